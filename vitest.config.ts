@@ -1,0 +1,38 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+import { buildDefines } from "./scripts/build-defines";
+
+const reportDir = process.env.CORVEX_REPORT_DIR;
+
+export default defineConfig({
+  plugins: [react()],
+  define: buildDefines("test"),
+  test: {
+    reporters: reportDir ? ["default", "json"] : ["default"],
+    outputFile: reportDir ? { json: `${reportDir}/vitest.json` } : undefined,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: [
+            "src/**/*.test.ts",
+            "dev-backend/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          setupFiles: ["src/test-support/dom-setup.ts"],
+        },
+      },
+    ],
+  },
+});
