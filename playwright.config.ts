@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { findChromium } from "./scripts/find-chromium";
+import { findChromium } from "./scripts/find-chromium.ts";
 
 const port = Number(process.env.CORVEX_E2E_PORT ?? 5190);
 const reportDir = process.env.CORVEX_REPORT_DIR;

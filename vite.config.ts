@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { buildDefines } from "./scripts/build-defines";
+import { buildDefines } from "./scripts/build-defines.ts";
 
 // The backend origin, version and variant are fixed at build time; `--mode test` builds the
 // variant that talks to the local backend double.

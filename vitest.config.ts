@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { buildDefines } from "./scripts/build-defines";
+import { buildDefines } from "./scripts/build-defines.ts";
 
 const reportDir = process.env.CORVEX_REPORT_DIR;
 
