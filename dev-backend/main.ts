@@ -1,31 +1,23 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { closeOnSignals, configOrExit, exitOnListenFailure } from "./launch.ts";
+import { createBackendDouble, DEFAULT_DIST_DIR } from "./server.ts";
 
-// Minimal static server for the built app; the backend double grows from here.
-const port = Number(process.env.CORVEX_PORT ?? 5180);
-const host = "127.0.0.1";
-const distDir = resolve(import.meta.dirname, "..", "dist");
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".map": "application/json",
-};
+// `npm start`: the built app and the backend double on one loopback port.
+// CORVEX_PORT (default 5180), CORVEX_HOST (default 127.0.0.1, loopback only) and
+// CORVEX_DEV_CONTROL=1 (the test hooks, for browser tests).
 
-createServer((req, res) => {
-  const url = new URL(req.url ?? "/", `http://${host}`);
-  const relative = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, "");
-  let file = join(distDir, relative);
-  if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(distDir, "index.html");
-  }
-  res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(res);
-}).listen(port, host, () => {
-  console.log(`Corvex is served at http://${host}:${port}/`);
-});
+const config = configOrExit();
+if (!existsSync(join(DEFAULT_DIST_DIR, "index.html"))) {
+  console.warn("The app is not built yet (no dist/index.html): run `npm run build`, or use `npm start`.");
+}
+
+const double = createBackendDouble({ control: config.control });
+try {
+  const origin = await double.listen(config.port, config.host);
+  console.log(`Corvex is served at ${origin}/`);
+  if (config.control) console.log(`Test control API enabled at ${origin}/__control/`);
+} catch (error) {
+  exitOnListenFailure(error, config);
+}
+closeOnSignals(() => double.close());

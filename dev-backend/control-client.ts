@@ -1,0 +1,102 @@
+import type { LogEntry } from "./log/traffic-log.ts";
+import type { ConnectionFilter } from "./socket/hub.ts";
+
+// Typed access to the double's test hooks over HTTP, for Node integration tests and Playwright
+// tests alike (the double must run with CORVEX_DEV_CONTROL=1).
+
+export type SocketTarget = ConnectionFilter;
+
+export interface SocketInfo {
+  readonly connectionId: string;
+  readonly userId: string | null;
+  readonly topics: readonly string[];
+}
+
+export interface LogPage {
+  readonly entries: readonly LogEntry[];
+  readonly lastSeq: number;
+}
+
+export interface ForcedFault {
+  readonly method: string;
+  /** A path or a route pattern such as "/v1/clubs/:clubId". */
+  readonly path: string;
+  readonly status: number;
+  /** The reply body; {"error": "forced_failure"} when left out. */
+  readonly body?: unknown;
+  /** How many matching requests it answers (1 when left out). */
+  readonly times?: number;
+}
+
+export interface ControlClient {
+  reset(): Promise<void>;
+  log(afterSeq?: number): Promise<LogPage>;
+  clearLog(): Promise<void>;
+  /** Polls the log until an entry satisfies the predicate; fails after the time limit. */
+  waitForEntry<T extends LogEntry>(
+    predicate: (entry: LogEntry) => entry is T,
+    timeoutMs?: number,
+  ): Promise<T>;
+  waitForEntry(predicate: (entry: LogEntry) => boolean, timeoutMs?: number): Promise<LogEntry>;
+  sockets(): Promise<readonly SocketInfo[]>;
+  /** Sends the frame to the target's sockets; resolves with how many got it. */
+  push(target: SocketTarget, frame: Record<string, unknown>): Promise<number>;
+  /** Sends the text as it stands (exact number literals, broken frames). */
+  pushText(target: SocketTarget, text: string): Promise<number>;
+  close(target: SocketTarget, code: number, reason?: string): Promise<number>;
+  /** Drops the target's sockets without a close frame. */
+  drop(target: SocketTarget): Promise<number>;
+  switches(): Promise<Readonly<Record<string, unknown>>>;
+  setSwitch(name: string, value: unknown): Promise<void>;
+  clearSwitch(name: string): Promise<void>;
+  fail(fault: ForcedFault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+export function createControlClient(baseUrl: string): ControlClient {
+  const origin = baseUrl.replace(/\/+$/, "");
+
+  async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${origin}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`Control ${method} ${path} failed: ${response.status} ${text}`);
+    return text === "" ? null : JSON.parse(text);
+  }
+
+  const log = async (afterSeq = 0) => (await call("GET", `log?after=${afterSeq}`)) as LogPage;
+
+  async function waitForEntry(predicate: (entry: LogEntry) => boolean, timeoutMs = 5000): Promise<LogEntry> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = (await log()).entries.find(predicate);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error(`No log entry matched within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  const count = async (path: string, body: unknown, key: string) =>
+    ((await call("POST", path, body)) as Record<string, number>)[key] ?? 0;
+
+  return {
+    reset: async () => void (await call("POST", "reset")),
+    log,
+    clearLog: async () => void (await call("DELETE", "log")),
+    waitForEntry: waitForEntry as ControlClient["waitForEntry"],
+    sockets: async () => ((await call("GET", "sockets")) as { sockets: SocketInfo[] }).sockets,
+    push: (target, frame) => count("push", { ...target, frame }, "delivered"),
+    pushText: (target, text) => count("push", { ...target, text }, "delivered"),
+    close: (target, code, reason = "") => count("close", { ...target, code, reason }, "closed"),
+    drop: (target) => count("drop", target, "dropped"),
+    switches: async () => ((await call("GET", "switches")) as { switches: Record<string, unknown> }).switches,
+    setSwitch: async (name, value) =>
+      void (await call("PUT", `switches/${encodeURIComponent(name)}`, { value })),
+    clearSwitch: async (name) => void (await call("DELETE", `switches/${encodeURIComponent(name)}`)),
+    fail: async (fault) => void (await call("POST", "faults", fault)),
+    clearFaults: async () => void (await call("DELETE", "faults")),
+  };
+}

@@ -1,0 +1,10 @@
+import type { Feature } from "../feature.ts";
+import { serverTime } from "./server-time.ts";
+import { sessionSocket } from "./session-socket.ts";
+
+// Every feature of the double, registered in this order. A new feature adds one line here.
+// biome-ignore format: one feature per line keeps additions from different features apart
+export const features: readonly Feature[] = [
+  sessionSocket,
+  serverTime,
+];

@@ -1,0 +1,93 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { takeFault } from "../control/faults.ts";
+import type { RouteContext, RouteHandler } from "../feature.ts";
+import { redactHeaders, redactJsonText } from "../log/redact.ts";
+import type { RequestEntry } from "../log/traffic-log.ts";
+import type { BackendServices } from "../services.ts";
+import { decodeJsonBody, readRawBody } from "./body.ts";
+import { readCredential, requireSession, resolveSession } from "./credentials.ts";
+import { HttpError, type Reply, writeReply } from "./reply.ts";
+import type { HttpMethod, Router } from "./router.ts";
+
+export interface ApiOptions {
+  /** App requests are logged and can be answered by forced faults; control requests are not. */
+  readonly appTraffic: boolean;
+}
+
+/** Serves one JSON request: body, log, forced fault, route, and a JSON reply in every case. */
+export async function handleApiRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  router: Router<RouteHandler>,
+  services: BackendServices,
+  options: ApiOptions,
+): Promise<void> {
+  const method = req.method ?? "GET";
+  let bodyText = "";
+  let entry: RequestEntry | null = null;
+  let reply: Reply;
+  try {
+    try {
+      bodyText = await readRawBody(req);
+    } finally {
+      if (options.appTraffic) entry = logRequest(services, req, url, bodyText);
+    }
+    reply =
+      (options.appTraffic ? takeFault(services.state, method, url.pathname) : null) ??
+      (await route(req, url, method, bodyText, router, services));
+  } catch (error) {
+    reply = failureReply(error);
+  }
+  if (entry !== null) entry.status = reply.status;
+  writeReply(res, reply);
+}
+
+async function route(
+  req: IncomingMessage,
+  url: URL,
+  method: string,
+  bodyText: string,
+  router: Router<RouteHandler>,
+  services: BackendServices,
+): Promise<Reply> {
+  const match = router.match(method, url.pathname);
+  if (match.kind === "notFound") throw new HttpError(404, "not_found");
+  if (match.kind === "wrongMethod") {
+    throw new HttpError(405, "method_not_allowed", {}, { allow: match.allowed.join(", ") });
+  }
+  const body = decodeJsonBody(bodyText);
+  const context: RouteContext = {
+    method: method as HttpMethod,
+    path: url.pathname,
+    params: match.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body: body.json,
+    bodyText: body.text,
+    services,
+    session: () => resolveSession(services.state, readCredential(req.headers)),
+    requireSession: () => requireSession(services.state, req.headers),
+  };
+  return match.handler(context);
+}
+
+function failureReply(error: unknown): Reply {
+  if (error instanceof HttpError) return error.toReply();
+  console.error("Route handler failed:", error);
+  return new HttpError(500, "internal_error").toReply();
+}
+
+function logRequest(services: BackendServices, req: IncomingMessage, url: URL, raw: string): RequestEntry {
+  const { value, text } = redactJsonText(raw);
+  return services.log.addRequest({
+    kind: "request",
+    method: req.method ?? "GET",
+    path: url.pathname,
+    query: url.search,
+    headers: redactHeaders(req.headers),
+    body: value,
+    bodyText: text,
+    status: null,
+  });
+}

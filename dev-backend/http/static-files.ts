@@ -1,0 +1,113 @@
+import { createReadStream } from "node:fs";
+import { stat } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
+import { HttpError, writeReply } from "./reply.ts";
+
+export type AppHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
+
+const contentTypes: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * The file under `root` that a URL path names, or null when the path leaves the root or cannot be
+ * decoded. Encoded separators and dots are decoded first, so "%2e%2e%2f" cannot climb out.
+ */
+export function resolveStaticPath(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes("\0")) return null;
+  const file = join(root, decoded);
+  const inside = relative(root, file);
+  if (inside.split(sep)[0] === ".." || isAbsolute(inside)) return null;
+  return file;
+}
+
+/** The size of a regular file, or null when there is none at the path. */
+async function fileSize(path: string): Promise<number | null> {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info.size : null;
+  } catch {
+    return null;
+  }
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+  res.writeHead(200, {
+    "content-type": contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream",
+    "content-length": String(size),
+    "cache-control": "no-cache",
+    "x-content-type-options": "nosniff",
+  });
+  if (req.method === "HEAD") {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on("error", () => res.destroy())
+    .pipe(res);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" });
+  res.end(text);
+}
+
+/**
+ * Serves the built app from `root`: files as they are, and index.html for every app route (a path
+ * whose last segment has no file extension), so a reload on "/dashboard" starts the app.
+ */
+export function createStaticHandler(root: string): AppHandler {
+  const base = resolve(root);
+  const indexFile = join(base, "index.html");
+  return async (req, res, url) => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      writeReply(res, new HttpError(405, "method_not_allowed", {}, { allow: "GET, HEAD" }).toReply());
+      return;
+    }
+    const file = resolveStaticPath(base, url.pathname);
+    if (file === null) {
+      sendText(res, 400, "Bad path");
+      return;
+    }
+    const size = await fileSize(file);
+    if (size !== null) {
+      sendFile(req, res, file, size);
+      return;
+    }
+    if (extname(url.pathname) !== "") {
+      sendText(res, 404, "Not found");
+      return;
+    }
+    const indexSize = await fileSize(indexFile);
+    if (indexSize === null) {
+      sendText(res, 503, "The app is not built yet: run `npm run build` (or `npm start`).");
+      return;
+    }
+    sendFile(req, res, indexFile, indexSize);
+  };
+}

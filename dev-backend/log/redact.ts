@@ -1,0 +1,65 @@
+import type { IncomingHttpHeaders } from "node:http";
+
+// Secrets never reach the traffic log: credential headers and credential-like keys in bodies and
+// frames are replaced by a marker.
+export const REDACTED = "<redacted>";
+
+const secretHeaders = new Set(["authorization", "x-session-token", "cookie"]);
+const secretKey = /password|token|authorization|secret/i;
+
+export function redactHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined) continue;
+    result[name] = secretHeaders.has(name) ? REDACTED : Array.isArray(value) ? value.join(", ") : value;
+  }
+  return result;
+}
+
+export interface RedactedJson {
+  readonly value: unknown;
+  readonly changed: boolean;
+}
+
+export function redactJson(value: unknown): RedactedJson {
+  if (Array.isArray(value)) {
+    const items = value.map(redactJson);
+    return items.some((item) => item.changed)
+      ? { value: items.map((item) => item.value), changed: true }
+      : { value, changed: false };
+  }
+  if (value !== null && typeof value === "object") {
+    let changed = false;
+    const result: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      if (secretKey.test(key) && typeof item === "string") {
+        changed = true;
+        Object.defineProperty(result, key, { value: REDACTED, enumerable: true, writable: true });
+        continue;
+      }
+      const inner = redactJson(item);
+      changed ||= inner.changed;
+      Object.defineProperty(result, key, { value: inner.value, enumerable: true, writable: true });
+    }
+    return changed ? { value: result, changed } : { value, changed: false };
+  }
+  return { value, changed: false };
+}
+
+/**
+ * The logged form of a JSON text: the decoded value with secrets replaced, and the text itself, kept
+ * byte for byte unless something had to be redacted. Text that is not JSON is logged as it is.
+ */
+export function redactJsonText(text: string): { value: unknown; text: string } {
+  if (text === "") return { value: null, text };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return { value: null, text };
+  }
+  const redacted = redactJson(decoded);
+  return redacted.changed
+    ? { value: redacted.value, text: JSON.stringify(redacted.value) }
+    : { value: decoded, text };
+}

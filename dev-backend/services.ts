@@ -1,0 +1,12 @@
+import type { TrafficLog } from "./log/traffic-log.ts";
+import type { SocketHub } from "./socket/hub.ts";
+import type { StateStore } from "./state/store.ts";
+
+/** What every route, frame and control handler can reach. */
+export interface BackendServices {
+  readonly state: StateStore;
+  readonly sockets: SocketHub;
+  readonly log: TrafficLog;
+  /** The double's clock in epoch milliseconds (injectable for tests). */
+  readonly now: () => number;
+}

@@ -1,0 +1,78 @@
+import type { FrameHandler, FrameOptions, SubscribeHandler } from "../feature.ts";
+import type { BackendServices } from "../services.ts";
+import type { Connection, JsonObject } from "./connection.ts";
+
+interface FrameRoute {
+  readonly handler: FrameHandler;
+  readonly beforeAuth: boolean;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function readTopics(frame: JsonObject): string[] {
+  const topics = frame.topics;
+  return Array.isArray(topics) ? topics.filter((topic): topic is string => typeof topic === "string") : [];
+}
+
+/**
+ * Routes inbound frames by type to the feature that owns it. The socket's own frames, "subscribe"
+ * and "unsubscribe", are handled here: they keep the connection's topic set and run the features'
+ * subscription hooks.
+ */
+export class FrameRegistry {
+  private readonly frames = new Map<string, FrameRoute>();
+  private readonly subscribeHooks: { readonly prefix: string; readonly handler: SubscribeHandler }[] = [];
+
+  constructor() {
+    this.add("subscribe", (context) => this.subscribe(context.connection, context.frame, context.services));
+    this.add("unsubscribe", ({ connection, frame }) => {
+      const topics = readTopics(frame);
+      for (const topic of topics) connection.topics.delete(topic);
+      connection.send({ type: "unsubscribed", topics });
+    });
+  }
+
+  add(type: string, handler: FrameHandler, options: FrameOptions = {}): void {
+    if (this.frames.has(type)) throw new Error(`Frame type ${type} already has a handler`);
+    this.frames.set(type, { handler, beforeAuth: options.beforeAuth ?? false });
+  }
+
+  onSubscribe(prefix: string, handler: SubscribeHandler): void {
+    this.subscribeHooks.push({ prefix, handler });
+  }
+
+  /**
+   * Handles one text frame. Text that is not a JSON object with a text `type`, frames of no known
+   * type, and frames other than the hello before authentication are ignored, as a server would.
+   */
+  async dispatch(connection: Connection, text: string, services: BackendServices): Promise<void> {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(frame) || typeof frame.type !== "string") return;
+    const route = this.frames.get(frame.type);
+    if (route === undefined) return;
+    if (!route.beforeAuth && connection.identity === null) return;
+    await route.handler({ connection, frame, services });
+  }
+
+  private async subscribe(
+    connection: Connection,
+    frame: JsonObject,
+    services: BackendServices,
+  ): Promise<void> {
+    const topics = readTopics(frame);
+    for (const topic of topics) connection.topics.add(topic);
+    connection.send({ type: "subscribed", topics });
+    for (const topic of topics) {
+      for (const hook of this.subscribeHooks) {
+        if (topic.startsWith(hook.prefix)) await hook.handler({ connection, topic, services });
+      }
+    }
+  }
+}

@@ -1,0 +1,90 @@
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { type WebSocket, WebSocketServer } from "ws";
+import { redactJsonText } from "../log/redact.ts";
+import type { BackendServices } from "../services.ts";
+import { Connection } from "./connection.ts";
+import type { FrameRegistry } from "./frame-registry.ts";
+
+const MAX_FRAME_BYTES = 1024 * 1024;
+
+/** The app's WebSocket at "/": every socket is logged, tracked in the hub and fed to the frames. */
+export class SocketServer {
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private nextId = 1;
+
+  constructor(
+    private readonly frames: FrameRegistry,
+    private readonly services: BackendServices,
+  ) {
+    this.server.on("connection", (socket: WebSocket) => this.accept(socket));
+  }
+
+  attach(httpServer: Server): void {
+    httpServer.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = new URL(req.url ?? "/", "http://loopback").pathname;
+      if (path !== "/") {
+        socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      this.server.handleUpgrade(req, socket, head, (ws) => this.server.emit("connection", ws, req));
+    });
+  }
+
+  /** Drops every socket at once; used when the double stops. */
+  terminateAll(): void {
+    for (const socket of this.server.clients) socket.terminate();
+  }
+
+  private accept(socket: WebSocket): void {
+    const { log, sockets } = this.services;
+    const connection = new Connection(`c${this.nextId++}`, socket, (from, text) =>
+      this.logFrame("out", from, text),
+    );
+    sockets.add(connection);
+    log.addSocket({
+      kind: "socket",
+      event: "open",
+      connectionId: connection.id,
+      userId: null,
+      code: null,
+      reason: null,
+    });
+    // Frames of one socket are handled one after another, even when a handler waits.
+    let queue = Promise.resolve();
+    socket.on("message", (data, isBinary) => {
+      if (isBinary) return;
+      const text = data.toString();
+      this.logFrame("in", connection, text);
+      queue = queue
+        .then(() => this.frames.dispatch(connection, text, this.services))
+        .catch((error: unknown) => console.error(`Frame handler failed on ${connection.id}:`, error));
+    });
+    socket.on("close", (code, reason) => {
+      sockets.remove(connection);
+      log.addSocket({
+        kind: "socket",
+        event: "close",
+        connectionId: connection.id,
+        userId: connection.userId,
+        code,
+        reason: reason.toString(),
+      });
+    });
+    socket.on("error", () => {
+      // A broken link ends in "close"; nothing more to do here.
+    });
+  }
+
+  private logFrame(direction: "in" | "out", connection: Connection, raw: string): void {
+    const { value, text } = redactJsonText(raw);
+    this.services.log.addFrame({
+      kind: "frame",
+      direction,
+      connectionId: connection.id,
+      userId: connection.userId,
+      frame: value,
+      text,
+    });
+  }
+}

@@ -1,0 +1,26 @@
+// In-memory state of the double, split into slices that each feature defines next to its own code.
+// A slice is seeded on first use and again after every reset, so no central seed file has to know
+// every feature.
+
+export interface Slice<T> {
+  readonly name: string;
+  readonly seed: () => T;
+}
+
+export function defineSlice<T>(name: string, seed: () => T): Slice<T> {
+  return { name, seed };
+}
+
+export class StateStore {
+  private readonly values = new Map<Slice<unknown>, unknown>();
+
+  get<T>(slice: Slice<T>): T {
+    if (!this.values.has(slice)) this.values.set(slice, slice.seed());
+    return this.values.get(slice) as T;
+  }
+
+  /** Drops every slice; each is seeded afresh when next read. */
+  reset(): void {
+    this.values.clear();
+  }
+}

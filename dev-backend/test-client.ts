@@ -1,0 +1,51 @@
+import { DEFAULT_HOST } from "./config.ts";
+import { type ControlClient, createControlClient } from "./control-client.ts";
+import type { Feature } from "./feature.ts";
+import type { AppHandler } from "./http/static-files.ts";
+import { createBackendDouble } from "./server.ts";
+import type { BackendServices } from "./services.ts";
+
+// Starts the double inside the test process, so Node integration tests need no server of their own.
+
+export interface StartBackendDoubleOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  /** The test hooks; on unless turned off. */
+  readonly control?: boolean;
+  readonly app?: AppHandler;
+  readonly features?: readonly Feature[];
+  readonly now?: () => number;
+}
+
+export interface BackendDoubleHandle {
+  /** The origin, for example "http://127.0.0.1:41234". */
+  readonly url: string;
+  /** The app's socket, for example "ws://127.0.0.1:41234/". */
+  readonly wsUrl: string;
+  readonly control: ControlClient;
+  /** The double's state, sockets and log, for direct checks and set-up. */
+  readonly services: BackendServices;
+  stop(): Promise<void>;
+}
+
+export async function startBackendDouble(
+  options: StartBackendDoubleOptions = {},
+): Promise<BackendDoubleHandle> {
+  const double = createBackendDouble({
+    control: options.control ?? true,
+    app: options.app,
+    features: options.features,
+    now: options.now,
+  });
+  const url = await double.listen(options.port ?? 0, DEFAULT_HOST);
+  return {
+    url,
+    wsUrl: `${url.replace(/^http/, "ws")}/`,
+    control: createControlClient(url),
+    services: double.services,
+    stop: () => double.close(),
+  };
+}
+
+export type { ControlClient };
+export { createControlClient };
