@@ -169,13 +169,17 @@ describe("encodeJson", () => {
       '{"1":"a","b":2.0}',
     ],
     [{ toJSON: () => ({ hidden: "<redacted>" }) }, '{"hidden":"<redacted>"}'],
-    [{ amount: jsonFloat(25), cents: 2500, note: null, ok: true }, '{"amount":25.0,"cents":2500,"note":null,"ok":true}'],
+    [
+      { amount: jsonFloat(25), cents: 2500, note: null, ok: true },
+      '{"amount":25.0,"cents":2500,"note":null,"ok":true}',
+    ],
   ])("writes %o as %s", (value, expected) => {
     expect(encodeJson(value)).toBe(expected);
   });
 
   it("writes the same text that it decoded, byte for byte", () => {
-    const text = '{"amount":10.0,"cents":1000,"big":9007199254740993,"rate":0.5,"list":[1,2.0,"x",null,false]}';
+    const text =
+      '{"amount":10.0,"cents":1000,"big":9007199254740993,"rate":0.5,"list":[1,2.0,"x",null,false]}';
     expect(encodeJson(decoded(text))).toBe(text);
   });
 
