@@ -1,0 +1,123 @@
+import type { AppFiles } from "./app-files.ts";
+import {
+  type AppLifecycle,
+  browserAppLifecycle,
+  type ManualAppLifecycle,
+  manualAppLifecycle,
+} from "./app-lifecycle.ts";
+import {
+  browserClipboard,
+  type ClipboardWriter,
+  type RecordingClipboard,
+  recordingClipboard,
+} from "./clipboard.ts";
+import { type Clock, systemClock } from "./clock.ts";
+import { indexedDbAppFiles } from "./indexed-db-app-files.ts";
+import { indexedDbSecureStore } from "./indexed-db-secure-store.ts";
+import { localStoragePreferences } from "./local-storage-preferences.ts";
+import { type ManualScheduler, manualScheduler } from "./manual-scheduler.ts";
+import { type MemoryAppFiles, memoryAppFiles } from "./memory-app-files.ts";
+import { type MemoryPreferences, memoryPreferences } from "./memory-preferences.ts";
+import { type MemorySecureStore, memorySecureStore } from "./memory-secure-store.ts";
+import type { Preferences } from "./preferences.ts";
+import { type Scheduler, timerScheduler } from "./scheduler.ts";
+import {
+  browserScreenWakeLock,
+  type RecordingScreenWakeLock,
+  recordingScreenWakeLock,
+  type ScreenWakeLock,
+} from "./screen-wake-lock.ts";
+import type { SecureStore } from "./secure-store.ts";
+import { noSystemBars, type SystemBars } from "./system-bars.ts";
+import { browserTimeZone, fixedTimeZone, type TimeZone } from "./time-zone.ts";
+import {
+  browserUrlLauncher,
+  type RecordingUrlLauncher,
+  recordingUrlLauncher,
+  type UrlLauncher,
+} from "./url-launcher.ts";
+
+export { AppFileError, type AppFileErrorCode } from "./app-file-error.ts";
+export type { AppendFile, AppFiles } from "./app-files.ts";
+export type { AppLifecycle, AppLifecycleEvent } from "./app-lifecycle.ts";
+export type { ClipboardWriter } from "./clipboard.ts";
+export type { Clock } from "./clock.ts";
+export type { ManualScheduler } from "./manual-scheduler.ts";
+export { type Preferences, PreferencesError } from "./preferences.ts";
+export type { CancelTimer, Scheduler } from "./scheduler.ts";
+export type { ScreenWakeLock } from "./screen-wake-lock.ts";
+export { type SecureStore, SecureStoreError } from "./secure-store.ts";
+export type { SystemBars } from "./system-bars.ts";
+export type { TimeZone } from "./time-zone.ts";
+export type { UrlLauncher } from "./url-launcher.ts";
+
+/** Everything the app needs from the device, injected at the root. Nothing else touches `window`. */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  appFiles: AppFiles;
+  screenWakeLock: ScreenWakeLock;
+  lifecycle: AppLifecycle;
+  urlLauncher: UrlLauncher;
+  clipboard: ClipboardWriter;
+  timeZone: TimeZone;
+  systemBars: SystemBars;
+  clock: Clock;
+  scheduler: Scheduler;
+}
+
+/** The real browser adapters over this window. */
+export function browserPlatform(): Platform {
+  return {
+    secureStore: indexedDbSecureStore({ indexedDB: window.indexedDB, crypto: window.crypto }),
+    preferences: localStoragePreferences(() => window.localStorage),
+    appFiles: indexedDbAppFiles({ indexedDB: window.indexedDB, locks: navigator.locks }),
+    screenWakeLock: browserScreenWakeLock(navigator.wakeLock, document),
+    lifecycle: browserAppLifecycle(document),
+    urlLauncher: browserUrlLauncher((url, target, features) => window.open(url, target, features)),
+    clipboard: browserClipboard(navigator.clipboard),
+    timeZone: browserTimeZone,
+    systemBars: noSystemBars,
+    clock: systemClock,
+    scheduler: timerScheduler(globalThis),
+  };
+}
+
+/** The platform of tests: every adapter is a double the test can drive and inspect. */
+export interface TestPlatform extends Platform {
+  secureStore: MemorySecureStore;
+  preferences: MemoryPreferences;
+  appFiles: MemoryAppFiles;
+  screenWakeLock: RecordingScreenWakeLock;
+  lifecycle: ManualAppLifecycle;
+  urlLauncher: RecordingUrlLauncher;
+  clipboard: RecordingClipboard;
+  /** The clock and the scheduler of the platform, moved by hand. */
+  scheduler: ManualScheduler;
+  clock: ManualScheduler;
+}
+
+export interface TestPlatformOptions {
+  /** Virtual time at the start, in epoch milliseconds. */
+  startMs?: number;
+  timeZoneId?: string;
+  preferences?: Record<string, string>;
+  secrets?: Record<string, string>;
+}
+
+export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const time = manualScheduler(options.startMs ?? Date.UTC(2026, 0, 1));
+  return {
+    secureStore: memorySecureStore(options.secrets),
+    preferences: memoryPreferences(options.preferences),
+    appFiles: memoryAppFiles(),
+    screenWakeLock: recordingScreenWakeLock(),
+    lifecycle: manualAppLifecycle(),
+    urlLauncher: recordingUrlLauncher(),
+    clipboard: recordingClipboard(),
+    timeZone: fixedTimeZone(options.timeZoneId ?? "Europe/Vienna"),
+    systemBars: noSystemBars,
+    clock: time,
+    scheduler: time,
+  };
+}
