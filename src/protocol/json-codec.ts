@@ -330,8 +330,8 @@ export function encodeJson(value: unknown): string {
   return new Encoder().encode(value, "") ?? "null";
 }
 
-function formatFloat(value: number): string {
-  if (!Number.isFinite(value)) return "null";
+/** A fractional number's text: the shortest form that reads back, with ".0" when it is integral. */
+export function floatText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
@@ -357,7 +357,7 @@ class Encoder {
         return value.toString();
       case "object":
         if (value === null) return "null";
-        if (value instanceof JsonFloat) return formatFloat(value.value);
+        if (value instanceof JsonFloat) return Number.isFinite(value.value) ? floatText(value.value) : "null";
         return this.composite(value);
       default:
         return undefined;
