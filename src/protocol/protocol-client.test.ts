@@ -1,0 +1,145 @@
+import { describe, expect, it, vi } from "vitest";
+import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { FakeWsTransportFactory } from "./fake-ws-transport.ts";
+import { ProtocolClient } from "./protocol-client.ts";
+import type { ProtocolSignal } from "./protocol-signal.ts";
+import { productionSession } from "./session-fixtures.ts";
+import type { ProtocolConnectionState } from "./ws-connection.ts";
+
+function harness() {
+  const time = manualScheduler(1_000_000);
+  const flush = () => time.advanceByAsync(0);
+  const factory = new FakeWsTransportFactory();
+  const client = new ProtocolClient({
+    wsUri: "ws://127.0.0.1:5180",
+    clientVersion: "0.1.0+1",
+    onIdentity: () => {},
+    scheduler: time,
+    clock: time,
+    transportFactory: factory.create,
+  });
+  async function signIn(userId = "u1", extra: Record<string, unknown> = {}) {
+    client.connect(productionSession(userId));
+    factory.latest.open();
+    await flush();
+    factory.latest.receive({ type: "auth.ok", userId, ...extra });
+    await flush();
+  }
+  /** Frames sent on the newest socket after the hello, the resend and the time request. */
+  const commandFrames = () =>
+    factory.latest.sentFrames.filter(
+      (frame) => !["auth.hello", "getServerTime"].includes(String(frame.type)),
+    );
+  return { time, flush, factory, client, signIn, commandFrames };
+}
+
+describe("ProtocolClient", () => {
+  it("subscribes a table once, and refreshing its snapshot sends the subscribe again", async () => {
+    const h = harness();
+    await h.signIn();
+    h.client.subscribeTable("t1");
+    h.client.subscribeTable("t1");
+    h.client.refreshTableSnapshot("t1");
+    expect(h.commandFrames()).toEqual([
+      { type: "subscribe", topics: ["table:t1"] },
+      { type: "subscribe", topics: ["table:t1"] },
+    ]);
+  });
+
+  it("names one topic per frame for each kind, and unsubscribes even what was never wanted", async () => {
+    const h = harness();
+    await h.signIn();
+    h.client.subscribeLobby("c1");
+    h.client.subscribeClubAdmin("c1");
+    h.client.subscribeUser("u1");
+    h.client.subscribeUser("u1");
+    h.client.unsubscribeLobby("c9");
+    h.client.unsubscribeUser("u1");
+    h.client.unsubscribeClubAdmin("c1");
+    h.client.unsubscribeTable("t1");
+    expect(h.commandFrames()).toEqual([
+      { type: "subscribe", topics: ["lobby:c1"] },
+      { type: "subscribe", topics: ["club-admin:c1"] },
+      { type: "subscribe", topics: ["user:u1"] },
+      { type: "subscribe", topics: ["user:u1"] },
+      { type: "unsubscribe", topics: ["lobby:c9"] },
+      { type: "unsubscribe", topics: ["user:u1"] },
+      { type: "unsubscribe", topics: ["club-admin:c1"] },
+      { type: "unsubscribe", topics: ["table:t1"] },
+    ]);
+  });
+
+  it("keeps topics registered before connecting and sends them after auth.ok", async () => {
+    const h = harness();
+    h.client.subscribeTable("t1");
+    h.client.subscribeLobby("c1");
+    h.client.subscribeUser("u1");
+    await h.signIn();
+    expect(h.commandFrames()).toEqual([{ type: "subscribe", topics: ["table:t1", "lobby:c1", "user:u1"] }]);
+  });
+
+  it("clears the rejected session and the end reason on connect", async () => {
+    const h = harness();
+    await h.signIn();
+    h.factory.latest.receive({ type: "auth.error", code: "session_revoked", reason: "session_replaced" });
+    expect(h.client.rejectedSession?.userId).toBe("u1");
+    expect(h.client.sessionEndReason).toBe("session_replaced");
+    h.client.connect(productionSession("u1"));
+    expect(h.client.rejectedSession).toBeNull();
+    expect(h.client.sessionEndReason).toBeNull();
+  });
+
+  it("stays unauthorized on connect after a protocol refusal", async () => {
+    const h = harness();
+    await h.signIn("u1", { minProtocolVersion: 2 });
+    expect(h.client.clientProtocolRefusal?.code).toBe("client_protocol_below_minimum");
+    h.client.connect(productionSession("u2"));
+    expect(h.client.connectionState).toBe("unauthorized");
+    expect(h.factory.transports).toHaveLength(1);
+  });
+
+  it("reports state changes to later listeners only, and signals from the router", async () => {
+    const h = harness();
+    await h.signIn();
+    expect(h.client.isAuthenticated).toBe(true);
+    const states: ProtocolConnectionState[] = [];
+    const signals: ProtocolSignal[] = [];
+    h.client.connectionStates.listen((state) => states.push(state));
+    h.client.signals.listen((signal) => signals.push(signal));
+    h.factory.latest.receive({ type: "table.deleted", tableId: "t1" });
+    h.factory.latest.serverClose();
+    await h.flush();
+    expect(states).toEqual(["reconnecting"]);
+    expect(signals.map((s) => s.type)).toEqual(["table.deleted", "connection.lost"]);
+  });
+
+  it("delivers frames to registered handlers until they unregister", async () => {
+    const h = harness();
+    const handler = vi.fn();
+    h.client.registerHandler("lobby.update", handler);
+    await h.signIn();
+    h.factory.latest.receive({ type: "lobby.update" });
+    h.client.unregisterHandler("lobby.update", handler);
+    h.factory.latest.receive({ type: "lobby.update" });
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it("exposes the time sync of its connection", async () => {
+    const h = harness();
+    await h.signIn();
+    h.factory.latest.receive({ type: "serverTime", clientRequestId: 1, serverTime: h.time.nowMs() + 700 });
+    expect(h.client.timeSync.offsetMs).toBe(700);
+  });
+
+  it("dispose closes the socket and forgets handlers", async () => {
+    const h = harness();
+    const handler = vi.fn();
+    h.client.registerHandler("x", handler);
+    await h.signIn();
+    const socket = h.factory.latest;
+    await h.client.dispose();
+    expect(socket.closedWith).toEqual({ code: 1000, reason: "dispose" });
+    socket.receive({ type: "x" });
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
