@@ -25,7 +25,6 @@ export function openDatabase(
       resolve(db);
     };
     request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error(`database ${name} is blocked by another connection`));
   });
 }
 

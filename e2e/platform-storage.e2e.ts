@@ -1,0 +1,145 @@
+import { resolve } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { build } from "vite";
+import type * as PlatformHarness from "./harness/platform-harness.ts";
+
+type Harness = typeof PlatformHarness;
+const lockPath = "chip-operations/operations-v1.lock";
+const credentialKey = "quorix.authenticated-session.v1";
+
+let harnessScript = "";
+
+test.beforeAll(async () => {
+  const result = await build({
+    configFile: false,
+    logLevel: "silent",
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: resolve(import.meta.dirname, "harness/platform-harness.ts"),
+        formats: ["iife"],
+        name: "corvexPlatformHarness",
+        fileName: "platform-harness",
+      },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const output of outputs) {
+    if (!("output" in output)) continue;
+    for (const chunk of output.output) if (chunk.type === "chunk") harnessScript += chunk.code;
+  }
+  expect(harnessScript).toContain("corvexPlatformHarness");
+});
+
+/** Opens a page of the app and gives it the harness over the real browser adapters. */
+async function openAppPage(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.addScriptTag({ content: harnessScript });
+}
+
+/** Reloads the page: a new launch of the app, with a fresh harness. */
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await page.addScriptTag({ content: harnessScript });
+}
+
+/** Calls one harness function in the page with JSON arguments. */
+function call<K extends keyof Harness>(
+  page: Page,
+  name: K,
+  ...args: Parameters<Harness[K]>
+): Promise<Awaited<ReturnType<Harness[K]>>> {
+  return page.evaluate(
+    ({ name, args }) => {
+      const functions = (
+        globalThis as unknown as { corvexPlatformHarness: Record<string, (...a: unknown[]) => unknown> }
+      ).corvexPlatformHarness;
+      return functions[name]?.(...args);
+    },
+    { name, args: args as unknown[] },
+  ) as Promise<Awaited<ReturnType<Harness[K]>>>;
+}
+
+test("a second tab cannot take the journal lock while the first tab is open", async ({ page, context }) => {
+  await openAppPage(page);
+  expect(await call(page, "tryLock", lockPath)).toBe("held");
+  await call(page, "unlock", lockPath);
+
+  const secondTab = await context.newPage();
+  await openAppPage(secondTab);
+  expect(await call(secondTab, "tryLock", lockPath)).toBe("locked");
+  expect(await call(page, "tryLock", lockPath)).toBe("held");
+
+  await page.close();
+  await expect.poll(() => call(secondTab, "tryLock", lockPath)).toBe("held");
+});
+
+test("a stored secret is not readable in the clear in IndexedDB", async ({ page }) => {
+  const secret = "tok-5f2c9e-very-secret";
+  const credential = `{"token":"${secret}"}`;
+  await openAppPage(page);
+  await call(page, "writeSecret", credentialKey, credential);
+
+  const raw = await page.evaluate(async (needle) => {
+    const db = await new Promise<IDBDatabase>((done, fail) => {
+      const request = indexedDB.open("corvex-secure-store");
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => fail(request.error);
+    });
+    const records: unknown[] = [];
+    for (const name of Array.from(db.objectStoreNames)) {
+      const all = db.transaction(name).objectStore(name).getAll();
+      records.push(...(await new Promise<unknown[]>((done) => (all.onsuccess = () => done(all.result)))));
+    }
+    db.close();
+    const texts: string[] = [];
+    const collect = (value: unknown): void => {
+      if (value instanceof ArrayBuffer) texts.push(new TextDecoder("latin1").decode(value));
+      else if (ArrayBuffer.isView(value)) texts.push(new TextDecoder("latin1").decode(value));
+      else if (typeof value === "string") texts.push(value);
+      else if (value !== null && typeof value === "object") Object.values(value).forEach(collect);
+    };
+    records.forEach(collect);
+    const keys = records.filter((record): record is CryptoKey => record instanceof CryptoKey);
+    const exportRefused = await Promise.all(
+      keys.map((key) =>
+        crypto.subtle.exportKey("raw", key).then(
+          () => false,
+          () => true,
+        ),
+      ),
+    );
+    return {
+      recordCount: records.length,
+      sealedBytes: texts.reduce((sum, text) => sum + text.length, 0),
+      secretVisible: texts.some((text) => text.includes(needle)),
+      keys: keys.map((key) => ({ extractable: key.extractable, algorithm: key.algorithm.name })),
+      exportRefused,
+    };
+  }, secret);
+
+  expect(raw.recordCount).toBe(2);
+  expect(raw.sealedBytes).toBeGreaterThan(secret.length);
+  expect(raw.secretVisible).toBe(false);
+  expect(raw.keys).toEqual([{ extractable: false, algorithm: "AES-GCM" }]);
+  expect(raw.exportRefused).toEqual([true]);
+
+  await reopen(page);
+  expect(await call(page, "readSecret", credentialKey)).toBe(credential);
+});
+
+test("a written and renamed file is there after a reload", async ({ page }) => {
+  await openAppPage(page);
+  await call(
+    page,
+    "writeFileAndMove",
+    "chip-operations/operations-v1.json",
+    "chip-operations/operations-v1.next",
+    '{"version":1}',
+  );
+  await reopen(page);
+  expect(await call(page, "readFile", "chip-operations/operations-v1.json")).toBe('{"version":1}');
+  expect(await call(page, "fileExists", "chip-operations/operations-v1.next")).toBe(false);
+});
