@@ -1,0 +1,106 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { createStaticHandler, resolveStaticPath } from "./static-files.ts";
+
+// A fake build next to a secret the server must never hand out.
+const base = mkdtempSync(join(tmpdir(), "corvex-static-"));
+const dist = join(base, "dist");
+mkdirSync(join(dist, "assets"), { recursive: true });
+writeFileSync(join(dist, "index.html"), "<div data-testid='app-root'></div>");
+writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log('app')");
+writeFileSync(join(dist, "assets", "logo.svg"), "<svg/>");
+writeFileSync(join(base, "secret.txt"), "top secret");
+
+let double: BackendDoubleHandle;
+let withoutBuild: BackendDoubleHandle;
+
+beforeAll(async () => {
+  double = await startBackendDouble({ app: createStaticHandler(dist), control: false });
+  withoutBuild = await startBackendDouble({ app: createStaticHandler(join(base, "missing")) });
+});
+afterAll(async () => {
+  await Promise.all([double.stop(), withoutBuild.stop()]);
+  rmSync(base, { recursive: true, force: true });
+});
+
+/** A request whose path goes out exactly as written (fetch would normalise it). */
+function rawGet(
+  origin: string,
+  path: string,
+  method = "GET",
+): Promise<{ status: number; type: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}/`, { method, path }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => {
+        body += chunk;
+      });
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers["content-type"] ?? "", body }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("serving the built app", () => {
+  it.each([
+    ["/", 200, "text/html; charset=utf-8", "app-root"],
+    ["/assets/app-1a2b.js", 200, "text/javascript; charset=utf-8", "console.log"],
+    ["/assets/logo.svg", 200, "image/svg+xml", "<svg/>"],
+    ["/dashboard", 200, "text/html; charset=utf-8", "app-root"],
+    ["/dashboard/club/c1/table/t1", 200, "text/html; charset=utf-8", "app-root"],
+    ["/assets/missing.js", 404, "text/plain; charset=utf-8", "Not found"],
+  ])("GET %s gives %i %s", async (path, status, type, content) => {
+    const reply = await rawGet(double.url, path);
+    expect([reply.status, reply.type]).toEqual([status, type]);
+    expect(reply.body).toContain(content);
+  });
+
+  it.each([
+    ["/..%2fsecret.txt", 400],
+    ["/assets/..%2f..%2fsecret.txt", 400],
+    ["/%2e%2e%2fsecret.txt", 400],
+    ["/assets/%00.js", 400],
+    ["/%E0%A4%A", 400],
+    // A backslash is a plain file-name character here, so this names a missing file inside the build.
+    ["/..%5c..%2fsecret.txt", 404],
+  ])("never leaves the build folder for %s", async (path, status) => {
+    const reply = await rawGet(double.url, path);
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toContain("top secret");
+  });
+
+  it("keeps a dot-segment path inside the build folder", async () => {
+    const reply = await rawGet(double.url, "/assets/../../secret.txt");
+    expect(reply.body).not.toContain("top secret");
+  });
+
+  it("answers a method other than GET or HEAD with 405", async () => {
+    expect((await rawGet(double.url, "/dashboard", "POST")).status).toBe(405);
+    expect((await rawGet(double.url, "/", "HEAD")).status).toBe(200);
+  });
+
+  it("says the app is not built when there is no index.html", async () => {
+    const reply = await rawGet(withoutBuild.url, "/dashboard");
+    expect(reply.status).toBe(503);
+    expect(reply.body).toContain("npm run build");
+  });
+
+  it("does not serve the control API when it is off", async () => {
+    const reply = await rawGet(double.url, "/__control/log");
+    expect([reply.status, reply.body]).toEqual([404, '{"error":"not_found"}']);
+  });
+
+  it("resolves paths under the root only", () => {
+    expect(resolveStaticPath("/srv/dist", "/a/b.js")).toBe("/srv/dist/a/b.js");
+    expect(resolveStaticPath("/srv/dist", "/..%2fdist-other/x")).toBeNull();
+    expect(resolveStaticPath("/srv/dist", "/..hidden")).toBe("/srv/dist/..hidden");
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { redactHeaders, redactJsonText } from "./redact.ts";
+
+describe("redaction", () => {
+  it.each([
+    ['{"a":1.0,"b":[2]}', '{"a":1.0,"b":[2]}'],
+    [
+      '{"newPassword":"x","n":{"sessionToken":"y"},"l":[{"challengeToken":"z"}]}',
+      '{"newPassword":"<redacted>","n":{"sessionToken":"<redacted>"},"l":[{"challengeToken":"<redacted>"}]}',
+    ],
+    ['{"authorization":"Bearer abc","userId":"u"}', '{"authorization":"<redacted>","userId":"u"}'],
+    ["not json", "not json"],
+    ["", ""],
+  ])("logs %s as %s", (raw, logged) => {
+    expect(redactJsonText(raw).text).toBe(logged);
+  });
+
+  it("keeps a __proto__ key as plain data", () => {
+    const { value } = redactJsonText('{"__proto__":{"token":"t"}}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(JSON.stringify(value)).toBe('{"__proto__":{"token":"<redacted>"}}');
+  });
+
+  it("hides credential headers and keeps the rest", () => {
+    expect(
+      redactHeaders({
+        authorization: "Bearer t",
+        "x-session-token": "s",
+        cookie: "c",
+        "x-user-id": "u",
+        "set-cookie": ["a", "b"],
+      }),
+    ).toEqual({
+      authorization: "<redacted>",
+      "x-session-token": "<redacted>",
+      cookie: "<redacted>",
+      "x-user-id": "u",
+      "set-cookie": "a, b",
+    });
+  });
+});
