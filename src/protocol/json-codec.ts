@@ -3,14 +3,9 @@
 // Hand-written because lossless-json was 4–8× slower than `JSON.parse` on real frames and builds
 // objects that inherit from Object.prototype.
 
-/** A JSON number written with a fraction or an exponent ("1.0", "1e0", "12.5"): kept apart from integers. */
-export class JsonFloat {
-  constructor(readonly value: number) {}
-}
+import { floatText, JsonFloat } from "../core/json-number";
 
-export function jsonFloat(value: number): JsonFloat {
-  return new JsonFloat(value);
-}
+export { floatText, JsonFloat, jsonFloat } from "../core/json-number";
 
 /** Decoded objects have a null prototype: no inherited member, and "__proto__" is an ordinary key. */
 export interface JsonObject {
@@ -328,12 +323,6 @@ export function decodeJson(text: string): JsonDecodeResult {
  */
 export function encodeJson(value: unknown): string {
   return new Encoder().encode(value, "") ?? "null";
-}
-
-/** A fractional number's text: the shortest form that reads back, with ".0" when it is integral. */
-export function floatText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
 
 class Encoder {

@@ -1,7 +1,8 @@
 // Readers that turn loose JSON values into typed ones. They are the one place that decides how
 // forgiving the app is; none of them throws. Values come from `decodeJson`, from plain objects built
 // in code, or from Maps.
-import { encodeJson, floatText, JsonFloat } from "./json-codec";
+import { floatText, JsonFloat, looseNumber, parseIntegerText } from "../core/json-number";
+import { encodeJson } from "./json-codec";
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -9,25 +10,7 @@ const EMPTY_MAP: JsonMap = Object.freeze(Object.create(null));
 const EMPTY_MAP_LIST: readonly JsonMap[] = Object.freeze([]);
 const EMPTY_STRING_LIST: readonly string[] = Object.freeze([]);
 
-const INTEGER_TEXT = /^[+-]?(?:0x[0-9a-fA-F]+|[0-9]+)$/;
-const FLOAT_TEXT = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|Infinity|NaN)$/;
 const MAX_STRICT_ID_LENGTH = 256;
-
-/** A whole integer written in decimal or after "0x", with an optional sign; none outside the safe range. */
-function parseIntegerText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!INTEGER_TEXT.test(trimmed)) return null;
-  const negative = trimmed.startsWith("-");
-  const unsigned = trimmed.replace(/^[+-]/, "");
-  const magnitude = unsigned.startsWith("0x") ? Number.parseInt(unsigned.slice(2), 16) : Number(unsigned);
-  const value = negative ? -magnitude : magnitude;
-  return Number.isSafeInteger(value) ? value + 0 : null;
-}
-
-function parseFloatText(text: string): number | null {
-  const trimmed = text.trim();
-  return FLOAT_TEXT.test(trimmed) ? Number(trimmed) : null;
-}
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
@@ -55,11 +38,7 @@ export function readIntOr(value: unknown, fallback: number): number {
 
 /** Any number, unwrapped; a text as an integer first, then as a floating number (NaN and infinities too). */
 export function readNum(value: unknown): number | null {
-  if (typeof value === "number") return value;
-  if (value instanceof JsonFloat) return value.value;
-  if (typeof value === "bigint") return Number(value);
-  if (typeof value === "string") return parseIntegerText(value) ?? parseFloatText(value);
-  return null;
+  return looseNumber(value);
 }
 
 /** A text as it is; any other value but null by its text form (5.0 gives "5.0"). */
