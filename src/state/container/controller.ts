@@ -1,0 +1,63 @@
+/** What a controller provider needs from the controller it owns. */
+export interface StateSource<S> {
+  readonly state: S;
+  /** Calls the listener after each change of `state`; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+  dispose(): void;
+}
+
+export type StateOf<C> = C extends StateSource<infer S> ? S : never;
+
+/**
+ * Base of every feature controller: one immutable state value, replaced (never mutated) on change.
+ * Subclasses release their timers and subscriptions in `dispose` and call `super.dispose()`.
+ */
+export abstract class Controller<S> implements StateSource<S> {
+  #state: S;
+  readonly #listeners = new Set<() => void>();
+  #disposed = false;
+
+  constructor(initialState: S) {
+    this.#state = initialState;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  /** Async work tests this after every wait, so a late result never lands in a disposed controller. */
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  subscribe(listener: () => void): () => void {
+    if (this.#disposed) return () => {};
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Publishes the next state; an equal state or a disposed controller publishes nothing. */
+  protected setState(next: S): void {
+    if (this.#disposed || Object.is(next, this.#state)) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#listeners.clear();
+  }
+}
+
+/** The controller of a state provider: a cell that writers set. */
+export class StateCell<T> extends Controller<T> {
+  set(value: T): void {
+    this.setState(value);
+  }
+
+  update(change: (current: T) => T): void {
+    this.setState(change(this.state));
+  }
+}

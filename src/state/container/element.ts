@@ -1,0 +1,437 @@
+import { type AsyncData, asyncData, asyncError, asyncLoading } from "./async-value";
+import { StateCell, type StateSource } from "./controller";
+import type {
+  AnyProvider,
+  KeepAliveLink,
+  Listenable,
+  Listener,
+  ListenOptions,
+  ProviderInstance,
+  Ref,
+  Subscribable,
+} from "./provider";
+
+/** The container services an element needs. */
+export interface ElementHost {
+  element(provider: AnyProvider): Element;
+  batch(work: () => void): void;
+  scheduleRebuild(element: Element): void;
+  considerDisposal(element: Element): void;
+  report(error: unknown): void;
+  read<T>(target: Listenable<T>): T;
+  invalidate(target: AnyProvider): void;
+  refresh<T>(target: Listenable<T>): T;
+  exists(target: AnyProvider): boolean;
+}
+
+type Outcome =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
+
+const succeeded = (value: unknown): Outcome => ({ ok: true, value });
+const failed = (error: unknown): Outcome => ({ ok: false, error });
+
+function unwrap(outcome: Outcome): unknown {
+  if (!outcome.ok) throw outcome.error;
+  return outcome.value;
+}
+
+function readOutcome(element: Element, part: (instance: ProviderInstance) => unknown): Outcome {
+  try {
+    return succeeded(part(element));
+  } catch (error) {
+    return failed(error);
+  }
+}
+
+function sameOutcome(a: Outcome, b: Outcome): boolean {
+  return a.ok ? b.ok && Object.is(a.value, b.value) : !b.ok && Object.is(a.error, b.error);
+}
+
+/** One listener of an element; it remembers the part it saw last so only a change of that part counts. */
+abstract class Subscription {
+  #last: Outcome;
+
+  constructor(
+    readonly source: Element,
+    readonly part: (instance: ProviderInstance) => unknown,
+  ) {
+    this.#last = readOutcome(source, part);
+    source.listeners.add(this);
+  }
+
+  get last(): Outcome {
+    return this.#last;
+  }
+
+  update(): void {
+    const next = readOutcome(this.source, this.part);
+    if (sameOutcome(this.#last, next)) return;
+    const previous = this.#last;
+    this.#last = next;
+    this.changed(previous, next);
+  }
+
+  cancel(): void {
+    if (this.source.listeners.delete(this)) this.source.host.considerDisposal(this.source);
+  }
+
+  protected abstract changed(previous: Outcome, next: Outcome): void;
+}
+
+class Watch extends Subscription {
+  constructor(
+    source: Element,
+    part: (instance: ProviderInstance) => unknown,
+    readonly owner: Element,
+  ) {
+    super(source, part);
+  }
+
+  protected changed(): void {
+    this.owner.markDirty();
+  }
+}
+
+class Listen extends Subscription {
+  constructor(
+    source: Element,
+    part: (instance: ProviderInstance) => unknown,
+    readonly listener: Listener<unknown>,
+    readonly onError: (error: unknown) => void,
+  ) {
+    super(source, part);
+  }
+
+  fireNow(): void {
+    this.deliver(undefined, this.last);
+  }
+
+  protected changed(previous: Outcome, next: Outcome): void {
+    this.deliver(previous.ok ? previous.value : undefined, next);
+  }
+
+  private deliver(previous: unknown, next: Outcome): void {
+    if (next.ok) this.listener(previous, next.value);
+    else this.onError(next.error);
+  }
+}
+
+/** Subscribes a listener to a provider's part, building the provider first when needed. */
+export function attachListener<T>(
+  host: ElementHost,
+  target: Listenable<T>,
+  listener: Listener<T>,
+  options: ListenOptions = {},
+): Subscription {
+  const source = host.element(target.provider);
+  source.ensureBuilt();
+  const subscription = new Listen(
+    source,
+    target.part,
+    listener as Listener<unknown>,
+    options.onError ?? ((error) => host.report(error)),
+  );
+  if (options.fireImmediately) {
+    try {
+      subscription.fireNow();
+    } catch (error) {
+      host.report(error);
+    }
+  }
+  return subscription;
+}
+
+/**
+ * The live instance of one provider inside one container. Each build has its own generation: a
+ * rebuild or a disposal ends it, and late results of an ended build are dropped.
+ */
+export class Element implements ProviderInstance {
+  readonly listeners = new Set<Subscription>();
+  readonly links = new Set<KeepAliveLink>();
+  /** One more than the deepest provider this one watches; rebuilds run shallow first. */
+  depth = 0;
+  alive = true;
+  dirty = false;
+  #generation = 0;
+  #building = false;
+  #outcome: Outcome | null = null;
+  #controller: StateSource<unknown> | null = null;
+  #future: Promise<unknown> | null = null;
+  #lastData: AsyncData<unknown> | null = null;
+  #release: (() => void) | null = null;
+  #dependencies: Subscription[] = [];
+  #disposeHooks: Array<() => void> = [];
+
+  constructor(
+    readonly provider: AnyProvider,
+    readonly host: ElementHost,
+    readonly body: (ref: Ref) => unknown,
+  ) {}
+
+  get built(): boolean {
+    return this.#outcome !== null;
+  }
+
+  get unused(): boolean {
+    return this.listeners.size === 0 && this.links.size === 0 && !this.#building;
+  }
+
+  isCurrent(generation: number): boolean {
+    return this.alive && this.#generation === generation;
+  }
+
+  value(): unknown {
+    if (this.#outcome === null) throw new Error(`${this.provider.label} is not built`);
+    return unwrap(this.#outcome);
+  }
+
+  notifier(): unknown {
+    this.value();
+    return this.#controller;
+  }
+
+  future(): Promise<unknown> {
+    this.value();
+    if (this.#future === null) throw new Error(`${this.provider.label} is not a future provider`);
+    return this.#future;
+  }
+
+  ensureBuilt(): void {
+    if (this.#building) throw new Error(`${this.provider.label} depends on itself`);
+    if (this.#outcome === null || this.dirty) this.rebuild();
+  }
+
+  /** Marks the element out of date; the container rebuilds it, or only disposes it when unlistened. */
+  markDirty(): void {
+    if (!this.alive || this.dirty || (this.#outcome === null && !this.#building)) return;
+    this.dirty = true;
+    this.host.scheduleRebuild(this);
+  }
+
+  flushDirty(): void {
+    if (!this.alive || !this.dirty) return;
+    if (this.listeners.size > 0) {
+      this.rebuild();
+      return;
+    }
+    this.dirty = false;
+    this.disposeValue();
+    this.host.considerDisposal(this);
+  }
+
+  /** Disposes the current build before the body runs again, then tells the listeners. */
+  rebuild(): void {
+    this.host.batch(() => {
+      this.#building = true;
+      try {
+        this.disposeValue();
+        this.dirty = false;
+        this.depth = 0;
+        this.#run(new ElementRef(this, this.#generation));
+      } finally {
+        this.#building = false;
+      }
+      this.notify();
+    });
+  }
+
+  notify(): void {
+    if (this.listeners.size === 0) return;
+    for (const subscription of [...this.listeners]) {
+      if (!this.listeners.has(subscription)) continue;
+      try {
+        subscription.update();
+      } catch (error) {
+        this.host.report(error);
+      }
+    }
+  }
+
+  /** Ends the current build: its dispose hooks, then its controller, then its dependencies. */
+  disposeValue(): void {
+    if (this.#outcome === null) return;
+    this.#generation += 1;
+    const hooks = this.#disposeHooks;
+    const dependencies = this.#dependencies;
+    const release = this.#release;
+    const controller = this.#controller;
+    this.#disposeHooks = [];
+    this.#dependencies = [];
+    this.#release = null;
+    this.#controller = null;
+    this.#future = null;
+    this.#outcome = null;
+    this.links.clear();
+    if (release) this.#guard(release);
+    for (const hook of hooks) this.#guard(hook);
+    if (controller) this.#guard(() => controller.dispose());
+    for (const dependency of dependencies) dependency.cancel();
+  }
+
+  watch<T>(target: Listenable<T>): T {
+    const source = this.host.element(target.provider);
+    source.ensureBuilt();
+    const watch = new Watch(source, target.part, this);
+    this.#dependencies.push(watch);
+    this.depth = Math.max(this.depth, source.depth + 1);
+    return unwrap(watch.last) as T;
+  }
+
+  listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
+    const subscription = attachListener(this.host, target, listener, options);
+    this.#dependencies.push(subscription);
+    return () => {
+      subscription.cancel();
+      this.#dependencies = this.#dependencies.filter((dependency) => dependency !== subscription);
+    };
+  }
+
+  onDispose(hook: () => void): void {
+    this.#disposeHooks.push(hook);
+  }
+
+  #run(ref: Ref): void {
+    try {
+      switch (this.provider.kind) {
+        case "plain":
+          this.#outcome = succeeded(this.body(ref));
+          return;
+        case "controller":
+          this.#adopt(this.body(ref) as StateSource<unknown>);
+          return;
+        case "state":
+          this.#adopt(new StateCell(this.body(ref)));
+          return;
+        case "future":
+          this.#startFuture(ref);
+          return;
+        case "stream":
+          this.#startStream(ref);
+          return;
+      }
+    } catch (error) {
+      this.#outcome = failed(error);
+    }
+  }
+
+  #adopt(controller: StateSource<unknown>): void {
+    this.#controller = controller;
+    this.#outcome = succeeded(controller.state);
+    this.#release = controller.subscribe(() => this.#publish(succeeded(controller.state)));
+  }
+
+  #startFuture(ref: Ref): void {
+    const generation = this.#generation;
+    this.#outcome = succeeded(asyncLoading(this.#lastData));
+    let future: Promise<unknown>;
+    try {
+      future = Promise.resolve(this.body(ref));
+    } catch (error) {
+      future = Promise.reject(error);
+    }
+    this.#future = future;
+    future.then(
+      (value) => this.#settle(generation, value),
+      (error) => this.#fail(generation, error),
+    );
+  }
+
+  #startStream(ref: Ref): void {
+    const generation = this.#generation;
+    this.#outcome = succeeded(asyncLoading(this.#lastData));
+    try {
+      const source = this.body(ref) as Subscribable<unknown>;
+      this.#release = source.subscribe(
+        (value) => this.#settle(generation, value),
+        (error) => this.#fail(generation, error),
+      );
+    } catch (error) {
+      this.#fail(generation, error);
+    }
+  }
+
+  #settle(generation: number, value: unknown): void {
+    if (!this.isCurrent(generation)) return;
+    this.#lastData = asyncData(value);
+    this.#publish(succeeded(this.#lastData));
+  }
+
+  #fail(generation: number, error: unknown): void {
+    if (this.isCurrent(generation)) this.#publish(succeeded(asyncError(error, this.#lastData)));
+  }
+
+  #publish(outcome: Outcome): void {
+    this.#outcome = outcome;
+    // While building, the rebuild tells the listeners once the body is done.
+    if (!this.#building) this.host.batch(() => this.notify());
+  }
+
+  #guard(work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.host.report(error);
+    }
+  }
+}
+
+class ElementRef implements Ref {
+  readonly #element: Element;
+  readonly #generation: number;
+
+  constructor(element: Element, generation: number) {
+    this.#element = element;
+    this.#generation = generation;
+  }
+
+  get mounted(): boolean {
+    return this.#element.isCurrent(this.#generation);
+  }
+
+  watch<T>(target: Listenable<T>): T {
+    return this.#live("watch").watch(target);
+  }
+
+  listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
+    return this.#live("listen").listen(target, listener, options);
+  }
+
+  onDispose(hook: () => void): void {
+    this.#live("onDispose").onDispose(hook);
+  }
+
+  keepAlive(): KeepAliveLink {
+    const element = this.#live("keepAlive");
+    const link: KeepAliveLink = {
+      close: () => {
+        if (element.links.delete(link)) element.host.considerDisposal(element);
+      },
+    };
+    element.links.add(link);
+    return link;
+  }
+
+  // These act on the container, not on this build, so callbacks handed out by a body keep working.
+  read<T>(target: Listenable<T>): T {
+    return this.#element.host.read(target);
+  }
+
+  invalidate(target: AnyProvider): void {
+    this.#element.host.invalidate(target);
+  }
+
+  refresh<T>(target: Listenable<T>): T {
+    return this.#element.host.refresh(target);
+  }
+
+  exists(target: AnyProvider): boolean {
+    return this.#element.host.exists(target);
+  }
+
+  #live(operation: string): Element {
+    if (!this.mounted) {
+      throw new Error(`${operation} on a disposed build of ${this.#element.provider.label}`);
+    }
+    return this.#element;
+  }
+}

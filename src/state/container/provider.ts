@@ -1,0 +1,277 @@
+import type { AsyncValue } from "./async-value";
+import type { StateCell, StateOf, StateSource } from "./controller";
+import { type FamilyKey, familyKeyId } from "./family-key";
+
+/** The parts of a provider's live instance that a listenable can expose; the container supplies it. */
+export interface ProviderInstance {
+  value(): unknown;
+  notifier(): unknown;
+  future(): Promise<unknown>;
+}
+
+/** What a ref or the container can watch, read or listen to: a provider, or one part of it. */
+export interface Listenable<T> {
+  readonly provider: AnyProvider;
+  /** Reads this part from the provider's live instance. */
+  readonly part: (instance: ProviderInstance) => T;
+  /** Equal for listenables that expose the same part of the same provider. */
+  readonly partKey: unknown;
+}
+
+export type Listener<T> = (previous: T | undefined, next: T) => void;
+
+export interface ListenOptions {
+  /** Call the listener at once, with `undefined` as the previous value. */
+  readonly fireImmediately?: boolean;
+  /** Receives the provider's failure; without it the failure goes to the container's error sink. */
+  readonly onError?: (error: unknown) => void;
+}
+
+export interface KeepAliveLink {
+  close(): void;
+}
+
+/** What a provider body uses to reach the container; it belongs to one build of the provider. */
+export interface Ref {
+  /** False once this build was disposed; async bodies test it after every wait. */
+  readonly mounted: boolean;
+  /** The current value, and a rebuild of this provider whenever it changes. */
+  watch<T>(target: Listenable<T>): T;
+  /** The current value once, without a dependency. */
+  read<T>(target: Listenable<T>): T;
+  /** Calls the listener on each change, without a rebuild; ends with this build. */
+  listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
+  /** Disposes the target and builds it again: at once when it has listeners, else at its next use. */
+  invalidate(target: AnyProvider): void;
+  /** Invalidates the target and reads it again. */
+  refresh<T>(target: Listenable<T>): T;
+  exists(target: AnyProvider): boolean;
+  /** Runs when this build is disposed, by a rebuild or by disposal of the provider. */
+  onDispose(hook: () => void): void;
+  /** Keeps an auto-dispose provider alive without listeners until the link is closed. */
+  keepAlive(): KeepAliveLink;
+}
+
+/** A source of values over time, such as a broadcast stream of connection states. */
+export interface Subscribable<T> {
+  subscribe(onValue: (value: T) => void, onError: (error: unknown) => void): () => void;
+}
+
+export type ProviderKind = "plain" | "controller" | "state" | "future" | "stream";
+
+export interface ProviderOptions {
+  /** Dispose the provider once nothing listens to it and no keep-alive link is open. */
+  readonly autoDispose?: boolean;
+  /** Names the provider in error messages. */
+  readonly name?: string;
+}
+
+export interface FamilyIdentity {
+  readonly label: string;
+}
+
+interface FamilyMembership {
+  readonly family: FamilyIdentity;
+  readonly key: FamilyKey;
+}
+
+/** Replaces a provider's or a whole family's body inside one container, for tests. */
+export interface Override {
+  readonly target: AnyProvider | FamilyIdentity;
+  // Method syntax on purpose: a body typed for one family's key must fit here.
+  body(ref: Ref, key: FamilyKey | undefined): unknown;
+}
+
+export type AnyProvider = ProviderBase<unknown>;
+
+export abstract class ProviderBase<T> implements Listenable<T> {
+  abstract readonly kind: ProviderKind;
+  readonly provider: AnyProvider = this;
+  readonly partKey: unknown = "value";
+  readonly part = (instance: ProviderInstance): T => instance.value() as T;
+  readonly autoDispose: boolean;
+  readonly label: string;
+  /** The family of a family instance, else null. */
+  readonly family: FamilyIdentity | null;
+  readonly key: FamilyKey | undefined;
+  /** Equal exactly for instances of one family with equal keys. */
+  readonly keyId: string;
+
+  constructor(
+    readonly body: (ref: Ref) => unknown,
+    options: ProviderOptions,
+    membership: FamilyMembership | null = null,
+  ) {
+    this.autoDispose = options.autoDispose ?? false;
+    this.family = membership?.family ?? null;
+    this.key = membership?.key;
+    this.keyId = membership ? familyKeyId(membership.key) : "";
+    const name = options.name ?? this.family?.label ?? "provider";
+    this.label = membership ? `${name}(${this.keyId})` : name;
+  }
+
+  /** A part of the value: watchers rebuild and listeners fire only when the part changes. */
+  select<R>(selector: (value: T) => R): Listenable<R> {
+    return { provider: this, partKey: selector, part: (instance) => selector(instance.value() as T) };
+  }
+}
+
+export function sameProvider(a: AnyProvider, b: AnyProvider): boolean {
+  return a === b || (a.family !== null && a.family === b.family && a.keyId === b.keyId);
+}
+
+export function sameListenable(a: Listenable<unknown>, b: Listenable<unknown>): boolean {
+  return a.partKey === b.partKey && sameProvider(a.provider, b.provider);
+}
+
+function overrideOf(target: AnyProvider | FamilyIdentity, body: (ref: Ref, key: never) => unknown): Override {
+  return { target, body: (ref, key) => body(ref, key as never) };
+}
+
+export class Provider<T> extends ProviderBase<T> {
+  readonly kind = "plain";
+
+  overrideWith(body: (ref: Ref) => T): Override {
+    return overrideOf(this, body);
+  }
+}
+
+abstract class NotifierProvider<C extends StateSource<unknown>> extends ProviderBase<StateOf<C>> {
+  #notifier: Listenable<C> | null = null;
+
+  /** The controller itself; it changes only when the provider is rebuilt. */
+  get notifier(): Listenable<C> {
+    this.#notifier ??= { provider: this, partKey: "notifier", part: (instance) => instance.notifier() as C };
+    return this.#notifier;
+  }
+}
+
+export class ControllerProvider<C extends StateSource<unknown>> extends NotifierProvider<C> {
+  readonly kind = "controller";
+
+  overrideWith(body: (ref: Ref) => C): Override {
+    return overrideOf(this, body);
+  }
+}
+
+export class StateProvider<T> extends NotifierProvider<StateCell<T>> {
+  readonly kind = "state";
+
+  /** The override gives the initial value; writers still set the cell. */
+  overrideWith(initial: (ref: Ref) => T): Override {
+    return overrideOf(this, initial);
+  }
+}
+
+export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
+  readonly kind = "future";
+  #future: Listenable<Promise<T>> | null = null;
+
+  /** The promise of the current build: a new one at each rebuild, settled with its data or error. */
+  get future(): Listenable<Promise<T>> {
+    this.#future ??= {
+      provider: this,
+      partKey: "future",
+      part: (instance) => instance.future() as Promise<T>,
+    };
+    return this.#future;
+  }
+
+  overrideWith(body: (ref: Ref) => Promise<T>): Override {
+    return overrideOf(this, body);
+  }
+}
+
+export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
+  readonly kind = "stream";
+
+  overrideWith(body: (ref: Ref) => Subscribable<T>): Override {
+    return overrideOf(this, body);
+  }
+}
+
+/** One provider instance per key; equal keys (records by value) share the instance. */
+export interface Family<K extends FamilyKey, P, B> extends FamilyIdentity {
+  (key: K): P;
+  /** Replaces the body of every instance of the family. */
+  overrideWith(body: (ref: Ref, key: K) => B): Override;
+}
+
+function family<K extends FamilyKey, P, B>(
+  options: ProviderOptions,
+  body: (ref: Ref, key: K) => B,
+  instance: (bound: (ref: Ref) => B, membership: FamilyMembership) => P,
+): Family<K, P, B> {
+  const self: Family<K, P, B> = Object.assign(
+    (key: K): P => instance((ref) => body(ref, key), { family: self, key }),
+    {
+      label: options.name ?? "family",
+      overrideWith: (replacement: (ref: Ref, key: K) => B): Override => overrideOf(self, replacement),
+    },
+  );
+  return self;
+}
+
+export function provider<T>(body: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
+  return new Provider<T>(body, options);
+}
+
+export function controllerProvider<C extends StateSource<unknown>>(
+  body: (ref: Ref) => C,
+  options: ProviderOptions = {},
+): ControllerProvider<C> {
+  return new ControllerProvider<C>(body, options);
+}
+
+export function stateProvider<T>(initial: (ref: Ref) => T, options: ProviderOptions = {}): StateProvider<T> {
+  return new StateProvider<T>(initial, options);
+}
+
+export function futureProvider<T>(
+  body: (ref: Ref) => Promise<T>,
+  options: ProviderOptions = {},
+): FutureProvider<T> {
+  return new FutureProvider<T>(body, options);
+}
+
+export function streamProvider<T>(
+  body: (ref: Ref) => Subscribable<T>,
+  options: ProviderOptions = {},
+): StreamProvider<T> {
+  return new StreamProvider<T>(body, options);
+}
+
+export function providerFamily<K extends FamilyKey, T>(
+  body: (ref: Ref, key: K) => T,
+  options: ProviderOptions = {},
+): Family<K, Provider<T>, T> {
+  return family(options, body, (bound, membership) => new Provider<T>(bound, options, membership));
+}
+
+export function controllerFamily<K extends FamilyKey, C extends StateSource<unknown>>(
+  body: (ref: Ref, key: K) => C,
+  options: ProviderOptions = {},
+): Family<K, ControllerProvider<C>, C> {
+  return family(options, body, (bound, membership) => new ControllerProvider<C>(bound, options, membership));
+}
+
+export function stateFamily<K extends FamilyKey, T>(
+  initial: (ref: Ref, key: K) => T,
+  options: ProviderOptions = {},
+): Family<K, StateProvider<T>, T> {
+  return family(options, initial, (bound, membership) => new StateProvider<T>(bound, options, membership));
+}
+
+export function futureFamily<K extends FamilyKey, T>(
+  body: (ref: Ref, key: K) => Promise<T>,
+  options: ProviderOptions = {},
+): Family<K, FutureProvider<T>, Promise<T>> {
+  return family(options, body, (bound, membership) => new FutureProvider<T>(bound, options, membership));
+}
+
+export function streamFamily<K extends FamilyKey, T>(
+  body: (ref: Ref, key: K) => Subscribable<T>,
+  options: ProviderOptions = {},
+): Family<K, StreamProvider<T>, Subscribable<T>> {
+  return family(options, body, (bound, membership) => new StreamProvider<T>(bound, options, membership));
+}

@@ -1,0 +1,89 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ProviderContainer } from "./container";
+import { type Listenable, type Listener, type Override, sameListenable } from "./provider";
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export interface ProviderScopeProps {
+  /** A container made by the caller, who then disposes it; without it the scope makes its own. */
+  readonly container?: ProviderContainer;
+  /** Overrides of the scope's own container; read once, at the first render. */
+  readonly overrides?: readonly Override[];
+  readonly children?: ReactNode;
+}
+
+/** Gives the views below it one provider container. */
+export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
+  const [owned] = useState(() => (container ? null : new ProviderContainer({ overrides })));
+  useDisposeOnUnmount(owned);
+  return <ContainerContext value={container ?? owned}>{children}</ContainerContext>;
+}
+
+// Deferred like auto-disposal, so StrictMode's simulated unmount and remount keeps the container.
+function useDisposeOnUnmount(container: ProviderContainer | null): void {
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (container === null) return;
+    clearTimeout(pending.current);
+    return () => {
+      pending.current = setTimeout(() => container.dispose(), 0);
+    };
+  }, [container]);
+}
+
+/** The container itself, for callbacks that read providers at the moment they run. */
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error("useContainer needs a ProviderScope above it");
+  return container;
+}
+
+/**
+ * The provider's value, re-rendering on each change. With `select`, only a change of the selected
+ * part re-renders; the part must be a stable value (a field, a number), not an object built per call.
+ */
+export function useWatch<T>(target: Listenable<T>): T;
+export function useWatch<T, R>(target: Listenable<T>, select: (value: T) => R): R;
+export function useWatch<T, R>(target: Listenable<T>, select?: (value: T) => R): T | R {
+  const container = useContainer();
+  const stable = useStableListenable(target);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(stable, onChange, { onError: onChange }),
+    [container, stable],
+  );
+  const snapshot = (): T | R => {
+    const value = container.read(stable);
+    return select ? select(value) : value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Calls the listener with the previous and the next value on each change, while mounted. */
+export function useListen<T>(target: Listenable<T>, listener: Listener<T>): void {
+  const container = useContainer();
+  const stable = useStableListenable(target);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(
+    () => container.listen(stable, (previous, next) => latest.current(previous, next)),
+    [container, stable],
+  );
+}
+
+// Family instances are new objects at every render; equal ones must not resubscribe.
+function useStableListenable<T>(target: Listenable<T>): Listenable<T> {
+  const stable = useRef(target);
+  if (!sameListenable(stable.current, target)) stable.current = target;
+  return stable.current;
+}
