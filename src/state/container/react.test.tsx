@@ -3,7 +3,16 @@ import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "./container";
 import { Controller } from "./controller";
-import { controllerFamily, controllerProvider, provider, stateProvider } from "./provider";
+import {
+  type ControllerProvider,
+  controllerFamily,
+  controllerProvider,
+  type Family,
+  type Provider,
+  provider,
+  type StateProvider,
+  stateProvider,
+} from "./provider";
 import { ProviderScope, useContainer, useListen, useWatch } from "./react";
 import { createTestContainer } from "./testing";
 
@@ -33,18 +42,64 @@ class SeatController extends Controller<SeatState> {
   }
 }
 
+type SeatProvider = ControllerProvider<SeatController>;
+
+function Stack({ seat }: { seat: SeatProvider }) {
+  useListen(seat, () => {});
+  return <p>stack {useWatch(seat).stack}</p>;
+}
+
+function SeatName({ seat, onRender }: { seat: SeatProvider; onRender: () => void }) {
+  onRender();
+  return <p>{useWatch(seat, (state) => state.name)}</p>;
+}
+
+function FamilySeat({
+  seats,
+  tableId,
+}: {
+  seats: Family<string, SeatProvider, SeatController>;
+  tableId: string;
+}) {
+  return <p>{useWatch(seats(tableId)).stack}</p>;
+}
+
+function PotReader({
+  pot,
+  heard,
+  clicked,
+}: {
+  pot: StateProvider<number>;
+  heard: unknown[];
+  clicked: number[];
+}) {
+  const scope = useContainer();
+  useListen(pot, (previous, next) => heard.push([previous, next]));
+  return (
+    <button type="button" onClick={() => clicked.push(scope.read(pot))}>
+      read pot
+    </button>
+  );
+}
+
+function ClientName({ client }: { client: Provider<string> }) {
+  return <p>client {useWatch(client)}</p>;
+}
+
+function Orphan() {
+  useContainer();
+  return null;
+}
+
 const macrotask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("useWatch", () => {
   it("renders the value and each new state of a controller", () => {
     const seat = controllerProvider(() => new SeatController("t1"));
     const { container } = createTestContainer();
-    function Stack() {
-      return <p>stack {useWatch(seat).stack}</p>;
-    }
     render(
       <ProviderScope container={container}>
-        <Stack />
+        <Stack seat={seat} />
       </ProviderScope>,
     );
 
@@ -57,13 +112,9 @@ describe("useWatch", () => {
     const seat = controllerProvider(() => new SeatController("t1"));
     const { container } = createTestContainer();
     let renders = 0;
-    function Name() {
-      renders += 1;
-      return <p>{useWatch(seat, (state) => state.name)}</p>;
-    }
     render(
       <ProviderScope container={container}>
-        <Name />
+        <SeatName seat={seat} onRender={() => (renders += 1)} />
       </ProviderScope>,
     );
     const controller = container.read(seat.notifier);
@@ -78,7 +129,7 @@ describe("useWatch", () => {
 
   it("keeps one family instance across renders and moves to a new one when the key changes", () => {
     const built: string[] = [];
-    const seat = controllerFamily(
+    const seats = controllerFamily(
       (_, tableId: string) => {
         built.push(tableId);
         return new SeatController(tableId);
@@ -86,16 +137,13 @@ describe("useWatch", () => {
       { autoDispose: true },
     );
     const { container, runDisposals } = createTestContainer();
-    function Seat({ tableId }: { tableId: string }) {
-      return <p>{useWatch(seat(tableId)).stack}</p>;
-    }
     const view = (tableId: string) => (
       <ProviderScope container={container}>
-        <Seat tableId={tableId} />
+        <FamilySeat seats={seats} tableId={tableId} />
       </ProviderScope>
     );
     const { rerender } = render(view("t1"));
-    const first = container.read(seat("t1").notifier);
+    const first = container.read(seats("t1").notifier);
 
     rerender(view("t1"));
     rerender(view("t2"));
@@ -107,23 +155,14 @@ describe("useWatch", () => {
 });
 
 describe("useListen and useContainer", () => {
-  it("hand the previous and next value to the latest listener, and let callbacks read at call time", () => {
+  it("hand the previous and next value to the listener, and let callbacks read at call time", () => {
     const pot = stateProvider(() => 0);
     const { container } = createTestContainer();
-    const heard: Array<[number | undefined, number]> = [];
+    const heard: unknown[] = [];
     const clicked: number[] = [];
-    function Pot() {
-      const scope = useContainer();
-      useListen(pot, (previous, next) => heard.push([previous, next]));
-      return (
-        <button type="button" onClick={() => clicked.push(scope.read(pot))}>
-          read pot
-        </button>
-      );
-    }
     render(
       <ProviderScope container={container}>
-        <Pot />
+        <PotReader pot={pot} heard={heard} clicked={clicked} />
       </ProviderScope>,
     );
 
@@ -135,10 +174,6 @@ describe("useListen and useContainer", () => {
   });
 
   it("need a scope above them", () => {
-    function Orphan() {
-      useContainer();
-      return null;
-    }
     expect(() => render(<Orphan />)).toThrow("ProviderScope");
   });
 });
@@ -155,14 +190,10 @@ describe("StrictMode", () => {
       { autoDispose: true },
     );
     const container = new ProviderContainer();
-    function Seat() {
-      useListen(seat, () => {});
-      return <p>stack {useWatch(seat).stack}</p>;
-    }
     const { unmount } = render(
       <StrictMode>
         <ProviderScope container={container}>
-          <Seat />
+          <Stack seat={seat} />
         </ProviderScope>
       </StrictMode>,
     );
@@ -188,13 +219,10 @@ describe("StrictMode", () => {
       ref.onDispose(() => disposed.push(name));
       return name;
     });
-    function Client() {
-      return <p>client {useWatch(client)}</p>;
-    }
     const { unmount } = render(
       <StrictMode>
         <ProviderScope overrides={[clubClient.overrideWith(() => "fake")]}>
-          <Client />
+          <ClientName client={client} />
         </ProviderScope>
       </StrictMode>,
     );
