@@ -54,7 +54,7 @@ describe("formatCents", () => {
     [-123450, "$", true, "-$1,234.50"],
     [100000000, "€", true, "€1,000,000.00"],
   ])("of %d with %j (grouping %s) gives %s", (cents, symbol, grouping, expected) => {
-    expect(formatCents(cents, symbol, { grouping })).toBe(expected);
+    expect(formatCents(cents, symbol, grouping)).toBe(expected);
   });
 
   it("groups by default and has no symbol by default", () => {
@@ -113,7 +113,7 @@ describe("Money", () => {
   it("formats and writes its diagnostic text", () => {
     const money = Money.fromCents(-123450);
     expect(money.format("$")).toBe("-$1,234.50");
-    expect(money.format("$", { grouping: false })).toBe("-$1234.50");
+    expect(money.format("$", false)).toBe("-$1234.50");
     expect(Money.fromCents(1500).formatTrimmed("$")).toBe("$15");
     expect(String(Money.fromCents(1250))).toBe("Money(1250c)");
   });

@@ -1,11 +1,6 @@
 // Cash amounts are whole cents in a JS number, always a safe integer. This is the one place where
 // wire dollars become cents and where player-facing money texts are written (minus before symbol).
 
-export interface MoneyFormatOptions {
-  /** Thousands separators in the integer part; on unless turned off. */
-  readonly grouping?: boolean;
-}
-
 /** Rounds to the nearest integer, an exact half away from zero (Math.round sends -0.5 to 0). */
 export function roundHalfAwayFromZero(value: number): number {
   const rounded = Math.round(Math.abs(value));
@@ -26,17 +21,18 @@ export function groupThousands(digits: string): string {
 }
 
 /** "-" when negative, the symbol, the integer part, "." and two cent digits: -123450 with "$" gives -$1,234.50. */
-export function formatCents(cents: number, symbol = "", options: MoneyFormatOptions = {}): string {
+/** `grouping` puts thousands separators in the integer part. */
+export function formatCents(cents: number, symbol = "", grouping = true): string {
   const magnitude = Math.abs(cents);
   const whole = String(Math.floor(magnitude / 100));
   const fraction = String(magnitude % 100).padStart(2, "0");
-  const integerPart = options.grouping === false ? whole : groupThousands(whole);
+  const integerPart = grouping ? groupThousands(whole) : whole;
   return `${cents < 0 ? "-" : ""}${symbol}${integerPart}.${fraction}`;
 }
 
 /** Like formatCents without a final ".00": $15.00 becomes $15, $15.50 stays. */
-export function formatCentsTrimmed(cents: number, symbol: string, options: MoneyFormatOptions = {}): string {
-  const text = formatCents(cents, symbol, options);
+export function formatCentsTrimmed(cents: number, symbol: string, grouping = true): string {
+  const text = formatCents(cents, symbol, grouping);
   return text.endsWith(".00") ? text.slice(0, -3) : text;
 }
 
@@ -83,8 +79,8 @@ export class Money {
     return other instanceof Money && other.cents === this.cents;
   }
 
-  format(symbol: string, options: MoneyFormatOptions = {}): string {
-    return formatCents(this.cents, symbol, options);
+  format(symbol: string, grouping = true): string {
+    return formatCents(this.cents, symbol, grouping);
   }
 
   formatTrimmed(symbol: string): string {
