@@ -1,6 +1,15 @@
 // Small strict tests shared by the model readers of this folder. They never throw.
 import { dollarsToCents, Money } from "../../core/money";
-import { asMapOrNull, type JsonMap, readInt, readNum, readString, strictInt, strictNumber, strictString } from "../json-util";
+import {
+  asMapOrNull,
+  type JsonMap,
+  readInt,
+  readNum,
+  readString,
+  strictInt,
+  strictNumber,
+  strictString,
+} from "../json-util";
 
 /** A JSON string with at least one character (not trimmed). */
 export function nonEmptyString(value: unknown): string | null {
