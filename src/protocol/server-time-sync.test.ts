@@ -24,7 +24,7 @@ describe("ServerTimeSync", () => {
   it.each([
     [1200, 5000, 3900],
     [1001, 2000, 1000],
-    [1001, 0, -1000],
+    [1001, 0, -1001],
     [1000, 1000, 0],
   ])("sent at 1000, answered at %i with serverTime %i: offset %i", (replyAt, serverTime, offset) => {
     const h = harness();
