@@ -1,4 +1,5 @@
 import { asMapOrNull, strictInt } from "../json-util";
+import { parseIsoDateTimeMs } from "./iso-date-time";
 import { hasKey } from "./wire-checks";
 
 const maxTextCodePoints = 2000;
@@ -14,24 +15,6 @@ function isCanonicalMotdText(text: string): boolean {
     if (code !== 10 && (code < 32 || (code >= 127 && code <= 159))) return false;
   }
   return true;
-}
-
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d):([0-5]\d)(?:\.\d+)?(?:Z|[+-](?:[01]\d|2[0-3])(?::?[0-5]\d)?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** An ISO 8601 calendar date, optionally with a time of day (seconds required) and a zone. */
-export function isIsoDateTime(text: string): boolean {
-  const match = isoDateTime.exec(text);
-  if (match === null) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 /** A club's message of the day. Read strictly: a message is shown whole or not at all. */
@@ -52,7 +35,7 @@ export class ClubMotd {
     if (typeof text !== "string" || !isCanonicalMotdText(text)) return null;
     if (!hasKey(map, "media") || map.media !== null) return null;
     const updatedAt = map.updatedAt;
-    if (typeof updatedAt !== "string" || !isIsoDateTime(updatedAt)) return null;
+    if (typeof updatedAt !== "string" || parseIsoDateTimeMs(updatedAt) === null) return null;
     return new ClubMotd(revision, text, updatedAt);
   }
 

@@ -82,7 +82,7 @@ function lenientMoney(value: unknown): Money {
 /** A whole number of 0 or more in the safe range, written as an integer or not ("12", 12.0 pass; 12.5 not). */
 function mttInt(value: unknown): number | null {
   const number = readNum(value);
-  return number !== null && Number.isSafeInteger(number) && number >= 0 ? number : null;
+  return number !== null && Number.isSafeInteger(number) && number >= 0 ? number + 0 : null;
 }
 
 /** A club tournament as the lists, details and register replies describe it. Read leniently. */
