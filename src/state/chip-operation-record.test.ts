@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { FormatError } from "../core/format-error";
 import { decodeJson } from "../protocol/json-codec";
-import {
-  ChipOperationFormatError,
-  ChipOperationKind,
-  ChipOperationRecord,
-  isValidOrigin,
-} from "./chip-operation-record";
+import { ChipOperationKind, ChipOperationRecord, isValidOrigin } from "./chip-operation-record";
 
 type Json = Record<string, unknown>;
 
@@ -117,7 +113,7 @@ describe("ChipOperationRecord.fromJson", () => {
   });
 
   it("throws only format errors for a broken record", () => {
-    expect(() => read(record({ method: "GET" }))).toThrow(ChipOperationFormatError);
+    expect(() => read(record({ method: "GET" }))).toThrow(FormatError);
   });
 });
 

@@ -1,5 +1,6 @@
 // One journalled chip-moving request and its format. A record may describe only the requests of the
 // allow-list below, so a damaged or forged journal can never make the app post anything else.
+import { FormatError } from "../core/format-error";
 import { decodeJson, JsonFloat, type JsonObject } from "../protocol/json-codec";
 import { asMapOrNull, type JsonMap, strictInt } from "../protocol/json-util";
 
@@ -7,11 +8,6 @@ export enum ChipOperationKind {
   memberAdjustment = "memberAdjustment",
   horseTransfer = "horseTransfer",
   tableTopUp = "tableTopUp",
-}
-
-/** A journal document or record that breaks the format; the message names the broken rule. */
-export class ChipOperationFormatError extends Error {
-  override readonly name = "ChipOperationFormatError";
 }
 
 const clientVariants: readonly string[] = ["dev", "test", "production"];
@@ -70,15 +66,15 @@ export class ChipOperationRecord implements ChipOperationRecordFields {
   }
 
   /**
-   * Reads a record and checks it against the allow-list; throws `ChipOperationFormatError` (or the
+   * Reads a record and checks it against the allow-list; throws `FormatError` (or the
    * decoder's message for a body that is not JSON). A restored record is always ambiguous.
    */
   static fromJson(json: unknown, restored: boolean): ChipOperationRecord {
     const map = asMapOrNull(json);
     if (map === null || !hasExactly(map, chipOperationRecordKeys) || strictInt(map.version) !== 1) {
-      throw new ChipOperationFormatError("unsupported chip operation record");
+      throw new FormatError("unsupported chip operation record");
     }
-    if (map.method !== "POST") throw new ChipOperationFormatError("unsupported chip operation record");
+    if (map.method !== "POST") throw new FormatError("unsupported chip operation record");
     const fields = readFields(map);
     const body = decodeBody(fields.bodyJson);
     checkAllowListed(fields, body);
@@ -148,7 +144,7 @@ function readFields(map: JsonMap): Omit<ChipOperationRecordFields, "ambiguous"> 
     attemptCount !== null &&
     attemptCount >= 0 &&
     typeof ambiguous === "boolean";
-  if (!valid) throw new ChipOperationFormatError("invalid chip operation record");
+  if (!valid) throw new FormatError("invalid chip operation record");
   return {
     kind,
     resourceScope,
@@ -181,10 +177,10 @@ export function isValidOrigin(text: string): boolean {
 
 function decodeBody(bodyJson: string): JsonMap {
   const decoded = decodeJson(bodyJson);
-  if (!decoded.ok) throw new ChipOperationFormatError(decoded.error);
+  if (!decoded.ok) throw new FormatError(decoded.error);
   const body = asMapOrNull(decoded.value);
   if (body === null || Array.isArray(decoded.value)) {
-    throw new ChipOperationFormatError("chip operation body must be an object");
+    throw new FormatError("chip operation body must be an object");
   }
   return body;
 }
@@ -196,11 +192,11 @@ function isPositiveNumber(value: unknown): boolean {
 }
 
 function checkBodyValues(body: JsonMap): void {
-  if (!isPositiveNumber(body.amount)) throw new ChipOperationFormatError("invalid chip operation amount");
+  if (!isPositiveNumber(body.amount)) throw new FormatError("invalid chip operation amount");
   const note = body.note;
   if (note === undefined || note === null) return;
   if (typeof note !== "string" || note === "" || codePoints(note) > 1000) {
-    throw new ChipOperationFormatError("invalid chip operation note");
+    throw new FormatError("invalid chip operation note");
   }
 }
 
@@ -208,7 +204,7 @@ function checkBodyValues(body: JsonMap): void {
 function checkKeySet(body: JsonMap, keys: readonly string[], noteAllowed = true): void {
   const allowed = noteAllowed && typeof body.note === "string" ? [...keys, "note"] : keys;
   if (!hasExactly(body, allowed)) {
-    throw new ChipOperationFormatError("chip operation body fields are not allowlisted");
+    throw new FormatError("chip operation body fields are not allowlisted");
   }
 }
 
@@ -242,7 +238,7 @@ function checkAllowListed(record: RecordFacts, body: JsonMap): void {
 }
 
 function fail(message: string): never {
-  throw new ChipOperationFormatError(message);
+  throw new FormatError(message);
 }
 
 function checkTopUp(record: RecordFacts, body: JsonMap): void {

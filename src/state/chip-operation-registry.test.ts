@@ -213,8 +213,7 @@ describe("ChipOperationRegistry", () => {
     await files.writeText("chip-operations/operations-v1.json", "{}");
     await expect(registry.initialize()).rejects.toMatchObject({
       failure: ChipOperationFailure.corrupt,
-      message:
-        "Chip operation storage is unavailable: ChipOperationFormatError: invalid chip operation store",
+      message: "Chip operation storage is unavailable: FormatError: invalid chip operation store",
     });
     expect(registry.ready).toBe(false);
   });

@@ -1,9 +1,10 @@
 // Where the money-operation journal lives: one JSON document in the app-private folder
 // "chip-operations", replaced crash-safely (staging, backup, tombstone) under an exclusive lock.
+import { FormatError } from "../core/format-error";
 import type { AppendFile, AppFiles } from "../platform/app-files";
 import { decodeJson, encodeJson } from "../protocol/json-codec";
 import { asMapOrNull } from "../protocol/json-util";
-import { ChipOperationFormatError, ChipOperationRecord } from "./chip-operation-record";
+import { ChipOperationRecord } from "./chip-operation-record";
 
 /** The file access an action gets while it holds the lock; valid only inside that action. */
 export interface ChipOperationStorageTransaction {
@@ -149,7 +150,7 @@ export async function readChipOperationRecords(
   const text = await transaction.read();
   if (text === null) return [];
   const decoded = decodeJson(text);
-  if (!decoded.ok) throw new ChipOperationFormatError(decoded.error);
+  if (!decoded.ok) throw new FormatError(decoded.error);
   const document = asMapOrNull(decoded.value);
   const valid =
     document !== null &&
@@ -157,15 +158,13 @@ export async function readChipOperationRecords(
     Object.keys(document).every((key) => key === "version" || key === "records") &&
     document.version === 1 &&
     Array.isArray(document.records);
-  if (!valid) throw new ChipOperationFormatError("invalid chip operation store");
+  if (!valid) throw new FormatError("invalid chip operation store");
   const records: ChipOperationRecord[] = [];
   const scopes = new Set<string>();
   for (const row of document.records as readonly unknown[]) {
-    if (asMapOrNull(row) === null || Array.isArray(row))
-      throw new ChipOperationFormatError("invalid chip operation row");
+    if (asMapOrNull(row) === null || Array.isArray(row)) throw new FormatError("invalid chip operation row");
     const record = ChipOperationRecord.fromJson(row, restored);
-    if (scopes.has(record.resourceScope))
-      throw new ChipOperationFormatError("duplicate chip operation scope");
+    if (scopes.has(record.resourceScope)) throw new FormatError("duplicate chip operation scope");
     scopes.add(record.resourceScope);
     records.push(record);
   }
