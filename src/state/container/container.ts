@@ -6,7 +6,7 @@ import type {
   Listener,
   ListenOptions,
   Override,
-  Ref,
+  ProviderBody,
 } from "./provider";
 import { ProviderBase } from "./provider";
 import { RebuildQueue } from "./rebuild-queue";
@@ -140,6 +140,10 @@ class ContainerCore implements ElementHost {
     }
   }
 
+  notifyInBatch(element: Element): void {
+    this.batch(() => element.notify());
+  }
+
   scheduleRebuild(element: Element): void {
     this.#queue.add(element);
     if (this.#batchDepth === 0) this.#flush();
@@ -196,11 +200,11 @@ class ContainerCore implements ElementHost {
     element.disposeValue();
   }
 
-  #bodyOf(provider: AnyProvider): (ref: Ref) => unknown {
+  #bodyOf(provider: AnyProvider): ProviderBody {
     const override =
       this.#overrides.get(provider) ??
       (provider.family === null ? undefined : this.#familyOverrides.get(provider.family));
-    return override === undefined ? provider.body : (ref) => override.body(ref, provider.key);
+    return override?.body ?? provider.body;
   }
 
   #addOverride(override: Override): void {

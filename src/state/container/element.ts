@@ -6,6 +6,7 @@ import type {
   Listenable,
   Listener,
   ListenOptions,
+  ProviderBody,
   ProviderInstance,
   Ref,
   Subscribable,
@@ -15,6 +16,8 @@ import type {
 export interface ElementHost {
   element(provider: AnyProvider): Element;
   batch(work: () => void): void;
+  /** Tells the element's listeners, holding rebuilds back until all of them were told. */
+  notifyInBatch(element: Element): void;
   scheduleRebuild(element: Element): void;
   considerDisposal(element: Element): void;
   report(error: unknown): void;
@@ -35,53 +38,55 @@ function unwrap(outcome: Outcome): unknown {
   return outcome.value;
 }
 
-function readOutcome(element: Element, part: (instance: ProviderInstance) => unknown): Outcome {
-  try {
-    return succeeded(part(element));
-  } catch (error) {
-    return failed(error);
-  }
-}
-
-function sameOutcome(a: Outcome, b: Outcome): boolean {
-  return a.ok ? b.ok && Object.is(a.value, b.value) : !b.ok && Object.is(a.error, b.error);
-}
+type Part = (instance: ProviderInstance) => unknown;
 
 /** One listener of an element; it remembers the part it saw last so only a change of that part counts. */
 abstract class Subscription {
-  #last: Outcome;
+  #ok = true;
+  #seen: unknown;
 
   constructor(
     readonly source: Element,
-    readonly part: (instance: ProviderInstance) => unknown,
+    readonly part: Part,
   ) {
-    this.#last = readOutcome(source, part);
+    this.#read();
     source.listeners.add(this);
   }
 
+  /** The part as last seen: its value, or the error reading it threw. */
   get last(): Outcome {
-    return this.#last;
+    return this.#ok ? succeeded(this.#seen) : failed(this.#seen);
   }
 
   update(): void {
-    const next = readOutcome(this.source, this.part);
-    if (sameOutcome(this.#last, next)) return;
-    const previous = this.#last;
-    this.#last = next;
-    this.changed(previous, next);
+    const wasOk = this.#ok;
+    const previous = this.#seen;
+    this.#read();
+    if (wasOk === this.#ok && Object.is(previous, this.#seen)) return;
+    this.changed(wasOk ? previous : undefined);
   }
 
   cancel(): void {
     if (this.source.listeners.delete(this)) this.source.host.considerDisposal(this.source);
   }
 
-  protected abstract changed(previous: Outcome, next: Outcome): void;
+  protected abstract changed(previousValue: unknown): void;
+
+  #read(): void {
+    try {
+      this.#seen = this.part(this.source);
+      this.#ok = true;
+    } catch (error) {
+      this.#seen = error;
+      this.#ok = false;
+    }
+  }
 }
 
 class Watch extends Subscription {
   constructor(
     source: Element,
-    part: (instance: ProviderInstance) => unknown,
+    part: Part,
     readonly owner: Element,
   ) {
     super(source, part);
@@ -95,7 +100,7 @@ class Watch extends Subscription {
 class Listen extends Subscription {
   constructor(
     source: Element,
-    part: (instance: ProviderInstance) => unknown,
+    part: Part,
     readonly listener: Listener<unknown>,
     readonly onError: (error: unknown) => void,
   ) {
@@ -103,15 +108,12 @@ class Listen extends Subscription {
   }
 
   fireNow(): void {
-    this.deliver(undefined, this.last);
+    this.changed(undefined);
   }
 
-  protected changed(previous: Outcome, next: Outcome): void {
-    this.deliver(previous.ok ? previous.value : undefined, next);
-  }
-
-  private deliver(previous: unknown, next: Outcome): void {
-    if (next.ok) this.listener(previous, next.value);
+  protected changed(previousValue: unknown): void {
+    const next = this.last;
+    if (next.ok) this.listener(previousValue, next.value);
     else this.onError(next.error);
   }
 }
@@ -165,7 +167,7 @@ export class Element implements ProviderInstance {
   constructor(
     readonly provider: AnyProvider,
     readonly host: ElementHost,
-    readonly body: (ref: Ref) => unknown,
+    readonly body: ProviderBody,
   ) {}
 
   get built(): boolean {
@@ -236,9 +238,8 @@ export class Element implements ProviderInstance {
   }
 
   notify(): void {
-    if (this.listeners.size === 0) return;
-    for (const subscription of [...this.listeners]) {
-      if (!this.listeners.has(subscription)) continue;
+    // A listener removed meanwhile is skipped; one added meanwhile has just read the value and sees no change.
+    for (const subscription of this.listeners) {
       try {
         subscription.update();
       } catch (error) {
@@ -255,13 +256,13 @@ export class Element implements ProviderInstance {
     const dependencies = this.#dependencies;
     const release = this.#release;
     const controller = this.#controller;
-    this.#disposeHooks = [];
-    this.#dependencies = [];
+    if (hooks.length > 0) this.#disposeHooks = [];
+    if (dependencies.length > 0) this.#dependencies = [];
     this.#release = null;
     this.#controller = null;
     this.#future = null;
     this.#outcome = null;
-    this.links.clear();
+    if (this.links.size > 0) this.links.clear();
     if (release) this.#guard(release);
     for (const hook of hooks) this.#guard(hook);
     if (controller) this.#guard(() => controller.dispose());
@@ -294,13 +295,13 @@ export class Element implements ProviderInstance {
     try {
       switch (this.provider.kind) {
         case "plain":
-          this.#outcome = succeeded(this.body(ref));
+          this.#outcome = succeeded(this.#build(ref));
           return;
         case "controller":
-          this.#adopt(this.body(ref) as StateSource<unknown>);
+          this.#adopt(this.#build(ref) as StateSource<unknown>);
           return;
         case "state":
-          this.#adopt(new StateCell(this.body(ref)));
+          this.#adopt(new StateCell(this.#build(ref)));
           return;
         case "future":
           this.#startFuture(ref);
@@ -314,6 +315,10 @@ export class Element implements ProviderInstance {
     }
   }
 
+  #build(ref: Ref): unknown {
+    return this.body.build(ref, this.provider.key);
+  }
+
   #adopt(controller: StateSource<unknown>): void {
     this.#controller = controller;
     this.#outcome = succeeded(controller.state);
@@ -325,7 +330,7 @@ export class Element implements ProviderInstance {
     this.#outcome = succeeded(asyncLoading(this.#lastData));
     let future: Promise<unknown>;
     try {
-      future = Promise.resolve(this.body(ref));
+      future = Promise.resolve(this.#build(ref));
     } catch (error) {
       future = Promise.reject(error);
     }
@@ -340,7 +345,7 @@ export class Element implements ProviderInstance {
     const generation = this.#generation;
     this.#outcome = succeeded(asyncLoading(this.#lastData));
     try {
-      const source = this.body(ref) as Subscribable<unknown>;
+      const source = this.#build(ref) as Subscribable<unknown>;
       this.#release = source.subscribe(
         (value) => this.#settle(generation, value),
         (error) => this.#fail(generation, error),
@@ -363,7 +368,7 @@ export class Element implements ProviderInstance {
   #publish(outcome: Outcome): void {
     this.#outcome = outcome;
     // While building, the rebuild tells the listeners once the body is done.
-    if (!this.#building) this.host.batch(() => this.notify());
+    if (!this.#building) this.host.notifyInBatch(this);
   }
 
   #guard(work: () => void): void {

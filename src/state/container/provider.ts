@@ -78,8 +78,13 @@ interface FamilyMembership {
 /** Replaces a provider's or a whole family's body inside one container, for tests. */
 export interface Override {
   readonly target: AnyProvider | FamilyIdentity;
+  readonly body: ProviderBody;
+}
+
+/** A body as the container calls it; `key` is the family instance's key (undefined otherwise). */
+export interface ProviderBody {
   // Method syntax on purpose: a body typed for one family's key must fit here.
-  body(ref: Ref, key: FamilyKey | undefined): unknown;
+  build(ref: Ref, key: FamilyKey | undefined): unknown;
 }
 
 export type AnyProvider = ProviderBase<unknown>;
@@ -88,26 +93,34 @@ export abstract class ProviderBase<T> implements Listenable<T> {
   abstract readonly kind: ProviderKind;
   readonly provider: AnyProvider = this;
   readonly partKey: unknown = "value";
-  readonly part = (instance: ProviderInstance): T => instance.value() as T;
   readonly autoDispose: boolean;
-  readonly label: string;
   /** The family of a family instance, else null. */
   readonly family: FamilyIdentity | null;
   readonly key: FamilyKey | undefined;
   /** Equal exactly for instances of one family with equal keys. */
   readonly keyId: string;
+  readonly #name: string | undefined;
 
   constructor(
-    readonly body: (ref: Ref) => unknown,
+    readonly body: ProviderBody,
     options: ProviderOptions,
     membership: FamilyMembership | null = null,
   ) {
     this.autoDispose = options.autoDispose ?? false;
+    this.#name = options.name;
     this.family = membership?.family ?? null;
     this.key = membership?.key;
     this.keyId = membership ? familyKeyId(membership.key) : "";
-    const name = options.name ?? this.family?.label ?? "provider";
-    this.label = membership ? `${name}(${this.keyId})` : name;
+  }
+
+  /** Names the provider (and a family instance's key) in error messages. */
+  get label(): string {
+    const name = this.#name ?? this.family?.label ?? "provider";
+    return this.family ? `${name}(${this.keyId})` : name;
+  }
+
+  part(instance: ProviderInstance): T {
+    return instance.value() as T;
   }
 
   /** A part of the value: watchers rebuild and listeners fire only when the part changes. */
@@ -124,8 +137,15 @@ export function sameListenable(a: Listenable<unknown>, b: Listenable<unknown>): 
   return a.partKey === b.partKey && sameProvider(a.provider, b.provider);
 }
 
-function overrideOf(target: AnyProvider | FamilyIdentity, body: (ref: Ref, key: never) => unknown): Override {
-  return { target, body: (ref, key) => body(ref, key as never) };
+function bodyOf(build: (ref: Ref, key: never) => unknown): ProviderBody {
+  return { build: (ref, key) => build(ref, key as never) };
+}
+
+function overrideOf(
+  target: AnyProvider | FamilyIdentity,
+  build: (ref: Ref, key: never) => unknown,
+): Override {
+  return { target, body: bodyOf(build) };
 }
 
 export class Provider<T> extends ProviderBase<T> {
@@ -199,79 +219,81 @@ export interface Family<K extends FamilyKey, P, B> extends FamilyIdentity {
 
 function family<K extends FamilyKey, P, B>(
   options: ProviderOptions,
-  body: (ref: Ref, key: K) => B,
-  instance: (bound: (ref: Ref) => B, membership: FamilyMembership) => P,
+  build: (ref: Ref, key: K) => B,
+  instance: (body: ProviderBody, membership: FamilyMembership) => P,
 ): Family<K, P, B> {
-  const self: Family<K, P, B> = Object.assign(
-    (key: K): P => instance((ref) => body(ref, key), { family: self, key }),
-    {
-      label: options.name ?? "family",
-      overrideWith: (replacement: (ref: Ref, key: K) => B): Override => overrideOf(self, replacement),
-    },
-  );
+  const body = bodyOf(build);
+  const self: Family<K, P, B> = Object.assign((key: K): P => instance(body, { family: self, key }), {
+    label: options.name ?? "family",
+    overrideWith: (replacement: (ref: Ref, key: K) => B): Override => overrideOf(self, replacement),
+  });
   return self;
 }
 
 export function provider<T>(body: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
-  return new Provider<T>(body, options);
+  return new Provider<T>(bodyOf(body), options);
 }
 
 export function controllerProvider<C extends StateSource<unknown>>(
   body: (ref: Ref) => C,
   options: ProviderOptions = {},
 ): ControllerProvider<C> {
-  return new ControllerProvider<C>(body, options);
+  return new ControllerProvider<C>(bodyOf(body), options);
 }
 
 export function stateProvider<T>(initial: (ref: Ref) => T, options: ProviderOptions = {}): StateProvider<T> {
-  return new StateProvider<T>(initial, options);
+  return new StateProvider<T>(bodyOf(initial), options);
 }
 
 export function futureProvider<T>(
   body: (ref: Ref) => Promise<T>,
   options: ProviderOptions = {},
 ): FutureProvider<T> {
-  return new FutureProvider<T>(body, options);
+  return new FutureProvider<T>(bodyOf(body), options);
 }
 
 export function streamProvider<T>(
   body: (ref: Ref) => Subscribable<T>,
   options: ProviderOptions = {},
 ): StreamProvider<T> {
-  return new StreamProvider<T>(body, options);
+  return new StreamProvider<T>(bodyOf(body), options);
 }
 
 export function providerFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => T,
   options: ProviderOptions = {},
 ): Family<K, Provider<T>, T> {
-  return family(options, body, (bound, membership) => new Provider<T>(bound, options, membership));
+  return family(options, body, (shared, membership) => new Provider<T>(shared, options, membership));
 }
 
 export function controllerFamily<K extends FamilyKey, C extends StateSource<unknown>>(
   body: (ref: Ref, key: K) => C,
   options: ProviderOptions = {},
 ): Family<K, ControllerProvider<C>, C> {
-  return family(options, body, (bound, membership) => new ControllerProvider<C>(bound, options, membership));
+  return family(
+    options,
+    body,
+    (shared, membership) => new ControllerProvider<C>(shared, options, membership),
+  );
 }
 
 export function stateFamily<K extends FamilyKey, T>(
   initial: (ref: Ref, key: K) => T,
   options: ProviderOptions = {},
 ): Family<K, StateProvider<T>, T> {
-  return family(options, initial, (bound, membership) => new StateProvider<T>(bound, options, membership));
+  return family(options, initial, (shared, membership) => new StateProvider<T>(shared, options, membership));
 }
 
 export function futureFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => Promise<T>,
   options: ProviderOptions = {},
 ): Family<K, FutureProvider<T>, Promise<T>> {
-  return family(options, body, (bound, membership) => new FutureProvider<T>(bound, options, membership));
+  return family(options, body, (shared, membership) => new FutureProvider<T>(shared, options, membership));
 }
 
 export function streamFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => Subscribable<T>,
   options: ProviderOptions = {},
 ): Family<K, StreamProvider<T>, Subscribable<T>> {
-  return family(options, body, (bound, membership) => new StreamProvider<T>(bound, options, membership));
+  return family(options, body, (shared, membership) => new StreamProvider<T>(shared, options, membership));
 }

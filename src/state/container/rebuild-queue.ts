@@ -3,36 +3,46 @@ import type { Element } from "./element";
 /**
  * Elements waiting for a rebuild, taken shallowest first: when a provider and one it watches both
  * changed, the watched one is rebuilt first, so the other is built once and never sees a stale value.
+ * An element is added once per change (its dirty flag guards that).
  */
 export class RebuildQueue {
-  readonly #byDepth: Array<Set<Element> | undefined> = [];
+  readonly #byDepth: Element[][] = [];
+  readonly #taken: number[] = [];
   #lowest = 0;
   #size = 0;
 
   add(element: Element): void {
-    let bucket = this.#byDepth[element.depth];
-    if (bucket === undefined) {
-      bucket = new Set();
-      this.#byDepth[element.depth] = bucket;
+    const depth = element.depth;
+    while (this.#byDepth.length <= depth) {
+      this.#byDepth.push([]);
+      this.#taken.push(0);
     }
-    if (bucket.has(element)) return;
-    bucket.add(element);
+    this.#byDepth[depth]!.push(element);
     this.#size += 1;
-    this.#lowest = Math.min(this.#lowest, element.depth);
+    if (depth < this.#lowest) this.#lowest = depth;
   }
 
   take(): Element | undefined {
     while (this.#size > 0) {
-      const bucket = this.#byDepth[this.#lowest];
-      const first = bucket?.values().next();
-      if (bucket && first && !first.done) {
-        bucket.delete(first.value);
+      const bucket = this.#byDepth[this.#lowest]!;
+      const taken = this.#taken[this.#lowest]!;
+      if (taken < bucket.length) {
+        const element = bucket[taken];
         this.#size -= 1;
-        return first.value;
+        if (this.#size === 0) this.#clear();
+        else this.#taken[this.#lowest] = taken + 1;
+        return element;
       }
+      this.#clear();
       this.#lowest += 1;
     }
     this.#lowest = 0;
     return undefined;
+  }
+
+  // A fresh array is cheaper than truncating the old one.
+  #clear(): void {
+    this.#byDepth[this.#lowest] = [];
+    this.#taken[this.#lowest] = 0;
   }
 }

@@ -1,0 +1,204 @@
+// The provider container at the scale of a busy client: 1,000 family instances. Each scenario runs
+// twice: against hand-written maps of listeners doing the same notifications (the container's own
+// overhead), and against ten rounds of the same work on 100 instances, which costs the same when the
+// container is linear and ten times more when something grows with the number of instances.
+import { ProviderContainer } from "../src/state/container/container";
+import { providerFamily, stateFamily, stateProvider } from "../src/state/container/provider";
+import type { BenchCase } from "./harness";
+
+type Listener = (previous: number | undefined, next: number) => void;
+
+interface Cell {
+  value: number;
+  readonly listeners: Set<Listener>;
+}
+
+function setCell(cell: Cell, value: number): void {
+  const previous = cell.value;
+  cell.value = value;
+  for (const listener of cell.listeners) listener(previous, value);
+}
+
+function tableIds(count: number): string[] {
+  return Array.from({ length: count }, (_, index) => `tbl_${index}`);
+}
+
+/** Each table's seat count is a state, each table's label watches it, a view listens to each label. */
+function watchInContainer(count: number): () => number {
+  const seats = stateFamily((_, tableId: string) => tableId.length);
+  const labels = providerFamily((ref, tableId: string) => ref.watch(seats(tableId)) * 2);
+  const container = new ProviderContainer();
+  let heard = 0;
+  const cells = tableIds(count).map((tableId) => {
+    container.listen(labels(tableId), (_, next) => {
+      heard += next;
+    });
+    return container.read(seats(tableId).notifier);
+  });
+  let round = 0;
+  return () => {
+    round += 1;
+    for (const cell of cells) cell.set(round);
+    return heard;
+  };
+}
+
+function watchInMaps(count: number): () => number {
+  let heard = 0;
+  const seats = new Map<string, Cell>();
+  for (const tableId of tableIds(count)) {
+    const label: Cell = { value: tableId.length * 2, listeners: new Set([(_, next) => (heard += next)]) };
+    seats.set(tableId, {
+      value: tableId.length,
+      listeners: new Set([(_, next) => setCell(label, next * 2)]),
+    });
+  }
+  const cells = [...seats.values()];
+  let round = 0;
+  return () => {
+    round += 1;
+    for (const cell of cells) setCell(cell, round);
+    return heard;
+  };
+}
+
+/** One change (a new session) rebuilds every family instance that watches it. */
+function fanOutInContainer(count: number): () => number {
+  const session = stateProvider(() => 0);
+  const lobbies = providerFamily((ref, tableId: string) => ref.watch(session) + tableId.length);
+  const container = new ProviderContainer();
+  let heard = 0;
+  for (const tableId of tableIds(count)) {
+    container.listen(lobbies(tableId), (_, next) => {
+      heard += next;
+    });
+  }
+  const cell = container.read(session.notifier);
+  return () => {
+    cell.update((value) => value + 1);
+    return heard;
+  };
+}
+
+function fanOutInMaps(count: number): () => number {
+  let heard = 0;
+  const lobbies = new Map<string, Cell>();
+  for (const tableId of tableIds(count)) {
+    lobbies.set(tableId, { value: tableId.length, listeners: new Set([(_, next) => (heard += next)]) });
+  }
+  const session: Cell = {
+    value: 0,
+    listeners: new Set([
+      (_, next) => {
+        for (const [tableId, lobby] of lobbies) setCell(lobby, next + tableId.length);
+      },
+    ]),
+  };
+  return () => {
+    setCell(session, session.value + 1);
+    return heard;
+  };
+}
+
+/** Screens open record-keyed auto-dispose instances, then leave, and the instances go. */
+function openAndLeaveInContainer(count: number): () => number {
+  const ids = tableIds(count);
+  const seats = providerFamily((_, key: { clubId: string; tableId: string }) => key.tableId.length, {
+    autoDispose: true,
+  });
+  return () => {
+    const disposals: Array<() => void> = [];
+    const container = new ProviderContainer({ scheduleDisposal: (task) => disposals.push(task) });
+    let total = 0;
+    const stops = ids.map((tableId) =>
+      container.listen(seats({ clubId: "club_7", tableId }), (_, next) => (total += next), {
+        fireImmediately: true,
+      }),
+    );
+    for (const stop of stops) stop();
+    for (const dispose of disposals) dispose();
+    if (container.exists(seats({ clubId: "club_7", tableId: ids[0]! }))) throw new Error("not disposed");
+    return total;
+  };
+}
+
+function openAndLeaveInMaps(count: number): () => number {
+  const ids = tableIds(count);
+  return () => {
+    const seats = new Map<string, Cell>();
+    let total = 0;
+    const stops = ids.map((tableId) => {
+      const key = `club_7/${tableId}`;
+      let cell = seats.get(key);
+      if (cell === undefined) {
+        cell = { value: tableId.length, listeners: new Set() };
+        seats.set(key, cell);
+      }
+      const owned = cell;
+      const listener: Listener = (_, next) => (total += next);
+      owned.listeners.add(listener);
+      listener(undefined, owned.value);
+      return () => {
+        owned.listeners.delete(listener);
+        if (owned.listeners.size === 0) seats.delete(key);
+      };
+    });
+    for (const stop of stops) stop();
+    if (seats.size !== 0) throw new Error("not removed");
+    return total;
+  };
+}
+
+function rounds(times: number, run: () => number): () => number {
+  return () => {
+    let last = 0;
+    for (let round = 0; round < times; round += 1) last = run();
+    return last;
+  };
+}
+
+interface Scenario {
+  readonly label: string;
+  readonly inContainer: (count: number) => () => number;
+  readonly inMaps: (count: number) => () => number;
+  /** The container's bookkeeping per notification against a bare map of closures. */
+  readonly overheadBudget: number;
+}
+
+const scenarios: Scenario[] = [
+  {
+    label: "set 1,000 watched and listened family states",
+    inContainer: watchInContainer,
+    inMaps: watchInMaps,
+    overheadBudget: 150,
+  },
+  {
+    label: "one change rebuilds 1,000 watching family instances",
+    inContainer: fanOutInContainer,
+    inMaps: fanOutInMaps,
+    overheadBudget: 60,
+  },
+  {
+    label: "listen to and leave 1,000 auto-dispose record-keyed instances",
+    inContainer: openAndLeaveInContainer,
+    inMaps: openAndLeaveInMaps,
+    overheadBudget: 10,
+  },
+];
+
+const cases: BenchCase[] = scenarios.flatMap((scenario) => [
+  {
+    name: `provider container: ${scenario.label}, against plain maps`,
+    baseline: scenario.inMaps(1_000),
+    subject: scenario.inContainer(1_000),
+    maxRatio: scenario.overheadBudget,
+  },
+  {
+    name: `provider container: ${scenario.label}, against 10 rounds of 100`,
+    baseline: rounds(10, scenario.inContainer(100)),
+    subject: scenario.inContainer(1_000),
+    maxRatio: 3,
+  },
+]);
+
+export default cases;

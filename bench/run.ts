@@ -1,0 +1,56 @@
+// Runs every bench/*.bench.ts (or those whose case names contain the words given on the command
+// line) and exits non-zero when a case misses its budget, a file does not load or a case throws.
+import { readdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { type BenchCase, formatMeasurement, invalidCases, measure } from "./harness";
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const filter = process.argv.slice(2).join(" ").trim().toLowerCase();
+
+async function loadCases(file: string): Promise<readonly BenchCase[]> {
+  const loaded: { default?: unknown } = await import(pathToFileURL(join(benchDir, file)).href);
+  const problem = invalidCases(loaded.default);
+  if (problem !== null) throw new Error(problem);
+  return loaded.default as readonly BenchCase[];
+}
+
+async function main(): Promise<number> {
+  const files = readdirSync(benchDir)
+    .filter((name) => name.endsWith(".bench.ts"))
+    .sort();
+  let measured = 0;
+  let failures = 0;
+  for (const file of files) {
+    let cases: readonly BenchCase[];
+    try {
+      cases = await loadCases(file);
+    } catch (error) {
+      console.error(`bench/${file}: cannot load: ${String(error)}`);
+      failures += 1;
+      continue;
+    }
+    const chosen = cases.filter((bench) => bench.name.toLowerCase().includes(filter));
+    if (chosen.length === 0) continue;
+    console.log(`bench/${file}`);
+    for (const bench of chosen) {
+      try {
+        const result = measure(bench);
+        console.log(formatMeasurement(result));
+        measured += 1;
+        if (!result.withinBudget) failures += 1;
+      } catch (error) {
+        console.error(`  ${bench.name}: failed: ${String(error)}`);
+        failures += 1;
+      }
+    }
+  }
+  if (measured === 0 && failures === 0) {
+    console.error(filter ? `No benchmark matches "${filter}".` : "No benchmarks found in bench/.");
+    return 1;
+  }
+  console.log(`${measured} measured, ${failures} failed`);
+  return failures === 0 ? 0 : 1;
+}
+
+process.exitCode = await main();
