@@ -344,7 +344,7 @@ export class JoinApprovalEconomicsReview implements JoinApprovalEconomicsReviewF
 
   static blocked(
     args: ReviewIdentity & {
-      readonly blockedReason: string;
+      readonly blockedReason: string | null;
       readonly knownMaxUnionFeePercent?: number | null;
     },
   ): JoinApprovalEconomicsReview {

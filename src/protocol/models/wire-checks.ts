@@ -57,9 +57,12 @@ export function strictPercent(value: unknown): number | null {
   return number !== null && number >= 0 && number <= 100 ? number : null;
 }
 
-/** Whether the key is present at all; a present null counts as present. */
+/**
+ * Whether the key is present; a present null counts as present. An undefined member counts as absent,
+ * as it does when the codec writes an object.
+ */
 export function hasKey(map: JsonMap, key: string): boolean {
-  return Object.hasOwn(map, key);
+  return Object.hasOwn(map, key) && map[key] !== undefined;
 }
 
 /** Absent, or present (null included) and passing the test: a present null must pass like any value. */
