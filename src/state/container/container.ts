@@ -140,10 +140,6 @@ class ContainerCore implements ElementHost {
     }
   }
 
-  notifyInBatch(element: Element): void {
-    this.batch(() => element.notify());
-  }
-
   scheduleRebuild(element: Element): void {
     this.#queue.add(element);
     if (this.#batchDepth === 0) this.#flush();

@@ -312,6 +312,22 @@ describe("failures", () => {
     expect(() => container.read(selfish)).toThrow("selfish depends on itself");
   });
 
+  it("reports a provider that changes what it watches while building, instead of rebuilding for ever", () => {
+    const counter = stateProvider(() => 0);
+    const restless = provider(
+      (ref) => {
+        const value = ref.watch(counter);
+        ref.read(counter.notifier).set(value + 1);
+        return value;
+      },
+      { name: "restless" },
+    );
+    const { container, errors } = createTestContainer();
+
+    expect(container.read(restless)).toBe(0);
+    expect(errors).toEqual([new Error("restless changed a provider it watches while building")]);
+  });
+
   it("refuses watch on the ref of a disposed build, while read keeps working", () => {
     const trigger = stateProvider(() => 0);
     const refs: Ref[] = [];

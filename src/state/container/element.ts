@@ -16,8 +16,6 @@ import type {
 export interface ElementHost {
   element(provider: AnyProvider): Element;
   batch(work: () => void): void;
-  /** Tells the element's listeners, holding rebuilds back until all of them were told. */
-  notifyInBatch(element: Element): void;
   scheduleRebuild(element: Element): void;
   considerDisposal(element: Element): void;
   report(error: unknown): void;
@@ -205,7 +203,10 @@ export class Element implements ProviderInstance {
 
   /** Marks the element out of date; the container rebuilds it, or only disposes it when unlistened. */
   markDirty(): void {
-    if (!this.alive || this.dirty || (this.#outcome === null && !this.#building)) return;
+    // Rebuilding would make it dirty again, for ever.
+    if (this.#building)
+      throw new Error(`${this.provider.label} changed a provider it watches while building`);
+    if (!this.alive || this.dirty || this.#outcome === null) return;
     this.dirty = true;
     this.host.scheduleRebuild(this);
   }
@@ -248,7 +249,7 @@ export class Element implements ProviderInstance {
     }
   }
 
-  /** Ends the current build: its dispose hooks, then its controller, then its dependencies. */
+  /** Ends the current build: its dependencies, its dispose hooks in order, then its controller. */
   disposeValue(): void {
     if (this.#outcome === null) return;
     this.#generation += 1;
@@ -263,10 +264,10 @@ export class Element implements ProviderInstance {
     this.#future = null;
     this.#outcome = null;
     if (this.links.size > 0) this.links.clear();
+    for (const dependency of dependencies) dependency.cancel();
     if (release) this.#guard(release);
     for (const hook of hooks) this.#guard(hook);
     if (controller) this.#guard(() => controller.dispose());
-    for (const dependency of dependencies) dependency.cancel();
   }
 
   watch<T>(target: Listenable<T>): T {
@@ -367,8 +368,9 @@ export class Element implements ProviderInstance {
 
   #publish(outcome: Outcome): void {
     this.#outcome = outcome;
-    // While building, the rebuild tells the listeners once the body is done.
-    if (!this.#building) this.host.notifyInBatch(this);
+    // While building, the rebuild tells the listeners once the body is done. Rebuilds wait until
+    // every listener was told, so a provider watching two of them is built once.
+    if (!this.#building) this.host.batch(() => this.notify());
   }
 
   #guard(work: () => void): void {

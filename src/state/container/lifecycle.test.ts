@@ -74,27 +74,32 @@ describe("auto-dispose", () => {
     expect(log).toEqual(["build config#1", "dispose config#1"]);
   });
 
-  it("keeps a watched auto-dispose provider while its dependent lives, then disposes both, dependent first", () => {
-    const log: string[] = [];
-    const source = logged(log, "source");
-    const dependent = provider(
-      (ref) => {
-        ref.onDispose(() => log.push("dispose dependent"));
-        return `${ref.watch(source)}+`;
-      },
-      { autoDispose: true },
-    );
-    const { container, runDisposals } = createTestContainer();
+  it.each(["watch", "listen"] as const)(
+    "keeps an auto-dispose provider that a dependent %ss alive while the dependent lives, then disposes both, dependent first",
+    (dependency) => {
+      const log: string[] = [];
+      const source = logged(log, "source");
+      const dependent = provider(
+        (ref) => {
+          ref.onDispose(() => log.push("dispose dependent"));
+          if (dependency === "watch") ref.watch(source);
+          else ref.listen(source, () => {});
+          return "dependent";
+        },
+        { autoDispose: true },
+      );
+      const { container, runDisposals } = createTestContainer();
 
-    const stop = container.listen(dependent, () => {});
-    runDisposals();
-    expect(container.exists(source)).toBe(true);
+      const stop = container.listen(dependent, () => {});
+      runDisposals();
+      expect(container.exists(source)).toBe(true);
 
-    stop();
-    runDisposals();
-    expect(container.exists(source)).toBe(false);
-    expect(log).toEqual(["build source#1", "dispose dependent", "dispose source#1"]);
-  });
+      stop();
+      runDisposals();
+      expect(container.exists(source)).toBe(false);
+      expect(log).toEqual(["build source#1", "dispose dependent", "dispose source#1"]);
+    },
+  );
 
   it("disposes family instances one by one", () => {
     const built: string[] = [];
