@@ -1,0 +1,246 @@
+import { describe, expect, it } from "vitest";
+import { BackendConfig, type ClientVariant } from "../config/backend-config.ts";
+import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { AuthClient } from "./auth-client.ts";
+import { FakeFetch } from "./fake-fetch.ts";
+import { AuthException } from "./models/auth-models.ts";
+import { RegistrationRequest } from "./models/registration-models.ts";
+import { SecondFactorRequired } from "./models/second-factor.ts";
+import { loginReply } from "./session-fixtures.ts";
+
+function harness(variant: ClientVariant = "test") {
+  const fake = new FakeFetch();
+  const time = manualScheduler(0);
+  const config = new BackendConfig({
+    backendOriginText: variant === "production" ? "https://api.quorix.example" : "http://127.0.0.1:5180",
+    devHost: null,
+    devHttps: null,
+    variant,
+    clientVersion: "0.1.0+1",
+    androidVersionCode: 1,
+    updateManifestUrl: "",
+  });
+  const client = new AuthClient({ config, scheduler: time, fetch: fake.fetch });
+  return { fake, time, client };
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error("the call did not fail");
+}
+
+const production = { authMode: "production" as const, token: "tok", userId: "u1" };
+const mock = { authMode: "mock" as const, token: "mtok", userId: "u1" };
+
+describe("login", () => {
+  it("sends only username and client version when the password is empty", async () => {
+    const h = harness();
+    h.fake.answer({ status: 200, body: loginReply() }, { status: 200, body: loginReply() });
+    await h.client.login({ username: "ann", password: "" });
+    expect(h.fake.last).toMatchObject({
+      url: "http://127.0.0.1:5180/v1/auth/login",
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"username":"ann","clientVersion":"0.1.0+1"}',
+    });
+    await h.client.login({ username: "ann", password: "pw" });
+    expect(h.fake.last.body).toBe('{"username":"ann","clientVersion":"0.1.0+1","password":"pw"}');
+    expect(h.fake.last.headers.Authorization).toBeUndefined();
+  });
+
+  it("returns the sign-in result of a 2xx reply", async () => {
+    const h = harness();
+    h.fake.answer({ status: 201, body: loginReply("u9") });
+    const result = await h.client.login({ username: "ann", password: "pw" });
+    expect(result).toMatchObject({
+      userId: "u9",
+      token: "token-u9",
+      authMode: "production",
+      sessionId: "session-u9",
+    });
+  });
+
+  it("raises SecondFactorRequired for a challenge, and a bad reply without its token", async () => {
+    const h = harness();
+    h.fake.answer(
+      { status: 200, body: { secondFactorRequired: true, challengeToken: "ch-1" } },
+      { status: 200, body: { secondFactorRequired: true } },
+    );
+    const required = await failure(h.client.login({ username: "ann", password: "pw" }));
+    expect(required).toBeInstanceOf(SecondFactorRequired);
+    expect((required as SecondFactorRequired).challenge.challengeToken).toBe("ch-1");
+    expect(await failure(h.client.login({ username: "ann", password: "pw" }))).toEqual(
+      new AuthException(0, "invalid_auth_response"),
+    );
+  });
+
+  it.each([
+    [{ status: 401, text: "<html>" }, 401, "http_401"],
+    [{ status: 401, body: { error: "invalid_credentials" } }, 401, "invalid_credentials"],
+    [{ status: 500 }, 500, "http_500"],
+    ["network-error" as const, 0, "network_error"],
+    [{ status: 200, body: [1] }, 0, "invalid_auth_response"],
+  ])("turns %o into AuthException(%i, %s)", async (answer, status, code) => {
+    const h = harness();
+    h.fake.answer(answer);
+    const error = await failure(h.client.login({ username: "ann", password: "pw" }));
+    expect(error).toBeInstanceOf(AuthException);
+    expect(error).toMatchObject({ statusCode: status, code });
+  });
+
+  it("refuses a mock sign-in in a production build and accepts it in a development build", async () => {
+    const mockReply = loginReply("u1", { authMode: "mock", sessionId: null, expiresAt: null });
+    const prod = harness("production");
+    prod.fake.answer({ status: 200, body: mockReply });
+    expect(await failure(prod.client.login({ username: "ann", password: "pw" }))).toMatchObject({
+      statusCode: 401,
+      code: "mock_auth_forbidden",
+    });
+    const dev = harness("dev");
+    dev.fake.answer({ status: 200, body: mockReply });
+    expect((await dev.client.login({ username: "ann", password: "pw" })).authMode).toBe("mock");
+  });
+});
+
+describe("validateSession", () => {
+  const identity = { userId: "u1", username: "Ann", avatarId: "01", authMode: "production", sessionId: "s1" };
+
+  it("sends the bearer credential for production and the session token headers for mock", async () => {
+    const h = harness();
+    h.fake.answer({ status: 200, body: identity }, { status: 401 });
+    expect((await h.client.validateSession(production)).status).toBe("valid");
+    expect(h.fake.last).toMatchObject({
+      url: "http://127.0.0.1:5180/v1/auth/session",
+      method: "GET",
+      headers: { Authorization: "Bearer tok" },
+      body: null,
+    });
+    await h.client.validateSession(mock);
+    expect(h.fake.last.headers).toEqual({ "X-Session-Token": "mtok", "X-User-Id": "u1" });
+  });
+
+  it.each([
+    [{ status: 200, body: { ...identity, extra: 1 } }, "rejected", null],
+    [{ status: 200, text: "nope" }, "rejected", null],
+    [
+      { status: 401, body: { error: "invalid_session", reason: "session_replaced" } },
+      "rejected",
+      "session_replaced",
+    ],
+    [{ status: 401, body: { error: "invalid_session", reason: "expired" } }, "rejected", null],
+    [{ status: 403 }, "rejected", null],
+    [{ status: 500 }, "unreachable", null],
+    [{ status: 404 }, "unreachable", null],
+    ["network-error" as const, "unreachable", null],
+  ])("reads %o as %s", async (answer, status, reason) => {
+    const h = harness();
+    h.fake.answer(answer);
+    const result = await h.client.validateSession(production);
+    expect(result.status).toBe(status);
+    expect(result.reason).toBe(reason);
+  });
+
+  it("rejects a mock credential in a production build without a request", async () => {
+    const h = harness("production");
+    expect((await h.client.validateSession(mock)).status).toBe("rejected");
+    expect(h.fake.requests).toEqual([]);
+  });
+});
+
+describe("logout", () => {
+  it("posts with the credential but no user id, and swallows every failure", async () => {
+    const h = harness();
+    h.fake.answer("network-error", { status: 500 });
+    await h.client.logout(mock);
+    expect(h.fake.last).toMatchObject({
+      method: "POST",
+      url: "http://127.0.0.1:5180/v1/auth/logout",
+      body: null,
+    });
+    expect(h.fake.last.headers).toEqual({ "X-Session-Token": "mtok" });
+    await h.client.logout(production);
+  });
+
+  it("sends no credential header at all for a mock session in a production build", async () => {
+    const h = harness("production");
+    await h.client.logout(mock);
+    expect(h.fake.last.headers).toEqual({});
+  });
+});
+
+describe("registration", () => {
+  const result = {
+    userId: "u2",
+    username: "neo",
+    avatarId: "default",
+    token: "t2",
+    sessionId: "s2",
+    expiresAt: "2030-01-01T00:00:00Z",
+    passwordRehashed: false,
+    authMode: "production",
+  };
+  const request = () =>
+    new RegistrationRequest({
+      inviteCode: "CODE",
+      username: "neo",
+      password: "long-password",
+      ageConfirmed: true,
+      termsVersion: "1",
+      termsAccepted: true,
+      privacyVersion: "1",
+      privacyAccepted: true,
+      clientVersion: "0.1.0+1",
+    });
+
+  it("registers on 201 and refuses a 200 even with a valid body", async () => {
+    const h = harness();
+    h.fake.answer({ status: 201, body: result }, { status: 200, body: result });
+    expect((await h.client.register(request())).loginResult.userId).toBe("u2");
+    expect(JSON.parse(h.fake.last.body ?? "")).toMatchObject({ inviteCode: "CODE", username: "neo" });
+    expect(await failure(h.client.register(request()))).toMatchObject({ statusCode: 200, code: "http_200" });
+  });
+
+  it.each([
+    [{ status: 429, body: { error: "rate_limited" } }, "http_429"],
+    [
+      { status: 429, body: { error: "rate_limited", code: "rate_limited", retryAfterMs: 1500 } },
+      "rate_limited",
+    ],
+    [{ status: 403, body: { error: "invalid_invite_code" } }, "invalid_invite_code"],
+    [{ status: 403, body: { error: "invalid_invite_code", more: 1 } }, "http_403"],
+  ])("gives a refusal %o the code %s", async (answer, code) => {
+    const h = harness();
+    h.fake.answer(answer);
+    expect(await failure(h.client.register(request()))).toMatchObject({ code });
+  });
+
+  it("reads the policy only from a 200 and reports a transport failure", async () => {
+    const h = harness();
+    h.fake.answer({ status: 204 }, "network-error");
+    expect(await failure(h.client.getRegistrationConfig())).toMatchObject({
+      statusCode: 204,
+      code: "http_204",
+    });
+    expect(await failure(h.client.getRegistrationConfig())).toMatchObject({
+      statusCode: 0,
+      code: "network_error",
+    });
+  });
+});
+
+describe("dispose", () => {
+  it("abandons calls in flight and fails later ones as unreachable", async () => {
+    const h = harness();
+    h.fake.answer("hang");
+    const pending = h.client.validateSession(production);
+    h.client.dispose();
+    expect((await pending).status).toBe("unreachable");
+    expect(await failure(h.client.login({ username: "a", password: "b" }))).toMatchObject({
+      code: "network_error",
+    });
+  });
+});

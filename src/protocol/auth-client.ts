@@ -1,0 +1,152 @@
+import type { BackendConfig } from "../config/backend-config.ts";
+import type { Scheduler } from "../platform/scheduler.ts";
+import { AccountSecurityCalls } from "./account-security-calls.ts";
+import { AuthHttp, type AuthHttpReply, errorCode, type HttpFetch, isSuccess } from "./auth-http.ts";
+import { asMap, asMapOrNull } from "./json-util.ts";
+import {
+  AuthException,
+  type AuthMode,
+  LoginResult,
+  SessionValidationResult,
+  ValidatedSessionIdentity,
+} from "./models/auth-models.ts";
+import {
+  RegistrationPolicyConfig,
+  RegistrationRefusal,
+  type RegistrationRequest,
+  RegistrationResult,
+} from "./models/registration-models.ts";
+import { SecondFactorChallenge, SecondFactorRequired } from "./models/second-factor.ts";
+
+export interface AuthClientOptions {
+  readonly config: BackendConfig;
+  /** Bounds the account-security calls (20 s each). */
+  readonly scheduler: Scheduler;
+  readonly fetch?: HttpFetch;
+}
+
+const networkError = () => new AuthException(0, "network_error");
+
+/** The reply's registration refusal code, when the body is exactly one of the refusal shapes. */
+function registrationRefusalCode(body: unknown): string | null {
+  try {
+    return RegistrationRefusal.fromJson(body).code;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Who the user is: sign-in, session validation, sign-out and registration, plus the account-security
+ * calls. Calls that need a credential take the mode, token and user id, so one client serves the
+ * sign-in screens, the session lifecycle and the account screens. Every failure is a typed value.
+ */
+export class AuthClient extends AccountSecurityCalls {
+  private readonly allowsMockAuth: boolean;
+
+  constructor(options: AuthClientOptions) {
+    const config = options.config.validate();
+    const fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    const http = new AuthHttp(
+      (path) => config.httpUri(path),
+      fetchFn,
+      options.scheduler,
+      config.allowsMockAuthHeaders,
+    );
+    super(http, config.clientVersion);
+    this.allowsMockAuth = config.allowsMockAuthHeaders;
+  }
+
+  /** Raises `SecondFactorRequired` when the account asks for a second step, else `AuthException`. */
+  async login({ username, password }: { username: string; password: string }): Promise<LoginResult> {
+    const body: Record<string, string> = { username, clientVersion: this.clientVersion };
+    if (password !== "") body.password = password;
+    const reply = await this.sendOrThrow({ method: "POST", path: "/v1/auth/login", body });
+    if (!isSuccess(reply.status)) {
+      throw new AuthException(reply.status, errorCode(reply.body) ?? `http_${reply.status}`);
+    }
+    const map = asMap(reply.body);
+    const challenge = SecondFactorChallenge.tryFromLoginBody(map);
+    if (challenge !== null) throw new SecondFactorRequired(challenge);
+    const result = LoginResult.fromJson(map);
+    if (result.authMode === "mock" && !this.allowsMockAuth)
+      throw new AuthException(401, "mock_auth_forbidden");
+    return result;
+  }
+
+  /** Never raises: `valid` with the identity, `rejected` (maybe "session_replaced"), or `unreachable`. */
+  async validateSession(credential: {
+    authMode: AuthMode;
+    token: string;
+    userId: string;
+  }): Promise<SessionValidationResult> {
+    if (credential.authMode === "mock" && !this.allowsMockAuth) return SessionValidationResult.rejected();
+    let reply: AuthHttpReply;
+    try {
+      reply = await this.http.send({
+        method: "GET",
+        path: "/v1/auth/session",
+        headers: this.http.credentialHeaders(credential),
+      });
+    } catch {
+      return SessionValidationResult.unreachable;
+    }
+    if (isSuccess(reply.status)) {
+      try {
+        return SessionValidationResult.valid(ValidatedSessionIdentity.fromJson(reply.body));
+      } catch {
+        return SessionValidationResult.rejected();
+      }
+    }
+    if (reply.status === 401) {
+      const map = asMapOrNull(reply.body);
+      const replaced = errorCode(map) === "invalid_session" && map?.reason === "session_replaced";
+      return SessionValidationResult.rejected(replaced ? "session_replaced" : null);
+    }
+    return reply.status === 403 ? SessionValidationResult.rejected() : SessionValidationResult.unreachable;
+  }
+
+  /** Asks the server to end the session; never raises. */
+  async logout(credential: { authMode: AuthMode; token: string }): Promise<void> {
+    try {
+      await this.http.send({
+        method: "POST",
+        path: "/v1/auth/logout",
+        headers: this.http.credentialHeaders({ authMode: credential.authMode, token: credential.token }),
+      });
+    } catch {}
+  }
+
+  async getRegistrationConfig(): Promise<RegistrationPolicyConfig> {
+    const reply = await this.sendOrThrow({ method: "GET", path: "/v1/auth/registration-config" });
+    if (reply.status !== 200) throw this.registrationFailure(reply);
+    return RegistrationPolicyConfig.fromJson(reply.body);
+  }
+
+  async register(request: RegistrationRequest): Promise<RegistrationResult> {
+    const reply = await this.sendOrThrow({
+      method: "POST",
+      path: "/v1/auth/register",
+      body: request.toJson(),
+    });
+    if (reply.status !== 201) throw this.registrationFailure(reply);
+    return RegistrationResult.fromJson(reply.body);
+  }
+
+  /** Abandons every call in flight; later calls fail as if the server were unreachable. */
+  dispose(): void {
+    this.http.dispose();
+  }
+
+  private async sendOrThrow(request: Parameters<AuthHttp["send"]>[0]): Promise<AuthHttpReply> {
+    try {
+      return await this.http.send(request);
+    } catch {
+      throw networkError();
+    }
+  }
+
+  private registrationFailure(reply: AuthHttpReply): AuthException {
+    return new AuthException(reply.status, registrationRefusalCode(reply.body) ?? `http_${reply.status}`);
+  }
+}
