@@ -1,0 +1,91 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
+import { type PageKind, pageMotions } from "./page-kind";
+
+export interface PageTransitionProps {
+  readonly kind: PageKind;
+  /** Plays the entry backwards, then calls `onLeft`. */
+  readonly leaving: boolean;
+  /** Covered by a page on top: kept mounted, but out of reach of touch, focus and screen readers. */
+  readonly covered: boolean;
+  readonly onLeft: () => void;
+  readonly children: ReactNode;
+}
+
+const fill = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" } as const;
+
+/** One routed page in its box, entering and leaving as its kind says. */
+export function PageTransition({ kind, leaving, covered, onLeft, children }: PageTransitionProps) {
+  const fadeLayer = useRef<HTMLDivElement>(null);
+  const moveLayer = useRef<HTMLDivElement>(null);
+  const leftRef = useRef(onLeft);
+  useEffect(() => {
+    leftRef.current = onLeft;
+  });
+
+  useLayoutEffect(() => {
+    if (kind === "none") return;
+    const motion = pageMotions[kind];
+    play(
+      fadeLayer.current,
+      [{ opacity: motion.fade.from }, { opacity: 1 }],
+      motion.enterMs,
+      motion.fade.easing,
+    );
+    play(
+      moveLayer.current,
+      [{ transform: motion.move.from }, { transform: "none" }],
+      motion.enterMs,
+      motion.move.easing,
+    );
+  }, [kind]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    if (kind === "none") {
+      leftRef.current();
+      return;
+    }
+    const motion = pageMotions[kind];
+    const options = { duration: motion.leaveMs, direction: "reverse", fill: "forwards" } as const;
+    play(
+      moveLayer.current,
+      [{ transform: motion.move.from }, { transform: "none" }],
+      options,
+      motion.move.easing,
+    );
+    const fade = play(
+      fadeLayer.current,
+      [{ opacity: motion.fade.from }, { opacity: 1 }],
+      options,
+      motion.fade.easing,
+    );
+    if (fade === null) {
+      leftRef.current();
+      return;
+    }
+    fade.onfinish = () => leftRef.current();
+    return () => fade.cancel();
+  }, [leaving, kind]);
+
+  return (
+    <div
+      ref={fadeLayer}
+      style={fill}
+      inert={covered || leaving}
+      aria-hidden={covered || leaving || undefined}
+    >
+      <div ref={moveLayer} style={{ ...fill, position: "relative", flex: 1, inset: undefined }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+type Timing = number | { duration: number; direction: "reverse"; fill: "forwards" };
+
+// jsdom and very old engines have no Web Animations; the page then simply appears and leaves.
+function play(element: HTMLElement | null, keyframes: Keyframe[], timing: Timing, easing: string) {
+  if (element === null || typeof element.animate !== "function") return null;
+  const options = typeof timing === "number" ? { duration: timing } : timing;
+  return element.animate(keyframes, { ...options, easing });
+}
