@@ -3,7 +3,12 @@
 // breach throws a BackendConfigError with a fixed text that the entry point shows instead of the app.
 import { parseIntegerText } from "../core/json-number";
 
-export type ClientVariant = "dev" | "test" | "production";
+export const ClientVariant = {
+  dev: "dev",
+  test: "test",
+  production: "production",
+} as const;
+export type ClientVariant = (typeof ClientVariant)[keyof typeof ClientVariant];
 
 /** A build or configuration breach; the message is the text shown at start-up. */
 export class BackendConfigError extends Error {

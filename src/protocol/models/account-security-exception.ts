@@ -2,27 +2,29 @@
 // screens turn into sentences.
 import { asMap, readRetryAfter, readString } from "../json-util";
 
-export type AccountSecurityError =
-  | "invalidEmail"
-  | "invalidCurrentPassword"
-  | "emailUnchanged"
-  | "invalidOrExpiredCode"
-  | "noPendingEmail"
-  | "invalidNewPassword"
-  | "rateLimited"
-  | "emailUnavailable"
-  | "accountNotActive"
-  | "productionAuthRequired"
-  | "sessionInvalid"
-  | "invalidSecondFactor"
-  | "secondFactorRequired"
-  | "secondFactorExpired"
-  | "secondFactorUnavailable"
-  | "twoFactorAlreadyEnabled"
-  | "twoFactorNotEnabled"
-  | "noPendingEnrollment"
-  | "rejected"
-  | "unreachable";
+export const AccountSecurityError = {
+  invalidEmail: "invalidEmail",
+  invalidCurrentPassword: "invalidCurrentPassword",
+  emailUnchanged: "emailUnchanged",
+  invalidOrExpiredCode: "invalidOrExpiredCode",
+  noPendingEmail: "noPendingEmail",
+  invalidNewPassword: "invalidNewPassword",
+  rateLimited: "rateLimited",
+  emailUnavailable: "emailUnavailable",
+  accountNotActive: "accountNotActive",
+  productionAuthRequired: "productionAuthRequired",
+  sessionInvalid: "sessionInvalid",
+  invalidSecondFactor: "invalidSecondFactor",
+  secondFactorRequired: "secondFactorRequired",
+  secondFactorExpired: "secondFactorExpired",
+  secondFactorUnavailable: "secondFactorUnavailable",
+  twoFactorAlreadyEnabled: "twoFactorAlreadyEnabled",
+  twoFactorNotEnabled: "twoFactorNotEnabled",
+  noPendingEnrollment: "noPendingEnrollment",
+  rejected: "rejected",
+  unreachable: "unreachable",
+} as const;
+export type AccountSecurityError = (typeof AccountSecurityError)[keyof typeof AccountSecurityError];
 
 /** Status and "error" code of a refusal, in the order they are tried. */
 const KINDS: readonly (readonly [readonly number[], string, AccountSecurityError])[] = [

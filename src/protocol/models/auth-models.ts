@@ -6,9 +6,11 @@ import { isAllowedPlayerAvatarId, normalizePlayerAvatarId } from "../../core/pla
 import { asMapOrNull, readString, strictString } from "../json-util";
 import { strictObject, textKeyedObject } from "./strict-object";
 
-export type AuthMode = "mock" | "production";
-
-export const AUTH_MODES: readonly AuthMode[] = Object.freeze(["mock", "production"]);
+export const AuthMode = {
+  mock: "mock",
+  production: "production",
+} as const;
+export type AuthMode = (typeof AuthMode)[keyof typeof AuthMode];
 
 /** Trimmed and lower-cased: "mock" or "production", anything else none. */
 export function authModeFromString(text: string | null | undefined): AuthMode | null {
@@ -189,7 +191,12 @@ export class ValidatedSessionIdentity {
   }
 }
 
-export type SessionValidationStatus = "valid" | "rejected" | "unreachable";
+export const SessionValidationStatus = {
+  valid: "valid",
+  rejected: "rejected",
+  unreachable: "unreachable",
+} as const;
+export type SessionValidationStatus = (typeof SessionValidationStatus)[keyof typeof SessionValidationStatus];
 
 export type SessionValidationResult =
   | { readonly status: "valid"; readonly identity: ValidatedSessionIdentity; readonly reason: null }

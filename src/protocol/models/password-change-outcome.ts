@@ -2,13 +2,15 @@
 // outcomes, each with a diagnostic text for the log.
 import { asMap, readRetryAfter, readString } from "../json-util";
 
-export type PasswordChangeRefusal =
-  | "invalidCurrentPassword"
-  | "invalidNewPassword"
-  | "idempotencyConflict"
-  | "accountNotActive"
-  | "unavailableOnServer"
-  | "rejected";
+export const PasswordChangeRefusal = {
+  invalidCurrentPassword: "invalidCurrentPassword",
+  invalidNewPassword: "invalidNewPassword",
+  idempotencyConflict: "idempotencyConflict",
+  accountNotActive: "accountNotActive",
+  unavailableOnServer: "unavailableOnServer",
+  rejected: "rejected",
+} as const;
+export type PasswordChangeRefusal = (typeof PasswordChangeRefusal)[keyof typeof PasswordChangeRefusal];
 
 export class PasswordChanged {
   readonly kind = "changed";
