@@ -1,4 +1,6 @@
 import type { Feature } from "../feature.ts";
+import { accountSecurity } from "./account-security.ts";
+import { auth } from "./auth.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
 
@@ -7,4 +9,6 @@ import { sessionSocket } from "./session-socket.ts";
 export const features: readonly Feature[] = [
   sessionSocket,
   serverTime,
+  auth,
+  accountSecurity,
 ];

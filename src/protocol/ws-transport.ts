@@ -24,6 +24,7 @@ export interface WsTransport {
 export type WsTransportFactory = (uri: string) => WsTransport;
 
 interface WsEventLike {
+  readonly type: string;
   readonly data?: unknown;
   readonly code?: number;
 }

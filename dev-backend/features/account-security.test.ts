@@ -1,0 +1,179 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { BackendConfig } from "../../src/config/backend-config.ts";
+import { timerScheduler } from "../../src/platform/scheduler.ts";
+import { AuthClient } from "../../src/protocol/auth-client.ts";
+import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
+import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { accountSecurity } from "./account-security.ts";
+import { DEMO_EMAIL_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
+import { auth } from "./auth.ts";
+import { sessionSocket } from "./session-socket.ts";
+
+let double: BackendDoubleHandle;
+let client: AuthClient;
+let credential: { authMode: "mock" | "production"; token: string; userId: string };
+
+beforeAll(async () => {
+  double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
+  const config = new BackendConfig({
+    backendOriginText: double.url,
+    devHost: null,
+    devHttps: null,
+    variant: "test",
+    clientVersion: "0.1.0+1",
+    androidVersionCode: 1,
+    updateManifestUrl: "",
+  });
+  client = new AuthClient({ config, scheduler: timerScheduler(globalThis) });
+});
+beforeEach(async () => {
+  const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+  credential = { authMode: result.authMode, token: result.token, userId: result.userId };
+});
+afterEach(() => double.control.reset());
+afterAll(async () => {
+  client.dispose();
+  await double.stop();
+});
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error("the call did not fail");
+    },
+    (error: unknown) => error,
+  );
+}
+
+/** The password change body as the client sends it, straight over HTTP with a chosen key. */
+function changeOverHttp(key: string, newPassword: string) {
+  return fetch(`${double.url}/v1/auth/password/change`, {
+    method: "POST",
+    headers: {
+      Authorization: `Bearer ${credential.token}`,
+      "Content-Type": "application/json",
+      "Idempotency-Key": key,
+    },
+    body: JSON.stringify({ currentPassword: DEMO_PASSWORD, newPassword }),
+  });
+}
+
+describe("password change", () => {
+  const change = (idempotencyKey: string, newPassword = "a new password") =>
+    client.changePassword({ ...credential, currentPassword: DEMO_PASSWORD, newPassword, idempotencyKey });
+
+  it("changes the password once, replays the same request, and refuses the key with another body", async () => {
+    expect((await change("password-change-1")).diagnostic).toBe("changed");
+    expect((await change("password-change-1")).diagnostic).toBe("changed");
+    const conflict = await change("password-change-1", "another password");
+    expect(conflict).toMatchObject({ refusal: "idempotencyConflict", code: "idempotency_conflict" });
+    expect(await rejection(client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD }))).toMatchObject({
+      code: "invalid_credentials",
+    });
+    expect(await client.login({ username: DEMO_LOGIN, password: "a new password" })).toBeDefined();
+    expect((await client.validateSession(credential)).status).toBe("rejected");
+  });
+
+  it("a new key after the change no longer counts on the ended session", async () => {
+    await change("password-change-1");
+    expect(await change("password-change-2")).toMatchObject({ diagnostic: "session_invalid" });
+  });
+
+  it.each([
+    ["a wrong current password", { currentPassword: "wrong" }, "invalidCurrentPassword"],
+    ["a short new password", { newPassword: "short" }, "invalidNewPassword"],
+  ])("refuses %s", async (_, overrides, refusal) => {
+    const outcome = await client.changePassword({
+      ...credential,
+      currentPassword: DEMO_PASSWORD,
+      newPassword: "a new password",
+      idempotencyKey: "password-change-x",
+      ...overrides,
+    });
+    expect(outcome).toMatchObject({ refusal });
+  });
+
+  it("answers 429 with retryAfterMs and Retry-After while rate limited", async () => {
+    await double.control.setSwitch("accountSecurity.rateLimitMs", 2500);
+    const reply = await changeOverHttp("password-change-9", "a new password");
+    expect(reply.status).toBe(429);
+    expect(reply.headers.get("retry-after")).toBe("3");
+    expect(await reply.json()).toEqual({ error: "rate_limited", retryAfterMs: 2500 });
+    expect(await change("password-change-9")).toMatchObject({ retryAfter: 2500 });
+    expect(await rejection(client.getAccountSecurity(credential))).toMatchObject({
+      error: "rateLimited",
+      retryAfter: 2500,
+    });
+  });
+});
+
+describe("account security", () => {
+  it("reads the status, changes and verifies the e-mail address", async () => {
+    const before = await client.getAccountSecurity(credential);
+    expect(before).toMatchObject({ emailRecoveryAvailable: true, pendingEmail: null });
+    const pending = await client.startEmailChange({
+      ...credential,
+      email: "new@quorix.example",
+      currentPassword: DEMO_PASSWORD,
+    });
+    expect(pending.address).toBe("new@quorix.example");
+    expect((await client.resendEmailCode(credential)).address).toBe("new@quorix.example");
+    expect(await rejection(client.verifyEmailCode({ ...credential, code: "000000" }))).toMatchObject({
+      error: "invalidOrExpiredCode",
+    });
+    expect((await client.verifyEmailCode({ ...credential, code: DEMO_EMAIL_CODE })).address).toBe(
+      "new@quorix.example",
+    );
+    expect(await rejection(client.resendEmailCode(credential))).toMatchObject({ error: "noPendingEmail" });
+  });
+
+  it("enrols a second factor, then needs it for an e-mail change, and disables it", async () => {
+    const enrollment = await client.startTwoFactorEnrollment({
+      ...credential,
+      currentPassword: DEMO_PASSWORD,
+    });
+    expect(enrollment.qr.size).toBe(21);
+    const codes = await client.confirmTwoFactorEnrollment({ ...credential, code: DEMO_TOTP_CODE });
+    expect(codes).toHaveLength(8);
+    expect(
+      await rejection(client.startTwoFactorEnrollment({ ...credential, currentPassword: DEMO_PASSWORD })),
+    ).toMatchObject({ error: "twoFactorAlreadyEnabled" });
+    expect(
+      await rejection(
+        client.startEmailChange({ ...credential, email: "x@quorix.example", currentPassword: DEMO_PASSWORD }),
+      ),
+    ).toMatchObject({ error: "secondFactorRequired" });
+    const fresh = await client.regenerateRecoveryCodes({
+      ...credential,
+      currentPassword: DEMO_PASSWORD,
+      code: DEMO_TOTP_CODE,
+    });
+    expect(fresh).not.toEqual(codes);
+    await client.disableTwoFactor({
+      ...credential,
+      currentPassword: DEMO_PASSWORD,
+      secondFactor: SecondFactor.recovery(fresh[0] ?? ""),
+    });
+    expect((await client.getAccountSecurity(credential)).twoFactor.enabled).toBe(false);
+  });
+
+  it("recovers the password by the e-mailed code and ends the user's sessions", async () => {
+    await client.requestPasswordRecovery({ username: DEMO_LOGIN });
+    await client.completePasswordRecovery({
+      username: DEMO_LOGIN,
+      code: DEMO_EMAIL_CODE,
+      newPassword: "recovered pw",
+    });
+    expect((await client.validateSession(credential)).status).toBe("rejected");
+    expect(await client.login({ username: DEMO_LOGIN, password: "recovered pw" })).toBeDefined();
+  });
+
+  it("refuses a mock session with production_auth_required", async () => {
+    await double.control.setSwitch("auth.loginMode", "mock");
+    const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+    const mock = { authMode: result.authMode, token: result.token, userId: result.userId };
+    expect(await rejection(client.getAccountSecurity(mock))).toMatchObject({
+      error: "productionAuthRequired",
+    });
+  });
+});

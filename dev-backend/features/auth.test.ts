@@ -1,0 +1,183 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BackendConfig } from "../../src/config/backend-config.ts";
+import { timerScheduler } from "../../src/platform/scheduler.ts";
+import { AuthClient } from "../../src/protocol/auth-client.ts";
+import type { LoginResult } from "../../src/protocol/models/auth-models.ts";
+import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
+import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/second-factor.ts";
+import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { helloFrame, openTestSocket } from "../test-socket.ts";
+import { accountSecurity } from "./account-security.ts";
+import { DEMO_2FA_LOGIN, DEMO_INVITE_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
+import { auth, PRIVACY, TERMS } from "./auth.ts";
+import { sessionSocket } from "./session-socket.ts";
+
+let double: BackendDoubleHandle;
+let client: AuthClient;
+
+beforeAll(async () => {
+  double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
+  const config = new BackendConfig({
+    backendOriginText: double.url,
+    devHost: null,
+    devHttps: null,
+    variant: "test",
+    clientVersion: "0.1.0+1",
+    androidVersionCode: 1,
+    updateManifestUrl: "",
+  });
+  client = new AuthClient({ config, scheduler: timerScheduler(globalThis) });
+});
+afterEach(() => double.control.reset());
+afterAll(async () => {
+  client.dispose();
+  await double.stop();
+});
+
+const credentialOf = (result: LoginResult) => ({
+  authMode: result.authMode,
+  token: result.token,
+  userId: result.userId,
+});
+
+async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error("the call did not fail");
+    },
+    (error: unknown) => error,
+  );
+}
+
+describe("sign-in and session", () => {
+  it("signs the demo user in with a session that validates and opens the socket", async () => {
+    const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+    expect(result).toMatchObject({ userId: "u-demo", username: "Demo Player", authMode: "production" });
+    const validation = await client.validateSession(credentialOf(result));
+    expect(validation.status).toBe("valid");
+    expect(validation.identity).toMatchObject({ userId: "u-demo", sessionId: result.sessionId });
+
+    const socket = await openTestSocket(double.wsUrl);
+    socket.send(
+      helloFrame({
+        token: result.token,
+        userId: result.userId,
+        authMode: "production",
+        sessionId: result.sessionId,
+      }),
+    );
+    expect((await socket.nextFrame("auth.ok")).userId).toBe("u-demo");
+    await socket.close();
+  });
+
+  it.each([
+    [{ username: DEMO_LOGIN, password: "wrong" }, 401, "invalid_credentials"],
+    [{ username: "nobody", password: DEMO_PASSWORD }, 401, "invalid_credentials"],
+    [{ username: "", password: DEMO_PASSWORD }, 400, "username_required"],
+    [{ username: DEMO_LOGIN, password: "" }, 400, "invalid_password"],
+  ])("refuses %o with %i %s", async (request, statusCode, code) => {
+    expect(await rejection(client.login(request))).toMatchObject({ statusCode, code });
+  });
+
+  it("asks the account with a second factor for its second step, then signs it in", async () => {
+    const required = await rejection(client.login({ username: DEMO_2FA_LOGIN, password: DEMO_PASSWORD }));
+    expect(required).toBeInstanceOf(SecondFactorRequired);
+    const { challenge } = required as SecondFactorRequired;
+    expect(
+      await rejection(client.completeSecondFactor(challenge, SecondFactor.totp("000000"))),
+    ).toMatchObject({
+      error: "invalidSecondFactor",
+    });
+    const result = await client.completeSecondFactor(challenge, SecondFactor.totp(DEMO_TOTP_CODE));
+    expect(result.userId).toBe("u-2fa");
+    expect(
+      await rejection(client.completeSecondFactor(challenge, SecondFactor.totp(DEMO_TOTP_CODE))),
+    ).toMatchObject({ error: "secondFactorExpired" });
+  });
+
+  it("reports a replaced session on validation and tells its socket", async () => {
+    await double.control.setSwitch("auth.singleSession", true);
+    const first = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+    const socket = await openTestSocket(double.wsUrl);
+    socket.send(
+      helloFrame({
+        token: first.token,
+        userId: first.userId,
+        authMode: "production",
+        sessionId: first.sessionId,
+      }),
+    );
+    await socket.nextFrame("auth.ok");
+    await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+    expect(await socket.nextFrame("auth.error")).toMatchObject({
+      code: "session_revoked",
+      reason: "session_replaced",
+      sessionId: first.sessionId,
+    });
+    expect(await client.validateSession(credentialOf(first))).toMatchObject({
+      status: "rejected",
+      reason: "session_replaced",
+    });
+    await socket.close();
+  });
+
+  it("ends the session on logout", async () => {
+    const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+    await client.logout(result);
+    expect(await client.validateSession(credentialOf(result))).toMatchObject({
+      status: "rejected",
+      reason: null,
+    });
+  });
+
+  it("signs in with a mock session while the switch asks for it", async () => {
+    await double.control.setSwitch("auth.loginMode", "mock");
+    const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
+    expect(result).toMatchObject({ authMode: "mock", sessionId: null });
+    expect((await client.validateSession(credentialOf(result))).identity).toMatchObject({ authMode: "mock" });
+  });
+});
+
+describe("registration", () => {
+  const request = (overrides: Partial<Record<string, unknown>> = {}) =>
+    new RegistrationRequest({
+      inviteCode: DEMO_INVITE_CODE,
+      username: "Neo",
+      password: "a long password",
+      ageConfirmed: true,
+      termsVersion: TERMS.version,
+      termsAccepted: true,
+      privacyVersion: PRIVACY.version,
+      privacyAccepted: true,
+      clientVersion: "0.1.0+1",
+      ...overrides,
+    });
+
+  it("offers a policy the client reads, registers once and refuses the same name again", async () => {
+    const policy = await client.getRegistrationConfig();
+    expect(policy).toMatchObject({ enabled: true, minLength: 1 });
+    const result = await client.register(request());
+    expect(result.loginResult).toMatchObject({ username: "Neo", authMode: "production" });
+    expect((await client.validateSession(credentialOf(result.loginResult))).status).toBe("valid");
+    expect(await rejection(client.register(request()))).toMatchObject({
+      statusCode: 409,
+      code: "username_taken",
+    });
+  });
+
+  it.each([
+    [{ inviteCode: "WRONG" }, 403, "invalid_invite_code"],
+    [{ password: "short" }, 400, "invalid_password"],
+    [{ termsAccepted: false }, 400, "terms_not_accepted"],
+  ])("refuses %o", async (overrides, statusCode, code) => {
+    expect(await rejection(client.register(request(overrides)))).toMatchObject({ statusCode, code });
+  });
+
+  it("answers the rate-limit shape while the switch is set", async () => {
+    await double.control.setSwitch("auth.registration.rateLimitMs", 1500);
+    expect(await rejection(client.register(request()))).toMatchObject({
+      statusCode: 429,
+      code: "rate_limited",
+    });
+  });
+});

@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+import { type BackendDoubleHandle, startBackendDouble } from "../../dev-backend/test-client.ts";
+import { BackendConfig } from "../config/backend-config.ts";
+import { systemClock } from "../platform/clock.ts";
+import { timerScheduler } from "../platform/scheduler.ts";
+import { AuthClient } from "./auth-client.ts";
+import { asMapOrNull } from "./json-util.ts";
+import { ProtocolClient } from "./protocol-client.ts";
+import { SessionState } from "./session-state.ts";
+import { WebSocketChannelTransport } from "./ws-transport.ts";
+
+// The client against the running backend double, over real HTTP and a real WebSocket.
+
+const serverClockAheadMs = 42_000;
+let double: BackendDoubleHandle;
+let authClient: AuthClient;
+let protocol: ProtocolClient;
+
+beforeAll(async () => {
+  double = await startBackendDouble({ now: () => Date.now() + serverClockAheadMs });
+  const config = new BackendConfig({
+    backendOriginText: double.url,
+    devHost: null,
+    devHttps: null,
+    variant: "test",
+    clientVersion: "0.1.0+1",
+    androidVersionCode: 1,
+    updateManifestUrl: "",
+  });
+  const scheduler = timerScheduler(globalThis);
+  authClient = new AuthClient({ config, scheduler });
+  protocol = new ProtocolClient({
+    wsUri: config.wsUri,
+    clientVersion: config.clientVersion,
+    onIdentity: () => {},
+    scheduler,
+    clock: systemClock,
+    transportFactory: (uri) => new WebSocketChannelTransport(new WebSocket(uri)),
+  });
+});
+
+afterAll(async () => {
+  await protocol.dispose();
+  authClient.dispose();
+  await double.stop();
+});
+
+/** The topics of every subscribe frame the double received, in order. */
+async function subscribeFrames(): Promise<unknown[]> {
+  const { entries } = await double.control.log();
+  return entries.flatMap((entry) => {
+    const frame = entry.kind === "frame" && entry.direction === "in" ? asMapOrNull(entry.frame) : null;
+    return frame?.type === "subscribe" ? [frame.topics] : [];
+  });
+}
+
+it("signs in over HTTP, authenticates the socket, resubscribes after a drop and reads the server clock", async () => {
+  const login = await authClient.login({ username: "demo", password: "demo-password" });
+  const session = SessionState.fromLogin(login);
+
+  protocol.connect(session);
+  await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"));
+  protocol.subscribeTable("t1");
+  protocol.subscribeLobby("c1");
+  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t1"], ["lobby:c1"]]));
+  await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
+
+  await double.control.clearLog();
+  expect(await double.control.drop({ userId: login.userId })).toBe(1);
+  await vi.waitFor(() => expect(protocol.connectionState).toBe("reconnecting"));
+  await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"), { timeout: 3000 });
+  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t1", "lobby:c1"]]));
+  const sockets = await double.control.sockets();
+  expect(sockets).toHaveLength(1);
+  expect(sockets[0]?.topics).toEqual(["table:t1", "lobby:c1"]);
+
+  await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
+  expect(Math.abs(protocol.timeSync.offsetMs - serverClockAheadMs)).toBeLessThan(250);
+});
