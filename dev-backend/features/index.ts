@@ -3,6 +3,7 @@ import { accountSecurity } from "./account-security.ts";
 import { auth } from "./auth.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
+import { tableTopUp } from "./table-top-up.ts";
 
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart
@@ -11,4 +12,5 @@ export const features: readonly Feature[] = [
   serverTime,
   auth,
   accountSecurity,
+  tableTopUp,
 ];

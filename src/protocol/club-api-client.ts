@@ -1,0 +1,42 @@
+// The app's client of the club HTTP API under "/v1/" (everything but sign-in, account security and the
+// update manifest). Every call takes the caller's session first and returns its typed result or fails
+// with a ClubApiException; a few calls also refuse arguments before sending (InvalidArgumentError), and
+// the ones that say so let a reader's own error through, so callers catch every error at their boundary.
+import { type AdminCalls, adminCalls } from "./club-api-admin";
+import { type AgentCalls, agentCalls } from "./club-api-agents";
+import { type ClubCalls, clubCalls } from "./club-api-clubs";
+import { type ClubApiClientOptions, ClubApiCore } from "./club-api-core";
+import { type HistoryCalls, historyCalls } from "./club-api-history";
+import { type MemberCalls, memberCalls } from "./club-api-members";
+import { type TableCalls, tableCalls } from "./club-api-tables";
+import { type TournamentCalls, tournamentCalls } from "./club-api-tournaments";
+
+export type ClubApiClient = ClubCalls &
+  TableCalls &
+  TournamentCalls &
+  MemberCalls &
+  AgentCalls &
+  AdminCalls &
+  HistoryCalls & {
+    /** Closes the client; calls made afterwards fail as transport failures. */
+    dispose(): void;
+  };
+
+/** One client per provider container; it keeps no state between calls: no cache, no retry, no queue. */
+export function createClubApiClient(options: ClubApiClientOptions): ClubApiClient {
+  const core = new ClubApiCore(options);
+  return Object.freeze({
+    ...clubCalls(core),
+    ...tableCalls(core),
+    ...tournamentCalls(core),
+    ...memberCalls(core),
+    ...agentCalls(core),
+    ...adminCalls(core),
+    ...historyCalls(core),
+    dispose: () => core.dispose(),
+  });
+}
+
+export { ClubDirectoryScope, ClubMotdConflictException } from "./club-api-clubs";
+export type { ClubApiClientOptions, HttpReply, HttpRequestInit, HttpTransport } from "./club-api-core";
+export { InvalidArgumentError, moneyMovementTimeoutMs } from "./club-api-core";
