@@ -38,7 +38,7 @@ export class BroadcastStream<T> implements Listenable<T> {
         try {
           target(value);
         } catch (error) {
-          ProtocolLog.warn(`stream listener failed: ${String(error)}`);
+          ProtocolLog.warn(`stream listener failed: ${error instanceof Error ? error.name : "error"}`);
         }
       }
     });
