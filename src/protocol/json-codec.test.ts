@@ -159,6 +159,8 @@ describe("encodeJson", () => {
     [Number.POSITIVE_INFINITY, "null"],
     [12345678901234567890n, "12345678901234567890"],
     ['quote " and \\ and \n and \u0001', JSON.stringify('quote " and \\ and \n and \u0001')],
+    ["lone \ud800 and paired 🂡 surrogates", JSON.stringify("lone \ud800 and paired 🂡 surrogates")],
+    ["plain text, \u007f and \u2028", '"plain text, \u007f and \u2028"'],
     [{ a: undefined, b: () => 1, c: 1 }, '{"c":1}'],
     [[undefined, () => 1, 2], "[null,null,2]"],
     [

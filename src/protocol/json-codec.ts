@@ -326,18 +326,19 @@ export function encodeJson(value: unknown): string {
 }
 
 class Encoder {
-  private readonly open = new Set<object>();
+  // The composites being written, innermost last: a value met again among them is a cycle.
+  private readonly open: object[] = [];
 
   /** The text of `value`, or undefined when it is skipped (undefined, a function, a symbol). */
-  encode(input: unknown, key: string): string | undefined {
+  encode(input: unknown, key: string | number): string | undefined {
     let value = input;
     if (typeof value === "object" && value !== null && !(value instanceof JsonFloat)) {
       const toJson = (value as { toJSON?: unknown }).toJSON;
-      if (typeof toJson === "function") value = toJson.call(value, key);
+      if (typeof toJson === "function") value = toJson.call(value, String(key));
     }
     switch (typeof value) {
       case "string":
-        return JSON.stringify(value);
+        return quoteString(value);
       case "number":
         return Number.isFinite(value) ? String(value) : "null";
       case "boolean":
@@ -354,10 +355,10 @@ class Encoder {
   }
 
   private composite(value: object): string {
-    if (this.open.has(value)) throw new TypeError("encodeJson: cyclic value");
-    this.open.add(value);
+    if (this.open.includes(value)) throw new TypeError("encodeJson: cyclic value");
+    this.open.push(value);
     const text = Array.isArray(value) ? this.array(value) : this.object(value);
-    this.open.delete(value);
+    this.open.pop();
     return text;
   }
 
@@ -365,7 +366,7 @@ class Encoder {
     let out = "[";
     for (let index = 0; index < items.length; index++) {
       if (index > 0) out += ",";
-      out += this.encode(items[index], String(index)) ?? "null";
+      out += this.encode(items[index], index) ?? "null";
     }
     return `${out}]`;
   }
@@ -385,6 +386,14 @@ class Encoder {
     }
     return `${out}}`;
   }
+}
+
+// Text with no quote, backslash, control character or surrogate is written as it is.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are exactly the characters JSON escapes
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function quoteString(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
 // Keys repeat across rows; their quoted form is kept so each is escaped once.
