@@ -23,6 +23,21 @@ async function outcome(call: Promise<unknown>): Promise<unknown> {
 }
 
 describe("administration calls", () => {
+  it("sends a deposit with its key in body and header", async () => {
+    const api = recordingClubApi();
+    await outcome(api.client.depositClubQGold(session, "c1", 2500, "club-qgold-deposit-k"));
+    expect(api.last).toEqual({
+      method: "POST",
+      path: "/v1/clubs/c1/qgold/deposit",
+      headers: {
+        Authorization: "Bearer token-u1",
+        "Content-Type": "application/json",
+        "Idempotency-Key": "club-qgold-deposit-k",
+      },
+      body: '{"amountUnits":2500,"idempotencyKey":"club-qgold-deposit-k"}',
+    });
+  });
+
   it("sends every treasury mutation's key in body and header alike", async () => {
     const api = recordingClubApi();
     await outcome(api.client.depositClubQGold(session, "c1", 2500, "club-qgold-deposit-k"));

@@ -86,7 +86,7 @@ export function apiPath(strings: TemplateStringsArray, ...ids: readonly string[]
   }, "");
 }
 
-export function encodeSegment(id: string): string {
+function encodeSegment(id: string): string {
   if (/^(\.|%2e){1,2}$/i.test(id)) throw new ClubApiException(0, "invalid_path_segment");
   return encodeURIComponent(id);
 }

@@ -74,6 +74,18 @@ const row = (id: string, patch: Record<string, unknown> = {}) => ({
 const rows = (count: number) => Array.from({ length: count }, (_, index) => row(`r${index + 1}`));
 
 describe("hand histories", () => {
+  it("reads one hand with the semantics header", async () => {
+    const api = recordingClubApi();
+    api.reply({ body: hand() });
+    expect((await api.client.getHandHistory(session, "c1", "h/1")).id).toBe("h1");
+    expect(api.last).toEqual({
+      method: "GET",
+      path: "/v1/clubs/c1/hands/h%2F1",
+      headers: { Authorization: "Bearer token-u1", "X-Quorix-Hand-History-Semantics": "2" },
+      body: null,
+    });
+  });
+
   it("sends the semantics header on the three hand reads", async () => {
     const api = recordingClubApi();
     await api.client.listMyHands(session, "c1", { tableId: "t1" });

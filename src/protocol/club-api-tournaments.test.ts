@@ -75,9 +75,10 @@ describe("tournament calls", () => {
     api.reply({ body: created() });
     const tournament = await api.client.createTournament(session, "c1", sngRequest);
     expect(tournament.id).toBe("tn1");
-    expect(api.last).toMatchObject({
+    expect(api.last).toEqual({
       method: "POST",
       path: "/v1/clubs/c1/tournaments",
+      headers: { Authorization: "Bearer token-u1", "Content-Type": "application/json" },
       body: '{"format":"6MAX_SNG","buyIn":10.0,"rake":1.0,"recurrenceMode":"one-off","blindStructureId":"standard","anteSkipLevels":2}',
     });
   });
