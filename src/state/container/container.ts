@@ -19,12 +19,24 @@ export interface ContainerOptions {
    * listener that comes straight back (React StrictMode's second mount) keeps the provider.
    */
   readonly scheduleDisposal?: (task: () => void) => void;
+  /**
+   * Ends a hold that nobody released (a render React discarded) after a while: 5 s by default.
+   * Returns the cancel.
+   */
+  readonly scheduleHoldExpiry?: (expire: () => void) => () => void;
   /** Receives failures of listeners and dispose hooks, which must not stop the others. */
   readonly onError?: (error: unknown) => void;
 }
 
 const macrotask = (task: () => void): void => {
   setTimeout(task, 0);
+};
+
+const HOLD_EXPIRY_MS = 5_000;
+
+const expireLater = (expire: () => void): (() => void) => {
+  const timer = setTimeout(expire, HOLD_EXPIRY_MS);
+  return () => clearTimeout(timer);
 };
 
 const rethrowLater = (error: unknown): void => {
@@ -80,6 +92,7 @@ class ContainerCore implements ElementHost {
   readonly #queue = new RebuildQueue();
   readonly #unused = new Set<Element>();
   readonly #scheduleDisposal: (task: () => void) => void;
+  readonly #scheduleHoldExpiry: (expire: () => void) => () => void;
   readonly #onError: (error: unknown) => void;
   #batchDepth = 0;
   #flushing = false;
@@ -88,6 +101,7 @@ class ContainerCore implements ElementHost {
 
   constructor(options: ContainerOptions) {
     this.#scheduleDisposal = options.scheduleDisposal ?? macrotask;
+    this.#scheduleHoldExpiry = options.scheduleHoldExpiry ?? expireLater;
     this.#onError = options.onError ?? rethrowLater;
     for (const override of options.overrides ?? []) this.#addOverride(override);
   }
@@ -112,6 +126,22 @@ class ContainerCore implements ElementHost {
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
     const subscription = attachListener(this, target, listener, options);
     return () => subscription.cancel();
+  }
+
+  hold(target: AnyProvider): () => void {
+    const element = this.element(target);
+    element.holds += 1;
+    let held = true;
+    let cancelExpiry: (() => void) | null = null;
+    const release = (): void => {
+      if (!held) return;
+      held = false;
+      cancelExpiry?.();
+      element.holds -= 1;
+      this.considerDisposal(element);
+    };
+    cancelExpiry = this.#scheduleHoldExpiry(release);
+    return release;
   }
 
   invalidate(target: AnyProvider): void {
@@ -233,6 +263,15 @@ export class ProviderContainer {
   /** Calls the listener with the previous and the next value on each change; returns the unsubscribe. */
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
     return this.#core.listen(target, listener, options);
+  }
+
+  /**
+   * Keeps an auto-dispose provider from its deferred disposal without listening, for a view that read
+   * it while rendering and subscribes only once committed. The returned release may be called more
+   * than once; a hold never released ends by itself after a while.
+   */
+  hold(target: AnyProvider): () => void {
+    return this.#core.hold(target);
   }
 
   /** Rebuilds the provider at once when it has listeners, else at its next use; a missing one: nothing. */

@@ -148,6 +148,8 @@ export function attachListener<T>(
 export class Element implements ProviderInstance {
   readonly listeners = new Set<Subscription>();
   readonly links = new Set<KeepAliveLink>();
+  /** Holds taken by views that read the provider before subscribing; unlike links, they outlive a build. */
+  holds = 0;
   /** One more than the deepest provider this one watches; rebuilds run shallow first. */
   depth = 0;
   alive = true;
@@ -173,7 +175,7 @@ export class Element implements ProviderInstance {
   }
 
   get unused(): boolean {
-    return this.listeners.size === 0 && this.links.size === 0 && !this.#building;
+    return this.listeners.size === 0 && this.links.size === 0 && this.holds === 0 && !this.#building;
   }
 
   isCurrent(generation: number): boolean {

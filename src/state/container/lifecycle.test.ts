@@ -61,6 +61,27 @@ describe("auto-dispose", () => {
     expect(container.exists(view)).toBe(true);
   });
 
+  it.each(["released", "expired"] as const)(
+    "keeps an unlistened provider while a hold is open, until it is %s, once",
+    (end) => {
+      const log: string[] = [];
+      const view = logged(log, "view");
+      const { container, runDisposals, expireHolds } = createTestContainer();
+
+      const release = container.hold(view);
+      container.read(view);
+      runDisposals();
+      expect(container.exists(view)).toBe(true);
+
+      if (end === "released") release();
+      else expireHolds();
+      release();
+      runDisposals();
+
+      expect(log).toEqual(["build view#1", "dispose view#1"]);
+    },
+  );
+
   it("keeps a provider without that mark for the life of the container", () => {
     const log: string[] = [];
     const config = logged(log, "config", { autoDispose: false });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, Suspense, use, useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "./container";
 import { Controller } from "./controller";
@@ -91,6 +91,31 @@ function Orphan() {
   return null;
 }
 
+/** Runs the given work after the commit and before the passive effects, where a macrotask may fire. */
+function BeforePassiveEffects({ run }: { run: () => void }) {
+  useLayoutEffect(run);
+  return null;
+}
+
+function NeverReady(): never {
+  use(new Promise<never>(() => {}));
+  throw new Error("unreachable");
+}
+
+/** An auto-dispose seat that records each controller it builds. */
+function countedSeat() {
+  const controllers: SeatController[] = [];
+  const seat = controllerProvider(
+    () => {
+      const controller = new SeatController("t1");
+      controllers.push(controller);
+      return controller;
+    },
+    { autoDispose: true },
+  );
+  return { seat, controllers };
+}
+
 const macrotask = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe("useWatch", () => {
@@ -151,6 +176,50 @@ describe("useWatch", () => {
 
     expect(built).toEqual(["t1", "t2"]);
     expect(first.disposed).toBe(true);
+  });
+});
+
+describe("a provider read by a render", () => {
+  it("survives a disposal macrotask that fires before the subscription attaches", () => {
+    const { seat, controllers } = countedSeat();
+    const { container, runDisposals } = createTestContainer();
+    render(
+      <ProviderScope container={container}>
+        <Stack seat={seat} />
+        <BeforePassiveEffects run={runDisposals} />
+      </ProviderScope>,
+    );
+    runDisposals();
+
+    expect(controllers).toHaveLength(1);
+    expect(controllers[0]!.disposed).toBe(false);
+    act(() => controllers[0]!.bet(5));
+    expect(screen.getByText("stack 95")).toBeTruthy();
+  });
+
+  it("goes once a render that is never committed lets go of it", async () => {
+    const { seat, controllers } = countedSeat();
+    const { container, runDisposals, expireHolds } = createTestContainer();
+    await act(async () => {
+      render(
+        <ProviderScope container={container}>
+          <Suspense fallback={<p>waiting</p>}>
+            <Stack seat={seat} />
+            <NeverReady />
+          </Suspense>
+        </ProviderScope>,
+      );
+    });
+    runDisposals();
+    expect(screen.getByText("waiting")).toBeTruthy();
+    expect(controllers).toHaveLength(1);
+    expect(container.exists(seat)).toBe(true);
+
+    expireHolds();
+    runDisposals();
+
+    expect(controllers[0]!.disposed).toBe(true);
+    expect(container.exists(seat)).toBe(false);
   });
 });
 

@@ -64,7 +64,44 @@ export function useWatch<T, R>(target: Listenable<T>, select?: (value: T) => R):
     const value = container.read(stable);
     return select ? select(value) : value;
   };
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const value = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useHoldUntilSubscribed(container, stable);
+  return value;
+}
+
+interface RenderHold {
+  readonly container: ProviderContainer;
+  readonly target: Listenable<unknown>;
+  /** Null once the subscription of the committed view is attached. */
+  release: (() => void) | null;
+}
+
+/**
+ * The render has read the provider, but the subscription attaches only in the passive effects of the
+ * commit, which may run after the disposal macrotask: without a hold, an auto-dispose provider would
+ * be disposed and built again. One hold per view instance and target, renewed at each render until
+ * it subscribes; a render React discards leaves its hold to expire. Called after
+ * useSyncExternalStore, so the release runs after its subscription.
+ */
+function useHoldUntilSubscribed(container: ProviderContainer, target: Listenable<unknown>): void {
+  const hold = useRef<RenderHold | null>(null);
+  const current = hold.current;
+  if (
+    current === null ||
+    current.release !== null ||
+    current.container !== container ||
+    current.target !== target
+  ) {
+    const release = container.hold(target.provider);
+    current?.release?.();
+    hold.current = { container, target, release };
+  }
+  useEffect(() => {
+    const held = hold.current;
+    if (held === null) return;
+    held.release?.();
+    held.release = null;
+  });
 }
 
 /** Calls the listener with the previous and the next value on each change, while mounted. */

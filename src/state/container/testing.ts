@@ -1,12 +1,22 @@
 import { type ContainerOptions, ProviderContainer } from "./container";
 
-/** A container whose deferred disposals run only when the test says so, and whose errors are kept. */
-export function createTestContainer(options: Omit<ContainerOptions, "scheduleDisposal" | "onError"> = {}) {
+/**
+ * A container whose deferred disposals and hold expiries run only when the test says so, and whose
+ * errors are kept.
+ */
+export function createTestContainer(
+  options: Omit<ContainerOptions, "scheduleDisposal" | "scheduleHoldExpiry" | "onError"> = {},
+) {
   const tasks: Array<() => void> = [];
+  const expiries = new Set<() => void>();
   const errors: unknown[] = [];
   const container = new ProviderContainer({
     ...options,
     scheduleDisposal: (task) => tasks.push(task),
+    scheduleHoldExpiry: (expire) => {
+      expiries.add(expire);
+      return () => expiries.delete(expire);
+    },
     onError: (error) => errors.push(error),
   });
   return {
@@ -15,6 +25,10 @@ export function createTestContainer(options: Omit<ContainerOptions, "scheduleDis
     /** Runs the macrotask that disposes unused auto-dispose providers. */
     runDisposals(): void {
       for (let task = tasks.shift(); task; task = tasks.shift()) task();
+    },
+    /** Ends every hold still open, as its timer would; the disposals it leads to wait for `runDisposals`. */
+    expireHolds(): void {
+      for (const expire of [...expiries]) expire();
     },
   };
 }
