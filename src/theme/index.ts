@@ -1,0 +1,6 @@
+export { type AppColors, appColors, lerpAppColors } from "./app-colors.ts";
+export { type AppTheme, buildAppTheme } from "./app-theme.ts";
+export { lerpColor, withOpacity } from "./color.ts";
+export { goldmanFamily, interFamily } from "./fonts.ts";
+export { NeonDivider, type NeonDividerProps } from "./neon-divider.tsx";
+export { SaasBackground } from "./saas-background.tsx";
