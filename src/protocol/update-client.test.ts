@@ -51,7 +51,7 @@ function reply(status: number, body: string | Uint8Array): HttpReply {
   };
 }
 
-function client(transport: ManifestTransport, uri: () => URL | null = () => manifestUrl) {
+function client(transport: ManifestTransport, uri: () => string | null = () => manifestUrl.href) {
   return new UpdateClient({
     config: {
       get updateManifestUri() {

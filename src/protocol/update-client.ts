@@ -1,5 +1,6 @@
 // Asks the update manifest whether a newer Android build exists and whether this one may still run.
 // Every failure becomes a result with a sentence for the user; nothing here throws.
+import type { BackendConfig } from "../config/backend-config";
 import { ProtocolLog } from "../core/protocol-log";
 import type { HttpReply, HttpRequestInit } from "./club-api-core";
 import { decodeJson } from "./json-codec";
@@ -55,7 +56,23 @@ export type ManifestTransport = (url: string, init: ManifestRequestInit) => Prom
 
 export interface UpdateCheckConfig extends ManifestReader {
   /** The manifest's address, or null when this build makes no update checks; throws outside the transport policy. */
-  readonly updateManifestUri: URL | null;
+  readonly updateManifestUri: string | null;
+}
+
+/**
+ * What the check reads of the build configuration. The APKs come from the host that serves the
+ * manifest in production, which is the backend's own origin.
+ */
+export function updateCheckConfigOf(config: BackendConfig): UpdateCheckConfig {
+  return {
+    get updateManifestUri() {
+      return config.updateManifestUri;
+    },
+    androidVersionCode: config.androidVersionCode,
+    get downloadHost() {
+      return config.backendOrigin.hostname;
+    },
+  };
 }
 
 export interface UpdateClientOptions {
@@ -86,7 +103,8 @@ export class UpdateClient {
   async checkAndroidUpdateStatus(): Promise<AppUpdateCheckResult> {
     let uri: URL | null;
     try {
-      uri = this.config.updateManifestUri;
+      const text = this.config.updateManifestUri;
+      uri = text === null ? null : new URL(text);
     } catch {
       ProtocolLog.warn("update manifest URL refused by the transport policy");
       return AppUpdateCheckResult.failed(transportPolicyMessage);

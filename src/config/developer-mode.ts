@@ -1,0 +1,17 @@
+import type { ClientVariant } from "./backend-config";
+
+/** This build offers the beta developer tools. */
+export const betaDeveloperToolsCapability = true;
+
+/** The design-lab routes are always registered; each route checks the run-time gate itself. */
+export const developerRoutesRegisteredAtBuildTime = true;
+
+/** Developer surfaces show when the build offers them and the user switched developer mode on. */
+export function developerSurfacesVisible(
+  capability: boolean,
+  enabled: boolean,
+  _variant: ClientVariant,
+): boolean {
+  // The variant is an input so that a build may narrow the surfaces later; today it changes nothing.
+  return capability && enabled;
+}
