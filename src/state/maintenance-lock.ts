@@ -29,7 +29,7 @@ export class MaintenanceLockState {
   }
 
   get intakeLocked(): boolean {
-    return this.loaded && this.lock !== null && this.lock.enabled;
+    return this.loaded && this.lock?.enabled === true;
   }
 }
 
