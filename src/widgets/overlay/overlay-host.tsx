@@ -64,6 +64,7 @@ function ModalLayer({
     <div className={styles.layer} style={{ zIndex: modalLayerBase + depth }} inert={!isTop}>
       <div
         className={styles.barrier}
+        data-part="barrier"
         style={{ background: options.barrierColor ?? defaultBarrier }}
         aria-hidden="true"
         onClick={() => controller.barrierTapped(entry.id)}

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { useOverlay } from "./overlay-context.ts";
+import { renderOverlayHost } from "./overlay-test-host.tsx";
+import type { DialogOptions, OverlayApi } from "./overlay-types.ts";
+
+/** Lets jsdom finish a history traversal and deliver its popstate. */
+const traversal = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+const overlayMarker = () => (history.state as { corvexOverlay?: string } | null)?.corvexOverlay;
+
+function openDialog(overlay: OverlayApi, options?: DialogOptions): Promise<string | null> {
+  let result!: Promise<string | null>;
+  act(() => {
+    result = overlay.showDialog<string>(
+      (close) => (
+        <div>
+          <p>Pick one</p>
+          <button type="button" onClick={() => close("first")}>
+            First
+          </button>
+          <button type="button" onClick={() => close("second")}>
+            Second
+          </button>
+        </div>
+      ),
+      { label: "Picker", ...options },
+    );
+  });
+  return result;
+}
+
+const barrier = () => document.querySelector<HTMLElement>("[data-part='barrier']")!;
+
+describe("OverlayHost dialogs", () => {
+  it.each(["First", "Second"])("resolve with the value of the tapped button %s", async (label) => {
+    const { overlay } = renderOverlayHost();
+    const result = openDialog(overlay);
+    expect(screen.getByRole("dialog", { name: "Picker" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await traversal();
+    await expect(result).resolves.toBe(label.toLowerCase());
+  });
+
+  it("resolve only once their history entry is gone, so the caller's next navigation stays", async () => {
+    const { overlay } = renderOverlayHost();
+    const result = openDialog(overlay);
+    expect(overlayMarker()).toBeDefined();
+    let markerAtResolution: string | undefined = "unset";
+    void result.then(() => {
+      markerAtResolution = overlayMarker();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "First" }));
+    await traversal();
+    expect(markerAtResolution).toBeUndefined();
+  });
+
+  it("Escape dismisses the top one with none", async () => {
+    const { overlay } = renderOverlayHost();
+    const result = openDialog(overlay);
+    fireEvent.keyDown(window, { key: "Escape" });
+    await traversal();
+    await expect(result).resolves.toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("the browser back button dismisses the top one and leaves the one beneath open", async () => {
+    const { overlay } = renderOverlayHost();
+    const lower = openDialog(overlay, { label: "Lower" });
+    const upper = openDialog(overlay, { label: "Upper" });
+    act(() => history.back());
+    await traversal();
+    await expect(upper).resolves.toBeNull();
+    expect(screen.getByRole("dialog", { name: "Lower" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Second" }));
+    await traversal();
+    await expect(lower).resolves.toBe("second");
+  });
+
+  it("a barrier tap dismisses, unless the dialog keeps its barrier", async () => {
+    const { overlay } = renderOverlayHost();
+    const kept = openDialog(overlay, { barrierDismissible: false });
+    fireEvent.click(barrier());
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "First" }));
+    await traversal();
+    await expect(kept).resolves.toBe("first");
+
+    const dismissible = openDialog(overlay);
+    fireEvent.click(barrier());
+    await traversal();
+    await expect(dismissible).resolves.toBeNull();
+  });
+
+  it("a dialog that refuses the back gesture stays open on Escape and on back, and takes its entry again", async () => {
+    const { overlay } = renderOverlayHost();
+    const result = openDialog(overlay, { backDismissible: false, barrierDismissible: false });
+    const marker = overlayMarker();
+    fireEvent.keyDown(window, { key: "Escape" });
+    act(() => history.back());
+    await traversal();
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(overlayMarker()).toBe(marker);
+    fireEvent.click(screen.getByRole("button", { name: "First" }));
+    await traversal();
+    await expect(result).resolves.toBe("first");
+  });
+
+  it("keep the page beneath inert while open", async () => {
+    const { overlay } = renderOverlayHost();
+    const behind = screen.getByRole("button", { name: "Behind", hidden: true });
+    void openDialog(overlay);
+    expect(behind.closest("[inert]")).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "First" }));
+    await traversal();
+    expect(behind.closest("[inert]")).toBeNull();
+  });
+});
+
+describe("OverlayHost bottom sheets", () => {
+  it("resolve with the value the sheet closes with", async () => {
+    const { overlay } = renderOverlayHost();
+    let result!: Promise<number | null>;
+    act(() => {
+      result = overlay.showBottomSheet<number>(
+        (close) => (
+          <button type="button" onClick={() => close(250)}>
+            Buy in
+          </button>
+        ),
+        { label: "Buy-in", transparent: true, fullHeight: true },
+      );
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Buy in" }));
+    await traversal();
+    await expect(result).resolves.toBe(250);
+  });
+});
+
+describe("OverlayHost snack bars", () => {
+  it("show one at a time, each for its duration, in order", async () => {
+    const { overlay, scheduler } = renderOverlayHost();
+    let first!: Promise<string>;
+    let second!: Promise<string>;
+    act(() => {
+      first = overlay.showSnackBar({ content: "Table created." });
+      second = overlay.showSnackBar({
+        content: "Club created.",
+        duration: 1000,
+        floating: true,
+        viewKey: "notice",
+      });
+    });
+    expect(screen.getByRole("status").textContent).toBe("Table created.");
+    act(() => scheduler.advanceBy(3999));
+    expect(screen.queryByText("Club created.")).toBeNull();
+    act(() => scheduler.advanceBy(1));
+    await expect(first).resolves.toBe("timeout");
+    expect(screen.getByTestId("notice").textContent).toBe("Club created.");
+    act(() => scheduler.advanceBy(1000));
+    await expect(second).resolves.toBe("timeout");
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("hiding the current one brings the next; clearing drops them all", async () => {
+    const { overlay, scheduler } = renderOverlayHost();
+    const shown: Promise<string>[] = [];
+    act(() => {
+      for (const text of ["One", "Two", "Three"]) shown.push(overlay.showSnackBar({ content: text }));
+    });
+    act(() => overlay.hideCurrentSnackBar());
+    expect(screen.getByRole("status").textContent).toBe("Two");
+    act(() => overlay.clearSnackBars());
+    expect(screen.queryByRole("status")).toBeNull();
+    await expect(Promise.all(shown)).resolves.toEqual(["hidden", "cleared", "cleared"]);
+    expect(scheduler.pendingCount).toBe(0);
+  });
+});
+
+function Orphan() {
+  useOverlay();
+  return null;
+}
+
+describe("useOverlay", () => {
+  it("outside a host is a programming error", () => {
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(() => render(<Orphan />)).toThrow(/OverlayHost/);
+    } finally {
+      console.error = quiet;
+    }
+  });
+});

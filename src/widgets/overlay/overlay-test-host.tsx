@@ -1,0 +1,35 @@
+import { render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { type ManualScheduler, manualScheduler } from "../../platform/manual-scheduler.ts";
+import { useOverlay } from "./overlay-context.ts";
+import { OverlayHost } from "./overlay-host.tsx";
+import type { OverlayApi } from "./overlay-types.ts";
+
+export interface TestOverlayHost {
+  readonly overlay: OverlayApi;
+  readonly scheduler: ManualScheduler;
+}
+
+function Page({ onOverlay }: { onOverlay: (overlay: OverlayApi) => void }) {
+  onOverlay(useOverlay());
+  return <button type="button">Behind</button>;
+}
+
+/** For component tests: an overlay host over a page with one "Behind" button, with its API and clock. */
+export function renderOverlayHost(): TestOverlayHost {
+  const scheduler = manualScheduler();
+  let overlay: OverlayApi | null = null;
+  render(
+    <StrictMode>
+      <OverlayHost scheduler={scheduler}>
+        <Page
+          onOverlay={(api) => {
+            overlay = api;
+          }}
+        />
+      </OverlayHost>
+    </StrictMode>,
+  );
+  if (overlay === null) throw new Error("The overlay host did not render.");
+  return { overlay, scheduler };
+}

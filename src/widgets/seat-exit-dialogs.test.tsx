@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { TableExitStandOutcome } from "../state/table-exit-outcome.ts";
+import { renderOverlayHost } from "./overlay/overlay-test-host.tsx";
+import {
+  showLeaveTableDialog,
+  showLogoutWhileSeatedDialog,
+  showStandOutcomeFeedback,
+} from "./seat-exit-dialogs.tsx";
+
+const traversal = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe("showLeaveTableDialog", () => {
+  it.each([
+    ["Stay", false],
+    ["Leave table", true],
+  ])("asks in the system's words; %s answers %s", async (button, answer) => {
+    const { overlay } = renderOverlayHost();
+    let result!: Promise<boolean | null>;
+    act(() => {
+      result = showLeaveTableDialog(overlay);
+    });
+    const dialog = screen.getByRole("dialog", { name: "Leave the table?" });
+    expect(dialog.textContent).toContain(
+      "Standing up releases your seat and cashes out your stack. If a hand is in progress, your stack is returned at the end of the hand.",
+    );
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await traversal();
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it("answers none when dismissed", async () => {
+    const { overlay } = renderOverlayHost();
+    let result!: Promise<boolean | null>;
+    act(() => {
+      result = showLeaveTableDialog(overlay);
+    });
+    fireEvent.keyDown(window, { key: "Escape" });
+    await traversal();
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe("showLogoutWhileSeatedDialog", () => {
+  it.each([
+    [1, "You're seated at 1 cash table. "],
+    [2, "You're seated at 2 cash tables. "],
+  ])("names %s seat(s)", async (count, opening) => {
+    const { overlay } = renderOverlayHost();
+    let result!: Promise<boolean | null>;
+    act(() => {
+      result = showLogoutWhileSeatedDialog(overlay, count);
+    });
+    expect(screen.getByRole("dialog", { name: "Log out?" }).querySelector("p")?.textContent).toBe(
+      `${opening}Logging out releases those seats and cashes out your stacks. Stacks from hands in progress are returned at the end of the hand.`,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Log out" }));
+    await traversal();
+    await expect(result).resolves.toBe(true);
+  });
+
+  it("Cancel answers false", async () => {
+    const { overlay } = renderOverlayHost();
+    let result!: Promise<boolean | null>;
+    act(() => {
+      result = showLogoutWhileSeatedDialog(overlay, 2);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await traversal();
+    await expect(result).resolves.toBe(false);
+  });
+});
+
+describe("showStandOutcomeFeedback", () => {
+  it.each<[TableExitStandOutcome, string | null]>([
+    ["deferred", "A hand is in progress — your stack will be returned at the end of the hand."],
+    ["failed", "Could not confirm cashing out. Your seat will be settled automatically."],
+    ["immediate", null],
+    ["notRequired", null],
+    ["alreadyAttempted", null],
+    ["notSeated", null],
+  ])("after %s clears the snack bars and shows %j", (outcome, notice) => {
+    const { overlay } = renderOverlayHost();
+    act(() => {
+      void overlay.showSnackBar({ content: "An older notice" });
+      void overlay.showSnackBar({ content: "A queued notice" });
+      showStandOutcomeFeedback(overlay, outcome);
+    });
+    expect(screen.queryByRole("status")?.textContent ?? null).toBe(notice);
+  });
+});
