@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BackendConfig, type ClientVariant } from "../config/backend-config.ts";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { AuthClient } from "./auth-client.ts";
+import { AuthClient, signInTimeLimitMs } from "./auth-client.ts";
 import { FakeFetch } from "./fake-fetch.ts";
 import { AuthException } from "./models/auth-models.ts";
 import { RegistrationRequest } from "./models/registration-models.ts";
@@ -229,6 +229,46 @@ describe("registration", () => {
       statusCode: 0,
       code: "network_error",
     });
+  });
+});
+
+describe("time limit of sign-in and registration", () => {
+  const registration = () =>
+    new RegistrationRequest({
+      inviteCode: "CODE",
+      username: "neo",
+      password: "long-password",
+      ageConfirmed: true,
+      termsVersion: "1",
+      termsAccepted: true,
+      privacyVersion: "1",
+      privacyAccepted: true,
+      clientVersion: "0.1.0+1",
+    });
+
+  it.each([
+    ["login", (client: AuthClient) => client.login({ username: "ann", password: "pw" })],
+    ["getRegistrationConfig", (client: AuthClient) => client.getRegistrationConfig()],
+    ["register", (client: AuthClient) => client.register(registration())],
+  ])("%s fails as network_error after 30 seconds without a reply", async (_name, call) => {
+    const h = harness();
+    h.fake.answer("hang");
+    let settled = false;
+    const waiting = failure(call(h.client)).finally(() => {
+      settled = true;
+    });
+    await h.time.advanceByAsync(signInTimeLimitMs - 1);
+    expect(settled).toBe(false);
+    await h.time.advanceByAsync(1);
+    expect(await waiting).toEqual(new AuthException(0, "network_error"));
+    expect(h.time.pendingCount).toBe(0);
+  });
+
+  it("cancels the limit once the reply is in", async () => {
+    const h = harness();
+    h.fake.answer({ status: 200, body: loginReply() });
+    await h.client.login({ username: "ann", password: "pw" });
+    expect(h.time.pendingCount).toBe(0);
   });
 });
 

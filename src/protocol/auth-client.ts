@@ -18,9 +18,15 @@ import {
 } from "./models/registration-models.ts";
 import { SecondFactorChallenge, SecondFactorRequired } from "./models/second-factor.ts";
 
+/**
+ * Sign-in and registration wait this long for a reply, then fail as "network_error": a stalled
+ * request must not keep the sign-in or registration form busy for ever.
+ */
+export const signInTimeLimitMs = 30_000;
+
 export interface AuthClientOptions {
   readonly config: BackendConfig;
-  /** Bounds the account-security calls (20 s each). */
+  /** Bounds sign-in and registration (30 s) and the account-security calls (20 s each). */
   readonly scheduler: Scheduler;
   readonly fetch?: HttpFetch;
 }
@@ -61,7 +67,12 @@ export class AuthClient extends AccountSecurityCalls {
   async login({ username, password }: { username: string; password: string }): Promise<LoginResult> {
     const body: Record<string, string> = { username, clientVersion: this.clientVersion };
     if (password !== "") body.password = password;
-    const reply = await this.sendOrThrow({ method: "POST", path: "/v1/auth/login", body });
+    const reply = await this.sendOrThrow({
+      method: "POST",
+      path: "/v1/auth/login",
+      body,
+      timeLimitMs: signInTimeLimitMs,
+    });
     if (!isSuccess(reply.status)) {
       throw new AuthException(reply.status, errorCode(reply.body) ?? `http_${reply.status}`);
     }
@@ -118,7 +129,11 @@ export class AuthClient extends AccountSecurityCalls {
   }
 
   async getRegistrationConfig(): Promise<RegistrationPolicyConfig> {
-    const reply = await this.sendOrThrow({ method: "GET", path: "/v1/auth/registration-config" });
+    const reply = await this.sendOrThrow({
+      method: "GET",
+      path: "/v1/auth/registration-config",
+      timeLimitMs: signInTimeLimitMs,
+    });
     if (reply.status !== 200) throw this.registrationFailure(reply);
     return RegistrationPolicyConfig.fromJson(reply.body);
   }
@@ -128,6 +143,7 @@ export class AuthClient extends AccountSecurityCalls {
       method: "POST",
       path: "/v1/auth/register",
       body: request.toJson(),
+      timeLimitMs: signInTimeLimitMs,
     });
     if (reply.status !== 201) throw this.registrationFailure(reply);
     return RegistrationResult.fromJson(reply.body);
