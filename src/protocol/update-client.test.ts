@@ -1,46 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { HttpReply } from "./club-api-core";
 import { type ManifestTransport, UpdateCheckStatus, UpdateClient } from "./update-client";
+import { type ManifestParts, updateManifestText } from "./update-manifest-fixtures";
 
 const downloadHost = "downloads.quorix.test";
-const clientCommit = "0123456789abcdef0123456789abcdef01234567";
 const manifestUrl = new URL("https://downloads.quorix.test/mobile/android/beta/latest.json");
 
 type Json = Record<string, unknown>;
 
-/** A manifest this build (version code 38) accepts, offering 0.15.13+39 unless changed. */
-function manifest(
-  change: (m: { root: Json; versions: Json; commits: Json; android: Json }) => void = () => {},
-) {
-  const versions: Json = { backend: "1.4.0-rc.1", mobile: "0.15.13+39" };
-  const commits: Json = {
-    backend: "a".repeat(40),
-    backendHandEvaluator: "b".repeat(40),
-    mobile: clientCommit,
-  };
-  const android: Json = {
-    versionCode: 39,
-    versionName: "0.15.13",
-    minSupportedVersionCode: 30,
-    force: false,
-    apkUrl: `https://${downloadHost}/mobile/android/beta/Quorix-Mobile-0.15.13-39-0123456789ab.apk`,
-    sha256: "c".repeat(64),
-    sizeBytes: 52_000_000,
-    releaseNotes: ["Faster lobby.", "Fixes"],
-  };
-  const root: Json = {
-    schemaVersion: 1,
-    channel: "beta",
-    publishedAt: "2026-03-01T12:00:00Z",
-    protocolVersion: 1,
-    minSupportedProtocolVersion: 1,
-    versions,
-    commits,
-    platforms: { android },
-  };
-  change({ root, versions, commits, android });
-  return JSON.stringify(root);
-}
+const manifest = (change?: (parts: ManifestParts) => void) => updateManifestText(downloadHost, change);
 
 function reply(status: number, body: string | Uint8Array): HttpReply {
   const bytes = typeof body === "string" ? new TextEncoder().encode(body) : body;
@@ -140,7 +108,7 @@ describe("UpdateClient", () => {
   const missing = "The update manifest is missing its release provenance.";
   const provenance = "The update manifest has invalid release provenance.";
   const authority = "The update APK URL violates the beta authority.";
-  type Change = (m: { root: Json; versions: Json; commits: Json; android: Json }) => void;
+  type Change = (m: ManifestParts) => void;
 
   it.each<[string, Change, string]>([
     [

@@ -1,0 +1,111 @@
+// The objects that live for the process: configuration, HTTP clients, stores, gateways, settings and
+// open tables. None of them is auto-dispose.
+import { BackendConfig } from "../../config/backend-config";
+import { PlatformScreenAwakeGateway, type ScreenAwakeGateway } from "../../core/screen-awake";
+import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
+import { AuthClient } from "../../protocol/auth-client";
+import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api-client";
+import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
+import { AppSettingsController } from "../app-settings";
+import { ChipOperationRegistry } from "../chip-operation-registry";
+import { controllerProvider, provider } from "../container";
+import { OpenTablesController } from "../open-tables-controller";
+import {
+  AndroidSecureSessionCredentialStore,
+  type SessionCredentialStore,
+} from "../session-credential-store";
+import { httpFetchProvider, platformProvider } from "./environment";
+
+export const backendConfigProvider = provider<BackendConfig>(() => BackendConfig.dev.validate(), {
+  name: "backendConfigProvider",
+});
+
+export const authClientProvider = provider<AuthClient>(
+  (ref) => {
+    const client = new AuthClient({
+      config: ref.watch(backendConfigProvider).validate(),
+      scheduler: ref.read(platformProvider).scheduler,
+      fetch: ref.read(httpFetchProvider),
+    });
+    ref.onDispose(() => client.dispose());
+    return client;
+  },
+  { name: "authClientProvider" },
+);
+
+export const clubApiClientProvider = provider<ClubApiClient>(
+  (ref) => {
+    const client = createClubApiClient({
+      config: ref.watch(backendConfigProvider).validate(),
+      transport: ref.read(httpFetchProvider),
+      scheduler: ref.read(platformProvider).scheduler,
+    });
+    ref.onDispose(() => client.dispose());
+    return client;
+  },
+  { name: "clubApiClientProvider" },
+);
+
+export const updateClientProvider = provider<UpdateClient>(
+  (ref) => {
+    const client = new UpdateClient({
+      config: updateCheckConfigOf(ref.watch(backendConfigProvider)),
+      transport: ref.read(httpFetchProvider),
+    });
+    ref.onDispose(() => client.dispose());
+    return client;
+  },
+  { name: "updateClientProvider" },
+);
+
+export const sessionCredentialStoreProvider = provider<SessionCredentialStore>(
+  (ref) => {
+    const { secureStore, preferences } = ref.read(platformProvider);
+    return new AndroidSecureSessionCredentialStore(secureStore, preferences);
+  },
+  { name: "sessionCredentialStoreProvider" },
+);
+
+/** Not yet initialised: the start controller does that. */
+export const chipOperationRegistryProvider = provider<ChipOperationRegistry>(
+  (ref) => ChipOperationRegistry.onAppFiles(ref.read(platformProvider).appFiles),
+  { name: "chipOperationRegistryProvider" },
+);
+
+/** Wall time in epoch milliseconds. */
+export const accountSecurityClockProvider = provider<() => number>(
+  (ref) => {
+    const { clock } = ref.read(platformProvider);
+    return () => clock.nowMs();
+  },
+  { name: "accountSecurityClockProvider" },
+);
+
+/** Opens an address with the platform's default handler; yields whether it was handed over. */
+export const externalUriLauncherProvider = provider<(uri: URL | string) => Promise<boolean>>(
+  (ref) => {
+    const { urlLauncher } = ref.read(platformProvider);
+    return (uri) => urlLauncher.open(String(uri));
+  },
+  { name: "externalUriLauncherProvider" },
+);
+
+export const screenAwakeGatewayProvider = provider<ScreenAwakeGateway>(
+  (ref) => new PlatformScreenAwakeGateway(ref.read(platformProvider).screenWakeLock),
+  { name: "screenAwakeGatewayProvider" },
+);
+
+export const timezoneGatewayProvider = provider<TimezoneGateway>(
+  (ref) => new PlatformTimezoneGateway(ref.read(platformProvider).timeZone),
+  { name: "timezoneGatewayProvider" },
+);
+
+export const openTablesProvider = controllerProvider(() => new OpenTablesController(), {
+  name: "openTablesProvider",
+});
+
+/** Holds the stored settings from its creation on. */
+export const appSettingsProvider = controllerProvider(
+  (ref) => new AppSettingsController(ref.read(platformProvider).preferences),
+  { name: "appSettingsProvider" },
+);

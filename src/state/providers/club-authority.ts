@@ -1,0 +1,71 @@
+// The caller's club authority (the session and the club data that carry roles and capabilities) is
+// refreshed at every authenticated edge of the connection and on a "club_hierarchy_refresh" frame.
+import { ProtocolLog } from "../../core/protocol-log";
+import type { FrameHandler } from "../../protocol/message-router";
+import type { AsyncValue, Ref } from "../container";
+import { provider } from "../container";
+import { openTablesProvider } from "./app-wide";
+import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";
+import {
+  authenticatedSessionLifecycleProvider,
+  connectionStateProvider,
+  protocolClientProvider,
+} from "./session";
+
+const hierarchyRefreshType = "club_hierarchy_refresh";
+
+/** Validates the session again; a rejected session has already been dropped, so its tables go too. */
+export async function refreshAuthoritySession(ref: Pick<Ref, "read">): Promise<void> {
+  const status = await ref.read(authenticatedSessionLifecycleProvider).refreshAuthority();
+  if (status === "rejected") ref.read(openTablesProvider.notifier).clear();
+}
+
+/**
+ * Reads again everything that carries the caller's standing in the club. Invalidating an instance
+ * that does not exist does nothing, so only open screens load again.
+ */
+export function invalidateClubAuthority(ref: Pick<Ref, "invalidate">, clubId: string): void {
+  ref.invalidate(myClubsProvider);
+  ref.invalidate(publicClubsProvider);
+  ref.invalidate(clubDetailProvider(clubId));
+  ref.invalidate(clubMeProvider(clubId));
+}
+
+/** Starts the refresh without waiting; its outcome acts on its own. */
+function startAuthorityRefresh(ref: Pick<Ref, "read">): void {
+  refreshAuthoritySession(ref).catch((error: unknown) => {
+    ProtocolLog.warn(`club authority refresh failed: ${error instanceof Error ? error.name : "error"}`);
+  });
+}
+
+const holdsAuthenticated = (value: AsyncValue<unknown> | undefined) =>
+  value?.status === "data" && value.value === "authenticated";
+
+/**
+ * Lives from the authenticated shell's first build to the end of the process. An authenticated edge
+ * that happened before that build is not seen.
+ */
+export const clubAuthorityRefreshCoordinatorProvider = provider<null>(
+  (ref) => {
+    const protocolClient = ref.watch(protocolClientProvider);
+    const hierarchyHandler: FrameHandler = (frame) => {
+      const clubId = frame.clubId;
+      if (typeof clubId !== "string" || clubId === "") return;
+      startAuthorityRefresh(ref);
+      invalidateClubAuthority(ref, clubId);
+    };
+    protocolClient.registerHandler(hierarchyRefreshType, hierarchyHandler);
+    ref.onDispose(() => protocolClient.unregisterHandler(hierarchyRefreshType, hierarchyHandler));
+
+    ref.listen(connectionStateProvider, (previous, next) => {
+      if (!holdsAuthenticated(next) || holdsAuthenticated(previous)) return;
+      // Every club-scoped read, the club lists included, watches the epoch: raising it rebuilds each
+      // of them once. Invalidating them as well would rebuild them a second time.
+      ref.read(clubAuthorityReconnectEpochProvider.notifier).update((epoch) => epoch + 1);
+      startAuthorityRefresh(ref);
+    });
+    return null;
+  },
+  { name: "clubAuthorityRefreshCoordinatorProvider" },
+);

@@ -1,0 +1,17 @@
+// The seams to the device and the network. The entry point uses these defaults; tests override them
+// with the doubles of the test platform, a fake fetch and a fake socket factory.
+import { browserPlatform, type Platform } from "../../platform";
+import type { HttpFetch } from "../../protocol/auth-http";
+import { defaultWsTransportFactory, type WsTransportFactory } from "../../protocol/ws-transport";
+import { provider } from "../container";
+
+export const platformProvider = provider<Platform>(() => browserPlatform(), { name: "platformProvider" });
+
+/** The one fetch every HTTP client of the app sends through. */
+export const httpFetchProvider = provider<HttpFetch>(() => (url, init) => globalThis.fetch(url, init), {
+  name: "httpFetchProvider",
+});
+
+export const wsTransportFactoryProvider = provider<WsTransportFactory>(() => defaultWsTransportFactory, {
+  name: "wsTransportFactoryProvider",
+});

@@ -1,0 +1,9 @@
+// Every provider of the app: the composition root. Features import providers from here.
+export * from "./app-wide";
+export * from "./club-authority";
+export * from "./club-authority-epoch";
+export * from "./club-reads";
+export * from "./environment";
+export * from "./hand-history";
+export * from "./session";
+export * from "./table";
