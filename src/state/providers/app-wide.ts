@@ -8,6 +8,10 @@ import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
 import { AppSettingsController } from "../app-settings";
 import { ChipOperationRegistry } from "../chip-operation-registry";
+import {
+  type ClubMotdSeenRepository,
+  SharedPreferencesClubMotdSeenRepository,
+} from "../club-motd-seen-repository";
 import { controllerProvider, provider } from "../container";
 import { OpenTablesController } from "../open-tables-controller";
 import {
@@ -98,6 +102,15 @@ export const screenAwakeGatewayProvider = provider<ScreenAwakeGateway>(
 export const timezoneGatewayProvider = provider<TimezoneGateway>(
   (ref) => new PlatformTimezoneGateway(ref.read(platformProvider).timeZone),
   { name: "timezoneGatewayProvider" },
+);
+
+/** The message-of-the-day seen flags, over the preferences store. */
+export const clubMotdSeenRepositoryProvider = provider<ClubMotdSeenRepository>(
+  (ref) => {
+    const platform = ref.read(platformProvider);
+    return new SharedPreferencesClubMotdSeenRepository(() => platform.preferences);
+  },
+  { name: "clubMotdSeenRepositoryProvider" },
 );
 
 export const openTablesProvider = controllerProvider(() => new OpenTablesController(), {
