@@ -1,0 +1,17 @@
+// Sentences that every account and sign-in form shares.
+
+/** The sentence for a transport failure or time-out of an account-security call. */
+export const unreachableMessage = "Could not reach the server. Check your connection and try again.";
+
+/**
+ * How long a rate-limited user must wait, from the server's retry-after time in milliseconds (none
+ * when it gave none). Whole seconds are rounded up; from two minutes on the wait is told in minutes.
+ */
+export function rateLimitedMessage(retryAfterMs: number | null | undefined): string {
+  if (retryAfterMs === null || retryAfterMs === undefined || !(retryAfterMs > 0)) {
+    return "Too many attempts. Wait a moment and try again.";
+  }
+  const seconds = Math.ceil(Math.floor(retryAfterMs) / 1000);
+  if (seconds >= 120) return `Too many attempts. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+  return `Too many attempts. Try again in ${seconds} ${seconds === 1 ? "second" : "seconds"}.`;
+}
