@@ -1,6 +1,8 @@
 import type { Feature } from "../feature.ts";
 import { accountSecurity } from "./account-security.ts";
 import { auth } from "./auth.ts";
+import { maintenanceLock } from "./maintenance-lock.ts";
+import { myGames } from "./my-games.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
 import { tableTopUp } from "./table-top-up.ts";
@@ -13,4 +15,6 @@ export const features: readonly Feature[] = [
   auth,
   accountSecurity,
   tableTopUp,
+  maintenanceLock,
+  myGames,
 ];

@@ -1,0 +1,61 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { BackendConfig } from "../../src/config/backend-config.ts";
+import { timerScheduler } from "../../src/platform/scheduler.ts";
+import { type ClubApiClient, createClubApiClient } from "../../src/protocol/club-api-client.ts";
+import { productionSession } from "../../src/protocol/session-fixtures.ts";
+import type { Feature } from "../feature.ts";
+import { jsonReply } from "../http/reply.ts";
+import { DEMO_SESSION } from "../state/users.ts";
+import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { INTAKE_LOCK_SWITCH, maintenanceLock, refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+
+// An intake route of another feature, as it calls the helper.
+const seats: Feature = {
+  name: "seats for the test",
+  register(registry) {
+    registry.route("POST", "/v1/tables/:tableId/sit", ({ requireSession, services }) => {
+      requireSession();
+      refuseIntakeWhileLocked(services);
+      return jsonReply({ ok: true });
+    });
+  },
+};
+
+const session = productionSession(DEMO_SESSION.userId, {
+  token: DEMO_SESSION.token,
+  sessionId: DEMO_SESSION.sessionId,
+});
+let double: BackendDoubleHandle;
+let client: ClubApiClient;
+
+beforeAll(async () => {
+  double = await startBackendDouble({ features: [maintenanceLock, seats] });
+  const config = new BackendConfig({
+    backendOriginText: double.url,
+    devHost: null,
+    devHttps: null,
+    variant: "test",
+    clientVersion: "0.1.0+1",
+    androidVersionCode: 1,
+    updateManifestUrl: "",
+  });
+  client = createClubApiClient({ config, transport: fetch, scheduler: timerScheduler(globalThis) });
+});
+afterEach(() => double.control.reset());
+afterAll(() => double.stop());
+
+const sit = () =>
+  client.sit(session, "t1", { homeClubId: null, idempotencyKey: "sit-1", seatIndex: 0, stack: 10 });
+
+describe("maintenance lock of the double", () => {
+  it("is open until the switch locks it, and intake routes then refuse with 409", async () => {
+    expect((await client.getMaintenanceLock(session)).enabled).toBe(false);
+    await expect(sit()).resolves.toBeDefined();
+    await double.control.setSwitch(INTAKE_LOCK_SWITCH, true);
+    expect(await client.getMaintenanceLock(session)).toMatchObject({
+      enabled: true,
+      code: "maintenance_intake_locked",
+    });
+    await expect(sit()).rejects.toMatchObject({ statusCode: 409, code: "maintenance_intake_locked" });
+  });
+});
