@@ -1,0 +1,143 @@
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { lerpColor, withOpacity } from "../../theme/color";
+import { interFamily } from "../../theme/fonts";
+import { viewKey } from "../../widgets/view-key";
+import { paintOpenTablePill } from "./open-table-pill-painter";
+import { textWidth } from "./text-width";
+
+export const pillHeight = 39.68;
+const leftPadding = 9.28;
+const rightPadding = 11.52;
+const dotSize = 8.96;
+const dotGap = 4.16;
+const dotSpacer = 6.56;
+// The glow is blurred past the pill's box; the canvas reaches this far beyond it on every side.
+const glowMargin = 14;
+
+export const openTablePillLabelStyle: CSSProperties = {
+  fontFamily: interFamily,
+  color: "#F3F8F6",
+  fontSize: 12.8,
+  lineHeight: 1.0,
+  fontWeight: 500,
+  letterSpacing: 0.1,
+  fontVariantNumeric: "tabular-nums",
+};
+
+/** Every pill's label box is as wide as "NLH 1/2", whatever its label. */
+export function openTablePillLabelWidth(): number {
+  return textWidth("NLH 1/2", openTablePillLabelStyle);
+}
+
+export function openTablePillWidth(): number {
+  return openTablePillLabelWidth() + leftPadding + rightPadding + dotSize + dotGap;
+}
+
+export interface OpenTablePillProps {
+  readonly label: string;
+  readonly active: boolean;
+  readonly indicatorColor: string | null;
+  readonly indicatorKey: string;
+  readonly pillKey: string;
+}
+
+export function OpenTablePill({ label, active, indicatorColor, indicatorKey, pillKey }: OpenTablePillProps) {
+  const labelWidth = openTablePillLabelWidth();
+  const width = labelWidth + leftPadding + rightPadding + dotSize + dotGap;
+  return (
+    <div
+      {...viewKey(pillKey)}
+      data-active={active}
+      style={{
+        position: "relative",
+        flex: "none",
+        width,
+        height: pillHeight,
+        display: "flex",
+        alignItems: "center",
+        paddingLeft: leftPadding,
+        paddingRight: rightPadding,
+        boxSizing: "border-box",
+      }}
+    >
+      <PillCanvas width={width} active={active} />
+      {indicatorColor === null ? (
+        <span style={{ width: dotSpacer, flex: "none" }} />
+      ) : (
+        <>
+          <OpenTablePillDot color={indicatorColor} dotKey={indicatorKey} />
+          <span style={{ width: dotGap, flex: "none" }} />
+        </>
+      )}
+      <span
+        style={{
+          ...openTablePillLabelStyle,
+          position: "relative",
+          width: labelWidth,
+          flex: "none",
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          opacity: active ? 1 : 0.72,
+        }}
+      >
+        {label}
+      </span>
+      {indicatorColor === null && <span style={{ width: dotSpacer, flex: "none" }} />}
+    </div>
+  );
+}
+
+function OpenTablePillDot({ color, dotKey }: { readonly color: string; readonly dotKey: string }) {
+  const light = lerpColor(color, "#FFFFFF", 0.34);
+  const dark = lerpColor(color, "#000000", 0.28);
+  return (
+    <span
+      {...viewKey(dotKey)}
+      style={{
+        position: "relative",
+        width: dotSize,
+        height: dotSize,
+        flex: "none",
+        borderRadius: "50%",
+        background: `radial-gradient(circle ${0.95 * dotSize}px at 32.5% 27.5%, ${light} 0%, ${color} 55%, ${dark} 100%)`,
+        boxShadow: `0 0 6px -1px ${withOpacity(color, 0.55)}`,
+      }}
+    />
+  );
+}
+
+function canPaint(): boolean {
+  return typeof window !== "undefined" && typeof window.CanvasRenderingContext2D === "function";
+}
+
+function PillCanvas({ width, active }: { readonly width: number; readonly active: boolean }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    if (element === null || !canPaint()) return;
+    const scale = window.devicePixelRatio || 1;
+    const cssWidth = width + 2 * glowMargin;
+    const cssHeight = pillHeight + 2 * glowMargin;
+    element.width = Math.ceil(cssWidth * scale);
+    element.height = Math.ceil(cssHeight * scale);
+    const ctx = element.getContext("2d");
+    if (ctx === null) return;
+    ctx.scale(scale, scale);
+    paintOpenTablePill(ctx, { x: glowMargin, y: glowMargin, width, height: pillHeight }, active);
+  }, [width, active]);
+  return (
+    <canvas
+      ref={canvas}
+      style={{
+        position: "absolute",
+        left: -glowMargin,
+        top: -glowMargin,
+        width: width + 2 * glowMargin,
+        height: pillHeight + 2 * glowMargin,
+        pointerEvents: "none",
+      }}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import { useEffect } from "react";
+import { useContainer, useWatch } from "../../state/container";
+import { viewKey } from "../../widgets/view-key";
+import { useOpenTableLiveState } from "./open-table-live-state";
+import { shellTableLinksProvider } from "./shell-table-links";
+
+/** One invisible pin per open table, so every open table stays live whichever page is shown. */
+export function OpenTablePins({ tableIds }: { readonly tableIds: readonly string[] }) {
+  return (
+    <div {...viewKey("open-table-pin-host")} style={{ display: "contents" }}>
+      {tableIds.map((tableId) => (
+        <TablePin key={tableId} tableId={tableId} />
+      ))}
+    </div>
+  );
+}
+
+function TablePin({ tableId }: { readonly tableId: string }) {
+  const container = useContainer();
+  const links = useWatch(shellTableLinksProvider);
+  const state = useOpenTableLiveState(tableId);
+  const finished = links.finishedTournament(state, tableId);
+  useEffect(() => {
+    if (finished !== null) finished.present(container);
+  }, [finished, container]);
+  return <span {...viewKey("pin-", tableId)} hidden />;
+}

@@ -1,0 +1,98 @@
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import type { OpenTable } from "../../state/open-tables-controller";
+import { useOpenTableLiveState } from "./open-table-live-state";
+import { OpenTablePill, openTablePillWidth, pillHeight } from "./open-table-pill";
+import { openTablePillIndicators } from "./open-table-pill-indicators";
+import { useFontsRevision } from "./text-width";
+
+export interface OpenTableStripProps {
+  /** "pill" in the header, "hud" in the table overlay: prefixes the keys of each pill's view and dot. */
+  readonly keyPrefix: string;
+  /** "pill" in the header, "hud-pill" in the table overlay: prefixes each pill's own key. */
+  readonly pillKeyPrefix: string;
+  readonly tables: readonly OpenTable[];
+  /** The table of the current route, or none. */
+  readonly activeTableId: string | null;
+  readonly userId: string | null;
+  readonly onSelect: (table: OpenTable) => void;
+}
+
+const pillGap = 2;
+
+/** Whether the pills, at their fixed width, overflow the width the strip has. */
+export function isCompactStrip(count: number, pillWidth: number, availableWidth: number): boolean {
+  return Number.isFinite(availableWidth) && (count - 1) * pillGap + count * pillWidth > availableWidth;
+}
+
+/** The open tables as a scrolling row of pills; compact labels (stakes) when they do not all fit. */
+export function OpenTableStrip(props: OpenTableStripProps) {
+  useFontsRevision();
+  const row = useRef<HTMLDivElement>(null);
+  const availableWidth = useAvailableWidth(row);
+  const compact = isCompactStrip(props.tables.length, openTablePillWidth(), availableWidth);
+  return (
+    <div
+      ref={row}
+      style={{
+        height: pillHeight,
+        minWidth: 0,
+        flex: 1,
+        display: "flex",
+        gap: pillGap,
+        overflowX: "auto",
+        overflowY: "hidden",
+        overscrollBehaviorX: "contain",
+        scrollbarWidth: "none",
+      }}
+    >
+      {props.tables.map((table) => (
+        <StripPill key={table.tableId} table={table} compact={compact} strip={props} />
+      ))}
+    </div>
+  );
+}
+
+function StripPill({
+  table,
+  compact,
+  strip,
+}: {
+  readonly table: OpenTable;
+  readonly compact: boolean;
+  readonly strip: OpenTableStripProps;
+}) {
+  const live = useOpenTableLiveState(table.tableId);
+  const indicators = openTablePillIndicators(live, table, strip.userId);
+  const label = compact ? indicators.compactLabel : indicators.label;
+  const attention = indicators.needsAction ? "-attention-" : "-issue-";
+  return (
+    <button
+      type="button"
+      data-testid={`${strip.pillKeyPrefix}-${table.tableId}`}
+      aria-label={label}
+      aria-current={table.tableId === strip.activeTableId ? "page" : undefined}
+      onClick={() => strip.onSelect(table)}
+      style={{ all: "unset", cursor: "pointer", flex: "none", display: "block" }}
+    >
+      <OpenTablePill
+        label={label}
+        active={table.tableId === strip.activeTableId}
+        indicatorColor={indicators.dotColor}
+        indicatorKey={`${strip.keyPrefix}${attention}${table.tableId}`}
+        pillKey={`${strip.keyPrefix}-table-icon-${table.tableId}`}
+      />
+    </button>
+  );
+}
+
+function useAvailableWidth(element: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(target.clientWidth || Number.POSITIVE_INFINITY));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}

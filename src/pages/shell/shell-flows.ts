@@ -1,0 +1,206 @@
+// The shell's flows that outlive a single tap: switching and closing tables, logging out (standing
+// up at every cash table first), moving on with a tournament, the notices, the tournament result
+// dialogs and the app's comings and goings. Every wait is followed by a check that the shell is
+// still shown; a flow whose shell has gone stops without navigating.
+import type { AppLifecycleEvent } from "../../platform";
+import { clubLobbyPath, dashboardPath, loginPath, shellRouteInfo, tablePath } from "../../router/app-paths";
+import type { ProviderContainer } from "../../state/container";
+import type { OpenTable } from "../../state/open-tables-controller";
+import {
+  authenticatedSessionLifecycleProvider,
+  clubMeProvider,
+  mttKnownDisabledProvider,
+  openTablesProvider,
+  platformProvider,
+  protocolClientProvider,
+} from "../../state/providers";
+import type { OverlayApi } from "../../widgets/overlay";
+import {
+  showLeaveTableDialog,
+  showLogoutWhileSeatedDialog,
+  showStandOutcomeFeedback,
+} from "../../widgets/seat-exit-dialogs";
+import { type AcceptedSeatOffer, shellTableLinksProvider } from "./shell-table-links";
+
+export const mttDisabledNotice = "MTT is disabled on this server";
+
+export interface ShellFlowsOptions {
+  readonly container: ProviderContainer;
+  readonly overlay: OverlayApi;
+  /** Replaces the page stack by the location's pages. */
+  readonly go: (path: string) => void;
+  /** Puts the location's page on top of the current one. */
+  readonly push: (path: string) => void;
+  /** The router's current location. */
+  readonly currentLocation: () => string;
+  /** Minimum time in the background before a return to the foreground reconnects at once. */
+  readonly reconnectAfterBackgroundMs: number;
+}
+
+export class ShellFlows {
+  private shown = true;
+  private loggingOut = false;
+  private detachHandled = false;
+  private backgroundedAtMs: number | null = null;
+  private resultDialogOpen = false;
+
+  constructor(private readonly options: ShellFlowsOptions) {}
+
+  /** The shell has gone; running flows stop at their next step. */
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** The shell is shown again (a remount keeps its flows). */
+  show(): void {
+    this.shown = true;
+  }
+
+  private get container(): ProviderContainer {
+    return this.options.container;
+  }
+
+  private get links() {
+    return this.container.read(shellTableLinksProvider);
+  }
+
+  private get openTables() {
+    return this.container.read(openTablesProvider.notifier);
+  }
+
+  private afterFrame(task: () => void): void {
+    this.container.read(platformProvider).scheduler.schedule(task, 0);
+  }
+
+  selectTable(table: OpenTable): void {
+    if (table.isMtt && this.container.read(mttKnownDisabledProvider(table.clubId))) {
+      this.showMttDisabled();
+      return;
+    }
+    this.openTables.select(table.tableId);
+    this.options.go(tablePath(table.clubId, table.tableId));
+  }
+
+  /** The back button of the table overlay: the table stays open in the strip. */
+  minimizeToLobby(clubId: string | null): void {
+    this.options.go(clubId === null ? dashboardPath : clubLobbyPath(clubId));
+  }
+
+  async closeTableFromHud(clubId: string, tableId: string): Promise<void> {
+    const { container, links } = this;
+    if (links.owesStandOnClose(container, tableId)) {
+      const leave = await showLeaveTableDialog(this.options.overlay);
+      if (!this.shown || leave !== true) return;
+      const outcome = await links.standForClose(container, clubId, tableId);
+      container.invalidate(clubMeProvider(clubId));
+      if (!this.shown) return;
+      showStandOutcomeFeedback(this.options.overlay, outcome);
+    }
+    links.abandonBuyIn(container, clubId, tableId);
+    this.openTables.close(tableId);
+    this.options.go(clubLobbyPath(clubId));
+  }
+
+  openAcceptedOffer(offer: AcceptedSeatOffer): void {
+    if (!this.shown) return;
+    this.openTables.open(offer.clubId, offer.tableId);
+    this.options.go(tablePath(offer.clubId, offer.tableId));
+  }
+
+  /** A tournament moved the player: follow only when its old table is the one on screen. */
+  continueMovedTable(moved: OpenTable, target: OpenTable | null): void {
+    if (shellRouteInfo(this.options.currentLocation()).tableId !== moved.tableId) return;
+    if (target === null) this.options.go(clubLobbyPath(moved.clubId));
+    else this.selectTable(target);
+  }
+
+  async handleLogout(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      const { container, links } = this;
+      const seated = container
+        .read(openTablesProvider)
+        .tables.filter((table) => links.owesStandOnClose(container, table.tableId));
+      if (seated.length > 0) {
+        const logOut = await showLogoutWhileSeatedDialog(this.options.overlay, seated.length);
+        if (!this.shown || logOut !== true) return;
+        for (const table of seated) await links.standForClose(container, table.clubId, table.tableId);
+        if (!this.shown) return;
+      }
+      this.openTables.clear();
+      void container.read(authenticatedSessionLifecycleProvider).signOut();
+      if (this.shown) this.options.go(loginPath);
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  /** Puts a page (settings, QGold history) over the current one. */
+  pushPage(path: string): void {
+    this.options.push(path);
+  }
+
+  showMttDisabled(): void {
+    this.afterFrame(() => {
+      if (this.shown) void this.options.overlay.showSnackBar({ content: mttDisabledNotice, duration: 4000 });
+    });
+  }
+
+  showWaitlistNotice(text: string): void {
+    this.afterFrame(() => {
+      if (this.shown) void this.options.overlay.showSnackBar({ content: text, viewKey: "waitlist-notice" });
+    });
+  }
+
+  /** One tournament result dialog at a time; queued results follow one another. */
+  maybeShowResultDialog(pending: boolean): void {
+    if (!pending || this.resultDialogOpen) return;
+    this.resultDialogOpen = true;
+    this.afterFrame(() => {
+      if (!this.shown) {
+        this.resultDialogOpen = false;
+        return;
+      }
+      void this.links.showTournamentResult(this.container).finally(() => {
+        this.resultDialogOpen = false;
+        if (this.shown) this.maybeShowResultDialog(this.container.read(this.links.tournamentResultPending));
+      });
+    });
+  }
+
+  handleLifecycle(event: AppLifecycleEvent): void {
+    const { container } = this;
+    const nowMs = container.read(platformProvider).clock.nowMs();
+    switch (event) {
+      case "paused":
+      case "hidden":
+        this.backgroundedAtMs ??= nowMs;
+        return;
+      case "resumed": {
+        const since = this.backgroundedAtMs;
+        if (since === null) return;
+        this.backgroundedAtMs = null;
+        this.links.waitlistForegroundResumed(container);
+        if (nowMs - since >= this.options.reconnectAfterBackgroundMs) {
+          container.read(protocolClientProvider).reconnectNowAfterForegroundResume();
+        }
+        return;
+      }
+      case "detached":
+        this.standUpOnTeardown();
+    }
+  }
+
+  /** App teardown for good (never a reload or a closed tab): stand up everywhere, not waited for. */
+  private standUpOnTeardown(): void {
+    if (this.detachHandled) return;
+    this.detachHandled = true;
+    const { container, links } = this;
+    for (const table of container.read(openTablesProvider).tables) {
+      if (links.owesStandOnClose(container, table.tableId)) {
+        links.standOnTeardown(container, table.clubId, table.tableId);
+      }
+    }
+  }
+}

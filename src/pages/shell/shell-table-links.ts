@@ -1,0 +1,76 @@
+// What the shell needs of the table, waiting-list and tournament features, in one place. The shell
+// keeps its flows (pins, pills, close, logout, teardown, notices) and asks these links for the
+// feature side; the table session state, the waiting-list coordinator and the tournament results
+// bind their providers here as they are built. Until then a table has no live state, holds no seat
+// the shell knows of, and no waiting-list offers or tournament results arrive.
+import type { ReactNode } from "react";
+import { type Listenable, type ProviderContainer, provider } from "../../state/container";
+import type { OpenTableLiveState } from "./open-table-pill-indicators";
+
+export type TableStandOutcome =
+  "notRequired" | "alreadyAttempted" | "immediate" | "deferred" | "notSeated" | "failed";
+
+export interface WaitlistNotice {
+  /** New for every notice. */
+  readonly sequence: number;
+  readonly text: string;
+}
+
+export interface AcceptedSeatOffer {
+  readonly clubId: string;
+  readonly tableId: string;
+}
+
+export interface FinishedTournamentOnTable {
+  readonly tableId: string;
+  /** Hands the finished result to the tournament results once (after the frame). */
+  present(container: ProviderContainer): void;
+}
+
+export interface ShellTableLinks {
+  /** A table's live state; watching it keeps the table's controller, and its subscription, alive. */
+  liveState(tableId: string): Listenable<OpenTableLiveState | null>;
+  /** Whether the signed-in player holds an occupied seat at this cash table. */
+  owesStandOnClose(container: ProviderContainer, tableId: string): boolean;
+  /** Stands the player up for the close and logout flows; `failed` after 6 seconds or on any error. */
+  standForClose(container: ProviderContainer, clubId: string, tableId: string): Promise<TableStandOutcome>;
+  /** Starts the stand-up at app teardown, not waited for. */
+  standOnTeardown(container: ProviderContainer, clubId: string, tableId: string): void;
+  /** Ends the table's buy-in flow. */
+  abandonBuyIn(container: ProviderContainer, clubId: string, tableId: string): void;
+  /** A finished tournament result carried by the table's live state, if any. */
+  finishedTournament(state: OpenTableLiveState | null, tableId: string): FinishedTournamentOnTable | null;
+  /** The waiting-list coordinator's current notice. */
+  waitlistNotice: Listenable<WaitlistNotice | null>;
+  /** Tells the waiting-list coordinator that the app is in the foreground again. */
+  waitlistForegroundResumed(container: ProviderContainer): void;
+  /** The app-wide cards of waiting-list seat offers. */
+  renderWaitlistOffers(onAccepted: (offer: AcceptedSeatOffer) => void): ReactNode;
+  /** Whether a tournament result waits to be shown. */
+  tournamentResultPending: Listenable<boolean>;
+  /** Shows the current tournament result; resolves when its dialog closes. */
+  showTournamentResult(container: ProviderContainer): Promise<void>;
+}
+
+const noLiveState = provider<OpenTableLiveState | null>(() => null, { name: "noLiveState" });
+const noResult = provider(() => false, { name: "noTournamentResult" });
+const noNotice = provider<WaitlistNotice | null>(() => null, { name: "noWaitlistNotice" });
+
+const unboundLinks: ShellTableLinks = {
+  liveState: () => noLiveState,
+  owesStandOnClose: () => false,
+  standForClose: async () => "notRequired",
+  standOnTeardown: () => {},
+  abandonBuyIn: () => {},
+  finishedTournament: () => null,
+  waitlistNotice: noNotice,
+  waitlistForegroundResumed: () => {},
+  renderWaitlistOffers: () => null,
+  tournamentResultPending: noResult,
+  showTournamentResult: async () => {},
+};
+
+/** The links in use; tests override it with fakes. */
+export const shellTableLinksProvider = provider<ShellTableLinks>(() => unboundLinks, {
+  name: "shellTableLinksProvider",
+});

@@ -1,0 +1,53 @@
+// The route table: every location of the app and the page it shows. A page registers by adding its
+// route object here, in the place the list of children gives (the router tries them in order).
+import type { RouteObject } from "react-router";
+import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
+import { ShellRoute } from "../pages/shell/shell-route";
+import type { ProviderContainer } from "../state/container";
+import { dashboardPath, startupPath } from "./app-paths";
+import { routePage } from "./page-kind";
+import { RouteErrorPage } from "./route-error-page";
+import { RoutedPages } from "./routed-pages";
+
+export const rootRouteId = "root";
+export const shellRouteId = "authenticated-shell";
+
+/** The empty page under the bootstrap surface and the forced update notice. */
+function StartupPage() {
+  return <div style={{ flex: 1 }} />;
+}
+
+export function appRoutes(container: ProviderContainer): RouteObject[] {
+  // Below "/dashboard/club/:id", in this order: hands (with :handId), profile, admin (general,
+  // members (requests, economics/:memberId), hand-database, chip-ledger, treasury (history),
+  // union/:unionId/history, tournaments), create-table, tournament/:tid, ledger, agent (horses,
+  // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
+  const clubChildren: RouteObject[] = [...designLabClubRoutes(container)];
+
+  // Below "/dashboard", in this order: its own page (index), qgold-history, settings (with
+  // security), the design-lab slugs, then club/:id.
+  const dashboardChildren: RouteObject[] = [
+    ...designLabDashboardRoutes(container),
+    ...(clubChildren.length === 0 ? [] : [{ path: "club/:id", children: clubChildren }]),
+  ];
+
+  return [
+    {
+      id: rootRouteId,
+      element: <RoutedPages parentRouteId={rootRouteId} />,
+      errorElement: <RouteErrorPage />,
+      children: [
+        { path: startupPath, element: <StartupPage />, handle: routePage("none") },
+        // "/login" (instant at start-up, standard otherwise), "/register" and "/forgot-password"
+        // (standard) come here with their pages.
+        {
+          id: shellRouteId,
+          path: dashboardPath,
+          element: <ShellRoute navigator={<RoutedPages parentRouteId={shellRouteId} />} />,
+          handle: routePage("none", { key: shellRouteId }),
+          children: dashboardChildren,
+        },
+      ],
+    },
+  ];
+}
