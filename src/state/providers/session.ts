@@ -105,7 +105,9 @@ export const appStartControllerProvider = controllerProvider(
       journalInitializer: () => registry.initialize(),
       scheduler: ref.read(platformProvider).scheduler,
     });
-    queueMicrotask(() => void controller.start());
+    queueMicrotask(() => {
+      if (!controller.isDisposed) void controller.start();
+    });
     return controller;
   },
   { name: "appStartControllerProvider" },
