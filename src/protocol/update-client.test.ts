@@ -6,8 +6,6 @@ import { type ManifestParts, updateManifestText } from "./update-manifest-fixtur
 const downloadHost = "downloads.quorix.test";
 const manifestUrl = new URL("https://downloads.quorix.test/mobile/android/beta/latest.json");
 
-type Json = Record<string, unknown>;
-
 const manifest = (change?: (parts: ManifestParts) => void) => updateManifestText(downloadHost, change);
 
 function reply(status: number, body: string | Uint8Array): HttpReply {
@@ -65,7 +63,7 @@ describe("UpdateClient", () => {
     expect(result.notice?.releaseNotes).toEqual(["Faster lobby.", "Fixes"]);
   });
 
-  const sameVersion = (force: boolean) => (m: { versions: Json; android: Json }) => {
+  const sameVersion = (force: boolean) => (m: ManifestParts) => {
     m.versions.mobile = "0.15.12+38";
     Object.assign(m.android, {
       versionCode: 38,
@@ -82,17 +80,17 @@ describe("UpdateClient", () => {
     expect(result.notice).toBeNull();
   });
 
-  it.each([
-    ["force is set", (m: { root: Json; versions: Json; android: Json }) => sameVersion(true)(m)],
+  it.each<[string, (m: ManifestParts) => void]>([
+    ["force is set", sameVersion(true)],
     [
       "the minimum version code is above this build",
-      (m: { root: Json; versions: Json; android: Json }) => {
+      (m) => {
         m.android.minSupportedVersionCode = 39;
       },
     ],
     [
       "the minimum protocol is above this client's",
-      (m: { root: Json; versions: Json; android: Json }) => {
+      (m) => {
         sameVersion(false)(m);
         m.root.protocolVersion = 2;
         m.root.minSupportedProtocolVersion = 2;
@@ -108,9 +106,8 @@ describe("UpdateClient", () => {
   const missing = "The update manifest is missing its release provenance.";
   const provenance = "The update manifest has invalid release provenance.";
   const authority = "The update APK URL violates the beta authority.";
-  type Change = (m: ManifestParts) => void;
 
-  it.each<[string, Change, string]>([
+  it.each<[string, (m: ManifestParts) => void, string]>([
     [
       "schema version 2",
       (m) => {
@@ -263,7 +260,7 @@ describe("UpdateClient", () => {
   });
 
   it("accepts an empty list of release notes", async () => {
-    const change: Change = (m) => {
+    const change = (m: ManifestParts) => {
       m.android.releaseNotes = [];
     };
     const result = await client(serving(manifest(change))).checkAndroidUpdateStatus();
