@@ -1,4 +1,5 @@
 // Every provider of the app: the composition root. Features import providers from here.
+export * from "./account-security";
 export * from "./app-wide";
 export * from "./club-authority";
 export * from "./club-authority-epoch";
