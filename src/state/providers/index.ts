@@ -7,4 +7,5 @@ export * from "./club-reads";
 export * from "./environment";
 export * from "./hand-history";
 export * from "./session";
+export * from "./signed-out-account";
 export * from "./table";
