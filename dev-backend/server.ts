@@ -6,6 +6,7 @@ import { socketControls } from "./control/socket-controls.ts";
 import { stateControls } from "./control/state-controls.ts";
 import type { Feature, RouteHandler } from "./feature.ts";
 import { features as defaultFeatures } from "./features/index.ts";
+import { UPDATE_MANIFEST_PATH, updateManifestReply } from "./features/update-manifest.ts";
 import { handleApiRequest } from "./http/api-handler.ts";
 import { HttpError, writeReply } from "./http/reply.ts";
 import { Router } from "./http/router.ts";
@@ -83,6 +84,10 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
     } else if (path.startsWith(controlPrefix)) {
       req.resume();
       writeReply(res, new HttpError(404, "not_found").toReply());
+    } else if (path === UPDATE_MANIFEST_PATH) {
+      // The manifest lives outside "/v1/", at the path the app's build configuration names.
+      req.resume();
+      writeReply(res, updateManifestReply(services, req.headers.host ?? "127.0.0.1"));
     } else {
       await app(req, res, url);
     }

@@ -3,7 +3,12 @@ import type { HttpReply } from "../../src/protocol/club-api-core.ts";
 import { UpdateCheckStatus, UpdateClient } from "../../src/protocol/update-client.ts";
 import type { Reply } from "../http/reply.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import { UPDATE_MANIFEST_SWITCH, type UpdateManifestMode, updateManifestReply } from "./update-manifest.ts";
+import {
+  UPDATE_MANIFEST_PATH,
+  UPDATE_MANIFEST_SWITCH,
+  type UpdateManifestMode,
+  updateManifestReply,
+} from "./update-manifest.ts";
 
 let double: BackendDoubleHandle;
 beforeAll(async () => {
@@ -43,5 +48,14 @@ describe("update manifest of the double", () => {
     const result = await check();
     expect(result.status).toBe(status);
     expect(result.notice?.forced).toBe(forced);
+  });
+});
+
+describe("the manifest's address", () => {
+  it("is served by the double itself, outside the API", async () => {
+    await double.control.setSwitch(UPDATE_MANIFEST_SWITCH, "forced");
+    const reply = await fetch(`${double.url}${UPDATE_MANIFEST_PATH}`);
+    expect(reply.status).toBe(200);
+    expect(((await reply.json()) as { schemaVersion: number }).schemaVersion).toBe(1);
   });
 });

@@ -7,7 +7,7 @@ import { readSwitch } from "../state/switches.ts";
 // build: "upToDate" (the default: the build itself), "optional" (a newer build) or "forced" (a newer
 // build that the running one must install).
 
-export const UPDATE_MANIFEST_PATH = "/mobile/android/beta/latest.json";
+export { UPDATE_MANIFEST_PATH } from "../../src/config/backend-config.ts";
 export const UPDATE_MANIFEST_SWITCH = "updates.manifest";
 
 export type UpdateManifestMode = "upToDate" | "optional" | "forced";

@@ -25,4 +25,17 @@ describe("SessionController.applyIdentity", () => {
     controller.applyIdentity(new SessionIdentity("u2", "Bob", "05"));
     expect(controller.state).toBe(session);
   });
+
+  it("publishes nothing when the identity is the one already held", () => {
+    const controller = new SessionController();
+    const session = productionSession("u1");
+    controller.set(session);
+    let published = 0;
+    controller.subscribe(() => {
+      published += 1;
+    });
+    controller.applyIdentity(new SessionIdentity("u1", session.username, session.avatarId));
+    expect(controller.state).toBe(session);
+    expect(published).toBe(0);
+  });
 });

@@ -12,10 +12,15 @@ export class SessionController extends Controller<SessionState | null> {
     this.setState(session);
   }
 
-  /** Takes a new name and avatar for the held user; an identity of anyone else changes nothing. */
+  /**
+   * Takes a new name and avatar for the held user; an identity of anyone else changes nothing. The same
+   * identity again (every `auth.ok`, every validation) publishes nothing, so watchers rebuild only on a
+   * real change.
+   */
   applyIdentity(identity: SessionIdentity): void {
     const session = this.state;
     if (session === null || session.userId !== identity.userId) return;
+    if (session.username === identity.username && session.avatarId === identity.avatarId) return;
     this.setState(session.copyWithIdentity(identity.username, identity.avatarId));
   }
 

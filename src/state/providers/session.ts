@@ -25,26 +25,12 @@ import { platformProvider, wsTransportFactoryProvider } from "./environment";
 /** The current session, or null; only the session lifecycle changes it. */
 export const sessionProvider = controllerProvider(() => new SessionController(), { name: "sessionProvider" });
 
-/** Everything a session holds, as one comparable value. */
-const sessionValue = (session: SessionState | null): string | null =>
-  session === null
-    ? null
-    : JSON.stringify([
-        session.userId,
-        session.username,
-        session.token,
-        session.authMode,
-        session.sessionId,
-        session.avatarId,
-      ]);
-
 /**
  * The current session, rebuilding the provider whenever the session changes, including a new name or
  * avatar. The same identity applied again (every `auth.ok`, every validation) is no change.
  */
 export function watchSession(ref: Ref): SessionState | null {
-  ref.watch(sessionProvider.select(sessionValue));
-  return ref.read(sessionProvider);
+  return ref.watch(sessionProvider);
 }
 
 /** The reason the last session ended, shown by the sign-in screen. */
