@@ -45,3 +45,112 @@ test("a stored valid credential starts on the dashboard with the header", async 
   await expect(page.getByTestId("app.header")).toBeVisible();
   await expect(page.getByRole("button", { name: "Account" })).toBeVisible();
 });
+
+/** A cash table where the demo user sits, as the server's projection of the user's games lists it. */
+function cashRow(tableId: string, displayName: string, stakes: string) {
+  return {
+    tableId,
+    kind: "cash",
+    scopeType: "club",
+    scopeId: "c-demo",
+    clubId: "c-demo",
+    displayName,
+    stakes,
+    seatIndex: 2,
+  };
+}
+
+async function seatDemoUserAt(baseURL: string, rows: ReturnType<typeof cashRow>[]): Promise<void> {
+  for (const table of rows) {
+    const reply = await fetch(`${baseURL}/__control/my-games/table-upsert`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ table }),
+    });
+    expect(reply.ok).toBe(true);
+  }
+}
+
+const twoCashTables = [
+  cashRow("t-harbor", "Harbor Deep", "$1/$2"),
+  cashRow("t-light", "Lighthouse", "$2/$5"),
+];
+
+test("the player's two cash tables from /v1/my-games show as two pills", async ({ page, baseURL }) => {
+  await seatDemoUserAt(baseURL ?? "", twoCashTables);
+  await launchSignedIn(page);
+  const header = page.getByTestId("app.header");
+  await expect(header.getByTestId("pill-t-harbor")).toBeVisible();
+  await expect(header.getByTestId("pill-t-light")).toBeVisible();
+  await expect(header.getByRole("button", { name: "Harbor Deep" })).toBeVisible();
+  await expect(header.locator("[data-testid^='pill-table-icon-']")).toHaveCount(2);
+});
+
+test("a pushed session-ending auth.error goes to sign-in and clears the open tables", async ({
+  page,
+  baseURL,
+}) => {
+  const control = createControlClient(baseURL ?? "");
+  await seatDemoUserAt(baseURL ?? "", twoCashTables);
+  await launchSignedIn(page);
+  await expect(page.getByTestId("pill-t-harbor")).toBeVisible();
+
+  await control.push(
+    { userId: "u-demo" },
+    { type: "auth.error", code: "session_revoked", reason: "session_replaced" },
+  );
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Back in the signed-in area without a session: the strip is empty and nothing refills it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId("app.header")).toBeVisible();
+  await expect(page.locator("[data-testid^='pill-']")).toHaveCount(0);
+});
+
+test("a forced update leaves only the Update required notice", async ({ page, baseURL }) => {
+  await createControlClient(baseURL ?? "").setSwitch("updates.manifest", "forced");
+  await page.goto("/");
+  const notice = page.getByRole("dialog", { name: "Update required" });
+  await expect(notice).toBeVisible();
+  await expect(notice.getByRole("button")).toHaveText(["Download"]);
+  await expect(page).toHaveURL(/\/startup$/);
+  await page.keyboard.press("Escape");
+  await page.mouse.click(10, 10);
+  await expect(notice).toBeVisible();
+});
+
+test("auth.ok with a higher minProtocolVersion covers the app with the Update required barrier", async ({
+  page,
+  baseURL,
+}) => {
+  await launchSignedIn(page);
+  await expect(page.getByTestId("app.header")).toBeVisible();
+  await createControlClient(baseURL ?? "").push(
+    { userId: "u-demo" },
+    { type: "auth.ok", userId: "u-demo", minProtocolVersion: 2 },
+  );
+  const barrier = page.getByRole("alertdialog", { name: "Update required" });
+  await expect(barrier).toBeVisible();
+  await expect(barrier).toContainText("This version of Quorix is out of date");
+  await expect(page.getByRole("button", { name: "Account" })).toHaveCount(0);
+});
+
+test("a reload starts again and returns to the signed-in location it was loaded at", async ({
+  page,
+  baseURL,
+}) => {
+  const control = createControlClient(baseURL ?? "");
+  await seatDemoUserAt(baseURL ?? "", twoCashTables);
+  await launchSignedIn(page, "/dashboard?tab=clubs");
+  await expect(page).toHaveURL(/\/dashboard\?tab=clubs$/);
+  await expect(page.getByTestId("pill-t-light")).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId("app-bootstrap-surface")).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard\?tab=clubs$/);
+  await expect(page.getByTestId("pill-t-light")).toBeVisible();
+  const { entries } = await control.log();
+  const stands = entries.filter((entry) => JSON.stringify(entry).includes("/stand"));
+  expect(stands).toEqual([]);
+});

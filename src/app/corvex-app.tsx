@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { RouterProvider } from "react-router";
 import { startupNavigation } from "../router/app-navigation";
 import { isSignedOutRoutePath, loginPath } from "../router/app-paths";
@@ -20,6 +21,12 @@ import { AppBootstrapSurface } from "./app-bootstrap-surface";
 import { AppUpdateGate } from "./app-update-gate";
 import { ClientOutOfDateGate } from "./client-out-of-date-gate";
 import { startupDestination } from "./startup-release";
+
+// The start-up release renders its first page at once, so the bootstrap surface never uncovers
+// the empty start-up page.
+const renderAtOnce = (update: () => unknown): undefined => {
+  flushSync(update);
+};
 
 export interface CorvexAppProps {
   readonly router: AppRouter;
@@ -48,7 +55,7 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
       <OverlayHost scheduler={container.read(platformProvider).scheduler}>
         <AppUpdateGate startupState={startupState} isOnSignedOutRoute={isOnSignedOutRoute}>
           <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-            <RouterProvider router={router} />
+            <RouterProvider router={router} flushSync={renderAtOnce} />
             {!released && <AppBootstrapSurface />}
           </div>
         </AppUpdateGate>

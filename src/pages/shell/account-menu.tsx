@@ -127,19 +127,22 @@ function MenuEntry({
   );
 }
 
+/** The chosen avatar, else the default one, else an empty frame. */
 function Avatar({ avatarId }: { readonly avatarId: string | null }) {
-  const chosen = playerAvatarAssetPath(avatarId);
-  const [source, setSource] = useState(chosen);
-  useEffect(() => setSource(chosen), [chosen]);
-  const fallback = playerAvatarAssetPath("default");
+  const candidates = [playerAvatarAssetPath(avatarId), playerAvatarAssetPath("default")];
+  const [failed, setFailed] = useState(0);
+  useEffect(() => setFailed(0), [avatarId]);
+  const source = candidates[failed];
+  if (source === undefined) return <span {...viewKey("account-avatar")} style={{ width: 32, height: 32 }} />;
   return (
     <img
       {...viewKey("account-avatar")}
+      key={source}
       src={assetUrl(source)}
       alt=""
       width={32}
       height={32}
-      onError={() => setSource(fallback)}
+      onError={() => setFailed((count) => (source === candidates[1] ? 2 : count + 1))}
       style={{ width: 32, height: 32, objectFit: "cover", borderRadius: 9, display: "block" }}
     />
   );

@@ -56,7 +56,8 @@ const noLiveState = provider<OpenTableLiveState | null>(() => null, { name: "noL
 const noResult = provider(() => false, { name: "noTournamentResult" });
 const noNotice = provider<WaitlistNotice | null>(() => null, { name: "noWaitlistNotice" });
 
-const unboundLinks: ShellTableLinks = {
+/** The links while no feature has bound them; tests start from these. */
+export const unboundShellTableLinks: ShellTableLinks = {
   liveState: () => noLiveState,
   owesStandOnClose: () => false,
   standForClose: async () => "notRequired",
@@ -71,6 +72,6 @@ const unboundLinks: ShellTableLinks = {
 };
 
 /** The links in use; tests override it with fakes. */
-export const shellTableLinksProvider = provider<ShellTableLinks>(() => unboundLinks, {
+export const shellTableLinksProvider = provider<ShellTableLinks>(() => unboundShellTableLinks, {
   name: "shellTableLinksProvider",
 });

@@ -1,0 +1,166 @@
+import { act, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { productionSession } from "../protocol/session-fixtures";
+import { updateManifestText } from "../protocol/update-manifest-fixtures";
+import { createAppMemoryRouter } from "../router/app-router";
+import { ProviderScope } from "../state/container";
+import { openTablesProvider, sessionProvider } from "../state/providers";
+import { createTestApp, type TestAppOptions, validatedIdentity } from "../state/providers/testing";
+import { StoredSessionCredential, sessionCredentialKey } from "../state/session-credential-store";
+import { CorvexApp } from "./corvex-app";
+
+const storedSession = productionSession();
+const stored = { [sessionCredentialKey]: StoredSessionCredential.fromSession(storedSession).encode() };
+const manifestUrl = "https://play.example.test/mobile/android/beta/latest.json";
+
+function launch(options: TestAppOptions & { launchLocation?: string; manifest?: string } = {}) {
+  const app = createTestApp(options);
+  app.server
+    .on("GET", "/v1/auth/session", { body: validatedIdentity() })
+    .on("GET", "/v1/qgold/wallet", { body: { balanceUnits: 0 } });
+  if (options.manifest !== undefined)
+    app.server.on("GET", "/mobile/android/beta/latest.json", { body: options.manifest });
+  const router = createAppMemoryRouter(app.container);
+  render(
+    <ProviderScope container={app.container}>
+      <CorvexApp router={router} launchLocation={options.launchLocation ?? "/"} />
+    </ProviderScope>,
+  );
+  /** Lets start-up, the release and its two frames run. */
+  const settle = async () => {
+    for (let round = 0; round < 6; round += 1) await act(() => app.flush());
+  };
+  const location = () => `${router.state.location.pathname}${router.state.location.search}`;
+  return { ...app, router, settle, location };
+}
+
+describe("start-up release", () => {
+  it("covers the screen until start-up is resolved, then shows the sign-in page without a session", async () => {
+    const app = launch();
+    expect(screen.getByTestId("app-bootstrap-surface")).toBeTruthy();
+    expect(app.location()).toBe("/startup");
+    await app.settle();
+    expect(app.location()).toBe("/login");
+    expect(screen.queryByTestId("app-bootstrap-surface")).toBeNull();
+  });
+
+  it.each([
+    ["a signed-in page", "/dashboard/club/c%201?tab=2", "/dashboard/club/c%201?tab=2"],
+    ["the dashboard", "/dashboard", "/dashboard"],
+    ["the sign-in page", "/login", "/dashboard"],
+    ["the site root", "/", "/dashboard"],
+    ["a page outside the app", "/dashboardx", "/dashboard"],
+  ])("an authenticated launch at %s lands on %s", async (_, launchLocation, expected) => {
+    const app = launch({ secrets: stored, launchLocation });
+    await app.settle();
+    expect(app.container.read(sessionProvider)?.userId).toBe("u1");
+    expect(app.location()).toBe(expected);
+  });
+
+  it("stays on the empty start-up page under the forced update, with nothing to close it", async () => {
+    const forced = updateManifestText("play.example.test", ({ android }) => {
+      android.force = true;
+    });
+    const app = launch({ secrets: stored, updateManifestUrl: manifestUrl, manifest: forced });
+    await app.settle();
+    expect(app.location()).toBe("/startup");
+    expect(screen.queryByTestId("app-bootstrap-surface")).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Update required" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Download" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Later" })).toBeNull();
+    expect(app.server.count("GET", "/v1/auth/session")).toBe(0);
+  });
+
+  it("offers an optional update once the signed-out user is on the sign-in page", async () => {
+    const app = launch({ updateManifestUrl: manifestUrl, manifest: updateManifestText("play.example.test") });
+    await app.settle();
+    expect(app.location()).toBe("/login");
+    expect(screen.getByRole("dialog", { name: "Update available" })).toBeTruthy();
+    expect(screen.getByText("Quorix 0.15.13 (beta) is ready to install.")).toBeTruthy();
+    expect(screen.getByText("- Faster lobby.")).toBeTruthy();
+  });
+
+  it("keeps an optional update to itself while a session is signed in", async () => {
+    const app = launch({
+      secrets: stored,
+      updateManifestUrl: manifestUrl,
+      manifest: updateManifestText("play.example.test"),
+    });
+    await app.settle();
+    expect(app.location()).toBe("/dashboard");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("update dialog", () => {
+  async function offered() {
+    const app = launch({ updateManifestUrl: manifestUrl, manifest: updateManifestText("play.example.test") });
+    await app.settle();
+    return app;
+  }
+
+  it("stays open with a notice when the download cannot be opened, and closes once it can", async () => {
+    const app = await offered();
+    app.platform.urlLauncher.setOutcome(false);
+    await act(async () => screen.getByRole("button", { name: "Download" }).click());
+    await app.settle();
+    expect(screen.getByText("Could not open the update download.")).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Update available" })).toBeTruthy();
+    app.platform.urlLauncher.setOutcome(true);
+    await act(async () => screen.getByRole("button", { name: "Download" }).click());
+    await app.settle();
+    expect(app.platform.urlLauncher.opened).toEqual([
+      "https://play.example.test/mobile/android/beta/Quorix-Mobile-0.15.13-39-0123456789ab.apk",
+      "https://play.example.test/mobile/android/beta/Quorix-Mobile-0.15.13-39-0123456789ab.apk",
+    ]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("checks once more when the app comes back to the foreground, one check at a time", async () => {
+    const app = await offered();
+    await act(async () => screen.getByRole("button", { name: "Later" }).click());
+    await app.settle();
+    expect(app.server.count("GET", "/mobile/android/beta/latest.json")).toBe(1);
+    act(() => {
+      app.platform.lifecycle.emit("resumed");
+      app.platform.lifecycle.emit("resumed");
+    });
+    await app.settle();
+    expect(app.server.count("GET", "/mobile/android/beta/latest.json")).toBe(2);
+    // The same version was offered already: nothing opens again.
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("session reactions", () => {
+  async function signedIn() {
+    const app = launch({ secrets: stored });
+    await app.settle();
+    await act(async () => {
+      await app.authenticateSocket("u1");
+    });
+    act(() => app.container.read(openTablesProvider.notifier).open("c1", "t1"));
+    return app;
+  }
+
+  it("a pushed session-ending error clears the open tables, drops the credential and goes to sign-in", async () => {
+    const app = await signedIn();
+    act(() => app.sockets.latest.receive({ type: "auth.error", code: "session_revoked" }));
+    await app.settle();
+    expect(app.container.read(sessionProvider)).toBeNull();
+    expect(app.container.read(openTablesProvider).tables).toEqual([]);
+    expect(app.location()).toBe("/login");
+    expect(await app.platform.secureStore.read(sessionCredentialKey)).toBeNull();
+  });
+
+  it("a refused protocol covers everything, signs out and keeps the stored credential", async () => {
+    const app = await signedIn();
+    act(() => app.sockets.latest.receive({ type: "auth.ok", userId: "u1", minProtocolVersion: 2 }));
+    await app.settle();
+    expect(screen.getByRole("alertdialog", { name: "Update required" })).toBeTruthy();
+    expect(screen.getByText("Installed version 0.15.12+38 (build unknown)")).toBeTruthy();
+    expect(app.container.read(sessionProvider)).toBeNull();
+    expect(app.location()).toBe("/login");
+    expect(await app.platform.secureStore.read(sessionCredentialKey)).toBe(stored[sessionCredentialKey]);
+  });
+});

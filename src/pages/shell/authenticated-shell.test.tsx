@@ -1,0 +1,116 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
+import { describe, expect, it } from "vitest";
+import { ProviderScope } from "../../state/container";
+import { openTablesProvider } from "../../state/providers";
+import { createTestApp, validatedIdentity } from "../../state/providers/testing";
+import { OverlayHost } from "../../widgets/overlay";
+import { ShellRoute } from "./shell-route";
+
+async function shellAt(location: string, options: { signedIn?: boolean } = {}) {
+  const app = createTestApp();
+  app.server
+    .on("GET", "/v1/auth/session", { body: validatedIdentity() })
+    .on("GET", "/v1/qgold/wallet", { body: { balanceUnits: 1_234_500 } })
+    .on("GET", "/v1/my-games", { body: { activeTables: [], myTournaments: [], snapshotCursor: 0 } });
+  if (options.signedIn !== false) await app.signIn();
+  const openTables = app.container.read(openTablesProvider.notifier);
+  openTables.open("c1", "t1", { name: "Harbor Deep", stakes: "1/2" });
+  openTables.open("c1", "t2", { name: "Lighthouse", stakes: "2/5" });
+  const router = createMemoryRouter(
+    [
+      { path: "/login", element: <p>sign-in</p> },
+      {
+        path: "/dashboard/*",
+        element: <ShellRoute navigator={<Outlet />} />,
+        children: [{ path: "*", element: <p>page</p> }],
+      },
+    ],
+    { initialEntries: [location] },
+  );
+  render(
+    <ProviderScope container={app.container}>
+      <OverlayHost scheduler={app.platform.scheduler}>
+        <RouterProvider router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  await act(() => app.flush());
+  const location_ = () => router.state.location;
+  return { ...app, router, location: location_ };
+}
+
+describe("the shell off a table page", () => {
+  it("shows the header with every open table as an inactive pill, and the account menu", async () => {
+    const app = await shellAt("/dashboard");
+    const header = screen.getByTestId("app.header");
+    expect(within(header).getByTestId("pill-t1").getAttribute("aria-current")).toBeNull();
+    expect(within(header).getByTestId("pill-table-icon-t2").getAttribute("data-active")).toBe("false");
+    expect(within(header).getByRole("button", { name: "Harbor Deep" })).toBeTruthy();
+    expect(screen.getByTestId("app.routedBodyClip")).toBeTruthy();
+    expect(screen.queryByTestId("hud-back")).toBeNull();
+
+    const user = userEvent.setup({ advanceTimers: (ms) => app.platform.scheduler.advanceBy(ms) });
+    await user.click(screen.getByRole("button", { name: "Account" }));
+    const menu = screen.getByRole("menu", { name: "Account" });
+    expect(within(menu).getByText("Ann")).toBeTruthy();
+    expect(within(menu).getByTestId("account-qgold-balance").textContent).toMatch(/QGold$/);
+    await user.click(within(menu).getByRole("menuitem", { name: "Settings" }));
+    expect(app.location().pathname).toBe("/dashboard/settings");
+    expect(app.location().state).toEqual({ pushed: true });
+    expect(app.platform.screenWakeLock.calls).toEqual(["disable"]);
+  });
+
+  it("a tapped pill selects its table and opens its page", async () => {
+    const app = await shellAt("/dashboard");
+    const user = userEvent.setup({ advanceTimers: (ms) => app.platform.scheduler.advanceBy(ms) });
+    await user.click(screen.getByTestId("pill-t2"));
+    expect(app.location().pathname).toBe("/dashboard/club/c1/table/t2");
+    expect(app.container.read(openTablesProvider).activeTableId).toBe("t2");
+  });
+
+  it("reads 'Unknown player' and offers the QGold activity without a session", async () => {
+    await shellAt("/dashboard", { signedIn: false });
+    await userEvent.click(screen.getByRole("button", { name: "Account" }));
+    const menu = screen.getByRole("menu", { name: "Account" });
+    expect(within(menu).getByText("Unknown player")).toBeTruthy();
+    expect(within(menu).getByText("QGold activity")).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe("Offline");
+  });
+});
+
+describe("the shell on a table page", () => {
+  it("drops the header for the overlay, marks the table active and keeps the screen on", async () => {
+    const app = await shellAt("/dashboard/club/c1/table/t2");
+    expect(screen.queryByTestId("app.header")).toBeNull();
+    expect(screen.getByTestId("hud-table-icon-t2").getAttribute("data-active")).toBe("true");
+    expect(screen.getByTestId("hud-table-icon-t1").getAttribute("data-active")).toBe("false");
+    expect(screen.getByTestId("hud-close")).toBeTruthy();
+    expect(app.container.read(openTablesProvider).activeTableId).toBe("t2");
+    expect(app.platform.screenWakeLock.calls).toEqual(["enable"]);
+
+    await act(() => app.router.navigate("/dashboard"));
+    await act(() => app.flush());
+    expect(app.platform.screenWakeLock.calls).toEqual(["enable", "disable"]);
+    expect(app.container.read(openTablesProvider).activeTableId).toBeNull();
+  });
+
+  it("goes back to the club lobby with the table still open", async () => {
+    const app = await shellAt("/dashboard/club/c%201/table/t1");
+    await userEvent.click(screen.getByTestId("hud-back"));
+    expect(app.location().pathname).toBe("/dashboard/club/c%201");
+    expect(app.container.read(openTablesProvider).tables).toHaveLength(2);
+  });
+
+  it("has no close button on a table location without a club", async () => {
+    await shellAt("/dashboard/other/c1/table/t1");
+    expect(screen.getByTestId("hud-back")).toBeTruthy();
+    expect(screen.queryByTestId("hud-close")).toBeNull();
+  });
+
+  it("leaves the active table as it was for a table that is not in the strip", async () => {
+    const app = await shellAt("/dashboard/club/c1/table/t-unknown");
+    expect(app.container.read(openTablesProvider).activeTableId).toBe("t2");
+  });
+});

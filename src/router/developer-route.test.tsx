@@ -1,0 +1,75 @@
+import { act, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { describe, expect, it } from "vitest";
+import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
+import { ProviderScope, stateProvider } from "../state/container";
+import { developerSurfacesVisibleProvider } from "../state/developer-mode";
+import { createTestApp } from "../state/providers/testing";
+import { DeveloperRouteGuard, developerRouteLoader, developerRouteRedirect } from "./developer-route";
+
+const gate = stateProvider(() => false);
+
+function labApp(visible: boolean) {
+  const app = createTestApp({
+    overrides: [
+      gate.overrideWith(() => visible),
+      developerSurfacesVisibleProvider.overrideWith((ref) => ref.watch(gate)),
+    ],
+  });
+  const router = createMemoryRouter(
+    [
+      { path: "/dashboard", element: <p>dashboard</p> },
+      {
+        path: "/dashboard/lab",
+        loader: developerRouteLoader(app.container),
+        element: (
+          <DeveloperRouteGuard>
+            <p>lab page</p>
+          </DeveloperRouteGuard>
+        ),
+      },
+    ],
+    { initialEntries: ["/dashboard"] },
+  );
+  render(
+    <ProviderScope container={app.container}>
+      <RouterProvider router={router} />
+    </ProviderScope>,
+  );
+  return { ...app, router, setVisible: (on: boolean) => app.container.read(gate.notifier).set(on) };
+}
+
+describe("design-lab routes", () => {
+  it("a lab location while the developer surfaces are hidden ends on the dashboard", async () => {
+    const app = labApp(false);
+    await act(() => app.router.navigate("/dashboard/lab"));
+    expect(app.router.state.location.pathname).toBe("/dashboard");
+    expect(screen.getByText("dashboard")).toBeTruthy();
+  });
+
+  it("an open lab page blanks and leaves for the dashboard when the surfaces are switched off", async () => {
+    const app = labApp(true);
+    await act(() => app.router.navigate("/dashboard/lab"));
+    expect(screen.getByText("lab page")).toBeTruthy();
+    await act(async () => app.setVisible(false));
+    expect(screen.queryByText("lab page")).toBeNull();
+    expect(app.router.state.location.pathname).toBe("/dashboard");
+  });
+
+  it("redirects when the gate cannot be read", () => {
+    const app = createTestApp({
+      overrides: [
+        developerSurfacesVisibleProvider.overrideWith(() => {
+          throw new Error("settings unreadable");
+        }),
+      ],
+    });
+    expect(developerRouteRedirect(app.container)).toBe("/dashboard");
+  });
+
+  it("registers no lab route while no lab page exists", () => {
+    const { container } = createTestApp();
+    expect(designLabDashboardRoutes(container)).toEqual([]);
+    expect(designLabClubRoutes(container)).toEqual([]);
+  });
+});
