@@ -74,7 +74,7 @@ export function AccountMenu({ playerLabel, avatarId, qGoldBalance, onCommand }: 
         onClick={() => setOpen((shown) => !shown)}
         style={avatarFrame}
       >
-        <Avatar avatarId={avatarId} />
+        <Avatar key={avatarId ?? ""} avatarId={avatarId} />
       </button>
       {open && (
         <div id={menuId} role="menu" aria-label="Account" style={menuPanel}>
@@ -127,11 +127,10 @@ function MenuEntry({
   );
 }
 
-/** The chosen avatar, else the default one, else an empty frame. */
+/** The chosen avatar, else the default one, else an empty frame; keyed by the id, so a new id tries again. */
 function Avatar({ avatarId }: { readonly avatarId: string | null }) {
   const candidates = [playerAvatarAssetPath(avatarId), playerAvatarAssetPath("default")];
   const [failed, setFailed] = useState(0);
-  useEffect(() => setFailed(0), [avatarId]);
   const source = candidates[failed];
   if (source === undefined) return <span {...viewKey("account-avatar")} style={{ width: 32, height: 32 }} />;
   return (
