@@ -108,7 +108,8 @@ function useSessionLostReaction(router: AppRouter): void {
   useListen(sessionProvider, (previous, next) => {
     if (previous == null || next !== null) return;
     container.read(openTablesProvider.notifier).clear();
-    void router.navigate(loginPath);
+    // The logout flow may have gone there already; a second entry would make "back" a no-op.
+    if (router.state.location.pathname !== loginPath) void router.navigate(loginPath);
   });
 }
 
