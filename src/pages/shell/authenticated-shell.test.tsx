@@ -2,14 +2,23 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { ProviderScope } from "../../state/container";
+import { ProviderScope, stateFamily } from "../../state/container";
 import { openTablesProvider } from "../../state/providers";
 import { createTestApp, validatedIdentity } from "../../state/providers/testing";
 import { OverlayHost } from "../../widgets/overlay";
+import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { ShellRoute } from "./shell-route";
+import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
 
-async function shellAt(location: string, options: { signedIn?: boolean } = {}) {
-  const app = createTestApp();
+async function shellAt(
+  location: string,
+  options: { signedIn?: boolean; links?: Partial<ShellTableLinks> } = {},
+) {
+  const app = createTestApp({
+    overrides: [
+      shellTableLinksProvider.overrideWith(() => ({ ...unboundShellTableLinks, ...options.links })),
+    ],
+  });
   app.server
     .on("GET", "/v1/auth/session", { body: validatedIdentity() })
     .on("GET", "/v1/qgold/wallet", { body: { balanceUnits: 1_234_500 } })
@@ -112,5 +121,32 @@ describe("the shell on a table page", () => {
   it("leaves the active table as it was for a table that is not in the strip", async () => {
     const app = await shellAt("/dashboard/club/c1/table/t-unknown");
     expect(app.container.read(openTablesProvider).activeTableId).toBe("t2");
+  });
+});
+
+describe("pins", () => {
+  it("keep every open table's live state watched and hand a finished tournament on once per state", async () => {
+    const liveStates = stateFamily<string, OpenTableLiveState | null>(() => null);
+    const presented: string[] = [];
+    const app = await shellAt("/dashboard", {
+      links: {
+        liveState: (tableId) => liveStates(tableId),
+        finishedTournament: (state, tableId) =>
+          state?.errorMessage === "finished" ? { tableId, present: () => presented.push(tableId) } : null,
+      },
+    });
+    expect(screen.getByTestId("pin-t1")).toBeTruthy();
+    expect(app.container.exists(liveStates("t2"))).toBe(true);
+    const finished = {
+      status: "terminal",
+      snapshot: null,
+      errorMessage: "finished",
+      connectionLost: false,
+      muckPromptSeat: null,
+    };
+    act(() => app.container.read(liveStates("t1").notifier).set(finished));
+    await act(() => app.flush());
+    expect(presented).toEqual(["t1"]);
+    expect(screen.getByTestId("pill-issue-t1")).toBeTruthy();
   });
 });

@@ -19,9 +19,9 @@ function TablePin({ tableId }: { readonly tableId: string }) {
   const container = useContainer();
   const links = useWatch(shellTableLinksProvider);
   const state = useOpenTableLiveState(tableId);
-  const finished = links.finishedTournament(state, tableId);
+  // Once per new live state: the result controller itself ignores a result it already holds.
   useEffect(() => {
-    if (finished !== null) finished.present(container);
-  }, [finished, container]);
+    links.finishedTournament(state, tableId)?.present(container);
+  }, [links, state, tableId, container]);
   return <span {...viewKey("pin-", tableId)} hidden />;
 }
