@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { INTAKE_LOCK_SWITCH } from "./maintenance-lock.ts";
 import { clubBalanceCents, DEMO_CASH_TABLE, topUpApplications } from "./table-top-up.ts";
 
 let double: BackendDoubleHandle;
@@ -55,6 +56,16 @@ describe("table top-ups", () => {
       json: { error: "insufficient_balance", currentChips: 1000 },
     });
     expect(topUpApplications(double.services.state)).toEqual([]);
+  });
+
+  it("is refused while intake is locked, and the same request goes through once it lifts", async () => {
+    await double.control.setSwitch(INTAKE_LOCK_SWITCH, true);
+    expect(await topUp()).toEqual({ status: 409, json: { error: "maintenance_intake_locked" } });
+    expect(topUpApplications(double.services.state)).toEqual([]);
+    expect(clubBalanceCents(double.services.state, DEMO_USER.userId)).toBe(100_000);
+    await double.control.clearSwitch(INTAKE_LOCK_SWITCH);
+    expect(await topUp()).toMatchObject({ status: 200, json: { ok: true, added: 25 } });
+    expect(topUpApplications(double.services.state)).toHaveLength(1);
   });
 
   it("wants a credential", async () => {

@@ -6,10 +6,13 @@ import { defineSlice, type StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
+import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // Top-ups of the caller's own seat at a cash table (POST /v1/tables/:tableId/add-chips), applied once
 // per idempotency key. With the switch "tables.addChips.holdReply" on, a top-up is applied and its
 // reply held back, so a test can drop the connection and see the app resend the same request.
+// Top-ups are intake: while the maintenance lock is on they are refused before the ledger sees them,
+// so the refusal is not kept under the key and the same request goes through once the lock lifts.
 
 export const HOLD_REPLY_SWITCH = "tables.addChips.holdReply";
 
@@ -112,6 +115,7 @@ export const tableTopUp: Feature = {
       "/v1/tables/:tableId/add-chips",
       async ({ params, body, bodyText, path, requireSession, services }) => {
         const session = requireSession();
+        refuseIntakeWhileLocked(services);
         const request = expectObject(body);
         const state = services.state.get(topUpSlice);
         const tableId = params.tableId ?? "";
