@@ -17,6 +17,7 @@ import {
   sessionProvider,
 } from "../state/providers";
 import { OverlayHost } from "../widgets/overlay";
+import { viewKey } from "../widgets/view-key";
 import { AppBootstrapSurface } from "./app-bootstrap-surface";
 import { AppUpdateGate } from "./app-update-gate";
 import { ClientOutOfDateGate } from "./client-out-of-date-gate";
@@ -54,7 +55,10 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
     <ClientOutOfDateGate>
       <OverlayHost scheduler={container.read(platformProvider).scheduler}>
         <AppUpdateGate startupState={startupState} isOnSignedOutRoute={isOnSignedOutRoute}>
-          <div style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+          <div
+            {...viewKey("app-root")}
+            style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
+          >
             <RouterProvider router={router} flushSync={renderAtOnce} />
             {!released && <AppBootstrapSurface />}
           </div>
