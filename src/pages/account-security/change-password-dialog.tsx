@@ -1,0 +1,203 @@
+// The change-password dialog: warns what signing out everywhere means for a seated player, checks
+// the three fields on every build and sends the change through the password change controller.
+import { Armchair, Check, CircleAlert, Lock, MonitorSmartphone, Trophy } from "lucide-react";
+import { useContainer, useListen, useWatch } from "../../state/container";
+import { PasswordChangeValidation } from "../../state/password-change-validation";
+import { passwordChangeControllerProvider } from "../../state/providers";
+import type { SeatedTableKinds } from "../../state/seated-table-kinds";
+import type { OverlayApi } from "../../widgets/overlay";
+import { SaasCobaltActionButton, SaasCobaltTextField, SaasHairline } from "../../widgets/saas-ui";
+import {
+  AccountSecurityDialogHeader,
+  AccountSecurityFieldError,
+  AccountSecurityFieldHint,
+  AccountSecurityNotice,
+  accountSecurityColors,
+} from "../account-security-views";
+import {
+  type AccountDialogControls,
+  AccountDialogFrame,
+  DialogCancelButton,
+  DialogColumn,
+  DialogFooter,
+  DialogMainAction,
+  focusField,
+  showAccountDialog,
+} from "./account-dialog";
+import { codePointLimit, useSecretText } from "./secret-text";
+
+const passwordLimit = codePointLimit(1024);
+
+const cashWarning =
+  "Any remaining decision in your current hand will be checked or folded automatically, and you'll sit out from the next hand. If you don't sign back in and tap Sit back in, you'll be stood up after 3 sat-out hands or about 3 minutes of inactivity, whichever comes first, and your table chips will be returned to your club balance.";
+const tournamentWarning =
+  "You stay registered and seated; your timer and time bank run as normal, then you're sat out and checked/folded (blinds and antes still posted) until you sign in and tap I'M BACK.";
+
+/** Opens the dialog; the kinds stay as they were at the opening. Completes when it closes. */
+export function showChangePasswordDialog(overlay: OverlayApi, kinds: SeatedTableKinds): Promise<void> {
+  return showAccountDialog(overlay, "Change password", (controls) => (
+    <ChangePasswordDialog kinds={kinds} controls={controls} />
+  ));
+}
+
+interface ChangePasswordDialogProps {
+  readonly kinds: SeatedTableKinds;
+  readonly controls: AccountDialogControls;
+}
+
+export function ChangePasswordDialog({ kinds, controls }: ChangePasswordDialogProps) {
+  const container = useContainer();
+  const state = useWatch(passwordChangeControllerProvider);
+  const current = useSecretText();
+  const next = useSecretText();
+  const confirmation = useSecretText();
+  const validation = PasswordChangeValidation.of({
+    currentPassword: current.text,
+    newPassword: next.text,
+    confirmation: confirmation.text,
+  });
+
+  useListen(passwordChangeControllerProvider, (previous, changed) => {
+    if (previous === undefined) return;
+    if (previous.clearCurrentEpoch !== changed.clearCurrentEpoch) current.field.clear();
+    if (previous.clearNewEpoch !== changed.clearNewEpoch) {
+      next.field.clear();
+      confirmation.field.clear();
+    }
+  });
+
+  const controller = () => container.read(passwordChangeControllerProvider.notifier);
+  const edit = (field: typeof current.field) => (text: string) => {
+    field.set(text);
+    controller().fieldsEdited();
+  };
+  const submit = () => {
+    const check = PasswordChangeValidation.of({
+      currentPassword: current.field.text,
+      newPassword: next.field.text,
+      confirmation: confirmation.field.text,
+    });
+    if (!check.canSubmit || state.submitting) return;
+    void controller().submit({ currentPassword: current.field.text, newPassword: next.field.text });
+  };
+  const editable = !state.submitting;
+
+  return (
+    <AccountDialogFrame controls={controls} maxWidth={400} backAllowed={!state.submitting}>
+      <DialogColumn viewKey="change-password-dialog">
+        <AccountSecurityDialogHeader icon={Lock} title="Change password" />
+        <SaasHairline />
+        <AccountSecurityNotice
+          icon={MonitorSmartphone}
+          color={accountSecurityColors.warning}
+          text="Changing your password signs you out on all devices."
+          viewKey="change-password-sign-out-warning"
+        />
+        {kinds.cash ? (
+          <AccountSecurityNotice
+            icon={Armchair}
+            color={accountSecurityColors.warning}
+            text={cashWarning}
+            viewKey="change-password-cash-warning"
+          />
+        ) : null}
+        {kinds.tournament ? (
+          <AccountSecurityNotice
+            icon={Trophy}
+            color={accountSecurityColors.warning}
+            text={tournamentWarning}
+            viewKey="change-password-tournament-warning"
+          />
+        ) : null}
+        <div>
+          <SaasCobaltTextField
+            viewKey="change-password-current"
+            value={current.text}
+            onChanged={edit(current.field)}
+            onSubmitted={() => focusField("change-password-new")}
+            hint="Current password"
+            icon={Lock}
+            enabled={editable}
+            obscure
+            privateInput
+            inputAction="next"
+            inputFormatters={[passwordLimit]}
+            autofillHints={["current-password"]}
+          />
+          <AccountSecurityFieldError
+            viewKey="change-password-current-error"
+            text={state.currentError ?? validation.currentError}
+          />
+        </div>
+        <div>
+          <SaasCobaltTextField
+            viewKey="change-password-new"
+            value={next.text}
+            onChanged={edit(next.field)}
+            onSubmitted={() => focusField("change-password-confirm")}
+            hint="New password · 12+ characters"
+            icon={Lock}
+            enabled={editable}
+            obscure
+            privateInput
+            inputAction="next"
+            inputFormatters={[passwordLimit]}
+            autofillHints={["new-password"]}
+          />
+          <AccountSecurityFieldError
+            viewKey="change-password-new-error"
+            text={state.newError ?? validation.newError}
+          />
+          {validation.matchesCurrent ? (
+            <AccountSecurityFieldHint
+              viewKey="change-password-same-hint"
+              text="This is your current password. Choose a new one."
+            />
+          ) : null}
+        </div>
+        <div>
+          <SaasCobaltTextField
+            viewKey="change-password-confirm"
+            value={confirmation.text}
+            onChanged={edit(confirmation.field)}
+            onSubmitted={submit}
+            hint="Confirm new password"
+            icon={Lock}
+            enabled={editable}
+            obscure
+            privateInput
+            inputAction="done"
+            inputFormatters={[passwordLimit]}
+            autofillHints={["new-password"]}
+          />
+          <AccountSecurityFieldError viewKey="change-password-confirm-error" text={validation.confirmError} />
+        </div>
+        {state.message === null ? null : (
+          <AccountSecurityNotice
+            icon={CircleAlert}
+            color={accountSecurityColors.error}
+            text={state.message}
+            viewKey="change-password-message"
+          />
+        )}
+        <DialogFooter>
+          <DialogCancelButton
+            label="Cancel"
+            enabled={!state.submitting}
+            onPressed={controls.close}
+            viewKey="change-password-cancel"
+          />
+          <DialogMainAction>
+            <SaasCobaltActionButton
+              label="Change password"
+              icon={Check}
+              busy={state.submitting}
+              onPressed={validation.canSubmit && !state.submitting ? submit : null}
+              viewKey="change-password-submit"
+            />
+          </DialogMainAction>
+        </DialogFooter>
+      </DialogColumn>
+    </AccountDialogFrame>
+  );
+}
