@@ -2,9 +2,12 @@
 // route object here, in the place the list of children gives (the router tries them in order).
 import type { RouteObject } from "react-router";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
+import { LoginPage } from "../pages/login-page";
+import { PasswordRecoveryPage } from "../pages/password-recovery-page";
+import { RegistrationPage } from "../pages/registration-page";
 import { ShellRoute } from "../pages/shell/shell-route";
 import type { ProviderContainer } from "../state/container";
-import { dashboardPath, startupPath } from "./app-paths";
+import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
 import { routePage } from "./page-kind";
 import { RouteErrorPage } from "./route-error-page";
 import { RoutedPages } from "./routed-pages";
@@ -38,8 +41,13 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       errorElement: <RouteErrorPage />,
       children: [
         { path: startupPath, element: <StartupPage />, handle: routePage("none") },
-        // "/login" (instant at start-up, standard otherwise), "/register" and "/forgot-password"
-        // (standard) come here with their pages.
+        {
+          path: loginPath,
+          element: <LoginPage />,
+          handle: routePage("standard", { instantAtStartup: true }),
+        },
+        { path: registerPath, element: <RegistrationPage />, handle: routePage("standard") },
+        { path: forgotPasswordPath, element: <PasswordRecoveryPage />, handle: routePage("standard") },
         {
           id: shellRouteId,
           path: dashboardPath,

@@ -1,0 +1,89 @@
+// What both sign-in page variants share: their two fields and the sign-in flow bound to them. Each
+// page state has its own flow, so a variant switch or leaving the page drops a running request.
+import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { useAppNavigation } from "../router/app-navigation";
+import { dashboardPath } from "../router/app-paths";
+import { useContainer } from "../state/container";
+import { LoginFlowController, type LoginFlowState } from "../state/login-flow";
+import { authClientProvider, authenticatedSessionLifecycleProvider } from "../state/providers";
+import { challengeKey, LoginSecondFactorStep } from "./login-second-factor-step";
+import { useControllerState, useOwnedController } from "./owned-controller";
+
+export interface LoginFlowPage {
+  readonly state: LoginFlowState;
+  readonly identity: string;
+  readonly password: string;
+  readonly setIdentity: (text: string) => void;
+  readonly setPassword: (text: string) => void;
+  readonly identityInput: RefObject<HTMLInputElement | null>;
+  readonly passwordInput: RefObject<HTMLInputElement | null>;
+  readonly runLogin: () => void;
+  /** The second-factor step of the pending challenge; one fresh step per challenge. */
+  readonly secondFactorStep: () => ReactNode;
+}
+
+export function useLoginFlowPage(): LoginFlowPage {
+  const container = useContainer();
+  const navigation = useAppNavigation();
+  const goRef = useRef(navigation.go);
+  goRef.current = navigation.go;
+  const [identity, setIdentityState] = useState("");
+  const [password, setPasswordState] = useState("");
+  // The flow reads the fields when it needs them, so they are mirrored outside of rendering.
+  const texts = useRef({ identity: "", password: "" });
+  const identityInput = useRef<HTMLInputElement | null>(null);
+  const passwordInput = useRef<HTMLInputElement | null>(null);
+  const setIdentity = (text: string) => {
+    texts.current.identity = text;
+    setIdentityState(text);
+  };
+  const setPassword = (text: string) => {
+    texts.current.password = text;
+    setPasswordState(text);
+  };
+
+  const flow = useOwnedController(
+    () =>
+      new LoginFlowController({
+        client: { login: (request) => container.read(authClientProvider).login(request) },
+        lifecycle: () => container.read(authenticatedSessionLifecycleProvider),
+        onEstablished: () => goRef.current(dashboardPath),
+        fields: {
+          readLoginIdentity: () => texts.current.identity,
+          readPassword: () => texts.current.password,
+          clearPassword: () => {
+            texts.current.password = "";
+            setPasswordState("");
+          },
+          focusLoginIdentityField: () => identityInput.current?.focus(),
+        },
+      }),
+  );
+  const state = useControllerState(flow);
+
+  const secondFactorStep = () => {
+    const challenge = state.pendingChallenge;
+    if (challenge === null) return null;
+    return (
+      <LoginSecondFactorStep
+        key={challengeKey(challenge)}
+        challenge={challenge}
+        onAuthenticated={(result) => flow.completeSecondFactorLogin(result)}
+        onExpired={() => flow.secondFactorExpired()}
+        onCancel={() => flow.cancelSecondFactor()}
+      />
+    );
+  };
+
+  return {
+    state,
+    identity,
+    password,
+    setIdentity,
+    setPassword,
+    identityInput,
+    passwordInput,
+    runLogin: () => void flow.runLogin(),
+    secondFactorStep,
+  };
+}

@@ -1,0 +1,182 @@
+// The standard sign-in page: brand, the reason the last session ended, the credentials form (or the
+// second-factor step), a caption and the build line.
+import { LockKeyhole, UserPlus, UserRound } from "lucide-react";
+import { type KeyboardEvent, type RefObject, useState } from "react";
+import { useAppNavigation } from "../router/app-navigation";
+import { forgotPasswordPath, registerPath } from "../router/app-paths";
+import { useWatch } from "../state/container";
+import { backendConfigProvider } from "../state/providers";
+import {
+  SaasBrandMark,
+  SaasCobaltAtmosphere,
+  SaasCobaltSurface,
+  type SaasIcon,
+  saasColors,
+  saasText,
+} from "../widgets/saas-ui";
+import { viewKey } from "../widgets/view-key";
+import styles from "./login-page.module.css";
+import {
+  BuildFact,
+  LoginError,
+  LoginPrimaryButton,
+  LoginSecondaryButton,
+  LoginVariantToggle,
+} from "./login-page-parts";
+import { SessionEndedNotice } from "./session-ended-notice";
+import { TextLinkButton } from "./text-link-button";
+import { useLoginFlowPage } from "./use-login-flow";
+
+export interface V4LoginPageProps {
+  /** Shows the variant toggle; none hides it. */
+  readonly onShowLegacy?: (() => void) | null;
+}
+
+export function V4LoginPage({ onShowLegacy }: V4LoginPageProps) {
+  const page = useLoginFlowPage();
+  const navigation = useAppNavigation();
+  const config = useWatch(backendConfigProvider);
+  const { busy, errorText, pendingChallenge } = page.state;
+  const production = config.variant === "production";
+
+  return (
+    <div className={styles.page} {...viewKey("login-v4-root")}>
+      <SaasCobaltAtmosphere height={520} viewKey="login-v9-atmosphere" />
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <SaasBrandMark logoViewKey="login-brand-logo" wordmarkViewKey="login-brand-wordmark" />
+          <div style={{ height: 28 }} />
+          <SessionEndedNotice />
+          {pendingChallenge === null ? (
+            <form
+              style={{ display: "flex", flexDirection: "column", gap: 12 }}
+              onSubmit={(event) => event.preventDefault()}
+            >
+              <V9LoginField
+                inputRef={page.identityInput}
+                value={page.identity}
+                onChange={page.setIdentity}
+                hint="Username"
+                icon={UserRound}
+                viewKey="login-user-field"
+                inputAction="next"
+                onSubmit={() => page.passwordInput.current?.focus()}
+              />
+              <V9LoginField
+                inputRef={page.passwordInput}
+                value={page.password}
+                onChange={page.setPassword}
+                hint="Password"
+                icon={LockKeyhole}
+                viewKey="login-pass-field"
+                obscure
+                inputAction="done"
+                onSubmit={page.runLogin}
+              />
+              <div style={{ display: "flex", justifyContent: "flex-end", marginTop: -4 }}>
+                <TextLinkButton
+                  label="Forgot password?"
+                  viewKey="login-forgot-password"
+                  onPressed={busy ? null : () => navigation.go(forgotPasswordPath)}
+                />
+              </div>
+              {errorText === null ? null : <LoginError text={errorText} />}
+              <LoginPrimaryButton label="Login" viewKey="login-submit" busy={busy} onTap={page.runLogin} />
+              <LoginSecondaryButton
+                label="Create account"
+                viewKey="login-create-account"
+                icon={<UserPlus size={18} color={saasColors.cobaltLight} />}
+                disabled={busy}
+                onTap={() => navigation.go(registerPath)}
+              />
+            </form>
+          ) : (
+            page.secondFactorStep()
+          )}
+          <p
+            style={{
+              ...saasText(12.5, { color: saasColors.inkSoft, height: 1.45 }),
+              margin: "24px 0 10px",
+              textAlign: "center",
+            }}
+          >
+            {production
+              ? "Secure access to your Quorix account."
+              : "Dev build: username login is available when mock authentication is enabled."}
+          </p>
+          <BuildFact text={`v${config.clientVersion}  ·  ${config.httpBase}  ·  ${config.variant}`} />
+        </div>
+      </div>
+      {onShowLegacy ? (
+        <LoginVariantToggle
+          label="Legacy"
+          onTap={onShowLegacy}
+          foreground={saasColors.inkBright}
+          border="rgb(61 148 245 / 45%)"
+          background="rgb(6 10 17 / 80%)"
+        />
+      ) : null}
+    </div>
+  );
+}
+
+interface V9LoginFieldProps {
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hint: string;
+  readonly icon: SaasIcon;
+  readonly viewKey: string;
+  readonly obscure?: boolean;
+  readonly inputAction: "next" | "done";
+  readonly onSubmit: () => void;
+}
+
+/** A one-line field on a cobalt plate; its icon turns blue while the field has the focus. */
+function V9LoginField({
+  inputRef,
+  value,
+  onChange,
+  hint,
+  icon: Icon,
+  viewKey: key,
+  obscure = false,
+  inputAction,
+  onSubmit,
+}: V9LoginFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <div style={{ height: 58 }}>
+      <SaasCobaltSurface radius={14} style={{ height: "100%" }}>
+        <label style={{ display: "flex", alignItems: "center", gap: 12, height: "100%", padding: "0 15px" }}>
+          <span className={styles.fieldIcon} aria-hidden="true">
+            <Icon size={19} color={focused ? saasColors.cobaltLight : saasColors.inkDim} />
+          </span>
+          <input
+            ref={inputRef}
+            type={obscure ? "password" : "text"}
+            inputMode="text"
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint={inputAction}
+            value={value}
+            placeholder={hint}
+            aria-label={hint}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={keyDown}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            className={styles.fieldInput}
+            {...viewKey(key)}
+          />
+        </label>
+      </SaasCobaltSurface>
+    </div>
+  );
+}
