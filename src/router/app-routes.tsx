@@ -1,6 +1,7 @@
 // The route table: every location of the app and the page it shows. A page registers by adding its
 // route object here, in the place the list of children gives (the router tries them in order).
 import type { RouteObject } from "react-router";
+import { AccountSecurityPage } from "../pages/account-security/account-security-page";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
 import { LoginPage } from "../pages/login-page";
 import { PasswordRecoveryPage } from "../pages/password-recovery-page";
@@ -30,6 +31,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   // Below "/dashboard", in this order: its own page (index), qgold-history, settings (with
   // security), the design-lab slugs, then club/:id.
   const dashboardChildren: RouteObject[] = [
+    { path: "settings/security", element: <AccountSecurityPage />, handle: routePage("standard") },
     ...designLabDashboardRoutes(container),
     ...(clubChildren.length === 0 ? [] : [{ path: "club/:id", children: clubChildren }]),
   ];

@@ -1,12 +1,13 @@
 // The frame every dialog of the account security screen shares: modal over a black barrier at 72 %,
 // not closed by a tap outside, deaf to the back gesture while a request runs, closed when the user is
 // signed out, as wide as the screen less 32 pixels up to its own maximum.
-import { type ReactNode, useLayoutEffect } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useListen } from "../../state/container";
 import { sessionProvider } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltDialogShell, SaasSecondaryButton } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import { useBlankInputsOnUnmount } from "../blank-inputs-on-unmount";
 
 export const accountDialogBarrier = "rgba(0, 0, 0, 0.72)";
 
@@ -61,9 +62,11 @@ export function AccountDialogFrame({ controls, maxWidth, backAllowed, children }
   useListen(sessionProvider, (previous, next) => {
     if (previous !== undefined && previous !== null && next === null) controls.close();
   });
+  const root = useRef<HTMLDivElement>(null);
+  useBlankInputsOnUnmount(root);
   return (
     <SaasCobaltDialogShell style={{ width: `min(calc(100vw - 32px), ${maxWidth}px)`, maxWidth: "100%" }}>
-      {children}
+      <div ref={root}>{children}</div>
     </SaasCobaltDialogShell>
   );
 }
