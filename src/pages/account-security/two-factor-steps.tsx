@@ -167,7 +167,7 @@ export function CodesStep({ state, saved, onSavedChanged }: CodesStepProps) {
       />
       <SaasCobaltSurface radius={12} padding="10px 12px" viewKey="two-factor-codes">
         <div
-          style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(120px, 1fr))", gap: 8 }}
+          style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(104px, 1fr))", gap: 8 }}
         >
           {codes.map((code, index) => (
             <span
@@ -175,7 +175,7 @@ export function CodesStep({ state, saved, onSavedChanged }: CodesStepProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
               key={index}
               style={{
-                ...saasText(14, { color: saasColors.inkBright, tabular: true, spacing: 0.8 }),
+                ...saasText(14, { color: saasColors.inkBright, tabular: true, spacing: 0.4 }),
                 textAlign: "center",
               }}
             >
