@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BackendConfig } from "../../src/config/backend-config.ts";
 import { timerScheduler } from "../../src/platform/scheduler.ts";
 import { AuthClient } from "../../src/protocol/auth-client.ts";
+import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { accountSecurity } from "./account-security.ts";
-import { DEMO_EMAIL_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
-import { auth } from "./auth.ts";
+import { DEMO_INVITE_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
+import { auth, PRIVACY, TERMS } from "./auth.ts";
 import { sessionSocket } from "./session-socket.ts";
+import { totpCode } from "./totp.ts";
 
 let double: BackendDoubleHandle;
 let client: AuthClient;
@@ -35,6 +37,24 @@ afterAll(async () => {
   client.dispose();
   await double.stop();
 });
+
+interface OutboxMessage {
+  readonly kind: string;
+  readonly to: string;
+  readonly username: string;
+  readonly code: string;
+}
+
+async function outbox(): Promise<readonly OutboxMessage[]> {
+  const reply = await fetch(`${double.url}/__control/outbox`);
+  return ((await reply.json()) as { messages: OutboxMessage[] }).messages;
+}
+
+async function lastCodeTo(to: string): Promise<string> {
+  const message = (await outbox()).findLast((sent) => sent.to === to);
+  if (message === undefined) throw new Error(`no e-mail to ${to}`);
+  return message.code;
+}
 
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -117,11 +137,14 @@ describe("account security", () => {
       currentPassword: DEMO_PASSWORD,
     });
     expect(pending.address).toBe("new@quorix.example");
+    const first = await lastCodeTo("new@quorix.example");
     expect((await client.resendEmailCode(credential)).address).toBe("new@quorix.example");
-    expect(await rejection(client.verifyEmailCode({ ...credential, code: "000000" }))).toMatchObject({
+    const resent = await lastCodeTo("new@quorix.example");
+    expect(resent).toMatch(/^[0-9]{8}$/);
+    expect(await rejection(client.verifyEmailCode({ ...credential, code: first }))).toMatchObject({
       error: "invalidOrExpiredCode",
     });
-    expect((await client.verifyEmailCode({ ...credential, code: DEMO_EMAIL_CODE })).address).toBe(
+    expect((await client.verifyEmailCode({ ...credential, code: resent })).address).toBe(
       "new@quorix.example",
     );
     expect(await rejection(client.resendEmailCode(credential))).toMatchObject({ error: "noPendingEmail" });
@@ -133,7 +156,10 @@ describe("account security", () => {
       currentPassword: DEMO_PASSWORD,
     });
     expect(enrollment.qr.size).toBe(21);
-    const codes = await client.confirmTwoFactorEnrollment({ ...credential, code: DEMO_TOTP_CODE });
+    const codes = await client.confirmTwoFactorEnrollment({
+      ...credential,
+      code: totpCode(enrollment.manualKey, Date.now()),
+    });
     expect(codes).toHaveLength(8);
     expect(
       await rejection(client.startTwoFactorEnrollment({ ...credential, currentPassword: DEMO_PASSWORD })),
@@ -157,15 +183,62 @@ describe("account security", () => {
     expect((await client.getAccountSecurity(credential)).twoFactor.enabled).toBe(false);
   });
 
-  it("recovers the password by the e-mailed code and ends the user's sessions", async () => {
+  it("recovers the password by the code in the outbox and ends the user's sessions", async () => {
     await client.requestPasswordRecovery({ username: DEMO_LOGIN });
+    const [message] = await outbox();
+    expect(message).toMatchObject({
+      kind: "password_recovery",
+      to: "demo@quorix.example",
+      username: DEMO_LOGIN,
+    });
+    const wrong = message?.code === "00000000" ? "11111111" : "00000000";
+    expect(
+      await rejection(
+        client.completePasswordRecovery({ username: DEMO_LOGIN, code: wrong, newPassword: "recovered pw" }),
+      ),
+    ).toMatchObject({ error: "invalidOrExpiredCode" });
     await client.completePasswordRecovery({
       username: DEMO_LOGIN,
-      code: DEMO_EMAIL_CODE,
+      code: message?.code ?? "",
       newPassword: "recovered pw",
     });
     expect((await client.validateSession(credential)).status).toBe("rejected");
     expect(await client.login({ username: DEMO_LOGIN, password: "recovered pw" })).toBeDefined();
+  });
+
+  it("sends nothing for an unknown user or one without a verified address, with the same answer", async () => {
+    await client.requestPasswordRecovery({ username: "nobody" });
+    await client.register(
+      new RegistrationRequest({
+        inviteCode: DEMO_INVITE_CODE,
+        username: "fresh",
+        password: "a long password",
+        ageConfirmed: true,
+        termsVersion: TERMS.version,
+        termsAccepted: true,
+        privacyVersion: PRIVACY.version,
+        privacyAccepted: true,
+        clientVersion: "0.1.0+1",
+      }),
+    );
+    await client.requestPasswordRecovery({ username: "fresh" });
+    expect(await outbox()).toEqual([]);
+  });
+
+  it("refuses a new password shorter than twelve characters and a code used once", async () => {
+    await client.requestPasswordRecovery({ username: DEMO_LOGIN });
+    const code = await lastCodeTo("demo@quorix.example");
+    expect(
+      await rejection(
+        client.completePasswordRecovery({ username: DEMO_LOGIN, code, newPassword: "eleven char" }),
+      ),
+    ).toMatchObject({ error: "invalidNewPassword" });
+    await client.completePasswordRecovery({ username: DEMO_LOGIN, code, newPassword: "twelve chars" });
+    expect(
+      await rejection(
+        client.completePasswordRecovery({ username: DEMO_LOGIN, code, newPassword: "twelve chars" }),
+      ),
+    ).toMatchObject({ error: "invalidOrExpiredCode" });
   });
 
   it("refuses a mock session with production_auth_required", async () => {

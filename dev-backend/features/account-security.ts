@@ -10,8 +10,9 @@ import {
   accountByLogin,
   accountOf,
   accounts,
-  DEMO_EMAIL_CODE,
-  DEMO_TOTP_CODE,
+  authenticatorCodeMatches,
+  emailCode,
+  emailedCodeMatches,
   invalidSession,
   isoTime,
   newRecoveryCodes,
@@ -20,12 +21,15 @@ import {
   revokeSessions,
   secondFactorMatches,
 } from "./accounts.ts";
+import { base32Encode } from "./totp.ts";
 
 // The account-security calls: the security read, e-mail change, password recovery, two-factor
 // enrolment and the password change (replayed by its Idempotency-Key; the same key with another body
-// is a 409). A successful change or recovery ends the user's sessions. The switch
-// "accountSecurity.rateLimitMs" n answers every call here with a 429 carrying retryAfterMs and
-// Retry-After.
+// is a 409). A successful change or recovery ends the user's sessions. E-mailed codes (address
+// verification, password recovery) are 8 random digits put in the outbox, which tests read with
+// GET /__control/outbox. Two-factor codes are real time-based codes of the account's secret. The
+// switch "accountSecurity.rateLimitMs" n answers every call here with a 429 carrying retryAfterMs
+// and Retry-After.
 
 const PENDING_EMAIL_LIFETIME_MS = 15 * 60_000;
 const RESEND_DELAY_MS = 60_000;
@@ -63,12 +67,21 @@ function checkPassword(account: Account, body: JsonObject): void {
   if (body.currentPassword !== account.password) throw new HttpError(403, "invalid_current_password");
 }
 
-function checkSecondFactor(account: Account, body: JsonObject): void {
-  if (!account.twoFactorEnabled) return;
+function checkSecondFactor(context: RouteContext, account: Account, body: JsonObject): void {
+  if (account.totpSecret === null) return;
   if (body.code === undefined && body.recoveryCode === undefined) {
     throw new HttpError(403, "second_factor_required");
   }
-  if (!secondFactorMatches(account, body)) throw new HttpError(400, "invalid_second_factor");
+  if (!secondFactorMatches(account, body, context.services.now())) {
+    throw new HttpError(400, "invalid_second_factor");
+  }
+}
+
+/** A current authenticator code of the secret, or a 400 "invalid_second_factor". */
+function checkTotp(context: RouteContext, secret: string | null, code: unknown): void {
+  if (!authenticatorCodeMatches(secret, code, context.services.now())) {
+    throw new HttpError(400, "invalid_second_factor");
+  }
 }
 
 function securityStatus(account: Account): JsonObject {
@@ -78,8 +91,8 @@ function securityStatus(account: Account): JsonObject {
     emailRecovery: { available: account.email !== null },
     twoFactor: {
       available: true,
-      enabled: account.twoFactorEnabled,
-      recoveryCodesRemaining: account.twoFactorEnabled ? account.recoveryCodes.length : null,
+      enabled: account.totpSecret !== null,
+      recoveryCodesRemaining: account.totpSecret !== null ? account.recoveryCodes.length : null,
     },
   };
 }
@@ -101,9 +114,9 @@ function qrModules(key: string): string[] {
   });
 }
 
+/** A fresh authenticator secret: 20 random bytes in base32. */
 function manualKey(): string {
-  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
-  return [...randomBytes(16)].map((byte) => alphabet[byte % 32]).join("");
+  return base32Encode(randomBytes(20));
 }
 
 function changePassword(context: RouteContext) {
@@ -147,7 +160,7 @@ export const accountSecurity: Feature = {
       const email = requiredString(body, "email").trim();
       if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new HttpError(400, "invalid_email");
       checkPassword(account, body);
-      checkSecondFactor(account, body);
+      checkSecondFactor(context, account, body);
       if (account.email?.address.toLowerCase() === email.toLowerCase())
         throw new HttpError(409, "email_unchanged");
       const taken = [...accounts(context.services.state).accounts.values()].some(
@@ -155,15 +168,19 @@ export const accountSecurity: Feature = {
       );
       if (taken) throw new HttpError(409, "email_unavailable");
       account.pendingEmail = pendingEmail(context, email);
+      account.pendingEmailCode = emailCode(context.services, account, "email_verification", email);
       return jsonReply({ pendingEmail: account.pendingEmail }, 202);
     });
 
     registry.route("POST", "/v1/account/email/verify", (context) => {
       const { account, body } = caller(context);
       if (account.pendingEmail === null) throw new HttpError(409, "no_pending_email");
-      if (body.code !== DEMO_EMAIL_CODE) throw new HttpError(400, "invalid_or_expired_code");
+      if (!emailedCodeMatches(account.pendingEmailCode, body.code, context.services.now())) {
+        throw new HttpError(400, "invalid_or_expired_code");
+      }
       account.email = { address: account.pendingEmail.address, verifiedAt: isoTime(context.services.now()) };
       account.pendingEmail = null;
+      account.pendingEmailCode = null;
       return jsonReply({ email: account.email });
     });
 
@@ -171,6 +188,12 @@ export const accountSecurity: Feature = {
       const { account } = caller(context);
       if (account.pendingEmail === null) throw new HttpError(409, "no_pending_email");
       account.pendingEmail = pendingEmail(context, account.pendingEmail.address);
+      account.pendingEmailCode = emailCode(
+        context.services,
+        account,
+        "email_verification",
+        account.pendingEmail.address,
+      );
       return jsonReply({ pendingEmail: account.pendingEmail }, 202);
     });
 
@@ -180,8 +203,15 @@ export const accountSecurity: Feature = {
         context.services.state,
         requiredString(expectObject(context.body), "username"),
       );
-      // The same answer whether or not the account exists.
-      if (account?.email) account.recoveryRequested = true;
+      // The same answer whether or not the account exists or has a verified address.
+      if (account?.email) {
+        account.passwordRecovery = emailCode(
+          context.services,
+          account,
+          "password_recovery",
+          account.email.address,
+        );
+      }
       return jsonReply({}, 202);
     });
 
@@ -189,20 +219,23 @@ export const accountSecurity: Feature = {
       refuseWhenRateLimited(context);
       const body = expectObject(context.body);
       const account = accountByLogin(context.services.state, requiredString(body, "username"));
-      if (account === null || !account.recoveryRequested || body.code !== DEMO_EMAIL_CODE) {
+      if (
+        account === null ||
+        !emailedCodeMatches(account.passwordRecovery, body.code, context.services.now())
+      ) {
         throw new HttpError(400, "invalid_or_expired_code");
       }
       const newPassword = requiredString(body, "newPassword");
       if (!passwordAcceptable(newPassword)) throw new HttpError(400, "invalid_new_password");
       account.password = newPassword;
-      account.recoveryRequested = false;
+      account.passwordRecovery = null;
       revokeSessions(context.services, account.userId, "password_recovered");
       return jsonReply({});
     });
 
     registry.route("POST", "/v1/account/2fa/enroll/start", (context) => {
       const { account, body } = caller(context);
-      if (account.twoFactorEnabled) throw new HttpError(409, "two_factor_already_enabled");
+      if (account.totpSecret !== null) throw new HttpError(409, "two_factor_already_enabled");
       checkPassword(account, body);
       const key = manualKey();
       account.pendingEnrollmentKey = key;
@@ -216,32 +249,37 @@ export const accountSecurity: Feature = {
     registry.route("POST", "/v1/account/2fa/enroll/confirm", (context) => {
       const { account, body } = caller(context);
       if (account.pendingEnrollmentKey === null) throw new HttpError(409, "no_pending_enrollment");
-      if (body.code !== DEMO_TOTP_CODE) throw new HttpError(400, "invalid_second_factor");
+      checkTotp(context, account.pendingEnrollmentKey, body.code);
+      account.totpSecret = account.pendingEnrollmentKey;
       account.pendingEnrollmentKey = null;
-      account.twoFactorEnabled = true;
       account.recoveryCodes = newRecoveryCodes();
       return jsonReply({ recoveryCodes: account.recoveryCodes });
     });
 
     registry.route("POST", "/v1/account/2fa/disable", (context) => {
       const { account, body } = caller(context);
-      if (!account.twoFactorEnabled) throw new HttpError(409, "two_factor_not_enabled");
+      if (account.totpSecret === null) throw new HttpError(409, "two_factor_not_enabled");
       checkPassword(account, body);
-      checkSecondFactor(account, body);
-      account.twoFactorEnabled = false;
+      checkSecondFactor(context, account, body);
+      account.totpSecret = null;
       account.recoveryCodes = [];
       return jsonReply({});
     });
 
     registry.route("POST", "/v1/account/2fa/recovery-codes/regenerate", (context) => {
       const { account, body } = caller(context);
-      if (!account.twoFactorEnabled) throw new HttpError(409, "two_factor_not_enabled");
+      if (account.totpSecret === null) throw new HttpError(409, "two_factor_not_enabled");
       checkPassword(account, body);
-      if (body.code !== DEMO_TOTP_CODE) throw new HttpError(400, "invalid_second_factor");
+      checkTotp(context, account.totpSecret, body.code);
       account.recoveryCodes = newRecoveryCodes();
       return jsonReply({ recoveryCodes: account.recoveryCodes });
     });
 
     registry.route("POST", "/v1/auth/password/change", changePassword);
+
+    // {"messages": [{kind, to, username, code, sentAt}]}, oldest first.
+    registry.control("GET", "/__control/outbox", ({ services }) =>
+      jsonReply({ messages: accounts(services.state).outbox }),
+    );
   },
 };

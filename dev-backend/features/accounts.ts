@@ -1,25 +1,34 @@
-import { randomBytes, randomUUID } from "node:crypto";
+import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { RouteContext } from "../feature.ts";
 import { readCredential } from "../http/credentials.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { type AuthMode, DEMO_USER, type SessionRecord, usersSlice } from "../state/users.ts";
+import { totpMatches } from "./totp.ts";
 
 // Sign-in accounts of the double: password, e-mail and second factor per user, the sessions they
-// open, and revoked sessions (so validation can say why). Shared by the auth and account features.
-// The demo credentials are fixtures of this test double, known to every test.
+// open, revoked sessions (so validation can say why), and the outbox of the e-mails it "sends".
+// Shared by the auth and account features. The demo credentials are fixtures of this test double,
+// known to every test and named in the README; the double serves loopback only.
 
 export const DEMO_LOGIN = "demo";
 export const DEMO_2FA_LOGIN = "demo-2fa";
 export const DEMO_PASSWORD = "demo-password";
-/** The authenticator code the double accepts for every account with a second factor. */
+/** The authenticator secret (base32) of the demo account with a second factor. */
+export const DEMO_TOTP_SECRET = "X3UYGPJFYGRZTSYK6V7DUOUKDMN4XJXX";
+/** The unused recovery codes of that account at the start. */
+export const DEMO_RECOVERY_CODES: readonly string[] = ["ABCDE12345"];
+/**
+ * A fixed code the double accepts besides the real codes of every secret, for tests of screens
+ * that show a fresh secret only on screen.
+ */
 export const DEMO_TOTP_CODE = "123456";
-/** The code of every e-mail the double "sends" (address verification, password recovery). */
-export const DEMO_EMAIL_CODE = "246810";
-export const DEMO_INVITE_CODE = "QUORIX-DEMO";
-export const MIN_PASSWORD_CODE_POINTS = 8;
-export const MAX_PASSWORD_BYTES = 72;
+/** The beta access code every registration may use. */
+export const DEMO_INVITE_CODE = "QRXDEMACCESS";
+export const MIN_PASSWORD_CODE_POINTS = 12;
+export const MAX_PASSWORD_BYTES = 1024;
+const EMAIL_CODE_LIFETIME_MS = 15 * 60_000;
 
 export interface Email {
   address: string;
@@ -32,16 +41,35 @@ export interface PendingEmail {
   resendAvailableAt: string;
 }
 
+/** An e-mailed code that is still outstanding. */
+export interface EmailedCode {
+  readonly code: string;
+  readonly expiresAtMs: number;
+}
+
 export interface Account {
   readonly userId: string;
   readonly login: string;
   password: string;
   email: Email | null;
   pendingEmail: PendingEmail | null;
-  twoFactorEnabled: boolean;
+  /** The code sent to the pending address. */
+  pendingEmailCode: EmailedCode | null;
+  /** The authenticator secret (base32) while two-factor sign-in is on, else null. */
+  totpSecret: string | null;
   pendingEnrollmentKey: string | null;
   recoveryCodes: string[];
-  recoveryRequested: boolean;
+  /** The code of the last password recovery request. */
+  passwordRecovery: EmailedCode | null;
+}
+
+/** An e-mail the double "sent"; tests read them through the control API. */
+export interface OutboxMessage {
+  readonly kind: "password_recovery" | "email_verification";
+  readonly to: string;
+  readonly username: string;
+  readonly code: string;
+  readonly sentAt: string;
 }
 
 export interface RevokedSession {
@@ -58,34 +86,43 @@ interface AccountsState {
   readonly challenges: Map<string, { readonly userId: string; readonly expiresAtMs: number }>;
   /** Password-change replies by user and idempotency key, with the body they answered. */
   readonly passwordChanges: Map<string, { readonly bodyText: string; readonly status: number }>;
+  /** Access codes that registration accepts, upper-cased. */
+  readonly accessCodes: Set<string>;
+  readonly outbox: OutboxMessage[];
 }
 
-function account(userId: string, login: string, overrides: Partial<Account> = {}): Account {
+export function newAccount(userId: string, login: string, overrides: Partial<Account> = {}): Account {
   return {
     userId,
     login,
     password: DEMO_PASSWORD,
     email: { address: `${login}@quorix.example`, verifiedAt: "2025-01-01T00:00:00.000Z" },
     pendingEmail: null,
-    twoFactorEnabled: false,
+    pendingEmailCode: null,
+    totpSecret: null,
     pendingEnrollmentKey: null,
     recoveryCodes: [],
-    recoveryRequested: false,
+    passwordRecovery: null,
     ...overrides,
   };
 }
 
 export const accountsSlice = defineSlice<AccountsState>("accounts", () => ({
   accounts: new Map([
-    [DEMO_LOGIN, account(DEMO_USER.userId, DEMO_LOGIN)],
+    [DEMO_LOGIN, newAccount(DEMO_USER.userId, DEMO_LOGIN)],
     [
       DEMO_2FA_LOGIN,
-      account("u-2fa", DEMO_2FA_LOGIN, { twoFactorEnabled: true, recoveryCodes: ["ABCDE12345"] }),
+      newAccount("u-2fa", DEMO_2FA_LOGIN, {
+        totpSecret: DEMO_TOTP_SECRET,
+        recoveryCodes: [...DEMO_RECOVERY_CODES],
+      }),
     ],
   ]),
   revoked: new Map(),
   challenges: new Map(),
   passwordChanges: new Map(),
+  accessCodes: new Set([DEMO_INVITE_CODE]),
+  outbox: [],
 }));
 
 export const accounts = (state: StateStore): AccountsState => state.get(accountsSlice);
@@ -185,9 +222,12 @@ export function passwordAcceptable(password: string): boolean {
   );
 }
 
-/** The second factor of a body: the authenticator code, or one unused recovery code (consumed). */
-export function secondFactorMatches(account: Account, body: Record<string, unknown>): boolean {
-  if (body.code === DEMO_TOTP_CODE) return true;
+/**
+ * The second factor of a body: a current authenticator code of the account's secret, or one unused
+ * recovery code (consumed).
+ */
+export function secondFactorMatches(account: Account, body: Record<string, unknown>, nowMs: number): boolean {
+  if (body.code !== undefined) return authenticatorCodeMatches(account.totpSecret, body.code, nowMs);
   const recovery = typeof body.recoveryCode === "string" ? body.recoveryCode : null;
   const index = recovery === null ? -1 : account.recoveryCodes.indexOf(recovery);
   if (index < 0) return false;
@@ -195,6 +235,29 @@ export function secondFactorMatches(account: Account, body: Record<string, unkno
   return true;
 }
 
+/** A current code of the secret (or the fixed demo code); never without a secret. */
+export function authenticatorCodeMatches(secret: string | null, code: unknown, nowMs: number): boolean {
+  return secret !== null && (code === DEMO_TOTP_CODE || totpMatches(secret, code, nowMs));
+}
+
 export function newRecoveryCodes(): string[] {
   return Array.from({ length: 8 }, () => randomBytes(8).toString("hex").slice(0, 10).toUpperCase());
+}
+
+/** Puts a fresh 8-digit code in the outbox, addressed to `to`, and returns it with its expiry. */
+export function emailCode(
+  services: BackendServices,
+  account: Account,
+  kind: OutboxMessage["kind"],
+  to: string,
+): EmailedCode {
+  const code = String(randomInt(0, 100_000_000)).padStart(8, "0");
+  const now = services.now();
+  accounts(services.state).outbox.push({ kind, to, username: account.login, code, sentAt: isoTime(now) });
+  return { code, expiresAtMs: now + EMAIL_CODE_LIFETIME_MS };
+}
+
+/** Whether the code is the outstanding one and has not expired. */
+export function emailedCodeMatches(expected: EmailedCode | null, code: unknown, nowMs: number): boolean {
+  return expected !== null && expected.code === code && nowMs < expected.expiresAtMs;
 }
