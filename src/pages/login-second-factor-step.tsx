@@ -16,7 +16,7 @@ import { viewKey } from "../widgets/view-key";
 import { AccountSecurityNotice, accountSecurityColors } from "./account-security-views";
 import { useBlankInputsOnUnmount } from "./blank-inputs-on-unmount";
 import { useControllerState, useOwnedController } from "./owned-controller";
-import { usePopRefusal } from "./pop-refusal";
+import { PopRefusal } from "./pop-refusal";
 import { SecondFactorInput } from "./second-factor-input";
 import { TextLinkButton } from "./text-link-button";
 
@@ -51,7 +51,6 @@ export function LoginSecondFactorStep(props: LoginSecondFactorStepProps) {
   const { usesRecoveryCode } = useControllerState(input);
   const handingOff = useHandOff(controller, input, props);
   const busy = state.submitting || handingOff;
-  usePopRefusal(busy);
   const root = useRef<HTMLDivElement>(null);
   useBlankInputsOnUnmount(root);
 
@@ -67,6 +66,7 @@ export function LoginSecondFactorStep(props: LoginSecondFactorStepProps) {
       style={{ display: "flex", flexDirection: "column", gap: 14 }}
       {...viewKey("login-second-factor")}
     >
+      {busy ? <PopRefusal /> : null}
       <h2
         style={{
           ...saasText(20, { color: saasColors.inkBright, weight: 700 }),

@@ -23,7 +23,7 @@ import {
 } from "./account-security-views";
 import { BackIconButton } from "./back-icon-button";
 import { useBlankInputsOnUnmount } from "./blank-inputs-on-unmount";
-import { usePopRefusal } from "./pop-refusal";
+import { PopRefusal } from "./pop-refusal";
 import { TextLinkButton } from "./text-link-button";
 
 const atMost =
@@ -58,7 +58,6 @@ export function PasswordRecoveryPage() {
   });
 
   const { step, submitting, notice, message, codeError, newError } = state;
-  usePopRefusal(submitting);
   const onReset = step === "reset";
   const localRule = onReset
     ? isRecoveryResetValid(code, confirmation, newPassword)
@@ -93,6 +92,7 @@ export function PasswordRecoveryPage() {
           gap: 14,
         }}
       >
+        {submitting ? <PopRefusal /> : null}
         <div style={{ height: 48, display: "flex", alignItems: "center" }}>
           <BackIconButton
             tooltip="Back to login"

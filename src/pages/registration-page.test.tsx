@@ -182,6 +182,22 @@ describe("RegistrationPage", () => {
     expect(screen.getByText("Unable to open the document.")).toBeTruthy();
   });
 
+  it("refuses the back gesture while a registration is in flight", async () => {
+    const app = await openRegistration();
+    const reply = deferred<FakeResponse>();
+    app.server.on("POST", "/v1/auth/register", () => reply.promise);
+    await fillForm();
+    await app.click("registration-submit");
+    await act(() => app.router.navigate(-1));
+    await app.settle();
+    expect(app.location()).toBe("/register");
+    reply.resolve({ status: 409, body: { error: "registration_unavailable" } });
+    await app.settle();
+    await act(() => app.router.navigate(-1));
+    await app.settle();
+    expect(app.location()).toBe("/login");
+  });
+
   it("leaves for sign-in from the header and from the link", async () => {
     const app = await openRegistration();
     await app.click("registration-header-back");

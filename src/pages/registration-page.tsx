@@ -26,7 +26,7 @@ import {
 import { viewKey } from "../widgets/view-key";
 import { accountSecurityColors } from "./account-security-views";
 import { BackIconButton } from "./back-icon-button";
-import { usePopRefusal } from "./pop-refusal";
+import { PopRefusal } from "./pop-refusal";
 import { AcceptanceRow } from "./registration-acceptance-row";
 import { formatAccessCode } from "./registration-access-code-formatter";
 import { TextLinkButton } from "./text-link-button";
@@ -68,7 +68,6 @@ export function RegistrationPage() {
   const { status, policy, submitting, message } = state;
   const ready = status === "ready";
   const rowsEnabled = ready && !submitting;
-  usePopRefusal(submitting);
 
   const showSnackBar = (text: string) => {
     void overlay.showSnackBar({ content: text, duration: snackBarMs });
@@ -134,6 +133,7 @@ export function RegistrationPage() {
         }}
         {...viewKey("registration-scroll")}
       >
+        {submitting ? <PopRefusal /> : null}
         <RegistrationHeader onBack={submitting ? null : () => navigation.go(loginPath)} />
         <div style={{ display: "flex", flexDirection: "column", gap: 6, marginTop: 6 }}>
           <SaasEyebrow text="INVITE-ONLY ACCESS" />
