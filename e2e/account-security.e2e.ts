@@ -4,22 +4,29 @@ import {
   DEMO_2FA_LOGIN,
   DEMO_LOGIN,
   DEMO_PASSWORD,
-  DEMO_TOTP_CODE,
+  DEMO_RECOVERY_CODES,
 } from "../dev-backend/features/accounts.ts";
+import { totpCode } from "../dev-backend/features/totp.ts";
+import { demoAuthenticatorCode, readOutbox } from "./signed-out-helpers.ts";
 
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
 
 /** Signs in through the sign-in page; a second factor, when given, through its step. */
-async function signIn(page: Page, login: string, password = DEMO_PASSWORD, code?: string): Promise<void> {
+async function signIn(
+  page: Page,
+  login: string,
+  password = DEMO_PASSWORD,
+  code?: () => string,
+): Promise<void> {
   if (!/\/login$/.test(page.url())) await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
   await page.getByTestId("login-user-field").fill(login);
   await page.getByTestId("login-pass-field").fill(password);
   await page.getByTestId("login-submit").click();
   if (code !== undefined) {
-    await page.getByTestId("login-factor").fill(code);
+    await page.getByTestId("login-factor").fill(code());
     await page.getByTestId("login-second-factor-submit").click();
   }
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -32,6 +39,7 @@ async function openAccountSecurity(page: Page): Promise<void> {
 }
 
 interface QrBody {
+  readonly manualKey: string;
   readonly qr: { readonly size: number; readonly modules: readonly string[] };
 }
 
@@ -77,7 +85,10 @@ async function drawnModules(page: Page, size: number): Promise<{ rows: string[];
   );
 }
 
-test("the e-mail change dialog counts down to the next code and asks for the new one", async ({ page }) => {
+test("the e-mail change dialog counts down to the next code and takes the new one", async ({
+  page,
+  baseURL,
+}) => {
   await page.clock.install();
   await signIn(page, DEMO_LOGIN);
   await openAccountSecurity(page);
@@ -107,15 +118,21 @@ test("the e-mail change dialog counts down to the next code and asks for the new
     "We sent a new code. Earlier codes no longer work.",
   );
 
-  await page.getByTestId("email-dialog-code").fill("12345678");
+  await page.getByTestId("email-dialog-code").fill("00000000");
   await expect(page.getByTestId("email-dialog-message")).toHaveCount(0);
   await page.getByTestId("email-dialog-verify").click();
   await expect(page.getByTestId("email-dialog-code-error")).toHaveText("The code is wrong or has expired.");
   await expect(page.getByTestId("email-dialog-code")).toHaveValue("");
 
-  await page.getByTestId("email-dialog-cancel").click();
+  const mailed = (await readOutbox(baseURL ?? "")).filter(
+    (message) => message.to === "player@quorix.example",
+  );
+  expect(mailed).toHaveLength(2);
+  await page.getByTestId("email-dialog-code").fill(mailed[1]?.code ?? "");
+  await page.getByTestId("email-dialog-verify").click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId("account-email-pending")).toHaveText("Code sent to player@quorix.example");
+  await expect(page.getByTestId("account-email-address")).toHaveText("player@quorix.example");
+  await expect(page.getByTestId("account-email-pending")).toHaveCount(0);
 });
 
 test("two-factor enrolment draws the server's QR code, waits for the saved codes and then guards sign-in", async ({
@@ -129,7 +146,7 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
   await page.getByTestId("two-factor-current").fill(DEMO_PASSWORD);
   const enrolment = page.waitForResponse((reply) => reply.url().endsWith("/v1/account/2fa/enroll/start"));
   await page.getByTestId("two-factor-submit").click();
-  const { qr } = (await (await enrolment).json()) as QrBody;
+  const { qr, manualKey } = (await (await enrolment).json()) as QrBody;
 
   await expect(page.getByRole("img", { name: "QR code for your authenticator app" })).toBeVisible();
   const box = await page.getByTestId("two-factor-qr").boundingBox();
@@ -140,7 +157,8 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
   expect(drawn.quietZoneDark).toBe(0);
 
   await expect(page.getByTestId("two-factor-confirm")).toBeDisabled();
-  await page.getByTestId("two-factor-factor").fill(DEMO_TOTP_CODE);
+  await expect(page.getByTestId("two-factor-manual-key")).toHaveText(manualKey);
+  await page.getByTestId("two-factor-factor").fill(totpCode(manualKey, Date.now()));
   await page.getByTestId("two-factor-confirm").click();
 
   const codes = page.getByTestId("two-factor-codes");
@@ -170,20 +188,24 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
 });
 
 test("turning two-factor sign-in off", async ({ page }) => {
-  await signIn(page, DEMO_2FA_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE);
+  await signIn(page, DEMO_2FA_LOGIN, DEMO_PASSWORD, demoAuthenticatorCode);
   await openAccountSecurity(page);
-  await expect(page.getByTestId("two-factor-remaining")).toHaveText("1 recovery code left");
+  await expect(page.getByTestId("two-factor-remaining")).toHaveText(
+    `${DEMO_RECOVERY_CODES.length} recovery ${DEMO_RECOVERY_CODES.length === 1 ? "code" : "codes"} left`,
+  );
 
   await page.getByTestId("two-factor-disable").click();
   const dialog = page.getByTestId("two-factor-dialog");
   await expect(dialog.getByText("Turn off two-factor sign-in")).toBeVisible();
   await page.getByTestId("two-factor-current").fill(DEMO_PASSWORD);
   await expect(page.getByTestId("two-factor-submit")).toBeDisabled();
-  await page.getByTestId("two-factor-factor").fill("000000");
+  await page
+    .getByTestId("two-factor-factor")
+    .fill(demoAuthenticatorCode() === "000000" ? "000001" : "000000");
   await page.getByTestId("two-factor-submit").click();
   await expect(page.getByTestId("two-factor-factor-error")).toHaveText("That code didn't work.");
 
-  await page.getByTestId("two-factor-factor").fill(DEMO_TOTP_CODE);
+  await page.getByTestId("two-factor-factor").fill(demoAuthenticatorCode());
   await page.getByTestId("two-factor-submit").click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId("two-factor-off")).toHaveText(
