@@ -9,7 +9,7 @@ import { SaasCobaltDialogShell, SaasSecondaryButton } from "../../widgets/saas-u
 import { viewKey } from "../../widgets/view-key";
 import { useBlankInputsOnUnmount } from "../blank-inputs-on-unmount";
 
-export const accountDialogBarrier = "rgba(0, 0, 0, 0.72)";
+const accountDialogBarrier = "rgba(0, 0, 0, 0.72)";
 
 /** Options whose back gesture the open dialog switches on and off; the host reads it at each gesture. */
 class AccountDialogOptions implements DialogOptions {

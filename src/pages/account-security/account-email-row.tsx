@@ -36,7 +36,7 @@ interface RowContent {
 }
 
 /** What the row says and offers for a state; the first matching case wins. */
-export function accountEmailRowContent(state: AccountEmailState): RowContent {
+function accountEmailRowContent(state: AccountEmailState): RowContent {
   const { status, readOnly } = state;
   if (state.load === AccountEmailLoad.loading && status === null && !state.serverUnavailable) {
     return {

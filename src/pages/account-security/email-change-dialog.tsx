@@ -58,7 +58,7 @@ export function showEmailChangeDialog(overlay: OverlayApi, { resend = false } = 
 }
 
 /** Whole seconds left until a new code may be asked for (rounded up), or none when no countdown runs. */
-export function resendCountdownSeconds(state: EmailChangeState, nowMs: number): number | null {
+function resendCountdownSeconds(state: EmailChangeState, nowMs: number): number | null {
   const at = state.resendAvailableAt;
   if (state.step !== EmailChangeStep.enterCode || at === null || nowMs >= at) return null;
   return Math.ceil((at - nowMs) / 1000);

@@ -18,7 +18,7 @@ import { showTwoFactorDialog } from "./two-factor-dialog";
 import { lostAuthenticatorHint } from "./two-factor-steps";
 
 /** "1 recovery code left", "0 recovery codes left". */
-export function recoveryCodesLeft(count: number): string {
+function recoveryCodesLeft(count: number): string {
   return `${count} recovery ${count === 1 ? "code" : "codes"} left`;
 }
 
