@@ -1,45 +1,33 @@
-import { resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { build } from "vite";
+import { bundleHarness } from "./harness/bundle-harness.ts";
 import type * as PlatformHarness from "./harness/platform-harness.ts";
 
 type Harness = typeof PlatformHarness;
 const lockPath = "chip-operations/operations-v1.lock";
 const credentialKey = "quorix.authenticated-session.v1";
+// A blank page of the app's origin: the adapters see the app's storage, but the app itself does not
+// run there, so it neither holds the journal lock nor reads the stored credential.
+const blankPagePath = "/__platform-harness";
 
 let harnessScript = "";
 
 test.beforeAll(async () => {
-  const result = await build({
-    configFile: false,
-    logLevel: "silent",
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: resolve(import.meta.dirname, "harness/platform-harness.ts"),
-        formats: ["iife"],
-        name: "corvexPlatformHarness",
-        fileName: "platform-harness",
-      },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!("output" in output)) continue;
-    for (const chunk of output.output) if (chunk.type === "chunk") harnessScript += chunk.code;
-  }
-  expect(harnessScript).toContain("corvexPlatformHarness");
+  harnessScript = await bundleHarness("platform-harness.ts", "corvexPlatformHarness");
 });
 
-/** Opens a page of the app and gives it the harness over the real browser adapters. */
-async function openAppPage(page: Page): Promise<void> {
-  await page.goto("/");
+test.beforeEach(async ({ context }) => {
+  await context.route(`**${blankPagePath}`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>harness</title>" }),
+  );
+});
+
+/** Opens a blank page of the app's origin and gives it the harness over the real browser adapters. */
+async function openHarnessPage(page: Page): Promise<void> {
+  await page.goto(blankPagePath);
   await page.addScriptTag({ content: harnessScript });
 }
 
-/** Reloads the page: a new launch of the app, with a fresh harness. */
+/** Reloads the page, with a fresh harness. */
 async function reopen(page: Page): Promise<void> {
   await page.reload();
   await page.addScriptTag({ content: harnessScript });
@@ -63,12 +51,12 @@ function call<K extends keyof Harness>(
 }
 
 test("a second tab cannot take the journal lock while the first tab is open", async ({ page, context }) => {
-  await openAppPage(page);
+  await openHarnessPage(page);
   expect(await call(page, "tryLock", lockPath)).toBe("held");
   await call(page, "unlock", lockPath);
 
   const secondTab = await context.newPage();
-  await openAppPage(secondTab);
+  await openHarnessPage(secondTab);
   expect(await call(secondTab, "tryLock", lockPath)).toBe("locked");
   expect(await call(page, "tryLock", lockPath)).toBe("held");
 
@@ -79,7 +67,7 @@ test("a second tab cannot take the journal lock while the first tab is open", as
 test("a stored secret is not readable in the clear in IndexedDB", async ({ page }) => {
   const secret = "tok-5f2c9e-very-secret";
   const credential = `{"token":"${secret}"}`;
-  await openAppPage(page);
+  await openHarnessPage(page);
   await call(page, "writeSecret", credentialKey, credential);
 
   const raw = await page.evaluate(async (needle) => {
@@ -131,7 +119,7 @@ test("a stored secret is not readable in the clear in IndexedDB", async ({ page 
 });
 
 test("a written and renamed file is there after a reload", async ({ page }) => {
-  await openAppPage(page);
+  await openHarnessPage(page);
   await call(
     page,
     "writeFileAndMove",
