@@ -15,6 +15,7 @@ const accountDialogBarrier = "rgba(0, 0, 0, 0.72)";
 class AccountDialogOptions implements DialogOptions {
   readonly barrierDismissible = false;
   readonly barrierColor = accountDialogBarrier;
+  readonly insetPadding = 16;
   backAllowed = true;
 
   constructor(readonly label: string) {}

@@ -69,7 +69,12 @@ function ModalLayer({
         aria-hidden="true"
         onClick={() => controller.barrierTapped(entry.id)}
       />
-      <div className={sheet ? styles.sheetFrame : styles.dialogFrame}>
+      <div
+        className={sheet ? styles.sheetFrame : styles.dialogFrame}
+        style={
+          sheet || options.insetPadding === undefined ? undefined : { paddingInline: options.insetPadding }
+        }
+      >
         <div
           ref={panel}
           role="dialog"

@@ -10,6 +10,8 @@ export interface DialogOptions {
   readonly backDismissible?: boolean;
   /** CSS colour of the barrier; black at 54 % when not given. */
   readonly barrierColor?: string;
+  /** Space kept free on each side of a dialog, in pixels; 40 when not given. */
+  readonly insetPadding?: number;
   /** The accessible name of the dialog, usually its title. */
   readonly label?: string;
   readonly viewKey?: string;
