@@ -92,6 +92,27 @@ describe("MessageRouter.route", () => {
     router.unregisterHandler("never", handler);
   });
 
+  it("writes no token, card or handler error text to the log", () => {
+    const router = new MessageRouter();
+    router.registerHandler("table.holeCards", () => {
+      throw new Error("cards Ah Kd for token-secret");
+    });
+    const lines: string[] = [];
+    const restore = ProtocolLog.captureForTests((line) => lines.push(line));
+    router.route(decoded('{"type":"table.holeCards","cards":["Ah","Kd"]}'));
+    router.route(
+      decoded(
+        '{"type":"auth.weird","tableId":"t1","sessionToken":"token-secret","holeCards":["Ah"],' +
+          '"payload":{"token":"token-secret"},"note":"Kd"}',
+      ),
+    );
+    restore();
+    expect(lines).toEqual([
+      "⚠ handler for table.holeCards failed: Error",
+      "⚠ no handler for auth.weird {type=auth.weird, tableId=t1}",
+    ]);
+  });
+
   it("drops signals after dispose and forgets handlers", async () => {
     const router = new MessageRouter();
     const handler = vi.fn();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ProtocolLog } from "../core/protocol-log.ts";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { FakeWsTransportFactory } from "./fake-ws-transport.ts";
+import { type FakeWsTransport, FakeWsTransportFactory } from "./fake-ws-transport.ts";
 import { MessageRouter } from "./message-router.ts";
 import type { SessionIdentity } from "./models/auth-models.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
@@ -9,7 +10,7 @@ import type { SessionState } from "./session-state.ts";
 import { TopicRegistry } from "./topic-subscriptions.ts";
 import { defaultBackoff, type ProtocolConnectionState, WsConnection } from "./ws-connection.ts";
 
-function harness() {
+function harness(onIdentity?: (identity: SessionIdentity) => void) {
   const time = manualScheduler(1_000_000);
   const flush = () => time.advanceByAsync(0);
   const advance = (ms: number) => time.advanceByAsync(ms);
@@ -22,7 +23,7 @@ function harness() {
     clientVersion: "0.1.0+1",
     router,
     topics,
-    onIdentity: (identity) => identities.push(identity),
+    onIdentity: onIdentity ?? ((identity) => identities.push(identity)),
     scheduler: time,
     clock: time,
     transportFactory: factory.create,
@@ -203,6 +204,18 @@ describe("hello and authentication", () => {
     await h.advance(60_000);
     expect(h.factory.transports).toHaveLength(1);
   });
+
+  it("stays authenticated and resends the topics when the identity callback throws", async () => {
+    const h = harness(() => {
+      throw new Error("identity store broke");
+    });
+    const restore = ProtocolLog.captureForTests(() => {});
+    h.topics.add("table:t1");
+    await h.authenticate(productionSession());
+    restore();
+    expect(h.connection.state).toBe("authenticated");
+    expect(h.factory.latest.sentOfType("subscribe")).toEqual([{ type: "subscribe", topics: ["table:t1"] }]);
+  });
 });
 
 describe("auth.error", () => {
@@ -264,6 +277,18 @@ describe("auth.error", () => {
     await h.flush();
     expect(h.connection.state).toBe("authenticated");
     expect(h.signals).toEqual([]);
+  });
+
+  it.each([
+    ["the current session's id", productionSession("u1"), "session-u1"],
+    ["any id, for a session without one", mockSession("u1"), "session-other"],
+  ])("logs out when it names %s", async (_name, session, sessionId) => {
+    const h = harness();
+    await h.authenticate(session);
+    h.factory.latest.receive({ type: "auth.error", code: "session_revoked", sessionId });
+    await h.flush();
+    expect(h.connection.state).toBe("unauthorized");
+    expect(h.signals.map((s) => s.code)).toEqual(["session_revoked"]);
   });
 
   it("a new connect clears the rejected session and the end reason", async () => {
@@ -398,6 +423,40 @@ describe("reconnects", () => {
     expect(h.connection.state).toBe("connecting");
     await h.advance(60_000);
     expect(h.factory.transports).toHaveLength(2);
+  });
+
+  it.each([
+    ["completes", (socket: FakeWsTransport) => socket.open()],
+    ["fails", (socket: FakeWsTransport) => socket.failHandshake()],
+  ])("ignores a replaced socket whose handshake %s late", async (_name, late) => {
+    const h = harness();
+    const session = productionSession();
+    h.connection.connect(session);
+    const old = h.factory.latest;
+    h.connection.connect(session);
+    late(old);
+    await h.flush();
+    expect(h.factory.latest.sent).toEqual([]);
+    expect(h.connection.state).toBe("connecting");
+    expect(h.signals).toEqual([]);
+    await h.advance(60_000);
+    expect(h.factory.transports).toHaveLength(2);
+  });
+
+  it("resends after an outage exactly the topics wanted at the new auth.ok", async () => {
+    const h = harness();
+    const session = productionSession();
+    h.connection.subscribe(["table:t1", "lobby:c1"]);
+    await h.authenticate(session);
+    h.factory.latest.serverClose();
+    await h.flush();
+    h.connection.unsubscribe(["table:t1"]);
+    h.connection.subscribe(["table:t2"]);
+    await h.advance(500);
+    await h.handshake(session);
+    expect(
+      h.factory.latest.sentFrames.filter((f) => f.type !== "auth.hello" && f.type !== "getServerTime"),
+    ).toEqual([{ type: "subscribe", topics: ["lobby:c1", "table:t2"] }]);
   });
 });
 
