@@ -64,6 +64,21 @@ export function selfBurnDraft(identity: ChipOperationIdentity = testIdentity): C
   };
 }
 
+export function horseTransferDraft(
+  direction: "send" | "claim-back" = "send",
+  identity: ChipOperationIdentity = testIdentity,
+): ChipOperationDraft {
+  const key = `agent-horse-${direction}-k1`;
+  return {
+    kind: ChipOperationKind.horseTransfer,
+    resourceScope: "horse:c1:h1",
+    ...identity,
+    path: `/v1/clubs/c1/agent/horses/h1/chips/${direction}`,
+    bodyJson: encodeJson({ amount: jsonFloat(12.5), idempotencyKey: key, note: "weekly" }),
+    idempotencyKey: key,
+  };
+}
+
 /** The stored JSON object of a fresh top-up record. */
 export function topUpRecordJson(): Record<string, unknown> {
   const draft = topUpDraft();

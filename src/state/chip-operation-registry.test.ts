@@ -3,7 +3,11 @@ import type { AppFiles } from "../platform/app-files";
 import { memoryAppFiles } from "../platform/memory-app-files";
 import { ClubApiException } from "../protocol/club-api-exception";
 import { memberMintDraft, selfBurnDraft, testIdentity, topUpDraft } from "./chip-operation-fixtures";
-import { ChipOperationFailure, ChipOperationRegistry } from "./chip-operation-registry";
+import {
+  ChipOperationFailure,
+  ChipOperationRegistry,
+  isAllowlistedFirstRejection,
+} from "./chip-operation-registry";
 
 async function readyRegistry(files: AppFiles = memoryAppFiles()) {
   const registry = ChipOperationRegistry.onAppFiles(files);
@@ -82,6 +86,29 @@ describe("ChipOperationRegistry", () => {
     });
   });
 
+  it("runs calls made together one after another: none is lost, none trips over its own lock", async () => {
+    const files = memoryAppFiles();
+    const registry = await readyRegistry(files);
+    const reserved = await Promise.allSettled([
+      registry.reserve(topUpDraft()),
+      registry.reserve(topUpDraft({ amountCents: 3000 })),
+      registry.reserve(memberMintDraft()),
+    ]);
+    expect(reserved.map((outcome) => outcome.status)).toEqual(["fulfilled", "rejected", "fulfilled"]);
+    const topUp = await registry.reserve(topUpDraft());
+    const attempts = await Promise.allSettled([registry.beginAttempt(topUp), registry.beginAttempt(topUp)]);
+    expect(attempts[0].status).toBe("fulfilled");
+    expect(attempts[1]).toMatchObject({
+      reason: { message: "This exact chip operation is already being submitted." },
+    });
+    expect(registry.ready).toBe(true);
+    const restarted = await readyRegistry(files);
+    expect(restarted.records.map((record) => [record.resourceScope, record.attemptCount])).toEqual([
+      [topUp.resourceScope, 1],
+      [memberMintDraft().resourceScope, 0],
+    ]);
+  });
+
   it("refuses a record that no longer stands in the journal", async () => {
     const registry = await readyRegistry();
     const record = await registry.reserve(topUpDraft());
@@ -139,6 +166,26 @@ describe("ChipOperationRegistry", () => {
     const registry = await readyRegistry();
     const attempt = await registry.beginAttempt(await registry.reserve(draft()));
     expect(await registry.handleFailure(attempt, refusal(400, code), testIdentity)).toBe(removed);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    ["/v1/clubs/c1/chips/mint", 400, "invalid_amount", true],
+    ["/v1/clubs/c1/chips/mint", 400, "insufficient_chips", false],
+    ["/v1/clubs/c1/chips/burn", 400, "insufficient_chips", true],
+    ["/v1/clubs/c1/chips/mint-to-player", 400, "insufficient_chips", false],
+    ["/v1/clubs/c1/chips/revoke-from-player", 400, "insufficient_chips", true],
+    ["/v1/clubs/c1/chips/revoke-from-player", 400, "invalid_amount", false],
+    ["/v1/clubs/c1/agent/horses/h1/chips/send", 400, "insufficient_agent_chips", true],
+    ["/v1/clubs/c1/agent/horses/h1/chips/send", 400, "insufficient_horse_chips", false],
+    ["/v1/clubs/c1/agent/horses/h1/chips/claim-back", 400, "insufficient_horse_chips", true],
+    ["/v1/clubs/c1/agent/horses/h1/chips/claim-back", 400, "insufficient_agent_chips", false],
+    ["/v1/tables/t1/add-chips", 400, "invalid_expected_home_club_id", true],
+    ["/v1/tables/t1/add-chips", 400, "invalid_params", false],
+    ["/v1/tables/t1/add-chips", 409, "insufficient_balance", false],
+    ["/v1/tables/t1/add-chips", 0, "invalid_amount", false],
+    ["/v1/tables/t1/add-chips/x", 400, "insufficient_balance", false],
+  ])("on %s, a %i refusal %s is definitive: %s", (path, status, code, definitive) => {
+    expect(isAllowlistedFirstRejection(path, refusal(status, code))).toBe(definitive);
   });
 
   it("reads every record back ambiguous after a restart and stores that at once", async () => {

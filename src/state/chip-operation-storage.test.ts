@@ -80,6 +80,22 @@ describe("PrivateAppFilesChipOperationStorage", () => {
     expect((await readAll())[0]?.idempotencyKey).toBe(record.idempotencyKey);
   });
 
+  it("puts the old document back when the new one cannot be moved into place", async () => {
+    const old = document([topUpRecordJson()]);
+    put("operations-v1.json", old);
+    const inner = nodeAppFiles(root);
+    const failing = new PrivateAppFilesChipOperationStorage({
+      ...inner,
+      rename: (from, to) =>
+        from.endsWith(".next") ? Promise.reject(new Error("no space")) : inner.rename(from, to),
+    });
+    await expect(failing.locked((transaction) => transaction.replace(document([])))).rejects.toThrow(
+      "no space",
+    );
+    expect(readFileSync(join(folder, "operations-v1.json"), "utf8")).toBe(old);
+    expect(files()).not.toContain("operations-v1.backup");
+  });
+
   it("finishes an interrupted clear: tombstone and data are deleted", async () => {
     put("operations-v1.json", document([topUpRecordJson()]));
     put("operations-v1.tombstone", "clear-v1");
