@@ -7,6 +7,7 @@ export class FakeWsTransport implements WsTransport {
   closedWith: { code: number; reason: string } | null = null;
   failSends = false;
   private code: number | null = null;
+  private opened = false;
   private readonly listeners = new Set<WsTransportListener>();
   private resolveReady = () => {};
   private rejectReady: (error: Error) => void = () => {};
@@ -40,8 +41,9 @@ export class FakeWsTransport implements WsTransport {
     };
   }
 
+  /** Like a real socket, takes frames only between the handshake and the close. */
   send(text: string): void {
-    if (this.failSends || this.code !== null) throw new Error("socket is not open");
+    if (this.failSends || !this.opened || this.code !== null) throw new Error("socket is not open");
     this.sent.push(text);
   }
 
@@ -52,6 +54,7 @@ export class FakeWsTransport implements WsTransport {
   }
 
   open(): void {
+    this.opened = true;
     this.resolveReady();
   }
 

@@ -434,10 +434,12 @@ describe("reconnects", () => {
     h.connection.connect(session);
     const old = h.factory.latest;
     h.connection.connect(session);
+    h.factory.latest.open();
+    await h.flush();
     late(old);
     await h.flush();
-    expect(h.factory.latest.sent).toEqual([]);
-    expect(h.connection.state).toBe("connecting");
+    expect(h.factory.latest.sentOfType("auth.hello")).toHaveLength(1);
+    expect(h.connection.state).toBe("authenticating");
     expect(h.signals).toEqual([]);
     await h.advance(60_000);
     expect(h.factory.transports).toHaveLength(2);
@@ -535,6 +537,19 @@ describe("topics and sends", () => {
     expect(h.connection.sendSetSitOutNextHand({ tableId: "t1", value: true })).toBe(false);
     await h.handshake(productionSession());
     expect(h.factory.latest.sentOfType("table.setSitOutNextHand")).toEqual([]);
+  });
+
+  it.each([
+    ["connecting", false, false],
+    ["authenticating", true, true],
+  ])("a send while %s goes out only once the socket is open", async (state, open, sent) => {
+    const h = harness();
+    h.connection.connect(productionSession());
+    if (open) h.factory.latest.open();
+    await h.flush();
+    expect(h.connection.state).toBe(state);
+    expect(h.connection.sendChat({ tableId: "t1", text: "hi" })).toBe(sent);
+    expect(h.factory.latest.sentOfType("chat.send")).toHaveLength(sent ? 1 : 0);
   });
 
   it("writes the cash-entry intent with its keys in wire order", async () => {
