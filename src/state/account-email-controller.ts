@@ -56,6 +56,35 @@ export function sameSession(current: SessionState | null, captured: SessionState
   return current !== null && current.token === captured.token && current.userId === captured.userId;
 }
 
+export type SessionReply<T> =
+  | { readonly accepted: true; readonly result: T }
+  | { readonly accepted: false; readonly refusal: AccountSecurityException };
+
+/**
+ * Sends one account-security request made for `session`. The reply comes back only while that very
+ * session holds; a refusal saying the session is no longer valid ends it and comes back as none.
+ */
+export async function requestForSession<T>(
+  sessions: SessionSource,
+  lifecycle: SessionRevoker,
+  session: SessionState,
+  request: (session: SessionState) => Promise<T>,
+): Promise<SessionReply<T> | null> {
+  let result: T;
+  try {
+    result = await request(session);
+  } catch (error) {
+    if (!(error instanceof AccountSecurityException)) throw error;
+    if (!sameSession(sessions.state, session)) return null;
+    if (error.error === "sessionInvalid") {
+      await endSessionAfterRejection(lifecycle, session, error);
+      return null;
+    }
+    return { accepted: false, refusal: error };
+  }
+  return sameSession(sessions.state, session) ? { accepted: true, result } : null;
+}
+
 export const AccountEmailLoad = { loading: "loading", ready: "ready", failed: "failed" } as const;
 export type AccountEmailLoad = (typeof AccountEmailLoad)[keyof typeof AccountEmailLoad];
 

@@ -1,7 +1,7 @@
 // One opening of the e-mail dialog: send the new address (with the current password, and a second
 // factor when two-factor sign-in is on), then enter the e-mailed code.
 import type { AccountSecurityCalls } from "../protocol/account-security-calls.ts";
-import { AccountSecurityException } from "../protocol/models/account-security-exception.ts";
+import type { AccountSecurityException } from "../protocol/models/account-security-exception.ts";
 import type { PendingEmail } from "../protocol/models/account-security-models.ts";
 import type { SecondFactor } from "../protocol/models/second-factor.ts";
 import type { SessionState } from "../protocol/session-state.ts";
@@ -9,12 +9,11 @@ import {
   type AccountEmailController,
   type AccountEmailState,
   accountCredentialOf,
-  endSessionAfterRejection,
   isEmailCodeValid,
   isEmailFormValid,
+  requestForSession,
   type SessionRevoker,
   type SessionSource,
-  sameSession,
 } from "./account-email-controller.ts";
 import { rateLimitedMessage, unreachableMessage } from "./account-security-texts.ts";
 import { Controller } from "./container/controller.ts";
@@ -275,20 +274,10 @@ export class EmailChangeController extends Controller<EmailChangeState> {
     const session = this._sessions.state;
     if (session === null) return;
     this.setState(this.state.with({ submitting: true }));
-    let result: T;
-    try {
-      result = await request(session);
-    } catch (error) {
-      if (!(error instanceof AccountSecurityException)) throw error;
-      if (!sameSession(this._sessions.state, session)) return;
-      if (error.error === "sessionInvalid") {
-        await endSessionAfterRejection(this._lifecycle, session, error);
-        return;
-      }
-      if (!this.isDisposed) this._refused(error);
-      return;
-    }
-    if (!this.isDisposed && sameSession(this._sessions.state, session)) succeeded(result);
+    const reply = await requestForSession(this._sessions, this._lifecycle, session, request);
+    if (reply === null || this.isDisposed) return;
+    if (reply.accepted) succeeded(reply.result);
+    else this._refused(reply.refusal);
   }
 
   private _refused(exception: AccountSecurityException): void {

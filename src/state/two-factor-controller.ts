@@ -2,17 +2,16 @@
 // then scan and confirm, then save the recovery codes), replace the recovery codes, or turn it off.
 // After every change the shared account status is loaded again, so the screen's rows follow.
 import type { AccountSecurityCalls } from "../protocol/account-security-calls.ts";
-import { AccountSecurityException } from "../protocol/models/account-security-exception.ts";
+import type { AccountSecurityException } from "../protocol/models/account-security-exception.ts";
 import type { TwoFactorEnrollment } from "../protocol/models/account-security-models.ts";
 import { isValidTotpCode, type SecondFactor } from "../protocol/models/second-factor.ts";
 import type { SessionState } from "../protocol/session-state.ts";
 import {
   type AccountEmailController,
   accountCredentialOf,
-  endSessionAfterRejection,
+  requestForSession,
   type SessionRevoker,
   type SessionSource,
-  sameSession,
 } from "./account-email-controller.ts";
 import { rateLimitedMessage, unreachableMessage } from "./account-security-texts.ts";
 import { Controller } from "./container/controller.ts";
@@ -319,20 +318,10 @@ export class TwoFactorController extends Controller<TwoFactorDialogState> {
         messageIsError: state.messageIsError,
       }),
     );
-    let result: T;
-    try {
-      result = await request(session);
-    } catch (error) {
-      if (!(error instanceof AccountSecurityException)) throw error;
-      if (!sameSession(this._sessions.state, session)) return;
-      if (error.error === "sessionInvalid") {
-        await endSessionAfterRejection(this._lifecycle, session, error);
-        return;
-      }
-      if (!this.isDisposed) this._refused(error);
-      return;
-    }
-    if (!this.isDisposed && sameSession(this._sessions.state, session)) succeeded(result);
+    const reply = await requestForSession(this._sessions, this._lifecycle, session, request);
+    if (reply === null || this.isDisposed) return;
+    if (reply.accepted) succeeded(reply.result);
+    else this._refused(reply.refusal);
   }
 
   private _refused(exception: AccountSecurityException): void {
