@@ -38,11 +38,11 @@ export function isEmailCodeValid(code: string): boolean {
 export async function endSessionAfterRejection(
   lifecycle: SessionRevoker,
   session: SessionState,
-  exception: AccountSecurityException,
+  replaced: boolean,
 ): Promise<void> {
   await lifecycle.invalidateCredential({
     expectedSession: session,
-    reason: exception.sessionReplaced ? "session_replaced" : null,
+    reason: replaced ? "session_replaced" : null,
   });
 }
 
@@ -77,7 +77,7 @@ export async function requestForSession<T>(
     if (!(error instanceof AccountSecurityException)) throw error;
     if (!sameSession(sessions.state, session)) return null;
     if (error.error === "sessionInvalid") {
-      await endSessionAfterRejection(lifecycle, session, error);
+      await endSessionAfterRejection(lifecycle, session, error.sessionReplaced);
       return null;
     }
     return { accepted: false, refusal: error };
@@ -169,7 +169,7 @@ export class AccountEmailController extends Controller<AccountEmailState> {
       case "sessionInvalid":
         // The state stays loading while the app leaves for the sign-in page.
         if (sameSession(this._sessions.state, session)) {
-          await endSessionAfterRejection(this._lifecycle, session, exception);
+          await endSessionAfterRejection(this._lifecycle, session, exception.sessionReplaced);
         }
         return;
       default:

@@ -10,7 +10,12 @@ import type {
   PasswordChangeSessionInvalid,
 } from "../protocol/models/password-change-outcome.ts";
 import type { SessionState } from "../protocol/session-state.ts";
-import { accountCredentialOf, type SessionSource, sameSession } from "./account-email-controller.ts";
+import {
+  accountCredentialOf,
+  endSessionAfterRejection,
+  type SessionSource,
+  sameSession,
+} from "./account-email-controller.ts";
 import { rateLimitedMessage } from "./account-security-texts.ts";
 import type { AuthenticatedSessionLifecycle } from "./authenticated-session-lifecycle.ts";
 import { Controller } from "./container/controller.ts";
@@ -150,10 +155,7 @@ export class PasswordChangeController extends Controller<PasswordChangeState> {
       return;
     }
     if (outcome.kind === "sessionInvalid") {
-      await this._lifecycle.invalidateCredential({
-        expectedSession: session,
-        reason: outcome.replaced ? "session_replaced" : null,
-      });
+      await endSessionAfterRejection(this._lifecycle, session, outcome.replaced);
       return;
     }
     this.setState(this.state.next(verdictOf(outcome)));
