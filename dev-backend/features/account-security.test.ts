@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BackendConfig } from "../../src/config/backend-config.ts";
 import { timerScheduler } from "../../src/platform/scheduler.ts";
 import { AuthClient } from "../../src/protocol/auth-client.ts";
+import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
@@ -17,16 +17,10 @@ let credential: { authMode: "mock" | "production"; token: string; userId: string
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
-  const config = new BackendConfig({
-    backendOriginText: double.url,
-    devHost: null,
-    devHttps: null,
-    variant: "test",
-    clientVersion: "0.1.0+1",
-    androidVersionCode: 1,
-    updateManifestUrl: "",
+  client = new AuthClient({
+    config: testBackendConfig("test", double.url),
+    scheduler: timerScheduler(globalThis),
   });
-  client = new AuthClient({ config, scheduler: timerScheduler(globalThis) });
 });
 beforeEach(async () => {
   const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { BackendConfig } from "../../src/config/backend-config.ts";
 import { timerScheduler } from "../../src/platform/scheduler.ts";
 import { AuthClient } from "../../src/protocol/auth-client.ts";
+import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
 import type { LoginResult } from "../../src/protocol/models/auth-models.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/second-factor.ts";
@@ -26,16 +26,10 @@ let client: AuthClient;
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
-  const config = new BackendConfig({
-    backendOriginText: double.url,
-    devHost: null,
-    devHttps: null,
-    variant: "test",
-    clientVersion: "0.1.0+1",
-    androidVersionCode: 1,
-    updateManifestUrl: "",
+  client = new AuthClient({
+    config: testBackendConfig("test", double.url),
+    scheduler: timerScheduler(globalThis),
   });
-  client = new AuthClient({ config, scheduler: timerScheduler(globalThis) });
 });
 afterEach(() => double.control.reset());
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { BackendConfig } from "../../src/config/backend-config.ts";
 import { timerScheduler } from "../../src/platform/scheduler.ts";
 import { type ClubApiClient, createClubApiClient } from "../../src/protocol/club-api-client.ts";
+import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
 import { productionSession } from "../../src/protocol/session-fixtures.ts";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
@@ -39,16 +39,11 @@ let client: ClubApiClient;
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, myGames] });
-  const config = new BackendConfig({
-    backendOriginText: double.url,
-    devHost: null,
-    devHttps: null,
-    variant: "test",
-    clientVersion: "0.1.0+1",
-    androidVersionCode: 1,
-    updateManifestUrl: "",
+  client = createClubApiClient({
+    config: testBackendConfig("test", double.url),
+    transport: fetch,
+    scheduler: timerScheduler(globalThis),
   });
-  client = createClubApiClient({ config, transport: fetch, scheduler: timerScheduler(globalThis) });
 });
 afterEach(() => double.control.reset());
 afterAll(() => double.stop());

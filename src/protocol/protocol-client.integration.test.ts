@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type BackendDoubleHandle, startBackendDouble } from "../../dev-backend/test-client.ts";
-import { BackendConfig } from "../config/backend-config.ts";
 import { systemClock } from "../platform/clock.ts";
 import { timerScheduler } from "../platform/scheduler.ts";
 import { AuthClient } from "./auth-client.ts";
+import { testBackendConfig } from "./club-api-test-support.ts";
 import { asMapOrNull } from "./json-util.ts";
 import { ProtocolClient } from "./protocol-client.ts";
 import { SessionState } from "./session-state.ts";
@@ -19,15 +19,7 @@ let protocol: ProtocolClient;
 
 beforeAll(async () => {
   double = await startBackendDouble({ now: () => Date.now() + serverClockAheadMs });
-  const config = new BackendConfig({
-    backendOriginText: double.url,
-    devHost: null,
-    devHttps: null,
-    variant: "test",
-    clientVersion: "0.1.0+1",
-    androidVersionCode: 1,
-    updateManifestUrl: "",
-  });
+  const config = testBackendConfig("test", double.url);
   const scheduler = timerScheduler(globalThis);
   authClient = new AuthClient({ config, scheduler });
   protocol = new ProtocolClient({
