@@ -1,9 +1,12 @@
+import { productionSession } from "../src/protocol/session-fixtures.ts";
+import type { SessionState } from "../src/protocol/session-state.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import { type ControlClient, createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";
 import type { AppHandler } from "./http/static-files.ts";
 import { createBackendDouble } from "./server.ts";
 import type { BackendServices } from "./services.ts";
+import { DEMO_SESSION } from "./state/users.ts";
 
 // Starts the double inside the test process, so Node integration tests need no server of their own.
 
@@ -46,6 +49,12 @@ export async function startBackendDouble(
     stop: () => double.close(),
   };
 }
+
+/** The double's demo session as the app holds it once signed in, for the app's clients in these tests. */
+export const demoSessionState: SessionState = productionSession(DEMO_SESSION.userId, {
+  token: DEMO_SESSION.token,
+  sessionId: DEMO_SESSION.sessionId,
+});
 
 export type { ControlClient };
 export { createControlClient };

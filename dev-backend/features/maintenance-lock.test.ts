@@ -2,11 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { timerScheduler } from "../../src/platform/scheduler.ts";
 import { type ClubApiClient, createClubApiClient } from "../../src/protocol/club-api-client.ts";
 import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
-import { productionSession } from "../../src/protocol/session-fixtures.ts";
 import type { Feature } from "../feature.ts";
 import { jsonReply } from "../http/reply.ts";
-import { DEMO_SESSION } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { type BackendDoubleHandle, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { INTAKE_LOCK_SWITCH, maintenanceLock, refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // An intake route of another feature, as it calls the helper.
@@ -21,10 +19,6 @@ const seats: Feature = {
   },
 };
 
-const session = productionSession(DEMO_SESSION.userId, {
-  token: DEMO_SESSION.token,
-  sessionId: DEMO_SESSION.sessionId,
-});
 let double: BackendDoubleHandle;
 let client: ClubApiClient;
 
@@ -40,14 +34,14 @@ afterEach(() => double.control.reset());
 afterAll(() => double.stop());
 
 const sit = () =>
-  client.sit(session, "t1", { homeClubId: null, idempotencyKey: "sit-1", seatIndex: 0, stack: 10 });
+  client.sit(demoSessionState, "t1", { homeClubId: null, idempotencyKey: "sit-1", seatIndex: 0, stack: 10 });
 
 describe("maintenance lock of the double", () => {
   it("is open until the switch locks it, and intake routes then refuse with 409", async () => {
-    expect((await client.getMaintenanceLock(session)).enabled).toBe(false);
+    expect((await client.getMaintenanceLock(demoSessionState)).enabled).toBe(false);
     await expect(sit()).resolves.toBeDefined();
     await double.control.setSwitch(INTAKE_LOCK_SWITCH, true);
-    expect(await client.getMaintenanceLock(session)).toMatchObject({
+    expect(await client.getMaintenanceLock(demoSessionState)).toMatchObject({
       enabled: true,
       code: "maintenance_intake_locked",
     });

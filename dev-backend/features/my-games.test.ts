@@ -2,17 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { timerScheduler } from "../../src/platform/scheduler.ts";
 import { type ClubApiClient, createClubApiClient } from "../../src/protocol/club-api-client.ts";
 import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
-import { productionSession } from "../../src/protocol/session-fixtures.ts";
-import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { DEMO_USER } from "../state/users.ts";
+import { type BackendDoubleHandle, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { myGames, upsertMyGamesTable } from "./my-games.ts";
 import { sessionSocket } from "./session-socket.ts";
 
-const session = productionSession(DEMO_SESSION.userId, {
-  token: DEMO_SESSION.token,
-  sessionId: DEMO_SESSION.sessionId,
-});
 const table = {
   tableId: "t1",
   kind: "cash",
@@ -61,7 +56,7 @@ describe("my games of the double", () => {
   it("answers the projection with its cursor in the app's own format", async () => {
     upsertMyGamesTable(double.services, DEMO_USER.userId, table);
     await control("tournament-upsert", { tournament });
-    const snapshot = await client.getMyGames(session);
+    const snapshot = await client.getMyGames(demoSessionState);
     expect(snapshot.snapshotCursor).toBe(2);
     expect(snapshot.activeTables.map((row) => row.tableId)).toEqual(["t1"]);
     expect(snapshot.myTournaments.map((row) => row.currentTableId)).toEqual(["t7"]);
@@ -82,7 +77,7 @@ describe("my games of the double", () => {
       tableId: "t1",
       cursor: 2,
     });
-    expect((await client.getMyGames(session)).activeTables).toEqual([]);
+    expect((await client.getMyGames(demoSessionState)).activeTables).toEqual([]);
     await socket.close();
   });
 });
