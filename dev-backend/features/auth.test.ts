@@ -5,8 +5,9 @@ import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
 import type { LoginResult } from "../../src/protocol/models/auth-models.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/second-factor.ts";
+import type { SessionRecord } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import { helloFrame, openTestSocket } from "../test-socket.ts";
+import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 import { accountSecurity } from "./account-security.ts";
 import {
   DEMO_2FA_LOGIN,
@@ -43,6 +44,14 @@ const credentialOf = (result: LoginResult) => ({
   userId: result.userId,
 });
 
+/** The double's record of a production session the client signed in to, for a socket's hello. */
+const productionRecordOf = (result: LoginResult): SessionRecord => ({
+  token: result.token,
+  userId: result.userId,
+  authMode: "production",
+  sessionId: result.sessionId,
+});
+
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
     () => {
@@ -61,14 +70,7 @@ describe("sign-in and session", () => {
     expect(validation.identity).toMatchObject({ userId: "u-demo", sessionId: result.sessionId });
 
     const socket = await openTestSocket(double.wsUrl);
-    socket.send(
-      helloFrame({
-        token: result.token,
-        userId: result.userId,
-        authMode: "production",
-        sessionId: result.sessionId,
-      }),
-    );
+    socket.send(helloFrame(productionRecordOf(result)));
     expect((await socket.nextFrame("auth.ok")).userId).toBe("u-demo");
     await socket.close();
   });
@@ -156,16 +158,7 @@ describe("sign-in and session", () => {
   it("reports a replaced session on validation and tells its socket", async () => {
     await double.control.setSwitch("auth.singleSession", true);
     const first = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
-    const socket = await openTestSocket(double.wsUrl);
-    socket.send(
-      helloFrame({
-        token: first.token,
-        userId: first.userId,
-        authMode: "production",
-        sessionId: first.sessionId,
-      }),
-    );
-    await socket.nextFrame("auth.ok");
+    const socket = await openAuthenticatedSocket(double.wsUrl, productionRecordOf(first));
     await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
     expect(await socket.nextFrame("auth.error")).toMatchObject({
       code: "session_revoked",
