@@ -6,10 +6,9 @@ import { PasswordChangeValidation } from "../../state/password-change-validation
 import { passwordChangeControllerProvider } from "../../state/providers";
 import type { SeatedTableKinds } from "../../state/seated-table-kinds";
 import type { OverlayApi } from "../../widgets/overlay";
-import { SaasCobaltActionButton, SaasCobaltTextField, SaasHairline } from "../../widgets/saas-ui";
+import { SaasCobaltActionButton, SaasHairline } from "../../widgets/saas-ui";
 import {
   AccountSecurityDialogHeader,
-  AccountSecurityFieldError,
   AccountSecurityFieldHint,
   AccountSecurityNotice,
   accountSecurityColors,
@@ -24,9 +23,8 @@ import {
   focusField,
   showAccountDialog,
 } from "./account-dialog";
-import { codePointLimit, useSecretText } from "./secret-text";
-
-const passwordLimit = codePointLimit(1024);
+import { PasswordField } from "./password-field";
+import { useSecretText } from "./secret-text";
 
 const cashWarning =
   "Any remaining decision in your current hand will be checked or folded automatically, and you'll sit out from the next hand. If you don't sign back in and tap Sit back in, you'll be stood up after 3 sat-out hands or about 3 minutes of inactivity, whichever comes first, and your table chips will be returned to your club balance.";
@@ -109,69 +107,46 @@ export function ChangePasswordDialog({ kinds, controls }: ChangePasswordDialogPr
             viewKey="change-password-tournament-warning"
           />
         ) : null}
-        <div>
-          <SaasCobaltTextField
-            viewKey="change-password-current"
-            value={current.text}
-            onChanged={edit(current.field)}
-            onSubmitted={() => focusField("change-password-new")}
-            hint="Current password"
-            icon={Lock}
-            enabled={editable}
-            obscure
-            privateInput
-            inputAction="next"
-            inputFormatters={[passwordLimit]}
-            autofillHints={["current-password"]}
-          />
-          <AccountSecurityFieldError
-            viewKey="change-password-current-error"
-            text={state.currentError ?? validation.currentError}
-          />
-        </div>
-        <div>
-          <SaasCobaltTextField
-            viewKey="change-password-new"
-            value={next.text}
-            onChanged={edit(next.field)}
-            onSubmitted={() => focusField("change-password-confirm")}
-            hint="New password · 12+ characters"
-            icon={Lock}
-            enabled={editable}
-            obscure
-            privateInput
-            inputAction="next"
-            inputFormatters={[passwordLimit]}
-            autofillHints={["new-password"]}
-          />
-          <AccountSecurityFieldError
-            viewKey="change-password-new-error"
-            text={state.newError ?? validation.newError}
-          />
+        <PasswordField
+          viewKey="change-password-current"
+          hint="Current password"
+          value={current.text}
+          onChanged={edit(current.field)}
+          onSubmitted={() => focusField("change-password-new")}
+          enabled={editable}
+          inputAction="next"
+          autofill="current-password"
+          errorText={state.currentError ?? validation.currentError}
+        />
+        <PasswordField
+          viewKey="change-password-new"
+          hint="New password · 12+ characters"
+          value={next.text}
+          onChanged={edit(next.field)}
+          onSubmitted={() => focusField("change-password-confirm")}
+          enabled={editable}
+          inputAction="next"
+          autofill="new-password"
+          errorText={state.newError ?? validation.newError}
+        >
           {validation.matchesCurrent ? (
             <AccountSecurityFieldHint
               viewKey="change-password-same-hint"
               text="This is your current password. Choose a new one."
             />
           ) : null}
-        </div>
-        <div>
-          <SaasCobaltTextField
-            viewKey="change-password-confirm"
-            value={confirmation.text}
-            onChanged={edit(confirmation.field)}
-            onSubmitted={submit}
-            hint="Confirm new password"
-            icon={Lock}
-            enabled={editable}
-            obscure
-            privateInput
-            inputAction="done"
-            inputFormatters={[passwordLimit]}
-            autofillHints={["new-password"]}
-          />
-          <AccountSecurityFieldError viewKey="change-password-confirm-error" text={validation.confirmError} />
-        </div>
+        </PasswordField>
+        <PasswordField
+          viewKey="change-password-confirm"
+          hint="Confirm new password"
+          value={confirmation.text}
+          onChanged={edit(confirmation.field)}
+          onSubmitted={submit}
+          enabled={editable}
+          inputAction="done"
+          autofill="new-password"
+          errorText={validation.confirmError}
+        />
         {state.message === null ? null : (
           <AccountSecurityNotice
             icon={CircleAlert}

@@ -1,16 +1,6 @@
 // The dialog in which the user adds or changes the e-mail address and enters the e-mailed code. It
 // owns the fields, runs the resend countdown and closes when the code is accepted.
-import {
-  AtSign,
-  Check,
-  CircleAlert,
-  Info,
-  Lock,
-  Mail,
-  MailOpen,
-  RectangleEllipsis,
-  Send,
-} from "lucide-react";
+import { AtSign, Check, CircleAlert, Info, Mail, MailOpen, RectangleEllipsis, Send } from "lucide-react";
 import { useEffect, useState } from "react";
 import { isEmailCodeValid, isEmailFormValid } from "../../state/account-email-controller";
 import { useContainer, useListen, useWatch } from "../../state/container";
@@ -44,10 +34,10 @@ import {
   showAccountDialog,
 } from "./account-dialog";
 import { formatTime } from "./email-times";
+import { PasswordField } from "./password-field";
 import { codePointLimit, digitsOnly, useSecretText } from "./secret-text";
 
 const addressLimit = codePointLimit(254);
-const passwordLimit = codePointLimit(1024);
 const codeShape = digitsOnly(8);
 
 /** Opens the dialog; with `resend` it asks for a new code at once when it may. */
@@ -220,23 +210,17 @@ export function EmailChangeDialog({ resend, controls }: EmailChangeDialogProps) 
               />
               <AccountSecurityFieldError viewKey="email-dialog-email-error" text={state.emailError} />
             </div>
-            <div>
-              <SaasCobaltTextField
-                viewKey="email-dialog-current"
-                value={current.text}
-                onChanged={edit(current.field)}
-                onSubmitted={submit}
-                hint="Current password"
-                icon={Lock}
-                enabled={editable}
-                obscure
-                privateInput
-                inputAction="done"
-                inputFormatters={[passwordLimit]}
-                autofillHints={["current-password"]}
-              />
-              <AccountSecurityFieldError viewKey="email-dialog-current-error" text={state.currentError} />
-            </div>
+            <PasswordField
+              viewKey="email-dialog-current"
+              hint="Current password"
+              value={current.text}
+              onChanged={edit(current.field)}
+              onSubmitted={submit}
+              enabled={editable}
+              inputAction="done"
+              autofill="current-password"
+              errorText={state.currentError}
+            />
             {state.factorRequired ? (
               <SecondFactorInput
                 controller={factorInput}

@@ -1,13 +1,12 @@
 // The contents of the two-factor dialog's steps: password (and factor), the QR code to scan with its
 // confirmation, and the recovery codes to save. The dialog owns the fields and passes them in.
-import { ExternalLink, Headset, Info, Lock, QrCode, TriangleAlert } from "lucide-react";
+import { ExternalLink, Headset, Info, QrCode, TriangleAlert } from "lucide-react";
 import type { SecondFactorInputController } from "../../state/second-factor-input-controller";
 import { type TwoFactorDialogState, TwoFactorFlow } from "../../state/two-factor-controller";
 import { QrMatrixView } from "../../widgets/qr-matrix-view";
-import { SaasCobaltSurface, SaasCobaltTextField, saasColors, saasText } from "../../widgets/saas-ui";
+import { SaasCobaltSurface, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import {
-  AccountSecurityFieldError,
   AccountSecurityFieldHint,
   AccountSecurityNotice,
   accountSecurityColors,
@@ -15,9 +14,7 @@ import {
 import { SecondFactorInput } from "../second-factor-input";
 import { TextLinkButton } from "../text-link-button";
 import { focusField } from "./account-dialog";
-import { codePointLimit } from "./secret-text";
-
-const passwordLimit = codePointLimit(1024);
+import { PasswordField } from "./password-field";
 
 export const lostAuthenticatorHint =
   "Lost your authenticator and recovery codes? Contact your club operator.";
@@ -72,23 +69,17 @@ export function CredentialsStep(props: CredentialsStepProps) {
           text={lostAuthenticatorHint}
         />
       ) : null}
-      <div>
-        <SaasCobaltTextField
-          viewKey="two-factor-current"
-          value={password}
-          onChanged={onPasswordChanged}
-          onSubmitted={setup ? onSubmitted : () => focusField("two-factor-factor")}
-          hint="Current password"
-          icon={Lock}
-          enabled={!state.submitting}
-          obscure
-          privateInput
-          inputAction={setup ? "done" : "next"}
-          inputFormatters={[passwordLimit]}
-          autofillHints={["current-password"]}
-        />
-        <AccountSecurityFieldError viewKey="two-factor-current-error" text={state.currentError} />
-      </div>
+      <PasswordField
+        viewKey="two-factor-current"
+        hint="Current password"
+        value={password}
+        onChanged={onPasswordChanged}
+        onSubmitted={setup ? onSubmitted : () => focusField("two-factor-factor")}
+        enabled={!state.submitting}
+        inputAction={setup ? "done" : "next"}
+        autofill="current-password"
+        errorText={state.currentError}
+      />
       {setup ? null : <FactorField {...props} />}
     </>
   );
