@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BackendConfig } from "../config/backend-config.ts";
-import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { AuthClient } from "./auth-client.ts";
-import { FakeFetch } from "./fake-fetch.ts";
+import { fakeAuthClient } from "./auth-client-test-support.ts";
 import { AccountSecurityException } from "./models/account-security-exception.ts";
 import {
   PasswordChangeAmbiguous,
@@ -11,21 +8,6 @@ import {
 } from "./models/password-change-outcome.ts";
 import { SecondFactor, SecondFactorChallenge } from "./models/second-factor.ts";
 import { loginReply } from "./session-fixtures.ts";
-
-function harness() {
-  const fake = new FakeFetch();
-  const time = manualScheduler(0);
-  const config = new BackendConfig({
-    backendOriginText: "http://127.0.0.1:5180",
-    devHost: null,
-    devHttps: null,
-    variant: "test",
-    clientVersion: "0.1.0+1",
-    androidVersionCode: 1,
-    updateManifestUrl: "",
-  });
-  return { fake, time, client: new AuthClient({ config, scheduler: time, fetch: fake.fetch }) };
-}
 
 const credential = { authMode: "production" as const, token: "tok", userId: "u1" };
 const pending = {
@@ -46,7 +28,7 @@ async function securityFailure(promise: Promise<unknown>): Promise<AccountSecuri
 
 describe("the account-security call rule", () => {
   it("reads the security status with the credential", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({
       status: 200,
       body: {
@@ -66,7 +48,7 @@ describe("the account-security call rule", () => {
   });
 
   it("starts an e-mail change with the body keys in order, the factor last", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 202, body: { pendingEmail: pending } });
     const result = await h.client.startEmailChange({
       ...credential,
@@ -84,7 +66,7 @@ describe("the account-security call rule", () => {
     ["401 invalid_session", { status: 401, body: { error: "invalid_session" } }, "sessionInvalid", 401],
     ["503 with another code", { status: 503, body: { error: "down" } }, "unreachable", 503],
   ])("refuses an e-mail start answered %s", async (_, answer, kind, status) => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(answer);
     const error = await securityFailure(
       h.client.startEmailChange({ ...credential, email: "a@b.example", currentPassword: "pw" }),
@@ -93,7 +75,7 @@ describe("the account-security call rule", () => {
   });
 
   it("resends the e-mail code with the two-character body {} and expects 202", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 202, body: { pendingEmail: pending } });
     await h.client.resendEmailCode(credential);
     expect(h.fake.last.body).toBe("{}");
@@ -101,7 +83,7 @@ describe("the account-security call rule", () => {
   });
 
   it("is unreachable after 20 seconds without a reply, or on a transport failure", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer("hang", "network-error");
     const waiting = securityFailure(h.client.verifyEmailCode({ ...credential, code: "111111" }));
     await h.time.advanceByAsync(20_000);
@@ -112,7 +94,7 @@ describe("the account-security call rule", () => {
   });
 
   it("raises rateLimited with the delay of a 429 recovery request", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 429, body: { error: "rate_limited", retryAfterMs: 30000 } });
     const error = await securityFailure(h.client.requestPasswordRecovery({ username: "ann" }));
     expect(error).toMatchObject({ error: "rateLimited", retryAfter: 30000 });
@@ -120,7 +102,7 @@ describe("the account-security call rule", () => {
   });
 
   it("refuses a 204 where 200 is expected", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 204 });
     const error = await securityFailure(
       h.client.completePasswordRecovery({ username: "ann", code: "1", newPassword: "x" }),
@@ -129,7 +111,7 @@ describe("the account-security call rule", () => {
   });
 
   it("refuses an enrolment confirmation without recovery codes", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(
       { status: 200, body: { recoveryCodes: [] } },
       { status: 200, body: { recoveryCodes: ["A1"] } },
@@ -151,7 +133,7 @@ describe("completeSecondFactor", () => {
   })!;
 
   it("sends the challenge, the factor and the client version, and returns a production result", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 200, body: loginReply("u5") });
     const result = await h.client.completeSecondFactor(challenge, SecondFactor.recovery("ABCDE12345"));
     expect(result.userId).toBe("u5");
@@ -166,7 +148,7 @@ describe("completeSecondFactor", () => {
     [{ status: 200, body: loginReply("u5", { authMode: "mock", sessionId: null }) }, "rejected", 200],
     [{ status: 200, body: { userId: "u5" } }, "rejected", 200],
   ])("refuses %o as %s", async (answer, kind, status) => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(answer);
     const error = await securityFailure(
       h.client.completeSecondFactor(challenge, SecondFactor.totp("123456")),
@@ -184,7 +166,7 @@ describe("changePassword", () => {
   };
 
   it("sends the key in the header and the two passwords in the body", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 201 });
     expect(await h.client.changePassword(request)).toBeInstanceOf(PasswordChanged);
     expect(h.fake.last).toMatchObject({
@@ -195,7 +177,7 @@ describe("changePassword", () => {
   });
 
   it("is ambiguous without a status after 20 seconds", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer("hang");
     const waiting = h.client.changePassword(request);
     await h.time.advanceByAsync(20_000);
@@ -205,7 +187,7 @@ describe("changePassword", () => {
   });
 
   it("reads a 409 idempotency conflict as a refusal", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 409, body: { error: "idempotency_conflict" } });
     const outcome = await h.client.changePassword(request);
     expect(outcome).toBeInstanceOf(PasswordChangeRefused);
@@ -213,7 +195,7 @@ describe("changePassword", () => {
   });
 
   it("takes the retry delay of a 429 from the Retry-After header", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 429, body: { error: "rate_limited" }, headers: { "Retry-After": "3" } });
     expect(await h.client.changePassword(request)).toMatchObject({ retryAfter: 3000 });
   });

@@ -1,28 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { BackendConfig, type ClientVariant } from "../config/backend-config.ts";
-import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { AuthClient, signInTimeLimitMs } from "./auth-client.ts";
-import { FakeFetch } from "./fake-fetch.ts";
+import { type AuthClient, signInTimeLimitMs } from "./auth-client.ts";
+import { fakeAuthClient } from "./auth-client-test-support.ts";
 import { AuthException } from "./models/auth-models.ts";
 import { RegistrationRequest } from "./models/registration-models.ts";
 import { SecondFactorRequired } from "./models/second-factor.ts";
 import { loginReply } from "./session-fixtures.ts";
-
-function harness(variant: ClientVariant = "test") {
-  const fake = new FakeFetch();
-  const time = manualScheduler(0);
-  const config = new BackendConfig({
-    backendOriginText: variant === "production" ? "https://api.quorix.example" : "http://127.0.0.1:5180",
-    devHost: null,
-    devHttps: null,
-    variant,
-    clientVersion: "0.1.0+1",
-    androidVersionCode: 1,
-    updateManifestUrl: "",
-  });
-  const client = new AuthClient({ config, scheduler: time, fetch: fake.fetch });
-  return { fake, time, client };
-}
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -38,7 +20,7 @@ const mock = { authMode: "mock" as const, token: "mtok", userId: "u1" };
 
 describe("login", () => {
   it("sends only username and client version when the password is empty", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 200, body: loginReply() }, { status: 200, body: loginReply() });
     await h.client.login({ username: "ann", password: "" });
     expect(h.fake.last).toMatchObject({
@@ -53,7 +35,7 @@ describe("login", () => {
   });
 
   it("returns the sign-in result of a 2xx reply", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 201, body: loginReply("u9") });
     const result = await h.client.login({ username: "ann", password: "pw" });
     expect(result).toMatchObject({
@@ -65,7 +47,7 @@ describe("login", () => {
   });
 
   it("raises SecondFactorRequired for a challenge, and a bad reply without its token", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(
       { status: 200, body: { secondFactorRequired: true, challengeToken: "ch-1" } },
       { status: 200, body: { secondFactorRequired: true } },
@@ -85,7 +67,7 @@ describe("login", () => {
     ["network-error" as const, 0, "network_error"],
     [{ status: 200, body: [1] }, 0, "invalid_auth_response"],
   ])("turns %o into AuthException(%i, %s)", async (answer, status, code) => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(answer);
     const error = await failure(h.client.login({ username: "ann", password: "pw" }));
     expect(error).toBeInstanceOf(AuthException);
@@ -94,13 +76,13 @@ describe("login", () => {
 
   it("refuses a mock sign-in in a production build and accepts it in a development build", async () => {
     const mockReply = loginReply("u1", { authMode: "mock", sessionId: null, expiresAt: null });
-    const prod = harness("production");
+    const prod = fakeAuthClient("production");
     prod.fake.answer({ status: 200, body: mockReply });
     expect(await failure(prod.client.login({ username: "ann", password: "pw" }))).toMatchObject({
       statusCode: 401,
       code: "mock_auth_forbidden",
     });
-    const dev = harness("dev");
+    const dev = fakeAuthClient("dev");
     dev.fake.answer({ status: 200, body: mockReply });
     expect((await dev.client.login({ username: "ann", password: "pw" })).authMode).toBe("mock");
   });
@@ -110,7 +92,7 @@ describe("validateSession", () => {
   const identity = { userId: "u1", username: "Ann", avatarId: "01", authMode: "production", sessionId: "s1" };
 
   it("sends the bearer credential for production and the session token headers for mock", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 200, body: identity }, { status: 401 });
     expect((await h.client.validateSession(production)).status).toBe("valid");
     expect(h.fake.last).toMatchObject({
@@ -137,7 +119,7 @@ describe("validateSession", () => {
     [{ status: 404 }, "unreachable", null],
     ["network-error" as const, "unreachable", null],
   ])("reads %o as %s", async (answer, status, reason) => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(answer);
     const result = await h.client.validateSession(production);
     expect(result.status).toBe(status);
@@ -145,7 +127,7 @@ describe("validateSession", () => {
   });
 
   it("rejects a mock credential in a production build without a request", async () => {
-    const h = harness("production");
+    const h = fakeAuthClient("production");
     expect((await h.client.validateSession(mock)).status).toBe("rejected");
     expect(h.fake.requests).toEqual([]);
   });
@@ -153,7 +135,7 @@ describe("validateSession", () => {
 
 describe("logout", () => {
   it("posts with the credential but no user id, and swallows every failure", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer("network-error", { status: 500 });
     await h.client.logout(mock);
     expect(h.fake.last).toMatchObject({
@@ -166,7 +148,7 @@ describe("logout", () => {
   });
 
   it("sends no credential header at all for a mock session in a production build", async () => {
-    const h = harness("production");
+    const h = fakeAuthClient("production");
     await h.client.logout(mock);
     expect(h.fake.last.headers).toEqual({});
   });
@@ -197,7 +179,7 @@ describe("registration", () => {
     });
 
   it("registers on 201 and refuses a 200 even with a valid body", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 201, body: result }, { status: 200, body: result });
     expect((await h.client.register(request())).loginResult.userId).toBe("u2");
     expect(JSON.parse(h.fake.last.body ?? "")).toMatchObject({ inviteCode: "CODE", username: "neo" });
@@ -213,13 +195,13 @@ describe("registration", () => {
     [{ status: 403, body: { error: "invalid_invite_code" } }, "invalid_invite_code"],
     [{ status: 403, body: { error: "invalid_invite_code", more: 1 } }, "http_403"],
   ])("gives a refusal %o the code %s", async (answer, code) => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer(answer);
     expect(await failure(h.client.register(request()))).toMatchObject({ code });
   });
 
   it("reads the policy only from a 200 and reports a transport failure", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 204 }, "network-error");
     expect(await failure(h.client.getRegistrationConfig())).toMatchObject({
       statusCode: 204,
@@ -251,7 +233,7 @@ describe("time limit of sign-in and registration", () => {
     ["getRegistrationConfig", (client: AuthClient) => client.getRegistrationConfig()],
     ["register", (client: AuthClient) => client.register(registration())],
   ])("%s fails as network_error after 30 seconds without a reply", async (_name, call) => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer("hang");
     let settled = false;
     const waiting = failure(call(h.client)).finally(() => {
@@ -265,7 +247,7 @@ describe("time limit of sign-in and registration", () => {
   });
 
   it("cancels the limit once the reply is in", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer({ status: 200, body: loginReply() });
     await h.client.login({ username: "ann", password: "pw" });
     expect(h.time.pendingCount).toBe(0);
@@ -274,7 +256,7 @@ describe("time limit of sign-in and registration", () => {
 
 describe("dispose", () => {
   it("abandons calls in flight and fails later ones as unreachable", async () => {
-    const h = harness();
+    const h = fakeAuthClient();
     h.fake.answer("hang");
     const pending = h.client.validateSession(production);
     h.client.dispose();

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BackendConfig } from "../config/backend-config.ts";
-import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { AuthClient, signInTimeLimitMs } from "../protocol/auth-client.ts";
-import { FakeFetch } from "../protocol/fake-fetch.ts";
+import { signInTimeLimitMs } from "../protocol/auth-client.ts";
+import { fakeAuthClient } from "../protocol/auth-client-test-support.ts";
 import { AuthException, LoginResult } from "../protocol/models/auth-models.ts";
 import {
   RegistrationPolicyConfig,
@@ -308,18 +306,7 @@ describe("a lost registration reply", () => {
   });
 
   it("is a stalled request given up after 30 seconds, then the sign-in", async () => {
-    const fake = new FakeFetch();
-    const time = manualScheduler(0);
-    const config = new BackendConfig({
-      backendOriginText: "http://127.0.0.1:5180",
-      devHost: null,
-      devHttps: null,
-      variant: "test",
-      clientVersion: "0.1.0+1",
-      androidVersionCode: 1,
-      updateManifestUrl: "",
-    });
-    const client = new AuthClient({ config, scheduler: time, fetch: fake.fetch });
+    const { fake, time, config, client } = fakeAuthClient();
     const controller = new RegistrationController(client, config.clientVersion);
     fake.answer({ status: 200, body: policyJson() }, "hang", { status: 200, body: loginReply("u-new") });
     await controller.loadPolicy();
