@@ -1,6 +1,6 @@
 // The second step of a sign-in: asks for an authenticator code or a recovery code, sends it with the
 // challenge, and hands the accepted sign-in back to the page.
-import { CircleAlert, ShieldCheck } from "lucide-react";
+import { ShieldCheck } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import type { LoginResult } from "../protocol/models/auth-models";
 import type { SecondFactorChallenge } from "../protocol/models/second-factor";
@@ -13,8 +13,8 @@ import { authClientProvider } from "../state/providers";
 import { SecondFactorInputController } from "../state/second-factor-input-controller";
 import { SaasCobaltActionButton, saasColors, saasText } from "../widgets/saas-ui";
 import { viewKey } from "../widgets/view-key";
-import { AccountSecurityNotice, accountSecurityColors } from "./account-security-views";
 import { useBlankInputsOnUnmount } from "./blank-inputs-on-unmount";
+import { FormMessage } from "./form-message";
 import { useControllerState, useOwnedController } from "./owned-controller";
 import { PopRefusal } from "./pop-refusal";
 import { SecondFactorInput } from "./second-factor-input";
@@ -96,14 +96,7 @@ export function LoginSecondFactorStep(props: LoginSecondFactorStepProps) {
         onChanged={() => controller.edited()}
         onSubmitted={submit}
       />
-      {state.message === null ? null : (
-        <AccountSecurityNotice
-          icon={CircleAlert}
-          color={accountSecurityColors.error}
-          text={state.message}
-          viewKey="login-second-factor-message"
-        />
-      )}
+      <FormMessage text={state.message} viewKey="login-second-factor-message" />
       <SaasCobaltActionButton
         label="Verify"
         icon={ShieldCheck}

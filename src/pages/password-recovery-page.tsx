@@ -1,6 +1,6 @@
 // The signed-out screen of "/forgot-password": the username, then the e-mailed code with a new
 // password typed twice. On success the app returns to the sign-in page with its notice.
-import { CircleAlert, KeyRound, LifeBuoy, Lock, LockKeyhole, MailCheck, Send, UserRound } from "lucide-react";
+import { KeyRound, LifeBuoy, Lock, LockKeyhole, MailCheck, Send, UserRound } from "lucide-react";
 import { useRef, useState } from "react";
 import { useAppNavigation } from "../router/app-navigation";
 import { loginPath } from "../router/app-paths";
@@ -23,6 +23,7 @@ import {
 } from "./account-security-views";
 import { BackIconButton } from "./back-icon-button";
 import { useBlankInputsOnUnmount } from "./blank-inputs-on-unmount";
+import { FormMessage } from "./form-message";
 import { PopRefusal } from "./pop-refusal";
 import { TextLinkButton } from "./text-link-button";
 
@@ -187,14 +188,7 @@ export function PasswordRecoveryPage() {
             autofillHints={["username"]}
           />
         )}
-        {message === null ? null : (
-          <AccountSecurityNotice
-            icon={CircleAlert}
-            color={accountSecurityColors.error}
-            text={message}
-            viewKey="recovery-message"
-          />
-        )}
+        <FormMessage text={message} viewKey="recovery-message" />
         <SaasCobaltActionButton
           label={onReset ? "Reset password" : "Send code"}
           icon={onReset ? Lock : Send}

@@ -1,6 +1,6 @@
 // The change-password dialog: warns what signing out everywhere means for a seated player, checks
 // the three fields on every build and sends the change through the password change controller.
-import { Armchair, Check, CircleAlert, Lock, MonitorSmartphone, Trophy } from "lucide-react";
+import { Armchair, Check, Lock, MonitorSmartphone, Trophy } from "lucide-react";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { PasswordChangeValidation } from "../../state/password-change-validation";
 import { passwordChangeControllerProvider } from "../../state/providers";
@@ -13,6 +13,7 @@ import {
   AccountSecurityNotice,
   accountSecurityColors,
 } from "../account-security-views";
+import { FormMessage } from "../form-message";
 import {
   type AccountDialogControls,
   AccountDialogFrame,
@@ -147,14 +148,7 @@ export function ChangePasswordDialog({ kinds, controls }: ChangePasswordDialogPr
           autofill="new-password"
           errorText={validation.confirmError}
         />
-        {state.message === null ? null : (
-          <AccountSecurityNotice
-            icon={CircleAlert}
-            color={accountSecurityColors.error}
-            text={state.message}
-            viewKey="change-password-message"
-          />
-        )}
+        <FormMessage text={state.message} viewKey="change-password-message" />
         <DialogFooter>
           <DialogCancelButton
             label="Cancel"

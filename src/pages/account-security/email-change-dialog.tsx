@@ -1,6 +1,6 @@
 // The dialog in which the user adds or changes the e-mail address and enters the e-mailed code. It
 // owns the fields, runs the resend countdown and closes when the code is accepted.
-import { AtSign, Check, CircleAlert, Info, Mail, MailOpen, RectangleEllipsis, Send } from "lucide-react";
+import { AtSign, Check, Mail, MailOpen, RectangleEllipsis, Send } from "lucide-react";
 import { useEffect, useState } from "react";
 import { isEmailCodeValid, isEmailFormValid } from "../../state/account-email-controller";
 import { useContainer, useListen, useWatch } from "../../state/container";
@@ -20,6 +20,7 @@ import {
   AccountSecurityNotice,
   accountSecurityColors,
 } from "../account-security-views";
+import { FormMessage } from "../form-message";
 import { useControllerState, useOwnedController } from "../owned-controller";
 import { SecondFactorInput } from "../second-factor-input";
 import { TextLinkButton } from "../text-link-button";
@@ -130,15 +131,9 @@ export function EmailChangeDialog({ resend, controls }: EmailChangeDialogProps) 
   const editable = !state.submitting;
   const title = onCodeStep ? "Verify email" : account.status?.email == null ? "Add email" : "Change email";
 
-  const message =
-    state.message === null ? null : (
-      <AccountSecurityNotice
-        icon={state.messageIsError ? CircleAlert : Info}
-        color={state.messageIsError ? accountSecurityColors.error : accountSecurityColors.info}
-        text={state.message}
-        viewKey="email-dialog-message"
-      />
-    );
+  const message = (
+    <FormMessage text={state.message} isError={state.messageIsError} viewKey="email-dialog-message" />
+  );
 
   return (
     <AccountDialogFrame controls={controls} maxWidth={420} backAllowed={!state.submitting}>

@@ -1,6 +1,6 @@
 // The dialog that runs one two-factor flow: it owns the password field and the second-factor input,
 // decides when its buttons act, opens the authenticator app on request and closes when the flow ends.
-import { Check, CircleAlert, Info, ShieldCheck } from "lucide-react";
+import { Check, ShieldCheck } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { isValidTotpCode } from "../../protocol/models/second-factor";
 import { useContainer, useListen, useWatch } from "../../state/container";
@@ -9,11 +9,8 @@ import { SecondFactorInputController } from "../../state/second-factor-input-con
 import { TwoFactorFlow, TwoFactorStep } from "../../state/two-factor-controller";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, type SaasIcon } from "../../widgets/saas-ui";
-import {
-  AccountSecurityDialogHeader,
-  AccountSecurityNotice,
-  accountSecurityColors,
-} from "../account-security-views";
+import { AccountSecurityDialogHeader } from "../account-security-views";
+import { FormMessage } from "../form-message";
 import { useControllerState, useOwnedController } from "../owned-controller";
 import {
   type AccountDialogControls,
@@ -193,14 +190,7 @@ export function TwoFactorDialog({ flow, controls }: TwoFactorDialogProps) {
       <DialogColumn viewKey="two-factor-dialog">
         <AccountSecurityDialogHeader icon={ShieldCheck} title={titles[flow]} />
         {content}
-        {state.message === null ? null : (
-          <AccountSecurityNotice
-            icon={state.messageIsError ? CircleAlert : Info}
-            color={state.messageIsError ? accountSecurityColors.error : accountSecurityColors.info}
-            text={state.message}
-            viewKey="two-factor-message"
-          />
-        )}
+        <FormMessage text={state.message} isError={state.messageIsError} viewKey="two-factor-message" />
         <DialogFooter>
           {onCodes ? null : (
             <DialogCancelButton
