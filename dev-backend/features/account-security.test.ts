@@ -4,6 +4,7 @@ import { AuthClient } from "../../src/protocol/auth-client.ts";
 import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
+import { rejection } from "../../src/test-support/rejection.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { accountSecurity } from "./account-security.ts";
 import { DEMO_INVITE_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
@@ -48,15 +49,6 @@ async function lastCodeTo(to: string): Promise<string> {
   const message = (await outbox()).findLast((sent) => sent.to === to);
   if (message === undefined) throw new Error(`no e-mail to ${to}`);
   return message.code;
-}
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error("the call did not fail");
-    },
-    (error: unknown) => error,
-  );
 }
 
 /** The password change body as the client sends it, straight over HTTP with a chosen key. */

@@ -5,6 +5,7 @@ import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
 import type { LoginResult } from "../../src/protocol/models/auth-models.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/second-factor.ts";
+import { rejection } from "../../src/test-support/rejection.ts";
 import type { SessionRecord } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
@@ -51,15 +52,6 @@ const productionRecordOf = (result: LoginResult): SessionRecord => ({
   authMode: "production",
   sessionId: result.sessionId,
 });
-
-async function rejection(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error("the call did not fail");
-    },
-    (error: unknown) => error,
-  );
-}
 
 describe("sign-in and session", () => {
   it("signs the demo user in with a session that validates and opens the socket", async () => {

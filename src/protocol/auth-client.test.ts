@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { rejection } from "../test-support/rejection.ts";
 import { type AuthClient, signInTimeLimitMs } from "./auth-client.ts";
 import { fakeAuthClient } from "./auth-client-test-support.ts";
 import { AuthException } from "./models/auth-models.ts";
 import { RegistrationRequest } from "./models/registration-models.ts";
 import { SecondFactorRequired } from "./models/second-factor.ts";
 import { loginReply } from "./session-fixtures.ts";
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error("the call did not fail");
-}
 
 const production = { authMode: "production" as const, token: "tok", userId: "u1" };
 const mock = { authMode: "mock" as const, token: "mtok", userId: "u1" };
@@ -52,10 +44,10 @@ describe("login", () => {
       { status: 200, body: { secondFactorRequired: true, challengeToken: "ch-1" } },
       { status: 200, body: { secondFactorRequired: true } },
     );
-    const required = await failure(h.client.login({ username: "ann", password: "pw" }));
+    const required = await rejection(h.client.login({ username: "ann", password: "pw" }));
     expect(required).toBeInstanceOf(SecondFactorRequired);
     expect((required as SecondFactorRequired).challenge.challengeToken).toBe("ch-1");
-    expect(await failure(h.client.login({ username: "ann", password: "pw" }))).toEqual(
+    expect(await rejection(h.client.login({ username: "ann", password: "pw" }))).toEqual(
       new AuthException(0, "invalid_auth_response"),
     );
   });
@@ -69,7 +61,7 @@ describe("login", () => {
   ])("turns %o into AuthException(%i, %s)", async (answer, status, code) => {
     const h = fakeAuthClient();
     h.fake.answer(answer);
-    const error = await failure(h.client.login({ username: "ann", password: "pw" }));
+    const error = await rejection(h.client.login({ username: "ann", password: "pw" }));
     expect(error).toBeInstanceOf(AuthException);
     expect(error).toMatchObject({ statusCode: status, code });
   });
@@ -78,7 +70,7 @@ describe("login", () => {
     const mockReply = loginReply("u1", { authMode: "mock", sessionId: null, expiresAt: null });
     const prod = fakeAuthClient("production");
     prod.fake.answer({ status: 200, body: mockReply });
-    expect(await failure(prod.client.login({ username: "ann", password: "pw" }))).toMatchObject({
+    expect(await rejection(prod.client.login({ username: "ann", password: "pw" }))).toMatchObject({
       statusCode: 401,
       code: "mock_auth_forbidden",
     });
@@ -183,7 +175,10 @@ describe("registration", () => {
     h.fake.answer({ status: 201, body: result }, { status: 200, body: result });
     expect((await h.client.register(request())).loginResult.userId).toBe("u2");
     expect(JSON.parse(h.fake.last.body ?? "")).toMatchObject({ inviteCode: "CODE", username: "neo" });
-    expect(await failure(h.client.register(request()))).toMatchObject({ statusCode: 200, code: "http_200" });
+    expect(await rejection(h.client.register(request()))).toMatchObject({
+      statusCode: 200,
+      code: "http_200",
+    });
   });
 
   it.each([
@@ -197,17 +192,17 @@ describe("registration", () => {
   ])("gives a refusal %o the code %s", async (answer, code) => {
     const h = fakeAuthClient();
     h.fake.answer(answer);
-    expect(await failure(h.client.register(request()))).toMatchObject({ code });
+    expect(await rejection(h.client.register(request()))).toMatchObject({ code });
   });
 
   it("reads the policy only from a 200 and reports a transport failure", async () => {
     const h = fakeAuthClient();
     h.fake.answer({ status: 204 }, "network-error");
-    expect(await failure(h.client.getRegistrationConfig())).toMatchObject({
+    expect(await rejection(h.client.getRegistrationConfig())).toMatchObject({
       statusCode: 204,
       code: "http_204",
     });
-    expect(await failure(h.client.getRegistrationConfig())).toMatchObject({
+    expect(await rejection(h.client.getRegistrationConfig())).toMatchObject({
       statusCode: 0,
       code: "network_error",
     });
@@ -236,7 +231,7 @@ describe("time limit of sign-in and registration", () => {
     const h = fakeAuthClient();
     h.fake.answer("hang");
     let settled = false;
-    const waiting = failure(call(h.client)).finally(() => {
+    const waiting = rejection(call(h.client)).finally(() => {
       settled = true;
     });
     await h.time.advanceByAsync(signInTimeLimitMs - 1);
@@ -261,7 +256,7 @@ describe("dispose", () => {
     const pending = h.client.validateSession(production);
     h.client.dispose();
     expect((await pending).status).toBe("unreachable");
-    expect(await failure(h.client.login({ username: "a", password: "b" }))).toMatchObject({
+    expect(await rejection(h.client.login({ username: "a", password: "b" }))).toMatchObject({
       code: "network_error",
     });
   });
