@@ -10,6 +10,19 @@ import { loginReply } from "./session-fixtures.ts";
 const production = { authMode: "production" as const, token: "tok", userId: "u1" };
 const mock = { authMode: "mock" as const, token: "mtok", userId: "u1" };
 
+const registration = () =>
+  new RegistrationRequest({
+    inviteCode: "CODE",
+    username: "neo",
+    password: "long-password",
+    ageConfirmed: true,
+    termsVersion: "1",
+    termsAccepted: true,
+    privacyVersion: "1",
+    privacyAccepted: true,
+    clientVersion: "0.1.0+1",
+  });
+
 describe("login", () => {
   it("sends only username and client version when the password is empty", async () => {
     const h = fakeAuthClient();
@@ -157,25 +170,13 @@ describe("registration", () => {
     passwordRehashed: false,
     authMode: "production",
   };
-  const request = () =>
-    new RegistrationRequest({
-      inviteCode: "CODE",
-      username: "neo",
-      password: "long-password",
-      ageConfirmed: true,
-      termsVersion: "1",
-      termsAccepted: true,
-      privacyVersion: "1",
-      privacyAccepted: true,
-      clientVersion: "0.1.0+1",
-    });
 
   it("registers on 201 and refuses a 200 even with a valid body", async () => {
     const h = fakeAuthClient();
     h.fake.answer({ status: 201, body: result }, { status: 200, body: result });
-    expect((await h.client.register(request())).loginResult.userId).toBe("u2");
+    expect((await h.client.register(registration())).loginResult.userId).toBe("u2");
     expect(JSON.parse(h.fake.last.body ?? "")).toMatchObject({ inviteCode: "CODE", username: "neo" });
-    expect(await rejection(h.client.register(request()))).toMatchObject({
+    expect(await rejection(h.client.register(registration()))).toMatchObject({
       statusCode: 200,
       code: "http_200",
     });
@@ -192,7 +193,7 @@ describe("registration", () => {
   ])("gives a refusal %o the code %s", async (answer, code) => {
     const h = fakeAuthClient();
     h.fake.answer(answer);
-    expect(await rejection(h.client.register(request()))).toMatchObject({ code });
+    expect(await rejection(h.client.register(registration()))).toMatchObject({ code });
   });
 
   it("reads the policy only from a 200 and reports a transport failure", async () => {
@@ -210,19 +211,6 @@ describe("registration", () => {
 });
 
 describe("time limit of sign-in and registration", () => {
-  const registration = () =>
-    new RegistrationRequest({
-      inviteCode: "CODE",
-      username: "neo",
-      password: "long-password",
-      ageConfirmed: true,
-      termsVersion: "1",
-      termsAccepted: true,
-      privacyVersion: "1",
-      privacyAccepted: true,
-      clientVersion: "0.1.0+1",
-    });
-
   it.each([
     ["login", (client: AuthClient) => client.login({ username: "ann", password: "pw" })],
     ["getRegistrationConfig", (client: AuthClient) => client.getRegistrationConfig()],
