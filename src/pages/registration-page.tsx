@@ -30,6 +30,7 @@ import { PopRefusal } from "./pop-refusal";
 import { AcceptanceRow } from "./registration-acceptance-row";
 import { formatAccessCode } from "./registration-access-code-formatter";
 import { TextLinkButton } from "./text-link-button";
+import { useMounted } from "./use-mounted";
 
 const snackBarMs = 4000;
 
@@ -261,18 +262,6 @@ export function RegistrationPage() {
       </div>
     </div>
   );
-}
-
-/** Whether the page is still shown, for work that finishes after a wait. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function RegistrationHeader({ onBack }: { readonly onBack: (() => void) | null }) {

@@ -1,7 +1,7 @@
 // The dialog that runs one two-factor flow: it owns the password field and the second-factor input,
 // decides when its buttons act, opens the authenticator app on request and closes when the flow ends.
 import { Check, ShieldCheck } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { isValidTotpCode } from "../../protocol/models/second-factor";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { externalUriLauncherProvider, twoFactorControllerProvider } from "../../state/providers";
@@ -12,6 +12,7 @@ import { SaasCobaltActionButton, type SaasIcon } from "../../widgets/saas-ui";
 import { AccountSecurityDialogHeader } from "../account-security-views";
 import { FormMessage } from "../form-message";
 import { useControllerState, useOwnedController } from "../owned-controller";
+import { useMounted } from "../use-mounted";
 import {
   type AccountDialogControls,
   AccountDialogFrame,
@@ -67,13 +68,7 @@ export function TwoFactorDialog({ flow, controls }: TwoFactorDialogProps) {
   const { text: factorText } = useControllerState(factor);
   const [saved, setSaved] = useState(false);
   const [openAppHint, setOpenAppHint] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   useListen(twoFactorControllerProvider(flow), (previous, next) => {
     if (previous === undefined) return;

@@ -1,0 +1,13 @@
+// Whether a view is still shown, for work that finishes after a wait.
+import { type RefObject, useEffect, useRef } from "react";
+
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
