@@ -4,6 +4,7 @@ import { ClubApiException } from "./club-api-exception";
 import { recordingClubApi } from "./club-api-test-support";
 import { jsonFloat } from "./json-codec";
 import { ChipTransactionType } from "./models/club-chip-ledger";
+import { handPage, strictHand } from "./models/fixtures/hand-history-wire";
 import { productionSession } from "./session-fixtures";
 
 const session = productionSession("u1");
@@ -14,50 +15,6 @@ async function outcome(call: Promise<unknown>): Promise<unknown> {
     (error: unknown) => (error instanceof ClubApiException ? `${error.statusCode} ${error.code}` : error),
   );
 }
-
-const hand = (patch: Record<string, unknown> = {}) => ({
-  id: "h1",
-  handNumber: 42,
-  clubId: "c1",
-  tableId: "t1",
-  tableName: "Harbor 1",
-  timestamp: 1700000000000,
-  tournamentId: null,
-  tableSeq: 7,
-  variant: "NLH",
-  sbAmount: 50,
-  bbAmount: 100,
-  buttonSeat: 0,
-  board: [],
-  rake: 0,
-  playerIds: ["u1"],
-  players: [
-    {
-      userId: "u1",
-      username: "ann",
-      name: "ANN",
-      seatIndex: 0,
-      startStack: 100,
-      endStack: 100,
-      position: "BTN",
-      holeCards: [],
-    },
-  ],
-  actions: [],
-  pots: [],
-  rakeContributions: [],
-  shownHands: [],
-  ...patch,
-});
-
-const handPage = (patch: Record<string, unknown> = {}, items = [hand()]) => ({
-  items,
-  total: items.length,
-  offset: 0,
-  limit: 50,
-  snapshotTo: 1700000000001,
-  ...patch,
-});
 
 const row = (id: string, patch: Record<string, unknown> = {}) => ({
   id,
@@ -76,7 +33,7 @@ const rows = (count: number) => Array.from({ length: count }, (_, index) => row(
 describe("hand histories", () => {
   it("reads one hand with the semantics header", async () => {
     const api = recordingClubApi();
-    api.reply({ body: hand() });
+    api.reply({ body: strictHand });
     expect((await api.client.getHandHistory(session, "c1", "h/1")).id).toBe("h1");
     expect(api.last).toEqual({
       method: "GET",
@@ -120,8 +77,8 @@ describe("hand histories", () => {
     ["a limit of 100", handPage({ limit: 100 }), false],
     ["another offset", handPage({ offset: 50 }), false],
     ["no snapshot bound", handPage({ snapshotTo: null }), false],
-    ["a tournament hand on a cash page", handPage({}, [hand({ tournamentId: "tn1" })]), false],
-    ["a hand of another club", handPage({}, [hand({ clubId: "c2" })]), false],
+    ["a tournament hand on a cash page", handPage({}, [{ ...strictHand, tournamentId: "tn1" }]), false],
+    ["a hand of another club", handPage({}, [{ ...strictHand, clubId: "c2" }]), false],
   ])("checks a club hand page: %s", async (_, body, valid) => {
     const api = recordingClubApi();
     api.reply({ body });

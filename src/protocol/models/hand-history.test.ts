@@ -1,51 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { jsonFloat } from "../json-codec";
+import { handPage, handPlayer, strictHand } from "./fixtures/hand-history-wire";
 import { decodeWire } from "./fixtures/model-fixtures";
 import { HandHistory, HandHistoryPage, HandHistoryPlayer, HandSessionPage } from "./hand-history";
-
-const player = (userId: string, seatIndex: number, startStack: number, endStack: number) => ({
-  userId,
-  username: userId === "u1" ? "ann" : null,
-  name: userId.toUpperCase(),
-  seatIndex,
-  startStack,
-  endStack,
-  position: seatIndex === 0 ? "BTN" : "BB",
-  holeCards: ["As", "Kd"],
-});
-
-const strictHand = {
-  id: "h1",
-  handNumber: 42,
-  clubId: "c1",
-  tableId: "t1",
-  tableName: "Harbor 1",
-  timestamp: 1700000000000,
-  tournamentId: null,
-  tableSeq: 7,
-  variant: "NLH",
-  sbAmount: 50,
-  bbAmount: 100,
-  buttonSeat: 0,
-  board: ["2c", "7d", "9h"],
-  rake: 10,
-  playerIds: ["u1", "u2"],
-  players: [player("u1", 0, 10000, 10190), player("u2", 1, 8000, 7800)],
-  actions: [
-    { street: "preflop", seatIndex: 1, userId: "u2", type: "posts_bb", amount: 100 },
-    { street: "river", seatIndex: 0, userId: "u1", type: "bet", amount: 100, isAllIn: false, cards: [] },
-  ],
-  pots: [
-    {
-      potName: "main",
-      amount: 400,
-      eligiblePlayers: [0, 1],
-      winners: [{ userId: "u1", amount: 390, handRank: "Pair" }],
-    },
-  ],
-  rakeContributions: [{ userId: "u1", amount: jsonFloat(12.5) }],
-  shownHands: [{ userId: "u1", cards: ["As", "Kd"] }],
-};
 
 /** An undefined change removes the key, as the codec would not write it. */
 function withChanges(changes: Record<string, unknown>, base: Record<string, unknown> = strictHand) {
@@ -113,7 +70,9 @@ describe("HandHistory.tryFromJson", () => {
 });
 
 describe("HandHistory helpers", () => {
-  const hand = HandHistory.fromJson(withChanges({ players: [...strictHand.players, player("", 2, 0, 0)] }));
+  const hand = HandHistory.fromJson(
+    withChanges({ players: [...strictHand.players, handPlayer("", 2, 0, 0)] }),
+  );
 
   it("finds players and their net", () => {
     expect(hand.playerForUser("u2")?.seatIndex).toBe(1);
@@ -142,16 +101,13 @@ describe("HandHistory helpers", () => {
 });
 
 describe("HandHistoryPage", () => {
-  const page = (changes: Record<string, unknown>) =>
-    withChanges(changes, { items: [strictHand], total: 1, offset: 0, limit: 50, snapshotTo: 1700000000001 });
-
   it("accepts a strict page", () => {
-    const result = HandHistoryPage.tryFromJson(page({}))!;
+    const result = HandHistoryPage.tryFromJson(handPage({}))!;
     expect([result.items.length, result.total, result.limit, result.snapshotTo]).toEqual([
       1, 1, 50, 1700000000001,
     ]);
-    expect(HandHistoryPage.tryFromJson(page({ snapshotTo: null }))?.snapshotTo).toBeNull();
-    expect(HandHistoryPage.tryFromJson(page({ snapshotTo: undefined }))?.snapshotTo).toBeNull();
+    expect(HandHistoryPage.tryFromJson(handPage({ snapshotTo: null }))?.snapshotTo).toBeNull();
+    expect(HandHistoryPage.tryFromJson(handPage({ snapshotTo: undefined }))?.snapshotTo).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -176,7 +132,7 @@ describe("HandHistoryPage", () => {
     ["a fractional total", { total: jsonFloat(1) }, false],
     ["one broken hand", { items: [strictHand, { ...strictHand, variant: "PLO" }], total: 2 }, false],
   ])("%s", (_, changes, accepted) => {
-    expect(HandHistoryPage.tryFromJson(page(changes)) !== null).toBe(accepted);
+    expect(HandHistoryPage.tryFromJson(handPage(changes)) !== null).toBe(accepted);
   });
 
   it("drops hands without an id leniently and counts only the kept ones", () => {
