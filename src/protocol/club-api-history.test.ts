@@ -4,6 +4,7 @@ import { ClubApiException } from "./club-api-exception";
 import { recordingClubApi } from "./club-api-test-support";
 import { jsonFloat } from "./json-codec";
 import { ChipTransactionType } from "./models/club-chip-ledger";
+import { ledgerRow } from "./models/fixtures/chip-ledger-wire";
 import { handPage, strictHand } from "./models/fixtures/hand-history-wire";
 import { productionSession } from "./session-fixtures";
 
@@ -16,19 +17,7 @@ async function outcome(call: Promise<unknown>): Promise<unknown> {
   );
 }
 
-const row = (id: string, patch: Record<string, unknown> = {}) => ({
-  id,
-  clubId: "c1",
-  type: "mint",
-  amount: 1250,
-  balanceAfter: 5000,
-  performedBy: "owner",
-  performedByName: "",
-  timestamp: 1700000000000,
-  ...patch,
-});
-
-const rows = (count: number) => Array.from({ length: count }, (_, index) => row(`r${index + 1}`));
+const rows = (count: number) => Array.from({ length: count }, (_, index) => ledgerRow(`r${index + 1}`));
 
 describe("hand histories", () => {
   it("reads one hand with the semantics header", async () => {
@@ -118,7 +107,11 @@ describe("the club chip ledger", () => {
       false,
     ],
     ["a last page", { items: rows(2), hasMore: false, total: 2 }, true],
-    ["a row of another type", { items: [row("r1", { type: "burn" })], hasMore: false, total: 1 }, false],
+    [
+      "a row of another type",
+      { items: [ledgerRow("r1", { type: "burn" })], hasMore: false, total: 1 },
+      false,
+    ],
   ])("checks %s", async (_, body, valid) => {
     const api = recordingClubApi();
     api.reply({ body });
@@ -138,7 +131,7 @@ describe("the club chip ledger", () => {
 
   it("wants every row to involve the asked user", async () => {
     const api = recordingClubApi();
-    api.reply({ body: { items: [row("r1", { toUserId: "u8" })], hasMore: false, total: 1 } });
+    api.reply({ body: { items: [ledgerRow("r1", { toUserId: "u8" })], hasMore: false, total: 1 } });
     expect(await outcome(api.client.listClubTransactions(session, "c1", [], "u7"))).toBe(
       "0 invalid_club_transaction_payload",
     );

@@ -9,18 +9,7 @@ import {
   chipTransactionLabel,
   parseChipTransactionType,
 } from "./club-chip-ledger";
-
-const row = (id: string, changes: Record<string, unknown> = {}) => ({
-  id,
-  clubId: "c1",
-  type: "mint",
-  amount: 1250,
-  balanceAfter: 5000,
-  performedBy: "owner",
-  performedByName: "",
-  timestamp: 1700000000000,
-  ...changes,
-});
+import { ledgerRow } from "./fixtures/chip-ledger-wire";
 
 describe("ChipTransactionType", () => {
   it("parses exact wire strings only", () => {
@@ -56,18 +45,18 @@ describe("ChipTransaction", () => {
     ["burn", "-$12.50"],
     ["transfer", "$12.50"],
   ])("formats a %s row as %s", (type, text) => {
-    expect(ChipTransaction.tryFromJson(row("r1", { type }))?.formattedAmount("$")).toBe(text);
+    expect(ChipTransaction.tryFromJson(ledgerRow("r1", { type }))?.formattedAmount("$")).toBe(text);
   });
 
   it("formats without grouping", () => {
-    expect(ChipTransaction.tryFromJson(row("r1", { amount: 123456 }))?.formattedAmount("$")).toBe(
+    expect(ChipTransaction.tryFromJson(ledgerRow("r1", { amount: 123456 }))?.formattedAmount("$")).toBe(
       "+$1234.56",
     );
   });
 
   it("keeps the optional identifiers and names it stores", () => {
     const transaction = ChipTransaction.tryFromJson(
-      row("r1", { fromUserId: "u1", tableName: "Harbor 1", note: "", tableId: "t1", timestamp: 0 }),
+      ledgerRow("r1", { fromUserId: "u1", tableName: "Harbor 1", note: "", tableId: "t1", timestamp: 0 }),
     )!;
     expect([
       transaction.fromUserId,
@@ -89,13 +78,13 @@ describe("ChipTransaction", () => {
     ["a missing performer name", { performedByName: undefined }],
     ["a negative timestamp", { timestamp: -1 }],
   ])("refuses %s", (_, changes) => {
-    expect(ChipTransaction.tryFromJson(row("r1", changes))).toBeNull();
+    expect(ChipTransaction.tryFromJson(ledgerRow("r1", changes))).toBeNull();
   });
 });
 
 describe("ChipTransactionPage.tryFromJson", () => {
   const page = (changes: Record<string, unknown>) => ({
-    items: [row("r9")],
+    items: [ledgerRow("r9")],
     hasMore: false,
     total: 1,
     ...changes,
@@ -109,10 +98,18 @@ describe("ChipTransactionPage.tryFromJson", () => {
     ["a last page with a cursor", { nextCursor: "r9" }, false],
     ["a last page with a null cursor", { nextCursor: null }, true],
     ["an empty cursor", { hasMore: true, nextCursor: "" }, false],
-    ["a total below the rows", { items: [row("a"), row("b"), row("c")], total: 2 }, false],
-    ["a total equal to the rows", { items: [row("a"), row("b"), row("c")], total: 3 }, true],
-    ["two rows with one id", { items: [row("a"), row("a")], total: 2 }, false],
-    ["one broken row", { items: [row("a"), row("b", { amount: jsonFloat(12.5) })], total: 2 }, false],
+    ["a total below the rows", { items: [ledgerRow("a"), ledgerRow("b"), ledgerRow("c")], total: 2 }, false],
+    [
+      "a total equal to the rows",
+      { items: [ledgerRow("a"), ledgerRow("b"), ledgerRow("c")], total: 3 },
+      true,
+    ],
+    ["two rows with one id", { items: [ledgerRow("a"), ledgerRow("a")], total: 2 }, false],
+    [
+      "one broken row",
+      { items: [ledgerRow("a"), ledgerRow("b", { amount: jsonFloat(12.5) })], total: 2 },
+      false,
+    ],
     ["hasMore as text", { hasMore: "false" }, false],
   ])("%s", (_, changes, accepted) => {
     expect(ChipTransactionPage.tryFromJson(page(changes)) !== null).toBe(accepted);
@@ -120,7 +117,7 @@ describe("ChipTransactionPage.tryFromJson", () => {
 
   it("keeps the rows and the cursor", () => {
     const result = ChipTransactionPage.tryFromJson(
-      page({ items: [row("a"), row("b")], total: 10, hasMore: true, nextCursor: "b" }),
+      page({ items: [ledgerRow("a"), ledgerRow("b")], total: 10, hasMore: true, nextCursor: "b" }),
     );
     expect([result?.items.map((item) => item.id), result?.nextCursor, result?.total]).toEqual([
       ["a", "b"],
