@@ -1,17 +1,14 @@
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { WireTableSnapshot } from "../../protocol/models/table-snapshot";
 import { accountSecurityPath, settingsPath } from "../../router/app-paths";
-import { type Listenable, ProviderScope, providerFamily } from "../../state/container";
+import { type Listenable, providerFamily } from "../../state/container";
 import { openTablesProvider } from "../../state/providers";
-import { createTestApp } from "../../state/providers/testing";
-import { OverlayHost } from "../../widgets/overlay";
 import type { OpenTableLiveState } from "../shell/open-table-pill-indicators";
 import { shellTableLinksProvider, unboundShellTableLinks } from "../shell/shell-table-links";
 import { AccountSecurityPage, liveTableSnapshotReader } from "./account-security-page";
-import { statusBody } from "./account-security-test-app";
+import { renderAccountSecurity } from "./account-security-test-app";
 
 const seatedSnapshot = WireTableSnapshot.fromJson({
   id: "t1",
@@ -35,16 +32,6 @@ const liveStates = providerFamily<string, OpenTableLiveState | null>(
 );
 
 async function pageAt(entries: { pathname: string; state?: unknown }[]) {
-  const app = createTestApp({
-    overrides: [
-      shellTableLinksProvider.overrideWith(() => ({
-        ...unboundShellTableLinks,
-        liveState: (tableId: string) => liveStates(tableId),
-      })),
-    ],
-  });
-  app.server.on("GET", "/v1/account/security", { body: statusBody() });
-  await app.signIn();
   const router = createMemoryRouter(
     [
       { path: settingsPath, element: <p>settings</p> },
@@ -52,16 +39,15 @@ async function pageAt(entries: { pathname: string; state?: unknown }[]) {
     ],
     { initialEntries: entries, initialIndex: entries.length - 1 },
   );
-  render(
-    <ProviderScope container={app.container}>
-      <OverlayHost scheduler={app.platform.scheduler}>
-        <RouterProvider router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
-  await act(() => app.flush());
-  const user = userEvent.setup({ advanceTimers: (ms) => app.platform.scheduler.advanceBy(ms) });
-  return { ...app, router, user };
+  const app = await renderAccountSecurity(<RouterProvider router={router} />, {
+    overrides: [
+      shellTableLinksProvider.overrideWith(() => ({
+        ...unboundShellTableLinks,
+        liveState: (tableId: string) => liveStates(tableId),
+      })),
+    ],
+  });
+  return { ...app, router };
 }
 
 describe("account security page", () => {
