@@ -1,17 +1,23 @@
 // The developer variant of the sign-in page: the same sign-in logic in the app theme's plainer look,
 // without account creation.
-import { type CSSProperties, type KeyboardEvent, type RefObject, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { useAppNavigation } from "../router/app-navigation";
 import { forgotPasswordPath } from "../router/app-paths";
 import { useWatch } from "../state/container";
 import { backendConfigProvider } from "../state/providers";
 import { appColors, goldmanFamily, withOpacity } from "../theme";
 import { SaasSpinner, saasText } from "../widgets/saas-ui";
+import inputs from "../widgets/saas-ui/inputs.module.css";
 import { viewKey } from "../widgets/view-key";
 import { accountSecurityColors } from "./account-security-views";
 import styles from "./legacy-login-page.module.css";
 import pageStyles from "./login-page.module.css";
-import { LoginVariantToggle, usePressed } from "./login-page-parts";
+import {
+  type LoginInputProps,
+  LoginVariantToggle,
+  loginInputAttributes,
+  usePressed,
+} from "./login-page-parts";
 import { SessionEndedNotice } from "./session-ended-notice";
 import { TextLinkButton } from "./text-link-button";
 import { useLoginFlowPage } from "./use-login-flow";
@@ -137,54 +143,12 @@ function Brand() {
   );
 }
 
-interface LoginFieldProps {
-  readonly inputRef: RefObject<HTMLInputElement | null>;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly hint: string;
-  readonly viewKey: string;
-  readonly obscure?: boolean;
-  readonly inputAction: "next" | "done";
-  readonly onSubmit: () => void;
-}
-
 /** A framed field with an accent border and glow while it has the focus. */
-function LoginField({
-  inputRef,
-  value,
-  onChange,
-  hint,
-  viewKey: key,
-  obscure = false,
-  inputAction,
-  onSubmit,
-}: LoginFieldProps) {
+function LoginField(props: LoginInputProps) {
   const [focused, setFocused] = useState(false);
-  const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    onSubmit();
-  };
   return (
     <div className={styles.field} data-focused={focused}>
-      <input
-        ref={inputRef}
-        className={styles.input}
-        type={obscure ? "password" : "text"}
-        inputMode="text"
-        autoCapitalize="none"
-        autoCorrect="off"
-        spellCheck={false}
-        enterKeyHint={inputAction}
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={keyDown}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        {...viewKey(key)}
-      />
+      <input className={`${inputs.input} ${styles.input}`} {...loginInputAttributes(props, setFocused)} />
     </div>
   );
 }

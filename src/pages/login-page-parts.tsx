@@ -1,7 +1,7 @@
-// Small views of the sign-in pages: the variant toggle, the press-tracking buttons, the error line
-// and the build line.
+// Small views of the sign-in pages: the variant toggle, the credential input, the press-tracking
+// buttons, the error line and the build line.
 import { ArrowLeftRight, CircleAlert, Server } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import { type ComponentProps, type ReactNode, type RefObject, useState } from "react";
 import { SaasSpinner, saasColors, saasText } from "../widgets/saas-ui";
 import { viewKey } from "../widgets/view-key";
 import { accountSecurityColors } from "./account-security-views";
@@ -37,6 +37,45 @@ export function LoginVariantToggle({
       </button>
     </div>
   );
+}
+
+export interface LoginInputProps {
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hint: string;
+  readonly viewKey: string;
+  readonly obscure?: boolean;
+  readonly inputAction: "next" | "done";
+  readonly onSubmit: () => void;
+}
+
+/** A credential input's attributes: no capitals, corrections or spelling marks; Enter submits. */
+export function loginInputAttributes(
+  { inputRef, value, onChange, hint, viewKey: key, obscure = false, inputAction, onSubmit }: LoginInputProps,
+  onFocusChanged: (focused: boolean) => void,
+): ComponentProps<"input"> {
+  return {
+    ref: inputRef,
+    type: obscure ? "password" : "text",
+    inputMode: "text",
+    autoCapitalize: "none",
+    autoCorrect: "off",
+    spellCheck: false,
+    enterKeyHint: inputAction,
+    value,
+    placeholder: hint,
+    "aria-label": hint,
+    onChange: (event) => onChange(event.target.value),
+    onKeyDown: (event) => {
+      if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      onSubmit();
+    },
+    onFocus: () => onFocusChanged(true),
+    onBlur: () => onFocusChanged(false),
+    ...viewKey(key),
+  };
 }
 
 /** Pointer-down pressed state, cleared on release, cancel and leave; changes only re-render. */

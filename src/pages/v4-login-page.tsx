@@ -1,7 +1,7 @@
 // The standard sign-in page: brand, the reason the last session ended, the credentials form (or the
 // second-factor step), a caption and the build line.
 import { LockKeyhole, UserPlus, UserRound } from "lucide-react";
-import { type KeyboardEvent, type RefObject, useState } from "react";
+import { useState } from "react";
 import { useAppNavigation } from "../router/app-navigation";
 import { forgotPasswordPath, registerPath } from "../router/app-paths";
 import { useWatch } from "../state/container";
@@ -14,14 +14,17 @@ import {
   saasColors,
   saasText,
 } from "../widgets/saas-ui";
+import inputs from "../widgets/saas-ui/inputs.module.css";
 import { viewKey } from "../widgets/view-key";
 import styles from "./login-page.module.css";
 import {
   BuildFact,
   LoginError,
+  type LoginInputProps,
   LoginPrimaryButton,
   LoginSecondaryButton,
   LoginVariantToggle,
+  loginInputAttributes,
 } from "./login-page-parts";
 import { SessionEndedNotice } from "./session-ended-notice";
 import { TextLinkButton } from "./text-link-button";
@@ -120,60 +123,19 @@ export function V4LoginPage({ onShowLegacy }: V4LoginPageProps) {
   );
 }
 
-interface V9LoginFieldProps {
-  readonly inputRef: RefObject<HTMLInputElement | null>;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly hint: string;
-  readonly icon: SaasIcon;
-  readonly viewKey: string;
-  readonly obscure?: boolean;
-  readonly inputAction: "next" | "done";
-  readonly onSubmit: () => void;
-}
-
 /** A one-line field on a cobalt plate; its icon turns blue while the field has the focus. */
-function V9LoginField({
-  inputRef,
-  value,
-  onChange,
-  hint,
-  icon: Icon,
-  viewKey: key,
-  obscure = false,
-  inputAction,
-  onSubmit,
-}: V9LoginFieldProps) {
+function V9LoginField({ icon: Icon, ...input }: LoginInputProps & { readonly icon: SaasIcon }) {
   const [focused, setFocused] = useState(false);
-  const keyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    onSubmit();
-  };
   return (
     <div style={{ height: 58 }}>
       <SaasCobaltSurface radius={14} style={{ height: "100%" }}>
-        <label style={{ display: "flex", alignItems: "center", gap: 12, height: "100%", padding: "0 15px" }}>
+        <label className={inputs.fieldRow}>
           <span className={styles.fieldIcon} aria-hidden="true">
             <Icon size={19} color={focused ? saasColors.cobaltLight : saasColors.inkDim} />
           </span>
           <input
-            ref={inputRef}
-            type={obscure ? "password" : "text"}
-            inputMode="text"
-            autoCapitalize="none"
-            autoCorrect="off"
-            spellCheck={false}
-            enterKeyHint={inputAction}
-            value={value}
-            placeholder={hint}
-            aria-label={hint}
-            onChange={(event) => onChange(event.target.value)}
-            onKeyDown={keyDown}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            className={styles.fieldInput}
-            {...viewKey(key)}
+            className={`${inputs.input} ${inputs.cobaltInput}`}
+            {...loginInputAttributes(input, setFocused)}
           />
         </label>
       </SaasCobaltSurface>
