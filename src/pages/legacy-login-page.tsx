@@ -6,7 +6,7 @@ import { forgotPasswordPath } from "../router/app-paths";
 import { useWatch } from "../state/container";
 import { backendConfigProvider } from "../state/providers";
 import { appColors, goldmanFamily, withOpacity } from "../theme";
-import { SaasSpinner, saasText } from "../widgets/saas-ui";
+import { saasText } from "../widgets/saas-ui";
 import inputs from "../widgets/saas-ui/inputs.module.css";
 import { viewKey } from "../widgets/view-key";
 import { accountSecurityColors } from "./account-security-views";
@@ -14,9 +14,9 @@ import styles from "./legacy-login-page.module.css";
 import pageStyles from "./login-page.module.css";
 import {
   type LoginInputProps,
+  LoginPrimaryButton,
   LoginVariantToggle,
   loginInputAttributes,
-  usePressed,
 } from "./login-page-parts";
 import { SessionEndedNotice } from "./session-ended-notice";
 import { TextLinkButton } from "./text-link-button";
@@ -83,7 +83,14 @@ export function LegacyLoginPage({ onShowV4 }: LegacyLoginPageProps) {
               </div>
               <SessionEndedNotice />
               {errorText === null ? null : <ErrorBanner text={errorText} />}
-              <PrimaryButton label="Login" busy={busy} onTap={page.runLogin} />
+              <LoginPrimaryButton
+                label="Login"
+                viewKey="login-submit"
+                busy={busy}
+                onTap={page.runLogin}
+                className={styles.primary}
+                spinnerColor="#FFFFFF"
+              />
             </form>
           ) : (
             page.secondFactorStep()
@@ -169,40 +176,6 @@ function ErrorBanner({ text }: { readonly text: string }) {
     >
       {text}
     </div>
-  );
-}
-
-/** The accent button; a spinner replaces the label while busy. */
-function PrimaryButton({
-  label,
-  busy,
-  onTap,
-}: {
-  readonly label: string;
-  readonly busy: boolean;
-  readonly onTap: () => void;
-}) {
-  const { pressed, handlers } = usePressed(!busy);
-  return (
-    <button
-      type="button"
-      className={styles.primary}
-      aria-label={label}
-      aria-busy={busy}
-      disabled={busy}
-      data-pressed={pressed}
-      onClick={busy ? undefined : onTap}
-      {...handlers}
-      {...viewKey("login-submit")}
-    >
-      {busy ? (
-        <span style={{ display: "inline-flex" }}>
-          <SaasSpinner size={20} color="#FFFFFF" strokeWidth={2.2} />
-        </span>
-      ) : (
-        label
-      )}
-    </button>
   );
 }
 

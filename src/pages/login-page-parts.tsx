@@ -100,15 +100,25 @@ export interface LoginPrimaryButtonProps {
   readonly onTap: () => void;
   readonly busy: boolean;
   readonly viewKey: string;
+  /** The look; the cobalt one that shrinks while pressed unless given. */
+  readonly className?: string;
+  readonly spinnerColor?: string;
 }
 
-/** The big "Login" button: shrinks while pressed; a spinner replaces the label while busy. */
-export function LoginPrimaryButton({ label, onTap, busy, viewKey: key }: LoginPrimaryButtonProps) {
+/** The big "Login" button; a spinner replaces the label while busy. */
+export function LoginPrimaryButton({
+  label,
+  onTap,
+  busy,
+  viewKey: key,
+  className = styles.primary,
+  spinnerColor = saasColors.inkBright,
+}: LoginPrimaryButtonProps) {
   const { pressed, handlers } = usePressed(!busy);
   return (
     <button
       type="button"
-      className={styles.primary}
+      className={className}
       aria-label={label}
       aria-busy={busy}
       disabled={busy}
@@ -119,7 +129,7 @@ export function LoginPrimaryButton({ label, onTap, busy, viewKey: key }: LoginPr
     >
       {busy ? (
         <span style={{ display: "inline-flex" }}>
-          <SaasSpinner size={20} color={saasColors.inkBright} strokeWidth={2.2} />
+          <SaasSpinner size={20} color={spinnerColor} strokeWidth={2.2} />
         </span>
       ) : (
         label
