@@ -1,3 +1,7 @@
+import { timerScheduler } from "../src/platform/scheduler.ts";
+import { AuthClient } from "../src/protocol/auth-client.ts";
+import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api-client.ts";
+import { testBackendConfig } from "../src/protocol/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/session-fixtures.ts";
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { DEFAULT_HOST } from "./config.ts";
@@ -48,6 +52,23 @@ export async function startBackendDouble(
     services: double.services,
     stop: () => double.close(),
   };
+}
+
+/** The app's sign-in client against the double, over real HTTP and timers. */
+export function authClientOf(double: BackendDoubleHandle): AuthClient {
+  return new AuthClient({
+    config: testBackendConfig("test", double.url),
+    scheduler: timerScheduler(globalThis),
+  });
+}
+
+/** The app's club API client against the double, over real HTTP and timers. */
+export function clubApiClientOf(double: BackendDoubleHandle): ClubApiClient {
+  return createClubApiClient({
+    config: testBackendConfig("test", double.url),
+    transport: fetch,
+    scheduler: timerScheduler(globalThis),
+  });
 }
 
 /** The double's demo session as the app holds it once signed in, for the app's clients in these tests. */

@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { timerScheduler } from "../../src/platform/scheduler.ts";
-import { AuthClient } from "../../src/protocol/auth-client.ts";
-import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
+import type { AuthClient } from "../../src/protocol/auth-client.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { authClientOf, type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { accountSecurity } from "./account-security.ts";
 import { DEMO_INVITE_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
 import { auth, PRIVACY, TERMS } from "./auth.ts";
@@ -18,10 +16,7 @@ let credential: { authMode: "mock" | "production"; token: string; userId: string
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
-  client = new AuthClient({
-    config: testBackendConfig("test", double.url),
-    scheduler: timerScheduler(globalThis),
-  });
+  client = authClientOf(double);
 });
 beforeEach(async () => {
   const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });

@@ -1,13 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { timerScheduler } from "../../src/platform/scheduler.ts";
-import { AuthClient } from "../../src/protocol/auth-client.ts";
-import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
+import type { AuthClient } from "../../src/protocol/auth-client.ts";
 import type { LoginResult } from "../../src/protocol/models/auth-models.ts";
 import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/second-factor.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
 import type { SessionRecord } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { authClientOf, type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 import { accountSecurity } from "./account-security.ts";
 import {
@@ -28,10 +26,7 @@ let client: AuthClient;
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
-  client = new AuthClient({
-    config: testBackendConfig("test", double.url),
-    scheduler: timerScheduler(globalThis),
-  });
+  client = authClientOf(double);
 });
 afterEach(() => double.control.reset());
 afterAll(async () => {

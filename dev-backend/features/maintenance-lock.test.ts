@@ -1,10 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { timerScheduler } from "../../src/platform/scheduler.ts";
-import { type ClubApiClient, createClubApiClient } from "../../src/protocol/club-api-client.ts";
-import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api-client.ts";
 import type { Feature } from "../feature.ts";
 import { jsonReply } from "../http/reply.ts";
-import { type BackendDoubleHandle, demoSessionState, startBackendDouble } from "../test-client.ts";
+import {
+  type BackendDoubleHandle,
+  clubApiClientOf,
+  demoSessionState,
+  startBackendDouble,
+} from "../test-client.ts";
 import { INTAKE_LOCK_SWITCH, maintenanceLock, refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // An intake route of another feature, as it calls the helper.
@@ -24,11 +27,7 @@ let client: ClubApiClient;
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [maintenanceLock, seats] });
-  client = createClubApiClient({
-    config: testBackendConfig("test", double.url),
-    transport: fetch,
-    scheduler: timerScheduler(globalThis),
-  });
+  client = clubApiClientOf(double);
 });
 afterEach(() => double.control.reset());
 afterAll(() => double.stop());

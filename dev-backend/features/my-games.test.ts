@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { timerScheduler } from "../../src/platform/scheduler.ts";
-import { type ClubApiClient, createClubApiClient } from "../../src/protocol/club-api-client.ts";
-import { testBackendConfig } from "../../src/protocol/club-api-test-support.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api-client.ts";
 import { DEMO_USER } from "../state/users.ts";
-import { type BackendDoubleHandle, demoSessionState, startBackendDouble } from "../test-client.ts";
+import {
+  type BackendDoubleHandle,
+  clubApiClientOf,
+  demoSessionState,
+  startBackendDouble,
+} from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { myGames, upsertMyGamesTable } from "./my-games.ts";
 import { sessionSocket } from "./session-socket.ts";
@@ -34,11 +37,7 @@ let client: ClubApiClient;
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, myGames] });
-  client = createClubApiClient({
-    config: testBackendConfig("test", double.url),
-    transport: fetch,
-    scheduler: timerScheduler(globalThis),
-  });
+  client = clubApiClientOf(double);
 });
 afterEach(() => double.control.reset());
 afterAll(() => double.stop());
