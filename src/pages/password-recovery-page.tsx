@@ -8,13 +8,7 @@ import { useContainer, useListen, useWatch } from "../state/container";
 import { newPasswordErrors } from "../state/new-password-rules";
 import { isRecoveryResetValid, isRecoveryUsernameValid } from "../state/password-recovery-controller";
 import { passwordRecoveryControllerProvider, sessionEndReasonProvider } from "../state/providers";
-import {
-  SaasCobaltActionButton,
-  SaasCobaltTextField,
-  SaasEyebrow,
-  saasColors,
-  saasText,
-} from "../widgets/saas-ui";
+import { SaasCobaltActionButton, SaasCobaltTextField } from "../widgets/saas-ui";
 import { viewKey } from "../widgets/view-key";
 import {
   AccountSecurityFieldError,
@@ -25,6 +19,7 @@ import { BackIconButton } from "./back-icon-button";
 import { useBlankInputsOnUnmount } from "./blank-inputs-on-unmount";
 import { FormMessage } from "./form-message";
 import { PopRefusal } from "./pop-refusal";
+import { SignedOutHeading, signedOutColumnStyle, signedOutPageStyle } from "./signed-out-layout";
 import { TextLinkButton } from "./text-link-button";
 
 const atMost =
@@ -76,23 +71,8 @@ export function PasswordRecoveryPage() {
   };
 
   return (
-    <div
-      ref={root}
-      style={{ height: "100%", overflowY: "auto", background: "#000" }}
-      {...viewKey("recovery-root")}
-    >
-      <form
-        onSubmit={(event) => event.preventDefault()}
-        style={{
-          maxWidth: 440,
-          margin: "0 auto",
-          padding:
-            "calc(env(safe-area-inset-top) + 12px) calc(env(safe-area-inset-right) + 20px) calc(env(safe-area-inset-bottom) + 28px) calc(env(safe-area-inset-left) + 20px)",
-          display: "flex",
-          flexDirection: "column",
-          gap: 14,
-        }}
-      >
+    <div ref={root} style={signedOutPageStyle} {...viewKey("recovery-root")}>
+      <form onSubmit={(event) => event.preventDefault()} style={signedOutColumnStyle}>
         {submitting ? <PopRefusal /> : null}
         <div style={{ height: 48, display: "flex", alignItems: "center" }}>
           <BackIconButton
@@ -101,19 +81,15 @@ export function PasswordRecoveryPage() {
             onPressed={submitting ? null : () => navigation.go(loginPath)}
           />
         </div>
-        <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-          <SaasEyebrow text="ACCOUNT RECOVERY" />
-          <h1
-            style={{ ...saasText(26, { color: saasColors.inkBright, weight: 700, height: 1.2 }), margin: 0 }}
-          >
-            {onReset ? "Set a new password" : "Forgot password?"}
-          </h1>
-          <p style={{ ...saasText(14, { color: saasColors.inkSoft, height: 1.4 }), margin: 0 }}>
-            {onReset
+        <SignedOutHeading
+          eyebrow="ACCOUNT RECOVERY"
+          title={onReset ? "Set a new password" : "Forgot password?"}
+          lead={
+            onReset
               ? "Enter the 8-digit code from the email and choose a new password."
-              : "Enter your username. If the account has a verified email, we will send a code to it."}
-          </p>
-        </div>
+              : "Enter your username. If the account has a verified email, we will send a code to it."
+          }
+        />
         {onReset ? (
           <>
             {notice === null ? null : (

@@ -18,7 +18,6 @@ import {
   brandIconAsset,
   SaasCobaltActionButton,
   SaasCobaltTextField,
-  SaasEyebrow,
   SaasSpinner,
   saasColors,
   saasText,
@@ -29,6 +28,7 @@ import { BackIconButton } from "./back-icon-button";
 import { PopRefusal } from "./pop-refusal";
 import { AcceptanceRow } from "./registration-acceptance-row";
 import { formatAccessCode } from "./registration-access-code-formatter";
+import { SignedOutHeading, signedOutColumnStyle, signedOutPageStyle } from "./signed-out-layout";
 import { TextLinkButton } from "./text-link-button";
 import { useMounted } from "./use-mounted";
 
@@ -121,32 +121,16 @@ export function RegistrationPage() {
   const privacy = policy?.privacy ?? null;
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", background: "#000" }} {...viewKey("registration-root")}>
-      <div
-        style={{
-          maxWidth: 440,
-          margin: "0 auto",
-          padding:
-            "calc(env(safe-area-inset-top) + 12px) calc(env(safe-area-inset-right) + 20px) calc(env(safe-area-inset-bottom) + 28px) calc(env(safe-area-inset-left) + 20px)",
-          display: "flex",
-          flexDirection: "column",
-          gap: 14,
-        }}
-        {...viewKey("registration-scroll")}
-      >
+    <div style={signedOutPageStyle} {...viewKey("registration-root")}>
+      <div style={signedOutColumnStyle} {...viewKey("registration-scroll")}>
         {submitting ? <PopRefusal /> : null}
         <RegistrationHeader onBack={submitting ? null : () => navigation.go(loginPath)} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 6, marginTop: 6 }}>
-          <SaasEyebrow text="INVITE-ONLY ACCESS" />
-          <h1
-            style={{ ...saasText(26, { color: saasColors.inkBright, weight: 700, height: 1.2 }), margin: 0 }}
-          >
-            Create your Quorix account
-          </h1>
-          <p style={{ ...saasText(14, { color: saasColors.inkSoft, height: 1.4 }), margin: 0 }}>
-            Use the beta access code shared by Quorix.
-          </p>
-        </div>
+        <SignedOutHeading
+          eyebrow="INVITE-ONLY ACCESS"
+          title="Create your Quorix account"
+          lead="Use the beta access code shared by Quorix."
+          marginTop={6}
+        />
         <div ref={inviteBox}>
           <SaasCobaltTextField
             viewKey="registration-invite-field"
