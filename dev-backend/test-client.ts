@@ -2,11 +2,14 @@ import { timerScheduler } from "../src/platform/scheduler.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
 import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api-client.ts";
 import { testBackendConfig } from "../src/protocol/club-api-test-support.ts";
+import { RegistrationRequest } from "../src/protocol/models/registration-models.ts";
 import { productionSession } from "../src/protocol/session-fixtures.ts";
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import { type ControlClient, createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";
+import { DEMO_INVITE_CODE } from "./features/accounts.ts";
+import { PRIVACY, TERMS } from "./features/auth.ts";
 import type { AppHandler } from "./http/static-files.ts";
 import { createBackendDouble } from "./server.ts";
 import type { BackendServices } from "./services.ts";
@@ -70,6 +73,21 @@ export function clubApiClientOf(double: BackendDoubleHandle): ClubApiClient {
     scheduler: timerScheduler(globalThis),
   });
 }
+
+/** A registration the double takes: its invite code and current policy versions, user "Neo". */
+export const demoRegistration = (changes: Partial<Record<string, unknown>> = {}) =>
+  new RegistrationRequest({
+    inviteCode: DEMO_INVITE_CODE,
+    username: "Neo",
+    password: "a long password",
+    ageConfirmed: true,
+    termsVersion: TERMS.version,
+    termsAccepted: true,
+    privacyVersion: PRIVACY.version,
+    privacyAccepted: true,
+    clientVersion: "0.1.0+1",
+    ...changes,
+  });
 
 /** The double's demo session as the app holds it once signed in, for the app's clients in these tests. */
 export const demoSessionState: SessionState = productionSession(DEMO_SESSION.userId, {

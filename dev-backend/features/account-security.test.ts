@@ -1,12 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AuthClient } from "../../src/protocol/auth-client.ts";
-import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
-import { authClientOf, type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import {
+  authClientOf,
+  type BackendDoubleHandle,
+  demoRegistration,
+  startBackendDouble,
+} from "../test-client.ts";
 import { accountSecurity } from "./account-security.ts";
-import { DEMO_INVITE_CODE, DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
-import { auth, PRIVACY, TERMS } from "./auth.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
+import { auth } from "./auth.ts";
 import { sessionSocket } from "./session-socket.ts";
 import { totpCode } from "./totp.ts";
 
@@ -189,19 +193,7 @@ describe("account security", () => {
 
   it("sends nothing for an unknown user or one without a verified address, with the same answer", async () => {
     await client.requestPasswordRecovery({ username: "nobody" });
-    await client.register(
-      new RegistrationRequest({
-        inviteCode: DEMO_INVITE_CODE,
-        username: "fresh",
-        password: "a long password",
-        ageConfirmed: true,
-        termsVersion: TERMS.version,
-        termsAccepted: true,
-        privacyVersion: PRIVACY.version,
-        privacyAccepted: true,
-        clientVersion: "0.1.0+1",
-      }),
-    );
+    await client.register(demoRegistration({ username: "fresh" }));
     await client.requestPasswordRecovery({ username: "fresh" });
     expect(await outbox()).toEqual([]);
   });

@@ -1,11 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { AuthClient } from "../../src/protocol/auth-client.ts";
 import type { LoginResult } from "../../src/protocol/models/auth-models.ts";
-import { RegistrationRequest } from "../../src/protocol/models/registration-models.ts";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/second-factor.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
 import type { SessionRecord } from "../state/users.ts";
-import { authClientOf, type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import {
+  authClientOf,
+  type BackendDoubleHandle,
+  demoRegistration,
+  startBackendDouble,
+} from "../test-client.ts";
 import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 import { accountSecurity } from "./account-security.ts";
 import {
@@ -17,7 +21,7 @@ import {
   DEMO_TOTP_CODE,
   DEMO_TOTP_SECRET,
 } from "./accounts.ts";
-import { auth, PRIVACY, TERMS } from "./auth.ts";
+import { auth } from "./auth.ts";
 import { sessionSocket } from "./session-socket.ts";
 import { totpCode } from "./totp.ts";
 
@@ -177,27 +181,13 @@ describe("sign-in and session", () => {
 });
 
 describe("registration", () => {
-  const request = (overrides: Partial<Record<string, unknown>> = {}) =>
-    new RegistrationRequest({
-      inviteCode: DEMO_INVITE_CODE,
-      username: "Neo",
-      password: "a long password",
-      ageConfirmed: true,
-      termsVersion: TERMS.version,
-      termsAccepted: true,
-      privacyVersion: PRIVACY.version,
-      privacyAccepted: true,
-      clientVersion: "0.1.0+1",
-      ...overrides,
-    });
-
   it("offers a policy the client reads, registers once and refuses the same name again", async () => {
     const policy = await client.getRegistrationConfig();
     expect(policy).toMatchObject({ enabled: true, minLength: 1 });
-    const result = await client.register(request());
+    const result = await client.register(demoRegistration());
     expect(result.loginResult).toMatchObject({ username: "Neo", authMode: "production" });
     expect((await client.validateSession(credentialOf(result.loginResult))).status).toBe("valid");
-    expect(await rejection(client.register(request({ username: "NEO" })))).toMatchObject({
+    expect(await rejection(client.register(demoRegistration({ username: "NEO" })))).toMatchObject({
       statusCode: 409,
       code: "registration_unavailable",
     });
@@ -212,19 +202,23 @@ describe("registration", () => {
     [{ termsAccepted: false }, 400, "invalid_acceptance"],
     [{ termsVersion: "2024-01" }, 409, "registration_policy_stale"],
   ])("refuses %o", async (overrides, statusCode, code) => {
-    expect(await rejection(client.register(request(overrides)))).toMatchObject({ statusCode, code });
+    expect(await rejection(client.register(demoRegistration(overrides)))).toMatchObject({ statusCode, code });
   });
 
   it("takes the access code in either case", async () => {
-    const result = await client.register(request({ inviteCode: DEMO_INVITE_CODE.toLowerCase() }));
+    const result = await client.register(demoRegistration({ inviteCode: DEMO_INVITE_CODE.toLowerCase() }));
     expect(result.loginResult.username).toBe("Neo");
   });
 
   it("publishes a new Terms version and refuses a form sent with the old one as stale", async () => {
     await double.control.setSwitch("auth.registration.termsVersion", "2025-02");
     expect((await client.getRegistrationConfig()).terms?.version).toBe("2025-02");
-    expect(await rejection(client.register(request()))).toMatchObject({ code: "registration_policy_stale" });
-    expect((await client.register(request({ termsVersion: "2025-02" }))).loginResult.username).toBe("Neo");
+    expect(await rejection(client.register(demoRegistration()))).toMatchObject({
+      code: "registration_policy_stale",
+    });
+    expect((await client.register(demoRegistration({ termsVersion: "2025-02" }))).loginResult.username).toBe(
+      "Neo",
+    );
   });
 
   it("commits a registration whose reply it then withholds", async () => {
@@ -233,7 +227,7 @@ describe("registration", () => {
     const sent = fetch(`${double.url}/v1/auth/register`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(request().toJson()),
+      body: JSON.stringify(demoRegistration().toJson()),
       signal: abort.signal,
     });
     const entry = await double.control.waitForEntry(
@@ -247,7 +241,7 @@ describe("registration", () => {
 
   it("answers the rate-limit shape while the switch is set", async () => {
     await double.control.setSwitch("auth.registration.rateLimitMs", 1500);
-    expect(await rejection(client.register(request()))).toMatchObject({
+    expect(await rejection(client.register(demoRegistration()))).toMatchObject({
       statusCode: 429,
       code: "rate_limited",
     });
