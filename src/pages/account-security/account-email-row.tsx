@@ -6,15 +6,10 @@ import { AccountEmailLoad, type AccountEmailState } from "../../state/account-em
 import { useContainer, useWatch } from "../../state/container";
 import { accountEmailControllerProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";
-import {
-  SaasCobaltGlyphTile,
-  SaasCobaltSurface,
-  SaasSecondaryButton,
-  saasColors,
-  saasText,
-} from "../../widgets/saas-ui";
+import { SaasSecondaryButton, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { AccountSecurityNotice, accountSecurityColors } from "../account-security-views";
+import { AccountSecurityRow, RowActions } from "./account-security-row";
 import { showEmailChangeDialog } from "./email-change-dialog";
 import { formatDate, formatTime } from "./email-times";
 
@@ -111,42 +106,36 @@ export function AccountEmailRow() {
   };
 
   return (
-    <SaasCobaltSurface radius={16} padding="12px 14px" viewKey="account-email-row">
-      <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
-        <SaasCobaltGlyphTile icon={AtSign} size={40} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1, minWidth: 0 }}>
-          <span style={saasText(14, { color: saasColors.inkBright, weight: 600 })}>Email</span>
-          {content.lines.map((line) => (
-            <span
-              key={line.text}
-              {...viewKey(line.viewKey)}
-              style={{ ...saasText(12, { color: saasColors.inkSoft }), overflowWrap: "anywhere" }}
-            >
-              {line.text}
-            </span>
-          ))}
-          {content.unavailable ? (
-            <AccountSecurityNotice
-              icon={Info}
-              color={accountSecurityColors.muted}
-              text="Email is not available on this server."
-              viewKey="account-email-unavailable"
+    <AccountSecurityRow icon={AtSign} title="Email" viewKey="account-email-row">
+      {content.lines.map((line) => (
+        <span
+          key={line.text}
+          {...viewKey(line.viewKey)}
+          style={{ ...saasText(12, { color: saasColors.inkSoft }), overflowWrap: "anywhere" }}
+        >
+          {line.text}
+        </span>
+      ))}
+      {content.unavailable ? (
+        <AccountSecurityNotice
+          icon={Info}
+          color={accountSecurityColors.muted}
+          text="Email is not available on this server."
+          viewKey="account-email-unavailable"
+        />
+      ) : null}
+      {content.actions.length === 0 ? null : (
+        <RowActions>
+          {content.actions.map((action) => (
+            <SaasSecondaryButton
+              key={action.viewKey}
+              label={action.label}
+              onPressed={() => run(action.act)}
+              viewKey={action.viewKey}
             />
-          ) : null}
-          {content.actions.length === 0 ? null : (
-            <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 6 }}>
-              {content.actions.map((action) => (
-                <SaasSecondaryButton
-                  key={action.viewKey}
-                  label={action.label}
-                  onPressed={() => run(action.act)}
-                  viewKey={action.viewKey}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </div>
-    </SaasCobaltSurface>
+          ))}
+        </RowActions>
+      )}
+    </AccountSecurityRow>
   );
 }

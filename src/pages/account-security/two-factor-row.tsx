@@ -5,15 +5,10 @@ import { useWatch } from "../../state/container";
 import { accountEmailControllerProvider } from "../../state/providers";
 import { TwoFactorFlow } from "../../state/two-factor-controller";
 import { useOverlay } from "../../widgets/overlay";
-import {
-  SaasCobaltGlyphTile,
-  SaasCobaltSurface,
-  SaasSecondaryButton,
-  saasColors,
-  saasText,
-} from "../../widgets/saas-ui";
+import { SaasSecondaryButton, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { AccountSecurityNotice, accountSecurityColors } from "../account-security-views";
+import { AccountSecurityRow, RowActions } from "./account-security-row";
 import { showTwoFactorDialog } from "./two-factor-dialog";
 import { lostAuthenticatorHint } from "./two-factor-steps";
 
@@ -31,56 +26,50 @@ export function TwoFactorRow() {
   const open = (flow: TwoFactorFlow) => () => void showTwoFactorDialog(overlay, flow);
 
   return (
-    <SaasCobaltSurface radius={16} padding="12px 14px" viewKey="two-factor-row">
-      <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
-        <SaasCobaltGlyphTile icon={ShieldCheck} size={40} />
-        <div style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1, minWidth: 0 }}>
-          <span style={saasText(14, { color: saasColors.inkBright, weight: 600 })}>Two-factor sign-in</span>
-          {twoFactor.enabled ? (
-            <>
-              <span style={lineStyle} {...viewKey("two-factor-on")}>
-                On
-              </span>
-              {twoFactor.recoveryCodesRemaining === null ? null : (
-                <span style={lineStyle} {...viewKey("two-factor-remaining")}>
-                  {recoveryCodesLeft(twoFactor.recoveryCodesRemaining)}
-                </span>
-              )}
-              <AccountSecurityNotice
-                icon={Headset}
-                color={accountSecurityColors.muted}
-                text={lostAuthenticatorHint}
-                viewKey="two-factor-lost-hint"
-              />
-              <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 6 }}>
-                <SaasSecondaryButton
-                  label="New recovery codes"
-                  onPressed={open(TwoFactorFlow.regenerate)}
-                  viewKey="two-factor-regenerate"
-                />
-                <SaasSecondaryButton
-                  label="Turn off"
-                  onPressed={open(TwoFactorFlow.disable)}
-                  viewKey="two-factor-disable"
-                />
-              </div>
-            </>
-          ) : (
-            <>
-              <span style={lineStyle} {...viewKey("two-factor-off")}>
-                Off. Ask for a code from an authenticator app when you sign in.
-              </span>
-              <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 6 }}>
-                <SaasSecondaryButton
-                  label="Set up"
-                  onPressed={open(TwoFactorFlow.setup)}
-                  viewKey="two-factor-setup"
-                />
-              </div>
-            </>
+    <AccountSecurityRow icon={ShieldCheck} title="Two-factor sign-in" viewKey="two-factor-row">
+      {twoFactor.enabled ? (
+        <>
+          <span style={lineStyle} {...viewKey("two-factor-on")}>
+            On
+          </span>
+          {twoFactor.recoveryCodesRemaining === null ? null : (
+            <span style={lineStyle} {...viewKey("two-factor-remaining")}>
+              {recoveryCodesLeft(twoFactor.recoveryCodesRemaining)}
+            </span>
           )}
-        </div>
-      </div>
-    </SaasCobaltSurface>
+          <AccountSecurityNotice
+            icon={Headset}
+            color={accountSecurityColors.muted}
+            text={lostAuthenticatorHint}
+            viewKey="two-factor-lost-hint"
+          />
+          <RowActions>
+            <SaasSecondaryButton
+              label="New recovery codes"
+              onPressed={open(TwoFactorFlow.regenerate)}
+              viewKey="two-factor-regenerate"
+            />
+            <SaasSecondaryButton
+              label="Turn off"
+              onPressed={open(TwoFactorFlow.disable)}
+              viewKey="two-factor-disable"
+            />
+          </RowActions>
+        </>
+      ) : (
+        <>
+          <span style={lineStyle} {...viewKey("two-factor-off")}>
+            Off. Ask for a code from an authenticator app when you sign in.
+          </span>
+          <RowActions>
+            <SaasSecondaryButton
+              label="Set up"
+              onPressed={open(TwoFactorFlow.setup)}
+              viewKey="two-factor-setup"
+            />
+          </RowActions>
+        </>
+      )}
+    </AccountSecurityRow>
   );
 }
