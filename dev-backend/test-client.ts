@@ -1,7 +1,9 @@
 import { timerScheduler } from "../src/platform/scheduler.ts";
+import type { AccountCredential } from "../src/protocol/account-security-calls.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
 import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api-client.ts";
 import { testBackendConfig } from "../src/protocol/club-api-test-support.ts";
+import type { LoginResult } from "../src/protocol/models/auth-models.ts";
 import { RegistrationRequest } from "../src/protocol/models/registration-models.ts";
 import { productionSession } from "../src/protocol/session-fixtures.ts";
 import type { SessionState } from "../src/protocol/session-state.ts";
@@ -73,6 +75,13 @@ export function clubApiClientOf(double: BackendDoubleHandle): ClubApiClient {
     scheduler: timerScheduler(globalThis),
   });
 }
+
+/** The credential of a sign-in, as the account calls take it. */
+export const credentialOf = (result: LoginResult): AccountCredential => ({
+  authMode: result.authMode,
+  token: result.token,
+  userId: result.userId,
+});
 
 /** A registration the double takes: its invite code and current policy versions, user "Neo". */
 export const demoRegistration = (changes: Partial<Record<string, unknown>> = {}) =>

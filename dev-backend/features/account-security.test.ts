@@ -1,10 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { AccountCredential } from "../../src/protocol/account-security-calls.ts";
 import type { AuthClient } from "../../src/protocol/auth-client.ts";
 import { SecondFactor } from "../../src/protocol/models/second-factor.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
 import {
   authClientOf,
   type BackendDoubleHandle,
+  credentialOf,
   demoRegistration,
   startBackendDouble,
 } from "../test-client.ts";
@@ -16,15 +18,14 @@ import { totpCode } from "./totp.ts";
 
 let double: BackendDoubleHandle;
 let client: AuthClient;
-let credential: { authMode: "mock" | "production"; token: string; userId: string };
+let credential: AccountCredential;
 
 beforeAll(async () => {
   double = await startBackendDouble({ features: [sessionSocket, auth, accountSecurity] });
   client = authClientOf(double);
 });
 beforeEach(async () => {
-  const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
-  credential = { authMode: result.authMode, token: result.token, userId: result.userId };
+  credential = credentialOf(await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD }));
 });
 afterEach(() => double.control.reset());
 afterAll(async () => {
@@ -217,7 +218,7 @@ describe("account security", () => {
   it("refuses a mock session with production_auth_required", async () => {
     await double.control.setSwitch("auth.loginMode", "mock");
     const result = await client.login({ username: DEMO_LOGIN, password: DEMO_PASSWORD });
-    const mock = { authMode: result.authMode, token: result.token, userId: result.userId };
+    const mock = credentialOf(result);
     expect(await rejection(client.getAccountSecurity(mock))).toMatchObject({
       error: "productionAuthRequired",
     });

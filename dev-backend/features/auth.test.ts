@@ -7,6 +7,7 @@ import type { SessionRecord } from "../state/users.ts";
 import {
   authClientOf,
   type BackendDoubleHandle,
+  credentialOf,
   demoRegistration,
   startBackendDouble,
 } from "../test-client.ts";
@@ -36,12 +37,6 @@ afterEach(() => double.control.reset());
 afterAll(async () => {
   client.dispose();
   await double.stop();
-});
-
-const credentialOf = (result: LoginResult) => ({
-  authMode: result.authMode,
-  token: result.token,
-  userId: result.userId,
 });
 
 /** The double's record of a production session the client signed in to, for a socket's hello. */
