@@ -54,25 +54,8 @@ export function LegacyLoginPage({ onShowV4 }: LegacyLoginPageProps) {
               style={{ display: "flex", flexDirection: "column", gap: 12 }}
               onSubmit={(event) => event.preventDefault()}
             >
-              <LoginField
-                inputRef={page.identityInput}
-                value={page.identity}
-                onChange={page.setIdentity}
-                hint="Username"
-                viewKey="login-user-field"
-                inputAction="next"
-                onSubmit={() => page.passwordInput.current?.focus()}
-              />
-              <LoginField
-                inputRef={page.passwordInput}
-                value={page.password}
-                onChange={page.setPassword}
-                hint="Password"
-                viewKey="login-pass-field"
-                obscure
-                inputAction="done"
-                onSubmit={page.runLogin}
-              />
+              <LoginField {...page.identityField} />
+              <LoginField {...page.passwordField} />
               <div style={{ display: "flex", justifyContent: "flex-end", marginTop: -4 }}>
                 <TextLinkButton
                   label="Forgot password?"

@@ -1,22 +1,21 @@
 // What both sign-in page variants share: their two fields and the sign-in flow bound to them. Each
 // page state has its own flow, so a variant switch or leaving the page drops a running request.
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useAppNavigation } from "../router/app-navigation";
 import { dashboardPath } from "../router/app-paths";
 import { useContainer } from "../state/container";
 import { LoginFlowController, type LoginFlowState } from "../state/login-flow";
 import { authClientProvider, authenticatedSessionLifecycleProvider } from "../state/providers";
+import type { LoginInputProps } from "./login-page-parts";
 import { challengeKey, LoginSecondFactorStep } from "./login-second-factor-step";
 import { useControllerState, useOwnedController } from "./owned-controller";
 
 export interface LoginFlowPage {
   readonly state: LoginFlowState;
-  readonly identity: string;
-  readonly password: string;
-  readonly setIdentity: (text: string) => void;
-  readonly setPassword: (text: string) => void;
-  readonly identityInput: RefObject<HTMLInputElement | null>;
-  readonly passwordInput: RefObject<HTMLInputElement | null>;
+  /** The username field: Enter moves on to the password. */
+  readonly identityField: LoginInputProps;
+  /** The password field: Enter signs in. */
+  readonly passwordField: LoginInputProps;
   readonly runLogin: () => void;
   /** The second-factor step of the pending challenge; one fresh step per challenge. */
   readonly secondFactorStep: () => ReactNode;
@@ -75,15 +74,29 @@ export function useLoginFlowPage(): LoginFlowPage {
     );
   };
 
+  const runLogin = () => void flow.runLogin();
   return {
     state,
-    identity,
-    password,
-    setIdentity,
-    setPassword,
-    identityInput,
-    passwordInput,
-    runLogin: () => void flow.runLogin(),
+    identityField: {
+      inputRef: identityInput,
+      value: identity,
+      onChange: setIdentity,
+      hint: "Username",
+      viewKey: "login-user-field",
+      inputAction: "next",
+      onSubmit: () => passwordInput.current?.focus(),
+    },
+    passwordField: {
+      inputRef: passwordInput,
+      value: password,
+      onChange: setPassword,
+      hint: "Password",
+      viewKey: "login-pass-field",
+      obscure: true,
+      inputAction: "done",
+      onSubmit: runLogin,
+    },
+    runLogin,
     secondFactorStep,
   };
 }

@@ -55,27 +55,8 @@ export function V4LoginPage({ onShowLegacy }: V4LoginPageProps) {
               style={{ display: "flex", flexDirection: "column", gap: 12 }}
               onSubmit={(event) => event.preventDefault()}
             >
-              <V9LoginField
-                inputRef={page.identityInput}
-                value={page.identity}
-                onChange={page.setIdentity}
-                hint="Username"
-                icon={UserRound}
-                viewKey="login-user-field"
-                inputAction="next"
-                onSubmit={() => page.passwordInput.current?.focus()}
-              />
-              <V9LoginField
-                inputRef={page.passwordInput}
-                value={page.password}
-                onChange={page.setPassword}
-                hint="Password"
-                icon={LockKeyhole}
-                viewKey="login-pass-field"
-                obscure
-                inputAction="done"
-                onSubmit={page.runLogin}
-              />
+              <V9LoginField {...page.identityField} icon={UserRound} />
+              <V9LoginField {...page.passwordField} icon={LockKeyhole} />
               <div style={{ display: "flex", justifyContent: "flex-end", marginTop: -4 }}>
                 <TextLinkButton
                   label="Forgot password?"
