@@ -10,6 +10,7 @@ import { isRecoveryResetValid, isRecoveryUsernameValid } from "../state/password
 import { passwordRecoveryControllerProvider, sessionEndReasonProvider } from "../state/providers";
 import { SaasCobaltActionButton, SaasCobaltTextField } from "../widgets/saas-ui";
 import { viewKey } from "../widgets/view-key";
+import { digitsOnly } from "./account-security/secret-text";
 import {
   AccountSecurityFieldError,
   AccountSecurityNotice,
@@ -26,7 +27,7 @@ const atMost =
   (max: number) =>
   (next: string): string =>
     next.slice(0, max);
-const digitsOnly = (next: string): string => next.replace(/[^0-9]/g, "");
+const codeShape = digitsOnly(8);
 
 export function PasswordRecoveryPage() {
   const container = useContainer();
@@ -111,7 +112,7 @@ export function PasswordRecoveryPage() {
                 privateInput
                 keyboardType="number"
                 inputAction="next"
-                inputFormatters={[digitsOnly, atMost(8)]}
+                inputFormatters={[codeShape]}
                 autofillHints={["one-time-code"]}
               />
               <AccountSecurityFieldError viewKey="recovery-code-error" text={codeError} />
