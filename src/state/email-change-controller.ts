@@ -15,7 +15,13 @@ import {
   type SessionRevoker,
   type SessionSource,
 } from "./account-email-controller.ts";
-import { rateLimitedMessage, unreachableMessage } from "./account-security-texts.ts";
+import {
+  rateLimitedMessage,
+  requestFailedMessage,
+  unreachableMessage,
+  wrongCurrentPasswordMessage,
+  wrongOrExpiredCodeMessage,
+} from "./account-security-texts.ts";
 import { Controller } from "./container/controller.ts";
 
 export const EmailChangeStep = { enterEmail: "enterEmail", enterCode: "enterCode" } as const;
@@ -171,7 +177,7 @@ export interface EmailChangeControllerOptions {
 }
 
 const resentMessage = "We sent a new code. Earlier codes no longer work.";
-const fallbackMessage = "The request could not be completed. Try again.";
+const fallbackMessage = requestFailedMessage;
 
 export class EmailChangeController extends Controller<EmailChangeState> {
   private readonly _client: EmailChangeClient;
@@ -287,13 +293,13 @@ export class EmailChangeController extends Controller<EmailChangeState> {
         this.setState(state.with({ emailError: "Enter a valid email address." }));
         return;
       case "invalidCurrentPassword":
-        this.setState(state.with({ currentError: "Current password is incorrect.", clearCurrent: true }));
+        this.setState(state.with({ currentError: wrongCurrentPasswordMessage, clearCurrent: true }));
         return;
       case "emailUnchanged":
         this.setState(state.with({ emailError: "This is already your email." }));
         return;
       case "invalidOrExpiredCode":
-        this.setState(state.with({ codeError: "The code is wrong or has expired.", clearCode: true }));
+        this.setState(state.with({ codeError: wrongOrExpiredCodeMessage, clearCode: true }));
         return;
       case "noPendingEmail":
         this._accountEmail.applyPending(null);

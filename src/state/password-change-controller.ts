@@ -16,7 +16,12 @@ import {
   type SessionSource,
   sameSession,
 } from "./account-email-controller.ts";
-import { rateLimitedMessage } from "./account-security-texts.ts";
+import {
+  passwordTooShortMessage,
+  rateLimitedMessage,
+  requestFailedMessage,
+  wrongCurrentPasswordMessage,
+} from "./account-security-texts.ts";
 import type { AuthenticatedSessionLifecycle } from "./authenticated-session-lifecycle.ts";
 import { Controller } from "./container/controller.ts";
 
@@ -85,9 +90,9 @@ interface PendingKey {
 }
 
 const refusalVerdicts: Readonly<Record<PasswordChangeRefusal, PasswordChangeChanges>> = {
-  invalidCurrentPassword: { currentError: "Current password is incorrect.", clearCurrent: true },
-  invalidNewPassword: { newError: "Choose a password with at least 12 characters.", clearNew: true },
-  idempotencyConflict: { message: "The request could not be completed. Try again." },
+  invalidCurrentPassword: { currentError: wrongCurrentPasswordMessage, clearCurrent: true },
+  invalidNewPassword: { newError: passwordTooShortMessage, clearNew: true },
+  idempotencyConflict: { message: requestFailedMessage },
   accountNotActive: { message: "Your account is not active, so its password cannot be changed." },
   unavailableOnServer: { message: "Password change is not available on this server." },
   rejected: { message: "The server rejected the change. Check the fields and try again." },

@@ -3,7 +3,13 @@
 import type { AccountSecurityCalls } from "../protocol/account-security-calls.ts";
 import { AccountSecurityException } from "../protocol/models/account-security-exception.ts";
 import { isEmailCodeValid } from "./account-email-controller.ts";
-import { rateLimitedMessage, unreachableMessage } from "./account-security-texts.ts";
+import {
+  passwordTooShortMessage,
+  rateLimitedMessage,
+  requestFailedMessage,
+  unreachableMessage,
+  wrongOrExpiredCodeMessage,
+} from "./account-security-texts.ts";
 import { Controller } from "./container/controller.ts";
 import { newPasswordErrors } from "./new-password-rules.ts";
 
@@ -105,7 +111,7 @@ function failureMessage(error: unknown): string {
     case "unreachable":
       return unreachableMessage;
     default:
-      return "The request could not be completed. Try again.";
+      return requestFailedMessage;
   }
 }
 
@@ -151,9 +157,9 @@ export class PasswordRecoveryController extends Controller<PasswordRecoveryState
     } catch (error) {
       const kind = error instanceof AccountSecurityException ? error.error : null;
       if (kind === "invalidOrExpiredCode") {
-        this.publish({ notice, codeError: "The code is wrong or has expired.", clearCode: true });
+        this.publish({ notice, codeError: wrongOrExpiredCodeMessage, clearCode: true });
       } else if (kind === "invalidNewPassword") {
-        this.publish({ notice, newError: "Choose a password with at least 12 characters.", clearNew: true });
+        this.publish({ notice, newError: passwordTooShortMessage, clearNew: true });
       } else {
         this.publish({ notice, message: failureMessage(error) });
       }

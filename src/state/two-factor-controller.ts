@@ -13,7 +13,12 @@ import {
   type SessionRevoker,
   type SessionSource,
 } from "./account-email-controller.ts";
-import { rateLimitedMessage, unreachableMessage } from "./account-security-texts.ts";
+import {
+  rateLimitedMessage,
+  requestFailedMessage,
+  unreachableMessage,
+  wrongCurrentPasswordMessage,
+} from "./account-security-texts.ts";
 import { Controller } from "./container/controller.ts";
 
 export const TwoFactorFlow = { setup: "setup", regenerate: "regenerate", disable: "disable" } as const;
@@ -163,14 +168,14 @@ type Refusal = Pick<
 };
 
 const fallback: Refusal = {
-  message: "The request could not be completed. Try again.",
+  message: requestFailedMessage,
   keepsEnrollment: true,
 };
 
 function refusalOf(exception: AccountSecurityException): Refusal {
   switch (exception.error) {
     case "invalidCurrentPassword":
-      return { currentError: "Current password is incorrect.", clearCurrent: true, keepsEnrollment: true };
+      return { currentError: wrongCurrentPasswordMessage, clearCurrent: true, keepsEnrollment: true };
     case "rateLimited":
       return { message: rateLimitedMessage(exception.retryAfter), keepsEnrollment: true };
     case "accountNotActive":
