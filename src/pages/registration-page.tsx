@@ -97,12 +97,7 @@ export function RegistrationPage() {
   };
 
   const openLegalDocument = async (url: URL) => {
-    let opened = false;
-    try {
-      opened = await container.read(externalUriLauncherProvider)(url);
-    } catch {
-      opened = false;
-    }
+    const opened = await container.read(externalUriLauncherProvider)(url);
     if (!opened && mounted.current) showSnackBar("Unable to open the document.");
   };
 

@@ -5,6 +5,7 @@ describe("browser URL launcher", () => {
   it.each([
     "https://downloads.example/mobile/android/beta/Quorix-Mobile-1.2.0-12-abcdef012345.apk",
     "http://127.0.0.1:5180/x",
+    "otpauth://totp/Quorix:ann?secret=JBSWY3DPEHPK3PXP&issuer=Quorix",
   ])("opens %s in a new tab that cannot reach back", async (url) => {
     const opened: string[][] = [];
     const launcher = browserUrlLauncher((...args) => opened.push(args));

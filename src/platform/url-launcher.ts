@@ -1,20 +1,21 @@
-/** Opens a web address outside the app (the update download). */
+/** Opens an address outside the app (the update download, legal pages, the authenticator app). */
 export interface UrlLauncher {
-  /** Resolves whether the address was handed to the browser. */
+  /** Resolves whether the address was handed to the browser; never rejects. */
   open(url: string): Promise<boolean>;
 }
 
 export type OpenWindow = (url: string, target: string, features: string) => unknown;
 
 /**
- * Opens http and https addresses in a new tab that cannot reach back into the app. Any other
- * scheme is refused, since a `javascript:` address would run code. With `noopener` the browser
- * returns no window, so a popup blocker cannot be detected: success means "handed over".
+ * Opens http, https and otpauth addresses (the last hands an enrolment to an authenticator app) in a
+ * new tab that cannot reach back into the app. Any other scheme is refused, since a `javascript:` or
+ * `data:` address would run code. With `noopener` the browser returns no window, so a popup blocker
+ * cannot be detected: success means "handed over".
  */
 export function browserUrlLauncher(openWindow: OpenWindow): UrlLauncher {
   return {
     open: async (url) => {
-      if (!isWebAddress(url)) return false;
+      if (!isOpenableAddress(url)) return false;
       try {
         openWindow(url, "_blank", "noopener,noreferrer");
         return true;
@@ -25,10 +26,11 @@ export function browserUrlLauncher(openWindow: OpenWindow): UrlLauncher {
   };
 }
 
-function isWebAddress(url: string): boolean {
+const openableSchemes = new Set(["https:", "http:", "otpauth:"]);
+
+function isOpenableAddress(url: string): boolean {
   try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:";
+    return openableSchemes.has(new URL(url).protocol);
   } catch {
     return false;
   }

@@ -99,12 +99,7 @@ export function TwoFactorDialog({ flow, controls }: TwoFactorDialogProps) {
   const openApp = async () => {
     const uri = state.enrollment?.otpauthUri;
     if (uri === undefined) return;
-    let opened = false;
-    try {
-      opened = await container.read(externalUriLauncherProvider)(uri);
-    } catch {
-      opened = false;
-    }
+    const opened = await container.read(externalUriLauncherProvider)(uri);
     if (shown.current) setOpenAppHint(opened ? null : openAppFailed);
   };
 
