@@ -5,10 +5,8 @@
 // the shell knows of, and no waiting-list offers or tournament results arrive.
 import type { ReactNode } from "react";
 import { type Listenable, type ProviderContainer, provider } from "../../state/container";
+import type { TableExitStandOutcome } from "../../state/table-exit-outcome";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
-
-export type TableStandOutcome =
-  "notRequired" | "alreadyAttempted" | "immediate" | "deferred" | "notSeated" | "failed";
 
 export interface WaitlistNotice {
   /** New for every notice. */
@@ -33,7 +31,11 @@ export interface ShellTableLinks {
   /** Whether the signed-in player holds an occupied seat at this cash table. */
   owesStandOnClose(container: ProviderContainer, tableId: string): boolean;
   /** Stands the player up for the close and logout flows; `failed` after 6 seconds or on any error. */
-  standForClose(container: ProviderContainer, clubId: string, tableId: string): Promise<TableStandOutcome>;
+  standForClose(
+    container: ProviderContainer,
+    clubId: string,
+    tableId: string,
+  ): Promise<TableExitStandOutcome>;
   /** Starts the stand-up at app teardown, not waited for. */
   standOnTeardown(container: ProviderContainer, clubId: string, tableId: string): void;
   /** Ends the table's buy-in flow. */
