@@ -29,8 +29,8 @@ const suitPositions: Readonly<Record<string, number>> = { s: 0, h: 1, d: 2, c: 3
 
 function parseCard(code: string, index: number): ParsedCard | null {
   if (code.length !== 2) return null;
-  const rank = rankValues[code[0].toUpperCase()];
-  const suit = suitPositions[code[1].toLowerCase()];
+  const rank = rankValues[code.charAt(0).toUpperCase()];
+  const suit = suitPositions[code.charAt(1).toLowerCase()];
   if (rank === undefined || suit === undefined) return null;
   return { code, rank, suit, index };
 }
