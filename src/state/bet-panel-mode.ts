@@ -3,3 +3,8 @@ export enum BetPanelMode {
   simple = "simple",
   advanced = "advanced",
 }
+
+/** Exactly a member's name gives that member; anything else is the simple panel. */
+export function parseBetPanelMode(value: unknown): BetPanelMode {
+  return value === BetPanelMode.advanced ? BetPanelMode.advanced : BetPanelMode.simple;
+}
