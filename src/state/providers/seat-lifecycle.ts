@@ -1,7 +1,29 @@
 // The seated player's own seat commands per table, and the bet-sizing settings that live for the process.
 import { BetSizingController } from "../bet-sizing-controller";
-import { controllerProvider } from "../container";
+import { controllerFamily, controllerProvider } from "../container";
+import { SeatLifecycleController } from "../seat-lifecycle-controller";
+import { chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
+import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
+
+export interface SeatLifecycleKey {
+  readonly clubId: string;
+  readonly tableId: string;
+}
+
+/** One controller per seat of a table; a new session makes a new one. The club id is not used. */
+export const seatLifecycleProvider = controllerFamily<SeatLifecycleKey, SeatLifecycleController>(
+  (ref, { tableId }) =>
+    new SeatLifecycleController({
+      tableId,
+      gateway: ref.watch(protocolClientProvider),
+      clubApi: ref.watch(clubApiClientProvider),
+      session: watchSession(ref),
+      registry: ref.watch(chipOperationRegistryProvider),
+      onIntakeRefused: intakeRefusalHandoff(ref),
+    }),
+  { autoDispose: true, name: "seatLifecycleProvider" },
+);
 
 /** Starts from the stored bet-sizing settings (the defaults when none can be read); never disposed. */
 export const betSizingSettingsProvider = controllerProvider(
