@@ -184,7 +184,13 @@ export class BetSizingSettings implements BetSizingFields {
   }
 
   copyWith(changes: Partial<BetSizingFields>): BetSizingSettings {
-    return new BetSizingSettings({ ...this, ...changes });
+    return new BetSizingSettings({
+      preflop: changes.preflop ?? this.preflop,
+      postflop: changes.postflop ?? this.postflop,
+      advancedPreflop: changes.advancedPreflop ?? this.advancedPreflop,
+      advancedPostflop: changes.advancedPostflop ?? this.advancedPostflop,
+      mode: changes.mode ?? this.mode,
+    });
   }
 
   /** The buttons the action panel shows on a street group in a panel mode. */
