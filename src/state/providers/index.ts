@@ -1,6 +1,7 @@
 // Every provider of the app: the composition root. Features import providers from here.
 export * from "./account-security";
 export * from "./app-wide";
+export * from "./cash-waitlist";
 export * from "./club-authority";
 export * from "./club-authority-epoch";
 export * from "./club-reads";
