@@ -1,0 +1,100 @@
+// Pot awards of a finished hand: the winners of the award frame, with the server's start times attached
+// when the hand-end presentation gives them. Pure; nothing here keeps state or throws.
+import { JsonFloat } from "../core/json-number";
+import { asMapOrNull } from "../protocol/json-util";
+import type { WireHandEndPresentation } from "../protocol/models/hand-end";
+
+/** One award to animate; `startAt` is server epoch milliseconds, none when no schedule applies. */
+export class PotAwardEntry {
+  constructor(
+    readonly seat: number,
+    readonly amount: number,
+    readonly startAt: number | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PotAwardEntry &&
+      other.seat === this.seat &&
+      other.amount === this.amount &&
+      other.startAt === this.startAt
+    );
+  }
+
+  toString(): string {
+    const start = this.startAt === null ? "" : `, startAt:${this.startAt}`;
+    return `PotAwardEntry(seat:${this.seat}, ${this.amount}${start})`;
+  }
+}
+
+/** Scheduled flights never wait longer than this, whatever the server clock says. */
+const maxScheduledDelayMs = 30_000;
+
+/** Numbers only: fractions truncate toward zero; texts, booleans and non-finite numbers are absent. */
+function wholeNumber(value: unknown): number | null {
+  const number = value instanceof JsonFloat ? value.value : value;
+  if (typeof number !== "number" || !Number.isFinite(number)) return null;
+  const truncated = Math.trunc(number) + 0;
+  return Number.isSafeInteger(truncated) ? truncated : null;
+}
+
+/** The winners of an award payload in their order, duplicates kept; bad rows are skipped. */
+export function parsePotAwardWinners(payload: unknown): readonly PotAwardEntry[] {
+  const winners = asMapOrNull(payload)?.winners;
+  if (!Array.isArray(winners)) return [];
+  const entries: PotAwardEntry[] = [];
+  for (const item of winners) {
+    const row = asMapOrNull(item);
+    if (row === null) continue;
+    const seat = wholeNumber(row.seatIndex);
+    const amount = wholeNumber(row.amount);
+    if (seat === null || seat < 0 || amount === null || amount < 1) continue;
+    entries.push(new PotAwardEntry(seat, amount));
+  }
+  return entries;
+}
+
+/** Each entry takes the time of the first unused presentation winner with the same seat and amount. */
+export function attachPotAwardSchedule(
+  entries: readonly PotAwardEntry[],
+  presentation: WireHandEndPresentation,
+): readonly PotAwardEntry[] {
+  if (entries.length === 0 || presentation.potAwards.length === 0) return entries;
+  const pool = presentation.potAwards.flatMap((award) =>
+    award.winners.map((winner) => ({ seat: winner.seatIndex, amount: winner.amount, at: award.at })),
+  );
+  const scheduled = entries.map((entry) => {
+    const index = pool.findIndex((slot) => slot.seat === entry.seat && slot.amount === entry.amount);
+    if (index < 0) return entry;
+    const [slot] = pool.splice(index, 1);
+    return slot === undefined ? entry : new PotAwardEntry(entry.seat, entry.amount, slot.at);
+  });
+  return Object.freeze(scheduled);
+}
+
+function scheduledDelay(startAt: number, nowLocalMs: number, serverOffsetMs: number): number {
+  const delay = startAt - serverOffsetMs - nowLocalMs;
+  return delay <= 0 ? 0 : Math.min(delay, maxScheduledDelayMs);
+}
+
+/** Whether any start time still lies ahead on the server clock; never without a synced clock. */
+export function hasFutureScheduledPotAward(
+  startTimes: Iterable<number>,
+  nowLocalMs: number,
+  serverOffsetMs: number | null,
+): boolean {
+  if (serverOffsetMs === null) return false;
+  for (const startAt of startTimes) {
+    if (scheduledDelay(startAt, nowLocalMs, serverOffsetMs) > 0) return true;
+  }
+  return false;
+}
+
+export function isScheduleDrivenPotAwardPlayback(
+  entries: readonly PotAwardEntry[],
+  nowLocalMs: number,
+  serverOffsetMs: number | null,
+): boolean {
+  const startTimes = entries.flatMap((entry) => (entry.startAt === null ? [] : [entry.startAt]));
+  return hasFutureScheduledPotAward(startTimes, nowLocalMs, serverOffsetMs);
+}
