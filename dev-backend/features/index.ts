@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { accountSecurity } from "./account-security.ts";
 import { auth } from "./auth.ts";
+import { cashWaitlist } from "./cash-waitlist.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
 import { serverTime } from "./server-time.ts";
@@ -17,4 +18,5 @@ export const features: readonly Feature[] = [
   tableTopUp,
   maintenanceLock,
   myGames,
+  cashWaitlist,
 ];
