@@ -5,6 +5,7 @@ import { PreActionState, preActionSuppressesManualPanel } from "./pre-action-con
 import { tableActionTexts } from "./table-action-controller";
 import { TableActionPendingKind } from "./table-action-state";
 import { tableActionHarness } from "./table-action-test-support";
+import { TableShellStatus } from "./table-shell-state";
 
 /** The hero to act facing `toCall` (the villain bet that much, the hero has nothing in yet). */
 const heroFacing = (toCall: number, fields: Record<string, unknown> = {}) =>
@@ -188,7 +189,7 @@ describe("once per turn", () => {
 
   it.each([
     ["the shell lost the connection", { connectionLost: true }],
-    ["the shell is terminal", { status: "terminal" }],
+    ["the shell is terminal", { status: TableShellStatus.terminal }],
   ])("does not fire while %s, and keeps the choice", async (_, flags) => {
     const h = await tableActionHarness();
     h.preActions.toggleIntent(PreActionType.callAny, 0);

@@ -15,6 +15,7 @@ import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
 import type { ProtocolGateway } from "../protocol/protocol-gateway";
 import { Controller } from "./container/controller";
 import type { TableActionController, TableShellFlagsQuery } from "./table-action-controller";
+import { TableShellStatus } from "./table-shell-state";
 
 export interface PreActionFields {
   readonly intent: PreActionIntent;
@@ -143,7 +144,8 @@ export class PreActionController extends Controller<PreActionState> {
     if (actions.state.hasPending) return;
     const shell = this.shellState();
     const lost = shell.connectionLost || !this.gateway.isAuthenticated;
-    if (!manualActionPermitted(lost, heroSeatIndex, shell.status === "terminal", snapshot)) return;
+    if (!manualActionPermitted(lost, heroSeatIndex, shell.status === TableShellStatus.terminal, snapshot))
+      return;
 
     if (this.state.foldToAnyBet && amountToCall > 0) {
       // Published before sending, so a rebuild that the send causes already sees the action fired.

@@ -4,6 +4,7 @@ import { actionSnapshotKey } from "../logic/table-command-gates";
 import { tableActionTexts } from "./table-action-controller";
 import { TableActionPendingKind, TableActionState } from "./table-action-state";
 import { tableActionHarness } from "./table-action-test-support";
+import { TableShellStatus } from "./table-shell-state";
 
 const finished = (id: string) => ({ finishedState: { public: { finishedSessionId: id } } });
 const atShowdown = liveSnapshot({ awaitingMuckSeat: heroSeat, seatToAct: null, gameState: "showdown" });
@@ -25,7 +26,7 @@ describe("sendAction", () => {
 
   it.each([
     ["the shell lost the connection", { connectionLost: true }],
-    ["the shell is terminal", { status: "terminal" }],
+    ["the shell is terminal", { status: TableShellStatus.terminal }],
   ])("refuses while %s", async (_, flags) => {
     const h = await tableActionHarness();
     Object.assign(h.shell, flags);
@@ -230,7 +231,11 @@ describe("finished presentation acknowledgement", () => {
   });
 
   it.each([
-    ["the shell is terminal", { status: "terminal" }, tableActionTexts.presentationUnavailable],
+    [
+      "the shell is terminal",
+      { status: TableShellStatus.terminal },
+      tableActionTexts.presentationUnavailable,
+    ],
     ["the shell lost the connection", { connectionLost: true }, tableActionTexts.presentationUnavailable],
   ])("refuses while %s", async (_, flags, message) => {
     const h = await tableActionHarness();

@@ -14,12 +14,10 @@ import type { ProtocolGateway } from "../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../protocol/protocol-signal";
 import { Controller } from "./container/controller";
 import { TableActionPendingKind, TableActionState, type TableActionWord } from "./table-action-state";
+import { type TableShellState, TableShellStatus } from "./table-shell-state";
 
-/** What the command checks read of the table's live state; a `TableShellState` is one. */
-export interface TableShellFlags {
-  readonly status: string;
-  readonly connectionLost: boolean;
-}
+/** What the command checks read of the table's live state. */
+export type TableShellFlags = Pick<TableShellState, "status" | "connectionLost">;
 
 export type TableShellFlagsQuery = () => TableShellFlags;
 
@@ -131,7 +129,7 @@ export class TableActionController extends Controller<TableActionState> {
     const finishedSessionId = finishedPresentationSessionId(snapshot);
     if (finishedSessionId === null || this.state.ackedFinishedSessionIds.has(finishedSessionId)) return false;
     const shell = this.shellState();
-    if (shell.status === "terminal" || shell.connectionLost) {
+    if (shell.status === TableShellStatus.terminal || shell.connectionLost) {
       return this.fail(tableActionTexts.presentationUnavailable);
     }
     if (!this.gateway.isAuthenticated) return this.fail(tableActionTexts.resyncing);
@@ -192,7 +190,7 @@ export class TableActionController extends Controller<TableActionState> {
     const shell = this.shellState();
     return {
       lost: shell.connectionLost || !this.gateway.isAuthenticated,
-      terminal: shell.status === "terminal",
+      terminal: shell.status === TableShellStatus.terminal,
     };
   }
 

@@ -8,6 +8,7 @@ import { ProtocolClient } from "../protocol/protocol-client";
 import { productionSession } from "../protocol/session-fixtures";
 import { PreActionController } from "./pre-action-controller";
 import { TableActionController, type TableShellFlags } from "./table-action-controller";
+import { TableShellStatus } from "./table-shell-state";
 
 export async function tableActionHarness() {
   const time = manualScheduler(1_000_000);
@@ -21,7 +22,7 @@ export async function tableActionHarness() {
     transportFactory: factory.create,
   });
   const shell: { -readonly [K in keyof TableShellFlags]: TableShellFlags[K] } = {
-    status: "ready",
+    status: TableShellStatus.ready,
     connectionLost: false,
   };
   const actions = new TableActionController(client, () => shell, fixtureTableId);
