@@ -7,6 +7,7 @@ export * from "./club-authority-epoch";
 export * from "./club-reads";
 export * from "./environment";
 export * from "./hand-history";
+export * from "./seat";
 export * from "./seat-lifecycle";
 export * from "./session";
 export * from "./signed-out-account";
