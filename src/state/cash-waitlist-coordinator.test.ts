@@ -243,6 +243,19 @@ describe("join", () => {
     });
   });
 
+  it("keeps an offer learnt while the socket is down stale, and reads the status again", async () => {
+    const { coordinator, client, gateway, flush } = waitlistHarness();
+    gateway.moveTo("reconnecting");
+    await flush();
+    client.joinCashWaitlist.mockResolvedValueOnce(statusReply(offeredEntry(startMs + 20_000)));
+    client.getCashWaitlistStatus.mockReturnValueOnce(deferred<CashWaitlistStatus>().promise);
+    await coordinator.join("t1", "c1", null);
+    await flush();
+    expect(coordinator.state.offerFor("t1")?.stale).toBe(true);
+    expect(coordinator.accept("t1")).toBeNull();
+    expect(client.getCashWaitlistStatus).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["signed out", { session: null }, "You are signed out.", "not_signed_in"],
     [
