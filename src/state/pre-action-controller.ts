@@ -14,8 +14,11 @@ import { manualActionPermitted } from "../logic/table-command-gates";
 import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
 import type { ProtocolGateway } from "../protocol/protocol-gateway";
 import { Controller } from "./container/controller";
-import type { TableActionController, TableShellFlagsQuery } from "./table-action-controller";
-import { TableShellStatus } from "./table-shell-state";
+import {
+  commandFlags,
+  type TableActionController,
+  type TableShellFlagsQuery,
+} from "./table-action-controller";
 
 export interface PreActionFields {
   readonly intent: PreActionIntent;
@@ -142,10 +145,8 @@ export class PreActionController extends Controller<PreActionState> {
       return;
     }
     if (actions.state.hasPending) return;
-    const shell = this.shellState();
-    const lost = shell.connectionLost || !this.gateway.isAuthenticated;
-    if (!manualActionPermitted(lost, heroSeatIndex, shell.status === TableShellStatus.terminal, snapshot))
-      return;
+    const { lost, terminal } = commandFlags(this.shellState(), this.gateway);
+    if (!manualActionPermitted(lost, heroSeatIndex, terminal, snapshot)) return;
 
     if (this.state.foldToAnyBet && amountToCall > 0) {
       // Published before sending, so a rebuild that the send causes already sees the action fired.

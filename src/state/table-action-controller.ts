@@ -21,6 +21,17 @@ export type TableShellFlags = Pick<TableShellState, "status" | "connectionLost">
 
 export type TableShellFlagsQuery = () => TableShellFlags;
 
+/** The connection counts as lost until this table has resynced and the socket is authenticated. */
+export function commandFlags(
+  shell: TableShellFlags,
+  gateway: Pick<ProtocolGateway, "isAuthenticated">,
+): { readonly lost: boolean; readonly terminal: boolean } {
+  return {
+    lost: shell.connectionLost || !gateway.isAuthenticated,
+    terminal: shell.status === TableShellStatus.terminal,
+  };
+}
+
 export const tableActionTexts = {
   actionUnavailable: "Action is not available right now.",
   invalidAmount: "Choose a valid amount.",
@@ -81,7 +92,7 @@ export class TableActionController extends Controller<TableActionState> {
     amount?: number | null,
   ): boolean {
     if (this.isDisposed || this.state.hasPending) return false;
-    const { lost, terminal } = this.liveFlags();
+    const { lost, terminal } = commandFlags(this.shellState(), this.gateway);
     if (
       heroSeatIndex === null ||
       snapshot === null ||
@@ -110,7 +121,7 @@ export class TableActionController extends Controller<TableActionState> {
     snapshot: WireTableSnapshot | null,
   ): boolean {
     if (this.isDisposed || this.state.hasPending) return false;
-    const { lost, terminal } = this.liveFlags();
+    const { lost, terminal } = commandFlags(this.shellState(), this.gateway);
     if (
       snapshot === null ||
       !showdownDecisionRequired(lost, heroSeatIndex, terminal, muckPromptSeat, snapshot)
@@ -183,15 +194,6 @@ export class TableActionController extends Controller<TableActionState> {
       default:
         return false;
     }
-  }
-
-  /** The connection counts as lost until this table has resynced and the socket is authenticated. */
-  private liveFlags(): { lost: boolean; terminal: boolean } {
-    const shell = this.shellState();
-    return {
-      lost: shell.connectionLost || !this.gateway.isAuthenticated,
-      terminal: shell.status === TableShellStatus.terminal,
-    };
   }
 
   private pendingState(
