@@ -4,6 +4,7 @@ import { auth } from "./auth.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
+import { seats } from "./seats.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
 import { tableTopUp } from "./table-top-up.ts";
@@ -16,6 +17,7 @@ export const features: readonly Feature[] = [
   auth,
   accountSecurity,
   tableTopUp,
+  seats,
   maintenanceLock,
   myGames,
   cashWaitlist,
