@@ -19,6 +19,7 @@ import {
 import type { ProtocolGateway } from "../protocol/protocol-gateway";
 import type { SessionState } from "../protocol/session-state";
 import type { ProtocolConnectionState } from "../protocol/ws-connection";
+import { CashWaitlistGuards, type CashWaitlistTicket } from "./cash-waitlist-guards";
 import { CashWaitlistOfferTimers } from "./cash-waitlist-offer-timers";
 import {
   CashWaitlistAction,
@@ -27,7 +28,7 @@ import {
   CashWaitlistNotice,
   CashWaitlistOfferView,
   CashWaitlistState,
-  CashWaitlistTableState,
+  type TableChanges,
 } from "./cash-waitlist-state";
 import { cashWaitlistClearedNotice, cashWaitlistFailure, cashWaitlistTexts } from "./cash-waitlist-texts";
 import { Controller } from "./container/controller";
@@ -58,23 +59,12 @@ export interface CashWaitlistCoordinatorOptions {
 const offerFrameType = "cash.waitlist.offer";
 const clearedFrameType = "cash.waitlist.cleared";
 
-/** What an asynchronous operation noted before it waited. */
-interface Ticket {
-  readonly sessionEpoch: number;
-  readonly connectionEpoch: number;
-  readonly generation: number;
-  readonly session: SessionState;
-}
-
 export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
   private readonly options: CashWaitlistCoordinatorOptions;
   private readonly timers: CashWaitlistOfferTimers;
   private readonly stopConnectionStates: () => void;
-  private sessionEpoch = 0;
-  private connectionEpoch = 0;
+  private readonly guards = new CashWaitlistGuards();
   private lastConnectionState: ProtocolConnectionState;
-  private readonly generations = new Map<string, number>();
-  private readonly statusReadsInFlight = new Set<string>();
   /** Entries the player left or declined or the server cleared: later offers and statuses are dropped. */
   private readonly ignoredEntries = new Set<string>();
   private handoffCounter = 0;
@@ -102,10 +92,9 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     const session = this.currentSession();
     if (session === null) return;
     this.rememberTable(tableId, clubId, tableName);
-    const key = `${this.sessionEpoch}:${this.connectionEpoch}:${tableId}`;
-    if (this.statusReadsInFlight.has(key)) return;
-    this.statusReadsInFlight.add(key);
-    const ticket = this.ticket(tableId, session);
+    const release = this.guards.claimStatusRead(tableId);
+    if (release === null) return;
+    const ticket = this.guards.ticket(tableId, session);
     try {
       const status = await this.options.client.getCashWaitlistStatus(session, tableId);
       if (this.isCurrent(tableId, ticket, true)) this.applyStatus(tableId, status, this.connectedNow());
@@ -118,7 +107,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
         ProtocolLog.warn("status read failed");
       }
     } finally {
-      this.statusReadsInFlight.delete(key);
+      release();
     }
   }
 
@@ -136,18 +125,18 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
       this.setTableError(tableId, cashWaitlistTexts.intakeLocked, "maintenance_intake_locked");
       return;
     }
-    this.advance(tableId);
+    this.guards.advance(tableId);
     this.updateTable(tableId, { pending: CashWaitlistAction.join, errorMessage: null, errorCode: null });
-    const ticket = this.ticket(tableId, session);
+    const ticket = this.guards.ticket(tableId, session);
     try {
       const status = await this.options.client.joinCashWaitlist(session, tableId);
       if (!this.isCurrent(tableId, ticket, false)) {
         this.releaseSuperseded(tableId, ticket, CashWaitlistAction.join, null);
         return;
       }
-      this.advance(tableId);
+      this.guards.advance(tableId);
       this.updateTable(tableId, { pending: null });
-      const connected = this.connectionEpoch === ticket.connectionEpoch && this.connectedNow();
+      const connected = this.guards.connectionEpoch === ticket.connectionEpoch && this.connectedNow();
       this.applyStatus(tableId, status, connected);
       if (status.entry === null || !connected) void this.refreshStatus(tableId);
     } catch (error) {
@@ -168,17 +157,17 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     if (this.isDisposed || table === null || table.pending !== null) return;
     const session = this.options.session();
     if (session === null) return;
-    this.advance(tableId);
+    this.guards.advance(tableId);
     const entryId = table.entry?.entryId ?? null;
     this.updateTable(tableId, { pending: CashWaitlistAction.leave, errorMessage: null, errorCode: null });
-    const ticket = this.ticket(tableId, session);
+    const ticket = this.guards.ticket(tableId, session);
     try {
       const aggregate = await this.options.client.leaveCashWaitlist(session, tableId);
       if (!this.isCurrent(tableId, ticket, false)) {
         this.releaseSuperseded(tableId, ticket, CashWaitlistAction.leave, null);
         return;
       }
-      this.advance(tableId);
+      this.guards.advance(tableId);
       if (entryId !== null) this.ignoredEntries.add(entryId);
       this.updateTable(tableId, { pending: null, entry: null, aggregate });
       this.removeOfferAuthority(tableId, null);
@@ -197,17 +186,19 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     if (this.isDisposed || view === null || view.declinePending) return;
     const session = this.options.session();
     if (session === null) return;
-    this.advance(tableId);
+    this.guards.advance(tableId);
     const entryId = view.offer.entryId;
-    this.replaceOfferView(view.copyWith({ declinePending: true, errorMessage: null, errorCode: null }));
-    const ticket = this.ticket(tableId, session);
+    this.setState(
+      this.state.withOfferView(view.copyWith({ declinePending: true, errorMessage: null, errorCode: null })),
+    );
+    const ticket = this.guards.ticket(tableId, session);
     try {
       const aggregate = await this.options.client.declineCashWaitlistOffer(session, tableId);
       if (!this.isCurrent(tableId, ticket, false)) {
         this.releaseSuperseded(tableId, ticket, null, entryId);
         return;
       }
-      this.advance(tableId);
+      this.guards.advance(tableId);
       this.ignoredEntries.add(entryId);
       this.removeEntry(tableId, entryId, aggregate);
     } catch (error) {
@@ -223,9 +214,8 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
       const current = this.state.offerFor(tableId);
       if (current === null || current.offer.entryId !== entryId) return;
       const failure = cashWaitlistFailure(error, cashWaitlistTexts.declineFailed);
-      this.replaceOfferView(
-        current.copyWith({ declinePending: false, errorMessage: failure.message, errorCode: failure.code }),
-      );
+      const failed = { declinePending: false, errorMessage: failure.message, errorCode: failure.code };
+      this.setState(this.state.withOfferView(current.copyWith(failed)));
     }
   }
 
@@ -253,12 +243,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
       offer.unionId,
     );
     // The offer's timer keeps running: it now guards the handoff.
-    this.setState(
-      this.state.copyWith({
-        offers: this.state.offers.filter((other) => other !== view),
-        handoffs: withEntry(this.state.handoffs, tableId, handoff),
-      }),
-    );
+    this.setState(this.state.withoutOffer(tableId).withHandoff(handoff));
     return handoff;
   }
 
@@ -267,7 +252,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     if (this.isDisposed) return;
     const handoff = [...this.state.handoffs.values()].find((item) => item.sequence === sequence);
     if (handoff === undefined) return;
-    this.setState(this.state.copyWith({ handoffs: without(this.state.handoffs, handoff.tableId) }));
+    this.setState(this.state.withoutHandoff(handoff.tableId));
     if (notice !== undefined && notice !== null) this.postNotice(notice);
     this.cancelTimerWhenUnused(handoff.tableId);
   }
@@ -294,8 +279,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
       return;
     }
     if (previous.token === next.token) return;
-    this.sessionEpoch += 1;
-    this.statusReadsInFlight.clear();
+    this.guards.credentialChanged();
     this.markStale(true);
     this.reconcileKnownTables();
   }
@@ -320,7 +304,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     }
     if (this.ignoredEntries.has(offer.entryId)) return;
     const { tableId, entryId } = offer;
-    this.advance(tableId);
+    this.guards.advance(tableId);
     const deadline = this.localDeadline(offer.offerExpiresAt);
     this.updateTable(tableId, {
       clubId: offer.clubId,
@@ -335,9 +319,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
       this.armOfferTimer(tableId, entryId, deadline);
       return;
     }
-    const view = this.state.offerFor(tableId);
-    if (view !== null)
-      this.setState(this.state.copyWith({ offers: this.state.offers.filter((o) => o !== view) }));
+    this.setState(this.state.withoutOffer(tableId));
     this.cancelTimerWhenUnused(tableId);
   };
 
@@ -357,13 +339,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     const removed = this.removeEntry(tableId, entryId, undefined);
     this.endedCounter += 1;
     this.setState(
-      this.state.copyWith({
-        ended: withEntry(
-          this.state.ended,
-          tableId,
-          new CashWaitlistEnded(entryId, cleared.status, this.endedCounter),
-        ),
-      }),
+      this.state.withEnded(tableId, new CashWaitlistEnded(entryId, cleared.status, this.endedCounter)),
     );
     if (!removed && !queuedEnded) return;
     const notice = cashWaitlistClearedNotice(cleared, ownDeclinePending);
@@ -375,7 +351,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     const wasAuthenticated = this.lastConnectionState === "authenticated";
     const authenticated = state === "authenticated";
     this.lastConnectionState = state;
-    if (wasAuthenticated !== authenticated) this.connectionEpoch += 1;
+    if (wasAuthenticated !== authenticated) this.guards.connectionChanged();
     if (!authenticated) this.markStale(false);
     else if (!wasAuthenticated) this.reconcileKnownTables();
   }
@@ -426,16 +402,11 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
   /** A new view for a new entry; the same entry keeps its pending decline and error. */
   private showOffer(offer: CashWaitlistOffer, deadline: number, stale: boolean): void {
     const current = this.state.offerFor(offer.tableId);
-    if (current === null) {
-      const view = new CashWaitlistOfferView(offer, deadline, stale);
-      this.setState(this.state.copyWith({ offers: [...this.state.offers, view] }));
-      return;
-    }
     const view =
-      current.offer.entryId === offer.entryId
+      current?.offer.entryId === offer.entryId
         ? current.copyWith({ offer, deadlineLocalMs: deadline, stale })
         : new CashWaitlistOfferView(offer, deadline, stale);
-    this.replaceOfferView(view, current);
+    this.setState(this.state.withOfferView(view));
   }
 
   private armOfferTimer(tableId: string, entryId: string, deadline: number): void {
@@ -478,12 +449,8 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     const dropView = view !== null && belongs(view.offer.entryId);
     const dropHandoff = handoff !== null && belongs(handoff.entryId);
     if (!dropView && !dropHandoff) return false;
-    this.setState(
-      this.state.copyWith({
-        offers: dropView ? this.state.offers.filter((other) => other !== view) : this.state.offers,
-        handoffs: dropHandoff ? without(this.state.handoffs, tableId) : this.state.handoffs,
-      }),
-    );
+    const withoutView = dropView ? this.state.withoutOffer(tableId) : this.state;
+    this.setState(dropHandoff ? withoutView.withoutHandoff(tableId) : withoutView);
     this.cancelTimerWhenUnused(tableId);
     return true;
   }
@@ -505,7 +472,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
   private dropHandoffOfOtherEntry(tableId: string, entryId: string): void {
     const handoff = this.state.handoffFor(tableId);
     if (handoff !== null && handoff.entryId !== entryId) {
-      this.setState(this.state.copyWith({ handoffs: without(this.state.handoffs, tableId) }));
+      this.setState(this.state.withoutHandoff(tableId));
     }
   }
 
@@ -542,9 +509,7 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
   }
 
   private resetAll(): void {
-    this.sessionEpoch += 1;
-    this.generations.clear();
-    this.statusReadsInFlight.clear();
+    this.guards.reset();
     this.ignoredEntries.clear();
     this.timers.cancelAll();
     this.setState(CashWaitlistState.initial);
@@ -552,36 +517,18 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
 
   // Staleness guards.
 
-  private ticket(tableId: string, session: SessionState): Ticket {
-    return {
-      sessionEpoch: this.sessionEpoch,
-      connectionEpoch: this.connectionEpoch,
-      generation: this.generations.get(tableId) ?? 0,
-      session,
-    };
-  }
-
-  private isCurrent(tableId: string, ticket: Ticket, sameConnection: boolean): boolean {
-    const session = this.options.session();
-    return (
-      !this.isDisposed &&
-      ticket.sessionEpoch === this.sessionEpoch &&
-      ticket.generation === (this.generations.get(tableId) ?? 0) &&
-      session !== null &&
-      session.userId === ticket.session.userId &&
-      session.token === ticket.session.token &&
-      (!sameConnection || ticket.connectionEpoch === this.connectionEpoch)
-    );
+  private isCurrent(tableId: string, ticket: CashWaitlistTicket, sameConnection: boolean): boolean {
+    return !this.isDisposed && this.guards.isCurrent(tableId, ticket, this.options.session(), sameConnection);
   }
 
   /** A superseded action leaves no pending mark behind, and the table's list is read again. */
   private releaseSuperseded(
     tableId: string,
-    ticket: Ticket,
+    ticket: CashWaitlistTicket,
     action: CashWaitlistAction | null,
     declinedEntryId: string | null,
   ): void {
-    if (this.isDisposed || ticket.sessionEpoch !== this.sessionEpoch) return;
+    if (this.isDisposed || ticket.sessionEpoch !== this.guards.sessionEpoch) return;
     if (action !== null && this.state.table(tableId)?.pending === action) {
       this.updateTable(tableId, { pending: null });
     }
@@ -592,13 +539,9 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
       view.offer.entryId === declinedEntryId &&
       view.declinePending
     ) {
-      this.replaceOfferView(view.copyWith({ declinePending: false }));
+      this.setState(this.state.withOfferView(view.copyWith({ declinePending: false })));
     }
     void this.refreshStatus(tableId);
-  }
-
-  private advance(tableId: string): void {
-    this.generations.set(tableId, (this.generations.get(tableId) ?? 0) + 1);
   }
 
   // Small state helpers.
@@ -629,23 +572,12 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     this.updateTable(tableId, { clubId: clubId ?? undefined, tableName: tableName ?? undefined });
   }
 
-  private updateTable(tableId: string, changes: Parameters<CashWaitlistTableState["copyWith"]>[0]): void {
-    const table = this.state.table(tableId) ?? new CashWaitlistTableState(tableId);
-    this.setState(
-      this.state.copyWith({ tables: withEntry(this.state.tables, tableId, table.copyWith(changes)) }),
-    );
+  private updateTable(tableId: string, changes: TableChanges): void {
+    this.setState(this.state.withTable(tableId, changes));
   }
 
   private setTableError(tableId: string, message: string, code: string): void {
     this.updateTable(tableId, { errorMessage: message, errorCode: code });
-  }
-
-  private replaceOfferView(
-    view: CashWaitlistOfferView,
-    current = this.state.offerFor(view.offer.tableId),
-  ): void {
-    const offers = this.state.offers.map((other) => (other === current ? view : other));
-    this.setState(this.state.copyWith({ offers }));
   }
 
   private postNotice(text: string): void {
@@ -665,16 +597,4 @@ function offeredEntry(offer: CashWaitlistOffer): CashWaitlistEntry {
     offer.minBuyIn,
     offer.maxBuyIn,
   );
-}
-
-function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap<string, V> {
-  const next = new Map(map);
-  next.set(key, value);
-  return next;
-}
-
-function without<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
-  const next = new Map(map);
-  next.delete(key);
-  return next;
 }

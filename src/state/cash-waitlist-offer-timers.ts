@@ -29,8 +29,4 @@ export class CashWaitlistOfferTimers {
     for (const cancel of this.timers.values()) cancel();
     this.timers.clear();
   }
-
-  has(tableId: string): boolean {
-    return this.timers.has(tableId);
-  }
 }

@@ -17,7 +17,7 @@ export enum CashWaitlistAction {
 /** Picks the change when given (null included), else the current value. */
 const pick = <T>(change: T | undefined, current: T): T => (change === undefined ? current : change);
 
-interface TableChanges {
+export interface TableChanges {
   readonly clubId?: string | null;
   readonly homeClubId?: string | null;
   readonly unionId?: string | null;
@@ -161,6 +161,43 @@ export class CashWaitlistState {
     return this.offers.find((view) => view.offer.tableId === tableId) ?? null;
   }
 
+  /** The table's state, made when missing, with the changes. */
+  withTable(tableId: string, changes: TableChanges): CashWaitlistState {
+    const table = this.table(tableId) ?? new CashWaitlistTableState(tableId);
+    return this.copyWith({ tables: withKey(this.tables, tableId, table.copyWith(changes)) });
+  }
+
+  /** Puts the view in place of its table's view, or appends it. */
+  withOfferView(view: CashWaitlistOfferView): CashWaitlistState {
+    const current = this.offerFor(view.offer.tableId);
+    const offers =
+      current === null
+        ? [...this.offers, view]
+        : this.offers.map((other) => (other === current ? view : other));
+    return this.copyWith({ offers });
+  }
+
+  withoutOffer(tableId: string): CashWaitlistState {
+    const current = this.offerFor(tableId);
+    return current === null
+      ? this
+      : this.copyWith({ offers: this.offers.filter((other) => other !== current) });
+  }
+
+  withHandoff(handoff: CashWaitlistHandoff): CashWaitlistState {
+    return this.copyWith({ handoffs: withKey(this.handoffs, handoff.tableId, handoff) });
+  }
+
+  withoutHandoff(tableId: string): CashWaitlistState {
+    return this.handoffs.has(tableId)
+      ? this.copyWith({ handoffs: withoutKey(this.handoffs, tableId) })
+      : this;
+  }
+
+  withEnded(tableId: string, ended: CashWaitlistEnded): CashWaitlistState {
+    return this.copyWith({ ended: withKey(this.ended, tableId, ended) });
+  }
+
   copyWith(changes: StateChanges): CashWaitlistState {
     return new CashWaitlistState(
       pick(changes.tables, this.tables),
@@ -170,4 +207,16 @@ export class CashWaitlistState {
       pick(changes.notice, this.notice),
     );
   }
+}
+
+function withKey<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap<string, V> {
+  const next = new Map(map);
+  next.set(key, value);
+  return next;
+}
+
+function withoutKey<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {
+  const next = new Map(map);
+  next.delete(key);
+  return next;
 }
