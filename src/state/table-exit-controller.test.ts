@@ -85,3 +85,17 @@ it("turns an error that is not a club API error into failed", async () => {
   );
   expect(await notSeated.standForLeave(cashSnapshot(), heroSeatIndex)).toBe("notSeated");
 });
+
+it("puts no time limit of its own on the stand: the leave flow's 6 seconds are the caller's", async () => {
+  const { api, exit } = setup();
+  const release = api.holdNext();
+  let outcome: string | null = null;
+  void exit.standForLeave(cashSnapshot(), heroSeatIndex).then((value) => {
+    outcome = value;
+  });
+  await api.scheduler.advanceByAsync(6_001);
+  expect(outcome).toBeNull();
+  release({ body: { deferred: false } });
+  await api.scheduler.advanceByAsync(0);
+  expect(outcome).toBe("immediate");
+});
