@@ -12,22 +12,22 @@ import type { SessionState } from "../protocol/session-state";
 import { Controller } from "./container/controller";
 import { isMaintenanceIntakeLockedException } from "./maintenance-lock";
 import {
-  buyInNotConfirmedMessage,
-  confirmationFailureCodes,
-  conflictMessage,
-  networkMessage,
   offerExpiredMessage,
   offerGoneMessage,
-  refusalCodes,
   reservationExpiredMessage,
   seatBuyInFailureMessage,
-  seatLostCodes,
   signedOutMessage,
   sitFailedMessage,
   sitNotConfirmedMessage,
   tableClosingMessage,
 } from "./seat-buy-in-messages";
-import { isBusyStage, SeatBuyInState, type WaitlistOfferAdoption } from "./seat-buy-in-state";
+import { sitFailureStep } from "./seat-buy-in-sit-failure";
+import {
+  isBusyStage,
+  type SeatBuyInChanges,
+  SeatBuyInState,
+  type WaitlistOfferAdoption,
+} from "./seat-buy-in-state";
 
 export const reservationLengthMs = 21_000;
 
@@ -173,7 +173,7 @@ export class SeatBuyInController extends Controller<SeatBuyInState> {
       if (error instanceof ClubApiException) this.handOverMaintenance(error);
       if (!stillSitting()) return;
       if (error instanceof ClubApiException) {
-        this.classifySitFailure(error);
+        this.applySitFailure(error);
       } else {
         this.setState(
           this.state.copyWith({
@@ -349,60 +349,23 @@ export class SeatBuyInController extends Controller<SeatBuyInState> {
     );
   }
 
-  private classifySitFailure(error: ClubApiException): void {
-    const code = error.code;
-    const transportOrServer = code === "network_error" || error.statusCode >= 500;
-    if (confirmationFailureCodes.has(code)) {
-      this.stopTimer();
-      this.publishError({ hardError: true, errorMessage: sitNotConfirmedMessage, errorCode: code });
-      return;
-    }
-    if (transportOrServer || this.state.sitOutcomeUnknown) {
-      if (transportOrServer || refusalCodes.has(code) || code === "idempotency_conflict") {
-        this.backToReserved({
-          sitOutcomeUnknown: true,
-          errorMessage: code === "network_error" ? networkMessage : buyInNotConfirmedMessage,
-          errorCode: code,
-        });
-      } else {
-        this.stopTimer();
-        this.publishError({
-          reservationExpired: false,
-          hardError: true,
-          sitOutcomeUnknown: true,
-          errorMessage: sitNotConfirmedMessage,
-          errorCode: code,
-        });
-      }
-      return;
-    }
-    if (code === "idempotency_conflict") {
-      this.dropSitKey();
-      this.backToReserved({ errorMessage: conflictMessage, errorCode: code });
-      return;
-    }
-    if (seatLostCodes.has(code) || !refusalCodes.has(code)) {
-      this.stopTimer();
-      this.dropSitKey();
-      const lost = seatLostCodes.has(code);
-      const offerGone = code === "seat_not_reserved" && this.state.waitlistEntryId !== null;
-      this.publishError({
-        ...(lost ? { reservationExpired: code === "seat_not_reserved" } : {}),
-        errorMessage: offerGone ? offerGoneMessage : seatBuyInFailureMessage(error),
-        errorCode: code,
-      });
-      return;
-    }
-    // A refusal keeps the key: the same amount retries with it, a new amount makes a new one.
-    this.backToReserved({ errorMessage: seatBuyInFailureMessage(error), errorCode: code });
+  private applySitFailure(error: ClubApiException): void {
+    const step = sitFailureStep(error, {
+      outcomeWasUnknown: this.state.sitOutcomeUnknown,
+      adopted: this.state.waitlistEntryId !== null,
+    });
+    if (step.stopsTimer) this.stopTimer();
+    if (step.dropsSitKey) this.dropSitKey();
+    if (step.stage === "reserved") this.backToReserved(step.changes);
+    else this.publishError(step.changes);
   }
 
-  private backToReserved(changes: Parameters<SeatBuyInState["copyWith"]>[0]): void {
+  private backToReserved(changes: SeatBuyInChanges): void {
     this.setState(this.state.copyWith({ ...changes, stage: "reserved" }));
     this.rearmOfferDeadline();
   }
 
-  private publishError(changes: Parameters<SeatBuyInState["copyWith"]>[0]): void {
+  private publishError(changes: SeatBuyInChanges): void {
     this.setState(this.state.copyWith({ ...changes, stage: "error" }));
   }
 
