@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { jsonFloat } from "../core/json-number";
+import { WireHandEndPresentation } from "../protocol/models/hand-end";
+import {
+  attachPotAwardSchedule,
+  hasFutureScheduledPotAward,
+  isScheduleDrivenPotAwardPlayback,
+  PotAwardEntry,
+  parsePotAwardWinners,
+} from "./pot-award-schedule";
+
+const presentation = (potAwards: unknown[]) => {
+  const read = WireHandEndPresentation.fromJson({
+    schemaVersion: 1,
+    handNumber: 1,
+    kind: "showdown",
+    endedAt: 0,
+    cardsClearAt: 0,
+    potAwards,
+  });
+  if (read === null) throw new Error("presentation does not read");
+  return read;
+};
+
+describe("parsePotAwardWinners", () => {
+  it.each([[[{ seatIndex: 1, amount: 5 }]], [{ winners: { seatIndex: 1, amount: 5 } }], [null]])(
+    "gives nothing for %j",
+    (payload) => {
+      expect(parsePotAwardWinners(payload)).toEqual([]);
+    },
+  );
+
+  it("truncates fractions and skips bad rows, keeping order and duplicates", () => {
+    const winners = [
+      { seatIndex: jsonFloat(2.9), amount: 150 },
+      { seatIndex: -1, amount: 5 },
+      { seatIndex: 3, amount: 0 },
+      { seatIndex: "4", amount: 10 },
+      "seat",
+      { seatIndex: 2, amount: 150 },
+    ];
+    expect(parsePotAwardWinners({ winners })).toEqual([new PotAwardEntry(2, 150), new PotAwardEntry(2, 150)]);
+  });
+});
+
+describe("attachPotAwardSchedule", () => {
+  it("gives each entry the next unused matching winner's time", () => {
+    const entries = [new PotAwardEntry(1, 500), new PotAwardEntry(1, 500), new PotAwardEntry(3, 70)];
+    const scheduled = attachPotAwardSchedule(
+      entries,
+      presentation([
+        { amount: 500, at: 100, winners: [{ seatIndex: 1, amount: 500 }] },
+        { amount: 500, at: 200, winners: [{ seatIndex: 1, amount: 500 }] },
+      ]),
+    );
+    expect(scheduled.map((entry) => entry.startAt)).toEqual([100, 200, null]);
+  });
+
+  it("returns the very list when either side is empty", () => {
+    const entries = [new PotAwardEntry(1, 500)];
+    expect(attachPotAwardSchedule(entries, presentation([]))).toBe(entries);
+  });
+});
+
+describe("schedule-driven playback", () => {
+  it.each([
+    [null, [2_000], false],
+    [0, [500, 999], false],
+    [0, [500, 1_800], true],
+    [-500, [1_400], true],
+  ])("offset %s, start times %j: %s", (offset, times, driven) => {
+    expect(hasFutureScheduledPotAward(times, 1_000, offset)).toBe(driven);
+  });
+
+  it("looks only at entries with a start time", () => {
+    const entries = [new PotAwardEntry(0, 5), new PotAwardEntry(1, 5, 5_000)];
+    expect(isScheduleDrivenPotAwardPlayback(entries, 1_000, 0)).toBe(true);
+    expect(isScheduleDrivenPotAwardPlayback([new PotAwardEntry(0, 5)], 1_000, 0)).toBe(false);
+  });
+});
