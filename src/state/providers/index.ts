@@ -12,3 +12,4 @@ export * from "./seat-lifecycle";
 export * from "./session";
 export * from "./signed-out-account";
 export * from "./table";
+export * from "./table-shell";
