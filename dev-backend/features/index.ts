@@ -8,6 +8,7 @@ import { seats } from "./seats.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
 import { tableTopUp } from "./table-top-up.ts";
+import { tables } from "./tables.ts";
 
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart
@@ -21,4 +22,5 @@ export const features: readonly Feature[] = [
   maintenanceLock,
   myGames,
   cashWaitlist,
+  tables,
 ];
