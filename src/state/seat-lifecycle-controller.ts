@@ -1,10 +1,9 @@
 // The seated player's own seat commands at one cash table: sitting out from the next hand or big
-// blind (or cancelling that), sitting back in, and the cash-entry choice of a player who joins between
-// hands. They travel over the socket and are never queued; each stays in flight until a result frame,
-// a confirming snapshot or a lost connection settles it.
+// blind (or cancelling that), sitting back in, the cash-entry choice of a player who joins between
+// hands, and the journalled top-up of the seat. Seat commands travel over the socket and are never
+// queued; each stays in flight until a result frame, a confirming snapshot or a lost connection
+// settles it.
 import type { Unsubscribe } from "../core/broadcast-stream";
-import type { ClubApiClient } from "../protocol/club-api-client";
-import type { ClubApiException } from "../protocol/club-api-exception";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../protocol/idempotency";
 import { type JsonMap, readBool, readInt, readString } from "../protocol/json-util";
 import { type CashEntryChoice, CashEntryState, type WireCashEntry } from "../protocol/models/cash-entry";
@@ -12,8 +11,6 @@ import { SeatStatus } from "../protocol/models/table-seat";
 import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
 import type { ProtocolGateway } from "../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../protocol/protocol-signal";
-import type { SessionState } from "../protocol/session-state";
-import type { ChipOperationRegistry } from "./chip-operation-registry";
 import { Controller } from "./container/controller";
 import {
   seatCommandConnectionLostMessage,
@@ -29,15 +26,10 @@ import {
   SitOutCommand,
   sameCashEntryOffer,
 } from "./seat-lifecycle-state";
+import { SeatLifecycleTopUp, type TopUpDependencies, type UnresolvedAddChips } from "./seat-lifecycle-top-up";
 
-export interface SeatLifecycleDependencies {
-  readonly tableId: string;
+export interface SeatLifecycleDependencies extends TopUpDependencies {
   readonly gateway: ProtocolGateway;
-  readonly clubApi: ClubApiClient;
-  readonly session: SessionState | null;
-  readonly registry: ChipOperationRegistry;
-  /** Hands a refusal for maintenance to the maintenance lock. */
-  readonly onIntakeRefused: (error: ClubApiException) => void;
   readonly idempotencyKey?: IdempotencyKeyFactory;
 }
 
@@ -104,6 +96,7 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
   private readonly idempotencyKey: IdempotencyKeyFactory;
   private readonly handlers: readonly (readonly [string, (frame: JsonMap) => void])[];
   private readonly signalSubscription: Unsubscribe;
+  private readonly topUp: SeatLifecycleTopUp;
   /** The value sent with the last sit-out command. */
   private sitOutValue = false;
   private cashEntryRequest: CashEntryRequest | null = null;
@@ -114,6 +107,11 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
     this.tableId = dependencies.tableId;
     this.gateway = dependencies.gateway;
     this.idempotencyKey = dependencies.idempotencyKey ?? defaultIdempotencyKey;
+    this.topUp = new SeatLifecycleTopUp(dependencies, this.idempotencyKey, {
+      current: () => this.state,
+      isDisposed: () => this.isDisposed,
+      publish: (changes) => this.setState(this.state.copyWith(changes)),
+    });
     this.handlers = [
       ["table.sitBackIn.result", (frame) => this.handleSitBackInResult(frame)],
       [
@@ -158,6 +156,30 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
     if (this.state.sitOutError !== null) this.setState(this.state.copyWith({ sitOutError: null }));
   }
 
+  /** The stored top-up the sheet may only retry as it stands, with its amount and key. */
+  get unresolvedAddChips(): UnresolvedAddChips | null {
+    return this.topUp.unresolvedAddChips;
+  }
+
+  /**
+   * Tops the hero's seat up by `amountCents`; `currencySymbol` is the snapshot's, for the messages, and
+   * `retryIdempotencyKey` the key of `unresolvedAddChips` when the sheet retries it.
+   */
+  addChips(amountCents: number, currencySymbol: string, retryIdempotencyKey: string | null): Promise<void> {
+    return this.topUp.addChips(amountCents, currencySymbol, retryIdempotencyKey);
+  }
+
+  clearAddChipsError(): void {
+    const state = this.state;
+    if (state.addChipsError !== null || state.addChipsHardError) {
+      this.setState(state.copyWith({ addChipsError: null, addChipsHardError: false }));
+    }
+  }
+
+  clearAddChipsNotice(): void {
+    if (this.state.addChipsNotice !== null) this.setState(this.state.copyWith({ addChipsNotice: null }));
+  }
+
   /**
    * Sends the choice for the offer the player saw (`shownEntry`) when it is still the live one
    * (`currentEntry`); true when the command went out.
@@ -199,6 +221,7 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
   /** Call after every accepted snapshot. */
   reconcileSnapshot(snapshot: WireTableSnapshot | null, heroSeatIndex?: number | null): void {
     if (this.isDisposed || snapshot === null) return;
+    this.topUp.reconcileSnapshot(snapshot);
     this.reconcileCashEntry(snapshot);
     this.lastSnapshot = snapshot;
     const seat = heroSeat(snapshot, heroSeatIndex);

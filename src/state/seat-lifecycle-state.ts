@@ -8,10 +8,9 @@ export enum SitOutCommand {
   sitBackIn = "sitBackIn",
 }
 
-export enum AddChipsNoticeTone {
-  success = "success",
-  warning = "warning",
-}
+/** How a top-up notice reads: done, queued for a later hand, or short of what was asked. */
+export const AddChipsNoticeTone = { success: "success", pending: "pending", warning: "warning" } as const;
+export type AddChipsNoticeTone = (typeof AddChipsNoticeTone)[keyof typeof AddChipsNoticeTone];
 
 /** The state to show for one offer until the server's own state takes over. */
 export interface CashEntryHold {
@@ -37,13 +36,18 @@ export function sameCashEntryOffer(a: WireCashEntry, b: WireCashEntry): boolean 
   );
 }
 
-export interface SeatLifecycleFields {
+/** The top-up's share of the state. */
+export interface AddChipsFields {
+  /** A top-up request is running. */
   readonly addChipsInFlight: boolean;
   readonly addChipsNotice: string | null;
   readonly addChipsNoticeTone: AddChipsNoticeTone;
   readonly addChipsError: string | null;
   /** The stored top-up request may have been applied; only its exact retry is safe. */
   readonly addChipsHardError: boolean;
+}
+
+export interface SeatLifecycleFields extends AddChipsFields {
   /** The sit-out command awaiting confirmation. */
   readonly sitOutInFlight: SitOutCommand;
   readonly sitOutError: string | null;

@@ -3,7 +3,14 @@ import { SessionIdentity } from "../../protocol/models/auth-models";
 import { BetPanelMode } from "../bet-panel-mode";
 import { betSizingPreferencesKey } from "../bet-sizing-preferences";
 import { SitOutCommand } from "../seat-lifecycle-state";
-import { betSizingSettingsProvider, seatLifecycleProvider, sessionProvider } from "./index";
+import { cashSnapshot, heroSeatIndex } from "../seat-snapshot-fixtures";
+import {
+  backendConfigProvider,
+  betSizingSettingsProvider,
+  chipOperationRegistryProvider,
+  seatLifecycleProvider,
+  sessionProvider,
+} from "./index";
 import { createTestApp } from "./testing";
 
 describe("seatLifecycleProvider", () => {
@@ -26,6 +33,42 @@ describe("seatLifecycleProvider", () => {
     await app.flush();
     expect(second.state.sitOutInFlight).toBe(SitOutCommand.none);
     expect(app.errors).toEqual([]);
+  });
+
+  it("makes one controller per table and a new one for a new session", async () => {
+    const app = createTestApp();
+    await app.signIn();
+    const provider = seatLifecycleProvider({ clubId: "c1", tableId: "t1" });
+    app.container.listen(provider, () => {});
+    const first = app.container.read(provider.notifier);
+    expect(app.container.read(seatLifecycleProvider({ tableId: "t1", clubId: "c1" }).notifier)).toBe(first);
+    await app.signIn("u2");
+    expect(app.container.read(provider.notifier)).not.toBe(first);
+    expect(first.isDisposed).toBe(true);
+  });
+
+  it("journals the seat's top-up under the configured backend origin and client variant", async () => {
+    const app = createTestApp();
+    await app.signIn("u-demo");
+    const registry = app.container.read(chipOperationRegistryProvider);
+    await registry.initialize();
+    const snapshot = cashSnapshot();
+    const journalled: (readonly [string, string])[] = [];
+    app.server.on("POST", `/v1/tables/${snapshot.id}/add-chips`, () => {
+      journalled.push(
+        ...registry.records.map((record) => [record.backendOrigin, record.clientVariant] as const),
+      );
+      return { body: { ok: true, pending: false, added: 25, newStack: 100, newBalance: 900 } };
+    });
+    const provider = seatLifecycleProvider({ clubId: "c1", tableId: snapshot.id });
+    app.container.listen(provider, () => {});
+    const controller = app.container.read(provider.notifier);
+    controller.reconcileSnapshot(snapshot, heroSeatIndex);
+    await controller.addChips(2500, "$", null);
+    const config = app.container.read(backendConfigProvider);
+    expect(journalled).toEqual([[config.httpBase, config.variant]]);
+    expect(controller.state.addChipsNotice).toBe("Chips added.");
+    expect(registry.records).toEqual([]);
   });
 
   it("disposes the controller once nothing watches it", async () => {

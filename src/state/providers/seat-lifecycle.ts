@@ -2,7 +2,7 @@
 import { BetSizingController } from "../bet-sizing-controller";
 import { controllerFamily, controllerProvider } from "../container";
 import { SeatLifecycleController } from "../seat-lifecycle-controller";
-import { chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
+import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
 
@@ -11,17 +11,24 @@ export interface SeatLifecycleKey {
   readonly tableId: string;
 }
 
-/** One controller per seat of a table; a new session makes a new one. The club id is not used. */
+/**
+ * One controller per seat of a table, its top-up included; a new session makes a new one. The club id
+ * is not used. Top-ups are journalled under the configured backend origin and client variant.
+ */
 export const seatLifecycleProvider = controllerFamily<SeatLifecycleKey, SeatLifecycleController>(
-  (ref, { tableId }) =>
-    new SeatLifecycleController({
+  (ref, { tableId }) => {
+    const config = ref.read(backendConfigProvider);
+    return new SeatLifecycleController({
       tableId,
       gateway: ref.watch(protocolClientProvider),
       clubApi: ref.watch(clubApiClientProvider),
       session: watchSession(ref),
       registry: ref.watch(chipOperationRegistryProvider),
       onIntakeRefused: intakeRefusalHandoff(ref),
-    }),
+      backendOrigin: config.httpBase,
+      clientVariant: config.variant,
+    });
+  },
   { autoDispose: true, name: "seatLifecycleProvider" },
 );
 

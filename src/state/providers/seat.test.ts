@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SessionIdentity } from "../../protocol/models/auth-models";
 import { cashSnapshot, heroSeatIndex } from "../seat-snapshot-fixtures";
-import { addChipsProvider, seatBuyInProvider, sessionProvider, tableExitProvider } from "./index";
+import { seatBuyInProvider, sessionProvider, tableExitProvider } from "./index";
 import { createTestApp } from "./testing";
 
 const key = { clubId: "c1", tableId: "t1" };
@@ -80,18 +80,5 @@ describe("tableExitProvider", () => {
     const second = app.container.read(tableExitProvider(exitKey));
     expect(second).not.toBe(first);
     expect(await second.standForLeave(cashSnapshot(), heroSeatIndex)).toBe("deferred");
-  });
-});
-
-describe("addChipsProvider", () => {
-  it("makes one controller per table and a new one for a new session", async () => {
-    const app = await signedInApp();
-    const provider = addChipsProvider(key);
-    app.container.listen(provider, () => {});
-    const first = app.container.read(provider.notifier);
-    expect(app.container.read(addChipsProvider({ tableId: "t1", clubId: "c1" }).notifier)).toBe(first);
-    await app.signIn("u2");
-    expect(app.container.read(provider.notifier)).not.toBe(first);
-    expect(first.isDisposed).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
-// Per-table seat money: standing up on leave, the reservation and buy-in, and the top-up.
-import { AddChipsController } from "../add-chips-controller";
+// Per-table seat money: standing up on leave, and the reservation and buy-in.
 import { controllerFamily, type KeepAliveLink, providerFamily } from "../container";
 import { SeatBuyInController } from "../seat-buy-in-controller";
 import { TableExitController } from "../table-exit-controller";
-import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
+import { clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import type { SeatLifecycleKey } from "./seat-lifecycle";
 import { intakeRefusalHandoff, sessionProvider, watchSession } from "./session";
@@ -49,21 +48,4 @@ export const seatBuyInProvider = controllerFamily<SeatLifecycleKey, SeatBuyInCon
     return controller;
   },
   { autoDispose: true, name: "seatBuyInProvider" },
-);
-
-/** The hero seat's top-up, journalled; a new session makes a new controller. The club id is not used. */
-export const addChipsProvider = controllerFamily<SeatLifecycleKey, AddChipsController>(
-  (ref, { tableId }) => {
-    const config = ref.watch(backendConfigProvider);
-    return new AddChipsController({
-      tableId,
-      client: ref.watch(clubApiClientProvider),
-      registry: ref.watch(chipOperationRegistryProvider),
-      session: watchSession(ref),
-      backendOrigin: config.httpBase,
-      clientVariant: config.variant,
-      onIntakeRefusal: intakeRefusalHandoff(ref),
-    });
-  },
-  { autoDispose: true, name: "addChipsProvider" },
 );

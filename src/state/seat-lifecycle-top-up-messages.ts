@@ -3,8 +3,7 @@
 import { formatCentsTrimmed } from "../core/money";
 import type { WireCashTopUpResolution } from "../protocol/models/cash-top-up-resolution";
 import type { AddChipsResult } from "../protocol/models/seat-claim";
-
-export type AddChipsNoticeTone = "success" | "pending" | "warning";
+import type { AddChipsNoticeTone } from "./seat-lifecycle-state";
 
 export const topUpNotConfirmedMessage = "Your top-up is not confirmed. Retry sends the same request.";
 

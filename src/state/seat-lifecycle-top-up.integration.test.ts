@@ -1,4 +1,4 @@
-// The top-up controller against the backend double: a top-up whose reply is lost stays in the
+// The seat lifecycle's top-up against the backend double: a top-up whose reply is lost stays in the
 // journal, the sheet can only retry it as stored, and the double, which keeps the first reply per
 // key, applies it once.
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
@@ -17,9 +17,10 @@ import { memoryAppFiles } from "../platform/memory-app-files";
 import type { ClubApiClient } from "../protocol/club-api-client";
 import { ClubApiException } from "../protocol/club-api-exception";
 import { testBackendConfig } from "../protocol/club-api-test-support";
-import { AddChipsController } from "./add-chips-controller";
 import { ChipOperationRegistry } from "./chip-operation-registry";
+import { SeatLifecycleController } from "./seat-lifecycle-controller";
 import { cashSnapshot, heroSeatIndex } from "./seat-snapshot-fixtures";
+import { ScriptedGateway } from "./table-shell-test-support";
 
 let double: BackendDoubleHandle;
 
@@ -54,14 +55,15 @@ it("retries a top-up whose reply was lost with the same bytes, and the double ap
       throw ClubApiException.networkError;
     },
   };
-  const controller = new AddChipsController({
+  const controller = new SeatLifecycleController({
     tableId,
-    client,
+    gateway: new ScriptedGateway("authenticated"),
+    clubApi: client,
     registry,
     session: demoSessionState,
     backendOrigin: testBackendConfig("test", double.url).httpBase,
     clientVariant: "test",
-    onIntakeRefusal: () => {},
+    onIntakeRefused: () => {},
   });
   controller.reconcileSnapshot(demoSnapshot());
   const before = clubBalanceCents(double.services.state, demoSessionState.userId);

@@ -1,70 +1,33 @@
-// Top-ups of the hero's cash seat from the club balance. The exact request is journalled before it
-// is sent; a request whose outcome is not proven stays stored, so the only thing sent for that seat is
-// the same request again, byte for byte. Replies and later snapshot resolutions become one notice or
-// error each.
+// The seat lifecycle's top-up of the hero's cash seat from the club balance. The exact request is
+// journalled before it is sent; a request whose outcome is not proven stays stored, so the only thing
+// sent for that seat is the same request again, byte for byte. Replies and later snapshot resolutions
+// become one notice or error each, published into the seat lifecycle's state.
 import { dollarsToCents } from "../core/money";
 import type { ClubApiClient } from "../protocol/club-api-client";
 import { ClubApiException } from "../protocol/club-api-exception";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../protocol/idempotency";
+import type { IdempotencyKeyFactory } from "../protocol/idempotency";
 import { encodeJson, jsonFloat } from "../protocol/json-codec";
 import { strictNumber, strictString } from "../protocol/json-util";
 import type { AddChipsResult } from "../protocol/models/seat-claim";
 import { SeatStatus } from "../protocol/models/table-seat";
 import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
 import type { SessionState } from "../protocol/session-state";
-import {
-  type AddChipsDisposition,
-  type AddChipsNoticeTone,
-  addChipsCodeMessage,
-  addChipsDisposition,
-  topUpNotConfirmedMessage,
-  topUpResolutionDisposition,
-  topUpResolutionKey,
-} from "./add-chips-messages";
 import { ChipOperationKind, type ChipOperationRecord } from "./chip-operation-record";
 import {
   ChipOperationException,
   type ChipOperationIdentity,
   type ChipOperationRegistry,
 } from "./chip-operation-registry";
-import { Controller } from "./container/controller";
 import { isMaintenanceIntakeLockedException } from "./maintenance-lock";
-
-export interface AddChipsFields {
-  readonly addChipsInFlight: boolean;
-  readonly addChipsNotice: string | null;
-  readonly addChipsNoticeTone: AddChipsNoticeTone;
-  readonly addChipsError: string | null;
-  /** The stored request may have been applied: only its exact retry is safe. */
-  readonly addChipsHardError: boolean;
-}
-
-export class AddChipsState implements AddChipsFields {
-  static readonly initial = new AddChipsState({
-    addChipsInFlight: false,
-    addChipsNotice: null,
-    addChipsNoticeTone: "success",
-    addChipsError: null,
-    addChipsHardError: false,
-  });
-
-  declare readonly addChipsInFlight: boolean;
-  declare readonly addChipsNotice: string | null;
-  declare readonly addChipsNoticeTone: AddChipsNoticeTone;
-  declare readonly addChipsError: string | null;
-  declare readonly addChipsHardError: boolean;
-
-  private constructor(fields: AddChipsFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** `null` clears an optional field, an absent key keeps it. */
-  copyWith(changes: Partial<AddChipsFields>): AddChipsState {
-    const defined = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new AddChipsState({ ...this, ...defined });
-  }
-}
+import type { AddChipsFields } from "./seat-lifecycle-state";
+import {
+  type AddChipsDisposition,
+  addChipsCodeMessage,
+  addChipsDisposition,
+  topUpNotConfirmedMessage,
+  topUpResolutionDisposition,
+  topUpResolutionKey,
+} from "./seat-lifecycle-top-up-messages";
 
 /** The stored top-up the sheet may only retry as it stands. */
 export interface UnresolvedAddChips {
@@ -78,16 +41,25 @@ interface HeroTopUpContext {
   readonly resourceScope: string;
 }
 
-export interface AddChipsOptions {
+/** What the top-up needs of the seat lifecycle's dependencies. */
+export interface TopUpDependencies {
   readonly tableId: string;
-  readonly client: Pick<ClubApiClient, "addChips">;
-  readonly registry: ChipOperationRegistry;
+  readonly clubApi: Pick<ClubApiClient, "addChips">;
   readonly session: SessionState | null;
+  readonly registry: ChipOperationRegistry;
   /** The configured backend origin's text and client variant's name, stored with each record. */
   readonly backendOrigin: string;
   readonly clientVariant: string;
-  readonly onIntakeRefusal: (error: ClubApiException) => void;
-  readonly newIdempotencyKey?: IdempotencyKeyFactory;
+  /** Hands a refusal for maintenance to the maintenance lock. */
+  readonly onIntakeRefused: (error: ClubApiException) => void;
+}
+
+/** The seat lifecycle controller as the top-up sees it: its top-up fields and their one setter. */
+export interface TopUpHost {
+  current(): AddChipsFields;
+  isDisposed(): boolean;
+  /** Publishes the changed fields; does nothing once disposed. */
+  publish(changes: Partial<AddChipsFields>): void;
 }
 
 /** A refusal before anything is sent; its message is shown as it stands. */
@@ -108,24 +80,21 @@ const ambiguousOnRetryCodes: ReadonlySet<string> = new Set([
   "invalid_expected_home_club_id",
 ]);
 
-export class AddChipsController extends Controller<AddChipsState> {
-  readonly tableId: string;
-  private readonly options: AddChipsOptions;
-  private readonly newKey: IdempotencyKeyFactory;
+/** The top-up part of the seat lifecycle controller: the journal steps and the messages they end in. */
+export class SeatLifecycleTopUp {
   private heroContext: HeroTopUpContext | null = null;
   private readonly seenResolutions = new Set<string>();
   /** Set from the first step, so a second tap cannot slip in while the journal is being written. */
   private preparing = false;
 
-  constructor(options: AddChipsOptions) {
-    super(AddChipsState.initial);
-    this.tableId = options.tableId;
-    this.options = options;
-    this.newKey = options.newIdempotencyKey ?? defaultIdempotencyKey;
-  }
+  constructor(
+    private readonly dependencies: TopUpDependencies,
+    private readonly newKey: IdempotencyKeyFactory,
+    private readonly host: TopUpHost,
+  ) {}
 
   get unresolvedAddChips(): UnresolvedAddChips | null {
-    const { session, registry } = this.options;
+    const { session, registry } = this.dependencies;
     const context = this.heroContext;
     if (session === null || !registry.ready || context === null) return null;
     const stored = registry.pendingForScope(context.resourceScope);
@@ -135,9 +104,8 @@ export class AddChipsController extends Controller<AddChipsState> {
     return { amountCents: dollarsToCents(amount), idempotencyKey: stored.idempotencyKey };
   }
 
-  /** Takes in a snapshot's top-up resolutions and the hero's current seat; call after every accepted snapshot. */
+  /** Takes in a snapshot's top-up resolutions and the hero's current seat. */
   reconcileSnapshot(snapshot: WireTableSnapshot): void {
-    if (this.isDisposed) return;
     this.takeResolutions(snapshot);
     this.heroContext = this.contextOf(snapshot);
   }
@@ -148,8 +116,8 @@ export class AddChipsController extends Controller<AddChipsState> {
     currencySymbol: string,
     retryIdempotencyKey: string | null,
   ): Promise<void> {
-    if (this.isDisposed || this.preparing || this.state.addChipsInFlight) return;
-    const { session } = this.options;
+    if (this.host.isDisposed() || this.preparing || this.host.current().addChipsInFlight) return;
+    const { session } = this.dependencies;
     if (!Number.isSafeInteger(amountCents) || amountCents <= 0)
       return this.setError("Enter a valid top-up amount.");
     if (session === null) return this.setError("You are signed out.");
@@ -157,8 +125,8 @@ export class AddChipsController extends Controller<AddChipsState> {
     if (context === null) return this.setError(heroContextUnavailable);
     const identity: ChipOperationIdentity = {
       actorId: session.userId,
-      backendOrigin: this.options.backendOrigin,
-      clientVariant: this.options.clientVariant,
+      backendOrigin: this.dependencies.backendOrigin,
+      clientVariant: this.dependencies.clientVariant,
     };
     this.preparing = true;
     try {
@@ -172,30 +140,17 @@ export class AddChipsController extends Controller<AddChipsState> {
             : storageUnavailable,
         );
       }
-      this.setState(
-        this.state.copyWith({
-          addChipsInFlight: true,
-          addChipsError: null,
-          addChipsNotice: null,
-          addChipsHardError: false,
-        }),
-      );
+      this.host.publish({
+        addChipsInFlight: true,
+        addChipsError: null,
+        addChipsNotice: null,
+        addChipsHardError: false,
+      });
       // Sent and settled in the journal even when the controller goes away meanwhile.
       await this.send(session, identity, attempt, amountCents, currencySymbol);
     } finally {
       this.preparing = false;
     }
-  }
-
-  clearAddChipsError(): void {
-    const state = this.state;
-    if (state.addChipsError !== null || state.addChipsHardError) {
-      this.setState(state.copyWith({ addChipsError: null, addChipsHardError: false }));
-    }
-  }
-
-  clearAddChipsNotice(): void {
-    if (this.state.addChipsNotice !== null) this.setState(this.state.copyWith({ addChipsNotice: null }));
   }
 
   private async prepareAttempt(
@@ -204,7 +159,7 @@ export class AddChipsController extends Controller<AddChipsState> {
     amountCents: number,
     retryKey: string | null,
   ): Promise<ChipOperationRecord> {
-    const { registry } = this.options;
+    const { registry, tableId } = this.dependencies;
     const stored = await registry.existingForRetry(identity, context.resourceScope);
     if (retryKey !== null && stored?.idempotencyKey !== retryKey) throw new TopUpRefused(notPendingAnyMore);
     let record: ChipOperationRecord;
@@ -219,7 +174,7 @@ export class AddChipsController extends Controller<AddChipsState> {
         kind: ChipOperationKind.tableTopUp,
         resourceScope: context.resourceScope,
         ...identity,
-        path: `/v1/tables/${encodeURIComponent(this.tableId)}/add-chips`,
+        path: `/v1/tables/${encodeURIComponent(tableId)}/add-chips`,
         bodyJson: encodeJson({
           amount: jsonFloat(amountCents / 100),
           idempotencyKey,
@@ -239,11 +194,11 @@ export class AddChipsController extends Controller<AddChipsState> {
     amountCents: number,
     currencySymbol: string,
   ): Promise<void> {
-    const { client, registry } = this.options;
+    const { clubApi, registry, tableId } = this.dependencies;
     const body = attempt.body;
     let result: AddChipsResult;
     try {
-      result = await client.addChips(session, this.tableId, {
+      result = await clubApi.addChips(session, tableId, {
         amount: strictNumber(body.amount) ?? amountCents / 100,
         encodedBody: attempt.bodyJson,
         expectedSeatSessionId: strictString(body.expectedSeatSessionId) ?? "",
@@ -257,13 +212,11 @@ export class AddChipsController extends Controller<AddChipsState> {
     try {
       await registry.resolve(attempt, identity);
     } catch (error) {
-      this.setState(
-        this.state.copyWith({
-          addChipsInFlight: false,
-          addChipsHardError: true,
-          addChipsError: error instanceof ChipOperationException ? error.message : resultNotRecorded,
-        }),
-      );
+      this.host.publish({
+        addChipsInFlight: false,
+        addChipsHardError: true,
+        addChipsError: error instanceof ChipOperationException ? error.message : resultNotRecorded,
+      });
       return;
     }
     this.publishDisposition(addChipsDisposition(result, amountCents, currencySymbol), {
@@ -273,11 +226,11 @@ export class AddChipsController extends Controller<AddChipsState> {
 
   private async settleFailure(identity: ChipOperationIdentity, attempt: ChipOperationRecord, error: unknown) {
     if (error instanceof ClubApiException && isMaintenanceIntakeLockedException(error)) {
-      this.options.onIntakeRefusal(error);
+      this.dependencies.onIntakeRefused(error);
     }
     let deleted: boolean;
     try {
-      deleted = await this.options.registry.handleFailure(attempt, error, identity);
+      deleted = await this.dependencies.registry.handleFailure(attempt, error, identity);
     } catch (journalError) {
       return this.setError(
         journalError instanceof ChipOperationException ? journalError.message : topUpNotConfirmedMessage,
@@ -293,13 +246,11 @@ export class AddChipsController extends Controller<AddChipsState> {
     const status = error.statusCode;
     if (status === 0 || status >= 500 || ambiguousOnRetryCodes.has(error.code) || message === null) {
       // The record stays: an earlier attempt may have been applied, so a refusal is no clean refusal.
-      this.setState(
-        this.state.copyWith({
-          addChipsInFlight: false,
-          addChipsError: topUpNotConfirmedMessage,
-          addChipsHardError: status >= 500,
-        }),
-      );
+      this.host.publish({
+        addChipsInFlight: false,
+        addChipsError: topUpNotConfirmedMessage,
+        addChipsHardError: status >= 500,
+      });
       return;
     }
     this.setError(message);
@@ -317,17 +268,16 @@ export class AddChipsController extends Controller<AddChipsState> {
       else notice = disposition;
     }
     if (notice === null && error === null) return;
-    this.setState(
-      this.state.copyWith({
-        ...(notice === null ? {} : { addChipsNotice: notice.message, addChipsNoticeTone: notice.tone }),
-        ...(error === null ? {} : { addChipsError: error }),
-      }),
-    );
+    this.host.publish({
+      ...(notice === null ? {} : { addChipsNotice: notice.message, addChipsNoticeTone: notice.tone }),
+      ...(error === null ? {} : { addChipsError: error }),
+    });
   }
 
   private contextOf(snapshot: WireTableSnapshot): HeroTopUpContext | null {
-    const userId = this.options.session?.userId;
-    if (userId === undefined || snapshot.id !== this.tableId) return null;
+    const { session, tableId } = this.dependencies;
+    const userId = session?.userId;
+    if (userId === undefined || snapshot.id !== tableId) return null;
     const seat = snapshot.seatsArr.find(
       (candidate) => candidate.status === SeatStatus.occupied && candidate.userId === userId,
     );
@@ -335,27 +285,25 @@ export class AddChipsController extends Controller<AddChipsState> {
     const seatSessionId = seat.seatSessionId ?? "";
     const homeClubId = (snapshot.unionId === null ? snapshot.clubId : seat.clubId) ?? "";
     if (seatSessionId === "" || homeClubId === "") return null;
-    return { seatSessionId, homeClubId, resourceScope: `table:${this.tableId}:${userId}:${seatSessionId}` };
+    return { seatSessionId, homeClubId, resourceScope: `table:${tableId}:${userId}:${seatSessionId}` };
   }
 
   private publishDisposition(disposition: AddChipsDisposition, changes: Partial<AddChipsFields>): void {
-    this.setState(
-      this.state.copyWith({
-        ...changes,
-        addChipsHardError: false,
-        ...(disposition.kind === "error"
-          ? { addChipsError: disposition.message, addChipsNotice: null }
-          : {
-              addChipsError: null,
-              addChipsNotice: disposition.message,
-              addChipsNoticeTone: disposition.tone,
-            }),
-      }),
-    );
+    this.host.publish({
+      ...changes,
+      addChipsHardError: false,
+      ...(disposition.kind === "error"
+        ? { addChipsError: disposition.message, addChipsNotice: null }
+        : {
+            addChipsError: null,
+            addChipsNotice: disposition.message,
+            addChipsNoticeTone: disposition.tone,
+          }),
+    });
   }
 
   /** Shows an error: the request is no longer in flight, every other field stays. */
   private setError(message: string): void {
-    this.setState(this.state.copyWith({ addChipsInFlight: false, addChipsError: message }));
+    this.host.publish({ addChipsInFlight: false, addChipsError: message });
   }
 }

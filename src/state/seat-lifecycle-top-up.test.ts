@@ -4,10 +4,12 @@ import type { ClubApiException } from "../protocol/club-api-exception";
 import { type FakeReply, recordingClubApi } from "../protocol/club-api-test-support";
 import { AddChipsResult } from "../protocol/models/seat-claim";
 import { productionSession } from "../protocol/session-fixtures";
-import { AddChipsController } from "./add-chips-controller";
-import { type AddChipsNoticeTone, addChipsDisposition } from "./add-chips-messages";
 import { ChipOperationRegistry } from "./chip-operation-registry";
+import { SeatLifecycleController, type SeatLifecycleDependencies } from "./seat-lifecycle-controller";
+import type { AddChipsNoticeTone } from "./seat-lifecycle-state";
+import { addChipsDisposition } from "./seat-lifecycle-top-up-messages";
 import { cashSnapshot } from "./seat-snapshot-fixtures";
+import { ScriptedGateway } from "./table-shell-test-support";
 
 const tableId = "tbl-harbor-nlh-1";
 const scope = `table:${tableId}:u-demo:ss-demo-6`;
@@ -16,21 +18,33 @@ const applied = (added: number): FakeReply => ({
 });
 const refusal = (code: string, status = 400): FakeReply => ({ status, body: { error: code } });
 
-async function setup(options: { signedIn?: boolean; seated?: boolean } = {}) {
+/** The seat lifecycle of the recorded table for "u-demo", with a journal that is not yet loaded. */
+function seatLifecycle(changes: Partial<SeatLifecycleDependencies> = {}) {
   const api = recordingClubApi();
+  const controller = new SeatLifecycleController({
+    tableId,
+    gateway: new ScriptedGateway("authenticated"),
+    clubApi: api.client,
+    registry: ChipOperationRegistry.onAppFiles(memoryAppFiles()),
+    session: productionSession("u-demo"),
+    backendOrigin: "https://play.example.test",
+    clientVariant: "test",
+    onIntakeRefused: () => {},
+    ...changes,
+  });
+  return { api, controller };
+}
+
+async function setup(options: { signedIn?: boolean; seated?: boolean } = {}) {
   const registry = ChipOperationRegistry.onAppFiles(memoryAppFiles());
   await registry.initialize();
   const refusals: ClubApiException[] = [];
   let keys = 0;
-  const controller = new AddChipsController({
-    tableId,
-    client: api.client,
+  const { api, controller } = seatLifecycle({
     registry,
     session: options.signedIn === false ? null : productionSession("u-demo"),
-    backendOrigin: "https://play.example.test",
-    clientVariant: "test",
-    onIntakeRefusal: (error) => refusals.push(error),
-    newIdempotencyKey: (purpose) => `${purpose}-${++keys}`,
+    onIntakeRefused: (error) => refusals.push(error),
+    idempotencyKey: (purpose) => `${purpose}-${++keys}`,
   });
   if (options.seated !== false) controller.reconcileSnapshot(cashSnapshot({ myTopUpResolutions: [] }));
   const topUps = () => api.requests.filter((request) => request.path.endsWith("/add-chips"));
@@ -171,16 +185,7 @@ describe("failures", () => {
   });
 
   it("shows the journal's own refusal when the journal is not ready", async () => {
-    const api = recordingClubApi();
-    const controller = new AddChipsController({
-      tableId,
-      client: api.client,
-      registry: ChipOperationRegistry.onAppFiles(memoryAppFiles()),
-      session: productionSession("u-demo"),
-      backendOrigin: "https://play.example.test",
-      clientVariant: "test",
-      onIntakeRefusal: () => {},
-    });
+    const { api, controller } = seatLifecycle();
     controller.reconcileSnapshot(cashSnapshot());
     expect(controller.unresolvedAddChips).toBeNull();
     await controller.addChips(2500, "$", null);
@@ -198,6 +203,26 @@ describe("failures", () => {
     );
     controller.reconcileSnapshot(cashSnapshot({ seatsArr: seats }));
     expect(controller.unresolvedAddChips).toBeNull();
+  });
+});
+
+describe("a controller closed while the top-up is sent", () => {
+  it.each<[string, FakeReply, boolean]>([
+    ["a reply resolves the record", applied(25), false],
+    ["a server error keeps it for the exact retry", refusal("boom", 502), true],
+  ])("still settles the journal: %s, and publishes nothing", async (_, reply, kept) => {
+    const { api, registry, controller, topUps } = await setup();
+    const release = api.holdNext();
+    const running = controller.addChips(2500, "$", null);
+    await api.scheduler.advanceByAsync(0);
+    const before = controller.state;
+    controller.dispose();
+    release(reply);
+    await running;
+    expect(topUps()).toHaveLength(1);
+    expect(registry.pendingForScope(scope)?.ambiguous ?? false).toBe(kept);
+    expect(registry.records).toHaveLength(kept ? 1 : 0);
+    expect(controller.state).toBe(before);
   });
 });
 
