@@ -12,4 +12,5 @@ export * from "./seat-lifecycle";
 export * from "./session";
 export * from "./signed-out-account";
 export * from "./table";
+export * from "./table-actions";
 export * from "./table-shell";
