@@ -7,6 +7,8 @@ import {
   isScheduleDrivenPotAwardPlayback,
   PotAwardEntry,
   parsePotAwardWinners,
+  potAwardBatchDurationForDelays,
+  resolvePotAwardDelays,
 } from "./pot-award-schedule";
 
 const presentation = (potAwards: unknown[]) => {
@@ -76,5 +78,24 @@ describe("schedule-driven playback", () => {
     const entries = [new PotAwardEntry(0, 5), new PotAwardEntry(1, 5, 5_000)];
     expect(isScheduleDrivenPotAwardPlayback(entries, 1_000, 0)).toBe(true);
     expect(isScheduleDrivenPotAwardPlayback([new PotAwardEntry(0, 5)], 1_000, 0)).toBe(false);
+  });
+});
+
+describe("delays", () => {
+  const now = 50_000;
+  it.each([
+    ["not synced", null, [now + 800, now + 900, now + 1000], [0, 100, 200], 1200],
+    ["synced, one start ahead", 0, [now - 5000, now + 800], [0, 800], 1800],
+    ["synced, all past", 0, [now - 5000, now - 10], [0, 100], 1100],
+    ["capped 45 s ahead", 0, [now + 45_000], [30_000], 31_000],
+  ])("%s", (_, offset, times, delays, batch) => {
+    const entries = times.map((time, seat) => new PotAwardEntry(seat, 10, time));
+    const resolved = resolvePotAwardDelays(entries, now, offset);
+    expect(resolved).toEqual(delays);
+    expect(potAwardBatchDurationForDelays(resolved)).toBe(batch);
+  });
+
+  it("gives an empty batch no length", () => {
+    expect(potAwardBatchDurationForDelays([])).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
-// Pot awards of a finished hand: the winners of the award frame, with the server's start times attached
-// when the hand-end presentation gives them. Pure; nothing here keeps state or throws.
+// Pot awards of a finished hand: the winners of the award frame, the server's start times from the
+// hand-end presentation, and when each flight starts. Pure; nothing here keeps state or throws.
 import { JsonFloat } from "../core/json-number";
 import { asMapOrNull } from "../protocol/json-util";
 import type { WireHandEndPresentation } from "../protocol/models/hand-end";
@@ -97,4 +97,29 @@ export function isScheduleDrivenPotAwardPlayback(
 ): boolean {
   const startTimes = entries.flatMap((entry) => (entry.startAt === null ? [] : [entry.startAt]));
   return hasFutureScheduledPotAward(startTimes, nowLocalMs, serverOffsetMs);
+}
+
+/** Fixed stagger between award flights when playback does not follow the server's schedule. */
+export const potAwardEntryDelayMs = 100;
+/** One award flight: 450, 250, 150 and 150 ms phases. */
+export const potAwardFlightMs = 1000;
+
+/** Each entry's start delay in entry order: the server's time when schedule-driven, else the stagger. */
+export function resolvePotAwardDelays(
+  entries: readonly PotAwardEntry[],
+  nowLocalMs: number,
+  serverOffsetMs: number | null,
+): readonly number[] {
+  const driven = isScheduleDrivenPotAwardPlayback(entries, nowLocalMs, serverOffsetMs);
+  const delays = entries.map((entry, index) =>
+    driven && entry.startAt !== null && serverOffsetMs !== null
+      ? scheduledDelay(entry.startAt, nowLocalMs, serverOffsetMs)
+      : index * potAwardEntryDelayMs,
+  );
+  return Object.freeze(delays);
+}
+
+/** The batch ends when the last flight has faded out. */
+export function potAwardBatchDurationForDelays(delays: readonly number[]): number {
+  return delays.length === 0 ? 0 : Math.max(...delays) + potAwardFlightMs;
 }
