@@ -14,7 +14,7 @@ import type { ProtocolConnectionState } from "../protocol/ws-connection";
 import { Controller } from "./container/controller";
 import { TableChatController, validChatBubblesForSnapshot } from "./table-chat-controller";
 import { TableHandEndDeltas } from "./table-hand-end-deltas";
-import { isShellClosed, type TableShellHost } from "./table-shell-host";
+import type { TableShellHost } from "./table-shell-host";
 import {
   frozenMap,
   type PotAwardEntry,
@@ -81,7 +81,7 @@ export interface TableShellTiming {
   readonly clock: Clock;
 }
 
-export class TableShellController extends Controller<TableShellState> implements TableShellHost {
+export class TableShellController extends Controller<TableShellState> {
   private readonly handlers: readonly (readonly [string, FrameHandler])[];
   private readonly subscriptions: readonly Unsubscribe[];
   private readonly watchdog: TableWatchdog;
@@ -90,17 +90,31 @@ export class TableShellController extends Controller<TableShellState> implements
   private readonly chat: TableChatController;
 
   constructor(
-    readonly gateway: ProtocolGateway,
+    private readonly gateway: ProtocolGateway,
     currentUserId: () => string | null,
     serverOffsetMs: () => number | null,
-    readonly tableId: string,
+    private readonly tableId: string,
     timing: TableShellTiming,
   ) {
     super(TableShellState.initial(tableId));
+    // What the parts may do with this shell; publishing stays out of the controller's public face.
+    const shell = this;
+    const host: TableShellHost = {
+      tableId,
+      gateway,
+      get state() {
+        return shell.state;
+      },
+      get isDisposed() {
+        return shell.isDisposed;
+      },
+      set: (changes) => this.set(changes),
+      endTerminal: (message, reason) => this.endTerminal(message, reason),
+    };
     this.watchdog = new TableWatchdog(timing.scheduler);
-    this.deltas = new TableHandEndDeltas(this, timing.scheduler, timing.clock, serverOffsetMs);
-    this.tournament = new TableTournamentHud(this, currentUserId);
-    this.chat = new TableChatController(this, timing.scheduler);
+    this.deltas = new TableHandEndDeltas(host, timing.scheduler, timing.clock, serverOffsetMs);
+    this.tournament = new TableTournamentHud(host, currentUserId);
+    this.chat = new TableChatController(host, timing.scheduler);
     const { deltas, tournament, chat } = this;
     this.handlers = [
       ["table.snapshot", (frame) => this.handleSnapshot(frame)],
@@ -179,11 +193,12 @@ export class TableShellController extends Controller<TableShellState> implements
     this.chat.dismissChatBubble(seatIndex);
   }
 
-  set(changes: TableShellChanges): void {
+  private set(changes: TableShellChanges): void {
     this.setState(this.state.copyWith(changes));
   }
 
-  endTerminal(message: string | null, reason: TableClosedReason | null = null): void {
+  /** Closes the table for good, until a retry: unsubscribed, timers stopped, decorations gone. */
+  private endTerminal(message: string | null, reason: TableClosedReason | null = null): void {
     this.tournament.dropPending();
     this.cancelTimers();
     this.gateway.unsubscribeTable(this.tableId);
@@ -198,7 +213,7 @@ export class TableShellController extends Controller<TableShellState> implements
   }
 
   private handleSnapshot(frame: JsonMap): void {
-    if (isShellClosed(this)) return;
+    if (this.isClosed) return;
     if (snapshotFrameTableId(frame) !== this.tableId) return;
     const payload = readableSnapshotPayload(frame);
     if (payload === null) {
@@ -255,7 +270,7 @@ export class TableShellController extends Controller<TableShellState> implements
   }
 
   private handleConnectionState(connection: ProtocolConnectionState): void {
-    if (isShellClosed(this)) return;
+    if (this.isClosed) return;
     switch (connection) {
       case "idle":
         this.tournament.invalidateScope();
@@ -298,7 +313,7 @@ export class TableShellController extends Controller<TableShellState> implements
   }
 
   private handleSignal(signal: ProtocolSignal): void {
-    if (isShellClosed(this)) return;
+    if (this.isClosed) return;
     if (connectionSignalTypes.has(signal.type)) {
       this.tournament.invalidateScope();
       this.watchdog.cancel();
@@ -322,7 +337,7 @@ export class TableShellController extends Controller<TableShellState> implements
   }
 
   private armSubscribeWatchdog(): void {
-    if (isShellClosed(this) || this.state.snapshot !== null) return;
+    if (this.isClosed || this.state.snapshot !== null) return;
     this.watchdog.arm(() => {
       if (!this.isDisposed && this.state.snapshot === null)
         this.endTerminal(tableShellTexts.subscriptionTimedOut);
@@ -330,7 +345,7 @@ export class TableShellController extends Controller<TableShellState> implements
   }
 
   private armResyncWatchdog(): void {
-    if (isShellClosed(this) || !this.state.resyncing) return;
+    if (this.isClosed || !this.state.resyncing) return;
     this.watchdog.arm(() => {
       if (this.isDisposed || !this.state.resyncing) return;
       // The connection stays marked lost, so a snapshot that still arrives makes the table ready again.
@@ -340,6 +355,10 @@ export class TableShellController extends Controller<TableShellState> implements
         errorMessage: tableShellTexts.resyncTimedOut,
       });
     });
+  }
+
+  private get isClosed(): boolean {
+    return this.isDisposed || this.state.status === TableShellStatus.terminal;
   }
 
   private cancelTimers(): void {
