@@ -5,6 +5,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { patchTable } from "./tables.ts";
 
 // The projection of each user's games: GET /v1/my-games answers the whole of it with its cursor,
 // and every change is pushed on the user topic "user:<userId>" as a "my-games." frame with the next
@@ -38,7 +39,10 @@ function publish(services: BackendServices, userId: string, frame: JsonObject): 
 
 /** Stores the row (keyed by its "tableId") and pushes it; returns the frame's cursor. */
 export function upsertMyGamesTable(services: BackendServices, userId: string, table: JsonObject): number {
-  projectionOf(services, userId).tables.set(String(table.tableId), table);
+  const tableId = String(table.tableId);
+  projectionOf(services, userId).tables.set(tableId, table);
+  // The live table carries the name the player's games list gives it, as the real server's do.
+  if (typeof table.displayName === "string") patchTable(services.state, tableId, { name: table.displayName });
   return publish(services, userId, { type: "my-games.table-upsert", table });
 }
 

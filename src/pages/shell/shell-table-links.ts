@@ -1,12 +1,13 @@
 // What the shell needs of the table, waiting-list and tournament features, in one place. The shell
 // keeps its flows (pins, pills, close, logout, teardown, notices) and asks these links for the
-// feature side; the table session state, the waiting-list coordinator and the tournament results
-// bind their providers here as they are built. Until then a table has no live state, holds no seat
-// the shell knows of, and no waiting-list offers or tournament results arrive.
+// feature side. The table session state and the waiting-list coordinator are bound in
+// table-feature-links.ts; tournament results and the waiting-list offer cards are not built yet, so
+// those links stay inert.
 import type { ReactNode } from "react";
 import { type Listenable, type ProviderContainer, provider } from "../../state/container";
 import type { TableExitStandOutcome } from "../../state/table-exit-outcome";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
+import { tableFeatureLinks } from "./table-feature-links";
 
 export interface WaitlistNotice {
   /** New for every notice. */
@@ -74,6 +75,9 @@ export const unboundShellTableLinks: ShellTableLinks = {
 };
 
 /** The links in use; tests override it with fakes. */
-export const shellTableLinksProvider = provider<ShellTableLinks>(() => unboundShellTableLinks, {
-  name: "shellTableLinksProvider",
-});
+export const shellTableLinksProvider = provider<ShellTableLinks>(
+  () => ({ ...unboundShellTableLinks, ...tableFeatureLinks }),
+  {
+    name: "shellTableLinksProvider",
+  },
+);
