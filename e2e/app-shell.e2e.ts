@@ -154,3 +154,32 @@ test("a reload starts again and returns to the signed-in location it was loaded 
   const stands = entries.filter((entry) => JSON.stringify(entry).includes("/stand"));
   expect(stands).toEqual([]);
 });
+
+test("logging out while seated at two cash tables asks first, stands up at both, then signs out", async ({
+  page,
+  baseURL,
+}) => {
+  const control = createControlClient(baseURL ?? "");
+  await seatDemoUserAt(baseURL ?? "", twoCashTables);
+  await launchSignedIn(page);
+  // Both live tables have answered with the snapshot in which the player holds a seat.
+  await expect(page.getByRole("button", { name: "Lighthouse" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Harbor Deep" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("menuitem", { name: "Logout" }).click();
+  const dialog = page.getByRole("dialog", { name: "Log out?" });
+  await expect(dialog).toContainText(
+    "You're seated at 2 cash tables. Logging out releases those seats and cashes out your stacks.",
+  );
+  await dialog.getByRole("button", { name: "Log out" }).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  const stands = (await control.log()).entries.filter(
+    (entry) => entry.kind === "request" && entry.method === "POST" && entry.path.endsWith("/stand"),
+  );
+  expect(stands.map((entry) => (entry.kind === "request" ? entry.path : "")).sort()).toEqual([
+    "/v1/tables/t-harbor/stand",
+    "/v1/tables/t-light/stand",
+  ]);
+});
