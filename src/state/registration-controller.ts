@@ -1,6 +1,7 @@
 // The state behind the registration screen: loads the server's policy, checks the form against it,
 // sends the registration, and survives a lost reply by one sign-in with the same credentials. It
 // never signs anyone in itself: the page hands the returned sign-in to the session lifecycle.
+import { definedChanges } from "../core/defined-changes.ts";
 import type { AuthClient } from "../protocol/auth-client.ts";
 import { AuthException, type LoginResult } from "../protocol/models/auth-models.ts";
 import {
@@ -68,12 +69,8 @@ export class RegistrationState implements RegistrationStateFields {
 
   /** An omitted field is kept; `policy: null` and `message: null` clear. */
   copyWith(changes: Partial<RegistrationStateFields>): RegistrationState {
-    return new RegistrationState({ ...this, ...definedOnly(changes) });
+    return new RegistrationState({ ...this, ...definedChanges(changes) });
   }
-}
-
-function definedOnly<T extends object>(changes: T): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
 export interface RegistrationSubmission extends Omit<RegistrationForm, "username"> {

@@ -1,4 +1,5 @@
 // Where a buy-in flow stands: from a tapped empty seat through the reservation to a confirmed sit.
+import { definedChanges } from "../core/defined-changes";
 import { Money } from "../core/money";
 
 export type SeatBuyInStage = "idle" | "reserving" | "reserved" | "sitting" | "submitted" | "error";
@@ -90,8 +91,7 @@ export class SeatBuyInState implements SeatBuyInFields {
 
   /** `null` clears an optional field, an absent key keeps it. */
   copyWith(changes: SeatBuyInChanges): SeatBuyInState {
-    const defined = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new SeatBuyInState({ ...this, ...defined });
+    return new SeatBuyInState({ ...this, ...definedChanges(changes) });
   }
 
   /** max(min, min(max, clubChips)): the table maximum lowered to a known smaller balance. */

@@ -1,4 +1,5 @@
 // What the seat tray shows of the seated player's own commands: sit-out, cash entry and top-up.
+import { definedChanges } from "../core/defined-changes";
 import { type CashEntryChoice, CashEntryState, type WireCashEntry } from "../protocol/models/cash-entry";
 
 export enum SitOutCommand {
@@ -105,8 +106,7 @@ export class SeatLifecycleState implements SeatLifecycleFields {
   }
 
   copyWith(changes: Partial<SeatLifecycleFields>): SeatLifecycleState {
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new SeatLifecycleState({ ...this, ...given });
+    return new SeatLifecycleState({ ...this, ...definedChanges(changes) });
   }
 
   canChooseCashEntry(choice: CashEntryChoice): boolean {

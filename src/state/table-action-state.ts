@@ -1,5 +1,6 @@
 // The hero's one request in flight at a table (an action, a showdown decision or the acknowledgement
 // of a finished tournament) and the sentence the panel shows about it.
+import { definedChanges } from "../core/defined-changes";
 
 export const TableActionPendingKind = {
   none: "none",
@@ -60,7 +61,7 @@ export class TableActionState implements TableActionFields {
 
   /** An omitted field is kept; an explicit null clears it. */
   copyWith(changes: Partial<TableActionFields>): TableActionState {
-    return new TableActionState({ ...this.fields(), ...withoutUndefined(changes) });
+    return new TableActionState({ ...this.fields(), ...definedChanges(changes) });
   }
 
   /** Nothing pending, the given sentence (or none). */
@@ -95,9 +96,4 @@ export class TableActionState implements TableActionFields {
       ackedFinishedSessionIds: this.ackedFinishedSessionIds,
     };
   }
-}
-
-/** Drops keys given as undefined, so `{ field: undefined }` keeps the field like an omitted key. */
-function withoutUndefined<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

@@ -1,4 +1,5 @@
 // The table chat as the shell state holds it: the last messages, the unread badge, the panel and the draft.
+import { definedChanges } from "../core/defined-changes";
 import { type ChatMessage, ChatRole } from "../protocol/models/chat-message";
 
 /** Only the newest messages are kept; the panel never scrolls further back. */
@@ -41,8 +42,7 @@ export class TableChatState implements TableChatFields {
   }
 
   copyWith(changes: Partial<TableChatFields>): TableChatState {
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new TableChatState({ ...this, ...given });
+    return new TableChatState({ ...this, ...definedChanges(changes) });
   }
 
   opened(): TableChatState {

@@ -1,5 +1,6 @@
 // The one published value of a live table: the accepted snapshot, the connection flags, the hand-end
 // decorations drawn over the felt, the chat and the tournament banner.
+import { definedChanges } from "../core/defined-changes";
 import type { WirePrivateHandStrength } from "../protocol/models/private-hand";
 import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
 import { TableChatState } from "./table-chat";
@@ -156,8 +157,7 @@ export class TableShellState implements TableShellFields {
   }
 
   copyWith(changes: TableShellChanges): TableShellState {
-    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-    return new TableShellState(this.tableId, { ...this, ...given });
+    return new TableShellState(this.tableId, { ...this, ...definedChanges(changes) });
   }
 
   /** Only while the table is live and in sync: a stale hand strength must not be shown. */
