@@ -39,9 +39,17 @@ describe("parsePotAwardWinners", () => {
       { seatIndex: 3, amount: 0 },
       { seatIndex: "4", amount: 10 },
       "seat",
+      { seatIndex: true, amount: 10 },
+      { seatIndex: jsonFloat(Number.NaN), amount: 10 },
+      { seatIndex: 5, amount: jsonFloat(Number.POSITIVE_INFINITY) },
+      { seatIndex: jsonFloat(-0.5), amount: 7 },
       { seatIndex: 2, amount: 150 },
     ];
-    expect(parsePotAwardWinners({ winners })).toEqual([new PotAwardEntry(2, 150), new PotAwardEntry(2, 150)]);
+    expect(parsePotAwardWinners({ winners })).toEqual([
+      new PotAwardEntry(2, 150),
+      new PotAwardEntry(0, 7),
+      new PotAwardEntry(2, 150),
+    ]);
   });
 });
 
@@ -61,6 +69,9 @@ describe("attachPotAwardSchedule", () => {
   it("returns the very list when either side is empty", () => {
     const entries = [new PotAwardEntry(1, 500)];
     expect(attachPotAwardSchedule(entries, presentation([]))).toBe(entries);
+    const none: PotAwardEntry[] = [];
+    const awards = presentation([{ amount: 500, at: 100, winners: [{ seatIndex: 1, amount: 500 }] }]);
+    expect(attachPotAwardSchedule(none, awards)).toBe(none);
   });
 });
 
@@ -88,7 +99,9 @@ describe("delays", () => {
     ["synced, one start ahead", 0, [now - 5000, now + 800], [0, 800], 1800],
     ["synced, all past", 0, [now - 5000, now - 10], [0, 100], 1100],
     ["capped 45 s ahead", 0, [now + 45_000], [30_000], 31_000],
-  ])("%s", (_, offset, times, delays, batch) => {
+    ["synced, unscheduled entries keep the stagger", 0, [null, now + 800, null], [0, 800, 200], 1800],
+    ["offset moves the server time", -500, [now + 300], [800], 1800],
+  ])("%s", (_, offset, times: (number | null)[], delays, batch) => {
     const entries = times.map((time, seat) => new PotAwardEntry(seat, 10, time));
     const resolved = resolvePotAwardDelays(entries, now, offset);
     expect(resolved).toEqual(delays);
@@ -97,5 +110,23 @@ describe("delays", () => {
 
   it("gives an empty batch no length", () => {
     expect(potAwardBatchDurationForDelays([])).toBe(0);
+  });
+});
+
+describe("PotAwardEntry", () => {
+  it.each([
+    [new PotAwardEntry(2, 150), "PotAwardEntry(seat:2, 150)"],
+    [new PotAwardEntry(2, 150, 1_700), "PotAwardEntry(seat:2, 150, startAt:1700)"],
+  ])("reads as %s", (entry, text) => {
+    expect(String(entry)).toBe(text);
+  });
+
+  it.each([
+    [new PotAwardEntry(1, 5, 9), true],
+    [new PotAwardEntry(1, 5), false],
+    [new PotAwardEntry(1, 6, 9), false],
+    [{ seat: 1, amount: 5, startAt: 9 }, false],
+  ])("equals %o: %s", (other, same) => {
+    expect(new PotAwardEntry(1, 5, 9).equals(other)).toBe(same);
   });
 });
