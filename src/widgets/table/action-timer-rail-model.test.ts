@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import {
+  actionTimerPulseOpacity,
+  actionTimerRailPaint,
+  actionTimerRailRunning,
+  actionTimerRemainingMs,
+  argbToCss,
+  localDeadlineOf,
+  recomputeActionTimerRail,
+  resetActionTimerRail,
+} from "./action-timer-rail-model.ts";
+
+const t0 = 1_700_000_000_000;
+
+describe("resetActionTimerRail and recomputeActionTimerRail", () => {
+  it("empties a 15 s turn from full at its start, to half in the middle, to nothing at its end", () => {
+    const start = resetActionTimerRail(t0 + 15000, 15000, t0);
+    expect(start).toMatchObject({ windowMs: 15000, progress: 1 });
+    expect(actionTimerRailRunning(start)).toBe(true);
+    const middle = recomputeActionTimerRail(start, t0 + 7500);
+    expect(middle.progress).toBe(0.5);
+    const end = recomputeActionTimerRail(middle, t0 + 15000);
+    expect(end.progress).toBe(0);
+    expect(actionTimerRailRunning(end)).toBe(false);
+    expect(recomputeActionTimerRail(end, t0 + 20000)).toBe(end);
+  });
+
+  it("starts a deadline further away than one turn from a full bar over the longer window", () => {
+    const start = resetActionTimerRail(t0 + 30000, 15000, t0);
+    expect(start).toMatchObject({ windowMs: 30000, progress: 1 });
+    expect(recomputeActionTimerRail(start, t0 + 15000).progress).toBe(0.5);
+  });
+
+  it.each([0, -5])("takes a turn of %s as 15000 ms", (turn) => {
+    expect(resetActionTimerRail(t0 + 7500, turn, t0)).toMatchObject({ windowMs: 15000, progress: 0.5 });
+  });
+
+  it.each([
+    ["in the past", t0 - 2000],
+    ["right now", t0],
+  ])("shows nothing and needs no frames for a deadline %s", (_, deadline) => {
+    const rail = resetActionTimerRail(deadline, 15000, t0);
+    expect(rail.progress).toBe(0);
+    expect(actionTimerRailRunning(rail)).toBe(false);
+    expect(actionTimerRemainingMs(deadline, t0)).toBe(0);
+  });
+
+  it("never grows back when the local clock steps back for the same deadline", () => {
+    const later = recomputeActionTimerRail(resetActionTimerRail(t0 + 15000, 15000, t0), t0 + 3000);
+    expect(later.progress).toBe(0.8);
+    expect(recomputeActionTimerRail(later, t0 + 2000)).toBe(later);
+  });
+
+  it("treats less than a millisecond left as expired", () => {
+    const rail = resetActionTimerRail(t0 + 15000, 15000, t0);
+    expect(recomputeActionTimerRail(rail, t0 + 14999.5).progress).toBe(0);
+  });
+
+  it("lets a new deadline raise the bar again", () => {
+    expect(resetActionTimerRail(t0 + 29000, 15000, t0 + 14000).progress).toBe(1);
+  });
+});
+
+describe("localDeadlineOf", () => {
+  it("turns a server deadline into local time by the offset while synced", () => {
+    expect(localDeadlineOf(t0 + 2000, { serverOffsetMs: 2000, synced: true })).toBe(t0);
+    expect(localDeadlineOf(t0, { serverOffsetMs: -500, synced: true })).toBe(t0 + 500);
+  });
+
+  it.each([
+    ["an unsynced clock", t0, false],
+    ["no deadline", null, true],
+  ])("gives none for %s", (_, deadline, synced) => {
+    expect(localDeadlineOf(deadline, { serverOffsetMs: 2000, synced })).toBeNull();
+  });
+});
+
+describe("actionTimerPulseOpacity", () => {
+  it.each([
+    [0.18, 1],
+    [0.148, 0.68],
+    [0.116, 1],
+    [0.5, 1],
+    [0, 1],
+  ])("at progress %s over 15 s is %s", (progress, opacity) => {
+    expect(actionTimerPulseOpacity(progress, 15000)).toBeCloseTo(opacity, 6);
+  });
+
+  it("does not pulse without a window", () => {
+    expect(actionTimerPulseOpacity(0.1, 0)).toBe(1);
+  });
+});
+
+describe("actionTimerRailPaint", () => {
+  it("places the fill, leading edge, gloss and hairlines of a 100 × 4 rail at half time", () => {
+    const paint = actionTimerRailPaint(100, 4, 0.5, 15000);
+    expect(paint).toMatchObject({
+      trackRadius: 2,
+      outline: { x: 0.5, y: 0.5, width: 99, height: 3 },
+      outlineRadius: 1.5,
+      inner: { x: 1, y: 1, width: 98, height: 2 },
+      fill: 49,
+      fillOpacity: 1,
+      leadingEdgeX: 49,
+      glossHeight: 1,
+      glossRadius: 0.5,
+      hairlines: { from: 2, to: 98 },
+    });
+  });
+
+  it.each([
+    ["a full bar has no leading edge", 1, 98, null],
+    ["an empty bar has neither fill nor edge", 0, 0, null],
+    ["one pixel of fill keeps its edge at the inner left", 0.01, 1, 1],
+  ])("%s", (_, progress, fill, edge) => {
+    expect(actionTimerRailPaint(100, 4, progress, 15000)).toMatchObject({ fill, leadingEdgeX: edge });
+  });
+
+  it("draws nothing without a size, and only the track when nothing fits inside the outline", () => {
+    expect(actionTimerRailPaint(0, 4, 1, 15000)).toBeNull();
+    expect(actionTimerRailPaint(100, 0, 1, 15000)).toBeNull();
+    expect(actionTimerRailPaint(2, 2, 1, 15000)).toMatchObject({ inner: null, fill: 0, hairlines: null });
+  });
+});
+
+describe("argbToCss", () => {
+  it.each([
+    [0xffd65e5e, "rgba(214, 94, 94, 1)"],
+    [0x17ffffff, "rgba(255, 255, 255, 0.0902)"],
+    [0x00000000, "rgba(0, 0, 0, 0)"],
+  ])("writes %s as %s", (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});

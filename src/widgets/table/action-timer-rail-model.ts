@@ -1,0 +1,176 @@
+// The turn timer rail as data: its progress for a moment, the pulse of its fill and where each
+// stroke lands for a size. The view only draws what these functions return.
+import { withOpacity } from "../../theme/color.ts";
+
+/** The rail's palette, ARGB. */
+export interface ActionTimerRailColors {
+  /** Gradient stop at 0. */
+  readonly danger: number;
+  /** Gradient stop at 0.2. */
+  readonly warning: number;
+  /** Gradient stop at 0.58. */
+  readonly ok: number;
+  /** Gradient stop at 1. */
+  readonly bright: number;
+  /** The empty bar. */
+  readonly track: number;
+  /** The 1-px outline inside the bar. */
+  readonly innerStroke: number;
+}
+
+export const actionTimerRailColors: ActionTimerRailColors = Object.freeze({
+  danger: 0xffd65e5e,
+  warning: 0xffd6a23e,
+  ok: 0xff41c86e,
+  bright: 0xff4be67f,
+  track: 0xff080808,
+  innerStroke: 0x17ffffff,
+});
+
+/** The turn length when the caller gives none (a value below 1). */
+export const defaultTurnWindowMs = 15000;
+
+/** An ARGB colour as a CSS `rgba()` text. */
+export function argbToCss(argb: number): string {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
+  return withOpacity(`#${rgb}`, ((argb >>> 24) & 0xff) / 255);
+}
+
+/** The fill's left-to-right gradient: at the bar's right end the colour falls from green to red. */
+export function actionTimerGradientStops(
+  colors: ActionTimerRailColors,
+): readonly { readonly offset: number; readonly color: string }[] {
+  return [
+    { offset: 0, color: argbToCss(colors.danger) },
+    { offset: 0.2, color: argbToCss(colors.warning) },
+    { offset: 0.58, color: argbToCss(colors.ok) },
+    { offset: 1, color: argbToCss(colors.bright) },
+  ];
+}
+
+/**
+ * The local deadline of a server moment, or none while the clock is not synced (server times mean
+ * nothing then) or when there is no moment.
+ */
+export function localDeadlineOf(
+  serverDeadlineMs: number | null,
+  clock: { readonly serverOffsetMs: number; readonly synced: boolean },
+): number | null {
+  if (serverDeadlineMs === null || !clock.synced) return null;
+  return serverDeadlineMs - clock.serverOffsetMs;
+}
+
+export function actionTimerRemainingMs(deadlineLocalMs: number, nowMs: number): number {
+  return Math.max(0, deadlineLocalMs - nowMs);
+}
+
+/** One rail's progress for one deadline and turn. */
+export interface ActionTimerRailState {
+  readonly deadlineLocalMs: number;
+  readonly turnWindowMs: number;
+  /** The length a full bar stands for, fixed when the deadline or turn changes. */
+  readonly windowMs: number;
+  /** From 1 (full) to 0 (expired). */
+  readonly progress: number;
+}
+
+/** On a new deadline or turn: the window is at least one turn, so a far deadline still starts full. */
+export function resetActionTimerRail(
+  deadlineLocalMs: number,
+  turnWindowMs: number,
+  nowMs: number,
+): ActionTimerRailState {
+  const turn = turnWindowMs < 1 ? defaultTurnWindowMs : turnWindowMs;
+  const remaining = actionTimerRemainingMs(deadlineLocalMs, nowMs);
+  const windowMs = Math.max(turn, remaining);
+  const progress = windowMs <= 0 || remaining <= 0 ? 0 : Math.min(1, remaining / windowMs);
+  return { deadlineLocalMs, turnWindowMs, windowMs, progress };
+}
+
+/**
+ * A later moment for the same deadline: the bar only ever shrinks, even when the local clock steps
+ * back. Gives the same value when nothing changed, so a view can skip the repaint.
+ */
+export function recomputeActionTimerRail(state: ActionTimerRailState, nowMs: number): ActionTimerRailState {
+  const remaining = actionTimerRemainingMs(state.deadlineLocalMs, nowMs);
+  const candidate = state.windowMs <= 0 || remaining < 1 ? 0 : Math.min(1, remaining / state.windowMs);
+  const progress = Math.min(state.progress, candidate);
+  return progress === state.progress ? state : { ...state, progress };
+}
+
+/** The rail needs frames only while it still has something to empty. */
+export function actionTimerRailRunning(state: ActionTimerRailState): boolean {
+  return state.progress > 0;
+}
+
+const pulseStartProgress = 0.18;
+const pulsePeriodMs = 960;
+
+const easeInOutSine = (t: number) => -(Math.cos(Math.PI * t) - 1) / 2;
+
+/**
+ * The fill's opacity, 0.68 to 1: once the bar is below 18 % it dims and comes back every 960 ms,
+ * starting at full opacity at the moment it crosses 18 %.
+ */
+export function actionTimerPulseOpacity(progress: number, windowMs: number): number {
+  if (progress <= 0 || progress >= pulseStartProgress || windowMs <= 0) return 1;
+  const elapsed = (pulseStartProgress - progress) * windowMs;
+  const phase = elapsed % pulsePeriodMs;
+  const half = pulsePeriodMs / 2;
+  const rising = phase / half;
+  const t = Math.min(1, Math.max(0, rising <= 1 ? rising : 2 - rising));
+  return 1 - 0.32 * easeInOutSine(t);
+}
+
+export interface RailRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where the rail's strokes land for a size and a progress; all lengths in pixels. */
+export interface ActionTimerRailPaint {
+  readonly trackRadius: number;
+  /** The outline's rectangle (inset by 0.5) and corner radius. */
+  readonly outline: RailRect;
+  readonly outlineRadius: number;
+  /** Inside the outline; none when nothing fits there. */
+  readonly inner: RailRect | null;
+  /** Filled width from the inner area's left, whole pixels. */
+  readonly fill: number;
+  readonly fillOpacity: number;
+  /** The 1-px bright strip at the fill's end, none for an empty or (nearly) full bar. */
+  readonly leadingEdgeX: number | null;
+  readonly glossHeight: number;
+  readonly glossRadius: number;
+  /** The straight part of the bar the two hairlines span, none when the bar is all rounded ends. */
+  readonly hairlines: { readonly from: number; readonly to: number } | null;
+}
+
+export function actionTimerRailPaint(
+  width: number,
+  height: number,
+  progress: number,
+  windowMs: number,
+): ActionTimerRailPaint | null {
+  if (width <= 0 || height <= 0) return null;
+  const innerWidth = width - 2;
+  const innerHeight = height - 2;
+  const inner =
+    innerWidth > 0 && innerHeight > 0 ? { x: 1, y: 1, width: innerWidth, height: innerHeight } : null;
+  const fill = inner === null ? 0 : Math.round(inner.width * progress);
+  const glossHeight = inner === null ? 0 : Math.max(1, Math.round(inner.height / 2));
+  return {
+    trackRadius: height / 2,
+    outline: { x: 0.5, y: 0.5, width: width - 1, height: height - 1 },
+    outlineRadius: Math.max(0, height / 2 - 0.5),
+    inner,
+    fill,
+    fillOpacity: actionTimerPulseOpacity(progress, windowMs),
+    leadingEdgeX: inner !== null && fill > 0 && progress < 0.995 ? inner.x + Math.max(0, fill - 1) : null,
+    glossHeight,
+    glossRadius: inner === null ? 0 : Math.min(inner.height / 2, glossHeight / 2),
+    hairlines: width - height > 0 ? { from: height / 2, to: width - height / 2 } : null,
+  };
+}
