@@ -1,0 +1,111 @@
+import { SpriteCell } from "../sprite-cell.tsx";
+import { viewKey } from "../view-key.ts";
+import {
+  type ChipGroup,
+  chipSheet,
+  chipSpriteRect,
+  composeChips,
+  foldToVisibleStacks,
+} from "./chip-stacks.ts";
+
+export interface ChipStackViewProps {
+  /** Integer cents or chips; below 1 draws nothing. */
+  readonly amount: number;
+  readonly chipWidth?: number;
+  readonly maxStacks?: number;
+  readonly maxChipsPerStack?: number;
+  /** The share of a chip's height the next chip up covers. */
+  readonly overlap?: number;
+  readonly opacity?: number;
+  readonly viewKey?: string;
+}
+
+export interface ChipStackGeometry {
+  readonly chipHeight: number;
+  /** From one chip's bottom to the next one's in a column. */
+  readonly step: number;
+  readonly columns: readonly { readonly group: ChipGroup; readonly chips: number; readonly height: number }[];
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The columns an amount is drawn as: one per visible group, largest denomination on the left. */
+export function chipStackGeometry(
+  amount: number,
+  chipWidth: number,
+  maxStacks: number,
+  maxChipsPerStack: number,
+  overlap: number,
+): ChipStackGeometry {
+  const groups = foldToVisibleStacks(composeChips(amount), maxStacks);
+  const chipHeight = (chipWidth * chipSheet.cellHeight) / chipSheet.cellWidth;
+  const step = chipHeight * (1 - overlap);
+  const columns = groups.map((group) => {
+    const chips = Math.min(group.count, maxChipsPerStack);
+    return { group, chips, height: chipHeight + (chips - 1) * step };
+  });
+  const n = columns.length;
+  return {
+    chipHeight,
+    step,
+    columns,
+    width: n === 0 ? 0 : n * chipWidth + (n - 1),
+    height: Math.max(0, ...columns.map((column) => column.height)),
+  };
+}
+
+/** An amount as columns of chips; the felt's bets and pots use the defaults. */
+export function ChipStackView({
+  amount,
+  chipWidth = 22,
+  maxStacks = 6,
+  maxChipsPerStack = 12,
+  overlap = 0.84,
+  opacity = 1,
+  viewKey: key,
+}: ChipStackViewProps) {
+  const geometry = chipStackGeometry(amount, chipWidth, maxStacks, maxChipsPerStack, overlap);
+  return (
+    <span
+      data-chip-columns={geometry.columns.length}
+      style={{
+        display: "inline-flex",
+        flex: "none",
+        alignItems: "flex-end",
+        gap: 1,
+        width: geometry.width,
+        height: geometry.height,
+        opacity,
+      }}
+      {...viewKey(key)}
+    >
+      {geometry.columns.map((column, index) => (
+        <span
+          // Columns are positional: the same index is the same place in the row.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          data-chip-idx={column.group.idx}
+          data-chip-count={column.chips}
+          style={{ position: "relative", flex: "none", width: chipWidth, height: column.height }}
+        >
+          {Array.from({ length: column.chips }, (_, i) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: chips of one column are interchangeable
+              key={i}
+              style={{ position: "absolute", left: 0, bottom: i * geometry.step, display: "flex" }}
+            >
+              <SpriteCell
+                asset={chipSheet.asset}
+                sheetWidth={chipSheet.width}
+                sheetHeight={chipSheet.height}
+                source={chipSpriteRect(column.group.idx)}
+                width={chipWidth}
+                height={geometry.chipHeight}
+              />
+            </span>
+          ))}
+        </span>
+      ))}
+    </span>
+  );
+}
