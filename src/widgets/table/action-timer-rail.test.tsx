@@ -1,0 +1,165 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ActionTimerRail } from "./action-timer-rail.tsx";
+import { manualAnimationFrames } from "./animation-frames.ts";
+
+const t0 = 1_700_000_000_000;
+
+function fakeClock(start: number) {
+  let now = start;
+  return {
+    nowMs: () => now,
+    set: (value: number) => {
+      now = value;
+    },
+  };
+}
+
+let resize: ResizeObserverCallback = () => {};
+
+function measure(width: number, height: number) {
+  act(() => resize([{ contentRect: { width, height } } as ResizeObserverEntry], {} as ResizeObserver));
+}
+
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        resize = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const rail = () => screen.getByTestId("seat-action-rail-2");
+const part = (name: string) => rail().querySelector(`[data-part="${name}"]`);
+
+describe("ActionTimerRail", () => {
+  it("empties frame by frame from full to nothing, then asks for no more frames", () => {
+    const clock = fakeClock(t0);
+    const frames = manualAnimationFrames();
+    render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={clock}
+        frames={frames}
+        viewKey="seat-action-rail-2"
+      />,
+    );
+    measure(100, 4);
+    expect(rail().getAttribute("aria-valuenow")).toBe("100");
+    expect(part("leading-edge")).toBeNull();
+
+    clock.set(t0 + 7500);
+    act(() => frames.step());
+    expect(rail().getAttribute("aria-valuenow")).toBe("50");
+    expect(part("leading-edge")?.getAttribute("x")).toBe("49");
+    expect(rail().querySelector("clipPath rect")?.getAttribute("width")).toBe("49");
+
+    clock.set(t0 + 15000);
+    act(() => frames.step());
+    expect(rail().getAttribute("aria-valuenow")).toBe("0");
+    expect(part("fill")).toBeNull();
+    expect(part("track")).not.toBeNull();
+    expect(frames.pending).toBe(0);
+  });
+
+  it("dims the fill while it pulses near the end", () => {
+    const clock = fakeClock(t0);
+    const frames = manualAnimationFrames();
+    render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={clock}
+        frames={frames}
+        viewKey="seat-action-rail-2"
+      />,
+    );
+    measure(100, 4);
+    clock.set(t0 + 15000 - 0.148 * 15000);
+    act(() => frames.step());
+    expect(Number(part("fill")?.getAttribute("opacity"))).toBeCloseTo(0.68, 6);
+  });
+
+  it("draws an expired rail as an empty track and runs no frames", () => {
+    const frames = manualAnimationFrames();
+    render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 - 1000}
+        turnWindowMs={15000}
+        clock={fakeClock(t0)}
+        frames={frames}
+        viewKey="seat-action-rail-2"
+      />,
+    );
+    measure(100, 4);
+    expect(rail().getAttribute("aria-valuenow")).toBe("0");
+    expect(part("track")).not.toBeNull();
+    expect(part("fill")).toBeNull();
+    expect(frames.pending).toBe(0);
+  });
+
+  it("draws nothing before it has a size", () => {
+    render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={fakeClock(t0)}
+        frames={manualAnimationFrames()}
+        viewKey="seat-action-rail-2"
+      />,
+    );
+    expect(rail().querySelector("svg")).toBeNull();
+  });
+
+  it("keeps the lower progress on a rebuild after the clock stepped back, and refills for a new deadline", () => {
+    const clock = fakeClock(t0 + 3000);
+    const frames = manualAnimationFrames();
+    const view = (deadline: number) => (
+      <ActionTimerRail
+        deadlineLocalMs={deadline}
+        turnWindowMs={15000}
+        clock={clock}
+        frames={frames}
+        viewKey="seat-action-rail-2"
+      />
+    );
+    const { rerender } = render(view(t0 + 15000));
+    expect(rail().getAttribute("aria-valuenow")).toBe("80");
+    clock.set(t0 + 2000);
+    rerender(view(t0 + 15000));
+    act(() => frames.step());
+    expect(rail().getAttribute("aria-valuenow")).toBe("80");
+
+    clock.set(t0 + 20000);
+    act(() => frames.step());
+    expect(frames.pending).toBe(0);
+    rerender(view(t0 + 35000));
+    expect(rail().getAttribute("aria-valuenow")).toBe("100");
+    expect(frames.pending).toBe(1);
+  });
+
+  it("stops asking for frames once it is gone", () => {
+    const frames = manualAnimationFrames();
+    const { unmount } = render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={fakeClock(t0)}
+        frames={frames}
+      />,
+    );
+    expect(frames.pending).toBe(1);
+    unmount();
+    expect(frames.pending).toBe(0);
+  });
+});

@@ -1,0 +1,217 @@
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import type { Clock } from "../../platform/clock.ts";
+import { withOpacity } from "../../theme/color.ts";
+import { viewKey } from "../view-key.ts";
+import {
+  type ActionTimerRailColors,
+  type ActionTimerRailPaint,
+  type ActionTimerRailState,
+  actionTimerGradientStops,
+  actionTimerRailColors,
+  actionTimerRailPaint,
+  actionTimerRailRunning,
+  argbToCss,
+  recomputeActionTimerRail,
+  resetActionTimerRail,
+} from "./action-timer-rail-model.ts";
+import { type AnimationFrames, browserAnimationFrames, useFrameLoop } from "./animation-frames.ts";
+
+export interface ActionTimerRailProps {
+  /** The moment the turn ends, local epoch milliseconds. */
+  readonly deadlineLocalMs: number;
+  /** The full turn; below 1 means 15000. */
+  readonly turnWindowMs: number;
+  readonly colors?: ActionTimerRailColors;
+  /** Local wall time; the felt passes its `TableClock`. */
+  readonly clock: Clock;
+  readonly frames?: AnimationFrames;
+  readonly viewKey?: string;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+function useElementSize(element: React.RefObject<HTMLDivElement | null>): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    const update = (width: number, height: number) =>
+      setSize((previous) =>
+        previous.width === width && previous.height === height ? previous : { width, height },
+      );
+    update(target.clientWidth, target.clientHeight);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last !== undefined) update(last.contentRect.width, last.contentRect.height);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/**
+ * The bar under the acting seat's pod: it empties from right to left as the deadline nears, turns
+ * from green to red and pulses near the end. Fills the size its parent gives it; frames run only
+ * while there is something left to empty.
+ */
+export function ActionTimerRail({
+  deadlineLocalMs,
+  turnWindowMs,
+  colors = actionTimerRailColors,
+  clock,
+  frames = browserAnimationFrames,
+  viewKey: key,
+}: ActionTimerRailProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useElementSize(box);
+  const [rail, setRail] = useState<ActionTimerRailState>(() =>
+    resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs()),
+  );
+  const current =
+    rail.deadlineLocalMs === deadlineLocalMs && rail.turnWindowMs === turnWindowMs
+      ? rail
+      : resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs());
+  if (current !== rail) setRail(current);
+
+  // A rebuild under the same deadline reads the clock again; the bar still never grows back.
+  useEffect(() => {
+    setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs()));
+  });
+  useFrameLoop(
+    actionTimerRailRunning(current),
+    () => setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs())),
+    frames,
+  );
+
+  const paint = actionTimerRailPaint(size.width, size.height, current.progress, current.windowMs);
+  return (
+    <div
+      ref={box}
+      role="progressbar"
+      aria-label="Time to act"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(current.progress * 100)}
+      style={{ position: "relative", width: "100%", height: "100%" }}
+      {...viewKey(key)}
+    >
+      {paint === null ? null : <RailPicture paint={paint} size={size} colors={colors} />}
+    </div>
+  );
+}
+
+function RailPicture({
+  paint,
+  size,
+  colors,
+}: {
+  readonly paint: ActionTimerRailPaint;
+  readonly size: Size;
+  readonly colors: ActionTimerRailColors;
+}) {
+  const ids = useId();
+  const { inner, outline } = paint;
+  return (
+    <svg
+      width={size.width}
+      height={size.height}
+      viewBox={`0 0 ${size.width} ${size.height}`}
+      style={{ position: "absolute", inset: 0, display: "block" }}
+      aria-hidden="true"
+    >
+      <rect
+        data-part="track"
+        width={size.width}
+        height={size.height}
+        rx={paint.trackRadius}
+        fill={argbToCss(colors.track)}
+      />
+      <rect
+        data-part="outline"
+        x={outline.x}
+        y={outline.y}
+        width={outline.width}
+        height={outline.height}
+        rx={paint.outlineRadius}
+        fill="none"
+        stroke={argbToCss(colors.innerStroke)}
+        strokeWidth={1}
+      />
+      {inner !== null && paint.fill > 0 ? (
+        <>
+          <defs>
+            <linearGradient
+              id={`${ids}fill`}
+              gradientUnits="userSpaceOnUse"
+              x1={inner.x}
+              x2={inner.x + inner.width}
+            >
+              {actionTimerGradientStops(colors).map((stop) => (
+                <stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+              ))}
+            </linearGradient>
+            <linearGradient id={`${ids}gloss`} x1={0} y1={0} x2={0} y2={1}>
+              <stop offset={0} stopColor={argbToCss(0x47ffffff)} />
+              <stop offset={1} stopColor={argbToCss(0x05ffffff)} />
+            </linearGradient>
+            <clipPath id={`${ids}clip`}>
+              <rect x={inner.x} y={inner.y} width={paint.fill} height={inner.height} />
+            </clipPath>
+          </defs>
+          <g data-part="fill" clipPath={`url(#${ids}clip)`} opacity={paint.fillOpacity}>
+            <rect
+              x={inner.x}
+              y={inner.y}
+              width={inner.width}
+              height={inner.height}
+              rx={inner.height / 2}
+              fill={`url(#${ids}fill)`}
+            />
+            <rect
+              data-part="gloss"
+              x={inner.x}
+              y={inner.y}
+              width={inner.width}
+              height={paint.glossHeight}
+              rx={paint.glossRadius}
+              fill={`url(#${ids}gloss)`}
+            />
+          </g>
+        </>
+      ) : null}
+      {inner !== null && paint.leadingEdgeX !== null ? (
+        <rect
+          data-part="leading-edge"
+          x={paint.leadingEdgeX}
+          y={inner.y}
+          width={1}
+          height={inner.height}
+          fill={withOpacity("#FFFFFF", 0.3)}
+        />
+      ) : null}
+      {paint.hairlines === null ? null : (
+        <>
+          <rect
+            x={paint.hairlines.from}
+            y={0}
+            width={paint.hairlines.to - paint.hairlines.from}
+            height={1}
+            fill={argbToCss(0x99000000)}
+          />
+          <rect
+            x={paint.hairlines.from}
+            y={size.height - 1}
+            width={paint.hairlines.to - paint.hairlines.from}
+            height={1}
+            fill={argbToCss(0x12ffffff)}
+          />
+        </>
+      )}
+    </svg>
+  );
+}
