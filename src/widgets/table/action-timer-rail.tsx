@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock.ts";
 import { withOpacity } from "../../theme/color.ts";
 import { viewKey } from "../view-key.ts";
@@ -33,7 +33,7 @@ interface Size {
   readonly height: number;
 }
 
-function useElementSize(element: React.RefObject<HTMLDivElement | null>): Size {
+function useElementSize(element: RefObject<HTMLDivElement | null>): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const target = element.current;
