@@ -1,15 +1,11 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useRef } from "react";
 import { designCanvasFrame, designCanvasWidth } from "./design-canvas-frame.ts";
+import { useElementSize } from "./use-element-size.ts";
 import { viewKey } from "./view-key.ts";
 
 export interface DesignCanvasProps {
   readonly children?: ReactNode;
   readonly viewKey?: string;
-}
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 /**
@@ -18,24 +14,7 @@ interface Size {
  */
 export function DesignCanvas({ children, viewKey: key }: DesignCanvasProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: designCanvasWidth, height: 0 });
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const update = (width: number, height: number) =>
-      setSize((previous) =>
-        previous.width === width && previous.height === height ? previous : { width, height },
-      );
-    update(element.clientWidth, element.clientHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last !== undefined) update(last.contentRect.width, last.contentRect.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const size = useElementSize(box, { width: designCanvasWidth, height: 0 });
 
   const frame = designCanvasFrame(size.width, size.height);
   return (

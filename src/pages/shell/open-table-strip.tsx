@@ -1,5 +1,6 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useRef } from "react";
 import type { OpenTable } from "../../state/open-tables-controller";
+import { useElementSize } from "../../widgets/use-element-size";
 import { useOpenTableLiveState } from "./open-table-live-state";
 import { OpenTablePill, openTablePillWidth, pillHeight } from "./open-table-pill";
 import { openTablePillIndicators } from "./open-table-pill-indicators";
@@ -86,13 +87,6 @@ function StripPill({
 }
 
 function useAvailableWidth(element: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(target.clientWidth || Number.POSITIVE_INFINITY));
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
+  // Unmeasured (or not laid out) counts as unlimited, so every pill shows its full label.
+  return useElementSize(element, { width: 0, height: 0 }).width || Number.POSITIVE_INFINITY;
 }

@@ -1,6 +1,7 @@
-import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock.ts";
 import { withOpacity } from "../../theme/color.ts";
+import { type ElementSize, useElementSize } from "../use-element-size.ts";
 import { viewKey } from "../view-key.ts";
 import {
   type ActionTimerRailColors,
@@ -28,32 +29,6 @@ export interface ActionTimerRailProps {
   readonly viewKey?: string;
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-function useElementSize(element: RefObject<HTMLDivElement | null>): Size {
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null) return;
-    const update = (width: number, height: number) =>
-      setSize((previous) =>
-        previous.width === width && previous.height === height ? previous : { width, height },
-      );
-    update(target.clientWidth, target.clientHeight);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (last !== undefined) update(last.contentRect.width, last.contentRect.height);
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
-}
-
 /**
  * The bar under the acting seat's pod: it empties from right to left as the deadline nears, turns
  * from green to red and pulses near the end. Fills the size its parent gives it; frames run only
@@ -68,7 +43,7 @@ export function ActionTimerRail({
   viewKey: key,
 }: ActionTimerRailProps) {
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box);
+  const size = useElementSize(box, { width: 0, height: 0 });
   const [rail, setRail] = useState<ActionTimerRailState>(() =>
     resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs()),
   );
@@ -111,7 +86,7 @@ function RailPicture({
   colors,
 }: {
   readonly paint: ActionTimerRailPaint;
-  readonly size: Size;
+  readonly size: ElementSize;
   readonly colors: ActionTimerRailColors;
 }) {
   const ids = useId();
