@@ -62,12 +62,10 @@ function DrawnCardFace({ card, width }: { readonly card: PlayingCardModel; reado
         borderRadius: 0.16 * width,
         color: card.isRed ? redInk : blackInk,
         fontFamily: interFamily,
-        // Two-digit ranks are squeezed rather than cut.
-        letterSpacing: card.rank.length > 1 ? -0.06 * width : 0,
       }}
     >
       <span style={{ ...text, fontWeight: 700 }}>{card.rank}</span>
-      <span style={{ ...text, fontWeight: 600, letterSpacing: 0 }}>{card.suit}</span>
+      <span style={{ ...text, fontWeight: 600 }}>{card.suit}</span>
     </span>
   );
 }
