@@ -1,4 +1,4 @@
-// Geometry presets, the per-slot spec records and the default seat, bet and button tables for two
+// Geometry presets, the per-slot placement records and the default seat, bet and button tables for two
 // to nine seats. Coordinates are fractions of the felt's width and height.
 import { TableBackgroundChoice } from "../../state/table-background-choice";
 

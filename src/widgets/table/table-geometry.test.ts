@@ -18,7 +18,7 @@ function expectPoint(actual: FeltPoint | undefined, x: number, y: number) {
   expect(actual?.y).toBeCloseTo(y, 4);
 }
 
-/** The bet a seat gets with no spec: a third of the way in plus up to 20 px, never past the centre. */
+/** The bet a seat gets with no placement of its own: a third of the way in plus up to 20 px, never past the centre. */
 function expectAlgorithmicBet(bet: FeltPoint, seat: FeltPoint, centre: FeltPoint) {
   const toCentre = Math.hypot(centre.x - seat.x, centre.y - seat.y);
   const travelled = Math.hypot(bet.x - seat.x, bet.y - seat.y);
@@ -33,7 +33,7 @@ function seat(x: number, y: number, scale = 1, anchor = -0.5): SeatSpec {
   return { anchor, scale, x, y };
 }
 
-function spec(x: number, y: number, scale = 1): BetSpec & ButtonSpec {
+function placed(x: number, y: number, scale = 1): BetSpec & ButtonSpec {
   return { scale, x, y };
 }
 
@@ -270,7 +270,7 @@ describe("seat overrides", () => {
     expectPoint(layout.seatCenters[1], 40, 15);
   });
 
-  it("puts the bet and a spec-less button of a seat on the centre exactly on the centre", () => {
+  it("puts the bet and a button without a placement of a seat on the centre exactly on the centre", () => {
     const override = [seat(0.5, 0.5), seat(0.5, 0.1)];
     const layout = computeFeltLayout(2, classic, phone, {
       manualOverride: override,
@@ -291,7 +291,7 @@ describe("seat overrides", () => {
 
 describe("bet and button overrides", () => {
   it("replaces the default bet table whole, even when shorter than the table", () => {
-    const layout = computeFeltLayout(6, classic, phone, { manualBetOverride: [spec(0.5, 0.5, 1.4)] });
+    const layout = computeFeltLayout(6, classic, phone, { manualBetOverride: [placed(0.5, 0.5, 1.4)] });
     expectPoint(layout.betCenters[0], 195, 350);
     expect(layout.betScales[0]).toBe(1.4);
     for (let i = 1; i < 6; i++) {
@@ -304,7 +304,7 @@ describe("bet and button overrides", () => {
 
   it("replaces the default button table whole, even when shorter than the table", () => {
     const layout = computeFeltLayout(6, classic, phone, {
-      manualButtonOverride: [spec(0.1, 0.2, 0.8), spec(0.9, 0.8)],
+      manualButtonOverride: [placed(0.1, 0.2, 0.8), placed(0.9, 0.8)],
     });
     expectPoint(layout.buttonCenters[0], 39, 140);
     expect(layout.buttonScales[0]).toBe(0.8);
@@ -323,15 +323,15 @@ describe("bet and button overrides", () => {
 
   it("ignores override entries past the seat count", () => {
     const layout = computeFeltLayout(2, classic, phone, {
-      manualBetOverride: [spec(0.1, 0.1), spec(0.2, 0.2), spec(0.3, 0.3)],
+      manualBetOverride: [placed(0.1, 0.1), placed(0.2, 0.2), placed(0.3, 0.3)],
     });
     expect(layout.betCenters).toHaveLength(2);
   });
 
-  it("leaves off-felt bet and button centres where the spec puts them", () => {
+  it("leaves off-felt bet and button centres where the placement puts them", () => {
     const layout = computeFeltLayout(2, classic, phone, {
-      manualBetOverride: [spec(-0.5, 1.5)],
-      manualButtonOverride: [spec(2, -1)],
+      manualBetOverride: [placed(-0.5, 1.5)],
+      manualButtonOverride: [placed(2, -1)],
     });
     expectPoint(layout.betCenters[0], -195, 1050);
     expectPoint(layout.buttonCenters[0], 780, -700);
@@ -345,15 +345,15 @@ describe("bet and button overrides", () => {
     [1.25, 1.25],
   ])("clamps a bet and button scale of %d to %d", (scale, expected) => {
     const layout = computeFeltLayout(3, classic, phone, {
-      manualBetOverride: [spec(0.5, 0.5, scale)],
-      manualButtonOverride: [spec(0.5, 0.5, scale)],
+      manualBetOverride: [placed(0.5, 0.5, scale)],
+      manualButtonOverride: [placed(0.5, 0.5, scale)],
     });
     expect(layout.betScales[0]).toBe(expected);
     expect(layout.buttonScales[0]).toBe(expected);
   });
 
   it("uses bet overrides on the ellipse too", () => {
-    const layout = computeFeltLayout(10, classic, phone, { manualBetOverride: [spec(0.25, 0.75, 0.9)] });
+    const layout = computeFeltLayout(10, classic, phone, { manualBetOverride: [placed(0.25, 0.75, 0.9)] });
     expectPoint(layout.betCenters[0], 97.5, 525);
     expect(layout.betScales[0]).toBe(0.9);
   });
@@ -381,7 +381,7 @@ describe("empty tables and slot accessors", () => {
       { width: 200, height: 400 },
       {
         manualOverride: [seat(0.5, 0.5)],
-        manualBetOverride: [spec(0.5, 0.5)],
+        manualBetOverride: [placed(0.5, 0.5)],
       },
     );
     expectEmpty(layout);
@@ -396,8 +396,8 @@ describe("empty tables and slot accessors", () => {
 
   it.each([-1, 6, 40, 1.5])("slot %d of a six-seat table falls back", (slot) => {
     const layout = computeFeltLayout(6, classic, phone, {
-      manualBetOverride: Array(6).fill(spec(0.1, 0.1, 1.8)),
-      manualButtonOverride: Array(6).fill(spec(0.1, 0.1, 0.4)),
+      manualBetOverride: Array(6).fill(placed(0.1, 0.1, 1.8)),
+      manualButtonOverride: Array(6).fill(placed(0.1, 0.1, 0.4)),
     });
     expect(layout.podWidthForSlot(slot)).toBe(116);
     expect(layout.betCenterForSlot(slot)).toEqual(layout.feltCenter);

@@ -121,13 +121,13 @@ function manualSeats(
   { width, height }: FeltSize,
 ): SeatPlacement {
   const placement: SeatPlacement = { centers: [], anchors: [], podWidths: [] };
-  for (const spec of specs) {
-    const podWidth = Math.max(minScaledPodWidth, baseWidth * spec.scale);
+  for (const seatSpec of specs) {
+    const podWidth = Math.max(minScaledPodWidth, baseWidth * seatSpec.scale);
     const podHeight = seatPodHeight(podWidth);
-    const x = clampCentre(width * spec.x, margin + podWidth / 2, width - margin - podWidth / 2);
-    const y = clampCentre(height * spec.y, margin + podHeight / 2, height - margin - podHeight / 2);
+    const x = clampCentre(width * seatSpec.x, margin + podWidth / 2, width - margin - podWidth / 2);
+    const y = clampCentre(height * seatSpec.y, margin + podHeight / 2, height - margin - podHeight / 2);
     placement.centers.push(feltPoint(x, y));
-    placement.anchors.push(clamp(spec.anchor, -1, 0));
+    placement.anchors.push(clamp(seatSpec.anchor, -1, 0));
     placement.podWidths.push(podWidth);
   }
   return placement;
