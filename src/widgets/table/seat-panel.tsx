@@ -1,0 +1,139 @@
+import type { ReactNode } from "react";
+import { withOpacity } from "../../theme/color.ts";
+import { interFamily } from "../../theme/fonts.ts";
+
+export interface SeatPanelProps {
+  readonly width: number;
+  readonly minHeight: number;
+  /** The avatar's diameter; the text block keeps clear of the avatar's overlap. */
+  readonly avatarDiameter: number;
+  readonly textScale: number;
+  readonly nameLine: string;
+  readonly stackLine: string;
+  readonly dimmed: boolean;
+  /** Sitting out or busted: the stack line goes grey too. */
+  readonly stackGreyed: boolean;
+  /** The turn timer, drawn over the contents along the bottom edge. */
+  readonly rail: ReactNode;
+  readonly viewKey: string;
+}
+
+const grey = "#6B6F76";
+// The theme gold with its brightness raised by 8 %.
+const stackGold = "#D8AD68";
+
+/** The dark plate under the avatar with the name line over the stack line. */
+export function SeatPanel({
+  width,
+  minHeight,
+  avatarDiameter: d,
+  textScale: s,
+  nameLine,
+  stackLine,
+  dimmed,
+  stackGreyed,
+  rail,
+  viewKey,
+}: SeatPanelProps) {
+  return (
+    <div
+      data-testid={viewKey}
+      data-dimmed={dimmed}
+      style={{
+        position: "relative",
+        boxSizing: "border-box",
+        width,
+        minHeight,
+        borderRadius: 10,
+        border: "1px solid #1C1C1C",
+        background: "linear-gradient(to bottom, #303138 0%, #17181C 50%, #0E0E11 100%)",
+        boxShadow: "0 2px 6px #00000055",
+        paddingTop: 1,
+      }}
+    >
+      <div style={{ height: 1, margin: "0 6px", background: withOpacity("#5A5B63", dimmed ? 0.22 : 0.5) }} />
+      <div
+        style={{
+          position: "relative",
+          height: 32 * s,
+          margin: `${0.85 * 0.15 * d}px 6px 2px`,
+        }}
+      >
+        <PanelText
+          part="name"
+          text={nameLine}
+          color={dimmed ? grey : "#F0F1F4"}
+          weight={500}
+          spacing={0.2}
+          scale={s}
+          style={{ top: -5 * s }}
+        />
+        <PanelText
+          part="stack"
+          text={stackLine}
+          color={stackGreyed ? grey : stackGold}
+          weight={600}
+          spacing={0}
+          scale={s}
+          style={{ bottom: 2 * s }}
+        />
+      </div>
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: 10,
+          right: 10,
+          top: "50%",
+          marginTop: -1,
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ height: 1, background: withOpacity("#08080A", dimmed ? 0.25 : 0.5) }} />
+        <div style={{ height: 1, background: withOpacity("#3A3A40", dimmed ? 0.25 : 0.5) }} />
+      </div>
+      {rail}
+    </div>
+  );
+}
+
+function PanelText({
+  part,
+  text,
+  color,
+  weight,
+  spacing,
+  scale,
+  style,
+}: {
+  readonly part: string;
+  readonly text: string;
+  readonly color: string;
+  readonly weight: number;
+  readonly spacing: number;
+  readonly scale: number;
+  readonly style: { readonly top?: number; readonly bottom?: number };
+}) {
+  return (
+    <div
+      data-part={part}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        ...style,
+        textAlign: "center",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        color,
+        fontFamily: interFamily,
+        fontSize: 10.5 * scale,
+        fontWeight: weight,
+        letterSpacing: spacing * scale,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
