@@ -1,4 +1,5 @@
 import { Armchair } from "lucide-react";
+import { memo, useId } from "react";
 import { withOpacity } from "../../theme/color.ts";
 import { interFamily } from "../../theme/fonts.ts";
 import { clamp, seatAvatarDiameter } from "./table-size-rules.ts";
@@ -101,9 +102,12 @@ export function EmptySeat({ podWidth, reserved, onTap }: EmptySeatProps) {
   );
 }
 
-/** Disc, rim, inner ring and highlight arc, in a 100-unit box scaled to the badge. */
-function EmptySeatBadge({ tappable }: { readonly tappable: boolean }) {
-  const id = tappable ? "empty-seat-tappable" : "empty-seat-idle";
+const rimSweep = `conic-gradient(${withOpacity("#FFFFFF", 0.2)} 0turn, ${withOpacity("#FFFFFF", 0.08)} 0.3turn, ${withOpacity("#000000", 0.42)} 0.68turn, ${withOpacity("#FFFFFF", 0.18)} 1turn)`;
+const rimRing = "radial-gradient(closest-side, transparent calc(100% - 2px), #000 calc(100% - 2px))";
+
+/** Disc, rim, inner ring and highlight arc, in a 100-unit box scaled to the badge; redrawn only when tappability changes. */
+const EmptySeatBadge = memo(function EmptySeatBadge({ tappable }: { readonly tappable: boolean }) {
+  const id = useId();
   const r = 50;
   const arc = (from: number, to: number, radius: number) => {
     const x = (a: number) => r + radius * Math.cos(a);
@@ -111,34 +115,41 @@ function EmptySeatBadge({ tappable }: { readonly tappable: boolean }) {
     return `M ${x(from)} ${y(from)} A ${radius} ${radius} 0 0 1 ${x(to)} ${y(to)}`;
   };
   return (
-    <svg
-      viewBox="0 0 100 100"
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
-      aria-hidden="true"
-    >
-      <defs>
-        <radialGradient id={`${id}-disc`} cx="0.37" cy="0.33" r="0.48">
-          <stop offset="0" stopColor={withOpacity("#343435", tappable ? 0.98 : 0.92)} />
-          <stop offset="0.54" stopColor="#191A1D" />
-          <stop offset="1" stopColor="#0A0B0C" />
-        </radialGradient>
-        <linearGradient id={`${id}-rim`} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={withOpacity("#FFFFFF", 0.2)} />
-          <stop offset="0.3" stopColor={withOpacity("#FFFFFF", 0.08)} />
-          <stop offset="0.68" stopColor={withOpacity("#000000", 0.42)} />
-          <stop offset="1" stopColor={withOpacity("#FFFFFF", 0.18)} />
-        </linearGradient>
-      </defs>
-      <circle cx={r} cy={r} r={r} fill={`url(#${id}-disc)`} />
-      <circle cx={r} cy={r} r={r - 2.2} fill="none" stroke={`url(#${id}-rim)`} strokeWidth={2} />
-      <circle cx={r} cy={r} r={r - 4} fill="none" stroke={withOpacity("#000000", 0.34)} strokeWidth={1} />
-      <path
-        d={arc(1.12 * Math.PI, 1.68 * Math.PI, r - 5)}
-        fill="none"
-        stroke={withOpacity("#FFFFFF", 0.12)}
-        strokeWidth={1}
-        strokeLinecap="round"
+    <>
+      <svg
+        viewBox="0 0 100 100"
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        aria-hidden="true"
+      >
+        <defs>
+          <radialGradient id={`${id}-disc`} cx="0.37" cy="0.33" r="0.48">
+            <stop offset="0" stopColor={withOpacity("#343435", tappable ? 0.98 : 0.92)} />
+            <stop offset="0.54" stopColor="#191A1D" />
+            <stop offset="1" stopColor="#0A0B0C" />
+          </radialGradient>
+        </defs>
+        <circle cx={r} cy={r} r={r} fill={`url(#${id}-disc)`} />
+        <circle cx={r} cy={r} r={r - 4} fill="none" stroke={withOpacity("#000000", 0.34)} strokeWidth={1} />
+        <path
+          d={arc(1.12 * Math.PI, 1.68 * Math.PI, r - 5)}
+          fill="none"
+          stroke={withOpacity("#FFFFFF", 0.12)}
+          strokeWidth={1}
+          strokeLinecap="round"
+        />
+      </svg>
+      <div
+        data-part="rim"
+        style={{
+          position: "absolute",
+          inset: 1.2,
+          borderRadius: "50%",
+          background: rimSweep,
+          mask: rimRing,
+          WebkitMask: rimRing,
+          pointerEvents: "none",
+        }}
       />
-    </svg>
+    </>
   );
-}
+});
