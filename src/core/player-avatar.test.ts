@@ -17,7 +17,7 @@ describe("player avatars", () => {
   });
 
   it("builds the asset path of the normalized id", () => {
-    expect(playerAvatarAssetPath("03")).toBe("assets/avatars/avatar-03.png");
-    expect(playerAvatarAssetPath("xx")).toBe("assets/avatars/avatar-default.png");
+    expect(playerAvatarAssetPath("03")).toBe("assets/avatars/avatar-03.svg");
+    expect(playerAvatarAssetPath("xx")).toBe("assets/avatars/avatar-default.svg");
   });
 });

@@ -24,5 +24,5 @@ export function normalizePlayerAvatarId(value: unknown): string {
 }
 
 export function playerAvatarAssetPath(value: unknown): string {
-  return `assets/avatars/avatar-${normalizePlayerAvatarId(value)}.png`;
+  return `assets/avatars/avatar-${normalizePlayerAvatarId(value)}.svg`;
 }

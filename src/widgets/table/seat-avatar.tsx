@@ -5,9 +5,8 @@ import { assetUrl } from "../asset-url.ts";
 import { viewKey } from "../view-key.ts";
 import { clamp } from "./table-size-rules.ts";
 
-// Our avatars are drawn as SVG; the identity helper names the raster file of the same id.
 function avatarUrl(avatarId: unknown): string {
-  return assetUrl(playerAvatarAssetPath(avatarId).replace(/\.png$/, ".svg"));
+  return assetUrl(playerAvatarAssetPath(avatarId));
 }
 
 export interface SeatAvatarProps {
