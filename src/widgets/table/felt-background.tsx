@@ -1,0 +1,88 @@
+import { type ReactNode, useState } from "react";
+import { TableBackgroundChoice } from "../../state/table-background-choice.ts";
+import { appColors } from "../../theme/app-colors.ts";
+import { withOpacity } from "../../theme/color.ts";
+import { assetUrl } from "../asset-url.ts";
+import { viewKey } from "../view-key.ts";
+import { TableFeltSwitchListener } from "./table-felt-switch-listener.tsx";
+import type { TableSwitchDirection } from "./table-switch-direction.ts";
+
+/** Our own drawing of each felt; every choice has its own file, even where two look alike. */
+const feltArtPaths: Readonly<Record<TableBackgroundChoice, string>> = {
+  [TableBackgroundChoice.classic]: "assets/tables/mobile-table.svg",
+  [TableBackgroundChoice.mobileTable2]: "assets/tables/mobile-table-2.svg",
+  [TableBackgroundChoice.noir]: "assets/tables/noir.svg",
+  [TableBackgroundChoice.noirBlue]: "assets/tables/noir-blue.svg",
+  [TableBackgroundChoice.noirGreen]: "assets/tables/noir-green.svg",
+  [TableBackgroundChoice.noirSoft]: "assets/tables/noir-soft.svg",
+  [TableBackgroundChoice.cobaltCity]: "assets/tables/cobalt-city.svg",
+  [TableBackgroundChoice.noirBlueFancy]: "assets/tables/noir-blue-fancy.svg",
+};
+
+export function feltArtPath(choice: TableBackgroundChoice): string {
+  return feltArtPaths[choice];
+}
+
+/** Darkens the art towards its edges: radius 0.95 of the shorter side from the centre. */
+const feltVignette = `radial-gradient(circle calc(0.95 * min(100cqw, 100cqh)) at 50% 50%, ${withOpacity(
+  appColors.background,
+  0.04,
+)} 50%, ${withOpacity(appColors.background, 0.52)} 100%)`;
+
+export const feltSwitchMinDistance = 96;
+export const feltSwitchDominanceRatio = 1.35;
+
+export interface TableFeltBackgroundProps {
+  readonly background: TableBackgroundChoice;
+  readonly onTableSwitch: (direction: TableSwitchDirection) => void;
+  /** The felt's own layers, bottom first; they take touches as usual. */
+  readonly children?: ReactNode;
+  readonly viewKey?: string;
+}
+
+/** The base under every table: the chosen art, the vignette and the table-switching swipe. */
+export function TableFeltBackground({
+  background,
+  onTableSwitch,
+  children,
+  viewKey: key,
+}: TableFeltBackgroundProps) {
+  const artPath = feltArtPath(background);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, overflow: "hidden", containerType: "size" }}
+      {...viewKey(key)}
+    >
+      {failedPath === artPath ? null : (
+        <img
+          src={assetUrl(artPath)}
+          alt=""
+          draggable={false}
+          onError={() => setFailedPath(artPath)}
+          data-testid="felt-background-art"
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            pointerEvents: "none",
+          }}
+        />
+      )}
+      <div
+        data-testid="felt-background-vignette"
+        style={{ position: "absolute", inset: 0, background: feltVignette, pointerEvents: "none" }}
+      />
+      <TableFeltSwitchListener
+        onTableSwitch={onTableSwitch}
+        minDistance={feltSwitchMinDistance}
+        dominanceRatio={feltSwitchDominanceRatio}
+        viewKey="table-switch-felt-listener"
+      >
+        {children}
+      </TableFeltSwitchListener>
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { type PointerEvent, type ReactNode, useRef } from "react";
+import { viewKey } from "../view-key.ts";
+import { TableSwitchDirection } from "./table-switch-direction.ts";
+
+export interface TableFeltSwitchListenerProps {
+  readonly onTableSwitch: (direction: TableSwitchDirection) => void;
+  readonly minDistance: number;
+  /** How many times the vertical travel the horizontal one must reach. */
+  readonly dominanceRatio: number;
+  readonly viewKey?: string;
+  readonly children?: ReactNode;
+}
+
+/** The finger being followed; where it lifts is its last position. */
+interface TrackedDrag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+}
+
+/**
+ * Reports a horizontal swipe of the first finger down, measured from where it went down to where it
+ * lifted. It listens in the capture phase and never stops an event, so every touch still reaches the
+ * views it wraps.
+ */
+export function TableFeltSwitchListener({
+  onTableSwitch,
+  minDistance,
+  dominanceRatio,
+  viewKey: key,
+  children,
+}: TableFeltSwitchListenerProps) {
+  const drag = useRef<TrackedDrag | null>(null);
+  const follows = (event: PointerEvent) => drag.current?.pointerId === event.pointerId;
+  const onDown = (event: PointerEvent) => {
+    if (drag.current !== null) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+    };
+  };
+  const onUp = (event: PointerEvent) => {
+    const tracked = drag.current;
+    if (tracked === null || !follows(event)) return;
+    drag.current = null;
+    const dx = event.clientX - tracked.startX;
+    const dy = event.clientY - tracked.startY;
+    if (Math.abs(dx) < minDistance || Math.abs(dx) < dominanceRatio * Math.abs(dy)) return;
+    onTableSwitch(dx < 0 ? TableSwitchDirection.next : TableSwitchDirection.previous);
+  };
+  const onCancel = (event: PointerEvent) => {
+    if (follows(event)) drag.current = null;
+  };
+  return (
+    <div
+      style={{ position: "absolute", inset: 0 }}
+      onPointerDownCapture={onDown}
+      onPointerUpCapture={onUp}
+      onPointerCancelCapture={onCancel}
+      {...viewKey(key)}
+    >
+      {children}
+    </div>
+  );
+}
