@@ -1,0 +1,120 @@
+import type { TableChipFormatter } from "../../protocol/models/table-chip-formatter.ts";
+import type { WireTableSnapshot } from "../../protocol/models/table-snapshot.ts";
+import { interFamily } from "../../theme/fonts.ts";
+import { viewKey } from "../view-key.ts";
+import { AmountTrench, AmountTrenchStyle } from "./amount-trench.tsx";
+import { BoardRow, boardRowWidth } from "./board-row.tsx";
+import { FittedChips } from "./fitted-chips.tsx";
+
+const amountInk = "#F0F1F4";
+
+export interface CenterInfoProps {
+  readonly snapshot: WireTableSnapshot;
+  readonly formatter: TableChipFormatter;
+  readonly cardWidth: number;
+  readonly enteringBoardSlots: ReadonlySet<number>;
+  readonly boardAfterCollect: boolean;
+  readonly boardRise: number;
+  readonly onPotTap: () => void;
+  readonly boardOverride?: readonly string[] | null;
+  readonly visibleOverride?: boolean | null;
+  readonly potOverrideCents?: number | null;
+}
+
+/** "Pots: " and every pot in the snapshot's order. */
+export function sidePotsLabel(snapshot: WireTableSnapshot, formatter: TableChipFormatter): string {
+  return `Pots: ${snapshot.pots.map((pot) => formatter.format(pot.size)).join(" · ")}`;
+}
+
+/**
+ * The middle of the felt: the tappable total, the board, the collected pot and the side pots. Every
+ * place keeps its height when empty so the board stays put as the pot appears.
+ */
+export function CenterInfo({
+  snapshot,
+  formatter,
+  cardWidth,
+  enteringBoardSlots,
+  boardAfterCollect,
+  boardRise,
+  onPotTap,
+  boardOverride = null,
+  visibleOverride = null,
+  potOverrideCents = null,
+}: CenterInfoProps) {
+  const visible = visibleOverride ?? snapshot.handInProgress;
+  if (!visible) return null;
+  const total = potOverrideCents ?? snapshot.grandTotalPotCents;
+  const collected = potOverrideCents ?? snapshot.collectedPotCents;
+  const rowWidth = boardRowWidth(cardWidth);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{ height: 18, display: "flex", justifyContent: "center" }}
+        {...viewKey("center-pot-header-slot")}
+      >
+        {total >= 1 && (
+          <button
+            type="button"
+            onClick={onPotTap}
+            style={{
+              all: "unset",
+              cursor: "pointer",
+              maxWidth: "100%",
+              display: "flex",
+              justifyContent: "center",
+            }}
+            {...viewKey("center-pot-header-tap")}
+          >
+            <AmountTrench
+              text={`Total Pot: ${formatter.format(total)}`}
+              color={amountInk}
+              fontSize={12}
+              trenchStyle={AmountTrenchStyle.deep}
+              letterSpacing={0.2}
+            />
+          </button>
+        )}
+      </div>
+      <div style={{ pointerEvents: "none", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ height: 8 }} />
+        <BoardRow
+          cards={(boardOverride ?? snapshot.board).slice(0, 5)}
+          cardWidth={cardWidth}
+          enteringSlots={enteringBoardSlots}
+          afterCollect={boardAfterCollect}
+          rise={boardRise}
+        />
+        <div style={{ height: 8 }} />
+        <div style={{ height: 35.2 }} {...viewKey("center-pot-stack-slot")}>
+          {collected >= 1 && <FittedChips amount={collected} width={rowWidth} height={35.2} />}
+        </div>
+        <div style={{ height: 4 }} />
+        <div style={{ height: 24 }} {...viewKey("center-pot-caption-slot")}>
+          {collected >= 1 && (
+            <AmountTrench
+              text={formatter.format(collected)}
+              color={amountInk}
+              fontSize={16}
+              trenchStyle={AmountTrenchStyle.translucent}
+            />
+          )}
+        </div>
+        <div style={{ height: 6 }} />
+        <div
+          style={{
+            height: 16,
+            color: "#6B6F76",
+            fontFamily: interFamily,
+            fontSize: 10,
+            fontWeight: 500,
+            whiteSpace: "nowrap",
+          }}
+          {...viewKey("center-sidepot-slot")}
+        >
+          {snapshot.pots.length >= 2 && sidePotsLabel(snapshot, formatter)}
+        </div>
+      </div>
+    </div>
+  );
+}
