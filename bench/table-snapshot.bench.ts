@@ -2,8 +2,8 @@
 // WireTableSnapshot, against JSON.parse alone on the same text (which keeps no number kinds and
 // builds no model). The snapshot is the most frequent large frame of a table.
 import { decodeJson } from "../src/protocol/json-codec";
-import { modelFixtureText } from "../src/protocol/models/fixtures/model-fixtures";
-import { WireTableSnapshot } from "../src/protocol/models/table-snapshot";
+import { WireTableSnapshot } from "../src/protocol/models/table/table-snapshot";
+import { modelFixtureText } from "../src/protocol/models/testing/fixtures/model-fixtures";
 
 const text = modelFixtureText("cash-table-snapshot");
 

@@ -1,12 +1,12 @@
 import { timerScheduler } from "../src/platform/scheduler.ts";
 import type { AccountCredential } from "../src/protocol/account-security-calls.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
-import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api-client.ts";
-import { testBackendConfig } from "../src/protocol/club-api-test-support.ts";
-import type { LoginResult } from "../src/protocol/models/auth-models.ts";
-import { RegistrationRequest } from "../src/protocol/models/registration-models.ts";
-import { productionSession } from "../src/protocol/session-fixtures.ts";
+import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api/club-api-client.ts";
+import type { LoginResult } from "../src/protocol/models/account/auth-models.ts";
+import { RegistrationRequest } from "../src/protocol/models/account/registration-models.ts";
 import type { SessionState } from "../src/protocol/session-state.ts";
+import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
+import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import { type ControlClient, createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";

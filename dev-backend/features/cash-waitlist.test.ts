@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api-client.ts";
-import { ClubApiException } from "../../src/protocol/club-api-exception.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
+import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import {
   CashWaitlistCleared,
   CashWaitlistEntryStatus,
   CashWaitlistOffer,
-} from "../../src/protocol/models/cash-waitlist.ts";
-import { productionSession } from "../../src/protocol/session-fixtures.ts";
+} from "../../src/protocol/models/waitlist/cash-waitlist.ts";
+import { productionSession } from "../../src/protocol/testing/session-fixtures.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
 import {
   type BackendDoubleHandle,

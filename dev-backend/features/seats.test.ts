@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ClubApiException } from "../../src/protocol/club-api-exception.ts";
+import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import {
   type BackendDoubleHandle,

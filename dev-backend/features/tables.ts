@@ -1,4 +1,4 @@
-import { modelFixtureText } from "../../src/protocol/models/fixtures/model-fixtures.ts";
+import { modelFixtureText } from "../../src/protocol/models/testing/fixtures/model-fixtures.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { withTimeLimit } from "../core/time-limit";
 import { UpdateCheckStatus } from "../protocol/update-client";
-import type { AppStartupState } from "../state/app-start-controller";
 import { type ProviderContainer, useContainer } from "../state/container";
 import {
   backendConfigProvider,
@@ -10,6 +9,7 @@ import {
 } from "../state/providers/app-wide";
 import { platformProvider } from "../state/providers/environment";
 import { sessionProvider } from "../state/providers/session";
+import type { AppStartupState } from "../state/startup/app-start-controller";
 import { type OverlayApi, useOverlay } from "../widgets/overlay";
 import { showAppUpdateDialog } from "./update-dialog";
 import { UpdateNoticeGate } from "./update-notice-gate";

@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { productionSession } from "../protocol/session-fixtures";
-import { updateManifestText } from "../protocol/update-manifest-fixtures";
+import { productionSession } from "../protocol/testing/session-fixtures";
+import { updateManifestText } from "../protocol/testing/update-manifest-fixtures";
 import { createAppMemoryRouter } from "../router/app-router";
 import { ProviderScope } from "../state/container";
 import { openTablesProvider, sessionProvider } from "../state/providers";
 import { createTestApp, type TestAppOptions, validatedIdentity } from "../state/providers/testing";
-import { StoredSessionCredential, sessionCredentialKey } from "../state/session-credential-store";
+import { StoredSessionCredential, sessionCredentialKey } from "../state/session/session-credential-store";
 import { CorvexApp } from "./corvex-app";
 
 const storedSession = productionSession();

@@ -4,7 +4,6 @@ import { RouterProvider } from "react-router";
 import { startupNavigation } from "../router/app-navigation";
 import { isSignedOutRoutePath, loginPath } from "../router/app-paths";
 import type { AppRouter } from "../router/app-router";
-import type { AppStartupState } from "../state/app-start-controller";
 import { useContainer, useListen, useWatch } from "../state/container";
 import {
   appStartControllerProvider,
@@ -16,6 +15,7 @@ import {
   protocolClientProvider,
   sessionProvider,
 } from "../state/providers";
+import type { AppStartupState } from "../state/startup/app-start-controller";
 import { OverlayHost } from "../widgets/overlay";
 import { viewKey } from "../widgets/view-key";
 import { AppBootstrapSurface } from "./app-bootstrap-surface";

@@ -1,6 +1,6 @@
 import type { SessionState } from "../protocol/session-state";
 import { dashboardPath, isShellLocation, loginPath } from "../router/app-paths";
-import { AppStartupPhase } from "../state/app-start-controller";
+import { AppStartupPhase } from "../state/startup/app-start-controller";
 
 /**
  * Where the start-up release sends the router: the sign-in page when signed out; after an

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { jsonFloat } from "../core/json-number";
-import { WireHandEndPresentation } from "../protocol/models/hand-end";
+import { WireHandEndPresentation } from "../protocol/models/table/hand-end";
 import {
   attachPotAwardSchedule,
   hasFutureScheduledPotAward,

@@ -2,7 +2,7 @@
 // hand-end presentation, and when each flight starts. Pure; nothing here keeps state or throws.
 import { JsonFloat } from "../core/json-number";
 import { asMapOrNull } from "../protocol/json-util";
-import type { WireHandEndPresentation } from "../protocol/models/hand-end";
+import type { WireHandEndPresentation } from "../protocol/models/table/hand-end";
 
 /** One award to animate; `startAt` is server epoch milliseconds, none when no schedule applies. */
 export class PotAwardEntry {

@@ -1,7 +1,7 @@
 // What a pre-selected action means on the hero's coming turn. The pre-action controller applies
 // these; the table page uses `preActionPanelPermitted` to offer the choice at all.
-import type { WireSeat } from "../protocol/models/table-seat";
-import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
+import type { WireSeat } from "../protocol/models/table/table-seat";
+import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
 import { heroSeatAt, occupiedHeroSeat, tableCommandPermitted } from "./table-command-gates";
 
 export const PreActionType = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WireTableSnapshot } from "../protocol/models/table-snapshot";
+import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
 import { heroSeat, liveSnapshot, villainSeat } from "./table-command-fixtures";
 import {
   actionSnapshotKey,

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { fakeAuthClient } from "./auth-client-test-support.ts";
-import { AccountSecurityException } from "./models/account-security-exception.ts";
+import { AccountSecurityException } from "./models/account/account-security-exception.ts";
 import {
   PasswordChangeAmbiguous,
   PasswordChanged,
   PasswordChangeRefused,
-} from "./models/password-change-outcome.ts";
-import { SecondFactor, SecondFactorChallenge } from "./models/second-factor.ts";
-import { loginReply } from "./session-fixtures.ts";
+} from "./models/account/password-change-outcome.ts";
+import { SecondFactor, SecondFactorChallenge } from "./models/account/second-factor.ts";
+import { fakeAuthClient } from "./testing/auth-client-test-support.ts";
+import { loginReply } from "./testing/session-fixtures.ts";
 
 const credential = { authMode: "production" as const, token: "tok", userId: "u1" };
 const pending = {

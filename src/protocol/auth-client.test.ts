@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { rejection } from "../test-support/rejection.ts";
 import { type AuthClient, signInTimeLimitMs } from "./auth-client.ts";
-import { fakeAuthClient } from "./auth-client-test-support.ts";
-import { AuthException } from "./models/auth-models.ts";
-import { RegistrationRequest } from "./models/registration-models.ts";
-import { SecondFactorRequired } from "./models/second-factor.ts";
-import { loginReply } from "./session-fixtures.ts";
+import { AuthException } from "./models/account/auth-models.ts";
+import { RegistrationRequest } from "./models/account/registration-models.ts";
+import { SecondFactorRequired } from "./models/account/second-factor.ts";
+import { fakeAuthClient } from "./testing/auth-client-test-support.ts";
+import { loginReply } from "./testing/session-fixtures.ts";
 
 const production = { authMode: "production" as const, token: "tok", userId: "u1" };
 const mock = { authMode: "mock" as const, token: "mtok", userId: "u1" };

@@ -9,14 +9,14 @@ import {
   LoginResult,
   SessionValidationResult,
   ValidatedSessionIdentity,
-} from "./models/auth-models.ts";
+} from "./models/account/auth-models.ts";
 import {
   RegistrationPolicyConfig,
   RegistrationRefusal,
   type RegistrationRequest,
   RegistrationResult,
-} from "./models/registration-models.ts";
-import { SecondFactorChallenge, SecondFactorRequired } from "./models/second-factor.ts";
+} from "./models/account/registration-models.ts";
+import { SecondFactorChallenge, SecondFactorRequired } from "./models/account/second-factor.ts";
 
 /**
  * Sign-in and registration wait this long for a reply, then fail as "network_error": a stalled

@@ -4,10 +4,10 @@ import { type BackendDoubleHandle, startBackendDouble } from "../../dev-backend/
 import { systemClock } from "../platform/clock.ts";
 import { timerScheduler } from "../platform/scheduler.ts";
 import { AuthClient } from "./auth-client.ts";
-import { testBackendConfig } from "./club-api-test-support.ts";
 import { asMapOrNull } from "./json-util.ts";
 import { ProtocolClient } from "./protocol-client.ts";
 import { SessionState } from "./session-state.ts";
+import { testBackendConfig } from "./testing/club-api-test-support.ts";
 import { WebSocketChannelTransport } from "./ws-transport.ts";
 
 // The client against the running backend double, over real HTTP and a real WebSocket.

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { FakeWsTransportFactory } from "./fake-ws-transport.ts";
 import { ProtocolClient } from "./protocol-client.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
-import { productionSession } from "./session-fixtures.ts";
+import { FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
+import { productionSession } from "./testing/session-fixtures.ts";
 import type { ProtocolConnectionState } from "./ws-connection.ts";
 
 function harness() {

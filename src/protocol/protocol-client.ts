@@ -3,7 +3,7 @@ import type { Clock } from "../platform/clock.ts";
 import type { Scheduler } from "../platform/scheduler.ts";
 import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { type FrameHandler, MessageRouter } from "./message-router.ts";
-import type { SessionIdentity } from "./models/auth-models.ts";
+import type { SessionIdentity } from "./models/account/auth-models.ts";
 import type { ProtocolGateway } from "./protocol-gateway.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import type { ServerTimeSync } from "./server-time-sync.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { HttpReply } from "./club-api-core";
+import type { HttpReply } from "./club-api/club-api-core";
+import { type ManifestParts, updateManifestText } from "./testing/update-manifest-fixtures";
 import { type ManifestTransport, UpdateCheckStatus, UpdateClient } from "./update-client";
-import { type ManifestParts, updateManifestText } from "./update-manifest-fixtures";
 
 const downloadHost = "downloads.quorix.test";
 const manifestUrl = new URL("https://downloads.quorix.test/mobile/android/beta/latest.json");

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../core/protocol-log.ts";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
-import { type FakeWsTransport, FakeWsTransportFactory } from "./fake-ws-transport.ts";
 import { MessageRouter } from "./message-router.ts";
-import type { SessionIdentity } from "./models/auth-models.ts";
+import type { SessionIdentity } from "./models/account/auth-models.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
-import { mockSession, productionSession } from "./session-fixtures.ts";
 import type { SessionState } from "./session-state.ts";
+import { type FakeWsTransport, FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
+import { mockSession, productionSession } from "./testing/session-fixtures.ts";
 import { TopicRegistry } from "./topic-subscriptions.ts";
 import { defaultBackoff, type ProtocolConnectionState, WsConnection } from "./ws-connection.ts";
 

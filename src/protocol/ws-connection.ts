@@ -6,7 +6,7 @@ import { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { decodeJson, encodeJson } from "./json-codec.ts";
 import { asMapOrNull, type JsonMap, readBool, readInt, readString, readStringOr } from "./json-util.ts";
 import type { MessageRouter } from "./message-router.ts";
-import { SessionIdentity } from "./models/auth-models.ts";
+import { SessionIdentity } from "./models/account/auth-models.ts";
 import { ProtocolSignal } from "./protocol-signal.ts";
 import { ServerTimeSync } from "./server-time-sync.ts";
 import type { SessionState } from "./session-state.ts";

@@ -3,10 +3,10 @@
 import type { RouteObject } from "react-router";
 import { AccountSecurityPage } from "../pages/account-security/account-security-page";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
-import { LoginPage } from "../pages/login-page";
-import { PasswordRecoveryPage } from "../pages/password-recovery-page";
-import { RegistrationPage } from "../pages/registration-page";
 import { ShellRoute } from "../pages/shell/shell-route";
+import { LoginPage } from "../pages/signed-out/login-page";
+import { PasswordRecoveryPage } from "../pages/signed-out/password-recovery-page";
+import { RegistrationPage } from "../pages/signed-out/registration-page";
 import type { ProviderContainer } from "../state/container";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
 import { routePage } from "./page-kind";

@@ -3,8 +3,8 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
 import { ProviderScope, stateProvider } from "../state/container";
-import { developerSurfacesVisibleProvider } from "../state/developer-mode";
 import { createTestApp } from "../state/providers/testing";
+import { developerSurfacesVisibleProvider } from "../state/settings/developer-mode";
 import { DeveloperRouteGuard, developerRouteLoader, developerRouteRedirect } from "./developer-route";
 
 const gate = stateProvider(() => false);

@@ -1,4 +1,4 @@
-import type { TableExitStandOutcome } from "../state/table-exit-outcome.ts";
+import type { TableExitStandOutcome } from "../state/table/table-exit-outcome.ts";
 import { showAlert } from "./overlay/alert-dialog.tsx";
 import type { OverlayApi } from "./overlay/overlay-types.ts";
 

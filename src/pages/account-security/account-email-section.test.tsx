@@ -2,8 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { authenticatedSessionLifecycleProvider } from "../../state/providers";
 import { AccountEmailRow } from "./account-email-row";
-import { bodiesSentTo, renderAccountSecurity, statusBody } from "./account-security-test-app";
 import { formatDate, formatTime } from "./email-times";
+import { bodiesSentTo, renderAccountSecurity, statusBody } from "./testing/account-security-test-app";
 
 const start = Date.UTC(2030, 0, 1, 12, 0, 0);
 const iso = (ms: number) => new Date(ms).toISOString();

@@ -1,14 +1,14 @@
 import { screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { WireTableSnapshot } from "../../protocol/models/table-snapshot";
+import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { accountSecurityPath, settingsPath } from "../../router/app-paths";
 import { type Listenable, providerFamily } from "../../state/container";
 import { openTablesProvider } from "../../state/providers";
 import type { OpenTableLiveState } from "../shell/open-table-pill-indicators";
 import { shellTableLinksProvider, unboundShellTableLinks } from "../shell/shell-table-links";
 import { AccountSecurityPage, liveTableSnapshotReader } from "./account-security-page";
-import { renderAccountSecurity } from "./account-security-test-app";
+import { renderAccountSecurity } from "./testing/account-security-test-app";
 
 const seatedSnapshot = WireTableSnapshot.fromJson({
   id: "t1",

@@ -2,12 +2,12 @@
 // The page holds no state; it reads the providers when the user acts.
 import { Lock, Shield } from "lucide-react";
 import { useLocation } from "react-router";
-import type { WireTableSnapshot } from "../../protocol/models/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { isPushedNavigation, useAppNavigation } from "../../router/app-navigation";
 import { settingsPath } from "../../router/app-paths";
 import { type ProviderContainer, useContainer } from "../../state/container";
 import { myGamesTournamentsProvider, openTablesProvider, sessionProvider } from "../../state/providers";
-import { seatedTableKinds } from "../../state/seated-table-kinds";
+import { seatedTableKinds } from "../../state/table/seated-table-kinds";
 import { useOverlay } from "../../widgets/overlay";
 import {
   SaasCobaltAtmosphere,

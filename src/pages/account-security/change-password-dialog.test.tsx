@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { sessionEndReasonProvider, sessionProvider } from "../../state/providers";
-import { bodiesSentTo, renderAccountSecurity } from "./account-security-test-app";
 import { showChangePasswordDialog } from "./change-password-dialog";
+import { bodiesSentTo, renderAccountSecurity } from "./testing/account-security-test-app";
 
 const seated = { cash: true, tournament: false };
 const free = { cash: false, tournament: false };

@@ -2,16 +2,16 @@
 // owns the fields, runs the resend countdown and closes when the code is accepted.
 import { AtSign, Check, Mail, MailOpen, RectangleEllipsis, Send } from "lucide-react";
 import { useEffect, useState } from "react";
-import { isEmailCodeValid, isEmailFormValid } from "../../state/account-email-controller";
+import { isEmailCodeValid, isEmailFormValid } from "../../state/account/account-email-controller";
+import { type EmailChangeState, EmailChangeStep } from "../../state/account/email-change-controller";
 import { useContainer, useListen, useWatch } from "../../state/container";
-import { type EmailChangeState, EmailChangeStep } from "../../state/email-change-controller";
 import {
   accountEmailControllerProvider,
   accountSecurityClockProvider,
   emailChangeControllerProvider,
   platformProvider,
 } from "../../state/providers";
-import { SecondFactorInputController } from "../../state/second-factor-input-controller";
+import { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasCobaltTextField } from "../../widgets/saas-ui";
 import {
@@ -19,11 +19,11 @@ import {
   AccountSecurityFieldError,
   AccountSecurityNotice,
   accountSecurityColors,
-} from "../account-security-views";
-import { FormMessage } from "../form-message";
-import { useControllerState, useOwnedController } from "../owned-controller";
-import { SecondFactorInput } from "../second-factor-input";
-import { TextLinkButton } from "../text-link-button";
+} from "../common/account-security-views";
+import { FormMessage } from "../common/form-message";
+import { useControllerState, useOwnedController } from "../common/owned-controller";
+import { SecondFactorInput } from "../common/second-factor-input";
+import { TextLinkButton } from "../common/text-link-button";
 import {
   type AccountDialogControls,
   AccountDialogFrame,

@@ -2,17 +2,17 @@
 // decides when its buttons act, opens the authenticator app on request and closes when the flow ends.
 import { Check, ShieldCheck } from "lucide-react";
 import { type ReactNode, useState } from "react";
-import { isValidTotpCode } from "../../protocol/models/second-factor";
+import { isValidTotpCode } from "../../protocol/models/account/second-factor";
+import { TwoFactorFlow, TwoFactorStep } from "../../state/account/two-factor-controller";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { externalUriLauncherProvider, twoFactorControllerProvider } from "../../state/providers";
-import { SecondFactorInputController } from "../../state/second-factor-input-controller";
-import { TwoFactorFlow, TwoFactorStep } from "../../state/two-factor-controller";
+import { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, type SaasIcon } from "../../widgets/saas-ui";
-import { AccountSecurityDialogHeader } from "../account-security-views";
-import { FormMessage } from "../form-message";
-import { useControllerState, useOwnedController } from "../owned-controller";
-import { useMounted } from "../use-mounted";
+import { AccountSecurityDialogHeader } from "../common/account-security-views";
+import { FormMessage } from "../common/form-message";
+import { useControllerState, useOwnedController } from "../common/owned-controller";
+import { useMounted } from "../common/use-mounted";
 import {
   type AccountDialogControls,
   AccountDialogFrame,

@@ -1,7 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AccountEmailRow } from "./account-email-row";
-import { bodiesSentTo, enrollmentBody, renderAccountSecurity, statusBody } from "./account-security-test-app";
+import {
+  bodiesSentTo,
+  enrollmentBody,
+  renderAccountSecurity,
+  statusBody,
+} from "./testing/account-security-test-app";
 import { TwoFactorRow } from "./two-factor-row";
 
 const twoFactor = (enabled: boolean, recoveryCodesRemaining: number | null = null, available = true) =>

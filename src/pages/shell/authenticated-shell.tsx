@@ -4,8 +4,7 @@ import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { useAppNavigation } from "../../router/app-navigation";
 import { dashboardPath, qGoldHistoryPath, settingsPath, shellRouteInfo } from "../../router/app-paths";
 import { latestData, useContainer, useListen, useWatch } from "../../state/container";
-import { developerModeActiveProvider } from "../../state/developer-mode";
-import { MyGamesNavigationSync } from "../../state/my-games-navigation-sync";
+import { MyGamesNavigationSync } from "../../state/my-games/my-games-navigation-sync";
 import {
   clubApiClientProvider,
   clubAuthorityRefreshCoordinatorProvider,
@@ -19,6 +18,7 @@ import {
   screenAwakeGatewayProvider,
   sessionProvider,
 } from "../../state/providers";
+import { developerModeActiveProvider } from "../../state/settings/developer-mode";
 import { NeonDivider, SaasBackground } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import { viewKey } from "../../widgets/view-key";

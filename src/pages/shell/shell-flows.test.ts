@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ProviderContainer } from "../../state/container";
-import { OpenTableKind } from "../../state/open-tables-controller";
+import { OpenTableKind } from "../../state/my-games/open-tables-controller";
 import {
   authenticatedSessionLifecycleProvider,
   mttKnownDisabledProvider,
@@ -8,7 +8,7 @@ import {
   protocolClientProvider,
 } from "../../state/providers";
 import { createTestApp } from "../../state/providers/testing";
-import type { TableExitStandOutcome } from "../../state/table-exit-outcome";
+import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
 import type { DialogOptions, OverlayApi, SnackBarOptions } from "../../widgets/overlay";
 import { mttDisabledNotice, ShellFlows } from "./shell-flows";
 import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";

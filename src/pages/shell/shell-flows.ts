@@ -5,7 +5,7 @@
 import type { AppLifecycleEvent } from "../../platform";
 import { clubLobbyPath, dashboardPath, loginPath, shellRouteInfo, tablePath } from "../../router/app-paths";
 import type { ProviderContainer } from "../../state/container";
-import type { OpenTable } from "../../state/open-tables-controller";
+import type { OpenTable } from "../../state/my-games/open-tables-controller";
 import {
   authenticatedSessionLifecycleProvider,
   clubMeProvider,

@@ -5,7 +5,7 @@
 // those links stay inert.
 import type { ReactNode } from "react";
 import { type Listenable, type ProviderContainer, provider } from "../../state/container";
-import type { TableExitStandOutcome } from "../../state/table-exit-outcome";
+import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { tableFeatureLinks } from "./table-feature-links";
 

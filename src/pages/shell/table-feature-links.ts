@@ -11,8 +11,8 @@ import {
   tableShellProvider,
 } from "../../state/providers";
 import { platformProvider } from "../../state/providers/environment";
-import { standOnCloseRequired } from "../../state/table-exit-controller";
-import type { TableExitStandOutcome } from "../../state/table-exit-outcome";
+import { standOnCloseRequired } from "../../state/table/table-exit-controller";
+import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
 import type { ShellTableLinks } from "./shell-table-links";
 
 /** The leave flow waits this long for the stand-up's answer before it reports `failed`. */

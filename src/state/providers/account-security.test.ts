@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TwoFactorFlow } from "../two-factor-controller";
+import { TwoFactorFlow } from "../account/two-factor-controller";
 import {
   accountEmailControllerProvider,
   accountSecurityClockProvider,

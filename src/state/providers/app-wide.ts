@@ -4,20 +4,20 @@ import { BackendConfig } from "../../config/backend-config";
 import { PlatformScreenAwakeGateway, type ScreenAwakeGateway } from "../../core/screen-awake";
 import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
 import { AuthClient } from "../../protocol/auth-client";
-import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api-client";
+import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
-import { AppSettingsController } from "../app-settings";
-import { ChipOperationRegistry } from "../chip-operation-registry";
 import {
   type ClubMotdSeenRepository,
   SharedPreferencesClubMotdSeenRepository,
-} from "../club-motd-seen-repository";
+} from "../clubs/club-motd-seen-repository";
 import { controllerProvider, provider } from "../container";
-import { OpenTablesController } from "../open-tables-controller";
+import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { OpenTablesController } from "../my-games/open-tables-controller";
 import {
   AndroidSecureSessionCredentialStore,
   type SessionCredentialStore,
-} from "../session-credential-store";
+} from "../session/session-credential-store";
+import { AppSettingsController } from "../settings/app-settings";
 import { httpFetchProvider, platformProvider } from "./environment";
 
 export const backendConfigProvider = provider<BackendConfig>(() => BackendConfig.dev.validate(), {

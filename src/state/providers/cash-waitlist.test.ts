@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { offeredEntry, offerFrame, queuedEntry } from "../cash-waitlist-test-support";
+import { offeredEntry, offerFrame, queuedEntry } from "../waitlist/testing/cash-waitlist-test-support";
 import {
   authenticatedSessionLifecycleProvider,
   cashWaitlistCoordinatorProvider,

@@ -1,7 +1,8 @@
 // The app-wide cash waiting-list coordinator: the lobby, the offer cards, the table screen and the shell
 // share one while any of them uses it.
-import { CashWaitlistCoordinator } from "../cash-waitlist-coordinator";
+
 import { controllerProvider } from "../container";
+import { CashWaitlistCoordinator } from "../waitlist/cash-waitlist-coordinator";
 import { clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
-import { ClubApiException } from "../../protocol/club-api-exception";
-import { MyGamesTournament } from "../../protocol/models/my-games";
-import { productionSession } from "../../protocol/session-fixtures";
-import { updateManifestText } from "../../protocol/update-manifest-fixtures";
-import { AppStartupPhase } from "../app-start-controller";
-import { StoredSessionCredential, sessionCredentialKey } from "../session-credential-store";
+import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { MyGamesTournament } from "../../protocol/models/history/my-games";
+import { productionSession } from "../../protocol/testing/session-fixtures";
+import { updateManifestText } from "../../protocol/testing/update-manifest-fixtures";
+import { StoredSessionCredential, sessionCredentialKey } from "../session/session-credential-store";
+import { AppStartupPhase } from "../startup/app-start-controller";
 import {
   appStartControllerProvider,
   chipOperationRegistryProvider,

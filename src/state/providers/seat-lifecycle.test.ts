@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { SessionIdentity } from "../../protocol/models/auth-models";
-import { BetPanelMode } from "../bet-panel-mode";
-import { betSizingPreferencesKey } from "../bet-sizing-preferences";
-import { SitOutCommand } from "../seat-lifecycle-state";
-import { cashSnapshot, heroSeatIndex } from "../seat-snapshot-fixtures";
+import { SessionIdentity } from "../../protocol/models/account/auth-models";
+import { SitOutCommand } from "../seat/seat-lifecycle-state";
+import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
+import { BetPanelMode } from "../settings/bet-panel-mode";
+import { betSizingPreferencesKey } from "../settings/bet-sizing-preferences";
 import {
   backendConfigProvider,
   betSizingSettingsProvider,

@@ -1,7 +1,8 @@
 // The seated player's own seat commands per table, and the bet-sizing settings that live for the process.
-import { BetSizingController } from "../bet-sizing-controller";
+
 import { controllerFamily, controllerProvider } from "../container";
-import { SeatLifecycleController } from "../seat-lifecycle-controller";
+import { SeatLifecycleController } from "../seat/seat-lifecycle-controller";
+import { BetSizingController } from "../settings/bet-sizing-controller";
 import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";

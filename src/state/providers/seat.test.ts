@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SessionIdentity } from "../../protocol/models/auth-models";
-import { cashSnapshot, heroSeatIndex } from "../seat-snapshot-fixtures";
+import { SessionIdentity } from "../../protocol/models/account/auth-models";
+import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
 import { seatBuyInProvider, sessionProvider, tableExitProvider } from "./index";
 import { createTestApp } from "./testing";
 

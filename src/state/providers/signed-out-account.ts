@@ -1,8 +1,8 @@
 // The controllers of the signed-out account screens: registration and password recovery. Both are
 // auto-disposed, so each visit to their screen starts from the initial state.
 import { controllerProvider } from "../container";
-import { PasswordRecoveryController } from "../password-recovery-controller";
-import { RegistrationController } from "../registration-controller";
+import { PasswordRecoveryController } from "../signed-out/password-recovery-controller";
+import { RegistrationController } from "../signed-out/registration-controller";
 import { authClientProvider, backendConfigProvider } from "./app-wide";
 
 export const registrationControllerProvider = controllerProvider(

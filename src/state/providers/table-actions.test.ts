@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { PreActionType } from "../../logic/pre-action-rules";
 import { heroSeat, liveSnapshot } from "../../logic/table-command-fixtures";
-import { tableActionTexts } from "../table-action-controller";
-import { TableActionPendingKind } from "../table-action-state";
-import { TableShellStatus } from "../table-shell-state";
+import { tableActionTexts } from "../table/table-action-controller";
+import { TableActionPendingKind } from "../table/table-action-state";
+import { TableShellStatus } from "../table/table-shell-state";
 import { preActionProvider, tableActionProvider, tableShellProvider } from "./index";
 import { createTestApp } from "./testing";
 

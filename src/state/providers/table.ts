@@ -1,7 +1,7 @@
 // Small per-table view states.
 
-import type { BetPanelMode } from "../bet-panel-mode";
 import { stateFamily } from "../container";
+import type { BetPanelMode } from "../settings/bet-panel-mode";
 
 /** Whether the recent-hands panel of the table is open. */
 export const tableHandsPanelOpenProvider = stateFamily<string, boolean>(() => false, {

@@ -3,10 +3,10 @@
 import { BackendConfig } from "../../config/backend-config";
 import { type TestPlatform, type TestPlatformOptions, testPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
-import { testBackendConfig } from "../../protocol/club-api-test-support";
-import { FakeWsTransportFactory } from "../../protocol/fake-ws-transport";
-import { LoginResult } from "../../protocol/models/auth-models";
-import { loginReply } from "../../protocol/session-fixtures";
+import { LoginResult } from "../../protocol/models/account/auth-models";
+import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
+import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";
+import { loginReply } from "../../protocol/testing/session-fixtures";
 import type { Override } from "../container";
 import { createTestContainer } from "../container/testing";
 import {

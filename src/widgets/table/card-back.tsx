@@ -1,4 +1,4 @@
-import type { CardBackColor } from "../../state/card-back-style.ts";
+import type { CardBackColor } from "../../state/settings/card-back-style.ts";
 import { withOpacity } from "../../theme/color.ts";
 import { SpriteCell } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";

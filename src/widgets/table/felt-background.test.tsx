@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TableBackgroundChoice, tableBackgroundChoices } from "../../state/table-background-choice.ts";
+import {
+  TableBackgroundChoice,
+  tableBackgroundChoices,
+} from "../../state/settings/table-background-choice.ts";
 import { feltArtPath, TableFeltBackground } from "./felt-background.tsx";
 import { TableSwitchDirection } from "./table-switch-direction.ts";
 

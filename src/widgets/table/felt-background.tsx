@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { TableBackgroundChoice } from "../../state/table-background-choice.ts";
+import { TableBackgroundChoice } from "../../state/settings/table-background-choice.ts";
 import { appColors } from "../../theme/app-colors.ts";
 import { withOpacity } from "../../theme/color.ts";
 import { assetUrl } from "../asset-url.ts";

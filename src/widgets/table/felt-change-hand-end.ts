@@ -3,8 +3,8 @@
 // the cards and board kept after the server has already emptied them.
 import { hasFutureScheduledPotAward } from "../../logic/pot-award-schedule";
 import type { TableClock } from "../../logic/table-clock";
-import type { WireHandEndPresentation } from "../../protocol/models/hand-end";
-import type { WireTableSnapshot } from "../../protocol/models/table-snapshot";
+import type { WireHandEndPresentation } from "../../protocol/models/table/hand-end";
+import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 
 type FeltClock = Pick<TableClock, "serverOffsetMs" | "synced">;
 

@@ -1,7 +1,7 @@
 // Which seats just received added chips: the same player, a bigger stack, and either the pending
 // add-on went down or the chips arrived between two snapshots of the same idle hand.
-import { SeatStatus } from "../../protocol/models/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table-snapshot";
+import { SeatStatus } from "../../protocol/models/table/table-seat";
+import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 
 /** Seat indexes in ascending order; none across two different tables. */
 export function topUpAppliedSeats(snapshot: WireTableSnapshot, previous: WireTableSnapshot): number[] {

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { TableWatermarkPlacement } from "../../state/dev-watermark.ts";
+import type { TableWatermarkPlacement } from "../../state/settings/dev-watermark.ts";
 import { goldmanFamily } from "../../theme/fonts.ts";
 import { assetUrl } from "../asset-url.ts";
 import { viewKey } from "../view-key.ts";

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TableChipFormatter } from "../../protocol/models/table-chip-formatter.ts";
-import { SeatStatus, WireSeat, type WireSeatFields } from "../../protocol/models/table-seat.ts";
-import { CardBackColor } from "../../state/card-back-style.ts";
-import { SeatChatBubble } from "../../state/table-shell-state.ts";
+import { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import { SeatStatus, WireSeat, type WireSeatFields } from "../../protocol/models/table/table-seat.ts";
+import { CardBackColor } from "../../state/settings/card-back-style.ts";
+import { SeatChatBubble } from "../../state/table/table-shell-state.ts";
 import { manualAnimationFrames } from "./animation-frames.ts";
 import { SeatView, type SeatViewProps } from "./seat-view.tsx";
 

@@ -1,8 +1,8 @@
 import { type Clock, systemClock } from "../../platform/clock.ts";
-import type { TableChipFormatter } from "../../protocol/models/table-chip-formatter.ts";
-import { SeatStatus, type WireSeat } from "../../protocol/models/table-seat.ts";
-import type { CardBackColor } from "../../state/card-back-style.ts";
-import type { SeatChatBubble } from "../../state/table-shell-state.ts";
+import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import { SeatStatus, type WireSeat } from "../../protocol/models/table/table-seat.ts";
+import type { CardBackColor } from "../../state/settings/card-back-style.ts";
+import type { SeatChatBubble } from "../../state/table/table-shell-state.ts";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
 import { actionTimerRailColors } from "./action-timer-rail-model.ts";
 import type { AnimationFrames } from "./animation-frames.ts";

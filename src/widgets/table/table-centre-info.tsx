@@ -1,5 +1,5 @@
-import type { TableChipFormatter } from "../../protocol/models/table-chip-formatter.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table-snapshot.ts";
+import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
 import { interFamily } from "../../theme/fonts.ts";
 import { viewKey } from "../view-key.ts";
 import { AmountTrench, AmountTrenchStyle } from "./amount-trench.tsx";

@@ -1,6 +1,6 @@
 // Geometry presets, the per-slot placement records and the default seat, bet and button tables for two
 // to nine seats. Coordinates are fractions of the felt's width and height.
-import { TableBackgroundChoice } from "../../state/table-background-choice";
+import { TableBackgroundChoice } from "../../state/settings/table-background-choice";
 
 /** Sets the margin that keeps seat pods off the felt's edge. */
 export enum TableGeometryPreset {

@@ -1,0 +1,20 @@
+// The screen of "/login": the standard sign-in page, and, while developer surfaces are visible, a
+// toggle to the developer variant and back. The choice lives only in this page.
+import { useState } from "react";
+import { useWatch } from "../../state/container";
+import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { LegacyLoginPage } from "./legacy-login-page";
+import { V4LoginPage } from "./v4-login-page";
+
+export type LoginVariant = "v4" | "legacy";
+
+export function LoginPage() {
+  const [variant, setVariant] = useState<LoginVariant>("v4");
+  const developerSurfaces = useWatch(developerSurfacesVisibleProvider);
+  // Each variant has its own key: switching starts a fresh page, while the developer gate only
+  // adds or removes the toggle of the page shown.
+  if (developerSurfaces && variant === "legacy") {
+    return <LegacyLoginPage key="legacy" onShowV4={() => setVariant("v4")} />;
+  }
+  return <V4LoginPage key="v4" onShowLegacy={developerSurfaces ? () => setVariant("legacy") : null} />;
+}

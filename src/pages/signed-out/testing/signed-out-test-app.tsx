@@ -1,0 +1,27 @@
+// The whole app over the test platform, started signed out, for the tests of the signed-out pages.
+import { act, render } from "@testing-library/react";
+import { CorvexApp } from "../../../app/corvex-app";
+import { createAppMemoryRouter } from "../../../router/app-router";
+import { ProviderScope } from "../../../state/container";
+import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
+
+export async function launchSignedOut(path = "/login", options: TestAppOptions = {}) {
+  const app = createTestApp(options);
+  const router = createAppMemoryRouter(app.container);
+  render(
+    <ProviderScope container={app.container}>
+      <CorvexApp router={router} launchLocation="/" />
+    </ProviderScope>,
+  );
+  /** Lets pending requests, timers and renders run. */
+  const settle = async () => {
+    for (let round = 0; round < 6; round += 1) await act(() => app.flush());
+  };
+  await settle();
+  if (path !== "/login") {
+    await act(() => router.navigate(path));
+    await settle();
+  }
+  const location = () => router.state.location.pathname;
+  return { ...app, router, settle, location };
+}

@@ -1,0 +1,42 @@
+import {
+  dollarsToCents,
+  formatCentsTrimmed,
+  groupThousands,
+  roundHalfAwayFromZero,
+} from "../../../core/money";
+
+/** A chip count with "," between groups of three digits, no symbol and no decimals: 1,500,000. */
+export function formatTableChipCount(amount: number): string {
+  const grouped = groupThousands(String(Math.abs(amount)));
+  return amount < 0 ? `-${grouped}` : grouped;
+}
+
+/** Shows table amounts (cents on cash tables, chips on tournament tables) as money, chips or big blinds. */
+export class TableChipFormatter {
+  constructor(
+    readonly isCash: boolean,
+    readonly currencySymbol: string,
+    readonly showInBigBlinds: boolean,
+    readonly bigBlind: number,
+  ) {}
+
+  private get inBigBlinds(): boolean {
+    return this.showInBigBlinds && this.isCash && this.bigBlind > 0;
+  }
+
+  format(amount: number): string {
+    if (this.inBigBlinds) {
+      const text = (amount / this.bigBlind).toFixed(2);
+      return `${text.endsWith(".00") ? text.slice(0, -3) : text} BB`;
+    }
+    if (this.isCash) return formatCentsTrimmed(amount, this.currencySymbol);
+    return formatTableChipCount(amount);
+  }
+
+  /** Typed input (big blinds, dollars or chips) back to a table amount. */
+  parseInput(value: number): number {
+    if (this.inBigBlinds) return roundHalfAwayFromZero(value * this.bigBlind);
+    if (this.isCash) return dollarsToCents(value);
+    return roundHalfAwayFromZero(value);
+  }
+}

@@ -1,0 +1,366 @@
+// The crash-safe journal of chip-moving POSTs (member adjustments, horse transfers, table top-ups).
+// A request is stored before it is sent and settled after; whatever ends without a sure outcome stays,
+// marked ambiguous, and locks its resource until the same request (same key, same body) is confirmed.
+import type { AppFiles } from "../../platform/app-files";
+import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { JsonMap } from "../../protocol/json-util";
+import { ChipOperationKind, ChipOperationRecord, jsonValuesEqual } from "./chip-operation-record";
+import {
+  type ChipOperationStorage,
+  PrivateAppFilesChipOperationStorage,
+  readChipOperationRecords,
+  writeChipOperationRecords,
+} from "./chip-operation-storage";
+
+export enum ChipOperationFailure {
+  notReady = "notReady",
+  corrupt = "corrupt",
+  storage = "storage",
+  actorMismatch = "actorMismatch",
+  backendMismatch = "backendMismatch",
+  locked = "locked",
+}
+
+/** A refusal of the journal; `message` is shown to the user as it stands. */
+export class ChipOperationException extends Error {
+  override readonly name = "ChipOperationException";
+
+  constructor(
+    readonly failure: ChipOperationFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `ChipOperationException(${this.failure}: ${this.message})`;
+  }
+}
+
+/** A new request as its caller describes it. */
+export interface ChipOperationDraft {
+  readonly kind: ChipOperationKind;
+  readonly resourceScope: string;
+  readonly actorId: string;
+  readonly backendOrigin: string;
+  readonly clientVariant: string;
+  readonly path: string;
+  readonly bodyJson: string;
+  readonly idempotencyKey: string;
+}
+
+/** Who is acting now: the signed-in user, the backend origin's text and the build's variant name. */
+export interface ChipOperationIdentity {
+  readonly actorId: string;
+  readonly backendOrigin: string;
+  readonly clientVariant: string;
+}
+
+const messages = {
+  notReady: "Chip operations are unavailable on this device. Restart the app or contact support.",
+  corrupt: "Chip operation storage is unavailable: ",
+  storageUpdate: "Chip operation storage update failed: ",
+  notConfirmed:
+    "The result is not confirmed on this device. Restart the app; if it is still pending, Retry sends the same request.",
+  retryActor: "Only the original actor can retry this operation.",
+  resolveActor: "Only the original actor can resolve this operation.",
+  backend: "The stored operation belongs to a different backend or client variant.",
+  lockedResource: "An unresolved chip operation already locks this resource.",
+  inFlight: "This exact chip operation is already being submitted.",
+  changed: "The durable chip operation changed.",
+} as const;
+
+interface Mutation<T> {
+  readonly changed: boolean;
+  readonly records: readonly ChipOperationRecord[];
+  readonly result: T;
+}
+
+const unchanged = <T>(records: readonly ChipOperationRecord[], result: T): Mutation<T> => ({
+  changed: false,
+  records,
+  result,
+});
+
+export class ChipOperationRegistry {
+  private _ready = false;
+  private _memory: readonly ChipOperationRecord[] = [];
+  private readonly _inFlight = new Set<string>();
+  /** Journal steps run one at a time, in call order, as if each were one synchronous step. */
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly storage: ChipOperationStorage) {}
+
+  /** The registry of the app: its journal in the "chip-operations" folder of the private files. */
+  static onAppFiles(files: AppFiles): ChipOperationRegistry {
+    return new ChipOperationRegistry(new PrivateAppFilesChipOperationStorage(files));
+  }
+
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  /** An unmodifiable copy of the journal as last read or written. */
+  get records(): readonly ChipOperationRecord[] {
+    return Object.freeze([...this._memory]);
+  }
+
+  isScopeInFlight(scope: string): boolean {
+    return this._inFlight.has(scope);
+  }
+
+  pendingForScope(scope: string): ChipOperationRecord | null {
+    this._requireReady();
+    return this._memory.find((record) => record.resourceScope === scope) ?? null;
+  }
+
+  /** Loads the journal once; every stored record comes back ambiguous, and is stored so at once. */
+  initialize(): Promise<void> {
+    return this._serial(async () => {
+      if (this._ready) return;
+      try {
+        this._memory = await this.storage.locked(async (transaction) => {
+          const records = await readChipOperationRecords(transaction, true);
+          if (records.length > 0) await writeChipOperationRecords(transaction, records);
+          return records;
+        });
+        this._ready = true;
+      } catch (error) {
+        this._ready = false;
+        throw new ChipOperationException(ChipOperationFailure.corrupt, messages.corrupt + describe(error));
+      }
+    });
+  }
+
+  /** The record to send: the new one, or the stored one of the same request. */
+  reserve(draft: ChipOperationDraft): Promise<ChipOperationRecord> {
+    return this._serial(async () => {
+      this._requireReady();
+      const fresh = ChipOperationRecord.fromJson(
+        { version: 1, ...draftFields(draft), method: "POST", attemptCount: 0, ambiguous: false },
+        false,
+      );
+      return this._mutate((records) => {
+        const stored = records.find((record) => record.resourceScope === fresh.resourceScope);
+        if (stored === undefined) return { changed: true, records: [...records, fresh], result: fresh };
+        requireSameIdentity(stored, fresh, messages.retryActor);
+        if (!sameIntent(stored, fresh)) throw locked(messages.lockedResource);
+        return unchanged(records, stored);
+      });
+    });
+  }
+
+  /** Marks the record as being sent; the caller sends exactly its body and key. */
+  beginAttempt(record: ChipOperationRecord): Promise<ChipOperationRecord> {
+    return this._serial(async () => {
+      if (this._inFlight.has(record.resourceScope)) throw locked(messages.inFlight);
+      const attempt = await this._mutate((records) => {
+        const index = exactIndex(records, record);
+        const next = records[index]!.copyWith({ attemptCount: records[index]!.attemptCount + 1 });
+        return { changed: true, records: records.with(index, next), result: next };
+      });
+      this._inFlight.add(record.resourceScope);
+      return attempt;
+    });
+  }
+
+  /** The server confirmed the request: its record is removed. */
+  resolve(record: ChipOperationRecord, identity: ChipOperationIdentity): Promise<void> {
+    return this._serial(async () => {
+      try {
+        await this._mutate((records) => {
+          const stored = records[exactIndex(records, record)]!;
+          requireCurrentIdentity(stored, identity);
+          return { changed: true, records: withoutScope(records, record.resourceScope), result: undefined };
+        }, messages.notConfirmed);
+      } finally {
+        this._inFlight.delete(record.resourceScope);
+      }
+    });
+  }
+
+  /**
+   * The send failed: true when a definitive first refusal removed the record, false when it stays,
+   * marked ambiguous, until the same request is confirmed.
+   */
+  handleFailure(
+    record: ChipOperationRecord,
+    error: unknown,
+    identity: ChipOperationIdentity,
+  ): Promise<boolean> {
+    return this._serial(async () => {
+      try {
+        return await this._mutate((records) => {
+          const index = exactIndex(records, record);
+          const stored = records[index]!;
+          requireCurrentIdentity(stored, identity);
+          if (
+            error instanceof ClubApiException &&
+            stored.attemptCount === 1 &&
+            !stored.ambiguous &&
+            isAllowlistedFirstRejection(stored.path, error)
+          ) {
+            return { changed: true, records: withoutScope(records, stored.resourceScope), result: true };
+          }
+          if (stored.ambiguous) return unchanged(records, false);
+          return {
+            changed: true,
+            records: records.with(index, stored.copyWith({ ambiguous: true })),
+            result: false,
+          };
+        }, messages.notConfirmed);
+      } finally {
+        this._inFlight.delete(record.resourceScope);
+      }
+    });
+  }
+
+  /** The stored record of the scope, re-read from the journal, or null. */
+  existingForRetry(identity: ChipOperationIdentity, scope: string): Promise<ChipOperationRecord | null> {
+    return this._serial(() =>
+      this._mutate((records) => {
+        const stored = records.find((record) => record.resourceScope === scope) ?? null;
+        if (stored !== null) requireSameIdentity(stored, identity, messages.retryActor);
+        return unchanged(records, stored);
+      }),
+    );
+  }
+
+  private _requireReady(): void {
+    if (!this._ready) throw new ChipOperationException(ChipOperationFailure.notReady, messages.notReady);
+  }
+
+  private _serial<T>(step: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(step);
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** The one way the journal changes: read under the lock, change, write back when changed. */
+  private async _mutate<T>(
+    step: (records: readonly ChipOperationRecord[]) => Mutation<T>,
+    failureMessage?: string,
+  ): Promise<T> {
+    this._requireReady();
+    try {
+      return await this.storage.locked(async (transaction) => {
+        const outcome = step(await readChipOperationRecords(transaction, false));
+        if (outcome.changed) await writeChipOperationRecords(transaction, outcome.records);
+        this._memory = outcome.records;
+        return outcome.result;
+      });
+    } catch (error) {
+      if (error instanceof ChipOperationException) throw error;
+      this._ready = false;
+      throw new ChipOperationException(
+        ChipOperationFailure.storage,
+        failureMessage ?? messages.storageUpdate + describe(error),
+      );
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function locked(message: string): ChipOperationException {
+  return new ChipOperationException(ChipOperationFailure.locked, message);
+}
+
+function draftFields(draft: ChipOperationDraft): ChipOperationDraft {
+  const { kind, resourceScope, actorId, backendOrigin, clientVariant, path, bodyJson, idempotencyKey } =
+    draft;
+  return { kind, resourceScope, actorId, backendOrigin, clientVariant, path, bodyJson, idempotencyKey };
+}
+
+function requireSameIdentity(
+  stored: ChipOperationRecord,
+  caller: ChipOperationIdentity,
+  actorMessage: string,
+): void {
+  if (stored.actorId !== caller.actorId) {
+    throw new ChipOperationException(ChipOperationFailure.actorMismatch, actorMessage);
+  }
+  if (stored.backendOrigin !== caller.backendOrigin || stored.clientVariant !== caller.clientVariant) {
+    throw new ChipOperationException(ChipOperationFailure.backendMismatch, messages.backend);
+  }
+}
+
+function requireCurrentIdentity(stored: ChipOperationRecord, identity: ChipOperationIdentity): void {
+  requireSameIdentity(stored, identity, messages.resolveActor);
+}
+
+/** The position of the caller's record, which must still stand in the journal exactly as the caller holds it. */
+function exactIndex(records: readonly ChipOperationRecord[], record: ChipOperationRecord): number {
+  const index = records.findIndex((stored) => stored.resourceScope === record.resourceScope);
+  const stored = records[index];
+  if (
+    stored === undefined ||
+    stored.actorId !== record.actorId ||
+    stored.backendOrigin !== record.backendOrigin ||
+    stored.clientVariant !== record.clientVariant ||
+    stored.path !== record.path ||
+    stored.bodyJson !== record.bodyJson ||
+    stored.idempotencyKey !== record.idempotencyKey
+  ) {
+    throw locked(messages.changed);
+  }
+  return index;
+}
+
+function withoutScope(
+  records: readonly ChipOperationRecord[],
+  scope: string,
+): readonly ChipOperationRecord[] {
+  return records.filter((record) => record.resourceScope !== scope);
+}
+
+/** Keys that may differ between two sends of the same intent. */
+function volatileKeys(kind: ChipOperationKind): readonly string[] {
+  return kind === ChipOperationKind.tableTopUp
+    ? ["idempotencyKey", "expectedSeatSessionId", "expectedHomeClubId"]
+    : ["idempotencyKey"];
+}
+
+function sameIntent(stored: ChipOperationRecord, fresh: ChipOperationRecord): boolean {
+  if (stored.kind !== fresh.kind || stored.path !== fresh.path) return false;
+  const strip = (body: JsonMap) =>
+    Object.fromEntries(Object.entries(body).filter(([key]) => !volatileKeys(stored.kind).includes(key)));
+  return jsonValuesEqual(strip(stored.body), strip(fresh.body));
+}
+
+const definitiveFirstRejections: readonly { path: RegExp; codes: (path: string) => readonly string[] }[] = [
+  {
+    path: /^\/v1\/clubs\/[^/]+\/chips\/(mint|burn)$/,
+    codes: (path) => (path.endsWith("/burn") ? ["invalid_amount", "insufficient_chips"] : ["invalid_amount"]),
+  },
+  {
+    path: /^\/v1\/clubs\/[^/]+\/chips\/(mint-to-player|revoke-from-player)$/,
+    codes: (path) =>
+      path.endsWith("/revoke-from-player") ? ["invalid_params", "insufficient_chips"] : ["invalid_params"],
+  },
+  {
+    path: /^\/v1\/clubs\/[^/]+\/agent\/horses\/[^/]+\/chips\/send$/,
+    codes: () => ["invalid_amount", "insufficient_agent_chips"],
+  },
+  {
+    path: /^\/v1\/clubs\/[^/]+\/agent\/horses\/[^/]+\/chips\/claim-back$/,
+    codes: () => ["invalid_amount", "insufficient_horse_chips"],
+  },
+  {
+    path: /^\/v1\/tables\/[^/]+\/add-chips$/,
+    codes: () => [
+      "invalid_amount",
+      "insufficient_balance",
+      "invalid_expected_seat_session_id",
+      "invalid_expected_home_club_id",
+    ],
+  },
+];
+
+/** A 400 refusal that proves the server did nothing; every other failure leaves the request in doubt. */
+export function isAllowlistedFirstRejection(path: string, error: ClubApiException): boolean {
+  if (error.statusCode !== 400) return false;
+  return definitiveFirstRejections.some((row) => row.path.test(path) && row.codes(path).includes(error.code));
+}

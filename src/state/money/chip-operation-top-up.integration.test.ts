@@ -1,0 +1,151 @@
+// A table top-up whose reply is lost: the backend double applies it and the connection drops. After a
+// restart the journal resends exactly the same body bytes under the same key, and the double, which
+// keeps the first reply per key, applies the top-up once.
+import { mkdtempSync, rmSync } from "node:fs";
+import type { Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { createControlClient } from "../../../dev-backend/control-client.ts";
+import {
+  clubBalanceCents,
+  DEMO_CASH_TABLE,
+  HOLD_REPLY_SWITCH,
+  topUpApplications,
+} from "../../../dev-backend/features/table-top-up.ts";
+import type { RequestEntry } from "../../../dev-backend/log/traffic-log.ts";
+import { type BackendDouble, createBackendDouble } from "../../../dev-backend/server.ts";
+import { DEMO_SESSION, DEMO_USER } from "../../../dev-backend/state/users.ts";
+import { nodeAppFiles } from "../../platform/node-app-files";
+import { timerScheduler } from "../../platform/scheduler";
+import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";
+import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
+import { encodeJson, jsonFloat } from "../../protocol/json-codec";
+import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
+import { productionSession } from "../../protocol/testing/session-fixtures";
+import { ChipOperationKind } from "./chip-operation-record";
+import { type ChipOperationDraft, ChipOperationRegistry } from "./chip-operation-registry";
+
+let double: BackendDouble;
+let origin: string;
+let journalRoot: string;
+/** The connections that carried a top-up, which the double drops once it has applied one. */
+const topUpConnections = new Set<Socket>();
+
+beforeEach(async () => {
+  double = createBackendDouble({ control: true });
+  origin = await double.listen(0, "127.0.0.1");
+  double.httpServer.on("request", (request) => {
+    if (request.url?.endsWith("/add-chips")) topUpConnections.add(request.socket);
+  });
+  journalRoot = mkdtempSync(join(tmpdir(), "corvex-top-up-"));
+});
+
+afterEach(async () => {
+  topUpConnections.clear();
+  await double.close();
+  rmSync(journalRoot, { recursive: true, force: true });
+});
+
+const session = productionSession(DEMO_USER.userId, {
+  token: DEMO_SESSION.token,
+  sessionId: DEMO_SESSION.sessionId,
+});
+const { tableId, seatSessionId, homeClubId } = DEMO_CASH_TABLE;
+const scope = `table:${tableId}:${session.userId}:${seatSessionId}`;
+
+/** One launch of the app: its own journal registry and client over the same files and backend. */
+async function launch(): Promise<{ registry: ChipOperationRegistry; client: ClubApiClient }> {
+  const registry = ChipOperationRegistry.onAppFiles(nodeAppFiles(journalRoot));
+  await registry.initialize();
+  const client = createClubApiClient({
+    config: testBackendConfig("test", origin),
+    transport: (url, init) => fetch(url, init),
+    scheduler: timerScheduler(globalThis),
+  });
+  return { registry, client };
+}
+
+function identity() {
+  const config = testBackendConfig("test", origin);
+  return { actorId: session.userId, backendOrigin: config.httpBase, clientVariant: config.variant };
+}
+
+/** The draft a top-up of 25.00 makes, with a fresh key as a new attempt would. */
+function topUpDraft(): ChipOperationDraft {
+  const idempotencyKey = defaultIdempotencyKey("cash-add-chips");
+  return {
+    kind: ChipOperationKind.tableTopUp,
+    resourceScope: scope,
+    ...identity(),
+    path: `/v1/tables/${encodeURIComponent(tableId)}/add-chips`,
+    bodyJson: encodeJson({
+      amount: jsonFloat(25),
+      idempotencyKey,
+      expectedSeatSessionId: seatSessionId,
+      expectedHomeClubId: homeClubId,
+    }),
+    idempotencyKey,
+  };
+}
+
+function send(client: ClubApiClient, record: { bodyJson: string; idempotencyKey: string }) {
+  return client.addChips(session, tableId, {
+    amount: 25,
+    encodedBody: record.bodyJson,
+    expectedHomeClubId: homeClubId,
+    expectedSeatSessionId: seatSessionId,
+    idempotencyKey: record.idempotencyKey,
+  });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 10) {
+    if (waited > 5000) throw new Error("condition not met in time");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+it("resends a top-up whose reply was lost with the same bytes and key, and the double applies it once", async () => {
+  const control = createControlClient(origin);
+  const balanceBefore = clubBalanceCents(double.services.state, session.userId);
+  await control.setSwitch(HOLD_REPLY_SWITCH, true);
+
+  const first = await launch();
+  expect(await first.registry.existingForRetry(identity(), scope)).toBeNull();
+  const attempt = await first.registry.beginAttempt(await first.registry.reserve(topUpDraft()));
+  const lost = send(first.client, attempt).then(
+    () => null,
+    (error: unknown) => error,
+  );
+  await until(() => topUpApplications(double.services.state).length === 1);
+  for (const socket of topUpConnections) socket.destroy();
+  await fetch(`${origin}/__control/tables/add-chips/release`, { method: "POST" });
+  const error = await lost;
+  expect(error).toBeInstanceOf(ClubApiException);
+  expect((error as ClubApiException).code).toBe("network_error");
+  expect(await first.registry.handleFailure(attempt, error, identity())).toBe(false);
+  await control.clearSwitch(HOLD_REPLY_SWITCH);
+  // The app is stopped here, without any clean-up.
+
+  const second = await launch();
+  const stored = await second.registry.existingForRetry(identity(), scope);
+  expect(stored?.ambiguous).toBe(true);
+  const retry = await second.registry.reserve(topUpDraft());
+  expect([retry.bodyJson, retry.idempotencyKey]).toEqual([attempt.bodyJson, attempt.idempotencyKey]);
+  const resend = await second.registry.beginAttempt(retry);
+  const result = await send(second.client, resend);
+  await second.registry.resolve(resend, identity());
+
+  expect(result.added.cents).toBe(2500);
+  expect(second.registry.records).toEqual([]);
+  const sent = (await control.log()).entries.filter(
+    (entry): entry is RequestEntry => entry.kind === "request" && entry.path.endsWith("/add-chips"),
+  );
+  expect(sent.map((entry) => entry.bodyText)).toEqual([attempt.bodyJson, attempt.bodyJson]);
+  expect(topUpApplications(double.services.state)).toEqual([
+    { tableId, userId: session.userId, idempotencyKey: attempt.idempotencyKey, amountCents: 2500 },
+  ]);
+  expect(clubBalanceCents(double.services.state, session.userId)).toBe(balanceBefore - 2500);
+});

@@ -1,0 +1,81 @@
+// The seat lifecycle's top-up against the backend double: a top-up whose reply is lost stays in the
+// journal, the sheet can only retry it as stored, and the double, which keeps the first reply per
+// key, applies it once.
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import {
+  clubBalanceCents,
+  DEMO_CASH_TABLE,
+  topUpApplications,
+} from "../../../dev-backend/features/table-top-up.ts";
+import {
+  type BackendDoubleHandle,
+  clubApiClientOf,
+  demoSessionState,
+  startBackendDouble,
+} from "../../../dev-backend/test-client.ts";
+import { memoryAppFiles } from "../../platform/memory-app-files";
+import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
+import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
+import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { ScriptedGateway } from "../table/testing/table-shell-test-support";
+import { SeatLifecycleController } from "./seat-lifecycle-controller";
+import { cashSnapshot, heroSeatIndex } from "./testing/seat-snapshot-fixtures";
+
+let double: BackendDoubleHandle;
+
+beforeAll(async () => {
+  double = await startBackendDouble();
+});
+beforeEach(() => double.control.reset());
+afterAll(() => double.stop());
+
+const { tableId, seatSessionId, homeClubId } = DEMO_CASH_TABLE;
+
+/** The double's demo table as a snapshot: the demo user holds seat 6 with the double's seat session. */
+function demoSnapshot() {
+  const seats = cashSnapshot().seatsArr.map((seat, index) =>
+    index === heroSeatIndex
+      ? { ...seat, userId: demoSessionState.userId, seatSessionId, clubId: homeClubId }
+      : seat,
+  );
+  return cashSnapshot({ id: tableId, clubId: homeClubId, unionId: null, seatsArr: seats });
+}
+
+it("retries a top-up whose reply was lost with the same bytes, and the double applies it once", async () => {
+  const registry = ChipOperationRegistry.onAppFiles(memoryAppFiles());
+  await registry.initialize();
+  const real = clubApiClientOf(double);
+  let loseReply = true;
+  const client: Pick<ClubApiClient, "addChips"> = {
+    addChips: async (...args) => {
+      const result = await real.addChips(...args);
+      if (!loseReply) return result;
+      loseReply = false;
+      throw ClubApiException.networkError;
+    },
+  };
+  const controller = new SeatLifecycleController({
+    tableId,
+    gateway: new ScriptedGateway("authenticated"),
+    clubApi: client,
+    registry,
+    session: demoSessionState,
+    backendOrigin: testBackendConfig("test", double.url).httpBase,
+    clientVariant: "test",
+    onIntakeRefused: () => {},
+  });
+  controller.reconcileSnapshot(demoSnapshot());
+  const before = clubBalanceCents(double.services.state, demoSessionState.userId);
+
+  await controller.addChips(2500, "$", null);
+  expect(controller.state.addChipsError).toBe("Your top-up is not confirmed. Retry sends the same request.");
+  const unresolved = controller.unresolvedAddChips;
+  expect(unresolved?.amountCents).toBe(2500);
+
+  await controller.addChips(2500, "$", unresolved?.idempotencyKey ?? null);
+  expect(controller.state).toMatchObject({ addChipsNotice: "Chips added.", addChipsError: null });
+  expect(controller.unresolvedAddChips).toBeNull();
+  expect(topUpApplications(double.services.state)).toHaveLength(1);
+  expect(clubBalanceCents(double.services.state, demoSessionState.userId)).toBe(before - 2500);
+});

@@ -1,0 +1,109 @@
+// The start-up sequence, run once per app run: the update check, the money-operation journal, then
+// the restore of the stored session. A forced update stops it before anything else is touched.
+import { TimeLimitExceeded, withTimeLimit } from "../../core/time-limit";
+import type { Scheduler } from "../../platform/scheduler";
+import { AppUpdateCheckResult, type AppUpdateNotice } from "../../protocol/update-client";
+import { Controller } from "../container/controller";
+import type {
+  SessionRestoreStatus,
+  StartupSessionLifecycle,
+} from "../session/authenticated-session-lifecycle";
+
+export enum AppStartupPhase {
+  checkingUpdate = "checkingUpdate",
+  restoringSession = "restoringSession",
+  signedOut = "signedOut",
+  authenticated = "authenticated",
+  requiredUpdate = "requiredUpdate",
+}
+
+export class AppStartupState {
+  constructor(
+    readonly phase: AppStartupPhase,
+    /** The update the check offered; kept in every later state. */
+    readonly notice: AppUpdateNotice | null = null,
+  ) {}
+
+  get isResolved(): boolean {
+    return this.phase !== AppStartupPhase.checkingUpdate && this.phase !== AppStartupPhase.restoringSession;
+  }
+}
+
+export interface UpdateStatusSource {
+  checkAndroidUpdateStatus(): Promise<AppUpdateCheckResult>;
+}
+
+export interface AppStartControllerOptions {
+  readonly updateClient: UpdateStatusSource;
+  readonly sessionLifecycle: StartupSessionLifecycle;
+  /** True exactly when the configuration has an update manifest address. */
+  readonly updateChecksEnabled: boolean;
+  /** Prepares the money-operation journal; its failures do not stop start-up. */
+  readonly journalInitializer?: () => Promise<unknown>;
+  readonly scheduler: Scheduler;
+}
+
+export const updateCheckLimitMs = 10_000;
+export const restoreLimitMs = 10_000;
+
+export class AppStartController extends Controller<AppStartupState> {
+  private readonly options: AppStartControllerOptions;
+  private run: Promise<void> | null = null;
+
+  constructor(options: AppStartControllerOptions) {
+    super(new AppStartupState(AppStartupPhase.checkingUpdate));
+    this.options = options;
+  }
+
+  /** Starts the run; every later call returns the same run. */
+  start(): Promise<void> {
+    this.run ??= this.runOnce();
+    return this.run;
+  }
+
+  private async runOnce(): Promise<void> {
+    const { sessionLifecycle, journalInitializer, updateChecksEnabled } = this.options;
+    let notice: AppUpdateNotice | null = null;
+    if (updateChecksEnabled) {
+      const result = await this.checkForUpdate();
+      if (this.isDisposed) return;
+      if (result.notice?.forced) {
+        this.setState(new AppStartupState(AppStartupPhase.requiredUpdate, result.notice));
+        return;
+      }
+      notice = result.notice;
+    }
+
+    if (journalInitializer) {
+      try {
+        await journalInitializer();
+      } catch {
+        // Start-up goes on; the journal reports its own state to the features that need it.
+      }
+      if (this.isDisposed) return;
+    }
+
+    this.setState(new AppStartupState(AppStartupPhase.restoringSession, notice));
+    let status: SessionRestoreStatus;
+    try {
+      status = await sessionLifecycle.restore(restoreLimitMs);
+    } catch {
+      // The credential stays stored, so the next start can try again.
+      await sessionLifecycle.invalidateCredential({ deleteCredential: false }).catch(() => {});
+      status = "unreachable";
+    }
+    const phase = status === "authenticated" ? AppStartupPhase.authenticated : AppStartupPhase.signedOut;
+    this.setState(new AppStartupState(phase, notice));
+  }
+
+  private async checkForUpdate(): Promise<AppUpdateCheckResult> {
+    try {
+      const check = this.options.updateClient.checkAndroidUpdateStatus();
+      return await withTimeLimit(check, updateCheckLimitMs, this.options.scheduler);
+    } catch (error) {
+      return AppUpdateCheckResult.failed(
+        error instanceof TimeLimitExceeded ? "Update check timed out." : "Update check failed.",
+      );
+    }
+  }
+}
