@@ -1,0 +1,1 @@
+export * from "./design-lab-routes.tsx";

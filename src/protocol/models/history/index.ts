@@ -1,0 +1,2 @@
+export * from "./hand-history.ts";
+export * from "./my-games.ts";

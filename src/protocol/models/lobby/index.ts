@@ -1,0 +1,4 @@
+export * from "./club-motd.ts";
+export * from "./create-table.ts";
+export * from "./lobby-cash-table.ts";
+export * from "./lobby-initial.ts";

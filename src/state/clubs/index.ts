@@ -1,0 +1,1 @@
+export * from "./club-motd-seen-repository.ts";

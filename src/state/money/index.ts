@@ -1,0 +1,3 @@
+export * from "./chip-operation-record.ts";
+export * from "./chip-operation-registry.ts";
+export * from "./chip-operation-storage.ts";

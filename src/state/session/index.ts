@@ -1,0 +1,3 @@
+export * from "./authenticated-session-lifecycle.ts";
+export * from "./session-controller.ts";
+export * from "./session-credential-store.ts";

@@ -1,0 +1,2 @@
+export * from "./app-start-controller.ts";
+export * from "./maintenance-lock.ts";
