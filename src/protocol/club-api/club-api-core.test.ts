@@ -3,6 +3,7 @@ import { jsonFloat } from "../json-codec";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { mockSession, productionSession } from "../testing/session-fixtures";
 import { ClubApiException } from "./club-api-exception";
+import { tableTopUp } from "./testing/money-operation-fixtures";
 
 const session = productionSession("u1");
 
@@ -160,13 +161,7 @@ describe("transport", () => {
     const api = recordingClubApi();
     api.holdNext();
     const release = api.holdNext();
-    const topUp = api.client.addChips(session, "t1", {
-      amount: 25,
-      expectedHomeClubId: "c1",
-      expectedSeatSessionId: "s1",
-      idempotencyKey: "k1",
-    });
-    const outcome = failure(topUp);
+    const outcome = failure(api.client.addChips(session, tableTopUp()));
     const read = api.client.getClubMe(session, "c1");
     let readSettled = false;
     void read.finally(() => {

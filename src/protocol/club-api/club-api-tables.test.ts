@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { ClubApiException } from "./club-api-exception";
+import { tableTopUp } from "./testing/money-operation-fixtures";
 
 const session = productionSession("u1");
 const aggregate = { queueCount: 2, offeredCount: 0, isFullBySeatStatus: true };
@@ -28,12 +29,7 @@ describe("table calls", () => {
   it("sends a top-up with its body in key order and no idempotency header", async () => {
     const api = recordingClubApi();
     api.reply({ body: { ok: true, pending: true, added: 0, requestId: "r1" } });
-    const result = await api.client.addChips(session, "t 1", {
-      amount: 25,
-      expectedHomeClubId: "c1",
-      expectedSeatSessionId: "s1",
-      idempotencyKey: "cash-add-chips-k1",
-    });
+    const result = await api.client.addChips(session, tableTopUp({ tableId: "t 1" }));
     expect(result.pending).toBe(true);
     expect(api.last).toEqual({
       method: "POST",
@@ -48,21 +44,15 @@ describe("table calls", () => {
     const stored =
       '{"amount":10.0,"idempotencyKey":"k0","expectedSeatSessionId":"s1","expectedHomeClubId":"c1"}';
     api.reply({ body: { ok: true, pending: false, added: 10, newStack: 60, newBalance: 40 } });
-    await api.client.addChips(session, "t1", {
-      amount: 99,
-      encodedBody: stored,
-      expectedHomeClubId: "c9",
-      expectedSeatSessionId: "s9",
-      idempotencyKey: "k9",
-    });
+    const other = tableTopUp({ amountCents: 9900, idempotencyKey: "k9", expectedSeatSessionId: "s9" });
+    await api.client.addChips(session, other, stored);
     expect(api.last.body).toBe(stored);
   });
 
   it("refuses a top-up reply outside its contract", async () => {
     const api = recordingClubApi();
     api.reply({ body: { ok: true, pending: true, added: 0 } });
-    const request = { amount: 1, expectedHomeClubId: "c1", expectedSeatSessionId: "s1", idempotencyKey: "k" };
-    expect(await outcome(api.client.addChips(session, "t1", request))).toBe("0 invalid_add_chips_payload");
+    expect(await outcome(api.client.addChips(session, tableTopUp()))).toBe("0 invalid_add_chips_payload");
   });
 
   it.each<[string, string | null, string]>([

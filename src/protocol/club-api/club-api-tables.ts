@@ -19,16 +19,8 @@ import {
   invalidPayload,
   moneyMovementTimeoutMs,
 } from "./club-api-core";
-
-export interface AddChipsRequest {
-  /** Dollars (whole cents divided by 100), sent as a decimal. */
-  readonly amount: number;
-  /** The text the journal stored; sent unchanged instead of a body built from the other fields. */
-  readonly encodedBody?: string | null;
-  readonly expectedHomeClubId: string;
-  readonly expectedSeatSessionId: string;
-  readonly idempotencyKey: string;
-}
+import { moneyOperationRoutes } from "./money-operation-routes";
+import type { TableTopUpOperation } from "./money-operations";
 
 export interface SitRequest {
   readonly homeClubId: string | null;
@@ -117,20 +109,19 @@ export function tableCalls(api: ClubApiCore) {
       return StandResult.fromJson(api.jsonObject(reply));
     },
 
-    /** A top-up; journalled by the caller, so a resend repeats the stored body byte for byte. */
+    /**
+     * A top-up; journalled by the caller, which passes the body text the journal stored so that a
+     * resend repeats it byte for byte. Without that text the body is built from the operation.
+     */
     async addChips(
       session: SessionState,
-      tableId: string,
-      request: AddChipsRequest,
+      topUp: TableTopUpOperation,
+      encodedBody: string | null = null,
     ): Promise<AddChipsResult> {
-      const reply = await api.post(apiPath`/v1/tables/${tableId}/add-chips`, session, "tables.addChips", {
-        body: {
-          amount: jsonFloat(request.amount),
-          idempotencyKey: request.idempotencyKey,
-          expectedSeatSessionId: request.expectedSeatSessionId,
-          expectedHomeClubId: request.expectedHomeClubId,
-        },
-        encodedBody: request.encodedBody ?? undefined,
+      const route = moneyOperationRoutes.tableTopUp;
+      const reply = await api.post(route.path(topUp), session, "tables.addChips", {
+        body: route.body(topUp),
+        encodedBody: encodedBody ?? undefined,
         timeoutMs: moneyMovementTimeoutMs,
       });
       return AddChipsResult.tryFromJson(api.jsonObject(reply)) ?? invalidPayload("invalid_add_chips_payload");

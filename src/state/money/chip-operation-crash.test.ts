@@ -6,9 +6,9 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppendFile, AppFiles } from "../../platform/app-files";
 import { nodeAppFiles } from "../../platform/node-app-files";
-import type { ChipOperationRecord } from "./chip-operation-record";
-import { type ChipOperationDraft, ChipOperationRegistry } from "./chip-operation-registry";
-import { memberMintDraft, testIdentity, topUpDraft } from "./testing/chip-operation-fixtures";
+import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
+import { ChipOperationRegistry } from "./chip-operation-registry";
+import { memberMintDraft, recordOf, testIdentity, topUpDraft } from "./testing/chip-operation-fixtures";
 
 class ProcessDied extends Error {}
 
@@ -202,12 +202,14 @@ describe.each(scenarios)("a crash while $name", (scenario) => {
       expect(
         records.map((record) => [record.resourceScope, record.attemptCount]),
         label,
-      ).toEqual(expected.map(([draft, attempts]) => [draft.resourceScope, attempts]));
+      ).toEqual(expected.map(([draft, attempts]) => [recordOf(draft).resourceScope, attempts]));
       for (const record of records) {
-        const draft = expected.find(([candidate]) => candidate.resourceScope === record.resourceScope)![0];
+        const drafted = expected
+          .map(([draft]) => recordOf(draft))
+          .find((candidate) => candidate.resourceScope === record.resourceScope)!;
         expect(record.ambiguous, label).toBe(true);
-        expect(record.bodyJson, label).toBe(draft.bodyJson);
-        expect(record.idempotencyKey, label).toBe(draft.idempotencyKey);
+        expect(record.bodyJson, label).toBe(drafted.bodyJson);
+        expect(record.idempotencyKey, label).toBe(drafted.idempotencyKey);
       }
       // A second restart finds the same journal: recovery left nothing half done.
       expect(
@@ -234,8 +236,8 @@ describe("a crash during start-up", () => {
         .catch(() => undefined);
       const records = await restart(root);
       expect(records.map((record) => record.resourceScope)).toEqual([
-        topUp.resourceScope,
-        mint.resourceScope,
+        recordOf(topUp).resourceScope,
+        recordOf(mint).resourceScope,
       ]);
       expect(records.every((record) => record.ambiguous)).toBe(true);
     }

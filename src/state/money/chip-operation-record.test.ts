@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../core/format-error";
+import { ChipOperationKind } from "../../protocol/club-api/money-operations";
 import { decodeJson } from "../../protocol/json-codec";
-import { ChipOperationKind, ChipOperationRecord, isValidOrigin } from "./chip-operation-record";
+import { ChipOperationRecord, isValidOrigin } from "./chip-operation-record";
 
 type Json = Record<string, unknown>;
 

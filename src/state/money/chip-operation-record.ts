@@ -1,14 +1,18 @@
-// One journalled chip-moving request and its format. A record may describe only the requests of the
-// allow-list below, so a damaged or forged journal can never make the app post anything else.
+// One journalled chip-moving request and its format. A record describes only an operation of the
+// money-operation route table, so a damaged or forged journal can never make the app post anything else.
 import { FormatError } from "../../core/format-error";
-import { decodeJson, JsonFloat, type JsonObject } from "../../protocol/json-codec";
+import {
+  checkMoneyOperation,
+  readMoneyOperation,
+  routeOf,
+} from "../../protocol/club-api/money-operation-routes";
+import {
+  ChipOperationKind,
+  type MoneyOperation,
+  type MoneyOperationOf,
+} from "../../protocol/club-api/money-operations";
+import { decodeJson, encodeJson, JsonFloat, type JsonObject } from "../../protocol/json-codec";
 import { asMapOrNull, type JsonMap, strictInt } from "../../protocol/json-util";
-
-export enum ChipOperationKind {
-  memberAdjustment = "memberAdjustment",
-  horseTransfer = "horseTransfer",
-  tableTopUp = "tableTopUp",
-}
 
 const clientVariants: readonly string[] = ["dev", "test", "production"];
 
@@ -27,46 +31,89 @@ export const chipOperationRecordKeys = [
   "ambiguous",
 ] as const;
 
-export interface ChipOperationRecordFields {
-  readonly kind: ChipOperationKind;
-  readonly resourceScope: string;
+/** Who is acting now: the signed-in user, the backend origin's text and the build's variant name. */
+export interface ChipOperationIdentity {
   readonly actorId: string;
   readonly backendOrigin: string;
   readonly clientVariant: string;
+}
+
+/** A new request as its caller describes it: who asks, and the typed operation. */
+export interface ChipOperationDraft<Op extends MoneyOperation = MoneyOperation>
+  extends ChipOperationIdentity {
+  readonly operation: Op;
+}
+
+export interface ChipOperationRecordFields<Op extends MoneyOperation = MoneyOperation>
+  extends ChipOperationIdentity {
+  readonly operation: Op;
+  readonly resourceScope: string;
   readonly path: string;
   readonly bodyJson: string;
-  readonly idempotencyKey: string;
   readonly attemptCount: number;
   readonly ambiguous: boolean;
 }
 
-export class ChipOperationRecord implements ChipOperationRecordFields {
-  readonly kind: ChipOperationKind;
+export class ChipOperationRecord<Op extends MoneyOperation = MoneyOperation>
+  implements ChipOperationRecordFields<Op>
+{
+  /** The request as typed values, read from or written into `path` and `bodyJson`. */
+  readonly operation: Op;
   readonly resourceScope: string;
   readonly actorId: string;
   readonly backendOrigin: string;
   readonly clientVariant: string;
   readonly path: string;
   readonly bodyJson: string;
-  readonly idempotencyKey: string;
   readonly attemptCount: number;
   readonly ambiguous: boolean;
 
-  private constructor(fields: ChipOperationRecordFields) {
-    this.kind = fields.kind;
+  private constructor(fields: ChipOperationRecordFields<Op>) {
+    this.operation = fields.operation;
     this.resourceScope = fields.resourceScope;
     this.actorId = fields.actorId;
     this.backendOrigin = fields.backendOrigin;
     this.clientVariant = fields.clientVariant;
     this.path = fields.path;
     this.bodyJson = fields.bodyJson;
-    this.idempotencyKey = fields.idempotencyKey;
     this.attemptCount = fields.attemptCount;
     this.ambiguous = fields.ambiguous;
   }
 
+  get kind(): Op["kind"] {
+    return this.operation.kind;
+  }
+
+  get idempotencyKey(): string {
+    return this.operation.idempotencyKey;
+  }
+
   /**
-   * Reads a record and checks it against the allow-list; throws `FormatError` (or the
+   * The record of a new request, built from the operation's row; throws `FormatError` for a draft
+   * whose stored form would not read back.
+   */
+  static fromDraft<Op extends MoneyOperation>(draft: ChipOperationDraft<Op>): ChipOperationRecord<Op> {
+    const { operation, actorId, backendOrigin, clientVariant } = draft;
+    if (!validIdentity(draft) || !isValidIdempotencyKey(operation.idempotencyKey)) {
+      throw new FormatError("invalid chip operation record");
+    }
+    checkMoneyOperation(operation);
+    const route = routeOf(operation);
+    return new ChipOperationRecord({
+      operation,
+      resourceScope: route.scope(operation, actorId),
+      actorId,
+      backendOrigin,
+      clientVariant,
+      path: route.path(operation),
+      bodyJson: encodeJson(route.body(operation)),
+      attemptCount: 0,
+      ambiguous: false,
+    });
+  }
+
+  /**
+   * Reads a stored record and checks it against the route table; throws `FormatError` (or the
    * decoder's message for a body that is not JSON). A restored record is always ambiguous.
    */
   static fromJson(json: unknown, restored: boolean): ChipOperationRecord {
@@ -76,9 +123,8 @@ export class ChipOperationRecord implements ChipOperationRecordFields {
     }
     if (map.method !== "POST") throw new FormatError("unsupported chip operation record");
     const fields = readFields(map);
-    const body = decodeBody(fields.bodyJson);
-    checkAllowListed(fields, body);
-    return new ChipOperationRecord({ ...fields, ambiguous: restored || fields.ambiguous });
+    const operation = readMoneyOperation(fields.kind, { ...fields, body: decodeBody(fields.bodyJson) });
+    return new ChipOperationRecord({ ...fields, operation, ambiguous: restored || fields.ambiguous });
   }
 
   /** The twelve keys in their fixed order. */
@@ -99,12 +145,18 @@ export class ChipOperationRecord implements ChipOperationRecordFields {
     };
   }
 
-  copyWith(changes: { ambiguous?: boolean; attemptCount?: number }): ChipOperationRecord {
+  copyWith(changes: { ambiguous?: boolean; attemptCount?: number }): ChipOperationRecord<Op> {
     return new ChipOperationRecord({
       ...this,
+      operation: this.operation,
       ambiguous: changes.ambiguous ?? this.ambiguous,
       attemptCount: changes.attemptCount ?? this.attemptCount,
     });
+  }
+
+  /** Whether this is a record of `kind`, and so of that kind's operation. */
+  isOf<K extends ChipOperationKind>(kind: K): this is ChipOperationRecord<MoneyOperationOf<K>> {
+    return this.operation.kind === kind;
   }
 
   /** The stored body, decoded. */
@@ -125,7 +177,21 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
 
-function readFields(map: JsonMap): Omit<ChipOperationRecordFields, "ambiguous"> & { ambiguous: boolean } {
+function validIdentity({ actorId, backendOrigin, clientVariant }: ChipOperationIdentity): boolean {
+  return nonEmptyText(actorId) && isValidOrigin(backendOrigin) && clientVariants.includes(clientVariant);
+}
+
+interface StoredFields extends ChipOperationIdentity {
+  readonly kind: ChipOperationKind;
+  readonly resourceScope: string;
+  readonly path: string;
+  readonly bodyJson: string;
+  readonly idempotencyKey: string;
+  readonly attemptCount: number;
+  readonly ambiguous: boolean;
+}
+
+function readFields(map: JsonMap): StoredFields {
   const kind = Object.values(ChipOperationKind).find((member) => member === map.kind);
   const { resourceScope, actorId, backendOrigin, clientVariant, path, bodyJson, idempotencyKey, ambiguous } =
     map;
@@ -133,11 +199,10 @@ function readFields(map: JsonMap): Omit<ChipOperationRecordFields, "ambiguous"> 
   const valid =
     kind !== undefined &&
     nonEmptyText(resourceScope) &&
-    nonEmptyText(actorId) &&
+    typeof actorId === "string" &&
     typeof backendOrigin === "string" &&
-    isValidOrigin(backendOrigin) &&
     typeof clientVariant === "string" &&
-    clientVariants.includes(clientVariant) &&
+    validIdentity({ actorId, backendOrigin, clientVariant }) &&
     typeof path === "string" &&
     typeof bodyJson === "string" &&
     isValidIdempotencyKey(idempotencyKey) &&
@@ -183,108 +248,6 @@ function decodeBody(bodyJson: string): JsonMap {
     throw new FormatError("chip operation body must be an object");
   }
   return body;
-}
-
-function isPositiveNumber(value: unknown): boolean {
-  if (value instanceof JsonFloat) return Number.isFinite(value.value) && value.value > 0;
-  if (typeof value === "bigint") return value > 0n;
-  return typeof value === "number" && Number.isFinite(value) && value > 0;
-}
-
-function checkBodyValues(body: JsonMap): void {
-  if (!isPositiveNumber(body.amount)) throw new FormatError("invalid chip operation amount");
-  const note = body.note;
-  if (note === undefined || note === null) return;
-  if (typeof note !== "string" || note === "" || codePoints(note) > 1000) {
-    throw new FormatError("invalid chip operation note");
-  }
-}
-
-/** The body's key set must be exactly `keys`, plus "note" when notes are allowed and the body holds one. */
-function checkKeySet(body: JsonMap, keys: readonly string[], noteAllowed = true): void {
-  const allowed = noteAllowed && typeof body.note === "string" ? [...keys, "note"] : keys;
-  if (!hasExactly(body, allowed)) {
-    throw new FormatError("chip operation body fields are not allowlisted");
-  }
-}
-
-/** A path segment percent-decoded; null when its escapes are broken. */
-function segment(raw: string): string | null {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return null;
-  }
-}
-
-type RecordFacts = Pick<
-  ChipOperationRecordFields,
-  "kind" | "path" | "idempotencyKey" | "actorId" | "resourceScope"
->;
-
-function checkAllowListed(record: RecordFacts, body: JsonMap): void {
-  checkBodyValues(body);
-  switch (record.kind) {
-    case ChipOperationKind.tableTopUp:
-      checkTopUp(record, body);
-      break;
-    case ChipOperationKind.horseTransfer:
-      checkHorseTransfer(record, body);
-      break;
-    case ChipOperationKind.memberAdjustment:
-      checkMemberAdjustment(record, body);
-      break;
-  }
-}
-
-function fail(message: string): never {
-  throw new FormatError(message);
-}
-
-function checkTopUp(record: RecordFacts, body: JsonMap): void {
-  const match = /^\/v1\/tables\/([^/]+)\/add-chips$/.exec(record.path);
-  const table = match ? segment(match[1]!) : null;
-  const seatSession = body.expectedSeatSessionId;
-  if (
-    table === null ||
-    body.idempotencyKey !== record.idempotencyKey ||
-    !nonEmptyText(seatSession) ||
-    !nonEmptyText(body.expectedHomeClubId)
-  ) {
-    fail("top-up route not allowlisted");
-  }
-  checkKeySet(body, ["amount", "idempotencyKey", "expectedSeatSessionId", "expectedHomeClubId"], false);
-  if (record.resourceScope !== `table:${table}:${record.actorId}:${seatSession}`)
-    fail("table scope mismatch");
-}
-
-function checkHorseTransfer(record: RecordFacts, body: JsonMap): void {
-  const match = /^\/v1\/clubs\/([^/]+)\/agent\/horses\/([^/]+)\/chips\/(send|claim-back)$/.exec(record.path);
-  const club = match ? segment(match[1]!) : null;
-  const horse = match ? segment(match[2]!) : null;
-  if (club === null || horse === null || body.idempotencyKey !== record.idempotencyKey) {
-    fail("horse route not allowlisted");
-  }
-  checkKeySet(body, ["amount", "idempotencyKey"]);
-  if (record.resourceScope !== `horse:${club}:${horse}`) fail("horse scope mismatch");
-}
-
-function checkMemberAdjustment(record: RecordFacts, body: JsonMap): void {
-  const own = /^\/v1\/clubs\/([^/]+)\/chips\/(mint|burn)$/.exec(record.path);
-  if (own !== null) {
-    const club = segment(own[1]!) ?? fail("member route not allowlisted");
-    checkKeySet(body, ["amount"]);
-    if (record.resourceScope !== `member:${club}:${record.actorId}`) fail("member scope mismatch");
-    return;
-  }
-  const other = /^\/v1\/clubs\/([^/]+)\/chips\/(mint-to-player|revoke-from-player)$/.exec(record.path);
-  const club = other ? segment(other[1]!) : null;
-  if (other === null || club === null) fail("member route not allowlisted");
-  const targetKey = other[2] === "mint-to-player" ? "toUserId" : "fromUserId";
-  checkKeySet(body, ["amount", targetKey]);
-  const target = body[targetKey];
-  if (!nonEmptyText(target) || record.resourceScope !== `member:${club}:${target}`)
-    fail("member target mismatch");
 }
 
 /** Whether two decoded JSON values are equal, numbers by value (10 equals 10.0). */

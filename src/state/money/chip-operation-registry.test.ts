@@ -2,12 +2,19 @@ import { describe, expect, it } from "vitest";
 import type { AppFiles } from "../../platform/app-files";
 import { memoryAppFiles } from "../../platform/memory-app-files";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ChipOperationDraft } from "./chip-operation-record";
 import {
   ChipOperationFailure,
   ChipOperationRegistry,
   isAllowlistedFirstRejection,
 } from "./chip-operation-registry";
-import { memberMintDraft, selfBurnDraft, testIdentity, topUpDraft } from "./testing/chip-operation-fixtures";
+import {
+  memberMintDraft,
+  recordOf,
+  selfBurnDraft,
+  testIdentity,
+  topUpDraft,
+} from "./testing/chip-operation-fixtures";
 
 async function readyRegistry(files: AppFiles = memoryAppFiles()) {
   const registry = ChipOperationRegistry.onAppFiles(files);
@@ -105,7 +112,7 @@ describe("ChipOperationRegistry", () => {
     const restarted = await readyRegistry(files);
     expect(restarted.records.map((record) => [record.resourceScope, record.attemptCount])).toEqual([
       [topUp.resourceScope, 1],
-      [memberMintDraft().resourceScope, 0],
+      [recordOf(memberMintDraft()).resourceScope, 0],
     ]);
   });
 
@@ -157,7 +164,7 @@ describe("ChipOperationRegistry", () => {
     );
   });
 
-  it.each<[string, () => ReturnType<typeof topUpDraft>, string, boolean]>([
+  it.each<[string, () => ChipOperationDraft, string, boolean]>([
     ["a mint to a member refused for chips", () => memberMintDraft(), "insufficient_chips", false],
     ["a mint to a member refused for its params", () => memberMintDraft(), "invalid_params", true],
     ["a burn refused for chips", () => selfBurnDraft(), "insufficient_chips", true],
@@ -279,9 +286,11 @@ describe("ChipOperationRegistry", () => {
 
   it("refuses a draft that breaks the record rules without touching readiness", async () => {
     const registry = await readyRegistry();
-    await expect(registry.reserve({ ...topUpDraft(), path: "/v1/tables/t1/sit" })).rejects.toThrow(
-      "top-up route not allowlisted",
-    );
+    const draft = topUpDraft();
+    await expect(
+      registry.reserve({ ...draft, operation: { ...draft.operation, expectedHomeClubId: "" } }),
+    ).rejects.toThrow("top-up route not allowlisted");
     expect(registry.ready).toBe(true);
+    expect(registry.records).toEqual([]);
   });
 });

@@ -3,8 +3,18 @@
 // marked ambiguous, and locks its resource until the same request (same key, same body) is confirmed.
 import type { AppFiles } from "../../platform/app-files";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import {
+  definitiveRejectionCodes,
+  moneyOperationRoutes,
+} from "../../protocol/club-api/money-operation-routes";
+import type { MoneyOperation } from "../../protocol/club-api/money-operations";
 import type { JsonMap } from "../../protocol/json-util";
-import { ChipOperationKind, ChipOperationRecord, jsonValuesEqual } from "./chip-operation-record";
+import {
+  type ChipOperationDraft,
+  type ChipOperationIdentity,
+  ChipOperationRecord,
+  jsonValuesEqual,
+} from "./chip-operation-record";
 import {
   type ChipOperationStorage,
   PrivateAppFilesChipOperationStorage,
@@ -35,25 +45,6 @@ export class ChipOperationException extends Error {
   override toString(): string {
     return `ChipOperationException(${this.failure}: ${this.message})`;
   }
-}
-
-/** A new request as its caller describes it. */
-export interface ChipOperationDraft {
-  readonly kind: ChipOperationKind;
-  readonly resourceScope: string;
-  readonly actorId: string;
-  readonly backendOrigin: string;
-  readonly clientVariant: string;
-  readonly path: string;
-  readonly bodyJson: string;
-  readonly idempotencyKey: string;
-}
-
-/** Who is acting now: the signed-in user, the backend origin's text and the build's variant name. */
-export interface ChipOperationIdentity {
-  readonly actorId: string;
-  readonly backendOrigin: string;
-  readonly clientVariant: string;
 }
 
 const messages = {
@@ -133,13 +124,10 @@ export class ChipOperationRegistry {
   }
 
   /** The record to send: the new one, or the stored one of the same request. */
-  reserve(draft: ChipOperationDraft): Promise<ChipOperationRecord> {
+  reserve<Op extends MoneyOperation>(draft: ChipOperationDraft<Op>): Promise<ChipOperationRecord<Op>> {
     return this._serial(async () => {
       this._requireReady();
-      const fresh = ChipOperationRecord.fromJson(
-        { version: 1, ...draftFields(draft), method: "POST", attemptCount: 0, ambiguous: false },
-        false,
-      );
+      const fresh = ChipOperationRecord.fromDraft(draft);
       return this._mutate((records) => {
         const stored = records.find((record) => record.resourceScope === fresh.resourceScope);
         if (stored === undefined) return { changed: true, records: [...records, fresh], result: fresh };
@@ -151,12 +139,14 @@ export class ChipOperationRegistry {
   }
 
   /** Marks the record as being sent; the caller sends exactly its body and key. */
-  beginAttempt(record: ChipOperationRecord): Promise<ChipOperationRecord> {
+  beginAttempt<Op extends MoneyOperation>(record: ChipOperationRecord<Op>): Promise<ChipOperationRecord<Op>> {
     return this._serial(async () => {
       if (this._inFlight.has(record.resourceScope)) throw locked(messages.inFlight);
       const attempt = await this._mutate((records) => {
         const index = exactIndex(records, record);
-        const next = records[index]!.copyWith({ attemptCount: records[index]!.attemptCount + 1 });
+        // The stored record is the caller's request (same path, body and key) with the stored counters.
+        const stored = records[index]!;
+        const next = record.copyWith({ attemptCount: stored.attemptCount + 1, ambiguous: stored.ambiguous });
         return { changed: true, records: records.with(index, next), result: next };
       });
       this._inFlight.add(record.resourceScope);
@@ -268,12 +258,6 @@ function locked(message: string): ChipOperationException {
   return new ChipOperationException(ChipOperationFailure.locked, message);
 }
 
-function draftFields(draft: ChipOperationDraft): ChipOperationDraft {
-  const { kind, resourceScope, actorId, backendOrigin, clientVariant, path, bodyJson, idempotencyKey } =
-    draft;
-  return { kind, resourceScope, actorId, backendOrigin, clientVariant, path, bodyJson, idempotencyKey };
-}
-
 function requireSameIdentity(
   stored: ChipOperationRecord,
   caller: ChipOperationIdentity,
@@ -316,51 +300,19 @@ function withoutScope(
   return records.filter((record) => record.resourceScope !== scope);
 }
 
-/** Keys that may differ between two sends of the same intent. */
-function volatileKeys(kind: ChipOperationKind): readonly string[] {
-  return kind === ChipOperationKind.tableTopUp
-    ? ["idempotencyKey", "expectedSeatSessionId", "expectedHomeClubId"]
-    : ["idempotencyKey"];
-}
-
-function sameIntent(stored: ChipOperationRecord, fresh: ChipOperationRecord): boolean {
+/** Same kind and path, and equal bodies once the keys a resend may change are dropped. */
+function sameIntent<Op extends MoneyOperation>(
+  stored: ChipOperationRecord,
+  fresh: ChipOperationRecord<Op>,
+): stored is ChipOperationRecord<Op> {
   if (stored.kind !== fresh.kind || stored.path !== fresh.path) return false;
+  const volatile = moneyOperationRoutes[fresh.kind].volatileBodyKeys;
   const strip = (body: JsonMap) =>
-    Object.fromEntries(Object.entries(body).filter(([key]) => !volatileKeys(stored.kind).includes(key)));
+    Object.fromEntries(Object.entries(body).filter(([key]) => !volatile.includes(key)));
   return jsonValuesEqual(strip(stored.body), strip(fresh.body));
 }
 
-const definitiveFirstRejections: readonly { path: RegExp; codes: (path: string) => readonly string[] }[] = [
-  {
-    path: /^\/v1\/clubs\/[^/]+\/chips\/(mint|burn)$/,
-    codes: (path) => (path.endsWith("/burn") ? ["invalid_amount", "insufficient_chips"] : ["invalid_amount"]),
-  },
-  {
-    path: /^\/v1\/clubs\/[^/]+\/chips\/(mint-to-player|revoke-from-player)$/,
-    codes: (path) =>
-      path.endsWith("/revoke-from-player") ? ["invalid_params", "insufficient_chips"] : ["invalid_params"],
-  },
-  {
-    path: /^\/v1\/clubs\/[^/]+\/agent\/horses\/[^/]+\/chips\/send$/,
-    codes: () => ["invalid_amount", "insufficient_agent_chips"],
-  },
-  {
-    path: /^\/v1\/clubs\/[^/]+\/agent\/horses\/[^/]+\/chips\/claim-back$/,
-    codes: () => ["invalid_amount", "insufficient_horse_chips"],
-  },
-  {
-    path: /^\/v1\/tables\/[^/]+\/add-chips$/,
-    codes: () => [
-      "invalid_amount",
-      "insufficient_balance",
-      "invalid_expected_seat_session_id",
-      "invalid_expected_home_club_id",
-    ],
-  },
-];
-
 /** A 400 refusal that proves the server did nothing; every other failure leaves the request in doubt. */
 export function isAllowlistedFirstRejection(path: string, error: ClubApiException): boolean {
-  if (error.statusCode !== 400) return false;
-  return definitiveFirstRejections.some((row) => row.path.test(path) && row.codes(path).includes(error.code));
+  return error.statusCode === 400 && definitiveRejectionCodes(path).includes(error.code);
 }

@@ -7,8 +7,8 @@ import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
-import type { ChipOperationRecord } from "./chip-operation-record";
-import { type ChipOperationDraft, ChipOperationRegistry } from "./chip-operation-registry";
+import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
+import { ChipOperationRegistry } from "./chip-operation-registry";
 import {
   horseTransferDraft,
   memberMintDraft,

@@ -1,16 +1,18 @@
-// A table top-up whose reply is lost: the backend double applies it and the connection drops. After a
-// restart the journal resends exactly the same body bytes under the same key, and the double, which
-// keeps the first reply per key, applies the top-up once.
+// A table top-up whose reply is lost: the backend double applies it, holds its reply, and the connection
+// drops. After a restart the journal resends exactly the same body bytes under the same key, and the
+// double, which keeps the first reply per key, applies the top-up once.
 import { mkdtempSync, rmSync } from "node:fs";
 import type { Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { createControlClient } from "../../../dev-backend/control-client.ts";
+import type { Feature } from "../../../dev-backend/feature.ts";
+import { features } from "../../../dev-backend/features/index.ts";
 import {
   clubBalanceCents,
   DEMO_CASH_TABLE,
-  HOLD_REPLY_SWITCH,
+  tableTopUp,
   topUpApplications,
 } from "../../../dev-backend/features/table-top-up.ts";
 import type { RequestEntry } from "../../../dev-backend/log/traffic-log.ts";
@@ -20,12 +22,13 @@ import { nodeAppFiles } from "../../platform/node-app-files";
 import { timerScheduler } from "../../platform/scheduler";
 import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { tableTopUpScope } from "../../protocol/club-api/money-operation-routes";
+import { ChipOperationKind, type TableTopUpOperation } from "../../protocol/club-api/money-operations";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
-import { encodeJson, jsonFloat } from "../../protocol/json-codec";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
-import { ChipOperationKind } from "./chip-operation-record";
-import { type ChipOperationDraft, ChipOperationRegistry } from "./chip-operation-registry";
+import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
+import { ChipOperationRegistry } from "./chip-operation-registry";
 
 let double: BackendDouble;
 let origin: string;
@@ -33,8 +36,50 @@ let journalRoot: string;
 /** The connections that carried a top-up, which the double drops once it has applied one. */
 const topUpConnections = new Set<Socket>();
 
+/** The next top-up reply, held back once the double has applied the top-up, until released. */
+interface HeldReply {
+  /** Settles when the double has applied the top-up and stored its reply under the key. */
+  readonly applied: Promise<void>;
+  release(): void;
+}
+
+let nextHold: { applied: () => void; released: Promise<void> } | null = null;
+
+function holdNextTopUpReply(): HeldReply {
+  let applied!: () => void;
+  let release!: () => void;
+  const appliedPromise = new Promise<void>((resolve) => {
+    applied = resolve;
+  });
+  nextHold = { applied, released: new Promise<void>((resolve) => (release = resolve)) };
+  return { applied: appliedPromise, release };
+}
+
+/** The double's own top-up feature, whose add-chips route may hold its next reply. */
+const holdingTopUp: Feature = {
+  name: tableTopUp.name,
+  register: (registry) =>
+    tableTopUp.register({
+      ...registry,
+      route: (method, pattern, handler) =>
+        registry.route(method, pattern, async (context) => {
+          const reply = await handler(context);
+          const hold = nextHold;
+          nextHold = null;
+          if (hold !== null) {
+            hold.applied();
+            await hold.released;
+          }
+          return reply;
+        }),
+    }),
+};
+
 beforeEach(async () => {
-  double = createBackendDouble({ control: true });
+  double = createBackendDouble({
+    control: true,
+    features: features.map((feature) => (feature === tableTopUp ? holdingTopUp : feature)),
+  });
   origin = await double.listen(0, "127.0.0.1");
   double.httpServer.on("request", (request) => {
     if (request.url?.endsWith("/add-chips")) topUpConnections.add(request.socket);
@@ -43,6 +88,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  nextHold = null;
   topUpConnections.clear();
   await double.close();
   rmSync(journalRoot, { recursive: true, force: true });
@@ -53,7 +99,7 @@ const session = productionSession(DEMO_USER.userId, {
   sessionId: DEMO_SESSION.sessionId,
 });
 const { tableId, seatSessionId, homeClubId } = DEMO_CASH_TABLE;
-const scope = `table:${tableId}:${session.userId}:${seatSessionId}`;
+const scope = tableTopUpScope(tableId, session.userId, seatSessionId);
 
 /** One launch of the app: its own journal registry and client over the same files and backend. */
 async function launch(): Promise<{ registry: ChipOperationRegistry; client: ClubApiClient }> {
@@ -73,44 +119,28 @@ function identity() {
 }
 
 /** The draft a top-up of 25.00 makes, with a fresh key as a new attempt would. */
-function topUpDraft(): ChipOperationDraft {
-  const idempotencyKey = defaultIdempotencyKey("cash-add-chips");
+function topUpDraft(): ChipOperationDraft<TableTopUpOperation> {
   return {
-    kind: ChipOperationKind.tableTopUp,
-    resourceScope: scope,
     ...identity(),
-    path: `/v1/tables/${encodeURIComponent(tableId)}/add-chips`,
-    bodyJson: encodeJson({
-      amount: jsonFloat(25),
-      idempotencyKey,
+    operation: {
+      kind: ChipOperationKind.tableTopUp,
+      tableId,
+      amountCents: 2500,
+      idempotencyKey: defaultIdempotencyKey("cash-add-chips"),
       expectedSeatSessionId: seatSessionId,
       expectedHomeClubId: homeClubId,
-    }),
-    idempotencyKey,
+    },
   };
 }
 
-function send(client: ClubApiClient, record: { bodyJson: string; idempotencyKey: string }) {
-  return client.addChips(session, tableId, {
-    amount: 25,
-    encodedBody: record.bodyJson,
-    expectedHomeClubId: homeClubId,
-    expectedSeatSessionId: seatSessionId,
-    idempotencyKey: record.idempotencyKey,
-  });
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let waited = 0; !condition(); waited += 10) {
-    if (waited > 5000) throw new Error("condition not met in time");
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+function send(client: ClubApiClient, record: ChipOperationRecord<TableTopUpOperation>) {
+  return client.addChips(session, record.operation, record.bodyJson);
 }
 
 it("resends a top-up whose reply was lost with the same bytes and key, and the double applies it once", async () => {
   const control = createControlClient(origin);
   const balanceBefore = clubBalanceCents(double.services.state, session.userId);
-  await control.setSwitch(HOLD_REPLY_SWITCH, true);
+  const held = holdNextTopUpReply();
 
   const first = await launch();
   expect(await first.registry.existingForRetry(identity(), scope)).toBeNull();
@@ -119,14 +149,14 @@ it("resends a top-up whose reply was lost with the same bytes and key, and the d
     () => null,
     (error: unknown) => error,
   );
-  await until(() => topUpApplications(double.services.state).length === 1);
+  await held.applied;
+  expect(topUpApplications(double.services.state)).toHaveLength(1);
   for (const socket of topUpConnections) socket.destroy();
-  await fetch(`${origin}/__control/tables/add-chips/release`, { method: "POST" });
   const error = await lost;
+  held.release();
   expect(error).toBeInstanceOf(ClubApiException);
   expect((error as ClubApiException).code).toBe("network_error");
   expect(await first.registry.handleFailure(attempt, error, identity())).toBe(false);
-  await control.clearSwitch(HOLD_REPLY_SWITCH);
   // The app is stopped here, without any clean-up.
 
   const second = await launch();

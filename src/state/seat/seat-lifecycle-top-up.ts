@@ -2,22 +2,17 @@
 // journalled before it is sent; a request whose outcome is not proven stays stored, so the only thing
 // sent for that seat is the same request again, byte for byte. Replies and later snapshot resolutions
 // become one notice or error each, published into the seat lifecycle's state.
-import { dollarsToCents } from "../../core/money";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { tableTopUpScope } from "../../protocol/club-api/money-operation-routes";
+import { ChipOperationKind, type TableTopUpOperation } from "../../protocol/club-api/money-operations";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
-import { encodeJson, jsonFloat } from "../../protocol/json-codec";
-import { strictNumber, strictString } from "../../protocol/json-util";
 import type { AddChipsResult } from "../../protocol/models/table/seat-claim";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import type { SessionState } from "../../protocol/session-state";
-import { ChipOperationKind, type ChipOperationRecord } from "../money/chip-operation-record";
-import {
-  ChipOperationException,
-  type ChipOperationIdentity,
-  type ChipOperationRegistry,
-} from "../money/chip-operation-registry";
+import type { ChipOperationIdentity, ChipOperationRecord } from "../money/chip-operation-record";
+import { ChipOperationException, type ChipOperationRegistry } from "../money/chip-operation-registry";
 import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
 import type { AddChipsFields } from "./seat-lifecycle-state";
 import {
@@ -98,10 +93,11 @@ export class SeatLifecycleTopUp {
     const context = this.heroContext;
     if (session === null || !registry.ready || context === null) return null;
     const stored = registry.pendingForScope(context.resourceScope);
-    if (stored === null || stored.kind !== ChipOperationKind.tableTopUp) return null;
-    const amount = strictNumber(stored.body.amount);
-    if (amount === null || amount <= 0) return null;
-    return { amountCents: dollarsToCents(amount), idempotencyKey: stored.idempotencyKey };
+    if (stored === null || !stored.isOf(ChipOperationKind.tableTopUp)) return null;
+    const { amountCents, idempotencyKey } = stored.operation;
+    // A stored amount below a cent, or beyond the safe range, can never be retried as it stands.
+    if (!Number.isSafeInteger(amountCents) || amountCents <= 0) return null;
+    return { amountCents, idempotencyKey };
   }
 
   /** Takes in a snapshot's top-up resolutions and the hero's current seat. */
@@ -130,7 +126,7 @@ export class SeatLifecycleTopUp {
     };
     this.preparing = true;
     try {
-      let attempt: ChipOperationRecord;
+      let attempt: ChipOperationRecord<TableTopUpOperation>;
       try {
         attempt = await this.prepareAttempt(identity, context, amountCents, retryIdempotencyKey);
       } catch (error) {
@@ -158,53 +154,38 @@ export class SeatLifecycleTopUp {
     context: HeroTopUpContext,
     amountCents: number,
     retryKey: string | null,
-  ): Promise<ChipOperationRecord> {
+  ): Promise<ChipOperationRecord<TableTopUpOperation>> {
     const { registry, tableId } = this.dependencies;
     const stored = await registry.existingForRetry(identity, context.resourceScope);
     if (retryKey !== null && stored?.idempotencyKey !== retryKey) throw new TopUpRefused(notPendingAnyMore);
-    let record: ChipOperationRecord;
-    if (stored !== null) {
-      const amount = strictNumber(stored.body.amount);
-      if (amount === null || dollarsToCents(amount) !== amountCents)
-        throw new TopUpRefused(originalAmountOnly);
-      record = stored;
-    } else {
-      const idempotencyKey = this.newKey("cash-add-chips");
-      record = await registry.reserve({
+    if (stored === null) {
+      const operation: TableTopUpOperation = {
         kind: ChipOperationKind.tableTopUp,
-        resourceScope: context.resourceScope,
-        ...identity,
-        path: `/v1/tables/${encodeURIComponent(tableId)}/add-chips`,
-        bodyJson: encodeJson({
-          amount: jsonFloat(amountCents / 100),
-          idempotencyKey,
-          expectedSeatSessionId: context.seatSessionId,
-          expectedHomeClubId: context.homeClubId,
-        }),
-        idempotencyKey,
-      });
+        tableId,
+        amountCents,
+        idempotencyKey: this.newKey("cash-add-chips"),
+        expectedSeatSessionId: context.seatSessionId,
+        expectedHomeClubId: context.homeClubId,
+      };
+      return registry.beginAttempt(await registry.reserve({ ...identity, operation }));
     }
-    return registry.beginAttempt(record);
+    if (!stored.isOf(ChipOperationKind.tableTopUp) || stored.operation.amountCents !== amountCents) {
+      throw new TopUpRefused(originalAmountOnly);
+    }
+    return registry.beginAttempt(stored);
   }
 
   private async send(
     session: SessionState,
     identity: ChipOperationIdentity,
-    attempt: ChipOperationRecord,
+    attempt: ChipOperationRecord<TableTopUpOperation>,
     amountCents: number,
     currencySymbol: string,
   ): Promise<void> {
-    const { clubApi, registry, tableId } = this.dependencies;
-    const body = attempt.body;
+    const { clubApi, registry } = this.dependencies;
     let result: AddChipsResult;
     try {
-      result = await clubApi.addChips(session, tableId, {
-        amount: strictNumber(body.amount) ?? amountCents / 100,
-        encodedBody: attempt.bodyJson,
-        expectedSeatSessionId: strictString(body.expectedSeatSessionId) ?? "",
-        expectedHomeClubId: strictString(body.expectedHomeClubId) ?? "",
-        idempotencyKey: attempt.idempotencyKey,
-      });
+      result = await clubApi.addChips(session, attempt.operation, attempt.bodyJson);
     } catch (error) {
       await this.settleFailure(identity, attempt, error);
       return;
@@ -285,7 +266,7 @@ export class SeatLifecycleTopUp {
     const seatSessionId = seat.seatSessionId ?? "";
     const homeClubId = (snapshot.unionId === null ? snapshot.clubId : seat.clubId) ?? "";
     if (seatSessionId === "" || homeClubId === "") return null;
-    return { seatSessionId, homeClubId, resourceScope: `table:${tableId}:${userId}:${seatSessionId}` };
+    return { seatSessionId, homeClubId, resourceScope: tableTopUpScope(tableId, userId, seatSessionId) };
   }
 
   private publishDisposition(disposition: AddChipsDisposition, changes: Partial<AddChipsFields>): void {

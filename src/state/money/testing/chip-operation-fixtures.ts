@@ -1,7 +1,17 @@
 // Journal drafts and records for tests, shaped like the requests the app really sends.
-import { encodeJson, jsonFloat } from "../../../protocol/json-codec";
-import { ChipOperationKind } from "../chip-operation-record";
-import type { ChipOperationDraft, ChipOperationIdentity } from "../chip-operation-registry";
+import {
+  ChipOperationKind,
+  type HorseTransferDirection,
+  type HorseTransferOperation,
+  type MemberAdjustmentOperation,
+  type MoneyOperation,
+  type TableTopUpOperation,
+} from "../../../protocol/club-api/money-operations";
+import {
+  type ChipOperationDraft,
+  type ChipOperationIdentity,
+  ChipOperationRecord,
+} from "../chip-operation-record";
 
 export const testIdentity: ChipOperationIdentity = {
   actorId: "u1",
@@ -9,90 +19,96 @@ export const testIdentity: ChipOperationIdentity = {
   clientVariant: "production",
 };
 
-export function topUpBodyJson(
-  patch: { amountCents?: number; key?: string; seatSession?: string; homeClub?: string } = {},
-) {
-  return encodeJson({
-    amount: jsonFloat((patch.amountCents ?? 2500) / 100),
-    idempotencyKey: patch.key ?? "cash-add-chips-k1",
-    expectedSeatSessionId: patch.seatSession ?? "s1",
-    expectedHomeClubId: patch.homeClub ?? "c1",
-  });
-}
-
 export function topUpDraft(
   patch: { table?: string; amountCents?: number; key?: string; seatSession?: string; homeClub?: string } = {},
   identity: ChipOperationIdentity = testIdentity,
-): ChipOperationDraft {
-  const table = patch.table ?? "t1";
-  const key = patch.key ?? "cash-add-chips-k1";
-  const seatSession = patch.seatSession ?? "s1";
+): ChipOperationDraft<TableTopUpOperation> {
   return {
-    kind: ChipOperationKind.tableTopUp,
-    resourceScope: `table:${table}:${identity.actorId}:${seatSession}`,
     ...identity,
-    path: `/v1/tables/${encodeURIComponent(table)}/add-chips`,
-    bodyJson: topUpBodyJson({ ...patch, key, seatSession }),
-    idempotencyKey: key,
+    operation: {
+      kind: ChipOperationKind.tableTopUp,
+      tableId: patch.table ?? "t1",
+      amountCents: patch.amountCents ?? 2500,
+      idempotencyKey: patch.key ?? "cash-add-chips-k1",
+      expectedSeatSessionId: patch.seatSession ?? "s1",
+      expectedHomeClubId: patch.homeClub ?? "c1",
+    },
   };
 }
 
 export function memberMintDraft(
   patch: { club?: string; target?: string; amountCents?: number; key?: string } = {},
   identity: ChipOperationIdentity = testIdentity,
-): ChipOperationDraft {
-  const club = patch.club ?? "c1";
-  const target = patch.target ?? "u7";
+): ChipOperationDraft<MemberAdjustmentOperation> {
   return {
-    kind: ChipOperationKind.memberAdjustment,
-    resourceScope: `member:${club}:${target}`,
     ...identity,
-    path: `/v1/clubs/${encodeURIComponent(club)}/chips/mint-to-player`,
-    bodyJson: encodeJson({ toUserId: target, amount: jsonFloat((patch.amountCents ?? 1000) / 100) }),
-    idempotencyKey: patch.key ?? "member-chips-k1",
+    operation: {
+      kind: ChipOperationKind.memberAdjustment,
+      clubId: patch.club ?? "c1",
+      add: true,
+      targetUserId: patch.target ?? "u7",
+      amountCents: patch.amountCents ?? 1000,
+      note: null,
+      idempotencyKey: patch.key ?? "member-chips-k1",
+    },
   };
 }
 
-export function selfBurnDraft(identity: ChipOperationIdentity = testIdentity): ChipOperationDraft {
+/** A burn of the caller's own chips. */
+export function selfBurnDraft(
+  identity: ChipOperationIdentity = testIdentity,
+): ChipOperationDraft<MemberAdjustmentOperation> {
   return {
-    kind: ChipOperationKind.memberAdjustment,
-    resourceScope: `member:c1:${identity.actorId}`,
     ...identity,
-    path: "/v1/clubs/c1/chips/burn",
-    bodyJson: encodeJson({ amount: jsonFloat(5) }),
-    idempotencyKey: "member-chips-burn",
+    operation: {
+      kind: ChipOperationKind.memberAdjustment,
+      clubId: "c1",
+      add: false,
+      targetUserId: null,
+      amountCents: 500,
+      note: null,
+      idempotencyKey: "member-chips-burn",
+    },
   };
 }
 
 export function horseTransferDraft(
-  direction: "send" | "claim-back" = "send",
+  direction: HorseTransferDirection = "send",
   identity: ChipOperationIdentity = testIdentity,
-): ChipOperationDraft {
-  const key = `agent-horse-${direction}-k1`;
+): ChipOperationDraft<HorseTransferOperation> {
   return {
-    kind: ChipOperationKind.horseTransfer,
-    resourceScope: "horse:c1:h1",
     ...identity,
-    path: `/v1/clubs/c1/agent/horses/h1/chips/${direction}`,
-    bodyJson: encodeJson({ amount: jsonFloat(12.5), idempotencyKey: key, note: "weekly" }),
-    idempotencyKey: key,
+    operation: {
+      kind: ChipOperationKind.horseTransfer,
+      clubId: "c1",
+      horseUserId: "h1",
+      direction,
+      amountCents: 1250,
+      note: "weekly",
+      idempotencyKey: `agent-horse-${direction}-k1`,
+    },
   };
 }
 
-/** The stored JSON object of a fresh top-up record. */
+/** The record a draft makes before it is stored. */
+export function recordOf<Op extends MoneyOperation>(draft: ChipOperationDraft<Op>): ChipOperationRecord<Op> {
+  return ChipOperationRecord.fromDraft(draft);
+}
+
+/** The stored JSON object of a fresh top-up record, as the journal has always written it. */
 export function topUpRecordJson(): Record<string, unknown> {
-  const draft = topUpDraft();
   return {
     version: 1,
-    kind: draft.kind,
-    resourceScope: draft.resourceScope,
-    actorId: draft.actorId,
-    backendOrigin: draft.backendOrigin,
-    clientVariant: draft.clientVariant,
+    kind: "tableTopUp",
+    resourceScope: "table:t1:u1:s1",
+    actorId: "u1",
+    backendOrigin: "https://play.example.test",
+    clientVariant: "production",
     method: "POST",
-    path: draft.path,
-    bodyJson: draft.bodyJson,
-    idempotencyKey: draft.idempotencyKey,
+    path: "/v1/tables/t1/add-chips",
+    bodyJson:
+      '{"amount":25.0,"idempotencyKey":"cash-add-chips-k1","expectedSeatSessionId":"s1","expectedHomeClubId":"c1"}',
+    idempotencyKey: "cash-add-chips-k1",
     attemptCount: 0,
     ambiguous: false,
   };

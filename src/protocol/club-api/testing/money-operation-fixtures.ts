@@ -1,0 +1,15 @@
+// Typed money operations for tests.
+import { ChipOperationKind, type TableTopUpOperation } from "../money-operations";
+
+/** A top-up of 25.00 at table "t1", changed by `patch`. */
+export function tableTopUp(patch: Partial<Omit<TableTopUpOperation, "kind">> = {}): TableTopUpOperation {
+  return {
+    kind: ChipOperationKind.tableTopUp,
+    tableId: "t1",
+    amountCents: 2500,
+    idempotencyKey: "cash-add-chips-k1",
+    expectedSeatSessionId: "s1",
+    expectedHomeClubId: "c1",
+    ...patch,
+  };
+}
