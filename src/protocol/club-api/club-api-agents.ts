@@ -1,7 +1,7 @@
 // Agent calls in one club: horses and their rake, referred join requests, master-agent downlinks,
 // journalled chip transfers to and from a horse, rakeback splits and the commission claim.
 
-import { jsonFloat } from "../json-codec";
+import { dollarsToCents } from "../../core/money";
 import {
   AgentHorseChipTransferResult,
   AgentHorsesPage,
@@ -14,8 +14,12 @@ import type { JoinRequestApprovalEconomics } from "../models/club/join-approval-
 import { AgentJoinRequestsPage, ApproveJoinRequestResult } from "../models/club/join-requests";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, invalidPayload, moneyMovementTimeoutMs } from "./club-api-core";
-
-export type HorseTransferDirection = "send" | "claim-back";
+import { moneyOperationRoutes } from "./money-operation-routes";
+import {
+  ChipOperationKind,
+  type HorseTransferDirection,
+  type HorseTransferOperation,
+} from "./money-operations";
 
 export interface HorseChipTransfer {
   readonly horseUserId: string;
@@ -28,21 +32,21 @@ export interface HorseChipTransfer {
   readonly note?: string | null;
 }
 
-/** The body of a horse transfer, as the journal stores it and the call sends it. */
-export function horseTransferBody(transfer: HorseChipTransfer) {
-  return {
-    amount: jsonFloat(transfer.amount),
-    idempotencyKey: transfer.idempotencyKey,
-    ...(transfer.note ? { note: transfer.note } : {}),
-  };
-}
-
-export function horseTransferPath(
+/** The operation of a horse transfer in one club. */
+export function horseTransferOperation(
   clubId: string,
-  horseUserId: string,
+  transfer: HorseChipTransfer,
   direction: HorseTransferDirection,
-): string {
-  return `${apiPath`/v1/clubs/${clubId}/agent/horses/${horseUserId}`}/chips/${direction}`;
+): HorseTransferOperation {
+  return {
+    kind: ChipOperationKind.horseTransfer,
+    clubId,
+    horseUserId: transfer.horseUserId,
+    direction,
+    amountCents: dollarsToCents(transfer.amount),
+    note: transfer.note ? transfer.note : null,
+    idempotencyKey: transfer.idempotencyKey,
+  };
 }
 
 export function agentCalls(api: ClubApiCore) {
@@ -53,8 +57,10 @@ export function agentCalls(api: ClubApiCore) {
     direction: HorseTransferDirection,
     label: string,
   ): Promise<AgentHorseChipTransferResult> {
-    const reply = await api.post(horseTransferPath(clubId, request.horseUserId, direction), session, label, {
-      body: horseTransferBody(request),
+    const operation = horseTransferOperation(clubId, request, direction);
+    const route = moneyOperationRoutes.horseTransfer;
+    const reply = await api.post(route.path(operation), session, label, {
+      body: route.body(operation),
       encodedBody: request.encodedBody ?? undefined,
       timeoutMs: moneyMovementTimeoutMs,
     });

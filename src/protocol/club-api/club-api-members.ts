@@ -33,6 +33,8 @@ import {
   withQuery,
 } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";
+import { moneyOperationRoutes } from "./money-operation-routes";
+import { ChipOperationKind, type MemberAdjustmentOperation } from "./money-operations";
 
 export interface MemberChipAdjustment {
   readonly add: boolean;
@@ -61,24 +63,25 @@ export interface MemberRoleChange {
   readonly role: string;
 }
 
-/** The target segment of a chip adjustment path, by direction and by whether the target is the caller. */
-function chipRoute(add: boolean, targetIsCaller: boolean): string {
-  if (targetIsCaller) return add ? "mint" : "burn";
-  return add ? "mint-to-player" : "revoke-from-player";
-}
-
-/** The JSON text of a member chip adjustment body, as the journal stores it and the call sends it. */
-export function memberChipAdjustmentBody(adjustment: MemberChipAdjustment, targetIsCaller: boolean) {
+/**
+ * The operation of a chip adjustment made by `callerId`: the caller's own chips when the target is the
+ * caller, and the note trimmed, left out when blank.
+ */
+export function memberAdjustmentOperation(
+  clubId: string,
+  adjustment: MemberChipAdjustment,
+  callerId: string,
+): MemberAdjustmentOperation {
   const note = adjustment.note?.trim() ?? "";
   return {
-    ...(targetIsCaller ? {} : { [adjustment.add ? "toUserId" : "fromUserId"]: adjustment.targetUserId }),
-    amount: jsonFloat(adjustment.amount.cents / 100),
-    ...(note === "" ? {} : { note }),
+    kind: ChipOperationKind.memberAdjustment,
+    clubId,
+    add: adjustment.add,
+    targetUserId: adjustment.targetUserId === callerId ? null : adjustment.targetUserId,
+    amountCents: adjustment.amount.cents,
+    note: note === "" ? null : note,
+    idempotencyKey: adjustment.idempotencyKey,
   };
-}
-
-export function memberChipAdjustmentPath(clubId: string, add: boolean, targetIsCaller: boolean): string {
-  return `${apiPath`/v1/clubs/${clubId}`}/chips/${chipRoute(add, targetIsCaller)}`;
 }
 
 export function memberCalls(api: ClubApiCore) {
@@ -360,20 +363,21 @@ export function memberCalls(api: ClubApiCore) {
       adjustment: MemberChipAdjustment,
     ): Promise<AdminMemberChipResult> {
       if (adjustment.amount.cents < 1) throw new ClubApiException(0, "invalid_amount");
-      const targetIsCaller = adjustment.targetUserId === session.userId;
+      const operation = memberAdjustmentOperation(clubId, adjustment, session.userId);
+      const route = moneyOperationRoutes.memberAdjustment;
       const reply = await api.post(
-        memberChipAdjustmentPath(clubId, adjustment.add, targetIsCaller),
+        route.path(operation),
         session,
         adjustment.add ? "club.members.addChips" : "club.members.removeChips",
         {
-          body: memberChipAdjustmentBody(adjustment, targetIsCaller),
+          body: route.body(operation),
           encodedBody: adjustment.encodedBody ?? undefined,
           headers: { "Idempotency-Key": adjustment.idempotencyKey },
           timeoutMs: moneyMovementTimeoutMs,
         },
       );
       return (
-        AdminMemberChipResult.tryFromJson(api.jsonObject(reply), targetIsCaller) ??
+        AdminMemberChipResult.tryFromJson(api.jsonObject(reply), operation.targetUserId === null) ??
         invalidPayload("invalid_member_chip_payload")
       );
     },

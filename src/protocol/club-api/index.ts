@@ -8,3 +8,5 @@ export * from "./club-api-history.ts";
 export * from "./club-api-members.ts";
 export * from "./club-api-tables.ts";
 export * from "./club-api-tournaments.ts";
+export * from "./money-operation-routes.ts";
+export * from "./money-operations.ts";
