@@ -3,6 +3,7 @@ import { FormatError } from "../../core/format-error";
 import { ChipOperationKind } from "../../protocol/club-api/money-operations";
 import { decodeJson } from "../../protocol/json-codec";
 import { ChipOperationRecord, isValidOrigin } from "./chip-operation-record";
+import { type testIdentity, topUpDraft, topUpRecordJson } from "./testing/chip-operation-fixtures";
 
 type Json = Record<string, unknown>;
 
@@ -115,6 +116,30 @@ describe("ChipOperationRecord.fromJson", () => {
 
   it("throws only format errors for a broken record", () => {
     expect(() => read(record({ method: "GET" }))).toThrow(FormatError);
+  });
+});
+
+describe("ChipOperationRecord.fromDraft", () => {
+  it("builds, key for key, the record the journal has always stored for a top-up", () => {
+    const record = ChipOperationRecord.fromDraft(topUpDraft());
+    expect(JSON.stringify(record.toJson())).toBe(JSON.stringify(topUpRecordJson()));
+    expect(read(topUpRecordJson()).operation).toEqual(record.operation);
+  });
+
+  it.each<[string, Partial<typeof testIdentity>]>([
+    ["an empty actor", { actorId: "" }],
+    ["an origin with a path", { backendOrigin: "https://play.example.test/api" }],
+    ["an unknown variant", { clientVariant: "staging" }],
+  ])("refuses a draft with %s", (_, identity) => {
+    expect(() => ChipOperationRecord.fromDraft({ ...topUpDraft(), ...identity })).toThrow(
+      "invalid chip operation record",
+    );
+  });
+
+  it("refuses a draft whose key has white space at an end", () => {
+    expect(() => ChipOperationRecord.fromDraft(topUpDraft({ key: " cash-add-chips-k1" }))).toThrow(
+      "invalid chip operation record",
+    );
   });
 });
 
