@@ -4,7 +4,6 @@
 // The member-economics result readers throw a MemberEconomicsFormatError naming the bad key, which these
 // calls let pass unchanged: their callers catch every error, not only ClubApiException.
 import type { Money } from "../../core/money";
-import { jsonFloat } from "../json-codec";
 import { asMapOrNull } from "../json-util";
 import type { JoinRequestApprovalEconomics } from "../models/club/join-approval-economics";
 import { AgentJoinRequestsPage, ApproveJoinRequestResult } from "../models/club/join-requests";
