@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import {
   DEMO_2FA_LOGIN,
@@ -39,6 +41,7 @@ async function openAccountSecurity(page: Page): Promise<void> {
 }
 
 interface QrBody {
+  readonly otpauthUri: string;
   readonly manualKey: string;
   readonly qr: { readonly size: number; readonly modules: readonly string[] };
 }
@@ -146,7 +149,7 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
   await page.getByTestId("two-factor-current").fill(DEMO_PASSWORD);
   const enrolment = page.waitForResponse((reply) => reply.url().endsWith("/v1/account/2fa/enroll/start"));
   await page.getByTestId("two-factor-submit").click();
-  const { qr, manualKey } = (await (await enrolment).json()) as QrBody;
+  const { qr, manualKey, otpauthUri } = (await (await enrolment).json()) as QrBody;
 
   await expect(page.getByRole("img", { name: "QR code for your authenticator app" })).toBeVisible();
   const box = await page.getByTestId("two-factor-qr").boundingBox();
@@ -155,6 +158,9 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
   const drawn = await drawnModules(page, qr.size);
   expect(drawn.rows).toEqual(qr.modules);
   expect(drawn.quietZoneDark).toBe(0);
+  // What an authenticator app's camera would read from the screen.
+  const shot = PNG.sync.read(await page.getByTestId("two-factor-qr").screenshot());
+  expect(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data).toBe(otpauthUri);
 
   await expect(page.getByTestId("two-factor-confirm")).toBeDisabled();
   await expect(page.getByTestId("two-factor-manual-key")).toHaveText(manualKey);

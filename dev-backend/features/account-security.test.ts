@@ -141,7 +141,12 @@ describe("account security", () => {
       ...credential,
       currentPassword: DEMO_PASSWORD,
     });
-    expect(enrollment.qr.size).toBe(21);
+    // A real QR code: 17 + 4 × version modules a side, larger than version 1 to hold the whole link.
+    expect((enrollment.qr.size - 17) % 4).toBe(0);
+    expect(enrollment.qr.size).toBeGreaterThan(21);
+    expect(
+      await rejection(client.confirmTwoFactorEnrollment({ ...credential, code: DEMO_TOTP_CODE })),
+    ).toMatchObject({ error: "invalidSecondFactor" });
     const codes = await client.confirmTwoFactorEnrollment({
       ...credential,
       code: totpCode(enrollment.manualKey, Date.now()),

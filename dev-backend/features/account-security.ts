@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
+import QRCode from "qrcode";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -21,7 +22,7 @@ import {
   revokeSessions,
   secondFactorMatches,
 } from "./accounts.ts";
-import { base32Encode } from "./totp.ts";
+import { base32Encode, totpMatches } from "./totp.ts";
 
 // The account-security calls: the security read, e-mail change, password recovery, two-factor
 // enrolment and the password change (replayed by its Idempotency-Key; the same key with another body
@@ -33,7 +34,6 @@ import { base32Encode } from "./totp.ts";
 
 const PENDING_EMAIL_LIFETIME_MS = 15 * 60_000;
 const RESEND_DELAY_MS = 60_000;
-const QR_SIZE = 21;
 
 function refuseWhenRateLimited(context: RouteContext): void {
   const retryAfterMs = readSwitch(context.services.state, "accountSecurity.rateLimitMs");
@@ -106,12 +106,13 @@ function pendingEmail(context: RouteContext, address: string) {
   };
 }
 
-/** A matrix of the right shape for the enrolment screen; not a scannable code. */
-function qrModules(key: string): string[] {
-  return Array.from({ length: QR_SIZE }, (_, row) => {
-    const bits = createHash("sha256").update(`${key}:${row}`).digest();
-    return Array.from({ length: QR_SIZE }, (_, column) => ((bits[column] ?? 0) & 1 ? "1" : "0")).join("");
-  });
+/** The enrolment link as a real QR code, row by row, "1" for a dark module. */
+function qrMatrix(text: string): { size: number; modules: string[] } {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
+  const rows = Array.from({ length: modules.size }, (_, row) =>
+    Array.from({ length: modules.size }, (_, column) => (modules.get(row, column) ? "1" : "0")).join(""),
+  );
+  return { size: modules.size, modules: rows };
 }
 
 /** A fresh authenticator secret: 20 random bytes in base32. */
@@ -239,17 +240,17 @@ export const accountSecurity: Feature = {
       checkPassword(account, body);
       const key = manualKey();
       account.pendingEnrollmentKey = key;
-      return jsonReply({
-        otpauthUri: `otpauth://totp/Quorix:${encodeURIComponent(account.login)}?secret=${key}&issuer=Quorix`,
-        manualKey: key,
-        qr: { size: QR_SIZE, modules: qrModules(key) },
-      });
+      const otpauthUri = `otpauth://totp/Quorix:${encodeURIComponent(account.login)}?secret=${key}&issuer=Quorix`;
+      return jsonReply({ otpauthUri, manualKey: key, qr: qrMatrix(otpauthUri) });
     });
 
     registry.route("POST", "/v1/account/2fa/enroll/confirm", (context) => {
       const { account, body } = caller(context);
       if (account.pendingEnrollmentKey === null) throw new HttpError(409, "no_pending_enrollment");
-      checkTotp(context, account.pendingEnrollmentKey, body.code);
+      // Only a code of the secret just shown proves the authenticator holds it.
+      if (!totpMatches(account.pendingEnrollmentKey, body.code, context.services.now())) {
+        throw new HttpError(400, "invalid_second_factor");
+      }
       account.totpSecret = account.pendingEnrollmentKey;
       account.pendingEnrollmentKey = null;
       account.recoveryCodes = newRecoveryCodes();

@@ -111,11 +111,17 @@ export function ConfirmStep(props: ConfirmStepProps) {
         <span
           style={{
             ...saasText(14, { color: saasColors.inkBright, tabular: true, spacing: 0.6 }),
-            overflowWrap: "anywhere",
+            display: "flex",
+            flexWrap: "wrap",
+            columnGap: 10,
           }}
           {...viewKey("two-factor-manual-key")}
         >
-          {enrollment.manualKey}
+          {keyGroups(enrollment.manualKey).map((group, index) => (
+            // Groups of four wrap whole, so no character is left alone on a line; the text stays one key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups repeat and never move
+            <span key={index}>{group}</span>
+          ))}
         </span>
       </div>
       <div>
@@ -134,6 +140,10 @@ export function ConfirmStep(props: ConfirmStepProps) {
       <FactorField {...props} />
     </>
   );
+}
+
+function keyGroups(key: string): string[] {
+  return key.match(/.{1,4}/gu) ?? [];
 }
 
 export interface CodesStepProps {
