@@ -92,3 +92,21 @@ test("the developer variant toggle appears only with developer mode on", async (
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/dashboard$/);
 });
+
+test("signed-out pages survive a reload, and a shared signed-in link continues there after sign-in", async ({
+  page,
+}) => {
+  await page.goto("/register");
+  await expect(page.getByTestId("registration-root")).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId("registration-root")).toBeVisible();
+  await expect(page).toHaveURL(/\/register$/);
+  await page.goto("/forgot-password");
+  await expect(page.getByTestId("recovery-root")).toBeVisible();
+
+  await page.goto("/dashboard/settings/security");
+  await expect(page).toHaveURL(/\/login$/);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard\/settings\/security$/);
+  await expect(page.getByTestId("account-security-page")).toBeVisible();
+});

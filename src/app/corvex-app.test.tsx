@@ -4,7 +4,7 @@ import { productionSession } from "../protocol/testing/session-fixtures";
 import { updateManifestText } from "../protocol/testing/update-manifest-fixtures";
 import { createAppMemoryRouter } from "../router/app-router";
 import { ProviderScope } from "../state/container";
-import { openTablesProvider, sessionProvider } from "../state/providers";
+import { openTablesProvider, pendingSignedInLocationProvider, sessionProvider } from "../state/providers";
 import { createTestApp, type TestAppOptions, validatedIdentity } from "../state/providers/testing";
 import { StoredSessionCredential, sessionCredentialKey } from "../state/session/session-credential-store";
 import { CorvexApp } from "./corvex-app";
@@ -55,6 +55,23 @@ describe("start-up release", () => {
     await app.settle();
     expect(app.container.read(sessionProvider)?.userId).toBe("u1");
     expect(app.location()).toBe(expected);
+  });
+
+  it.each([
+    ["the registration page", "/register", "/register"],
+    ["password recovery", "/forgot-password", "/forgot-password"],
+    ["a signed-in page", "/dashboard/club/c1", "/login"],
+    ["a page outside the app", "/registerx", "/login"],
+  ])("a signed-out launch at %s lands on %s", async (_, launchLocation, expected) => {
+    const app = launch({ launchLocation });
+    await app.settle();
+    expect(app.location()).toBe(expected);
+  });
+
+  it("remembers a signed-in address opened while signed out, for the sign-in to continue there", async () => {
+    const app = launch({ launchLocation: "/dashboard/club/c%201?tab=2" });
+    await app.settle();
+    expect(app.container.read(pendingSignedInLocationProvider)).toBe("/dashboard/club/c%201?tab=2");
   });
 
   it("stays on the empty start-up page under the forced update, with nothing to close it", async () => {

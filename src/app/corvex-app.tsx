@@ -11,6 +11,7 @@ import {
   clientProtocolRefusalProvider,
   connectionStateProvider,
   openTablesProvider,
+  pendingSignedInLocationProvider,
   platformProvider,
   protocolClientProvider,
   sessionProvider,
@@ -21,7 +22,7 @@ import { viewKey } from "../widgets/view-key";
 import { AppBootstrapSurface } from "./app-bootstrap-surface";
 import { AppUpdateGate } from "./app-update-gate";
 import { ClientOutOfDateGate } from "./client-out-of-date-gate";
-import { startupDestination } from "./startup-release";
+import { signedInLaunchAfterSignIn, startupDestination } from "./startup-release";
 
 // The start-up release renders its first page at once, so the bootstrap surface never uncovers
 // the empty start-up page.
@@ -92,6 +93,8 @@ function useStartupRelease(router: AppRouter, state: AppStartupState, launchLoca
     scheduler.schedule(() => {
       if (!mounted.current) return;
       const target = startupDestination(phase, container.read(sessionProvider), launchLocation);
+      const afterSignIn = signedInLaunchAfterSignIn(phase, launchLocation);
+      if (afterSignIn !== null) container.read(pendingSignedInLocationProvider.notifier).set(afterSignIn);
       const navigated =
         target === null
           ? Promise.resolve()

@@ -1,9 +1,10 @@
 import type { SessionState } from "../protocol/session-state";
-import { dashboardPath, isShellLocation, loginPath } from "../router/app-paths";
+import { dashboardPath, isShellLocation, isSignedOutRoutePath, loginPath } from "../router/app-paths";
 import { AppStartupPhase } from "../state/startup/app-start-controller";
 
 /**
- * Where the start-up release sends the router: the sign-in page when signed out; after an
+ * Where the start-up release sends the router: signed out, the signed-out page the page was loaded
+ * at, else the sign-in page; after an
  * authenticated start the signed-in location the page was loaded at (a reload is a new launch),
  * else the dashboard; nowhere while an update is required or start-up is still running.
  */
@@ -14,7 +15,7 @@ export function startupDestination(
 ): string | null {
   switch (phase) {
     case AppStartupPhase.signedOut:
-      return loginPath;
+      return isSignedOutRoutePath(pathOf(launchLocation)) ? launchLocation : loginPath;
     case AppStartupPhase.authenticated:
       if (session === null) return loginPath;
       return isShellLocation(launchLocation) ? launchLocation : dashboardPath;
@@ -23,4 +24,13 @@ export function startupDestination(
     case AppStartupPhase.restoringSession:
       return null;
   }
+}
+
+/** A signed-in address opened while signed out: where the sign-in continues once it succeeds. */
+export function signedInLaunchAfterSignIn(phase: AppStartupPhase, launchLocation: string): string | null {
+  return phase === AppStartupPhase.signedOut && isShellLocation(launchLocation) ? launchLocation : null;
+}
+
+function pathOf(location: string): string {
+  return location.split(/[?#]/, 1)[0] ?? "";
 }

@@ -4,7 +4,7 @@ import { CircleAlert, Info, KeyRound, LockKeyhole, Play, UserPlus, UserRound } f
 import { useEffect, useRef, useState } from "react";
 import type { LoginResult } from "../../protocol/models/account/auth-models";
 import { useAppNavigation } from "../../router/app-navigation";
-import { dashboardPath, loginPath } from "../../router/app-paths";
+import { loginPath } from "../../router/app-paths";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   authenticatedSessionLifecycleProvider,
@@ -30,6 +30,7 @@ import { TextLinkButton } from "../common/text-link-button";
 import { useMounted } from "../common/use-mounted";
 import { AcceptanceRow } from "./registration-acceptance-row";
 import { formatAccessCode } from "./registration-access-code-formatter";
+import { takeSignedInDestination } from "./signed-in-destination";
 import { SignedOutHeading, signedOutColumnStyle, signedOutPageStyle } from "./signed-out-layout";
 
 const snackBarMs = 4000;
@@ -89,7 +90,7 @@ export function RegistrationPage() {
     if (result === null) return;
     const ok = await completeAuthenticatedSession(
       () => mounted.current,
-      () => navigation.go(dashboardPath),
+      () => navigation.go(takeSignedInDestination(container)),
       result,
       lifecycle,
     );

@@ -2,13 +2,13 @@
 // page state has its own flow, so a variant switch or leaving the page drops a running request.
 import { type ReactNode, useRef, useState } from "react";
 import { useAppNavigation } from "../../router/app-navigation";
-import { dashboardPath } from "../../router/app-paths";
 import { useContainer } from "../../state/container";
 import { authClientProvider, authenticatedSessionLifecycleProvider } from "../../state/providers";
 import { LoginFlowController, type LoginFlowState } from "../../state/signed-out/login-flow";
 import { useControllerState, useOwnedController } from "../common/owned-controller";
 import type { LoginInputProps } from "./login-page-parts";
 import { challengeKey, LoginSecondFactorStep } from "./login-second-factor-step";
+import { takeSignedInDestination } from "./signed-in-destination";
 
 export interface LoginFlowPage {
   readonly state: LoginFlowState;
@@ -46,7 +46,7 @@ export function useLoginFlowPage(): LoginFlowPage {
       new LoginFlowController({
         client: { login: (request) => container.read(authClientProvider).login(request) },
         lifecycle: () => container.read(authenticatedSessionLifecycleProvider),
-        onEstablished: () => goRef.current(dashboardPath),
+        onEstablished: () => goRef.current(takeSignedInDestination(container)),
         fields: {
           readLoginIdentity: () => texts.current.identity,
           readPassword: () => texts.current.password,

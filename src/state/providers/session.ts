@@ -39,6 +39,11 @@ export const sessionEndReasonProvider = stateProvider<string | null>(() => null,
 });
 
 /** Set by the root view; once held, the whole app is covered by the out-of-date barrier. */
+/** A signed-in address the app was opened at while signed out; the first sign-in goes there. */
+export const pendingSignedInLocationProvider = stateProvider<string | null>(() => null, {
+  name: "pendingSignedInLocationProvider",
+});
+
 export const clientProtocolRefusalProvider = stateProvider<ClientProtocolRefusal | null>(() => null, {
   name: "clientProtocolRefusalProvider",
 });

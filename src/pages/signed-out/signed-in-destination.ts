@@ -1,0 +1,11 @@
+import { dashboardPath } from "../../router/app-paths";
+import type { ProviderContainer } from "../../state/container";
+import { pendingSignedInLocationProvider } from "../../state/providers";
+
+/** Where a fresh sign-in goes: the signed-in address the app was opened at (once), else the dashboard. */
+export function takeSignedInDestination(container: ProviderContainer): string {
+  const pending = container.read(pendingSignedInLocationProvider);
+  if (pending === null) return dashboardPath;
+  container.read(pendingSignedInLocationProvider.notifier).set(null);
+  return pending;
+}
