@@ -100,6 +100,12 @@ test("signed-out pages survive a reload, and a shared signed-in link continues t
   await expect(page.getByTestId("registration-root")).toBeVisible();
   await page.reload();
   await expect(page.getByTestId("registration-root")).toBeVisible();
+  // Password managers offer to save what is typed here.
+  await expect(page.getByTestId("registration-username-field")).toHaveAttribute("autocomplete", "username");
+  await expect(page.getByTestId("registration-confirm-password-field")).toHaveAttribute(
+    "autocomplete",
+    "new-password",
+  );
   await expect(page).toHaveURL(/\/register$/);
   await page.goto("/forgot-password");
   await expect(page.getByTestId("recovery-root")).toBeVisible();
