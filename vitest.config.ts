@@ -16,6 +16,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          setupFiles: ["src/test-support/warnings-setup.ts"],
           include: [
             "src/**/*.test.ts",
             "dev-backend/**/*.test.ts",
@@ -30,7 +31,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test-support/dom-setup.ts"],
+          setupFiles: ["src/test-support/warnings-setup.ts", "src/test-support/dom-setup.ts"],
         },
       },
     ],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { takeWarnings } from "../test-support/warnings";
 import type { HttpReply } from "./club-api/club-api-core";
 import { type ManifestParts, updateManifestText } from "./testing/update-manifest-fixtures";
 import { type ManifestTransport, UpdateCheckStatus, UpdateClient } from "./update-client";
@@ -251,12 +252,14 @@ describe("UpdateClient", () => {
   ])("fails on %s", async (_, change, message) => {
     const result = await client(serving(manifest(change))).checkAndroidUpdateStatus();
     expect(result).toMatchObject({ status: UpdateCheckStatus.failed, message, notice: null });
+    expect(takeWarnings(/update manifest/)).toEqual([`⚠ update manifest refused: ${message}`]);
   });
 
   it("takes integers only as integer literals", async () => {
     const body = manifest().replace('"versionCode":39', '"versionCode":39.0');
     const result = await client(serving(body)).checkAndroidUpdateStatus();
     expect(result.message).toBe(provenance);
+    expect(takeWarnings(/update manifest/)).toEqual([`⚠ update manifest refused: ${provenance}`]);
   });
 
   it("accepts an empty list of release notes", async () => {
@@ -275,6 +278,7 @@ describe("UpdateClient", () => {
   ])("calls a body that is %s malformed", async (_, answer) => {
     const result = await client(async () => answer).checkAndroidUpdateStatus();
     expect(result.message).toBe("The update manifest is malformed.");
+    expect(takeWarnings(/update manifest/)).toHaveLength(1);
   });
 
   it.each([301, 404, 503])("reports HTTP %i without following it", async (status) => {
@@ -283,6 +287,7 @@ describe("UpdateClient", () => {
       status: UpdateCheckStatus.failed,
       message: `The update manifest returned HTTP ${status}.`,
     });
+    expect(takeWarnings(/update manifest/)).toEqual([`⚠ update manifest returned HTTP ${status}`]);
   });
 
   it("reports a transport failure", async () => {
@@ -290,6 +295,7 @@ describe("UpdateClient", () => {
       throw new TypeError("fetch failed");
     }).checkAndroidUpdateStatus();
     expect(result.message).toBe("Could not reach the update manifest.");
+    expect(takeWarnings(/update manifest/)).toEqual(["⚠ update manifest unreachable: TypeError"]);
   });
 
   it("is disabled without a manifest address and sends nothing", async () => {
@@ -313,6 +319,9 @@ describe("UpdateClient", () => {
       throw new Error("Development update manifest URL is outside the transport policy.");
     }).checkAndroidUpdateStatus();
     expect(result.message).toBe("The update manifest URL violates the transport policy.");
+    expect(takeWarnings(/update manifest/)).toEqual([
+      "⚠ update manifest URL refused by the transport policy",
+    ]);
   });
 
   it("cuts off a request under way when disposed", async () => {
@@ -326,5 +335,6 @@ describe("UpdateClient", () => {
     updates.dispose();
     expect((await check).message).toBe("Could not reach the update manifest.");
     expect((await updates.checkAndroidUpdateStatus()).message).toBe("Could not reach the update manifest.");
+    expect(takeWarnings(/update manifest/)).toEqual(["⚠ update manifest unreachable: AbortError"]);
   });
 });

@@ -5,6 +5,7 @@ import { loginReply } from "../../protocol/testing/session-fixtures";
 import { appSettingsProvider, sessionEndReasonProvider, sessionProvider } from "../../state/providers";
 import { validatedIdentity } from "../../state/providers/testing";
 import { deferred } from "../../test-support/deferred";
+import { takeWarnings } from "../../test-support/warnings";
 import { launchSignedOut } from "./testing/signed-out-test-app";
 
 const type = (testId: string, text: string) =>
@@ -103,6 +104,8 @@ describe("V4LoginPage", () => {
   it("shows the production caption in a production build", async () => {
     await launch({ config: testBackendConfig("production") });
     expect(screen.getByText("Secure access to your Quorix account.")).toBeTruthy();
+    // The test app serves no update manifest; the check's failure is only logged.
+    expect(takeWarnings(/update manifest/)).toEqual(["⚠ update manifest returned HTTP 404"]);
   });
 
   it("says why the last session ended until a new one exists", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { takeWarnings } from "../../test-support/warnings";
 import { buildApprovalEconomics } from "../models/club/join-approval-economics";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
@@ -26,6 +27,9 @@ describe("agent calls", () => {
       headers: { Authorization: "Bearer token-u1", "Content-Type": "application/json" },
       body: '{"amount":12.5,"idempotencyKey":"agent-horse-send-k"}',
     });
+    expect(takeWarnings(/sendChips/)).toEqual([
+      "⚠ clubs.agentHorse.sendChips rejected status=400 code=insufficient_agent_chips",
+    ]);
   });
 
   it("sends a note of spaces as it is on a claim-back", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { takeWarnings } from "../../test-support/warnings";
 import { ClubNameChangeRequest } from "../models/club/club-ownership";
 import { ClubMotd } from "../models/lobby/club-motd";
 import { recordingClubApi } from "../testing/club-api-test-support";
@@ -146,6 +147,7 @@ describe("patchClubMotd", () => {
       "0 invalid_club_motd_conflict_payload",
     );
     expect(await code(api.client.patchClubMotd(session, "c1", 3, "Hi"))).toBe("409 other");
+    expect(takeWarnings(/clubs\.motd\.patch/)).toEqual(["⚠ clubs.motd.patch rejected status=409 code=other"]);
   });
 
   it("rejects a 429 without a wait, so its sentence asks to wait a moment", async () => {
@@ -160,6 +162,9 @@ describe("patchClubMotd", () => {
       429,
       null,
       "Too many requests. Wait a moment and try again.",
+    ]);
+    expect(takeWarnings(/clubs\.motd\.patch/)).toEqual([
+      "⚠ clubs.motd.patch rejected status=429 code=rate_limited",
     ]);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { takeWarnings } from "../../test-support/warnings";
 import { jsonFloat } from "../json-codec";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { mockSession, productionSession } from "../testing/session-fixtures";
@@ -6,6 +7,14 @@ import { ClubApiException } from "./club-api-exception";
 import { tableTopUp } from "./testing/money-operation-fixtures";
 
 const session = productionSession("u1");
+
+// A failed call logs one line of its operation label and error kind: never a body, header or detail.
+afterEach(() => {
+  for (const line of takeWarnings(/ rejected | transport failure/)) {
+    expect(line).toMatch(/^⚠ [A-Za-z.]+ (rejected status=\d+ code=\S+|transport failure: \w+(: [\w ]+)?)$/);
+    expect(line).not.toMatch(/<html>|detail|message/);
+  }
+});
 
 async function failure(call: Promise<unknown>): Promise<ClubApiException> {
   const error = await call.then(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { memoryPreferences } from "../../platform/memory-preferences";
 import { PreferencesError } from "../../platform/preferences";
+import { takeWarnings } from "../../test-support/warnings";
 import { AppSettings, AppSettingsController } from "./app-settings";
 import { CardBackColor } from "./card-back-style";
 import { HoleCardSortMode } from "./hole-card-sort-mode";
@@ -144,5 +145,6 @@ describe("AppSettingsController", () => {
     const controller = new AppSettingsController(preferences);
     controller.setDeveloperModeEnabled(true);
     expect(controller.state.developerModeEnabled).toBe(true);
+    expect(takeWarnings(/app settings/)).toEqual(["⚠ app settings not saved: PreferencesError"]);
   });
 });
