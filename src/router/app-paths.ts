@@ -9,6 +9,7 @@ export const dashboardPath = "/dashboard";
 export const qGoldHistoryPath = "/dashboard/qgold-history";
 export const settingsPath = "/dashboard/settings";
 export const accountSecurityPath = "/dashboard/settings/security";
+export const settingsV9Path = "/dashboard/settings-v9";
 
 const signedOutPaths: ReadonlySet<string> = new Set([loginPath, registerPath, forgotPasswordPath]);
 

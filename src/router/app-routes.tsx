@@ -31,7 +31,17 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   // Below "/dashboard", in this order: its own page (index), qgold-history, settings (with
   // security), the design-lab slugs, then club/:id.
   const dashboardChildren: RouteObject[] = [
-    { path: "settings/security", element: <AccountSecurityPage />, handle: routePage("standard") },
+    {
+      path: "settings",
+      children: [
+        {
+          index: true,
+          lazy: async () => ({ Component: (await import("../pages/settings")).SettingsPage }),
+          handle: routePage("slide"),
+        },
+        { path: "security", element: <AccountSecurityPage />, handle: routePage("standard") },
+      ],
+    },
     ...designLabDashboardRoutes(container),
     ...(clubChildren.length === 0 ? [] : [{ path: "club/:id", children: clubChildren }]),
   ];

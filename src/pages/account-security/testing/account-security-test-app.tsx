@@ -1,10 +1,7 @@
 // The account security views over the whole provider root with a fake server, for component tests.
-import { act, render } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { ProviderScope } from "../../../state/container";
-import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
-import { type OverlayApi, OverlayHost, useOverlay } from "../../../widgets/overlay";
+import type { TestAppOptions } from "../../../state/providers/testing";
+import { renderInApp } from "../../common/testing/render-in-app";
 
 export const statusBody = (changes: Record<string, unknown> = {}) => ({
   email: { address: "ann@example.com", verifiedAt: "2025-03-07T10:00:00Z" },
@@ -20,38 +17,15 @@ export const enrollmentBody = {
   qr: { size: 3, modules: ["101", "010", "101"] },
 };
 
-function OverlayProbe({ onOverlay }: { readonly onOverlay: (overlay: OverlayApi) => void }) {
-  onOverlay(useOverlay());
-  return null;
-}
-
 /** Signed in as "u1", the status read answering `status`; renders `view` under the overlay host. */
-export async function renderAccountSecurity(
+export function renderAccountSecurity(
   view: ReactNode,
   options: TestAppOptions & { readonly status?: Record<string, unknown> } = {},
 ) {
-  const app = createTestApp(options);
-  app.server.on("GET", "/v1/account/security", { body: options.status ?? statusBody() });
-  await app.signIn();
-  let overlay: OverlayApi | null = null;
-  render(
-    <ProviderScope container={app.container}>
-      <OverlayHost scheduler={app.platform.scheduler}>
-        <OverlayProbe
-          onOverlay={(api) => {
-            overlay = api;
-          }}
-        />
-        {view}
-      </OverlayHost>
-    </ProviderScope>,
-  );
-  await act(() => app.flush());
-  if (overlay === null) throw new Error("The overlay host did not render.");
-  const user = userEvent.setup({ advanceTimers: (ms) => app.platform.scheduler.advanceBy(ms) });
-  /** Lets replies, timers and renders run. */
-  const settle = () => act(() => app.flush());
-  return { ...app, overlay: overlay as OverlayApi, user, settle };
+  return renderInApp(view, {
+    ...options,
+    prepare: (app) => app.server.on("GET", "/v1/account/security", { body: options.status ?? statusBody() }),
+  });
 }
 
 /** Requests sent to a path, oldest first, with their decoded bodies. */
