@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { accountSecurity } from "./account-security.ts";
 import { auth } from "./auth.ts";
+import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
@@ -17,6 +18,7 @@ export const features: readonly Feature[] = [
   serverTime,
   auth,
   accountSecurity,
+  avatar,
   tableTopUp,
   seats,
   maintenanceLock,
