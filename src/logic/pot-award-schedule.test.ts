@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { jsonFloat } from "../core/json-number";
 import { WireHandEndPresentation } from "../protocol/models/table/hand-end";
 import {
   attachPotAwardSchedule,
   hasFutureScheduledPotAward,
   isScheduleDrivenPotAwardPlayback,
   PotAwardEntry,
-  parsePotAwardWinners,
   potAwardBatchDurationForDelays,
   resolvePotAwardDelays,
 } from "./pot-award-schedule";
@@ -23,35 +21,6 @@ const presentation = (potAwards: unknown[]) => {
   if (read === null) throw new Error("presentation does not read");
   return read;
 };
-
-describe("parsePotAwardWinners", () => {
-  it.each([[[{ seatIndex: 1, amount: 5 }]], [{ winners: { seatIndex: 1, amount: 5 } }], [null]])(
-    "gives nothing for %j",
-    (payload) => {
-      expect(parsePotAwardWinners(payload)).toEqual([]);
-    },
-  );
-
-  it("truncates fractions and skips bad rows, keeping order and duplicates", () => {
-    const winners = [
-      { seatIndex: jsonFloat(2.9), amount: 150 },
-      { seatIndex: -1, amount: 5 },
-      { seatIndex: 3, amount: 0 },
-      { seatIndex: "4", amount: 10 },
-      "seat",
-      { seatIndex: true, amount: 10 },
-      { seatIndex: jsonFloat(Number.NaN), amount: 10 },
-      { seatIndex: 5, amount: jsonFloat(Number.POSITIVE_INFINITY) },
-      { seatIndex: jsonFloat(-0.5), amount: 7 },
-      { seatIndex: 2, amount: 150 },
-    ];
-    expect(parsePotAwardWinners({ winners })).toEqual([
-      new PotAwardEntry(2, 150),
-      new PotAwardEntry(0, 7),
-      new PotAwardEntry(2, 150),
-    ]);
-  });
-});
 
 describe("attachPotAwardSchedule", () => {
   it("gives each entry the next unused matching winner's time", () => {

@@ -1,7 +1,5 @@
 // Pot awards of a finished hand: the winners of the award frame, the server's start times from the
 // hand-end presentation, and when each flight starts. Pure; nothing here keeps state or throws.
-import { JsonFloat } from "../core/json-number";
-import { asMapOrNull } from "../protocol/json-util";
 import type { WireHandEndPresentation } from "../protocol/models/table/hand-end";
 
 /** One award to animate; `startAt` is server epoch milliseconds, none when no schedule applies. */
@@ -29,30 +27,6 @@ export class PotAwardEntry {
 
 /** Scheduled flights never wait longer than this, whatever the server clock says. */
 const maxScheduledDelayMs = 30_000;
-
-/** Numbers only: fractions truncate toward zero; texts, booleans and non-finite numbers are absent. */
-function wholeNumber(value: unknown): number | null {
-  const number = value instanceof JsonFloat ? value.value : value;
-  if (typeof number !== "number" || !Number.isFinite(number)) return null;
-  const truncated = Math.trunc(number) + 0;
-  return Number.isSafeInteger(truncated) ? truncated : null;
-}
-
-/** The winners of an award payload in their order, duplicates kept; bad rows are skipped. */
-export function parsePotAwardWinners(payload: unknown): readonly PotAwardEntry[] {
-  const winners = asMapOrNull(payload)?.winners;
-  if (!Array.isArray(winners)) return [];
-  const entries: PotAwardEntry[] = [];
-  for (const item of winners) {
-    const row = asMapOrNull(item);
-    if (row === null) continue;
-    const seat = wholeNumber(row.seatIndex);
-    const amount = wholeNumber(row.amount);
-    if (seat === null || seat < 0 || amount === null || amount < 1) continue;
-    entries.push(new PotAwardEntry(seat, amount));
-  }
-  return entries;
-}
 
 /** Each entry takes the time of the first unused presentation winner with the same seat and amount. */
 export function attachPotAwardSchedule(

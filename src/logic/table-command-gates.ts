@@ -1,6 +1,5 @@
 // Whether the player may give a command at a table at all. The table page picks its panels with these,
 // and the table controllers ask them again right before sending, so both see the same answer.
-import { asMapOrNull, readString } from "../protocol/json-util";
 import { SeatStatus, type WireSeat } from "../protocol/models/table/table-seat";
 import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
 
@@ -95,10 +94,9 @@ export function showdownDecisionRequired(
   return snapshot.awaitingMuckSeat === heroSeatIndex || muckPromptSeat === heroSeatIndex;
 }
 
-/** The "finishedSessionId" of the finished state's "public" block, when there is one. */
+/** The finished presentation the snapshot asks the player to acknowledge, when there is one. */
 export function finishedPresentationSessionId(snapshot: WireTableSnapshot | null): string | null {
-  const publicState = asMapOrNull(snapshot?.finishedState?.public);
-  return publicState === null ? null : readString(publicState.finishedSessionId);
+  return snapshot?.finishedSessionId ?? null;
 }
 
 export function finishedPresentationAckRequired(

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { frameReader, onFrame } from "./frame-routes.ts";
+import { readString } from "./json-util.ts";
 import { ProtocolClient } from "./protocol-client.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import { FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
@@ -122,6 +124,24 @@ describe("ProtocolClient", () => {
     h.client.unregisterHandler("lobby.update", handler);
     h.factory.latest.receive({ type: "lobby.update" });
     expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it("routes typed frames through their readers until the one unsubscribe takes them all back", async () => {
+    const h = harness();
+    const seen: string[] = [];
+    const lobby = frameReader("lobby.update", (frame) => `lobby ${readString(frame.clubId)}`);
+    const halt = frameReader("table.runtimeHalt", (frame) => `halt ${readString(frame.tableId)}`);
+    const unsubscribe = h.client.listenFrames([
+      onFrame(lobby, (text) => seen.push(text)),
+      onFrame(halt, (text) => seen.push(text)),
+    ]);
+    await h.signIn();
+    h.factory.latest.receive({ type: "lobby.update", clubId: "c1" });
+    h.factory.latest.receive({ type: "table.runtimeHalt", tableId: "t1" });
+    unsubscribe();
+    unsubscribe();
+    h.factory.latest.receive({ type: "lobby.update", clubId: "c2" });
+    expect(seen).toEqual(["lobby c1", "halt t1"]);
   });
 
   it("exposes the time sync of its connection", async () => {

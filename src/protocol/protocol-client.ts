@@ -1,7 +1,8 @@
-import type { Listenable } from "../core/broadcast-stream.ts";
+import type { Listenable, Unsubscribe } from "../core/broadcast-stream.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Scheduler } from "../platform/scheduler.ts";
 import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
+import { type FrameRoute, registerFrameRoutes } from "./frame-routes.ts";
 import { type FrameHandler, MessageRouter } from "./message-router.ts";
 import type { SessionIdentity } from "./models/account/auth-models.ts";
 import type { ProtocolGateway } from "./protocol-gateway.ts";
@@ -54,6 +55,10 @@ export class ProtocolClient implements ProtocolGateway {
       transportFactory: options.transportFactory,
       backoff: options.backoff,
     });
+  }
+
+  listenFrames(routes: readonly FrameRoute[]): Unsubscribe {
+    return registerFrameRoutes(this.router, routes);
   }
 
   registerHandler(type: string, handler: FrameHandler): void {

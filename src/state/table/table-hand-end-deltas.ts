@@ -1,20 +1,16 @@
 // Small frames between two snapshots (who showed, mucked or acted, how the pots went) become
-// short-lived decorations drawn over the felt. They never change the snapshot itself.
+// short-lived decorations drawn over the felt. They never change the snapshot itself. Handled in every
+// phase; each frame checks its table and seat itself.
 import {
   attachPotAwardSchedule,
   isScheduleDrivenPotAwardPlayback,
   PotAwardEntry,
-  parsePotAwardWinners,
 } from "../../logic/pot-award-schedule";
-import type { Clock } from "../../platform/clock";
-import type { Scheduler } from "../../platform/scheduler";
-import { asMapOrNull, type JsonMap, readBool, readInt, readString } from "../../protocol/json-util";
-import { WireHandEndPresentation } from "../../protocol/models/table/hand-end";
-import { WireShowdownRevealPayload } from "../../protocol/models/table/showdown-reveal";
+import type { PotAwardedFrame, SeatDeltaFrame } from "../../protocol/models/table/table-frames";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { frameTableId, isOccupiedSeat } from "./table-frame-scope";
-import { SeatTimers } from "./table-seat-timers";
-import type { TableShellHost } from "./table-shell-host";
+import { isOccupiedSeat } from "./table-frame-scope";
+import type { TableShellEvent } from "./table-shell-events";
+import { step, type TableShellModel, type TableShellStep, withView } from "./table-shell-model";
 import { frozenMap } from "./table-shell-state";
 
 export const actionLabelMs = 500;
@@ -56,15 +52,17 @@ const noEntries: readonly PotAwardEntry[] = Object.freeze([]);
  * bets are swept into the pot only for such a schedule. None when no winner sits at the table.
  */
 export function potAwardBatch(
-  payload: unknown,
+  frame: PotAwardedFrame,
   snapshot: WireTableSnapshot,
   nowLocalMs: number,
   serverOffsetMs: number | null,
 ): PotAwardBatch | null {
-  const winners = parsePotAwardWinners(payload).filter((entry) => isOccupiedSeat(snapshot, entry.seat));
+  const winners = frame.winners
+    .filter((winner) => isOccupiedSeat(snapshot, winner.seatIndex))
+    .map((winner) => new PotAwardEntry(winner.seatIndex, winner.amount));
   if (winners.length === 0) return null;
   const awards = Object.freeze(winners);
-  const presentation = WireHandEndPresentation.fromJson(asMapOrNull(payload)?.presentation);
+  const presentation = frame.presentation;
   if (presentation === null || presentation.handNumber !== snapshot.handNumber) {
     return { potAwards: awards, betCollects: noEntries };
   }
@@ -79,108 +77,105 @@ export function potAwardBatch(
   return { potAwards: scheduled, betCollects: Object.freeze(betCollects) };
 }
 
-interface SeatDelta {
-  readonly payload: JsonMap;
-  readonly seat: number;
+export type HandEndDeltaEvent = Extract<
+  TableShellEvent,
+  { type: "actionTaken" | "muckPrompted" | "mucked" | "revealed" | "potAwarded" | "labelExpired" }
+>;
+
+/** The held snapshot when the frame is about this table. */
+function heldSnapshot(model: TableShellModel, tableId: string | null): WireTableSnapshot | null {
+  return tableId === model.view.tableId ? model.view.snapshot : null;
 }
 
-/** The delta frames of one table; each one checks its table and seat itself. */
-export class TableHandEndDeltas {
-  private readonly labelTimers: SeatTimers;
+/** The frame's seat when it is about this table and names an occupied seat of the held snapshot. */
+function deltaSeat(model: TableShellModel, frame: SeatDeltaFrame): number | null {
+  const snapshot = heldSnapshot(model, frame.tableId);
+  return snapshot !== null && isOccupiedSeat(snapshot, frame.seatIndex) ? frame.seatIndex : null;
+}
 
-  constructor(
-    private readonly host: TableShellHost,
-    scheduler: Scheduler,
-    private readonly clock: Clock,
-    private readonly serverOffsetMs: () => number | null,
-  ) {
-    this.labelTimers = new SeatTimers(scheduler);
+/** A later label of the seat replaces this one, and its own timer decides when it goes. */
+function showLabel(model: TableShellModel, seat: number, text: string, durationMs: number): TableShellStep {
+  const labels = new Map(model.view.recentActionLabels);
+  labels.set(seat, text);
+  return step(withView(model, { recentActionLabels: frozenMap(labels) }), {
+    type: "startLabelTimer",
+    seat,
+    text,
+    durationMs,
+  });
+}
+
+function labelExpired(model: TableShellModel, seat: number, text: string): TableShellStep {
+  const labels = model.view.recentActionLabels;
+  if (labels.get(seat) !== text) return step(model);
+  const remaining = new Map(labels);
+  remaining.delete(seat);
+  return step(withView(model, { recentActionLabels: frozenMap(remaining) }));
+}
+
+function revealed(model: TableShellModel, event: Extract<HandEndDeltaEvent, { type: "revealed" }>) {
+  const snapshot = heldSnapshot(model, event.frame.tableId);
+  const hands = event.frame.revealedHands.filter(
+    (hand) => snapshot !== null && isOccupiedSeat(snapshot, hand.seatIndex),
+  );
+  if (hands.length === 0) return step(model);
+  const revealedCards = new Map(model.view.revealedCards);
+  const labels = new Map(model.view.recentActionLabels);
+  for (const hand of hands) {
+    revealedCards.set(hand.seatIndex, Object.freeze([...hand.cards]));
+    labels.set(hand.seatIndex, "Show");
   }
+  const promptSeat = model.view.muckPromptSeat;
+  const promptAnswered = event.frame.revealedHands.some((hand) => hand.seatIndex === promptSeat);
+  const next = withView(model, {
+    revealedCards: frozenMap(revealedCards),
+    recentActionLabels: frozenMap(labels),
+    ...(promptAnswered ? { muckPromptSeat: null, muckPromptDeadline: null } : {}),
+  });
+  return step(
+    next,
+    ...hands.map((hand) => ({
+      type: "startLabelTimer" as const,
+      seat: hand.seatIndex,
+      text: "Show",
+      durationMs: showdownLabelMs,
+    })),
+  );
+}
 
-  cancelLabelTimers(): void {
-    this.labelTimers.cancelAll();
-  }
-
-  handleActionTaken(frame: JsonMap): void {
-    const delta = this.seatDelta(frame);
-    if (delta === null) return;
-    const label = actionLabel(readString(delta.payload.action), readBool(delta.payload.isAllIn) ?? false);
-    if (label !== null) this.showLabel(delta.seat, label, actionLabelMs);
-  }
-
-  handleMuckPrompt(frame: JsonMap): void {
-    const delta = this.seatDelta(frame);
-    if (delta === null) return;
-    const deadline = readInt(delta.payload.deadline);
-    const muckPromptDeadline = deadline !== null && deadline >= 1 ? deadline : null;
-    const { muckPromptSeat, muckPromptDeadline: current } = this.host.state;
-    if (muckPromptSeat === delta.seat && current === muckPromptDeadline) return;
-    this.host.set({ muckPromptSeat: delta.seat, muckPromptDeadline });
-  }
-
-  handleMuck(frame: JsonMap): void {
-    const delta = this.seatDelta(frame);
-    if (delta === null) return;
-    this.showLabel(delta.seat, "Muck", showdownLabelMs);
-    if (this.host.state.muckPromptSeat === delta.seat) {
-      this.host.set({ muckPromptSeat: null, muckPromptDeadline: null });
+export function reduceHandEndDelta(model: TableShellModel, event: HandEndDeltaEvent): TableShellStep {
+  switch (event.type) {
+    case "actionTaken": {
+      const seat = deltaSeat(model, event.frame);
+      const label = seat === null ? null : actionLabel(event.frame.action, event.frame.allIn);
+      return seat === null || label === null ? step(model) : showLabel(model, seat, label, actionLabelMs);
     }
-  }
-
-  handleReveal(frame: JsonMap): void {
-    const snapshot = this.heldSnapshot(frame);
-    if (snapshot === null) return;
-    const hands = WireShowdownRevealPayload.fromPayload(frame.payload).revealedHands;
-    if (hands.length === 0) return;
-    const revealed = new Map(this.host.state.revealedCards);
-    let applied = false;
-    for (const hand of hands) {
-      if (!isOccupiedSeat(snapshot, hand.seatIndex)) continue;
-      revealed.set(hand.seatIndex, Object.freeze([...hand.cards]));
-      this.showLabel(hand.seatIndex, "Show", showdownLabelMs);
-      applied = true;
+    case "muckPrompted": {
+      const seat = deltaSeat(model, event.frame);
+      const { muckPromptSeat, muckPromptDeadline } = model.view;
+      const deadline = event.frame.deadline;
+      if (seat === null || (muckPromptSeat === seat && muckPromptDeadline === deadline)) return step(model);
+      return step(withView(model, { muckPromptSeat: seat, muckPromptDeadline: deadline }));
     }
-    if (!applied) return;
-    const promptSeat = this.host.state.muckPromptSeat;
-    const promptAnswered = hands.some((hand) => hand.seatIndex === promptSeat);
-    this.host.set({
-      revealedCards: frozenMap(revealed),
-      ...(promptAnswered ? { muckPromptSeat: null, muckPromptDeadline: null } : {}),
-    });
-  }
-
-  handlePotAwarded(frame: JsonMap): void {
-    const snapshot = this.heldSnapshot(frame);
-    if (snapshot === null) return;
-    const batch = potAwardBatch(frame.payload, snapshot, this.clock.nowMs(), this.serverOffsetMs());
-    if (batch === null) return;
-    this.host.set({ ...batch, potAwardSeq: this.host.state.potAwardSeq + 1 });
-  }
-
-  /** The held snapshot when the frame is about this table. */
-  private heldSnapshot(frame: JsonMap): WireTableSnapshot | null {
-    if (frameTableId(frame) !== this.host.tableId) return null;
-    return this.host.state.snapshot;
-  }
-
-  private seatDelta(frame: JsonMap): SeatDelta | null {
-    const snapshot = this.heldSnapshot(frame);
-    const payload = asMapOrNull(frame.payload);
-    if (snapshot === null || payload === null) return null;
-    const seat = readInt(payload.seatIndex);
-    return isOccupiedSeat(snapshot, seat) ? { payload, seat } : null;
-  }
-
-  /** A later label of the seat replaces this one, and its own timer decides when it goes. */
-  private showLabel(seat: number, text: string, durationMs: number): void {
-    const labels = new Map(this.host.state.recentActionLabels);
-    labels.set(seat, text);
-    this.host.set({ recentActionLabels: frozenMap(labels) });
-    this.labelTimers.restart(seat, durationMs, () => {
-      if (this.host.isDisposed || this.host.state.recentActionLabels.get(seat) !== text) return;
-      const remaining = new Map(this.host.state.recentActionLabels);
-      remaining.delete(seat);
-      this.host.set({ recentActionLabels: frozenMap(remaining) });
-    });
+    case "mucked": {
+      const seat = deltaSeat(model, event.frame);
+      if (seat === null) return step(model);
+      const shown = showLabel(model, seat, "Muck", showdownLabelMs);
+      if (model.view.muckPromptSeat !== seat) return shown;
+      return { ...shown, model: withView(shown.model, { muckPromptSeat: null, muckPromptDeadline: null }) };
+    }
+    case "revealed":
+      return revealed(model, event);
+    case "potAwarded": {
+      const snapshot = heldSnapshot(model, event.frame.tableId);
+      const batch =
+        snapshot === null
+          ? null
+          : potAwardBatch(event.frame, snapshot, event.nowLocalMs, event.serverOffsetMs);
+      if (batch === null) return step(model);
+      return step(withView(model, { ...batch, potAwardSeq: model.view.potAwardSeq + 1 }));
+    }
+    case "labelExpired":
+      return labelExpired(model, event.seat, event.text);
   }
 }

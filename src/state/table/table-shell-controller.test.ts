@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { tableShellTexts } from "./table-shell-controller";
 import { SeatChatBubble, TableClosedReason, TableShellStatus } from "./table-shell-state";
+import { tableShellTexts } from "./table-shell-texts";
 import { tableWatchdogMs } from "./table-watchdog";
 import {
   payloadWithSeat,
@@ -8,6 +8,7 @@ import {
   shellTableId,
   shellTopic,
   snapshotFrame,
+  snapshotPayload,
 } from "./testing/table-shell-test-support";
 
 const okAck = (topic = shellTopic) => ({ type: "subscribed", results: [{ topic, ok: true }] });
@@ -127,6 +128,7 @@ describe("snapshot order", () => {
   it.each([
     ["no payload", { type: "table.snapshot", topic: shellTopic }],
     ["no seats list", { type: "table.snapshot", payload: { id: shellTableId, seatsArr: {} } }],
+    ["pots that are no list", { type: "table.snapshot", payload: { ...snapshotPayload(), pots: {} } }],
   ])("ends the table on a snapshot of this table with %s", async (_, frame) => {
     const { shell, receive } = await shellHarness();
     receive(frame);

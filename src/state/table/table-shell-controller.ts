@@ -1,80 +1,42 @@
-// Follows one live table: takes its snapshots in hand and delta-version order, watches the socket and
-// the protocol signals, guards the first load and every resync with a watchdog, and ends the table for
-// good when the server closes it. Deltas, tournament frames and chat are handled by the parts below.
+// Follows one live table. Every frame, signal, connection change and timer becomes an event of the
+// table shell's reducer; this class only delivers the events and runs the effects the reducer asks for
+// (the watchdog, the label and bubble timers, the table topic and the sends).
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import type { Clock } from "../../platform/clock";
 import type { Scheduler } from "../../platform/scheduler";
-import { asMapOrNull, type JsonMap, readBool, readString } from "../../protocol/json-util";
-import type { FrameHandler } from "../../protocol/message-router";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { onFrame } from "../../protocol/frame-routes";
+import {
+  chatHistoryFrame,
+  chatMessageFrame,
+  chatSendErrorFrame,
+} from "../../protocol/models/table/chat-frames";
+import {
+  actionTakenFrame,
+  muckFrame,
+  muckPromptFrame,
+  potAwardedFrame,
+  showdownRevealFrame,
+  tableSnapshotFrame,
+} from "../../protocol/models/table/table-frames";
+import {
+  breakEndedFrame,
+  breakStartedFrame,
+  finalTableFrame,
+  handForHandFrame,
+  tableBalancingFrame,
+  tableRuntimeHaltFrame,
+  tournamentHaltedFrame,
+} from "../../protocol/models/tournament/table-tournament-frames";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
-import type { ProtocolSignal } from "../../protocol/protocol-signal";
-import { tableTopic } from "../../protocol/topic-subscriptions";
-import type { ProtocolConnectionState } from "../../protocol/ws-connection";
+import { subscribedFrame } from "../../protocol/subscribed-frame";
 import { Controller } from "../container/controller";
-import { TableChatController, validChatBubblesForSnapshot } from "./table-chat-controller";
-import { TableHandEndDeltas } from "./table-hand-end-deltas";
-import type { TableShellHost } from "./table-shell-host";
-import {
-  frozenMap,
-  type PotAwardEntry,
-  TableClosedReason,
-  type TableShellChanges,
-  TableShellState,
-  TableShellStatus,
-} from "./table-shell-state";
-import {
-  readableSnapshotPayload,
-  SnapshotOrder,
-  snapshotFrameTableId,
-  snapshotOrder,
-} from "./table-snapshot-order";
-import { TableTournamentHud } from "./table-tournament-hud";
+import { chatBubbleMs } from "./table-chat-reducer";
+import { SeatTimers } from "./table-seat-timers";
+import type { TableShellEffect, TableShellEvent } from "./table-shell-events";
+import { initialTableShellModel, type TableShellModel } from "./table-shell-model";
+import { reduceTableShell } from "./table-shell-reducer";
+import type { TableShellState } from "./table-shell-state";
 import { TableWatchdog } from "./table-watchdog";
-
-export const tableShellTexts = {
-  unreadable: "Could not read this table. Reopen it to try again.",
-  notLoaded: "This table did not load. Reopen it to try again.",
-  subscribeFailed: "subscribe_failed",
-  subscriptionTimedOut: "Table subscription timed out.",
-  resyncing: "Reconnecting — syncing this table…",
-  resyncTimedOut: "This table didn't refresh after reconnecting. Tap Retry to resync.",
-  unauthorized: "Your session is no longer authorized.",
-  connectionLost: "Connection lost. Reconnecting...",
-  tableError: "table_error",
-} as const;
-
-const connectionSignalTypes: ReadonlySet<string> = new Set(["connection.lost", "connection.throttled"]);
-
-/** Errors of commands that their own controllers (actions, seat lifecycle) show. */
-const commandSignalTypes: ReadonlySet<string> = new Set([
-  "table.action.error",
-  "table.showdownDecision.error",
-  "table.finishedPresentation.complete.result",
-  "table.setSitOutNextHand.error",
-  "table.setSitOutNextBigBlind.error",
-]);
-
-const noEntries: readonly PotAwardEntry[] = Object.freeze([]);
-
-/** The four hand decorations emptied, as on a connection change or a new hand. */
-const clearedDecorations = (): TableShellChanges => ({
-  revealedCards: frozenMap(),
-  recentActionLabels: frozenMap(),
-  potAwards: noEntries,
-  betCollects: noEntries,
-});
-
-/** Why the server closed the table, for the close signals that say it; none for any other signal. */
-function closedReasonOf(signal: ProtocolSignal): TableClosedReason | null {
-  if (signal.type === "table.pendingDeletion") return TableClosedReason.pendingDeletion;
-  if (signal.type !== "table.deleted") return null;
-  if (signal.reason === "finished") return TableClosedReason.finished;
-  return signal.reason === "destroyed" ? TableClosedReason.destroyed : null;
-}
-
-const firstText = (...values: (string | null)[]): string | null =>
-  values.find((value) => value !== null && value !== "") ?? null;
 
 export interface TableShellTiming {
   readonly scheduler: Scheduler;
@@ -82,12 +44,13 @@ export interface TableShellTiming {
 }
 
 export class TableShellController extends Controller<TableShellState> {
-  private readonly handlers: readonly (readonly [string, FrameHandler])[];
+  private model: TableShellModel;
   private readonly subscriptions: readonly Unsubscribe[];
   private readonly watchdog: TableWatchdog;
-  private readonly deltas: TableHandEndDeltas;
-  private readonly tournament: TableTournamentHud;
-  private readonly chat: TableChatController;
+  private readonly labelTimers: SeatTimers;
+  private readonly bubbleTimers: SeatTimers;
+  /** Chat frames the socket took; `sendChat` answers from it. */
+  private chatFramesSent = 0;
 
   constructor(
     private readonly gateway: ProtocolGateway,
@@ -96,274 +59,159 @@ export class TableShellController extends Controller<TableShellState> {
     private readonly tableId: string,
     timing: TableShellTiming,
   ) {
-    super(TableShellState.initial(tableId));
-    // What the parts may do with this shell; publishing stays out of the controller's public face.
-    const shell = this;
-    const host: TableShellHost = {
-      tableId,
-      gateway,
-      get state() {
-        return shell.state;
-      },
-      get isDisposed() {
-        return shell.isDisposed;
-      },
-      set: (changes) => this.set(changes),
-      endTerminal: (message, reason) => this.endTerminal(message, reason),
-    };
+    const model = initialTableShellModel(tableId);
+    super(model.view);
+    this.model = model;
     this.watchdog = new TableWatchdog(timing.scheduler);
-    this.deltas = new TableHandEndDeltas(host, timing.scheduler, timing.clock, serverOffsetMs);
-    this.tournament = new TableTournamentHud(host, currentUserId);
-    this.chat = new TableChatController(host, timing.scheduler);
-    const { deltas, tournament, chat } = this;
-    this.handlers = [
-      ["table.snapshot", (frame) => this.handleSnapshot(frame)],
-      ["table.delta.showdown.reveal", (frame) => deltas.handleReveal(frame)],
-      ["table.delta.showdown.muck", (frame) => deltas.handleMuck(frame)],
-      ["table.delta.showdown.muck_prompt", (frame) => deltas.handleMuckPrompt(frame)],
-      ["table.delta.action.taken", (frame) => deltas.handleActionTaken(frame)],
-      ["table.delta.pot.awarded", (frame) => deltas.handlePotAwarded(frame)],
-      ["subscribed", (frame) => this.handleSubscribed(frame)],
-      ["tournament:hand-for-hand", (frame) => tournament.handleHandForHand(frame)],
-      ["tournament:break-ended", (frame) => tournament.handleBreakTransition(frame, false)],
-      ["tournament:break-started", (frame) => tournament.handleBreakTransition(frame, true)],
-      ["tournament:runtime-halted", (frame) => tournament.handleTournamentHalted(frame)],
-      ["table.runtimeHalt", (frame) => tournament.handleTableRuntimeHalt(frame)],
-      ["tournament:table-balancing", (frame) => tournament.handleTableBalancing(frame)],
-      ["tournament:final-table", (frame) => tournament.handleFinalTable(frame)],
-      ["chat.history", (frame) => chat.handleHistory(frame)],
-      ["chat.message", (frame) => chat.handleMessage(frame)],
-      ["chat.send.error", (frame) => chat.handleSendError(frame)],
-    ];
-    for (const [type, handler] of this.handlers) gateway.registerHandler(type, handler);
+    this.labelTimers = new SeatTimers(timing.scheduler);
+    this.bubbleTimers = new SeatTimers(timing.scheduler);
+    const authenticated = () => gateway.isAuthenticated;
+    const on = this.dispatch.bind(this);
     this.subscriptions = [
-      gateway.signals.listen((signal) => this.handleSignal(signal)),
-      gateway.connectionStates.listen((state) => this.handleConnectionState(state)),
+      gateway.listenFrames([
+        onFrame(tableSnapshotFrame, (frame) => on({ type: "snapshotReceived", frame })),
+        onFrame(showdownRevealFrame, (frame) => on({ type: "revealed", frame })),
+        onFrame(muckFrame, (frame) => on({ type: "mucked", frame })),
+        onFrame(muckPromptFrame, (frame) => on({ type: "muckPrompted", frame })),
+        onFrame(actionTakenFrame, (frame) => on({ type: "actionTaken", frame })),
+        onFrame(potAwardedFrame, (frame) =>
+          on({
+            type: "potAwarded",
+            frame,
+            nowLocalMs: timing.clock.nowMs(),
+            serverOffsetMs: serverOffsetMs(),
+          }),
+        ),
+        onFrame(subscribedFrame, (frame) => on({ type: "subscribed", frame })),
+        onFrame(handForHandFrame, (frame) =>
+          on({ type: "handForHand", frame, authenticated: authenticated() }),
+        ),
+        onFrame(breakEndedFrame, (frame) =>
+          on({ type: "breakChanged", frame, onBreak: false, authenticated: authenticated() }),
+        ),
+        onFrame(breakStartedFrame, (frame) =>
+          on({ type: "breakChanged", frame, onBreak: true, authenticated: authenticated() }),
+        ),
+        onFrame(tournamentHaltedFrame, (frame) => on({ type: "tournamentHalted", frame })),
+        onFrame(tableRuntimeHaltFrame, (frame) => on({ type: "tableHalted", frame })),
+        onFrame(tableBalancingFrame, (frame) =>
+          on({ type: "tableBalancing", frame, currentUserId: currentUserId() }),
+        ),
+        onFrame(finalTableFrame, (frame) =>
+          on({ type: "finalTable", frame, authenticated: authenticated() }),
+        ),
+        onFrame(chatHistoryFrame, (frame) => on({ type: "chatHistory", frame })),
+        onFrame(chatMessageFrame, (frame) => on({ type: "chatMessage", frame })),
+        onFrame(chatSendErrorFrame, (frame) => on({ type: "chatSendError", frame })),
+      ]),
+      gateway.signals.listen((signal) => on({ type: "signalled", signal })),
+      gateway.connectionStates.listen((connection) => on({ type: "connectionChanged", connection })),
     ];
   }
 
   start(): void {
-    this.gateway.subscribeTable(this.tableId);
-    if (this.gateway.isAuthenticated) this.armSubscribeWatchdog();
-    this.handleConnectionState(this.gateway.connectionState);
+    const { isAuthenticated, connectionState } = this.gateway;
+    this.dispatch({ type: "started", authenticated: isAuthenticated, connection: connectionState });
   }
 
   /** Starts the table again from nothing but its chat; a closed or failed table can be retried. */
   retry(): void {
-    if (this.isDisposed) return;
-    this.tournament.dropPending();
-    this.cancelTimers();
-    this.setState(TableShellState.initial(this.tableId, this.state.chat));
-    this.gateway.unsubscribeTable(this.tableId);
-    this.gateway.subscribeTable(this.tableId);
-    if (this.gateway.isAuthenticated) this.armSubscribeWatchdog();
+    this.dispatch({ type: "retried", authenticated: this.gateway.isAuthenticated });
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.tournament.dropPending();
-    this.cancelTimers();
+    this.watchdog.cancel();
+    this.labelTimers.cancelAll();
+    this.bubbleTimers.cancelAll();
     for (const unsubscribe of this.subscriptions) unsubscribe();
-    for (const [type, handler] of this.handlers) this.gateway.unregisterHandler(type, handler);
     this.gateway.unsubscribeTable(this.tableId);
     super.dispose();
   }
 
   openChatPanel(): void {
-    this.chat.openChatPanel();
+    this.dispatch({ type: "chatPanelOpened" });
   }
 
   closeChatPanel(): void {
-    this.chat.closeChatPanel();
+    this.dispatch({ type: "chatPanelClosed" });
   }
 
   setChatDraft(text: string): void {
-    this.chat.setChatDraft(text);
+    this.dispatch({ type: "chatDraftChanged", text });
   }
 
   clearChatError(): void {
-    this.chat.clearChatError();
+    this.dispatch({ type: "chatErrorCleared" });
   }
 
+  /** Returns whether the message went out; a refusal or failure keeps the draft and shows why. */
   sendChat(heroSeatIndex: number | null): boolean {
-    return this.chat.sendChat(heroSeatIndex);
+    const sentBefore = this.chatFramesSent;
+    this.dispatch({ type: "chatSendRequested", heroSeatIndex });
+    return this.chatFramesSent > sentBefore;
   }
 
   dismissChatBubble(seatIndex: number): void {
-    this.chat.dismissChatBubble(seatIndex);
+    this.dispatch({ type: "chatBubbleDismissed", seat: seatIndex });
   }
 
-  private set(changes: TableShellChanges): void {
-    this.setState(this.state.copyWith(changes));
+  /** Nothing reaches a disposed shell: late frames, signals and timers change nothing. */
+  private dispatch(event: TableShellEvent): void {
+    if (this.isDisposed) return;
+    const { model, effects } = reduceTableShell(this.model, event);
+    this.model = model;
+    this.setState(model.view);
+    for (const effect of effects) this.run(effect);
   }
 
-  /** Closes the table for good, until a retry: unsubscribed, timers stopped, decorations gone. */
-  private endTerminal(message: string | null, reason: TableClosedReason | null = null): void {
-    this.tournament.dropPending();
-    this.cancelTimers();
-    this.gateway.unsubscribeTable(this.tableId);
-    this.set({
-      ...clearedDecorations(),
-      status: TableShellStatus.terminal,
-      errorMessage: message,
-      closedReason: reason,
-      chatBubbles: frozenMap(),
-      tournamentBanner: null,
-    });
-  }
-
-  private handleSnapshot(frame: JsonMap): void {
-    if (this.isClosed) return;
-    if (snapshotFrameTableId(frame) !== this.tableId) return;
-    const payload = readableSnapshotPayload(frame);
-    if (payload === null) {
-      this.endTerminal(tableShellTexts.unreadable);
-      return;
-    }
-    const received = WireTableSnapshot.fromJson(payload);
-    const { snapshot: previous, connectionLost, resyncing } = this.state;
-    const order = snapshotOrder(previous, received, connectionLost || resyncing);
-    if (order === SnapshotOrder.stale) return;
-    const info = this.tournament.tournamentInfoFor(previous, received, order === SnapshotOrder.newer);
-    const snapshot = info === received.tournamentInfo ? received : received.copyWithTournamentInfo(info);
-    const newHand = previous !== null && previous.handNumber !== received.handNumber;
-    if (newHand) this.deltas.cancelLabelTimers();
-    this.watchdog.cancel();
-    this.set({
-      ...(newHand ? clearedDecorations() : {}),
-      status: TableShellStatus.ready,
-      snapshot,
-      errorMessage: null,
-      connectionLost: false,
-      resyncing: false,
-      chatBubbles: validChatBubblesForSnapshot(this.state.chatBubbles, snapshot),
-      muckPromptSeat: snapshot.awaitingMuckSeat,
-      muckPromptDeadline: null,
-    });
-  }
-
-  /** Not guarded by the disposed flag or the status: after disposal it is no longer registered. */
-  private handleSubscribed(frame: JsonMap): void {
-    const results = frame.results;
-    if (!Array.isArray(results)) return;
-    const topic = tableTopic(this.tableId);
-    for (const item of results) {
-      const result = asMapOrNull(item) ?? {};
-      if (readString(result.topic) !== topic) continue;
-      if (readBool(result.ok) !== true) {
-        const reason = firstText(readString(result.message), readString(result.code));
-        this.endTerminal(reason ?? tableShellTexts.subscribeFailed);
+  private run(effect: TableShellEffect): void {
+    const { gateway, tableId } = this;
+    switch (effect.type) {
+      case "subscribe":
+        gateway.subscribeTable(tableId);
         return;
-      }
-      if (this.state.resyncing) {
-        this.set({ subscribeAckReceived: true });
+      case "unsubscribe":
+        gateway.unsubscribeTable(tableId);
         return;
-      }
-      this.watchdog.cancel();
-      // The server sends the table's snapshot before it acknowledges the subscription.
-      if (this.state.snapshot === null) {
-        this.endTerminal(tableShellTexts.notLoaded);
+      case "refreshSnapshot":
+        gateway.refreshTableSnapshot(tableId);
         return;
-      }
-      this.set({ subscribeAckReceived: true });
-    }
-  }
-
-  private handleConnectionState(connection: ProtocolConnectionState): void {
-    if (this.isClosed) return;
-    switch (connection) {
-      case "idle":
-        this.tournament.invalidateScope();
+      case "armWatchdog":
+        this.watchdog.arm(() => this.dispatch({ type: "watchdogFired", watch: effect.watch }));
         return;
-      case "connecting":
-      case "authenticating":
-      case "reconnecting":
-        this.tournament.invalidateScope();
+      case "cancelWatchdog":
         this.watchdog.cancel();
-        this.set({ ...clearedDecorations(), connectionLost: true, resyncing: false });
-        this.deltas.cancelLabelTimers();
         return;
-      case "authenticated":
-        this.handleAuthenticated();
+      case "startLabelTimer": {
+        const { seat, text } = effect;
+        this.labelTimers.restart(seat, effect.durationMs, () =>
+          this.dispatch({ type: "labelExpired", seat, text }),
+        );
         return;
-      case "unauthorized":
-        this.endTerminal(tableShellTexts.unauthorized);
+      }
+      case "cancelLabelTimers":
+        this.labelTimers.cancelAll();
         return;
+      case "startBubbleTimer": {
+        const { seat, bubble } = effect;
+        this.bubbleTimers.restart(seat, chatBubbleMs, () =>
+          this.dispatch({ type: "chatBubbleExpired", seat, bubble }),
+        );
+        return;
+      }
+      case "cancelBubbleTimer":
+        this.bubbleTimers.cancel(effect.seat);
+        return;
+      case "cancelBubbleTimers":
+        this.bubbleTimers.cancelAll();
+        return;
+      case "sendChat": {
+        const sent = gateway.sendChat({ tableId, text: effect.text });
+        if (sent) this.chatFramesSent += 1;
+        this.dispatch({ type: "chatSendSettled", text: effect.text, sent });
+        return;
+      }
     }
-  }
-
-  private handleAuthenticated(): void {
-    const { connectionLost: wasLost, snapshot } = this.state;
-    if (wasLost) this.tournament.invalidateScope();
-    if (wasLost && snapshot !== null) {
-      // The connection subscribes every wanted topic again, which brings the fresh snapshot.
-      this.set({
-        ...clearedDecorations(),
-        status: TableShellStatus.ready,
-        connectionLost: true,
-        resyncing: true,
-        errorMessage: tableShellTexts.resyncing,
-      });
-      this.deltas.cancelLabelTimers();
-      this.armResyncWatchdog();
-      return;
-    }
-    this.set({ connectionLost: false, resyncing: false, ...(wasLost ? { errorMessage: null } : {}) });
-    if (snapshot === null) this.armSubscribeWatchdog();
-  }
-
-  private handleSignal(signal: ProtocolSignal): void {
-    if (this.isClosed) return;
-    if (connectionSignalTypes.has(signal.type)) {
-      this.tournament.invalidateScope();
-      this.watchdog.cancel();
-      this.set({
-        ...clearedDecorations(),
-        connectionLost: true,
-        resyncing: false,
-        errorMessage: firstText(signal.message) ?? tableShellTexts.connectionLost,
-      });
-      this.deltas.cancelLabelTimers();
-      return;
-    }
-    if (signal.topic !== tableTopic(this.tableId) && signal.tableId !== this.tableId) return;
-    if (commandSignalTypes.has(signal.type)) return;
-    const reason = closedReasonOf(signal);
-    if (reason !== null) {
-      this.endTerminal(null, reason);
-      return;
-    }
-    this.endTerminal(firstText(signal.message, signal.code) ?? tableShellTexts.tableError);
-  }
-
-  private armSubscribeWatchdog(): void {
-    if (this.isClosed || this.state.snapshot !== null) return;
-    this.watchdog.arm(() => {
-      if (!this.isDisposed && this.state.snapshot === null)
-        this.endTerminal(tableShellTexts.subscriptionTimedOut);
-    });
-  }
-
-  private armResyncWatchdog(): void {
-    if (this.isClosed || !this.state.resyncing) return;
-    this.watchdog.arm(() => {
-      if (this.isDisposed || !this.state.resyncing) return;
-      // The connection stays marked lost, so a snapshot that still arrives makes the table ready again.
-      this.set({
-        status: TableShellStatus.error,
-        resyncing: false,
-        errorMessage: tableShellTexts.resyncTimedOut,
-      });
-    });
-  }
-
-  private get isClosed(): boolean {
-    return this.isDisposed || this.state.status === TableShellStatus.terminal;
-  }
-
-  private cancelTimers(): void {
-    this.watchdog.cancel();
-    this.deltas.cancelLabelTimers();
-    this.chat.cancelBubbleTimers();
   }
 }

@@ -1,9 +1,10 @@
-// The one published value of a live table: the accepted snapshot, the connection flags, the hand-end
-// decorations drawn over the felt, the chat and the tournament banner.
+// The one published value of a live table: the accepted snapshot, where the table stands with the
+// server, the hand-end decorations drawn over the felt, the chat and the tournament banner.
 import { definedChanges } from "../../core/defined-changes";
 import type { WirePrivateHandStrength } from "../../protocol/models/table/private-hand";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { TableChatState } from "./table-chat";
+import { tableShellTexts } from "./table-shell-texts";
 
 export { PotAwardEntry } from "../../logic/pot-award-schedule";
 
@@ -40,16 +41,40 @@ export class SeatChatBubble {
   }
 }
 
+/**
+ * Where the table stands with the server. The flags the pages read (`status`, `connectionLost`,
+ * `resyncing`, `subscribeAckReceived`, `errorMessage`, `closedReason`) are derived from it.
+ */
+export type TableShellPhase =
+  /** Subscribed on a live socket; the first snapshot is awaited. */
+  | { readonly kind: "loading" }
+  /** In sync with the server. */
+  | { readonly kind: "live"; readonly acknowledged: boolean }
+  /** The socket is down; the message is the one shown before the drop unless the drop brought its own. */
+  | {
+      readonly kind: "offline";
+      readonly acknowledged: boolean;
+      /** Went down after a resync that never came: the table still shows the error. */
+      readonly failedResync: boolean;
+      readonly message: string | null;
+    }
+  /** The socket is back; the fresh snapshot is awaited under the resync watchdog. */
+  | { readonly kind: "resyncing"; readonly acknowledged: boolean }
+  /** The fresh snapshot did not come in time; one that still arrives makes the table live again. */
+  | { readonly kind: "resyncFailed"; readonly acknowledged: boolean }
+  /** Ended for good, until a retry. */
+  | {
+      readonly kind: "closed";
+      readonly acknowledged: boolean;
+      readonly message: string | null;
+      readonly reason: TableClosedReason | null;
+    };
+
+export const loadingPhase: TableShellPhase = Object.freeze({ kind: "loading" });
+
 export interface TableShellFields {
-  readonly status: TableShellStatus;
+  readonly phase: TableShellPhase;
   readonly snapshot: WireTableSnapshot | null;
-  readonly errorMessage: string | null;
-  readonly closedReason: TableClosedReason | null;
-  /** The socket is down, or back without this table resynced yet. */
-  readonly connectionLost: boolean;
-  /** The socket is back and a fresh snapshot is awaited. */
-  readonly resyncing: boolean;
-  readonly subscribeAckReceived: boolean;
   readonly muckPromptSeat: number | null;
   /** Server epoch milliseconds, as the prompt gave it. */
   readonly muckPromptDeadline: number | null;
@@ -89,13 +114,8 @@ export function frozenMap<K, V>(entries: Iterable<readonly [K, V]> = []): Readon
 const noEntries: readonly PotAwardEntry[] = Object.freeze([]);
 
 const initialFields = (chat: TableChatState): TableShellFields => ({
-  status: TableShellStatus.loading,
+  phase: loadingPhase,
   snapshot: null,
-  errorMessage: null,
-  closedReason: null,
-  connectionLost: false,
-  resyncing: false,
-  subscribeAckReceived: false,
   muckPromptSeat: null,
   muckPromptDeadline: null,
   revealedCards: frozenMap(),
@@ -110,13 +130,8 @@ const initialFields = (chat: TableChatState): TableShellFields => ({
 
 /** Published whole on each change; a field given as `null` is cleared, one not given is kept. */
 export class TableShellState implements TableShellFields {
-  readonly status: TableShellStatus;
+  readonly phase: TableShellPhase;
   readonly snapshot: WireTableSnapshot | null;
-  readonly errorMessage: string | null;
-  readonly closedReason: TableClosedReason | null;
-  readonly connectionLost: boolean;
-  readonly resyncing: boolean;
-  readonly subscribeAckReceived: boolean;
   readonly muckPromptSeat: number | null;
   readonly muckPromptDeadline: number | null;
   readonly revealedCards: ReadonlyMap<number, readonly string[]>;
@@ -132,13 +147,8 @@ export class TableShellState implements TableShellFields {
     readonly tableId: string,
     fields: TableShellFields,
   ) {
-    this.status = fields.status;
+    this.phase = fields.phase;
     this.snapshot = fields.snapshot;
-    this.errorMessage = fields.errorMessage;
-    this.closedReason = fields.closedReason;
-    this.connectionLost = fields.connectionLost;
-    this.resyncing = fields.resyncing;
-    this.subscribeAckReceived = fields.subscribeAckReceived;
     this.muckPromptSeat = fields.muckPromptSeat;
     this.muckPromptDeadline = fields.muckPromptDeadline;
     this.revealedCards = fields.revealedCards;
@@ -158,6 +168,49 @@ export class TableShellState implements TableShellFields {
 
   copyWith(changes: TableShellChanges): TableShellState {
     return new TableShellState(this.tableId, { ...this, ...definedChanges(changes) });
+  }
+
+  get status(): TableShellStatus {
+    const phase = this.phase;
+    if (phase.kind === "closed") return TableShellStatus.terminal;
+    if (phase.kind === "loading" || (phase.kind === "offline" && this.snapshot === null)) {
+      return TableShellStatus.loading;
+    }
+    const failed = phase.kind === "resyncFailed" || (phase.kind === "offline" && phase.failedResync);
+    return failed ? TableShellStatus.error : TableShellStatus.ready;
+  }
+
+  /** The socket is down, or back without this table resynced yet. */
+  get connectionLost(): boolean {
+    const kind = this.phase.kind;
+    return kind === "offline" || kind === "resyncing" || kind === "resyncFailed";
+  }
+
+  /** The socket is back and a fresh snapshot is awaited. */
+  get resyncing(): boolean {
+    return this.phase.kind === "resyncing";
+  }
+
+  get subscribeAckReceived(): boolean {
+    return this.phase.kind !== "loading" && this.phase.acknowledged;
+  }
+
+  get errorMessage(): string | null {
+    switch (this.phase.kind) {
+      case "offline":
+      case "closed":
+        return this.phase.message;
+      case "resyncing":
+        return tableShellTexts.resyncing;
+      case "resyncFailed":
+        return tableShellTexts.resyncTimedOut;
+      default:
+        return null;
+    }
+  }
+
+  get closedReason(): TableClosedReason | null {
+    return this.phase.kind === "closed" ? this.phase.reason : null;
   }
 
   /** Only while the table is live and in sync: a stale hand strength must not be shown. */

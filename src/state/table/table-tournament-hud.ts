@@ -1,10 +1,18 @@
 // Tournament frames of the table's topic: hand-for-hand and break changes ask once per requested value
 // for a fresh snapshot so the HUD shows them, balancing and the final table set a banner, halts end it.
-import { asMapOrNull, type JsonMap, readBool, readString } from "../../protocol/json-util";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import type { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
+import type { TournamentFrameScope } from "../../protocol/models/tournament/table-tournament-frames";
 import { tableTopic } from "../../protocol/topic-subscriptions";
-import { isShellClosed, type TableShellHost } from "./table-shell-host";
+import type { TableShellEvent } from "./table-shell-events";
+import {
+  closeTable,
+  isClosed,
+  step,
+  type TableShellModel,
+  type TableShellStep,
+  withView,
+} from "./table-shell-model";
 import {
   matchesTournamentFrame,
   PendingTournamentRefresh,
@@ -18,142 +26,165 @@ export const tournamentTexts = {
   halted: "This tournament is temporarily unavailable.",
 } as const;
 
-interface TournamentFrameScope {
+export type TournamentFrameEvent = Extract<
+  TableShellEvent,
+  {
+    type:
+      | "handForHand"
+      | "breakChanged"
+      | "tableBalancing"
+      | "finalTable"
+      | "tournamentHalted"
+      | "tableHalted";
+  }
+>;
+
+/** Every connection change: a refresh asked for before it neither blocks nor satisfies a later one. */
+export const invalidateHudScope = (model: TableShellModel): TableShellModel => ({
+  ...model,
+  hudScope: model.hudScope + 1,
+  pendingRefresh: null,
+});
+
+const pendingInScope = (
+  model: TableShellModel,
+  tournamentId: string | null,
+): PendingTournamentRefresh | null => {
+  const pending = model.pendingRefresh;
+  return pending?.matchesScope(model.hudScope, model.view.tableId, tournamentId) === true ? pending : null;
+};
+
+/**
+ * The tournament info an accepted snapshot shows. While a refresh is pending, snapshots of the same
+ * tournament keep the old HUD until one shows what was asked for; an equal-version snapshot that
+ * lost its info keeps the old one at the same kind of table.
+ */
+export function tournamentInfoFor(
+  model: TableShellModel,
+  previous: WireTableSnapshot | null,
+  received: WireTableSnapshot,
+  newer: boolean,
+): { readonly info: WireTournamentInfo | null; readonly model: TableShellModel } {
+  const pending = pendingInScope(model, model.pendingRefresh?.tournamentId ?? null);
+  const receivedInfo = received.tournamentInfo;
+  const satisfied = pending?.matches(receivedInfo) === true;
+  const otherTournament =
+    pending !== null && receivedInfo !== null && receivedInfo.tournamentId !== pending.tournamentId;
+  const next = satisfied || otherTournament ? { ...model, pendingRefresh: null } : model;
+  if (previous === null) return { info: receivedInfo, model: next };
+  const awaitingRefresh =
+    pending !== null && !satisfied && (receivedInfo?.tournamentId ?? null) === pending.tournamentId;
+  const lostOnEqualVersion = !newer && receivedInfo === null && received.isCash === previous.isCash;
+  return {
+    info: awaitingRefresh || lostOnEqualVersion ? previous.tournamentInfo : receivedInfo,
+    model: next,
+  };
+}
+
+interface LiveTournament {
   readonly snapshot: WireTableSnapshot;
   readonly info: WireTournamentInfo;
 }
 
-export class TableTournamentHud {
-  private scope = 0;
-  private pending: PendingTournamentRefresh | null = null;
+/** The table's live tournament, when the frame belongs to it; none while the link is down or resyncing. */
+function liveTournament(model: TableShellModel, frame: TournamentFrameScope): LiveTournament | null {
+  const { snapshot, connectionLost, resyncing, tableId } = model.view;
+  if (isClosed(model) || connectionLost || resyncing || snapshot === null) return null;
+  const info = snapshot.tournamentInfo;
+  if (info === null || !matchesTournamentFrame(frame, tableId, snapshot, info)) return null;
+  return { snapshot, info };
+}
 
-  constructor(
-    private readonly host: TableShellHost,
-    private readonly currentUserId: () => string | null,
-  ) {}
+function requestRefresh(
+  model: TableShellModel,
+  aspect: TournamentHudAspect,
+  value: boolean,
+  tournamentId: string,
+  isAuthenticated: boolean,
+): TableShellStep {
+  if (isClosed(model) || !isAuthenticated) return step(model);
+  const pending = pendingInScope(model, tournamentId);
+  const next = (
+    pending ?? new PendingTournamentRefresh(model.hudScope, model.view.tableId, tournamentId)
+  ).withRequested(aspect, value);
+  if (next === null) return step(model);
+  return step({ ...model, pendingRefresh: next }, { type: "refreshSnapshot" });
+}
 
-  /** Every connection change: a refresh asked for before it neither blocks nor satisfies a later one. */
-  invalidateScope(): void {
-    this.scope += 1;
-    this.pending = null;
-  }
+function considerRefresh(
+  model: TableShellModel,
+  aspect: TournamentHudAspect,
+  requested: boolean,
+  shown: boolean | null,
+  info: WireTournamentInfo,
+  isAuthenticated: boolean,
+): TableShellStep {
+  const asked = pendingInScope(model, info.tournamentId)?.requested(aspect) ?? null;
+  const disagrees = asked !== null && asked !== requested;
+  if (requested === shown && !disagrees) return step(model);
+  return requestRefresh(model, aspect, requested, info.tournamentId, isAuthenticated);
+}
 
-  dropPending(): void {
-    this.pending = null;
-  }
-
-  /**
-   * The tournament info an accepted snapshot shows. While a refresh is pending, snapshots of the same
-   * tournament keep the old HUD until one shows what was asked for; an equal-version snapshot that
-   * lost its info keeps the old one at the same kind of table.
-   */
-  tournamentInfoFor(
-    previous: WireTableSnapshot | null,
-    received: WireTableSnapshot,
-    newer: boolean,
-  ): WireTournamentInfo | null {
-    const pending = this.pending;
-    const inScope = pending?.matchesScope(this.scope, this.host.tableId, pending.tournamentId) === true;
-    const receivedInfo = received.tournamentInfo;
-    const satisfied = inScope && pending.matches(receivedInfo);
-    if (
-      satisfied ||
-      (inScope && receivedInfo !== null && receivedInfo.tournamentId !== pending.tournamentId)
-    ) {
-      this.pending = null;
+export function reduceTournamentFrame(model: TableShellModel, event: TournamentFrameEvent): TableShellStep {
+  const tableId = model.view.tableId;
+  switch (event.type) {
+    case "handForHand": {
+      const live = liveTournament(model, event.frame);
+      const active = event.frame.active;
+      if (live === null || active === null) return step(model);
+      const { info } = live;
+      return considerRefresh(
+        model,
+        TournamentHudAspect.handForHand,
+        active,
+        info.handForHand,
+        info,
+        event.authenticated,
+      );
     }
-    if (previous === null) return receivedInfo;
-    const awaitingRefresh =
-      inScope && !satisfied && (receivedInfo?.tournamentId ?? null) === pending.tournamentId;
-    const lostOnEqualVersion = !newer && receivedInfo === null && received.isCash === previous.isCash;
-    return awaitingRefresh || lostOnEqualVersion ? previous.tournamentInfo : receivedInfo;
-  }
-
-  handleHandForHand(frame: JsonMap): void {
-    const scope = this.liveScope(frame);
-    if (scope === null) return;
-    const active = readBool(frame.active) ?? readBool(asMapOrNull(frame.payload)?.active);
-    if (active === null) return;
-    this.considerRefresh(TournamentHudAspect.handForHand, active, scope.info.handForHand, scope.info);
-  }
-
-  handleBreakTransition(frame: JsonMap, onBreak: boolean): void {
-    const scope = this.liveScope(frame);
-    if (scope === null) return;
-    this.considerRefresh(TournamentHudAspect.breakState, onBreak, scope.info.onBreak ?? false, scope.info);
-  }
-
-  handleTableBalancing(frame: JsonMap): void {
-    if (this.liveScope(frame) === null) return;
-    const fromTableId = readString(frame.fromTableId) ?? "";
-    const toTableId = readString(frame.toTableId) ?? "";
-    const userId = readString(frame.userId) ?? "";
-    if (fromTableId === "" || toTableId === "" || fromTableId === toTableId || userId === "") return;
-    if (fromTableId !== this.host.tableId && toTableId !== this.host.tableId) return;
-    const self = userId === this.currentUserId();
-    this.host.set({
-      tournamentBanner: self ? tournamentTexts.balancingSelf : tournamentTexts.balancingOther,
-    });
-  }
-
-  handleFinalTable(frame: JsonMap): void {
-    if (this.liveScope(frame) === null || readString(frame.tableId) !== this.host.tableId) return;
-    this.host.set({ tournamentBanner: tournamentTexts.finalTable });
-    if (this.host.gateway.isAuthenticated) this.host.gateway.refreshTableSnapshot(this.host.tableId);
-  }
-
-  handleTournamentHalted(frame: JsonMap): void {
-    if (isShellClosed(this.host) || readString(frame.topic) !== tableTopic(this.host.tableId)) return;
-    const tournamentId = readString(frame.tournamentId);
-    if (tournamentId === null || tournamentId === "") return;
-    const snapshot = this.host.state.snapshot;
-    if (snapshot !== null) {
-      const info = snapshot.tournamentInfo;
-      if (info === null || !matchesTournamentFrame(frame, this.host.tableId, snapshot, info)) return;
+    case "breakChanged": {
+      const live = liveTournament(model, event.frame);
+      if (live === null) return step(model);
+      const shown = live.info.onBreak ?? false;
+      return considerRefresh(
+        model,
+        TournamentHudAspect.breakState,
+        event.onBreak,
+        shown,
+        live.info,
+        event.authenticated,
+      );
     }
-    this.host.endTerminal(tournamentTexts.halted);
-  }
-
-  handleTableRuntimeHalt(frame: JsonMap): void {
-    if (isShellClosed(this.host)) return;
-    const ownTopic = readString(frame.topic) === tableTopic(this.host.tableId);
-    if (ownTopic && readString(frame.tableId) === this.host.tableId)
-      this.host.endTerminal(tournamentTexts.halted);
-  }
-
-  /** The table's live tournament, when the frame belongs to it; none while the link is down or resyncing. */
-  private liveScope(frame: JsonMap): TournamentFrameScope | null {
-    const { snapshot, connectionLost, resyncing } = this.host.state;
-    if (isShellClosed(this.host) || connectionLost || resyncing || snapshot === null) return null;
-    const info = snapshot.tournamentInfo;
-    if (info === null || !matchesTournamentFrame(frame, this.host.tableId, snapshot, info)) return null;
-    return { snapshot, info };
-  }
-
-  private considerRefresh(
-    aspect: TournamentHudAspect,
-    requested: boolean,
-    shown: boolean | null,
-    info: WireTournamentInfo,
-  ): void {
-    const pending = this.pending;
-    const asked = pending?.matchesScope(this.scope, this.host.tableId, info.tournamentId)
-      ? pending.requested(aspect)
-      : null;
-    const disagrees = asked !== null && asked !== requested;
-    if (requested !== shown || disagrees) this.requestRefresh(aspect, requested, info.tournamentId);
-  }
-
-  private requestRefresh(aspect: TournamentHudAspect, value: boolean, tournamentId: string): void {
-    if (isShellClosed(this.host) || !this.host.gateway.isAuthenticated) return;
-    const pending = this.pending;
-    if (pending?.matchesScope(this.scope, this.host.tableId, tournamentId)) {
-      if (!pending.update(aspect, value)) return;
-    } else {
-      const fresh = new PendingTournamentRefresh(this.scope, this.host.tableId, tournamentId);
-      fresh.update(aspect, value);
-      this.pending = fresh;
+    case "tableBalancing": {
+      const { fromTableId, toTableId, userId } = event.frame;
+      if (liveTournament(model, event.frame) === null) return step(model);
+      if (fromTableId === "" || toTableId === "" || fromTableId === toTableId || userId === "")
+        return step(model);
+      if (fromTableId !== tableId && toTableId !== tableId) return step(model);
+      const self = userId === event.currentUserId;
+      const banner = self ? tournamentTexts.balancingSelf : tournamentTexts.balancingOther;
+      return step(withView(model, { tournamentBanner: banner }));
     }
-    this.host.gateway.refreshTableSnapshot(this.host.tableId);
+    case "finalTable": {
+      if (liveTournament(model, event.frame) === null || event.frame.tableId !== tableId) return step(model);
+      const next = withView(model, { tournamentBanner: tournamentTexts.finalTable });
+      return event.authenticated ? step(next, { type: "refreshSnapshot" }) : step(next);
+    }
+    case "tournamentHalted": {
+      const { frame } = event;
+      if (isClosed(model) || frame.topic !== tableTopic(tableId)) return step(model);
+      if (frame.tournamentId === null || frame.tournamentId === "") return step(model);
+      const snapshot = model.view.snapshot;
+      if (snapshot !== null) {
+        const info = snapshot.tournamentInfo;
+        if (info === null || !matchesTournamentFrame(frame, tableId, snapshot, info)) return step(model);
+      }
+      return closeTable(model, tournamentTexts.halted);
+    }
+    case "tableHalted": {
+      if (isClosed(model)) return step(model);
+      const own = event.frame.topic === tableTopic(tableId) && event.frame.tableId === tableId;
+      return own ? closeTable(model, tournamentTexts.halted) : step(model);
+    }
   }
 }

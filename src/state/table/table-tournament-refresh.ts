@@ -1,8 +1,8 @@
 // A fresh snapshot asked for because a tournament frame announced a HUD change, and which tournament
 // frames belong to the table's tournament.
-import { asMapOrNull, type JsonMap, readString } from "../../protocol/json-util";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import type { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
+import type { TournamentFrameScope } from "../../protocol/models/tournament/table-tournament-frames";
 import { tableTopic } from "../../protocol/topic-subscriptions";
 
 export enum TournamentHudAspect {
@@ -12,25 +12,24 @@ export enum TournamentHudAspect {
 
 /** Tied to the connection scope it was asked in: a reconnection neither satisfies nor blocks a later one. */
 export class PendingTournamentRefresh {
-  private handForHand: boolean | null = null;
-  private onBreak: boolean | null = null;
-
   constructor(
     readonly scope: number,
     readonly tableId: string,
     readonly tournamentId: string,
+    private readonly handForHand: boolean | null = null,
+    private readonly onBreak: boolean | null = null,
   ) {}
 
   requested(aspect: TournamentHudAspect): boolean | null {
     return aspect === TournamentHudAspect.handForHand ? this.handForHand : this.onBreak;
   }
 
-  /** False when this value was already asked for. */
-  update(aspect: TournamentHudAspect, value: boolean): boolean {
-    if (this.requested(aspect) === value) return false;
-    if (aspect === TournamentHudAspect.handForHand) this.handForHand = value;
-    else this.onBreak = value;
-    return true;
+  /** This refresh asking for the value too; none when it already asks for it. */
+  withRequested(aspect: TournamentHudAspect, value: boolean): PendingTournamentRefresh | null {
+    if (this.requested(aspect) === value) return null;
+    const handForHand = aspect === TournamentHudAspect.handForHand ? value : this.handForHand;
+    const onBreak = aspect === TournamentHudAspect.breakState ? value : this.onBreak;
+    return new PendingTournamentRefresh(this.scope, this.tableId, this.tournamentId, handForHand, onBreak);
   }
 
   matchesScope(scope: number, tableId: string, tournamentId: string | null): boolean {
@@ -48,16 +47,13 @@ export class PendingTournamentRefresh {
 
 /** The frame is on this table's topic and names the snapshot's club, union and tournament. */
 export function matchesTournamentFrame(
-  frame: JsonMap,
+  frame: TournamentFrameScope,
   tableId: string,
   snapshot: WireTableSnapshot,
   info: WireTournamentInfo,
 ): boolean {
-  if (readString(frame.topic) !== tableTopic(tableId)) return false;
-  const clubId = readString(frame.clubId);
-  if (clubId !== null && clubId !== snapshot.clubId) return false;
-  const unionId = readString(frame.unionId);
-  if (unionId !== null && unionId !== snapshot.unionId) return false;
-  const tournamentId = readString(frame.tournamentId) ?? readString(asMapOrNull(frame.payload)?.tournamentId);
-  return tournamentId === info.tournamentId;
+  if (frame.topic !== tableTopic(tableId)) return false;
+  if (frame.clubId !== null && frame.clubId !== snapshot.clubId) return false;
+  if (frame.unionId !== null && frame.unionId !== snapshot.unionId) return false;
+  return frame.tournamentId === info.tournamentId;
 }

@@ -1,6 +1,7 @@
 export * from "./action-options.ts";
 export * from "./cash-entry.ts";
 export * from "./cash-top-up-resolution.ts";
+export * from "./chat-frames.ts";
 export * from "./chat-message.ts";
 export * from "./hand-end.ts";
 export * from "./private-hand.ts";
@@ -8,6 +9,7 @@ export * from "./seat-claim.ts";
 export * from "./showdown-reveal.ts";
 export * from "./table-blinds.ts";
 export * from "./table-chip-formatter.ts";
+export * from "./table-frames.ts";
 export * from "./table-halt.ts";
 export * from "./table-pot.ts";
 export * from "./table-seat.ts";

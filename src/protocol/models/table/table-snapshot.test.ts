@@ -117,8 +117,9 @@ describe("WireTableSnapshot.fromJson defaults and fallbacks", () => {
       handEndPresentation: null,
       tournamentInfo: null,
       handBlinds: null,
-      message: null,
-      finishedState: null,
+      systemMessageText: null,
+      finishedSessionId: null,
+      finishedTournamentResult: null,
     });
     expect(snapshot.config).toMatchObject({ bigBlind: 0, actionTimeSec: 0 });
     expect(snapshot.isCash).toBe(true);

@@ -61,8 +61,11 @@ export interface WireTableSnapshotFields {
   readonly halt: WireTableHalt | null;
   readonly awaitingMuckSeat: number | null;
   readonly deltaVersion: number;
-  readonly message: JsonMap | null;
-  readonly finishedState: JsonMap | null;
+  /** The "text" of the snapshot's system "message". */
+  readonly systemMessageText: string | null;
+  /** The "finishedSessionId" of the "finishedState"'s "public" block: the presentation to acknowledge. */
+  readonly finishedSessionId: string | null;
+  readonly finishedTournamentResult: WireFinishedTournamentResult | null;
   readonly myTopUpResolutions: readonly WireCashTopUpResolution[];
   readonly myCashEntry: WireCashEntry | null;
   readonly handEndPresentation: WireHandEndPresentation | null;
@@ -130,8 +133,9 @@ export class WireTableSnapshot implements WireTableSnapshotFields {
   declare readonly halt: WireTableHalt | null;
   declare readonly awaitingMuckSeat: number | null;
   declare readonly deltaVersion: number;
-  declare readonly message: JsonMap | null;
-  declare readonly finishedState: JsonMap | null;
+  declare readonly systemMessageText: string | null;
+  declare readonly finishedSessionId: string | null;
+  declare readonly finishedTournamentResult: WireFinishedTournamentResult | null;
   declare readonly myTopUpResolutions: readonly WireCashTopUpResolution[];
   declare readonly myCashEntry: WireCashEntry | null;
   declare readonly handEndPresentation: WireHandEndPresentation | null;
@@ -152,6 +156,7 @@ export class WireTableSnapshot implements WireTableSnapshotFields {
     const hand = asMapOrNull(payload.hand);
     const rawStreet = nestedRaw(hand, payload, "street");
     const rawHandNumber = strictInt(payload.handNumber);
+    const finishedState = asMapOrNull(payload.finishedState);
     return new WireTableSnapshot({
       id: readStringOr(payload.id, ""),
       clubId: readStringOr(payload.clubId, ""),
@@ -189,8 +194,9 @@ export class WireTableSnapshot implements WireTableSnapshotFields {
       halt: WireTableHalt.fromLifecycle(asMapOrNull(payload.lifecycle)),
       awaitingMuckSeat: readInt(payload.awaitingMuckSeat),
       deltaVersion: readIntOr(payload.deltaVersion, 0),
-      message: asMapOrNull(payload.message),
-      finishedState: asMapOrNull(payload.finishedState),
+      systemMessageText: readString(asMapOrNull(payload.message)?.text),
+      finishedSessionId: readString(asMapOrNull(finishedState?.public)?.finishedSessionId),
+      finishedTournamentResult: WireFinishedTournamentResult.fromFinishedState(finishedState),
       myTopUpResolutions: readTopUpResolutions(payload.myTopUpResolutions),
       myCashEntry: WireCashEntry.tryParse(payload.myCashEntry),
       handEndPresentation: WireHandEndPresentation.fromJson(payload.handEndPresentation),
@@ -247,14 +253,6 @@ export class WireTableSnapshot implements WireTableSnapshotFields {
   /** The collected pot plus every bet still in front of the seats. */
   get grandTotalPotCents(): number {
     return this.seatsArr.reduce((sum, seat) => sum + (seat.currentStreetBet ?? 0), this.collectedPotCents);
-  }
-
-  get systemMessageText(): string | null {
-    return this.message === null ? null : readString(this.message.text);
-  }
-
-  get finishedTournamentResult(): WireFinishedTournamentResult | null {
-    return WireFinishedTournamentResult.fromFinishedState(this.finishedState);
   }
 
   copyWithTournamentInfo(info: WireTournamentInfo | null): WireTableSnapshot {

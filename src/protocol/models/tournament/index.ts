@@ -1,5 +1,6 @@
 export * from "./finished-tournament.ts";
 export * from "./mtt-creation.ts";
+export * from "./table-tournament-frames.ts";
 export * from "./tournament.ts";
 export * from "./tournament-labels.ts";
 export * from "./tournament-list-page.ts";

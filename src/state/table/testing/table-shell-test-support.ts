@@ -1,7 +1,8 @@
 // A table shell over a scripted gateway: the test delivers frames, signals and connection states and
 // reads what the shell subscribed and sent. Time moves only with the manual scheduler.
-import { BroadcastStream } from "../../../core/broadcast-stream";
+import { BroadcastStream, type Unsubscribe } from "../../../core/broadcast-stream";
 import { type ManualScheduler, manualScheduler } from "../../../platform/manual-scheduler";
+import { type FrameRoute, registerFrameRoutes } from "../../../protocol/frame-routes";
 import type { FrameHandler } from "../../../protocol/message-router";
 import {
   decodeModelFixture,
@@ -59,6 +60,10 @@ export class ScriptedGateway implements ProtocolGateway {
 
   get handlerCount(): number {
     return [...this.handlers.values()].reduce((sum, list) => sum + list.length, 0);
+  }
+
+  listenFrames(routes: readonly FrameRoute[]): Unsubscribe {
+    return registerFrameRoutes(this, routes);
   }
 
   registerHandler(type: string, handler: FrameHandler): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChatMessage, ChatRole } from "../../protocol/models/table/chat-message";
 import { TableChatState } from "./table-chat";
-import { chatBubbleMs, tableChatTexts } from "./table-chat-controller";
+import { chatBubbleMs, tableChatTexts } from "./table-chat-reducer";
 import { heroSeat, payloadWithSeat, shellHarness, shellTableId } from "./testing/table-shell-test-support";
 
 const line = (text: string, role: ChatRole = ChatRole.player) => new ChatMessage(role, "u-x", "x", "", text);

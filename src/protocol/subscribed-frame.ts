@@ -1,0 +1,30 @@
+// The server's acknowledgement of a subscribe frame: one result per topic asked for.
+import { frameReader } from "./frame-routes.ts";
+import { asMapOrNull, readBool, readString } from "./json-util.ts";
+
+export interface SubscriptionResult {
+  readonly topic: string | null;
+  /** True, a non-zero number and "true" count as true; anything else is a refusal. */
+  readonly ok: boolean;
+  readonly message: string | null;
+  readonly code: string | null;
+}
+
+export interface SubscribedFrame {
+  /** None when "results" is not a list; an element that is no map reads as an empty result. */
+  readonly results: readonly SubscriptionResult[] | null;
+}
+
+export const subscribedFrame = frameReader("subscribed", (frame): SubscribedFrame => {
+  if (!Array.isArray(frame.results)) return { results: null };
+  const results = frame.results.map((item: unknown): SubscriptionResult => {
+    const result = asMapOrNull(item) ?? {};
+    return {
+      topic: readString(result.topic),
+      ok: readBool(result.ok) === true,
+      message: readString(result.message),
+      code: readString(result.code),
+    };
+  });
+  return { results };
+});
