@@ -110,8 +110,7 @@ export class TableShellController extends Controller<TableShellState> {
   }
 
   start(): void {
-    const { isAuthenticated, connectionState } = this.gateway;
-    this.dispatch({ type: "started", authenticated: isAuthenticated, connection: connectionState });
+    this.dispatch({ type: "started", connection: this.gateway.connectionState });
   }
 
   /** Starts the table again from nothing but its chat; a closed or failed table can be retried. */

@@ -30,11 +30,7 @@ export type TableWatch = "subscribe" | "resync";
 
 /** `authenticated` and the clock readings are taken by the controller when the event happens. */
 export type TableShellEvent =
-  | {
-      readonly type: "started";
-      readonly authenticated: boolean;
-      readonly connection: ProtocolConnectionState;
-    }
+  | { readonly type: "started"; readonly connection: ProtocolConnectionState }
   | { readonly type: "retried"; readonly authenticated: boolean }
   | { readonly type: "snapshotReceived"; readonly frame: TableSnapshotFrame }
   | { readonly type: "subscribed"; readonly frame: SubscribedFrame }

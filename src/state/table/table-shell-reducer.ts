@@ -201,20 +201,15 @@ function retried(model: TableShellModel, isAuthenticated: boolean): TableShellSt
   return isAuthenticated ? andThen(restarted, armSubscribeWatchdog) : restarted;
 }
 
-function started(
-  model: TableShellModel,
-  isAuthenticated: boolean,
-  connection: ProtocolConnectionState,
-): TableShellStep {
-  const subscribing = step(model, { type: "subscribe" });
-  const guarded = isAuthenticated ? andThen(subscribing, armSubscribeWatchdog) : subscribing;
-  return andThen(guarded, (next) => connectionChanged(next, connection));
+function started(model: TableShellModel, connection: ProtocolConnectionState): TableShellStep {
+  // An authenticated socket arms the first-load watchdog through the connection state itself.
+  return andThen(step(model, { type: "subscribe" }), (next) => connectionChanged(next, connection));
 }
 
 export function reduceTableShell(model: TableShellModel, event: TableShellEvent): TableShellStep {
   switch (event.type) {
     case "started":
-      return started(model, event.authenticated, event.connection);
+      return started(model, event.connection);
     case "retried":
       return retried(model, event.authenticated);
     case "snapshotReceived":
