@@ -4,13 +4,23 @@
 // queued; each stays in flight until a result frame, a confirming snapshot or a lost connection
 // settles it.
 import type { Unsubscribe } from "../../core/broadcast-stream";
+import { onFrame } from "../../protocol/frame-routes";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
-import { type JsonMap, readBool, readInt, readString } from "../../protocol/json-util";
 import {
   type CashEntryChoice,
   CashEntryState,
   type WireCashEntry,
 } from "../../protocol/models/table/cash-entry";
+import {
+  type CashEntryIntentResult,
+  cashEntryIntentResultFrame,
+  sitBackInResultFrame,
+  sitOutNextBigBlindErrorFrame,
+  sitOutNextBigBlindResultFrame,
+  sitOutNextHandErrorFrame,
+  sitOutNextHandResultFrame,
+  type TableCommandAnswer,
+} from "../../protocol/models/table/table-command-frames";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
@@ -70,10 +80,6 @@ class CashEntryRequest {
 
 const connectionLossSignals: ReadonlySet<string> = new Set(["connection.lost", "connection.throttled"]);
 
-function reportedCashEntryState(value: unknown): CashEntryState | null {
-  return value === CashEntryState.armed || value === CashEntryState.waiting ? value : null;
-}
-
 function heroSeat(snapshot: WireTableSnapshot, heroSeatIndex: number | null | undefined) {
   if (heroSeatIndex === null || heroSeatIndex === undefined || heroSeatIndex < 0) return null;
   return snapshot.seatsArr[heroSeatIndex] ?? null;
@@ -98,8 +104,7 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
   readonly tableId: string;
   private readonly gateway: ProtocolGateway;
   private readonly idempotencyKey: IdempotencyKeyFactory;
-  private readonly handlers: readonly (readonly [string, (frame: JsonMap) => void])[];
-  private readonly signalSubscription: Unsubscribe;
+  private readonly subscriptions: readonly Unsubscribe[];
   private readonly topUp: SeatLifecycleTopUp;
   /** The value sent with the last sit-out command. */
   private sitOutValue = false;
@@ -116,28 +121,24 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
       isDisposed: () => this.isDisposed,
       publish: (changes) => this.setState(this.state.copyWith(changes)),
     });
-    this.handlers = [
-      ["table.sitBackIn.result", (frame) => this.handleSitBackInResult(frame)],
-      [
-        "table.setSitOutNextHand.result",
-        (frame) => this.handleSitOutAnswer(frame, SitOutCommand.sitOutNextHand, false),
-      ],
-      [
-        "table.setSitOutNextBigBlind.result",
-        (frame) => this.handleSitOutAnswer(frame, SitOutCommand.sitOutNextBigBlind, false),
-      ],
-      [
-        "table.setSitOutNextHand.error",
-        (frame) => this.handleSitOutAnswer(frame, SitOutCommand.sitOutNextHand, true),
-      ],
-      [
-        "table.setSitOutNextBigBlind.error",
-        (frame) => this.handleSitOutAnswer(frame, SitOutCommand.sitOutNextBigBlind, true),
-      ],
-      ["table.setCashEntryIntent.result", (frame) => this.handleCashEntryResult(frame)],
+    const { sitOutNextHand, sitOutNextBigBlind } = SitOutCommand;
+    this.subscriptions = [
+      this.gateway.listenFrames([
+        onFrame(sitBackInResultFrame, (answer) => this.handleSitBackInResult(answer)),
+        onFrame(sitOutNextHandResultFrame, (answer) =>
+          this.handleSitOutAnswer(answer, sitOutNextHand, false),
+        ),
+        onFrame(sitOutNextBigBlindResultFrame, (answer) =>
+          this.handleSitOutAnswer(answer, sitOutNextBigBlind, false),
+        ),
+        onFrame(sitOutNextHandErrorFrame, (answer) => this.handleSitOutAnswer(answer, sitOutNextHand, true)),
+        onFrame(sitOutNextBigBlindErrorFrame, (answer) =>
+          this.handleSitOutAnswer(answer, sitOutNextBigBlind, true),
+        ),
+        onFrame(cashEntryIntentResultFrame, (result) => this.handleCashEntryResult(result)),
+      ]),
+      this.gateway.signals.listen((signal) => this.handleSignal(signal)),
     ];
-    for (const [type, handler] of this.handlers) this.gateway.registerHandler(type, handler);
-    this.signalSubscription = this.gateway.signals.listen((signal) => this.handleSignal(signal));
   }
 
   setSitOutNextHand(value: boolean): void {
@@ -240,8 +241,7 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
   }
 
   override dispose(): void {
-    this.signalSubscription();
-    for (const [type, handler] of this.handlers) this.gateway.unregisterHandler(type, handler);
+    for (const unsubscribe of this.subscriptions) unsubscribe();
     super.dispose();
   }
 
@@ -267,19 +267,18 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
     this.setState(this.state.copyWith({ sitOutInFlight: SitOutCommand.none, sitOutError: error }));
   }
 
-  private isForThisTable(frame: JsonMap): boolean {
-    return !this.isDisposed && readString(frame.tableId) === this.tableId;
+  private isForThisTable(answer: { readonly tableId: string | null }): boolean {
+    return !this.isDisposed && answer.tableId === this.tableId;
   }
 
-  private handleSitBackInResult(frame: JsonMap): void {
-    if (!this.isForThisTable(frame) || this.state.sitOutInFlight !== SitOutCommand.sitBackIn) return;
-    const ok = readBool(frame.ok) === true;
-    this.settleSitOut(ok ? null : sitOutRefusalMessage(frame, sitBackInFailedMessage));
+  private handleSitBackInResult(answer: TableCommandAnswer): void {
+    if (!this.isForThisTable(answer) || this.state.sitOutInFlight !== SitOutCommand.sitBackIn) return;
+    this.settleSitOut(answer.ok ? null : sitOutRefusalMessage(answer, sitBackInFailedMessage));
   }
 
-  private handleSitOutAnswer(frame: JsonMap, command: SitOutCommand, refused: boolean): void {
-    if (!this.isForThisTable(frame) || this.state.sitOutInFlight !== command) return;
-    this.settleSitOut(refused ? sitOutRefusalMessage(frame, sitOutRejectedMessage) : null);
+  private handleSitOutAnswer(answer: TableCommandAnswer, command: SitOutCommand, refused: boolean): void {
+    if (!this.isForThisTable(answer) || this.state.sitOutInFlight !== command) return;
+    this.settleSitOut(refused ? sitOutRefusalMessage(answer, sitOutRejectedMessage) : null);
   }
 
   private handleSignal(signal: ProtocolSignal): void {
@@ -292,22 +291,21 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
     this.setState(this.state.copyWith({ cashEntryInFlight: null, cashEntryAwaitingRefresh: true }));
   }
 
-  private handleCashEntryResult(frame: JsonMap): void {
+  private handleCashEntryResult(result: CashEntryIntentResult): void {
     const request = this.cashEntryRequest;
-    if (!this.isForThisTable(frame) || request === null) return;
-    const ok = frame.ok === true;
-    const requestId = readString(frame.requestId);
+    if (!this.isForThisTable(result) || request === null) return;
+    const { ok, requestId } = result;
     if (requestId === null) {
       // An answer that names no request can only be for one still open (or cut off).
       if (ok || (request.outcome !== null && request.outcome !== CashEntryOutcome.unknown)) return;
     } else if (requestId !== request.requestId) return;
-    const seatSessionId = readString(frame.seatSessionId);
+    const seatSessionId = result.seatSessionId;
     if (seatSessionId !== null && seatSessionId !== request.offer.seatSessionId) return;
     if (!ok) {
       this.resolveCashEntry();
       return;
     }
-    const offerVersion = readInt(frame.offerVersion) ?? request.offer.offerVersion;
+    const offerVersion = result.offerVersion ?? request.offer.offerVersion;
     request.settleAfter(
       this.lastSnapshot,
       offerVersion === request.offer.offerVersion
@@ -321,7 +319,7 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
         cashEntryRetryOnly: null,
         cashEntryHold: {
           offer: request.offer,
-          state: reportedCashEntryState(frame.state) ?? cashEntryStateOfChoice(request.choice),
+          state: result.state ?? cashEntryStateOfChoice(request.choice),
         },
       }),
     );

@@ -1,5 +1,5 @@
 // Sentences of the seat commands sent over the socket.
-import { type JsonMap, readString } from "../../protocol/json-util";
+import type { TableCommandAnswer } from "../../protocol/models/table/table-command-frames";
 
 export const seatCommandResyncingMessage = "Table is resyncing. Try again in a moment.";
 export const seatCommandSendFailedMessage = "Could not send the request. Check your connection.";
@@ -18,10 +18,10 @@ const refusalMessages: Readonly<Record<string, string>> = {
 };
 
 /** The sentence of a refused sit-out or sit-back-in frame; `fallback` is the frame kind's own. */
-export function sitOutRefusalMessage(frame: JsonMap, fallback: string): string {
-  const code = readString(frame.code) ?? "";
+export function sitOutRefusalMessage(answer: TableCommandAnswer, fallback: string): string {
+  const code = answer.code ?? "";
   const known = Object.hasOwn(refusalMessages, code) ? refusalMessages[code] : undefined;
   if (known !== undefined) return known;
-  const error = readString(frame.error) ?? "";
+  const error = answer.error ?? "";
   return code !== "" && error !== "" ? `Sit-out request failed (${code}).` : fallback;
 }

@@ -7,8 +7,14 @@ import {
   manualActionPermitted,
   showdownDecisionRequired,
 } from "../../logic/table-command-gates";
-import { type JsonMap, readBool, readString } from "../../protocol/json-util";
-import type { FrameHandler } from "../../protocol/message-router";
+import { onFrame } from "../../protocol/frame-routes";
+import {
+  type FinishedPresentationResult,
+  finishedPresentationResultFrame,
+  showdownDecisionErrorFrame,
+  type TableCommandAnswer,
+  tableActionErrorFrame,
+} from "../../protocol/models/table/table-command-frames";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
@@ -49,10 +55,9 @@ export const tableActionTexts = {
 
 const connectionSignalTypes: ReadonlySet<string> = new Set(["connection.lost", "connection.throttled"]);
 
-/** The frame's own text ("error", else "message"), else its code, else the fallback; never blank. */
-function safeFrameMessage(frame: JsonMap, fallback: string): string {
-  for (const value of [frame.error, frame.message, frame.code]) {
-    const text = readString(value);
+/** The answer's own text ("error", else "message"), else its code, else the fallback; never blank. */
+function answerText(answer: TableCommandAnswer, fallback: string): string {
+  for (const text of [answer.error, answer.message, answer.code]) {
     if (text !== null && text !== "") return text;
   }
   return fallback;
@@ -63,8 +68,7 @@ const isPositiveAmount = (amount: number | null | undefined): amount is number =
   amount !== null && amount !== undefined && Number.isSafeInteger(amount) && amount > 0;
 
 export class TableActionController extends Controller<TableActionState> {
-  private readonly handlers: readonly (readonly [string, FrameHandler])[];
-  private readonly signalSubscription: Unsubscribe;
+  private readonly subscriptions: readonly Unsubscribe[];
 
   constructor(
     private readonly gateway: ProtocolGateway,
@@ -72,16 +76,18 @@ export class TableActionController extends Controller<TableActionState> {
     private readonly tableId: string,
   ) {
     super(TableActionState.initial);
-    this.handlers = [
-      ["table.action.error", (frame) => this.handleRejection(frame, tableActionTexts.actionRejected)],
-      [
-        "table.showdownDecision.error",
-        (frame) => this.handleRejection(frame, tableActionTexts.showdownRejected),
-      ],
-      ["table.finishedPresentation.complete.result", (frame) => this.handleFinishedResult(frame)],
+    this.subscriptions = [
+      gateway.listenFrames([
+        onFrame(tableActionErrorFrame, (answer) =>
+          this.handleRejection(answer, tableActionTexts.actionRejected),
+        ),
+        onFrame(showdownDecisionErrorFrame, (answer) =>
+          this.handleRejection(answer, tableActionTexts.showdownRejected),
+        ),
+        onFrame(finishedPresentationResultFrame, (answer) => this.handleFinishedResult(answer)),
+      ]),
+      gateway.signals.listen((signal) => this.handleSignal(signal)),
     ];
-    for (const [type, handler] of this.handlers) gateway.registerHandler(type, handler);
-    this.signalSubscription = gateway.signals.listen((signal) => this.handleSignal(signal));
   }
 
   /** Amounts go out only with "bet" and "raise"; returns whether the frame went out. */
@@ -172,8 +178,7 @@ export class TableActionController extends Controller<TableActionState> {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.signalSubscription();
-    for (const [type, handler] of this.handlers) this.gateway.unregisterHandler(type, handler);
+    for (const unsubscribe of this.subscriptions) unsubscribe();
     super.dispose();
   }
 
@@ -216,26 +221,22 @@ export class TableActionController extends Controller<TableActionState> {
     return false;
   }
 
-  private belongsHere(frame: JsonMap): boolean {
-    return readString(frame.tableId) === this.tableId;
+  private handleRejection(answer: TableCommandAnswer, fallback: string): void {
+    if (this.isDisposed || answer.tableId !== this.tableId) return;
+    this.fail(answerText(answer, fallback));
   }
 
-  private handleRejection(frame: JsonMap, fallback: string): void {
-    if (this.isDisposed || !this.belongsHere(frame)) return;
-    this.fail(safeFrameMessage(frame, fallback));
-  }
-
-  private handleFinishedResult(frame: JsonMap): void {
-    if (this.isDisposed || !this.belongsHere(frame)) return;
-    if (readBool(frame.ok) !== true) {
+  private handleFinishedResult(answer: FinishedPresentationResult): void {
+    if (this.isDisposed || answer.tableId !== this.tableId) return;
+    if (!answer.ok) {
       const message =
-        readString(frame.code) === "not_subscribed"
+        answer.code === "not_subscribed"
           ? tableActionTexts.resyncing
-          : safeFrameMessage(frame, tableActionTexts.presentationRejected);
+          : answerText(answer, tableActionTexts.presentationRejected);
       this.fail(message);
       return;
     }
-    const finishedSessionId = readString(frame.finishedSessionId);
+    const finishedSessionId = answer.finishedSessionId;
     const acked = this.state.ackedFinishedSessionIds;
     const ackedFinishedSessionIds =
       finishedSessionId === null || acked.has(finishedSessionId)

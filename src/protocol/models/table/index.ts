@@ -9,6 +9,7 @@ export * from "./seat-claim.ts";
 export * from "./showdown-reveal.ts";
 export * from "./table-blinds.ts";
 export * from "./table-chip-formatter.ts";
+export * from "./table-command-frames.ts";
 export * from "./table-frames.ts";
 export * from "./table-halt.ts";
 export * from "./table-pot.ts";
