@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { registerFrameRoutes } from "../../protocol/frame-routes";
 import type { JsonMap } from "../../protocol/json-util";
 import type { FrameHandler } from "../../protocol/message-router";
 import { MyGamesSnapshot, type MyGamesTournament } from "../../protocol/models/history/my-games";
@@ -84,11 +85,17 @@ function harness(options: { mttDisabled?: boolean } = {}) {
       },
     },
     protocolClient: {
-      registerHandler: (type, handler) => handlers.set(type, [...(handlers.get(type) ?? []), handler]),
-      unregisterHandler: (type, handler) =>
-        handlers.set(
-          type,
-          (handlers.get(type) ?? []).filter((h) => h !== handler),
+      listenFrames: (routes) =>
+        registerFrameRoutes(
+          {
+            registerHandler: (type, handler) => handlers.set(type, [...(handlers.get(type) ?? []), handler]),
+            unregisterHandler: (type, handler) =>
+              handlers.set(
+                type,
+                (handlers.get(type) ?? []).filter((h) => h !== handler),
+              ),
+          },
+          routes,
         ),
       subscribeUser: (userId) => topicCalls.push(`+${userId}`),
       unsubscribeUser: (userId) => topicCalls.push(`-${userId}`),

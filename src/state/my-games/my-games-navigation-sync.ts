@@ -2,20 +2,22 @@
 // authenticated connection it subscribes the user topic, fetches the whole projection once the
 // subscription is acknowledged, then applies the topic's frames in cursor order; frames that arrive
 // before the snapshot wait in a buffer.
+
+import type { Unsubscribe } from "../../core/broadcast-stream";
 import { ProtocolLog } from "../../core/protocol-log";
-import { type JsonMap, readInt, readString } from "../../protocol/json-util";
-import type { FrameHandler } from "../../protocol/message-router";
+import { type FrameRoute, onFrame } from "../../protocol/frame-routes";
 import type { MyGamesSnapshot, MyGamesTournament } from "../../protocol/models/history/my-games";
+import { type MyGamesChange, myGamesFrames } from "../../protocol/models/history/my-games-frames";
 import type { SessionState } from "../../protocol/session-state";
+import { type SubscribedFrame, subscribedFrame } from "../../protocol/subscribed-frame";
 import { userTopic } from "../../protocol/topic-subscriptions";
-import { MyGamesProjection, myGamesFrameTypes } from "./my-games-projection";
+import { MyGamesProjection } from "./my-games-projection";
 import type { OpenTable, OpenTablesController } from "./open-tables-controller";
 
 export interface MyGamesNavigationSyncOptions {
   readonly clubApiClient: { getMyGames(session: SessionState): Promise<MyGamesSnapshot> };
   readonly protocolClient: {
-    registerHandler(type: string, handler: FrameHandler): void;
-    unregisterHandler(type: string, handler: FrameHandler): void;
+    listenFrames(routes: readonly FrameRoute[]): Unsubscribe;
     subscribeUser(userId: string): void;
     unsubscribeUser(userId: string): void;
   };
@@ -48,8 +50,6 @@ class EpochDone {
   }
 }
 
-const subscribedType = "subscribed";
-
 export class MyGamesNavigationSync {
   private readonly options: MyGamesNavigationSyncOptions;
   private readonly projection = new MyGamesProjection();
@@ -57,7 +57,7 @@ export class MyGamesNavigationSync {
   private ownedTableIds = new Set<string>();
   /** Multi-table tournament tables withheld at the last reconciliation. */
   private refusedMttTableIds = new Set<string>();
-  private frameBuffer: JsonMap[] = [];
+  private frameBuffer: MyGamesChange[] = [];
   private liveCursor: number | null = null;
   private epoch = 0;
   private awaitingAckEpoch: number | null = null;
@@ -67,9 +67,7 @@ export class MyGamesNavigationSync {
   private userTopicUserId: string | null = null;
   private started = false;
   private disposed = false;
-
-  private readonly frameHandler: FrameHandler = (frame) => this.handleFrame(frame);
-  private readonly subscribedHandler: FrameHandler = (frame) => this.handleSubscribed(frame);
+  private stopFrames: Unsubscribe = () => {};
 
   constructor(options: MyGamesNavigationSyncOptions) {
     this.options = options;
@@ -80,8 +78,10 @@ export class MyGamesNavigationSync {
     if (this.started || this.disposed) return Promise.resolve();
     this.started = true;
     const { protocolClient } = this.options;
-    for (const type of myGamesFrameTypes) protocolClient.registerHandler(type, this.frameHandler);
-    protocolClient.registerHandler(subscribedType, this.subscribedHandler);
+    this.stopFrames = protocolClient.listenFrames([
+      ...myGamesFrames.map((reader) => onFrame(reader, (change) => this.handleChange(change))),
+      onFrame(subscribedFrame, (frame) => this.handleSubscribed(frame)),
+    ]);
     if (authenticated) return this.beginAuthenticatedEpoch();
     // Wanted now, so the connection subscribes it with the others when it next authenticates.
     const session = this.options.readSession();
@@ -110,8 +110,7 @@ export class MyGamesNavigationSync {
     if (this.disposed) return;
     this.disposed = true;
     const { protocolClient } = this.options;
-    for (const type of myGamesFrameTypes) protocolClient.unregisterHandler(type, this.frameHandler);
-    protocolClient.unregisterHandler(subscribedType, this.subscribedHandler);
+    this.stopFrames();
     if (this.userTopicUserId !== null) protocolClient.unsubscribeUser(this.userTopicUserId);
     this.frameBuffer = [];
     this.epochDone?.complete();
@@ -131,7 +130,7 @@ export class MyGamesNavigationSync {
     protocolClient.subscribeUser(userId);
   }
 
-  private handleSubscribed(frame: JsonMap): void {
+  private handleSubscribed(frame: SubscribedFrame): void {
     if (this.disposed || this.awaitingAckEpoch === null || this.awaitingAckEpoch !== this.epoch) return;
     if (this.userTopicUserId === null) return;
     const accepted = readSubscriptionResult(frame, userTopic(this.userTopicUserId));
@@ -195,33 +194,33 @@ export class MyGamesNavigationSync {
     if (this.epochDone?.epoch === epoch) this.epochDone.complete();
   }
 
-  private handleFrame(frame: JsonMap): void {
+  private handleChange(change: MyGamesChange): void {
     if (this.disposed || this.epoch === 0) return;
     const buffering =
       this.awaitingAckEpoch === this.epoch ||
       this.synchronizingEpoch === this.epoch ||
       this.liveCursor === null;
     if (buffering) {
-      this.frameBuffer.push({ ...frame });
+      this.frameBuffer.push(change);
       return;
     }
-    if (this.applyFrame(frame)) this.reconcileNavigation(false);
+    if (this.applyChange(change)) this.reconcileNavigation(false);
   }
 
-  /** Applies a frame whose cursor is above the live one (gaps are fine); stale and repeated ones drop. */
-  private applyFrame(frame: JsonMap): boolean {
-    const cursor = readInt(frame.cursor);
+  /** Applies a change whose cursor is above the live one (gaps are fine); stale and repeated ones drop. */
+  private applyChange(change: MyGamesChange): boolean {
+    const cursor = change.cursor;
     if (cursor === null || cursor < 0 || (this.liveCursor !== null && cursor <= this.liveCursor))
       return false;
-    if (!this.projection.apply(frame)) return false;
+    if (!this.projection.apply(change)) return false;
     this.liveCursor = cursor;
     return true;
   }
 
   private replayBufferedFrames(restoreAll: boolean): void {
-    const cursorOf = (frame: JsonMap) => readInt(frame.cursor) ?? -1;
-    const frames = [...this.frameBuffer].sort((a, b) => cursorOf(a) - cursorOf(b));
-    for (const frame of frames) this.applyFrame(frame);
+    const cursorOf = (change: MyGamesChange) => change.cursor ?? -1;
+    const changes = [...this.frameBuffer].sort((a, b) => cursorOf(a) - cursorOf(b));
+    for (const change of changes) this.applyChange(change);
     this.frameBuffer = [];
     this.reconcileNavigation(restoreAll);
   }
@@ -271,16 +270,8 @@ export class MyGamesNavigationSync {
 }
 
 /** Whether a "subscribed" frame accepted the topic; none when it concerned other topics only. */
-function readSubscriptionResult(frame: JsonMap, topic: string): boolean | null {
-  const results = frame.results;
-  if (Array.isArray(results)) {
-    for (const result of results) {
-      if (typeof result !== "object" || result === null || Array.isArray(result)) continue;
-      const entry = result as JsonMap;
-      if (readString(entry.topic) !== topic) continue;
-      return typeof entry.ok === "boolean" ? entry.ok : false;
-    }
-  }
-  const topics = frame.topics;
-  return Array.isArray(topics) && topics.includes(topic) ? true : null;
+function readSubscriptionResult(frame: SubscribedFrame, topic: string): boolean | null {
+  const result = frame.results?.find((entry) => entry.topic === topic);
+  if (result !== undefined) return result.okLiteral;
+  return frame.topics.includes(topic) ? true : null;
 }

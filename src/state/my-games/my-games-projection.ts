@@ -1,21 +1,14 @@
 // The client's copy of the server's projection of the user's games, and the tables it asks for in
 // the open-tables strip. Frames are applied here one by one; ordering and cursors are the sync's job.
 import { ProtocolLog } from "../../core/protocol-log";
-import { type JsonMap, readString } from "../../protocol/json-util";
 import {
-  MyGamesActiveTable,
+  type MyGamesActiveTable,
   type MyGamesSnapshot,
   MyGamesTableKind,
-  MyGamesTournament,
+  type MyGamesTournament,
 } from "../../protocol/models/history/my-games";
+import type { MyGamesChange } from "../../protocol/models/history/my-games-frames";
 import { OpenTable, OpenTableKind } from "./open-tables-controller";
-
-export const myGamesFrameTypes = [
-  "my-games.table-upsert",
-  "my-games.table-remove",
-  "my-games.tournament-upsert",
-  "my-games.tournament-remove",
-] as const;
 
 /** The club whose routes host a tournament: a union tournament's home club, else its club or scope. */
 export function tournamentScopeClubId(tournament: MyGamesTournament): string | null {
@@ -50,26 +43,26 @@ export class MyGamesProjection {
     this.removedTableIds.clear();
   }
 
-  /** Applies one frame's row; false (with a diagnostic for a malformed row) when it is refused. */
-  apply(frame: JsonMap): boolean {
-    switch (frame.type) {
-      case "my-games.table-upsert": {
-        const table = MyGamesActiveTable.tryFromJson(frame.table);
+  /** Applies one frame's change; false (with a diagnostic for a malformed row) when it is refused. */
+  apply(change: MyGamesChange): boolean {
+    switch (change.kind) {
+      case "tableUpsert": {
+        const table = change.table;
         if (table === null) return refuse("invalid table-upsert projection");
         this.tablesById.set(table.tableId, table);
         this.removedTableIds.delete(table.tableId);
         this.upsertedTableIds.add(table.tableId);
         return true;
       }
-      case "my-games.table-remove": {
-        const tableId = frame.tableId;
-        if (typeof tableId !== "string" || tableId === "") return refuse("invalid table-remove projection");
+      case "tableRemove": {
+        const tableId = change.tableId;
+        if (!present(tableId)) return refuse("invalid table-remove projection");
         this.tablesById.delete(tableId);
         this.removedTableIds.add(tableId);
         return true;
       }
-      case "my-games.tournament-upsert": {
-        const tournament = MyGamesTournament.tryFromJson(frame.tournament);
+      case "tournamentUpsert": {
+        const tournament = change.tournament;
         if (tournament === null) return refuse("invalid tournament-upsert projection");
         this.tournamentsById.set(tournament.tournamentId, tournament);
         const tableId = tournament.currentTableId;
@@ -77,8 +70,8 @@ export class MyGamesProjection {
         if (present(tableId)) this.upsertedTableIds.add(tableId);
         return true;
       }
-      case "my-games.tournament-remove": {
-        const tournamentId = readString(frame.tournamentId);
+      case "tournamentRemove": {
+        const tournamentId = change.tournamentId;
         if (!present(tournamentId)) return refuse("invalid tournament-remove projection");
         this.tournamentsById.delete(tournamentId);
         for (const [tableId, table] of this.tablesById) {
@@ -86,8 +79,6 @@ export class MyGamesProjection {
         }
         return true;
       }
-      default:
-        return false;
     }
   }
 

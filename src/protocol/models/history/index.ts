@@ -1,2 +1,3 @@
 export * from "./hand-history.ts";
 export * from "./my-games.ts";
+export * from "./my-games-frames.ts";
