@@ -1,7 +1,8 @@
 // The caller's club authority (the session and the club data that carry roles and capabilities) is
 // refreshed at every authenticated edge of the connection and on a "club_hierarchy_refresh" frame.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { FrameHandler } from "../../protocol/message-router";
+import { onFrame } from "../../protocol/frame-routes";
+import { clubHierarchyRefreshFrame } from "../../protocol/models/club/club-hierarchy-refresh-frame";
 import type { AsyncValue, Ref } from "../container";
 import { provider } from "../container";
 import { openTablesProvider } from "./app-wide";
@@ -12,8 +13,6 @@ import {
   connectionStateProvider,
   protocolClientProvider,
 } from "./session";
-
-const hierarchyRefreshType = "club_hierarchy_refresh";
 
 /** Validates the session again; a rejected session has already been dropped, so its tables go too. */
 export async function refreshAuthoritySession(ref: Pick<Ref, "read">): Promise<void> {
@@ -49,14 +48,14 @@ const holdsAuthenticated = (value: AsyncValue<unknown> | undefined) =>
 export const clubAuthorityRefreshCoordinatorProvider = provider<null>(
   (ref) => {
     const protocolClient = ref.watch(protocolClientProvider);
-    const hierarchyHandler: FrameHandler = (frame) => {
-      const clubId = frame.clubId;
-      if (typeof clubId !== "string" || clubId === "") return;
-      startAuthorityRefresh(ref);
-      invalidateClubAuthority(ref, clubId);
-    };
-    protocolClient.registerHandler(hierarchyRefreshType, hierarchyHandler);
-    ref.onDispose(() => protocolClient.unregisterHandler(hierarchyRefreshType, hierarchyHandler));
+    const stopFrames = protocolClient.listenFrames([
+      onFrame(clubHierarchyRefreshFrame, ({ clubId }) => {
+        if (clubId === null) return;
+        startAuthorityRefresh(ref);
+        invalidateClubAuthority(ref, clubId);
+      }),
+    ]);
+    ref.onDispose(stopFrames);
 
     ref.listen(connectionStateProvider, (previous, next) => {
       if (!holdsAuthenticated(next) || holdsAuthenticated(previous)) return;

@@ -1,4 +1,5 @@
 export * from "./club-admin-reports.ts";
+export * from "./club-hierarchy-refresh-frame.ts";
 export * from "./club-lookup-models.ts";
 export * from "./club-models.ts";
 export * from "./club-ownership.ts";
