@@ -383,6 +383,21 @@ describe("reconnects", () => {
     await h.expectReconnectAfter(1000);
   });
 
+  it.each([
+    [299_999, 299_999],
+    [300_000, 300_000],
+    [300_001, 300_000],
+    [1_099_511_627_776, 300_000],
+  ])("an abuse.error of %i ms waits %i ms, so a throttle always ends", async (retryAfterMs, waitMs) => {
+    const h = harness();
+    await h.authenticate(productionSession());
+    h.factory.latest.receive({ type: "abuse.error", retryAfterMs });
+    h.factory.latest.serverClose();
+    await h.flush();
+    await h.expectReconnectAfter(waitMs);
+    expect(h.connection.state).toBe("connecting");
+  });
+
   it.each([0, -5, null])("an abuse.error with retryAfterMs %o sets no throttle", async (retryAfterMs) => {
     const h = harness();
     await h.authenticate(productionSession());

@@ -40,6 +40,8 @@ export const clientIdentifier = "corvex-web";
 
 const throttleCloseCode = 1008;
 const defaultThrottleMs = 5000;
+/** The longest server-asked wait we honour, so a throttle always ends. */
+const maxThrottleMs = 5 * 60 * 1000;
 
 /** 500 ms doubled per attempt, at most 30 s: 500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, … */
 export function defaultBackoff(attempt: number): number {
@@ -378,7 +380,8 @@ export class WsConnection {
 
   private handleAbuseError(frame: JsonMap): void {
     const retryAfterMs = readInt(frame.retryAfterMs);
-    if (retryAfterMs !== null && retryAfterMs > 0) this.pendingThrottleMs = retryAfterMs;
+    if (retryAfterMs !== null && retryAfterMs > 0)
+      this.pendingThrottleMs = Math.min(retryAfterMs, maxThrottleMs);
     this.router.emitSignal(ProtocolSignal.fromFrame(frame, "warning"));
   }
 
