@@ -9,9 +9,9 @@ export function jsonFloat(value: number): JsonFloat {
   return new JsonFloat(value);
 }
 
-/** A fractional number's text: the shortest form that reads back, with ".0" when it is integral. */
+/** A fractional number's text: the shortest form that reads back, with ".0" when it is integral; -0 keeps its sign. */
 export function floatText(value: number): string {
-  const text = String(value);
+  const text = Object.is(value, -0) ? "-0" : String(value);
   return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
 

@@ -150,6 +150,8 @@ describe("encodeJson", () => {
   it.each<[unknown, string]>([
     [jsonFloat(10), "10.0"],
     [jsonFloat(-3), "-3.0"],
+    [jsonFloat(-0), "-0.0"],
+    [[jsonFloat(-0), -0], "[-0.0,0]"],
     [jsonFloat(12.5), "12.5"],
     [jsonFloat(0.1 + 0.2), "0.30000000000000004"],
     [jsonFloat(1e21), "1e+21"],
@@ -194,6 +196,18 @@ describe("encodeJson", () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => encodeJson(cyclic)).toThrow(TypeError);
+  });
+
+  it("writes as deep a list as the decoder reads, and refuses deeper as it refuses a cycle", () => {
+    const nested = (depth: number): unknown => {
+      let value: unknown = [];
+      for (let level = 1; level < depth; level++) value = [value];
+      return value;
+    };
+    const deepest = encodeJson(nested(512));
+    expect(decodeJson(deepest).ok).toBe(true);
+    expect(() => encodeJson(nested(513))).toThrow(TypeError);
+    expect(() => encodeJson(nested(10_000))).toThrow(TypeError);
   });
 
   it("writes a shared value that is not a cycle twice", () => {

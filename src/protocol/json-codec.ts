@@ -319,7 +319,8 @@ export function decodeJson(text: string): JsonDecodeResult {
  * Encodes like `JSON.stringify` (undefined, functions and symbols are skipped as members and written
  * as null in lists; `toJSON` is honoured; non-finite numbers become null) but keeps number kinds:
  * a `JsonFloat` is written with a fraction ("10.0"), a bigint as its digits, a plain number as JS
- * writes it. A Map is written as an object of its entries. A cycle throws a TypeError.
+ * writes it. A Map is written as an object of its entries. A cycle, and nesting deeper than the
+ * decoder reads, throw a TypeError.
  */
 export function encodeJson(value: unknown): string {
   return new Encoder().encode(value, "") ?? "null";
@@ -356,6 +357,7 @@ class Encoder {
 
   private composite(value: object): string {
     if (this.open.includes(value)) throw new TypeError("encodeJson: cyclic value");
+    if (this.open.length >= MAX_DEPTH) throw new TypeError("encodeJson: nesting too deep");
     this.open.push(value);
     const text = Array.isArray(value) ? this.array(value) : this.object(value);
     this.open.pop();
