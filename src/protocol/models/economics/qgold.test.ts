@@ -41,6 +41,10 @@ describe("parseQGoldInputUnits", () => {
     ["0.015", 2],
     ["1,0000", 100],
     ["12,50", 1250],
+    // After a whole part of "0" alone a comma cannot separate thousands.
+    ["0,295", 30],
+    [" 0,500 ", 50],
+    ["+0,125", 13],
   ])("%j gives %s units", (text, units) => {
     expect(parseQGoldInputUnits(text)).toBe(units);
   });
@@ -54,7 +58,7 @@ describe("parseQGoldInputUnits", () => {
   );
 
   // The app shows "," as the thousands separator: "1,000" must never deposit 1 QGold.
-  it.each(["1,000", "1,000.50", "2,500,000", " 1,000 "])(
+  it.each(["1,000", "1,000.50", "2,500,000", " 1,000 ", "10,295", "00,295", "0,295,000"])(
     "refuses %j as a possible thousands separator",
     (text) => {
       expect(parseQGoldInputUnits(text)).toBeNull();

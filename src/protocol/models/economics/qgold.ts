@@ -318,8 +318,9 @@ export const qgoldAmbiguousCommaMessage =
   "Type the amount without a thousands separator; use a point for decimals.";
 
 // The app itself groups thousands with ",", so "1,000" may mean one thousand; reading it as 1.000 would
-// move a thousandth of what the user meant. A comma is taken as the decimal mark only when it cannot be that.
-const thousandsSeparatorLike = /,[0-9]{3}(?![0-9])/;
+// move a thousandth of what the user meant. A comma is taken as the decimal mark only when it cannot be that:
+// not followed by exactly three digits, or following a whole part of "0" alone ("0,295").
+const thousandsSeparatorLike = /(?<!^\s*[+-]?0),[0-9]{3}(?![0-9])/;
 const decimalNumber = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 export function readQGoldInput(text: string): QGoldInputReading {
