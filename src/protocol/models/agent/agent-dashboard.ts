@@ -8,17 +8,28 @@ import {
   readInt,
   readIntOr,
   readMapList,
-  readNum,
   readString,
   readStringOr,
   strictNumber,
 } from "../../json-util";
-import { nonEmptyString, readCentsAsMoney, readDollarsAsMoney } from "../wire/wire-checks";
+import {
+  nonEmptyString,
+  readCentsAsMoney,
+  readDollarsAsMoney,
+  readFiniteNumber,
+  readPercent,
+} from "../wire/wire-checks";
 
 const zero = Money.fromCents(0);
 
 function centsOrZero(value: unknown): Money {
   return readCentsAsMoney(value) ?? zero;
+}
+
+/** A horse's agent share: 0 when not finite or above 100; a negative share is kept for the getters to settle. */
+function agentShareOrZero(value: unknown): number {
+  const share = readFiniteNumber(value);
+  return share !== null && share <= 100 ? share : 0;
 }
 
 export interface AgentHorseRowFields {
@@ -56,8 +67,8 @@ export class AgentHorseRow implements AgentHorseRowFields {
       totalClubEquityCents: centsOrZero(map.totalClubEquityCents),
       agentSentOutCents: centsOrZero(map.agentSentOutCents),
       agentClaimedBackCents: centsOrZero(map.agentClaimedBackCents),
-      totalRakebackPercent: readNum(map.totalRakebackPercent) ?? 0,
-      agentSharePercent: readNum(map.agentSharePercent) ?? 0,
+      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
+      agentSharePercent: agentShareOrZero(map.agentSharePercent),
     });
   }
 
@@ -172,7 +183,7 @@ export class SuperAgentDownlinkRow implements SuperAgentDownlinkRowFields {
     return new SuperAgentDownlinkRow({
       agentUserId: readStringOr(map.agentUserId, ""),
       agentUsername: readString(map.agentUsername),
-      commissionPercent: readNum(map.commissionPercent) ?? 0,
+      commissionPercent: readPercent(map.commissionPercent) ?? 0,
       assignedAt: readInt(map.assignedAt),
       horseCount: readIntOr(map.horseCount, 0),
       downlineAvailableBalanceCents: available,

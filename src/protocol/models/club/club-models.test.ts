@@ -132,6 +132,41 @@ describe("ClubMe", () => {
   });
 });
 
+describe("non-finite and out-of-range numbers in the standing", () => {
+  it.each<[string, (me: ClubMe) => unknown, unknown]>([
+    ['{"chips": "NaN"}', (me) => me.chips, 0],
+    ['{"chips": "-Infinity"}', (me) => me.chips, 0],
+    ['{"totalRakeGenerated": 1e400}', (me) => me.totalRakeGenerated, 0],
+    ['{"pendingRakeback": "Infinity"}', (me) => me.pendingRakeback, 0],
+    ['{"pendingCommission": 1e400}', (me) => me.canOpenAgentDashboard, false],
+    ['{"totalCommission": "Infinity"}', (me) => me.canOpenAgentDashboard, false],
+    ['{"totalRakebackPercent": 355}', (me) => me.totalRakebackPercent, 0],
+    ['{"totalRakebackPercent": -1}', (me) => me.totalRakebackPercent, 0],
+    ['{"totalRakebackPercent": 100}', (me) => me.totalRakebackPercent, 100],
+    ['{"agent": {"agentSharePercent": "NaN"}}', (me) => me.agent.agentSharePercent, 0],
+    ['{"agent": {"agentPoolAllowancePercent": 1e400}}', (me) => me.agent.agentPoolAllowancePercent, 0],
+    ['{"agent": {"totalRakebackPercent": 100.5}}', (me) => me.agent.totalRakebackPercent, 0],
+    ['{"agent": {"maxUnionFeePercent": -0.5}}', (me) => me.agent.maxUnionFeePercent, 0],
+    [
+      '{"agent": {"agentPoolSource": {"agentPoolAllowancePercent": "NaN"}}}',
+      (me) => me.agent.agentPoolSource.agentPoolAllowancePercent,
+      null,
+    ],
+    [
+      '{"agent": {"agentPoolSource": {"masterAgentPoolPercent": 355}, "masterAgentPoolPercent": 40}}',
+      (me) => me.agent.agentPoolSource.masterAgentPoolPercent,
+      40,
+    ],
+    [
+      '{"agent": {"masterAgentPoolPercent": 1e400}}',
+      (me) => me.agent.agentPoolSource.masterAgentPoolPercent,
+      null,
+    ],
+  ])("%s reads as the default, never as a number that passes a check", (text, read, expected) => {
+    expect(read(ClubMe.fromJson(decodeWire(text)))).toBe(expected);
+  });
+});
+
 describe("AgentPoolSource.fromAgentJson", () => {
   it("falls back past an empty master id to the agent object's own super-agent id", () => {
     const source = AgentPoolSource.fromAgentJson(

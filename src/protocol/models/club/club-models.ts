@@ -8,14 +8,13 @@ import {
   readInt,
   readIntOr,
   readMapList,
-  readNum,
   readString,
   readStringOr,
   strictBool,
   strictString,
 } from "../../json-util";
 import { LobbyCashTable } from "../lobby/lobby-cash-table";
-import { nonEmptyString } from "../wire/wire-checks";
+import { nonEmptyString, readFiniteNumber, readPercent } from "../wire/wire-checks";
 
 export interface ClubSummaryFields {
   readonly id: string;
@@ -200,8 +199,8 @@ export class AgentPoolSource {
     ].map(readString);
     return new AgentPoolSource(
       readString(source?.kind) ?? readString(agent.agentPoolSourceKind),
-      readNum(source?.agentPoolAllowancePercent) ?? readNum(agent.agentPoolAllowancePercent),
-      readNum(source?.masterAgentPoolPercent) ?? readNum(agent.masterAgentPoolPercent),
+      readPercent(source?.agentPoolAllowancePercent) ?? readPercent(agent.agentPoolAllowancePercent),
+      readPercent(source?.masterAgentPoolPercent) ?? readPercent(agent.masterAgentPoolPercent),
       masterIds.find((id) => id !== null && id.length > 0) ?? null,
     );
   }
@@ -235,10 +234,10 @@ export class ClubMeAgentSummary implements ClubMeAgentSummaryFields {
     return new ClubMeAgentSummary({
       isAgentCapable: readBoolOr(map.isAgentCapable, false),
       directHorseCount: readIntOr(map.directHorseCount, 0),
-      agentPoolAllowancePercent: readNum(map.agentPoolAllowancePercent) ?? 0,
-      agentSharePercent: readNum(map.agentSharePercent) ?? 0,
-      totalRakebackPercent: readNum(map.totalRakebackPercent) ?? 0,
-      maxUnionFeePercent: readNum(map.maxUnionFeePercent) ?? 0,
+      agentPoolAllowancePercent: readPercent(map.agentPoolAllowancePercent) ?? 0,
+      agentSharePercent: readPercent(map.agentSharePercent) ?? 0,
+      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
+      maxUnionFeePercent: readPercent(map.maxUnionFeePercent) ?? 0,
       agentPoolSource: AgentPoolSource.fromAgentJson(map),
     });
   }
@@ -333,17 +332,17 @@ export class ClubMe implements ClubMeFields {
     const membership = asMap(map.membership);
     return new ClubMe({
       username: readString(map.username),
-      chips: readNum(map.chips) ?? 0,
+      chips: readFiniteNumber(map.chips) ?? 0,
       role: readStringOr(map.role, "member"),
       displayRole: readStringOr(map.displayRole, "Member"),
       isActive: readBoolOr(membership.isActive, true),
       isBanned: readBoolOr(membership.isBanned, false),
       joinedAt: readInt(map.joinedAt),
-      totalRakeGenerated: readNum(map.totalRakeGenerated) ?? 0,
-      totalRakebackPercent: readNum(map.totalRakebackPercent) ?? 0,
-      pendingRakeback: readNum(map.pendingRakeback) ?? 0,
-      pendingCommission: readNum(map.pendingCommission) ?? 0,
-      totalCommission: readNum(map.totalCommission) ?? 0,
+      totalRakeGenerated: readFiniteNumber(map.totalRakeGenerated) ?? 0,
+      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
+      pendingRakeback: readFiniteNumber(map.pendingRakeback) ?? 0,
+      pendingCommission: readFiniteNumber(map.pendingCommission) ?? 0,
+      totalCommission: readFiniteNumber(map.totalCommission) ?? 0,
       capabilities: ClubMeCapabilities.fromJson(map.capabilities),
       agent: ClubMeAgentSummary.fromJson(map.agent),
       superAgent: ClubMeSuperAgentSummary.fromJson(map.superAgent),

@@ -149,6 +149,18 @@ describe("JoinRequestApprovalEconomics readers", () => {
     expect(JoinRequestApprovalEconomics.tryFromStrictJson({ ...split, ...changes })).toBeNull();
   });
 
+  it.each([
+    ["a NaN text", "NaN"],
+    ["an infinite number", Number.POSITIVE_INFINITY],
+    ["an infinite fraction", jsonFloat(Number.NEGATIVE_INFINITY)],
+    ["355 %", 355],
+    ["a negative percentage", -1],
+  ])("reads %s leniently as 0", (_, value) => {
+    const read = JoinRequestApprovalEconomics.fromJson({ ...split, clubRetainedSharePercent: value });
+    expect(read.clubRetainedSharePercent).toBe(0);
+    expect(read.maxUnionFeePercent).toBe(10);
+  });
+
   it("accepts fractional literals strictly and defaults missing keys leniently", () => {
     const strict = JoinRequestApprovalEconomics.tryFromStrictJson({
       ...split,

@@ -1,7 +1,7 @@
 // The rake split a join approval sends, how it is computed, and the two validated contexts it is computed from.
 // Percentages are percent of rake; fee + club + master + agent + player always add up to 100.
-import { asMap, type JsonMap, readNum } from "../../json-util";
-import { strictPercent } from "../wire/wire-checks";
+import { asMap, type JsonMap } from "../../json-util";
+import { readPercent, strictPercent } from "../wire/wire-checks";
 import type { ClubMeAgentSummary } from "./club-models";
 
 export interface JoinRequestApprovalEconomicsFields {
@@ -59,8 +59,9 @@ export class JoinRequestApprovalEconomics implements JoinRequestApprovalEconomic
     return new JoinRequestApprovalEconomics(fields as JoinRequestApprovalEconomicsFields);
   }
 
+  /** A percentage that is absent, not finite or outside 0..100 reads as 0. */
   static fromJson(json: unknown): JoinRequestApprovalEconomics {
-    return JoinRequestApprovalEconomics.read(json, (value) => readNum(value) ?? 0)!;
+    return JoinRequestApprovalEconomics.read(json, (value) => readPercent(value) ?? 0)!;
   }
 
   /** Every key must hold a JSON number (never a numeric text), finite and within 0..100. */
