@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
+import { manualScheduler } from "../../platform/manual-scheduler";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { registerFrameRoutes } from "../../protocol/frame-routes";
 import type { JsonMap } from "../../protocol/json-util";
 import type { FrameHandler } from "../../protocol/message-router";
 import { MyGamesSnapshot, type MyGamesTournament } from "../../protocol/models/history/my-games";
+import { ProtocolClient } from "../../protocol/protocol-client";
 import type { SessionState } from "../../protocol/session-state";
+import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { MyGamesNavigationSync } from "./my-games-navigation-sync";
 import { type OpenTable, OpenTableKind, OpenTablesController } from "./open-tables-controller";
@@ -288,7 +291,7 @@ describe("MyGamesNavigationSync", () => {
     await h.goLive(snapshot(1, [tableRow("t1")]));
     h.setSession(productionSession("u2"));
     h.sync.beginAuthenticatedEpoch();
-    expect(h.topicCalls).toEqual(["+u1", "+u1", "-u1", "+u2"]);
+    expect(h.topicCalls).toEqual(["+u1", "-u1", "+u2"]);
     expect(h.strip()).toEqual(["from-lobby"]);
   });
 
@@ -309,4 +312,85 @@ describe("MyGamesNavigationSync", () => {
     expect(h.topicCalls.at(-1)).toBe("-u1");
     expect(h.strip()).toEqual(["t1"]);
   });
+});
+
+describe("MyGamesNavigationSync over the protocol client", () => {
+  it.each([
+    ["before the first authentication", false],
+    ["on an authenticated socket", true],
+  ])(
+    "started %s, sends the user topic once per connection and resynchronises after each",
+    async (_, startAuthenticated) => {
+      const time = manualScheduler(1_000_000);
+      const sockets = new FakeWsTransportFactory();
+      const session = productionSession("u1");
+      const protocol = new ProtocolClient({
+        wsUri: "ws://127.0.0.1:5180",
+        clientVersion: "0.1.0+1",
+        onIdentity: () => {},
+        scheduler: time,
+        clock: time,
+        transportFactory: sockets.create,
+      });
+      let snapshotReads = 0;
+      const sync = new MyGamesNavigationSync({
+        clubApiClient: {
+          getMyGames: async () => {
+            snapshotReads += 1;
+            return snapshot(snapshotReads);
+          },
+        },
+        protocolClient: protocol,
+        openTables: new OpenTablesController(),
+        readSession: () => session,
+        isMttKnownDisabled: () => false,
+        onMttDisabled: () => {},
+        onTableMoved: () => {},
+        onTournaments: () => {},
+      });
+      // As the shell does: a new epoch on every transition into authenticated.
+      let before = protocol.connectionState;
+      protocol.connectionStates.listen((state) => {
+        if (before !== "authenticated" && state === "authenticated") void sync.beginAuthenticatedEpoch();
+        before = state;
+      });
+      const authenticate = async () => {
+        sockets.latest.open();
+        await time.advanceByAsync(0);
+        sockets.latest.receive({ type: "auth.ok", userId: "u1" });
+        await time.advanceByAsync(0);
+      };
+      const userTopicSubscribes = () =>
+        sockets.latest
+          .sentOfType("subscribe")
+          .filter((frame) => (frame.topics as string[]).includes("user:u1"));
+      const acknowledge = async () => {
+        sockets.latest.receive({ type: "subscribed", topics: ["user:u1"] });
+        await time.advanceByAsync(0);
+      };
+
+      protocol.connect(session);
+      if (startAuthenticated) {
+        await authenticate();
+        void sync.start(true);
+      } else {
+        void sync.start(false);
+        await authenticate();
+      }
+      expect(userTopicSubscribes()).toHaveLength(1);
+      await acknowledge();
+      expect(snapshotReads).toBe(1);
+
+      for (const reads of [2, 3]) {
+        sockets.latest.serverClose();
+        await time.advanceByAsync(30_000);
+        await authenticate();
+        expect(userTopicSubscribes()).toEqual([{ type: "subscribe", topics: ["user:u1"] }]);
+        await acknowledge();
+        expect(snapshotReads).toBe(reads);
+      }
+      sync.dispose();
+      await protocol.dispose();
+    },
+  );
 });

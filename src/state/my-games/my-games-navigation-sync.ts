@@ -1,6 +1,6 @@
-// Keeps the open-tables strip in step with the server's projection of the user's games. After each
-// authenticated connection it subscribes the user topic, fetches the whole projection once the
-// subscription is acknowledged, then applies the topic's frames in cursor order; frames that arrive
+// Keeps the open-tables strip in step with the server's projection of the user's games. It wants the
+// user topic, which the connection subscribes at each authentication; it fetches the whole projection
+// once that subscription is acknowledged, then applies the topic's frames in cursor order; frames that arrive
 // before the snapshot wait in a buffer.
 
 import type { Unsubscribe } from "../../core/broadcast-stream";
@@ -116,9 +116,14 @@ export class MyGamesNavigationSync {
     this.epochDone?.complete();
   }
 
+  /**
+   * Wants the user's topic. Once wanted, the connection resends it with every wanted topic at each
+   * authentication, and that acknowledgement starts the epoch's sync: it is not sent a second time.
+   */
   private ensureUserTopic(userId: string): void {
+    if (this.userTopicUserId === userId) return;
     const { protocolClient, openTables } = this.options;
-    if (this.userTopicUserId !== null && this.userTopicUserId !== userId) {
+    if (this.userTopicUserId !== null) {
       // Another user signed in: none of the previous user's games may stay.
       protocolClient.unsubscribeUser(this.userTopicUserId);
       for (const tableId of this.ownedTableIds) openTables.close(tableId);
