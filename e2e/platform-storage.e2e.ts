@@ -64,6 +64,20 @@ test("a second tab cannot take the journal lock while the first tab is open", as
   await expect.poll(() => call(secondTab, "tryLock", lockPath)).toBe("held");
 });
 
+test("a second tab waiting in line takes the journal lock as soon as the first tab closes", async ({
+  page,
+  context,
+}) => {
+  await openHarnessPage(page);
+  expect(await call(page, "tryLock", lockPath)).toBe("held");
+  const secondTab = await context.newPage();
+  await openHarnessPage(secondTab);
+  const waited = call(secondTab, "waitThenLock", lockPath);
+  expect(await call(secondTab, "tryLock", lockPath)).toBe("locked");
+  await page.close();
+  expect(await waited).toBe("held");
+});
+
 test("a stored secret is not readable in the clear in IndexedDB", async ({ page }) => {
   const secret = "tok-5f2c9e-very-secret";
   const credential = `{"token":"${secret}"}`;

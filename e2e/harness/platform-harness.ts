@@ -21,6 +21,12 @@ export async function tryLock(path: string): Promise<LockOutcome> {
   }
 }
 
+/** Waits in line for the lock on `path`, then takes it. */
+export async function waitThenLock(path: string): Promise<LockOutcome> {
+  await platform.appFiles.waitForLock(path);
+  return tryLock(path);
+}
+
 export async function unlock(path: string): Promise<void> {
   await openFiles.get(path)?.unlock();
 }

@@ -213,6 +213,63 @@ describe.each(implementations.filter(([name]) => name !== "IndexedDB store"))(
   },
 );
 
+/** Lets every pending promise step run; the lock waits here settle without any timer. */
+async function settle(): Promise<void> {
+  for (let step = 0; step < 20; step++) await Promise.resolve();
+}
+
+describe.each(implementations)("waiting for the lock: %s", (_name, setup) => {
+  it("resolves at once while no one holds the lock, and the lock can then be taken", async () => {
+    const { files } = setup();
+    await files.waitForLock("x.lock");
+    const handle = await files.openForAppend("x.lock");
+    await handle.tryLock();
+    await handle.close();
+  });
+});
+
+describe("waiting in line for a held lock", () => {
+  it("in memory: resolves once the other process gives the lock up", async () => {
+    const files = memoryAppFiles();
+    const theirs = await files.anotherProcess().openForAppend("x.lock");
+    await theirs.tryLock();
+    let free = false;
+    const waiting = files.waitForLock("x.lock").then(() => {
+      free = true;
+    });
+    await settle();
+    expect(free).toBe(false);
+    await theirs.unlock();
+    await waiting;
+    const mine = await files.openForAppend("x.lock");
+    await mine.tryLock();
+    await mine.close();
+    await theirs.close();
+  });
+
+  it("IndexedDB: queues behind the holding tab and keeps the lock once that tab closes", async () => {
+    const indexedDB = new IDBFactory();
+    const firstTab = fakeWebLocks();
+    const first = await indexedDbAppFiles({ indexedDB, locks: firstTab }).openForAppend("x.lock");
+    await first.tryLock();
+    await first.close();
+    const second = indexedDbAppFiles({ indexedDB, locks: firstTab.anotherTab() });
+    let free = false;
+    const waiting = Promise.all([second.waitForLock("x.lock"), second.waitForLock("x.lock")]).then(() => {
+      free = true;
+    });
+    await settle();
+    expect(free).toBe(false);
+    firstTab.closeTab();
+    await waiting;
+    const handle = await second.openForAppend("x.lock");
+    await handle.tryLock();
+    await handle.close();
+    const third = indexedDbAppFiles({ indexedDB, locks: firstTab.anotherTab() });
+    expect(await failure((await third.openForAppend("x.lock")).tryLock())).toBe("locked");
+  });
+});
+
 describe("IndexedDB app files", () => {
   it("keeps another tab locked out for the holding tab's life, even after it unlocks", async () => {
     const shared = { indexedDB: new IDBFactory(), locks: fakeWebLocks() };

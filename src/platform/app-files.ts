@@ -18,6 +18,11 @@ export interface AppFiles {
   exists(path: string): Promise<boolean>;
   /** Opens a file for appending: created empty when missing, never truncated. */
   openForAppend(path: string): Promise<AppendFile>;
+  /**
+   * Resolves once the file's exclusive lock is free for this process to take, waiting in line while
+   * another holder (a tab that holds it for its life, another process) has it.
+   */
+  waitForLock(path: string): Promise<void>;
 }
 
 /** A file opened for appending, on which the exclusive lock between processes is taken. */

@@ -18,13 +18,15 @@ export interface IndexedDbAppFilesOptions {
  * The browser's app-private files: a small file store in IndexedDB (path → text). Each operation
  * is one transaction and every write is strictly durable, so a resolved write is on disk and a
  * crash leaves either the old or the new state of a rename. The exclusive lock is a Web Lock kept
- * for the tab's life: a second tab finds the file locked for as long as the first one is open.
+ * for the tab's life: a second tab finds the file locked for as long as the first one is open, and
+ * `waitForLock` queues for it and keeps it once the first tab has gone.
  */
 export function indexedDbAppFiles(options: IndexedDbAppFilesOptions): AppFiles {
   const databaseName = options.databaseName ?? "corvex-app-files";
   let database: Promise<IDBDatabase> | null = null;
   const lockHolders = new Map<string, AppendFile>();
   const tabLocks = new Set<string>();
+  const waitsInLine = new Map<string, Promise<void>>();
 
   function db(): Promise<IDBDatabase> {
     database ??= openDatabase(options.indexedDB, databaseName, [entriesStore]).catch((error: unknown) => {
@@ -49,17 +51,39 @@ export function indexedDbAppFiles(options: IndexedDbAppFilesOptions): AppFiles {
     }
   }
 
+  async function takeTabLock(path: string, waitInLine: boolean): Promise<boolean> {
+    const taken = await holdLockForTabLife(options.locks, `${databaseName}:${path}`, waitInLine).catch(
+      (error: unknown) => {
+        throw new AppFileError("failed", path, "lock request failed", { cause: error });
+      },
+    );
+    if (taken) tabLocks.add(path);
+    return taken;
+  }
+
+  /** One request in line per path: a second one would wait behind this tab's own lock for ever. */
+  function waitForTabLock(path: string): Promise<void> {
+    if (tabLocks.has(path)) return Promise.resolve();
+    let wait = waitsInLine.get(path);
+    if (wait === undefined) {
+      wait = takeTabLock(path, true).then(
+        () => {},
+        (error: unknown) => {
+          waitsInLine.delete(path);
+          throw error;
+        },
+      );
+      waitsInLine.set(path, wait);
+    }
+    return wait;
+  }
+
   function tabLock(path: string): ProcessLock {
     return {
       acquire: async () => {
         if (tabLocks.has(path)) return;
-        const taken = await holdLockForTabLife(options.locks, `${databaseName}:${path}`).catch(
-          (error: unknown) => {
-            throw new AppFileError("failed", path, "lock request failed", { cause: error });
-          },
-        );
-        if (!taken) throw new AppFileError("locked", path, "locked by another tab");
-        tabLocks.add(path);
+        if (!(await takeTabLock(path, false)))
+          throw new AppFileError("locked", path, "locked by another tab");
       },
       // The Web Lock stays with the tab until it closes; unlocking frees it for this tab's handles only.
       release: async () => {},
@@ -77,6 +101,7 @@ export function indexedDbAppFiles(options: IndexedDbAppFilesOptions): AppFiles {
       await run(path, "readwrite", (store) => fileTree.ensureFile(store, path));
       return lockableFile(path, lockHolders, tabLock(path));
     },
+    waitForLock: waitForTabLock,
   };
 }
 

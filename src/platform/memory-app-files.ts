@@ -1,6 +1,6 @@
 import type { AppendFile, AppFiles } from "./app-files.ts";
 import { type FileTreeEntry, type FileTreeStore, fileTree } from "./file-tree.ts";
-import { lockableFile } from "./lockable-file.ts";
+import { lockableFile, type ProcessLock } from "./lockable-file.ts";
 
 /** In-memory app-private files for tests that do not look at real files. */
 export interface MemoryAppFiles extends AppFiles {
@@ -11,15 +11,32 @@ export interface MemoryAppFiles extends AppFiles {
 interface Disk {
   entries: Map<string, FileTreeEntry>;
   lockHolders: Map<string, AppendFile>;
+  /** Who waits for a path's lock to be given up. */
+  lockWaiters: Map<string, (() => void)[]>;
   /** Operations run one at a time, each as if it were one transaction. */
   queue: Promise<unknown>;
 }
 
 export function memoryAppFiles(): MemoryAppFiles {
-  return onDisk({ entries: new Map(), lockHolders: new Map(), queue: Promise.resolve() });
+  return onDisk({
+    entries: new Map(),
+    lockHolders: new Map(),
+    lockWaiters: new Map(),
+    queue: Promise.resolve(),
+  });
 }
 
-const noProcessLock = { acquire: async () => {}, release: async () => {} };
+/** Nothing to take between processes (they share the holders); giving the lock up wakes its waiters. */
+function releaseWakesWaiters(disk: Disk, path: string): ProcessLock {
+  return {
+    acquire: async () => {},
+    release: async () => {
+      const waiters = disk.lockWaiters.get(path) ?? [];
+      disk.lockWaiters.delete(path);
+      for (const wake of waiters) wake();
+    },
+  };
+}
 
 function onDisk(disk: Disk): MemoryAppFiles {
   const store: FileTreeStore = {
@@ -48,8 +65,15 @@ function onDisk(disk: Disk): MemoryAppFiles {
     openForAppend: (path) =>
       serial(async () => {
         await fileTree.ensureFile(store, path);
-        return lockableFile(path, disk.lockHolders, noProcessLock);
+        return lockableFile(path, disk.lockHolders, releaseWakesWaiters(disk, path));
       }),
+    waitForLock: async (path) => {
+      while (disk.lockHolders.has(path)) {
+        await new Promise<void>((wake) => {
+          disk.lockWaiters.set(path, [...(disk.lockWaiters.get(path) ?? []), wake]);
+        });
+      }
+    },
     anotherProcess: () => onDisk(disk),
   };
 }

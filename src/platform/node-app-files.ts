@@ -82,8 +82,18 @@ export function nodeAppFiles(root: string): AppFiles {
         const fd = openSync(file, "a");
         return lockableFile(path, lockHolders, markerLock(path, `${file}.held`), () => closeSync(fd));
       }),
+
+    // The marker can only be watched for: looked at again every 50 ms until it is gone.
+    waitForLock: async (path) => {
+      const marker = `${resolve(path)}.held`;
+      while (lockHolders.has(path) || (existsSync(marker) && !ownerIsGone(marker))) {
+        await new Promise((wake) => setTimeout(wake, lockPollMs));
+      }
+    },
   };
 }
+
+const lockPollMs = 50;
 
 function markerLock(path: string, marker: string): ProcessLock {
   const create = () => writeFileSync(marker, String(process.pid), { flag: "wx" });

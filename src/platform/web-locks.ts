@@ -2,20 +2,20 @@
 export interface WebLocks {
   request(
     name: string,
-    options: { ifAvailable: true },
+    options: { ifAvailable: boolean },
     callback: (lock: unknown) => Promise<unknown> | unknown,
   ): Promise<unknown>;
 }
 
 /**
- * Tries to take the named lock without waiting and keeps it until the tab goes away (the browser
- * frees a tab's locks when it closes or reloads). Resolves true when taken, false when another
- * holder has it.
+ * Takes the named lock and keeps it until the tab goes away (the browser frees a tab's locks when
+ * it closes or reloads). Without `waitInLine` it resolves false at once while another holder has
+ * it; with it, the request queues behind the holder and resolves true once granted.
  */
-export function holdLockForTabLife(locks: WebLocks, name: string): Promise<boolean> {
+export function holdLockForTabLife(locks: WebLocks, name: string, waitInLine = false): Promise<boolean> {
   return new Promise((resolve, reject) => {
     locks
-      .request(name, { ifAvailable: true }, (lock) => {
+      .request(name, { ifAvailable: !waitInLine }, (lock) => {
         resolve(lock !== null);
         return lock === null ? undefined : new Promise<never>(() => {});
       })

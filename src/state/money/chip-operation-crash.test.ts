@@ -71,6 +71,7 @@ function dyingProcessFiles(inner: AppFiles, plan: CrashPlan) {
           close: () => alive(() => handle.close()),
         };
       }),
+    waitForLock: (path) => alive(() => inner.waitForLock(path)),
   };
   return {
     files,

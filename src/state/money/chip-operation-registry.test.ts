@@ -22,6 +22,12 @@ async function readyRegistry(files: AppFiles = memoryAppFiles()) {
   return registry;
 }
 
+/** Lets pending promise steps run (the in-memory files need no timer) until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let step = 0; step < 1000 && !condition(); step++) await Promise.resolve();
+  expect(condition()).toBe(true);
+}
+
 function refusal(status: number, code: string): ClubApiException {
   return new ClubApiException(status, code);
 }
@@ -272,16 +278,33 @@ describe("ChipOperationRegistry", () => {
     expect(registry.ready).toBe(false);
   });
 
-  it("fails start-up while another process holds the journal", async () => {
+  it("while another tab holds the journal, refuses every operation, then loads the journal once it is free", async () => {
     const files = memoryAppFiles();
+    const firstTab = await readyRegistry(files.anotherProcess());
+    const reserved = await firstTab.reserve(topUpDraft());
     const other = files.anotherProcess();
-    await other.createFolder("chip-operations");
     const lock = await other.openForAppend("chip-operations/operations-v1.lock");
     await lock.tryLock();
-    await expect(ChipOperationRegistry.onAppFiles(files).initialize()).rejects.toMatchObject({
-      failure: ChipOperationFailure.corrupt,
-    });
+    const registry = ChipOperationRegistry.onAppFiles(files);
+    const openElsewhere = {
+      failure: ChipOperationFailure.openElsewhere,
+      message:
+        "The app is open in another tab, which holds the chip operations. Close that tab to move chips here.",
+    };
+    await expect(registry.initialize()).rejects.toMatchObject(openElsewhere);
+    expect(registry.ready).toBe(false);
+    expect(() => registry.pendingForScope("table:t1:u1:s1")).toThrow(openElsewhere.message);
+    await expect(registry.reserve(memberMintDraft())).rejects.toMatchObject(openElsewhere);
+    await expect(registry.existingForRetry(testIdentity, "table:t1:u1:s1")).rejects.toMatchObject(
+      openElsewhere,
+    );
+
     await lock.close();
+    await until(() => registry.ready);
+    expect(registry.records.map((record) => [record.resourceScope, record.ambiguous])).toEqual([
+      [reserved.resourceScope, true],
+    ]);
+    expect(await storedText(files)).toContain('"ambiguous":true');
   });
 
   it("refuses a draft that breaks the record rules without touching readiness", async () => {

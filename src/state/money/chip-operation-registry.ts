@@ -1,6 +1,7 @@
 // The crash-safe journal of chip-moving POSTs (member adjustments, horse transfers, table top-ups).
 // A request is stored before it is sent and settled after; whatever ends without a sure outcome stays,
 // marked ambiguous, and locks its resource until the same request (same key, same body) is confirmed.
+import { AppFileError } from "../../platform/app-file-error";
 import type { AppFiles } from "../../platform/app-files";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import {
@@ -29,6 +30,7 @@ export enum ChipOperationFailure {
   actorMismatch = "actorMismatch",
   backendMismatch = "backendMismatch",
   locked = "locked",
+  openElsewhere = "openElsewhere",
 }
 
 /** A refusal of the journal; `message` is shown to the user as it stands. */
@@ -49,6 +51,8 @@ export class ChipOperationException extends Error {
 
 const messages = {
   notReady: "Chip operations are unavailable on this device. Restart the app or contact support.",
+  openElsewhere:
+    "The app is open in another tab, which holds the chip operations. Close that tab to move chips here.",
   corrupt: "Chip operation storage is unavailable: ",
   storageUpdate: "Chip operation storage update failed: ",
   notConfirmed:
@@ -75,6 +79,9 @@ const unchanged = <T>(records: readonly ChipOperationRecord[], result: T): Mutat
 
 export class ChipOperationRegistry {
   private _ready = false;
+  /** Another tab holds the journal; this one waits in line and loads it as soon as it is free. */
+  private _openElsewhere = false;
+  private _journalWait: Promise<void> | null = null;
   private _memory: readonly ChipOperationRecord[] = [];
   private readonly _inFlight = new Set<string>();
   /** Journal steps run one at a time, in call order, as if each were one synchronous step. */
@@ -105,7 +112,11 @@ export class ChipOperationRegistry {
     return this._memory.find((record) => record.resourceScope === scope) ?? null;
   }
 
-  /** Loads the journal once; every stored record comes back ambiguous, and is stored so at once. */
+  /**
+   * Loads the journal once; every stored record comes back ambiguous, and is stored so at once.
+   * While another tab holds the journal this fails at once, and the journal is loaded the same way
+   * as soon as that tab lets it go.
+   */
   initialize(): Promise<void> {
     return this._serial(async () => {
       if (this._ready) return;
@@ -116,11 +127,29 @@ export class ChipOperationRegistry {
           return records;
         });
         this._ready = true;
+        this._openElsewhere = false;
       } catch (error) {
         this._ready = false;
-        throw new ChipOperationException(ChipOperationFailure.corrupt, messages.corrupt + describe(error));
+        this._openElsewhere = error instanceof AppFileError && error.code === "locked";
+        if (!this._openElsewhere)
+          throw new ChipOperationException(ChipOperationFailure.corrupt, messages.corrupt + describe(error));
+        this._waitForJournal();
+        throw new ChipOperationException(ChipOperationFailure.openElsewhere, messages.openElsewhere);
       }
     });
+  }
+
+  private _waitForJournal(): void {
+    this._journalWait ??= this.storage.whenFree().then(
+      () => {
+        this._journalWait = null;
+        this.initialize().catch(() => {});
+      },
+      () => {
+        this._journalWait = null;
+        this._openElsewhere = false;
+      },
+    );
   }
 
   /** The record to send: the new one, or the stored one of the same request. */
@@ -217,7 +246,10 @@ export class ChipOperationRegistry {
   }
 
   private _requireReady(): void {
-    if (!this._ready) throw new ChipOperationException(ChipOperationFailure.notReady, messages.notReady);
+    if (this._ready) return;
+    if (this._openElsewhere)
+      throw new ChipOperationException(ChipOperationFailure.openElsewhere, messages.openElsewhere);
+    throw new ChipOperationException(ChipOperationFailure.notReady, messages.notReady);
   }
 
   private _serial<T>(step: () => Promise<T>): Promise<T> {

@@ -22,6 +22,8 @@ export interface ChipOperationStorage {
    * write. Fails at once, without waiting, when another holder has the lock.
    */
   locked<T>(action: (transaction: ChipOperationStorageTransaction) => Promise<T>): Promise<T>;
+  /** Resolves once the lock is free for this process, waiting in line behind its holder. */
+  whenFree(): Promise<void>;
 }
 
 export const chipOperationFileNames = {
@@ -63,6 +65,10 @@ export class PrivateAppFilesChipOperationStorage implements ChipOperationStorage
       open = false;
       await release(lockFile);
     }
+  }
+
+  whenFree(): Promise<void> {
+    return this.files.waitForLock(this.paths.lock);
   }
 
   private transaction(isOpen: () => boolean): ChipOperationStorageTransaction {

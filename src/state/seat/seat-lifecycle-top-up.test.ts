@@ -195,6 +195,23 @@ describe("failures", () => {
     expect(api.requests).toEqual([]);
   });
 
+  it("says the app is open in another tab, and sends nothing, while that tab holds the journal", async () => {
+    const files = memoryAppFiles();
+    await files.createFolder("chip-operations");
+    const otherTab = await files.anotherProcess().openForAppend("chip-operations/operations-v1.lock");
+    await otherTab.tryLock();
+    const registry = ChipOperationRegistry.onAppFiles(files);
+    await registry.initialize().catch(() => {});
+    const { api, controller } = seatLifecycle({ registry });
+    controller.reconcileSnapshot(cashSnapshot());
+    await controller.addChips(2500, "$", null);
+    expect(controller.state.addChipsError).toBe(
+      "The app is open in another tab, which holds the chip operations. Close that tab to move chips here.",
+    );
+    expect(api.requests).toEqual([]);
+    await otherTab.close();
+  });
+
   it("a new seat session is a new scope: the old record is no longer offered", async () => {
     const { controller, topUp } = await setup();
     await topUp(2500, "transport");
