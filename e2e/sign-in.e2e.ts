@@ -56,12 +56,15 @@ test("a recovery code typed with a dash is sent upper-cased and without it", asy
     "Enter one of your recovery codes. Each code works once.",
   );
   const code = DEMO_RECOVERY_CODES[0] ?? "";
+  const request = page.waitForRequest((sent) => sent.url().endsWith("/v1/auth/login/second-factor"));
   await page.getByTestId("login-factor").fill(`${code.slice(0, 5).toLowerCase()}-${code.slice(5)}`);
   await page.getByTestId("login-factor").press("Enter");
-  const sent = await control.waitForEntry(
+  expect((await request).postDataJSON()).toMatchObject({ recoveryCode: code });
+  // The double's log never holds the code itself.
+  const logged = await control.waitForEntry(
     (entry) => entry.kind === "request" && entry.path === "/v1/auth/login/second-factor",
   );
-  expect(sent.kind === "request" ? sent.body : null).toMatchObject({ recoveryCode: code });
+  expect(logged.kind === "request" ? logged.body : null).toMatchObject({ recoveryCode: "<redacted>" });
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 

@@ -79,7 +79,7 @@ function failureReply(error: unknown): Reply {
 }
 
 function logRequest(services: BackendServices, req: IncomingMessage, url: URL, raw: string): RequestEntry {
-  const { value, text } = redactJsonText(raw);
+  const { value, text } = redactJsonText(raw, "request");
   return services.log.addRequest({
     kind: "request",
     method: req.method ?? "GET",

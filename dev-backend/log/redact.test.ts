@@ -12,11 +12,33 @@ describe("redaction", () => {
     ["not json", "not json"],
     ["", ""],
   ])("logs %s as %s", (raw, logged) => {
-    expect(redactJsonText(raw).text).toBe(logged);
+    expect(redactJsonText(raw, "request").text).toBe(logged);
+    expect(redactJsonText(raw, "frame").text).toBe(logged);
+  });
+
+  it.each([
+    [
+      '{"challengeToken":"t","recoveryCode":"ABCDE12345"}',
+      '{"challengeToken":"<redacted>","recoveryCode":"<redacted>"}',
+    ],
+    ['{"code":"123456","currentPassword":"p"}', '{"code":"<redacted>","currentPassword":"<redacted>"}'],
+    ['{"email":"a@b.example","code":"K7Q2"}', '{"email":"a@b.example","code":"<redacted>"}'],
+    ['{"error":"invalid_code","errorCode":"x"}', '{"error":"invalid_code","errorCode":"x"}'],
+  ])("hides second factors in a request body: %s", (raw, logged) => {
+    expect(redactJsonText(raw, "request").text).toBe(logged);
+  });
+
+  it("keeps a frame's error code readable and hides a recovery code in it", () => {
+    expect(redactJsonText('{"type":"auth.error","code":"session_revoked"}', "frame").text).toBe(
+      '{"type":"auth.error","code":"session_revoked"}',
+    );
+    expect(redactJsonText('{"recoveryCode":"ABCDE12345"}', "frame").text).toBe(
+      '{"recoveryCode":"<redacted>"}',
+    );
   });
 
   it("keeps a __proto__ key as plain data", () => {
-    const { value } = redactJsonText('{"__proto__":{"token":"t"}}');
+    const { value } = redactJsonText('{"__proto__":{"token":"t"}}', "request");
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(JSON.stringify(value)).toBe('{"__proto__":{"token":"<redacted>"}}');
   });

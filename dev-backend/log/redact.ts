@@ -1,11 +1,19 @@
 import type { IncomingHttpHeaders } from "node:http";
 
-// Secrets never reach the traffic log: credential headers and credential-like keys in bodies and
-// frames are replaced by a marker.
+// Secrets never reach the traffic log: credential headers, and credential-like and second-factor keys
+// in bodies and frames, are replaced by a marker.
 export const REDACTED = "<redacted>";
 
 const secretHeaders = new Set(["authorization", "x-session-token", "cookie"]);
-const secretKey = /password|token|authorization|secret/i;
+const secretKeys = {
+  frame: /password|token|authorization|secret|recoverycode/i,
+  // Request bodies also carry one-time codes (authenticator, e-mailed) under "code"; in frames "code"
+  // names an error and stays readable.
+  request: /^code$|password|token|authorization|secret|recoverycode/i,
+} as const;
+
+/** Where a JSON text was seen: the keys that hold secrets differ. */
+export type RedactionScope = keyof typeof secretKeys;
 
 export function redactHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const result: Record<string, string> = {};
@@ -21,9 +29,9 @@ export interface RedactedJson {
   readonly changed: boolean;
 }
 
-export function redactJson(value: unknown): RedactedJson {
+function redactJson(value: unknown, secretKey: RegExp): RedactedJson {
   if (Array.isArray(value)) {
-    const items = value.map(redactJson);
+    const items = value.map((item) => redactJson(item, secretKey));
     return items.some((item) => item.changed)
       ? { value: items.map((item) => item.value), changed: true }
       : { value, changed: false };
@@ -37,7 +45,7 @@ export function redactJson(value: unknown): RedactedJson {
         Object.defineProperty(result, key, { value: REDACTED, enumerable: true, writable: true });
         continue;
       }
-      const inner = redactJson(item);
+      const inner = redactJson(item, secretKey);
       changed ||= inner.changed;
       Object.defineProperty(result, key, { value: inner.value, enumerable: true, writable: true });
     }
@@ -50,7 +58,7 @@ export function redactJson(value: unknown): RedactedJson {
  * The logged form of a JSON text: the decoded value with secrets replaced, and the text itself, kept
  * byte for byte unless something had to be redacted. Text that is not JSON is logged as it is.
  */
-export function redactJsonText(text: string): { value: unknown; text: string } {
+export function redactJsonText(text: string, scope: RedactionScope): { value: unknown; text: string } {
   if (text === "") return { value: null, text };
   let decoded: unknown;
   try {
@@ -58,7 +66,7 @@ export function redactJsonText(text: string): { value: unknown; text: string } {
   } catch {
     return { value: null, text };
   }
-  const redacted = redactJson(decoded);
+  const redacted = redactJson(decoded, secretKeys[scope]);
   return redacted.changed
     ? { value: redacted.value, text: JSON.stringify(redacted.value) }
     : { value: decoded, text };

@@ -77,7 +77,7 @@ export class SocketServer {
   }
 
   private logFrame(direction: "in" | "out", connection: Connection, raw: string): void {
-    const { value, text } = redactJsonText(raw);
+    const { value, text } = redactJsonText(raw, "frame");
     this.services.log.addFrame({
       kind: "frame",
       direction,
