@@ -46,6 +46,16 @@ test("a stored valid credential starts on the dashboard with the header", async 
   await expect(page.getByRole("button", { name: "Account" })).toBeVisible();
 });
 
+for (const [shape, path] of [
+  ["a dot in its last segment", "/dashboard/nothing/here.x"],
+  ["an escape that does not decode", "/dashboard/nothing/%E0%A4%A"],
+]) {
+  test(`an address with ${shape} loads the app, which shows its own not-found page`, async ({ page }) => {
+    await launchSignedIn(page, path);
+    await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  });
+}
+
 /** A cash table where the demo user sits, as the server's projection of the user's games lists it. */
 function cashRow(tableId: string, displayName: string, stakes: string) {
   return {

@@ -57,20 +57,27 @@ describe("serving the built app", () => {
     ["/dashboard", 200, "text/html; charset=utf-8", "app-root"],
     ["/dashboard/club/c1/table/t1", 200, "text/html; charset=utf-8", "app-root"],
     ["/assets/missing.js", 404, "text/plain; charset=utf-8", "Not found"],
+    // Every other address is the app's to judge, with its own not-found page.
+    ["/dashboard/club/c1/table/t.1", 200, "text/html; charset=utf-8", "app-root"],
+    ["/dashboard/club/c%2E1/table/..", 200, "text/html; charset=utf-8", "app-root"],
+    ["/dashboard/club/%E0%A4%A/table/t1", 200, "text/html; charset=utf-8", "app-root"],
+    ["/favicon.ico", 200, "text/html; charset=utf-8", "app-root"],
+    ["/robots.txt", 200, "text/html; charset=utf-8", "app-root"],
   ])("GET %s gives %i %s", async (path, status, type, content) => {
     const reply = await rawGet(double.url, path);
     expect([reply.status, reply.type]).toEqual([status, type]);
     expect(reply.body).toContain(content);
   });
 
+  // Outside the asset folder a path that names no built file gets the app's page.
   it.each([
-    ["/..%2fsecret.txt", 400],
-    ["/assets/..%2f..%2fsecret.txt", 400],
-    ["/%2e%2e%2fsecret.txt", 400],
-    ["/assets/%00.js", 400],
-    ["/%E0%A4%A", 400],
+    ["/..%2fsecret.txt", 200],
+    ["/assets/..%2f..%2fsecret.txt", 404],
+    ["/%2e%2e%2fsecret.txt", 200],
+    ["/assets/%00.js", 404],
+    ["/%E0%A4%A", 200],
     // A backslash is a plain file-name character here, so this names a missing file inside the build.
-    ["/..%5c..%2fsecret.txt", 404],
+    ["/..%5c..%2fsecret.txt", 200],
   ])("never leaves the build folder for %s", async (path, status) => {
     const reply = await rawGet(double.url, path);
     expect(reply.status).toBe(status);

@@ -77,9 +77,13 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+/** The build's own folder: a path below it names a built file or nothing. */
+const assetFolder = "/assets/";
+
 /**
- * Serves the built app from `root`: files as they are, and index.html for every app route (a path
- * whose last segment has no file extension), so a reload on "/dashboard" starts the app.
+ * Serves the built app from `root`: files as they are, a missing file of the asset folder as 404,
+ * and index.html for every other address, whatever its segments hold (a dot, an escape that does
+ * not decode), so the app starts and decides, showing its own not-found page where nothing matches.
  */
 export function createStaticHandler(root: string): AppHandler {
   const base = resolve(root);
@@ -90,16 +94,12 @@ export function createStaticHandler(root: string): AppHandler {
       return;
     }
     const file = resolveStaticPath(base, url.pathname);
-    if (file === null) {
-      sendText(res, 400, "Bad path");
-      return;
-    }
-    const size = await fileSize(file);
-    if (size !== null) {
+    const size = file === null ? null : await fileSize(file);
+    if (file !== null && size !== null) {
       sendFile(req, res, file, size);
       return;
     }
-    if (extname(url.pathname) !== "") {
+    if (url.pathname.startsWith(assetFolder)) {
       sendText(res, 404, "Not found");
       return;
     }
