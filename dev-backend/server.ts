@@ -8,6 +8,7 @@ import type { Feature, RouteHandler } from "./feature.ts";
 import { features as defaultFeatures } from "./features/index.ts";
 import { UPDATE_MANIFEST_PATH, updateManifestReply } from "./features/update-manifest.ts";
 import { handleApiRequest } from "./http/api-handler.ts";
+import { type OwnOrigin, ownOrigin } from "./http/own-origin.ts";
 import { HttpError, writeReply } from "./http/reply.ts";
 import { Router } from "./http/router.ts";
 import { type AppHandler, createStaticHandler } from "./http/static-files.ts";
@@ -68,12 +69,22 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
     });
   }
   const app = options.app ?? createStaticHandler(DEFAULT_DIST_DIR);
+  // Known once the server listens; no request arrives before.
+  let own: OwnOrigin | null = null;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const url = requestUrl(req);
     if (url === null) {
       req.resume();
       writeReply(res, new HttpError(400, "bad_request").toReply());
+      return;
+    }
+    try {
+      own?.checkRequest(req.method ?? "GET", req.headers);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      req.resume();
+      writeReply(res, error.toReply());
       return;
     }
     const path = url.pathname;
@@ -101,7 +112,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
     });
   });
   const sockets = new SocketServer(frames, services);
-  sockets.attach(httpServer);
+  sockets.attach(httpServer, (headers) => own?.acceptsSocket(headers) ?? false);
 
   return {
     services,
@@ -123,6 +134,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
             reject(new Error(`Refusing to serve on ${bound.address}: not a loopback address.`));
             return;
           }
+          own = ownOrigin(host, bound.port);
           resolveListen(formatOrigin(host, bound.port));
         });
       });

@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server } from "node:http";
+import type { IncomingHttpHeaders, IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { redactJsonText } from "../log/redact.ts";
@@ -20,8 +20,13 @@ export class SocketServer {
     this.server.on("connection", (socket: WebSocket) => this.accept(socket));
   }
 
-  attach(httpServer: Server): void {
+  /** `accepts` tells whether an upgrade's headers name the double and no foreign origin. */
+  attach(httpServer: Server, accepts: (headers: IncomingHttpHeaders) => boolean): void {
     httpServer.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!accepts(req.headers)) {
+        socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
       const path = new URL(req.url ?? "/", "http://loopback").pathname;
       if (path !== "/") {
         socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
