@@ -21,9 +21,16 @@ async function openSettings(options: RenderInAppOptions = {}) {
   const app = await renderInApp(<RouterProvider router={router} />, options);
   const settings = () => app.container.read(appSettingsProvider);
   const sizing = () => app.container.read(betSizingSettingsProvider);
-  /** Lets a closed sheet finish leaving. */
-  const settleSheets = () => act(() => app.platform.scheduler.advanceByAsync(1000));
-  return { ...app, router, settings, sizing, settleSheets };
+  /** Presses a control that closes the sheet, and waits until its history entry is gone. */
+  const closeSheetWith = async (key: string) => {
+    const left = new Promise((landed) => window.addEventListener("popstate", landed, { once: true }));
+    fireEvent.click(screen.getByTestId(key));
+    await act(async () => {
+      await left;
+    });
+    await app.settle();
+  };
+  return { ...app, router, settings, sizing, closeSheetWith };
 }
 
 const pressed = (key: string) => screen.getByTestId(key).getAttribute("aria-pressed");
@@ -124,14 +131,12 @@ describe("bet sizing editor", () => {
     expect(screen.getByTestId("bet-button-remove")).toBeTruthy();
     fireEvent.click(screen.getByTestId("bet-button-type-bb"));
     fireEvent.change(screen.getByTestId("bet-button-bb"), { target: { value: "2,5" } });
-    fireEvent.click(screen.getByTestId("bet-button-save"));
-    await app.settleSheets();
+    await app.closeSheetWith("bet-button-save");
     expect(screen.getByTestId("post-pill-0").textContent).toBe("2.5BB");
 
     fireEvent.click(within(screen.getByTestId("post-pill-0")).getByText("2.5BB"));
     await app.settle();
-    fireEvent.click(screen.getByTestId("bet-button-remove"));
-    await app.settleSheets();
+    await app.closeSheetWith("bet-button-remove");
     expect(app.sizing().postflop.map((button) => button.label)).toEqual(["50%", "75%", "Pot", "Max"]);
     fireEvent.click(within(screen.getByTestId("post-pill-0")).getByText("50%"));
     await app.settle();
