@@ -61,7 +61,8 @@ export interface SeatViewProps {
   readonly frames?: AnimationFrames;
 }
 
-function panelMinHeight(d: number): number {
+/** The panel's least height under an avatar of diameter `d`; layers aiming at a pod use it too. */
+export function seatPanelMinHeight(d: number): number {
   return clamp(0.68 * d, 37, 45);
 }
 
@@ -84,7 +85,7 @@ function OccupiedSeat(props: SeatViewProps & { readonly hand: SeatPodHand | null
   const d = seatAvatarDiameter(podWidth);
   const dimmed = seatIsDimmed(seat);
   const panelWidth = 0.9 * podWidth;
-  const minHeight = panelMinHeight(d);
+  const minHeight = seatPanelMinHeight(d);
   const topAligned = hand !== null || (props.dealtCount !== null && props.showCards && seat.inPlay === true);
   const bubble =
     props.chatBubble !== null && chatBubbleMatchesSeat(props.chatBubble, seat) ? props.chatBubble : null;

@@ -59,6 +59,8 @@ export function CenterInfo({
             onClick={onPotTap}
             style={{
               all: "unset",
+              // The felt's centre layer lets touches through to the seats; only the total takes them.
+              pointerEvents: "auto",
               cursor: "pointer",
               maxWidth: "100%",
               display: "flex",

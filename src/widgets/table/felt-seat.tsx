@@ -1,0 +1,95 @@
+// One seat pod placed on the felt. It redraws only when its own inputs change, so a bet at one seat
+// or a landed card redraws that pod alone.
+import { memo, type RefObject } from "react";
+import type { Clock } from "../../platform/clock";
+import { viewKey } from "../view-key";
+import type { AnimationFrames } from "./animation-frames";
+import type { FeltSeatPlacement } from "./felt-scene";
+import type { FeltSeatPod } from "./felt-seat-pods";
+import { SeatView } from "./seat-view";
+
+/** The page's seat callbacks, read at tap time so that a new closure never redraws a pod. */
+export interface FeltSeatHandlers {
+  readonly onSitHere: ((seatIndex: number) => void) | null;
+  readonly onChatBubbleTap: (seatIndex: number) => void;
+}
+
+export interface FeltSeatProps {
+  readonly placement: FeltSeatPlacement;
+  /** Whether the page offers taking a seat at all. */
+  readonly sittingOffered: boolean;
+  readonly handlers: RefObject<FeltSeatHandlers>;
+  readonly clock: Clock;
+  readonly frames: AnimationFrames;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
+  }
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  const equals = (a as { equals?: unknown }).equals;
+  if (typeof equals === "function") return equals.call(a, b) === true;
+  // Records of scalars (a seat, a formatter): equal when every own field is.
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
+  );
+}
+
+function samePod(a: FeltSeatPod, b: FeltSeatPod): boolean {
+  return (Object.keys(a) as (keyof FeltSeatPod)[]).every((key) => sameValue(a[key], b[key]));
+}
+
+function sameSeatProps(a: FeltSeatProps, b: FeltSeatProps): boolean {
+  const p = a.placement;
+  const q = b.placement;
+  return (
+    a.sittingOffered === b.sittingOffered &&
+    a.handlers === b.handlers &&
+    a.clock === b.clock &&
+    a.frames === b.frames &&
+    p.seatIndex === q.seatIndex &&
+    p.slot === q.slot &&
+    p.left === q.left &&
+    p.top === q.top &&
+    p.width === q.width &&
+    p.anchor === q.anchor &&
+    p.canSit === q.canSit &&
+    samePod(p.pod, q.pod)
+  );
+}
+
+export const FeltSeat = memo(function FeltSeat({
+  placement,
+  sittingOffered,
+  handlers,
+  clock,
+  frames,
+}: FeltSeatProps) {
+  const { seatIndex, pod } = placement;
+  return (
+    <div
+      data-felt-slot={placement.slot}
+      style={{
+        position: "absolute",
+        left: placement.left,
+        top: placement.top,
+        width: placement.width,
+        transform: `translateY(${placement.anchor * 100}%)`,
+        isolation: "isolate",
+      }}
+      {...viewKey("felt-seat-", seatIndex)}
+    >
+      <SeatView
+        {...pod}
+        clock={clock}
+        frames={frames}
+        onChatBubbleTap={() => handlers.current.onChatBubbleTap(seatIndex)}
+        onSitHere={sittingOffered && placement.canSit ? () => handlers.current.onSitHere?.(seatIndex) : null}
+      />
+    </div>
+  );
+}, sameSeatProps);

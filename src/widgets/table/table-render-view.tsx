@@ -1,0 +1,137 @@
+// The live felt of one table: background and watermark, seat pods, bets and the dealer button, the
+// centre with pot and board, and the ghosts of dealing, bet collection, pot awards and top-ups. It
+// sends nothing and changes no controller: every tap leaves through a callback.
+import { type CSSProperties, useMemo, useRef } from "react";
+import type { Clock } from "../../platform/clock";
+import { type Scheduler, timerScheduler } from "../../platform/scheduler";
+import { useElementSize } from "../use-element-size";
+import { viewKey } from "../view-key";
+import { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
+import { TableFeltBackground } from "./felt-background";
+import type { FeltAnimations } from "./felt-change-animations";
+import { useFeltChangeState } from "./felt-change-driver";
+import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } from "./felt-ghosts";
+import type { TableRenderInputs } from "./felt-inputs";
+import { useFeltTicker } from "./felt-moment";
+import { buildFeltScene } from "./felt-scene";
+import { FeltSeat, type FeltSeatHandlers } from "./felt-seat";
+import { validHeroSeat } from "./felt-seat-pods";
+import { TableWatermark } from "./felt-watermark";
+import { SeatBetAndButton } from "./seat-bet-and-button";
+import { CenterInfo } from "./table-centre-info";
+import type { TableSwitchDirection } from "./table-switch-direction";
+
+export interface TableRenderViewProps extends TableRenderInputs {
+  readonly onChatBubbleTap: (seatIndex: number) => void;
+  /** None while taking a seat is not offered. */
+  readonly onSitHere: ((seatIndex: number) => void) | null;
+  readonly onPotTap: (() => void) | null;
+  readonly onTableSwitch: (direction: TableSwitchDirection) => void;
+  /** Test seams: the frame driver and the timers of the felt. */
+  readonly frames?: AnimationFrames;
+  readonly scheduler?: Scheduler;
+}
+
+const browserTimers = timerScheduler(globalThis);
+const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+
+function ghostsPlaying(animations: FeltAnimations): boolean {
+  return (
+    animations.deal !== null ||
+    animations.collect !== null ||
+    animations.award !== null ||
+    animations.topUps.size > 0
+  );
+}
+
+/** A clock that always reads the page's latest one, so a new clock per rebuild redraws nothing. */
+function useLatestClock(clock: Clock): Clock {
+  const latest = useRef(clock);
+  latest.current = clock;
+  return useMemo(() => ({ nowMs: () => latest.current.nowMs() }), []);
+}
+
+export function TableRenderView(props: TableRenderViewProps) {
+  const { frames = browserAnimationFrames, scheduler = browserTimers } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const size = useElementSize(box, { width: 0, height: 0 });
+  const clock = useLatestClock(props.clock);
+  const inputs: TableRenderInputs = {
+    ...props,
+    heroSeatIndex: validHeroSeat(props.heroSeatIndex, props.snapshot.seatsArr.length),
+  };
+  const change = useFeltChangeState(inputs, clock, scheduler);
+  const moment = useFeltTicker(ghostsPlaying(change.animations), clock, frames);
+  const handlers = useRef<FeltSeatHandlers>({ onSitHere: null, onChatBubbleTap: () => {} });
+  handlers.current = { onSitHere: props.onSitHere, onChatBubbleTap: props.onChatBubbleTap };
+  const scene = buildFeltScene(inputs, change, size, clock.nowMs());
+  const { centre } = scene;
+  return (
+    <div
+      ref={box}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      {...viewKey("table-render-", props.snapshot.id)}
+    >
+      <TableFeltBackground background={props.tableBackground} onTableSwitch={props.onTableSwitch}>
+        {size.width > 0 && size.height > 0 && (
+          <>
+            <TableWatermark
+              placement={props.watermark}
+              width={size.width}
+              height={size.height}
+              scale={scene.uiScale}
+              viewKey="felt-watermark"
+            />
+            {scene.seats.map((placement) => (
+              <FeltSeat
+                key={placement.seatIndex}
+                placement={placement}
+                sittingOffered={props.onSitHere !== null}
+                handlers={handlers}
+                clock={clock}
+                frames={frames}
+              />
+            ))}
+            <TopUpChipRains rains={scene.topUps} moment={moment} />
+            {scene.bets.map((bet) => (
+              <div key={bet.seatIndex} style={{ display: "contents" }}>
+                {bet.bet > 0 && (
+                  <div style={layer} {...viewKey("felt-bet-", bet.seatIndex)}>
+                    <SeatBetAndButton {...bet} showButton={false} layout={scene.layout} />
+                  </div>
+                )}
+                {bet.showButton && (
+                  <div style={layer} {...viewKey("felt-button-", bet.seatIndex)}>
+                    <SeatBetAndButton {...bet} bet={0} layout={scene.layout} />
+                  </div>
+                )}
+              </div>
+            ))}
+            <CollectGhosts ghosts={scene.collects} moment={moment} />
+            <div
+              style={{ ...layer, display: "flex", alignItems: "center", justifyContent: "center" }}
+              {...viewKey("felt-center")}
+            >
+              <div style={{ maxWidth: centre.maxWidth, display: "flex", justifyContent: "center" }}>
+                <CenterInfo
+                  snapshot={props.snapshot}
+                  formatter={scene.formatter}
+                  cardWidth={centre.cardWidth}
+                  enteringBoardSlots={centre.enteringBoardSlots}
+                  boardAfterCollect={centre.boardAfterCollect}
+                  boardRise={centre.boardRise}
+                  onPotTap={() => props.onPotTap?.()}
+                  boardOverride={centre.boardOverride}
+                  visibleOverride={centre.visibleOverride}
+                  potOverrideCents={centre.potOverrideCents}
+                />
+              </div>
+            </div>
+            <HoleCardDealGhosts ghosts={scene.deals} cardBackColor={props.cardBackColor} moment={moment} />
+            <PotAwardGhosts ghosts={scene.awards} moment={moment} />
+          </>
+        )}
+      </TableFeltBackground>
+    </div>
+  );
+}
