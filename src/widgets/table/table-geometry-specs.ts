@@ -1,6 +1,9 @@
 // Geometry presets, the per-slot placement records and the default seat, bet and button tables for two
 // to nine seats. Coordinates are fractions of the felt's width and height.
+import type { BetSpec, ButtonSpec, SeatSpec } from "../../state/felt-layout";
 import { TableBackgroundChoice } from "../../state/settings/table-background-choice";
+
+export type { BetSpec, ButtonSpec, SeatSpec };
 
 /** Sets the margin that keeps seat pods off the felt's edge. */
 export enum TableGeometryPreset {
@@ -16,28 +19,6 @@ export function geometryPresetFor(background: TableBackgroundChoice): TableGeome
 
 export function presetMargin(preset: TableGeometryPreset): number {
   return preset === TableGeometryPreset.mobileTable2 ? 6 : 4;
-}
-
-/** Seat centre at (x × W, y × H); pod width = base width × scale; `anchor` hangs the pod (−1 to 0). */
-export interface SeatSpec {
-  readonly anchor: number;
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Bet centre at (x × W, y × H); `scale` sizes the bet's chips and label. */
-export interface BetSpec {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Dealer-button centre at (x × W, y × H) when the button sits at this slot. */
-export interface ButtonSpec {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
 }
 
 interface DefaultSlot {
