@@ -20,8 +20,6 @@ import {
 } from "./felt-ghost-motion";
 import type { TableRenderInputs } from "./felt-inputs";
 import { type FeltHandEndView, type FeltSeatPod, feltSeatPod, validHeroSeat } from "./felt-seat-pods";
-import { tableUiScale } from "./felt-watermark";
-import { seatPanelMinHeight } from "./seat-view";
 import type { FeltPoint, TableFeltLayout } from "./table-felt-layout";
 import { computeFeltLayout, type FeltSize, feltSlotForSeat } from "./table-geometry";
 import { geometryPresetFor } from "./table-geometry-specs";
@@ -32,6 +30,8 @@ import {
   seatBackCardWidth,
   seatHandCardWidth,
   seatHeroCardWidth,
+  seatPanelMinHeight,
+  tableUiScale,
 } from "./table-size-rules";
 
 export interface FeltSeatPlacement {

@@ -7,11 +7,7 @@ import { clamp } from "./table-size-rules.ts";
 
 export const feltWatermarkLogoPath = "assets/brand/icon2-200-grayscale.svg";
 
-/** Scales the felt's print with the phone: 1 at a 390-wide portrait felt, kept within 0.65–1.5. */
-export function tableUiScale(width: number, height: number): number {
-  const shorter = Math.min(width, height);
-  return shorter <= 0 ? 1 : clamp(shorter / 390, 0.65, 1.5);
-}
+export { tableUiScale } from "./table-size-rules.ts";
 
 export interface TableWatermarkProps {
   readonly placement: TableWatermarkPlacement;

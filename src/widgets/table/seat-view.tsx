@@ -21,12 +21,12 @@ import {
   seatStackLine,
 } from "./seat-pod-model.ts";
 import {
-  clamp,
   seatActionRailHeight,
   seatAvatarDiameter,
   seatBackCardWidth,
   seatHandCardWidth,
   seatHeroCardWidth,
+  seatPanelMinHeight,
   seatPanelTextScale,
 } from "./table-size-rules.ts";
 
@@ -59,11 +59,6 @@ export interface SeatViewProps {
   /** The clock the timer rail counts against; the felt passes its table clock. */
   readonly clock?: Clock;
   readonly frames?: AnimationFrames;
-}
-
-/** The panel's least height under an avatar of diameter `d`; layers aiming at a pod use it too. */
-export function seatPanelMinHeight(d: number): number {
-  return clamp(0.68 * d, 37, 45);
 }
 
 /** One seat on the felt: the open-seat badge, or the avatar with its cards, bubble, panel and timer. */

@@ -60,3 +60,14 @@ export function seatPanelTextScale(podWidth: number): number {
 export function communityCardWidth(feltWidth: number): number {
   return clamp(feltWidth * 0.1125, 33, 45);
 }
+
+/** The panel's least height under an avatar of diameter `d`; layers aiming at a pod use it too. */
+export function seatPanelMinHeight(d: number): number {
+  return clamp(0.68 * d, 37, 45);
+}
+
+/** Scales the felt's print with the phone: 1 at a 390-wide portrait felt, kept within 0.65–1.5. */
+export function tableUiScale(width: number, height: number): number {
+  const shorter = Math.min(width, height);
+  return shorter <= 0 ? 1 : clamp(shorter / 390, 0.65, 1.5);
+}
