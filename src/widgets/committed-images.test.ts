@@ -1,0 +1,94 @@
+// Every image the app ships is our own drawing at the size its views assume; sheets are cut only
+// inside their bounds.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { PLAYER_AVATAR_IDS, playerAvatarAssetPath } from "../core/player-avatar";
+import { CardBackColor } from "../state/settings/card-back-style";
+import { tableBackgroundChoices } from "../state/settings/table-background-choice";
+import type { SpriteRect } from "./sprite-cell";
+import { cardBackLooks, cardBackSheet } from "./table/card-back-sprites";
+import { cardSheet, cardSpriteRect } from "./table/card-code";
+import { chipDenominations, chipSheet, chipSpriteRect } from "./table/chip-stacks";
+import { feltArtPath } from "./table/felt-background";
+import { feltWatermarkLogoPath } from "./table/felt-watermark";
+import { tierBadgeSheet, tierBadgeSpriteRect } from "./tier-badge";
+
+const publicDir = join(import.meta.dirname, "..", "..", "public");
+const imageExtensions = /\.(svg|png)$/;
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The intrinsic size an image is drawn at: the root element's width and height, or a PNG's header. */
+function imageSize(path: string): { width: number; height: number } {
+  const bytes = readFileSync(path);
+  if (path.endsWith(".png")) return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  const root = /<svg\b[^>]*>/.exec(bytes.toString("utf8"))?.[0] ?? "";
+  const attribute = (name: string) => Number(new RegExp(`\\s${name}="([\\d.]+)"`).exec(root)?.[1]);
+  return { width: attribute("width"), height: attribute("height") };
+}
+
+const feltArt = Object.fromEntries(
+  tableBackgroundChoices.map((choice) => [feltArtPath(choice), [780, 1688]]),
+);
+const avatars = Object.fromEntries(PLAYER_AVATAR_IDS.map((id) => [playerAvatarAssetPath(id), [128, 128]]));
+
+/** Every shipped image with its size; an image missing here fails, so a new one is declared. */
+const expectedSizes: Readonly<Record<string, readonly [number, number]>> = {
+  ...feltArt,
+  ...avatars,
+  [cardSheet.asset]: [cardSheet.width, cardSheet.height],
+  [cardBackSheet.asset]: [cardBackSheet.width, cardBackSheet.height],
+  [chipSheet.asset]: [chipSheet.width, chipSheet.height],
+  [tierBadgeSheet.asset]: [tierBadgeSheet.width, tierBadgeSheet.height],
+  [feltWatermarkLogoPath]: [200, 200],
+  "assets/brand/icon2-256.svg": [256, 256],
+  "assets/brand/qgold-bar.svg": [54, 36],
+};
+
+describe("committed images", () => {
+  const shipped = filesUnder(publicDir)
+    .filter((path) => imageExtensions.test(path))
+    .map((path) => relative(publicDir, path).split("\\").join("/"))
+    .sort();
+
+  it("are exactly the declared ones", () => {
+    expect(shipped).toEqual(Object.keys(expectedSizes).sort());
+  });
+
+  it.each(Object.entries(expectedSizes))("%s is %j", (path, [width, height]) => {
+    expect(imageSize(join(publicDir, path))).toEqual({ width, height });
+  });
+});
+
+const ranks = "23456789TJQKA";
+const suits = "shcd";
+const tiers = ["free", "basic", "bronze", "silver", "gold", "platinum", "diamond"];
+
+describe.each([
+  [
+    "card faces",
+    cardSheet,
+    [...ranks].flatMap((rank) => [...suits].map((suit) => cardSpriteRect(rank + suit)!)),
+  ],
+  ["card backs", cardBackSheet, Object.values(CardBackColor).map((color) => cardBackLooks[color].cell)],
+  ["chips", chipSheet, chipDenominations.map((_, index) => chipSpriteRect(index))],
+  ["tier badges", tierBadgeSheet, tiers.map(tierBadgeSpriteRect)],
+])("the %s sheet", (_, sheet, cells: SpriteRect[]) => {
+  it("cuts every cell inside its bounds", () => {
+    const { width, height } = imageSize(join(publicDir, sheet.asset));
+    for (const cell of cells) {
+      expect(cell.left).toBeGreaterThanOrEqual(0);
+      expect(cell.top).toBeGreaterThanOrEqual(0);
+      expect(cell.right).toBeLessThanOrEqual(width);
+      expect(cell.bottom).toBeLessThanOrEqual(height);
+      expect(cell.right).toBeGreaterThan(cell.left);
+      expect(cell.bottom).toBeGreaterThan(cell.top);
+    }
+  });
+});
