@@ -102,7 +102,8 @@ function OccupiedSeat(props: SeatViewProps & { readonly hand: SeatPodHand | null
   return (
     <div
       data-seat-index={index}
-      style={{ position: "relative", width: podWidth, minHeight: 0.85 * d + minHeight }}
+      // A flow root, so the panel's top margin stays inside the pod instead of pushing the whole pod down.
+      style={{ position: "relative", display: "flow-root", width: podWidth, minHeight: 0.85 * d + minHeight }}
     >
       <div style={{ ...centred, top: 0 }}>
         <SeatAvatar
