@@ -3,30 +3,52 @@ import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { NumberField, WheelSink } from "./number-field";
 
+interface OwnerProps {
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+  readonly onChange: (value: number) => void;
+}
+
+/** Owns the value as the editor does: every report becomes the field's next value. */
+function Owner({ value, min, max, step, onChange }: OwnerProps) {
+  const [current, setCurrent] = useState(value);
+  return (
+    <WheelSink>
+      <div data-testid="panel-area">
+        <NumberField
+          value={current}
+          min={min}
+          max={max}
+          step={step}
+          onChange={(next) => {
+            onChange(next);
+            setCurrent(next);
+          }}
+          viewKey="field"
+        />
+      </div>
+    </WheelSink>
+  );
+}
+
 function field(value: number, min: number, max: number, step: number) {
   const onChange = vi.fn();
-  function Owner() {
-    const [current, setCurrent] = useState(value);
-    return (
-      <WheelSink>
-        <div data-testid="panel-area">
-          <NumberField
-            value={current}
-            min={min}
-            max={max}
-            step={step}
-            onChange={(next) => {
-              onChange(next);
-              setCurrent(next);
-            }}
-            viewKey="field"
-          />
-        </div>
-      </WheelSink>
-    );
-  }
-  render(<Owner />);
+  render(<Owner value={value} min={min} max={max} step={step} onChange={onChange} />);
   return { input: screen.getByTestId("field") as HTMLInputElement, onChange };
+}
+
+function MovingOwner() {
+  const [value, setValue] = useState(0.5);
+  return (
+    <>
+      <NumberField value={value} min={0} max={1} step={0.01} onChange={() => {}} viewKey="field" />
+      <button type="button" onClick={() => setValue(0.25)}>
+        move
+      </button>
+    </>
+  );
 }
 
 function typeAndEnter(input: HTMLInputElement, text: string) {
@@ -75,18 +97,7 @@ describe("NumberField", () => {
   });
 
   it("shows a new value from its owner with three decimals", () => {
-    function Owner() {
-      const [value, setValue] = useState(0.5);
-      return (
-        <>
-          <NumberField value={value} min={0} max={1} step={0.01} onChange={() => {}} viewKey="field" />
-          <button type="button" onClick={() => setValue(0.25)}>
-            move
-          </button>
-        </>
-      );
-    }
-    render(<Owner />);
+    render(<MovingOwner />);
     const input = screen.getByTestId("field") as HTMLInputElement;
     input.focus();
     fireEvent.click(screen.getByText("move"));
