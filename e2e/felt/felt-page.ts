@@ -23,3 +23,11 @@ export async function ghostOpacity(page: Page, testId: string): Promise<number> 
     .getByTestId(testId)
     .evaluate((ghost) => Number(getComputedStyle(ghost.firstElementChild as Element).opacity));
 }
+
+/** Opens the harness on the real clock with developer mode on, so the layout editor shows. */
+export async function openFeltEditor(page: Page, frame: FeltHarnessFrame): Promise<void> {
+  await page.goto(feltHarnessPath);
+  await page.waitForFunction(() => window.feltHarness !== undefined);
+  await page.evaluate(() => window.feltHarness.developerMode(true));
+  await showFrame(page, frame);
+}

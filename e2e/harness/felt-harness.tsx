@@ -14,6 +14,8 @@ import {
   feltTableBackgroundProvider,
 } from "../../src/state/felt-layout/index.ts";
 import { appSettingsProvider } from "../../src/state/providers/index.ts";
+import { developerTableToolsVisibleProvider } from "../../src/state/settings/index.ts";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../src/widgets/table/dev/index.ts";
 import { TableRenderView } from "../../src/widgets/table/index.ts";
 import { feltRenderInputs } from "../../src/widgets/table/testing/felt-render-fixtures.ts";
 
@@ -88,6 +90,26 @@ function HarnessFelt({ shown }: { readonly shown: ShownFrame }) {
   );
 }
 
+/** As the table page will: the editor over the felt while the developer table tools show. */
+function HarnessEditor({ snapshot }: { readonly snapshot: WireTableSnapshot }) {
+  const tools = useWatch(developerTableToolsVisibleProvider);
+  const background = useWatch(appSettingsProvider.select((settings) => settings.tableBackground));
+  if (!tools) return null;
+  return (
+    <>
+      <DevSeatCoordsOverlay
+        key={snapshot.id}
+        seatCount={snapshot.seatsArr.length}
+        tableBackground={background}
+        tableId={snapshot.id}
+      />
+      <div style={{ position: "absolute", right: 8, top: 8 }}>
+        <DevSeatCoordsLauncher tableId={snapshot.id} />
+      </div>
+    </>
+  );
+}
+
 function Harness() {
   const [shown, setShown] = useState<ShownFrame | null>(null);
   showFrame = (frame) =>
@@ -101,6 +123,7 @@ function Harness() {
   return (
     <div data-testid="felt-harness" style={{ position: "fixed", inset: 0 }}>
       <HarnessFelt shown={shown} />
+      <HarnessEditor snapshot={shown.snapshot} />
     </div>
   );
 }
