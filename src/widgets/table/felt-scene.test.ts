@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PotAwardEntry } from "../../logic/pot-award-schedule";
+import { TableClock } from "../../logic/table-clock";
 import { frozenMap, SeatChatBubble } from "../../state/table/table-shell-state";
 import { nextFeltChangeState } from "./felt-change-detection";
 import type { TableRenderInputs } from "./felt-inputs";
@@ -10,6 +11,7 @@ const size = { width: 390, height: 600 };
 const t0 = 1_000_000;
 const offset = 2_000;
 const clock = syncedTableClock(offset, { nowMs: () => t0 });
+const unsyncedClock = new TableClock(offset, false, { nowMs: () => t0 });
 
 function sceneOf(inputs: TableRenderInputs, nowMs = t0, previous: TableRenderInputs | null = null) {
   const first = nextFeltChangeState(null, previous ?? inputs, nowMs);
@@ -93,7 +95,7 @@ describe("felt scene: seats and slots", () => {
       actionDeadlineMs: t0 + 4_000,
       turnWindowMs: 5_000,
     });
-    const unsynced = sceneOf(feltRenderInputs(acting, { ...clock, synced: false } as typeof clock));
+    const unsynced = sceneOf(feltRenderInputs(acting, unsyncedClock));
     expect(seatOf(unsynced, 1).pod.actionDeadlineMs).toBeNull();
   });
 
@@ -209,5 +211,44 @@ describe("felt scene: animation layers", () => {
     ]);
     expect(sceneOf(inputs, t0).centre.visibleOverride).toBe(true);
     expect(sceneOf(inputs, t0 + 5_000).centre).toMatchObject({ visibleOverride: false, boardOverride: [] });
+  });
+});
+
+describe("felt scene: the finished hand stays until the cards clear", () => {
+  const board = ["Ah", "Kd", "7c", "2s", "9h"];
+  const river = tableSnapshotOf(3, { hand: { street: "river", board }, holeCards: [["Qs", "Qd"], [], []] });
+  const emptied = (clearAt: number) =>
+    tableSnapshotOf(3, {
+      gameState: "waiting",
+      handEndPresentation: {
+        schemaVersion: 1,
+        kind: "showdown",
+        handNumber: 12,
+        endedAt: 1,
+        cardsClearAt: clearAt + offset,
+        potAwards: [],
+      },
+    });
+
+  it.each([
+    [
+      "keeps the hero's cards and the board while the window is open",
+      clock,
+      5_000,
+      ["Qs", "Qd"],
+      board,
+      true,
+    ],
+    ["clears them once the window has closed", clock, -1, [], [], false],
+    ["lets them go at once without a synced clock", unsyncedClock, 5_000, [], null, null],
+  ])("%s", (_, feltClock, clearIn, heroCards, shownBoard, visible) => {
+    const scene = sceneOf(
+      feltRenderInputs(emptied(t0 + clearIn), feltClock, { heroSeatIndex: 0 }),
+      t0,
+      feltRenderInputs(river, feltClock, { heroSeatIndex: 0 }),
+    );
+    expect(seatOf(scene, 0).pod.heroCards).toEqual(heroCards);
+    expect(scene.centre.boardOverride).toEqual(shownBoard);
+    expect(scene.centre.visibleOverride).toBe(visible);
   });
 });
