@@ -72,3 +72,13 @@ test("the copy button puts the tuned lists on the clipboard as text", async ({ p
   ).toHaveLength(12);
   expect(copied.endsWith("  ],")).toBe(true);
 });
+
+test("an edited slot moves its pod on the felt at once", async ({ page }) => {
+  const field = page.getByTestId("seat-x-1");
+  await field.fill("0.5");
+  await field.press("Enter");
+  await expect(field).toHaveValue("0.500");
+  const felt = (await page.getByTestId(`table-render-${tableId}`).boundingBox())!;
+  const pod = (await page.locator('[data-felt-slot="1"]').boundingBox())!;
+  expect(Math.abs(pod.x + pod.width / 2 - felt.x - felt.width / 2)).toBeLessThanOrEqual(0.5);
+});

@@ -2,7 +2,7 @@
 // one change state and one moment. The view draws this; tests and the benchmark read it directly.
 import { holeCardDealEndRotation } from "../../logic/hole-card-deal-schedule";
 import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
-import type { WireSeat } from "../../protocol/models/table/table-seat";
+import { SeatStatus, type WireSeat } from "../../protocol/models/table/table-seat";
 import { dealtCountsAt } from "./felt-change-animations";
 import type { FeltChangeState } from "./felt-change-detection";
 import {
@@ -237,7 +237,7 @@ export function buildFeltScene(
       width,
       anchor: anchorOf(slot),
       pod: feltSeatPod(index, width, podContext),
-      canSit: seats[index]!.status === "open",
+      canSit: seats[index]!.status === SeatStatus.open,
     });
     const bet = inputs.betPreview?.[index] ?? seats[index]!.currentStreetBet ?? 0;
     const showButton = index === snapshot.buttonSeat || inputs.buttonPreview;
