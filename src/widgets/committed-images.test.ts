@@ -29,8 +29,10 @@ function imageSize(path: string): { width: number; height: number } {
   const bytes = readFileSync(path);
   if (path.endsWith(".png")) return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   const root = /<svg\b[^>]*>/.exec(bytes.toString("utf8"))?.[0] ?? "";
-  const attribute = (name: string) => Number(new RegExp(`\\s${name}="([\\d.]+)"`).exec(root)?.[1]);
-  return { width: attribute("width"), height: attribute("height") };
+  const attribute = (name: string) => new RegExp(`\\s${name}="([^"]+)"`).exec(root)?.[1];
+  // Without its own width and height an SVG is drawn at its view box's size.
+  const [, , boxWidth, boxHeight] = (attribute("viewBox") ?? "").split(/[\s,]+/).map(Number);
+  return { width: Number(attribute("width") ?? boxWidth), height: Number(attribute("height") ?? boxHeight) };
 }
 
 const feltArt = Object.fromEntries(
@@ -49,6 +51,7 @@ const expectedSizes: Readonly<Record<string, readonly [number, number]>> = {
   [feltWatermarkLogoPath]: [200, 200],
   "assets/brand/icon2-256.svg": [256, 256],
   "assets/brand/qgold-bar.svg": [54, 36],
+  "favicon.svg": [64, 64],
 };
 
 describe("committed images", () => {
