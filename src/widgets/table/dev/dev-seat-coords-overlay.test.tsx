@@ -4,6 +4,9 @@ import { ProviderScope } from "../../../state/container";
 import {
   devBetOverridesProvider,
   devBetPreviewProvider,
+  devBoardOverrideProvider,
+  devButtonPreviewProvider,
+  devFillSeatsProvider,
   devSeatOverridesProvider,
   devTablePanelOpenProvider,
 } from "../../../state/felt-layout";
@@ -141,5 +144,50 @@ describe("DevSeatCoordsOverlay", () => {
     fireEvent.click(screen.getByTestId("dev-coords-tab-background"));
     expect(document.querySelectorAll('[data-testid^="dev-background-"]')).toHaveLength(8);
     expect(screen.getByTestId("dev-background-classic").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it.each([
+    ["seats", "fill-empty-seats", () => devFillSeatsProvider, (value: unknown) => typeof value === "number"],
+    [
+      "bets",
+      "random-bets",
+      () => devBetPreviewProvider,
+      (value: unknown) => Array.isArray(value) && value.length === 6,
+    ],
+    ["button", "show-all-buttons", () => devButtonPreviewProvider, (value: unknown) => value === true],
+  ] as const)("the %s tab's check box turns its preview on and off", (tab, key, provider, isOn) => {
+    const { read, openPanel } = editor();
+    openPanel();
+    fireEvent.click(screen.getByTestId(`dev-coords-tab-${tab}`));
+    fireEvent.click(screen.getByTestId(key));
+    expect(isOn(read(provider()))).toBe(true);
+    expect((screen.getByTestId(key) as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(screen.getByTestId(key));
+    expect(isOn(read(provider()))).toBe(false);
+  });
+
+  it("deals a random board and clears it", () => {
+    const { read, openPanel } = editor();
+    openPanel();
+    fireEvent.click(screen.getByTestId("dev-coords-tab-board"));
+    fireEvent.click(screen.getByTestId("dev-board-random"));
+    expect(new Set(read(devBoardOverrideProvider)).size).toBe(5);
+    fireEvent.click(screen.getByTestId("dev-board-clear"));
+    expect(read(devBoardOverrideProvider)).toBeNull();
+  });
+
+  it("reports the felt's and the screen's measurements", () => {
+    const { openPanel } = editor();
+    openPanel();
+    fireEvent.click(screen.getByTestId("dev-coords-tab-info"));
+    const info = (label: string) => document.querySelector(`[data-info="${label}"]`)?.textContent;
+    expect(["Felt", "Felt px", "Felt ratio", "Screen px", "DPR", "Base pod"].map(info)).toEqual([
+      "390 × 700 logical",
+      "1170 × 2100 px",
+      "0.557",
+      "1170 × 2532 px",
+      "3.00×",
+      "116.0 logical (seat scale 1.0)",
+    ]);
   });
 });
