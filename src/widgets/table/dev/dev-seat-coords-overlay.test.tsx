@@ -146,24 +146,20 @@ describe("DevSeatCoordsOverlay", () => {
     expect(screen.getByTestId("dev-background-classic").getAttribute("aria-pressed")).toBe("true");
   });
 
-  it.each([
-    ["seats", "fill-empty-seats", () => devFillSeatsProvider, (value: unknown) => typeof value === "number"],
-    [
-      "bets",
-      "random-bets",
-      () => devBetPreviewProvider,
-      (value: unknown) => Array.isArray(value) && value.length === 6,
-    ],
-    ["button", "show-all-buttons", () => devButtonPreviewProvider, (value: unknown) => value === true],
-  ] as const)("the %s tab's check box turns its preview on and off", (tab, key, provider, isOn) => {
+  type Read = ReturnType<typeof editor>["read"];
+  it.each<[string, string, (read: Read) => boolean]>([
+    ["seats", "fill-empty-seats", (read) => typeof read(devFillSeatsProvider) === "number"],
+    ["bets", "random-bets", (read) => read(devBetPreviewProvider)?.length === 6],
+    ["button", "show-all-buttons", (read) => read(devButtonPreviewProvider)],
+  ])("the %s tab's check box turns its preview on and off", (tab, key, previewOn) => {
     const { read, openPanel } = editor();
     openPanel();
     fireEvent.click(screen.getByTestId(`dev-coords-tab-${tab}`));
     fireEvent.click(screen.getByTestId(key));
-    expect(isOn(read(provider()))).toBe(true);
+    expect(previewOn(read)).toBe(true);
     expect((screen.getByTestId(key) as HTMLInputElement).checked).toBe(true);
     fireEvent.click(screen.getByTestId(key));
-    expect(isOn(read(provider()))).toBe(false);
+    expect(previewOn(read)).toBe(false);
   });
 
   it("deals a random board and clears it", () => {
