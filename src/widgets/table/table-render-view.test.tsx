@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PotAwardEntry } from "../../logic/pot-award-schedule";
 import { manualScheduler } from "../../platform/manual-scheduler";
@@ -20,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function feltHarness() {
+function feltHarness({ strict = false } = {}) {
   const time = manualScheduler(t0);
   const frames = manualAnimationFrames();
   const clock = syncedTableClock(0, time);
@@ -45,7 +46,8 @@ function feltHarness() {
     snapshot: WireTableSnapshot,
     changes: Partial<TableRenderInputs & TableRenderViewProps> = {},
   ) => {
-    const element = <TableRenderView {...propsOf(snapshot, changes)} />;
+    const felt = <TableRenderView {...propsOf(snapshot, changes)} />;
+    const element = strict ? <StrictMode>{felt}</StrictMode> : felt;
     if (view === null) view = render(element);
     else view.rerender(element);
   };
@@ -76,8 +78,11 @@ describe("TableRenderView", () => {
     expect(heroFan()).toBe(2);
   });
 
-  it("a new hand flies its cards in, landing them one by one, and leaves no ghost behind", () => {
-    const felt = feltHarness();
+  it.each([
+    ["", false],
+    [" (strict mode's double renders included)", true],
+  ])("a new hand flies its cards in, landing them one by one, and leaves no ghost behind%s", (_, strict) => {
+    const felt = feltHarness({ strict });
     felt.show(waiting);
     felt.show(dealt);
     expect(ghosts("deal")).toHaveLength(6);
