@@ -2,7 +2,7 @@ import { Armchair } from "lucide-react";
 import { memo, useId } from "react";
 import { withOpacity } from "../../theme/color.ts";
 import { interFamily } from "../../theme/fonts.ts";
-import { clamp, seatAvatarDiameter } from "./table-size-rules.ts";
+import { clamp, seatAvatarDiameter, seatPanelMinHeight } from "./table-size-rules.ts";
 
 export interface EmptySeatProps {
   readonly podWidth: number;
@@ -12,7 +12,7 @@ export interface EmptySeatProps {
 
 /** The occupied pod's minimum panel height plus 8, so an empty seat takes the same room. */
 function emptySeatPanelMinHeight(d: number): number {
-  return clamp(0.68 * d, 37, 45) + 8;
+  return seatPanelMinHeight(d) + 8;
 }
 
 /** The round badge of an open or reserved seat; only an open one with a callback takes taps. */
