@@ -29,6 +29,7 @@ import {
   seatAvatarDiameter,
   seatBackCardWidth,
   seatHandCardWidth,
+  seatHandFanStep,
   seatHeroCardWidth,
   seatPanelMinHeight,
   tableUiScale,
@@ -130,10 +131,6 @@ function podHeightEstimate(d: number): number {
   return 0.85 * d + seatPanelMinHeight(d);
 }
 
-function fanSpread(cardCount: number): number {
-  return cardCount <= 3 ? 0.62 : cardCount === 4 ? 0.42 : 0.3;
-}
-
 /** Centre of card `k` of `c` in a seat's hand box, the same fan the pod draws. */
 export function holeCardDealTargetCenter(
   c: number,
@@ -148,7 +145,7 @@ export function holeCardDealTargetCenter(
   const m = Math.max(c, 1);
   const j = clamp(k, 0, m - 1) - (m - 1) / 2;
   return {
-    x: seatPoint.x + cardWidth * fanSpread(m) * j,
+    x: seatPoint.x + cardWidth * seatHandFanStep(m) * j,
     y:
       seatPoint.y +
       anchor * podHeightEstimate(d) +

@@ -1,7 +1,7 @@
 import type { CardBackColor } from "../../state/settings/card-back-style.ts";
 import { CardBack } from "./card-back.tsx";
 import { PlayingCardView } from "./playing-card-view.tsx";
-import { clamp, seatHandFanWidth } from "./table-size-rules.ts";
+import { clamp, seatHandFanStep, seatHandFanWidth } from "./table-size-rules.ts";
 
 export interface SeatHandProps {
   /** Face-up codes; ignored when `faceDown`. */
@@ -15,10 +15,6 @@ export interface SeatHandProps {
   /** The viewer's own folded hand stays on show, darkened. */
   readonly dimmed: boolean;
   readonly viewKey?: string;
-}
-
-function fanSpread(cardCount: number): number {
-  return cardCount <= 3 ? 0.62 : cardCount === 4 ? 0.42 : 0.3;
 }
 
 /** A fan of cards standing on the bottom centre of its box, each turned about its own bottom centre. */
@@ -35,7 +31,7 @@ export function SeatHand({
   const drawn = faceDown ? backCount : cards.length;
   if (drawn < 1) return <div style={{ width: 0, height: 0 }} data-testid={viewKey} />;
   const b = Math.max(slots, drawn);
-  const spread = fanSpread(b);
+  const spread = seatHandFanStep(b);
   const m = Math.max(b, 1);
   const turnStep = m < 4 ? 0.16 : 0.12;
   const middle = (b - 1) / 2;

@@ -30,13 +30,13 @@ export function seatBackCardWidth(avatarDiameter: number): number {
 }
 
 /** Share of a card width between neighbouring cards of a fan: tighter as hands grow. */
-function fanStep(cardCount: number): number {
+export function seatHandFanStep(cardCount: number): number {
   return cardCount <= 3 ? 0.62 : cardCount === 4 ? 0.42 : 0.3;
 }
 
 function fanWidthInCards(cardCount: number): number {
   const m = Math.max(1, cardCount);
-  return 1.3 + (m - 1) * fanStep(m);
+  return 1.3 + (m - 1) * seatHandFanStep(m);
 }
 
 /** The card width at which a fan fills 84 % of the pod, never above `largestCardWidth`. */
