@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { CreateCashTableRequest } from "../models/lobby/create-table";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
-import { CreateCashTableRequest } from "../models/lobby/create-table";
 import { ClubApiException } from "./club-api-exception";
 import { createCashTableTimeoutMs } from "./club-api-tables";
 import { tableTopUp } from "./testing/money-operation-fixtures";
