@@ -15,7 +15,10 @@ import {
 
 const standing = (disabledFormats: Record<string, boolean>) =>
   ClubMe.fromJson({ capabilities: { createCashTables: true }, disabledFormats });
-const form = (changes: Partial<CreateTableForm>): CreateTableForm => ({ ...initialCreateTableForm, ...changes });
+const form = (changes: Partial<CreateTableForm>): CreateTableForm => ({
+  ...initialCreateTableForm,
+  ...changes,
+});
 
 describe("create table form", () => {
   it.each([
@@ -45,7 +48,9 @@ describe("create table form", () => {
   });
 
   it("sends the ante as the integer 0 when off and empty rake fields as 0", () => {
-    const body = encodeJson(createTableRequest(form({ name: " Friday ", smallBlind: "1", bigBlind: "2", ante: "5" })).toJson());
+    const body = encodeJson(
+      createTableRequest(form({ name: " Friday ", smallBlind: "1", bigBlind: "2", ante: "5" })).toJson(),
+    );
     expect(body).toBe(
       '{"name":"Friday","variant":"NLH","maxPlayers":6,"smallBlind":1.0,"bigBlind":2.0,"ante":0,"rakePercent":0.0,"rakeCapBB":0.0,"actionTimeSec":15}',
     );

@@ -63,7 +63,7 @@ export function offeredVariants(standing: ClubMe | null): readonly CashVariant[]
     (variant) =>
       variant === "NLH" ||
       variant === "PLO4" ||
-      (standing !== null && standing.disabledFormats.isCashVariantEnabled(variant)),
+      standing?.disabledFormats.isCashVariantEnabled(variant) === true,
   );
 }
 

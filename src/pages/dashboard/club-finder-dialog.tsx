@@ -3,7 +3,7 @@
 import { AlertCircle, Compass, Lock, Search, SearchX, Tag, Timer, UserSearch } from "lucide-react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ClubLookupStatus, type ClubLookupState } from "../../state/clubs/club-lookup-controller";
+import { type ClubLookupState, ClubLookupStatus } from "../../state/clubs/club-lookup-controller";
 import { useContainer, useWatch } from "../../state/container";
 import { clubLookupProvider } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
@@ -12,8 +12,8 @@ import {
   SaasCobaltDialogShell,
   SaasCobaltGlyphTile,
   SaasHairline,
-  SaasSpinner,
   type SaasIcon,
+  SaasSpinner,
   saasColors,
   saasText,
 } from "../../widgets/saas-ui";
@@ -103,12 +103,12 @@ export function ClubFinderDialog({ initialIdentifier, onClosed, allowDismiss }: 
   const reported = useRef<ClubFinderResult>({ outcome: ClubFinderOutcome.dismissed, club: null });
   useLayoutEffect(() => allowDismiss(!state.actionBusy), [allowDismiss, state.actionBusy]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {
     if (initial === "" || initialLookupStarted.current) return;
     initialLookupStarted.current = true;
     controller().setIdentifier(initial);
     void controller().lookup();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   }, []);
 
   const edit = (text: string) => {
@@ -118,7 +118,8 @@ export function ClubFinderDialog({ initialIdentifier, onClosed, allowDismiss }: 
   const recordAction = (outcome: ClubFinderOutcome) => (done: boolean) => {
     if (done && mounted.current) reported.current = { outcome, club: refOf(controller().state) };
   };
-  const join = () => void controller().requestJoin(referral).then(recordAction(ClubFinderOutcome.joinRequested));
+  const join = () =>
+    void controller().requestJoin(referral).then(recordAction(ClubFinderOutcome.joinRequested));
   const cancelJoin = () => void controller().cancelJoin().then(recordAction(ClubFinderOutcome.joinWithdrawn));
   const open = () => {
     const club = refOf(state);

@@ -2,7 +2,7 @@
 // sent through the dashboard's callback; a failure keeps the dialog open with its sentence.
 import { Users } from "lucide-react";
 import { type FormEvent, useLayoutEffect, useState } from "react";
-import { CreateClubRequest, type ClubSummary } from "../../protocol/models/club/club-models";
+import { type ClubSummary, CreateClubRequest } from "../../protocol/models/club/club-models";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltDialogShell,
@@ -37,7 +37,10 @@ class CreateClubDialogOptions implements DialogOptions {
 }
 
 /** Completes with the created club, or none when cancelled. */
-export function showCreateClubDialog(overlay: OverlayApi, submit: CreateClubSubmit): Promise<ClubSummary | null> {
+export function showCreateClubDialog(
+  overlay: OverlayApi,
+  submit: CreateClubSubmit,
+): Promise<ClubSummary | null> {
   const options = new CreateClubDialogOptions();
   return overlay.showDialog<ClubSummary>(
     (close) => (
@@ -69,10 +72,12 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
   useLayoutEffect(() => allowBack(!submitting), [allowBack, submitting]);
   const valid = createClubFormValid(name, description);
 
-  const edited = <T,>(set: (value: T) => void) => (value: T) => {
-    set(value);
-    setError(null);
-  };
+  const edited =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setError(null);
+    };
   const send = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!valid || submitting) return;

@@ -7,7 +7,11 @@ export const clubDescriptionLimit = 1000;
 /** The trimmed name has 1 to 256 units and the trimmed description at most 1,000. */
 export function createClubFormValid(name: string, description: string): boolean {
   const trimmed = name.trim();
-  return trimmed.length >= 1 && trimmed.length <= clubNameLimit && description.trim().length <= clubDescriptionLimit;
+  return (
+    trimmed.length >= 1 &&
+    trimmed.length <= clubNameLimit &&
+    description.trim().length <= clubDescriptionLimit
+  );
 }
 
 const sessionGone = "Your session is no longer valid. Sign in again.";

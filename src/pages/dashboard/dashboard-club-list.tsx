@@ -5,7 +5,14 @@ import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
 import { type AsyncValue, latestData } from "../../state/container";
 import { ClubCard } from "../../widgets/club";
-import { SaasCobaltActionButton, SaasEmptyState, SaasEyebrow, SaasSpinner, saasColors, saasText } from "../../widgets/saas-ui";
+import {
+  SaasCobaltActionButton,
+  SaasEmptyState,
+  SaasEyebrow,
+  SaasSpinner,
+  saasColors,
+  saasText,
+} from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./dashboard.module.css";
 import { DashboardTab } from "./dashboard-tab-rows";
@@ -38,7 +45,13 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
           viewKey="dashboard-error"
           action={
             <span style={{ display: "block", width: 160 }}>
-              <SaasCobaltActionButton label="Retry" icon={RefreshCw} height={44} onPressed={onRetry} viewKey="dashboard-retry" />
+              <SaasCobaltActionButton
+                label="Retry"
+                icon={RefreshCw}
+                height={44}
+                onPressed={onRetry}
+                viewKey="dashboard-retry"
+              />
             </span>
           }
         />
@@ -57,9 +70,19 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
     return (
       <div className={styles.centered}>
         {mine ? (
-          <SaasEmptyState icon={Users} title="No clubs yet" message="You are not a member of any clubs yet." viewKey="dashboard-empty" />
+          <SaasEmptyState
+            icon={Users}
+            title="No clubs yet"
+            message="You are not a member of any clubs yet."
+            viewKey="dashboard-empty"
+          />
         ) : (
-          <SaasEmptyState icon={Globe} title="No public clubs" message="No public clubs are open to browse right now." viewKey="dashboard-empty" />
+          <SaasEmptyState
+            icon={Globe}
+            title="No public clubs"
+            message="No public clubs are open to browse right now."
+            viewKey="dashboard-empty"
+          />
         )}
       </div>
     );
@@ -68,7 +91,10 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
     <div className={styles.list} {...viewKey("dashboard-club-list")}>
       <div className={styles.heading}>
         <SaasEyebrow text={mine ? "YOUR CLUBS" : "PUBLIC CLUBS"} />
-        <span style={saasText(12, { color: saasColors.inkSoft, tabular: true })} {...viewKey("dashboard-club-count")}>
+        <span
+          style={saasText(12, { color: saasColors.inkSoft, tabular: true })}
+          {...viewKey("dashboard-club-count")}
+        >
           {clubCountText(shown.value.length)}
         </span>
       </div>

@@ -22,10 +22,10 @@ import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common/use-mounted";
 import { ClubFinderOutcome, showClubFinderDialog } from "./club-finder-dialog";
 import { showCreateClubDialog } from "./create-club-dialog";
+import styles from "./dashboard.module.css";
 import { CobaltSmudge, LegacyGlowSmudge } from "./dashboard-backgrounds";
 import { DashboardClubList } from "./dashboard-club-list";
 import { CobaltTabRow, DashboardTab, LegacyTabRow } from "./dashboard-tab-rows";
-import styles from "./dashboard.module.css";
 import { inboxHasContent, OwnershipInboxPanel } from "./ownership-inbox-panel";
 
 /** The location's path is exactly "/dashboard" (a query does not count, "/dashboard/" does). */
@@ -56,6 +56,7 @@ export function DashboardPage() {
 
   const location = `${pathname}${search}`;
   const wasRoot = useRef(isDashboardRoot(location));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of location only
   useEffect(() => {
     const root = isDashboardRoot(location);
     const cameBack = root && !wasRoot.current;
@@ -63,7 +64,6 @@ export function DashboardPage() {
     if (!cameBack) return;
     container.invalidate(myClubsProvider);
     if (container.read(developerSurfacesVisibleProvider) && !legacySwitch) void inboxController().load();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of location only
   }, [location]);
 
   const snack = (text: string) => {
@@ -125,15 +125,32 @@ export function DashboardPage() {
       <div className={styles.column}>
         {legacy ? <LegacyTabRow {...rowProps} /> : <CobaltTabRow {...rowProps} />}
         <SaasHairline />
-        {showInbox ? <OwnershipInboxPanel state={inbox} controller={inboxController} overlay={overlay} /> : null}
+        {showInbox ? (
+          <OwnershipInboxPanel state={inbox} controller={inboxController} overlay={overlay} />
+        ) : null}
         <div className={styles.content}>
-          <DashboardClubList tab={tab} clubs={clubs} onRetry={() => container.invalidate(listProvider)} onClub={openClub} />
+          <DashboardClubList
+            tab={tab}
+            clubs={clubs}
+            onRetry={() => container.invalidate(listProvider)}
+            onClub={openClub}
+          />
         </div>
       </div>
       {developer ? (
         <div className={styles.developerSwitches}>
-          <SaasFilterCheck label="Legacy" value={legacySwitch} onChanged={setLegacy} viewKey="dashboard-legacy-toggle" />
-          <SaasFilterCheck label="Cobalt smudge" value={smudgeSwitch} onChanged={setSmudge} viewKey="dashboard-smudge-toggle" />
+          <SaasFilterCheck
+            label="Legacy"
+            value={legacySwitch}
+            onChanged={setLegacy}
+            viewKey="dashboard-legacy-toggle"
+          />
+          <SaasFilterCheck
+            label="Cobalt smudge"
+            value={smudgeSwitch}
+            onChanged={setSmudge}
+            viewKey="dashboard-smudge-toggle"
+          />
         </div>
       ) : null}
     </div>

@@ -44,7 +44,13 @@ function FindClubButton({ size, onPressed }: { readonly size: number; readonly o
 function CreateClubButton({ onPressed }: { readonly onPressed: () => void }) {
   return (
     <span className={styles.createButton}>
-      <SaasCobaltActionButton label="Create" icon={Plus} height={38} onPressed={onPressed} viewKey="dashboard-create-club" />
+      <SaasCobaltActionButton
+        label="Create"
+        icon={Plus}
+        height={38}
+        onPressed={onPressed}
+        viewKey="dashboard-create-club"
+      />
     </span>
   );
 }

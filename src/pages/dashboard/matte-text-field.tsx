@@ -35,7 +35,9 @@ export function MatteTextField(props: MatteTextFieldProps) {
         spellCheck={false}
         // biome-ignore lint/a11y/noAutofocus: the finder opened to type an identifier focuses its field
         autoFocus={props.autoFocus}
-        onChange={(event) => onChanged(filter === undefined ? event.target.value : filter(event.target.value))}
+        onChange={(event) =>
+          onChanged(filter === undefined ? event.target.value : filter(event.target.value))
+        }
         onKeyDown={(event) => {
           if (event.key === "Enter" && !event.nativeEvent.isComposing) onSubmitted?.();
         }}

@@ -8,7 +8,13 @@ import type {
 } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
 import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
 import { type OverlayApi, showAlert } from "../../widgets/overlay";
-import { SaasCobaltActionButton, SaasEyebrow, SaasHairline, saasColors, saasText } from "../../widgets/saas-ui";
+import {
+  SaasCobaltActionButton,
+  SaasEyebrow,
+  SaasHairline,
+  saasColors,
+  saasText,
+} from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./ownership-inbox-panel.module.css";
 
@@ -49,7 +55,12 @@ interface PanelProps {
   readonly overlay: OverlayApi;
 }
 
-function OfferCard({ item, state, controller, overlay }: PanelProps & { readonly item: OwnershipTransferInboxItem }) {
+function OfferCard({
+  item,
+  state,
+  controller,
+  overlay,
+}: PanelProps & { readonly item: OwnershipTransferInboxItem }) {
   const anyInFlight = state.actionOfferId !== null;
   const accept = async () => {
     const yes = await confirmed(
@@ -72,10 +83,18 @@ function OfferCard({ item, state, controller, overlay }: PanelProps & { readonly
   return (
     <div className={styles.card} {...viewKey("ownership-transfer-offer-", item.offer.id)}>
       <SaasHairline />
-      <span className={styles.twoLines} style={saasText(15, { weight: 700 })} {...viewKey("ownership-transfer-club-name")}>
+      <span
+        className={styles.twoLines}
+        style={saasText(15, { weight: 700 })}
+        {...viewKey("ownership-transfer-club-name")}
+      >
         {item.clubName}
       </span>
-      <span className={styles.twoLines} style={saasText(12.5, { color: saasColors.inkSoft })} {...viewKey("ownership-transfer-current-owner")}>
+      <span
+        className={styles.twoLines}
+        style={saasText(12.5, { color: saasColors.inkSoft })}
+        {...viewKey("ownership-transfer-current-owner")}
+      >
         Current owner: {item.ownerDisplayName}
       </span>
       <span style={saasText(12, { color: saasColors.inkDim })} {...viewKey("ownership-transfer-created-at")}>
@@ -128,7 +147,9 @@ export function OwnershipInboxPanel(props: PanelProps) {
           <RefreshCw size={15} />
         </button>
       </div>
-      {loading ? <div className={styles.progress} role="progressbar" aria-label="Loading ownership offers" /> : null}
+      {loading ? (
+        <div className={styles.progress} role="progressbar" aria-label="Loading ownership offers" />
+      ) : null}
       {state.status === OwnershipTransferLoadStatus.error && state.items.length === 0 ? (
         <SaasCobaltActionButton
           label="Retry incoming offers"
@@ -146,7 +167,10 @@ export function OwnershipInboxPanel(props: PanelProps) {
         </div>
       ) : null}
       {state.message === null ? null : (
-        <span style={saasText(12, { color: saasColors.inkSoft })} {...viewKey("ownership-transfer-inbox-message")}>
+        <span
+          style={saasText(12, { color: saasColors.inkSoft })}
+          {...viewKey("ownership-transfer-inbox-message")}
+        >
           {state.message}
         </span>
       )}

@@ -54,7 +54,13 @@ export function PublicClubCard(props: PublicClubCardProps) {
   let action: ReactNode;
   if (viewer.isMember) {
     action = (
-      <SaasCobaltActionButton label="Open club" icon={ArrowRight} height={44} onPressed={props.onOpen} viewKey="public-club-card-open" />
+      <SaasCobaltActionButton
+        label="Open club"
+        icon={ArrowRight}
+        height={44}
+        onPressed={props.onOpen}
+        viewKey="public-club-card-open"
+      />
     );
   } else if (viewer.canCancelJoinRequest && pending) {
     action = (
@@ -81,18 +87,33 @@ export function PublicClubCard(props: PublicClubCardProps) {
   }
 
   return (
-    <div className={styles.column} style={{ overflow: "visible", maxHeight: "none" }} {...viewKey("public-club-card")}>
+    <div
+      className={styles.column}
+      style={{ overflow: "visible", maxHeight: "none" }}
+      {...viewKey("public-club-card")}
+    >
       <div className={styles.header}>
         <SaasCobaltGlyphTile icon={Users} size={42} />
         <div className={styles.verdictText}>
           <span
-            style={{ ...saasText(16, { weight: 700 }), display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+            style={{
+              ...saasText(16, { weight: 700 }),
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
             {...viewKey("public-club-card-name")}
           >
             {club.name}
           </span>
           <span
-            style={{ ...saasText(12, { color: saasColors.inkSoft, tabular: true }), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+            style={{
+              ...saasText(12, { color: saasColors.inkSoft, tabular: true }),
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
             {...viewKey("public-club-card-identifiers")}
           >
             {clubIdentifiersLine(club.id, club.alias)}
@@ -105,7 +126,11 @@ export function PublicClubCard(props: PublicClubCardProps) {
           color={club.isPublic ? saasColors.cobaltLight : saasColors.inkSoft}
           viewKey="public-club-card-visibility"
         />
-        <SaasCobaltStatusPill label={membership.label} color={membership.color} viewKey="public-club-card-membership" />
+        <SaasCobaltStatusPill
+          label={membership.label}
+          color={membership.color}
+          viewKey="public-club-card-membership"
+        />
       </div>
       <span
         style={saasText(13, { color: description === "" ? saasColors.inkDim : saasColors.inkSoft })}
