@@ -9,7 +9,7 @@ import { PasswordRecoveryPage } from "../pages/signed-out/password-recovery-page
 import { RegistrationPage } from "../pages/signed-out/registration-page";
 import type { ProviderContainer } from "../state/container";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
-import { lazyPage } from "./lazy-page";
+import { lazyPage, PageChunk } from "./lazy-page";
 import { routePage } from "./page-kind";
 import { RouteErrorPage } from "./route-error-page";
 import { RoutedPages } from "./routed-pages";
@@ -31,14 +31,18 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   // union/:unionId/history, tournaments), create-table, tournament/:tid, ledger, agent (horses,
   // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
   const clubChildren: RouteObject[] = [
-    { path: "create-table", element: <CreateTablePage />, handle: routePage("slide") },
+    { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
     ...designLabClubRoutes(container),
   ];
 
   // Below "/dashboard", in this order: its own page (index), qgold-history, settings (with
   // security), the design-lab slugs, then club/:id.
   const dashboardChildren: RouteObject[] = [
-    { index: true, element: <DashboardPage />, handle: routePage("slide", { instantAtStartup: true }) },
+    {
+      index: true,
+      element: <PageChunk page={DashboardPage} />,
+      handle: routePage("slide", { instantAtStartup: true }),
+    },
     {
       path: "settings",
       children: [

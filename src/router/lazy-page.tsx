@@ -1,14 +1,18 @@
-// A page loaded as its own chunk on first use. The route matches at once (the navigation is not held
+// Pages loaded as their own chunk on first use. The route matches at once (the navigation is not held
 // back by the download); the page shows nothing until its code has arrived.
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
+export type LazyPage = LazyExoticComponent<ComponentType>;
+
+/** A page component from a chunk: `lazyPage(async () => (await import("../pages/x")).XPage)`. */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export function PageChunk({ page: Page }: { readonly page: LazyPage }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
 }
