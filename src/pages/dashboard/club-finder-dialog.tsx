@@ -50,6 +50,7 @@ export function filterIdentifier(text: string): string {
 
 /** The back gesture and a tap outside close the finder, except while a join action runs. */
 class FinderDialogOptions implements DialogOptions {
+  readonly insetPadding = 16;
   readonly label = "Find a Club";
   dismissAllowed = true;
 
@@ -128,7 +129,10 @@ export function ClubFinderDialog({ initialIdentifier, onClosed, allowDismiss }: 
   const close = () => onClosed({ ...reported.current, club: reported.current.club ?? refOf(state) });
 
   return (
-    <SaasCobaltDialogShell style={{ width: "min(calc(100vw - 32px), 380px)" }} viewKey="find-club-dialog">
+    <SaasCobaltDialogShell
+      style={{ width: "min(calc(100vw - 32px), 380px)", maxWidth: "100%" }}
+      viewKey="find-club-dialog"
+    >
       <div className={styles.column}>
         <div className={styles.header}>
           <SaasCobaltGlyphTile icon={Compass} size={38} />

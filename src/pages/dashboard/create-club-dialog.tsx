@@ -28,6 +28,7 @@ export type CreateClubSubmit = (request: CreateClubRequest) => Promise<ClubSumma
 /** A tap outside never closes it; the back gesture only while nothing is being sent. */
 class CreateClubDialogOptions implements DialogOptions {
   readonly barrierDismissible = false;
+  readonly insetPadding = 16;
   readonly label = "Create Club";
   backAllowed = true;
 
@@ -95,7 +96,10 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
   };
 
   return (
-    <SaasCobaltDialogShell style={{ width: "min(calc(100vw - 32px), 380px)" }} viewKey="create-club-dialog">
+    <SaasCobaltDialogShell
+      style={{ width: "min(calc(100vw - 32px), 380px)", maxWidth: "100%" }}
+      viewKey="create-club-dialog"
+    >
       <form className={styles.column} onSubmit={send}>
         <div className={styles.header}>
           <SaasCobaltGlyphTile icon={Users} size={38} />

@@ -1,6 +1,7 @@
 // The two tab rows of the dashboard: the legacy neon tab bar, and the newer row with its eyebrow
 // and choice pills; both carry the find-club and create-club buttons.
 import { Compass, Plus } from "lucide-react";
+import { useRef } from "react";
 import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import {
   SaasCobaltActionButton,
@@ -9,6 +10,7 @@ import {
   SaasEyebrow,
   saasColors,
 } from "../../widgets/saas-ui";
+import { useElementSize } from "../../widgets/use-element-size";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./dashboard.module.css";
 
@@ -61,17 +63,28 @@ const tabItems = [
 ];
 
 export function LegacyTabRow({ tab, onTab, onFindClub, onCreateClub }: TabRowProps) {
+  const space = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const available = useElementSize(space, { width: 0, height: 0 }).width;
+  const natural = useElementSize(bar, { width: 0, height: 0 }).width;
+  // Shrunk to fit the space left, never grown.
+  const scale = available > 0 && natural > available ? available / natural : 1;
   return (
     <div className={styles.tabRow}>
-      <div className={styles.tabBar}>
-        <NeonTabBar
-          items={tabItems}
-          selectedIndex={tab}
-          onSelect={(index) => onTab(index === 1 ? DashboardTab.publicClubs : DashboardTab.myClubs)}
-          minTabWidth={96}
-          tabHeight={40}
-          gap={8}
-        />
+      <div ref={space} className={styles.tabBar}>
+        <div
+          ref={bar}
+          style={{ width: "max-content", transform: `scale(${scale})`, transformOrigin: "left center" }}
+        >
+          <NeonTabBar
+            items={tabItems}
+            selectedIndex={tab}
+            onSelect={(index) => onTab(index === 1 ? DashboardTab.publicClubs : DashboardTab.myClubs)}
+            minTabWidth={96}
+            tabHeight={40}
+            gap={8}
+          />
+        </div>
       </div>
       <FindClubButton size={38} onPressed={onFindClub} />
       <CreateClubButton onPressed={onCreateClub} />
