@@ -102,7 +102,9 @@ export function ClubFinderDialog({ initialIdentifier, onClosed, allowDismiss }: 
   const [referral, setReferral] = useState("");
   const initialLookupStarted = useRef(false);
   const reported = useRef<ClubFinderResult>({ outcome: ClubFinderOutcome.dismissed, club: null });
-  useLayoutEffect(() => allowDismiss(!state.actionBusy), [allowDismiss, state.actionBusy]);
+  useLayoutEffect(() => {
+    allowDismiss(!state.actionBusy);
+  }, [allowDismiss, state.actionBusy]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {

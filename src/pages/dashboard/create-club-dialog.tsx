@@ -70,7 +70,9 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
   const [isPublic, setPublic] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  useLayoutEffect(() => allowBack(!submitting), [allowBack, submitting]);
+  useLayoutEffect(() => {
+    allowBack(!submitting);
+  }, [allowBack, submitting]);
   const valid = createClubFormValid(name, description);
 
   const edited =
