@@ -79,7 +79,10 @@ export function CreateTablePage({ clubId }: { readonly clubId: string }) {
 
   const submit = () => {
     const lockedNow = container.read(maintenanceLockProvider).intakeLocked;
-    if (!valid || submitting || lockedNow) return;
+    // Read at the tap: a tap that lands after the success, before the screen has left, sends nothing.
+    const status = container.read(createTableProvider(clubId)).status;
+    const settled = status === CreateTableStatus.submitting || status === CreateTableStatus.success;
+    if (!valid || settled || lockedNow) return;
     if (standing !== null && !standing.disabledFormats.isCashVariantEnabled(form.variant)) return;
     (document.activeElement as HTMLElement | null)?.blur();
     void container.read(createTableProvider(clubId).notifier).submit(createTableRequest(form));
