@@ -22,7 +22,7 @@ export interface ClubCardProps {
 const ownerGold = "#D9B477";
 
 /** The card's scale for its pointer flags. */
-export function clubCardScale(pressed: boolean, hovered: boolean): number {
+function clubCardScale(pressed: boolean, hovered: boolean): number {
   if (pressed) return 0.992;
   return hovered ? 1.006 : 1;
 }
