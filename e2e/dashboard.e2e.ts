@@ -76,7 +76,9 @@ test("finds a club by alias, requests to join, withdraws, and opens it once appr
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${HARBOR_CLUB_ID}$`));
 });
 
-test("creates a club, which then lists among the player's clubs", async ({ page }) => {
+test("creates a club, lists it among the player's clubs, and creates a cash table in it", async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByTestId("dashboard-create-club").click();
   await expect(page.getByTestId("create-club-confirm")).toBeDisabled();
@@ -94,6 +96,16 @@ test("creates a club, which then lists among the player's clubs", async ({ page 
     description: "Late games.",
     isPublic: false,
   });
+
+  await page.getByTestId("dashboard-club-list").getByText("Night Owls", { exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard\/club\/[^/]+$/);
+  const clubId = decodeURIComponent(new URL(page.url()).pathname.split("/")[3] ?? "");
+  await page.goto(`/dashboard/club/${clubId}/create-table`);
+  await page.getByTestId("create-table-sb").fill("0.5");
+  await page.getByTestId("create-table-bb").fill("1");
+  await page.getByTestId("create-table-submit").click();
+  await expect(page.getByText('Created table "NLH 0.5/1".')).toBeVisible();
+  expect((await control.clubRecord(clubId)).createdTables.map((table) => table.name)).toEqual(["NLH 0.5/1"]);
 });
 
 test("creates a cash table in the club, which the double then lists among its tables", async ({ page }) => {
