@@ -9,13 +9,13 @@ import styles from "./chip-balance-pill.module.css";
 
 export const chipBalanceAsset = "assets/lobby/cobalt_room/chip-balance-green.svg";
 
-export interface ChipBalancePillProps {
+export interface LbyRoomChipBalancePillProps {
   readonly balanceText: string;
   readonly onTap: () => void;
 }
 
 /** The two outlines and the top and bottom highlight lines, drawn over the content for a pill of size w × h. */
-function Rim({ width, height }: { readonly width: number; readonly height: number }) {
+function LbyRoomChipBalanceRim({ width, height }: { readonly width: number; readonly height: number }) {
   const id = useId();
   const outer = 0.65;
   const inner = outer + 1.15;
@@ -79,7 +79,7 @@ function Rim({ width, height }: { readonly width: number; readonly height: numbe
   );
 }
 
-export function ChipBalancePill({ balanceText, onTap }: ChipBalancePillProps) {
+export function LbyRoomChipBalancePill({ balanceText, onTap }: LbyRoomChipBalancePillProps) {
   const surface = useRef<HTMLButtonElement>(null);
   const size = useElementSize(surface, { width: 0, height: 44 });
   return (
@@ -102,7 +102,7 @@ export function ChipBalancePill({ balanceText, onTap }: ChipBalancePillProps) {
         />
         <span className={styles.balance}>{balanceText}</span>
         <ChevronRight size={16} color="#A4B8D3" aria-hidden="true" />
-        <Rim width={size.width} height={size.height} />
+        <LbyRoomChipBalanceRim width={size.width} height={size.height} />
       </button>
     </span>
   );
