@@ -49,6 +49,13 @@ describe("create club dialog", () => {
     expect(closed).toEqual([created]);
   });
 
+  it("moves from the name to the description on Enter without sending", async () => {
+    const { app, sent } = await dialog(async () => created);
+    await app.user.type(screen.getByTestId("create-club-name"), "Owls{Enter}");
+    expect(document.activeElement).toBe(screen.getByTestId("create-club-description"));
+    expect(sent).toEqual([]);
+  });
+
   it("refuses a 257th character of the name and a 1,001st of the description", async () => {
     await dialog(async () => created);
     expect((screen.getByTestId("create-club-name") as HTMLInputElement).maxLength).toBe(256);

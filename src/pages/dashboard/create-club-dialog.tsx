@@ -120,6 +120,12 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
             // biome-ignore lint/a11y/noAutofocus: the dialog opens to type the name
             autoFocus
             onChange={(event) => edited(setName)(event.target.value)}
+            onKeyDown={(event) => {
+              // The name's keyboard action is "next": on to the description, never a submission.
+              if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              document.querySelector<HTMLElement>('[data-testid="create-club-description"]')?.focus();
+            }}
             {...viewKey("create-club-name")}
           />
           <span className={styles.help}>Required</span>
