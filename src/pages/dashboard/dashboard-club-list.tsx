@@ -1,6 +1,7 @@
 // The selected tab's clubs: a spinner on the first load, the error pane with its retry, the empty
 // pane, or the list with its heading and one card per club.
 import { AlertCircle, Globe, RefreshCw, Users } from "lucide-react";
+import { useEffect, useState } from "react";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
 import { type AsyncValue, latestData } from "../../state/container";
@@ -32,16 +33,27 @@ export interface DashboardClubListProps {
   readonly onClub: (club: ClubSummary) => void;
 }
 
+/** One tab's list; give it the tab as its key, so a retry of one tab never shows on the other. */
 export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClubListProps) {
-  // A reload keeps the list it replaces on screen; a failure always shows the error pane.
+  // A reload keeps what it replaces on screen: the list, or after a Retry the error pane.
   const shown = latestData(clubs);
-  if (clubs.status === "error") {
+  const [retriedError, setRetriedError] = useState<unknown>(null);
+  const settled = clubs.status !== "loading";
+  useEffect(() => {
+    if (settled) setRetriedError(null);
+  }, [settled]);
+  const paneError = clubs.status === "error" ? clubs.error : shown === null ? retriedError : null;
+  const retry = () => {
+    setRetriedError(paneError);
+    onRetry();
+  };
+  if (paneError !== null) {
     return (
       <div className={styles.centered}>
         <SaasEmptyState
           icon={AlertCircle}
           title="Could not load clubs"
-          message={clubErrorMessage(clubs.error)}
+          message={clubErrorMessage(paneError)}
           viewKey="dashboard-error"
           action={
             <span style={{ display: "block", width: 160 }}>
@@ -49,7 +61,7 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
                 label="Retry"
                 icon={RefreshCw}
                 height={44}
-                onPressed={onRetry}
+                onPressed={settled ? retry : null}
                 viewKey="dashboard-retry"
               />
             </span>

@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { joinReply, lookupReply, pendingViewer } from "../../state/clubs/testing/club-lookup-fixtures";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
-import type { FakeRequest, RoutedFetch } from "../../state/providers/testing";
+import type { FakeRequest, FakeResponse, RoutedFetch } from "../../state/providers/testing";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { DashboardPage, isDashboardRoot } from "./dashboard-page";
@@ -72,18 +72,21 @@ describe("dashboard page", () => {
     expect(screen.queryAllByText("MEMBER")).toHaveLength(0);
   });
 
-  it("shows a failed load with the error's sentence, and Retry loads the same tab again", async () => {
-    let fail = true;
-    const app = await dashboard({
-      serve: (server) =>
-        server.on("GET", "/v1/clubs", () =>
-          fail ? { status: 503, body: { error: "busy" } } : { body: { items: [club("c1")] } },
-        ),
-    });
+  it("shows a failed load with the error's sentence, keeping it while Retry loads the same tab again", async () => {
+    let answer: () => FakeResponse | Promise<FakeResponse> = () => ({ status: 503, body: { error: "busy" } });
+    const app = await dashboard({ serve: (server) => server.on("GET", "/v1/clubs", () => answer()) });
     expect(screen.getByText("Could not load clubs")).toBeTruthy();
     expect(screen.getByText("Club request failed (busy).")).toBeTruthy();
-    fail = false;
+    let release: () => void = () => {};
+    answer = () =>
+      new Promise((resolve) => {
+        release = () => resolve({ body: { items: [club("c1")] } });
+      });
     await app.user.click(screen.getByTestId("dashboard-retry"));
+    await app.settle();
+    expect(screen.getByText("Club request failed (busy).")).toBeTruthy();
+    expect(screen.queryByTestId("dashboard-loading")).toBeNull();
+    release();
     await app.settle();
     expect(screen.getByTestId("club-card-c1")).toBeTruthy();
   });

@@ -130,6 +130,7 @@ export function DashboardPage() {
         ) : null}
         <div className={styles.content}>
           <DashboardClubList
+            key={tab}
             tab={tab}
             clubs={clubs}
             onRetry={() => container.invalidate(listProvider)}
