@@ -51,6 +51,24 @@ export interface ControlClient {
   clearSwitch(name: string): Promise<void>;
   fail(fault: ForcedFault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Approves the user's (default the demo user's) pending join request; resolves with whether one was pending. */
+  approveJoinRequest(clubId: string, userId?: string): Promise<boolean>;
+  /** The directory's record of a club: members, join requests and the cash tables created in it. */
+  clubRecord(clubId: string): Promise<ClubRecordView>;
+  /** The club's owner offers the club to the user (default the demo user); resolves with the offer id. */
+  offerClubOwnership(clubId: string, targetUserId?: string): Promise<string>;
+}
+
+export interface ClubRecordView {
+  readonly id: string;
+  readonly ownerId: string;
+  readonly members: Readonly<Record<string, string>>;
+  readonly joinRequests: readonly { readonly userId: string; readonly status: string }[];
+  readonly createdTables: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly request: Readonly<Record<string, unknown>>;
+  }[];
 }
 
 export function createControlClient(baseUrl: string): ControlClient {
@@ -98,5 +116,13 @@ export function createControlClient(baseUrl: string): ControlClient {
     clearSwitch: async (name) => void (await call("DELETE", `switches/${encodeURIComponent(name)}`)),
     fail: async (fault) => void (await call("POST", "faults", fault)),
     clearFaults: async () => void (await call("DELETE", "faults")),
+    approveJoinRequest: async (clubId, userId) =>
+      ((await call("POST", "clubs/join-requests/approve", { clubId, userId })) as { approved: boolean })
+        .approved,
+    clubRecord: async (clubId) =>
+      (await call("GET", `clubs/${encodeURIComponent(clubId)}`)) as ClubRecordView,
+    offerClubOwnership: async (clubId, targetUserId) =>
+      ((await call("POST", "clubs/ownership-offers", { clubId, targetUserId })) as { offerId: string })
+        .offerId,
   };
 }

@@ -3,8 +3,11 @@ import { accountSecurity } from "./account-security.ts";
 import { auth } from "./auth.ts";
 import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
+import { clubDirectoryFeature } from "./club-directory.ts";
+import { clubTablesCreate } from "./club-tables-create.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
+import { ownershipOffers } from "./ownership-offers.ts";
 import { seats } from "./seats.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
@@ -25,4 +28,7 @@ export const features: readonly Feature[] = [
   myGames,
   cashWaitlist,
   tables,
+  clubDirectoryFeature,
+  clubTablesCreate,
+  ownershipOffers,
 ];

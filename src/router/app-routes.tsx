@@ -9,9 +9,13 @@ import { PasswordRecoveryPage } from "../pages/signed-out/password-recovery-page
 import { RegistrationPage } from "../pages/signed-out/registration-page";
 import type { ProviderContainer } from "../state/container";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
+import { lazyPage, PageChunk } from "./lazy-page";
 import { routePage } from "./page-kind";
 import { RouteErrorPage } from "./route-error-page";
 import { RoutedPages } from "./routed-pages";
+
+const DashboardPage = lazyPage(async () => (await import("../pages/dashboard")).DashboardPage);
+const CreateTablePage = lazyPage(async () => (await import("../pages/create-table")).CreateTableRoutePage);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -26,11 +30,19 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   // members (requests, economics/:memberId), hand-database, chip-ledger, treasury (history),
   // union/:unionId/history, tournaments), create-table, tournament/:tid, ledger, agent (horses,
   // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
-  const clubChildren: RouteObject[] = [...designLabClubRoutes(container)];
+  const clubChildren: RouteObject[] = [
+    { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
+    ...designLabClubRoutes(container),
+  ];
 
   // Below "/dashboard", in this order: its own page (index), qgold-history, settings (with
   // security), the design-lab slugs, then club/:id.
   const dashboardChildren: RouteObject[] = [
+    {
+      index: true,
+      element: <PageChunk page={DashboardPage} />,
+      handle: routePage("slide", { instantAtStartup: true }),
+    },
     {
       path: "settings",
       children: [

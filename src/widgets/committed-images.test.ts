@@ -51,6 +51,7 @@ const expectedSizes: Readonly<Record<string, readonly [number, number]>> = {
   [feltWatermarkLogoPath]: [200, 200],
   "assets/brand/icon2-256.svg": [256, 256],
   "assets/brand/qgold-bar.svg": [54, 36],
+  "assets/lobby/cobalt_room/chip-balance-green.svg": [128, 128],
   "favicon.svg": [64, 64],
 };
 

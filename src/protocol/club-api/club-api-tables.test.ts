@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { CreateCashTableRequest } from "../models/lobby/create-table";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { ClubApiException } from "./club-api-exception";
+import { createCashTableTimeoutMs } from "./club-api-tables";
 import { tableTopUp } from "./testing/money-operation-fixtures";
 
 const session = productionSession("u1");
@@ -26,6 +28,20 @@ async function outcome(call: Promise<unknown>): Promise<string> {
 }
 
 describe("table calls", () => {
+  it("fails a table creation that stalls past its limit as a transport failure", async () => {
+    const api = recordingClubApi();
+    api.holdNext();
+    const request = new CreateCashTableRequest("", "NLH", 6, 1, 2, 0, 0, 0, 15);
+    let settled = false;
+    const created = outcome(api.client.createCashTable(session, "c1", request)).finally(() => {
+      settled = true;
+    });
+    await api.scheduler.advanceByAsync(createCashTableTimeoutMs - 1);
+    expect(settled).toBe(false);
+    await api.scheduler.advanceByAsync(1);
+    expect(await created).toBe("0 network_error");
+  });
+
   it("sends a top-up with its body in key order and no idempotency header", async () => {
     const api = recordingClubApi();
     api.reply({ body: { ok: true, pending: true, added: 0, requestId: "r1" } });

@@ -30,6 +30,9 @@ export interface SitRequest {
   readonly stack: number;
 }
 
+/** The client's limit on a table creation. */
+export const createCashTableTimeoutMs = 30_000;
+
 type WaitlistAction = "status" | "join" | "leave" | "decline";
 
 const waitlistPath = (tableId: string, action: WaitlistAction) =>
@@ -48,6 +51,7 @@ export function tableCalls(api: ClubApiCore) {
       return ClubTablesPage.fromJson(api.jsonObject(reply));
     },
 
+    /** Limited to 30 s, so a stalled request ends as a transport failure instead of holding the form. */
     async createCashTable(
       session: SessionState,
       clubId: string,
@@ -55,6 +59,7 @@ export function tableCalls(api: ClubApiCore) {
     ): Promise<CreateCashTableResult> {
       const reply = await api.post(apiPath`/v1/clubs/${clubId}/tables`, session, "clubs.tables.create", {
         body: request.toJson(),
+        timeoutMs: createCashTableTimeoutMs,
       });
       return CreateCashTableResult.fromJson(api.jsonObject(reply));
     },

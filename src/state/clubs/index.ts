@@ -1,1 +1,3 @@
+export * from "./club-lookup-controller.ts";
 export * from "./club-motd-seen-repository.ts";
+export * from "./create-table-controller.ts";

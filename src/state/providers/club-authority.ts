@@ -4,14 +4,16 @@ import { ProtocolLog } from "../../core/protocol-log";
 import { onFrame } from "../../protocol/frame-routes";
 import { clubHierarchyRefreshFrame } from "../../protocol/models/club/club-hierarchy-refresh-frame";
 import type { AsyncValue, Ref } from "../container";
-import { provider } from "../container";
-import { openTablesProvider } from "./app-wide";
+import { controllerProvider, provider } from "../container";
+import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
+import { clubApiClientProvider, openTablesProvider } from "./app-wide";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
 import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";
 import {
   authenticatedSessionLifecycleProvider,
   connectionStateProvider,
   protocolClientProvider,
+  watchSession,
 } from "./session";
 
 /** Validates the session again; a rejected session has already been dropped, so its tables go too. */
@@ -24,12 +26,36 @@ export async function refreshAuthoritySession(ref: Pick<Ref, "read">): Promise<v
  * Reads again everything that carries the caller's standing in the club. Invalidating an instance
  * that does not exist does nothing, so only open screens load again.
  */
-export function invalidateClubAuthority(ref: Pick<Ref, "invalidate">, clubId: string): void {
+export function invalidateClubAuthority(
+  ref: Pick<Ref, "invalidate">,
+  clubId: string,
+  options: { readonly includeOwnershipInbox: boolean },
+): void {
   ref.invalidate(myClubsProvider);
   ref.invalidate(publicClubsProvider);
   ref.invalidate(clubDetailProvider(clubId));
   ref.invalidate(clubMeProvider(clubId));
+  if (options.includeOwnershipInbox) ref.invalidate(ownershipTransferInboxProvider);
 }
+
+/**
+ * The signed-in user's incoming ownership offers. After an answered offer the user's authority is
+ * validated again and the club's views reload; the inbox reloads itself.
+ */
+export const ownershipTransferInboxProvider = controllerProvider(
+  (ref) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new OwnershipTransferInboxController({
+      client: ref.watch(clubApiClientProvider),
+      session: watchSession(ref),
+      refreshAuthority: async (clubId) => {
+        await refreshAuthoritySession(ref);
+        invalidateClubAuthority(ref, clubId, { includeOwnershipInbox: false });
+      },
+    });
+  },
+  { autoDispose: true, name: "ownershipTransferInboxProvider" },
+);
 
 /** Starts the refresh without waiting; its outcome acts on its own. */
 function startAuthorityRefresh(ref: Pick<Ref, "read">): void {
@@ -52,7 +78,7 @@ export const clubAuthorityRefreshCoordinatorProvider = provider<null>(
       onFrame(clubHierarchyRefreshFrame, ({ clubId }) => {
         if (clubId === null) return;
         startAuthorityRefresh(ref);
-        invalidateClubAuthority(ref, clubId);
+        invalidateClubAuthority(ref, clubId, { includeOwnershipInbox: true });
       }),
     ]);
     ref.onDispose(stopFrames);

@@ -4,6 +4,7 @@ export * from "./app-wide";
 export * from "./cash-waitlist";
 export * from "./club-authority";
 export * from "./club-authority-epoch";
+export * from "./club-directory";
 export * from "./club-reads";
 export * from "./environment";
 export * from "./hand-history";

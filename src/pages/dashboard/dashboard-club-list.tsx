@@ -1,0 +1,127 @@
+// The selected tab's clubs: a spinner on the first load, the error pane with its retry, the empty
+// pane, or the list with its heading and one card per club.
+import { AlertCircle, Globe, RefreshCw, Users } from "lucide-react";
+import { useEffect, useState } from "react";
+import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubSummary } from "../../protocol/models/club/club-models";
+import { type AsyncValue, latestData } from "../../state/container";
+import { ClubCard } from "../../widgets/club";
+import {
+  SaasCobaltActionButton,
+  SaasEmptyState,
+  SaasEyebrow,
+  SaasSpinner,
+  saasColors,
+  saasText,
+} from "../../widgets/saas-ui";
+import { viewKey } from "../../widgets/view-key";
+import styles from "./dashboard.module.css";
+import { DashboardTab } from "./dashboard-tab-rows";
+
+export function clubErrorMessage(error: unknown): string {
+  return error instanceof ClubApiException ? error.userMessage : "Could not load clubs.";
+}
+
+export function clubCountText(count: number): string {
+  return `${count} club${count === 1 ? "" : "s"}`;
+}
+
+export interface DashboardClubListProps {
+  readonly tab: DashboardTab;
+  readonly clubs: AsyncValue<readonly ClubSummary[]>;
+  readonly onRetry: () => void;
+  readonly onClub: (club: ClubSummary) => void;
+}
+
+/** One tab's list; give it the tab as its key, so a retry of one tab never shows on the other. */
+export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClubListProps) {
+  // A reload keeps what it replaces on screen: the list, or after a Retry the error pane.
+  const shown = latestData(clubs);
+  const [retriedError, setRetriedError] = useState<unknown>(null);
+  const settled = clubs.status !== "loading";
+  useEffect(() => {
+    if (settled) setRetriedError(null);
+  }, [settled]);
+  const paneError = clubs.status === "error" ? clubs.error : shown === null ? retriedError : null;
+  const retry = () => {
+    setRetriedError(paneError);
+    onRetry();
+  };
+  if (paneError !== null) {
+    return (
+      <div className={styles.centered}>
+        <SaasEmptyState
+          icon={AlertCircle}
+          title="Could not load clubs"
+          message={clubErrorMessage(paneError)}
+          viewKey="dashboard-error"
+          action={
+            <span style={{ display: "block", width: 160 }}>
+              <SaasCobaltActionButton
+                label="Retry"
+                icon={RefreshCw}
+                height={44}
+                onPressed={settled ? retry : null}
+                viewKey="dashboard-retry"
+              />
+            </span>
+          }
+        />
+      </div>
+    );
+  }
+  if (shown === null) {
+    return (
+      <div className={styles.centered} {...viewKey("dashboard-loading")}>
+        <SaasSpinner size={28} color={saasColors.cobaltLight} strokeWidth={2} />
+      </div>
+    );
+  }
+  const mine = tab === DashboardTab.myClubs;
+  if (shown.value.length === 0) {
+    return (
+      <div className={styles.centered}>
+        {mine ? (
+          <SaasEmptyState
+            icon={Users}
+            title="No clubs yet"
+            message="You are not a member of any clubs yet."
+            viewKey="dashboard-empty"
+          />
+        ) : (
+          <SaasEmptyState
+            icon={Globe}
+            title="No public clubs"
+            message="No public clubs are open to browse right now."
+            viewKey="dashboard-empty"
+          />
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list} {...viewKey("dashboard-club-list")}>
+      <div className={styles.heading}>
+        <SaasEyebrow text={mine ? "YOUR CLUBS" : "PUBLIC CLUBS"} />
+        <span
+          style={saasText(12, { color: saasColors.inkSoft, tabular: true })}
+          {...viewKey("dashboard-club-count")}
+        >
+          {clubCountText(shown.value.length)}
+        </span>
+      </div>
+      {shown.value.map((club) => (
+        <ClubCard
+          key={club.id}
+          club={club}
+          onTap={() => onClub(club)}
+          badgeText={club.displayRole ?? "Member"}
+          showBadge={mine}
+          compact={!mine}
+          owner={mine && club.role === "owner"}
+          viewKey={`club-card-${club.id}`}
+        />
+      ))}
+    </div>
+  );
+}

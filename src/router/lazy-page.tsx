@@ -1,0 +1,18 @@
+// Pages loaded as their own chunk on first use. The route matches at once (the navigation is not held
+// back by the download); the page shows nothing until its code has arrived.
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+
+export type LazyPage = LazyExoticComponent<ComponentType>;
+
+/** A page component from a chunk: `lazyPage(async () => (await import("../pages/x")).XPage)`. */
+export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+  return lazy(async () => ({ default: await load() }));
+}
+
+export function PageChunk({ page: Page }: { readonly page: LazyPage }) {
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}

@@ -1,0 +1,2 @@
+export * from "./ownership-transfer-inbox-controller.ts";
+export * from "./ownership-transfer-messages.ts";

@@ -1,0 +1,2 @@
+export * from "./chip-balance-pill.tsx";
+export * from "./club-card.tsx";
