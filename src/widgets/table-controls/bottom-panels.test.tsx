@@ -34,8 +34,7 @@ function renderPreActions(
 }
 
 const text = (key: string) => screen.getByTestId(key).textContent;
-const selected = (key: string) =>
-  screen.getByTestId(key).querySelector("[aria-pressed]")?.getAttribute("aria-pressed") === "true";
+const selected = (key: string) => screen.getByTestId(key).getAttribute("aria-pressed") === "true";
 
 describe("TablePreActionPanel", () => {
   it("facing a bet offers the call of what the stack can put in", () => {

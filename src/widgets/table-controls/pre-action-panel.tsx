@@ -36,9 +36,10 @@ function PreActionToggleButton({ label, selected, onTap, height, fontSize, viewK
       onTap={onTap}
       tone={selected ? "primary" : "neutral"}
       label={label.replace("\n", " ")}
+      toggled={selected}
       viewKey={viewKey}
     >
-      <span className={styles.toggleFace} aria-pressed={selected}>
+      <span className={styles.toggleFace}>
         <span className={selected ? `${styles.mark} ${styles.markOn}` : styles.mark} />
         <span className={styles.toggleText}>
           <span className={styles.toggleMain} style={{ fontSize }}>

@@ -18,6 +18,8 @@ export interface ModernButtonFrameProps {
   /** Downward shift in pixels while pressed. */
   readonly pressedDrop?: number;
   readonly label?: string;
+  /** For toggles: announced as pressed or not. */
+  readonly toggled?: boolean;
   readonly viewKey?: string;
   readonly className?: string;
 }
@@ -44,6 +46,7 @@ export function ModernButtonFrame({
   pressedScale = 0.985,
   pressedDrop = 1,
   label,
+  toggled,
   viewKey: key,
   className,
 }: ModernButtonFrameProps) {
@@ -89,6 +92,7 @@ export function ModernButtonFrame({
     <button
       type="button"
       aria-label={label}
+      aria-pressed={toggled}
       disabled={!enabled}
       className={[styles.frame, styles[tone], down ? styles.pressed : null, className]
         .filter(Boolean)
