@@ -35,17 +35,23 @@ export function WaitForBigBlindControl({
   const restart = restartsAsSmallBlind(entry);
   return (
     <div className={styles.cashEntry}>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={ticked}
-        className={styles.cashEntryRow}
-        disabled={onTap === null}
-        onClick={onTap ?? undefined}
-        data-testid="cash-entry-wait-bb"
+      <label
+        className={onTap === null ? `${styles.cashEntryRow} ${styles.cashEntryRowOff}` : styles.cashEntryRow}
       >
-        <span className={ticked ? `${styles.checkBox} ${styles.checkBoxOn}` : styles.checkBox}>
-          {ticked ? <Check size={12} color="#fff" aria-hidden="true" /> : null}
+        <input
+          type="checkbox"
+          className={styles.checkInput}
+          checked={ticked}
+          disabled={onTap === null}
+          // The new value is ignored: the tap asks for the choice, the offer answers.
+          onChange={() => onTap?.()}
+          data-testid="cash-entry-wait-bb"
+        />
+        <span
+          className={ticked ? `${styles.checkBox} ${styles.checkBoxOn}` : styles.checkBox}
+          aria-hidden="true"
+        >
+          {ticked ? <Check size={12} color="#fff" /> : null}
         </span>
         <span className={styles.cashEntryTexts}>
           <span className={styles.cashEntryLabel}>Wait for Big Blind</span>
@@ -53,7 +59,7 @@ export function WaitForBigBlindControl({
           {secondary === null ? null : <span className={styles.cashEntrySecondary}>{secondary}</span>}
         </span>
         {busy ? <SaasSpinner size={14} color="var(--app-text-muted)" /> : null}
-      </button>
+      </label>
       {restart ? (
         <ChipActionButton
           label={`Post SB ${format(entry.totalAmount)} to start`}
