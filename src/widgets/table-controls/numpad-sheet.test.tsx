@@ -130,6 +130,15 @@ describe("NumpadSheet", () => {
     expect(text("numpad-action")).toBe("Raise To$20");
   });
 
+  it("takes digits, backspace and Enter from a keyboard", () => {
+    const { onClose } = renderSheet();
+    const panel = screen.getByTestId("advanced-numpad-panel");
+    for (const key of ["2", "5", "5", "Backspace"]) fireEvent.keyDown(panel, { key });
+    expect(text("numpad-display")).toBe("$25");
+    fireEvent.keyDown(panel, { key: "Enter" });
+    expect(onClose).toHaveBeenCalledWith(2500);
+  });
+
   it("locks the slider when the minimum is the maximum; the keypad still clamps", () => {
     const { onClose, press } = renderSheet(new WireActionOptions(200, false, true, 0, 900, 900));
     const slider = screen.getByRole("slider");

@@ -1,5 +1,5 @@
 import { Delete, X } from "lucide-react";
-import { useState } from "react";
+import { type KeyboardEvent, useState } from "react";
 import { clampActionAmount, minimumAggressiveAmount } from "../../logic/bet-amount-rules.ts";
 import type { WireActionOptions } from "../../protocol/models/table/action-options.ts";
 import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
@@ -77,13 +77,25 @@ export function NumpadSheet({
     </button>
   );
   const digit = (text: string) => () => setEntry(appendEntryKey(entry, text, formatter));
+  const backspace = () => entry !== "" && setEntry(entry.slice(0, -1));
+  // A hardware keyboard types into the keypad too; the slider keeps its own keys.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target instanceof HTMLElement && event.target.getAttribute("role") === "slider") return;
+    if (/^[0-9.]$/.test(event.key)) digit(event.key)();
+    else if (event.key === "Backspace") backspace();
+    else if (event.key === "Enter") confirm();
+    else return;
+    event.preventDefault();
+  };
   const formattedSelected = formatter.format(selectedCents);
 
   return (
-    <div
+    <fieldset
       className={styles.panel}
       style={numpadPlacement(panelRect, window.innerWidth, window.innerHeight)}
       data-testid="advanced-numpad-panel"
+      aria-label="Numpad"
+      onKeyDown={onKeyDown}
     >
       <div className={styles.display}>
         <span className={styles.displayText} data-testid="numpad-display">
@@ -109,7 +121,7 @@ export function NumpadSheet({
           {keyRows.flat().map((text) => key(text, text, digit(text)))}
           {key(".", "dot", digit("."))}
           {key("0", "0", digit("0"))}
-          {key("back", "back", () => entry !== "" && setEntry(entry.slice(0, -1)), "Backspace")}
+          {key("back", "back", backspace, "Backspace")}
         </div>
         <VerticalAmountSlider
           min={min}
@@ -135,6 +147,6 @@ export function NumpadSheet({
           <span className={styles.commitAmount}>{formattedSelected}</span>
         </button>
       </div>
-    </div>
+    </fieldset>
   );
 }
