@@ -132,10 +132,9 @@ describe("NumpadSheet", () => {
 
   it("takes digits, backspace and Enter from a keyboard", () => {
     const { onClose } = renderSheet();
-    const panel = screen.getByTestId("advanced-numpad-panel");
-    for (const key of ["2", "5", "5", "Backspace"]) fireEvent.keyDown(panel, { key });
+    for (const key of ["2", "5", "5", "Backspace"]) fireEvent.keyDown(document.body, { key });
     expect(text("numpad-display")).toBe("$25");
-    fireEvent.keyDown(panel, { key: "Enter" });
+    fireEvent.keyDown(document.body, { key: "Enter" });
     expect(onClose).toHaveBeenCalledWith(2500);
   });
 

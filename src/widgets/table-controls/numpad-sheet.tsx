@@ -1,5 +1,5 @@
 import { Delete, X } from "lucide-react";
-import { type KeyboardEvent, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { clampActionAmount, minimumAggressiveAmount } from "../../logic/bet-amount-rules.ts";
 import type { WireActionOptions } from "../../protocol/models/table/action-options.ts";
 import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
@@ -78,15 +78,23 @@ export function NumpadSheet({
   );
   const digit = (text: string) => () => setEntry(appendEntryKey(entry, text, formatter));
   const backspace = () => entry !== "" && setEntry(entry.slice(0, -1));
-  // A hardware keyboard types into the keypad too; the slider keeps its own keys.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target instanceof HTMLElement && event.target.getAttribute("role") === "slider") return;
+  // A hardware keyboard types into the keypad too, wherever the focus is inside the numpad's route;
+  // Enter on a focused button stays that button's own.
+  const keys = useRef<(event: KeyboardEvent) => void>(() => {});
+  keys.current = (event) => {
+    if (event.defaultPrevented) return;
+    const onButton = event.target instanceof HTMLButtonElement;
     if (/^[0-9.]$/.test(event.key)) digit(event.key)();
     else if (event.key === "Backspace") backspace();
-    else if (event.key === "Enter") confirm();
+    else if (event.key === "Enter" && !onButton) confirm();
     else return;
     event.preventDefault();
   };
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => keys.current(event);
+    document.addEventListener("keydown", listener);
+    return () => document.removeEventListener("keydown", listener);
+  }, []);
   const formattedSelected = formatter.format(selectedCents);
 
   return (
@@ -95,7 +103,6 @@ export function NumpadSheet({
       style={numpadPlacement(panelRect, window.innerWidth, window.innerHeight)}
       data-testid="advanced-numpad-panel"
       aria-label="Numpad"
-      onKeyDown={onKeyDown}
     >
       <div className={styles.display}>
         <span className={styles.displayText} data-testid="numpad-display">
