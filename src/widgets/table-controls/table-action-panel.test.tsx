@@ -216,6 +216,15 @@ describe("TableActionPanel, numpad", () => {
     expect(calls.onRaise).toHaveBeenCalledWith(1500);
   });
 
+  it("sends nothing when the action turned pending while the numpad was leaving", async () => {
+    const { calls, scheduler, update } = setup(turnSnapshot());
+    tap("simple-numpad");
+    await typeAndConfirm(["1", "5"]);
+    update({ actionPending: true });
+    await act(() => scheduler.advanceByAsync(120));
+    expect(calls.onRaise).not.toHaveBeenCalled();
+  });
+
   it("in advanced mode stands in the panel's place while open", async () => {
     const { scheduler } = setup(turnSnapshot(), { mode: BetPanelMode.advanced });
     fireEvent.click(screen.getByRole("button", { name: "Custom bet size" }));
