@@ -124,6 +124,25 @@ describe("SeatLifecyclePanel", () => {
     ]);
   });
 
+  it("while a sit-out command is in flight its segment spins and cannot be tapped; Add chips is unaffected", async () => {
+    const { app } = await trayTestApp({ isSittingOut: true, sitOutNextHand: true });
+    fireEvent.click(segment("seat-tray-sit-out"));
+    expect(segment("seat-tray-sit-out").disabled).toBe(true);
+    expect(within(segment("seat-tray-sit-out")).getByRole("progressbar")).toBeTruthy();
+    fireEvent.click(segment("seat-tray-sit-out"));
+    expect(app.sockets.latest.sentOfType("table.sitBackIn")).toHaveLength(1);
+    expect(segment("seat-tray-add-chips").disabled).toBe(false);
+  });
+
+  it("a hero seat outside the seats offers Sit out and a top-up from a stack of 0", async () => {
+    await trayTestApp({}, { heroSeatIndex: 12 });
+    expect(screen.queryByTestId("seat-status-line")).toBeNull();
+    expect(segment("seat-tray-sit-out").textContent).toBe("Sit out");
+    fireEvent.click(segment("seat-tray-add-chips"));
+    // Nothing in front at a big blind of 200: up to 20,000 can be added.
+    expect(screen.getByTestId("top-up-amount").textContent).toBe("$200");
+  });
+
   it("sits out after this hand through the chooser", async () => {
     const { app } = await trayTestApp();
     fireEvent.click(segment("seat-tray-sit-out"));
