@@ -7,6 +7,15 @@ import type { DialogOptions, OverlayApi, OwnedRoute } from "./overlay-types.ts";
 /** Lets jsdom finish a history traversal and deliver its popstate. */
 const traversal = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
+/** Waits for the popstate of a history step just asked for, however long jsdom takes to deliver it. */
+const landing = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener("popstate", () => queueMicrotask(resolve), { once: true });
+      }),
+  );
+
 const overlayMarker = () => (history.state as { corvexOverlay?: string } | null)?.corvexOverlay;
 
 function openDialog(overlay: OverlayApi, options?: DialogOptions): Promise<string | null> {
@@ -220,7 +229,7 @@ describe("OverlayHost owned routes", () => {
     const { route, isDisposed } = pushRoute(overlay);
     expect(overlayMarker()).toBeDefined();
     fireEvent.click(screen.getByRole("button", { name: "Raise" }));
-    await traversal();
+    await landing();
     await expect(route.result).resolves.toBe(400);
     expect(overlayMarker()).toBeUndefined();
     expect(screen.getByTestId("route-page").parentElement!.getAttribute("aria-hidden")).toBe("true");
@@ -238,7 +247,7 @@ describe("OverlayHost owned routes", () => {
     const { overlay } = renderOverlayHost();
     const { route } = pushRoute(overlay);
     act(dismiss);
-    await traversal();
+    await landing();
     await expect(route.result).resolves.toBeNull();
   });
 
@@ -251,7 +260,7 @@ describe("OverlayHost owned routes", () => {
     expect(layer.hasAttribute("inert")).toBe(true);
     expect(screen.queryByRole("button", { name: "Raise" })).toBeNull();
     act(() => route.remove());
-    await traversal();
+    await landing();
     await expect(route.result).resolves.toBeNull();
     expect(isDisposed()).toBe(true);
     expect(overlayMarker()).toBeUndefined();

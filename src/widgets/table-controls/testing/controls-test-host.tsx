@@ -20,5 +20,14 @@ export function renderWithOverlay(ui: ReactElement): ControlsTestHost {
   };
 }
 
-/** Lets jsdom finish a history step and deliver its popstate. */
-export const historyStep = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/**
+ * Waits for the history step an overlay just asked for: jsdom delivers it later, and a busy machine
+ * may take longer than any fixed wait. The overlay host hears the popstate first (it listened first).
+ */
+export const historyStep = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener("popstate", () => queueMicrotask(resolve), { once: true });
+      }),
+  );
