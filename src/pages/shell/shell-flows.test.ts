@@ -43,6 +43,10 @@ class FakeOverlay implements OverlayApi {
     return Promise.resolve(null);
   }
 
+  pushOwnedRoute(): never {
+    throw new Error("The shell flows open no owned route.");
+  }
+
   showSnackBar(options: SnackBarOptions) {
     this.snacks.push(options);
     return Promise.resolve("timeout" as const);

@@ -15,6 +15,8 @@ export type {
   DialogOptions,
   OverlayApi,
   OverlayContent,
+  OwnedRoute,
+  OwnedRouteOptions,
   SnackBarClosedReason,
   SnackBarOptions,
 } from "./overlay-types.ts";

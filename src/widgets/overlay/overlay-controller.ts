@@ -6,17 +6,23 @@ import type {
   DialogOptions,
   OverlayApi,
   OverlayContent,
+  OwnedRoute,
+  OwnedRouteOptions,
   SnackBarClosedReason,
   SnackBarOptions,
 } from "./overlay-types.ts";
 
 export interface ModalEntry {
   readonly id: string;
-  readonly kind: "dialog" | "sheet";
-  readonly options: BottomSheetOptions;
+  /** Opening order; later ones lie above. */
+  readonly order: number;
+  readonly kind: "dialog" | "sheet" | "route";
+  readonly options: BottomSheetOptions & OwnedRouteOptions;
   readonly render: () => ReactNode;
   /** Closed with a value, waiting for its history entry to go before it resolves. */
   readonly leaving: boolean;
+  /** An owned route its opener blanked: drawn as nothing, hit by nothing. */
+  readonly blanked: boolean;
 }
 
 export interface SnackEntry {
@@ -27,6 +33,8 @@ export interface SnackEntry {
 export interface OverlaySnapshot {
   /** Bottom to top; leaving ones are no longer drawn. */
   readonly modals: readonly ModalEntry[];
+  /** Owned routes playing their exit: drawn, but no longer interactive. */
+  readonly exits: readonly ModalEntry[];
   readonly snackBar: SnackEntry | null;
 }
 
@@ -35,6 +43,8 @@ interface LiveModal {
   readonly order: number;
   /** Resolves with the value the content closed it with, none when it was dismissed. */
   readonly finish: () => void;
+  /** Owned routes: settles once the exit has played. */
+  readonly dispose?: () => void;
 }
 
 interface LiveSnack {
@@ -43,6 +53,7 @@ interface LiveSnack {
 }
 
 const defaultSnackMs = 4000;
+const defaultRouteTransitionMs = 120;
 
 /** Tells this run's history entries from those of an earlier page load. */
 const newRunToken = () => Math.random().toString(36).slice(2, 10);
@@ -56,10 +67,12 @@ export class OverlayController implements OverlayApi {
   private _order = 0;
   private _modals: LiveModal[] = [];
   private _snacks: LiveSnack[] = [];
+  /** Owned routes that have resolved and are playing their exit. */
+  private _exits: LiveModal[] = [];
   private _snackTimer: CancelTimer | null = null;
   /** Steps back this controller asked for whose landing has not been reported yet. */
   private _ownBacks = 0;
-  private _snapshot: OverlaySnapshot = { modals: [], snackBar: null };
+  private _snapshot: OverlaySnapshot = { modals: [], exits: [], snackBar: null };
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -93,6 +106,34 @@ export class OverlayController implements OverlayApi {
     content: OverlayContent<T>,
     options: BottomSheetOptions = {},
   ): Promise<T | null> => this._open("sheet", content, options);
+
+  readonly pushOwnedRoute = <T>(
+    content: OverlayContent<T>,
+    options: OwnedRouteOptions = {},
+  ): OwnedRoute<T> => {
+    let live!: LiveModal;
+    let markDisposed!: () => void;
+    const disposed = new Promise<void>((resolve) => {
+      markDisposed = resolve;
+    });
+    const result = this._open("route", content, options, markDisposed, (opened) => {
+      live = opened;
+    });
+    const invalidate = () => {
+      if (live.entry.blanked) return;
+      live.entry = { ...live.entry, blanked: true };
+      this._publish();
+    };
+    return {
+      result,
+      disposed,
+      invalidate,
+      remove: () => {
+        invalidate();
+        this._close(live);
+      },
+    };
+  };
 
   /** Escape: dismisses the top dialog or sheet unless it refuses the back gesture. */
   dismissTop(): boolean {
@@ -133,6 +174,8 @@ export class OverlayController implements OverlayApi {
     kind: ModalEntry["kind"],
     content: OverlayContent<T>,
     options: DialogOptions,
+    dispose?: () => void,
+    onOpened?: (live: LiveModal) => void,
   ): Promise<T | null> {
     return new Promise((resolve) => {
       const order = this._order++;
@@ -140,11 +183,14 @@ export class OverlayController implements OverlayApi {
       let result: T | null = null;
       const live: LiveModal = {
         order,
+        dispose,
         entry: {
           id,
+          order,
           kind,
           options,
           leaving: false,
+          blanked: false,
           render: () =>
             content((value) => {
               if (live.entry.leaving || !this._modals.includes(live)) return;
@@ -154,6 +200,7 @@ export class OverlayController implements OverlayApi {
         },
         finish: () => resolve(result),
       };
+      onOpened?.(live);
       this._modals.push(live);
       this._back.push(id);
       this._publish();
@@ -188,7 +235,24 @@ export class OverlayController implements OverlayApi {
   private _remove(live: LiveModal): void {
     this._modals = this._modals.filter((modal) => modal !== live);
     live.finish();
+    if (live.dispose !== undefined) this._exit(live, live.dispose);
     this._publish();
+  }
+
+  /** An owned route that was not blanked plays its exit before it is gone; a blanked one goes at once. */
+  private _exit(live: LiveModal, dispose: () => void): void {
+    const exitMs = live.entry.options.transitionMs ?? defaultRouteTransitionMs;
+    if (live.entry.blanked || exitMs <= 0) {
+      dispose();
+      return;
+    }
+    live.entry = { ...live.entry, leaving: true };
+    this._exits.push(live);
+    this._scheduler.schedule(() => {
+      this._exits = this._exits.filter((exit) => exit !== live);
+      dispose();
+      this._publish();
+    }, exitMs);
   }
 
   /** The order of an entry of this run, or -1 for an entry of no overlay or of an earlier load. */
@@ -241,8 +305,12 @@ export class OverlayController implements OverlayApi {
   }
 
   private _publish(): void {
+    const exiting = [...this._modals, ...this._exits]
+      .map((modal) => modal.entry)
+      .filter((entry) => entry.kind === "route" && entry.leaving && !entry.blanked);
     this._snapshot = {
       modals: this._modals.map((modal) => modal.entry),
+      exits: exiting.sort((a, b) => a.order - b.order),
       snackBar: this._snacks[0]?.entry ?? null,
     };
     for (const listener of this._listeners) listener();

@@ -2,10 +2,19 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useOverlay } from "./overlay-context.ts";
 import { renderOverlayHost } from "./overlay-test-host.tsx";
-import type { DialogOptions, OverlayApi } from "./overlay-types.ts";
+import type { DialogOptions, OverlayApi, OwnedRoute } from "./overlay-types.ts";
 
 /** Lets jsdom finish a history traversal and deliver its popstate. */
 const traversal = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+/** Waits for the popstate of a history step just asked for, however long jsdom takes to deliver it. */
+const landing = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener("popstate", () => queueMicrotask(resolve), { once: true });
+      }),
+  );
 
 const overlayMarker = () => (history.state as { corvexOverlay?: string } | null)?.corvexOverlay;
 
@@ -192,5 +201,69 @@ describe("useOverlay", () => {
     } finally {
       console.error = quiet;
     }
+  });
+});
+
+describe("OverlayHost owned routes", () => {
+  function pushRoute(overlay: OverlayApi) {
+    let route!: OwnedRoute<number>;
+    act(() => {
+      route = overlay.pushOwnedRoute<number>(
+        (close) => (
+          <button type="button" onClick={() => close(400)}>
+            Raise
+          </button>
+        ),
+        { label: "Numpad", barrierLabel: "Dismiss numpad", viewKey: "route-page" },
+      );
+    });
+    let disposed = false;
+    void route.disposed.then(() => {
+      disposed = true;
+    });
+    return { route, isDisposed: () => disposed };
+  }
+
+  it("complete with the closing value, then play their exit before they are disposed", async () => {
+    const { overlay, scheduler } = renderOverlayHost();
+    const { route, isDisposed } = pushRoute(overlay);
+    expect(overlayMarker()).toBeDefined();
+    fireEvent.click(screen.getByRole("button", { name: "Raise" }));
+    await landing();
+    await expect(route.result).resolves.toBe(400);
+    expect(overlayMarker()).toBeUndefined();
+    expect(screen.getByTestId("route-page").parentElement!.getAttribute("aria-hidden")).toBe("true");
+    expect(isDisposed()).toBe(false);
+    await act(() => scheduler.advanceByAsync(120));
+    expect(isDisposed()).toBe(true);
+    expect(screen.queryByTestId("route-page")).toBeNull();
+  });
+
+  it.each([
+    ["the browser back button", () => history.back()],
+    ["Escape", () => fireEvent.keyDown(window, { key: "Escape" })],
+    ["the barrier", () => fireEvent.click(screen.getByRole("button", { name: "Dismiss numpad" }))],
+  ])("%s dismisses with none", async (_, dismiss) => {
+    const { overlay } = renderOverlayHost();
+    const { route } = pushRoute(overlay);
+    act(dismiss);
+    await landing();
+    await expect(route.result).resolves.toBeNull();
+  });
+
+  it("blank at once when invalidated, and removal gives none and disposes without an exit", async () => {
+    const { overlay } = renderOverlayHost();
+    const { route, isDisposed } = pushRoute(overlay);
+    act(() => route.invalidate());
+    const layer = screen.getByTestId("route-page").parentElement!;
+    expect(layer.getAttribute("aria-hidden")).toBe("true");
+    expect(layer.hasAttribute("inert")).toBe(true);
+    expect(screen.queryByRole("button", { name: "Raise" })).toBeNull();
+    act(() => route.remove());
+    await landing();
+    await expect(route.result).resolves.toBeNull();
+    expect(isDisposed()).toBe(true);
+    expect(overlayMarker()).toBeUndefined();
+    expect(screen.queryByTestId("route-page")).toBeNull();
   });
 });

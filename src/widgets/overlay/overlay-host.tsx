@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type ReactNode,
   type RefObject,
   useEffect,
@@ -36,17 +37,53 @@ function useFocusWhileOpen(ref: RefObject<HTMLDivElement | null>) {
   }, [ref]);
 }
 
-function ModalLayer({
-  entry,
-  depth,
-  isTop,
-  controller,
-}: {
-  entry: ModalEntry;
-  depth: number;
-  isTop: boolean;
-  controller: OverlayController;
-}) {
+interface LayerProps {
+  readonly entry: ModalEntry;
+  readonly depth: number;
+  readonly isTop: boolean;
+  readonly controller: OverlayController;
+}
+
+/** An owned route: its content places itself on the full screen; taps beside it reach the barrier. */
+function RouteLayer({ entry, depth, isTop, controller }: LayerProps) {
+  const page = useRef<HTMLDivElement>(null);
+  useFocusWhileOpen(page);
+  const { options, blanked, leaving } = entry;
+  const motion = { "--route-transition-ms": `${options.transitionMs ?? 120}ms` } as CSSProperties;
+  const phase = leaving ? styles.routeOut : styles.routeIn;
+  return (
+    <div
+      className={`${styles.layer} ${blanked ? styles.blanked : ""}`}
+      style={{ zIndex: modalLayerBase + depth, ...motion }}
+      inert={!isTop || leaving || blanked}
+      aria-hidden={blanked || leaving ? true : undefined}
+    >
+      <button
+        type="button"
+        tabIndex={-1}
+        className={`${styles.barrier} ${styles.routeBarrier} ${leaving ? styles.routeOut : ""}`}
+        data-part="barrier"
+        style={{ background: options.barrierColor ?? defaultBarrier }}
+        aria-label={options.barrierLabel}
+        aria-hidden={options.barrierLabel === undefined ? true : undefined}
+        onClick={() => controller.barrierTapped(entry.id)}
+      />
+      <div
+        ref={page}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        className={`${styles.routePage} ${phase}`}
+        {...viewKey(options.viewKey)}
+      >
+        {entry.render()}
+      </div>
+    </div>
+  );
+}
+
+function ModalLayer({ entry, depth, isTop, controller }: LayerProps) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusWhileOpen(panel);
   const { options } = entry;
@@ -113,7 +150,7 @@ export function OverlayHost({ children, scheduler, backGesture }: OverlayHostPro
   const [controller] = useState(
     () => new OverlayController(scheduler, backGesture ?? browserBackGesture(window)),
   );
-  const { modals, snackBar } = useSyncExternalStore(
+  const { modals, exits, snackBar } = useSyncExternalStore(
     controller.subscribe,
     controller.snapshot,
     controller.snapshot,
@@ -130,20 +167,26 @@ export function OverlayHost({ children, scheduler, backGesture }: OverlayHostPro
   }, [controller]);
 
   const shown = modals.filter((entry) => !entry.leaving);
+  const topId = shown.at(-1)?.id;
+  // One list in opening order, so a route keeps its nodes as it turns from shown to exiting.
+  const drawn = [...shown, ...exits].sort((a, b) => a.order - b.order);
   return (
     <OverlayContext.Provider value={controller}>
       <div className={styles.content} inert={shown.length > 0}>
         {children}
       </div>
-      {shown.map((entry, index) => (
-        <ModalLayer
-          key={entry.id}
-          entry={entry}
-          depth={index}
-          isTop={index === shown.length - 1}
-          controller={controller}
-        />
-      ))}
+      {drawn.map((entry, index) => {
+        const Layer = entry.kind === "route" ? RouteLayer : ModalLayer;
+        return (
+          <Layer
+            key={entry.id}
+            entry={entry}
+            depth={index}
+            isTop={entry.id === topId}
+            controller={controller}
+          />
+        );
+      })}
       {snackBar === null ? null : <SnackBarView key={snackBar.id} entry={snackBar} />}
     </OverlayContext.Provider>
   );

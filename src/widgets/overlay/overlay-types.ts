@@ -24,6 +24,29 @@ export interface BottomSheetOptions extends DialogOptions {
   readonly transparent?: boolean;
 }
 
+export interface OwnedRouteOptions extends DialogOptions {
+  /** The barrier's accessible name ("Dismiss numpad"); without it the barrier is hidden from assistive tech. */
+  readonly barrierLabel?: string;
+  /** Milliseconds of the fade-and-rise in and of the same out; 120 when not given. */
+  readonly transitionMs?: number;
+}
+
+/**
+ * A full-screen layer with its own history entry that the opener keeps a handle on: the content places
+ * itself (taps beside it reach the barrier), back and the barrier close it, and the opener can blank it
+ * at once and take it away without a result.
+ */
+export interface OwnedRoute<T> {
+  /** The value the content closed it with; none when dismissed or removed. */
+  readonly result: Promise<T | null>;
+  /** Settles once the route has played its exit and left the host. */
+  readonly disposed: Promise<void>;
+  /** Stops painting, hit testing and exposing the route and its barrier in this same frame. */
+  invalidate(): void;
+  /** Takes the route away without a result (not a pop): nothing it offered is confirmed. */
+  remove(): void;
+}
+
 export interface SnackBarOptions {
   /** The text or view shown. */
   readonly content: ReactNode;
@@ -44,6 +67,8 @@ export interface OverlayApi {
   /** Resolves with the value passed to `close`, or none when dismissed. */
   showDialog<T>(content: OverlayContent<T>, options?: DialogOptions): Promise<T | null>;
   showBottomSheet<T>(content: OverlayContent<T>, options?: BottomSheetOptions): Promise<T | null>;
+  /** Opens an owned route on top of every dialog and sheet. */
+  pushOwnedRoute<T>(content: OverlayContent<T>, options?: OwnedRouteOptions): OwnedRoute<T>;
   /** Queues a snack bar; one shows at a time, in order. */
   showSnackBar(options: SnackBarOptions): Promise<SnackBarClosedReason>;
   /** Hides the snack bar shown now; the next queued one follows. */

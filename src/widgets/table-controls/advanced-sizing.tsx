@@ -1,0 +1,118 @@
+import { Grid3x3, Minus, Plus } from "lucide-react";
+import { resolveSizingButton } from "../../logic/bet-amount-rules.ts";
+import type { BetSizingButton } from "../../state/settings/bet-sizing-settings.ts";
+import { BetSizingType } from "../../state/settings/bet-sizing-settings.ts";
+import styles from "./action-panel.module.css";
+import type { PanelContext } from "./action-panel-context.ts";
+import { buttonKeyPart } from "./button-key-part.ts";
+import { ModernButtonFrame } from "./pressable-frame.tsx";
+
+/** Quick sizes and steps are touch targets: never lower than this. */
+const touchHeight = 44;
+const stepGap = 6;
+
+/** A button's label in the quick cluster: big blinds as a multiplier, the maximum as "All-in". */
+export function advancedQuickLabel(button: BetSizingButton): string {
+  // The stored label writes the value as wanted ("2.25BB", "3BB"); only the unit changes.
+  if (button.type === BetSizingType.bb) return `${button.label.replace(/BB$/, "")}X`;
+  return button.type === BetSizingType.max ? "All-in" : button.label;
+}
+
+/** The height of each step button, so that plus and minus together match the quick sizes beside them. */
+export function stepButtonHeight(count: number): number {
+  const gap = count > 1 ? 4 : 0;
+  const raw = (count * touchHeight + (count - 1) * gap - stepGap) / 2;
+  return Math.min(96, Math.max(touchHeight, raw));
+}
+
+export interface AdvancedSizingControlsProps {
+  readonly context: PanelContext;
+  readonly buttons: readonly BetSizingButton[];
+  readonly onSetAmount: (cents: number) => void;
+  readonly onOpenNumpad: () => void;
+}
+
+/** Above the action row: the amount pill with its numpad button, and the quick sizes and steps. */
+export function AdvancedSizingControls({
+  context,
+  buttons,
+  onSetAmount,
+  onOpenNumpad,
+}: AdvancedSizingControlsProps) {
+  const { aggressiveEnabled, amountCents, formatter } = context;
+  const step = context.bigBlindCents >= 1 ? context.bigBlindCents : 100;
+  const stepHeight = stepButtonHeight(buttons.length);
+  return (
+    <div className={styles.advancedControls}>
+      <span />
+      <div className={styles.amountSurface} data-testid="advanced-amount-surface">
+        <div className={styles.amountPill} data-testid="advanced-amount-pill">
+          <span className={styles.amountText}>{formatter.format(amountCents)}</span>
+          <button
+            type="button"
+            className={styles.pillNumpad}
+            aria-label="Custom bet size"
+            disabled={!aggressiveEnabled}
+            onClick={onOpenNumpad}
+          >
+            <Grid3x3 size={18} aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <div className={styles.quickCluster}>
+        <div className={styles.quickRail} data-testid="advanced-sizing-rail">
+          {buttons.map((button, index) => {
+            const label = advancedQuickLabel(button);
+            const resolved = resolveSizingButton(
+              button,
+              context.options,
+              context.bigBlindCents,
+              context.streetMaxBetCents,
+              context.potCents,
+            );
+            return (
+              <ModernButtonFrame
+                // biome-ignore lint/suspicious/noArrayIndexKey: a button's place in its list is its identity
+                key={index}
+                height={touchHeight}
+                enabled={aggressiveEnabled && resolved.enabled}
+                onTap={() => onSetAmount(resolved.amountCents)}
+                tone="neutral"
+                pressedScale={0.96}
+                pressedDrop={2}
+                viewKey={`quick-select-${buttonKeyPart(label)}`}
+                className={styles.quickButton}
+              >
+                {label}
+              </ModernButtonFrame>
+            );
+          })}
+        </div>
+        <div className={styles.stepRail} data-testid="advanced-step-rail">
+          <ModernButtonFrame
+            height={stepHeight}
+            enabled={aggressiveEnabled}
+            onTap={() => onSetAmount(amountCents + step)}
+            tone="neutral"
+            pressedScale={0.94}
+            pressedDrop={2}
+            label="Increase amount"
+          >
+            <Plus size={18} aria-hidden="true" />
+          </ModernButtonFrame>
+          <ModernButtonFrame
+            height={stepHeight}
+            enabled={aggressiveEnabled}
+            onTap={() => onSetAmount(amountCents - step)}
+            tone="neutral"
+            pressedScale={0.94}
+            pressedDrop={2}
+            label="Decrease amount"
+          >
+            <Minus size={18} aria-hidden="true" />
+          </ModernButtonFrame>
+        </div>
+      </div>
+    </div>
+  );
+}
