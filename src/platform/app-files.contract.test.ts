@@ -181,9 +181,11 @@ describe.each(implementations)("app files contract: %s", (_name, setup) => {
     expect(await failure(second.tryLock())).toBe("locked");
     await first.unlock();
     await second.tryLock();
+    expect(await failure(first.tryLock())).toBe("locked");
     await second.close();
     const third = await files.openForAppend("x.lock");
     await third.tryLock();
+    expect(await failure(first.tryLock())).toBe("locked");
     await third.close();
     await first.close();
   });
@@ -206,8 +208,10 @@ describe.each(implementations.filter(([name]) => name !== "IndexedDB store"))(
       await mine.tryLock();
       await mine.unlock();
       const theirs = await otherProcess().openForAppend("x.lock");
-      await theirs.tryLock();
+      await expect(theirs.tryLock()).resolves.toBeUndefined();
+      expect(await failure(mine.tryLock())).toBe("locked");
       await theirs.close();
+      await mine.tryLock();
       await mine.close();
     });
   },

@@ -659,5 +659,13 @@ describe("disconnect and dispose", () => {
     const socket = h.factory.latest;
     await h.connection.dispose();
     expect(socket.closedWith).toEqual({ code: 1000, reason: "dispose" });
+    const heardBefore = [...h.states];
+    const heardAfter: ProtocolConnectionState[] = [];
+    h.connection.states.listen((state) => heardAfter.push(state));
+    h.connection.connect(productionSession());
+    await h.flush();
+    expect(h.connection.state).toBe("connecting");
+    expect(h.states).toEqual(heardBefore);
+    expect(heardAfter).toEqual([]);
   });
 });

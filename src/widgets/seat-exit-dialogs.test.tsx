@@ -8,14 +8,12 @@ import {
   showStandOutcomeFeedback,
 } from "./seat-exit-dialogs.tsx";
 
-const traversal = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 describe("showLeaveTableDialog", () => {
   it.each([
     ["Stay", false],
     ["Leave table", true],
   ])("asks in the system's words; %s answers %s", async (button, answer) => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     let result!: Promise<boolean | null>;
     act(() => {
       result = showLeaveTableDialog(overlay);
@@ -25,18 +23,18 @@ describe("showLeaveTableDialog", () => {
       "Standing up releases your seat and cashes out your stack. If a hand is in progress, your stack is returned at the end of the hand.",
     );
     fireEvent.click(screen.getByRole("button", { name: button }));
-    await traversal();
+    await landed();
     await expect(result).resolves.toBe(answer);
   });
 
   it("answers none when dismissed", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     let result!: Promise<boolean | null>;
     act(() => {
       result = showLeaveTableDialog(overlay);
     });
     fireEvent.keyDown(window, { key: "Escape" });
-    await traversal();
+    await landed();
     await expect(result).resolves.toBeNull();
   });
 });
@@ -46,7 +44,7 @@ describe("showLogoutWhileSeatedDialog", () => {
     [1, "You're seated at 1 cash table. "],
     [2, "You're seated at 2 cash tables. "],
   ])("names %s seat(s)", async (count, opening) => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     let result!: Promise<boolean | null>;
     act(() => {
       result = showLogoutWhileSeatedDialog(overlay, count);
@@ -55,18 +53,18 @@ describe("showLogoutWhileSeatedDialog", () => {
       `${opening}Logging out releases those seats and cashes out your stacks. Stacks from hands in progress are returned at the end of the hand.`,
     );
     fireEvent.click(screen.getByRole("button", { name: "Log out" }));
-    await traversal();
+    await landed();
     await expect(result).resolves.toBe(true);
   });
 
   it("Cancel answers false", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     let result!: Promise<boolean | null>;
     act(() => {
       result = showLogoutWhileSeatedDialog(overlay, 2);
     });
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    await traversal();
+    await landed();
     await expect(result).resolves.toBe(false);
   });
 });

@@ -16,7 +16,6 @@ const pendingBody = (resendAt: number) => ({
 const renderRow = (status?: Record<string, unknown>) =>
   renderAccountSecurity(<AccountEmailRow />, { status, startMs: start });
 
-const macrotask = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const field = (key: string) => screen.getByTestId(key) as HTMLInputElement;
 const button = (key: string) => screen.getByTestId(key) as HTMLButtonElement;
 
@@ -94,7 +93,7 @@ describe("e-mail change dialog", () => {
     expect(field("email-dialog-code").value).toBe("12345678");
     await app.user.click(button("email-dialog-verify"));
     await app.settle();
-    await macrotask();
+    await app.landed();
     expect(screen.queryByTestId("email-dialog")).toBeNull();
     expect(bodiesSentTo(app, "/v1/account/email/verify")).toEqual([{ code: "12345678" }]);
   });
@@ -154,7 +153,7 @@ describe("e-mail change dialog", () => {
     const app = await renderRow();
     await app.user.click(button("account-email-change"));
     await act(() => app.container.read(authenticatedSessionLifecycleProvider).invalidateCredential());
-    await macrotask();
+    await app.landed();
     expect(screen.queryByTestId("email-dialog")).toBeNull();
   });
 });

@@ -90,7 +90,7 @@ describe("change-password dialog", () => {
 
     answer({ status: 200, body: { changed: true } });
     await app.settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await app.landed();
     expect(app.container.read(sessionProvider)).toBeNull();
     expect(app.container.read(sessionEndReasonProvider)).toBe("password_changed");
     expect(screen.queryByTestId("change-password-dialog")).toBeNull();
@@ -102,11 +102,11 @@ describe("change-password dialog", () => {
   it("closes with Cancel and with Escape when idle", async () => {
     const app = await openDialog();
     await app.user.click(screen.getByTestId("change-password-cancel"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await app.landed();
     expect(app.closed()).toBe(true);
     const again = await openDialog();
     await again.user.keyboard("{Escape}");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await again.landed();
     expect(again.closed()).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AccountEmailRow } from "./account-email-row";
 import {
@@ -21,7 +21,6 @@ const renderRows = (status: Record<string, unknown>) =>
     { status },
   );
 
-const macrotask = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const field = (key: string) => screen.getByTestId(key) as HTMLInputElement;
 const button = (key: string) => screen.getByTestId(key) as HTMLButtonElement;
 
@@ -76,7 +75,7 @@ describe("setup flow", () => {
     await app.user.click(screen.getByText("I've saved these codes"));
     expect(button("two-factor-codes-done").disabled).toBe(false);
     await app.user.click(button("two-factor-codes-done"));
-    await macrotask();
+    await app.landed();
     expect(screen.queryByTestId("two-factor-dialog")).toBeNull();
     expect(screen.getByTestId("two-factor-remaining").textContent).toBe("2 recovery codes left");
     expect(bodiesSentTo(app, "/v1/account/2fa/enroll/confirm")).toEqual([{ code: "123456" }]);
@@ -117,7 +116,7 @@ describe("regenerate and disable flows", () => {
     app.server.on("GET", "/v1/account/security", { body: twoFactor(false) });
     await app.user.click(button("two-factor-submit"));
     await app.settle();
-    await macrotask();
+    await app.landed();
     expect(bodiesSentTo(app, "/v1/account/2fa/disable")).toEqual([
       { currentPassword: "pw", recoveryCode: "ABCDE12345" },
     ]);

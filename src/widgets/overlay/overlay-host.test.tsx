@@ -4,9 +4,6 @@ import { useOverlay } from "./overlay-context.ts";
 import { renderOverlayHost } from "./overlay-test-host.tsx";
 import type { DialogOptions, OverlayApi, OwnedRoute } from "./overlay-types.ts";
 
-/** Lets jsdom finish a history traversal and deliver its popstate. */
-const traversal = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
 /** Waits for the popstate of a history step just asked for, however long jsdom takes to deliver it. */
 const landing = () =>
   act(
@@ -43,17 +40,17 @@ const barrier = () => document.querySelector<HTMLElement>("[data-part='barrier']
 
 describe("OverlayHost dialogs", () => {
   it.each(["First", "Second"])("resolve with the value of the tapped button %s", async (label) => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     const result = openDialog(overlay);
     expect(screen.getByRole("dialog", { name: "Picker" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    await traversal();
+    await landed();
     await expect(result).resolves.toBe(label.toLowerCase());
   });
 
   it("resolve only once their history entry is gone, so the caller's next navigation stays", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     const result = openDialog(overlay);
     expect(overlayMarker()).toBeDefined();
     let markerAtResolution: string | undefined = "unset";
@@ -61,75 +58,75 @@ describe("OverlayHost dialogs", () => {
       markerAtResolution = overlayMarker();
     });
     fireEvent.click(screen.getByRole("button", { name: "First" }));
-    await traversal();
+    await landed();
     expect(markerAtResolution).toBeUndefined();
   });
 
   it("Escape dismisses the top one with none", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     const result = openDialog(overlay);
     fireEvent.keyDown(window, { key: "Escape" });
-    await traversal();
+    await landed();
     await expect(result).resolves.toBeNull();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("the browser back button dismisses the top one and leaves the one beneath open", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed, backGesture } = renderOverlayHost();
     const lower = openDialog(overlay, { label: "Lower" });
     const upper = openDialog(overlay, { label: "Upper" });
-    act(() => history.back());
-    await traversal();
+    backGesture.pressBack();
+    await landed();
     await expect(upper).resolves.toBeNull();
     expect(screen.getByRole("dialog", { name: "Lower" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Second" }));
-    await traversal();
+    await landed();
     await expect(lower).resolves.toBe("second");
   });
 
   it("a barrier tap dismisses, unless the dialog keeps its barrier", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     const kept = openDialog(overlay, { barrierDismissible: false });
     fireEvent.click(barrier());
     expect(screen.getByRole("dialog")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "First" }));
-    await traversal();
+    await landed();
     await expect(kept).resolves.toBe("first");
 
     const dismissible = openDialog(overlay);
     fireEvent.click(barrier());
-    await traversal();
+    await landed();
     await expect(dismissible).resolves.toBeNull();
   });
 
   it("a dialog that refuses the back gesture stays open on Escape and on back, and takes its entry again", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed, backGesture } = renderOverlayHost();
     const result = openDialog(overlay, { backDismissible: false, barrierDismissible: false });
     const marker = overlayMarker();
     fireEvent.keyDown(window, { key: "Escape" });
-    act(() => history.back());
-    await traversal();
+    backGesture.pressBack();
+    await landed();
     expect(screen.getByRole("dialog")).toBeTruthy();
     expect(overlayMarker()).toBe(marker);
     fireEvent.click(screen.getByRole("button", { name: "First" }));
-    await traversal();
+    await landed();
     await expect(result).resolves.toBe("first");
   });
 
   it("keep the page beneath inert while open", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     const behind = screen.getByRole("button", { name: "Behind", hidden: true });
     void openDialog(overlay);
     expect(behind.closest("[inert]")).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "First" }));
-    await traversal();
+    await landed();
     expect(behind.closest("[inert]")).toBeNull();
   });
 });
 
 describe("OverlayHost bottom sheets", () => {
   it("resolve with the value the sheet closes with", async () => {
-    const { overlay } = renderOverlayHost();
+    const { overlay, landed } = renderOverlayHost();
     let result!: Promise<number | null>;
     act(() => {
       result = overlay.showBottomSheet<number>(
@@ -142,7 +139,7 @@ describe("OverlayHost bottom sheets", () => {
       );
     });
     fireEvent.click(screen.getByRole("button", { name: "Buy in" }));
-    await traversal();
+    await landed();
     await expect(result).resolves.toBe(250);
   });
 });

@@ -1,13 +1,17 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { type ManualScheduler, manualScheduler } from "../../platform/manual-scheduler.ts";
 import { useOverlay } from "./overlay-context.ts";
 import { OverlayHost } from "./overlay-host.tsx";
 import type { OverlayApi } from "./overlay-types.ts";
+import { type TrackedBackGesture, trackedBackGesture } from "./testing/tracked-back-gesture.ts";
 
 export interface TestOverlayHost {
   readonly overlay: OverlayApi;
   readonly scheduler: ManualScheduler;
+  readonly backGesture: TrackedBackGesture;
+  /** Lets every step back through the history land and the host render what follows. */
+  readonly landed: () => Promise<void>;
 }
 
 function Page({ onOverlay }: { onOverlay: (overlay: OverlayApi) => void }) {
@@ -18,10 +22,11 @@ function Page({ onOverlay }: { onOverlay: (overlay: OverlayApi) => void }) {
 /** For component tests: an overlay host over a page with one "Behind" button, with its API and clock. */
 export function renderOverlayHost(): TestOverlayHost {
   const scheduler = manualScheduler();
+  const backGesture = trackedBackGesture(window);
   let overlay: OverlayApi | null = null;
   render(
     <StrictMode>
-      <OverlayHost scheduler={scheduler}>
+      <OverlayHost scheduler={scheduler} backGesture={backGesture}>
         <Page
           onOverlay={(api) => {
             overlay = api;
@@ -31,5 +36,5 @@ export function renderOverlayHost(): TestOverlayHost {
     </StrictMode>,
   );
   if (overlay === null) throw new Error("The overlay host did not render.");
-  return { overlay, scheduler };
+  return { overlay, scheduler, backGesture, landed: () => act(() => backGesture.landed()) };
 }

@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { ProviderScope } from "../../../state/container";
 import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
 import { type OverlayApi, OverlayHost, useOverlay } from "../../../widgets/overlay";
+import { trackedBackGesture } from "../../../widgets/overlay/testing/tracked-back-gesture";
 
 function OverlayProbe({ onOverlay }: { readonly onOverlay: (overlay: OverlayApi) => void }) {
   onOverlay(useOverlay());
@@ -23,10 +24,11 @@ export async function renderInApp(view: ReactNode, options: RenderInAppOptions =
   const app = createTestApp(options);
   options.prepare?.(app);
   if (options.signedIn !== false) await app.signIn();
+  const backGesture = trackedBackGesture(window);
   let overlay: OverlayApi | null = null;
   render(
     <ProviderScope container={app.container}>
-      <OverlayHost scheduler={app.platform.scheduler}>
+      <OverlayHost scheduler={app.platform.scheduler} backGesture={backGesture}>
         <OverlayProbe
           onOverlay={(api) => {
             overlay = api;
@@ -41,5 +43,7 @@ export async function renderInApp(view: ReactNode, options: RenderInAppOptions =
   const user = userEvent.setup({ advanceTimers: (ms) => app.platform.scheduler.advanceBy(ms) });
   /** Lets replies, timers and renders run. */
   const settle = () => act(() => app.flush());
-  return { ...app, overlay: overlay as OverlayApi, user, settle };
+  /** Lets a closing dialog's step back through the history land, and what follows it render. */
+  const landed = () => act(() => backGesture.landed());
+  return { ...app, overlay: overlay as OverlayApi, user, settle, landed };
 }
