@@ -1,1 +1,2 @@
 export * from "./cash-waitlist.ts";
+export * from "./cash-waitlist-frames.ts";
