@@ -1,22 +1,17 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { ScreenAwakeController } from "../../core/screen-awake";
-import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { useAppNavigation } from "../../router/app-navigation";
 import { dashboardPath, qGoldHistoryPath, settingsPath, shellRouteInfo } from "../../router/app-paths";
-import { latestData, useContainer, useListen, useWatch } from "../../state/container";
-import { MyGamesNavigationSync } from "../../state/my-games/my-games-navigation-sync";
+import { latestData, useContainer, useWatch } from "../../state/container";
 import {
-  clubApiClientProvider,
   clubAuthorityRefreshCoordinatorProvider,
   connectionStateProvider,
-  mttKnownDisabledProvider,
-  myGamesTournamentsProvider,
+  myGamesNavigationProvider,
   openTablesProvider,
-  platformProvider,
   protocolClientProvider,
   qGoldWalletProvider,
-  screenAwakeGatewayProvider,
   sessionProvider,
+  shellRouteSyncProvider,
+  shellServicesProvider,
 } from "../../state/providers";
 import { developerModeActiveProvider } from "../../state/settings/developer-mode";
 import { NeonDivider, SaasBackground } from "../../theme";
@@ -53,10 +48,13 @@ export function AuthenticatedShell({
   const navigation = useAppNavigation();
   const latest = useRef({ location, navigation });
   latest.current = { location, navigation };
+  const services = useWatch(shellServicesProvider);
+  const links = useWatch(shellTableLinksProvider);
   const [flows] = useState(
     () =>
       new ShellFlows({
-        container,
+        services,
+        links,
         overlay,
         go: (path) => latest.current.navigation.go(path),
         push: (path) => latest.current.navigation.push(path),
@@ -64,34 +62,16 @@ export function AuthenticatedShell({
         reconnectAfterBackgroundMs,
       }),
   );
-  const awake = useRef<ScreenAwakeController | null>(null);
-  const sync = useRef<MyGamesNavigationSync | null>(null);
-  const observedConnection = useRef<ProtocolConnectionState>("idle");
+  const myGames = useWatch(myGamesNavigationProvider);
+  const routeSync = useWatch(shellRouteSyncProvider);
+  useWatch(clubAuthorityRefreshCoordinatorProvider);
 
   useEffect(() => {
     flows.show();
-    const stopLifecycle = container
-      .read(platformProvider)
-      .lifecycle.listen((event) => flows.handleLifecycle(event));
-    awake.current = new ScreenAwakeController(container.read(screenAwakeGatewayProvider));
-    const links = container.read(shellTableLinksProvider);
+    const stopLifecycle = services.lifecycle.listen((event) => flows.handleLifecycle(event));
     const stopNotices = container.listen(links.waitlistNotice, (previous, next) => {
       if (next !== null && next.sequence !== previous?.sequence) flows.showWaitlistNotice(next.text);
     });
-    const protocolClient = container.read(protocolClientProvider);
-    observedConnection.current = protocolClient.connectionState;
-    const openTables = container.read(openTablesProvider.notifier);
-    sync.current = new MyGamesNavigationSync({
-      clubApiClient: container.read(clubApiClientProvider),
-      protocolClient,
-      openTables,
-      readSession: () => container.read(sessionProvider),
-      isMttKnownDisabled: (clubId) => container.read(mttKnownDisabledProvider(clubId)),
-      onMttDisabled: () => flows.showMttDisabled(),
-      onTableMoved: (moved, target) => flows.continueMovedTable(moved, target),
-      onTournaments: (tournaments) => container.read(myGamesTournamentsProvider.notifier).set(tournaments),
-    });
-    void sync.current.start(protocolClient.isAuthenticated);
     const stopResults = container.listen(
       links.tournamentResultPending,
       (_, pending) => flows.maybeShowResultDialog(pending),
@@ -99,39 +79,18 @@ export function AuthenticatedShell({
     );
     return () => {
       stopResults();
-      sync.current?.dispose();
-      sync.current = null;
-      awake.current?.dispose();
-      awake.current = null;
       stopNotices();
       stopLifecycle();
       flows.hide();
     };
-  }, [container, flows]);
-
-  useListen(connectionStateProvider, (_, next) => {
-    if (next.status !== "data") return;
-    const before = observedConnection.current;
-    observedConnection.current = next.value;
-    if (before !== "authenticated" && next.value === "authenticated")
-      void sync.current?.beginAuthenticatedEpoch();
-  });
-  useWatch(clubAuthorityRefreshCoordinatorProvider);
+  }, [container, flows, services, links]);
+  useEffect(() => myGames.notices.listen((notice) => flows.followMyGames(notice)), [myGames, flows]);
 
   const route = shellRouteInfo(location);
   const onTable = route.tableId !== null;
+  useEffect(() => routeSync.follow(route.tableId), [routeSync, route.tableId]);
   const openTables = useWatch(openTablesProvider);
   const session = useWatch(sessionProvider);
-
-  useEffect(() => {
-    if (openTables.activeTableId === route.tableId) return;
-    return container
-      .read(platformProvider)
-      .scheduler.schedule(() => container.read(openTablesProvider.notifier).setActive(route.tableId), 0);
-  });
-  useEffect(() => {
-    awake.current?.setKeepAwake(onTable);
-  });
 
   const streamed = latestData(useWatch(connectionStateProvider));
   const connection = appConnectionFromState(
@@ -139,7 +98,6 @@ export function AuthenticatedShell({
   );
   const wallet = useWatch(qGoldWalletProvider);
   const developerModeActive = useWatch(developerModeActiveProvider);
-  const links = useWatch(shellTableLinksProvider);
   const userId = session?.userId ?? null;
 
   const strip = (keyPrefix: string, pillKeyPrefix: string) => (

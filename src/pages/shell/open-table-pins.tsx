@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useContainer, useWatch } from "../../state/container";
+import { useWatch } from "../../state/container";
 import { viewKey } from "../../widgets/view-key";
 import { useOpenTableLiveState } from "./open-table-live-state";
 import { shellTableLinksProvider } from "./shell-table-links";
@@ -16,12 +16,11 @@ export function OpenTablePins({ tableIds }: { readonly tableIds: readonly string
 }
 
 function TablePin({ tableId }: { readonly tableId: string }) {
-  const container = useContainer();
   const links = useWatch(shellTableLinksProvider);
   const state = useOpenTableLiveState(tableId);
   // Once per new live state: the result controller itself ignores a result it already holds.
   useEffect(() => {
-    links.finishedTournament(state, tableId)?.present(container);
-  }, [links, state, tableId, container]);
+    links.finishedTournament(state, tableId)?.present();
+  }, [links, state, tableId]);
   return <span {...viewKey("pin-", tableId)} hidden />;
 }

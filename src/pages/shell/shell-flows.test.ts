@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ProviderContainer } from "../../state/container";
 import { OpenTableKind } from "../../state/my-games/open-tables-controller";
 import {
   authenticatedSessionLifecycleProvider,
   mttKnownDisabledProvider,
   openTablesProvider,
   protocolClientProvider,
+  shellServicesProvider,
 } from "../../state/providers";
 import { createTestApp } from "../../state/providers/testing";
 import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
@@ -65,13 +65,13 @@ function shell(seatedTableIds: string[] = [], options: { standOutcome?: TableExi
   const abandoned: string[] = [];
   let resumed = 0;
   const links: Partial<ShellTableLinks> = {
-    owesStandOnClose: (_container: ProviderContainer, tableId: string) => seatedTableIds.includes(tableId),
-    standForClose: async (_container, clubId, tableId) => {
+    owesStandOnClose: (tableId: string) => seatedTableIds.includes(tableId),
+    standForClose: async (clubId, tableId) => {
       stands.push(`${clubId}/${tableId}`);
       return options.standOutcome ?? "immediate";
     },
-    standOnTeardown: (_container, clubId, tableId) => teardownStands.push(`${clubId}/${tableId}`),
-    abandonBuyIn: (_container, clubId, tableId) => abandoned.push(`${clubId}/${tableId}`),
+    standOnTeardown: (clubId, tableId) => teardownStands.push(`${clubId}/${tableId}`),
+    abandonBuyIn: (clubId, tableId) => abandoned.push(`${clubId}/${tableId}`),
     waitlistForegroundResumed: () => {
       resumed += 1;
     },
@@ -87,7 +87,8 @@ function shell(seatedTableIds: string[] = [], options: { standOutcome?: TableExi
   const pushed: string[] = [];
   let location = "/dashboard";
   const flows = new ShellFlows({
-    container: app.container,
+    services: app.container.read(shellServicesProvider),
+    links: app.container.read(shellTableLinksProvider),
     overlay,
     go: (path) => {
       gone.push(path);
@@ -245,6 +246,15 @@ describe("switching tables", () => {
     ]);
   });
 
+  it("tells once after a frame when the my-games synchronisation withheld a tournament table", async () => {
+    const app = shell();
+    app.flows.followMyGames({ kind: "mttDisabled" });
+    expect(app.overlay.snacks).toEqual([]);
+    await app.flush();
+    expect(app.overlay.snacks.map((snack) => snack.content)).toEqual([mttDisabledNotice]);
+    expect(app.gone).toEqual([]);
+  });
+
   it.each([
     ["another page", "/dashboard/club/c1", null, []],
     ["the moved table, with no target", "/dashboard/club/c1/table/t1", null, ["/dashboard/club/c1"]],
@@ -255,7 +265,7 @@ describe("switching tables", () => {
     app.openTables.open("c1", "t2", { kind: OpenTableKind.sngTournament, tournamentId: "m1" });
     const [moved, next] = app.container.read(openTablesProvider).tables;
     app.setLocation(at);
-    app.flows.continueMovedTable(moved!, target === null ? null : next!);
+    app.flows.followMyGames({ kind: "tableMoved", moved: moved!, target: target === null ? null : next! });
     expect(app.gone).toEqual(expected);
   });
 });

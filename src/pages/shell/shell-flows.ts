@@ -4,28 +4,21 @@
 // still shown; a flow whose shell has gone stops without navigating.
 import type { AppLifecycleEvent } from "../../platform";
 import { clubLobbyPath, dashboardPath, loginPath, shellRouteInfo, tablePath } from "../../router/app-paths";
-import type { ProviderContainer } from "../../state/container";
 import type { OpenTable } from "../../state/my-games/open-tables-controller";
-import {
-  authenticatedSessionLifecycleProvider,
-  clubMeProvider,
-  mttKnownDisabledProvider,
-  openTablesProvider,
-  platformProvider,
-  protocolClientProvider,
-} from "../../state/providers";
+import type { MyGamesNavigationNotice, ShellServices } from "../../state/providers";
 import type { OverlayApi } from "../../widgets/overlay";
 import {
   showLeaveTableDialog,
   showLogoutWhileSeatedDialog,
   showStandOutcomeFeedback,
 } from "../../widgets/seat-exit-dialogs";
-import { type AcceptedSeatOffer, shellTableLinksProvider } from "./shell-table-links";
+import type { AcceptedSeatOffer, ShellTableLinks } from "./shell-table-links";
 
 export const mttDisabledNotice = "MTT is disabled on this server";
 
 export interface ShellFlowsOptions {
-  readonly container: ProviderContainer;
+  readonly services: ShellServices;
+  readonly links: ShellTableLinks;
   readonly overlay: OverlayApi;
   /** Replaces the page stack by the location's pages. */
   readonly go: (path: string) => void;
@@ -43,6 +36,7 @@ export class ShellFlows {
   private detachHandled = false;
   private backgroundedAtMs: number | null = null;
   private resultDialogOpen = false;
+  private resultPending = false;
 
   constructor(private readonly options: ShellFlowsOptions) {}
 
@@ -56,24 +50,24 @@ export class ShellFlows {
     this.shown = true;
   }
 
-  private get container(): ProviderContainer {
-    return this.options.container;
+  private get services(): ShellServices {
+    return this.options.services;
   }
 
-  private get links() {
-    return this.container.read(shellTableLinksProvider);
+  private get links(): ShellTableLinks {
+    return this.options.links;
   }
 
   private get openTables() {
-    return this.container.read(openTablesProvider.notifier);
+    return this.services.openTables;
   }
 
   private afterFrame(task: () => void): void {
-    this.container.read(platformProvider).scheduler.schedule(task, 0);
+    this.services.scheduler.schedule(task, 0);
   }
 
   selectTable(table: OpenTable): void {
-    if (table.isMtt && this.container.read(mttKnownDisabledProvider(table.clubId))) {
+    if (table.isMtt && this.services.isMttKnownDisabled(table.clubId)) {
       this.showMttDisabled();
       return;
     }
@@ -87,16 +81,16 @@ export class ShellFlows {
   }
 
   async closeTableFromHud(clubId: string, tableId: string): Promise<void> {
-    const { container, links } = this;
-    if (links.owesStandOnClose(container, tableId)) {
+    const { links } = this;
+    if (links.owesStandOnClose(tableId)) {
       const leave = await showLeaveTableDialog(this.options.overlay);
       if (!this.shown || leave !== true) return;
-      const outcome = await links.standForClose(container, clubId, tableId);
-      container.invalidate(clubMeProvider(clubId));
+      const outcome = await links.standForClose(clubId, tableId);
+      this.services.refreshClubStanding(clubId);
       if (!this.shown) return;
       showStandOutcomeFeedback(this.options.overlay, outcome);
     }
-    links.abandonBuyIn(container, clubId, tableId);
+    links.abandonBuyIn(clubId, tableId);
     this.openTables.close(tableId);
     this.options.go(clubLobbyPath(clubId));
   }
@@ -107,8 +101,14 @@ export class ShellFlows {
     this.options.go(tablePath(offer.clubId, offer.tableId));
   }
 
+  /** Follows what the my-games synchronisation asks of the navigation. */
+  followMyGames(notice: MyGamesNavigationNotice): void {
+    if (notice.kind === "mttDisabled") this.showMttDisabled();
+    else this.continueMovedTable(notice.moved, notice.target);
+  }
+
   /** A tournament moved the player: follow only when its old table is the one on screen. */
-  continueMovedTable(moved: OpenTable, target: OpenTable | null): void {
+  private continueMovedTable(moved: OpenTable, target: OpenTable | null): void {
     if (shellRouteInfo(this.options.currentLocation()).tableId !== moved.tableId) return;
     if (target === null) this.options.go(clubLobbyPath(moved.clubId));
     else this.selectTable(target);
@@ -118,18 +118,16 @@ export class ShellFlows {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      const { container, links } = this;
-      const seated = container
-        .read(openTablesProvider)
-        .tables.filter((table) => links.owesStandOnClose(container, table.tableId));
+      const { links } = this;
+      const seated = this.openTables.state.tables.filter((table) => links.owesStandOnClose(table.tableId));
       if (seated.length > 0) {
         const logOut = await showLogoutWhileSeatedDialog(this.options.overlay, seated.length);
         if (!this.shown || logOut !== true) return;
-        for (const table of seated) await links.standForClose(container, table.clubId, table.tableId);
+        for (const table of seated) await links.standForClose(table.clubId, table.tableId);
         if (!this.shown) return;
       }
       this.openTables.clear();
-      void container.read(authenticatedSessionLifecycleProvider).signOut();
+      void this.services.signOut();
       if (this.shown) this.options.go(loginPath);
     } finally {
       this.loggingOut = false;
@@ -153,25 +151,30 @@ export class ShellFlows {
     });
   }
 
-  /** One tournament result dialog at a time; queued results follow one another. */
+  /** Hears every change of whether a tournament result waits; shows one result dialog at a time. */
   maybeShowResultDialog(pending: boolean): void {
-    if (!pending || this.resultDialogOpen) return;
+    this.resultPending = pending;
+    this.showNextResult();
+  }
+
+  /** Queued results follow one another. */
+  private showNextResult(): void {
+    if (!this.resultPending || this.resultDialogOpen) return;
     this.resultDialogOpen = true;
     this.afterFrame(() => {
       if (!this.shown) {
         this.resultDialogOpen = false;
         return;
       }
-      void this.links.showTournamentResult(this.container).finally(() => {
+      void this.links.showTournamentResult().finally(() => {
         this.resultDialogOpen = false;
-        if (this.shown) this.maybeShowResultDialog(this.container.read(this.links.tournamentResultPending));
+        if (this.shown) this.showNextResult();
       });
     });
   }
 
   handleLifecycle(event: AppLifecycleEvent): void {
-    const { container } = this;
-    const nowMs = container.read(platformProvider).clock.nowMs();
+    const nowMs = this.services.clock.nowMs();
     switch (event) {
       case "paused":
       case "hidden":
@@ -181,9 +184,9 @@ export class ShellFlows {
         const since = this.backgroundedAtMs;
         if (since === null) return;
         this.backgroundedAtMs = null;
-        this.links.waitlistForegroundResumed(container);
+        this.links.waitlistForegroundResumed();
         if (nowMs - since >= this.options.reconnectAfterBackgroundMs) {
-          container.read(protocolClientProvider).reconnectNowAfterForegroundResume();
+          this.services.reconnectNowAfterForegroundResume();
         }
         return;
       }
@@ -196,11 +199,9 @@ export class ShellFlows {
   private standUpOnTeardown(): void {
     if (this.detachHandled) return;
     this.detachHandled = true;
-    const { container, links } = this;
-    for (const table of container.read(openTablesProvider).tables) {
-      if (links.owesStandOnClose(container, table.tableId)) {
-        links.standOnTeardown(container, table.clubId, table.tableId);
-      }
+    const { links } = this;
+    for (const table of this.openTables.state.tables) {
+      if (links.owesStandOnClose(table.tableId)) links.standOnTeardown(table.clubId, table.tableId);
     }
   }
 }

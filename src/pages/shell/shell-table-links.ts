@@ -4,7 +4,7 @@
 // table-feature-links.ts; tournament results and the waiting-list offer cards are not built yet, so
 // those links stay inert.
 import type { ReactNode } from "react";
-import { type Listenable, type ProviderContainer, provider } from "../../state/container";
+import { type Listenable, provider } from "../../state/container";
 import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { tableFeatureLinks } from "./table-feature-links";
@@ -23,36 +23,32 @@ export interface AcceptedSeatOffer {
 export interface FinishedTournamentOnTable {
   readonly tableId: string;
   /** Hands the finished result to the tournament results once (after the frame). */
-  present(container: ProviderContainer): void;
+  present(): void;
 }
 
 export interface ShellTableLinks {
   /** A table's live state; watching it keeps the table's controller, and its subscription, alive. */
   liveState(tableId: string): Listenable<OpenTableLiveState | null>;
   /** Whether the signed-in player holds an occupied seat at this cash table. */
-  owesStandOnClose(container: ProviderContainer, tableId: string): boolean;
+  owesStandOnClose(tableId: string): boolean;
   /** Stands the player up for the close and logout flows; `failed` after 6 seconds or on any error. */
-  standForClose(
-    container: ProviderContainer,
-    clubId: string,
-    tableId: string,
-  ): Promise<TableExitStandOutcome>;
+  standForClose(clubId: string, tableId: string): Promise<TableExitStandOutcome>;
   /** Starts the stand-up at app teardown, not waited for. */
-  standOnTeardown(container: ProviderContainer, clubId: string, tableId: string): void;
+  standOnTeardown(clubId: string, tableId: string): void;
   /** Ends the table's buy-in flow. */
-  abandonBuyIn(container: ProviderContainer, clubId: string, tableId: string): void;
+  abandonBuyIn(clubId: string, tableId: string): void;
   /** A finished tournament result carried by the table's live state, if any. */
   finishedTournament(state: OpenTableLiveState | null, tableId: string): FinishedTournamentOnTable | null;
   /** The waiting-list coordinator's current notice. */
   waitlistNotice: Listenable<WaitlistNotice | null>;
   /** Tells the waiting-list coordinator that the app is in the foreground again. */
-  waitlistForegroundResumed(container: ProviderContainer): void;
+  waitlistForegroundResumed(): void;
   /** The app-wide cards of waiting-list seat offers. */
   renderWaitlistOffers(onAccepted: (offer: AcceptedSeatOffer) => void): ReactNode;
   /** Whether a tournament result waits to be shown. */
   tournamentResultPending: Listenable<boolean>;
   /** Shows the current tournament result; resolves when its dialog closes. */
-  showTournamentResult(container: ProviderContainer): Promise<void>;
+  showTournamentResult(): Promise<void>;
 }
 
 const noLiveState = provider<OpenTableLiveState | null>(() => null, { name: "noLiveState" });
@@ -74,9 +70,9 @@ export const unboundShellTableLinks: ShellTableLinks = {
   showTournamentResult: async () => {},
 };
 
-/** The links in use; tests override it with fakes. */
+/** The links in use, bound to the container; tests override it with fakes. */
 export const shellTableLinksProvider = provider<ShellTableLinks>(
-  () => ({ ...unboundShellTableLinks, ...tableFeatureLinks }),
+  (ref) => ({ ...unboundShellTableLinks, ...tableFeatureLinks(ref) }),
   {
     name: "shellTableLinksProvider",
   },

@@ -2,7 +2,7 @@
 // stand-up through the table's exit controller, the buy-in abandon and the waiting-list coordinator.
 // Tournament results and the waiting-list offer cards are not built yet, so those links stay inert.
 import { withTimeLimit } from "../../core/time-limit";
-import type { ProviderContainer } from "../../state/container";
+import type { Ref } from "../../state/container";
 import {
   cashWaitlistCoordinatorProvider,
   seatBuyInProvider,
@@ -18,21 +18,20 @@ import type { ShellTableLinks } from "./shell-table-links";
 /** The leave flow waits this long for the stand-up's answer before it reports `failed`. */
 export const standForCloseLimitMs = 6000;
 
-function heroSeatAt(container: ProviderContainer, tableId: string) {
-  const snapshot = container.read(tableShellProvider(tableId)).snapshot;
-  const userId = container.read(sessionProvider)?.userId ?? null;
+/** What the links need of the container; they read it when called. */
+type Reader = Pick<Ref, "read" | "exists">;
+
+function heroSeatAt(ref: Reader, tableId: string) {
+  const snapshot = ref.read(tableShellProvider(tableId)).snapshot;
+  const userId = ref.read(sessionProvider)?.userId ?? null;
   return { snapshot, heroSeatIndex: snapshot?.heroSeatIndexFor(userId) ?? null };
 }
 
-async function standForClose(
-  container: ProviderContainer,
-  clubId: string,
-  tableId: string,
-): Promise<TableExitStandOutcome> {
+async function standForClose(ref: Reader, clubId: string, tableId: string): Promise<TableExitStandOutcome> {
   try {
-    const { snapshot, heroSeatIndex } = heroSeatAt(container, tableId);
-    const exit = container.read(tableExitProvider({ clubId, tableId }));
-    const { scheduler } = container.read(platformProvider);
+    const { snapshot, heroSeatIndex } = heroSeatAt(ref, tableId);
+    const exit = ref.read(tableExitProvider({ clubId, tableId }));
+    const { scheduler } = ref.read(platformProvider);
     return await withTimeLimit(exit.standForLeave(snapshot, heroSeatIndex), standForCloseLimitMs, scheduler);
   } catch {
     // No answer in time, no session, or any error: the seat is settled by the server on its own.
@@ -41,23 +40,25 @@ async function standForClose(
 }
 
 /** The links that the table session state and the waiting-list coordinator provide. */
-export const tableFeatureLinks: Partial<ShellTableLinks> = {
-  liveState: (tableId) => tableShellProvider(tableId),
-  owesStandOnClose: (container, tableId) => {
-    const { snapshot, heroSeatIndex } = heroSeatAt(container, tableId);
-    return standOnCloseRequired(snapshot, heroSeatIndex);
-  },
-  standForClose,
-  standOnTeardown: (container, clubId, tableId) => {
-    void standForClose(container, clubId, tableId);
-  },
-  abandonBuyIn: (container, clubId, tableId) => {
-    const buyIn = seatBuyInProvider({ clubId, tableId });
-    // Only a flow that exists has anything to end; reading would create one.
-    if (container.exists(buyIn)) container.read(buyIn.notifier).abandon();
-  },
-  waitlistNotice: cashWaitlistCoordinatorProvider.select((state) => state.notice),
-  waitlistForegroundResumed: (container) => {
-    container.read(cashWaitlistCoordinatorProvider.notifier).handleForegroundResumed();
-  },
-};
+export function tableFeatureLinks(ref: Reader): Partial<ShellTableLinks> {
+  return {
+    liveState: (tableId) => tableShellProvider(tableId),
+    owesStandOnClose: (tableId) => {
+      const { snapshot, heroSeatIndex } = heroSeatAt(ref, tableId);
+      return standOnCloseRequired(snapshot, heroSeatIndex);
+    },
+    standForClose: (clubId, tableId) => standForClose(ref, clubId, tableId),
+    standOnTeardown: (clubId, tableId) => {
+      void standForClose(ref, clubId, tableId);
+    },
+    abandonBuyIn: (clubId, tableId) => {
+      const buyIn = seatBuyInProvider({ clubId, tableId });
+      // Only a flow that exists has anything to end; reading would create one.
+      if (ref.exists(buyIn)) ref.read(buyIn.notifier).abandon();
+    },
+    waitlistNotice: cashWaitlistCoordinatorProvider.select((state) => state.notice),
+    waitlistForegroundResumed: () => {
+      ref.read(cashWaitlistCoordinatorProvider.notifier).handleForegroundResumed();
+    },
+  };
+}

@@ -11,6 +11,7 @@ export * from "./hand-history";
 export * from "./seat";
 export * from "./seat-lifecycle";
 export * from "./session";
+export * from "./shell";
 export * from "./signed-out-account";
 export * from "./table";
 export * from "./table-actions";
