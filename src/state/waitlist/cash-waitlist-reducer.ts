@@ -48,8 +48,10 @@ export function reduceCashWaitlist(model: CashWaitlistModel, event: CashWaitlist
       break;
     case "joinFailed":
     case "leaveFailed":
+      listCallFailed(draft, event);
+      break;
     case "declineFailed":
-      callFailed(draft, event);
+      declineFailed(draft, event);
       break;
     case "acceptRequested":
       accept(draft, event.tableId);
@@ -156,35 +158,41 @@ function declined(draft: CashWaitlistDraft, { tableId, ticket, entryId, aggregat
   draft.removeEntry(tableId, entryId, aggregate);
 }
 
-function callFailed(
-  draft: CashWaitlistDraft,
-  event: Of<"joinFailed" | "leaveFailed" | "declineFailed">,
-): void {
+const actionOfFailure = {
+  joinFailed: CashWaitlistAction.join,
+  leaveFailed: CashWaitlistAction.leave,
+} as const;
+const textOfFailure = {
+  joinFailed: cashWaitlistTexts.joinFailed,
+  leaveFailed: cashWaitlistTexts.leaveFailed,
+};
+
+function listCallFailed(draft: CashWaitlistDraft, event: Of<"joinFailed" | "leaveFailed">): void {
   const { tableId, ticket, error } = event;
-  const declinedEntryId = event.type === "declineFailed" ? event.entryId : null;
   if (!draft.isCurrent(tableId, ticket, false)) {
-    const action = {
-      joinFailed: CashWaitlistAction.join,
-      leaveFailed: CashWaitlistAction.leave,
-      declineFailed: null,
-    };
-    draft.releaseSuperseded(tableId, ticket, action[event.type], declinedEntryId);
+    draft.releaseSuperseded(tableId, ticket, actionOfFailure[event.type], null);
     return;
   }
-  if (declinedEntryId === null) {
-    const fallback =
-      event.type === "joinFailed" ? cashWaitlistTexts.joinFailed : cashWaitlistTexts.leaveFailed;
-    const failure = cashWaitlistFailure(error, fallback);
-    draft.updateTable(tableId, { pending: null, errorMessage: failure.message, errorCode: failure.code });
+  const failure = cashWaitlistFailure(error, textOfFailure[event.type]);
+  draft.updateTable(tableId, { pending: null, errorMessage: failure.message, errorCode: failure.code });
+}
+
+/** A 404 means the offer is gone; any other failure stays on the offer, while it shows the entry. */
+function declineFailed(
+  draft: CashWaitlistDraft,
+  { tableId, ticket, entryId, error }: Of<"declineFailed">,
+): void {
+  if (!draft.isCurrent(tableId, ticket, false)) {
+    draft.releaseSuperseded(tableId, ticket, null, entryId);
     return;
   }
   if (error?.statusCode === 404) {
-    if (draft.removeOfferAuthority(tableId, declinedEntryId)) draft.postNotice(cashWaitlistTexts.offerGone);
+    if (draft.removeOfferAuthority(tableId, entryId)) draft.postNotice(cashWaitlistTexts.offerGone);
     draft.startStatusRead(tableId);
     return;
   }
   const current = draft.state.offerFor(tableId);
-  if (current === null || current.offer.entryId !== declinedEntryId) return;
+  if (current === null || current.offer.entryId !== entryId) return;
   const failure = cashWaitlistFailure(error, cashWaitlistTexts.declineFailed);
   const failed = { declinePending: false, errorMessage: failure.message, errorCode: failure.code };
   draft.state = draft.state.withOfferView(current.copyWith(failed));
