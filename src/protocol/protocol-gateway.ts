@@ -1,6 +1,5 @@
 import type { Listenable, Unsubscribe } from "../core/broadcast-stream.ts";
 import type { FrameRoute } from "./frame-routes.ts";
-import type { FrameHandler } from "./message-router.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import type {
   CashEntryIntentCommand,
@@ -12,12 +11,10 @@ import type {
 } from "./ws-command-frames.ts";
 import type { ProtocolConnectionState } from "./ws-connection.ts";
 
-/** What a feature controller may do with the socket: handlers, topics, commands and state. */
+/** What a feature controller may do with the socket: frame routes, topics, commands and state. */
 export interface ProtocolGateway {
   /** Registers typed frame routes (`onFrame(reader, handler)`); returns the one unsubscribe for all. */
   listenFrames(routes: readonly FrameRoute[]): Unsubscribe;
-  registerHandler(type: string, handler: FrameHandler): void;
-  unregisterHandler(type: string, handler: FrameHandler): void;
 
   subscribeTable(tableId: string): void;
   unsubscribeTable(tableId: string): void;

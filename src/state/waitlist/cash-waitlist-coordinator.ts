@@ -6,11 +6,10 @@ import type { Clock } from "../../platform/clock";
 import type { Scheduler } from "../../platform/scheduler";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { JsonMap } from "../../protocol/json-util";
+import { onFrame } from "../../protocol/frame-routes";
 import {
   type CashWaitlistFrame,
-  cashWaitlistFrameTypes,
-  readCashWaitlistFrame,
+  cashWaitlistFrames,
 } from "../../protocol/models/waitlist/cash-waitlist-frames";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
@@ -34,7 +33,7 @@ export type CashWaitlistCalls = Pick<
 
 export type CashWaitlistGateway = Pick<
   ProtocolGateway,
-  "registerHandler" | "unregisterHandler" | "connectionState" | "connectionStates"
+  "listenFrames" | "connectionState" | "connectionStates"
 >;
 
 export interface CashWaitlistCoordinatorOptions {
@@ -54,21 +53,6 @@ const malformedFrameDiagnostics = {
   "cash.waitlist.cleared": "malformed waiting-list clear ignored",
 } as const;
 
-/** Registers one handler per waiting-list frame type; answers the unregistration. */
-function listenToWaitlistFrames(
-  gateway: CashWaitlistGateway,
-  onFrame: (frame: CashWaitlistFrame) => void,
-): () => void {
-  const handler = (frame: JsonMap) => {
-    const typed = readCashWaitlistFrame(frame);
-    if (typed !== null) onFrame(typed);
-  };
-  for (const type of cashWaitlistFrameTypes) gateway.registerHandler(type, handler);
-  return () => {
-    for (const type of cashWaitlistFrameTypes) gateway.unregisterHandler(type, handler);
-  };
-}
-
 export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
   private readonly options: CashWaitlistCoordinatorOptions;
   private readonly timers: CashWaitlistOfferTimers;
@@ -82,7 +66,9 @@ export class CashWaitlistCoordinator extends Controller<CashWaitlistState> {
     this.model = model;
     this.options = options;
     this.timers = new CashWaitlistOfferTimers(options.scheduler);
-    this.stopFrames = listenToWaitlistFrames(options.gateway, (frame) => this.handleFrame(frame));
+    this.stopFrames = options.gateway.listenFrames(
+      cashWaitlistFrames.map((reader) => onFrame(reader, (frame) => this.handleFrame(frame))),
+    );
     this.stopConnectionStates = options.gateway.connectionStates.listen((state) => {
       void this.dispatch({ type: "connectionChanged", state });
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readCashWaitlistFrame } from "./cash-waitlist-frames";
+import { cashWaitlistClearedFrame, cashWaitlistOfferFrame } from "./cash-waitlist-frames";
 
 const offer = {
   type: "cash.waitlist.offer",
@@ -15,17 +15,28 @@ const offer = {
 };
 const cleared = { type: "cash.waitlist.cleared", tableId: "t1", entryId: "e1", status: "expired" };
 
-describe("readCashWaitlistFrame", () => {
+describe("the waiting-list frame readers", () => {
   it.each([
-    ["an offer", offer, { kind: "offer", offer: { tableId: "t1", seatIndex: 2 } }],
-    ["a clear", cleared, { kind: "cleared", cleared: { entryId: "e1", status: "expired" } }],
-    ["a broken offer", { ...offer, seatIndex: "2" }, { kind: "malformed", type: "cash.waitlist.offer" }],
-    ["a broken clear", { ...cleared, status: "gone" }, { kind: "malformed", type: "cash.waitlist.cleared" }],
-  ])("reads %s", (_, frame, expected) => {
-    expect(readCashWaitlistFrame(frame)).toMatchObject(expected);
-  });
-
-  it("leaves frames of other types alone", () => {
-    expect(readCashWaitlistFrame({ type: "table.snapshot", tableId: "t1" })).toBeNull();
+    ["an offer", cashWaitlistOfferFrame, offer, { kind: "offer", offer: { tableId: "t1", seatIndex: 2 } }],
+    [
+      "a clear",
+      cashWaitlistClearedFrame,
+      cleared,
+      { kind: "cleared", cleared: { entryId: "e1", status: "expired" } },
+    ],
+    [
+      "a broken offer",
+      cashWaitlistOfferFrame,
+      { ...offer, seatIndex: "2" },
+      { kind: "malformed", type: "cash.waitlist.offer" },
+    ],
+    [
+      "a broken clear",
+      cashWaitlistClearedFrame,
+      { ...cleared, status: "gone" },
+      { kind: "malformed", type: "cash.waitlist.cleared" },
+    ],
+  ])("read %s", (_, reader, frame, expected) => {
+    expect(reader.read(frame)).toMatchObject(expected);
   });
 });

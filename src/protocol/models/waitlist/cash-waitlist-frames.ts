@@ -1,12 +1,8 @@
 // The waiting-list frames read once, at the protocol edge, into typed values.
-import type { JsonMap } from "../../json-util";
+import { type FrameReader, frameReader } from "../../frame-routes";
 import { CashWaitlistCleared, CashWaitlistOffer } from "./cash-waitlist";
 
-export const cashWaitlistOfferFrameType = "cash.waitlist.offer";
-export const cashWaitlistClearedFrameType = "cash.waitlist.cleared";
-export const cashWaitlistFrameTypes = [cashWaitlistOfferFrameType, cashWaitlistClearedFrameType] as const;
-
-export type CashWaitlistFrameType = (typeof cashWaitlistFrameTypes)[number];
+export type CashWaitlistFrameType = "cash.waitlist.offer" | "cash.waitlist.cleared";
 
 export type CashWaitlistFrame =
   | { readonly kind: "offer"; readonly offer: CashWaitlistOffer }
@@ -14,15 +10,25 @@ export type CashWaitlistFrame =
   /** A waiting-list frame that breaks the contract; it is dropped, and only its type is kept. */
   | { readonly kind: "malformed"; readonly type: CashWaitlistFrameType };
 
-/** The typed frame, or null for a frame of another type. */
-export function readCashWaitlistFrame(frame: JsonMap): CashWaitlistFrame | null {
-  if (frame.type === cashWaitlistOfferFrameType) {
+export const cashWaitlistOfferFrame: FrameReader<CashWaitlistFrame> = frameReader(
+  "cash.waitlist.offer",
+  (frame) => {
     const offer = CashWaitlistOffer.tryParse(frame);
-    return offer === null ? { kind: "malformed", type: frame.type } : { kind: "offer", offer };
-  }
-  if (frame.type === cashWaitlistClearedFrameType) {
+    return offer === null ? { kind: "malformed", type: "cash.waitlist.offer" } : { kind: "offer", offer };
+  },
+);
+
+export const cashWaitlistClearedFrame: FrameReader<CashWaitlistFrame> = frameReader(
+  "cash.waitlist.cleared",
+  (frame) => {
     const cleared = CashWaitlistCleared.tryParse(frame);
-    return cleared === null ? { kind: "malformed", type: frame.type } : { kind: "cleared", cleared };
-  }
-  return null;
-}
+    return cleared === null
+      ? { kind: "malformed", type: "cash.waitlist.cleared" }
+      : { kind: "cleared", cleared };
+  },
+);
+
+export const cashWaitlistFrames: readonly FrameReader<CashWaitlistFrame>[] = [
+  cashWaitlistOfferFrame,
+  cashWaitlistClearedFrame,
+];

@@ -3,6 +3,7 @@
 import { vi } from "vitest";
 import { BroadcastStream } from "../../../core/broadcast-stream";
 import { manualScheduler } from "../../../platform/manual-scheduler";
+import { type FrameRoute, registerFrameRoutes } from "../../../protocol/frame-routes";
 import type { JsonMap } from "../../../protocol/json-util";
 import type { FrameHandler } from "../../../protocol/message-router";
 import { CashWaitlistAggregate, CashWaitlistStatus } from "../../../protocol/models/waitlist/cash-waitlist";
@@ -21,6 +22,10 @@ export class FakeWaitlistGateway implements CashWaitlistGateway {
   readonly handlers = new Map<string, FrameHandler[]>();
   connectionState: ProtocolConnectionState = "authenticated";
   readonly connectionStates = new BroadcastStream<ProtocolConnectionState>();
+
+  listenFrames(routes: readonly FrameRoute[]): () => void {
+    return registerFrameRoutes(this, routes);
+  }
 
   registerHandler(type: string, handler: FrameHandler): void {
     this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
