@@ -65,3 +65,19 @@ test("settings open from the account menu, edit the bet buttons and the avatar, 
   await page.getByTestId("account-security-back").click();
   await expect(page.getByTestId("settings-page")).toBeVisible();
 });
+
+test.describe("in a desktop window", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("signed-in pages keep the phone-width column", async ({ page }) => {
+    await openSignIn(page);
+    await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+    await page.goto("/dashboard/settings/security");
+    await expect(page.getByTestId("account-security-page")).toBeVisible();
+    const card = await page.getByTestId("account-security-password").boundingBox();
+    expect(card?.width ?? 0).toBeGreaterThan(300);
+    expect(card?.width ?? 0).toBeLessThanOrEqual(440);
+    const header = await page.getByTestId("app.header").boundingBox();
+    expect(header?.x ?? 0).toBeGreaterThan(400);
+  });
+});

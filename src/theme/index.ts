@@ -3,4 +3,5 @@ export { type AppTheme, buildAppTheme } from "./app-theme.ts";
 export { lerpColor, withOpacity } from "./color.ts";
 export { goldmanFamily, interFamily } from "./fonts.ts";
 export { NeonDivider, type NeonDividerProps } from "./neon-divider.tsx";
+export { phoneColumnMaxWidth } from "./phone-column.ts";
 export { SaasBackground } from "./saas-background.tsx";

@@ -4,6 +4,7 @@ import { Check } from "lucide-react";
 import { useState } from "react";
 import type { BetSizingButton } from "../../state/settings/bet-sizing-settings";
 import { BetSizingType } from "../../state/settings/bet-sizing-settings";
+import { phoneColumnMaxWidth } from "../../theme";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasCobaltDialogShell, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -123,7 +124,7 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
   };
 
   return (
-    <div style={{ padding: "0 8px 8px", maxWidth: 440, margin: "0 auto", width: "100%" }}>
+    <div style={{ padding: "0 8px 8px", maxWidth: phoneColumnMaxWidth, margin: "0 auto", width: "100%" }}>
       <SaasCobaltDialogShell padding={18}>
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
           <div

@@ -14,7 +14,7 @@ import {
   shellServicesProvider,
 } from "../../state/providers";
 import { developerModeActiveProvider } from "../../state/settings/developer-mode";
-import { NeonDivider, SaasBackground } from "../../theme";
+import { NeonDivider, phoneColumnMaxWidth, SaasBackground } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import { viewKey } from "../../widgets/view-key";
 import { appConnectionFromState } from "./app-connection-state";
@@ -118,6 +118,8 @@ export function AuthenticatedShell({
         style={{
           position: "absolute",
           inset: 0,
+          maxWidth: phoneColumnMaxWidth,
+          margin: "0 auto",
           display: "flex",
           flexDirection: "column",
           padding:

@@ -1,12 +1,13 @@
 // The frame of the signed-out form pages (registration, password recovery): a black page that
 // scrolls, a column centred inside the safe area, and the heading over the form.
 import type { CSSProperties } from "react";
+import { phoneColumnMaxWidth } from "../../theme";
 import { SaasEyebrow, saasColors, saasText } from "../../widgets/saas-ui";
 
 export const signedOutPageStyle: CSSProperties = { height: "100%", overflowY: "auto", background: "#000" };
 
 export const signedOutColumnStyle: CSSProperties = {
-  maxWidth: 440,
+  maxWidth: phoneColumnMaxWidth,
   margin: "0 auto",
   padding:
     "calc(env(safe-area-inset-top) + 12px) calc(env(safe-area-inset-right) + 20px) calc(env(safe-area-inset-bottom) + 28px) calc(env(safe-area-inset-left) + 20px)",

@@ -11,7 +11,7 @@ export interface AlertDialogProps {
   readonly actions: ReactNode;
 }
 
-/** The app's plain alert dialog on the theme's surface: title, body, buttons. */
+/** The app's alert dialog in the kit's dialog frame: title, body, buttons. */
 export function AlertDialog({ title, children, actions }: AlertDialogProps) {
   return (
     <div className={styles.panel}>
