@@ -8,6 +8,7 @@ import {
 } from "../../src/protocol/models/waitlist/cash-waitlist.ts";
 import { productionSession } from "../../src/protocol/testing/session-fixtures.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
+import { expectWarningsMatching } from "../../src/test-support/warnings";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -18,6 +19,9 @@ import { openAuthenticatedSocket } from "../test-socket.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { INTAKE_LOCK_SWITCH, maintenanceLock } from "./maintenance-lock.ts";
 import { sessionSocket } from "./session-socket.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/tables\.waitlist\./);
 
 const nowMs = 1_700_000_000_000;
 

@@ -3,6 +3,7 @@ import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.
 import { ClubDirectoryScope } from "../../src/protocol/club-api/club-api-clubs.ts";
 import { CreateClubRequest } from "../../src/protocol/models/club/club-models.ts";
 import { CreateCashTableRequest } from "../../src/protocol/models/lobby/create-table.ts";
+import { expectWarningsMatching } from "../../src/test-support/warnings";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -12,6 +13,9 @@ import {
 import { DEMO_CLUB_ID, HARBOR_AGENT_ID, HARBOR_ALIAS, HARBOR_CLUB_ID } from "./club-directory-state.ts";
 import { INTAKE_LOCK_SWITCH } from "./maintenance-lock.ts";
 import { currentSnapshot } from "./tables.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/clubs?\.[a-zA-Z.]+ rejected/);
 
 let double: BackendDoubleHandle;
 let client: ClubApiClient;

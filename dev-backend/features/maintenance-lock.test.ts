@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
+import { expectWarningsMatching } from "../../src/test-support/warnings";
 import type { Feature } from "../feature.ts";
 import { jsonReply } from "../http/reply.ts";
 import {
@@ -9,6 +10,9 @@ import {
   startBackendDouble,
 } from "../test-client.ts";
 import { INTAKE_LOCK_SWITCH, maintenanceLock, refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/code=maintenance_intake_locked/);
 
 // An intake route of another feature, as it calls the helper.
 const seats: Feature = {

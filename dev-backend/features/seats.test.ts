@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import { expectWarningsMatching } from "../../src/test-support/warnings";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import {
   type BackendDoubleHandle,
@@ -9,6 +10,9 @@ import {
 } from "../test-client.ts";
 import { INTAKE_LOCK_SWITCH } from "./maintenance-lock.ts";
 import { DEMO_SEAT_TABLE, HAND_IN_PROGRESS_SWITCH, seatAt, seatClubBalanceCents } from "./seats.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/tables\.stand rejected/);
 
 let double: BackendDoubleHandle;
 

@@ -7,7 +7,13 @@ import { ProviderScope } from "../state/container";
 import { openTablesProvider, pendingSignedInLocationProvider, sessionProvider } from "../state/providers";
 import { createTestApp, type TestAppOptions, validatedIdentity } from "../state/providers/testing";
 import { StoredSessionCredential, sessionCredentialKey } from "../state/session/session-credential-store";
+import { expectWarningsMatching } from "../test-support/warnings";
 import { CorvexApp } from "./corvex-app";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(
+  /(ownershipTransfer\.(incoming|members)|clubs\.list|maintenance\.lock) rejected status=404|maintenance lock read failed/,
+);
 
 const storedSession = productionSession();
 const stored = { [sessionCredentialKey]: StoredSessionCredential.fromSession(storedSession).encode() };

@@ -3,12 +3,16 @@ import { WebSocket } from "ws";
 import { type BackendDoubleHandle, startBackendDouble } from "../../dev-backend/test-client.ts";
 import { systemClock } from "../platform/clock.ts";
 import { timerScheduler } from "../platform/scheduler.ts";
+import { expectWarningsMatching } from "../test-support/warnings";
 import { AuthClient } from "./auth-client.ts";
 import { asMapOrNull } from "./json-util.ts";
 import { ProtocolClient } from "./protocol-client.ts";
 import { SessionState } from "./session-state.ts";
 import { testBackendConfig } from "./testing/club-api-test-support.ts";
 import { WebSocketChannelTransport } from "./ws-transport.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/no handler for table\.snapshot/);
 
 // The client against the running backend double, over real HTTP and a real WebSocket.
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { expectWarningsMatching } from "../test-support/warnings";
 import { frameReader, onFrame } from "./frame-routes.ts";
 import { readString } from "./json-util.ts";
 import { ProtocolClient } from "./protocol-client.ts";
@@ -7,6 +8,9 @@ import type { ProtocolSignal } from "./protocol-signal.ts";
 import { FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
 import { productionSession } from "./testing/session-fixtures.ts";
 import type { ProtocolConnectionState } from "./ws-connection.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/connect ignored: ClientProtocolRefusal/);
 
 function harness() {
   const time = manualScheduler(1_000_000);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../core/protocol-log.ts";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { expectWarningsMatching } from "../test-support/warnings";
 import { MessageRouter } from "./message-router.ts";
 import type { SessionIdentity } from "./models/account/auth-models.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
@@ -9,6 +10,9 @@ import { type FakeWsTransport, FakeWsTransportFactory } from "./testing/fake-ws-
 import { mockSession, productionSession } from "./testing/session-fixtures.ts";
 import { TopicRegistry } from "./topic-subscriptions.ts";
 import { defaultBackoff, type ProtocolConnectionState, WsConnection } from "./ws-connection.ts";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/connect ignored: ClientProtocolRefusal|socket could not be opened/);
 
 function harness(onIdentity?: (identity: SessionIdentity) => void) {
   const time = manualScheduler(1_000_000);

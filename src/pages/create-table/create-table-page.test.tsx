@@ -1,8 +1,12 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { FakeResponse, RoutedFetch } from "../../state/providers/testing";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { CreateTableRoutePage } from "./create-table-page";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/(clubs\.me|clubs\.tables\.create) rejected/);
 
 const standing = (capabilities: Record<string, boolean>, disabledFormats: Record<string, boolean> = {}) => ({
   body: { capabilities, disabledFormats },

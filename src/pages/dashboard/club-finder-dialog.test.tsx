@@ -6,9 +6,13 @@ import {
   lookupReply,
 } from "../../state/clubs/testing/club-lookup-fixtures";
 import type { RoutedFetch } from "../../state/providers/testing";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { ClubFinderDialog, type ClubFinderResult, filterIdentifier } from "./club-finder-dialog";
 import { clubIdentifiersLine } from "./public-club-card";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/clubs\.lookup rejected/);
 
 async function finder(viewer: LookupViewerFixture, serve?: (server: RoutedFetch) => void) {
   const results: ClubFinderResult[] = [];

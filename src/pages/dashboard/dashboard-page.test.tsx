@@ -4,8 +4,14 @@ import { joinReply, lookupReply, pendingViewer } from "../../state/clubs/testing
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import type { FakeRequest, FakeResponse, RoutedFetch } from "../../state/providers/testing";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { DashboardPage, isDashboardRoot } from "./dashboard-page";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(
+  /(ownershipTransfer\.(incoming|members)[.a-z]*|clubs\.(list|detail|create|lookup)) rejected/,
+);
 
 const club = (id: string, changes: Record<string, unknown> = {}) => ({
   id,

@@ -4,9 +4,13 @@ import { useContainer, useWatch } from "../../state/container";
 import { offerJson, resolvedReply } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { ownershipTransferInboxProvider } from "../../state/providers";
 import type { RoutedFetch } from "../../state/providers/testing";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { useOverlay } from "../../widgets/overlay";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { OwnershipInboxPanel } from "./ownership-inbox-panel";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/(clubs\.detail|ownershipTransfer\.[a-z.]+) rejected/);
 
 function Panel() {
   const container = useContainer();

@@ -5,8 +5,11 @@ import { loginReply } from "../../protocol/testing/session-fixtures";
 import { appSettingsProvider, sessionEndReasonProvider, sessionProvider } from "../../state/providers";
 import { validatedIdentity } from "../../state/providers/testing";
 import { deferred } from "../../test-support/deferred";
-import { takeWarnings } from "../../test-support/warnings";
+import { expectWarningsMatching, takeWarnings } from "../../test-support/warnings";
 import { launchSignedOut } from "./testing/signed-out-test-app";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/(ownershipTransfer\.(incoming|members)|clubs\.list) rejected status=404/);
 
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });

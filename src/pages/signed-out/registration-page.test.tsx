@@ -5,7 +5,11 @@ import { loginReply } from "../../protocol/testing/session-fixtures";
 import { sessionProvider } from "../../state/providers";
 import { type FakeResponse, validatedIdentity } from "../../state/providers/testing";
 import { deferred } from "../../test-support/deferred";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { launchSignedOut } from "./testing/signed-out-test-app";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/(ownershipTransfer\.(incoming|members)|clubs\.list) rejected status=404/);
 
 const policy = (termsVersion = "t1") => ({
   enabled: true,

@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { CreateCashTableRequest } from "../models/lobby/create-table";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { ClubApiException } from "./club-api-exception";
 import { createCashTableTimeoutMs } from "./club-api-tables";
 import { tableTopUp } from "./testing/money-operation-fixtures";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/clubs\.tables\.create transport failure/);
 
 const session = productionSession("u1");
 const aggregate = { queueCount: 2, offeredCount: 0, isFullBySeatStatus: true };

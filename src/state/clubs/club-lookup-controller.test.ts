@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type RecordingClubApi, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import {
   ClubLookupController,
   ClubLookupStatus,
@@ -9,6 +10,9 @@ import {
   lookupDebounceMs,
 } from "./club-lookup-controller";
 import { joinReply, lookupReply, pendingViewer } from "./testing/club-lookup-fixtures";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/clubs\.lookup (rejected|transport failure)/);
 
 const session = productionSession("u1");
 

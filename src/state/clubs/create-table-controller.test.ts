@@ -3,12 +3,16 @@ import type { ClubApiException } from "../../protocol/club-api/club-api-exceptio
 import { CreateCashTableRequest } from "../../protocol/models/lobby/create-table";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import {
   CreateTableController,
   CreateTableStatus,
   sessionNotReadyMessage,
   tableIntakeLockedMessage,
 } from "./create-table-controller";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/clubs\.tables\.create (rejected|transport failure)/);
 
 const request = new CreateCashTableRequest("Friday", "NLH", 6, 1, 2, 0, 0, 0, 15);
 

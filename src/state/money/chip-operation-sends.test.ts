@@ -7,6 +7,7 @@ import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
 import { ChipOperationRegistry } from "./chip-operation-registry";
 import {
@@ -15,6 +16,9 @@ import {
   selfBurnDraft,
   testIdentity,
 } from "./testing/chip-operation-fixtures";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/transport failure: TimeLimitExceeded/);
 
 const session = productionSession(testIdentity.actorId);
 

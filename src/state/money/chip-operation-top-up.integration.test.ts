@@ -27,8 +27,12 @@ import { ChipOperationKind, type TableTopUpOperation } from "../../protocol/club
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
 import { ChipOperationRegistry } from "./chip-operation-registry";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/tables\.addChips transport failure/);
 
 let double: BackendDouble;
 let origin: string;

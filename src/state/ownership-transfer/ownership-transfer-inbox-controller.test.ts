@@ -3,6 +3,7 @@ import { manualScheduler } from "../../platform/manual-scheduler";
 import { createClubApiClient } from "../../protocol/club-api/club-api-client";
 import { testBackendConfig, testOrigin } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import {
   inboxSignedOutMessage,
   OwnershipTransferInboxController,
@@ -12,6 +13,9 @@ import {
   offerDeclinedMessage,
 } from "./ownership-transfer-inbox-controller";
 import { offerJson, resolvedReply } from "./testing/ownership-offer-fixtures";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/(ownershipTransfer\.[a-z.]+|clubs\.detail) rejected/);
 
 const session = productionSession("u1");
 const club = (id: string, name: string) => ({ id, name, ownerId: "u-owner" });

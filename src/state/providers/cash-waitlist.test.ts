@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { offeredEntry, offerFrame, queuedEntry } from "../waitlist/testing/cash-waitlist-test-support";
 import {
   authenticatedSessionLifecycleProvider,
@@ -7,6 +8,9 @@ import {
   protocolClientProvider,
 } from "./index";
 import { createTestApp } from "./testing";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/code=maintenance_intake_locked/);
 
 const aggregate = { queueCount: 1, offeredCount: 0, isFullBySeatStatus: true };
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { SessionIdentity } from "../../protocol/models/account/auth-models";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
 import { seatBuyInProvider, sessionProvider, tableExitProvider } from "./index";
 import { createTestApp } from "./testing";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/tables\.sit rejected/);
 
 const key = { clubId: "c1", tableId: "t1" };
 

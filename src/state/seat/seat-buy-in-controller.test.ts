@@ -4,7 +4,11 @@ import type { ClubApiException } from "../../protocol/club-api/club-api-exceptio
 import { decodeJson, type JsonValue } from "../../protocol/json-codec";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { reservationLengthMs, SeatBuyInController, type WaitlistOfferSeat } from "./seat-buy-in-controller";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/(tables\.(sit|reserveSeat)|clubs\.me) (rejected|transport failure)/);
 
 const tableId = "tbl-1";
 const range = { minBuyIn: 100, maxBuyIn: 200 };

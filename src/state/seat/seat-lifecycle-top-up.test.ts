@@ -4,12 +4,16 @@ import type { ClubApiException } from "../../protocol/club-api/club-api-exceptio
 import { AddChipsResult } from "../../protocol/models/table/seat-claim";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { ChipOperationRegistry } from "../money/chip-operation-registry";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { SeatLifecycleController, type SeatLifecycleDependencies } from "./seat-lifecycle-controller";
 import type { AddChipsNoticeTone } from "./seat-lifecycle-state";
 import { addChipsDisposition } from "./seat-lifecycle-top-up-messages";
 import { cashSnapshot } from "./testing/seat-snapshot-fixtures";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/tables\.addChips (rejected|transport failure)/);
 
 const tableId = "tbl-harbor-nlh-1";
 const scope = `table:${tableId}:u-demo:ss-demo-6`;

@@ -3,12 +3,16 @@ import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import {
   cashSnapshot,
   cashSnapshotWithHeroSeat,
   heroSeatIndex,
 } from "../seat/testing/seat-snapshot-fixtures";
 import { TableExitController } from "./table-exit-controller";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/stand on leave of|tables\.stand (rejected|transport failure)/);
 
 const tableId = "tbl harbor/1";
 const session = productionSession("u-demo");

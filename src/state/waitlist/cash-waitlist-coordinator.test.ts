@@ -6,6 +6,7 @@ import {
 } from "../../protocol/models/waitlist/cash-waitlist";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { CashWaitlistAction } from "./cash-waitlist-state";
 import {
   aggregate,
@@ -17,6 +18,9 @@ import {
   statusReply,
   waitlistHarness,
 } from "./testing/cash-waitlist-test-support";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/malformed (seat offer|waiting-list clear) ignored|status read failed/);
 
 const offerGone = "This seat offer is no longer available.";
 const offerExpired = "Your seat offer expired.";

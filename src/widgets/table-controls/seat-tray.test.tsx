@@ -8,6 +8,7 @@ import {
   tableBetPanelModeOverrideProvider,
 } from "../../state/providers";
 import { BetPanelMode } from "../../state/settings/bet-panel-mode.ts";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { cashEntryCopy, cashEntryToggleChoice } from "./cash-entry-copy.ts";
 import { historyStep } from "./testing/controls-test-host.tsx";
 import {
@@ -18,6 +19,9 @@ import {
   trayTestApp,
 } from "./testing/tray-test-app.tsx";
 import { seatStatusText } from "./tray-parts.tsx";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/maintenance(\.lock| lock read)/);
 
 const seat = (fields: ConstructorParameters<typeof WireSeat>[0]) =>
   new WireSeat({ status: "occupied", ...fields });

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { inApp, liveTableApp, shellTableId } from "./testing/tray-test-app.tsx";
 import { TopUpSheet, type TopUpSheetProps } from "./top-up-sheet.tsx";
+
+// These tests provoke failures; each logs one warning line of its kind.
+expectWarningsMatching(/maintenance(\.lock| lock read)/);
 
 async function renderSheet(props: Partial<TopUpSheetProps>) {
   const app = await liveTableApp();
