@@ -95,7 +95,7 @@ function seatOf(hand: Hand, seatIndex: number): HandSeat {
   return seat;
 }
 
-function pay(hand: Hand, seat: HandSeat, streetTotal: number): void {
+function pay(seat: HandSeat, streetTotal: number): void {
   const paid = Math.min(streetTotal - seat.streetBet, seat.stack);
   seat.stack -= paid;
   seat.streetBet += paid;
@@ -159,7 +159,7 @@ export function startHand(
     [bbSeat, rules.bigBlind, "big_blind"],
   ] as const) {
     const seat = seatOf(hand, seatIndex);
-    pay(hand, seat, blind);
+    pay(seat, blind);
     hand.actions.push({
       street: "preflop",
       seatIndex,
@@ -208,7 +208,7 @@ export function act(hand: Hand, seatIndex: number, action: string, amount?: numb
       word = "check";
       break;
     case "call":
-      pay(hand, seat, seat.streetBet + options.toCall);
+      pay(seat, seat.streetBet + options.toCall);
       word = options.toCall > 0 ? "call" : "check";
       break;
     case "bet":
@@ -217,7 +217,7 @@ export function act(hand: Hand, seatIndex: number, action: string, amount?: numb
       const refusal = refuseRaise(options, total, seat.stack + seat.streetBet);
       if (refusal !== null) return refusal;
       const increment = total - hand.currentMaxBet;
-      pay(hand, seat, total);
+      pay(seat, total);
       if (increment >= hand.lastRaiseSize) {
         hand.lastRaiseSize = increment;
         hand.fullRaises += 1;
