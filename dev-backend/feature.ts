@@ -46,8 +46,19 @@ export interface SubscribeContext {
   readonly services: BackendServices;
 }
 
-/** Runs after a topic is added to an authenticated socket (for example to send a first snapshot). */
-export type SubscribeHandler = (context: SubscribeContext) => void | Promise<void>;
+/** Why a topic was refused; it goes out in the acknowledgement's result for the topic. */
+export interface SubscribeRefusal {
+  readonly code: string;
+  readonly message?: string;
+}
+
+/**
+ * Runs after a topic is added to an authenticated socket and before the acknowledgement (for
+ * example to send a first snapshot); a refusal takes the topic back.
+ */
+export type SubscribeHandler = (
+  context: SubscribeContext,
+) => SubscribeRefusal | undefined | void | Promise<SubscribeRefusal | undefined | void>;
 
 export interface FeatureRegistry {
   /** An app route; the pattern begins with "/v1/" and may hold ":name" parameters. */
@@ -63,4 +74,6 @@ export interface FeatureRegistry {
 export interface Feature {
   readonly name: string;
   register(registry: FeatureRegistry): void;
+  /** Runs once the double is wired, for features that act on their own (the dealer). */
+  start?(services: BackendServices): void;
 }

@@ -5,6 +5,8 @@ import { formatOrigin, isLoopbackHost } from "./config.ts";
 import { socketControls } from "./control/socket-controls.ts";
 import { stateControls } from "./control/state-controls.ts";
 import type { Feature, RouteHandler } from "./feature.ts";
+import { timerScheduler, type Scheduler } from "../src/platform/scheduler.ts";
+import { stoppableScheduler } from "./clock.ts";
 import { features as defaultFeatures } from "./features/index.ts";
 import { UPDATE_MANIFEST_PATH, updateManifestReply } from "./features/update-manifest.ts";
 import { handleApiRequest } from "./http/api-handler.ts";
@@ -28,6 +30,8 @@ export interface BackendDoubleOptions {
   readonly app?: AppHandler;
   readonly features?: readonly Feature[];
   readonly now?: () => number;
+  /** The timers of timed behaviour such as the dealer; the host's timers by default. */
+  readonly scheduler?: Scheduler;
 }
 
 export interface BackendDouble {
@@ -51,11 +55,13 @@ function requestUrl(req: IncomingMessage): URL | null {
 /** The double: the app's "/v1/" API and WebSocket, the built app, and the test hooks, on one port. */
 export function createBackendDouble(options: BackendDoubleOptions): BackendDouble {
   const now = options.now ?? Date.now;
+  const scheduler = stoppableScheduler(options.scheduler ?? timerScheduler(globalThis));
   const services: BackendServices = {
     state: new StateStore(),
     sockets: new SocketHub(),
     log: new TrafficLog(now),
     now,
+    scheduler,
   };
   const api = new Router<RouteHandler>("/v1/");
   const control = new Router<RouteHandler>(controlPrefix);
@@ -69,6 +75,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
     });
   }
   const app = options.app ?? createStaticHandler(DEFAULT_DIST_DIR);
+  for (const feature of options.features ?? defaultFeatures) feature.start?.(services);
   // Known once the server listens; no request arrives before.
   let own: OwnOrigin | null = null;
 
@@ -140,6 +147,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
       });
     },
     close() {
+      scheduler.stopAll();
       sockets.terminateAll();
       httpServer.closeAllConnections();
       return new Promise((resolveClose) => httpServer.close(() => resolveClose()));

@@ -1,3 +1,4 @@
+import type { Scheduler } from "../src/platform/scheduler.ts";
 import type { TrafficLog } from "./log/traffic-log.ts";
 import type { SocketHub } from "./socket/hub.ts";
 import type { StateStore } from "./state/store.ts";
@@ -9,4 +10,6 @@ export interface BackendServices {
   readonly log: TrafficLog;
   /** The double's clock in epoch milliseconds (injectable for tests). */
   readonly now: () => number;
+  /** The double's timers (injectable for tests, so a manual clock drives the dealer). */
+  readonly scheduler: Scheduler;
 }

@@ -7,6 +7,7 @@ import { RegistrationRequest } from "../src/protocol/models/account/registration
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
+import { ManualClock } from "./clock.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import { type ControlClient, createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";
@@ -27,6 +28,11 @@ export interface StartBackendDoubleOptions {
   readonly app?: AppHandler;
   readonly features?: readonly Feature[];
   readonly now?: () => number;
+  /**
+   * The double's time; with it, `now` and every timer follow this clock. Without it the timers wait
+   * on a clock nobody moves, so the seeded tables stand still unless a test drives them.
+   */
+  readonly clock?: ManualClock;
 }
 
 export interface BackendDoubleHandle {
@@ -37,17 +43,21 @@ export interface BackendDoubleHandle {
   readonly control: ControlClient;
   /** The double's state, sockets and log, for direct checks and set-up. */
   readonly services: BackendServices;
+  /** The clock the double's timers run on (the one given, or one that only moves when advanced). */
+  readonly clock: ManualClock;
   stop(): Promise<void>;
 }
 
 export async function startBackendDouble(
   options: StartBackendDoubleOptions = {},
 ): Promise<BackendDoubleHandle> {
+  const clock = options.clock ?? new ManualClock(Date.now());
   const double = createBackendDouble({
     control: options.control ?? true,
     app: options.app,
     features: options.features,
-    now: options.now,
+    now: options.clock?.now ?? options.now,
+    scheduler: clock,
   });
   const url = await double.listen(options.port ?? 0, DEFAULT_HOST);
   return {
@@ -55,6 +65,7 @@ export async function startBackendDouble(
     wsUrl: `${url.replace(/^http/, "ws")}/`,
     control: createControlClient(url),
     services: double.services,
+    clock,
     stop: () => double.close(),
   };
 }

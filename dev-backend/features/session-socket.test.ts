@@ -84,15 +84,19 @@ describe("auth.hello", () => {
 });
 
 describe("after authentication", () => {
-  it("keeps the subscribed topics and runs the topic hooks", async () => {
+  it("keeps the subscribed topics and runs the topic hooks before the acknowledgement", async () => {
     const socket = await openAuthenticatedSocket(double.wsUrl);
     open.push(socket);
     socket.send({ type: "subscribe", topics: ["probe:1", "user:u-demo"] });
+    expect(await socket.nextFrame("probe.snapshot")).toEqual({ type: "probe.snapshot", topic: "probe:1" });
     expect(await socket.nextFrame("subscribed")).toEqual({
       type: "subscribed",
       topics: ["probe:1", "user:u-demo"],
+      results: [
+        { topic: "probe:1", ok: true },
+        { topic: "user:u-demo", ok: true },
+      ],
     });
-    expect(await socket.nextFrame("probe.snapshot")).toEqual({ type: "probe.snapshot", topic: "probe:1" });
     socket.send({ type: "unsubscribe", topics: ["probe:1"] });
     await socket.nextFrame("unsubscribed");
     const infos = await double.control.sockets();

@@ -1,4 +1,4 @@
-import type { FrameHandler, FrameOptions, SubscribeHandler } from "../feature.ts";
+import type { FrameHandler, FrameOptions, SubscribeHandler, SubscribeRefusal } from "../feature.ts";
 import type { BackendServices } from "../services.ts";
 import type { Connection, JsonObject } from "./connection.ts";
 
@@ -19,7 +19,7 @@ function readTopics(frame: JsonObject): string[] {
 /**
  * Routes inbound frames by type to the feature that owns it. The socket's own frames, "subscribe"
  * and "unsubscribe", are handled here: they keep the connection's topic set and run the features'
- * subscription hooks.
+ * subscription hooks. "subscribed" lists every topic's result as {topic, ok, code?, message?}.
  */
 export class FrameRegistry {
   private readonly frames = new Map<string, FrameRoute>();
@@ -67,12 +67,20 @@ export class FrameRegistry {
     services: BackendServices,
   ): Promise<void> {
     const topics = readTopics(frame);
-    for (const topic of topics) connection.topics.add(topic);
-    connection.send({ type: "subscribed", topics });
+    const results: JsonObject[] = [];
+    // The hooks run first, so what they send (a table's snapshot) reaches the app before the
+    // acknowledgement, as the server does; a hook's refusal takes the topic back.
     for (const topic of topics) {
+      connection.topics.add(topic);
+      let refusal: SubscribeRefusal | undefined;
       for (const hook of this.subscribeHooks) {
-        if (topic.startsWith(hook.prefix)) await hook.handler({ connection, topic, services });
+        if (refusal === undefined && topic.startsWith(hook.prefix)) {
+          refusal = (await hook.handler({ connection, topic, services })) ?? undefined;
+        }
       }
+      if (refusal !== undefined) connection.topics.delete(topic);
+      results.push(refusal === undefined ? { topic, ok: true } : { topic, ok: false, ...refusal });
     }
+    connection.send({ type: "subscribed", topics, results });
   }
 }
