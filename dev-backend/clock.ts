@@ -41,7 +41,10 @@ export class ManualClock implements Scheduler {
 
   /** When the next timer falls due, or null with none. */
   nextDueAt(): number | null {
-    return this.pending.reduce<number | null>((soonest, p) => (soonest === null || p.at < soonest ? p.at : soonest), null);
+    return this.pending.reduce<number | null>(
+      (soonest, p) => (soonest === null || p.at < soonest ? p.at : soonest),
+      null,
+    );
   }
 }
 

@@ -58,7 +58,7 @@ export interface SubscribeRefusal {
  */
 export type SubscribeHandler = (
   context: SubscribeContext,
-) => SubscribeRefusal | undefined | void | Promise<SubscribeRefusal | undefined | void>;
+) => SubscribeRefusal | undefined | Promise<SubscribeRefusal | undefined>;
 
 export interface FeatureRegistry {
   /** An app route; the pattern begins with "/v1/" and may hold ":name" parameters. */

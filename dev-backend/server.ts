@@ -1,12 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
+import { type Scheduler, timerScheduler } from "../src/platform/scheduler.ts";
+import { stoppableScheduler } from "./clock.ts";
 import { formatOrigin, isLoopbackHost } from "./config.ts";
 import { socketControls } from "./control/socket-controls.ts";
 import { stateControls } from "./control/state-controls.ts";
 import type { Feature, RouteHandler } from "./feature.ts";
-import { timerScheduler, type Scheduler } from "../src/platform/scheduler.ts";
-import { stoppableScheduler } from "./clock.ts";
 import { features as defaultFeatures } from "./features/index.ts";
 import { UPDATE_MANIFEST_PATH, updateManifestReply } from "./features/update-manifest.ts";
 import { handleApiRequest } from "./http/api-handler.ts";

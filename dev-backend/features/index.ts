@@ -5,12 +5,15 @@ import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { clubDirectoryFeature } from "./club-directory.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
+import { clubBalance } from "./club-balance.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
 import { ownershipOffers } from "./ownership-offers.ts";
 import { seats } from "./seats.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
+import { tableChat } from "./table-chat.ts";
+import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
 
@@ -31,4 +34,7 @@ export const features: readonly Feature[] = [
   clubDirectoryFeature,
   clubTablesCreate,
   ownershipOffers,
+  tablePlay,
+  tableChat,
+  clubBalance,
 ];

@@ -9,7 +9,8 @@ import {
   startBackendDouble,
 } from "../test-client.ts";
 import { INTAKE_LOCK_SWITCH } from "./maintenance-lock.ts";
-import { DEMO_SEAT_TABLE, HAND_IN_PROGRESS_SWITCH, seatAt, seatClubBalanceCents } from "./seats.ts";
+import { DEMO_SEAT_TABLE, HAND_IN_PROGRESS_SWITCH, seatAt } from "./seats.ts";
+import { clubBalanceCents } from "./table-top-up.ts";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/tables\.stand rejected/);
@@ -23,7 +24,7 @@ beforeEach(() => double.control.reset());
 afterAll(() => double.stop());
 
 const { tableId } = DEMO_SEAT_TABLE;
-const balance = () => seatClubBalanceCents(double.services.state, DEMO_USER.userId);
+const balance = () => clubBalanceCents(double.services.state, DEMO_USER.userId);
 
 function post(action: string, body: unknown) {
   return fetch(`${double.url}/v1/tables/${tableId}/${action}`, {
@@ -52,7 +53,7 @@ describe("seats of the demo cash table", () => {
     expect(balance()).toBe(95_000);
     expect(seatAt(double.services.state, tableId, 2)).toMatchObject({
       status: "occupied",
-      stackCents: 5_000,
+      stack: 5_000,
     });
   });
 

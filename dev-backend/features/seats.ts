@@ -1,137 +1,169 @@
-import type { Feature } from "../feature.ts";
-import { expectObject, optionalString, requiredInteger, requiredString } from "../http/body-readers.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { Feature, FrameContext } from "../feature.ts";
+import {
+  expectObject,
+  optionalInteger,
+  optionalString,
+  requiredInteger,
+  requiredString,
+} from "../http/body-readers.ts";
+import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
-import { DEMO_USER } from "../state/users.ts";
+import { findUser } from "../state/users.ts";
+import { settleBetweenHands } from "../tables/between-hands.ts";
+import { bump, liveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
+import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
+import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
+import { DEMO_SEAT_TABLE } from "../tables/seeded-club.ts";
+import { balanceCents, nextSeatSessionId, tablesSlice, takeLostReply } from "../tables/table-slice.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
-// Seats of the demo cash table: reserve (POST /v1/tables/:tableId/reserve-seat), sit with a buy-in
-// (/sit, applied once per idempotency key), cancel a reservation (/cancel-reservation) and stand
-// (/stand). Reserving and sitting are intake, refused first while the maintenance lock is on; standing
-// and cancelling give chips or seats back and are never refused for maintenance. With the switch
-// "tables.handInProgress" on, a stand is deferred to the end of the hand, which the control route
-// ".../hand-end" plays.
+// Seats of the live tables: reserve (POST /v1/tables/:tableId/reserve-seat, held 30 s on the double's
+// clock), sit with a buy-in (/sit, applied once per idempotency key), cancel a reservation
+// (/cancel-reservation) and stand (/stand, deferred to the end of a hand the player is dealt into).
+// Reserving and sitting are intake, refused first while the maintenance lock is on, and refused
+// while the table is halted; standing and cancelling give chips or seats back and are never refused
+// for either. Sit-out and sit-back-in travel on the socket. Every change is sent to the table topic.
 
 export const HAND_IN_PROGRESS_SWITCH = "tables.handInProgress";
+export const RESERVATION_MS = 30_000;
 
-export const DEMO_SEAT_TABLE = {
-  tableId: "t-demo-seats",
-  seatCount: 6,
-  minBuyInCents: 2_000,
-  maxBuyInCents: 20_000,
-} as const;
+export { DEMO_SEAT_TABLE };
 
-export interface SeatRecord {
-  readonly userId: string;
-  readonly status: "reserved" | "occupied";
-  readonly stackCents: number;
-  readonly seatSessionId: string | null;
-  /** The player stands once the hand in progress ends. */
-  readonly leavingAfterHand: boolean;
-}
-
-interface SeatTable {
-  readonly minBuyInCents: number;
-  readonly maxBuyInCents: number;
-  readonly seats: (SeatRecord | null)[];
-}
-
-interface SeatsState {
-  readonly tables: Map<string, SeatTable>;
-  /** Club chip balances by user id. */
-  readonly balances: Map<string, number>;
-  seatSessions: number;
-}
-
-const seatsSlice = defineSlice<SeatsState>("table seats", () => ({
-  tables: new Map([
-    [
-      DEMO_SEAT_TABLE.tableId,
-      {
-        minBuyInCents: DEMO_SEAT_TABLE.minBuyInCents,
-        maxBuyInCents: DEMO_SEAT_TABLE.maxBuyInCents,
-        seats: Array.from({ length: DEMO_SEAT_TABLE.seatCount }, () => null),
-      },
-    ],
-  ]),
-  balances: new Map([[DEMO_USER.userId, 100_000]]),
-  seatSessions: 0,
-}));
-
-export function seatAt(state: StateStore, tableId: string, seatIndex: number): SeatRecord | null {
-  return state.get(seatsSlice).tables.get(tableId)?.seats[seatIndex] ?? null;
-}
-
-export function seatClubBalanceCents(state: StateStore, userId: string): number {
-  return state.get(seatsSlice).balances.get(userId) ?? 0;
+/** The seat at the index of a live table, or null when it is open (or the table is unknown). */
+export function seatAt(state: StateStore, tableId: string, seatIndex: number): LiveSeat | null {
+  return state.get(tablesSlice).tables.get(tableId)?.seats[seatIndex] ?? null;
 }
 
 const dollars = (cents: number) => cents / 100;
 
-function tableOf(state: SeatsState, tableId: string): SeatTable {
-  const table = state.tables.get(tableId);
-  if (table === undefined) throw new HttpError(404, "not_found");
+function tableOf(services: BackendServices, tableId: string): LiveTable {
+  const table = liveTable(services, tableId);
+  if (table === null) throw new HttpError(404, "not_found");
   return table;
 }
 
-function seatIndexOf(table: SeatTable, body: JsonObject): number {
+function seatIndexOf(table: LiveTable, body: JsonObject): number {
   const seatIndex = requiredInteger(body, "seatIndex");
   if (seatIndex < 0 || seatIndex >= table.seats.length) throw new HttpError(400, "invalid_seat");
   return seatIndex;
 }
 
-function reserve(table: SeatTable, userId: string, body: JsonObject): Reply {
-  const seatIndex = seatIndexOf(table, body);
-  if (table.seats.some((seat) => seat?.userId === userId))
-    throw new HttpError(409, "already_seated_or_reserved");
-  if (table.seats[seatIndex] !== null) throw new HttpError(409, "seat_taken");
-  table.seats[seatIndex] = {
-    userId,
-    status: "reserved",
-    stackCents: 0,
-    seatSessionId: null,
-    leavingAfterHand: false,
-  };
-  return jsonReply({
-    ok: true,
-    minBuyIn: dollars(table.minBuyInCents),
-    maxBuyIn: dollars(table.maxBuyInCents),
+function refuseWhileHalted(table: LiveTable): void {
+  if (table.halted) throw new HttpError(409, "table_halted");
+}
+
+/** A reservation past its time is gone. */
+function lapseReservations(services: BackendServices, table: LiveTable): void {
+  table.seats.forEach((seat, index) => {
+    if (seat?.status === "reserved" && seat.reservedUntil !== null && seat.reservedUntil <= services.now()) {
+      table.seats[index] = null;
+    }
   });
 }
 
-function sit(state: SeatsState, table: SeatTable, userId: string, body: JsonObject): Reply {
+function changed(services: BackendServices, table: LiveTable): void {
+  bump(table);
+  publishTable(services, table);
+  wakeDealer(services, table);
+}
+
+function reserve(services: BackendServices, table: LiveTable, userId: string, body: JsonObject): Reply {
+  const seatIndex = seatIndexOf(table, body);
+  refuseWhileHalted(table);
+  lapseReservations(services, table);
+  if (table.seats.some((seat) => seat?.userId === userId))
+    throw new HttpError(409, "already_seated_or_reserved");
+  if (table.seats[seatIndex] !== null) throw new HttpError(409, "seat_taken");
+  const user = findUser(services.state, userId);
+  const username = user?.username ?? userId;
+  table.seats[seatIndex] = seatRecord({
+    userId,
+    username,
+    name: username,
+    avatarId: user?.avatarId === undefined || user.avatarId === null ? null : `avatar-${user.avatarId}`,
+    clubId: table.config.clubId,
+    stack: 0,
+    status: "reserved",
+    reservedUntil: services.now() + RESERVATION_MS,
+  });
+  services.scheduler.schedule(() => {
+    if (liveTable(services, table.config.tableId) !== table) return;
+    const before = table.seats[seatIndex];
+    lapseReservations(services, table);
+    if (table.seats[seatIndex] !== before) changed(services, table);
+  }, RESERVATION_MS);
+  changed(services, table);
+  return jsonReply({
+    ok: true,
+    minBuyIn: dollars(table.config.minBuyIn),
+    maxBuyIn: dollars(table.config.maxBuyIn),
+  });
+}
+
+function sit(services: BackendServices, table: LiveTable, userId: string, body: JsonObject): Reply {
   const seatIndex = seatIndexOf(table, body);
   optionalString(body, "clubId");
+  refuseWhileHalted(table);
+  lapseReservations(services, table);
   const seat = table.seats[seatIndex];
   if (seat?.userId !== userId || seat.status !== "reserved") throw new HttpError(409, "seat_not_reserved");
   const stack = body.stack;
   if (typeof stack !== "number" || !Number.isFinite(stack) || stack <= 0)
     throw new HttpError(400, "invalid_stack");
   const cents = Math.round(stack * 100);
-  if (cents < table.minBuyInCents) throw new HttpError(400, "stack_too_small_rathole");
-  if (cents > table.maxBuyInCents) throw new HttpError(400, "stack_too_large");
-  const balance = state.balances.get(userId) ?? 0;
-  if (balance < cents) throw new HttpError(400, "insufficient_balance", { currentChips: dollars(balance) });
-  state.balances.set(userId, balance - cents);
-  state.seatSessions += 1;
-  table.seats[seatIndex] = {
-    ...seat,
-    status: "occupied",
-    stackCents: cents,
-    seatSessionId: `seat-session-${state.seatSessions}`,
-  };
-  return jsonReply({ ok: true, newBalance: dollars(balance - cents) });
+  if (cents < table.config.minBuyIn) throw new HttpError(400, "stack_too_small_rathole");
+  if (cents > table.config.maxBuyIn) throw new HttpError(400, "stack_too_large");
+  if (!debitBalance(services.state, seat.clubId, userId, cents)) {
+    throw new HttpError(400, "insufficient_balance", {
+      currentChips: dollars(balanceCents(services.state, seat.clubId, userId)),
+    });
+  }
+  seat.status = "occupied";
+  seat.stack = cents;
+  seat.reservedUntil = null;
+  seat.seatSessionId = nextSeatSessionId(services.state);
+  changed(services, table);
+  return jsonReply({ ok: true, newBalance: dollars(balanceCents(services.state, seat.clubId, userId)) });
 }
 
-/** The seat leaves and its stack goes back to the club balance. */
-function standNow(state: SeatsState, table: SeatTable, seatIndex: number): void {
-  const seat = table.seats[seatIndex];
-  if (seat === null || seat === undefined) return;
-  state.balances.set(seat.userId, (state.balances.get(seat.userId) ?? 0) + seat.stackCents);
-  table.seats[seatIndex] = null;
+function occupiedSeatOf(table: LiveTable, userId: string | null): number {
+  return table.seats.findIndex((seat) => seat?.userId === userId && seat.status === "occupied");
+}
+
+/** The seat-command frames: answered with their result frame, or an error frame for a refusal. */
+function seatCommand(
+  resultType: string,
+  errorType: string,
+  apply: (seat: LiveSeat, frame: JsonObject, table: LiveTable) => string | null,
+) {
+  return ({ connection, frame, services }: FrameContext) => {
+    const tableId = typeof frame.tableId === "string" ? frame.tableId : "";
+    const table = liveTable(services, tableId);
+    const seatIndex = table === null ? -1 : occupiedSeatOf(table, connection.userId);
+    const seat = table?.seats[seatIndex] ?? null;
+    const code = table === null ? "not_found" : seat === null ? "not_seated" : apply(seat, frame, table);
+    if (code !== null) {
+      connection.send({ type: errorType, tableId, ok: false, code, error: `Refused: ${code}` });
+      return;
+    }
+    connection.send({ type: resultType, tableId, ok: true });
+    if (table !== null) changed(services, table);
+  };
+}
+
+function setSitOut(key: "sitOutNextHand" | "sitOutNextBigBlind") {
+  return (seat: LiveSeat, frame: JsonObject, table: LiveTable): string | null => {
+    const value = frame.value === true;
+    // Between hands there is no hand to wait for.
+    const now = value && table.hand === null;
+    seat[key] = value && !now;
+    if (now) seat.isSittingOut = true;
+    return null;
+  };
 }
 
 export const seats: Feature = {
@@ -143,31 +175,25 @@ export const seats: Feature = {
       ({ params, body, requireSession, services }) => {
         const session = requireSession();
         refuseIntakeWhileLocked(services);
-        const table = tableOf(services.state.get(seatsSlice), params.tableId ?? "");
-        return reserve(table, session.userId, expectObject(body));
+        return reserve(services, tableOf(services, params.tableId ?? ""), session.userId, expectObject(body));
       },
     );
 
     registry.route(
       "POST",
       "/v1/tables/:tableId/sit",
-      ({ params, body, bodyText, path, requireSession, services }) => {
+      async ({ params, body, bodyText, path, requireSession, services }) => {
         const session = requireSession();
         refuseIntakeWhileLocked(services);
-        const state = services.state.get(seatsSlice);
-        const table = tableOf(state, params.tableId ?? "");
+        const table = tableOf(services, params.tableId ?? "");
         const request = expectObject(body);
-        return idempotentReply(
+        const key = requiredString(request, "idempotencyKey");
+        const reply = await idempotentReply(
           services.state,
-          {
-            userId: session.userId,
-            key: requiredString(request, "idempotencyKey"),
-            method: "POST",
-            path,
-            bodyText,
-          },
-          () => sit(state, table, session.userId, request),
+          { userId: session.userId, key, method: "POST", path, bodyText },
+          () => sit(services, table, session.userId, request),
         );
+        return takeLostReply(services.state, "sit") ? lostReply() : reply;
       },
     );
 
@@ -176,41 +202,64 @@ export const seats: Feature = {
       "/v1/tables/:tableId/cancel-reservation",
       ({ params, body, requireSession, services }) => {
         const session = requireSession();
-        const table = tableOf(services.state.get(seatsSlice), params.tableId ?? "");
+        const table = tableOf(services, params.tableId ?? "");
         const seatIndex = seatIndexOf(table, expectObject(body));
         const seat = table.seats[seatIndex];
-        if (seat?.userId === session.userId && seat.status === "reserved") table.seats[seatIndex] = null;
+        if (seat?.userId === session.userId && seat.status === "reserved") {
+          table.seats[seatIndex] = null;
+          changed(services, table);
+        }
         return jsonReply({ ok: true });
       },
     );
 
     registry.route("POST", "/v1/tables/:tableId/stand", ({ params, requireSession, services }) => {
       const session = requireSession();
-      const state = services.state.get(seatsSlice);
-      const table = tableOf(state, params.tableId ?? "");
-      const seatIndex = table.seats.findIndex(
-        (seat) => seat?.userId === session.userId && seat.status === "occupied",
-      );
+      const table = tableOf(services, params.tableId ?? "");
+      const seatIndex = occupiedSeatOf(table, session.userId);
       if (seatIndex < 0) throw new HttpError(409, "user_not_seated");
-      if (readSwitch(services.state, HAND_IN_PROGRESS_SWITCH) === true) {
-        const seat = table.seats[seatIndex] as SeatRecord;
-        table.seats[seatIndex] = { ...seat, leavingAfterHand: true };
-        return jsonReply({ ok: true, deferred: true });
-      }
-      standNow(state, table, seatIndex);
-      return jsonReply({ ok: true, deferred: false });
+      const deferred =
+        inRunningHand(table, seatIndex) || readSwitch(services.state, HAND_IN_PROGRESS_SWITCH) === true;
+      const seat = table.seats[seatIndex] as LiveSeat;
+      if (deferred) seat.leavingAfterHand = true;
+      else standSeat(services.state, table, seatIndex);
+      changed(services, table);
+      return jsonReply({ ok: true, deferred });
     });
 
+    for (const key of ["sitOutNextHand", "sitOutNextBigBlind"] as const) {
+      const type = `table.set${key[0]?.toUpperCase()}${key.slice(1)}`;
+      registry.frame(type, seatCommand(`${type}.result`, `${type}.error`, setSitOut(key)));
+    }
+    registry.frame(
+      "table.sitBackIn",
+      seatCommand("table.sitBackIn.result", "table.sitBackIn.result", (seat) => {
+        if (!seat.isSittingOut && !seat.sitOutNextHand && !seat.sitOutNextBigBlind) return "not_sitting_out";
+        seat.isSittingOut = false;
+        seat.sitOutNextHand = false;
+        seat.sitOutNextBigBlind = false;
+        return null;
+      }),
+    );
+
+    // Ends the table's pause between hands at once (deferred stands, sit-outs, queued top-ups).
     registry.control("POST", "/__control/tables/:tableId/hand-end", ({ params, services }) => {
-      const state = services.state.get(seatsSlice);
-      const table = tableOf(state, params.tableId ?? "");
-      let stood = 0;
-      table.seats.forEach((seat, index) => {
-        if (seat?.leavingAfterHand !== true) return;
-        standNow(state, table, index);
-        stood += 1;
-      });
-      return jsonReply({ stood });
+      const table = tableOf(services, params.tableId ?? "");
+      if (table.hand !== null) throw new HttpError(409, "hand_in_progress");
+      const leaving = table.seats.filter((seat) => seat?.leavingAfterHand === true).length;
+      settleBetweenHands(services, table);
+      changed(services, table);
+      return jsonReply({ stood: leaving });
+    });
+
+    // The next `times` replies of a call ("sit" or "add-chips") are lost after the call is applied.
+    registry.control("POST", "/__control/tables/lose-reply", ({ body, services }) => {
+      const request = expectObject(body);
+      const call = requiredString(request, "call");
+      if (call !== "sit" && call !== "add-chips") throw new HttpError(400, "invalid_body", { field: "call" });
+      const times = optionalInteger(request, "times") ?? 1;
+      services.state.get(tablesSlice).lostReplies.set(call, times);
+      return jsonReply({ call, times });
     });
   },
 };

@@ -1,27 +1,29 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
-import { DEMO_USER } from "../state/users.ts";
+import { bump, liveTable, publishTable } from "../tables/dealer-runtime.ts";
+import type { LiveTable } from "../tables/live-table.ts";
+import { debitBalance, inRunningHand } from "../tables/seat-ledger.ts";
+import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
+import { balanceCents, takeLostReply } from "../tables/table-slice.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
-// Top-ups of the caller's own seat at a cash table (POST /v1/tables/:tableId/add-chips), applied once
-// per idempotency key. With the switch "tables.addChips.holdReply" on, a top-up is applied and its
-// reply held back, so a test can drop the connection and see the app resend the same request.
-// Top-ups are intake: while the maintenance lock is on they are refused before the ledger sees them,
-// so the refusal is not kept under the key and the same request goes through once the lock lifts.
+// Top-ups of the caller's own seat at a live cash table (POST /v1/tables/:tableId/add-chips), applied
+// once per idempotency key: at once between hands (capped at the table maximum, so a seat already
+// there gets nothing), or queued while the player is dealt into a hand and resolved when it ends (the
+// resolution then shows in the player's snapshot, `myTopUpResolutions`). Refused while the table is
+// halted. With the switch "tables.addChips.holdReply" on, the reply is held back until released;
+// with a lost reply set (`/__control/tables/lose-reply`), it is applied and never answered.
+// Top-ups are intake: while the maintenance lock is on they are refused before the ledger sees them.
 
 export const HOLD_REPLY_SWITCH = "tables.addChips.holdReply";
 
-interface CashSeat {
-  readonly userId: string;
-  readonly seatSessionId: string;
-  readonly homeClubId: string;
-  stackCents: number;
-}
+export { DEMO_CASH_TABLE };
 
 export interface TopUpApplication {
   readonly tableId: string;
@@ -31,44 +33,20 @@ export interface TopUpApplication {
 }
 
 interface TopUpState {
-  /** Seats by table id. */
-  readonly seats: Map<string, CashSeat>;
-  /** Club chip balances by user id. */
-  readonly balances: Map<string, number>;
   readonly applications: TopUpApplication[];
   readonly heldReplies: (() => void)[];
 }
 
-export const DEMO_CASH_TABLE = {
-  tableId: "t-demo-cash",
-  seatSessionId: "seat-session-demo",
-  homeClubId: "c-demo",
-} as const;
+const topUpSlice = defineSlice<TopUpState>("table top-ups", () => ({ applications: [], heldReplies: [] }));
 
-const topUpSlice = defineSlice<TopUpState>("table top-ups", () => ({
-  seats: new Map([
-    [
-      DEMO_CASH_TABLE.tableId,
-      {
-        userId: DEMO_USER.userId,
-        seatSessionId: DEMO_CASH_TABLE.seatSessionId,
-        homeClubId: DEMO_CASH_TABLE.homeClubId,
-        stackCents: 5_000,
-      },
-    ],
-  ]),
-  balances: new Map([[DEMO_USER.userId, 100_000]]),
-  applications: [],
-  heldReplies: [],
-}));
-
-/** Every top-up the double applied, in order; a replayed request adds none. */
+/** Every top-up the double took (applied or queued), in order; a replayed request adds none. */
 export function topUpApplications(state: StateStore): readonly TopUpApplication[] {
   return state.get(topUpSlice).applications;
 }
 
+/** The user's club chip balance in the seeded demo club. */
 export function clubBalanceCents(state: StateStore, userId: string): number {
-  return state.get(topUpSlice).balances.get(userId) ?? 0;
+  return balanceCents(state, SEEDED_CLUB_ID, userId);
 }
 
 const dollars = (cents: number) => cents / 100;
@@ -81,29 +59,44 @@ function amountCents(body: JsonObject): number {
   return Math.round(amount * 100);
 }
 
-function applyTopUp(state: TopUpState, tableId: string, userId: string, body: JsonObject): Reply {
+function applyTopUp(services: BackendServices, table: LiveTable, userId: string, body: JsonObject): Reply {
   const cents = amountCents(body);
   const key = requiredString(body, "idempotencyKey");
-  const seat = state.seats.get(tableId);
-  if (seat === undefined || seat.userId !== userId) throw new HttpError(409, "user_not_seated");
+  const seatIndex = table.seats.findIndex((seat) => seat?.userId === userId && seat.status === "occupied");
+  const seat = table.seats[seatIndex];
+  if (seat === null || seat === undefined) throw new HttpError(409, "user_not_seated");
+  if (table.halted) throw new HttpError(409, "table_halted_reconciliation_required");
   if (requiredString(body, "expectedSeatSessionId") !== seat.seatSessionId) {
     throw new HttpError(400, "invalid_expected_seat_session_id");
   }
-  if (requiredString(body, "expectedHomeClubId") !== seat.homeClubId) {
+  if (requiredString(body, "expectedHomeClubId") !== seat.clubId) {
     throw new HttpError(400, "invalid_expected_home_club_id");
   }
-  const balance = state.balances.get(userId) ?? 0;
+  const balance = balanceCents(services.state, seat.clubId, userId);
   if (balance < cents) throw new HttpError(400, "insufficient_balance", { currentChips: dollars(balance) });
-  state.balances.set(userId, balance - cents);
-  seat.stackCents += cents;
-  state.applications.push({ tableId, userId, idempotencyKey: key, amountCents: cents });
+  const applications = services.state.get(topUpSlice).applications;
+  const requestId = `top-up-${applications.length + 1}`;
+  const queued = inRunningHand(table, seatIndex);
+  applications.push({ tableId: table.config.tableId, userId, idempotencyKey: key, amountCents: cents });
+  if (queued) {
+    table.queuedTopUps.push({ requestId, userId, seatSessionId: seat.seatSessionId ?? "", amount: cents });
+    seat.pendingAddChips += cents;
+    bump(table);
+    publishTable(services, table);
+    return jsonReply({ ok: true, pending: true, added: 0, requestId });
+  }
+  const added = Math.min(cents, Math.max(0, table.config.maxBuyIn - seat.stack));
+  debitBalance(services.state, seat.clubId, userId, added);
+  seat.stack += added;
+  bump(table);
+  publishTable(services, table);
   return jsonReply({
     ok: true,
     pending: false,
-    added: dollars(cents),
-    newStack: dollars(seat.stackCents),
-    newBalance: dollars(balance - cents),
-    requestId: `top-up-${state.applications.length}`,
+    added: dollars(added),
+    newStack: dollars(seat.stack),
+    newBalance: dollars(balanceCents(services.state, seat.clubId, userId)),
+    requestId,
   });
 }
 
@@ -117,8 +110,8 @@ export const tableTopUp: Feature = {
         const session = requireSession();
         refuseIntakeWhileLocked(services);
         const request = expectObject(body);
-        const state = services.state.get(topUpSlice);
-        const tableId = params.tableId ?? "";
+        const table = liveTable(services, params.tableId ?? "");
+        if (table === null) throw new HttpError(404, "not_found");
         const reply = await idempotentReply(
           services.state,
           {
@@ -128,10 +121,11 @@ export const tableTopUp: Feature = {
             path,
             bodyText,
           },
-          () => applyTopUp(state, tableId, session.userId, request),
+          () => applyTopUp(services, table, session.userId, request),
         );
+        if (takeLostReply(services.state, "add-chips")) return lostReply();
         if (readSwitch(services.state, HOLD_REPLY_SWITCH) === true) {
-          await new Promise<void>((release) => state.heldReplies.push(release));
+          await new Promise<void>((release) => services.state.get(topUpSlice).heldReplies.push(release));
         }
         return reply;
       },

@@ -1,16 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { DEMO_CASH_TABLE } from "../tables/seeded-club.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
 import { sessionSocket } from "./session-socket.ts";
-import { currentSnapshot, seatUser, standUser, tables } from "./tables.ts";
+import { tableChat } from "./table-chat.ts";
+import { currentSnapshot, tables } from "./tables.ts";
 
 let double: BackendDoubleHandle;
 const sockets: TestSocket[] = [];
+const { tableId } = DEMO_CASH_TABLE;
 
 beforeAll(async () => {
-  double = await startBackendDouble({ features: [sessionSocket, tables] });
+  double = await startBackendDouble({ features: [sessionSocket, tables, tableChat] });
 });
 afterEach(async () => {
   for (const socket of sockets.splice(0)) await socket.close();
@@ -18,10 +21,10 @@ afterEach(async () => {
 });
 afterAll(() => double.stop());
 
-async function subscribedSocket(tableId: string): Promise<TestSocket> {
+async function subscribedSocket(id: string): Promise<TestSocket> {
   const socket = await openAuthenticatedSocket(double.wsUrl);
   sockets.push(socket);
-  socket.send({ type: "subscribe", topics: [`table:${tableId}`] });
+  socket.send({ type: "subscribe", topics: [`table:${id}`] });
   return socket;
 }
 
@@ -40,54 +43,67 @@ async function control(
 const readSnapshot = (frame: Record<string, unknown>) => WireTableSnapshot.fromJson(frame.payload);
 
 describe("tables of the double", () => {
-  it("answers a table subscription with a snapshot the app reads, the demo user as hero", async () => {
-    const socket = await subscribedSocket("t-live");
-    const frame = await socket.nextFrame("table.snapshot");
-    expect(frame).toMatchObject({ topic: "table:t-live", tableId: "t-live" });
-    const snapshot = readSnapshot(frame);
-    expect(snapshot.id).toBe("t-live");
-    expect(snapshot.heroSeatIndexFor(DEMO_USER.userId)).toBe(6);
+  it("answers a table subscription with the snapshot, the chat backlog and then the acknowledgement", async () => {
+    const socket = await subscribedSocket(tableId);
+    await socket.nextFrame("subscribed");
+    expect(socket.received.map((frame) => frame.type).slice(1)).toEqual([
+      "table.snapshot",
+      "chat.history",
+      "subscribed",
+    ]);
+    const [, snapshotFrame, , ack] = socket.received;
+    expect(snapshotFrame).toMatchObject({ topic: `table:${tableId}`, tableId });
+    expect(ack?.results).toEqual([{ topic: `table:${tableId}`, ok: true }]);
+    const snapshot = readSnapshot(snapshotFrame as Record<string, unknown>);
+    expect(snapshot.id).toBe(tableId);
+    expect(snapshot.heroSeatIndexFor(DEMO_USER.userId)).toBe(0);
   });
 
-  it("keeps seats and versions per table for the other features", async () => {
-    const state = double.services.state;
-    const before = currentSnapshot(state, "t-live").deltaVersion as number;
-    expect(standUser(state, "t-live", DEMO_USER.userId)).toBe(true);
-    seatUser(state, "t-live", 4, { userId: DEMO_USER.userId, username: "Demo Player", stack: 20_000 });
-    const after = currentSnapshot(state, "t-live");
-    expect(after.deltaVersion).toBe(before + 2);
-    const seats = after.seatsArr as Record<string, unknown>[];
-    expect(seats[6]).toMatchObject({ status: "open", userId: null });
-    expect(seats[4]).toMatchObject({ status: "occupied", userId: DEMO_USER.userId, stack: 20_000 });
-    expect(currentSnapshot(state, "t-other").deltaVersion).toBe(before);
-    expect(() => seatUser(state, "t-live", 9, { userId: "u-x", username: "x", stack: 1 })).toThrow(
-      RangeError,
-    );
+  it("refuses an unknown table in the acknowledgement and sends no snapshot", async () => {
+    const socket = await subscribedSocket("t-nowhere");
+    expect(await socket.nextFrame("subscribed")).toMatchObject({
+      results: [{ topic: "table:t-nowhere", ok: false, code: "not_found" }],
+    });
+    expect(socket.received.some((frame) => frame.type === "table.snapshot")).toBe(false);
   });
 
   it("pushes a patched snapshot and a delta to the table's subscribers only", async () => {
-    const socket = await subscribedSocket("t-live");
-    await socket.nextFrame("table.snapshot");
-    const pushed = await control("t-live/snapshot", { patch: { handNumber: 1900, deltaVersion: 0 } });
+    const socket = await subscribedSocket(tableId);
+    await socket.nextFrame("subscribed");
+    const pushed = await control(`${tableId}/snapshot`, { patch: { handNumber: 1900, deltaVersion: 0 } });
     expect(pushed.json).toEqual({ delivered: 1, handNumber: 1900, deltaVersion: 0 });
     expect(readSnapshot(await socket.nextFrame("table.snapshot")).handNumber).toBe(1900);
 
-    const delta = await control("t-live/delta", {
+    const delta = await control(`${tableId}/delta`, {
       kind: "action.taken",
       payload: { seatIndex: 1, action: "call" },
     });
     expect(delta.json).toEqual({ delivered: 1 });
     expect(await socket.nextFrame("table.delta.action.taken")).toMatchObject({
-      tableId: "t-live",
+      tableId,
       payload: { seatIndex: 1, action: "call" },
     });
-    expect((await control("t-elsewhere/delta", { kind: "pot.awarded" })).json).toEqual({ delivered: 0 });
+    expect((await control("t-demo-seats/delta", { kind: "pot.awarded" })).json).toEqual({ delivered: 0 });
+    expect((await control("t-nowhere/delta", { kind: "pot.awarded" })).status).toBe(404);
+  });
+
+  it("pushes a stale snapshot and withholds the next subscription's snapshot on request", async () => {
+    const socket = await subscribedSocket(tableId);
+    await socket.nextFrame("table.snapshot");
+    await control(`${tableId}/snapshot`, { patch: { deltaVersion: 5 } });
+    await socket.nextFrame("table.snapshot");
+    expect((await control(`${tableId}/stale-snapshot`, { versionsBack: 2 })).json.delivered).toBe(1);
+    expect(readSnapshot(await socket.nextFrame("table.snapshot")).deltaVersion).toBe(3);
+    await control(`${tableId}/withhold-snapshot`, {});
+    socket.send({ type: "subscribe", topics: [`table:${tableId}`] });
+    await socket.nextFrame("subscribed");
+    expect(socket.received.filter((frame) => frame.type === "table.snapshot")).toHaveLength(3);
   });
 
   it.each([
-    ["t-live/delta", { kind: "snapshot" }, "kind"],
-    ["t-live/snapshot", { patch: { handNumber: -1 } }, "handNumber"],
-    ["t-live/snapshot", { patch: { seatsArr: {} } }, "seatsArr"],
+    [`${tableId}/delta`, { kind: "snapshot" }, "kind"],
+    [`${tableId}/snapshot`, { patch: { handNumber: -1 } }, "handNumber"],
+    [`${tableId}/snapshot`, { patch: { seatsArr: {} } }, "seatsArr"],
   ])("refuses %s with %j", async (path, body, field) => {
     const reply = await control(path, body);
     expect(reply.status).toBe(400);
@@ -95,11 +111,9 @@ describe("tables of the double", () => {
   });
 
   it("seeds the tables again on reset", async () => {
-    const state = double.services.state;
-    standUser(state, "t-live", DEMO_USER.userId);
+    await control(`${tableId}/snapshot`, { patch: { name: "Renamed" } });
+    expect(currentSnapshot(double.services, tableId, null).name).toBe("Renamed");
     await double.control.reset();
-    expect((currentSnapshot(state, "t-live").seatsArr as Record<string, unknown>[])[6]?.userId).toBe(
-      DEMO_USER.userId,
-    );
+    expect(currentSnapshot(double.services, tableId, null).name).toBe("Quiet Room");
   });
 });

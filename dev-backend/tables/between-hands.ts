@@ -1,0 +1,59 @@
+import type { BackendServices } from "../services.ts";
+import type { LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
+import { standSeat } from "./seat-ledger.ts";
+import { balanceCents, setBalanceCents } from "./table-slice.ts";
+
+// What happens at a table between two hands: deferred stands, sit-outs that were asked for, queued
+// top-ups resolved (and reported in their player's snapshot), and demo players buying in again.
+
+const KEPT_RESOLUTIONS = 10;
+
+function report(table: LiveTable, userId: string, resolution: TopUpResolution): void {
+  const list = table.topUpResolutions.get(userId) ?? [];
+  list.push(resolution);
+  table.topUpResolutions.set(userId, list.slice(-KEPT_RESOLUTIONS));
+}
+
+function resolveTopUp(services: BackendServices, table: LiveTable, queued: QueuedTopUp): TopUpResolution {
+  const base = { requestId: queued.requestId, requestedCents: queued.amount };
+  const seatIndex = table.seats.findIndex(
+    (seat) => seat?.userId === queued.userId && seat.status === "occupied",
+  );
+  const seat = table.seats[seatIndex];
+  if (seat === null || seat === undefined || seat.seatSessionId !== queued.seatSessionId) {
+    return { ...base, status: "cancelled", appliedCents: null, reason: "seat_left" };
+  }
+  seat.pendingAddChips = Math.max(0, seat.pendingAddChips - queued.amount);
+  const room = Math.max(0, table.config.maxBuyIn - seat.stack);
+  const balance = balanceCents(services.state, seat.clubId, seat.userId);
+  const applied = Math.min(queued.amount, room, balance);
+  if (applied === 0) {
+    const reason = room === 0 ? "apply_at_max_buyin" : "apply_insufficient_balance";
+    return { ...base, status: "rejected", appliedCents: 0, reason };
+  }
+  seat.stack += applied;
+  setBalanceCents(services.state, seat.clubId, seat.userId, balance - applied);
+  let reason: string | null = null;
+  if (applied < queued.amount)
+    reason = applied === room ? "partial_max_buyin_cap" : "partial_insufficient_balance";
+  return { ...base, status: "applied", appliedCents: applied, reason };
+}
+
+export function settleBetweenHands(services: BackendServices, table: LiveTable): void {
+  table.seats.forEach((seat, seatIndex) => {
+    if (seat === null) return;
+    if (seat.leavingAfterHand) {
+      standSeat(services.state, table, seatIndex);
+      return;
+    }
+    if (seat.sitOutNextHand || seat.sitOutNextBigBlind) {
+      seat.isSittingOut = true;
+      seat.sitOutNextHand = false;
+      seat.sitOutNextBigBlind = false;
+    }
+    // Demo players buy in again when they run low, so the table keeps playing.
+    if (seat.demo && seat.stack < table.config.bigBlind * 10) seat.stack = table.config.maxBuyIn / 2;
+  });
+  for (const queued of table.queuedTopUps.splice(0))
+    report(table, queued.userId, resolveTopUp(services, table, queued));
+}

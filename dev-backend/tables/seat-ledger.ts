@@ -1,0 +1,33 @@
+import type { StateStore } from "../state/store.ts";
+import type { LiveTable } from "./live-table.ts";
+import { balanceCents, setBalanceCents } from "./table-slice.ts";
+
+// Money between a seat and its player's club chip balance, in cents.
+
+/** Moves cents from the player's club balance onto the seat; false when the balance is short. */
+export function debitBalance(state: StateStore, clubId: string, userId: string, cents: number): boolean {
+  const balance = balanceCents(state, clubId, userId);
+  if (balance < cents) return false;
+  setBalanceCents(state, clubId, userId, balance - cents);
+  return true;
+}
+
+/** Opens the seat; an occupied seat's stack goes back to its player's club balance. */
+export function standSeat(state: StateStore, table: LiveTable, seatIndex: number): void {
+  const seat = table.seats[seatIndex];
+  if (seat === null || seat === undefined) return;
+  if (seat.status === "occupied" && !seat.demo) {
+    setBalanceCents(
+      state,
+      seat.clubId,
+      seat.userId,
+      balanceCents(state, seat.clubId, seat.userId) + seat.stack,
+    );
+  }
+  table.seats[seatIndex] = null;
+}
+
+/** Whether the seat is dealt into the hand being played. */
+export function inRunningHand(table: LiveTable, seatIndex: number): boolean {
+  return table.hand?.seats.some((seat) => seat.seatIndex === seatIndex) ?? false;
+}

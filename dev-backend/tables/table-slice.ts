@@ -1,0 +1,76 @@
+import { seededRandom } from "../dealer/cards.ts";
+import { defineSlice, type StateStore } from "../state/store.ts";
+import { DEMO_USER } from "../state/users.ts";
+import type { HandRecord } from "./hand-records.ts";
+import { type LiveTable, newLiveTable, type TableConfig } from "./live-table.ts";
+import { SEEDED_CLUB_ID, SEEDED_TABLES } from "./seeded-club.ts";
+
+// Every live table of the double, the club chip balances that seats and top-ups move, and the
+// finished hands. Seeded with the demo club; a reset seeds it again (the dealer restarts on the next
+// access, see dealer-runtime.ts).
+
+export interface TablesState {
+  readonly tables: Map<string, LiveTable>;
+  /** Club chip balances in cents, by clubId + ":" + userId. */
+  readonly balances: Map<string, number>;
+  readonly handRecords: HandRecord[];
+  seatSessions: number;
+  /** Calls ("sit", "add-chips") whose next replies are lost after they are applied, and how many. */
+  readonly lostReplies: Map<string, number>;
+  /** Whether the dealer was started on this seed. */
+  dealing: boolean;
+}
+
+export const DEMO_BALANCE_CENTS = 100_000;
+
+const balanceKey = (clubId: string, userId: string) => `${clubId}:${userId}`;
+
+function seed(): TablesState {
+  const state: TablesState = {
+    tables: new Map(),
+    balances: new Map([[balanceKey(SEEDED_CLUB_ID, DEMO_USER.userId), DEMO_BALANCE_CENTS]]),
+    handRecords: [],
+    seatSessions: 0,
+    lostReplies: new Map(),
+    dealing: false,
+  };
+  SEEDED_TABLES.forEach((seeded, index) => {
+    const table = newLiveTable(seeded.config, seededRandom(index + 1));
+    for (const [seatIndex, seat] of seeded.seats) {
+      state.seatSessions += 1;
+      table.seats[seatIndex] = {
+        ...seat,
+        seatSessionId: seat.seatSessionId ?? `seat-session-${state.seatSessions}`,
+      };
+    }
+    state.tables.set(seeded.config.tableId, table);
+  });
+  return state;
+}
+
+export const tablesSlice = defineSlice<TablesState>("live tables", seed);
+
+export function balanceCents(state: StateStore, clubId: string, userId: string): number {
+  return state.get(tablesSlice).balances.get(balanceKey(clubId, userId)) ?? 0;
+}
+
+export function setBalanceCents(state: StateStore, clubId: string, userId: string, cents: number): void {
+  state.get(tablesSlice).balances.set(balanceKey(clubId, userId), cents);
+}
+
+export function nextSeatSessionId(state: StateStore): string {
+  const tables = state.get(tablesSlice);
+  tables.seatSessions += 1;
+  return `seat-session-${tables.seatSessions}`;
+}
+
+export type { TableConfig };
+
+/** Whether this reply is to be lost (a test fault); counts the fault down. */
+export function takeLostReply(state: StateStore, call: string): boolean {
+  const lost = state.get(tablesSlice).lostReplies;
+  const left = lost.get(call) ?? 0;
+  if (left <= 0) return false;
+  lost.set(call, left - 1);
+  return true;
+}
