@@ -123,3 +123,9 @@ export const SEEDED_TABLES: readonly SeededTable[] = [
     seats: [],
   },
 ];
+
+/**
+ * The recorded nine-seat table the app's own tests know ("t-live"): the demo user at seat 6 among
+ * demo players, seat 4 held by a reservation that does not lapse.
+ */
+export const RECORDED_TABLE_ID = "t-live";

@@ -3,6 +3,7 @@ import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import type { HandRecord } from "./hand-records.ts";
 import { type LiveTable, newLiveTable, type TableConfig } from "./live-table.ts";
+import { recordedTable } from "./recorded-table.ts";
 import { SEEDED_CLUB_ID, SEEDED_TABLES } from "./seeded-club.ts";
 
 // Every live table of the double, the club chip balances that seats and top-ups move, and the
@@ -34,7 +35,7 @@ function seed(): TablesState {
     lostReplies: new Map(),
     dealing: false,
   };
-  SEEDED_TABLES.forEach((seeded, index) => {
+  [...SEEDED_TABLES, recordedTable()].forEach((seeded, index) => {
     const table = newLiveTable(seeded.config, seededRandom(index + 1));
     for (const [seatIndex, seat] of seeded.seats) {
       state.seatSessions += 1;

@@ -57,19 +57,20 @@ it("signs in over HTTP, authenticates the socket, resubscribes after a drop and 
 
   protocol.connect(session);
   await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"));
-  protocol.subscribeTable("t1");
+  // A table the double holds: it refuses subscriptions to tables it does not know.
+  protocol.subscribeTable("t-demo-cash");
   protocol.subscribeLobby("c1");
-  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t1"], ["lobby:c1"]]));
+  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t-demo-cash"], ["lobby:c1"]]));
   await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
 
   await double.control.clearLog();
   expect(await double.control.drop({ userId: login.userId })).toBe(1);
   await vi.waitFor(() => expect(protocol.connectionState).toBe("reconnecting"));
   await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"), { timeout: 3000 });
-  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t1", "lobby:c1"]]));
+  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t-demo-cash", "lobby:c1"]]));
   const sockets = await double.control.sockets();
   expect(sockets).toHaveLength(1);
-  expect(sockets[0]?.topics).toEqual(["table:t1", "lobby:c1"]);
+  expect(sockets[0]?.topics).toEqual(["table:t-demo-cash", "lobby:c1"]);
 
   await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
   expect(Math.abs(protocol.timeSync.offsetMs - serverClockAheadMs)).toBeLessThan(250);

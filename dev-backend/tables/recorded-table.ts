@@ -1,0 +1,51 @@
+import { modelFixtureText } from "../../src/protocol/models/testing/fixtures/model-fixtures.ts";
+import type { JsonObject } from "../socket/connection.ts";
+import { DEMO_USER } from "../state/users.ts";
+import { type LiveSeat, seatRecord } from "./live-table.ts";
+import { RECORDED_TABLE_ID, SEEDED_CLUB_ID, type SeededTable } from "./seeded-club.ts";
+
+// The recorded cash-table snapshot as a live table: its seats, stacks and names, the demo user as
+// the one player the double does not play.
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+function seatOf(row: JsonObject): LiveSeat | null {
+  if (row.status !== "occupied" && row.status !== "reserved") return null;
+  const userId = text(row.userId);
+  return seatRecord({
+    userId,
+    username: text(row.username),
+    name: text(row.name),
+    avatarId: text(row.avatarId) || null,
+    clubId: SEEDED_CLUB_ID,
+    stack: typeof row.stack === "number" ? row.stack : 0,
+    status: row.status,
+    seatSessionId: text(row.seatSessionId) || null,
+    demo: userId !== DEMO_USER.userId,
+    isSittingOut: row.isSittingOut === true,
+  });
+}
+
+export function recordedTable(): SeededTable {
+  const recorded = JSON.parse(modelFixtureText("cash-table-snapshot")) as JsonObject;
+  const config = recorded.config as JsonObject;
+  const rows = recorded.seatsArr as JsonObject[];
+  return {
+    config: {
+      tableId: RECORDED_TABLE_ID,
+      clubId: SEEDED_CLUB_ID,
+      name: text(recorded.name),
+      variant: "NLH",
+      seatCount: rows.length,
+      smallBlind: config.smallBlind as number,
+      bigBlind: config.bigBlind as number,
+      minBuyIn: 8_000,
+      maxBuyIn: 60_000,
+      actionTimeSec: config.actionTimeSec as number,
+    },
+    seats: rows.flatMap((row, index) => {
+      const seat = seatOf(row);
+      return seat === null ? [] : [[index, seat] as [number, LiveSeat]];
+    }),
+  };
+}
