@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { type Scheduler, timerScheduler } from "../src/platform/scheduler.ts";
-import { stoppableScheduler } from "./clock.ts";
+import { stoppableScheduler } from "./timers.ts";
 import { formatOrigin, isLoopbackHost } from "./config.ts";
 import { socketControls } from "./control/socket-controls.ts";
 import { stateControls } from "./control/state-controls.ts";

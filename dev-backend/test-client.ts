@@ -1,3 +1,4 @@
+import { type ManualScheduler, manualScheduler } from "../src/platform/manual-scheduler.ts";
 import { timerScheduler } from "../src/platform/scheduler.ts";
 import type { AccountCredential } from "../src/protocol/account-security-calls.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
@@ -7,7 +8,6 @@ import { RegistrationRequest } from "../src/protocol/models/account/registration
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
-import { ManualClock } from "./clock.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import { type ControlClient, createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";
@@ -32,7 +32,7 @@ export interface StartBackendDoubleOptions {
    * The double's time; with it, `now` and every timer follow this clock. Without it the timers wait
    * on a clock nobody moves, so the seeded tables stand still unless a test drives them.
    */
-  readonly clock?: ManualClock;
+  readonly clock?: ManualScheduler;
 }
 
 export interface BackendDoubleHandle {
@@ -44,19 +44,19 @@ export interface BackendDoubleHandle {
   /** The double's state, sockets and log, for direct checks and set-up. */
   readonly services: BackendServices;
   /** The clock the double's timers run on (the one given, or one that only moves when advanced). */
-  readonly clock: ManualClock;
+  readonly clock: ManualScheduler;
   stop(): Promise<void>;
 }
 
 export async function startBackendDouble(
   options: StartBackendDoubleOptions = {},
 ): Promise<BackendDoubleHandle> {
-  const clock = options.clock ?? new ManualClock(Date.now());
+  const clock = options.clock ?? manualScheduler(Date.now());
   const double = createBackendDouble({
     control: options.control ?? true,
     app: options.app,
     features: options.features,
-    now: options.clock?.now ?? options.now,
+    now: options.clock?.nowMs ?? options.now,
     scheduler: clock,
   });
   const url = await double.listen(options.port ?? 0, DEFAULT_HOST);
