@@ -2,7 +2,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { type Scheduler, timerScheduler } from "../src/platform/scheduler.ts";
-import { stoppableScheduler } from "./timers.ts";
 import { formatOrigin, isLoopbackHost } from "./config.ts";
 import { socketControls } from "./control/socket-controls.ts";
 import { stateControls } from "./control/state-controls.ts";
@@ -20,6 +19,7 @@ import { FrameRegistry } from "./socket/frame-registry.ts";
 import { SocketHub } from "./socket/hub.ts";
 import { SocketServer } from "./socket/socket-server.ts";
 import { StateStore } from "./state/store.ts";
+import { stoppableScheduler } from "./timers.ts";
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, "..", "dist");
 

@@ -33,7 +33,12 @@ async function afterSend(versionBefore: number) {
 /** The "table.action" frames the double received from the hero. */
 async function heroActionFrames(): Promise<number> {
   const { entries } = await session.double.control.log();
-  return entries.filter((entry) => entry.kind === "frame" && entry.direction === "in" && (entry.frame as { type?: string }).type === "table.action").length;
+  return entries.filter(
+    (entry) =>
+      entry.kind === "frame" &&
+      entry.direction === "in" &&
+      (entry.frame as { type?: string }).type === "table.action",
+  ).length;
 }
 
 describe("a hand played as the hero", () => {
@@ -73,8 +78,12 @@ describe("a hand played as the hero", () => {
     }
     expect(heroHand).toBeGreaterThan(0);
     expect(fired).toBeGreaterThanOrEqual(1);
-    const record = recordedHands(session.double.services.state, TABLE).find((hand) => hand.handNumber === heroHand);
-    const heroActions = record?.actions.filter((action) => action.seatIndex === HERO_SEAT && !action.action.endsWith("_blind"));
+    const record = recordedHands(session.double.services.state, TABLE).find(
+      (hand) => hand.handNumber === heroHand,
+    );
+    const heroActions = record?.actions.filter(
+      (action) => action.seatIndex === HERO_SEAT && !action.action.endsWith("_blind"),
+    );
     // Every hero action went out exactly once: the manual ones and each fired pre-action.
     expect(heroActions?.length).toBe(manual + fired);
     expect(await heroActionFrames()).toBe(manual + fired);
@@ -82,7 +91,10 @@ describe("a hand played as the hero", () => {
   });
 
   it("shows the hero's own hole cards and no one else's", async () => {
-    while (session.table(TABLE).hand === null || !session.table(TABLE).hand?.seats.some((s) => s.seatIndex === HERO_SEAT)) {
+    while (
+      session.table(TABLE).hand === null ||
+      !session.table(TABLE).hand?.seats.some((s) => s.seatIndex === HERO_SEAT)
+    ) {
       session.clock.advanceBy(250);
     }
     const snapshot = await controllers.caughtUp();
@@ -109,10 +121,19 @@ describe("the table's chat and connection", () => {
     await session.double.control.clearLog();
     await vi.waitFor(() => expect(controllers.shell.state.connectionLost).toBe(false), { timeout: 4000 });
     const snapshot = await controllers.caughtUp();
-    expect(controllers.shell.state).toMatchObject({ status: TableShellStatus.ready, resyncing: false, errorMessage: null });
+    expect(controllers.shell.state).toMatchObject({
+      status: TableShellStatus.ready,
+      resyncing: false,
+      errorMessage: null,
+    });
     expect(snapshot.deltaVersion).toBe(session.table(TABLE).deltaVersion);
     const { entries } = await session.double.control.log();
-    const snapshots = entries.filter((entry) => entry.kind === "frame" && entry.direction === "out" && (entry.frame as { type?: string }).type === "table.snapshot");
+    const snapshots = entries.filter(
+      (entry) =>
+        entry.kind === "frame" &&
+        entry.direction === "out" &&
+        (entry.frame as { type?: string }).type === "table.snapshot",
+    );
     expect(snapshots).toHaveLength(1);
   });
 });

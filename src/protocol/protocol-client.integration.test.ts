@@ -60,7 +60,9 @@ it("signs in over HTTP, authenticates the socket, resubscribes after a drop and 
   // A table the double holds: it refuses subscriptions to tables it does not know.
   protocol.subscribeTable("t-demo-cash");
   protocol.subscribeLobby("c1");
-  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t-demo-cash"], ["lobby:c1"]]));
+  await vi.waitFor(async () =>
+    expect(await subscribeFrames()).toEqual([["table:t-demo-cash"], ["lobby:c1"]]),
+  );
   await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
 
   await double.control.clearLog();

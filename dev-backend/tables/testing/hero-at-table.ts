@@ -1,14 +1,23 @@
 import { expect, vi } from "vitest";
 import { WebSocket } from "ws";
-import { type ManualScheduler, manualScheduler } from "../../../src/platform/manual-scheduler.ts";
 import { systemClock } from "../../../src/platform/clock.ts";
+import { type ManualScheduler, manualScheduler } from "../../../src/platform/manual-scheduler.ts";
 import { timerScheduler } from "../../../src/platform/scheduler.ts";
 import type { WireTableSnapshot } from "../../../src/protocol/models/table/table-snapshot.ts";
 import { ProtocolClient } from "../../../src/protocol/protocol-client.ts";
 import { WebSocketChannelTransport } from "../../../src/protocol/ws-transport.ts";
-import { PreActionController, TableActionController, TableShellController } from "../../../src/state/table/index.ts";
+import {
+  PreActionController,
+  TableActionController,
+  TableShellController,
+} from "../../../src/state/table/index.ts";
 import { DEMO_USER } from "../../state/users.ts";
-import { type BackendDoubleHandle, clubApiClientOf, demoSessionState, startBackendDouble } from "../../test-client.ts";
+import {
+  type BackendDoubleHandle,
+  clubApiClientOf,
+  demoSessionState,
+  startBackendDouble,
+} from "../../test-client.ts";
 import { liveTable } from "../dealer-runtime.ts";
 import type { LiveTable } from "../live-table.ts";
 
@@ -64,20 +73,37 @@ export async function startHeroSession(): Promise<HeroSession> {
     table: tableOf,
     async sit(tableId, seatIndex, dollars) {
       await clubApi.reserveSeat(demoSessionState, tableId, seatIndex);
-      await clubApi.sit(demoSessionState, tableId, { seatIndex, stack: dollars, idempotencyKey: `sit-${tableId}`, homeClubId: null });
+      await clubApi.sit(demoSessionState, tableId, {
+        seatIndex,
+        stack: dollars,
+        idempotencyKey: `sit-${tableId}`,
+        homeClubId: null,
+      });
     },
     open(tableId) {
       const timing = { scheduler: timerScheduler(globalThis), clock: systemClock };
-      const shell = new TableShellController(protocol, () => DEMO_USER.userId, () => null, tableId, timing);
+      const shell = new TableShellController(
+        protocol,
+        () => DEMO_USER.userId,
+        () => null,
+        tableId,
+        timing,
+      );
       const actions = new TableActionController(protocol, () => shell.state, tableId);
-      const preActions = new PreActionController(protocol, () => shell.state, () => actions);
+      const preActions = new PreActionController(
+        protocol,
+        () => shell.state,
+        () => actions,
+      );
       shell.start();
       return {
         shell,
         actions,
         preActions,
         async caughtUp() {
-          await vi.waitFor(() => expect(shell.state.snapshot?.deltaVersion).toBe(tableOf(tableId).deltaVersion));
+          await vi.waitFor(() =>
+            expect(shell.state.snapshot?.deltaVersion).toBe(tableOf(tableId).deltaVersion),
+          );
           const snapshot = shell.state.snapshot as WireTableSnapshot;
           const hero = snapshot.heroSeatIndexFor(DEMO_USER.userId);
           actions.reconcileSnapshot(snapshot, hero);

@@ -1,6 +1,9 @@
 // The seat lifecycle's top-up against the backend double: a top-up whose reply is lost stays in the
 // journal, the sheet can only retry it as stored, and the double, which keeps the first reply per
 // key, applies it once.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import {
   clubBalanceCents,
@@ -14,6 +17,7 @@ import {
   startBackendDouble,
 } from "../../../dev-backend/test-client.ts";
 import { memoryAppFiles } from "../../platform/memory-app-files";
+import { nodeAppFiles } from "../../platform/node-app-files";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
@@ -78,4 +82,57 @@ it("retries a top-up whose reply was lost with the same bytes, and the double ap
   expect(controller.unresolvedAddChips).toBeNull();
   expect(topUpApplications(double.services.state)).toHaveLength(1);
   expect(clubBalanceCents(double.services.state, demoSessionState.userId)).toBe(before - 2500);
+});
+
+/** One launch of the app's seat lifecycle over the journal files in `root`. */
+async function launch(root: string) {
+  const registry = ChipOperationRegistry.onAppFiles(nodeAppFiles(root));
+  await registry.initialize();
+  const controller = new SeatLifecycleController({
+    tableId,
+    gateway: new ScriptedGateway("authenticated"),
+    clubApi: clubApiClientOf(double),
+    registry,
+    session: demoSessionState,
+    backendOrigin: testBackendConfig("test", double.url).httpBase,
+    clientVariant: "test",
+    onIntakeRefused: () => {},
+  });
+  controller.reconcileSnapshot(demoSnapshot());
+  return controller;
+}
+
+it("keeps a top-up whose reply the double lost through a restart, resends it byte for byte and is applied once", async () => {
+  const root = mkdtempSync(join(tmpdir(), "corvex-seat-top-up-"));
+  try {
+    const before = clubBalanceCents(double.services.state, demoSessionState.userId);
+    await fetch(`${double.url}/__control/tables/lose-reply`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ call: "add-chips" }),
+    });
+    const first = await launch(root);
+    await first.addChips(2500, "$", null);
+    expect(first.state.addChipsError).toBe("Your top-up is not confirmed. Retry sends the same request.");
+    expect(topUpApplications(double.services.state)).toHaveLength(1);
+    first.dispose();
+
+    const second = await launch(root);
+    const unresolved = second.unresolvedAddChips;
+    expect(unresolved?.amountCents).toBe(2500);
+    await second.addChips(2500, "$", unresolved?.idempotencyKey ?? null);
+    expect(second.state).toMatchObject({ addChipsNotice: "Chips added.", addChipsError: null });
+    expect(second.unresolvedAddChips).toBeNull();
+
+    const bodies = (await double.control.log()).entries.flatMap((entry) =>
+      entry.kind === "request" && entry.path === `/v1/tables/${tableId}/add-chips` ? [entry.bodyText] : [],
+    );
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+    expect(topUpApplications(double.services.state)).toHaveLength(1);
+    expect(clubBalanceCents(double.services.state, demoSessionState.userId)).toBe(before - 2500);
+    second.dispose();
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
 });

@@ -1,0 +1,92 @@
+// A sit whose reply is lost: the double seats the player and cuts the link before answering. The
+// buy-in controller retries the same amount with the same key, and the double, which keeps the
+// first reply per key, seats the player once.
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
+import { seatAt } from "../../../dev-backend/features/seats.ts";
+import { clubBalanceCents } from "../../../dev-backend/features/table-top-up.ts";
+import { DEMO_SEAT_TABLE, SEEDED_CLUB_ID } from "../../../dev-backend/tables/seeded-club.ts";
+import {
+  type BackendDoubleHandle,
+  clubApiClientOf,
+  demoSessionState,
+  startBackendDouble,
+} from "../../../dev-backend/test-client.ts";
+import { systemClock } from "../../platform/clock";
+import { timerScheduler } from "../../platform/scheduler";
+import { SeatBuyInController } from "./seat-buy-in-controller";
+
+let double: BackendDoubleHandle;
+
+beforeAll(async () => {
+  double = await startBackendDouble();
+});
+beforeEach(() => double.control.reset());
+afterAll(() => double.stop());
+
+const { tableId } = DEMO_SEAT_TABLE;
+
+async function loseNextReply(call: "sit" | "add-chips"): Promise<void> {
+  const reply = await fetch(`${double.url}/__control/tables/lose-reply`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ call }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+it("retries a sit whose reply was lost with the same key, and the double seats the player once", async () => {
+  const keys: string[] = [];
+  const controller = new SeatBuyInController({
+    tableId,
+    clubId: SEEDED_CLUB_ID,
+    client: clubApiClientOf(double),
+    session: demoSessionState,
+    onIntakeRefusal: () => {},
+    clock: systemClock,
+    scheduler: timerScheduler(globalThis),
+    newIdempotencyKey: (purpose) => {
+      keys.push(`${purpose}-${keys.length + 1}`);
+      return keys.at(-1) as string;
+    },
+  });
+  const before = clubBalanceCents(double.services.state, demoSessionState.userId);
+  controller.reserve(3);
+  await vi.waitFor(() =>
+    expect(controller.state).toMatchObject({ stage: "reserved", clubChipsLoading: false }),
+  );
+  expect(controller.state.clubChips?.cents).toBe(before);
+  controller.setSelectedCents(5_000);
+
+  await loseNextReply("sit");
+  await controller.submitSit();
+  expect(controller.state).toMatchObject({
+    stage: "reserved",
+    sitOutcomeUnknown: true,
+    errorCode: "network_error",
+  });
+  expect(seatAt(double.services.state, tableId, 3)?.status).toBe("occupied");
+
+  await controller.submitSit();
+  expect(controller.state).toMatchObject({ stage: "submitted", sitOutcomeUnknown: false, hardError: false });
+  expect(keys).toEqual(["cash-sit-1"]);
+  const sits = (await double.control.log()).entries.filter(
+    (entry) => entry.kind === "request" && entry.path === `/v1/tables/${tableId}/sit`,
+  );
+  expect(sits).toHaveLength(2);
+  expect(clubBalanceCents(double.services.state, demoSessionState.userId)).toBe(before - 5_000);
+  expect(seatAt(double.services.state, tableId, 3)?.stack).toBe(5_000);
+  controller.dispose();
+});
+
+it("reads the club balance the sit debited", async () => {
+  const client = clubApiClientOf(double);
+  await client.reserveSeat(demoSessionState, tableId, 1);
+  await client.sit(demoSessionState, tableId, {
+    seatIndex: 1,
+    stack: 40,
+    idempotencyKey: "k",
+    homeClubId: null,
+  });
+  const me = await client.getClubMe(demoSessionState, SEEDED_CLUB_ID);
+  expect(me.chips).toBe(960);
+});
