@@ -14,7 +14,13 @@ export enum SitOutCommand {
 }
 
 /** How a top-up notice reads: done, queued for a later hand, or short of what was asked. */
-export const AddChipsNoticeTone = { success: "success", pending: "pending", warning: "warning" } as const;
+/** `neutral` reports an outcome the app cannot classify, neither as success nor as a problem. */
+export const AddChipsNoticeTone = {
+  success: "success",
+  pending: "pending",
+  warning: "warning",
+  neutral: "neutral",
+} as const;
 export type AddChipsNoticeTone = (typeof AddChipsNoticeTone)[keyof typeof AddChipsNoticeTone];
 
 /** The state to show for one offer until the server's own state takes over. */

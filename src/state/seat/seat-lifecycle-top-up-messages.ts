@@ -6,6 +6,7 @@ import type { AddChipsResult } from "../../protocol/models/table/seat-claim";
 import type { AddChipsNoticeTone } from "./seat-lifecycle-state";
 
 export const topUpNotConfirmedMessage = "Your top-up is not confirmed. Retry sends the same request.";
+export const nothingAddedMessage = "No chips were added to your stack.";
 
 export type AddChipsDisposition =
   | { readonly kind: "notice"; readonly message: string; readonly tone: AddChipsNoticeTone }
@@ -58,7 +59,9 @@ export function addChipsDisposition(
   const requestedText = formatCentsTrimmed(requestedCents, currencySymbol);
   switch (result.requestStatus) {
     case null:
-      return added <= 0 || added >= requestedCents
+      // A reply that added nothing is not a success, whatever its shape.
+      if (added <= 0) return notice(nothingAddedMessage, "warning");
+      return added >= requestedCents
         ? notice("Chips added.", "success")
         : notice(`Added ${addedText} of ${requestedText} — table maximum reached.`, "warning");
     case "applied":
@@ -72,7 +75,7 @@ export function addChipsDisposition(
     case "expired":
       return notice(withReason("Top-up expired", result.reason), "warning");
     default:
-      return notice("Your top-up was resolved.", "success");
+      return notice("Your top-up was resolved.", "neutral");
   }
 }
 
@@ -111,7 +114,7 @@ export function topUpResolutionDisposition(
     case "cancelled":
       return { kind: "notice", message: withReason("Top-up cancelled", reason), tone: "warning" };
     default:
-      return { kind: "notice", message: "Your top-up was updated.", tone: "success" };
+      return { kind: "notice", message: "Your top-up was updated.", tone: "neutral" };
   }
 }
 

@@ -261,7 +261,12 @@ describe("dispositions", () => {
       "pending",
       "Top-up queued for the next eligible hand.",
     ],
-    ["nothing added at once", { added: 0, newStack: 1, newBalance: 1 }, "success", "Chips added."],
+    [
+      "nothing added at once",
+      { added: 0, newStack: 1, newBalance: 1 },
+      "warning",
+      "No chips were added to your stack.",
+    ],
     ["all added at once", { added: 50, newStack: 1, newBalance: 1 }, "success", "Chips added."],
     [
       "queued and applied",
@@ -333,6 +338,18 @@ describe("resolutions from snapshots", () => {
     controller.reconcileSnapshot(cashSnapshot({ myTopUpResolutions: [resolution({ appliedCents: 3000 })] }));
     expect(seen).toEqual(["Top-up applied: $50.", null, "Top-up partially applied: $30 of $50."]);
     expect(controller.state.addChipsNoticeTone).toBe("warning");
+  });
+
+  it("reads a status it does not know in a neutral tone", async () => {
+    const { controller } = await setup();
+    controller.reconcileSnapshot(
+      cashSnapshot({ myTopUpResolutions: [resolution({ status: "held_for_review" })] }),
+    );
+    expect(controller.state).toMatchObject({
+      addChipsNotice: "Your top-up was updated.",
+      addChipsNoticeTone: "neutral",
+      addChipsError: null,
+    });
   });
 
   it("sets both the error and the notice, skipping entries without a request id", async () => {
