@@ -182,7 +182,7 @@ function progress(services: BackendServices, table: LiveTable): void {
     scheduleStep(services, table, demoThinkMs(table.random), () => {
       const options = optionsFor(hand, seatIndex);
       if (options === null) return;
-      const decision = demoDecision(options, table.random);
+      const decision = demoDecision(options, table.random, table.config.smallBlind);
       if (applyAction(services, table, seatIndex, decision.action, decision.amount) !== null) {
         applyAction(services, table, seatIndex, options.toCall === 0 ? "check" : "call");
       }

@@ -9,21 +9,23 @@ export interface DemoDecision {
   readonly amount?: number;
 }
 
-/** A size between the minimum and a little above it, never above the maximum. */
-function sizeBetween(random: Random, minimum: number, maximum: number): number {
-  return Math.min(maximum, minimum + Math.floor(random() * minimum));
+/** A size from the minimum to twice it in whole `unit`s, never above the maximum. */
+function sizeBetween(random: Random, minimum: number, maximum: number, unit: number): number {
+  const extra = Math.floor((random() * minimum) / unit) * unit;
+  return Math.min(maximum, minimum + extra);
 }
 
-export function demoDecision(options: BetOptions, random: Random): DemoDecision {
+/** `unit` is the chip the sizes are counted in (the small blind). */
+export function demoDecision(options: BetOptions, random: Random, unit: number): DemoDecision {
   const roll = random();
   if (options.toCall === 0) {
     if (options.canBet && roll < 0.25)
-      return { action: "bet", amount: sizeBetween(random, options.minBet, options.maxRaise) };
+      return { action: "bet", amount: sizeBetween(random, options.minBet, options.maxRaise, unit) };
     return { action: "check" };
   }
   if (roll < 0.15) return { action: "fold" };
   if (options.canRaise && roll > 0.9)
-    return { action: "raise", amount: sizeBetween(random, options.minRaise, options.maxRaise) };
+    return { action: "raise", amount: sizeBetween(random, options.minRaise, options.maxRaise, unit) };
   return { action: "call" };
 }
 
