@@ -6,7 +6,7 @@ import {
   requiredInteger,
   requiredString,
 } from "../http/body-readers.ts";
-import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
+import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
@@ -17,7 +17,7 @@ import { bump, liveTable, publishTable, wakeDealer } from "../tables/dealer-runt
 import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
 import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
 import { DEMO_SEAT_TABLE } from "../tables/seeded-club.ts";
-import { balanceCents, nextSeatSessionId, tablesSlice, takeLostReply } from "../tables/table-slice.ts";
+import { balanceCents, nextSeatSessionId, replyAfterApply, tablesSlice } from "../tables/table-slice.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
@@ -193,7 +193,7 @@ export const seats: Feature = {
           { userId: session.userId, key, method: "POST", path, bodyText },
           () => sit(services, table, session.userId, request),
         );
-        return takeLostReply(services.state, "sit") ? lostReply() : reply;
+        return replyAfterApply(services.state, "sit", reply);
       },
     );
 
@@ -252,14 +252,19 @@ export const seats: Feature = {
       return jsonReply({ stood: leaving });
     });
 
-    // The next `times` replies of a call ("sit" or "add-chips") are lost after the call is applied.
-    registry.control("POST", "/__control/tables/lose-reply", ({ body, services }) => {
+    // The next `times` calls ("sit" or "add-chips") are applied, then their reply is lost, or with a
+    // `code` replaced by that refusal (a confirmation failure after the server seated the player).
+    registry.control("POST", "/__control/tables/after-apply", ({ body, services }) => {
       const request = expectObject(body);
       const call = requiredString(request, "call");
       if (call !== "sit" && call !== "add-chips") throw new HttpError(400, "invalid_body", { field: "call" });
-      const times = optionalInteger(request, "times") ?? 1;
-      services.state.get(tablesSlice).lostReplies.set(call, times);
-      return jsonReply({ call, times });
+      const fault = {
+        remaining: optionalInteger(request, "times") ?? 1,
+        code: optionalString(request, "code"),
+        status: optionalInteger(request, "status") ?? 500,
+      };
+      services.state.get(tablesSlice).afterApply.set(call, fault);
+      return jsonReply({ call, ...fault });
     });
   },
 };

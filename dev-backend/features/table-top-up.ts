@@ -1,6 +1,6 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
-import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
+import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
@@ -9,7 +9,7 @@ import { bump, liveTable, publishTable } from "../tables/dealer-runtime.ts";
 import type { LiveTable } from "../tables/live-table.ts";
 import { debitBalance, inRunningHand } from "../tables/seat-ledger.ts";
 import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
-import { balanceCents, takeLostReply } from "../tables/table-slice.ts";
+import { balanceCents, replyAfterApply } from "../tables/table-slice.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
@@ -18,7 +18,7 @@ import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 // there gets nothing), or queued while the player is dealt into a hand and resolved when it ends (the
 // resolution then shows in the player's snapshot, `myTopUpResolutions`). Refused while the table is
 // halted. With the switch "tables.addChips.holdReply" on, the reply is held back until released;
-// with a lost reply set (`/__control/tables/lose-reply`), it is applied and never answered.
+// with an after-apply fault (`/__control/tables/after-apply`), it is applied and its reply lost.
 // Top-ups are intake: while the maintenance lock is on they are refused before the ledger sees them.
 
 export const HOLD_REPLY_SWITCH = "tables.addChips.holdReply";
@@ -123,11 +123,11 @@ export const tableTopUp: Feature = {
           },
           () => applyTopUp(services, table, session.userId, request),
         );
-        if (takeLostReply(services.state, "add-chips")) return lostReply();
+        const answer = replyAfterApply(services.state, "add-chips", reply);
         if (readSwitch(services.state, HOLD_REPLY_SWITCH) === true) {
           await new Promise<void>((release) => services.state.get(topUpSlice).heldReplies.push(release));
         }
-        return reply;
+        return answer;
       },
     );
 

@@ -1,4 +1,5 @@
 import { seededRandom } from "../dealer/cards.ts";
+import { HttpError, lostReply, type Reply } from "../http/reply.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import type { HandRecord } from "./hand-records.ts";
@@ -16,8 +17,8 @@ export interface TablesState {
   readonly balances: Map<string, number>;
   readonly handRecords: HandRecord[];
   seatSessions: number;
-  /** Calls ("sit", "add-chips") whose next replies are lost after they are applied, and how many. */
-  readonly lostReplies: Map<string, number>;
+  /** Calls ("sit", "add-chips") whose next replies are replaced after they are applied. */
+  readonly afterApply: Map<string, AfterApplyFault>;
   /** Whether the dealer was started on this seed. */
   dealing: boolean;
 }
@@ -32,7 +33,7 @@ function seed(): TablesState {
     balances: new Map([[balanceKey(SEEDED_CLUB_ID, DEMO_USER.userId), DEMO_BALANCE_CENTS]]),
     handRecords: [],
     seatSessions: 0,
-    lostReplies: new Map(),
+    afterApply: new Map(),
     dealing: false,
   };
   [...SEEDED_TABLES, recordedTable()].forEach((seeded, index) => {
@@ -67,11 +68,18 @@ export function nextSeatSessionId(state: StateStore): string {
 
 export type { TableConfig };
 
-/** Whether this reply is to be lost (a test fault); counts the fault down. */
-export function takeLostReply(state: StateStore, call: string): boolean {
-  const lost = state.get(tablesSlice).lostReplies;
-  const left = lost.get(call) ?? 0;
-  if (left <= 0) return false;
-  lost.set(call, left - 1);
-  return true;
+/** What becomes of a call's reply once the call is applied: lost, or replaced by a refusal. */
+export interface AfterApplyFault {
+  remaining: number;
+  /** Without a code the reply is lost (the link is cut); with one it reads {"error": code}. */
+  readonly code: string | null;
+  readonly status: number;
+}
+
+/** The reply the call gets after it was applied: the fault's, while one is set, else its own. */
+export function replyAfterApply(state: StateStore, call: string, reply: Reply): Reply {
+  const fault = state.get(tablesSlice).afterApply.get(call);
+  if (fault === undefined || fault.remaining <= 0) return reply;
+  fault.remaining -= 1;
+  return fault.code === null ? lostReply() : new HttpError(fault.status, fault.code).toReply();
 }

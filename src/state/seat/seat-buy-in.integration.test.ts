@@ -25,13 +25,34 @@ afterAll(() => double.stop());
 
 const { tableId } = DEMO_SEAT_TABLE;
 
-async function loseNextReply(call: "sit" | "add-chips"): Promise<void> {
-  const reply = await fetch(`${double.url}/__control/tables/lose-reply`, {
+/** The next sit is applied, then its reply is lost (or replaced by the refusal given). */
+async function afterNextSit(refusal: { code: string; status: number } | null = null): Promise<void> {
+  const reply = await fetch(`${double.url}/__control/tables/after-apply`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ call }),
+    body: JSON.stringify({ call: "sit", ...refusal }),
   });
   expect(reply.status).toBe(200);
+}
+
+function buyInController(newIdempotencyKey?: (purpose: string) => string) {
+  return new SeatBuyInController({
+    tableId,
+    clubId: SEEDED_CLUB_ID,
+    client: clubApiClientOf(double),
+    session: demoSessionState,
+    onIntakeRefusal: () => {},
+    clock: systemClock,
+    scheduler: timerScheduler(globalThis),
+    newIdempotencyKey,
+  });
+}
+
+async function reserved(controller: SeatBuyInController, seatIndex: number): Promise<void> {
+  controller.reserve(seatIndex);
+  await vi.waitFor(() =>
+    expect(controller.state).toMatchObject({ stage: "reserved", clubChipsLoading: false }),
+  );
 }
 
 it("retries a sit whose reply was lost with the same key, and the double seats the player once", async () => {
@@ -57,7 +78,7 @@ it("retries a sit whose reply was lost with the same key, and the double seats t
   expect(controller.state.clubChips?.cents).toBe(before);
   controller.setSelectedCents(5_000);
 
-  await loseNextReply("sit");
+  await afterNextSit();
   await controller.submitSit();
   expect(controller.state).toMatchObject({
     stage: "reserved",
@@ -75,6 +96,34 @@ it("retries a sit whose reply was lost with the same key, and the double seats t
   expect(sits).toHaveLength(2);
   expect(clubBalanceCents(double.services.state, demoSessionState.userId)).toBe(before - 5_000);
   expect(seatAt(double.services.state, tableId, 3)?.stack).toBe(5_000);
+  controller.dispose();
+});
+
+it("shows a confirmation failure after the double seated the player as a hard error, settled once the table shows the seat", async () => {
+  const controller = buyInController();
+  await reserved(controller, 4);
+  await afterNextSit({ code: "sit_failed_after_persisted_buyin", status: 500 });
+  await controller.submitSit();
+  expect(controller.state).toMatchObject({
+    stage: "error",
+    hardError: true,
+    errorMessage: "Your sit could not be confirmed. Check the table before retrying.",
+  });
+  expect(seatAt(double.services.state, tableId, 4)?.status).toBe("occupied");
+  controller.reconcileUnsettledSit(true);
+  expect(controller.state.stage).toBe("idle");
+  controller.dispose();
+});
+
+it("refuses a sit at a halted table", async () => {
+  const controller = buyInController();
+  await reserved(controller, 5);
+  await fetch(`${double.url}/__control/tables/${tableId}/halt`, {
+    method: "POST",
+    body: JSON.stringify({ halted: true }),
+  });
+  await controller.submitSit();
+  expect(controller.state).toMatchObject({ stage: "error", errorCode: "table_halted", hardError: false });
   controller.dispose();
 });
 

@@ -106,7 +106,7 @@ it("keeps a top-up whose reply the double lost through a restart, resends it byt
   const root = mkdtempSync(join(tmpdir(), "corvex-seat-top-up-"));
   try {
     const before = clubBalanceCents(double.services.state, demoSessionState.userId);
-    await fetch(`${double.url}/__control/tables/lose-reply`, {
+    await fetch(`${double.url}/__control/tables/after-apply`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ call: "add-chips" }),
