@@ -74,6 +74,8 @@ export interface Hand {
 export interface Player {
   readonly seatIndex: number;
   readonly stack: number;
+  /** A newcomer who chose to post a big blind now rather than wait for it. */
+  readonly postsBigBlind?: boolean;
 }
 
 const isAllIn = (seat: HandSeat) => !seat.folded && seat.stack === 0;
@@ -154,9 +156,13 @@ export function startHand(
     toAct: null,
     result: null,
   };
+  const posts = players.filter(
+    (p) => p.postsBigBlind === true && p.seatIndex !== sbSeat && p.seatIndex !== bbSeat,
+  );
   for (const [seatIndex, blind, action] of [
     [sbSeat, rules.smallBlind, "small_blind"],
     [bbSeat, rules.bigBlind, "big_blind"],
+    ...posts.map((p) => [p.seatIndex, rules.bigBlind, "big_blind"] as const),
   ] as const) {
     const seat = seatOf(hand, seatIndex);
     pay(seat, blind);

@@ -14,7 +14,7 @@ import { readSwitch } from "../state/switches.ts";
 import { findUser } from "../state/users.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
 import { bump, liveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
-import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
+import { type LiveSeat, type LiveTable, playsNextHand, seatRecord } from "../tables/live-table.ts";
 import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
 import { DEMO_SEAT_TABLE } from "../tables/seeded-club.ts";
 import { balanceCents, nextSeatSessionId, replyAfterApply, tablesSlice } from "../tables/table-slice.ts";
@@ -126,6 +126,8 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   seat.stack = cents;
   seat.reservedUntil = null;
   seat.seatSessionId = nextSeatSessionId(services.state);
+  // Joining a game in progress: post a big blind now, or wait for it to come round.
+  if (table.seats.filter(playsNextHand).length >= 2) seat.cashEntry = { offerVersion: 1, state: "waiting" };
   changed(services, table);
   return jsonReply({ ok: true, newBalance: dollars(balanceCents(services.state, seat.clubId, userId)) });
 }
@@ -241,6 +243,31 @@ export const seats: Feature = {
         return null;
       }),
     );
+
+    registry.frame("table.setCashEntryIntent", ({ connection, frame, services }) => {
+      const tableId = typeof frame.tableId === "string" ? frame.tableId : "";
+      const requestId = typeof frame.requestId === "string" ? frame.requestId : null;
+      const table = liveTable(services, tableId);
+      const seat = table?.seats[table === null ? -1 : occupiedSeatOf(table, connection.userId)] ?? null;
+      const result = { type: "table.setCashEntryIntent.result", tableId, requestId };
+      const refuse = (code: string) => {
+        connection.send({ ...result, ok: false, code });
+      };
+      if (table === null || seat === null) return refuse(table === null ? "not_found" : "not_seated");
+      if (frame.seatSessionId !== seat.seatSessionId) return refuse("seat_session_mismatch");
+      const entry = seat.cashEntry;
+      const state = frame.choice === "post" ? "armed" : frame.choice === "wait" ? "waiting" : null;
+      if (entry === null) return refuse("no_cash_entry_offer");
+      if (state === null) return refuse("invalid_choice");
+      // A repeat of the choice already made answers the same; a choice on an older offer is refused.
+      if (entry.state !== state) {
+        if (frame.expectedOfferVersion !== entry.offerVersion) return refuse("offer_version_mismatch");
+        seat.cashEntry = { offerVersion: entry.offerVersion + 1, state };
+      }
+      const offerVersion = seat.cashEntry?.offerVersion ?? entry.offerVersion;
+      connection.send({ ...result, ok: true, seatSessionId: seat.seatSessionId, offerVersion, state });
+      changed(services, table);
+    });
 
     // Ends the table's pause between hands at once (deferred stands, sit-outs, queued top-ups).
     registry.control("POST", "/__control/tables/:tableId/hand-end", ({ params, services }) => {

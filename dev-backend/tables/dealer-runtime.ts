@@ -1,11 +1,12 @@
 import { seededRandom, shuffledDeck } from "../dealer/cards.ts";
-import { act, type Hand, optionsFor, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
+import { act, type Hand, optionsFor, type Player, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { settleBetweenHands } from "./between-hands.ts";
 import { demoDecision, demoThinkMs } from "./demo-policy.ts";
 import { recordHand } from "./hand-records.ts";
 import {
+  canPlay,
   type LiveSeat,
   type LiveTable,
   newLiveTable,
@@ -108,20 +109,45 @@ export function bump(table: LiveTable): void {
 /** Starts the next hand soon when none is running and two players can play. */
 export function wakeDealer(services: BackendServices, table: LiveTable): void {
   if (table.hand !== null || table.cancelStep !== null || table.halted) return;
-  if (table.seats.filter(playsNextHand).length < 2) return;
+  if (table.seats.filter(canPlay).length < 2) return;
   scheduleStep(services, table, NEXT_HAND_DELAY_MS, () => beginHand(services, table));
 }
 
-function beginHand(services: BackendServices, table: LiveTable): void {
-  const players = table.seats.flatMap((seat, seatIndex) =>
-    playsNextHand(seat) ? [{ seatIndex, stack: seat.stack }] : [],
-  );
-  if (players.length < 2 || table.halted) return;
-  const indices = players.map((p) => p.seatIndex);
+const indicesWhere = (table: LiveTable, test: (seat: LiveSeat | null) => boolean) =>
+  table.seats.flatMap((seat, seatIndex) => (test(seat) ? [seatIndex] : []));
+
+/**
+ * Who is dealt in, and the button. A newcomer waiting for the big blind joins when it falls to
+ * them; one who chose to post joins at once with a big blind of their own. With fewer than two
+ * regular players nobody has a blind to wait for, and everyone plays.
+ */
+function dealtPlayers(table: LiveTable): { players: Player[]; button: number } | null {
+  const { seatCount } = table.config;
+  const regular = indicesWhere(table, playsNextHand);
+  const everyone = indicesWhere(table, canPlay);
+  if (everyone.length < 2) return null;
+  const waitsForBlind = regular.length >= 2;
+  const rotation = waitsForBlind ? regular : everyone;
   const button =
-    table.buttonSeat === null
-      ? (indices[0] as number)
-      : seatAfter(table.buttonSeat, indices, table.config.seatCount);
+    table.buttonSeat === null ? (rotation[0] as number) : seatAfter(table.buttonSeat, rotation, seatCount);
+  const smallBlind = everyone.length === 2 ? button : seatAfter(button, everyone, seatCount);
+  const bigBlind = seatAfter(smallBlind, everyone, seatCount);
+  const players: Player[] = [];
+  for (const seatIndex of everyone) {
+    const seat = table.seats[seatIndex] as LiveSeat;
+    const entry = seat.cashEntry;
+    const posts = entry?.state === "armed";
+    if (entry !== null && waitsForBlind && seatIndex !== bigBlind && !posts) continue;
+    players.push({ seatIndex, stack: seat.stack, postsBigBlind: posts && seatIndex !== bigBlind });
+    seat.cashEntry = null;
+  }
+  return players.length < 2 ? null : { players, button };
+}
+
+function beginHand(services: BackendServices, table: LiveTable): void {
+  const dealt = table.halted ? null : dealtPlayers(table);
+  if (dealt === null) return;
+  const { players, button } = dealt;
   const { variant, seatCount, smallBlind, bigBlind } = table.config;
   table.handNumber += 1;
   table.buttonSeat = button;

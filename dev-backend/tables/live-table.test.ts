@@ -213,3 +213,70 @@ describe("a live table", () => {
     expect(history.map((message) => [message.displayName, message.text])).toEqual([["demo", emoji]]);
   });
 });
+
+describe("joining a game in progress", () => {
+  const SEAT = 2;
+  let viewer: TestSocket;
+  const snapshotOf = () =>
+    WireTableSnapshot.fromJson(viewer.received.filter((f) => f.type === "table.snapshot").at(-1)?.payload);
+  async function roundTrip(): Promise<WireTableSnapshot> {
+    viewer.send({ type: "getServerTime", clientRequestId: `sync-${viewer.received.length}` });
+    await viewer.nextFrame("serverTime");
+    return snapshotOf();
+  }
+
+  beforeEach(async () => {
+    viewer = await openAuthenticatedSocket(double.wsUrl);
+    viewer.send({ type: "subscribe", topics: ["table:t-nlh-6"] });
+    await viewer.nextFrame("subscribed");
+    for (const [action, body] of [
+      ["reserve-seat", { seatIndex: SEAT }],
+      ["sit", { seatIndex: SEAT, stack: 100, idempotencyKey: "join" }],
+    ] as const) {
+      await fetch(`${double.url}/v1/tables/t-nlh-6/${action}`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${DEMO_SESSION.token}`, "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    }
+  });
+  afterEach(() => viewer.close());
+
+  it("offers the newcomer to post now or wait for the big blind, and deals a posted newcomer in at once", async () => {
+    const offered = await roundTrip();
+    expect(offered.myCashEntry).toMatchObject({
+      offerVersion: 1,
+      state: "waiting",
+      totalAmount: 100,
+      canPost: true,
+    });
+    expect(offered.seatsArr[SEAT]?.waitingForBB).toBe(true);
+    const { seatSessionId } = offered.myCashEntry ?? { seatSessionId: "" };
+
+    const choice = {
+      type: "table.setCashEntryIntent",
+      tableId: "t-nlh-6",
+      seatSessionId,
+      requestId: "r1",
+      choice: "post",
+    };
+    viewer.send({ ...choice, expectedOfferVersion: 1 });
+    expect(await viewer.nextFrame("table.setCashEntryIntent.result")).toMatchObject({
+      ok: true,
+      requestId: "r1",
+      offerVersion: 2,
+      state: "armed",
+    });
+    viewer.send({ ...choice, requestId: "r2", choice: "wait", expectedOfferVersion: 1 });
+    expect(await viewer.nextFrame("table.setCashEntryIntent.result")).toMatchObject({
+      ok: false,
+      code: "offer_version_mismatch",
+    });
+
+    clock().advanceBy(NEXT_HAND_DELAY_MS);
+    const dealt = await roundTrip();
+    expect(dealt.myCashEntry).toBeNull();
+    expect(dealt.seatsArr[SEAT]).toMatchObject({ inPlay: true, currentStreetBet: 100 });
+    expect(dealt.privateHoleCards?.[SEAT]).toHaveLength(2);
+  });
+});

@@ -39,6 +39,8 @@ export interface LiveSeat {
   leavingAfterHand: boolean;
   /** Top-ups queued until the hand ends, in cents. */
   pendingAddChips: number;
+  /** A newcomer's offer to post a big blind now ("armed") or wait for it ("waiting"); null once in. */
+  cashEntry: { offerVersion: number; state: "waiting" | "armed" } | null;
 }
 
 export interface QueuedTopUp {
@@ -128,9 +130,13 @@ export function seatIndexOf(table: LiveTable, userId: string): number {
   return table.seats.findIndex((seat) => seat?.userId === userId);
 }
 
-/** A seat dealt into the next hand: seated with chips and not sitting out. */
-export const playsNextHand = (seat: LiveSeat | null): seat is LiveSeat =>
+/** A seat that can be dealt in: seated with chips and not sitting out. */
+export const canPlay = (seat: LiveSeat | null): seat is LiveSeat =>
   seat !== null && seat.status === "occupied" && !seat.isSittingOut && seat.stack > 0;
+
+/** A seat dealt into the next hand for sure: one that can play and is not a newcomer waiting. */
+export const playsNextHand = (seat: LiveSeat | null): seat is LiveSeat =>
+  canPlay(seat) && seat.cashEntry === null;
 
 type SeatIdentity = Pick<LiveSeat, "userId" | "username" | "name" | "clubId" | "stack">;
 
@@ -147,6 +153,7 @@ export function seatRecord(identity: SeatIdentity & Partial<LiveSeat>): LiveSeat
     sitOutNextBigBlind: false,
     leavingAfterHand: false,
     pendingAddChips: 0,
+    cashEntry: null,
     ...identity,
   };
 }

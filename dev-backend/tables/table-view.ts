@@ -36,9 +36,27 @@ function seatView(table: LiveTable, seat: LiveSeat | null, seatIndex: number): J
     leavingAfterHand: seat.leavingAfterHand,
     isDisconnected: false,
     eliminated: false,
-    waitingForBB: false,
+    waitingForBB: seat.cashEntry?.state === "waiting",
     seatSessionId: seat.seatSessionId,
     clubId: seat.clubId,
+  };
+}
+
+function cashEntryFor(table: LiveTable, viewerSeat: number): JsonObject | null {
+  const seat = table.seats[viewerSeat];
+  const entry = seat?.cashEntry;
+  if (seat === null || seat === undefined || entry === null || entry === undefined) return null;
+  const bigBlind = table.config.bigBlind;
+  return {
+    seatSessionId: seat.seatSessionId,
+    offerVersion: entry.offerVersion,
+    state: entry.state,
+    eligible: true,
+    reason: "",
+    liveAmount: bigBlind,
+    deadAmount: 0,
+    totalAmount: bigBlind,
+    canCancel: entry.state === "armed",
   };
 }
 
@@ -132,7 +150,7 @@ export function snapshotFor(table: LiveTable, viewerId: string | null): JsonObje
     message: null,
     finishedState: null,
     myTopUpResolutions: viewerId === null ? [] : [...(table.topUpResolutions.get(viewerId) ?? [])],
-    myCashEntry: null,
+    myCashEntry: viewerSeat < 0 ? null : cashEntryFor(table, viewerSeat),
     handEndPresentation: table.handEnd?.presentation ?? null,
     tournamentInfo: null,
     ...table.overrides,
