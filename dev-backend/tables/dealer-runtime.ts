@@ -216,6 +216,8 @@ function progress(services: BackendServices, table: LiveTable): void {
   } else {
     scheduleStep(services, table, actionMs, () => {
       timeOut(hand);
+      // A player who let the clock run out is away: they sit out from the next hand.
+      if (seat !== null && seat !== undefined) seat.sitOutNextHand = true;
       announceLastAction(services, table, hand);
       progress(services, table);
     });

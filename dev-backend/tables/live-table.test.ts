@@ -84,7 +84,7 @@ const topUp = (amount: number, key: string) =>
   });
 
 describe("a live table", () => {
-  it("deals the hero in, folds the hero when the turn timer runs out, and presents the award on its clock", async () => {
+  it("deals the hero in, folds and sits out the hero when the turn timer runs out, and presents the award on its clock", async () => {
     clock().advanceBy(NEXT_HAND_DELAY_MS);
     const dealt = await settle();
     expect(dealt).toMatchObject({ handNumber: 1, seatToAct: 0, sbSeat: 0, bbSeat: 1, street: "preflop" });
@@ -110,7 +110,12 @@ describe("a live table", () => {
     expect(recordedHands(double.services.state, TABLE).map((hand) => hand.handNumber)).toEqual([1]);
 
     clock().advanceBy((ended.handEndPresentation?.cardsClearAt ?? 0) - clock().nowMs());
-    expect((await settle()).handEndPresentation).toBeNull();
+    const cleared = await settle();
+    expect(cleared.handEndPresentation).toBeNull();
+    // Timed out, the hero sits out until back.
+    expect(cleared.seatsArr[0]?.isSittingOut).toBe(true);
+    socket.send({ type: "table.sitBackIn", tableId: TABLE });
+    await socket.nextFrame("table.sitBackIn.result");
     clock().advanceBy(NEXT_HAND_DELAY_MS);
     // The button moves: heads up, seat 1 posts the small blind now.
     expect(await settle()).toMatchObject({ handNumber: 2, buttonSeat: 1, sbSeat: 1 });
