@@ -65,7 +65,8 @@ export function betOptions(round: BettingRound, seat: BettingSeat): BetOptions {
 /** Null when the bet or raise to `amount` is legal, else the refusal code. */
 export function refuseRaise(options: BetOptions, amount: number, allInTo: number): string | null {
   if (!options.canBet && !options.canRaise) return "raise_not_allowed";
-  if (!Number.isSafeInteger(amount) || amount > options.maxRaise) return "amount_above_maximum";
+  if (!Number.isSafeInteger(amount) || amount <= 0) return "invalid_amount";
+  if (amount > options.maxRaise) return "amount_above_maximum";
   const minimum = options.canBet ? options.minBet : options.minRaise;
   // All in for less than a full raise is always allowed.
   if (amount < minimum && amount !== allInTo) return "amount_below_minimum";

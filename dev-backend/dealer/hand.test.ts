@@ -79,6 +79,7 @@ describe("a hand", () => {
     // Button 0, blinds 1 and 2: seat 0 may raise to 100 + (150 + 100) = 350.
     expect(optionsFor(hand, 0)).toMatchObject({ toCall: 100, minRaise: 200, maxRaise: 350 });
     expect(act(hand, 0, "raise", 400)).toBe("amount_above_maximum");
+    expect(act(hand, 0, "raise", 250.5)).toBe("invalid_amount");
     play(hand, [[0, "raise", 350]]);
     // Pot 500 with 300 to call for the small blind: 350 + 500 + 300 = 1150.
     expect(optionsFor(hand, 1)).toMatchObject({ toCall: 300, maxRaise: 1150 });
