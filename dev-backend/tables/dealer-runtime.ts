@@ -45,6 +45,11 @@ export function liveTable(services: BackendServices, tableId: string): LiveTable
   return liveTables(services).tables.get(tableId) ?? null;
 }
 
+/** The club's live tables in seeding order, for lobby and directory reads. */
+export function tablesOfClub(services: BackendServices, clubId: string): LiveTable[] {
+  return [...liveTables(services).tables.values()].filter((table) => table.config.clubId === clubId);
+}
+
 /**
  * Adds a cash table to the double and lets the dealer play it: the entry point for features that
  * create tables. Seats may be given (demo players, say); a table with two players starts dealing.

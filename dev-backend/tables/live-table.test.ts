@@ -5,7 +5,7 @@ import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapsho
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
-import { liveTable, NEXT_HAND_DELAY_MS, openLiveTable } from "./dealer-runtime.ts";
+import { liveTable, NEXT_HAND_DELAY_MS, openLiveTable, tablesOfClub } from "./dealer-runtime.ts";
 import { recordedHands } from "./hand-records.ts";
 import { seatRecord } from "./live-table.ts";
 import { SEEDED_CLUB_ID } from "./seeded-club.ts";
@@ -283,5 +283,28 @@ describe("joining a game in progress", () => {
     expect(dealt.myCashEntry).toBeNull();
     expect(dealt.seatsArr[SEAT]).toMatchObject({ inPlay: true, currentStreetBet: 100 });
     expect(dealt.privateHoleCards?.[SEAT]).toHaveLength(2);
+  });
+});
+
+describe("the seeded club", () => {
+  it("holds the four played tables with demo players, and a table opened later", () => {
+    const tables = tablesOfClub(double.services, SEEDED_CLUB_ID);
+    const played = tables.filter((table) => table.seats.some((seat) => seat?.demo === true));
+    expect(
+      played.map((table) => [table.config.tableId, table.config.variant, table.config.seatCount]),
+    ).toEqual([
+      ["t-nlh-6", "NLH", 6],
+      ["t-nlh-9", "NLH", 9],
+      ["t-plo4-6", "PLO4", 6],
+      ["t-plo6-6", "PLO6", 6],
+      ["t-live", "NLH", 9],
+      [TABLE, "NLH", 2],
+    ]);
+  });
+
+  it("deals four and six Omaha hole cards", () => {
+    clock().advanceBy(NEXT_HAND_DELAY_MS);
+    const dealt = (tableId: string) => liveTable(double.services, tableId)?.hand?.seats[0]?.holeCards.length;
+    expect([dealt("t-plo4-6"), dealt("t-plo6-6")]).toEqual([4, 6]);
   });
 });
