@@ -5,6 +5,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { seatFromGamesRow } from "../tables/games-row-seat.ts";
 import { patchTable } from "./tables.ts";
 
 // The projection of each user's games: GET /v1/my-games answers the whole of it with its cursor,
@@ -41,8 +42,13 @@ function publish(services: BackendServices, userId: string, frame: JsonObject): 
 export function upsertMyGamesTable(services: BackendServices, userId: string, table: JsonObject): number {
   const tableId = String(table.tableId);
   projectionOf(services, userId).tables.set(tableId, table);
-  // The live table carries the name the player's games list gives it, as the real server's do.
-  if (typeof table.displayName === "string") patchTable(services.state, tableId, { name: table.displayName });
+  // The live tables agree: a cash row seats its player, and the table carries the row's name.
+  const displayName = typeof table.displayName === "string" ? table.displayName : null;
+  if (table.kind === "cash") {
+    const seatIndex = typeof table.seatIndex === "number" ? table.seatIndex : null;
+    seatFromGamesRow(services, userId, { tableId, seatIndex, displayName });
+  }
+  if (displayName !== null) patchTable(services.state, tableId, { name: displayName });
   return publish(services, userId, { type: "my-games.table-upsert", table });
 }
 
