@@ -23,7 +23,7 @@ export function seatFromGamesRow(
     );
   if (table.seats.some((seat) => seat?.userId === userId && seat.status === "occupied")) return;
   const wanted = row.seatIndex !== null && row.seatIndex >= 0 && row.seatIndex < table.seats.length;
-  const seatIndex = wanted ? (row.seatIndex as number) : table.seats.findIndex((seat) => seat === null);
+  const seatIndex = wanted ? (row.seatIndex as number) : table.seats.indexOf(null);
   if (seatIndex < 0 || table.seats[seatIndex]?.demo === false) return;
   const username = findUser(services.state, userId)?.username ?? userId;
   table.seats[seatIndex] = seatRecord({
