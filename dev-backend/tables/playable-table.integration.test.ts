@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreActionType, preActionAmountToCall } from "../../src/logic/pre-action-rules.ts";
+import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import { TableActionPendingKind, TableShellStatus } from "../../src/state/table/index.ts";
 import { recordedHands } from "./hand-records.ts";
 import { type HeroSession, startHeroSession, type TableControllers } from "./testing/hero-at-table.ts";
@@ -77,6 +78,16 @@ describe("a hand played as the hero", () => {
       session.clock.advanceBy(250);
     }
     expect(heroHand).toBeGreaterThan(0);
+    // The hand-end deltas reached the app: the pots fly to their winners, shown hands are revealed.
+    const { shell } = controllers;
+    await vi.waitFor(() => expect(shell.state.potAwards.length).toBeGreaterThan(0));
+    const ended = session.table(TABLE).hand?.result;
+    const awarded = ended?.awards.flatMap((award) => award.winners.map((winner) => winner.seatIndex));
+    expect(shell.state.potAwards.map((award) => award.seat)).toEqual(awarded);
+    if (ended?.showdown === true)
+      expect([...shell.state.revealedCards.keys()].sort()).toEqual(
+        ended.shown.map((s) => s.seatIndex).sort(),
+      );
     expect(fired).toBeGreaterThanOrEqual(1);
     const record = recordedHands(session.double.services.state, TABLE).find(
       (hand) => hand.handNumber === heroHand,
@@ -135,5 +146,47 @@ describe("the table's chat and connection", () => {
         (entry.frame as { type?: string }).type === "table.snapshot",
     );
     expect(snapshots).toHaveLength(1);
+  });
+
+  it("shows a resync that never gets its snapshot as an error the player can retry", async () => {
+    // One shell per table, as in the app: this one's watchdogs run on a clock the test moves.
+    const shellTimers = manualScheduler(Date.now());
+    controllers.dispose();
+    controllers = session.open(TABLE, shellTimers);
+    const watched = controllers;
+    await vi.waitFor(() => expect(watched.shell.state.status).toBe(TableShellStatus.ready));
+    const withheld = await fetch(`${session.double.url}/__control/tables/${TABLE}/withhold-snapshot`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 1 }),
+    });
+    expect(withheld.status).toBe(200);
+    const [dropped] = await session.double.control.sockets();
+    await session.double.control.drop({ userId: session.heroId });
+    await vi.waitFor(() => expect(watched.shell.state.resyncing).toBe(true), { timeout: 4000 });
+    // The resubscription is acknowledged without its snapshot; a dealer line sent after the
+    // acknowledgement shows the app has read it (frames arrive in order).
+    await session.double.control.waitForEntry(
+      (entry) =>
+        entry.kind === "frame" &&
+        entry.direction === "out" &&
+        entry.connectionId !== dropped?.connectionId &&
+        (entry.frame as { type?: string }).type === "subscribed",
+    );
+    await session.double.control.push(
+      { userId: session.heroId },
+      { type: "chat.message", tableId: TABLE, msgType: "dealer", name: "Dealer", text: "in order" },
+    );
+    await vi.waitFor(() => expect(watched.shell.state.chat.messages.at(-1)?.text).toBe("in order"));
+    shellTimers.advanceBy(6_000);
+    expect(watched.shell.state).toMatchObject({
+      resyncing: false,
+      connectionLost: true,
+      errorMessage: "This table didn't refresh after reconnecting. Tap Retry to resync.",
+    });
+    watched.shell.retry();
+    await vi.waitFor(() =>
+      expect(watched.shell.state).toMatchObject({ status: TableShellStatus.ready, connectionLost: false }),
+    );
   });
 });

@@ -33,7 +33,8 @@ export interface HeroSession {
   table(tableId: string): LiveTable;
   /** Buys the demo user into the seat (reserve, then sit for the amount in dollars). */
   sit(tableId: string, seatIndex: number, dollars: number): Promise<void>;
-  open(tableId: string): TableControllers;
+  /** The controllers of one table; the shell's watchdogs run on `shellTimers` when given. */
+  open(tableId: string, shellTimers?: ManualScheduler): TableControllers;
   stop(): Promise<void>;
 }
 
@@ -80,8 +81,10 @@ export async function startHeroSession(): Promise<HeroSession> {
         homeClubId: null,
       });
     },
-    open(tableId) {
-      const timing = { scheduler: timerScheduler(globalThis), clock: systemClock };
+    open(tableId, shellTimers) {
+      const timing = shellTimers
+        ? { scheduler: shellTimers, clock: shellTimers }
+        : { scheduler: timerScheduler(globalThis), clock: systemClock };
       const shell = new TableShellController(
         protocol,
         () => DEMO_USER.userId,
