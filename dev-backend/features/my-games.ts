@@ -6,6 +6,9 @@ import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { seatFromGamesRow } from "../tables/games-row-seat.ts";
+import type { LiveTable } from "../tables/live-table.ts";
+import { onSeatChange } from "../tables/seat-events.ts";
+import { stakesText } from "../tables/table-view.ts";
 import { patchTable } from "./tables.ts";
 
 // The projection of each user's games: GET /v1/my-games answers the whole of it with its cursor,
@@ -84,8 +87,30 @@ const userOf = (body: JsonObject) => optionalString(body, "userId") ?? DEMO_USER
 
 const rowOf = (body: JsonObject, key: string): JsonObject => expectObject(body[key]);
 
+/** The games-list row of a seat at a live cash table. */
+function cashRow(table: LiveTable, seatIndex: number): JsonObject {
+  const { tableId, clubId } = table.config;
+  return {
+    tableId,
+    kind: "cash",
+    scopeType: "club",
+    scopeId: clubId,
+    clubId,
+    displayName: table.name,
+    stakes: stakesText(table.config),
+    seatIndex,
+  };
+}
+
 export const myGames: Feature = {
   name: "my games",
+  start(services) {
+    // Sitting down and leaving at the live tables change the player's games list.
+    onSeatChange(services, ({ kind, table, seatIndex, userId }) => {
+      if (kind === "left") removeMyGamesTable(services, userId, table.config.tableId);
+      else upsertMyGamesTable(services, userId, cashRow(table, seatIndex));
+    });
+  },
   register(registry) {
     registry.route("GET", "/v1/my-games", ({ requireSession, services }) => {
       const projection = projectionOf(services, requireSession().userId);

@@ -129,6 +129,18 @@ describe("seats of the demo cash table", () => {
     expect((refusal as ClubApiException).code).toBe("user_not_seated");
   });
 
+  it("lists the seat in the player's games while seated", async () => {
+    const client = clubApiClientOf(double);
+    await post("reserve-seat", { seatIndex: 2 });
+    await post("sit", sitBody());
+    const seated = await client.getMyGames(demoSessionState);
+    expect(seated.activeTables.map((row) => [row.tableId, row.kind, row.clubId])).toEqual([
+      [tableId, "cash", "c-demo"],
+    ]);
+    await post("stand", {});
+    expect((await client.getMyGames(demoSessionState)).activeTables).toEqual([]);
+  });
+
   it("wants a credential", async () => {
     const reply = await fetch(`${double.url}/v1/tables/${tableId}/reserve-seat`, {
       method: "POST",

@@ -15,6 +15,7 @@ import { findUser } from "../state/users.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
 import { bump, liveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
 import { type LiveSeat, type LiveTable, playsNextHand, seatRecord } from "../tables/live-table.ts";
+import { seatChanged } from "../tables/seat-events.ts";
 import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
 import { DEMO_SEAT_TABLE } from "../tables/seeded-club.ts";
 import { balanceCents, nextSeatSessionId, replyAfterApply, tablesSlice } from "../tables/table-slice.ts";
@@ -129,6 +130,7 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   // Joining a game in progress: post a big blind now, or wait for it to come round.
   if (table.seats.filter(playsNextHand).length >= 2) seat.cashEntry = { offerVersion: 1, state: "waiting" };
   changed(services, table);
+  seatChanged(services, { kind: "seated", table, seatIndex, userId });
   return jsonReply({ ok: true, newBalance: dollars(balanceCents(services.state, seat.clubId, userId)) });
 }
 
@@ -224,7 +226,7 @@ export const seats: Feature = {
         inRunningHand(table, seatIndex) || readSwitch(services.state, HAND_IN_PROGRESS_SWITCH) === true;
       const seat = table.seats[seatIndex] as LiveSeat;
       if (deferred) seat.leavingAfterHand = true;
-      else standSeat(services.state, table, seatIndex);
+      else standSeat(services, table, seatIndex);
       changed(services, table);
       return jsonReply({ ok: true, deferred });
     });

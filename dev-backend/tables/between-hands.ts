@@ -43,7 +43,7 @@ export function settleBetweenHands(services: BackendServices, table: LiveTable):
   table.seats.forEach((seat, seatIndex) => {
     if (seat === null) return;
     if (seat.leavingAfterHand) {
-      standSeat(services.state, table, seatIndex);
+      standSeat(services, table, seatIndex);
       return;
     }
     if (seat.sitOutNextHand || seat.sitOutNextBigBlind) {

@@ -1,5 +1,7 @@
+import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
 import type { LiveTable } from "./live-table.ts";
+import { seatChanged } from "./seat-events.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
 // Money between a seat and its player's club chip balance, in cents.
@@ -13,18 +15,19 @@ export function debitBalance(state: StateStore, clubId: string, userId: string, 
 }
 
 /** Opens the seat; an occupied seat's stack goes back to its player's club balance. */
-export function standSeat(state: StateStore, table: LiveTable, seatIndex: number): void {
+export function standSeat(services: BackendServices, table: LiveTable, seatIndex: number): void {
+  const { state } = services;
   const seat = table.seats[seatIndex];
   if (seat === null || seat === undefined) return;
-  if (seat.status === "occupied" && !seat.demo) {
-    setBalanceCents(
-      state,
-      seat.clubId,
-      seat.userId,
-      balanceCents(state, seat.clubId, seat.userId) + seat.stack,
-    );
-  }
   table.seats[seatIndex] = null;
+  if (seat.status !== "occupied" || seat.demo) return;
+  setBalanceCents(
+    state,
+    seat.clubId,
+    seat.userId,
+    balanceCents(state, seat.clubId, seat.userId) + seat.stack,
+  );
+  seatChanged(services, { kind: "left", table, seatIndex, userId: seat.userId });
 }
 
 /** Whether the seat is dealt into the hand being played. */

@@ -12,6 +12,10 @@ const dollars = (cents: number) => {
   return Number.isInteger(whole) ? `$${whole}` : `$${whole.toFixed(2)}`;
 };
 
+/** The stakes as the lobby writes them, for example "$0.50/$1". */
+export const stakesText = (config: { smallBlind: number; bigBlind: number }) =>
+  `${dollars(config.smallBlind)}/${dollars(config.bigBlind)}`;
+
 function seatView(table: LiveTable, seat: LiveSeat | null, seatIndex: number): JsonObject {
   if (seat === null) return { status: "open", userId: null, username: null, name: null, stack: 0 };
   const identity = {
@@ -112,7 +116,7 @@ export function snapshotFor(table: LiveTable, viewerId: string | null): JsonObje
     variant: config.variant,
     format: "CASH",
     currencySymbol: "$",
-    stakes: `${dollars(config.smallBlind)}/${dollars(config.bigBlind)}`,
+    stakes: stakesText(config),
     seats: config.seatCount,
     seated: table.seats.filter((seat) => seat?.status === "occupied").length,
     config: {
