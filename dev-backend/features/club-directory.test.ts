@@ -128,7 +128,7 @@ describe("cash table creation in the double", () => {
     const record = await double.control.clubRecord(DEMO_CLUB_ID);
     const created = record.createdTables[0];
     expect(created).toMatchObject({ name: "Friday", request: { smallBlind: 1, bigBlind: 2 } });
-    const snapshot = currentSnapshot(double.services.state, created?.id ?? "");
+    const snapshot = currentSnapshot(double.services, created?.id ?? "", null);
     expect(snapshot).toMatchObject({ name: "Friday", seats: 4, seated: 0 });
   });
 

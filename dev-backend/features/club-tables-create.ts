@@ -1,14 +1,17 @@
+import { isVariant } from "../dealer/variant.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
+import { openLiveTable } from "../tables/dealer-runtime.ts";
+import type { TableConfig } from "../tables/live-table.ts";
 import { type CreatedCashTable, clubRecord, nextDirectoryId } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
-import { patchTable } from "./tables.ts";
 
 // Cash-table creation (POST /v1/clubs/:clubId/tables) by the club's owner or a manager, refused while
-// intake is locked. A created table is a live table at once (tables.ts, all seats open) and is
+// intake is locked. A created table is a live table at once (all seats open, dealt as soon as two
+// players sit; buy-in 40 to 200 big blinds) and is
 // announced on the club's lobby topic; `createdCashTables` lists them for the lobby.
 
 const variants: ReadonlySet<string> = new Set(["NLH", "PLO4", "PLO5", "PLO6"]);
@@ -44,6 +47,25 @@ function refusalOf(request: JsonObject): string | null {
 }
 
 const stakesOf = (small: number, big: number) => `${small}/${big}`;
+
+const cents = (dollars: number) => Math.round(dollars * 100);
+
+/** The dealer's configuration of a created table; the request was checked by `refusalOf`. */
+function liveTableConfig(table: CreatedCashTable, request: JsonObject): TableConfig {
+  const bigBlind = cents(Number(request.bigBlind));
+  return {
+    tableId: table.id,
+    clubId: table.clubId,
+    name: table.name,
+    variant: isVariant(table.variant) ? table.variant : "NLH",
+    seatCount: table.seats,
+    smallBlind: cents(Number(request.smallBlind)),
+    bigBlind,
+    minBuyIn: bigBlind * 40,
+    maxBuyIn: bigBlind * 200,
+    actionTimeSec: Number(request.actionTimeSec),
+  };
+}
 
 /** The club's created cash tables, oldest first, as lobby rows. */
 export function createdCashTables(state: StateStore, clubId: string): readonly CreatedCashTable[] {
@@ -94,12 +116,7 @@ export const clubTablesCreate: Feature = {
         request,
       };
       club.createdTables.push(table);
-      const openSeat = { status: "open", userId: null, username: null, name: null, stack: 0 };
-      patchTable(services.state, table.id, {
-        name: table.name,
-        seats,
-        seatsArr: Array.from({ length: seats }, () => ({ ...openSeat })),
-      });
+      openLiveTable(services, liveTableConfig(table, request));
       const row = lobbyRowOf(table);
       services.sockets.publish(`lobby:${club.clubId}`, {
         type: "lobby.tableCreated",

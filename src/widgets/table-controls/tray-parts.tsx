@@ -1,4 +1,4 @@
-import { CircleAlert, CircleCheck, Clock, TriangleAlert, UserRound, X } from "lucide-react";
+import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
 import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
 import { viewKey } from "../view-key.ts";
 import styles from "./seat-tray.module.css";
@@ -24,12 +24,13 @@ export function StatusLine({ text }: { readonly text: string | null }) {
   );
 }
 
-export type MessageTone = "success" | "pending" | "warning" | "error";
+export type MessageTone = "success" | "pending" | "warning" | "neutral" | "error";
 
 const tones: Readonly<Record<MessageTone, { colour: string; icon: typeof CircleCheck }>> = {
   success: { colour: "#5bb98c", icon: CircleCheck },
   pending: { colour: "#0076f0", icon: Clock },
   warning: { colour: "#e0884b", icon: TriangleAlert },
+  neutral: { colour: "#a3adb3", icon: Info },
   error: { colour: "#e05555", icon: CircleAlert },
 };
 
