@@ -1,24 +1,29 @@
 import type { Feature } from "../feature.ts";
-import { jsonReply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 import { findUser } from "../state/users.ts";
 import { balanceCents } from "../tables/table-slice.ts";
+import { clubJson, clubRecord } from "./club-directory-state.ts";
 
-// GET /v1/clubs/:clubId/me: the caller's membership as the buy-in sheet reads it, with the club chip
-// balance (dollars) that sits, stands and top-ups move. A fuller club feature may take this route
-// over; it should read the balance with `balanceCents` (tables/table-slice.ts).
+// GET /v1/clubs/:clubId/me: the caller's standing in the club (role from the club directory) and the
+// club chip balance (dollars) that sits, stands and top-ups move (`balanceCents`, tables/table-slice.ts).
 
 export const clubBalance: Feature = {
   name: "club balance",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/me", ({ params, requireSession, services }) => {
-      const session = requireSession();
-      const cents = balanceCents(services.state, params.clubId ?? "", session.userId);
+      const { userId } = requireSession();
+      const record = clubRecord(services.state, params.clubId ?? "");
+      if (record === null) throw new HttpError(404, "not_found");
+      const { role, displayRole } = clubJson(record, userId);
+      if (role === null) throw new HttpError(403, "not_member");
+      const manages = role === "owner" || role === "manager";
       return jsonReply({
-        username: findUser(services.state, session.userId)?.username ?? null,
-        chips: cents / 100,
-        role: "member",
-        displayRole: "Member",
+        username: findUser(services.state, userId)?.username ?? null,
+        chips: balanceCents(services.state, record.clubId, userId) / 100,
+        role,
+        displayRole,
         membership: { isActive: true, isBanned: false },
+        capabilities: { viewOwnProfile: true, viewOwnTransactions: true, createCashTables: manages },
       });
     });
   },
