@@ -248,7 +248,7 @@ function finishHand(services: BackendServices, table: LiveTable, hand: Hand): vo
     potAwards: awards,
     betResolution: { collected: hand.lastCollected },
   };
-  table.handEnd = { presentation, cardsClearAt };
+  table.handEnd = presentation;
   table.actionDeadline = null;
   for (const seat of hand.seats) {
     const live = table.seats[seat.seatIndex];

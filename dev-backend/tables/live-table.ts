@@ -67,12 +67,6 @@ export interface ChatLine {
   readonly at: number;
 }
 
-/** What the snapshot shows from the end of a hand until the cards clear. */
-export interface HandEndView {
-  readonly presentation: JsonObject;
-  readonly cardsClearAt: number;
-}
-
 export interface LiveTable {
   readonly config: TableConfig;
   name: string;
@@ -86,7 +80,8 @@ export interface LiveTable {
   startStacks: Map<number, number>;
   /** Server epoch ms by which the seat to act must act. */
   actionDeadline: number | null;
-  handEnd: HandEndView | null;
+  /** The hand-end presentation the snapshot shows from the end of a hand until the cards clear. */
+  handEnd: JsonObject | null;
   readonly chat: ChatLine[];
   readonly queuedTopUps: QueuedTopUp[];
   /** Resolutions of queued top-ups, by user, shown in that user's snapshot. */

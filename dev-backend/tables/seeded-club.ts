@@ -76,8 +76,6 @@ export const DEMO_SEAT_TABLE = {
   maxBuyInCents: 20_000,
 } as const;
 
-export const PLAYED_TABLE_IDS = ["t-nlh-6", "t-nlh-9", "t-plo4-6", "t-plo6-6"] as const;
-
 export const SEEDED_TABLES: readonly SeededTable[] = [
   { config: cashTable("t-nlh-6", "Harbor Six", {}), seats: demoSeats(4, 10_000, [0, 1, 3, 4], 0) },
   {

@@ -3,7 +3,7 @@ import { HttpError, lostReply, type Reply } from "../http/reply.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import type { HandRecord } from "./hand-records.ts";
-import { type LiveTable, newLiveTable, type TableConfig } from "./live-table.ts";
+import { type LiveTable, newLiveTable } from "./live-table.ts";
 import { recordedTable } from "./recorded-table.ts";
 import { SEEDED_CLUB_ID, SEEDED_TABLES } from "./seeded-club.ts";
 
@@ -65,8 +65,6 @@ export function nextSeatSessionId(state: StateStore): string {
   tables.seatSessions += 1;
   return `seat-session-${tables.seatSessions}`;
 }
-
-export type { TableConfig };
 
 /** What becomes of a call's reply once the call is applied: lost, or replaced by a refusal. */
 export interface AfterApplyFault {

@@ -155,7 +155,7 @@ export function snapshotFor(table: LiveTable, viewerId: string | null): JsonObje
     finishedState: null,
     myTopUpResolutions: viewerId === null ? [] : [...(table.topUpResolutions.get(viewerId) ?? [])],
     myCashEntry: viewerSeat < 0 ? null : cashEntryFor(table, viewerSeat),
-    handEndPresentation: table.handEnd?.presentation ?? null,
+    handEndPresentation: table.handEnd,
     tournamentInfo: null,
     ...table.overrides,
   };
