@@ -5,6 +5,8 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { liveTable } from "../tables/dealer-runtime.ts";
+import { holdSeat, releaseHold } from "../tables/seat-holds.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // Cash-table waiting lists under /v1/tables/:tableId/waitlist/ (status, join, leave, decline). Any
@@ -102,6 +104,8 @@ function pushCleared(
   status: string,
   reason: string | null,
 ): number {
+  // An offer that ends unused gives its held seat back.
+  if (status !== "seated") releaseHold(services, tableId, entry.userId);
   return services.sockets.pushToUser(entry.userId, {
     type: "cash.waitlist.cleared",
     tableId,
@@ -139,6 +143,10 @@ function offerSeat(services: BackendServices, request: JsonObject) {
     minBuyInCents: dollarsAsCents(request, "minBuyIn", 2_000),
     maxBuyInCents: dollarsAsCents(request, "maxBuyIn", 10_000),
   };
+  // The live table shows the offered seat reserved for the player until the offer ends.
+  const table = liveTable(services, tableId);
+  const { seatIndex, offerExpiresAt } = entry.offer;
+  if (table?.seats[seatIndex] === null) holdSeat(services, table, seatIndex, userId, offerExpiresAt);
   const delivered = services.sockets.pushToUser(userId, {
     type: "cash.waitlist.offer",
     status: "offered",

@@ -141,6 +141,25 @@ describe("seats of the demo cash table", () => {
     expect((await client.getMyGames(demoSessionState)).activeTables).toEqual([]);
   });
 
+  it("holds a seat a waiting list offers until the offer ends, and sits the player in it", async () => {
+    const offer = (path: string, body: Record<string, unknown>) =>
+      fetch(`${double.url}/__control/tables/waitlist/${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ tableId, ...body }),
+      });
+    await offer("offer", { seatIndex: 4 });
+    expect(seatAt(double.services.state, tableId, 4)).toMatchObject({
+      status: "reserved",
+      userId: DEMO_USER.userId,
+    });
+    await offer("clear", { status: "declined" });
+    expect(seatAt(double.services.state, tableId, 4)).toBeNull();
+    await offer("offer", { seatIndex: 4 });
+    expect(await post("sit", sitBody({ seatIndex: 4 }))).toMatchObject({ status: 200 });
+    expect(seatAt(double.services.state, tableId, 4)?.status).toBe("occupied");
+  });
+
   it("wants a credential", async () => {
     const reply = await fetch(`${double.url}/v1/tables/${tableId}/reserve-seat`, {
       method: "POST",

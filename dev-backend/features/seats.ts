@@ -11,11 +11,11 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
-import { findUser } from "../state/users.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
-import { bump, liveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
-import { type LiveSeat, type LiveTable, playsNextHand, seatRecord } from "../tables/live-table.ts";
+import { liveTable } from "../tables/dealer-runtime.ts";
+import { type LiveSeat, type LiveTable, playsNextHand } from "../tables/live-table.ts";
 import { seatChanged } from "../tables/seat-events.ts";
+import { holdSeat, lapseHolds, tableChanged } from "../tables/seat-holds.ts";
 import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
 import { DEMO_SEAT_TABLE } from "../tables/seeded-club.ts";
 import { balanceCents, nextSeatSessionId, replyAfterApply, tablesSlice } from "../tables/table-slice.ts";
@@ -57,47 +57,14 @@ function refuseWhileHalted(table: LiveTable): void {
   if (table.halted) throw new HttpError(409, "table_halted");
 }
 
-/** A reservation past its time is gone. */
-function lapseReservations(services: BackendServices, table: LiveTable): void {
-  table.seats.forEach((seat, index) => {
-    if (seat?.status === "reserved" && seat.reservedUntil !== null && seat.reservedUntil <= services.now()) {
-      table.seats[index] = null;
-    }
-  });
-}
-
-function changed(services: BackendServices, table: LiveTable): void {
-  bump(table);
-  publishTable(services, table);
-  wakeDealer(services, table);
-}
-
 function reserve(services: BackendServices, table: LiveTable, userId: string, body: JsonObject): Reply {
   const seatIndex = seatIndexOf(table, body);
   refuseWhileHalted(table);
-  lapseReservations(services, table);
+  lapseHolds(services, table);
   if (table.seats.some((seat) => seat?.userId === userId))
     throw new HttpError(409, "already_seated_or_reserved");
   if (table.seats[seatIndex] !== null) throw new HttpError(409, "seat_taken");
-  const user = findUser(services.state, userId);
-  const username = user?.username ?? userId;
-  table.seats[seatIndex] = seatRecord({
-    userId,
-    username,
-    name: username,
-    avatarId: user?.avatarId === undefined || user.avatarId === null ? null : `avatar-${user.avatarId}`,
-    clubId: table.config.clubId,
-    stack: 0,
-    status: "reserved",
-    reservedUntil: services.now() + RESERVATION_MS,
-  });
-  services.scheduler.schedule(() => {
-    if (liveTable(services, table.config.tableId) !== table) return;
-    const before = table.seats[seatIndex];
-    lapseReservations(services, table);
-    if (table.seats[seatIndex] !== before) changed(services, table);
-  }, RESERVATION_MS);
-  changed(services, table);
+  holdSeat(services, table, seatIndex, userId, services.now() + RESERVATION_MS);
   return jsonReply({
     ok: true,
     minBuyIn: dollars(table.config.minBuyIn),
@@ -109,7 +76,7 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   const seatIndex = seatIndexOf(table, body);
   optionalString(body, "clubId");
   refuseWhileHalted(table);
-  lapseReservations(services, table);
+  lapseHolds(services, table);
   const seat = table.seats[seatIndex];
   if (seat?.userId !== userId || seat.status !== "reserved") throw new HttpError(409, "seat_not_reserved");
   const stack = body.stack;
@@ -129,7 +96,7 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   seat.seatSessionId = nextSeatSessionId(services.state);
   // Joining a game in progress: post a big blind now, or wait for it to come round.
   if (table.seats.filter(playsNextHand).length >= 2) seat.cashEntry = { offerVersion: 1, state: "waiting" };
-  changed(services, table);
+  tableChanged(services, table);
   seatChanged(services, { kind: "seated", table, seatIndex, userId });
   return jsonReply({ ok: true, newBalance: dollars(balanceCents(services.state, seat.clubId, userId)) });
 }
@@ -155,7 +122,7 @@ function seatCommand(
       return;
     }
     connection.send({ type: resultType, tableId, ok: true });
-    if (table !== null) changed(services, table);
+    if (table !== null) tableChanged(services, table);
   };
 }
 
@@ -211,7 +178,7 @@ export const seats: Feature = {
         const seat = table.seats[seatIndex];
         if (seat?.userId === session.userId && seat.status === "reserved") {
           table.seats[seatIndex] = null;
-          changed(services, table);
+          tableChanged(services, table);
         }
         return jsonReply({ ok: true });
       },
@@ -227,7 +194,7 @@ export const seats: Feature = {
       const seat = table.seats[seatIndex] as LiveSeat;
       if (deferred) seat.leavingAfterHand = true;
       else standSeat(services, table, seatIndex);
-      changed(services, table);
+      tableChanged(services, table);
       return jsonReply({ ok: true, deferred });
     });
 
@@ -268,7 +235,7 @@ export const seats: Feature = {
       }
       const offerVersion = seat.cashEntry?.offerVersion ?? entry.offerVersion;
       connection.send({ ...result, ok: true, seatSessionId: seat.seatSessionId, offerVersion, state });
-      changed(services, table);
+      tableChanged(services, table);
     });
 
     // Ends the table's pause between hands at once (deferred stands, sit-outs, queued top-ups).
@@ -277,7 +244,7 @@ export const seats: Feature = {
       if (table.hand !== null) throw new HttpError(409, "hand_in_progress");
       const leaving = table.seats.filter((seat) => seat?.leavingAfterHand === true).length;
       settleBetweenHands(services, table);
-      changed(services, table);
+      tableChanged(services, table);
       return jsonReply({ stood: leaving });
     });
 
