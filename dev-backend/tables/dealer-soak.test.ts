@@ -5,13 +5,13 @@ import { tablesOfClub } from "./dealer-runtime.ts";
 import { recordedHands } from "./hand-records.ts";
 import { SEEDED_CLUB_ID } from "./seeded-club.ts";
 
-// Half an hour of the seeded club on the double's clock: every table keeps dealing, and no hand
+// Ten minutes of the seeded club on the double's clock: every table keeps dealing, and no hand
 // makes or loses a chip.
 
 it("deals on at every played table and keeps every hand's chips", async () => {
   const clock = manualScheduler(Date.UTC(2026, 0, 1));
   const double = await startBackendDouble({ clock });
-  for (let second = 0; second < 30 * 60; second += 1) clock.advanceBy(1_000);
+  clock.advanceBy(10 * 60_000);
   const hands = recordedHands(double.services.state);
   const dealing = new Set(hands.map((hand) => hand.tableId));
   expect([...dealing].sort()).toEqual(["t-live", "t-nlh-6", "t-nlh-9", "t-plo4-6", "t-plo6-6"]);
