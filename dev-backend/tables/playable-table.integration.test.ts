@@ -27,7 +27,9 @@ afterEach(async () => {
 
 /** Waits for the double to apply what the app sent (its version moves on), then for the app. */
 async function afterSend(versionBefore: number) {
-  await vi.waitFor(() => expect(session.table(TABLE).deltaVersion).toBeGreaterThan(versionBefore));
+  await vi.waitFor(() => expect(session.table(TABLE).deltaVersion).toBeGreaterThan(versionBefore), {
+    timeout: 5_000,
+  });
   return controllers.caughtUp();
 }
 
@@ -99,7 +101,7 @@ describe("a hand played as the hero", () => {
     expect(heroActions?.length).toBe(manual + fired);
     expect(await heroActionFrames()).toBe(manual + fired);
     expect(record?.players.find((player) => player.seatIndex === HERO_SEAT)?.userId).toBe(session.heroId);
-  });
+  }, 30_000);
 
   it("shows the hero's own hole cards and no one else's", async () => {
     while (

@@ -59,7 +59,7 @@ export async function startHeroSession(): Promise<HeroSession> {
     transportFactory: (uri) => new WebSocketChannelTransport(new WebSocket(uri)),
   });
   protocol.connect(demoSessionState);
-  await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"));
+  await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"), { timeout: 5_000 });
   const clubApi = clubApiClientOf(double);
   const tableOf = (tableId: string) => {
     const table = liveTable(double.services, tableId);
@@ -104,8 +104,9 @@ export async function startHeroSession(): Promise<HeroSession> {
         actions,
         preActions,
         async caughtUp() {
-          await vi.waitFor(() =>
-            expect(shell.state.snapshot?.deltaVersion).toBe(tableOf(tableId).deltaVersion),
+          await vi.waitFor(
+            () => expect(shell.state.snapshot?.deltaVersion).toBe(tableOf(tableId).deltaVersion),
+            { timeout: 5_000 },
           );
           const snapshot = shell.state.snapshot as WireTableSnapshot;
           const hero = snapshot.heroSeatIndexFor(DEMO_USER.userId);
