@@ -13,9 +13,12 @@ import {
 } from "../../../dev-backend/test-client.ts";
 import { systemClock } from "../../platform/clock";
 import { timerScheduler } from "../../platform/scheduler";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { SeatBuyInController } from "./seat-buy-in-controller";
 
 let double: BackendDoubleHandle;
+// The lost replies and refusals these tests provoke.
+expectWarningsMatching(/tables\.sit (transport failure|rejected)/);
 
 beforeAll(async () => {
   double = await startBackendDouble();

@@ -21,12 +21,15 @@ import { nodeAppFiles } from "../../platform/node-app-files";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
+import { expectWarningsMatching } from "../../test-support/warnings";
 import { ChipOperationRegistry } from "../money/chip-operation-registry";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { SeatLifecycleController } from "./seat-lifecycle-controller";
 import { cashSnapshot, heroSeatIndex } from "./testing/seat-snapshot-fixtures";
 
 let double: BackendDoubleHandle;
+// The lost top-up replies these tests provoke.
+expectWarningsMatching(/tables\.addChips transport failure/);
 
 beforeAll(async () => {
   double = await startBackendDouble();
