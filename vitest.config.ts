@@ -30,6 +30,8 @@ export default defineConfig({
         test: {
           name: "dom",
           environment: "jsdom",
+          // Typing through user-event is slow on a busy machine; the limit only guards against hangs.
+          testTimeout: 15_000,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test-support/warnings-setup.ts", "src/test-support/dom-setup.ts"],
         },
