@@ -1,5 +1,6 @@
 // Every provider of the app: the composition root. Features import providers from here.
 export * from "./account-security";
+export * from "./agents";
 export * from "./app-wide";
 export * from "./cash-waitlist";
 export * from "./club-authority";
