@@ -14,6 +14,9 @@ import { totpMatches } from "./totp.ts";
 
 export const DEMO_LOGIN = "demo";
 export const DEMO_2FA_LOGIN = "demo-2fa";
+/** The agent and the master agent of c-harbor (agents-state.ts), with the demo password. */
+export const HARBOR_AGENT_LOGIN = "harbor-agent";
+export const HARBOR_MASTER_LOGIN = "harbor-master";
 export const DEMO_PASSWORD = "demo-password";
 /** The authenticator secret (base32) of the demo account with a second factor. */
 export const DEMO_TOTP_SECRET = "X3UYGPJFYGRZTSYK6V7DUOUKDMN4XJXX";
@@ -110,6 +113,8 @@ export function newAccount(userId: string, login: string, overrides: Partial<Acc
 export const accountsSlice = defineSlice<AccountsState>("accounts", () => ({
   accounts: new Map([
     [DEMO_LOGIN, newAccount(DEMO_USER.userId, DEMO_LOGIN)],
+    [HARBOR_AGENT_LOGIN, newAccount("u-harbor-agent", HARBOR_AGENT_LOGIN)],
+    [HARBOR_MASTER_LOGIN, newAccount("u-harbor-master", HARBOR_MASTER_LOGIN)],
     [
       DEMO_2FA_LOGIN,
       newAccount("u-2fa", DEMO_2FA_LOGIN, {

@@ -2,10 +2,12 @@ import type { Feature } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { findUser } from "../state/users.ts";
 import { balanceCents } from "../tables/table-slice.ts";
+import { agentStandingFields } from "./agents-standing.ts";
 import { clubJson, clubRecord } from "./club-directory-state.ts";
 
 // GET /v1/clubs/:clubId/me: the caller's standing in the club (role from the club directory) and the
-// club chip balance (dollars) that sits, stands and top-ups move (`balanceCents`, tables/table-slice.ts).
+// club chip balance (dollars) that sits, stands and top-ups move (`balanceCents`, tables/table-slice.ts);
+// for an agent of the club's network, the agent's own fields and capabilities (agents-standing.ts).
 
 export const clubBalance: Feature = {
   name: "club balance",
@@ -17,13 +19,20 @@ export const clubBalance: Feature = {
       const { role, displayRole } = clubJson(record, userId);
       if (role === null) throw new HttpError(403, "not_member");
       const manages = role === "owner" || role === "manager";
+      const { agentCapabilities, ...agent } = agentStandingFields(services.state, record.clubId, userId) ?? {};
       return jsonReply({
         username: findUser(services.state, userId)?.username ?? null,
         chips: balanceCents(services.state, record.clubId, userId) / 100,
         role,
         displayRole,
         membership: { isActive: true, isBanned: false },
-        capabilities: { viewOwnProfile: true, viewOwnTransactions: true, createCashTables: manages },
+        ...agent,
+        capabilities: {
+          viewOwnProfile: true,
+          viewOwnTransactions: true,
+          createCashTables: manages,
+          ...(agentCapabilities as Record<string, boolean> | undefined),
+        },
       });
     });
   },

@@ -1,5 +1,6 @@
 import type { Feature } from "../feature.ts";
 import { accountSecurity } from "./account-security.ts";
+import { agents } from "./agents.ts";
 import { auth } from "./auth.ts";
 import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
@@ -37,4 +38,5 @@ export const features: readonly Feature[] = [
   tablePlay,
   tableChat,
   clubBalance,
+  agents,
 ];
