@@ -22,7 +22,12 @@ interface ReferredRequest {
 function referredRequests(state: StateStore, network: AgentNetwork, agentId: string): ReferredRequest[] {
   const seeded = network.referredRequests
     .filter((request) => request.referralId === agentId)
-    .map((request) => ({ ...request, approve: () => void (request.status = "approved") }));
+    .map((request) => ({
+      ...request,
+      approve: () => {
+        request.status = "approved";
+      },
+    }));
   const sent = clubDirectory(state)
     .joinRequests.filter((request) => request.clubId === network.clubId && request.referralId === agentId)
     .map((request) => ({
@@ -31,7 +36,9 @@ function referredRequests(state: StateStore, network: AgentNetwork, agentId: str
       username: findUser(state, request.userId)?.username ?? request.userId,
       requestedAt: request.requestedAt,
       status: request.status,
-      approve: () => void (request.status = "approved"),
+      approve: () => {
+        request.status = "approved";
+      },
     }));
   return [...seeded, ...sent];
 }
