@@ -16,6 +16,14 @@ import { RoutedPages } from "./routed-pages";
 
 const DashboardPage = lazyPage(async () => (await import("../pages/dashboard")).DashboardPage);
 const CreateTablePage = lazyPage(async () => (await import("../pages/create-table")).CreateTableRoutePage);
+const AgentDashboardPage = lazyPage(async () => (await import("../pages/agents")).AgentDashboardRoutePage);
+const AgentHorsesPage = lazyPage(async () => (await import("../pages/agents")).AgentHorsesRoutePage);
+const AgentRequestsPage = lazyPage(
+  async () => (await import("../pages/agents")).AgentPendingRequestsRoutePage,
+);
+const MasterDownlinksPage = lazyPage(
+  async () => (await import("../pages/agents")).MasterAgentDownlinksRoutePage,
+);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -32,6 +40,19 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
   const clubChildren: RouteObject[] = [
     { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
+    {
+      path: "agent",
+      children: [
+        { index: true, element: <PageChunk page={AgentDashboardPage} />, handle: routePage("slide") },
+        { path: "horses", element: <PageChunk page={AgentHorsesPage} />, handle: routePage("slide") },
+        { path: "requests", element: <PageChunk page={AgentRequestsPage} />, handle: routePage("slide") },
+        {
+          path: "master-downlinks",
+          element: <PageChunk page={MasterDownlinksPage} />,
+          handle: routePage("slide"),
+        },
+      ],
+    },
     ...designLabClubRoutes(container),
   ];
 

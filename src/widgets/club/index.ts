@@ -1,2 +1,3 @@
+export * from "./approval-split-breakdown.tsx";
 export * from "./chip-balance-pill.tsx";
 export * from "./club-card.tsx";
