@@ -117,7 +117,7 @@ export const HARBOR_HORSES = [
     onTablesCents: 3_000,
     sentOutCents: 10_000,
     claimedBackCents: 2_000,
-    grossRakeCents: 1_840,
+    grossRakeCents: 4_200,
     pnlCents: -4_250,
   }),
   horse("u-gull", "Gull", HARBOR_AGENT_ID, {
