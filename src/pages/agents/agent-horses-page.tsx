@@ -106,7 +106,7 @@ export function AgentHorsesPage({ clubId }: { readonly clubId: string }) {
             close={close}
           />
         ),
-        { label: "Downliner transfer", viewKey: "agent-horses-transfer-dialog" },
+        { label: "Downliner transfer", insetPadding: 16, viewKey: "agent-horses-transfer-dialog" },
       ),
     );
   };
@@ -115,7 +115,7 @@ export function AgentHorsesPage({ clubId }: { readonly clubId: string }) {
     showOutcome(
       await overlay.showDialog<AgentHorseMutationOutcome>(
         (close) => <HorseSplitDialog clubId={clubId} row={row} close={close} />,
-        { label: "Downliner split", viewKey: "agent-horses-split-dialog" },
+        { label: "Downliner split", insetPadding: 16, viewKey: "agent-horses-split-dialog" },
       ),
     );
   };
@@ -352,7 +352,7 @@ function ExpandedPanel({
         <SaasCobaltMetricIsland label="SENT OUT" value={row.agentSentOutCents.format(symbol)} />
         <SaasCobaltMetricIsland label="CLAIMED BACK" value={row.agentClaimedBackCents.format(symbol)} />
       </div>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 12 }}>
+      <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
         <RowAction
           icon={ArrowUp}
           label="Send Chips"
@@ -398,7 +398,8 @@ function RowAction({
       disabled={!enabled}
       onClick={onTap}
       style={{
-        flex: "1 1 30%",
+        flex: "1 1 0",
+        minWidth: 0,
         opacity: enabled ? 1 : 0.52,
         background: "none",
         border: 0,
@@ -417,6 +418,7 @@ function RowAction({
             color: saasColors.inkBright,
             fontSize: 12.5,
             fontWeight: 600,
+            whiteSpace: "nowrap",
           }}
         >
           <Icon size={15} color={saasColors.cobaltLight} />

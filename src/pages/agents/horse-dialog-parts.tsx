@@ -1,9 +1,8 @@
 // What the two downliner dialogs share: the card, its eyebrow and title, and the button row.
-
 import { Check } from "lucide-react";
 import type { ReactNode } from "react";
 import {
-  SaasCard,
+  SaasCobaltDialogShell,
   SaasCobaltMoneyActionButton,
   SaasEyebrow,
   SaasSecondaryButton,
@@ -21,7 +20,7 @@ export function HorseDialogCard({
 }) {
   return (
     <div style={{ width: "min(440px, calc(100vw - 32px))" }}>
-      <SaasCard padding={16} radius={18}>
+      <SaasCobaltDialogShell padding={16}>
         <SaasEyebrow text={eyebrow} />
         <h2
           style={{
@@ -34,7 +33,7 @@ export function HorseDialogCard({
           {title}
         </h2>
         {children}
-      </SaasCard>
+      </SaasCobaltDialogShell>
     </div>
   );
 }

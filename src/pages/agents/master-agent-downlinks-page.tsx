@@ -301,7 +301,7 @@ function DownlinkCard({
               <span style={{ color: saasColors.inkSoft, fontSize: 11.5 }}>
                 Pool {percentText(row.commissionPercent)} · assigned {localDateText(row.assignedAt, "—")}
               </span>
-              <span style={{ color: saasColors.inkSoft, fontSize: 11.5 }}>
+              <span style={{ color: saasColors.inkSoft, fontSize: 11.5, whiteSpace: "pre" }}>
                 {row.horseCount} downliners{"  ·  "}
                 <span style={{ color: green }}>{balanceText(row, symbol)}</span>
               </span>
