@@ -33,7 +33,7 @@ async function requestsTo(path: string): Promise<RequestEntry[]> {
 
 interface AgentNetworkView {
   readonly agents: readonly { userId: string; pendingCommissionCents: number; chipsCents: number }[];
-  readonly horses: readonly { userId: string; availableCents: number }[];
+  readonly horses: readonly { userId: string; availableCents: number; agentSharePercent: number }[];
   readonly approvals: readonly { requestId: string; approvalEconomics: Record<string, number> }[];
   readonly transfers: readonly { horseUserId: string; amountCents: number; idempotencyKey: string }[];
   readonly claims: readonly { claimedCents: number; idempotencyKey: string }[];
@@ -157,4 +157,22 @@ test("a master agent sorts the downlinks by each metric", async ({ page }) => {
     (entry) => entry.kind === "request" && entry.path === `/v1/clubs/${HARBOR_CLUB_ID}/super-agent/downlinks`,
   );
   expect(gets).toHaveLength(1);
+});
+
+test("an agent changes a downliner's rakeback split", async ({ page }) => {
+  await signInAndOpen(page, HARBOR_AGENT_LOGIN, `${agentPath}/horses`);
+  await page.getByTestId("agent-horses-toggle-u-reef").click();
+  await page.getByTestId("agent-horses-split-u-reef").click();
+  const slider = page.getByTestId("agent-horses-split-slider");
+  await slider.focus();
+  for (let step = 0; step < 5; step += 1) await page.keyboard.press("ArrowRight");
+  await expect(page.getByText("Agent 15%")).toBeVisible();
+  await page.getByTestId("agent-horses-split-confirm").click();
+  await expect(page.getByText("Split updated.")).toBeVisible();
+  await expect(page.getByText("RB split: 15% (player) / 15% (agent)").first()).toBeVisible();
+
+  const [split] = await requestsTo(`/v1/clubs/${HARBOR_CLUB_ID}/members/u-reef/rakeback-split`);
+  expect(split?.bodyText).toBe('{"agentSharePercent":15}');
+  const reef = (await network()).horses.find((horse) => horse.userId === "u-reef");
+  expect(reef).toMatchObject({ agentSharePercent: 15 });
 });
