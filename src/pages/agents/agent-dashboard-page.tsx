@@ -13,6 +13,7 @@ import {
   Workflow,
   Zap,
 } from "lucide-react";
+import type { ReactNode } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
@@ -344,7 +345,7 @@ function CommissionSection({
 
 function StatePane(props: {
   readonly viewKey: string;
-  readonly icon?: React.ReactNode;
+  readonly icon?: ReactNode;
   readonly title: string;
   readonly message: string;
   readonly onRetry?: () => void;

@@ -25,9 +25,9 @@ function serveHorses(server: RoutedFetch, fields: Record<string, unknown> = {}) 
   );
 }
 
-async function horsesPage(serve: (server: RoutedFetch) => void = serveHorses) {
+async function horsesPage(serve: (server: RoutedFetch) => void = serveHorses, journal = true) {
   const app = await renderAgentPage("/horses", serve);
-  await app.container.read(chipOperationRegistryProvider).initialize();
+  if (journal) await app.container.read(chipOperationRegistryProvider).initialize();
   await app.user.click(screen.getByTestId("agent-horses-toggle-u-h1"));
   return app;
 }
@@ -95,6 +95,15 @@ describe("the downliners page", () => {
       .map((r) => r.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
+  });
+
+  it("without a usable journal the transfer cannot be sent and says why", async () => {
+    const app = await horsesPage(serveHorses, false);
+    await app.user.click(screen.getByTestId("agent-horses-send-u-h1"));
+    expect(dialog().getByTestId("agent-horses-transfer-notice").textContent).toBe(
+      "Chip operations are unavailable on this device. Restart the app or contact support.",
+    );
+    expect((dialog().getByTestId("agent-horses-transfer-confirm") as HTMLButtonElement).disabled).toBe(true);
   });
 
   it("a downliner without a rakeback pool cannot be split", async () => {

@@ -63,7 +63,7 @@ export function HorseTransferDialog({
   const confirmLabel = inProgress ? "In progress" : stored !== null ? "Retry" : send ? "Send" : "Claim";
   const enabled = ready && !inProgress && (stored === null || stored.ambiguous);
   const notice = !ready
-    ? "Chip operations are unavailable on this device. Restart the app or contact support."
+    ? controller.journalUnavailableMessage
     : stored === null
       ? null
       : inProgress

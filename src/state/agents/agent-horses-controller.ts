@@ -153,6 +153,11 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
     return this.dependencies.registry.ready;
   }
 
+  /** Why transfers are refused on this device now (another tab holds the journal, or it is unusable). */
+  get journalUnavailableMessage(): string | null {
+    return this.dependencies.registry.unavailableMessage;
+  }
+
   sendChips(amountCents: number, row: AgentHorseRow, note: string, retryKey: string | null) {
     return this.transfer(AgentHorseMutationKind.send, amountCents, row, note, retryKey);
   }

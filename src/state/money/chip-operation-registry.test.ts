@@ -293,6 +293,7 @@ describe("ChipOperationRegistry", () => {
     };
     await expect(registry.initialize()).rejects.toMatchObject(openElsewhere);
     expect(registry.ready).toBe(false);
+    expect(registry.unavailableMessage).toBe(openElsewhere.message);
     expect(() => registry.pendingForScope("table:t1:u1:s1")).toThrow(openElsewhere.message);
     await expect(registry.reserve(memberMintDraft())).rejects.toMatchObject(openElsewhere);
     await expect(registry.existingForRetry(testIdentity, "table:t1:u1:s1")).rejects.toMatchObject(
@@ -301,6 +302,7 @@ describe("ChipOperationRegistry", () => {
 
     await lock.close();
     await until(() => registry.ready);
+    expect(registry.unavailableMessage).toBeNull();
     expect(registry.records.map((record) => [record.resourceScope, record.ambiguous])).toEqual([
       [reserved.resourceScope, true],
     ]);

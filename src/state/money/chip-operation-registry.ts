@@ -98,6 +98,12 @@ export class ChipOperationRegistry {
     return this._ready;
   }
 
+  /** Why money operations are refused now (another tab holds the journal, or it is unusable); none once ready. */
+  get unavailableMessage(): string | null {
+    if (this._ready) return null;
+    return this._openElsewhere ? messages.openElsewhere : messages.notReady;
+  }
+
   /** An unmodifiable copy of the journal as last read or written. */
   get records(): readonly ChipOperationRecord[] {
     return Object.freeze([...this._memory]);

@@ -44,14 +44,6 @@ export function agentStandingJson(options: AgentStandingOptions = {}): Record<st
   };
 }
 
-export const plainMemberJson = {
-  username: "Player",
-  role: "member",
-  capabilities: {},
-  agent: {},
-  superAgent: {},
-} as const;
-
 export function horseJson(userId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     userId,
