@@ -19,7 +19,8 @@ export const clubBalance: Feature = {
       const { role, displayRole } = clubJson(record, userId);
       if (role === null) throw new HttpError(403, "not_member");
       const manages = role === "owner" || role === "manager";
-      const { agentCapabilities, ...agent } = agentStandingFields(services.state, record.clubId, userId) ?? {};
+      const { agentCapabilities, ...agent } =
+        agentStandingFields(services.state, record.clubId, userId) ?? {};
       return jsonReply({
         username: findUser(services.state, userId)?.username ?? null,
         chips: balanceCents(services.state, record.clubId, userId) / 100,
