@@ -1,15 +1,23 @@
 // Loads and holds everything the agent screens of one club show, and runs the commission claim and
-// the approval of referred join requests. Loads may overlap (refresh controls, reloads after a
-// mutation): each load and each section load has a generation, and only the latest started one
-// publishes, so a slow earlier answer never replaces a newer one.
+// the approval of referred join requests. The state changes are the pure reducer of
+// agent-dashboard-reducer.ts (where the load generations drop superseded answers); this shell turns
+// calls and replies into its events and runs the fetches it asks for.
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import { resolveAgentApprovalContext } from "../../protocol/models/club/join-approval-economics";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
-import { AgentClaimStatus, AgentDashboardState, AgentLoadStatus } from "./agent-dashboard-state";
-import { AgentSection } from "./agent-section";
+import {
+  type AgentDashboardEffect,
+  type AgentDashboardEvent,
+  type AgentDashboardModel,
+  type AgentSectionName,
+  agentSectionNames,
+  initialAgentDashboardModel,
+  reduceAgentDashboard,
+} from "./agent-dashboard-reducer";
+import { AgentDashboardState } from "./agent-dashboard-state";
 import {
   approvalMessages,
   isTerminalRowCode,
@@ -53,22 +61,17 @@ function isAccessDenied(error: unknown): boolean {
   );
 }
 
-type SectionName = "horses" | "downlinks" | "requests";
-
-interface SectionSpec<K extends SectionName> {
-  readonly name: K;
-  readonly allowed: (me: ClubMe) => boolean;
-  readonly fetch: (session: SessionState) => Promise<{ rows: AgentDashboardState[K]["rows"]; count: number }>;
-}
+type SectionRows = { readonly rows: readonly unknown[]; readonly count: number };
 
 export class AgentDashboardController extends Controller<AgentDashboardState> {
   private claimInFlight = false;
   private approvalInFlight = false;
-  private meGeneration = 0;
-  private readonly sectionGenerations: Record<SectionName, number> = { horses: 0, downlinks: 0, requests: 0 };
+  private model: AgentDashboardModel;
 
   constructor(private readonly dependencies: AgentDashboardDependencies) {
-    super(AgentDashboardState.initial(dependencies.clubId));
+    const model = initialAgentDashboardModel(AgentDashboardState.initial(dependencies.clubId));
+    super(model.state);
+    this.model = model;
     void this.load();
   }
 
@@ -77,49 +80,20 @@ export class AgentDashboardController extends Controller<AgentDashboardState> {
     return this.load();
   }
 
-  async load(): Promise<void> {
-    const { session, client, clubId } = this.dependencies;
-    if (this.isDisposed) return;
-    if (session === null) {
-      this.setState(
-        this.state.withAllSectionsHidden({
-          meStatus: AgentLoadStatus.error,
-          me: null,
-          meError: new ClubApiException(401, "not_signed_in"),
-        }),
-      );
-      return;
+  /** Completes once the standing and the sections it unlocks have answered (or been superseded). */
+  load(): Promise<void> {
+    if (this.dependencies.session === null) {
+      return this.dispatch({ type: "signedOut", error: new ClubApiException(401, "not_signed_in") });
     }
-    const generation = ++this.meGeneration;
-    this.setState(this.state.copyWith({ meStatus: AgentLoadStatus.loading, meError: null }));
-    let me: ClubMe;
-    try {
-      me = await client.getClubMe(session, clubId);
-    } catch (error) {
-      if (this.isDisposed || generation !== this.meGeneration) return;
-      this.setState(
-        this.state.withAllSectionsHidden({
-          meStatus: isAccessDenied(error) ? AgentLoadStatus.denied : AgentLoadStatus.error,
-          meError: error,
-        }),
-      );
-      return;
-    }
-    if (this.isDisposed || generation !== this.meGeneration) return;
-    this.setState(this.state.copyWith({ meStatus: AgentLoadStatus.ready, me, meError: null }));
-    await Promise.all([
-      this.loadSection(this.horsesSpec, me, session),
-      this.loadSection(this.downlinksSpec, me, session),
-      this.loadSection(this.requestsSpec, me, session),
-    ]);
+    return this.dispatch({ type: "loadStarted" });
   }
 
   /** Reloads the requests alone, gated by the standing already held. */
   async reloadRequests(): Promise<void> {
     const { session } = this.dependencies;
     const me = this.state.me;
-    if (me === null || session === null || this.isDisposed) return;
-    await this.loadSection(this.requestsSpec, me, session);
+    if (me === null || session === null) return;
+    await this.dispatch({ type: "sectionStarted", section: "requests", me });
   }
 
   async claimCommission(): Promise<void> {
@@ -128,23 +102,16 @@ export class AgentDashboardController extends Controller<AgentDashboardState> {
     if (this.claimInFlight || session === null || me === null || !me.capabilities.claimCommission) return;
     this.claimInFlight = true;
     try {
-      this.setState(this.state.copyWith({ claimStatus: AgentClaimStatus.pending, claimError: null }));
+      await this.dispatch({ type: "claimStarted" });
       let claimed: Awaited<ReturnType<AgentDashboardClient["claimCommission"]>>;
       try {
         claimed = await client.claimCommission(session, clubId);
       } catch (error) {
-        if (!this.isDisposed)
-          this.setState(this.state.copyWith({ claimStatus: AgentClaimStatus.error, claimError: error }));
+        await this.dispatch({ type: "claimFailed", error });
         return;
       }
       if (this.isDisposed) return;
-      this.setState(
-        this.state.copyWith({
-          claimStatus: AgentClaimStatus.success,
-          lastClaimed: claimed.claimed,
-          claimError: null,
-        }),
-      );
+      await this.dispatch({ type: "claimSucceeded", claimed: claimed.claimed });
       onClaimed();
       await this.load();
     } finally {
@@ -231,59 +198,59 @@ export class AgentDashboardController extends Controller<AgentDashboardState> {
     return outcome(ReferredApprovalResult.retryable, `Approve failed (${code}).`);
   }
 
-  private readonly horsesSpec: SectionSpec<"horses"> = {
-    name: "horses",
-    allowed: (me) => me.capabilities.viewDirectHorses,
-    fetch: async (session) => {
-      const page = await this.dependencies.client.getAgentHorses(session, this.dependencies.clubId);
-      return { rows: page.items, count: page.count };
-    },
-  };
-
-  private readonly downlinksSpec: SectionSpec<"downlinks"> = {
-    name: "downlinks",
-    allowed: (me) => me.capabilities.viewSuperAgentDownlinks,
-    fetch: async (session) => {
-      const page = await this.dependencies.client.getSuperAgentDownlinks(session, this.dependencies.clubId);
-      return { rows: page.items, count: page.count };
-    },
-  };
-
-  private readonly requestsSpec: SectionSpec<"requests"> = {
-    name: "requests",
-    allowed: (me) => me.capabilities.approveReferredJoinRequests,
-    fetch: async (session) => {
-      const page = await this.dependencies.client.listAgentJoinRequests(session, this.dependencies.clubId);
-      return { rows: page.items, count: page.pendingCount };
-    },
-  };
-
-  /** Never fails outward; replaces only its own section of the then-current state. */
-  private async loadSection<K extends SectionName>(
-    spec: SectionSpec<K>,
-    me: ClubMe,
-    session: SessionState,
-  ): Promise<void> {
+  /** Runs the event through the reducer, publishes the state and runs the effects it asks for. */
+  private async dispatch(event: AgentDashboardEvent): Promise<void> {
     if (this.isDisposed) return;
-    const generation = ++this.sectionGenerations[spec.name];
-    const section = this.state[spec.name] as AgentSection<AgentDashboardState[K]["rows"][number]>;
-    if (!spec.allowed(me)) {
-      this.setSection(spec.name, AgentSection.hidden());
-      return;
-    }
-    this.setSection(spec.name, section.toLoading());
-    let next: AgentSection<AgentDashboardState[K]["rows"][number]>;
-    try {
-      const { rows, count } = await spec.fetch(session);
-      next = (this.state[spec.name] as typeof section).toReady(rows, count);
-    } catch (error) {
-      next = isAccessDenied(error) ? section.toDenied() : section.toError();
-    }
-    if (this.isDisposed || generation !== this.sectionGenerations[spec.name]) return;
-    this.setSection(spec.name, next);
+    const step = reduceAgentDashboard(this.model, event);
+    this.model = step.model;
+    this.setState(step.model.state);
+    await Promise.all(step.effects.map((effect) => this.run(effect)));
   }
 
-  private setSection<K extends SectionName>(name: K, section: AgentSection<unknown>): void {
-    this.setState(this.state.copyWith({ [name]: section }));
+  private async run(effect: AgentDashboardEffect): Promise<void> {
+    const { client, clubId, session } = this.dependencies;
+    if (session === null) return;
+    if (effect.type === "fetchStanding") {
+      const { generation } = effect;
+      let me: ClubMe;
+      try {
+        me = await client.getClubMe(session, clubId);
+      } catch (error) {
+        await this.dispatch({ type: "standingFailed", generation, error, denied: isAccessDenied(error) });
+        return;
+      }
+      await this.dispatch({ type: "standingLoaded", generation, me });
+      if (this.isDisposed || this.model.standingGeneration !== generation) return;
+      // Each section switches to loading (or hidden) at once, in this order; none waits for another.
+      await Promise.all(
+        agentSectionNames.map((section) => this.dispatch({ type: "sectionStarted", section, me })),
+      );
+      return;
+    }
+    const { section, generation } = effect;
+    try {
+      const { rows, count } = await this.fetchSection(section, session);
+      await this.dispatch({ type: "sectionLoaded", section, generation, rows, count });
+    } catch (error) {
+      await this.dispatch({ type: "sectionFailed", section, generation, denied: isAccessDenied(error) });
+    }
+  }
+
+  private async fetchSection(section: AgentSectionName, session: SessionState): Promise<SectionRows> {
+    const { client, clubId } = this.dependencies;
+    switch (section) {
+      case "horses": {
+        const page = await client.getAgentHorses(session, clubId);
+        return { rows: page.items, count: page.count };
+      }
+      case "downlinks": {
+        const page = await client.getSuperAgentDownlinks(session, clubId);
+        return { rows: page.items, count: page.count };
+      }
+      case "requests": {
+        const page = await client.listAgentJoinRequests(session, clubId);
+        return { rows: page.items, count: page.pendingCount };
+      }
+    }
   }
 }
