@@ -1,8 +1,9 @@
 // The agent's direct downliners in one club and the three changes an agent makes to one: send chips,
 // claim chips back, and change the rakeback split. Transfers are journalled before they are sent, and
 // a transfer whose outcome is not proven stays stored: the only request then sent for that downliner
-// is the same one again, byte for byte, under its own key. Loads have a generation, so the answer of
-// a load started before a transfer's own reload never shows pre-transfer balances as current.
+// is the same one again, byte for byte, under its own key. The state changes are the pure reducer of
+// agent-horses-reducer.ts, whose load generation keeps a load started before a transfer's own reload
+// from showing pre-transfer balances as current.
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { ChipOperationKind, type HorseTransferOperation } from "../../protocol/club-api/money-operations";
@@ -26,11 +27,12 @@ import {
   shouldRefreshAfter,
 } from "./agent-horse-mutation";
 import {
-  AgentHorseMutationKind,
-  AgentHorseMutationStatus,
-  AgentHorsesLoadStatus,
-  AgentHorsesState,
-} from "./agent-horses-state";
+  type AgentHorsesEvent,
+  type AgentHorsesModel,
+  initialAgentHorsesModel,
+  reduceAgentHorses,
+} from "./agent-horses-reducer";
+import { AgentHorseMutationKind, AgentHorseMutationStatus, AgentHorsesState } from "./agent-horses-state";
 
 export type AgentHorsesClient = Pick<
   ClubApiClient,
@@ -65,11 +67,20 @@ export function horseScope(clubId: string, horseUserId: string): string {
 
 export class AgentHorsesController extends Controller<AgentHorsesState> {
   private inFlight = false;
-  private loadGeneration = 0;
+  private model: AgentHorsesModel;
 
   constructor(private readonly dependencies: AgentHorsesDependencies) {
-    super(AgentHorsesState.initial(dependencies.clubId));
+    const model = initialAgentHorsesModel(AgentHorsesState.initial(dependencies.clubId));
+    super(model.state);
+    this.model = model;
     void this.load();
+  }
+
+  /** Runs the event through the reducer and publishes the state; nothing once disposed. */
+  private dispatch(event: AgentHorsesEvent): void {
+    if (this.isDisposed) return;
+    this.model = reduceAgentHorses(this.model, event);
+    this.setState(this.model.state);
   }
 
   refresh(): Promise<void> {
@@ -80,58 +91,40 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
     const { session, client, clubId } = this.dependencies;
     if (this.isDisposed) return;
     if (session === null) {
-      this.setState(
-        this.state.withoutList({
-          loadStatus: AgentHorsesLoadStatus.error,
-          me: null,
-          loadError: new ClubApiException(401, "not_signed_in"),
-        }),
-      );
+      this.dispatch({ type: "signedOut", error: new ClubApiException(401, "not_signed_in") });
       return;
     }
-    const generation = ++this.loadGeneration;
-    const current = () => !this.isDisposed && generation === this.loadGeneration;
-    this.setState(this.state.copyWith({ loadStatus: AgentHorsesLoadStatus.loading, loadError: null }));
+    this.dispatch({ type: "loadStarted" });
+    const generation = this.model.loadGeneration;
     let me: ClubMe;
     try {
       me = await client.getClubMe(session, clubId);
     } catch (error) {
-      if (current()) this.publishLoadFailure(error, null);
+      this.dispatch({ type: "loadFailed", generation, me: null, error, denied: isAccessRefusal(error) });
       return;
     }
-    if (!current()) return;
     if (!me.capabilities.viewDirectHorses) {
-      this.setState(
-        this.state.withoutList({ loadStatus: AgentHorsesLoadStatus.denied, me, loadError: null }),
-      );
+      this.dispatch({ type: "notAuthorized", generation, me });
       return;
     }
+    if (this.isDisposed || generation !== this.model.loadGeneration) return;
     const rake: Promise<AgentHorsesRakeReport | null> = client
       .getAgentHorsesRake(session, clubId)
       .catch(() => null);
     try {
       const page = await client.getAgentHorses(session, clubId);
       const report = await rake;
-      if (!current()) return;
-      this.setState(
-        this.state.copyWith({
-          loadStatus: AgentHorsesLoadStatus.ready,
-          me,
-          loadError: null,
-          rows: page.items,
-          count: page.count,
-          economics: report?.byHorseUserId ?? new Map(),
-          economicsFailed: report === null,
-        }),
-      );
+      this.dispatch({
+        type: "listLoaded",
+        generation,
+        me,
+        rows: page.items,
+        count: page.count,
+        economics: report?.byHorseUserId ?? null,
+      });
     } catch (error) {
-      if (current()) this.publishLoadFailure(error, me);
+      this.dispatch({ type: "loadFailed", generation, me, error, denied: isAccessRefusal(error) });
     }
-  }
-
-  private publishLoadFailure(error: unknown, me: ClubMe | null): void {
-    const loadStatus = isAccessRefusal(error) ? AgentHorsesLoadStatus.denied : AgentHorsesLoadStatus.error;
-    this.setState(this.state.withoutList({ loadStatus, me, loadError: error }));
   }
 
   /** The stored, unresolved transfer of the downliner, or none (also while the journal is not ready). */
@@ -322,54 +315,26 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
 
   private begin(kind: AgentHorseMutationKind, horseUserId: string): void {
     this.inFlight = true;
-    this.setState(
-      this.state.copyWith({
-        mutationStatus: AgentHorseMutationStatus.pending,
-        mutationKind: kind,
-        mutationHorseId: horseUserId,
-        mutationError: null,
-        notice: null,
-      }),
-    );
+    this.dispatch({ type: "mutationStarted", kind, horseUserId });
   }
 
   private async succeed(outcome: AgentHorseMutationOutcome): Promise<AgentHorseMutationOutcome> {
     if (this.isDisposed) return outcome;
-    this.setState(
-      this.state.copyWith({
-        mutationStatus: AgentHorseMutationStatus.success,
-        mutationError: null,
-        notice: outcome.message,
-      }),
-    );
+    this.dispatch({ type: "mutationSucceeded", notice: outcome.message });
     await this.refreshAuthoritativeState();
     return outcome;
   }
 
   private async fail(error: unknown, outcome: AgentHorseMutationOutcome): Promise<AgentHorseMutationOutcome> {
     if (this.isDisposed) return outcome;
-    this.setState(
-      this.state.copyWith({
-        mutationStatus: AgentHorseMutationStatus.error,
-        mutationError: error,
-        notice: outcome.message,
-      }),
-    );
+    this.dispatch({ type: "mutationFailed", error, notice: outcome.message });
     if (shouldRefreshAfter(outcome.type)) await this.refreshAuthoritativeState();
     return outcome;
   }
 
   private end(): void {
     this.inFlight = false;
-    if (!this.isDisposed && this.state.mutationStatus === AgentHorseMutationStatus.pending) {
-      this.setState(
-        this.state.copyWith({
-          mutationStatus: AgentHorseMutationStatus.idle,
-          mutationKind: null,
-          mutationHorseId: null,
-        }),
-      );
-    }
+    this.dispatch({ type: "mutationEnded" });
   }
 
   private async refreshAuthoritativeState(): Promise<void> {
