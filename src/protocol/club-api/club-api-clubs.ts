@@ -149,12 +149,15 @@ export function clubCalls(api: ClubApiCore) {
       return ClubAliasRetireResult.fromJson(api.jsonObject(reply));
     },
 
-    /** The message now in force, or null when the club has none; a stale revision throws the conflict. */
+    /**
+     * The message now in force, or null when the club has none; a null text clears the message. A
+     * stale revision throws the conflict.
+     */
     async patchClubMotd(
       session: SessionState,
       clubId: string,
       expectedRevision: number,
-      text: string,
+      text: string | null,
     ): Promise<ClubMotd | null> {
       if (!Number.isSafeInteger(expectedRevision) || expectedRevision < 0) {
         throw new InvalidArgumentError(

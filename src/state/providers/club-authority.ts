@@ -8,6 +8,7 @@ import { controllerProvider, provider } from "../container";
 import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import { clubLobbyProvider } from "./club-lobby";
 import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";
 import {
   authenticatedSessionLifecycleProvider,
@@ -35,6 +36,7 @@ export function invalidateClubAuthority(
   ref.invalidate(publicClubsProvider);
   ref.invalidate(clubDetailProvider(clubId));
   ref.invalidate(clubMeProvider(clubId));
+  ref.invalidate(clubLobbyProvider(clubId));
   if (options.includeOwnershipInbox) ref.invalidate(ownershipTransferInboxProvider);
 }
 

@@ -99,8 +99,14 @@ export class ScriptedGateway implements ProtocolGateway {
     return this.chatSendSucceeds;
   }
 
-  subscribeLobby(): void {}
-  unsubscribeLobby(): void {}
+  subscribeLobby(clubId: string): void {
+    this.topicCalls.push(`subscribe lobby:${clubId}`);
+  }
+
+  unsubscribeLobby(clubId: string): void {
+    this.topicCalls.push(`unsubscribe lobby:${clubId}`);
+  }
+
   subscribeClubAdmin(): void {}
   unsubscribeClubAdmin(): void {}
   sendTableAction = () => false;
