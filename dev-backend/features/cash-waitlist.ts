@@ -7,6 +7,7 @@ import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { holdSeat, releaseHold } from "../tables/seat-holds.ts";
+import { lobbyWaitlistChanged } from "./club-lobby.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // Cash-table waiting lists under /v1/tables/:tableId/waitlist/ (status, join, leave, decline). Any
@@ -64,6 +65,13 @@ function queued(list: readonly Entry[]): Entry[] {
 function aggregateOf(list: readonly Entry[]): JsonObject {
   const waiting = queued(list).length;
   return { queueCount: waiting, offeredCount: list.length - waiting, isFullBySeatStatus: true };
+}
+
+/** The list's waiting and offered counts, for the lobby rows. */
+export function waitlistCounts(services: BackendServices, tableId: string) {
+  const list = services.state.get(waitlistSlice).lists.get(tableId) ?? [];
+  const waiting = queued(list).length;
+  return { queueCount: waiting, offeredCount: list.length - waiting };
 }
 
 function entryJson(list: readonly Entry[], entry: Entry): JsonObject {
@@ -191,6 +199,7 @@ export const cashWaitlist: Feature = {
         if (entryOf(list, userId) === null) {
           const state = services.state.get(waitlistSlice);
           list.push({ entryId: `wl-${state.nextEntry++}`, userId, offer: null });
+          lobbyWaitlistChanged(services, params.tableId ?? "");
         }
         return statusReply(list, userId);
       },
@@ -208,6 +217,7 @@ export const cashWaitlist: Feature = {
         if (entry !== null) {
           removeEntry(list, entry);
           pushCleared(services, tableId, entry, "cancelled", "user_leave");
+          lobbyWaitlistChanged(services, tableId);
         }
         return jsonReply({ ok: true, aggregate: aggregateOf(list) });
       },
@@ -225,6 +235,7 @@ export const cashWaitlist: Feature = {
         if (entry === null || entry.offer === null) throw new HttpError(404, "offer_not_found");
         removeEntry(list, entry);
         pushCleared(services, tableId, entry, "declined", "user_decline");
+        lobbyWaitlistChanged(services, tableId);
         return jsonReply({ ok: true, aggregate: aggregateOf(list) });
       },
     );

@@ -6,7 +6,10 @@ import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { clubBalance } from "./club-balance.ts";
 import { clubDirectoryFeature } from "./club-directory.ts";
+import { clubLobby } from "./club-lobby.ts";
+import { clubMotd } from "./club-motd.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
+import { lobbyTournaments } from "./lobby-tournaments.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
 import { ownershipOffers } from "./ownership-offers.ts";
@@ -39,4 +42,7 @@ export const features: readonly Feature[] = [
   tableChat,
   clubBalance,
   agents,
+  clubLobby,
+  clubMotd,
+  lobbyTournaments,
 ];

@@ -1,0 +1,173 @@
+import type { Feature } from "../feature.ts";
+import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import {
+  type LobbyClub,
+  type LobbySeat,
+  type LobbyTableRecord,
+  seedLobbyClubs,
+} from "../lobby/lobby-seed.ts";
+import type { BackendServices } from "../services.ts";
+import type { JsonObject } from "../socket/connection.ts";
+import { defineSlice } from "../state/store.ts";
+import { waitlistCounts } from "./cash-waitlist.ts";
+import { lobbyMotdOf } from "./club-motd.ts";
+
+// A club's lobby of cash tables: GET /v1/clubs/:clubId/tables, the "lobby:<clubId>" topic (a
+// "lobby.initial" for each subscription, "lobby.tableUpdated" when seats or waiting lists change),
+// and GET /v1/tables/:tableId/preview-snapshot. Rows carry the caller-independent seat counts and the
+// waiting list's counts; a table counts as full by seat status when every seat is taken.
+
+const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
+
+export const lobbyTopic = (clubId: string) => `lobby:${clubId}`;
+
+function clubOf(services: BackendServices, clubId: string): LobbyClub {
+  const club = services.state.get(lobbySlice).get(clubId);
+  if (club === undefined) throw new HttpError(404, "not_found");
+  return club;
+}
+
+function findTable(services: BackendServices, tableId: string): [string, LobbyTableRecord] | null {
+  for (const [clubId, club] of services.state.get(lobbySlice)) {
+    const table = club.tables.find((row) => row.id === tableId);
+    if (table !== undefined) return [clubId, table];
+  }
+  return null;
+}
+
+const seatedCount = (table: LobbyTableRecord) => table.seats.filter((seat) => seat !== null).length;
+
+function waitlistJson(services: BackendServices, table: LobbyTableRecord): JsonObject {
+  const counts = waitlistCounts(services, table.id);
+  return {
+    queueCount: counts.queueCount + table.seededWaiting,
+    offeredCount: counts.offeredCount,
+    isFullBySeatStatus: seatedCount(table) >= table.seats.length,
+  };
+}
+
+function rowJson(services: BackendServices, clubId: string, table: LobbyTableRecord): JsonObject {
+  return {
+    id: table.id,
+    clubId,
+    name: table.name,
+    variant: table.variant,
+    format: "CASH",
+    stakes: table.stakes,
+    seated: seatedCount(table),
+    seats: table.seats.length,
+    createdBy: table.createdBy,
+    createdAt: table.createdAt,
+    waitlist: waitlistJson(services, table),
+  };
+}
+
+function publishRowUpdate(services: BackendServices, clubId: string, table: LobbyTableRecord): number {
+  const { id, seated, seats, waitlist } = rowJson(services, clubId, table);
+  return services.sockets.publish(lobbyTopic(clubId), {
+    type: "lobby.tableUpdated",
+    topic: lobbyTopic(clubId),
+    clubId,
+    payload: { tableId: id, seated, seats, waitlist },
+  });
+}
+
+/**
+ * For the dealer: the seats of a lobby table changed (one entry per seat, null for an open one). The
+ * lobby keeps them for its previews and pushes the row's new counts to the club's lobby topic.
+ * Returns how many sockets heard of it; a table the lobby does not list changes nothing.
+ */
+export function lobbySeatsChanged(
+  services: BackendServices,
+  tableId: string,
+  seats: readonly (LobbySeat | null)[],
+): number {
+  const found = findTable(services, tableId);
+  if (found === null) return 0;
+  const [clubId, table] = found;
+  table.seats = [...seats];
+  return publishRowUpdate(services, clubId, table);
+}
+
+/** For the waiting lists: a table's list changed, so its lobby row's counts are pushed. */
+export function lobbyWaitlistChanged(services: BackendServices, tableId: string): void {
+  const found = findTable(services, tableId);
+  if (found !== null) publishRowUpdate(services, found[0], found[1]);
+}
+
+function previewJson(table: LobbyTableRecord): JsonObject {
+  return {
+    id: table.id,
+    name: table.name,
+    variant: table.variant,
+    format: "CASH",
+    currencySymbol: "$",
+    stakes: table.stakes,
+    seats: table.seats.length,
+    seated: seatedCount(table),
+    gameState: "running",
+    handNumber: 1,
+    seatsArr: table.seats.map((seat) =>
+      seat === null
+        ? { status: "open", userId: null, username: null, name: null, stack: 0 }
+        : { status: "occupied", ...seat },
+    ),
+  };
+}
+
+function sendInitial(services: BackendServices, clubId: string): JsonObject {
+  const club = clubOf(services, clubId);
+  return {
+    type: "lobby.initial",
+    topic: lobbyTopic(clubId),
+    clubId,
+    payload: {
+      membersCount: club.membersCount,
+      tables: club.tables.map((table) => rowJson(services, clubId, table)),
+      motd: lobbyMotdOf(services, clubId),
+    },
+  };
+}
+
+export const clubLobby: Feature = {
+  name: "club lobby",
+  register(registry) {
+    registry.route("GET", "/v1/clubs/:clubId/tables", ({ params, requireSession, services }) => {
+      requireSession();
+      const clubId = params.clubId ?? "";
+      const club = clubOf(services, clubId);
+      return jsonReply({ items: club.tables.map((table) => rowJson(services, clubId, table)) });
+    });
+
+    registry.route("GET", "/v1/tables/:tableId/preview-snapshot", ({ params, requireSession, services }) => {
+      requireSession();
+      const found = findTable(services, params.tableId ?? "");
+      if (found === null) throw new HttpError(404, "not_found");
+      return jsonReply(previewJson(found[1]));
+    });
+
+    registry.onSubscribe("lobby:", ({ connection, topic, services }) => {
+      const clubId = topic.slice("lobby:".length);
+      if (!services.state.get(lobbySlice).has(clubId)) return;
+      connection.send(sendInitial(services, clubId));
+    });
+
+    // A demo player sits at (or, with `stand`, leaves) a seat; the row update goes to the topic.
+    registry.control("POST", "/__control/lobby/seat", ({ body, services }) => {
+      const request = expectObject(body);
+      const found = findTable(services, requiredString(request, "tableId"));
+      if (found === null) throw new HttpError(404, "not_found");
+      const seats = [...found[1].seats];
+      const seatIndex = requiredInteger(request, "seatIndex");
+      if (seatIndex < 0 || seatIndex >= seats.length)
+        throw new HttpError(400, "invalid_body", { field: "seatIndex" });
+      const stand = request.stand === true;
+      const stack = optionalInteger(request, "stack") ?? 10_000;
+      seats[seatIndex] = stand
+        ? null
+        : { userId: `u-bot-x${seatIndex}`, username: "guest", name: "Guest", stack };
+      return jsonReply({ delivered: lobbySeatsChanged(services, found[1].id, seats) });
+    });
+  },
+};

@@ -1,0 +1,225 @@
+import type { Feature } from "../feature.ts";
+import { expectObject, optionalObject, requiredString } from "../http/body-readers.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
+import type { BackendServices } from "../services.ts";
+import type { JsonObject } from "../socket/connection.ts";
+import { defineSlice } from "../state/store.ts";
+import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+
+// A club's Sit'n'Go and multi-table tournaments: GET /v1/clubs/:clubId/tournaments (and one by id),
+// POST …/:id/register, …/unregister and …/late-register. A Sit'n'Go starts as soon as it is full: it
+// gets a table id and goes "running", and a "tournament:started" frame with the tournament goes to the
+// club's lobby topic (tournament frames travel on the lobby topic). Every change is also pushed as
+// "tournament:updated". Registering and late registration are intake (refused while locked).
+
+interface TournamentRecord {
+  readonly id: string;
+  readonly format: string;
+  status: string;
+  /** Dollars. */
+  readonly buyIn: number;
+  readonly rake: number;
+  readonly requiredPlayers: number;
+  readonly maxPlayers: number | null;
+  registeredPlayers: string[];
+  tableId: string | null;
+  startedAt: number | null;
+  readonly scheduledStartTime: number | null;
+  readonly lateRegOpen: boolean;
+  readonly reentry: boolean;
+}
+
+const bots = (count: number, prefix: string) =>
+  Array.from({ length: count }, (_, n) => `u-bot-${prefix}${n}`);
+
+function sng(
+  id: string,
+  format: string,
+  required: number,
+  registered: number,
+  buyIn: number,
+): TournamentRecord {
+  return {
+    id,
+    format,
+    status: "registering",
+    buyIn,
+    rake: buyIn / 10,
+    requiredPlayers: required,
+    maxPlayers: null,
+    registeredPlayers: bots(registered, id),
+    tableId: null,
+    startedAt: null,
+    scheduledStartTime: null,
+    lateRegOpen: false,
+    reentry: false,
+  };
+}
+
+const seedTournaments = () =>
+  new Map<string, TournamentRecord[]>([
+    [
+      LOBBY_CLUB_ID,
+      [
+        sng("sng-hu-5", "HUSNG", 2, 1, 5),
+        sng("sng-6max-10", "6MAX_SNG", 6, 3, 10),
+        sng("sng-9max-20", "9MAX_SNG", 9, 0, 20),
+        {
+          ...sng("sng-6max-running", "6MAX_SNG", 6, 6, 10),
+          status: "running",
+          tableId: "t-sng-running",
+          startedAt: 1_772_000_000_000,
+        },
+        {
+          ...sng("mtt-sunday", "MTT", 2, 14, 50),
+          maxPlayers: 200,
+          scheduledStartTime: 1_900_000_000_000,
+        },
+        {
+          ...sng("mtt-nightly", "MTT", 2, 30, 25),
+          status: "running",
+          maxPlayers: 100,
+          tableId: "t-mtt-nightly-1",
+          startedAt: 1_772_000_000_000,
+          lateRegOpen: true,
+          reentry: true,
+        },
+      ],
+    ],
+  ]);
+
+const tournamentsSlice = defineSlice("lobby tournaments", seedTournaments);
+
+function tournamentsOf(services: BackendServices, clubId: string): TournamentRecord[] {
+  const list = services.state.get(tournamentsSlice).get(clubId);
+  if (list === undefined) throw new HttpError(404, "not_found");
+  return list;
+}
+
+function tournamentOf(services: BackendServices, clubId: string, id: string): TournamentRecord {
+  const tournament = tournamentsOf(services, clubId).find((row) => row.id === id);
+  if (tournament === undefined) throw new HttpError(404, "not_found");
+  return tournament;
+}
+
+function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObject {
+  const { lateRegOpen: _late, reentry: _reentry, ...fields } = tournament;
+  const entryFee = tournament.buyIn + tournament.rake;
+  return {
+    ...fields,
+    clubId,
+    registeredPlayers: [...tournament.registeredPlayers],
+    prizePool: tournament.buyIn * tournament.registeredPlayers.length,
+    startingChips: 1500,
+    lateRegClosed: !tournament.lateRegOpen,
+    entryFee,
+  };
+}
+
+function push(services: BackendServices, clubId: string, type: string, tournament: TournamentRecord): void {
+  services.sockets.publish(`lobby:${clubId}`, {
+    type,
+    topic: `lobby:${clubId}`,
+    clubId,
+    tournament: tournamentJson(clubId, tournament),
+  });
+}
+
+/** A full Sit'n'Go starts at once at its own table. */
+function startWhenFull(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
+  if (tournament.format === "MTT" || tournament.registeredPlayers.length < tournament.requiredPlayers) return;
+  tournament.status = "running";
+  tournament.tableId = `t-${tournament.id}-1`;
+  tournament.startedAt = services.now();
+  push(services, clubId, "tournament:started", tournament);
+}
+
+const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
+
+export const lobbyTournaments: Feature = {
+  name: "lobby tournaments",
+  register(registry) {
+    registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
+      requireSession();
+      const clubId = params.clubId ?? "";
+      return jsonReply({ items: tournamentsOf(services, clubId).map((row) => tournamentJson(clubId, row)) });
+    });
+
+    registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {
+      requireSession();
+      const clubId = params.clubId ?? "";
+      return jsonReply(tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")));
+    });
+
+    registry.route(
+      "POST",
+      "/v1/clubs/:clubId/tournaments/:tid/register",
+      ({ params, requireSession, services }) => {
+        const { userId } = requireSession();
+        refuseIntakeWhileLocked(services);
+        const clubId = params.clubId ?? "";
+        const tournament = tournamentOf(services, clubId, params.tid ?? "");
+        if (tournament.registeredPlayers.includes(userId)) throw new HttpError(409, "Already registered");
+        if (tournament.status !== "registering")
+          throw new HttpError(409, "Tournament is not accepting registrations");
+        if (tournament.registeredPlayers.length >= capacityOf(tournament))
+          throw new HttpError(409, "Tournament is full");
+        tournament.registeredPlayers.push(userId);
+        push(services, clubId, "tournament:updated", tournament);
+        startWhenFull(services, clubId, tournament);
+        return jsonReply(tournamentJson(clubId, tournament));
+      },
+    );
+
+    registry.route(
+      "POST",
+      "/v1/clubs/:clubId/tournaments/:tid/unregister",
+      ({ params, requireSession, services }) => {
+        const { userId } = requireSession();
+        const clubId = params.clubId ?? "";
+        const tournament = tournamentOf(services, clubId, params.tid ?? "");
+        if (!tournament.registeredPlayers.includes(userId)) throw new HttpError(409, "Not registered");
+        if (tournament.status !== "registering")
+          throw new HttpError(409, "Cannot unregister after tournament has started");
+        tournament.registeredPlayers = tournament.registeredPlayers.filter((id) => id !== userId);
+        push(services, clubId, "tournament:updated", tournament);
+        return jsonReply(tournamentJson(clubId, tournament));
+      },
+    );
+
+    registry.route(
+      "POST",
+      "/v1/clubs/:clubId/tournaments/:tid/late-register",
+      ({ params, body, requireSession, services }) => {
+        const { userId } = requireSession();
+        refuseIntakeWhileLocked(services);
+        const clubId = params.clubId ?? "";
+        const tournament = tournamentOf(services, clubId, params.tid ?? "");
+        const reentry = optionalObject(expectObject(body ?? {}), "reentry");
+        if (!tournament.lateRegOpen || tournament.status !== "running")
+          throw new HttpError(409, "late_reg_closed");
+        const registered = tournament.registeredPlayers.includes(userId);
+        if (registered && reentry === null) throw new HttpError(409, "Already registered");
+        if (reentry !== null && !tournament.reentry) throw new HttpError(409, "reentry_not_available");
+        if (!registered) tournament.registeredPlayers.push(userId);
+        push(services, clubId, "tournament:updated", tournament);
+        return jsonReply({ ok: true, tableId: tournament.tableId });
+      },
+    );
+
+    // Other players fill a Sit'n'Go up to one seat short of starting (or to full with `fill: "all"`).
+    registry.control("POST", "/__control/lobby/tournaments/fill", ({ body, services }) => {
+      const request = expectObject(body);
+      const clubId = requiredString(request, "clubId");
+      const tournament = tournamentOf(services, clubId, requiredString(request, "tournamentId"));
+      const target = request.fill === "all" ? tournament.requiredPlayers : tournament.requiredPlayers - 1;
+      let n = 0;
+      while (tournament.registeredPlayers.length < target)
+        tournament.registeredPlayers.push(`u-bot-fill-${n++}`);
+      push(services, clubId, "tournament:updated", tournament);
+      startWhenFull(services, clubId, tournament);
+      return jsonReply(tournamentJson(clubId, tournament));
+    });
+  },
+};
