@@ -18,3 +18,4 @@ export * from "./signed-out-account";
 export * from "./table";
 export * from "./table-actions";
 export * from "./table-shell";
+export * from "./tournaments";

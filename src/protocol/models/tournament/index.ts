@@ -3,6 +3,7 @@ export * from "./mtt-creation.ts";
 export * from "./table-tournament-frames.ts";
 export * from "./tournament.ts";
 export * from "./tournament-labels.ts";
+export * from "./tournament-list-frames.ts";
 export * from "./tournament-list-page.ts";
 export * from "./tournament-lobby-projection.ts";
 export * from "./tournament-management.ts";

@@ -1,0 +1,2 @@
+export * from "./tournament-lobby-controller.ts";
+export * from "./tournament-lobby-state.ts";
