@@ -34,7 +34,7 @@ function StartupPage() {
 }
 
 export function appRoutes(container: ProviderContainer): RouteObject[] {
-  // Below "/dashboard/club/:id", in this order: hands (with :handId), profile, admin (general,
+  // Below "/dashboard/club/:id", after the club lobby (the club route's own page), in this order: hands (with :handId), profile, admin (general,
   // members (requests, economics/:memberId), hand-database, chip-ledger, treasury (history),
   // union/:unionId/history, tournaments), create-table, tournament/:tid, ledger, agent (horses,
   // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
@@ -76,7 +76,17 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       ],
     },
     ...designLabDashboardRoutes(container),
-    ...(clubChildren.length === 0 ? [] : [{ path: "club/:id", children: clubChildren }]),
+    {
+      path: "club/:id",
+      children: [
+        {
+          index: true,
+          lazy: async () => ({ Component: (await import("../pages/club-lobby")).ClubLobbyRoutePage }),
+          handle: routePage("slide"),
+        },
+        ...clubChildren,
+      ],
+    },
   ];
 
   return [

@@ -1,0 +1,1 @@
+export { ClubLobbyPage, ClubLobbyRoutePage } from "./club-lobby-page.tsx";
