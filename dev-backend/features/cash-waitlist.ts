@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { SEEDED_WAITING } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
@@ -11,7 +12,8 @@ import { lobbyWaitlistChanged } from "./club-lobby.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // Cash-table waiting lists under /v1/tables/:tableId/waitlist/ (status, join, leave, decline). Any
-// table id has a list, and every listed table counts as full. Seat offers come only from the test
+// table id has a list, and every listed table counts as full; the lobby's full demo table starts with
+// two demo players waiting. Seat offers come only from the test
 // hook /__control/tables/waitlist/offer, which pushes "cash.waitlist.offer" to the user; the hook
 // .../clear ends an entry with "cash.waitlist.cleared". Leaving and declining push the clear too, as
 // the real server does. Offers do not expire by themselves here: a test clears them with "expired".
@@ -41,7 +43,12 @@ interface WaitlistState {
 }
 
 const waitlistSlice = defineSlice<WaitlistState>("cash waiting lists", () => ({
-  lists: new Map(),
+  lists: new Map(
+    [...SEEDED_WAITING].map(([tableId, userIds]) => [
+      tableId,
+      userIds.map((userId, n) => ({ entryId: `wl-seed-${tableId}-${n + 1}`, userId, offer: null })),
+    ]),
+  ),
   nextEntry: 1,
 }));
 

@@ -41,7 +41,7 @@ const seatedCount = (table: LobbyTableRecord) => table.seats.filter((seat) => se
 function waitlistJson(services: BackendServices, table: LobbyTableRecord): JsonObject {
   const counts = waitlistCounts(services, table.id);
   return {
-    queueCount: counts.queueCount + table.seededWaiting,
+    queueCount: counts.queueCount,
     offeredCount: counts.offeredCount,
     isFullBySeatStatus: seatedCount(table) >= table.seats.length,
   };

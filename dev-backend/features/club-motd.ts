@@ -58,17 +58,23 @@ const readerAccepts = (text: string) =>
     return code !== 10 && (code < 32 || (code >= 127 && code <= 159));
   });
 
-function changeMotd(services: BackendServices, clubId: string, text: string | null): MotdRecord {
+function changeMotd(
+  services: BackendServices,
+  clubId: string,
+  text: string | null,
+  announce = true,
+): MotdRecord {
   const motds = services.state.get(motdSlice);
   const current = motds.get(clubId) ?? { revision: 0, text: null, updatedAt: "" };
   const next = { revision: current.revision + 1, text, updatedAt: new Date(services.now()).toISOString() };
   motds.set(clubId, next);
-  services.sockets.publish(`lobby:${clubId}`, {
-    type: "club.motd.updated",
-    topic: `lobby:${clubId}`,
-    clubId,
-    motd: motdJson(next),
-  });
+  if (announce)
+    services.sockets.publish(`lobby:${clubId}`, {
+      type: "club.motd.updated",
+      topic: `lobby:${clubId}`,
+      clubId,
+      motd: motdJson(next),
+    });
   return next;
 }
 
@@ -91,10 +97,17 @@ export const clubMotd: Feature = {
       return jsonReply({ motd: motdJson(changeMotd(services, clubId, text)) });
     });
 
-    // Someone else edits the message: the next save with the old revision meets the conflict.
+    // Someone else edits the message: the next save with the old revision meets the conflict. With
+    // `announce: false` the lobby topic does not hear of it (a push that was lost).
     registry.control("POST", "/__control/lobby/motd", ({ body, services }) => {
       const request = expectObject(body);
-      const record = changeMotd(services, requiredString(request, "clubId"), requiredString(request, "text"));
+      const clubId = requiredString(request, "clubId");
+      const record = changeMotd(
+        services,
+        clubId,
+        requiredString(request, "text"),
+        request.announce !== false,
+      );
       return jsonReply({ revision: record.revision });
     });
   },

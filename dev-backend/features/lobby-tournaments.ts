@@ -1,10 +1,11 @@
 import type { Feature } from "../feature.ts";
-import { expectObject, optionalObject, requiredString } from "../http/body-readers.ts";
+import { expectObject, optionalObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
+import { DEMO_USER } from "../state/users.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // A club's Sit'n'Go and multi-table tournaments: GET /v1/clubs/:clubId/tournaments (and one by id),
@@ -137,6 +138,22 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
+function registerPlayer(
+  services: BackendServices,
+  clubId: string,
+  tournament: TournamentRecord,
+  userId: string,
+): void {
+  if (tournament.registeredPlayers.includes(userId)) throw new HttpError(409, "Already registered");
+  if (tournament.status !== "registering")
+    throw new HttpError(409, "Tournament is not accepting registrations");
+  if (tournament.registeredPlayers.length >= capacityOf(tournament))
+    throw new HttpError(409, "Tournament is full");
+  tournament.registeredPlayers.push(userId);
+  push(services, clubId, "tournament:updated", tournament);
+  startWhenFull(services, clubId, tournament);
+}
+
 export const lobbyTournaments: Feature = {
   name: "lobby tournaments",
   register(registry) {
@@ -160,14 +177,7 @@ export const lobbyTournaments: Feature = {
         refuseIntakeWhileLocked(services);
         const clubId = params.clubId ?? "";
         const tournament = tournamentOf(services, clubId, params.tid ?? "");
-        if (tournament.registeredPlayers.includes(userId)) throw new HttpError(409, "Already registered");
-        if (tournament.status !== "registering")
-          throw new HttpError(409, "Tournament is not accepting registrations");
-        if (tournament.registeredPlayers.length >= capacityOf(tournament))
-          throw new HttpError(409, "Tournament is full");
-        tournament.registeredPlayers.push(userId);
-        push(services, clubId, "tournament:updated", tournament);
-        startWhenFull(services, clubId, tournament);
+        registerPlayer(services, clubId, tournament, userId);
         return jsonReply(tournamentJson(clubId, tournament));
       },
     );
@@ -207,6 +217,15 @@ export const lobbyTournaments: Feature = {
         return jsonReply({ ok: true, tableId: tournament.tableId });
       },
     );
+
+    // The user registers from another device (the app registers from the tournament's own page).
+    registry.control("POST", "/__control/lobby/tournaments/register", ({ body, services }) => {
+      const request = expectObject(body);
+      const clubId = requiredString(request, "clubId");
+      const tournament = tournamentOf(services, clubId, requiredString(request, "tournamentId"));
+      registerPlayer(services, clubId, tournament, optionalString(request, "userId") ?? DEMO_USER.userId);
+      return jsonReply(tournamentJson(clubId, tournament));
+    });
 
     // Other players fill a Sit'n'Go up to one seat short of starting (or to full with `fill: "all"`).
     registry.control("POST", "/__control/lobby/tournaments/fill", ({ body, services }) => {

@@ -22,9 +22,12 @@ export interface LobbyTableRecord {
   readonly createdAt: number;
   /** One entry per seat; null is an open seat. */
   seats: (LobbySeat | null)[];
-  /** Players waiting besides the ones on the real waiting list (seeded demo players). */
-  readonly seededWaiting: number;
 }
+
+/** Demo players already waiting for a seat, by table; the waiting lists start with them. */
+export const SEEDED_WAITING: ReadonlyMap<string, readonly string[]> = new Map([
+  ["t-lobby-nlh-full", ["u-bot-wait-1", "u-bot-wait-2"]],
+]);
 
 export interface LobbyClub {
   membersCount: number;
@@ -64,7 +67,6 @@ function table(
   variant: string,
   stakes: string,
   seats: (LobbySeat | null)[],
-  seededWaiting = 0,
 ): LobbyTableRecord {
   return {
     id,
@@ -74,7 +76,6 @@ function table(
     createdBy: DEMO_USER.userId,
     createdAt: 1_772_000_000_000,
     seats,
-    seededWaiting,
   };
 }
 
@@ -84,7 +85,7 @@ export function seedLobbyClubs(): Map<string, LobbyClub> {
     table("t-nlh-9", "Long Table", "NLH", "1/2", seatsOf(9, [0, 1, 2, 4, 6, 7], 20_000, 1)),
     table("t-plo4-6", "Four Card Corner", "PLO4", "0.50/1", seatsOf(6, [0, 2, 3, 5], 10_000, 2)),
     table("t-plo6-6", "Six Card Den", "PLO6", "0.50/1", seatsOf(6, [1, 2, 4, 5], 10_000, 3)),
-    table("t-lobby-nlh-full", "Lighthouse", "NLH", "2/5", seatsOf(6, every(6), 50_000, 4), 2),
+    table("t-lobby-nlh-full", "Lighthouse", "NLH", "2/5", seatsOf(6, every(6), 50_000, 4)),
     table("t-lobby-holdem", "Old Pier", "Hold'em", "5/10", seatsOf(9, [0, 3, 5], 100_000, 5)),
     table("t-lobby-plo4-full", "Full Deck", "PLO 4", "1000/2000", seatsOf(6, every(6), 20_000_000, 6)),
     table("t-lobby-plo5", "Five Card Tide", "PLO5", "2/5", seatsOf(6, [1, 4], 50_000, 7)),

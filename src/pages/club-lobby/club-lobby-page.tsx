@@ -289,8 +289,9 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
               }
               roleLabel={standing?.displayRole ?? null}
             />
-            {banners.map((banner) => (
-              <StateBanner key={banner.text} {...banner} />
+            {banners.map((banner, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the banners have a fixed order
+              <StateBanner key={index} {...banner} />
             ))}
             <ClubLobbyGameTabs selected={tab} onSelected={setTab} />
             {body}
