@@ -15,6 +15,9 @@ expectWarningsMatching(
   /(ownershipTransfer\.(incoming|members)|clubs\.list|maintenance\.lock) rejected status=404|maintenance lock read failed/,
 );
 
+// The club route's page is a lazy chunk; loading it up front keeps a launch there as quick as any other.
+await import("../pages/club-lobby");
+
 const storedSession = productionSession();
 const stored = { [sessionCredentialKey]: StoredSessionCredential.fromSession(storedSession).encode() };
 const manifestUrl = "https://play.example.test/mobile/android/beta/latest.json";
@@ -23,7 +26,12 @@ function launch(options: TestAppOptions & { launchLocation?: string; manifest?: 
   const app = createTestApp(options);
   app.server
     .on("GET", "/v1/auth/session", { body: validatedIdentity() })
-    .on("GET", "/v1/qgold/wallet", { body: { balanceUnits: 0 } });
+    .on("GET", "/v1/qgold/wallet", { body: { balanceUnits: 0 } })
+    // What the lobby of the club "c 1" reads when a launch lands there.
+    .on("GET", "/v1/clubs/c%201", { body: { id: "c 1", name: "Club One" } })
+    .on("GET", "/v1/clubs/c%201/me", { body: {} })
+    .on("GET", "/v1/clubs/c%201/tables", { body: { items: [] } })
+    .on("GET", "/v1/clubs/c%201/tournaments", { body: { items: [] } });
   if (options.manifest !== undefined)
     app.server.on("GET", "/mobile/android/beta/latest.json", { body: options.manifest });
   const router = createAppMemoryRouter(app.container);
