@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { describe, expect, it } from "vitest";
+import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { openTablesProvider } from "../../state/providers";
+import { takeWarnings } from "../../test-support/warnings";
+import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
+import { clubInitials, formatClubLobbyChipBalance } from "./club-lobby-header";
+import { ClubLobbyPage } from "./club-lobby-page";
+import { previewTexts } from "./lobby-table-preview";
+
+const clubId = "c1";
+const row = (id: string, patch: Record<string, unknown> = {}) => ({
+  id,
+  clubId,
+  name: `Table ${id}`,
+  variant: "NLH",
+  format: "CASH",
+  stakes: "1/2",
+  seated: 2,
+  seats: 6,
+  ...patch,
+});
+
+interface LobbyReplies {
+  readonly tables?: unknown[] | { status: number; body: unknown };
+  readonly me?: Record<string, unknown> | null;
+}
+
+async function openLobby(replies: LobbyReplies = {}, options: RenderInAppOptions = {}) {
+  const router = createMemoryRouter(
+    [
+      { path: clubLobbyPath(clubId), element: <ClubLobbyPage clubId={clubId} /> },
+      { path: `${clubLobbyPath(clubId)}/table/:tableId`, element: <p>table page</p> },
+    ],
+    { initialEntries: [clubLobbyPath(clubId)] },
+  );
+  const tables = replies.tables ?? [row("a")];
+  const app = await renderInApp(<RouterProvider router={router} />, {
+    ...options,
+    prepare: (test) => {
+      test.server
+        .on("GET", `/v1/clubs/${clubId}`, { body: { id: clubId, name: "Harbor Club" } })
+        .on("GET", `/v1/clubs/${clubId}/tables`, Array.isArray(tables) ? { body: { items: tables } } : tables)
+        .on("GET", `/v1/clubs/${clubId}/tournaments`, { body: { items: [] } });
+      if (replies.me !== null)
+        test.server.on("GET", `/v1/clubs/${clubId}/me`, {
+          body: { chips: 250_000, displayRole: "Member", ...replies.me },
+        });
+      options.prepare?.(test);
+    },
+  });
+  await app.settle();
+  return { ...app, router };
+}
+
+const dockKeys = () =>
+  within(screen.getByTestId("club-action-dock-expanded"))
+    .getAllByRole("button")
+    .map((button) => button.getAttribute("data-testid"));
+
+describe("club lobby page", () => {
+  it("shows the club, a member's chip balance and the three dock actions", async () => {
+    await openLobby();
+    expect(screen.getByTestId("club-lobby-club-name").textContent).toBe("Harbor Club");
+    expect(screen.getByTestId("club-lobby-chip-label").textContent).toBe("250K");
+    expect(dockKeys()).toEqual(["club-action-profile", "club-action-my-hands", "club-action-message"]);
+  });
+
+  it("gives an owner with the admin panel and the agent dashboard all five dock actions", async () => {
+    await openLobby({
+      me: {
+        role: "owner",
+        displayRole: "Club Owner",
+        capabilities: { viewAdminPanel: true, viewDirectHorses: true },
+      },
+    });
+    expect(dockKeys()).toEqual([
+      "club-action-profile",
+      "club-action-my-hands",
+      "club-action-message",
+      "club-action-agent",
+      "club-action-admin",
+    ]);
+  });
+
+  it("says why a switched-off variant cannot be opened, and never opens it", async () => {
+    const app = await openLobby({ tables: [row("p5", { variant: "PLO5" })] });
+    fireEvent.click(screen.getByTestId("cash-table-row-p5"));
+    await app.settle();
+    expect(screen.getByText("PLO 5 tables are disabled in this deployment.")).toBeTruthy();
+    expect(screen.queryByTestId("table-preview-p5")).toBeNull();
+  });
+
+  it("shows the retry pane when the first load fails, and the rows once a retry succeeds", async () => {
+    let answer = { status: 500, body: { error: "internal_error" } as unknown };
+    const app = await openLobby(
+      {},
+      { prepare: (test) => test.server.on("GET", `/v1/clubs/${clubId}/tables`, () => answer) },
+    );
+    expect(screen.getByText("Could not load tables")).toBeTruthy();
+    answer = { status: 200, body: { items: [row("a")] } };
+    fireEvent.click(screen.getByTestId("club-lobby-state-action"));
+    await app.settle();
+    expect(screen.getByTestId("cash-table-row-a")).toBeTruthy();
+    takeWarnings(/clubs\.tables rejected/);
+  });
+
+  it("expands one row into its preview, closes it when a filter hides the row, and opens the table", async () => {
+    const app = await openLobby(
+      { tables: [row("a"), row("full", { seated: 6 })] },
+      {
+        prepare: (test) =>
+          test.server
+            .on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } })
+            .on("GET", "/v1/tables/full/waitlist/status", {
+              body: {
+                ok: true,
+                entry: null,
+                aggregate: { queueCount: 0, offeredCount: 0, isFullBySeatStatus: true },
+              },
+            })
+            .on("GET", "/v1/tables/full/preview-snapshot", { status: 404, body: { error: "not_found" } })
+            .on("GET", "/v1/tables/a/preview-snapshot", { status: 500, body: { error: "internal_error" } }),
+      },
+    );
+    fireEvent.click(screen.getByTestId("cash-table-row-full"));
+    await app.settle();
+    expect(screen.getByTestId("preview-error-full").textContent).toBe(previewTexts.gone);
+    expect(screen.queryByTestId("waitlist-status-full")).toBeNull();
+    fireEvent.click(screen.getByTestId("lobby-hide-full").querySelector("input") as HTMLInputElement);
+    await app.settle();
+    fireEvent.click(screen.getByTestId("lobby-hide-full").querySelector("input") as HTMLInputElement);
+    await app.settle();
+    expect(screen.getByTestId("cash-table-row-full").getAttribute("aria-expanded")).toBe("false");
+
+    fireEvent.click(screen.getByTestId("cash-table-row-a"));
+    await app.settle();
+    expect(screen.getByTestId("preview-error-a").textContent).toBe(previewTexts.unavailable);
+    const before = app.server.count("GET", "/v1/tables/a/preview-snapshot");
+    await act(() => app.platform.scheduler.advanceByAsync(3000));
+    expect(app.server.count("GET", "/v1/tables/a/preview-snapshot")).toBe(before + 1);
+    fireEvent.click(screen.getByTestId("preview-open-a"));
+    await app.settle();
+    expect(app.router.state.location.pathname).toBe(tablePath(clubId, "a"));
+    expect(app.container.read(openTablesProvider).tables.map((table) => [table.tableId, table.name])).toEqual(
+      [["a", "Table a"]],
+    );
+    takeWarnings(/table\.preview rejected/);
+  });
+});
+
+describe("lobby header texts", () => {
+  it.each([
+    [100_000, "", "100,000"],
+    [100_000.01, "", "100K"],
+    [1_234_567, "", "1234.6K"],
+    [-250_000, "$", "-$250K"],
+    [12.5, "$", "$12.50"],
+  ])("writes a balance of %d with the symbol %j as %s", (value, symbol, label) => {
+    expect(formatClubLobbyChipBalance(value, symbol)).toBe(label);
+  });
+
+  it.each([
+    ["   ", "··"],
+    ["x", "X"],
+    ["harbor", "HA"],
+    ["north   sea  club", "NS"],
+  ])("gives %j the initials %s", (name, initials) => {
+    expect(clubInitials(name)).toBe(initials);
+  });
+});
