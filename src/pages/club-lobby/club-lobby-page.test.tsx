@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { clubLobbyPath, tablePath } from "../../router/app-paths";
-import { openTablesProvider } from "../../state/providers";
+import { appSettingsProvider, openTablesProvider } from "../../state/providers";
 import { takeWarnings } from "../../test-support/warnings";
 import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
 import { clubInitials, formatClubLobbyChipBalance } from "./club-lobby-header";
@@ -32,6 +32,7 @@ async function openLobby(replies: LobbyReplies = {}, options: RenderInAppOptions
     [
       { path: clubLobbyPath(clubId), element: <ClubLobbyPage clubId={clubId} /> },
       { path: `${clubLobbyPath(clubId)}/table/:tableId`, element: <p>table page</p> },
+      { path: `${clubLobbyPath(clubId)}/:page`, element: <p>club page</p> },
     ],
     { initialEntries: [clubLobbyPath(clubId)] },
   );
@@ -82,6 +83,26 @@ describe("club lobby page", () => {
       "club-action-agent",
       "club-action-admin",
     ]);
+  });
+
+  it("shows the concept strip only to an agent with developer mode on", async () => {
+    const app = await openLobby({ me: { capabilities: { viewDirectHorses: true } } });
+    expect(screen.queryByTestId("club-concepts-strip")).toBeNull();
+    act(() => app.container.read(appSettingsProvider.notifier).setDeveloperModeEnabled(true));
+    await app.settle();
+    expect(screen.getAllByTestId(/^club-action-/).map((pill) => pill.getAttribute("data-testid"))).toContain(
+      "club-action-profile-v4",
+    );
+    fireEvent.click(screen.getByTestId("club-action-lobby-den"));
+    await app.settle();
+    expect(app.router.state.location.pathname).toBe(`${clubLobbyPath(clubId)}/lobby-den`);
+  });
+
+  it("never shows the strip to a member without agent rights", async () => {
+    const app = await openLobby();
+    act(() => app.container.read(appSettingsProvider.notifier).setDeveloperModeEnabled(true));
+    await app.settle();
+    expect(screen.queryByTestId("club-concepts-strip")).toBeNull();
   });
 
   it("says why a switched-off variant cannot be opened, and never opens it", async () => {
