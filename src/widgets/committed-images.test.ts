@@ -52,6 +52,8 @@ const expectedSizes: Readonly<Record<string, readonly [number, number]>> = {
   "assets/brand/icon2-256.svg": [256, 256],
   "assets/brand/qgold-bar.svg": [54, 36],
   "assets/lobby/cobalt_room/chip-balance-green.svg": [128, 128],
+  "assets/lobby/cobalt_room/hero.svg": [432, 145],
+  "assets/club/club-avatar-placeholder-2.svg": [64, 64],
   "favicon.svg": [64, 64],
 };
 

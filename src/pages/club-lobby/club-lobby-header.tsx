@@ -75,7 +75,7 @@ export interface ClubLobbyHeaderProps {
 
 export function ClubLobbyHeader({ clubName, onBack, chipLabel, roleLabel }: ClubLobbyHeaderProps) {
   const [avatarFailed, setAvatarFailed] = useState(false);
-  const hero = assetUrl("assets/lobby/cobalt-room-hero.svg");
+  const hero = assetUrl("assets/lobby/cobalt_room/hero.svg");
   return (
     <header
       className={styles.hero}
@@ -99,7 +99,7 @@ export function ClubLobbyHeader({ clubName, onBack, chipLabel, roleLabel }: Club
             <span style={saasText(13.5, { color: "#9CC8FF", weight: 700 })}>{clubInitials(clubName)}</span>
           ) : (
             <img
-              src={assetUrl("assets/club/club-avatar-placeholder.svg")}
+              src={assetUrl("assets/club/club-avatar-placeholder-2.svg")}
               alt=""
               onError={() => setAvatarFailed(true)}
             />

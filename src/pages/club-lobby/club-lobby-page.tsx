@@ -135,7 +135,7 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
   const currencySymbol = club?.effectiveCurrencySymbol ?? "";
   const disabled = standing?.disabledFormats ?? allDisabled;
   const capabilities = standing?.capabilities ?? null;
-  const stripShown = standing !== null && standing.canOpenAgentDashboard && developerSurfaces;
+  const stripShown = standing?.canOpenAgentDashboard === true && developerSurfaces;
   const unseenMessage = lobby.motd !== null && lobby.motdSeenLoaded && !lobby.currentMotdSeen;
   const space = { bottomInset: 0, stripShown };
   const filters = variantFilters(disabled);
