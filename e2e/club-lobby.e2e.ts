@@ -16,9 +16,9 @@ test.beforeEach(async ({ baseURL }) => {
 async function openLobby(page: Page): Promise<void> {
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await page.goto(`/dashboard/club/${clubId}`);
-  await expect(page.getByTestId("club-lobby-page")).toBeVisible();
+  await page.getByTestId(`club-card-${clubId}`).click();
+  await expect(page).toHaveURL(/\/dashboard\/club\/c-demo$/);
+  await expect(page.getByTestId("club-lobby-club-name")).toHaveText("Demo Club");
 }
 
 async function hook(baseURL: string | undefined, path: string, body: unknown): Promise<void> {
