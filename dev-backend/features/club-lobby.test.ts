@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
 import { ClubMotdConflictException } from "../../src/protocol/club-api/club-api-clubs.ts";
 import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import { CreateCashTableRequest } from "../../src/protocol/models/lobby/create-table.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import {
   type BackendDoubleHandle,
@@ -43,6 +44,13 @@ describe("club lobby double", () => {
       page.items.some((row) => row.waitlistFullBySeatStatus === true && (row.waitlistQueueCount ?? 0) > 0),
     ).toBe(true);
     expect(initial.payload.motd.revision).toBe(1);
+  });
+
+  it("lists a table created in the club after the seeded ones", async () => {
+    const request = new CreateCashTableRequest("Fresh Felt", "PLO5", 6, 1, 2, 0, 5, 3, 20);
+    await client.createCashTable(demoSessionState, "c-demo", request);
+    const page = await client.listCashTables(demoSessionState, "c-demo");
+    expect(page.items.at(-1)).toMatchObject({ name: "Fresh Felt", variant: "PLO5", seats: 6 });
   });
 
   it("pushes a row update when the dealer reports new seats, and previews them", async () => {

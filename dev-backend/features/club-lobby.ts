@@ -1,31 +1,40 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import {
-  type LobbyClub,
-  type LobbySeat,
-  type LobbyTableRecord,
-  seedLobbyClubs,
-} from "../lobby/lobby-seed.ts";
+import { type LobbySeat, type LobbyTableRecord, seedLobbyClubs } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { waitlistCounts } from "./cash-waitlist.ts";
+import { clubRecord } from "./club-directory-state.ts";
 import { lobbyMotdOf } from "./club-motd.ts";
+import { createdCashTables, lobbyRowOf } from "./club-tables-create.ts";
 
 // A club's lobby of cash tables: GET /v1/clubs/:clubId/tables, the "lobby:<clubId>" topic (a
-// "lobby.initial" for each subscription, "lobby.tableUpdated" when seats or waiting lists change),
-// and GET /v1/tables/:tableId/preview-snapshot. Rows carry the caller-independent seat counts and the
-// waiting list's counts; a table counts as full by seat status when every seat is taken.
+// "lobby.initial" for each subscription, "lobby.tableUpdated" when seats or waiting lists change) and
+// GET /v1/tables/:tableId/preview-snapshot. The list holds the seeded tables, then those created in
+// the club (club-tables-create.ts announces them). Rows carry the caller-independent seat counts and
+// the waiting list's counts; a table counts as full by seat status when every seat is taken.
 
 const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
 
 export const lobbyTopic = (clubId: string) => `lobby:${clubId}`;
 
-function clubOf(services: BackendServices, clubId: string): LobbyClub {
-  const club = services.state.get(lobbySlice).get(clubId);
-  if (club === undefined) throw new HttpError(404, "not_found");
-  return club;
+/** The club's rows: the seeded lobby tables, then the tables created in the club; null for no such club. */
+function clubRows(services: BackendServices, clubId: string): JsonObject[] | null {
+  const seeded = services.state.get(lobbySlice).get(clubId);
+  const directory = clubRecord(services.state, clubId);
+  if (seeded === undefined && directory === null) return null;
+  return [
+    ...(seeded?.tables ?? []).map((table) => rowJson(services, clubId, table)),
+    ...createdCashTables(services.state, clubId).map(lobbyRowOf),
+  ];
+}
+
+function rowsOrNotFound(services: BackendServices, clubId: string): JsonObject[] {
+  const rows = clubRows(services, clubId);
+  if (rows === null) throw new HttpError(404, "not_found");
+  return rows;
 }
 
 function findTable(services: BackendServices, tableId: string): [string, LobbyTableRecord] | null {
@@ -116,15 +125,16 @@ function previewJson(table: LobbyTableRecord): JsonObject {
   };
 }
 
-function sendInitial(services: BackendServices, clubId: string): JsonObject {
-  const club = clubOf(services, clubId);
+function initialFrame(services: BackendServices, clubId: string, tables: JsonObject[]): JsonObject {
+  const seeded = services.state.get(lobbySlice).get(clubId);
+  const members = clubRecord(services.state, clubId)?.members.size;
   return {
     type: "lobby.initial",
     topic: lobbyTopic(clubId),
     clubId,
     payload: {
-      membersCount: club.membersCount,
-      tables: club.tables.map((table) => rowJson(services, clubId, table)),
+      membersCount: members ?? seeded?.membersCount ?? 0,
+      tables,
       motd: lobbyMotdOf(services, clubId),
     },
   };
@@ -135,9 +145,7 @@ export const clubLobby: Feature = {
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/tables", ({ params, requireSession, services }) => {
       requireSession();
-      const clubId = params.clubId ?? "";
-      const club = clubOf(services, clubId);
-      return jsonReply({ items: club.tables.map((table) => rowJson(services, clubId, table)) });
+      return jsonReply({ items: rowsOrNotFound(services, params.clubId ?? "") });
     });
 
     registry.route("GET", "/v1/tables/:tableId/preview-snapshot", ({ params, requireSession, services }) => {
@@ -149,8 +157,8 @@ export const clubLobby: Feature = {
 
     registry.onSubscribe("lobby:", ({ connection, topic, services }) => {
       const clubId = topic.slice("lobby:".length);
-      if (!services.state.get(lobbySlice).has(clubId)) return;
-      connection.send(sendInitial(services, clubId));
+      const rows = clubRows(services, clubId);
+      if (rows !== null) connection.send(initialFrame(services, clubId, rows));
     });
 
     // A demo player sits at (or, with `stand`, leaves) a seat; the row update goes to the topic.
