@@ -31,7 +31,8 @@ function launch(options: TestAppOptions & { launchLocation?: string; manifest?: 
     .on("GET", "/v1/clubs/c%201", { body: { id: "c 1", name: "Club One" } })
     .on("GET", "/v1/clubs/c%201/me", { body: {} })
     .on("GET", "/v1/clubs/c%201/tables", { body: { items: [] } })
-    .on("GET", "/v1/clubs/c%201/tournaments", { body: { items: [] } });
+    .on("GET", "/v1/clubs/c%201/tournaments", { body: { items: [] } })
+    .on("GET", "/v1/club-ownership-transfer-offers", { body: { offers: [] } });
   if (options.manifest !== undefined)
     app.server.on("GET", "/mobile/android/beta/latest.json", { body: options.manifest });
   const router = createAppMemoryRouter(app.container);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { appSettingsProvider, openTablesProvider } from "../../state/providers";
 import { takeWarnings } from "../../test-support/warnings";
 import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
@@ -25,6 +26,7 @@ const row = (id: string, patch: Record<string, unknown> = {}) => ({
 interface LobbyReplies {
   readonly tables?: unknown[] | { status: number; body: unknown };
   readonly me?: Record<string, unknown> | null;
+  readonly offers?: unknown[];
 }
 
 async function openLobby(replies: LobbyReplies = {}, options: RenderInAppOptions = {}) {
@@ -43,7 +45,10 @@ async function openLobby(replies: LobbyReplies = {}, options: RenderInAppOptions
       test.server
         .on("GET", `/v1/clubs/${clubId}`, { body: { id: clubId, name: "Harbor Club" } })
         .on("GET", `/v1/clubs/${clubId}/tables`, Array.isArray(tables) ? { body: { items: tables } } : tables)
-        .on("GET", `/v1/clubs/${clubId}/tournaments`, { body: { items: [] } });
+        .on("GET", `/v1/clubs/${clubId}/tournaments`, { body: { items: [] } })
+        .on("GET", "/v1/club-ownership-transfer-offers", { body: { offers: replies.offers ?? [] } })
+        .on("GET", `/v1/clubs/${clubId}/members`, { body: { members: [] } })
+        .on("GET", "/v1/club-ownership-transfer-offers/o1", { body: { offer: offerJson("o1", { clubId }) } });
       if (replies.me !== null)
         test.server.on("GET", `/v1/clubs/${clubId}/me`, {
           body: { chips: 250_000, displayRole: "Member", ...replies.me },
@@ -83,6 +88,20 @@ describe("club lobby page", () => {
       "club-action-agent",
       "club-action-admin",
     ]);
+  });
+
+  it("puts a pending ownership offer in the message's place, badged, and shows it in the sheet", async () => {
+    const app = await openLobby({ offers: [offerJson("o1", { clubId })] });
+    const dock = screen.getByTestId("club-action-dock-expanded");
+    expect(within(dock).getByText("Ownership")).toBeTruthy();
+    expect(within(dock).queryByText("Messages")).toBeNull();
+    expect(screen.getByTestId("club-motd-unseen-badge")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("club-action-message"));
+    await app.settle();
+    expect(screen.getByTestId("ownership-transfer-club-name").textContent).toBe(
+      "You have been offered ownership of Harbor Club.",
+    );
+    expect(screen.queryByTestId("club-motd-text")).toBeNull();
   });
 
   it("shows the concept strip only to an agent with developer mode on", async () => {

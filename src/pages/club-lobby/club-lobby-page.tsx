@@ -22,6 +22,7 @@ import {
   clubDetailProvider,
   clubLobbyProvider,
   clubMeProvider,
+  ownershipTransferInboxProvider,
   sessionProvider,
   tournamentLobbyProvider,
 } from "../../state/providers";
@@ -118,6 +119,10 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
   const tournaments = useWatch(tournamentLobbyProvider(clubId));
   const viewerId = useWatch(sessionProvider, (session) => session?.userId ?? null);
   const developerSurfaces = useWatch(developerSurfacesVisibleProvider);
+  const ownershipOfferPending = useWatch(
+    ownershipTransferInboxProvider,
+    (inbox) => inbox.pendingForClub(clubId) !== null,
+  );
   const openers = useLobbyOpeners(clubId);
 
   const [tab, setTab] = useState(ClubLobbyGameTab.cash);
@@ -304,7 +309,7 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
                     canOpenAgentDashboard: standing.canOpenAgentDashboard,
                     viewAdminPanel: standing.capabilities.viewAdminPanel,
                   },
-              false,
+              ownershipOfferPending,
               unseenMessage,
             )}
             bottom={34}

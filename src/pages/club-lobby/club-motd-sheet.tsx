@@ -1,15 +1,17 @@
-// The club's announcements sheet: the message of the day, which members with the message capability
-// edit, save and clear in place. Each revision shown is reported so that it counts as seen.
+// The club's announcements sheet: a pending offer to take over the club when the user holds one, else
+// the message of the day, which members with the message capability edit, save and clear in place.
+// Each revision shown is reported so that it counts as seen.
 import { Megaphone, Pencil } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import type { ClubMotd } from "../../protocol/models/lobby/club-motd";
 import { useContainer, useWatch } from "../../state/container";
 import { latestData } from "../../state/container/async-value";
 import { ClubMotdMutationOutcome, countCodePoints, motdTextLimit } from "../../state/lobby";
-import { clubLobbyProvider, clubMeProvider } from "../../state/providers";
+import { clubLobbyProvider, clubMeProvider, ownershipTransferInboxProvider } from "../../state/providers";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasGlyphTile, SaasSpinner, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import { ClubOwnershipOfferView } from "./club-ownership-offer-view";
 
 export const motdSheetTexts = {
   newerArrived: "A newer message arrived. Review it before editing.",
@@ -27,7 +29,24 @@ export function showClubMotdSheet(overlay: OverlayApi, clubId: string): Promise<
   });
 }
 
+/** The pending ownership offer for the club when there is one, else the message of the day; live. */
 export function ClubMotdSheet({ clubId }: { readonly clubId: string }) {
+  const container = useContainer();
+  const inbox = useWatch(ownershipTransferInboxProvider);
+  const offer = inbox.pendingForClub(clubId);
+  if (offer !== null) {
+    return (
+      <ClubOwnershipOfferView
+        item={offer}
+        state={inbox}
+        controller={() => container.read(ownershipTransferInboxProvider.notifier)}
+      />
+    );
+  }
+  return <ClubMotdMessage clubId={clubId} />;
+}
+
+function ClubMotdMessage({ clubId }: { readonly clubId: string }) {
   const container = useContainer();
   const lobby = useWatch(clubLobbyProvider(clubId));
   const canEdit = useWatch(
@@ -45,6 +64,25 @@ export function ClubMotdSheet({ clubId }: { readonly clubId: string }) {
       onSave={(text) => controller().patchMotd(text)}
       onClear={() => controller().patchMotd(null)}
     />
+  );
+}
+
+/** The blue-tinted box of the sheet's notices. */
+export function SheetNotice({ text }: { readonly text: string }) {
+  return (
+    <p
+      style={{
+        margin: "0 0 12px",
+        padding: "9px 12px",
+        borderRadius: 12,
+        background: "rgba(61, 148, 245, 0.12)",
+        border: "1px solid rgba(61, 148, 245, 0.35)",
+        ...saasText(13, { color: "#CFE3FF" }),
+      }}
+      {...viewKey("club-motd-notice")}
+    >
+      {text}
+    </p>
   );
 }
 
@@ -120,24 +158,8 @@ export function ClubMotdSheetView(props: ClubMotdSheetViewProps) {
   };
 
   const notice = localNotice ?? actionMessage;
-  const noticeBox = (text: string) => (
-    <p
-      style={{
-        margin: "0 0 12px",
-        padding: "9px 12px",
-        borderRadius: 12,
-        background: "rgba(61, 148, 245, 0.12)",
-        border: "1px solid rgba(61, 148, 245, 0.35)",
-        ...saasText(13, { color: "#CFE3FF" }),
-      }}
-      {...viewKey("club-motd-notice")}
-    >
-      {text}
-    </p>
-  );
-
   return (
-    <section style={surface} aria-label="Message of the Day">
+    <section style={motdSheetSurface} aria-label="Message of the Day">
       <span style={handle} aria-hidden="true" />
       <header style={{ display: "flex", alignItems: "center", gap: 12, marginBottom: 14 }}>
         <SaasGlyphTile icon={Megaphone} size={38} />
@@ -222,11 +244,11 @@ export function ClubMotdSheetView(props: ClubMotdSheetViewProps) {
               {busy ? <SaasSpinner size={14} color="#F2F7FF" /> : "Save"}
             </button>
           </div>
-          {actionMessage !== null && noticeBox(actionMessage)}
+          {actionMessage !== null && <SheetNotice text={actionMessage} />}
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} {...viewKey("club-motd-scroll")}>
-          {notice !== null && notice !== "" && noticeBox(notice)}
+          {notice !== null && notice !== "" && <SheetNotice text={notice} />}
           {message === null ? (
             <p style={{ margin: 0, ...saasText(14, { color: "#8B8F96" }) }}>{motdSheetTexts.none}</p>
           ) : (
@@ -243,7 +265,7 @@ export function ClubMotdSheetView(props: ClubMotdSheetViewProps) {
   );
 }
 
-const surface = {
+export const motdSheetSurface = {
   position: "relative",
   display: "flex",
   flexDirection: "column",

@@ -3,6 +3,7 @@ export * from "./back-icon-button.tsx";
 export * from "./blank-inputs-on-unmount.ts";
 export * from "./form-message.tsx";
 export * from "./owned-controller.ts";
+export * from "./ownership-offer-decisions.ts";
 export * from "./pop-refusal.tsx";
 export * from "./second-factor-input.tsx";
 export * from "./text-link-button.tsx";

@@ -7,7 +7,7 @@ import type {
   OwnershipTransferInboxState,
 } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
 import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
-import { type OverlayApi, showAlert } from "../../widgets/overlay";
+import type { OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltActionButton,
   SaasEyebrow,
@@ -16,6 +16,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import { decideOwnershipOffer, offerCreatedText } from "../common/ownership-offer-decisions";
 import styles from "./ownership-inbox-panel.module.css";
 
 /** Whether the panel has anything to show. */
@@ -26,27 +27,6 @@ export function inboxHasContent(state: OwnershipTransferInboxState): boolean {
     state.items.length > 0 ||
     state.message !== null
   );
-}
-
-/** The offer's creation as a local medium date and time of day. */
-export function offerCreatedText(createdAtMs: number): string {
-  const moment = new Date(createdAtMs);
-  const date = moment.toLocaleDateString(undefined, { dateStyle: "medium" });
-  const time = moment.toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" });
-  return `Created ${date} · ${time}`;
-}
-
-async function confirmed(overlay: OverlayApi, title: string, message: string, confirmLabel: string) {
-  const answer = await showAlert(overlay, {
-    title,
-    message,
-    barrierDismissible: false,
-    actions: [
-      { label: "Cancel", value: false },
-      { label: confirmLabel, value: true, filled: true, viewKey: "ownership-transfer-action-confirm" },
-    ],
-  });
-  return answer === true;
 }
 
 interface PanelProps {
@@ -62,24 +42,8 @@ function OfferCard({
   overlay,
 }: PanelProps & { readonly item: OwnershipTransferInboxItem }) {
   const anyInFlight = state.actionOfferId !== null;
-  const accept = async () => {
-    const yes = await confirmed(
-      overlay,
-      "Accept club ownership?",
-      "Accept only if you intend to become the club owner. Your authority will change only after the server completes the transfer.",
-      "Accept ownership",
-    );
-    if (yes) await controller().accept(item);
-  };
-  const decline = async () => {
-    const yes = await confirmed(
-      overlay,
-      "Decline ownership offer?",
-      "This resolves the offer and you will not become the club owner.",
-      "Decline offer",
-    );
-    if (yes) await controller().decline(item);
-  };
+  const accept = () => decideOwnershipOffer(overlay, controller, item, "accept");
+  const decline = () => decideOwnershipOffer(overlay, controller, item, "decline");
   return (
     <div className={styles.card} {...viewKey("ownership-transfer-offer-", item.offer.id)}>
       <SaasHairline />
