@@ -8,7 +8,8 @@ import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 import { lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
 import { LobbyRoomCapacityRing, LobbyRoomPlaque, LobbyRoomRowSurface } from "./lobby-room-kit";
-import { isLobbyTableFull } from "./lobby-table-facts";
+import { isLobbyTableFull, unsupportedNote } from "./lobby-table-facts";
+import { PremiumTableRowSurface } from "./premium-table-row-surface";
 import { formatStakesLabel } from "./stakes-label";
 
 export interface CashTableRowSurface {
@@ -33,13 +34,21 @@ export function CashTableRowSurfaceScope({
 
 const mutedAmber = "#9A6A3C";
 
+export enum CashTableRowVisualStyle {
+  /** The compact one-line look of a design-lab lobby. */
+  legacy = "legacy",
+  /** The production lobby's look. */
+  room = "room",
+}
+
 export interface CashTableRowProps {
   readonly table: LobbyCashTable;
   readonly onTap?: () => void;
   /** Whether this device may open the table; the host decides. */
   readonly supported: boolean;
-  /** None: a tap opens the table; true or false: a tap toggles an open or closed inline preview. */
+  /** Room look only. None: a tap opens the table; true or false: a tap toggles an open or closed preview. */
   readonly expanded: boolean | null;
+  readonly visualStyle?: CashTableRowVisualStyle;
 }
 
 function accessibleLabel(table: LobbyCashTable, supported: boolean, expanded: boolean | null): string {
@@ -49,7 +58,89 @@ function accessibleLabel(table: LobbyCashTable, supported: boolean, expanded: bo
   return `${expanded ? "Collapse" : "Preview"} ${name}`;
 }
 
-export function CashTableRow({ table, onTap, supported, expanded }: CashTableRowProps) {
+export function CashTableRow(props: CashTableRowProps) {
+  return props.visualStyle === CashTableRowVisualStyle.legacy ? (
+    <LegacyCashTableRow {...props} />
+  ) : (
+    <RoomCashTableRow {...props} />
+  );
+}
+
+const dot = <span style={saasText(11, { color: "#8A8A96" })}>·</span>;
+
+/** One line on the premium surface: a small ring, the name over its plaque and note, the stakes. */
+function LegacyCashTableRow({ table, onTap, supported }: CashTableRowProps) {
+  const scope = useContext(CashTableRowSurfaceContext);
+  const [hovered, setHovered] = useState(false);
+  const highlighted = hovered && supported;
+  const tint = supported ? lobbyRoomVariantTint(table.variant) : mutedAmber;
+  const lit = lobbyRoomLitInk(tint);
+  const color = supported ? "#FFFFFF" : "#8A8A96";
+  const tap = scope?.onOpenTable === undefined ? onTap : () => scope.onOpenTable?.(table);
+  const note = supported ? (
+    table.waitlistLabel !== "" && (
+      <span style={saasText(11, { color: "#E6C37D", weight: 600 })}>{table.waitlistLabel}</span>
+    )
+  ) : (
+    <span style={saasText(11, { color: "#E0884B", weight: 600 })}>
+      {unsupportedNote(table) === "disabled" ? "Disabled in this deployment" : "Unsupported on mobile"}
+    </span>
+  );
+  const content = (
+    <button
+      type="button"
+      className={styles.legacyRow}
+      onClick={tap}
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      {...viewKey("cash-table-row-", table.id)}
+    >
+      <LobbyRoomCapacityRing
+        seated={table.seated}
+        capacity={table.seats}
+        full={isLobbyTableFull(table)}
+        color={tint}
+        litColor={lit}
+        highlighted={highlighted}
+        diameter={34}
+      />
+      <span className={styles.rowText} style={{ paddingTop: 0, gap: 4 }}>
+        <span className={styles.oneLine} style={saasText(15, { color, weight: 600 })}>
+          {table.name}
+        </span>
+        <span className={styles.noteLine}>
+          <LobbyRoomPlaque
+            label={table.variantLabel}
+            tint={tint}
+            litInk={lit}
+            highlighted={highlighted}
+            scale={1}
+          />
+          {note !== false && (
+            <>
+              {dot}
+              {note}
+            </>
+          )}
+        </span>
+      </span>
+      <span style={saasText(15, { color, weight: 500, tabular: true })}>
+        {formatStakesLabel(table.stakes)}
+      </span>
+    </button>
+  );
+  return (
+    <>
+      {scope === null ? (
+        <PremiumTableRowSurface>{content}</PremiumTableRowSurface>
+      ) : (
+        scope.surfaceBuilder(content)
+      )}
+    </>
+  );
+}
+
+function RoomCashTableRow({ table, onTap, supported, expanded }: CashTableRowProps) {
   const scope = useContext(CashTableRowSurfaceContext);
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
