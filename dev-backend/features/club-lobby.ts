@@ -83,9 +83,10 @@ function publishRowUpdate(services: BackendServices, clubId: string, table: Lobb
 }
 
 /**
- * For the dealer: the seats of a lobby table changed (one entry per seat, null for an open one). The
- * lobby keeps them for its previews and pushes the row's new counts to the club's lobby topic.
- * Returns how many sockets heard of it; a table the lobby does not list changes nothing.
+ * For the dealer: a lobby table's seats as they are now (one entry per seat, null for an open one).
+ * The lobby keeps them for its previews and, when the number seated or the seat count changed, pushes
+ * the row's new counts to the club's lobby topic. Returns how many sockets heard of it (0 when nothing
+ * changed that the row shows, or for a table the lobby does not list).
  */
 export function lobbySeatsChanged(
   services: BackendServices,
@@ -95,7 +96,9 @@ export function lobbySeatsChanged(
   const found = findTable(services, tableId);
   if (found === null) return 0;
   const [clubId, table] = found;
+  const before = { seated: seatedCount(table), seats: table.seats.length };
   table.seats = [...seats];
+  if (seatedCount(table) === before.seated && table.seats.length === before.seats) return 0;
   return publishRowUpdate(services, clubId, table);
 }
 
