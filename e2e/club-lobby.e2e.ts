@@ -75,12 +75,12 @@ test("the live list replaces the HTTP one, a pushed update moves a seat gauge, a
         membersCount: 3,
         tables: [
           {
-            id: "t-nlh-6",
+            id: "t-lobby-plo5",
             clubId,
-            name: "Harbor Six",
-            variant: "NLH",
-            stakes: "0.50/1",
-            seated: 4,
+            name: "Five Card Tide",
+            variant: "PLO5",
+            stakes: "2/5",
+            seated: 2,
             seats: 6,
           },
         ],
@@ -88,11 +88,13 @@ test("the live list replaces the HTTP one, a pushed update moves a seat gauge, a
     },
   );
   await expect(page.getByTestId(/^cash-table-row-/)).toHaveCount(1);
+  await expect(page.getByTestId("cash-table-row-t-lobby-plo5")).toBeVisible();
 
-  const gauge = page.getByTestId("cash-table-row-t-nlh-6").getByTestId("cash-table-seat-gauge");
-  await expect(gauge).toHaveAccessibleName("4/6 seated");
-  await hook(baseURL, "lobby/seat", { tableId: "t-nlh-6", seatIndex: 2 });
-  await expect(gauge).toHaveAccessibleName("5/6 seated");
+  // A table the dealer does not play, so only the hook moves its seats.
+  const gauge = page.getByTestId("cash-table-row-t-lobby-plo5").getByTestId("cash-table-seat-gauge");
+  await expect(gauge).toHaveAccessibleName("2/6 seated");
+  await hook(baseURL, "lobby/seat", { tableId: "t-lobby-plo5", seatIndex: 2 });
+  await expect(gauge).toHaveAccessibleName("3/6 seated");
 
   await page.reload();
   await expect(page.getByTestId("cash-table-row-t-lobby-holdem")).toBeVisible();
@@ -108,11 +110,13 @@ test("an expanded row polls its preview only while it is on screen", async ({ pa
   const control = createControlClient(baseURL ?? "");
   await page.clock.install();
   await openLobby(page);
+  // The first row, so that scrolling to the end takes its preview out of view.
   const previews = () => requests(control, "GET", "/v1/tables/t-nlh-6/preview-snapshot");
   await page.getByTestId("cash-table-row-t-nlh-6").click();
   await expect(page.getByTestId("miniature-t-nlh-6")).toBeVisible();
+  // The dealer plays this table, so who sits where moves; every seat says what it holds.
   await expect(page.getByTestId("preview-seat-t-nlh-6-0")).toHaveAccessibleName(
-    /^Seat 1, Ada L\., stack \$100$/,
+    /^Seat 1, (open|reserved|.+, stack \$[\d,.]+)$/,
   );
   expect(await previews()).toHaveLength(1);
 

@@ -17,7 +17,7 @@ import {
 import { SaasHairline, SaasSpinner, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { LobbySeatMiniature } from "./lobby-seat-miniature";
-import { useInViewport } from "./use-in-viewport";
+import { isInScrollViewport, useInViewport } from "./use-in-viewport";
 import { WaitlistQueueControls } from "./waitlist-queue-controls";
 
 export const previewPollMs = 3000;
@@ -101,7 +101,9 @@ export function LobbyTablePreview({
   const fetchPreview = useRef<() => void>(() => {});
   fetchPreview.current = () => {
     const state = live.current;
-    if (state.inFlight || state.stopped || state.disposed || !state.visible || !state.foreground) return;
+    if (state.inFlight || state.stopped || state.disposed || !state.foreground) return;
+    // The observer reports late; the ticks ask the layout itself, so a scrolled-away preview is idle.
+    if (!state.visible || !isInScrollViewport(box.current)) return;
     if (session === null) {
       state.stopped = true;
       setView({ snapshot: null, error: previewTexts.signedOut, stopped: true });
