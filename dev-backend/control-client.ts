@@ -57,6 +57,17 @@ export interface ControlClient {
   clubRecord(clubId: string): Promise<ClubRecordView>;
   /** The club's owner offers the club to the user (default the demo user); resolves with the offer id. */
   offerClubOwnership(clubId: string, targetUserId?: string): Promise<string>;
+  /** The chip adjustments the club's members got, in order; a replayed request adds none. */
+  chipAdjustments(clubId: string): Promise<readonly ChipAdjustmentView[]>;
+  /** Changes a member's role behind the app's back, as another admin would. */
+  setMemberRole(clubId: string, userId: string, role: string): Promise<boolean>;
+}
+
+export interface ChipAdjustmentView {
+  readonly action: string;
+  readonly targetUserId: string;
+  readonly amountCents: number;
+  readonly idempotencyKey: string;
 }
 
 export interface ClubRecordView {
@@ -124,5 +135,13 @@ export function createControlClient(baseUrl: string): ControlClient {
     offerClubOwnership: async (clubId, targetUserId) =>
       ((await call("POST", "clubs/ownership-offers", { clubId, targetUserId })) as { offerId: string })
         .offerId,
+    chipAdjustments: async (clubId) =>
+      (
+        (await call("GET", `clubs/${encodeURIComponent(clubId)}/chip-adjustments`)) as {
+          adjustments: ChipAdjustmentView[];
+        }
+      ).adjustments,
+    setMemberRole: async (clubId, userId, role) =>
+      ((await call("POST", "clubs/members/role", { clubId, userId, role })) as { changed: boolean }).changed,
   };
 }

@@ -4,10 +4,12 @@ import { findUser } from "../state/users.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { agentStandingFields } from "./agents-standing.ts";
 import { clubJson, clubRecord } from "./club-directory-state.ts";
+import { capabilitiesOf } from "./club-members-state.ts";
 
 // GET /v1/clubs/:clubId/me: the caller's standing in the club (role from the club directory) and the
 // club chip balance (dollars) that sits, stands and top-ups move (`balanceCents`, tables/table-slice.ts);
-// for an agent of the club's network, the agent's own fields and capabilities (agents-standing.ts).
+// the member-administration rights of the role (club-members-state.ts); for an agent of the club's
+// network, the agent's own fields and capabilities (agents-standing.ts).
 
 export const clubBalance: Feature = {
   name: "club balance",
@@ -32,6 +34,7 @@ export const clubBalance: Feature = {
           viewOwnProfile: true,
           viewOwnTransactions: true,
           createCashTables: manages,
+          ...capabilitiesOf(record.members.get(userId) ?? "member"),
           ...(agentCapabilities as Record<string, boolean> | undefined),
         },
       });

@@ -5,7 +5,7 @@ import { DEMO_USER } from "../state/users.ts";
 // join requests, and the cash tables created through the app. Shared by the directory, the table
 // creation and the ownership offers.
 
-export type ClubRole = "owner" | "manager" | "agent" | "member";
+export type ClubRole = "owner" | "manager" | "master_agent" | "agent" | "member";
 
 export interface ClubRecord {
   readonly clubId: string;
@@ -33,7 +33,7 @@ export interface CreatedCashTable {
   readonly request: Readonly<Record<string, unknown>>;
 }
 
-export type JoinRequestStatus = "pending" | "approved" | "withdrawn";
+export type JoinRequestStatus = "pending" | "approved" | "declined" | "withdrawn";
 
 export interface JoinRequestRecord {
   readonly requestId: string;
@@ -61,6 +61,39 @@ export const HARBOR_AGENT_ID = "u-harbor-agent";
 export const VAULT_CLUB_ID = "c-vault";
 export const VAULT_ALIAS = "vault";
 
+export const SEED_JOINED_AT = Date.UTC(2026, 0, 12);
+
+/** The demo club's members besides its owner (their economics are in club-members-state.ts). */
+const demoClubMembers: readonly (readonly [string, ClubRole])[] = [
+  ["u-mara", "manager"],
+  ["u-otto", "master_agent"],
+  ["u-ada", "agent"],
+  ["u-ivo", "agent"],
+  ["u-pia", "member"],
+  ["u-rex", "member"],
+  ["u-sol", "member"],
+];
+
+/** Pending requests to the demo club: Nova's direct, Lumen's referred by Ivo (an agent without a master). */
+const demoClubJoinRequests = (): JoinRequestRecord[] => [
+  {
+    requestId: "jr-seed-nova",
+    clubId: DEMO_CLUB_ID,
+    userId: "u-nova",
+    referralId: null,
+    requestedAt: SEED_JOINED_AT,
+    status: "pending",
+  },
+  {
+    requestId: "jr-seed-lumen",
+    clubId: DEMO_CLUB_ID,
+    userId: "u-lumen",
+    referralId: "u-ivo",
+    requestedAt: SEED_JOINED_AT + 60_000,
+    status: "pending",
+  },
+];
+
 function club(
   clubId: string,
   fields: Omit<ClubRecord, "clubId" | "members" | "createdTables">,
@@ -81,7 +114,7 @@ export const clubDirectorySlice = defineSlice<ClubDirectoryState>("club director
           alias: "demo",
           ownerId: DEMO_USER.userId,
         },
-        [[DEMO_USER.userId, "owner"]],
+        [[DEMO_USER.userId, "owner"], ...demoClubMembers],
       ),
       club(
         HARBOR_CLUB_ID,
@@ -110,7 +143,7 @@ export const clubDirectorySlice = defineSlice<ClubDirectoryState>("club director
       ),
     ].map((record) => [record.clubId, record]),
   ),
-  joinRequests: [],
+  joinRequests: demoClubJoinRequests(),
   nextId: 1,
 }));
 
@@ -128,9 +161,10 @@ export function nextDirectoryId(state: StateStore, prefix: string): string {
   return id;
 }
 
-const roleLabels: Readonly<Record<ClubRole, string>> = {
+export const roleLabels: Readonly<Record<ClubRole, string>> = {
   owner: "Owner",
   manager: "Manager",
+  master_agent: "Master Agent",
   agent: "Agent",
   member: "Member",
 };

@@ -9,6 +9,7 @@ import {
   nextDirectoryId,
   pendingJoinRequest,
 } from "./club-directory-state.ts";
+import { publishJoinRequestCreated, publishJoinRequestGone } from "./club-members.ts";
 
 // The club directory: the caller's clubs and the public ones (GET /v1/clubs), one club
 // (GET /v1/clubs/:clubId, members only), the lookup by exact id or alias, join requests (send and
@@ -89,6 +90,7 @@ export const clubDirectoryFeature: Feature = {
           status: "pending" as const,
         };
         clubDirectory(services.state).joinRequests.push(request);
+        publishJoinRequestCreated(services, request);
         return jsonReply({
           ok: true,
           requestId: request.requestId,
@@ -111,6 +113,7 @@ export const clubDirectoryFeature: Feature = {
         if (request === undefined) throw new HttpError(404, "request_not_found");
         if (request.status !== "pending") throw new HttpError(409, "request_already_resolved");
         request.status = "withdrawn";
+        publishJoinRequestGone(services, request, "canceled");
         return noContent();
       },
     );
@@ -148,6 +151,7 @@ export const clubDirectoryFeature: Feature = {
       if (pending === null || club === null) return jsonReply({ approved: false });
       pending.status = "approved";
       club.members.set(userId, "member");
+      publishJoinRequestGone(services, pending, "resolved");
       return jsonReply({ approved: true });
     });
 

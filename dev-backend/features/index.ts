@@ -7,6 +7,7 @@ import { cashWaitlist } from "./cash-waitlist.ts";
 import { clubBalance } from "./club-balance.ts";
 import { clubDirectoryFeature } from "./club-directory.ts";
 import { clubLobby } from "./club-lobby.ts";
+import { clubMembers } from "./club-members.ts";
 import { clubMotd } from "./club-motd.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
 import { lobbyTournaments } from "./lobby-tournaments.ts";
@@ -45,4 +46,5 @@ export const features: readonly Feature[] = [
   clubLobby,
   clubMotd,
   lobbyTournaments,
+  clubMembers,
 ];

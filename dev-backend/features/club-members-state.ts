@@ -1,0 +1,205 @@
+import type { BackendServices } from "../services.ts";
+import { defineSlice, type StateStore } from "../state/store.ts";
+import { findUser } from "../state/users.ts";
+import {
+  type ClubRecord,
+  type ClubRole,
+  clubRecord,
+  DEMO_CLUB_ID,
+  SEED_JOINED_AT,
+} from "./club-directory-state.ts";
+
+// What the member administration of a club keeps beside the directory's roles: each member's
+// economics (the chip balances are the live tables' ones, tables/table-slice.ts), the master agents' downlinks, the clubs' union memberships, and who may
+// do what (the capabilities club-balance.ts reports on GET /v1/clubs/:clubId/me).
+
+export interface MemberEconomics {
+  joinedAt: number;
+  agentId: string | null;
+  totalRakebackPercent: number;
+  agentSharePercent: number;
+  masterAgentPoolPercent: number;
+  agentPoolAllowancePercent: number;
+}
+
+export interface Downlink {
+  readonly clubId: string;
+  readonly agentUserId: string;
+  readonly superAgentUserId: string;
+  percent: number;
+  status: "active" | "removed";
+  readonly assignedAt: number;
+}
+
+export interface ChipAdjustmentRecord {
+  readonly clubId: string;
+  readonly action: string;
+  readonly targetUserId: string;
+  readonly amountCents: number;
+  readonly idempotencyKey: string;
+}
+
+interface MembersState {
+  /** `clubId:userId` → economics; a member without an entry has zeros. */
+  readonly economics: Map<string, MemberEconomics>;
+  readonly downlinks: Downlink[];
+  /** Club id → the union fee (percent of rake) of its active union membership. */
+  readonly unionFees: Map<string, number>;
+  /** Every chip adjustment applied, in order (a replay adds none). */
+  readonly adjustments: ChipAdjustmentRecord[];
+  nextTransaction: number;
+}
+
+/** Names of the seeded members who have no account of their own. */
+export const SEEDED_NAMES: ReadonlyMap<string, string> = new Map([
+  ["u-mara", "Mara Quill"],
+  ["u-otto", "Otto Vance"],
+  ["u-ada", "Ada Park"],
+  ["u-ivo", "Ivo Brandt"],
+  ["u-pia", "Pia Lund"],
+  ["u-rex", "Rex Hale"],
+  ["u-sol", "Sol Marin"],
+  ["u-nova", "Nova Reyes"],
+  ["u-lumen", "Lumen Ito"],
+]);
+
+export const DEMO_UNION_FEE_PERCENT = 5;
+
+function economicsOf(fields: Partial<MemberEconomics>): MemberEconomics {
+  return {
+    joinedAt: SEED_JOINED_AT,
+    agentId: null,
+    totalRakebackPercent: 0,
+    agentSharePercent: 0,
+    masterAgentPoolPercent: 0,
+    agentPoolAllowancePercent: 0,
+    ...fields,
+  };
+}
+
+const membersSlice = defineSlice<MembersState>("club members", () => ({
+  economics: new Map(
+    (
+      [
+        ["u-otto", { masterAgentPoolPercent: 40, agentPoolAllowancePercent: 30 }],
+        ["u-ada", { agentId: "u-otto", agentPoolAllowancePercent: 30 }],
+        ["u-ivo", { agentPoolAllowancePercent: 25 }],
+        ["u-pia", { agentId: "u-ada", totalRakebackPercent: 25, agentSharePercent: 10 }],
+        ["u-rex", { totalRakebackPercent: 20 }],
+        ["u-sol", { agentId: "u-ivo", totalRakebackPercent: 20, agentSharePercent: 5 }],
+      ] as const
+    ).map(([userId, fields]) => [`${DEMO_CLUB_ID}:${userId}`, economicsOf(fields)]),
+  ),
+  downlinks: [
+    {
+      clubId: DEMO_CLUB_ID,
+      agentUserId: "u-ada",
+      superAgentUserId: "u-otto",
+      percent: 30,
+      status: "active",
+      assignedAt: SEED_JOINED_AT,
+    },
+  ],
+  unionFees: new Map([[DEMO_CLUB_ID, DEMO_UNION_FEE_PERCENT]]),
+  adjustments: [],
+  nextTransaction: 1,
+}));
+
+export const membersState = (state: StateStore): MembersState => state.get(membersSlice);
+
+/** The member's economics, made (all zeros) on first use. */
+export function memberEconomics(state: StateStore, clubId: string, userId: string): MemberEconomics {
+  const economics = membersState(state).economics;
+  const key = `${clubId}:${userId}`;
+  let found = economics.get(key);
+  if (found === undefined) {
+    found = economicsOf({});
+    economics.set(key, found);
+  }
+  return found;
+}
+
+export function usernameOf(state: StateStore, userId: string): string {
+  return findUser(state, userId)?.username ?? SEEDED_NAMES.get(userId) ?? userId;
+}
+
+export function nextTransactionId(state: StateStore): string {
+  const members = membersState(state);
+  const id = `tx-${members.nextTransaction}`;
+  members.nextTransaction += 1;
+  return id;
+}
+
+export function activeDownlinksOf(state: StateStore, clubId: string, superAgentUserId: string): Downlink[] {
+  return membersState(state).downlinks.filter(
+    (downlink) =>
+      downlink.clubId === clubId &&
+      downlink.superAgentUserId === superAgentUserId &&
+      downlink.status === "active",
+  );
+}
+
+export function activeDownlinkFor(state: StateStore, clubId: string, agentUserId: string): Downlink | null {
+  return (
+    membersState(state).downlinks.find(
+      (downlink) =>
+        downlink.clubId === clubId && downlink.agentUserId === agentUserId && downlink.status === "active",
+    ) ?? null
+  );
+}
+
+const roleRank: Readonly<Record<ClubRole, number>> = {
+  owner: 4,
+  manager: 3,
+  master_agent: 2,
+  agent: 1,
+  member: 0,
+};
+
+export const rankOf = (role: ClubRole): number => roleRank[role];
+
+export const isAdminRole = (role: ClubRole | undefined): boolean => role === "owner" || role === "manager";
+
+/** Where a member's agent capability comes from, as the roster names it; none for a plain member. */
+export function capabilitySourceOf(role: ClubRole): string | null {
+  switch (role) {
+    case "owner":
+      return "owner_default_agent_capable";
+    case "manager":
+      return "manager_default_agent_capable";
+    case "master_agent":
+      return "master_agent_role_capable";
+    case "agent":
+      return "agent_role";
+    case "member":
+      return null;
+  }
+}
+
+/** The capability flags of GET /v1/clubs/:clubId/me for a role: owners and managers run the club. */
+export function capabilitiesOf(role: ClubRole): Record<string, boolean> {
+  const admin = isAdminRole(role);
+  return {
+    viewAdminPanel: admin,
+    viewAdminReports: admin,
+    viewClubQGoldReport: admin,
+    manageClubQGold: role === "owner",
+    createSngTournaments: admin,
+    createMttTournaments: admin,
+    manageJoinRequests: admin,
+    manageChips: admin,
+    assignPlayerAgent: admin,
+    manageSuperAgentAuthority: admin,
+    setLegacyMemberRole: admin,
+  };
+}
+
+/** The caller's role when an owner or manager of the club, else null. */
+export function adminRoleOf(club: ClubRecord, userId: string): ClubRole | null {
+  const role = club.members.get(userId);
+  return isAdminRole(role) ? (role ?? null) : null;
+}
+
+export function clubOrNull(services: BackendServices, clubId: string | undefined): ClubRecord | null {
+  return clubRecord(services.state, clubId ?? "");
+}
