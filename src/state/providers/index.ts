@@ -7,6 +7,7 @@ export * from "./club-authority";
 export * from "./club-authority-epoch";
 export * from "./club-directory";
 export * from "./club-lobby";
+export * from "./club-members";
 export * from "./club-reads";
 export * from "./environment";
 export * from "./hand-history";

@@ -1,0 +1,25 @@
+// The member administration of one club: the members page and the join requests page share one
+// controller, which lives while either watches it; the economics screens invalidate it after a write.
+import { controllerFamily } from "../container";
+import { ClubMembersController } from "../members/club-members-controller";
+import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
+import { platformProvider } from "./environment";
+import { protocolClientProvider, watchSession } from "./session";
+
+/** Chip adjustments are journalled under the configured backend origin and client variant. */
+export const clubMembersProvider = controllerFamily(
+  (ref, clubId: string) => {
+    const config = ref.read(backendConfigProvider);
+    return new ClubMembersController({
+      client: ref.watch(clubApiClientProvider),
+      registry: ref.watch(chipOperationRegistryProvider),
+      clubId,
+      gateway: ref.watch(protocolClientProvider),
+      session: watchSession(ref),
+      scheduler: ref.read(platformProvider).scheduler,
+      backendOrigin: config.httpBase,
+      clientVariant: config.variant,
+    });
+  },
+  { autoDispose: true, name: "clubMembersProvider" },
+);
