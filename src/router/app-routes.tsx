@@ -24,6 +24,7 @@ const AgentRequestsPage = lazyPage(
 const MasterDownlinksPage = lazyPage(
   async () => (await import("../pages/agents")).MasterAgentDownlinksRoutePage,
 );
+const ClubMembersPage = lazyPage(async () => (await import("../pages/club-members")).ClubMembersRoutePage);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -39,6 +40,10 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   // union/:unionId/history, tournaments), create-table, tournament/:tid, ledger, agent (horses,
   // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
   const clubChildren: RouteObject[] = [
+    {
+      path: "admin/members",
+      children: [{ index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") }],
+    },
     { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
     {
       path: "agent",

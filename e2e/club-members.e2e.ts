@@ -1,0 +1,90 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { DEMO_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
+import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
+import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
+import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+
+let control: ControlClient;
+
+test.beforeEach(async ({ baseURL }) => {
+  control = createControlClient(baseURL ?? "");
+  await control.reset();
+});
+
+const membersPath = `/dashboard/club/${DEMO_CLUB_ID}/admin/members`;
+
+async function openMembers(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.goto(membersPath);
+  await expect(page.getByTestId("club-members-row-u-rex")).toBeVisible();
+}
+
+const directoryRequests = async (): Promise<RequestEntry[]> =>
+  (await control.log()).entries.filter(
+    (entry: LogEntry): entry is RequestEntry =>
+      entry.kind === "request" &&
+      entry.method === "GET" &&
+      entry.path === `/v1/clubs/${DEMO_CLUB_ID}/members`,
+  );
+
+test("the directory searches after a pause in typing and filters by role chips", async ({ page }) => {
+  await openMembers(page);
+  await control.clearLog();
+
+  await page.getByTestId("club-members-search").pressSequentially("pi", { delay: 40 });
+  await expect(page.getByTestId("club-members-row-u-pia")).toBeVisible();
+  await expect(page.getByTestId("club-members-row-u-rex")).toBeHidden();
+  expect((await directoryRequests()).map((entry) => entry.query)).toEqual(["?limit=50&page=1&search=pi"]);
+
+  await page.getByTestId("club-members-clear-filters").click();
+  await page.getByTestId("club-members-role-agent").click();
+  await expect(page.getByTestId("club-members-row-u-ada")).toBeVisible();
+  await expect(page.getByTestId("club-members-row-u-ivo")).toBeVisible();
+  await expect(page.getByTestId("club-members-row-u-pia")).toBeHidden();
+  await expect(page.getByText("2 of 2 members")).toBeVisible();
+  expect((await directoryRequests()).map((entry) => entry.query)).toContain("?limit=50&page=1&role=agent");
+});
+
+test("a chip adjustment whose reply was lost stays locked across a reload and is retried as stored, once", async ({
+  page,
+}) => {
+  await openMembers(page);
+  await control.setSwitch(LOSE_CHIP_REPLY_SWITCH, true);
+  await page.getByTestId("club-members-toggle-u-rex").click();
+  await page.getByTestId("club-members-add-chips-u-rex").click();
+  await page.getByTestId("club-members-chip-amount").fill("12.50");
+  await page.getByTestId("club-members-chip-note").fill("welcome back");
+  await page.getByTestId("club-members-confirm-chip-adjustment").click();
+  await expect(
+    page.getByText("This chip adjustment is not confirmed. Retry sends the same request."),
+  ).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId("club-members-row-u-rex")).toBeVisible();
+  await page.getByTestId("club-members-toggle-u-rex").click();
+  // Even the other button opens the stored credit, read-only.
+  await page.getByTestId("club-members-remove-chips-u-rex").click();
+  await expect(page.getByTestId("club-members-chip-amount")).toHaveValue("12.5");
+  await expect(page.getByTestId("club-members-chip-amount")).toBeDisabled();
+  await expect(page.getByTestId("club-members-chip-note")).toHaveValue("welcome back");
+  await control.clearSwitch(LOSE_CHIP_REPLY_SWITCH);
+  await page.getByTestId("club-members-confirm-chip-adjustment").click();
+  await expect(page.getByText("Added $12.50 chips. Balance $27.50.")).toBeVisible();
+  await expect(page.getByTestId("club-members-balance-u-rex")).toContainText("$27.50");
+
+  const sent = (await control.log()).entries.filter(
+    (entry: LogEntry): entry is RequestEntry =>
+      entry.kind === "request" && entry.path === `/v1/clubs/${DEMO_CLUB_ID}/chips/mint-to-player`,
+  );
+  // The browser itself may resend a request whose connection was cut; every copy is the stored one.
+  expect(sent.length).toBeGreaterThanOrEqual(2);
+  expect(sent.at(-1)?.status).toBe(200);
+  expect(new Set(sent.map((entry) => entry.bodyText)).size).toBe(1);
+  expect(new Set(sent.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
+  const applied = await control.chipAdjustments(DEMO_CLUB_ID);
+  expect(applied.map((entry) => [entry.targetUserId, entry.amountCents])).toEqual([["u-rex", 1250]]);
+});

@@ -1,0 +1,1 @@
+export * from "./club-members-page.tsx";
