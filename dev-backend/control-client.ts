@@ -74,7 +74,11 @@ export interface ClubRecordView {
   readonly id: string;
   readonly ownerId: string;
   readonly members: Readonly<Record<string, string>>;
-  readonly joinRequests: readonly { readonly userId: string; readonly status: string }[];
+  readonly joinRequests: readonly {
+    readonly requestId: string;
+    readonly userId: string;
+    readonly status: string;
+  }[];
   readonly createdTables: readonly {
     readonly id: string;
     readonly name: string;

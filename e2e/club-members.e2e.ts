@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { DEMO_2FA_LOGIN, DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { DEMO_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { demoAuthenticatorCode, openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 let control: ControlClient;
 
@@ -22,6 +22,25 @@ async function openMembers(page: Page): Promise<void> {
   await page.goto(membersPath);
   await expect(page.getByTestId("club-members-row-u-rex")).toBeVisible();
 }
+
+const requestsPath = `${membersPath}/requests`;
+
+async function openRequests(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.goto(requestsPath);
+  await expect(page.getByTestId("club-members-request-jr-seed-nova")).toBeVisible();
+}
+
+const approvalBodies = async (requestId: string): Promise<unknown[]> =>
+  (await control.log()).entries
+    .filter(
+      (entry: LogEntry): entry is RequestEntry =>
+        entry.kind === "request" &&
+        entry.path === `/v1/clubs/${DEMO_CLUB_ID}/join-requests/${requestId}/approve`,
+    )
+    .map((entry) => entry.body);
 
 const directoryRequests = async (): Promise<RequestEntry[]> =>
   (await control.log()).entries.filter(
@@ -87,4 +106,95 @@ test("a chip adjustment whose reply was lost stays locked across a reload and is
   expect(new Set(sent.map((entry) => entry.headers["idempotency-key"])).size).toBe(1);
   const applied = await control.chipAdjustments(DEMO_CLUB_ID);
   expect(applied.map((entry) => [entry.targetUserId, entry.amountCents])).toEqual([["u-rex", 1250]]);
+});
+
+test("a join request sent from another browser appears live and is approved with its reviewed split", async ({
+  page,
+  browser,
+}) => {
+  await openRequests(page);
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const player = await other.newPage();
+  await openSignIn(player);
+  await submitPassword(player, DEMO_2FA_LOGIN, DEMO_PASSWORD);
+  await player.getByTestId("login-factor").fill(demoAuthenticatorCode());
+  await player.getByTestId("login-second-factor-submit").click();
+  await expect(player).toHaveURL(/\/dashboard$/);
+  await player.getByTestId("dashboard-find-club").click();
+  await player.getByTestId("find-club-identifier").fill("demo");
+  await player.getByTestId("find-club-submit").click();
+  await player.getByTestId("public-club-card-request-join").click();
+  await expect(player.getByTestId("public-club-card-membership")).toHaveText("REQUEST PENDING");
+
+  const live = page.locator('[data-testid^="club-members-request-"]').filter({ hasText: DEMO_2FA_LOGIN });
+  await expect(live).toBeVisible();
+  await expect(page.getByText("3 pending requests")).toBeVisible();
+  await other.close();
+
+  await live.getByRole("button", { name: "Accept member" }).click();
+  await expect(page.getByTestId("club-members-approval-source")).toHaveText(
+    "Direct request · no referral agent. The member pool equals the player-retained share.",
+  );
+  await page.getByTestId("club-members-member-pool").fill("20");
+  await expect(page.getByTestId("club-members-split-club")).toContainText("75%");
+  await page.getByTestId("club-members-confirm-approval").click();
+  await expect(page.getByText(`Accepted ${DEMO_2FA_LOGIN}.`)).toBeVisible();
+  await expect(live).toBeHidden();
+
+  const record = await control.clubRecord(DEMO_CLUB_ID);
+  expect(record.members["u-2fa"]).toBe("member");
+  const requestId = record.joinRequests.find((entry) => entry.userId === "u-2fa")?.requestId ?? "";
+  expect(await approvalBodies(requestId)).toEqual([
+    {
+      approvalEconomics: {
+        maxUnionFeePercent: 5,
+        memberRakeSharePoolPercent: 20,
+        agentRetainedSharePercent: 0,
+        playerRetainedSharePercent: 20,
+        masterAgentPoolPercent: 0,
+        agentPoolAllowancePercent: 0,
+        masterRetainedSharePercent: 0,
+        clubRetainedSharePercent: 75,
+      },
+    },
+  ]);
+});
+
+test("a referral that is no longer valid asks to accept without it", async ({ page }) => {
+  await openRequests(page);
+  await page.getByTestId("club-members-approve-jr-seed-lumen").click();
+  await expect(page.getByTestId("club-members-approval-source")).toHaveText(
+    "Referral agent Ivo Brandt · no master · durable agent pool 25%.",
+  );
+  await page.getByTestId("club-members-agent-retained").fill("10");
+  // Another admin takes the agent role away while the review is open.
+  expect(await control.setMemberRole(DEMO_CLUB_ID, "u-ivo", "member")).toBe(true);
+  await page.getByTestId("club-members-confirm-approval").click();
+
+  await page.getByTestId("club-members-invalid-referral-continue").click();
+  await expect(page.getByTestId("club-members-approval-source")).toHaveText(
+    "Invalid referral will be skipped. No agent will be assigned; the selected member pool goes directly to the player.",
+  );
+  await page.getByTestId("club-members-member-pool").fill("15");
+  await page.getByTestId("club-members-confirm-approval").click();
+  await expect(page.getByText("Accepted Lumen Ito.")).toBeVisible();
+  await expect(page.getByTestId("club-members-request-jr-seed-lumen")).toBeHidden();
+
+  const bodies = await approvalBodies("jr-seed-lumen");
+  expect(bodies).toHaveLength(2);
+  expect(bodies[0]).toMatchObject({
+    approvalEconomics: {
+      memberRakeSharePoolPercent: 25,
+      agentRetainedSharePercent: 10,
+      playerRetainedSharePercent: 15,
+    },
+  });
+  expect(bodies[1]).toMatchObject({
+    approvalEconomics: {
+      memberRakeSharePoolPercent: 15,
+      agentRetainedSharePercent: 0,
+      clubRetainedSharePercent: 80,
+    },
+    acceptWithoutReferralAssignment: true,
+  });
 });

@@ -25,6 +25,9 @@ const MasterDownlinksPage = lazyPage(
   async () => (await import("../pages/agents")).MasterAgentDownlinksRoutePage,
 );
 const ClubMembersPage = lazyPage(async () => (await import("../pages/club-members")).ClubMembersRoutePage);
+const ClubMemberRequestsPage = lazyPage(
+  async () => (await import("../pages/club-members")).ClubMemberRequestsRoutePage,
+);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -42,7 +45,14 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
   const clubChildren: RouteObject[] = [
     {
       path: "admin/members",
-      children: [{ index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") }],
+      children: [
+        { index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") },
+        {
+          path: "requests",
+          element: <PageChunk page={ClubMemberRequestsPage} />,
+          handle: routePage("slide"),
+        },
+      ],
     },
     { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
     {

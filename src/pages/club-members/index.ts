@@ -1,1 +1,2 @@
+export * from "./club-member-requests-page.tsx";
 export * from "./club-members-page.tsx";
