@@ -33,6 +33,7 @@ import {
 import { useMounted } from "../common/use-mounted";
 import { showChipAdjustmentDialog } from "./chip-adjustment-dialog";
 import styles from "./club-members.module.css";
+import { showClubMemberRoleDialog } from "./member-role-dialog";
 import { MemberRow } from "./member-row";
 import { MembersHeader } from "./members-header";
 
@@ -122,6 +123,11 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
     }
   };
 
+  const changeRole = async (member: MemberDirectoryRow) => {
+    const changed = await showClubMemberRoleDialog(overlay, clubId, member.userId);
+    if (changed === true) notify(`Updated role for ${canonicalUsernameOrUnknown(member.username)}.`);
+  };
+
   const context = new MemberRakeSplitContext(
     state.maxUnionFeePercent,
     state.economicsLoaded && state.status === ClubMembersLoadStatus.ready,
@@ -180,11 +186,11 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
             canOpenEconomics={
               capabilities?.assignPlayerAgent === true || capabilities?.manageSuperAgentAuthority === true
             }
-            canChangeRole={false}
+            canChangeRole={capabilities?.setLegacyMemberRole === true && row.userId !== viewerId}
             canAdjustChips={capabilities?.manageChips === true}
             onToggle={() => setExpanded((current) => (current === row.userId ? null : row.userId))}
             onOpenEconomics={() => navigation.push(clubMemberEconomicsPath(clubId, row.userId))}
-            onChangeRole={() => undefined}
+            onChangeRole={() => void changeRole(row)}
             onAdjustChips={(isAdd) => void adjustChips(row, isAdd)}
           />
         ))}

@@ -2,6 +2,7 @@
 // controller, which lives while either watches it; the economics screens invalidate it after a write.
 import { controllerFamily } from "../container";
 import { ClubMembersController } from "../members/club-members-controller";
+import { MemberEconomicsController } from "../members/member-economics-controller";
 import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import { protocolClientProvider, watchSession } from "./session";
@@ -22,4 +23,21 @@ export const clubMembersProvider = controllerFamily(
     });
   },
   { autoDispose: true, name: "clubMembersProvider" },
+);
+
+export interface MemberEconomicsKey {
+  readonly clubId: string;
+  readonly memberUserId: string;
+}
+
+/** One member's economics, shared by the economics page and the change-role dialog; a new session makes a new one. */
+export const memberEconomicsProvider = controllerFamily(
+  (ref, { clubId, memberUserId }: MemberEconomicsKey) =>
+    new MemberEconomicsController({
+      client: ref.watch(clubApiClientProvider),
+      session: watchSession(ref),
+      clubId,
+      memberId: memberUserId,
+    }),
+  { autoDispose: true, name: "memberEconomicsProvider" },
 );
