@@ -198,3 +198,70 @@ test("a referral that is no longer valid asks to accept without it", async ({ pa
     acceptWithoutReferralAssignment: true,
   });
 });
+
+const requestsTo = async (method: string, path: string): Promise<RequestEntry[]> =>
+  (await control.log()).entries.filter(
+    (entry: LogEntry): entry is RequestEntry =>
+      entry.kind === "request" && entry.method === method && entry.path === path,
+  );
+
+test("saves a master agent's pool and an agent's pool from Upline & Pools", async ({ page }) => {
+  await openMembers(page);
+  await page.getByTestId("club-members-toggle-u-otto").click();
+  await page.getByTestId("club-members-economics-open-u-otto").click();
+  await expect(page).toHaveURL(/\/admin\/members\/economics\/u-otto$/);
+  await page.getByTestId("club-members-economics-master-pool-slider").fill("55");
+  await page.getByTestId("club-members-economics-save-master-pool").click();
+  await expect(page.getByText("Master rakeback pool saved.")).toBeVisible();
+  const master = await requestsTo("POST", `/v1/clubs/${DEMO_CLUB_ID}/members/u-otto/set-master-agent-pool`);
+  expect(master.map((entry) => (entry.body as { percent: number }).percent)).toEqual([55]);
+
+  await page.getByTestId("club-members-economics-back").click();
+  await page.getByTestId("club-members-toggle-u-ivo").click();
+  await page.getByTestId("club-members-economics-open-u-ivo").click();
+  await page.getByTestId("club-members-economics-allowance-slider").fill("35");
+  await page.getByTestId("club-members-economics-save-allowance").click();
+  await expect(page.getByText("Agent rakeback pool saved.")).toBeVisible();
+  const agent = await requestsTo("POST", `/v1/clubs/${DEMO_CLUB_ID}/members/u-ivo/set-agent-pool-allowance`);
+  expect(agent.map((entry) => (entry.body as { percent: number }).percent)).toEqual([35]);
+
+  // Back on the members page, which kept its expanded row and reloaded after the save.
+  await page.getByTestId("club-members-economics-back").click();
+  await expect(page.getByTestId("club-members-agent-pool-u-ivo")).toContainText("35%");
+});
+
+test("a role change gives the member the rights of the new role", async ({ page, browser }) => {
+  const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const player = await other.newPage();
+  await openSignIn(player);
+  await submitPassword(player, DEMO_2FA_LOGIN, DEMO_PASSWORD);
+  await player.getByTestId("login-factor").fill(demoAuthenticatorCode());
+  await player.getByTestId("login-second-factor-submit").click();
+  await expect(player).toHaveURL(/\/dashboard$/);
+  await player.getByTestId("dashboard-find-club").click();
+  await player.getByTestId("find-club-identifier").fill("demo");
+  await player.getByTestId("find-club-submit").click();
+  await player.getByTestId("public-club-card-request-join").click();
+  await expect(player.getByTestId("public-club-card-membership")).toHaveText("REQUEST PENDING");
+  expect(await control.approveJoinRequest(DEMO_CLUB_ID, "u-2fa")).toBe(true);
+  await player.goto(`/dashboard/club/${DEMO_CLUB_ID}/create-table`);
+  await expect(player.getByTestId("create-table-denied")).toBeVisible();
+
+  await openMembers(page);
+  await page.getByTestId("club-members-toggle-u-2fa").click();
+  await page.getByTestId("club-members-role-open-u-2fa").click();
+  await page.getByTestId("club-members-role-chip-manager").click();
+  await expect(page.getByTestId("club-members-role-state-text")).toContainText("Valid range");
+  await page.getByTestId("club-members-role-confirm").click();
+  await expect(page.getByText(`Updated role for ${DEMO_2FA_LOGIN}.`)).toBeVisible();
+  await expect(page.getByTestId("club-members-role-badge-u-2fa")).toHaveText("MANAGER");
+  const sent = await requestsTo("POST", `/v1/clubs/${DEMO_CLUB_ID}/members/u-2fa/role`);
+  expect(sent.map((entry) => entry.body)).toMatchObject([
+    { role: "manager", masterAgentPoolPercent: 0, agentPoolAllowancePercent: 0 },
+  ]);
+
+  await player.reload();
+  await expect(player.getByTestId("create-table-denied")).toBeHidden();
+  await expect(player.getByTestId("create-table-name")).toBeVisible();
+  await other.close();
+});

@@ -25,6 +25,9 @@ const MasterDownlinksPage = lazyPage(
   async () => (await import("../pages/agents")).MasterAgentDownlinksRoutePage,
 );
 const ClubMembersPage = lazyPage(async () => (await import("../pages/club-members")).ClubMembersRoutePage);
+const ClubMemberEconomicsPage = lazyPage(
+  async () => (await import("../pages/club-members")).ClubMemberEconomicsRoutePage,
+);
 const ClubMemberRequestsPage = lazyPage(
   async () => (await import("../pages/club-members")).ClubMemberRequestsRoutePage,
 );
@@ -50,6 +53,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         {
           path: "requests",
           element: <PageChunk page={ClubMemberRequestsPage} />,
+          handle: routePage("slide"),
+        },
+        {
+          path: "economics/:memberId",
+          element: <PageChunk page={ClubMemberEconomicsPage} />,
           handle: routePage("slide"),
         },
       ],
