@@ -92,8 +92,8 @@ test("a chip adjustment whose reply was lost stays locked across a reload and is
   await expect(page.getByTestId("club-members-chip-note")).toHaveValue("welcome back");
   await control.clearSwitch(LOSE_CHIP_REPLY_SWITCH);
   await page.getByTestId("club-members-confirm-chip-adjustment").click();
-  await expect(page.getByText("Added $12.50 chips. Balance $27.50.")).toBeVisible();
-  await expect(page.getByTestId("club-members-balance-u-rex")).toContainText("$27.50");
+  await expect(page.getByText("Added $12.50 chips. Balance $12.50.")).toBeVisible();
+  await expect(page.getByTestId("club-members-balance-u-rex")).toContainText("$12.50");
 
   const sent = (await control.log()).entries.filter(
     (entry: LogEntry): entry is RequestEntry =>

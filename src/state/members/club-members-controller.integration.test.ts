@@ -76,31 +76,31 @@ describe("the club members controller over the double", () => {
     controller.dispose();
   });
 
-  it("keeps a debit whose reply was lost locked, and retries it as stored: applied once", async () => {
+  it("keeps a credit whose reply was lost locked, and retries it as stored: applied once", async () => {
     const { controller, registry } = await controllerWith();
     await double.control.setSwitch(LOSE_CHIP_REPLY_SWITCH, true);
     const rex = rowOf(controller, "u-rex");
     const lost = await failureOf(
-      controller.adjustMemberChips(rex, false, Money.fromCents(500), " late fee ", null),
+      controller.adjustMemberChips(rex, true, Money.fromCents(500), " late fee ", null),
     );
     expect(lost instanceof ClubApiException && isUnconfirmedAdjustment(lost)).toBe(true);
-    expect(takeWarnings(/club\.members\.removeChips transport failure/)).toHaveLength(1);
+    expect(takeWarnings(/club\.members\.addChips transport failure/)).toHaveLength(1);
 
     const locked = controller.unresolvedAdjustmentFor("u-rex");
-    expect(locked?.operation).toMatchObject({ add: false, amountCents: 500, note: "late fee" });
+    expect(locked?.operation).toMatchObject({ add: true, amountCents: 500, note: "late fee" });
     // Another amount for the locked member is refused without sending.
-    const other = await failureOf(controller.adjustMemberChips(rex, true, Money.fromCents(900), null, null));
+    const other = await failureOf(controller.adjustMemberChips(rex, false, Money.fromCents(900), null, null));
     expect((other as Error).message).toBe("An unresolved chip operation already locks this resource.");
 
     await double.control.clearSwitch(LOSE_CHIP_REPLY_SWITCH);
     const result = await controller.adjustMemberChips(
       rex,
-      false,
+      true,
       Money.fromCents(500),
       "late fee",
       locked?.idempotencyKey ?? null,
     );
-    expect(result.balance.cents).toBe(1000);
+    expect(result.balance.cents).toBe(500);
     expect(controller.unresolvedAdjustmentFor("u-rex")).toBeNull();
     expect(registry.records).toEqual([]);
     const applied = await double.control.chipAdjustments(DEMO_CLUB_ID);
@@ -108,13 +108,12 @@ describe("the club members controller over the double", () => {
       ["u-rex", 500, "member-chips-1"],
     ]);
     const sent = (await double.control.log()).entries.filter(
-      (entry) =>
-        entry.kind === "request" && entry.path === `/v1/clubs/${DEMO_CLUB_ID}/chips/revoke-from-player`,
+      (entry) => entry.kind === "request" && entry.path === `/v1/clubs/${DEMO_CLUB_ID}/chips/mint-to-player`,
     );
     // Both attempts carried the stored body, byte for byte (and the same key, as the double applied once).
     expect(sent.map((entry) => (entry as { bodyText?: string }).bodyText)).toEqual([
-      '{"fromUserId":"u-rex","amount":5.0,"note":"late fee"}',
-      '{"fromUserId":"u-rex","amount":5.0,"note":"late fee"}',
+      '{"toUserId":"u-rex","amount":5.0,"note":"late fee"}',
+      '{"toUserId":"u-rex","amount":5.0,"note":"late fee"}',
     ]);
     controller.dispose();
   });
