@@ -487,6 +487,74 @@ export const clubMembers: Feature = {
       return jsonReply({ items });
     });
 
+    const downlinkRoute = "/v1/clubs/:clubId/super-agents/:masterId/downlinks/:agentId";
+    const downlinkWrite =
+      (
+        eventType: string,
+        apply: (
+          services: BackendServices,
+          club: ClubRecord,
+          masterId: string,
+          agentId: string,
+          body: JsonObject,
+        ) => void,
+      ) =>
+      (context: RouteContext) => {
+        const { club } = requireAdmin(context);
+        const masterId = context.params.masterId ?? "";
+        const agentId = context.params.agentId ?? "";
+        requireMember(club, masterId);
+        requireMember(club, agentId);
+        return keyedWrite(context, (body) => {
+          apply(context.services, club, masterId, agentId, body);
+          return jsonReply({ ok: true, idempotentReplay: false, eventType });
+        });
+      };
+    const activeUnder = (club: ClubRecord, masterId: string, agentId: string, state: StateStore) => {
+      const downlink = activeDownlinkFor(state, club.clubId, agentId);
+      if (downlink === null || downlink.superAgentUserId !== masterId)
+        throw new HttpError(409, "downlink_not_active");
+      return downlink;
+    };
+    registry.route(
+      "PATCH",
+      downlinkRoute,
+      downlinkWrite("super_agent_downlink_percent_changed", ({ state }, club, masterId, agentId, body) => {
+        const percent = requirePercent(body, "agentPoolAllowancePercent");
+        if (percent > memberEconomics(state, club.clubId, masterId).masterAgentPoolPercent)
+          throw new HttpError(400, "agent_pool_allowance_exceeds_master_agent_pool");
+        activeUnder(club, masterId, agentId, state).percent = percent;
+        memberEconomics(state, club.clubId, agentId).agentPoolAllowancePercent = percent;
+      }),
+    );
+    registry.route(
+      "PUT",
+      downlinkRoute,
+      downlinkWrite("super_agent_downlink_assigned", ({ state, now }, club, masterId, agentId, body) => {
+        if (masterId === agentId) throw new HttpError(400, "self_downlink_not_allowed");
+        if (activeDownlinkFor(state, club.clubId, agentId) !== null)
+          throw new HttpError(409, "downlink_already_active_for_different_super_agent");
+        const percent = requirePercent(body, "agentPoolAllowancePercent");
+        membersState(state).downlinks.push({
+          clubId: club.clubId,
+          agentUserId: agentId,
+          superAgentUserId: masterId,
+          percent,
+          status: "active",
+          assignedAt: now(),
+        });
+        memberEconomics(state, club.clubId, agentId).agentPoolAllowancePercent = percent;
+      }),
+    );
+    registry.route(
+      "DELETE",
+      downlinkRoute,
+      downlinkWrite("super_agent_downlink_unassigned", ({ state }, club, masterId, agentId, body) => {
+        if ((optionalString(body, "reason") ?? "").trim() === "") throw new HttpError(400, "reason_required");
+        activeUnder(club, masterId, agentId, state).status = "removed";
+      }),
+    );
+
     registry.route("GET", "/v1/clubs/:clubId/members/:memberId/pool-commitment-floor", (context) => {
       const { club } = requireAdmin(context);
       requireMember(club, context.params.memberId);
