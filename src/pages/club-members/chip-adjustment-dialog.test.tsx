@@ -1,0 +1,77 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ChipOperationKind } from "../../protocol/club-api/money-operations";
+import { ChipOperationRecord } from "../../state/money";
+import { renderOverlayHost } from "../../widgets/overlay/overlay-test-host.tsx";
+import {
+  type ChipAdjustmentInput,
+  readChipAdjustment,
+  showChipAdjustmentDialog,
+} from "./chip-adjustment-dialog";
+
+describe("the chip adjustment amount", () => {
+  it.each([
+    ["12.50", 1250],
+    [" 7 ", 700],
+    ["0", "Amount must be greater than zero."],
+    ["0.00", "Amount must be greater than zero."],
+    [".5", "Enter a positive amount with up to 2 decimals."],
+    ["1.005", "Enter a positive amount with up to 2 decimals."],
+    ["-3", "Enter a positive amount with up to 2 decimals."],
+  ])("reads %j as %j", (text, expected) => {
+    const read = readChipAdjustment(text, "  ");
+    expect(typeof read === "string" ? read : read.amount.cents).toBe(expected);
+    if (typeof read !== "string") expect(read.note).toBeNull();
+  });
+});
+
+const locked = ChipOperationRecord.fromDraft({
+  actorId: "u-first",
+  backendOrigin: "https://play.example.test",
+  clientVariant: "test",
+  operation: {
+    kind: ChipOperationKind.memberAdjustment,
+    clubId: "c1",
+    add: false,
+    targetUserId: "u-rex",
+    amountCents: 950,
+    note: "private note",
+    idempotencyKey: "member-chips-1",
+  },
+});
+
+function open(lockedByViewer: boolean) {
+  const host = renderOverlayHost();
+  let result!: Promise<ChipAdjustmentInput | null>;
+  act(() => {
+    result = showChipAdjustmentDialog(host.overlay, {
+      memberName: "Rex",
+      isAdd: false,
+      locked,
+      lockedByViewer,
+    });
+  });
+  return { ...host, result: () => result };
+}
+
+describe("a locked adjustment", () => {
+  it("shows the viewer's own stored request read-only and retries exactly it", async () => {
+    const { result, landed } = open(true);
+    expect((screen.getByTestId("club-members-chip-amount") as HTMLInputElement).value).toBe("9.5");
+    expect((screen.getByTestId("club-members-chip-note") as HTMLInputElement).value).toBe("private note");
+    fireEvent.click(screen.getByRole("button", { name: "Retry adjustment" }));
+    await landed();
+    const input = await result();
+    expect([input?.amount.cents, input?.note]).toEqual([950, "private note"]);
+  });
+
+  it("keeps another account's request locked without showing its amount or note", () => {
+    open(false);
+    const amount = screen.getByTestId("club-members-chip-amount") as HTMLInputElement;
+    expect([amount.value, amount.disabled]).toEqual(["", true]);
+    expect((screen.getByTestId("club-members-chip-note") as HTMLInputElement).value).toBe("");
+    expect(
+      screen.getByText("This unresolved adjustment is locked. Only the exact stored request can be retried."),
+    ).toBeTruthy();
+  });
+});
