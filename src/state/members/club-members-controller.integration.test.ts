@@ -1,6 +1,6 @@
 // The club members controller against the backend double: the directory, approvals with the split
 // the double checks, and chip adjustments whose reply is lost, retried as stored and applied once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_CLUB_ID } from "../../../dev-backend/features/club-directory-state.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "../../../dev-backend/features/club-members.ts";
 import {
@@ -35,19 +35,20 @@ async function controllerWith(registry?: ChipOperationRegistry) {
   const journal = registry ?? ChipOperationRegistry.onAppFiles(memoryAppFiles());
   if (registry === undefined) await journal.initialize();
   let keys = 0;
+  const scheduler = manualScheduler();
   const controller = new ClubMembersController({
     client: clubApiClientOf(double),
     registry: journal,
     clubId: DEMO_CLUB_ID,
     gateway: new ScriptedGateway("authenticated"),
     session: demoSessionState,
-    scheduler: manualScheduler(),
+    scheduler,
     backendOrigin: config.httpBase,
     clientVariant: config.variant,
     newKey: (purpose) => `${purpose}-${++keys}`,
   });
   await controller.load();
-  return { controller, registry: journal };
+  return { controller, registry: journal, scheduler };
 }
 
 const rowOf = (controller: ClubMembersController, userId: string) => {
@@ -73,6 +74,25 @@ describe("the club members controller over the double", () => {
     expect(state.total).toBe(8);
     expect(state.pendingRequests.map((request) => request.userId)).toEqual(["u-nova", "u-lumen"]);
     expect([state.economicsLoaded, state.maxUnionFeePercent]).toEqual([true, 5]);
+    controller.dispose();
+  });
+
+  it("searches once, 350 ms after the last change of the search or upline text", async () => {
+    const { controller, scheduler } = await controllerWith();
+    await double.control.clearLog();
+    controller.setSearch("re");
+    controller.setSearch("rex");
+    await scheduler.advanceByAsync(200);
+    controller.setAgentFilter(" Unassigned ");
+    await scheduler.advanceByAsync(349);
+    expect((await double.control.log()).entries.filter((entry) => entry.kind === "request")).toEqual([]);
+    await scheduler.advanceByAsync(1);
+    await double.control.waitForEntry((entry) => entry.kind === "request" && entry.path.endsWith("/members"));
+    await vi.waitFor(() => expect(controller.state.rows.map((row) => row.userId)).toEqual(["u-rex"]));
+    const queries = (await double.control.log()).entries.flatMap((entry) =>
+      entry.kind === "request" && entry.path.endsWith("/members") ? [entry.query] : [],
+    );
+    expect(queries).toEqual(["?limit=50&page=1&search=rex&agentId=none"]);
     controller.dispose();
   });
 
