@@ -128,7 +128,7 @@ test("a join request sent from another browser appears live and is approved with
 
   const live = page.locator('[data-testid^="club-members-request-"]').filter({ hasText: DEMO_2FA_LOGIN });
   await expect(live).toBeVisible();
-  await expect(page.getByText("3 pending requests")).toBeVisible();
+  await expect(page.getByText("4 pending requests")).toBeVisible();
   await other.close();
 
   await live.getByRole("button", { name: "Accept member" }).click();

@@ -74,7 +74,10 @@ const demoClubMembers: readonly (readonly [string, ClubRole])[] = [
   ["u-sol", "member"],
 ];
 
-/** Pending requests to the demo club: Nova's direct, Lumen's referred by Ivo (an agent without a master). */
+/**
+ * Pending requests to the demo club: Nova's direct, Lumen's referred by Ivo (an agent without a
+ * master), Kai's referred by Ada (an agent under the master agent Otto).
+ */
 const demoClubJoinRequests = (): JoinRequestRecord[] => [
   {
     requestId: "jr-seed-nova",
@@ -90,6 +93,14 @@ const demoClubJoinRequests = (): JoinRequestRecord[] => [
     userId: "u-lumen",
     referralId: "u-ivo",
     requestedAt: SEED_JOINED_AT + 60_000,
+    status: "pending",
+  },
+  {
+    requestId: "jr-seed-kai",
+    clubId: DEMO_CLUB_ID,
+    userId: "u-kai",
+    referralId: "u-ada",
+    requestedAt: SEED_JOINED_AT + 120_000,
     status: "pending",
   },
 ];

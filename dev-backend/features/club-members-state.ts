@@ -61,6 +61,7 @@ export const SEEDED_NAMES: ReadonlyMap<string, string> = new Map([
   ["u-sol", "Sol Marin"],
   ["u-nova", "Nova Reyes"],
   ["u-lumen", "Lumen Ito"],
+  ["u-kai", "Kai Moreno"],
 ]);
 
 export const DEMO_UNION_FEE_PERCENT = 5;

@@ -63,6 +63,7 @@ describe("club members of the double", () => {
     expect(requests.items.map((row) => [row.userId, row.referralUserId])).toEqual([
       ["u-nova", ""],
       ["u-lumen", "u-ivo"],
+      ["u-kai", "u-ada"],
     ]);
     const roster = await client.listClubAgentCapableRoster(session, DEMO_CLUB_ID);
     expect(roster.find((row) => row.agentUserId === "u-otto")?.downlinkedAgentIds).toEqual(["u-ada"]);
@@ -75,7 +76,7 @@ describe("club members of the double", () => {
   it("approves with the split the server derives, refuses another, and pushes the resolution", async () => {
     const socket = await openAuthenticatedSocket(double.wsUrl);
     socket.send({ type: "subscribe", topics: [`club-admin:${DEMO_CLUB_ID}`] });
-    expect((await socket.nextFrame("club-admin.initial")).pendingRequests).toHaveLength(2);
+    expect((await socket.nextFrame("club-admin.initial")).pendingRequests).toHaveLength(3);
 
     const wrongFee = directSplit(20, 0);
     expect(

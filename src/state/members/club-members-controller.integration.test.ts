@@ -72,7 +72,7 @@ describe("the club members controller over the double", () => {
     const { state } = controller;
     expect(state.status).toBe(ClubMembersLoadStatus.ready);
     expect(state.total).toBe(8);
-    expect(state.pendingRequests.map((request) => request.userId)).toEqual(["u-nova", "u-lumen"]);
+    expect(state.pendingRequests.map((request) => request.userId)).toEqual(["u-nova", "u-lumen", "u-kai"]);
     expect([state.economicsLoaded, state.maxUnionFeePercent]).toEqual([true, 5]);
     controller.dispose();
   });
@@ -182,7 +182,25 @@ describe("the club members controller over the double", () => {
       },
       acceptWithoutReferralAssignment: true,
     });
-    expect(controller.state.pendingRequests.map((request) => request.userId)).toEqual(["u-nova"]);
+    expect(controller.state.pendingRequests.map((request) => request.userId)).toEqual(["u-nova", "u-kai"]);
+    controller.dispose();
+  });
+
+  it("reviews a referral under a master agent from the downlink and the master's row, as the double checks", async () => {
+    const { controller } = await controllerWith();
+    const kai = controller.state.pendingRequests.find((request) => request.userId === "u-kai");
+    if (kai === undefined) throw new Error("no request");
+    const review = await controller.prepareJoinApprovalReview(kai);
+    expect(review.sourceKind).toBe("referredWithMaster");
+    expect([
+      review.agentLabel,
+      review.masterLabel,
+      review.agentPoolAllowancePercent,
+      review.masterAgentPoolPercent,
+    ]).toEqual(["Ada Park", "Otto Vance", 30, 40]);
+    const result = await controller.approveJoinRequest(kai, 12, review);
+    expect(result.ok).toBe(true);
+    expect((await double.control.clubRecord(DEMO_CLUB_ID)).members["u-kai"]).toBe("member");
     controller.dispose();
   });
 
