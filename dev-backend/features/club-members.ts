@@ -55,7 +55,7 @@ function requireMember(club: ClubRecord, userId: string | undefined): ClubRole {
   return role;
 }
 
-export function memberRowJson(state: StateStore, club: ClubRecord, userId: string): Record<string, unknown> {
+function memberRowJson(state: StateStore, club: ClubRecord, userId: string): Record<string, unknown> {
   const role = club.members.get(userId) ?? "member";
   const economics = memberEconomics(state, club.clubId, userId);
   const username = usernameOf(state, userId);

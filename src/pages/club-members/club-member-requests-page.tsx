@@ -4,6 +4,7 @@ import { AlertTriangle, Check, Lock, UserPlus, X } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
 import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
 import { useAppNavigation } from "../../router/app-navigation";
 import { clubMembersPath } from "../../router/app-paths";
@@ -93,7 +94,7 @@ export function ClubMemberRequestsPage({ clubId }: { readonly clubId: string }) 
 
   const approve = async (request: AgentJoinRequestRow, invalidReferralFallback: boolean): Promise<void> => {
     const name = canonicalUsernameOrUnknown(request.username);
-    let review: Awaited<ReturnType<ReturnType<typeof controller>["prepareJoinApprovalReview"]>>;
+    let review: JoinApprovalEconomicsReview;
     try {
       review = invalidReferralFallback
         ? await controller().prepareInvalidReferralFallbackReview(request)
