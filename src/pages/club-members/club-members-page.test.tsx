@@ -1,0 +1,102 @@
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { RoutedFetch } from "../../state/providers/testing";
+import { renderRoutedTestApp } from "../common/testing/routed-test-app";
+import { ClubMembersRoutePage } from "./club-members-page";
+
+const admin = {
+  manageJoinRequests: true,
+  manageChips: true,
+  assignPlayerAgent: true,
+  manageSuperAgentAuthority: true,
+  setLegacyMemberRole: true,
+};
+
+const rows = [
+  {
+    userId: "u1",
+    username: "Me",
+    role: "owner",
+    displayRole: "Owner",
+    agentId: "u9",
+    availableBalanceCents: 5000,
+  },
+  {
+    userId: "u2",
+    username: "Pia",
+    role: "member",
+    displayRole: "",
+    agentId: "u3",
+    agentUsername: "Ada",
+    totalRakebackPercent: 12.5,
+    availableBalanceCents: 1000,
+    totalClubEquityCents: 1500,
+  },
+];
+
+async function membersPage(capabilities: Record<string, boolean>) {
+  const app = await renderRoutedTestApp({
+    routes: [{ path: "/dashboard/club/:id/admin/members", element: <ClubMembersRoutePage /> }],
+    initialPath: "/dashboard/club/c1/admin/members",
+    serve: (server: RoutedFetch) => {
+      server.on("GET", "/v1/clubs/c1/me", { body: { role: "owner", capabilities } });
+      server.on("GET", "/v1/clubs/c1", { body: { id: "c1", name: "Club", effectiveCurrencySymbol: "$" } });
+      server.on("GET", "/v1/clubs/c1/members", { body: { items: rows, total: 2 } });
+      server.on("GET", "/v1/clubs/c1/join-requests", { body: { items: [], pendingCount: 0 } });
+      server.on("GET", "/v1/unions", { body: [] });
+      server.on("GET", "/v1/clubs/c1/admin/agent-contribution-summary", {
+        body: { summary: { currentRoster: { agentCapableRows: [] } } },
+      });
+    },
+  });
+  await app.settle();
+  return app;
+}
+
+const shown = (key: string) => screen.queryByTestId(key) !== null;
+
+describe("the members page", () => {
+  it("never offers the owner's economics nor the caller's own role, and offers both for another member", async () => {
+    const app = await membersPage(admin);
+    expect(screen.getByText("2 of 2 members")).toBeTruthy();
+    await app.user.click(screen.getByTestId("club-members-toggle-u1"));
+    expect(screen.getByTestId("club-members-agent-u1").textContent).toContain("No upline");
+    expect([shown("club-members-economics-open-u1"), shown("club-members-role-open-u1")]).toEqual([
+      false,
+      false,
+    ]);
+    expect(shown("club-members-add-chips-u1")).toBe(true);
+
+    await app.user.click(screen.getByTestId("club-members-toggle-u2"));
+    expect(shown("club-members-facts-u1")).toBe(false);
+    expect([shown("club-members-economics-open-u2"), shown("club-members-role-open-u2")]).toEqual([
+      true,
+      true,
+    ]);
+    expect(screen.getByTestId("club-members-role-badge-u2").textContent).toBe("MEMBER");
+    expect(screen.getByTestId("club-members-balance-u2").textContent).toContain("$10.00 ($15.00)");
+    expect(screen.getByTestId("club-members-rakeback-u2").textContent).toContain("12.5%");
+  });
+
+  it("shows the facts without any action to a caller without the rights", async () => {
+    const app = await membersPage({});
+    await app.user.click(screen.getByTestId("club-members-toggle-u2"));
+    expect(shown("club-members-facts-u2")).toBe(true);
+    expect(
+      ["economics-open", "role-open", "add-chips", "remove-chips"].some((action) =>
+        shown(`club-members-${action}-u2`),
+      ),
+    ).toBe(false);
+  });
+
+  it("offers Clear while a role chip is chosen and hides it once the filters are cleared", async () => {
+    const app = await membersPage(admin);
+    expect(shown("club-members-clear-filters")).toBe(false);
+    await app.user.click(screen.getByTestId("club-members-role-agent"));
+    await app.settle();
+    expect(shown("club-members-clear-filters")).toBe(true);
+    await app.user.click(screen.getByTestId("club-members-clear-filters"));
+    await app.settle();
+    expect(shown("club-members-clear-filters")).toBe(false);
+  });
+});
