@@ -20,6 +20,11 @@ import {
   saasText,
 } from "../saas-ui";
 import { viewKey } from "../view-key";
+import {
+  ApprovalSplitBreakdown,
+  type ApprovalSplitPart,
+  approvalSplitShares,
+} from "./approval-split-breakdown";
 import styles from "./join-approval-dialog.module.css";
 
 const colors = {
@@ -63,6 +68,23 @@ function readPercent(text: string): number | null {
   return Number.isNaN(value) ? null : value;
 }
 
+const partLabels: Readonly<Record<ApprovalSplitPart, string>> = {
+  union: "Union",
+  club: "Club",
+  master: "Master",
+  agent: "Agent",
+  player: "Player",
+};
+
+const partColors: Readonly<Record<ApprovalSplitPart, string>> = {
+  union: colors.bronze,
+  club: colors.gold,
+  master: colors.violet,
+  agent: colors.blue,
+  player: colors.green,
+};
+
+/** The split as a bar of the parts above 0, then every part's line (the shared breakdown). */
 export function ApprovalSplitPreview({
   review,
   economics,
@@ -70,36 +92,32 @@ export function ApprovalSplitPreview({
   readonly review: JoinApprovalEconomicsReview;
   readonly economics: JoinRequestApprovalEconomics;
 }) {
-  const parts: (readonly [string, number, string])[] = [
-    ["Union", economics.maxUnionFeePercent, colors.bronze],
-    ["Club", economics.clubRetainedSharePercent, colors.gold],
-  ];
-  if (review.sourceKind === JoinApprovalSourceKind.referredWithMaster)
-    parts.push(["Master", economics.masterRetainedSharePercent, colors.violet]);
-  if (review.isReferred) parts.push(["Agent", economics.agentRetainedSharePercent, colors.blue]);
-  parts.push(["Player", economics.playerRetainedSharePercent, colors.green]);
+  const shares = approvalSplitShares(economics, {
+    withMaster: review.sourceKind === JoinApprovalSourceKind.referredWithMaster,
+    withAgent: review.isReferred,
+  });
   return (
     <div {...viewKey("club-members-approval-split")}>
       <div className={styles.bar} {...viewKey("club-members-approval-bar")}>
-        {parts
-          .filter(([, value]) => value > 0)
-          .map(([label, value, color]) => (
+        {shares
+          .filter(({ percent }) => percent > 0)
+          .map(({ part, percent }) => (
             <span
-              key={label}
+              key={part}
               style={{
-                flex: Math.min(1_000_000, Math.max(1, Math.round(value * 10_000))),
-                background: color,
+                flex: Math.min(1_000_000, Math.max(1, Math.round(percent * 10_000))),
+                background: partColors[part],
               }}
             />
           ))}
       </div>
-      {parts.map(([label, value, color]) => (
-        <div key={label} className={styles.legend} {...viewKey(`club-members-split-${label.toLowerCase()}`)}>
-          <span className={styles.square} style={{ background: color }} />
-          <span className={styles.grow}>{label}</span>
-          <span>{percentText(value)}</span>
-        </div>
-      ))}
+      <ApprovalSplitBreakdown
+        shares={shares}
+        labels={partLabels}
+        colors={partColors}
+        formatPercent={percentText}
+        viewKeyPrefix="club-members-split-"
+      />
     </div>
   );
 }
