@@ -19,9 +19,9 @@ import {
 } from "../../state/members";
 import { ChipOperationException } from "../../state/money";
 import { clubDetailProvider, clubMembersProvider, sessionProvider } from "../../state/providers";
+import { VariantChip } from "../../widgets/lobby";
 import { useOverlay } from "../../widgets/overlay";
 import {
-  SaasCobaltChoicePill,
   SaasCobaltNavPlaque,
   SaasCobaltSearchField,
   SaasEmptyState,
@@ -269,7 +269,7 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
             </div>
             <div className={styles.chips}>
               {roleChips.map(([label, role]) => (
-                <SaasCobaltChoicePill
+                <VariantChip
                   key={label}
                   label={label}
                   selected={state.roleFilter === role}
