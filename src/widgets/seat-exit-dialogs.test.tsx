@@ -73,11 +73,11 @@ describe("showStandOutcomeFeedback", () => {
   it.each<[TableExitStandOutcome, string | null]>([
     ["deferred", "A hand is in progress — your stack will be returned at the end of the hand."],
     ["failed", "Could not confirm cashing out. Your seat will be settled automatically."],
-    ["immediate", null],
-    ["notRequired", null],
-    ["alreadyAttempted", null],
-    ["notSeated", null],
-  ])("after %s clears the snack bars and shows %j", (outcome, notice) => {
+    ["immediate", "An older notice"],
+    ["notRequired", "An older notice"],
+    ["alreadyAttempted", "An older notice"],
+    ["notSeated", "An older notice"],
+  ])("after %s the snack bar shown is %j", (outcome, notice) => {
     const { overlay } = renderOverlayHost();
     act(() => {
       void overlay.showSnackBar({ content: "An older notice" });

@@ -28,14 +28,30 @@ export function showLogoutWhileSeatedDialog(overlay: OverlayApi, count: number):
   });
 }
 
+/**
+ * Before signing out after stand-ups that failed: names the tables whose seats were not released, so
+ * the player is not told the seats were released when they were not. Resolves once acknowledged.
+ */
+export async function showLogoutStandFailuresDialog(
+  overlay: OverlayApi,
+  tableNames: readonly string[],
+): Promise<void> {
+  await showAlert(overlay, {
+    title: "Could not leave every table",
+    message: `Your seat could not be released at ${tableNames.join(", ")}. It will be settled automatically. You are being logged out.`,
+    actions: [{ label: "OK", value: true, filled: true }],
+  });
+}
+
 const standOutcomeNotices: Partial<Record<TableExitStandOutcome, string>> = {
   deferred: "A hand is in progress — your stack will be returned at the end of the hand.",
   failed: "Could not confirm cashing out. Your seat will be settled automatically.",
 };
 
-/** Clears the snack bars, then tells the player about a deferred or failed stand-up; others say nothing. */
+/** Tells the player about a deferred or failed stand-up, in place of every snack bar; others leave them be. */
 export function showStandOutcomeFeedback(overlay: OverlayApi, outcome: TableExitStandOutcome): void {
-  overlay.clearSnackBars();
   const notice = standOutcomeNotices[outcome];
-  if (notice !== undefined) void overlay.showSnackBar({ content: notice });
+  if (notice === undefined) return;
+  overlay.clearSnackBars();
+  void overlay.showSnackBar({ content: notice });
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
 import { OpenTableKind } from "../../state/my-games/open-tables-controller";
 import {
@@ -16,6 +18,8 @@ import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks }
 /** Dialogs answer from a queue (by title); snack bars are recorded. */
 class FakeOverlay implements OverlayApi {
   readonly dialogs: string[] = [];
+  /** Each dialog's text as rendered. */
+  readonly messages: string[] = [];
   readonly snacks: SnackBarOptions[] = [];
   cleared = 0;
   private readonly answers: Array<(resolve: (value: unknown) => void) => void> = [];
@@ -33,8 +37,9 @@ class FakeOverlay implements OverlayApi {
     return (value) => answer(value);
   }
 
-  showDialog<T>(_content: unknown, options?: DialogOptions): Promise<T | null> {
+  showDialog<T>(content: (close: (value: T) => void) => ReactNode, options?: DialogOptions): Promise<T | null> {
     this.dialogs.push(options?.label ?? "");
+    this.messages.push(renderToStaticMarkup(content(() => {})));
     const next = this.answers.shift();
     return new Promise((resolve) => (next ?? ((done) => done(null)))(resolve as (value: unknown) => void));
   }
@@ -142,6 +147,19 @@ describe("logout", () => {
     expect(app.overlay.dialogs).toEqual(["Log out?"]);
     expect(app.stands).toEqual(["c1/t1", "c1/t3"]);
     expect(app.tableIds()).toEqual([]);
+    expect(app.gone).toEqual(["/login"]);
+  });
+
+  it("names the tables it could not leave before signing out", async () => {
+    const app = shell(["t1", "t2"], { standOutcome: "failed" });
+    await app.signIn();
+    app.openTables.open("c1", "t1", { name: "Aurora" });
+    app.openTables.open("c1", "t2");
+    app.overlay.answerNext(true);
+    app.overlay.answerNext(true);
+    await app.flows.handleLogout();
+    expect(app.overlay.dialogs).toEqual(["Log out?", "Could not leave every table"]);
+    expect(app.overlay.messages[1]).toContain("at Aurora, Table t2.");
     expect(app.gone).toEqual(["/login"]);
   });
 

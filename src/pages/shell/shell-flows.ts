@@ -9,6 +9,7 @@ import type { MyGamesNavigationNotice, ShellServices } from "../../state/provide
 import type { OverlayApi } from "../../widgets/overlay";
 import {
   showLeaveTableDialog,
+  showLogoutStandFailuresDialog,
   showLogoutWhileSeatedDialog,
   showStandOutcomeFeedback,
 } from "../../widgets/seat-exit-dialogs";
@@ -123,8 +124,16 @@ export class ShellFlows {
       if (seated.length > 0) {
         const logOut = await showLogoutWhileSeatedDialog(this.options.overlay, seated.length);
         if (!this.shown || logOut !== true) return;
-        for (const table of seated) await links.standForClose(table.clubId, table.tableId);
+        const notLeft: string[] = [];
+        for (const table of seated) {
+          const outcome = await links.standForClose(table.clubId, table.tableId);
+          if (outcome === "failed") notLeft.push(table.name ?? `Table ${table.tableId}`);
+        }
         if (!this.shown) return;
+        if (notLeft.length > 0) {
+          await showLogoutStandFailuresDialog(this.options.overlay, notLeft);
+          if (!this.shown) return;
+        }
       }
       this.openTables.clear();
       void this.services.signOut();
