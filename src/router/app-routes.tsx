@@ -31,6 +31,7 @@ const ClubMemberEconomicsPage = lazyPage(
 const ClubMemberRequestsPage = lazyPage(
   async () => (await import("../pages/club-members")).ClubMemberRequestsRoutePage,
 );
+const TablePage = lazyPage(async () => (await import("../pages/table")).TableShellRoutePage);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -77,6 +78,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       ],
     },
     ...designLabClubRoutes(container),
+    {
+      path: "table/:tableId",
+      element: <PageChunk page={TablePage} />,
+      handle: routePage("none", { key: "table-shell-route" }),
+    },
   ];
 
   // Below "/dashboard", in this order: its own page (index), qgold-history, settings (with

@@ -14,8 +14,8 @@ import type { WireTableSnapshot } from "../../protocol/models/table/table-snapsh
 import {
   type PreActionState,
   preActionSuppressesManualPanel,
-  type TableActionState,
   TableActionPendingKind,
+  type TableActionState,
 } from "../../state/table";
 import { type TableShellState, TableShellStatus } from "../../state/table/table-shell-state";
 import { TableSwitchDirection } from "../../widgets/table";
@@ -78,7 +78,10 @@ export interface TableBanners {
 const noBanners: TableBanners = { resyncRetry: null, banners: [] };
 
 /** The top banners of one build, in order; none while the table is closed. */
-export function tableBanners(shell: TableShellState, buyInHardError: string | null | undefined): TableBanners {
+export function tableBanners(
+  shell: TableShellState,
+  buyInHardError: string | null | undefined,
+): TableBanners {
   if (shell.closedReason !== null) return noBanners;
   const snapshot = shell.snapshot;
   const error = shell.errorMessage;
@@ -100,7 +103,8 @@ export function tableBanners(shell: TableShellState, buyInHardError: string | nu
         ? "Table halted — actions are disabled."
         : "Table halted — actions are disabled. A balance check is in progress.",
     );
-  if (buyInHardError !== undefined) alarm(buyInHardError ?? "Your sit could not be confirmed. Check the table before retrying.");
+  if (buyInHardError !== undefined)
+    alarm(buyInHardError ?? "Your sit could not be confirmed. Check the table before retrying.");
   if (snapshot?.pendingDeletion === true) alarm("This table is closing. Seating is disabled.");
   const message = snapshot?.systemMessageText ?? null;
   if (message !== null && message !== "") plain(message);

@@ -1,0 +1,114 @@
+// The drag-up reveal: dragging the table scene up uncovers the seat tray under it; a fling or a
+// release past half way decides whether it stays open.
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+
+export const revealHeight = 156;
+const flingPxPerSecond = 320;
+const settleMs = 200;
+
+/** Where a released drag settles: a fling decides, else the nearer end. */
+export function revealSettlesOpen(value: number, velocityPxPerSecond: number): boolean {
+  if (velocityPxPerSecond <= -flingPxPerSecond) return true;
+  if (velocityPxPerSecond >= flingPxPerSecond) return false;
+  return value >= 0.5;
+}
+
+interface Drag {
+  readonly pointerId: number;
+  readonly startY: number;
+  readonly startValue: number;
+  lastY: number;
+  lastAt: number;
+  velocity: number;
+  moved: boolean;
+}
+
+export interface TableSceneRevealShellProps {
+  readonly scene: ReactNode;
+  readonly tray: ReactNode;
+  /** False while a buy-in sheet is open: the scene does not move. */
+  readonly enabled: boolean;
+}
+
+export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneRevealShellProps) {
+  const [value, setValue] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<Drag | null>(null);
+
+  const onPointerDown = (event: ReactPointerEvent) => {
+    // The bottom panel and the tray keep their own drags.
+    const target = event.target as Element;
+    if (!enabled || drag.current !== null || target.closest("[data-drag-shield], [data-reveal-tray]")) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      startValue: value,
+      lastY: event.clientY,
+      lastAt: event.timeStamp,
+      velocity: 0,
+      moved: false,
+    };
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    const dy = event.clientY - current.startY;
+    if (!current.moved && Math.abs(dy) < 8) return;
+    current.moved = true;
+    const elapsed = event.timeStamp - current.lastAt;
+    if (elapsed > 0) current.velocity = ((event.clientY - current.lastY) / elapsed) * 1000;
+    current.lastY = event.clientY;
+    current.lastAt = event.timeStamp;
+    setSettling(false);
+    setValue(Math.min(1, Math.max(0, current.startValue - dy / revealHeight)));
+  };
+  const onPointerEnd = (event: ReactPointerEvent) => {
+    const current = drag.current;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.moved) return;
+    setSettling(true);
+    setValue((v) => (revealSettlesOpen(v, current.velocity) ? 1 : 0));
+  };
+
+  const transition = settling ? `transform ${settleMs}ms ease-out` : "none";
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div
+        data-testid="table-seat-tray"
+        data-reveal-tray=""
+        inert={value === 0}
+        aria-hidden={value === 0 || undefined}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: revealHeight,
+          transform: `translateY(${(1 - value) * revealHeight}px)`,
+          transition,
+        }}
+      >
+        {tray}
+      </div>
+      <div
+        data-testid="table-scene"
+        style={{
+          position: "absolute",
+          inset: 0,
+          transform: `translateY(${-value * revealHeight}px)`,
+          transition,
+          touchAction: enabled ? "pan-x" : "auto",
+        }}
+      >
+        {scene}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,391 @@
+// The screen of one open table. It owns no table data: it shows the table's controllers (shell,
+// actions, pre-actions, seat lifecycle, buy-in) through the felt, one bottom panel, the banners, the
+// seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
+// every table (its route key is constant), so a change of table keeps it and slides the new one in.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useParams } from "react-router";
+import { TableClock } from "../../logic/table-clock";
+import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
+import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { useAppNavigation } from "../../router/app-navigation";
+import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { useContainer, useListen, useWatch } from "../../state/container";
+import {
+  devTableLauncherVisibleProvider,
+  feltDeveloperInputsProvider,
+  feltTableBackgroundProvider,
+} from "../../state/felt-layout";
+import {
+  appSettingsProvider,
+  betSizingSettingsProvider,
+  cashWaitlistCoordinatorProvider,
+  clubMeProvider,
+  maintenanceLockProvider,
+  mttKnownDisabledProvider,
+  openTablesProvider,
+  platformProvider,
+  preActionProvider,
+  protocolClientProvider,
+  seatBuyInProvider,
+  seatLifecycleProvider,
+  sessionProvider,
+  tableActionProvider,
+  tableBetPanelModeOverrideProvider,
+  tableExitProvider,
+  tableHandsPanelOpenProvider,
+  tableShellProvider,
+} from "../../state/providers";
+import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../state/settings";
+import { TableShellStatus } from "../../state/table/table-shell-state";
+import { useOverlay } from "../../widgets/overlay";
+import { showLeaveTableDialog, showStandOutcomeFeedback } from "../../widgets/seat-exit-dialogs";
+import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from "../../widgets/table";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../widgets/table/dev";
+import {
+  ChipGrabHandle,
+  chipDockDecoration,
+  SeatLifecyclePanel,
+  TableHandStrengthActionOverlay,
+} from "../../widgets/table-controls";
+import { useMounted } from "../common";
+import { shellTableLinksProvider } from "../shell";
+import { TableChatOverlay } from "./table-chat-overlay";
+import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
+import { chooseBottomPanel, tableBanners, tableSwitchDirectionBetweenTableIds } from "./table-page-model";
+import { TableBannerColumn, TableBottomPanel, TableCenter } from "./table-page-parts";
+import { TableSceneRevealShell } from "./table-scene-reveal";
+import { TableSwitchSlideHost } from "./table-switch-slide";
+import { TournamentControlsTray } from "./tournament-controls-tray";
+import { useBoardActionDelay } from "./use-board-action-delay";
+import { useBuyInFlow } from "./use-buy-in-flow";
+
+/** The route's page: the club and table ids of the path. */
+export function TableShellRoutePage() {
+  const { id = "", tableId = "" } = useParams();
+  return <TableShellPage clubId={id} tableId={tableId} />;
+}
+
+export interface TableShellPageProps {
+  readonly clubId: string;
+  readonly tableId: string;
+}
+
+export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
+  const container = useContainer();
+  const overlay = useOverlay();
+  const navigation = useAppNavigation();
+  const mounted = useMounted();
+  const { clock: localClock, scheduler } = container.read(platformProvider);
+
+  const userId = useWatch(sessionProvider)?.userId ?? null;
+  const shell = useWatch(tableShellProvider(tableId));
+  const openTables = useWatch(openTablesProvider);
+  const protocol = useWatch(protocolClientProvider);
+  const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
+  useWatch(tableExitProvider({ clubId, tableId }));
+  const action = useWatch(tableActionProvider(tableId));
+  const preAction = useWatch(preActionProvider(tableId));
+  const betSizing = useWatch(betSizingSettingsProvider);
+  const settings = useWatch(appSettingsProvider);
+  const modeOverride = useWatch(tableBetPanelModeOverrideProvider(tableId));
+  const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
+  useWatch(cashWaitlistCoordinatorProvider, (state) => state.handoffFor(tableId));
+  useWatch(seatLifecycleProvider({ clubId, tableId }));
+  const tools = useWatch(developerTableToolsVisibleProvider);
+  const launcherVisible = useWatch(devTableLauncherVisibleProvider);
+  const watermark = useWatch(devWatermarkProvider);
+  const tableBackground = useWatch(feltTableBackgroundProvider);
+
+  const snapshot = shell.snapshot;
+  const developer = useWatch(feltDeveloperInputsProvider(snapshot?.seatsArr.length ?? 0));
+  const terminal = shell.status === TableShellStatus.terminal;
+  const lost = shell.connectionLost;
+  const closed = shell.closedReason !== null;
+  const heroSeatIndex = snapshot?.heroSeatIndexFor(userId) ?? null;
+  const heroSeat = heroSeatIndex === null ? undefined : snapshot?.seatsArr[heroSeatIndex];
+  const heroSeated = heroSeat?.status === "occupied";
+  const clock = TableClock.fromTimeSync(protocol.timeSync, localClock);
+  const formatter = snapshot?.chipFormatterFor(settings.showInBigBlinds) ?? null;
+  const handStrength = action.suppressesPrivateHandStrength ? null : shell.privateHandStrengthFor(userId);
+  const mode = modeOverride ?? betSizing.mode;
+
+  // A change of table through the router keeps this page: slide towards the new table's place.
+  const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [shownTableId, setShownTableId] = useState(tableId);
+  if (shownTableId !== tableId) {
+    setShownTableId(tableId);
+    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, openTables.tableIds, tableId));
+    setSwitching(false);
+  }
+  const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
+
+  const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
+
+  // After every build: the controllers settle their pending requests against the snapshot shown.
+  const shown = useRef<{ snapshot: WireTableSnapshot | null; hero: number | null }>({
+    snapshot,
+    hero: heroSeatIndex,
+  });
+  shown.current = { snapshot, hero: heroSeatIndex };
+  useEffect(() => {
+    const { snapshot: built, hero } = shown.current;
+    if (built !== null) {
+      container.read(tableActionProvider(tableId).notifier).reconcileSnapshot(built, hero);
+      container.read(seatLifecycleProvider({ clubId, tableId }).notifier).reconcileSnapshot(built, hero);
+      container.read(preActionProvider(tableId).notifier).reconcileSnapshot(built, hero);
+    }
+    buyInFlow.syncWaitlistBuyIn();
+  });
+
+  // An ended waiting-list entry ends the buy-in of the offer it came from.
+  useListen(
+    cashWaitlistCoordinatorProvider.select((state) => state.ended.get(tableId) ?? null),
+    (before, after) => {
+      if (after === null || after.sequence === before?.sequence) return;
+      container
+        .read(seatBuyInProvider({ clubId, tableId }).notifier)
+        .noteWaitlistOfferEnded(after.entryId, after.status);
+    },
+  );
+
+  const handsOffered =
+    snapshot !== null &&
+    (snapshot.isCash ||
+      (openTables.byId(tableId)?.kind === "sngTournament" &&
+        (openTables.byId(tableId)?.tournamentId ?? "") !== ""));
+  const closeHandsPanel = snapshot === null || terminal || !handsOffered;
+  useEffect(() => {
+    if (!closeHandsPanel) return;
+    const flag = tableHandsPanelOpenProvider(tableId);
+    if (container.exists(flag) && container.read(flag)) container.read(flag.notifier).set(false);
+  });
+
+  const leaving = useRef(false);
+  const handleExplicitLeave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const links = container.read(shellTableLinksProvider);
+      if (links.owesStandOnClose(tableId)) {
+        const leave = await showLeaveTableDialog(overlay);
+        if (!mounted.current || leave !== true) return;
+        const outcome = await links.standForClose(clubId, tableId);
+        container.invalidate(clubMeProvider(clubId));
+        if (mounted.current) showStandOutcomeFeedback(overlay, outcome);
+      }
+      container.read(openTablesProvider.notifier).close(tableId);
+      if (mounted.current) navigation.go(clubLobbyPath(clubId));
+    } finally {
+      leaving.current = false;
+    }
+  };
+
+  const refuseDisabledMttSwitch = (targetId: string): boolean => {
+    const target = container.read(openTablesProvider).byId(targetId);
+    if (target === null || !target.isMtt || !container.read(mttKnownDisabledProvider(target.clubId)))
+      return false;
+    void overlay.showSnackBar({ content: "MTT is disabled on this server", duration: 4000 });
+    return true;
+  };
+  const handleFeltTableSwitch = (direction: TableSwitchDirection) => {
+    if (!mounted.current) return;
+    const tables = container.read(openTablesProvider).tables;
+    const index = tables.findIndex((table) => table.tableId === tableId);
+    if (tables.length <= 1 || index < 0) return;
+    const target = tables[direction === "next" ? index + 1 : index - 1];
+    if (target === undefined || refuseDisabledMttSwitch(target.tableId)) return;
+    container.read(tableHandsPanelOpenProvider(tableId).notifier).set(false);
+    setSwitching(true);
+    scheduler.schedule(() => {
+      if (!mounted.current) return;
+      const still = container.read(openTablesProvider).byId(target.tableId);
+      if (still === null || refuseDisabledMttSwitch(still.tableId)) {
+        setSwitching(false);
+        return;
+      }
+      container.read(openTablesProvider.notifier).select(still.tableId);
+      navigation.go(tablePath(still.clubId, still.tableId));
+    }, 0);
+  };
+
+  const retry = () => container.read(tableShellProvider(tableId).notifier).retry();
+  const sitHere =
+    seatingPermitted(lost, terminal, snapshot) &&
+    !intakeLocked &&
+    heroSeatIndex === null &&
+    buyIn.stage === "idle"
+      ? buyInFlow.startBuyIn
+      : null;
+
+  const panelKind = chooseBottomPanel({ shell, heroSeatIndex, action, preAction, boardDelayActive });
+  const panel =
+    snapshot === null || panelKind === null ? null : (
+      <TableBottomPanel
+        kind={panelKind}
+        clubId={clubId}
+        tableId={tableId}
+        snapshot={snapshot}
+        heroSeatIndex={heroSeatIndex ?? -1}
+        muckPromptSeat={shell.muckPromptSeat}
+        commandsPermitted={tableCommandPermitted(lost, terminal, snapshot)}
+        pendingKind={action.pending}
+        errorMessage={action.errorMessage}
+        handStrengthText={handStrength?.description ?? null}
+        formatter={formatter}
+        sizingButtons={betSizing.buttonsFor(snapshot.street === "preflop", mode)}
+        mode={mode}
+        preAction={preAction}
+      />
+    );
+
+  const banners = tableBanners(shell, buyIn.hardError ? buyIn.errorMessage : undefined);
+  const felt =
+    snapshot === null || closed ? (
+      <TableFeltBackground background={tableBackground} onTableSwitch={handleFeltTableSwitch}>
+        <TableCenter shell={shell} onRetry={retry} />
+      </TableFeltBackground>
+    ) : (
+      <TableRenderView
+        key={`table-render-${tableId}`}
+        snapshot={snapshot}
+        heroSeatIndex={heroSeatIndex}
+        clock={clock}
+        revealedCards={shell.revealedCards}
+        recentActionLabels={shell.recentActionLabels}
+        muckPromptSeat={shell.muckPromptSeat}
+        muckPromptDeadline={shell.muckPromptDeadline}
+        chatBubbles={shell.chatBubbles}
+        potAwards={shell.potAwards}
+        potAwardSeq={shell.potAwardSeq}
+        betCollects={shell.betCollects}
+        cardBackColor={settings.cardBackColor}
+        holeCardSort={settings.holeCardSort}
+        animationsEnabled={settings.animationsEnabled}
+        tableBackground={tableBackground}
+        watermark={watermark}
+        chipFormatter={formatter}
+        {...developer}
+        onSitHere={sitHere}
+        onChatBubbleTap={(seat) =>
+          container.read(tableShellProvider(tableId).notifier).dismissChatBubble(seat)
+        }
+        onPotTap={() => container.read(appSettingsProvider.notifier).toggleShowInBigBlinds()}
+        onTableSwitch={handleFeltTableSwitch}
+      />
+    );
+
+  const scene = (
+    <div style={{ position: "absolute", inset: 0 }}>
+      {felt}
+      {tools && snapshot !== null && (
+        <DevSeatCoordsOverlay
+          key={`dev-seat-coords-${tableId}`}
+          seatCount={snapshot.seatsArr.length}
+          tableBackground={settings.tableBackground}
+          tableId={tableId}
+        />
+      )}
+      {panel !== null && (
+        <div
+          data-drag-shield=""
+          data-testid="table-bottom-panel"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            ...(panelKind === "finishedAck" || panelKind === "tournamentSittingOut"
+              ? {}
+              : { padding: "0 8px 8px" }),
+          }}
+        >
+          {panel}
+        </div>
+      )}
+      {handStrength !== null && (
+        <TableHandStrengthActionOverlay
+          handStrengthText={handStrength.description}
+          bottomPanelShown={panel !== null}
+        />
+      )}
+      {(banners.resyncRetry !== null || banners.banners.length > 0) && (
+        <TableBannerColumn banners={banners} onRetry={retry} />
+      )}
+    </div>
+  );
+
+  const cash = snapshot?.format.toUpperCase() === "CASH";
+  const revealed: ReactNode =
+    heroSeated && !closed && snapshot !== null && heroSeatIndex !== null ? (
+      <TableSceneRevealShell
+        enabled={!buyInFlow.sheetOpen}
+        scene={scene}
+        tray={
+          cash ? (
+            <div
+              style={{ ...chipDockDecoration(), height: "100%", overflowY: "auto", padding: "8px 12px 12px" }}
+            >
+              <ChipGrabHandle bottomMargin={8} />
+              <SeatLifecyclePanel
+                clubId={clubId}
+                tableId={tableId}
+                snapshot={snapshot}
+                heroSeatIndex={heroSeatIndex}
+                seatingAllowed={seatingPermitted(lost, terminal, snapshot)}
+                maintenanceLocked={intakeLocked}
+                onLeave={() => void handleExplicitLeave()}
+                devLauncher={tools && launcherVisible ? <DevSeatCoordsLauncher tableId={tableId} /> : null}
+              />
+            </div>
+          ) : (
+            <TournamentControlsTray
+              clubId={clubId}
+              tableId={tableId}
+              snapshot={snapshot}
+              heroSeatIndex={heroSeatIndex}
+              commandsPermitted={tableCommandPermitted(lost, terminal, snapshot)}
+              onClose={() => void handleExplicitLeave()}
+            />
+          )
+        }
+      />
+    ) : (
+      scene
+    );
+
+  const chatOpen = shell.chat.panelOpen;
+  const body = (
+    <div style={{ position: "absolute", inset: 0 }}>
+      {revealed}
+      {snapshot !== null && !terminal && (
+        <>
+          <TableChatOverlay
+            tableId={tableId}
+            chatPermitted={chatSendPermitted(lost, heroSeatIndex, terminal, snapshot)}
+            heroSeatIndex={heroSeatIndex}
+          />
+          {handsOffered && (
+            <TableHandsOverlay
+              clubId={clubId}
+              tableId={tableId}
+              scope={recentHandsScopeFor(snapshot)}
+              currencySymbol={snapshot.currencySymbol}
+              tournamentId={cash ? null : (openTables.byId(tableId)?.tournamentId ?? null)}
+              chatPanelOpen={chatOpen}
+              switching={switching}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <div data-testid="table-page" style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+      <TableSwitchSlideHost tableId={tableId} direction={switchDirection}>
+        {body}
+      </TableSwitchSlideHost>
+    </div>
+  );
+}
