@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  shellTableId as tableId,
+  trayClubId,
+  trayPayload,
+} from "../../widgets/table-controls/testing/tray-test-app";
+import { renderRoutedTestApp } from "../common/testing/routed-test-app";
+import { TableShellRoutePage } from "./table-shell-page";
+
+// The recorded 9-seat $1/$2 table with the hero, here the signed-in "u1", in seat 6 and to act.
+const hero = { userId: "u1", username: "ann" };
+const openSeat = { status: "open", userId: null, username: null, name: null, stack: 0, inPlay: false };
+
+// The felt lays its seats out in the box it measures.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(700);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function tablePage(heroSeat: Record<string, unknown> = hero, table: Record<string, unknown> = {}) {
+  const app = await renderRoutedTestApp({
+    routes: [
+      { path: "/dashboard/club/:id/table/:tableId", element: <TableShellRoutePage /> },
+      { path: "/dashboard/club/:id", element: <p>Club lobby</p> },
+    ],
+    initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
+  });
+  const push = async (seat: Record<string, unknown>, fields: Record<string, unknown> = {}) => {
+    app.sockets.latest.receive({
+      type: "table.snapshot",
+      topic: `table:${tableId}`,
+      payload: trayPayload(seat, fields),
+    });
+    await app.settle();
+  };
+  await push(heroSeat, table);
+  return { ...app, push };
+}
+
+/** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
+const historyStep = () =>
+  new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
+
+describe("TableShellPage", () => {
+  it("shows a spinner until the first snapshot, then the felt with the hero's action panel", async () => {
+    const app = await renderRoutedTestApp({
+      routes: [{ path: "/dashboard/club/:id/table/:tableId", element: <TableShellRoutePage /> }],
+      initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
+    });
+    expect(screen.getByRole("status", { name: "Loading table" })).toBeTruthy();
+    expect(
+      app.sockets.latest.sentOfType("subscribe").some((frame) => JSON.stringify(frame).includes(tableId)),
+    ).toBe(true);
+    app.sockets.latest.receive({
+      type: "table.snapshot",
+      topic: `table:${tableId}`,
+      payload: trayPayload(hero, {}),
+    });
+    await app.settle();
+    expect(screen.getByTestId("felt-seat-6")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Call/ })).toBeTruthy();
+  });
+
+  it("sends the hero's call once per turn, for the seat and table shown", async () => {
+    const app = await tablePage();
+    await app.user.click(screen.getByRole("button", { name: /^Call/ }));
+    expect(app.sockets.latest.sentOfType("table.action")).toEqual([
+      expect.objectContaining({ tableId, seat: 6, action: "call" }),
+    ]);
+    // A second tap on the same turn sends nothing; a new turn takes the next action.
+    await app.user.click(screen.getByRole("button", { name: /^Call/ }));
+    expect(app.sockets.latest.sentOfType("table.action")).toHaveLength(1);
+    await app.push(hero, { deltaVersion: 99 });
+    await app.user.click(screen.getByRole("button", { name: /^Call/ }));
+    expect(app.sockets.latest.sentOfType("table.action")).toHaveLength(2);
+  });
+
+  it("reserves a tapped empty seat, counts the hold down in the sheet and sits with the chosen buy-in", async () => {
+    const app = await tablePage(openSeat);
+    app.server
+      .on("POST", `/v1/tables/${tableId}/reserve-seat`, { body: { minBuyIn: 40, maxBuyIn: 200 } })
+      .on("GET", `/v1/clubs/${trayClubId}/me`, { body: { chips: 150 } })
+      .on("POST", `/v1/tables/${tableId}/sit`, { body: { ok: true, chips: 110 } });
+    await app.user.click(within(screen.getByTestId("felt-seat-6")).getByRole("button"));
+    await app.settle();
+    const sheet = await screen.findByTestId("buy-in-sheet");
+    expect(within(sheet).getByText("Buy in · Seat 6")).toBeTruthy();
+    expect(within(sheet).getByTestId("buy-in-countdown").textContent).toBe("Reserved · 21s");
+    // The club holds $150: MAX falls to the balance.
+    expect(within(sheet).getByText("$150")).toBeTruthy();
+    await act(() => app.platform.scheduler.advanceByAsync(16_000));
+    expect(within(sheet).getByTestId("buy-in-countdown").textContent).toBe("Reserved · 5s");
+    await app.user.click(within(sheet).getByTestId("buy-in-sit"));
+    await app.settle();
+    const sit = app.server.requests.find((request) => request.path === `/v1/tables/${tableId}/sit`);
+    expect(JSON.parse(sit?.body ?? "{}")).toMatchObject({ seatIndex: 6, stack: 40 });
+  });
+
+  it("gives a reservation up when the sheet is cancelled", async () => {
+    const app = await tablePage(openSeat);
+    app.server
+      .on("POST", `/v1/tables/${tableId}/reserve-seat`, { body: { minBuyIn: 40, maxBuyIn: 200 } })
+      .on("GET", `/v1/clubs/${trayClubId}/me`, { body: { chips: 500 } })
+      .on("POST", `/v1/tables/${tableId}/cancel-reservation`, { body: { ok: true } });
+    await app.user.click(within(screen.getByTestId("felt-seat-6")).getByRole("button"));
+    await app.settle();
+    await app.user.click(
+      within(await screen.findByTestId("buy-in-sheet")).getByRole("button", { name: "Cancel" }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await app.settle();
+    expect(screen.queryByTestId("buy-in-sheet")).toBeNull();
+    expect(app.server.requests.map((request) => request.path)).toContain(
+      `/v1/tables/${tableId}/cancel-reservation`,
+    );
+  });
+
+  it("sends a chat message from the panel and clears the field", async () => {
+    const app = await tablePage();
+    await app.user.click(screen.getByTestId("table-chat-cloud"));
+    const input = screen.getByTestId("table-chat-input");
+    await app.user.type(input, "  nice hand ");
+    await app.user.click(screen.getByTestId("table-chat-send"));
+    expect(app.sockets.latest.sentOfType("chat.send")).toEqual([
+      expect.objectContaining({ tableId, text: "nice hand" }),
+    ]);
+    expect((input as HTMLTextAreaElement).value).toBe("");
+  });
+
+  it("leaves from the seat tray: asks, stands up, closes the table and goes to the club lobby", async () => {
+    const app = await tablePage();
+    app.server.on("POST", `/v1/tables/${tableId}/stand`, { body: { ok: true, deferred: true } });
+    fireEvent.click(screen.getByTestId("seat-tray-leave"));
+    const dialog = await screen.findByRole("dialog", { name: "Leave the table?" });
+    const closed = historyStep();
+    await app.user.click(within(dialog).getByRole("button", { name: "Leave table" }));
+    await act(() => closed);
+    await app.settle();
+    expect(app.server.count("POST", `/v1/tables/${tableId}/stand`)).toBe(1);
+    expect(screen.getByText("Club lobby")).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toBe(
+      "A hand is in progress — your stack will be returned at the end of the hand.",
+    );
+  });
+
+  it("stays at the table when the player keeps the seat", async () => {
+    const app = await tablePage();
+    fireEvent.click(screen.getByTestId("seat-tray-leave"));
+    const closed = historyStep();
+    await app.user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Stay" }));
+    await act(() => closed);
+    await app.settle();
+    expect(app.server.count("POST", `/v1/tables/${tableId}/stand`)).toBe(0);
+    expect(screen.getByTestId("felt-seat-6")).toBeTruthy();
+  });
+});
