@@ -37,7 +37,10 @@ class FakeOverlay implements OverlayApi {
     return (value) => answer(value);
   }
 
-  showDialog<T>(content: (close: (value: T) => void) => ReactNode, options?: DialogOptions): Promise<T | null> {
+  showDialog<T>(
+    content: (close: (value: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | null> {
     this.dialogs.push(options?.label ?? "");
     this.messages.push(renderToStaticMarkup(content(() => {})));
     const next = this.answers.shift();
