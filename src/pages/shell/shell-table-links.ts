@@ -1,8 +1,7 @@
 // What the shell needs of the table, waiting-list and tournament features, in one place. The shell
 // keeps its flows (pins, pills, close, logout, teardown, notices) and asks these links for the
-// feature side. The table session state and the waiting-list coordinator are bound in
-// table-feature-links.ts; tournament results and the waiting-list offer cards are not built yet, so
-// those links stay inert.
+// feature side. The table session state, the waiting-list coordinator and its offer cards are bound
+// in table-feature-links.ts; tournament results are not built yet, so those links stay inert.
 import type { ReactNode } from "react";
 import { type Listenable, provider } from "../../state/container";
 import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";

@@ -1,6 +1,7 @@
 // The shell's links bound to the table session state: each open table's live shell controller, the
-// stand-up through the table's exit controller, the buy-in abandon and the waiting-list coordinator.
-// Tournament results and the waiting-list offer cards are not built yet, so those links stay inert.
+// stand-up through the table's exit controller, the buy-in abandon, the waiting-list coordinator and
+// its offer cards. Tournament results are not built yet, so that link stays inert.
+import { createElement } from "react";
 import { withTimeLimit } from "../../core/time-limit";
 import type { Ref } from "../../state/container";
 import {
@@ -13,6 +14,7 @@ import {
 import { platformProvider } from "../../state/providers/environment";
 import { standOnCloseRequired } from "../../state/table/table-exit-controller";
 import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
+import { CashWaitlistOfferCards } from "../../widgets/waitlist-offers";
 import type { ShellTableLinks } from "./shell-table-links";
 
 /** The leave flow waits this long for the stand-up's answer before it reports `failed`. */
@@ -60,5 +62,9 @@ export function tableFeatureLinks(ref: Reader): Partial<ShellTableLinks> {
     waitlistForegroundResumed: () => {
       ref.read(cashWaitlistCoordinatorProvider.notifier).handleForegroundResumed();
     },
+    renderWaitlistOffers: (onAccepted) =>
+      createElement(CashWaitlistOfferCards, {
+        onAccepted: ({ clubId, tableId }) => onAccepted({ clubId, tableId }),
+      }),
   };
 }

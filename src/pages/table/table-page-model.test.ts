@@ -142,7 +142,7 @@ describe("tableBanners", () => {
         kind: "closed",
         acknowledged: true,
         message: null,
-        reason: TableClosedReason.deleted,
+        reason: TableClosedReason.destroyed,
       }),
       null,
       { retry: null, texts: [] },

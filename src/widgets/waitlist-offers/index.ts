@@ -1,0 +1,1 @@
+export * from "./cash-waitlist-offer-cards.tsx";
