@@ -1,0 +1,61 @@
+// Shared steps of the table page's browser tests: sign in as the demo player, open tables through the
+// double, read what reached it.
+import { expect, type Page } from "@playwright/test";
+import { createControlClient } from "../../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/features/accounts.ts";
+import type { LogEntry } from "../../dev-backend/log/traffic-log.ts";
+import { openSignIn, submitPassword } from "../signed-out-helpers.ts";
+
+export async function signIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard/);
+}
+
+/** Lists a cash table among the player's games, so the shell opens it in the strip. */
+export async function listCashTable(baseURL: string, tableId: string, displayName: string, clubId: string) {
+  const reply = await fetch(`${baseURL}/__control/my-games/table-upsert`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      table: {
+        tableId,
+        kind: "cash",
+        scopeType: "club",
+        scopeId: clubId,
+        clubId,
+        displayName,
+        stakes: "$1/$2",
+        seatIndex: 6,
+      },
+    }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** The frames of a type the app sent to the double. */
+export async function sentFrames(baseURL: string, type: string): Promise<Record<string, unknown>[]> {
+  const { entries } = await createControlClient(baseURL).log();
+  return entries
+    .filter((entry): entry is Extract<LogEntry, { kind: "frame" }> => entry.kind === "frame")
+    .filter((entry) => entry.direction === "in" && (entry.frame as { type?: unknown }).type === type)
+    .map((entry) => entry.frame as Record<string, unknown>);
+}
+
+/** The paths of the app's requests of a method. */
+export async function requestPaths(baseURL: string, method: string): Promise<string[]> {
+  const { entries } = await createControlClient(baseURL).log();
+  return entries.flatMap((entry) =>
+    entry.kind === "request" && entry.method === method ? [entry.path] : [],
+  );
+}
+
+/** Drags the table scene up to uncover the seat tray. */
+export async function revealSeatTray(page: Page): Promise<void> {
+  const x = 195;
+  const y = 350;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 160, { steps: 8 });
+  await page.mouse.up();
+}

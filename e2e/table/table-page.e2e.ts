@@ -1,0 +1,104 @@
+import { expect, test } from "@playwright/test";
+import { createControlClient } from "../../dev-backend/control-client.ts";
+import { listCashTable, requestPaths, revealSeatTray, sentFrames, signIn } from "./table-page-helpers.ts";
+
+// The double builds every table id from the recorded $1/$2 cash table, the demo player in seat 6
+// and to act.
+const clubId = "club-harbor";
+const tablePath = (tableId: string) => `/dashboard/club/${clubId}/table/${tableId}`;
+
+test.beforeEach(async ({ baseURL }) => {
+  await createControlClient(baseURL ?? "").reset();
+});
+
+test("a table opened from its route shows the felt; the hero calls and chats, and a reload keeps the seat", async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page);
+  await page.goto(tablePath("t-route"));
+  await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
+  await page.getByRole("button", { name: /^Call/ }).click();
+  await expect
+    .poll(() => sentFrames(baseURL ?? "", "table.action"))
+    .toEqual([expect.objectContaining({ tableId: "t-route", seat: 6, action: "call" })]);
+
+  await page.getByTestId("table-chat-cloud").click();
+  await page.getByTestId("table-chat-input").fill("good luck all");
+  await page.getByTestId("table-chat-send").click();
+  await expect(page.getByTestId("table-chat-input")).toHaveValue("");
+  await expect
+    .poll(() => sentFrames(baseURL ?? "", "chat.send"))
+    .toEqual([expect.objectContaining({ tableId: "t-route", text: "good luck all" })]);
+  await page.getByTestId("table-chat-barrier").click({ position: { x: 380, y: 400 } });
+
+  await page.reload();
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-route")}$`));
+  await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
+  await expect(page.getByRole("button", { name: /^Call/ })).toBeVisible();
+});
+
+test("leaving from the seat tray asks, stands up at the double and leaves the table", async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page);
+  await page.goto(tablePath("t-leave"));
+  await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
+  await revealSeatTray(page);
+  await page.getByTestId("seat-tray-leave").click();
+  const dialog = page.getByRole("dialog", { name: "Leave the table?" });
+  await dialog.getByRole("button", { name: "Leave table" }).click();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/club/${clubId}$`));
+  expect(await requestPaths(baseURL ?? "", "POST")).toContain("/v1/tables/t-leave/stand");
+});
+
+test("a swipe on the felt moves to the next open table and back", async ({ page, baseURL }) => {
+  await listCashTable(baseURL ?? "", "t-first", "First", clubId);
+  await listCashTable(baseURL ?? "", "t-second", "Second", clubId);
+  await signIn(page);
+  await page.goto(tablePath("t-first"));
+  await expect(page.getByTestId("table-switch-body-t-first")).toBeVisible();
+  const swipe = async (dx: number) => {
+    // Across the felt between the seats and the board.
+    const y = 350;
+    await page.mouse.move(195 - dx / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(195 + dx / 2, y, { steps: 6 });
+    await page.mouse.up();
+  };
+  await swipe(-160);
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-second")}$`));
+  await expect(page.getByTestId("table-switch-body-t-second")).toBeVisible();
+  await swipe(160);
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-first")}$`));
+  // Both tables were subscribed at the double.
+  const subscribed = JSON.stringify(await sentFrames(baseURL ?? "", "subscribe"));
+  expect(subscribed).toContain("table:t-first");
+  expect(subscribed).toContain("table:t-second");
+});
+
+test("a pushed waiting-list offer shows its card; Take seat opens the offered table", async ({
+  page,
+  baseURL,
+}) => {
+  await signIn(page);
+  // Offered once the player's socket is there to hear it.
+  const offer = async () => {
+    const reply = await fetch(`${baseURL}/__control/tables/waitlist/offer`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ tableId: "t-offer-123456", clubId, seatIndex: 2, minBuyIn: 20, maxBuyIn: 100 }),
+    });
+    return ((await reply.json()) as { delivered: number }).delivered;
+  };
+  await expect.poll(offer).toBe(1);
+  const card = page.getByTestId("waitlist-offer-t-offer-123456");
+  await expect(card).toContainText("Table 123456");
+  await expect(card).toContainText("A seat is reserved for you. Buy-in 20 – 100.");
+  await card.getByTestId("waitlist-offer-accept-t-offer-123456").click();
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-offer-123456")}$`));
+  await expect(card).toHaveCount(0);
+  const subscribed = JSON.stringify(await sentFrames(baseURL ?? "", "subscribe"));
+  expect(subscribed).toContain("table:t-offer-123456");
+});
