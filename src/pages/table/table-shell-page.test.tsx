@@ -10,6 +10,16 @@ import { TableShellRoutePage } from "./table-shell-page";
 
 // The recorded 9-seat $1/$2 table with the hero, here the signed-in "u1", in seat 6 and to act.
 const hero = { userId: "u1", username: "ann" };
+const tableRoutes = [
+  { path: "/dashboard/club/:id/table/:tableId", element: <TableShellRoutePage /> },
+  { path: "/dashboard/club/:id", element: <p>Club lobby</p> },
+];
+const serveIntakeOpen = (server: {
+  on: (method: string, path: string, answer: { body: unknown }) => unknown;
+}) =>
+  server.on("GET", "/v1/maintenance-lock", {
+    body: { maintenanceIntakeLock: { enabled: false, code: "maintenance_intake_locked" } },
+  });
 const openSeat = { status: "open", userId: null, username: null, name: null, stack: 0, inPlay: false };
 
 // The felt lays its seats out in the box it measures.
@@ -24,11 +34,9 @@ afterEach(() => {
 
 async function tablePage(heroSeat: Record<string, unknown> = hero, table: Record<string, unknown> = {}) {
   const app = await renderRoutedTestApp({
-    routes: [
-      { path: "/dashboard/club/:id/table/:tableId", element: <TableShellRoutePage /> },
-      { path: "/dashboard/club/:id", element: <p>Club lobby</p> },
-    ],
+    routes: tableRoutes,
     initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
+    serve: serveIntakeOpen,
   });
   const push = async (seat: Record<string, unknown>, fields: Record<string, unknown> = {}) => {
     app.sockets.latest.receive({
@@ -49,8 +57,9 @@ const historyStep = () =>
 describe("TableShellPage", () => {
   it("shows a spinner until the first snapshot, then the felt with the hero's action panel", async () => {
     const app = await renderRoutedTestApp({
-      routes: [{ path: "/dashboard/club/:id/table/:tableId", element: <TableShellRoutePage /> }],
+      routes: tableRoutes,
       initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
+      serve: serveIntakeOpen,
     });
     expect(screen.getByRole("status", { name: "Loading table" })).toBeTruthy();
     expect(
