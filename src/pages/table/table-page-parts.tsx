@@ -1,6 +1,7 @@
 // The table page's smaller views: the chosen bottom panel wired to the controllers, the centre
 // message while there is no felt, and the banners at the top.
 
+import type { ReactNode } from "react";
 import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { useContainer } from "../../state/container";
@@ -163,8 +164,11 @@ function TableMessage(props: {
 export function TableBannerColumn({
   banners,
   onRetry,
+  tournament,
 }: {
   readonly banners: TableBanners;
+  /** The tournament status overlay, last among the banners. */
+  readonly tournament: ReactNode;
   readonly onRetry: () => void;
 }) {
   const gold = appColors.gold;
@@ -206,6 +210,7 @@ export function TableBannerColumn({
           </div>
         );
       })}
+      {tournament}
     </div>
   );
 }

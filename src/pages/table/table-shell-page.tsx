@@ -56,6 +56,7 @@ import { TableBannerColumn, TableBottomPanel, TableCenter } from "./table-page-p
 import { TableSceneRevealShell } from "./table-scene-reveal";
 import { TableSwitchSlideHost } from "./table-switch-slide";
 import { TournamentControlsTray } from "./tournament-controls-tray";
+import { TournamentStatusOverlay } from "./tournament-status-overlay";
 import { useBoardActionDelay } from "./use-board-action-delay";
 import { useBuyInFlow } from "./use-buy-in-flow";
 
@@ -240,6 +241,19 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     );
 
   const banners = tableBanners(shell, buyIn.hardError ? buyIn.errorMessage : undefined);
+  const info = closed ? null : (snapshot?.tournamentInfo ?? null);
+  // The club's tournament list (and so an MTT's payout schedule) is not loaded by this client yet.
+  const tournamentHud =
+    info === null || snapshot === null ? null : (
+      <TournamentStatusOverlay
+        info={info}
+        clock={clock}
+        currencySymbol={snapshot.currencySymbol}
+        handBlinds={snapshot.isHandActive ? snapshot.handBlinds : null}
+        payoutSchedule={null}
+        showPayouts={snapshot.format === "MTT"}
+      />
+    );
   const felt =
     snapshot === null || closed ? (
       <TableFeltBackground background={tableBackground} onTableSwitch={handleFeltTableSwitch}>
@@ -309,8 +323,8 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
           bottomPanelShown={panel !== null}
         />
       )}
-      {(banners.resyncRetry !== null || banners.banners.length > 0) && (
-        <TableBannerColumn banners={banners} onRetry={retry} />
+      {(banners.resyncRetry !== null || banners.banners.length > 0 || tournamentHud !== null) && (
+        <TableBannerColumn banners={banners} onRetry={retry} tournament={tournamentHud} />
       )}
     </div>
   );

@@ -1,0 +1,106 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TableClock } from "../../logic/table-clock";
+import { WireHandBlinds } from "../../protocol/models/table/table-blinds";
+import { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
+import { TournamentPayoutSchedule } from "../../protocol/models/tournament/tournament-payouts";
+import {
+  breakRemainingSeconds,
+  formatClockSeconds,
+  runningHandBlindsLabel,
+  TournamentPayoutBanner,
+  TournamentStatusOverlay,
+} from "./tournament-status-overlay";
+
+const t0 = 1_800_000_000_000;
+
+function info(fields: Record<string, unknown> = {}): WireTournamentInfo {
+  const parsed = WireTournamentInfo.tryParse({
+    isTournament: true,
+    tournamentId: "sng-1",
+    blindLevel: 0,
+    blindLevelName: "100/200",
+    playersRemaining: 5,
+    playersTotal: 6,
+    tablesRemaining: 1,
+    ...fields,
+  });
+  if (parsed === null) throw new Error("unreadable tournament info");
+  return parsed;
+}
+
+const blinds = (smallBlind: number, bigBlind: number, ante = 0) =>
+  WireHandBlinds.tryParse({ smallBlind, bigBlind, ante });
+
+const clockAt = (synced = true, offset = 0) => new TableClock(offset, synced, { nowMs: () => Date.now() });
+
+describe("tournament status texts", () => {
+  it.each<[string, ReturnType<typeof blinds>, string | null]>([
+    ["100/200", blinds(100, 200, 25), null],
+    ["100 / 200", blinds(100, 200), null],
+    ["100/200/25", blinds(100, 200, 25), "This hand 100/200 · ante 25"],
+    ["Level 5", blinds(100, 200, 25), "This hand 100/200 · ante 25"],
+    ["100/200", null, null],
+  ])("level %j", (name, hand, label) => {
+    expect(runningHandBlindsLabel(info({ blindLevelName: name }), hand)).toBe(label);
+  });
+
+  it.each([
+    [65, "01:05"],
+    [3600, "60:00"],
+    [6000, "100:00"],
+  ])("%i s read %s", (seconds, text) => {
+    expect(formatClockSeconds(seconds)).toBe(text);
+  });
+
+  it("counts a break to the nearest second, and not at all on an unsynced clock", () => {
+    vi.useFakeTimers({ now: t0 });
+    const onBreak = info({ onBreak: true, breakEndsAt: t0 + 90_400 });
+    expect(breakRemainingSeconds(onBreak, clockAt())).toBe(90);
+    expect(breakRemainingSeconds(onBreak, clockAt(false))).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe("TournamentStatusOverlay", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: t0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("shows level one, players and tables, and counts the next level down once a second", () => {
+    const props = {
+      clock: clockAt(),
+      currencySymbol: "$",
+      handBlinds: null,
+      payoutSchedule: null,
+      showPayouts: false,
+    };
+    const next = info({ nextBlindLevel: "200/400", msUntilNextLevel: 61_500 });
+    const { rerender } = render(<TournamentStatusOverlay info={next} {...props} />);
+    const summary = screen.getByTestId("tournament-hud-summary");
+    expect(summary.textContent).toContain("LEVEL 1  •  100/200");
+    expect(summary.textContent).toContain("PLAYERS 5/6  •  TABLES 1");
+    expect(summary.textContent).toContain("NEXT 200/400  •  01:02");
+    act(() => vi.advanceTimersByTime(2000));
+    expect(summary.textContent).toContain("NEXT 200/400  •  01:00");
+    // The same countdown in a later snapshot keeps the clock running.
+    rerender(
+      <TournamentStatusOverlay
+        info={info({ nextBlindLevel: "200/400", msUntilNextLevel: 61_500 })}
+        {...props}
+      />,
+    );
+    expect(summary.textContent).toContain("01:00");
+  });
+
+  it.each<[string, TournamentPayoutSchedule | null, string]>([
+    ["no schedule", null, "Payouts unavailable"],
+    ["a provisional one", TournamentPayoutSchedule.provisional, "Payouts not finalized"],
+  ])("with %s the payout banner says so", (_, schedule, text) => {
+    render(<TournamentPayoutBanner schedule={schedule} currencySymbol="$" />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
