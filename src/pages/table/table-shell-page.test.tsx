@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cashWaitlistCoordinatorProvider } from "../../state/providers";
 import {
   shellTableId as tableId,
   trayClubId,
@@ -166,5 +167,31 @@ describe("TableShellPage", () => {
     await app.settle();
     expect(app.server.count("POST", `/v1/tables/${tableId}/stand`)).toBe(0);
     expect(screen.getByTestId("felt-seat-6")).toBeTruthy();
+  });
+
+  it("takes up an accepted waiting-list offer once the table shows the seat held for the player", async () => {
+    const app = await tablePage({ ...openSeat, status: "reserved", userId: "u1" });
+    app.server.on("GET", `/v1/clubs/${trayClubId}/me`, { body: { chips: 500 } });
+    app.sockets.latest.receive({
+      type: "cash.waitlist.offer",
+      status: "offered",
+      tableId,
+      clubId: trayClubId,
+      homeClubId: trayClubId,
+      entryId: "wl-1",
+      seatIndex: 6,
+      offerExpiresAt: app.platform.clock.nowMs() + 30_000,
+      minBuyIn: 40,
+      maxBuyIn: 200,
+    });
+    await app.settle();
+    act(() => {
+      app.container.read(cashWaitlistCoordinatorProvider.notifier).accept(tableId);
+    });
+    await app.settle();
+    const sheet = await screen.findByTestId("buy-in-sheet");
+    expect(within(sheet).getByText("SEAT OFFER")).toBeTruthy();
+    expect(within(sheet).getByText("Buy in · Seat 6")).toBeTruthy();
+    expect(app.container.read(cashWaitlistCoordinatorProvider).handoffFor(tableId)).toBeNull();
   });
 });
