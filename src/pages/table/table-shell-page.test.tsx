@@ -194,4 +194,22 @@ describe("TableShellPage", () => {
     expect(within(sheet).getByText("Buy in · Seat 6")).toBeTruthy();
     expect(app.container.read(cashWaitlistCoordinatorProvider).handoffFor(tableId)).toBeNull();
   });
+
+  it("holds the action panel back while the river is dealt and the bets swept, then shows it", async () => {
+    const app = await tablePage();
+    expect(screen.getByTestId("table-bottom-panel")).toBeTruthy();
+    const seats = trayPayload(hero, {}).seatsArr as Record<string, unknown>[];
+    await app.push(hero, {
+      deltaVersion: 99,
+      pot: 7300,
+      hand: { street: "river", board: ["Kh", "9d", "4c", "2s", "Qs"], seatToAct: 6, currentMaxBet: 0 },
+      actionOptions: { toCall: 0, canBet: true, canRaise: false, minBet: 200, maxRaise: 18_400 },
+      seatsArr: seats.map((seat) => ({ ...seat, currentStreetBet: 0 })),
+    });
+    expect(screen.queryByTestId("table-bottom-panel")).toBeNull();
+    await act(() => app.platform.scheduler.advanceByAsync(519));
+    expect(screen.queryByTestId("table-bottom-panel")).toBeNull();
+    await act(() => app.platform.scheduler.advanceByAsync(1));
+    expect(screen.getByRole("button", { name: /^Check/ })).toBeTruthy();
+  });
 });
