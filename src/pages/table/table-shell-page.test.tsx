@@ -212,4 +212,15 @@ describe("TableShellPage", () => {
     await act(() => app.platform.scheduler.advanceByAsync(1));
     expect(screen.getByRole("button", { name: /^Check/ })).toBeTruthy();
   });
+
+  it("at a tournament table a sitting-out hero comes back with I'M BACK", async () => {
+    const app = await tablePage({ ...hero, isSittingOut: true }, { format: "SNG", seatToAct: 3 });
+    const back = within(screen.getByTestId("tournament-controls-overlay")).getByTestId(
+      "tournament-sit-back-in-overlay",
+    );
+    await app.user.click(back);
+    expect(app.sockets.latest.sentOfType("table.sitBackIn")).toEqual([expect.objectContaining({ tableId })]);
+    expect(back.textContent).toContain("Returning…");
+    expect(screen.queryByTestId("table-hands-button")).toBeNull();
+  });
 });
