@@ -59,3 +59,22 @@ export async function revealSeatTray(page: Page): Promise<void> {
   await page.mouse.move(x, y - 160, { steps: 8 });
   await page.mouse.up();
 }
+
+/** The demo player's club chips at the double, in dollars. */
+export async function clubChips(baseURL: string, clubId: string): Promise<number> {
+  const reply = await fetch(`${baseURL}/v1/clubs/${clubId}/me`, {
+    headers: { authorization: "Bearer demo-production-token" },
+  });
+  return ((await reply.json()) as { chips: number }).chips;
+}
+
+/** Taps the first empty seat of the felt and returns its index. */
+export async function tapEmptySeat(page: Page): Promise<number> {
+  const seat = page
+    .locator("[data-testid^='felt-seat-']")
+    .filter({ has: page.getByRole("button", { name: "Empty seat" }) })
+    .first();
+  const testId = (await seat.getAttribute("data-testid")) ?? "";
+  await seat.getByRole("button", { name: "Empty seat" }).click();
+  return Number(testId.replace("felt-seat-", ""));
+}

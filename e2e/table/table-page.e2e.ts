@@ -2,9 +2,9 @@ import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import { listCashTable, requestPaths, revealSeatTray, sentFrames, signIn } from "./table-page-helpers.ts";
 
-// The double builds every table id from the recorded $1/$2 cash table, the demo player in seat 6
-// and to act.
-const clubId = "club-harbor";
+// The double's seeded club: "t-live" is the recorded nine-seat table with the demo player in seat 6;
+// a games-list row seats the player at a copy of it.
+const clubId = "c-demo";
 const tablePath = (tableId: string) => `/dashboard/club/${clubId}/table/${tableId}`;
 
 test.beforeEach(async ({ baseURL }) => {
@@ -16,12 +16,12 @@ test("a table opened from its route shows the felt; the hero calls and chats, an
   baseURL,
 }) => {
   await signIn(page);
-  await page.goto(tablePath("t-route"));
+  await page.goto(tablePath("t-live"));
   await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
   await page.getByRole("button", { name: /^Call/ }).click();
   await expect
     .poll(() => sentFrames(baseURL ?? "", "table.action"))
-    .toEqual([expect.objectContaining({ tableId: "t-route", seat: 6, action: "call" })]);
+    .toEqual([expect.objectContaining({ tableId: "t-live", seat: 6, action: "call" })]);
 
   await page.getByTestId("table-chat-cloud").click();
   await page.getByTestId("table-chat-input").fill("good luck all");
@@ -29,11 +29,11 @@ test("a table opened from its route shows the felt; the hero calls and chats, an
   await expect(page.getByTestId("table-chat-input")).toHaveValue("");
   await expect
     .poll(() => sentFrames(baseURL ?? "", "chat.send"))
-    .toEqual([expect.objectContaining({ tableId: "t-route", text: "good luck all" })]);
+    .toEqual([expect.objectContaining({ tableId: "t-live", text: "good luck all" })]);
   await page.getByTestId("table-chat-barrier").click({ position: { x: 380, y: 400 } });
 
   await page.reload();
-  await expect(page).toHaveURL(new RegExp(`${tablePath("t-route")}$`));
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-live")}$`));
   await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
   await expect(page.getByRole("button", { name: /^Call/ })).toBeVisible();
 });

@@ -1,0 +1,64 @@
+import { expect, type Page, test } from "@playwright/test";
+import { createControlClient } from "../../dev-backend/control-client.ts";
+import { clubChips, sentFrames, signIn, tapEmptySeat } from "./table-page-helpers.ts";
+
+// At the seeded club's six-seat table four demo players play; the player sits in an open seat and
+// plays against them.
+const clubId = "c-demo";
+const tableId = "t-nlh-6";
+
+test.beforeEach(async ({ baseURL }) => {
+  await createControlClient(baseURL ?? "").reset();
+});
+
+/** Buys in at the minimum through the sheet and waits until the felt shows the player seated. */
+async function sitDown(page: Page): Promise<number> {
+  const seatIndex = await tapEmptySeat(page);
+  const sheet = page.getByTestId("buy-in-sheet");
+  await expect(sheet).toContainText(`Buy in · Seat ${seatIndex}`);
+  await expect(sheet.getByTestId("buy-in-countdown")).toHaveText(/Reserved · (21|20|19)s/);
+  await expect(sheet).toContainText("Your chips: $1,000");
+  await sheet.getByTestId("buy-in-sit").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
+  return seatIndex;
+}
+
+test("a newcomer sits down with a buy-in and plays: call or check, a numpad raise, a fold", async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
+  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await sitDown(page);
+  expect(await clubChips(baseURL ?? "", clubId)).toBe(960);
+
+  // Each turn takes the next move the panel offers until all were made.
+  const wanted = new Set(["passive", "raise", "fold"]);
+  const panel = page.getByTestId("table-bottom-panel");
+  while (wanted.size > 0) {
+    await expect(panel.getByTestId("action-button-fold")).toBeVisible({ timeout: 30_000 });
+    const passive = panel.getByRole("button", { name: /^(Check|Call)/ }).first();
+    if (wanted.has("passive")) {
+      await passive.click();
+      wanted.delete("passive");
+    } else if (wanted.has("raise") && (await panel.getByTestId("simple-numpad").isVisible())) {
+      await panel.getByTestId("simple-numpad").click();
+      await page.getByTestId("numpad-action").click();
+      wanted.delete("raise");
+    } else if (wanted.has("raise")) {
+      await passive.click();
+    } else {
+      await panel.getByTestId("action-button-fold").click();
+      const freeFold = page.getByRole("dialog");
+      if (await freeFold.isVisible()) await freeFold.getByRole("button", { name: /Fold/ }).click();
+      wanted.delete("fold");
+    }
+    await expect(panel.getByTestId("action-button-fold")).toHaveCount(0, { timeout: 10_000 });
+  }
+  const actions = (await sentFrames(baseURL ?? "", "table.action")).map((frame) => frame.action);
+  expect(actions).toEqual(expect.arrayContaining(["raise", "fold"]));
+  expect(actions.some((action) => action === "call" || action === "check")).toBe(true);
+});
