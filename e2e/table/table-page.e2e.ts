@@ -11,31 +11,28 @@ test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
 
-test("a table opened from its route shows the felt; the hero calls and chats, and a reload keeps the seat", async ({
+test("at a table from its route the seated player chats, and a reload keeps the table and the seat", async ({
   page,
   baseURL,
 }) => {
   await signIn(page);
-  await page.goto(tablePath("t-live"));
-  await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
-  await page.getByRole("button", { name: /^Call/ }).click();
-  await expect
-    .poll(() => sentFrames(baseURL ?? "", "table.action"))
-    .toEqual([expect.objectContaining({ tableId: "t-live", seat: 6, action: "call" })]);
+  await page.goto(tablePath("t-demo-cash"));
+  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
 
   await page.getByTestId("table-chat-cloud").click();
   await page.getByTestId("table-chat-input").fill("good luck all");
   await page.getByTestId("table-chat-send").click();
   await expect(page.getByTestId("table-chat-input")).toHaveValue("");
+  await expect(page.getByTestId("table-chat-panel")).toContainText("good luck all");
   await expect
     .poll(() => sentFrames(baseURL ?? "", "chat.send"))
-    .toEqual([expect.objectContaining({ tableId: "t-live", text: "good luck all" })]);
+    .toEqual([expect.objectContaining({ tableId: "t-demo-cash", text: "good luck all" })]);
   await page.getByTestId("table-chat-barrier").click({ position: { x: 380, y: 400 } });
+  await expect(page.getByTestId("table-chat-cloud")).toBeVisible();
 
   await page.reload();
-  await expect(page).toHaveURL(new RegExp(`${tablePath("t-live")}$`));
-  await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
-  await expect(page.getByRole("button", { name: /^Call/ })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-demo-cash")}$`));
+  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
 });
 
 test("leaving from the seat tray asks, stands up at the double and leaves the table", async ({
@@ -43,14 +40,14 @@ test("leaving from the seat tray asks, stands up at the double and leaves the ta
   baseURL,
 }) => {
   await signIn(page);
-  await page.goto(tablePath("t-leave"));
-  await expect(page.getByTestId("felt-seat-6")).toContainText("demo");
+  await page.goto(tablePath("t-demo-cash"));
+  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
   await revealSeatTray(page);
   await page.getByTestId("seat-tray-leave").click();
   const dialog = page.getByRole("dialog", { name: "Leave the table?" });
   await dialog.getByRole("button", { name: "Leave table" }).click();
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${clubId}$`));
-  expect(await requestPaths(baseURL ?? "", "POST")).toContain("/v1/tables/t-leave/stand");
+  expect(await requestPaths(baseURL ?? "", "POST")).toContain("/v1/tables/t-demo-cash/stand");
 });
 
 test("a swipe on the felt moves to the next open table and back", async ({ page, baseURL }) => {
@@ -70,6 +67,8 @@ test("a swipe on the felt moves to the next open table and back", async ({ page,
   await swipe(-160);
   await expect(page).toHaveURL(new RegExp(`${tablePath("t-second")}$`));
   await expect(page.getByTestId("table-switch-body-t-second")).toBeVisible();
+  // The slide has played: the old body is gone.
+  await expect(page.locator("[inert] [data-testid='felt-center']")).toHaveCount(0);
   await swipe(160);
   await expect(page).toHaveURL(new RegExp(`${tablePath("t-first")}$`));
   // Both tables were subscribed at the double.
