@@ -62,3 +62,20 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad rais
   expect(actions).toEqual(expect.arrayContaining(["raise", "fold"]));
   expect(actions.some((action) => action === "call" || action === "check")).toBe(true);
 });
+
+test("a pre-selected action fires by itself on the player's turn", async ({ page, baseURL }) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
+  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await sitDown(page);
+  const callAny = page.getByTestId("preaction-call-any");
+  await expect(callAny).toBeVisible({ timeout: 45_000 });
+  await callAny.click();
+  await expect(callAny).toHaveAttribute("aria-pressed", "true");
+  await expect
+    .poll(async () => (await sentFrames(baseURL ?? "", "table.action")).map((frame) => frame.action), {
+      timeout: 30_000,
+    })
+    .toEqual([expect.stringMatching(/^(call|check)$/)]);
+});
