@@ -35,6 +35,22 @@ test("at a table from its route the seated player chats, and a reload keeps the 
   await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
 });
 
+test("between hands the seated player tops up from the seat tray", async ({ page, baseURL }) => {
+  await signIn(page);
+  await page.goto(tablePath("t-demo-cash"));
+  const seat = page.getByTestId("felt-seat-0");
+  await expect(seat).toContainText("$50");
+  await revealSeatTray(page);
+  await page.getByTestId("seat-tray-add-chips").click();
+  const sheet = page.getByTestId("top-up-sheet");
+  const amount = (await sheet.getByTestId("top-up-amount").textContent()) ?? "";
+  await sheet.getByTestId("top-up-submit").click();
+  await expect(sheet).toHaveCount(0);
+  const added = Number(amount.replace(/[^0-9.]/g, ""));
+  await expect(seat).toContainText(`$${50 + added}`);
+  expect(await requestPaths(baseURL ?? "", "POST")).toContain("/v1/tables/t-demo-cash/add-chips");
+});
+
 test("leaving from the seat tray asks, stands up at the double and leaves the table", async ({
   page,
   baseURL,
