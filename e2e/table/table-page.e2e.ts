@@ -93,27 +93,35 @@ test("a swipe on the felt moves to the next open table and back", async ({ page,
   expect(subscribed).toContain("table:t-second");
 });
 
-test("a pushed waiting-list offer shows its card; Take seat opens the offered table", async ({
+test("a pushed waiting-list offer: Take seat opens the table and the buy-in sheet for the offered seat", async ({
   page,
   baseURL,
 }) => {
   await signIn(page);
-  // Offered once the player's socket is there to hear it.
+  // Offered once the player's socket is there to hear it; the double holds seat 2 meanwhile.
   const offer = async () => {
     const reply = await fetch(`${baseURL}/__control/tables/waitlist/offer`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ tableId: "t-offer-123456", clubId, seatIndex: 2, minBuyIn: 20, maxBuyIn: 100 }),
+      body: JSON.stringify({ tableId: "t-nlh-6", clubId, seatIndex: 2, minBuyIn: 40, maxBuyIn: 200 }),
     });
     return ((await reply.json()) as { delivered: number }).delivered;
   };
   await expect.poll(offer).toBe(1);
-  const card = page.getByTestId("waitlist-offer-t-offer-123456");
-  await expect(card).toContainText("Table 123456");
-  await expect(card).toContainText("A seat is reserved for you. Buy-in 20 – 100.");
-  await card.getByTestId("waitlist-offer-accept-t-offer-123456").click();
-  await expect(page).toHaveURL(new RegExp(`${tablePath("t-offer-123456")}$`));
+  const card = page.getByTestId("waitlist-offer-t-nlh-6");
+  await expect(card).toContainText("Table -nlh-6");
+  await expect(card).toContainText("A seat is reserved for you. Buy-in 40 – 200.");
+  await card.getByTestId("waitlist-offer-accept-t-nlh-6").click();
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-nlh-6")}$`));
   await expect(card).toHaveCount(0);
-  const subscribed = JSON.stringify(await sentFrames(baseURL ?? "", "subscribe"));
-  expect(subscribed).toContain("table:t-offer-123456");
+
+  const sheet = page.getByTestId("buy-in-sheet");
+  await expect(sheet).toContainText("SEAT OFFER");
+  await expect(sheet).toContainText("Buy in · Seat 2");
+  await sheet.getByTestId("buy-in-sit").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("felt-seat-2")).toContainText("Demo Player");
+  const { entries } = await createControlClient(baseURL ?? "").log();
+  const sit = entries.find((entry) => entry.kind === "request" && entry.path === "/v1/tables/t-nlh-6/sit");
+  expect(sit?.kind === "request" ? sit.body : null).toMatchObject({ seatIndex: 2, stack: 40 });
 });
