@@ -21,6 +21,7 @@ import { tableChat } from "./table-chat.ts";
 import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
+import { tournamentTables } from "./tournament-tables.ts";
 
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart
@@ -47,4 +48,5 @@ export const features: readonly Feature[] = [
   clubMotd,
   lobbyTournaments,
   clubMembers,
+  tournamentTables,
 ];
