@@ -98,7 +98,7 @@ test("a pushed waiting-list offer: Take seat opens the table and the buy-in shee
   baseURL,
 }) => {
   await signIn(page);
-  // Offered once the player's socket is there to hear it; the double holds seat 2 meanwhile.
+  // The double holds seat 2 for the player while the offer runs.
   const offer = async () => {
     const reply = await fetch(`${baseURL}/__control/tables/waitlist/offer`, {
       method: "POST",
@@ -107,8 +107,12 @@ test("a pushed waiting-list offer: Take seat opens the table and the buy-in shee
     });
     return ((await reply.json()) as { delivered: number }).delivered;
   };
-  await expect.poll(offer).toBe(1);
   const card = page.getByTestId("waitlist-offer-t-nlh-6");
+  // Offered again until the signed-in app hears it (the socket may be up before the session is).
+  await expect(async () => {
+    expect(await offer()).toBe(1);
+    await expect(card).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(card).toContainText("Table -nlh-6");
   await expect(card).toContainText("A seat is reserved for you. Buy-in 40 – 200.");
   await card.getByTestId("waitlist-offer-accept-t-nlh-6").click();
