@@ -63,12 +63,15 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad rais
   expect(actions.some((action) => action === "call" || action === "check")).toBe(true);
 });
 
-test("a pre-selected action fires by itself on the player's turn", async ({ page, baseURL }) => {
+test("a pre-selected action fires by itself on the player's turn; a reload mid-hand keeps the seat", async ({
+  page,
+  baseURL,
+}) => {
   test.setTimeout(90_000);
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
-  await sitDown(page);
+  const seatIndex = await sitDown(page);
   const callAny = page.getByTestId("preaction-call-any");
   await expect(callAny).toBeVisible({ timeout: 45_000 });
   await callAny.click();
@@ -78,4 +81,9 @@ test("a pre-selected action fires by itself on the player's turn", async ({ page
       timeout: 30_000,
     })
     .toEqual([expect.stringMatching(/^(call|check)$/)]);
+
+  await page.reload();
+  await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
+  // Seated, the player is offered no other seat.
+  await expect(page.getByRole("img", { name: "Empty seat" })).toHaveCount(1);
 });
