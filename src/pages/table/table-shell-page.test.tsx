@@ -35,7 +35,7 @@ afterEach(() => {
 
 async function tablePage(heroSeat: Record<string, unknown> = hero, table: Record<string, unknown> = {}) {
   const app = await renderRoutedTestApp({
-    routes: tableRoutes,
+    routes: [...tableRoutes, { path: "/dashboard/club/:id/hands/:handId", element: <p>Hand page</p> }],
     initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
     serve: serveIntakeOpen,
   });
@@ -222,5 +222,39 @@ describe("TableShellPage", () => {
     expect(app.sockets.latest.sentOfType("table.sitBackIn")).toEqual([expect.objectContaining({ tableId })]);
     expect(back.textContent).toContain("Returning…");
     expect(screen.queryByTestId("table-hands-button")).toBeNull();
+  });
+
+  it("lists the player's recent hands of the table once opened, and a row opens that hand", async () => {
+    const app = await tablePage();
+    app.server.on("GET", `/v1/clubs/${trayClubId}/hands`, {
+      body: {
+        items: [
+          {
+            id: "h-7",
+            timestamp: 0,
+            board: ["Ah", "Kd", "2c"],
+            pots: [{ amount: 1250, winners: [] }],
+            players: [{ userId: "u1", seatIndex: 6, holeCards: ["Qs", "Qh"] }],
+          },
+        ],
+        total: 1,
+        offset: 0,
+        limit: 50,
+      },
+    });
+    expect(app.server.count("GET", `/v1/clubs/${trayClubId}/hands`)).toBe(0);
+    await app.user.click(screen.getByTestId("table-hands-button"));
+    await app.settle();
+    const request = app.server.requests.find((entry) =>
+      entry.path.startsWith(`/v1/clubs/${trayClubId}/hands`),
+    );
+    expect(request?.path).toContain(`tableId=${tableId}`);
+    const row = screen.getByTestId("table-hand-row-h-7");
+    expect(row.getAttribute("aria-label")).toBe(
+      "Hand at --:--, your cards Qs Qh, board Ah Kd 2c, pot $12.50",
+    );
+    await app.user.click(row);
+    expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/hands/h-7`);
+    expect(app.router.state.location.search).toBe(`?returnTableId=${tableId}`);
   });
 });
