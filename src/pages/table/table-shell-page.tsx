@@ -15,6 +15,7 @@ import {
   feltDeveloperInputsProvider,
   feltTableBackgroundProvider,
 } from "../../state/felt-layout";
+import { OpenTableKind } from "../../state/my-games/open-tables-controller";
 import {
   appSettingsProvider,
   betSizingSettingsProvider,
@@ -150,11 +151,10 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     },
   );
 
-  const handsOffered =
-    snapshot !== null &&
-    (snapshot.isCash ||
-      (openTables.byId(tableId)?.kind === "sngTournament" &&
-        (openTables.byId(tableId)?.tournamentId ?? "") !== ""));
+  const openTable = openTables.byId(tableId);
+  const sngTournamentId =
+    openTable?.kind === OpenTableKind.sngTournament ? (openTable.tournamentId ?? "") : "";
+  const handsOffered = snapshot !== null && (snapshot.isCash || sngTournamentId !== "");
   const closeHandsPanel = snapshot === null || terminal || !handsOffered;
   useEffect(() => {
     if (!closeHandsPanel) return;
@@ -385,7 +385,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
               tableId={tableId}
               scope={recentHandsScopeFor(snapshot)}
               currencySymbol={snapshot.currencySymbol}
-              tournamentId={cash ? null : (openTables.byId(tableId)?.tournamentId ?? null)}
+              tournamentId={cash ? null : (openTable?.tournamentId ?? null)}
               chatPanelOpen={chatOpen}
               switching={switching}
             />
