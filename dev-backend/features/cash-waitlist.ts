@@ -140,8 +140,13 @@ function dollarsAsCents(body: JsonObject, key: string, fallbackCents: number): n
   return Math.round(value * 100);
 }
 
+/** The first listed user at the table who holds no offer yet, if any. */
+export function nextWaitingUser(services: BackendServices, tableId: string): string | null {
+  return listOf(services, tableId).find((entry) => entry.offer === null)?.userId ?? null;
+}
+
 /** Offers the user a seat, putting them on the list first when they are not on it. */
-function offerSeat(services: BackendServices, request: JsonObject) {
+export function offerSeat(services: BackendServices, request: JsonObject) {
   const tableId = requiredString(request, "tableId");
   const userId = optionalString(request, "userId") ?? DEMO_USER.userId;
   const clubId = optionalString(request, "clubId") ?? DEMO_CLUB_ID;

@@ -22,6 +22,7 @@ import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
 import { tournamentTables } from "./tournament-tables.ts";
+import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
 
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart
@@ -49,4 +50,5 @@ export const features: readonly Feature[] = [
   lobbyTournaments,
   clubMembers,
   tournamentTables,
+  waitlistSeatOffers,
 ];
