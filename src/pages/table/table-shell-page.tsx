@@ -2,13 +2,11 @@
 // actions, pre-actions, seat lifecycle, buy-in) through the felt, one bottom panel, the banners, the
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { SeatStatus } from "../../protocol/models/table/table-seat";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   devTableLauncherVisibleProvider,
@@ -20,9 +18,7 @@ import {
   appSettingsProvider,
   betSizingSettingsProvider,
   cashWaitlistCoordinatorProvider,
-  clubMeProvider,
   maintenanceLockProvider,
-  mttKnownDisabledProvider,
   openTablesProvider,
   platformProvider,
   preActionProvider,
@@ -39,7 +35,6 @@ import {
 import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../state/settings";
 import { TableShellStatus } from "../../state/table/table-shell-state";
 import { useOverlay } from "../../widgets/overlay";
-import { showLeaveTableDialog, showStandOutcomeFeedback } from "../../widgets/seat-exit-dialogs";
 import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from "../../widgets/table";
 import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../widgets/table/dev";
 import {
@@ -49,7 +44,6 @@ import {
   TableHandStrengthActionOverlay,
 } from "../../widgets/table-controls";
 import { useMounted } from "../common";
-import { shellTableLinksProvider } from "../shell";
 import { TableChatOverlay } from "./table-chat-overlay";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
 import { chooseBottomPanel, tableBanners, tableSwitchDirectionBetweenTableIds } from "./table-page-model";
@@ -60,6 +54,7 @@ import { TournamentControlsTray } from "./tournament-controls-tray";
 import { TournamentStatusOverlay } from "./tournament-status-overlay";
 import { useBoardActionDelay } from "./use-board-action-delay";
 import { useBuyInFlow } from "./use-buy-in-flow";
+import { useTableMoves } from "./use-table-moves";
 
 /** The route's page: the club and table ids of the path. */
 export function TableShellRoutePage() {
@@ -75,9 +70,8 @@ export interface TableShellPageProps {
 export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const container = useContainer();
   const overlay = useOverlay();
-  const navigation = useAppNavigation();
   const mounted = useMounted();
-  const { clock: localClock, scheduler } = container.read(platformProvider);
+  const { clock: localClock } = container.read(platformProvider);
 
   const userId = useWatch(sessionProvider)?.userId ?? null;
   const shell = useWatch(tableShellProvider(tableId));
@@ -105,7 +99,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const closed = shell.closedReason !== null;
   const heroSeatIndex = snapshot?.heroSeatIndexFor(userId) ?? null;
   const heroSeat = heroSeatIndex === null ? undefined : snapshot?.seatsArr[heroSeatIndex];
-  const heroSeated = heroSeat?.status === "occupied";
+  const heroSeated = heroSeat?.status === SeatStatus.occupied;
   const clock = TableClock.fromTimeSync(protocol.timeSync, localClock);
   const formatter = snapshot?.chipFormatterFor(settings.showInBigBlinds) ?? null;
   const handStrength = action.suppressesPrivateHandStrength ? null : shell.privateHandStrengthFor(userId);
@@ -125,17 +119,12 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
 
   // After every build: the controllers settle their pending requests against the snapshot shown.
-  const shown = useRef<{ snapshot: WireTableSnapshot | null; hero: number | null }>({
-    snapshot,
-    hero: heroSeatIndex,
-  });
-  shown.current = { snapshot, hero: heroSeatIndex };
   useEffect(() => {
-    const { snapshot: built, hero } = shown.current;
-    if (built !== null) {
-      container.read(tableActionProvider(tableId).notifier).reconcileSnapshot(built, hero);
-      container.read(seatLifecycleProvider({ clubId, tableId }).notifier).reconcileSnapshot(built, hero);
-      container.read(preActionProvider(tableId).notifier).reconcileSnapshot(built, hero);
+    if (snapshot !== null) {
+      const hero = heroSeatIndex;
+      container.read(tableActionProvider(tableId).notifier).reconcileSnapshot(snapshot, hero);
+      container.read(seatLifecycleProvider({ clubId, tableId }).notifier).reconcileSnapshot(snapshot, hero);
+      container.read(preActionProvider(tableId).notifier).reconcileSnapshot(snapshot, hero);
     }
     buyInFlow.syncWaitlistBuyIn();
   });
@@ -162,53 +151,9 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     if (container.exists(flag) && container.read(flag)) container.read(flag.notifier).set(false);
   });
 
-  const leaving = useRef(false);
-  const handleExplicitLeave = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      const links = container.read(shellTableLinksProvider);
-      if (links.owesStandOnClose(tableId)) {
-        const leave = await showLeaveTableDialog(overlay);
-        if (!mounted.current || leave !== true) return;
-        const outcome = await links.standForClose(clubId, tableId);
-        container.invalidate(clubMeProvider(clubId));
-        if (mounted.current) showStandOutcomeFeedback(overlay, outcome);
-      }
-      container.read(openTablesProvider.notifier).close(tableId);
-      if (mounted.current) navigation.go(clubLobbyPath(clubId));
-    } finally {
-      leaving.current = false;
-    }
-  };
-
-  const refuseDisabledMttSwitch = (targetId: string): boolean => {
-    const target = container.read(openTablesProvider).byId(targetId);
-    if (target === null || !target.isMtt || !container.read(mttKnownDisabledProvider(target.clubId)))
-      return false;
-    void overlay.showSnackBar({ content: "MTT is disabled on this server", duration: 4000 });
-    return true;
-  };
-  const handleFeltTableSwitch = (direction: TableSwitchDirection) => {
-    if (!mounted.current) return;
-    const tables = container.read(openTablesProvider).tables;
-    const index = tables.findIndex((table) => table.tableId === tableId);
-    if (tables.length <= 1 || index < 0) return;
-    const target = tables[direction === "next" ? index + 1 : index - 1];
-    if (target === undefined || refuseDisabledMttSwitch(target.tableId)) return;
-    container.read(tableHandsPanelOpenProvider(tableId).notifier).set(false);
-    setSwitching(true);
-    scheduler.schedule(() => {
-      if (!mounted.current) return;
-      const still = container.read(openTablesProvider).byId(target.tableId);
-      if (still === null || refuseDisabledMttSwitch(still.tableId)) {
-        setSwitching(false);
-        return;
-      }
-      container.read(openTablesProvider.notifier).select(still.tableId);
-      navigation.go(tablePath(still.clubId, still.tableId));
-    }, 0);
-  };
+  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted, setSwitching });
+  const handleExplicitLeave = moves.leave;
+  const handleFeltTableSwitch = moves.switchTable;
 
   const retry = () => container.read(tableShellProvider(tableId).notifier).retry();
   const sitHere =

@@ -1,0 +1,91 @@
+// Leaving the table (ask, stand up, close it, go to the club lobby) and moving to a neighbouring open
+// table after a swipe on the felt. Both run across waits, so each step checks the page is still shown.
+import { type RefObject, useRef } from "react";
+import { useAppNavigation } from "../../router/app-navigation";
+import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import type { ProviderContainer } from "../../state/container";
+import {
+  clubMeProvider,
+  mttKnownDisabledProvider,
+  openTablesProvider,
+  platformProvider,
+  tableHandsPanelOpenProvider,
+} from "../../state/providers";
+import type { OverlayApi } from "../../widgets/overlay";
+import { showLeaveTableDialog, showStandOutcomeFeedback } from "../../widgets/seat-exit-dialogs";
+import { TableSwitchDirection } from "../../widgets/table";
+import { mttDisabledNotice, shellTableLinksProvider } from "../shell";
+
+export interface TableMovesOptions {
+  readonly container: ProviderContainer;
+  readonly overlay: OverlayApi;
+  readonly clubId: string;
+  readonly tableId: string;
+  readonly mounted: RefObject<boolean>;
+  /** A swipe switch waits for its navigation (true), or gave up (false). */
+  readonly setSwitching: (switching: boolean) => void;
+}
+
+export function useTableMoves({
+  container,
+  overlay,
+  clubId,
+  tableId,
+  mounted,
+  setSwitching,
+}: TableMovesOptions) {
+  const navigation = useAppNavigation();
+  const leaving = useRef(false);
+
+  /** Single-flight: a second leave while one runs is ignored. */
+  const leave = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      const links = container.read(shellTableLinksProvider);
+      if (links.owesStandOnClose(tableId)) {
+        const confirmed = await showLeaveTableDialog(overlay);
+        if (!mounted.current || confirmed !== true) return;
+        const outcome = await links.standForClose(clubId, tableId);
+        container.invalidate(clubMeProvider(clubId));
+        if (mounted.current) showStandOutcomeFeedback(overlay, outcome);
+      }
+      container.read(openTablesProvider.notifier).close(tableId);
+      if (mounted.current) navigation.go(clubLobbyPath(clubId));
+    } finally {
+      leaving.current = false;
+    }
+  };
+
+  const refuseDisabledMttSwitch = (targetId: string): boolean => {
+    const target = container.read(openTablesProvider).byId(targetId);
+    if (target === null || !target.isMtt || !container.read(mttKnownDisabledProvider(target.clubId)))
+      return false;
+    void overlay.showSnackBar({ content: mttDisabledNotice, duration: 4000 });
+    return true;
+  };
+
+  /** The neighbour in the open-tables strip, without wrapping around at either end. */
+  const switchTable = (direction: TableSwitchDirection) => {
+    if (!mounted.current) return;
+    const tables = container.read(openTablesProvider).tables;
+    const index = tables.findIndex((table) => table.tableId === tableId);
+    if (tables.length <= 1 || index < 0) return;
+    const target = tables[direction === TableSwitchDirection.next ? index + 1 : index - 1];
+    if (target === undefined || refuseDisabledMttSwitch(target.tableId)) return;
+    container.read(tableHandsPanelOpenProvider(tableId).notifier).set(false);
+    setSwitching(true);
+    container.read(platformProvider).scheduler.schedule(() => {
+      if (!mounted.current) return;
+      const still = container.read(openTablesProvider).byId(target.tableId);
+      if (still === null || refuseDisabledMttSwitch(still.tableId)) {
+        setSwitching(false);
+        return;
+      }
+      container.read(openTablesProvider.notifier).select(still.tableId);
+      navigation.go(tablePath(still.clubId, still.tableId));
+    }, 0);
+  };
+
+  return { leave, switchTable };
+}
