@@ -15,12 +15,16 @@ export function revealSettlesOpen(value: number, velocityPxPerSecond: number): b
 
 interface Drag {
   readonly pointerId: number;
+  readonly startX: number;
   readonly startY: number;
   readonly startValue: number;
   lastY: number;
   lastAt: number;
   velocity: number;
+  /** Moved vertically far enough to drag the scene. */
   moved: boolean;
+  /** Moved in any direction far enough not to be a tap. */
+  travelled: boolean;
 }
 
 export interface TableSceneRevealShellProps {
@@ -34,25 +38,31 @@ export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneReveal
   const [value, setValue] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<Drag | null>(null);
+  // A drag ends with a click where the finger lifted; it must not tap the felt under it.
+  const swallowClick = useRef(false);
 
   const onPointerDown = (event: ReactPointerEvent) => {
     // The bottom panel and the tray keep their own drags.
     const target = event.target as Element;
+    swallowClick.current = false;
     if (!enabled || drag.current !== null || target.closest("[data-drag-shield], [data-reveal-tray]")) return;
     drag.current = {
       pointerId: event.pointerId,
+      startX: event.clientX,
       startY: event.clientY,
       startValue: value,
       lastY: event.clientY,
       lastAt: event.timeStamp,
       velocity: 0,
       moved: false,
+      travelled: false,
     };
   };
   const onPointerMove = (event: ReactPointerEvent) => {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     const dy = event.clientY - current.startY;
+    if (Math.abs(event.clientX - current.startX) >= 8 || Math.abs(dy) >= 8) current.travelled = true;
     if (!current.moved && Math.abs(dy) < 8) return;
     current.moved = true;
     const elapsed = event.timeStamp - current.lastAt;
@@ -66,6 +76,7 @@ export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneReveal
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     drag.current = null;
+    swallowClick.current = current.travelled;
     if (!current.moved) return;
     setSettling(true);
     setValue((v) => (revealSettlesOpen(v, current.velocity) ? 1 : 0));
@@ -79,6 +90,12 @@ export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneReveal
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
     >
       <div
         data-testid="table-seat-tray"
