@@ -74,10 +74,10 @@ test.describe("in a desktop window", () => {
     await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
     await page.goto("/dashboard/settings/security");
     await expect(page.getByTestId("account-security-page")).toBeVisible();
-    const card = await page.getByTestId("account-security-password").boundingBox();
-    expect(card?.width ?? 0).toBeGreaterThan(300);
-    expect(card?.width ?? 0).toBeLessThanOrEqual(440);
-    const header = await page.getByTestId("app.header").boundingBox();
-    expect(header?.x ?? 0).toBeGreaterThan(400);
+    const widthOf = async (key: string) => (await page.getByTestId(key).boundingBox())?.width ?? 0;
+    await expect.poll(() => widthOf("account-security-password")).toBeGreaterThan(300);
+    expect(await widthOf("account-security-password")).toBeLessThanOrEqual(440);
+    expect(await widthOf("app.header")).toBeLessThanOrEqual(440);
+    expect((await page.getByTestId("app.header").boundingBox())?.x ?? 0).toBeGreaterThan(400);
   });
 });
