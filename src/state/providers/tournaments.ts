@@ -1,9 +1,11 @@
 // The club's tournament list: one controller per club, rebuilt by a session change; it reloads by
-// itself after a reconnect.
+// itself after a reconnect. And one tournament's lobby projection, alive while its page watches it.
 import { controllerFamily } from "../container";
-import { TournamentLobbyController } from "../tournaments/tournament-lobby-controller";
+import { TournamentLobbyController, TournamentLobbyProjectionController } from "../tournaments";
 import { clubApiClientProvider } from "./app-wide";
 import { mttKnownDisabledProvider } from "./club-reads";
+import { platformProvider } from "./environment";
+import type { ClubTournamentKey } from "./hand-history";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
 
 export const tournamentLobbyProvider = controllerFamily<string, TournamentLobbyController>(
@@ -20,4 +22,21 @@ export const tournamentLobbyProvider = controllerFamily<string, TournamentLobbyC
     });
   },
   { autoDispose: true, name: "tournamentLobbyProvider" },
+);
+
+/** A change of session rebuilds it, as it loads with the session current at construction. */
+export const tournamentLobbyProjectionProvider = controllerFamily(
+  (ref, { clubId, tournamentId }: ClubTournamentKey) => {
+    const { scheduler, clock } = ref.read(platformProvider);
+    return new TournamentLobbyProjectionController({
+      client: ref.watch(clubApiClientProvider),
+      gateway: ref.watch(protocolClientProvider),
+      session: watchSession(ref),
+      clubId,
+      tournamentId,
+      scheduler,
+      clock,
+    });
+  },
+  { autoDispose: true, name: "tournamentLobbyProjectionProvider" },
 );

@@ -5,6 +5,8 @@ export * from "./tournament.ts";
 export * from "./tournament-labels.ts";
 export * from "./tournament-list-frames.ts";
 export * from "./tournament-list-page.ts";
+export * from "./tournament-lobby-frames.ts";
+export * from "./tournament-lobby-helpers.ts";
 export * from "./tournament-lobby-projection.ts";
 export * from "./tournament-management.ts";
 export * from "./tournament-payouts.ts";
