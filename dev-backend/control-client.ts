@@ -61,6 +61,10 @@ export interface ControlClient {
   chipAdjustments(clubId: string): Promise<readonly ChipAdjustmentView[]>;
   /** Changes a member's role behind the app's back, as another admin would. */
   setMemberRole(clubId: string, userId: string, role: string): Promise<boolean>;
+  /** Busts the user's (default the demo user's) entry in play; resolves with its place, or null. */
+  eliminateTournamentPlayer(tournamentId: string, userId?: string): Promise<number | null>;
+  /** Plays the tournament out at once: shortest stacks bust first, the chip leader wins. */
+  finishTournament(tournamentId: string): Promise<void>;
 }
 
 export interface ChipAdjustmentView {
@@ -147,5 +151,13 @@ export function createControlClient(baseUrl: string): ControlClient {
       ).adjustments,
     setMemberRole: async (clubId, userId, role) =>
       ((await call("POST", "clubs/members/role", { clubId, userId, role })) as { changed: boolean }).changed,
+    eliminateTournamentPlayer: async (tournamentId, userId = "u-demo") =>
+      (
+        (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/eliminate`, { userId })) as {
+          place: number | null;
+        }
+      ).place,
+    finishTournament: async (tournamentId) =>
+      void (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/finish`, {})),
   };
 }

@@ -29,6 +29,8 @@ export const clubBalance: Feature = {
         role,
         displayRole,
         membership: { isActive: true, isBanned: false },
+        // Every switchable format is on in the demo clubs; without the key the app counts them off.
+        disabledFormats: { mtt: false, plo5: false, plo6: false },
         ...agent,
         capabilities: {
           viewOwnProfile: true,

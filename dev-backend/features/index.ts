@@ -21,6 +21,7 @@ import { tableChat } from "./table-chat.ts";
 import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
+import { tournamentLobby } from "./tournament-lobby.ts";
 import { tournamentTables } from "./tournament-tables.ts";
 import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
 
@@ -49,6 +50,7 @@ export const features: readonly Feature[] = [
   clubMotd,
   lobbyTournaments,
   clubMembers,
+  tournamentLobby,
   tournamentTables,
   waitlistSeatOffers,
 ];

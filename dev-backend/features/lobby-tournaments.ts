@@ -7,6 +7,7 @@ import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
 
 // A club's Sit'n'Go and multi-table tournaments: GET /v1/clubs/:clubId/tournaments (and one by id),
 // POST …/:id/register, …/unregister and …/late-register. A Sit'n'Go starts as soon as it is full: it
@@ -160,13 +161,15 @@ export const lobbyTournaments: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
       requireSession();
       const clubId = params.clubId ?? "";
-      return jsonReply({ items: tournamentsOf(services, clubId).map((row) => tournamentJson(clubId, row)) });
+      const rows = tournamentsOf(services, clubId).map((row) => tournamentJson(clubId, row));
+      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId)] });
     });
 
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {
       requireSession();
       const clubId = params.clubId ?? "";
-      return jsonReply(tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")));
+      const live = liveTournamentRow(services, clubId, params.tid ?? "");
+      return jsonReply(live ?? tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")));
     });
 
     registry.route(
@@ -198,25 +201,24 @@ export const lobbyTournaments: Feature = {
       },
     );
 
-    registry.route(
-      "POST",
-      "/v1/clubs/:clubId/tournaments/:tid/late-register",
-      ({ params, body, requireSession, services }) => {
-        const { userId } = requireSession();
-        refuseIntakeWhileLocked(services);
-        const clubId = params.clubId ?? "";
-        const tournament = tournamentOf(services, clubId, params.tid ?? "");
-        const reentry = optionalObject(expectObject(body ?? {}), "reentry");
-        if (!tournament.lateRegOpen || tournament.status !== "running")
-          throw new HttpError(409, "late_reg_closed");
-        const registered = tournament.registeredPlayers.includes(userId);
-        if (registered && reentry === null) throw new HttpError(409, "Already registered");
-        if (reentry !== null && !tournament.reentry) throw new HttpError(409, "reentry_not_available");
-        if (!registered) tournament.registeredPlayers.push(userId);
-        push(services, clubId, "tournament:updated", tournament);
-        return jsonReply({ ok: true, tableId: tournament.tableId });
-      },
-    );
+    registry.route("POST", "/v1/clubs/:clubId/tournaments/:tid/late-register", (context) => {
+      const live = liveTournamentLateRegistration(context);
+      if (live !== null) return live;
+      const { params, body, requireSession, services } = context;
+      const { userId } = requireSession();
+      refuseIntakeWhileLocked(services);
+      const clubId = params.clubId ?? "";
+      const tournament = tournamentOf(services, clubId, params.tid ?? "");
+      const reentry = optionalObject(expectObject(body ?? {}), "reentry");
+      if (!tournament.lateRegOpen || tournament.status !== "running")
+        throw new HttpError(409, "late_reg_closed");
+      const registered = tournament.registeredPlayers.includes(userId);
+      if (registered && reentry === null) throw new HttpError(409, "Already registered");
+      if (reentry !== null && !tournament.reentry) throw new HttpError(409, "reentry_not_available");
+      if (!registered) tournament.registeredPlayers.push(userId);
+      push(services, clubId, "tournament:updated", tournament);
+      return jsonReply({ ok: true, tableId: tournament.tableId });
+    });
 
     // The user registers from another device (the app registers from the tournament's own page).
     registry.control("POST", "/__control/lobby/tournaments/register", ({ body, services }) => {

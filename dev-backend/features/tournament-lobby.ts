@@ -1,0 +1,130 @@
+import type { Feature, RouteContext } from "../feature.ts";
+import { expectObject, optionalObject, requiredInteger, requiredString } from "../http/body-readers.ts";
+import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
+import { DEMO_USER, findUser } from "../state/users.ts";
+import { lobbyProjection, prizePoolCents } from "../tournaments/tournament-projection.ts";
+import { eliminate, finish, lateRegister } from "../tournaments/tournament-runtime.ts";
+import {
+  type SeededTournament,
+  seededTournament,
+  seededTournaments,
+  tournamentById,
+} from "../tournaments/tournament-slice.ts";
+import { clubRecord } from "./club-directory-state.ts";
+import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+
+// A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
+// running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once.
+
+/** The caller's tournament in a club the caller belongs to; 403 and 404 as the server answers. */
+function callersTournament({ params, requireSession, services }: RouteContext): {
+  userId: string;
+  tournament: SeededTournament;
+} {
+  const { userId } = requireSession();
+  const record = clubRecord(services.state, params.clubId ?? "");
+  if (record === null) throw new HttpError(404, "not_found");
+  if (!record.members.has(userId)) throw new HttpError(403, "not_member");
+  const tournament = seededTournament(services.state, record.clubId, params.tournamentId ?? "");
+  if (tournament === null) throw new HttpError(404, "tournament_not_found");
+  tournament.startedAtMs ??= services.now();
+  return { userId, tournament };
+}
+
+function controlTournament({ params, services }: RouteContext): SeededTournament {
+  const tournament = tournamentById(services.state, params.tournamentId ?? "");
+  if (tournament === null) throw new HttpError(404, "tournament_not_found");
+  tournament.startedAtMs ??= services.now();
+  return tournament;
+}
+
+/** A seeded tournament as the club's tournament list and detail give it (amounts in dollars). */
+function tournamentRow(tournament: SeededTournament): Record<string, unknown> {
+  const active = tournament.entries.filter((entry) => entry.status === "active");
+  return {
+    id: tournament.tournamentId,
+    format: tournament.format,
+    name: tournament.name,
+    status: tournament.status,
+    clubId: tournament.clubId,
+    buyIn: tournament.buyInCents / 100,
+    rake: tournament.feeCents / 100,
+    entryFee: (tournament.buyInCents + tournament.feeCents) / 100,
+    requiredPlayers: 2,
+    maxPlayers: 100,
+    registeredPlayers: [...new Set(active.map((entry) => entry.userId))],
+    prizePool: prizePoolCents(tournament) / 100,
+    startingChips: tournament.startingStack,
+    tableId: null,
+    startedAt: tournament.startedAtMs,
+    scheduledStartTime: null,
+    lateRegClosed: tournament.status !== "running",
+  };
+}
+
+/** The club's seeded running and finished tournaments, for the club's tournament list. */
+export function liveTournamentRows(services: BackendServices, clubId: string): Record<string, unknown>[] {
+  return seededTournaments(services.state)
+    .filter((tournament) => tournament.clubId === clubId)
+    .map(tournamentRow);
+}
+
+/** One of them for the tournament detail, or null for any other tournament. */
+export function liveTournamentRow(services: BackendServices, clubId: string, tournamentId: string) {
+  const tournament = seededTournament(services.state, clubId, tournamentId);
+  return tournament === null ? null : tournamentRow(tournament);
+}
+
+/**
+ * POST …/tournaments/:tid/late-register for the running tournaments of this module: entry 1 for a
+ * newcomer, the next entry for a busted player. Null for any other tournament, which the lobby's
+ * tournament feature (the route's owner) answers itself.
+ */
+export function liveTournamentLateRegistration(context: RouteContext): Reply | null {
+  const tournamentId = context.params.tid ?? context.params.tournamentId ?? "";
+  if (tournamentById(context.services.state, tournamentId) === null) return null;
+  const { userId, tournament } = callersTournament({
+    ...context,
+    params: { ...context.params, tournamentId },
+  });
+  refuseIntakeWhileLocked(context.services);
+  const reentry = optionalObject(expectObject(context.body ?? {}), "reentry");
+  const request =
+    reentry === null
+      ? null
+      : {
+          entryNumber: requiredInteger(reentry, "entryNumber"),
+          totalCost: requiredInteger(reentry, "totalCost"),
+        };
+  const displayName = findUser(context.services.state, userId)?.username ?? userId;
+  const outcome = lateRegister(context.services, tournament, { userId, displayName }, request);
+  if (typeof outcome === "string") throw new HttpError(409, outcome);
+  return jsonReply({ ok: true, ...(outcome.tableId === null ? {} : { tableId: outcome.tableId }) });
+}
+
+export const tournamentLobby: Feature = {
+  name: "tournament lobby",
+  register(registry) {
+    registry.route("GET", "/v1/clubs/:clubId/tournaments/:tournamentId/lobby", (context) => {
+      const { userId, tournament } = callersTournament(context);
+      return jsonReply(lobbyProjection(tournament, userId, context.services.now()));
+    });
+
+    registry.control("POST", "/__control/tournaments/:tournamentId/eliminate", (context) => {
+      const userId = requiredString(expectObject(context.body ?? { userId: DEMO_USER.userId }), "userId");
+      const busted = eliminate(context.services, controlTournament(context), userId);
+      return jsonReply({
+        eliminated: busted !== null,
+        place: busted?.place ?? null,
+        entryNumber: busted?.entryNumber ?? null,
+      });
+    });
+
+    registry.control("POST", "/__control/tournaments/:tournamentId/finish", (context) => {
+      const tournament = controlTournament(context);
+      finish(context.services, tournament);
+      return jsonReply({ status: tournament.status });
+    });
+  },
+};

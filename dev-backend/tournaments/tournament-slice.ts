@@ -1,0 +1,146 @@
+import { defineSlice, type StateStore } from "../state/store.ts";
+import { DEMO_USER } from "../state/users.ts";
+
+// The double's running tournaments: a small seeded slice of multi-table tournaments with their
+// entries, read by the lobby projection and changed by re-entries and the test hooks (eliminate,
+// finish). Blind levels run on the double's clock from the moment the tournament is first read.
+
+export interface TournamentEntry {
+  readonly userId: string;
+  readonly displayName: string;
+  readonly entryNumber: number;
+  status: "active" | "busted";
+  stack: number;
+  tableId: string | null;
+  place: number | null;
+}
+
+export interface TournamentTable {
+  readonly tableId: string;
+  readonly label: string;
+}
+
+export interface SeededTournament {
+  readonly tournamentId: string;
+  readonly clubId: string;
+  readonly format: "MTT";
+  readonly name: string;
+  status: "running" | "finished";
+  readonly startingStack: number;
+  readonly buyInCents: number;
+  readonly feeCents: number;
+  /** Re-entries each player may buy. */
+  readonly reentryLimit: number;
+  readonly levelDurationMs: number;
+  /** Small blind, big blind and ante of each level; the last repeats. */
+  readonly levels: readonly (readonly [number, number, number])[];
+  /** Late registration (and re-entry) is open before this level index. */
+  readonly lateRegUntilLevel: number;
+  /** Set on first read, so the level clock starts with the test. */
+  startedAtMs: number | null;
+  readonly tables: readonly TournamentTable[];
+  readonly entries: TournamentEntry[];
+  /** Percent of the pool per paid place, from first. */
+  readonly payoutPercents: readonly number[];
+}
+
+export const LIVE_TOURNAMENT_ID = "tr-harbor-nightly";
+export const FINISHED_TOURNAMENT_ID = "tr-sunday-classic";
+export const LIVE_TOURNAMENT_TABLES = ["tt-nightly-1", "tt-nightly-2"] as const;
+
+const entry = (
+  userId: string,
+  displayName: string,
+  fields: Partial<TournamentEntry> = {},
+): TournamentEntry => ({
+  userId,
+  displayName,
+  entryNumber: 1,
+  status: "active",
+  stack: 0,
+  tableId: null,
+  place: null,
+  ...fields,
+});
+
+const levels: SeededTournament["levels"] = [
+  [50, 100, 0],
+  [100, 200, 25],
+  [150, 300, 50],
+  [200, 400, 50],
+];
+
+function liveTournament(): SeededTournament {
+  const [first, second] = LIVE_TOURNAMENT_TABLES;
+  const seat = (tableId: string, stack: number) => ({ tableId, stack });
+  return {
+    tournamentId: LIVE_TOURNAMENT_ID,
+    clubId: "c-demo",
+    format: "MTT",
+    name: "Harbor Nightly",
+    status: "running",
+    startingStack: 10_000,
+    buyInCents: 2_000,
+    feeCents: 200,
+    reentryLimit: 2,
+    levelDurationMs: 10 * 60_000,
+    levels,
+    lateRegUntilLevel: 3,
+    startedAtMs: null,
+    tables: [
+      { tableId: first, label: "Table 1" },
+      { tableId: second, label: "Table 2" },
+    ],
+    entries: [
+      entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", seat(first, 9_400)),
+      entry("u-nightly-ava", "Ava Marsh", seat(first, 14_250)),
+      entry("u-nightly-ben", "Ben Okafor", seat(first, 11_800)),
+      entry("u-nightly-cleo", "Cleo Park", seat(second, 16_100)),
+      entry("u-nightly-dev", "Dev Raman", seat(second, 7_450)),
+      entry("u-nightly-eli", "Eli Novak", seat(second, 11_000)),
+      entry("u-nightly-fay", "Fay Duarte", { status: "busted", place: 7 }),
+    ],
+    payoutPercents: [50, 30, 20],
+  };
+}
+
+function finishedTournament(): SeededTournament {
+  const placed = (place: number) => ({ status: "busted" as const, place });
+  return {
+    ...liveTournament(),
+    tournamentId: FINISHED_TOURNAMENT_ID,
+    name: "Sunday Classic",
+    status: "finished",
+    startedAtMs: 0,
+    entries: [
+      entry("u-nightly-cleo", "Cleo Park", { place: 1 }),
+      entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", placed(2)),
+      entry("u-nightly-ava", "Ava Marsh", placed(3)),
+      entry("u-nightly-ben", "Ben Okafor", placed(4)),
+      entry("u-nightly-dev", "Dev Raman", placed(5)),
+      entry("u-nightly-eli", "Eli Novak", placed(6)),
+    ],
+  };
+}
+
+const tournamentSlice = defineSlice(
+  "tournaments",
+  () => new Map([liveTournament(), finishedTournament()].map((t) => [t.tournamentId, t])),
+);
+
+export function seededTournament(
+  state: StateStore,
+  clubId: string,
+  tournamentId: string,
+): SeededTournament | null {
+  const tournament = state.get(tournamentSlice).get(tournamentId);
+  return tournament !== undefined && tournament.clubId === clubId ? tournament : null;
+}
+
+export function tournamentById(state: StateStore, tournamentId: string): SeededTournament | null {
+  return state.get(tournamentSlice).get(tournamentId) ?? null;
+}
+
+export function seededTournaments(state: StateStore): SeededTournament[] {
+  return [...state.get(tournamentSlice).values()];
+}
