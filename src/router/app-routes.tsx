@@ -32,6 +32,9 @@ const ClubMemberRequestsPage = lazyPage(
   async () => (await import("../pages/club-members")).ClubMemberRequestsRoutePage,
 );
 const TablePage = lazyPage(async () => (await import("../pages/table")).TableShellRoutePage);
+const TournamentLobbyPage = lazyPage(
+  async () => (await import("../pages/tournament")).TournamentLobbyRoutePage,
+);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -64,6 +67,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       ],
     },
     { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
+    {
+      path: "tournament/:tid",
+      element: <PageChunk page={TournamentLobbyPage} />,
+      handle: routePage("slide"),
+    },
     {
       path: "agent",
       children: [

@@ -1,0 +1,110 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
+import {
+  FINISHED_TOURNAMENT_ID,
+  LIVE_TOURNAMENT_ID,
+  LIVE_TOURNAMENT_TABLES,
+} from "../dev-backend/tournaments/tournament-slice.ts";
+import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+
+let control: ControlClient;
+
+test.beforeEach(async ({ baseURL }) => {
+  control = createControlClient(baseURL ?? "");
+  await control.reset();
+});
+
+const lobbyPath = (tournamentId: string) => `/v1/clubs/c-demo/tournaments/${tournamentId}/lobby`;
+
+const isRequest =
+  (method: string, path: string) =>
+  (entry: LogEntry): entry is RequestEntry =>
+    entry.kind === "request" && entry.method === method && entry.path === path;
+
+async function lobbyReads(tournamentId: string): Promise<number> {
+  return (await control.log()).entries.filter(isRequest("GET", lobbyPath(tournamentId))).length;
+}
+
+async function openLobby(page: Page, tournamentId: string): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.goto(`/dashboard/club/c-demo/tournament/${tournamentId}`);
+  await expect(page.getByTestId("tournament-lobby-status")).toBeVisible();
+}
+
+test("a running tournament's lobby is polled every 10 s and no more once the page is left", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openLobby(page, LIVE_TOURNAMENT_ID);
+  await expect(page.getByTestId("tournament-lobby-status")).toHaveText("LATE REG");
+  await expect.poll(() => lobbyReads(LIVE_TOURNAMENT_ID)).toBe(1);
+
+  await page.clock.runFor(10_000);
+  await expect.poll(() => lobbyReads(LIVE_TOURNAMENT_ID)).toBe(2);
+
+  await page.getByTestId("tournament-lobby-back").click();
+  await expect(page).toHaveURL(/\/dashboard\/club\/c-demo$/);
+  await page.clock.runFor(30_000);
+  expect(await lobbyReads(LIVE_TOURNAMENT_ID)).toBe(2);
+});
+
+test("the players and tables of a running tournament, and a tap on a table opens it", async ({ page }) => {
+  await openLobby(page, LIVE_TOURNAMENT_ID);
+  await page.getByTestId("tournament-lobby-tab-players").click();
+  await expect(page.getByTestId("tournament-lobby-players-count")).toHaveText("6 left · 7 entries");
+  await expect(page.getByTestId("tournament-lobby-player-u-demo#1")).toContainText("Demo Player [1]");
+  await expect(page.getByTestId("tournament-lobby-player-u-demo#1")).toContainText("9,400");
+
+  await page.getByTestId("tournament-lobby-tab-tables").click();
+  const [first] = LIVE_TOURNAMENT_TABLES;
+  const row = page.getByTestId(`tournament-lobby-table-row-${first}`);
+  await expect(row).toContainText("You");
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/club/c-demo/table/${first}$`));
+  const read = await control.waitForEntry(isRequest("GET", lobbyPath(LIVE_TOURNAMENT_ID)));
+  expect(read.status).toBe(200);
+});
+
+test("a busted player sees the re-entry price and re-enters", async ({ page }) => {
+  await control.eliminateTournamentPlayer(LIVE_TOURNAMENT_ID);
+  await openLobby(page, LIVE_TOURNAMENT_ID);
+  const reenter = page.getByTestId("tournament-lobby-reenter");
+  await expect(reenter).toHaveText("Re-enter $22");
+  await expect(page.getByTestId("tournament-lobby-reentry-allowance")).toHaveText("2 re-entries left.");
+
+  await reenter.click();
+  await expect(page.getByTestId("tournament-lobby-reentry-entry")).toHaveText("Entry: Demo Player [2]");
+  await page.getByTestId("tournament-lobby-reentry-accept").click();
+  await expect(page).toHaveURL(/\/dashboard\/club\/c-demo\/table\/tt-nightly-\d$/);
+
+  const sent = await control.waitForEntry(
+    isRequest("POST", `/v1/clubs/c-demo/tournaments/${LIVE_TOURNAMENT_ID}/late-register`),
+  );
+  expect(sent.body).toEqual({ reentry: { entryNumber: 2, totalCost: 2200 } });
+  expect(sent.status).toBe(200);
+});
+
+test("a finished tournament's lobby shows its results", async ({ page }) => {
+  await openLobby(page, FINISHED_TOURNAMENT_ID);
+  await expect(page.getByTestId("tournament-lobby-status")).toHaveText("FINISHED");
+  await expect(page.getByText("This tournament has finished.")).toBeVisible();
+  await page.getByTestId("tournament-lobby-tab-prizes").click();
+  await expect(page.getByTestId("tournament-lobby-payout-count")).toHaveText("3 places paid");
+  await page.getByTestId("tournament-lobby-tab-players").click();
+  await expect(page.getByTestId("tournament-lobby-player-u-demo#1")).toContainText("#2");
+  await expect(page.getByTestId("tournament-lobby-player-u-demo#1")).toContainText("$36");
+  await expect(page.getByTestId("tournament-lobby-tab-tables")).toHaveCount(0);
+});
+
+test("a tournament finished at once by the double shows its winner", async ({ page }) => {
+  await openLobby(page, LIVE_TOURNAMENT_ID);
+  await control.finishTournament(LIVE_TOURNAMENT_ID);
+  await page.reload();
+  await expect(page.getByTestId("tournament-lobby-status")).toHaveText("FINISHED");
+  await page.getByTestId("tournament-lobby-tab-players").click();
+  await expect(page.getByTestId("tournament-lobby-player-u-nightly-cleo#1")).toContainText("$70");
+});

@@ -1,0 +1,1 @@
+export * from "./tournament-lobby-page.tsx";

@@ -1,0 +1,162 @@
+import { screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { tablePath, tournamentLobbyPath } from "../../router/app-paths";
+import {
+  fixtureClubId,
+  fixtureServerTime,
+  fixtureTournamentId,
+  lobbyProjectionJson,
+} from "../../state/tournaments/testing/lobby-projection-fixtures";
+import { renderRoutedTestApp } from "../common/testing/routed-test-app";
+import { TournamentLobbyRoutePage } from "./tournament-lobby-page";
+
+const lobbyPath = `/v1/clubs/${fixtureClubId}/tournaments/${fixtureTournamentId}/lobby`;
+const level = {
+  index: 1,
+  smallBlind: 100,
+  bigBlind: 200,
+  ante: 25,
+  durationMs: 600_000,
+  endsAt: fixtureServerTime + 90_000,
+};
+
+const busted = {
+  entries: 4,
+  players: [
+    { userId: "u2", displayName: "Bo", status: "active", rank: 1, stack: 30000, tableId: "tb1" },
+    { userId: "u9", displayName: "Di", status: "active", rank: 2, stack: 10000, tableId: "tb1" },
+    { userId: "u1", displayName: "Ann", status: "busted", entryNumber: 1, place: 3 },
+    { userId: "u3", displayName: "Cy", status: "busted", place: 4 },
+  ],
+  lateReg: { untilLevel: 3, open: true, closesAt: fixtureServerTime + 600_000 },
+  reentry: { limit: 2 },
+  viewer: {
+    currentEntryStatus: "busted",
+    reentry: {
+      available: true,
+      nextEntryNumber: 2,
+      remaining: 2,
+      totalCostCents: 2200,
+      buyInCents: 2000,
+      feeCents: 200,
+    },
+  },
+};
+
+/** The lobby page over a projection with the patch; `lateRegister` answers the re-entry. */
+async function openLobby(patch: Record<string, unknown> = {}, lateRegister?: unknown) {
+  return renderRoutedTestApp({
+    routes: [
+      { path: "/dashboard/club/:id/tournament/:tid", element: <TournamentLobbyRoutePage /> },
+      { path: "/dashboard/club/:id/table/:tableId", element: <p>table page</p> },
+    ],
+    initialPath: tournamentLobbyPath(fixtureClubId, fixtureTournamentId),
+    serve: (server) => {
+      server.on("GET", lobbyPath, { body: lobbyProjectionJson({ level, ...patch }) });
+      const clubPath = `/v1/clubs/${fixtureClubId}`;
+      const tournament = {
+        id: fixtureTournamentId,
+        clubId: fixtureClubId,
+        format: "MTT",
+        status: "running",
+        buyIn: 20,
+        rake: 2,
+      };
+      server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: false } } });
+      server.on("GET", `${clubPath}/tournaments`, { body: { items: [tournament] } });
+      server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, { body: tournament });
+      server.on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } });
+      server.on("GET", `/v1/clubs/${fixtureClubId}`, {
+        body: { id: fixtureClubId, name: "Club", effectiveCurrencySymbol: "$" },
+      });
+      if (lateRegister !== undefined) {
+        server.on("POST", `/v1/clubs/${fixtureClubId}/tournaments/${fixtureTournamentId}/late-register`, {
+          body: lateRegister,
+        });
+      }
+    },
+  });
+}
+
+const byKey = (key: string) => screen.queryByTestId(key);
+
+describe("TournamentLobbyPage", () => {
+  it("shows the hero with a level countdown that moves each second", async () => {
+    const app = await openLobby();
+    expect(screen.getByRole("heading", { name: "Sunday Major" })).toBeTruthy();
+    expect(byKey("tournament-lobby-status")?.textContent).toBe("RUNNING");
+    expect(byKey("tournament-lobby-prize-pool")?.textContent).toBe("$300");
+    expect(byKey("tournament-lobby-stat-entry")?.textContent).toContain("$22");
+    expect(byKey("tournament-lobby-stat-blind")?.textContent).toContain("LEVEL 2 · 01:30");
+    await app.platform.scheduler.advanceByAsync(1000);
+    await app.settle();
+    expect(byKey("tournament-lobby-stat-blind")?.textContent).toContain("LEVEL 2 · 01:29");
+    expect(byKey("tournament-lobby-stat-blind")?.textContent).toContain("100/200 (25)");
+  });
+
+  it("lists players with search and stacks in big blinds", async () => {
+    const app = await openLobby();
+    await app.user.click(byKey("tournament-lobby-tab-players") as HTMLElement);
+    expect(byKey("tournament-lobby-players-count")?.textContent).toBe("2 left · 3 entries");
+    expect(byKey("tournament-lobby-player-u1#0")?.textContent).toContain("20,000");
+    await app.user.click(byKey("tournament-lobby-stack-bb") as HTMLElement);
+    expect(byKey("tournament-lobby-player-u1#0")?.textContent).toContain("100.0 BB");
+    expect(byKey("tournament-lobby-player-u1#0")?.textContent).toContain("You");
+    await app.user.type(byKey("tournament-lobby-player-search") as HTMLElement, " zed ");
+    expect(byKey("tournament-lobby-players-no-match")?.textContent).toBe('No player matches "zed"');
+  });
+
+  it("opens a running table from the Tables tab", async () => {
+    const app = await openLobby();
+    await app.user.click(byKey("tournament-lobby-tab-tables") as HTMLElement);
+    const row = byKey("tournament-lobby-table-row-tb1") as HTMLElement;
+    expect(within(row).getByText("You")).toBeTruthy();
+    await app.user.click(row);
+    expect(app.router.state.location.pathname).toBe(tablePath(fixtureClubId, "tb1"));
+  });
+
+  it("lets a busted player confirm the re-entry price and sends it in cents", async () => {
+    const app = await openLobby(busted, { ok: true, tableId: "tb1" });
+    expect(byKey("tournament-lobby-reentry-allowance")?.textContent).toBe("2 re-entries left.");
+    await app.user.click(byKey("tournament-lobby-reenter") as HTMLElement);
+    expect(byKey("tournament-lobby-reentry-entry")?.textContent).toBe("Entry: Ann [2]");
+    expect(screen.getByText(/Re-entries left after this one: 1\./)).toBeTruthy();
+    await app.user.click(byKey("tournament-lobby-reentry-accept") as HTMLElement);
+    await app.settle();
+    const sent = app.server.requests.find((request) => request.path.endsWith("/late-register"));
+    expect(JSON.parse(sent?.body ?? "null")).toEqual({ reentry: { entryNumber: 2, totalCost: 2200 } });
+    expect(app.router.state.location.pathname).toBe(tablePath(fixtureClubId, "tb1"));
+  });
+
+  it("shows a finished tournament's results with places and prizes", async () => {
+    const app = await openLobby({
+      status: "finished",
+      liveStacks: false,
+      fieldFinal: true,
+      playersLeft: 1,
+      level: undefined,
+      tables: [],
+      payout: {
+        final: true,
+        prizePoolCents: 30000,
+        placesPaid: 2,
+        rows: [
+          { place: 1, amountCents: 20000 },
+          { place: 2, amountCents: 10000 },
+        ],
+      },
+      players: [
+        { userId: "u2", displayName: "Bo", status: "active", place: 1, prizeCents: 20000 },
+        { userId: "u1", displayName: "Ann", status: "busted", place: 2, prizeCents: 10000 },
+        { userId: "u3", displayName: "Cy", status: "busted", place: 3 },
+      ],
+    });
+    expect(screen.getByText("This tournament has finished.")).toBeTruthy();
+    await app.user.click(byKey("tournament-lobby-tab-prizes") as HTMLElement);
+    expect(byKey("tournament-lobby-payout-count")?.textContent).toBe("2 places paid");
+    expect(byKey("tournament-lobby-payout-list")?.textContent).toContain("$200");
+    await app.user.click(byKey("tournament-lobby-tab-players") as HTMLElement);
+    expect(byKey("tournament-lobby-player-u1#0")?.textContent).toMatch(/#2.*\$100/);
+    expect(byKey("tournament-lobby-tab-tables")).toBeNull();
+  });
+});

@@ -1,0 +1,272 @@
+// One club tournament's lobby: header, hero, the Info, Prizes, Players and Tables tabs and the
+// action bar, drawn from the lobby projection its controller keeps current while the page shows.
+import { Trophy } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
+import { useParams } from "react-router";
+import { tournamentFormatLabel } from "../../protocol/models/tournament/tournament-labels";
+import {
+  playerFor,
+  tournamentFallbackLabel,
+} from "../../protocol/models/tournament/tournament-lobby-helpers";
+import {
+  TournamentLobbyEntryStatus,
+  type TournamentLobbyTable,
+  type TournamentLobbyViewerReentry,
+} from "../../protocol/models/tournament/tournament-lobby-projection";
+import { TournamentReentryRequest } from "../../protocol/models/tournament/tournament-reentry";
+import { useAppNavigation } from "../../router/app-navigation";
+import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { latestData, useContainer, useWatch } from "../../state/container";
+import { OpenTableKind } from "../../state/my-games";
+import {
+  clubDetailProvider,
+  maintenanceLockProvider,
+  openTablesProvider,
+  platformProvider,
+  sessionProvider,
+  tournamentLobbyProjectionProvider,
+  tournamentLobbyProvider,
+} from "../../state/providers";
+import { TournamentActionKind } from "../../state/tournaments";
+import { useOverlay } from "../../widgets/overlay";
+import { SaasCobaltAtmosphere, SaasCobaltChoicePill, SaasCobaltPageHeader } from "../../widgets/saas-ui";
+import { viewKey } from "../../widgets/view-key";
+import { confirmReentry } from "./reentry-confirm-dialog";
+import { TournamentLobbyActionBar } from "./tournament-lobby-action-bar";
+import { TournamentLobbyHero } from "./tournament-lobby-hero";
+import { TournamentLobbyInfo, TournamentLobbyPrizes } from "./tournament-lobby-info";
+import styles from "./tournament-lobby-page.module.css";
+import { tone } from "./tournament-lobby-parts";
+import {
+  ProjectionStatusBlock,
+  TournamentLobbyPlayers,
+  TournamentLobbyTables,
+} from "./tournament-lobby-players";
+
+type LobbyTab = "info" | "prizes" | "players" | "tables";
+
+const tabLabels: Readonly<Record<LobbyTab, string>> = {
+  info: "Info",
+  prizes: "Prizes",
+  players: "Players",
+  tables: "Tables",
+};
+
+/** The route's page: the club id and the tournament id of the path. */
+export function TournamentLobbyRoutePage() {
+  const { id = "", tid = "" } = useParams();
+  return <TournamentLobbyPage clubId={id} tournamentId={tid} />;
+}
+
+export function TournamentLobbyPage({
+  clubId,
+  tournamentId,
+}: {
+  readonly clubId: string;
+  readonly tournamentId: string;
+}) {
+  const container = useContainer();
+  const overlay = useOverlay();
+  const navigation = useAppNavigation();
+  const key = { clubId, tournamentId };
+  const projectionState = useWatch(tournamentLobbyProjectionProvider(key));
+  const action = useWatch(tournamentLobbyProvider(clubId), (lobby) => lobby.actionFor(tournamentId));
+  const tournament = useWatch(tournamentLobbyProvider(clubId), (lobby) => lobby.byId(tournamentId));
+  const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
+  const session = useWatch(sessionProvider);
+  const clubDetail = latestData(useWatch(clubDetailProvider(clubId)))?.value ?? null;
+  const [tab, setTab] = useState<LobbyTab>("info");
+  const [showBigBlinds, setShowBigBlinds] = useState(false);
+  const [query, setQuery] = useState("");
+  const confirming = useRef(false);
+  const mounted = useRef(true);
+
+  const projectionController = () => container.read(tournamentLobbyProjectionProvider(key).notifier);
+
+  // Polling and milestone timers run only while the app is in the foreground.
+  useEffect(() => {
+    mounted.current = true;
+    const controller = container.read(tournamentLobbyProjectionProvider({ clubId, tournamentId }).notifier);
+    controller.setVisible(true);
+    const stop = container.read(platformProvider).lifecycle.listen((event) => {
+      if (event === "resumed") controller.setVisible(true);
+      else if (event === "hidden" || event === "paused") controller.setVisible(false);
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+      controller.setVisible(false);
+    };
+  }, [container, clubId, tournamentId]);
+
+  const projection = projectionState.status === "ready" ? projectionState.projection : null;
+  const viewerUserId = session?.userId ?? null;
+  const currencySymbol = clubDetail?.effectiveCurrencySymbol ?? "";
+  const viewer = projection?.isRunning ? projection.viewer : null;
+  const viewerRegistered = viewer?.currentEntryStatus === TournamentLobbyEntryStatus.active;
+  const bigBlind = projection?.liveStacks && projection.level !== null ? projection.level.bigBlind : null;
+  const tables = projection?.tables ?? [];
+  const visibleTabs: LobbyTab[] =
+    tables.length > 0 ? ["info", "prizes", "players", "tables"] : ["info", "prizes", "players"];
+  const shownTab = visibleTabs.includes(tab) ? tab : "info";
+  const unit = { showBigBlinds, bigBlind, onChange: setShowBigBlinds };
+
+  const openTable = (table: TournamentLobbyTable) => {
+    const openTables = container.read(openTablesProvider.notifier);
+    const listed = container.read(openTablesProvider).byId(table.tableId);
+    if (listed !== null) {
+      openTables.select(table.tableId);
+      navigation.go(tablePath(listed.clubId, table.tableId));
+      return;
+    }
+    openTables.open(clubId, table.tableId, {
+      kind: OpenTableKind.sngTournament,
+      name: `MTT ${table.label}`,
+      stakes: "MTT",
+      tournamentFormat: "MTT",
+    });
+    navigation.go(tablePath(clubId, table.tableId));
+  };
+
+  const reenter = async (offer: TournamentLobbyViewerReentry) => {
+    if (confirming.current || projection === null) return;
+    confirming.current = true;
+    let accepted = false;
+    try {
+      accepted = await confirmReentry(overlay, {
+        label: projection.name ?? projection.label,
+        displayName:
+          playerFor(projection, viewerUserId)?.displayName ?? session?.username ?? "Unknown player",
+        startingStack: projection.startingStack,
+        currencySymbol,
+        offer,
+      });
+    } finally {
+      confirming.current = false;
+    }
+    if (!accepted || !mounted.current) return;
+    const request = new TournamentReentryRequest(offer.nextEntryNumber, offer.totalCost);
+    const tableId = await container
+      .read(tournamentLobbyProvider(clubId).notifier)
+      .lateRegister(tournamentId, request);
+    void projectionController().refresh();
+    if (tableId === null || !mounted.current) return;
+    openTables(tableId);
+  };
+
+  const openTables = (tableId: string) => {
+    container.read(openTablesProvider.notifier).open(clubId, tableId, {
+      kind: OpenTableKind.sngTournament,
+      name: "MTT",
+      stakes: "MTT",
+      tournamentId,
+      tournamentFormat: "MTT",
+    });
+    navigation.go(tablePath(clubId, tableId));
+  };
+
+  const viewerTableIds = new Set(
+    [
+      ...container
+        .read(openTablesProvider)
+        .tables.filter((table) => table.tournamentId === tournamentId)
+        .map((table) => table.tableId),
+      projection === null ? null : playerFor(projection, viewerUserId)?.tableId,
+    ].filter((id): id is string => typeof id === "string"),
+  );
+
+  const body = () => {
+    if (projection === null) {
+      return (
+        <div className={styles.tabBody}>
+          <ProjectionStatusBlock
+            status={projectionState.status}
+            onRetry={() => void projectionController().refresh()}
+          />
+        </div>
+      );
+    }
+    switch (shownTab) {
+      case "info":
+        return <TournamentLobbyInfo projection={projection} />;
+      case "prizes":
+        return <TournamentLobbyPrizes projection={projection} currencySymbol={currencySymbol} />;
+      case "players":
+        return (
+          <TournamentLobbyPlayers
+            projection={projection}
+            query={query}
+            onQuery={setQuery}
+            unit={unit}
+            currencySymbol={currencySymbol}
+            viewerUserId={viewerUserId}
+          />
+        );
+      case "tables":
+        return (
+          <TournamentLobbyTables
+            tables={tables}
+            unit={unit}
+            blockedReason={projection.isRunning ? null : "Tables open while the tournament is running."}
+            viewerTableIds={viewerTableIds}
+            onOpen={openTable}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <SaasCobaltAtmosphere height={460} viewKey="tournament-lobby-atmosphere" />
+      <SaasCobaltPageHeader
+        title={
+          projection?.name ??
+          projection?.label ??
+          (tournament === null
+            ? "Tournament lobby"
+            : tournamentFallbackLabel(tournament.format, tournament.id))
+        }
+        subtitle={tournament === null ? "Loading" : tournamentFormatLabel(tournament.format)}
+        icon={Trophy}
+        iconColor={tone.accent}
+        onBack={() => navigation.go(clubLobbyPath(clubId))}
+        viewKey="tournament-lobby-back"
+      />
+      <div className={styles.scroll} {...viewKey("tournament-lobby-scroll")}>
+        {projection !== null && (
+          <TournamentLobbyHero
+            state={projectionState}
+            projection={projection}
+            viewerRegistered={viewerRegistered}
+            entryCost={tournament?.entryCost ?? null}
+            currencySymbol={currencySymbol}
+          />
+        )}
+        <nav className={styles.tabStrip}>
+          {visibleTabs.map((candidate) => (
+            <SaasCobaltChoicePill
+              key={candidate}
+              label={tabLabels[candidate]}
+              selected={candidate === shownTab}
+              onTap={() => setTab(candidate)}
+              viewKey={`tournament-lobby-tab-${candidate}`}
+            />
+          ))}
+        </nav>
+        {body()}
+        <div style={{ height: 16 }} />
+      </div>
+      {projection !== null && (
+        <TournamentLobbyActionBar
+          projection={projection}
+          viewerRegistered={viewerRegistered}
+          busy={action.kind === TournamentActionKind.registering}
+          errorMessage={action.errorMessage}
+          intakeLocked={intakeLocked}
+          currencySymbol={currencySymbol}
+          onReenter={(offer) => void reenter(offer)}
+        />
+      )}
+    </div>
+  );
+}
