@@ -53,7 +53,14 @@ test("a running tournament's lobby is polled every 10 s and no more once the pag
 });
 
 test("the players and tables of a running tournament, and a tap on a table opens it", async ({ page }) => {
-  await openLobby(page, LIVE_TOURNAMENT_ID);
+  // Reached the way a player does: the club's lobby, its Tournaments tab, the tournament's row.
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await page.getByTestId("club-card-c-demo").click();
+  await page.getByTestId("club-lobby-tab-tournaments").click();
+  await page.getByTestId(`sng-row-${LIVE_TOURNAMENT_ID}`).click();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/club/c-demo/tournament/${LIVE_TOURNAMENT_ID}$`));
+  await expect(page.getByRole("heading", { name: "Harbor Nightly" })).toBeVisible();
   await page.getByTestId("tournament-lobby-tab-players").click();
   await expect(page.getByTestId("tournament-lobby-players-count")).toHaveText("6 left · 7 entries");
   await expect(page.getByTestId("tournament-lobby-player-u-demo#1")).toContainText("Demo Player [1]");
