@@ -1,0 +1,10 @@
+/**
+ * The design lab's build-time switch. It is off in this build; the lab's routes are registered
+ * whatever it says (`developerRoutesRegisteredAtBuildTime`), and only the run-time developer gate
+ * decides whether a lab page may be shown.
+ */
+export class DesignLab {
+  static get isEnabledAtBuildTime(): boolean {
+    return false;
+  }
+}
