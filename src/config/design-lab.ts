@@ -3,8 +3,6 @@
  * whatever it says (`developerRoutesRegisteredAtBuildTime`), and only the run-time developer gate
  * decides whether a lab page may be shown.
  */
-export class DesignLab {
-  static get isEnabledAtBuildTime(): boolean {
-    return false;
-  }
-}
+export const DesignLab = {
+  isEnabledAtBuildTime: false,
+} as const;

@@ -57,7 +57,7 @@ export interface ConceptLobbyFrame {
   back(): void;
 }
 
-const valueOf = <T>(value: AsyncValue<T>): T | null => latestData(value)?.value ?? null;
+const loadedValue = <T>(value: AsyncValue<T>): T | null => latestData(value)?.value ?? null;
 
 export interface ConceptLobbyFrameOptions {
   /** The label of the NLH entry of the variant list. */
@@ -76,8 +76,8 @@ export function useConceptLobbyFrame(clubId: string, options: ConceptLobbyFrameO
   const [hideFull, setHideFull] = useState(false);
   const [hideEmpty, setHideEmpty] = useState(false);
 
-  const club = valueOf(detail);
-  const standing = valueOf(standingValue);
+  const club = loadedValue(detail);
+  const standing = loadedValue(standingValue);
   const disabled = standing?.disabledFormats ?? allDisabled;
   const variants = variantFilters(disabled).map((entry) =>
     entry.key === "NLH" ? { ...entry, label: options.holdemLabel } : entry,
