@@ -1,4 +1,4 @@
-export { formatClubLobbyChipBalance } from "./club-lobby-header.tsx";
+export { clubInitials, formatClubLobbyChipBalance } from "./club-lobby-header.tsx";
 export { ClubLobbyPage, ClubLobbyRoutePage } from "./club-lobby-page.tsx";
 export {
   ClubLobbyGameTab,

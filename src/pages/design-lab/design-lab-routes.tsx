@@ -44,6 +44,7 @@ const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {};
 /** The lab pages below a club that exist; each is given the club id. */
 const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
+  "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
 };
 
 function labRoute(container: ProviderContainer, slug: string, page: ReactElement): RouteObject {
