@@ -45,7 +45,10 @@ export async function openConceptLobby(slug: string, page: ReactElement, replies
           "GET",
           `/v1/clubs/${conceptClubId}/tables`,
           Array.isArray(tables) ? { body: { items: tables } } : tables,
-        );
+        )
+        // What the production lobby inside the seam concept reads besides.
+        .on("GET", `/v1/clubs/${conceptClubId}/tournaments`, { body: { items: [] } })
+        .on("GET", "/v1/club-ownership-transfer-offers", { body: { offers: [] } });
       test.server.on(
         "GET",
         `/v1/clubs/${conceptClubId}/me`,
