@@ -140,3 +140,26 @@ test("the seam concept is the production lobby whose row taps send no preview or
   expect(await sentByPage(control, lastSeq)).toEqual([]);
   await expect(page).toHaveURL(/\/lobby-seam$/);
 });
+
+test("the shadow concept lists the scripted lobby in its own words and only shows notices", async ({
+  page,
+  baseURL,
+}) => {
+  const control = createControlClient(baseURL ?? "");
+  await signIn(page, true);
+  await page.goto(labPath("lobby-shadow"));
+  await scriptLobby(control);
+  await expect(page.getByTestId("lby-shd-count")).toHaveText("3 TABLES");
+  await expect(page.getByTestId("lby-shd-members")).toHaveText("1234 MEMBERS");
+  await expect(page.getByTestId("lby-shd-status-t-full")).toHaveText("FULL · 2 WAITING");
+  await expect(page.getByTestId("lby-shd-status-t-razz")).toHaveText("DESKTOP ONLY");
+  await expect(page.getByTestId("lby-shd-gauge-t-open")).toHaveAccessibleName("5 of 6 seats occupied");
+  const { lastSeq } = await control.log();
+  await page.getByTestId("lby-shd-row-t-razz").click();
+  await expect(page.getByTestId("lobby-concept-notice")).toHaveText(
+    "Open Razz Night — LBY-SHD concept only. Use the real lobby.",
+  );
+  await page.getByTestId("lby-shd-open").click();
+  await expect(page.getByTestId("lby-shd-count")).toHaveText("2 TABLES");
+  expect(await sentByPage(control, lastSeq)).toEqual([]);
+});

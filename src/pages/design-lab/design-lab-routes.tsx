@@ -44,6 +44,7 @@ const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {};
 /** The lab pages below a club that exist; each is given the club id. */
 const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
+  "lobby-shadow": lazyPage(async () => (await import("./lobby-concepts/shadow")).ClubLobbyShadowConceptPage),
   "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
 };
 
