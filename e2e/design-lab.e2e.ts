@@ -163,3 +163,27 @@ test("the shadow concept lists the scripted lobby in its own words and only show
   await expect(page.getByTestId("lby-shd-count")).toHaveText("2 TABLES");
   expect(await sentByPage(control, lastSeq)).toEqual([]);
 });
+
+test("the halo concept sums the scripted lobby in its hero and only shows notices", async ({
+  page,
+  baseURL,
+}) => {
+  const control = createControlClient(baseURL ?? "");
+  await signIn(page, true);
+  await page.goto(labPath("lobby-halo"));
+  await scriptLobby(control);
+  await expect(page.getByTestId(/^lby-halo-row-/)).toHaveCount(3);
+  await expect(page.getByTestId("lby-halo-lead")).toHaveText(
+    /^3 cash tables, 8 players seated.\s*2 with an open seat.$/,
+  );
+  await expect(page.getByTestId("lby-halo-showing")).toHaveText("3 TABLES");
+  await expect(page.getByTestId("lby-halo-status-t-full")).toHaveText("FULL · 2 WAITING");
+  const { lastSeq } = await control.log();
+  await page.getByTestId("lby-halo-row-t-full").click();
+  await expect(page.getByTestId("lobby-concept-notice")).toHaveText(
+    "Open Harbor — LBY-HALO concept only. Use the real lobby.",
+  );
+  await page.getByTestId("lby-halo-variant-plo4").click();
+  await expect(page.getByTestId("lby-halo-showing")).toHaveText("SHOWING 1 OF 3");
+  expect(await sentByPage(control, lastSeq)).toEqual([]);
+});

@@ -46,6 +46,7 @@ const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
   "lobby-shadow": lazyPage(async () => (await import("./lobby-concepts/shadow")).ClubLobbyShadowConceptPage),
   "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
+  "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),
 };
 
 function labRoute(container: ProviderContainer, slug: string, page: ReactElement): RouteObject {

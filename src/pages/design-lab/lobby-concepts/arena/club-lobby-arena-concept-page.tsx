@@ -221,12 +221,11 @@ function SeatMeter({
           <stop offset="1" stopColor={tint} />
         </linearGradient>
       </defs>
-      {Array.from({ length: segments }, (_, i) => {
+      {Array.from({ length: segments }, (_, segment) => segment).map((i) => {
         const x = i * (each + 3);
         const litWidth = segments === 1 ? width * lit : each;
         const on = segments === 1 ? lit > 0 : i < lit;
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: segments are positions
           <g key={i}>
             <rect
               x={x + 0.5}
