@@ -76,7 +76,9 @@ describe("design-lab routes", () => {
     const club = designLabClubRoutes(container);
     const order = designLabClubSlugs.filter((slug) => club.some((route) => route.path === slug));
     expect(club.map((route) => route.path)).toEqual(order);
-    expect(club.map((route) => route.path)).toEqual(expect.arrayContaining(["lobby-seam"]));
+    expect(club.map((route) => route.path)).toEqual(
+      expect.arrayContaining(["lobby-seam", "lobby-shadow", "lobby-arena", "lobby-halo"]),
+    );
     for (const route of [...club, ...designLabDashboardRoutes(container)]) {
       expect(route.loader).toBeTypeOf("function");
       expect(route.children).toBeUndefined();
