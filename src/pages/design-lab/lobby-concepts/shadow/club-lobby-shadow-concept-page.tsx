@@ -152,7 +152,7 @@ function TableCard(props: {
             <span className={styles.badge} style={caps(8.5, "#63D69A")}>
               {table.variantLabel}
             </span>
-            <span className={styles.oneLine} style={caps(7.5)}>
+            <span className={styles.tagline} style={caps(7.5)}>
               {shadowRowTagline(table)}
             </span>
             <span
@@ -228,6 +228,15 @@ function otherTabPane(mode: ClubLobbyGameTab) {
   );
 }
 
+/** Spaced by hand: a letter apart, two between words (shown with white space kept). */
+const taglines = {
+  brand: "P O K E R  L I V E S  I N  T H E  S H A D O W S",
+  goodPlayers: "G O O D  P L A Y E R S",
+  betAnywhere: "B E T  A N Y W H E R E",
+  header: "S A M E  C A R D S .  A  D A R K E R  W O R L D .",
+  footer: "U N D E R G R O U N D  P O K E R  C L U B",
+} as const;
+
 const railPills = ["5/5", "LEG-AGT", "V9-LBY", "V9-LBY(1)"];
 const dockIcons = {
   Profile: User,
@@ -286,13 +295,17 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                 <span className={styles.oneLine} style={type(13, "#EEF2F7", 700)}>
                   QUORIX NOIR
                 </span>
-                <span className={styles.oneLine} style={{ ...caps(7.5), letterSpacing: 1.35 }}>
-                  P O K E R L I V E S I N T H E S H A D O W S
+                <span className={styles.tagline} style={{ ...caps(7.5), letterSpacing: 1.35 }}>
+                  {taglines.brand}
                 </span>
               </span>
               <span style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 2 }}>
-                <span style={{ ...caps(7.5, gold), letterSpacing: 1.7 }}>G O O D P L A Y E R S</span>
-                <span style={{ ...caps(7.5, gold), letterSpacing: 1.7 }}>B E T A N Y W H E R E</span>
+                <span className={styles.tagline} style={{ ...caps(7.5, gold), letterSpacing: 1.7 }}>
+                  {taglines.goodPlayers}
+                </span>
+                <span className={styles.tagline} style={{ ...caps(7.5, gold), letterSpacing: 1.7 }}>
+                  {taglines.betAnywhere}
+                </span>
               </span>
               <span
                 style={{
@@ -346,8 +359,8 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                     {frame.role}
                   </span>
                 )}
-                <span className={styles.oneLine} style={caps(7)}>
-                  S A M E C A R D S . A D A R K E R W O R L D .
+                <span className={styles.tagline} style={caps(7)}>
+                  {taglines.header}
                 </span>
                 {lobby.membersCount !== null && (
                   <span style={caps(8.5)} {...viewKey("lby-shd-members")}>
@@ -501,8 +514,8 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
             </Plate>
             <div className={styles.row}>
               <span className={styles.hairline} />
-              <span className={styles.oneLine} style={caps(8, gold)}>
-                U N D E R G R O U N D P O K E R C L U B
+              <span className={styles.tagline} style={caps(8, gold)}>
+                {taglines.footer}
               </span>
               <span className={styles.hairline} style={{ transform: "scaleX(-1)" }} />
               <span style={{ fontFamily: serif, fontStyle: "italic", fontSize: 14, color: "#F4EFE4" }}>
