@@ -1,7 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
+import {
+  designLabClubRoutes,
+  designLabClubSlugs,
+  designLabDashboardRoutes,
+} from "../pages/design-lab/design-lab-routes";
 import { ProviderScope, stateProvider } from "../state/container";
 import { createTestApp } from "../state/providers/testing";
 import { developerSurfacesVisibleProvider } from "../state/settings/developer-mode";
@@ -67,9 +71,17 @@ describe("design-lab routes", () => {
     expect(developerRouteRedirect(app.container)).toBe("/dashboard");
   });
 
-  it("registers no lab route while no lab page exists", () => {
+  it("registers the lab pages that exist, in the table's order, each behind the developer loader", () => {
     const { container } = createTestApp();
-    expect(designLabDashboardRoutes(container)).toEqual([]);
-    expect(designLabClubRoutes(container)).toEqual([]);
+    const club = designLabClubRoutes(container);
+    const order = designLabClubSlugs.filter((slug) => club.some((route) => route.path === slug));
+    expect(club.map((route) => route.path)).toEqual(order);
+    expect(club.map((route) => route.path)).toEqual(
+      expect.arrayContaining(["lobby-seam", "lobby-shadow", "lobby-arena", "lobby-halo"]),
+    );
+    for (const route of [...club, ...designLabDashboardRoutes(container)]) {
+      expect(route.loader).toBeTypeOf("function");
+      expect(route.children).toBeUndefined();
+    }
   });
 });

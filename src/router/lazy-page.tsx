@@ -2,10 +2,10 @@
 // back by the download); the page shows nothing until its code has arrived.
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
 
-export type LazyPage = LazyExoticComponent<ComponentType>;
+export type LazyPage<P extends object = object> = LazyExoticComponent<ComponentType<P>>;
 
 /** A page component from a chunk: `lazyPage(async () => (await import("../pages/x")).XPage)`. */
-export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
+export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   return lazy(async () => ({ default: await load() }));
 }
 

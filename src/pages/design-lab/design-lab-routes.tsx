@@ -1,9 +1,11 @@
 // The design-lab routes: concept pages behind the developer gate, below "/dashboard" and below a
-// club. A lab page registers by adding its slug's builder to the table below; routes exist only for
-// slugs that have a page, in the fixed order of the lists.
-import type { ReactElement } from "react";
+// club. A lab page registers by adding its slug's lazy page to the tables below; routes exist only
+// for slugs that have a page, in the fixed order of the lists. Each page is a chunk of its own.
+import { type ReactElement, Suspense } from "react";
 import { type RouteObject, useParams } from "react-router";
+import { developerRoutesRegisteredAtBuildTime } from "../../config/developer-mode";
 import { DeveloperRouteGuard, developerRouteLoader } from "../../router/developer-route";
+import { type LazyPage, lazyPage, PageChunk } from "../../router/lazy-page";
 import { routePage } from "../../router/page-kind";
 import type { ProviderContainer } from "../../state/container";
 
@@ -34,11 +36,18 @@ export const designLabClubSlugs = [
 export type DesignLabDashboardSlug = (typeof designLabDashboardSlugs)[number];
 export type DesignLabClubSlug = (typeof designLabClubSlugs)[number];
 
+type ClubLabPageComponent = LazyPage<{ readonly clubId: string }>;
+
 /** The lab pages below "/dashboard" that exist. */
-const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, () => ReactElement>> = {};
+const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {};
 
 /** The lab pages below a club that exist; each is given the club id. */
-const clubLabPages: Partial<Record<DesignLabClubSlug, (clubId: string) => ReactElement>> = {};
+const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
+  "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
+  "lobby-shadow": lazyPage(async () => (await import("./lobby-concepts/shadow")).ClubLobbyShadowConceptPage),
+  "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
+  "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),
+};
 
 function labRoute(container: ProviderContainer, slug: string, page: ReactElement): RouteObject {
   return {
@@ -49,21 +58,29 @@ function labRoute(container: ProviderContainer, slug: string, page: ReactElement
   };
 }
 
-function ClubLabPage({ build }: { readonly build: (clubId: string) => ReactElement }) {
-  const { id = "" } = useParams();
-  return build(id);
+/** The club id exactly as the router delivers it: no trimming, no validation. */
+function ClubLabPage({ page: Page }: { readonly page: ClubLabPageComponent }) {
+  const { id } = useParams();
+  if (id === undefined) throw new Error("a club lab route without a club id");
+  return (
+    <Suspense fallback={null}>
+      <Page clubId={id} />
+    </Suspense>
+  );
 }
 
 export function designLabDashboardRoutes(container: ProviderContainer): RouteObject[] {
+  if (!developerRoutesRegisteredAtBuildTime) return [];
   return designLabDashboardSlugs.flatMap((slug) => {
-    const build = dashboardLabPages[slug];
-    return build === undefined ? [] : [labRoute(container, slug, build())];
+    const page = dashboardLabPages[slug];
+    return page === undefined ? [] : [labRoute(container, slug, <PageChunk page={page} />)];
   });
 }
 
 export function designLabClubRoutes(container: ProviderContainer): RouteObject[] {
+  if (!developerRoutesRegisteredAtBuildTime) return [];
   return designLabClubSlugs.flatMap((slug) => {
-    const build = clubLabPages[slug];
-    return build === undefined ? [] : [labRoute(container, slug, <ClubLabPage build={build} />)];
+    const page = clubLabPages[slug];
+    return page === undefined ? [] : [labRoute(container, slug, <ClubLabPage page={page} />)];
   });
 }

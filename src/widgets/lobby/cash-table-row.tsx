@@ -21,7 +21,11 @@ export interface CashTableRowSurface {
 
 const CashTableRowSurfaceContext = createContext<CashTableRowSurface | null>(null);
 
-/** Restyles every cash row below it (and may take over their taps). */
+/**
+ * Restyles every cash row below it (and may take over their taps). Inside another scope, the row's
+ * surface is handed on to the outer builder too, and the outer tap override applies unless this one
+ * has its own: a page can restyle the rows of a list that already sets its own surface.
+ */
 export function CashTableRowSurfaceScope({
   value,
   children,
@@ -29,7 +33,17 @@ export function CashTableRowSurfaceScope({
   readonly value: CashTableRowSurface;
   readonly children?: ReactNode;
 }) {
-  return <CashTableRowSurfaceContext.Provider value={value}>{children}</CashTableRowSurfaceContext.Provider>;
+  const outer = useContext(CashTableRowSurfaceContext);
+  const combined: CashTableRowSurface =
+    outer === null
+      ? value
+      : {
+          surfaceBuilder: (content) => outer.surfaceBuilder(value.surfaceBuilder(content)),
+          onOpenTable: value.onOpenTable ?? outer.onOpenTable,
+        };
+  return (
+    <CashTableRowSurfaceContext.Provider value={combined}>{children}</CashTableRowSurfaceContext.Provider>
+  );
 }
 
 const mutedAmber = "#9A6A3C";

@@ -1,0 +1,1 @@
+export { ClubLobbyArenaConceptPage } from "./club-lobby-arena-concept-page.tsx";

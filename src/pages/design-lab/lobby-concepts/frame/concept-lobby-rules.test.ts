@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
+import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { initialClubLobbyState } from "../../../../state/lobby";
+import {
+  conceptDockItems,
+  grouped,
+  lobbyBannerText,
+  plural,
+  rowPlayability,
+  rowTapNotice,
+  seatedTotal,
+  variantCount,
+} from "./concept-lobby-rules";
+
+const table = (patch: Record<string, unknown>) =>
+  LobbyCashTable.fromJson({
+    id: "t",
+    name: "Ace",
+    variant: "NLH",
+    stakes: "1/2",
+    seated: 2,
+    seats: 6,
+    ...patch,
+  });
+
+describe("concept lobby rules", () => {
+  const plo5Off = new ClubDisabledFormats(true, true, false);
+  it.each([
+    ["NLH", "playable", "Open Ace", true],
+    ["HOLDEM", "playable", "Open Ace", true],
+    ["PLO5", "disabled", "PLO 5 tables are disabled in this deployment.", false],
+    ["PLO6", "playable", "Open Ace", true],
+    ["Short Deck", "unsupported", "Short Deck tables require a newer app.", false],
+  ])("a %s row is %s and its tap answers %j", (variant, playability, text, concept) => {
+    const row = table({ variant });
+    expect(rowPlayability(row, plo5Off)).toBe(playability);
+    expect(rowTapNotice(row, rowPlayability(row, plo5Off))).toEqual({ text, concept });
+  });
+
+  it("a playable row without a name opens 'table'", () => {
+    expect(rowTapNotice(table({ name: "" }), "playable").text).toBe("Open table");
+  });
+
+  it("counts every hold'em spelling under the Hold'em chip, and All counts every table", () => {
+    const tables = ["NLH", "HOLDEM", "No Limit Hold'em", "PLO4"].map((variant) => table({ variant }));
+    expect([variantCount(tables, null), variantCount(tables, "NLH"), variantCount(tables, "PLO4")]).toEqual([
+      4, 3, 1,
+    ]);
+  });
+
+  it("adds only positive seated counts", () => {
+    expect(seatedTotal([table({ seated: 3 }), table({ seated: 0 }), table({ seated: -2 })])).toBe(3);
+  });
+
+  it.each([
+    [1, "1", "1 member"],
+    [0, "0", "0 members"],
+    [1234567, "1,234,567", "1,234,567 members"],
+    [-1234, "-1,234", "-1,234 members"],
+  ])("writes %d as %s", (n, digits, words) => {
+    expect(grouped(n)).toBe(digits);
+    expect(plural(n, "member", "members")).toBe(words);
+  });
+
+  it("shows Agent and Admin only for a loaded standing that allows them", () => {
+    const owner = ClubMe.fromJson({ capabilities: { viewAdminPanel: true, claimCommission: true } });
+    expect(conceptDockItems(null)).toEqual(["Profile", "My Hands", "Messages"]);
+    expect(conceptDockItems(owner)).toEqual(["Profile", "My Hands", "Messages", "Agent", "Admin"]);
+  });
+
+  it.each([
+    [{ connectionLost: true, errorMessage: null, tables: [] }, "Connection lost. Reconnecting..."],
+    [{ connectionLost: true, errorMessage: "Gone", tables: [] }, "Gone"],
+    [{ connectionLost: false, errorMessage: "Gone", tables: [] }, null],
+    [{ connectionLost: false, errorMessage: "Gone", tables: [table({})] }, "Gone"],
+  ])("the lobby banner of %j is %j", (patch, text) => {
+    expect(lobbyBannerText({ ...initialClubLobbyState("c1"), ...patch })).toBe(text);
+  });
+});

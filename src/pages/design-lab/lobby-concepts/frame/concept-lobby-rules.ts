@@ -1,0 +1,90 @@
+// The pure rules every framed lobby concept shares: which rows are playable, what a row tap answers,
+// the variant counts, the dock, the banners and the numbers the headers write.
+import type { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { ClubLobbyState } from "../../../../state/lobby";
+import { isLobbyTableFull, unsupportedNote } from "../../../../widgets/lobby";
+import { filterKeyOf, isTableSupported } from "../../../club-lobby";
+
+export type RowPlayability = "playable" | "disabled" | "unsupported";
+
+/** Playable when known and switched on; a known variant the club switched off is "disabled". */
+export function rowPlayability(table: LobbyCashTable, disabled: ClubDisabledFormats): RowPlayability {
+  if (isTableSupported(table, disabled)) return "playable";
+  return unsupportedNote(table) === "disabled" ? "disabled" : "unsupported";
+}
+
+/** Open: the server's full flag says not full, or (without it) a seat is free. */
+export function isTableOpen(table: LobbyCashTable): boolean {
+  return !isLobbyTableFull(table);
+}
+
+export interface ConceptNoticeText {
+  readonly text: string;
+  /** Whether the page's concept suffix follows the text. */
+  readonly concept: boolean;
+}
+
+/** What tapping a row answers on the pages that tell disabled and unknown variants apart. */
+export function rowTapNotice(table: LobbyCashTable, playability: RowPlayability): ConceptNoticeText {
+  switch (playability) {
+    case "playable":
+      return { text: `Open ${table.name === "" ? "table" : table.name}`, concept: true };
+    case "disabled":
+      return { text: `${table.variantLabel} tables are disabled in this deployment.`, concept: false };
+    case "unsupported":
+      return { text: `${table.variantLabel} tables require a newer app.`, concept: false };
+  }
+}
+
+/** The rows a variant chip stands for; none for All counts every table. */
+export function variantCount(tables: readonly LobbyCashTable[], key: string | null): number {
+  return key === null ? tables.length : tables.filter((table) => filterKeyOf(table.variant) === key).length;
+}
+
+/** Players seated across the tables; a faulty negative count adds nothing. */
+export function seatedTotal(tables: readonly LobbyCashTable[]): number {
+  return tables.reduce((sum, table) => sum + Math.max(0, table.seated), 0);
+}
+
+export function openTableCount(tables: readonly LobbyCashTable[]): number {
+  return tables.filter(isTableOpen).length;
+}
+
+/** The digits of n with "," between groups of three, and "-" first when negative. */
+export function grouped(n: number): string {
+  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return n < 0 ? `-${digits}` : digits;
+}
+
+export function plural(n: number, one: string, many: string): string {
+  return `${grouped(n)} ${n === 1 ? one : many}`;
+}
+
+export type ConceptDockItem = "Profile" | "My Hands" | "Messages" | "Agent" | "Admin";
+
+/** Agent and Admin only for a loaded standing that allows them. */
+export function conceptDockItems(standing: ClubMe | null): ConceptDockItem[] {
+  return [
+    "Profile",
+    "My Hands",
+    "Messages",
+    ...(standing?.canOpenAgentDashboard === true ? (["Agent"] as const) : []),
+    ...(standing?.capabilities.viewAdminPanel === true ? (["Admin"] as const) : []),
+  ];
+}
+
+/** "My Hands" → "my-hands". */
+export function dockKeySuffix(label: string): string {
+  return label.toLowerCase().replace(/ /g, "-");
+}
+
+export function hasUnseenMessage(lobby: ClubLobbyState): boolean {
+  return lobby.motd !== null && lobby.motdSeenLoaded && !lobby.currentMotdSeen;
+}
+
+/** The connection banner while the feed is lost, else the lobby's error while it still lists tables. */
+export function lobbyBannerText(lobby: ClubLobbyState): string | null {
+  if (lobby.connectionLost) return lobby.errorMessage ?? "Connection lost. Reconnecting...";
+  return lobby.errorMessage !== null && lobby.tables.length > 0 ? lobby.errorMessage : null;
+}

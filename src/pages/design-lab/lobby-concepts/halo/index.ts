@@ -1,0 +1,1 @@
+export { ClubLobbyHaloConceptPage } from "./club-lobby-halo-concept-page.tsx";

@@ -1,0 +1,1 @@
+export { ClubLobbySeamConceptPage } from "./club-lobby-seam-concept-page.tsx";

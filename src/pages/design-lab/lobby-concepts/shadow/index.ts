@@ -1,0 +1,1 @@
+export { ClubLobbyShadowConceptPage } from "./club-lobby-shadow-concept-page.tsx";
