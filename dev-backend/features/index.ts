@@ -10,10 +10,14 @@ import { clubLobby } from "./club-lobby.ts";
 import { clubMembers } from "./club-members.ts";
 import { clubMotd } from "./club-motd.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
+import { handHistory } from "./hand-history.ts";
 import { lobbyTournaments } from "./lobby-tournaments.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
 import { ownershipOffers } from "./ownership-offers.ts";
+import { playerLedger } from "./player-ledger.ts";
+import { playerProfile } from "./player-profile.ts";
+import { qGoldHistory } from "./qgold-history.ts";
 import { seats } from "./seats.ts";
 import { serverTime } from "./server-time.ts";
 import { sessionSocket } from "./session-socket.ts";
@@ -53,4 +57,8 @@ export const features: readonly Feature[] = [
   tournamentLobby,
   tournamentTables,
   waitlistSeatOffers,
+  handHistory,
+  playerLedger,
+  playerProfile,
+  qGoldHistory,
 ];

@@ -1,0 +1,151 @@
+import type { Feature, RouteContext } from "../feature.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import {
+  clubHandRecords,
+  type HandRecord,
+  type TournamentSessionRecord,
+  tournamentSession,
+} from "../state/hand-records.ts";
+
+// The player's own hands and tournament sessions in a club (state/hand-records.ts). Each reader sees
+// the hole cards of a hand only for their own seat and for seats shown at showdown. The hand reads
+// serve hand-history semantics "2" only and refuse any other with 409.
+
+const SEMANTICS_HEADER = "x-quorix-hand-history-semantics";
+const MAX_LIMIT = 100;
+
+function requireSemantics(context: RouteContext): void {
+  if (context.headers[SEMANTICS_HEADER] !== "2")
+    throw new HttpError(409, "unsupported_hand_history_semantics");
+}
+
+/** Only the caller's own history is served here. */
+function requireOwnUser(context: RouteContext, userId: string): void {
+  const asked = context.query.get("userId");
+  if (asked !== null && asked !== userId) throw new HttpError(403, "not_authorized");
+}
+
+function paging(context: RouteContext): { offset: number; limit: number } {
+  const limit = Number(context.query.get("limit") ?? "50");
+  const offset = Number(context.query.get("offset") ?? "0");
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT || !Number.isInteger(offset) || offset < 0)
+    throw new HttpError(400, "invalid_query");
+  return { offset, limit };
+}
+
+const playedBy = (hand: HandRecord, userId: string) => hand.players.some((p) => p.userId === userId);
+
+/** The hand as one viewer may see it. */
+export function handForViewer(hand: HandRecord, viewerId: string) {
+  const seeCards = (userId: string) => userId === viewerId || hand.shownBy.includes(userId);
+  const seatUser = new Map(hand.players.map((player) => [player.seatIndex, player.userId]));
+  return {
+    id: hand.id,
+    handNumber: hand.handNumber,
+    clubId: hand.clubId,
+    tableId: hand.tableId,
+    tableName: hand.tableName,
+    timestamp: hand.timestamp,
+    tournamentId: hand.tournamentId,
+    tableSeq: hand.handNumber,
+    variant: hand.variant,
+    sbAmount: hand.sbAmount,
+    bbAmount: hand.bbAmount,
+    ...(hand.anteAmount === undefined ? {} : { anteAmount: hand.anteAmount }),
+    buttonSeat: hand.buttonSeat,
+    board: hand.board,
+    rake: hand.rake,
+    playerIds: hand.players.map((player) => player.userId),
+    players: hand.players.map((player) => ({
+      userId: player.userId,
+      username: player.username,
+      name: player.username,
+      seatIndex: player.seatIndex,
+      startStack: player.startStack,
+      endStack: player.endStack,
+      position: player.position,
+      holeCards: seeCards(player.userId) ? player.holeCards : [],
+    })),
+    actions: hand.actions.map((action) => ({ ...action, userId: seatUser.get(action.seatIndex) ?? "" })),
+    pots: hand.pots.map((pot, index) => ({
+      potName: index === 0 ? "main" : `side-${index}`,
+      amount: pot.amount,
+      eligiblePlayers: hand.players.map((player) => player.seatIndex),
+      winners: pot.winners,
+    })),
+    rakeContributions: hand.rakeContributions,
+    shownHands: hand.players
+      .filter((player) => hand.shownBy.includes(player.userId))
+      .map((player) => ({ userId: player.userId, cards: player.holeCards })),
+  };
+}
+
+function sessionRow(session: TournamentSessionRecord, userId: string, handCount: number) {
+  const result = session.results.get(userId);
+  return {
+    sessionId: session.tournamentId,
+    format: session.format,
+    label: session.label,
+    buyIn: session.buyIn,
+    startedAt: session.startedAt,
+    status: session.status,
+    ...(result === undefined ? {} : { userPlacement: result.placement, prizeAmount: result.prize }),
+    handCount,
+  };
+}
+
+export const handHistory: Feature = {
+  name: "hand history",
+  register(registry) {
+    registry.route("GET", "/v1/clubs/:clubId/hands", (context) => {
+      const { userId } = context.requireSession();
+      requireSemantics(context);
+      requireOwnUser(context, userId);
+      const { offset, limit } = paging(context);
+      const tournament = context.query.get("mode") === "tournament";
+      const tableId = context.query.get("tableId");
+      const tournamentId = context.query.get("tournamentId");
+      const hands = clubHandRecords(context.services.state, context.params.clubId ?? "").filter(
+        (hand) =>
+          playedBy(hand, userId) &&
+          (hand.tournamentId !== null) === tournament &&
+          (tableId === null || hand.tableId === tableId) &&
+          (tournamentId === null || hand.tournamentId === tournamentId),
+      );
+      return jsonReply({
+        items: hands.slice(offset, offset + limit).map((hand) => handForViewer(hand, userId)),
+        total: hands.length,
+        offset,
+        limit,
+      });
+    });
+
+    registry.route("GET", "/v1/clubs/:clubId/hands/:handId", (context) => {
+      const { userId } = context.requireSession();
+      requireSemantics(context);
+      const hand = clubHandRecords(context.services.state, context.params.clubId ?? "").find(
+        (kept) => kept.id === context.params.handId,
+      );
+      if (hand === undefined) throw new HttpError(404, "hand_not_found");
+      if (!playedBy(hand, userId)) throw new HttpError(403, "not_a_participant");
+      return jsonReply(handForViewer(hand, userId));
+    });
+
+    registry.route("GET", "/v1/clubs/:clubId/hand-sessions", (context) => {
+      const { userId } = context.requireSession();
+      requireOwnUser(context, userId);
+      const { offset, limit } = paging(context);
+      const counts = new Map<string, number>();
+      for (const hand of clubHandRecords(context.services.state, context.params.clubId ?? "")) {
+        if (hand.tournamentId !== null && playedBy(hand, userId))
+          counts.set(hand.tournamentId, (counts.get(hand.tournamentId) ?? 0) + 1);
+      }
+      const rows = [...counts].flatMap(([tournamentId, count]) => {
+        const session = tournamentSession(context.services.state, tournamentId);
+        return session === null ? [] : [sessionRow(session, userId, count)];
+      });
+      rows.sort((a, b) => b.startedAt - a.startedAt);
+      return jsonReply({ items: rows.slice(offset, offset + limit), total: rows.length });
+    });
+  },
+};

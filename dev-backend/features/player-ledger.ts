@@ -1,0 +1,60 @@
+import type { Feature } from "../feature.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import { type ChipMovement, chipMovementsOf } from "../state/chip-movements.ts";
+
+// GET /v1/clubs/:clubId/my-transactions?limit&cursor&type: the caller's own club-chip ledger
+// (state/chip-movements.ts), newest first, in cursor pages; `type` is a comma-separated list of
+// transaction types. The cursor is opaque to the app; one the double did not make is a 400
+// "invalid_query".
+
+const MAX_LIMIT = 100;
+
+const dollars = (cents: number) => cents / 100;
+
+function encodeCursor(offset: number): string {
+  return Buffer.from(`ledger:${offset}`).toString("base64url");
+}
+
+function decodeCursor(cursor: string): number {
+  const match = /^ledger:(\d+)$/.exec(Buffer.from(cursor, "base64url").toString());
+  if (match === null) throw new HttpError(400, "invalid_query");
+  return Number(match[1]);
+}
+
+function wireRow(entry: ChipMovement) {
+  const { amountCents, balanceAfterCents, userId: _owner, ...fields } = entry;
+  return {
+    ...fields,
+    amount: dollars(amountCents),
+    balanceAfter: balanceAfterCents === null ? null : dollars(balanceAfterCents),
+  };
+}
+
+export const playerLedger: Feature = {
+  name: "player ledger",
+  register(registry) {
+    registry.route(
+      "GET",
+      "/v1/clubs/:clubId/my-transactions",
+      ({ params, query, requireSession, services }) => {
+        const { userId } = requireSession();
+        const limit = Number(query.get("limit") ?? "50");
+        if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
+          throw new HttpError(400, "invalid_query");
+        const cursor = query.get("cursor");
+        const offset = cursor === null ? 0 : decodeCursor(cursor);
+        const types = (query.get("type") ?? "").split(",").filter((type) => type !== "");
+        const rows = chipMovementsOf(services.state, params.clubId ?? "", userId).filter(
+          (entry) => types.length === 0 || types.includes(entry.type),
+        );
+        const hasMore = offset + limit < rows.length;
+        return jsonReply({
+          items: rows.slice(offset, offset + limit).map(wireRow),
+          total: rows.length,
+          hasMore,
+          nextCursor: hasMore ? encodeCursor(offset + limit) : null,
+        });
+      },
+    );
+  },
+};
