@@ -44,12 +44,24 @@ function StartupPage() {
   return <div style={{ flex: 1 }} />;
 }
 
+/** A page of the player's history screens, loaded with its own chunk. */
+function historyPage(name: keyof typeof import("../pages/history")) {
+  return async () => ({ Component: (await import("../pages/history"))[name] });
+}
+
 export function appRoutes(container: ProviderContainer): RouteObject[] {
   // Below "/dashboard/club/:id", after the club lobby (the club route's own page), in this order: hands (with :handId), profile, admin (general,
   // members (requests, economics/:memberId), hand-database, chip-ledger, treasury (history),
   // union/:unionId/history, tournaments), create-table, tournament/:tid, ledger, agent (horses,
   // requests, master-downlinks), the design-lab slugs, and last table/:tableId.
   const clubChildren: RouteObject[] = [
+    {
+      path: "hands",
+      children: [
+        { index: true, lazy: historyPage("MyHandsPage"), handle: routePage("slide") },
+        { path: ":handId", lazy: historyPage("MyHandDetailPage"), handle: routePage("slide") },
+      ],
+    },
     {
       path: "admin/members",
       children: [

@@ -1,0 +1,2 @@
+export { MyHandDetailPage } from "./hand-detail-page";
+export { MyHandsPage } from "./my-hands-page";

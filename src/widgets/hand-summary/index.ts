@@ -1,0 +1,1 @@
+export { HandSummaryView, type HandSummaryViewProps } from "./hand-summary-view";
