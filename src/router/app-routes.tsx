@@ -78,6 +78,21 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         },
       ],
     },
+    {
+      path: "admin",
+      children: [
+        {
+          path: "treasury/history",
+          lazy: historyPage("ClubTreasuryHistoryPage"),
+          handle: routePage("slide"),
+        },
+        {
+          path: "union/:unionId/history",
+          lazy: historyPage("UnionTreasuryHistoryPage"),
+          handle: routePage("slide"),
+        },
+      ],
+    },
     { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
     {
       path: "tournament/:tid",
@@ -113,6 +128,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       element: <PageChunk page={DashboardPage} />,
       handle: routePage("slide", { instantAtStartup: true }),
     },
+    { path: "qgold-history", lazy: historyPage("PersonalQGoldHistoryPage"), handle: routePage("slide") },
     {
       path: "settings",
       children: [

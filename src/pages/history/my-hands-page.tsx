@@ -49,6 +49,7 @@ import {
   RefreshableEmptyState,
   SignedAmount,
 } from "./hand-views";
+import { oneLine } from "./text-styles";
 
 type Mode = "cash" | "tournaments";
 
@@ -259,8 +260,6 @@ function HandRow(props: {
     </button>
   );
 }
-
-export const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 function SessionsContent(props: {
   readonly provider: ReturnType<typeof myHandSessionsProvider>;

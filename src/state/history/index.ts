@@ -1,1 +1,3 @@
 export * from "./hand-summary";
+export * from "./qgold-history-controller";
+export * from "./qgold-history-state";

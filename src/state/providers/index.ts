@@ -11,6 +11,7 @@ export * from "./club-members";
 export * from "./club-reads";
 export * from "./environment";
 export * from "./hand-history";
+export * from "./player-history";
 export * from "./seat";
 export * from "./seat-lifecycle";
 export * from "./session";

@@ -1,0 +1,39 @@
+// The controllers of the player's money histories: QGold activity per account scope and the club
+// chip ledger per club. Both auto-dispose and are made anew for a new session.
+import {
+  QGoldHistoryScope,
+  QGoldHistoryScopeType,
+} from "../../protocol/models/economics/qgold-history-model";
+import { controllerFamily } from "../container";
+import { QGoldHistoryController, qGoldHistoryRequest } from "../history/qgold-history-controller";
+import { clubApiClientProvider } from "./app-wide";
+import { watchSession } from "./session";
+
+interface ScopeKey {
+  readonly type: QGoldHistoryScopeType;
+  readonly id: string | null;
+}
+
+function scopeOf({ type, id }: ScopeKey): QGoldHistoryScope {
+  if (type === QGoldHistoryScopeType.clubTreasury) return QGoldHistoryScope.clubTreasury(id ?? "");
+  if (type === QGoldHistoryScopeType.unionTreasury) return QGoldHistoryScope.unionTreasury(id ?? "");
+  return QGoldHistoryScope.personalWallet;
+}
+
+const qGoldHistoryFamily = controllerFamily(
+  (ref, key: ScopeKey) => {
+    const scope = scopeOf(key);
+    const session = watchSession(ref);
+    const client = ref.watch(clubApiClientProvider);
+    return new QGoldHistoryController(
+      scope,
+      session === null ? null : qGoldHistoryRequest(client, session, scope),
+    );
+  },
+  { autoDispose: true, name: "qGoldHistoryProvider" },
+);
+
+/** One controller per account scope (scopes equal by value share it). */
+export function qGoldHistoryProvider(scope: QGoldHistoryScope) {
+  return qGoldHistoryFamily({ type: scope.type, id: scope.id });
+}
