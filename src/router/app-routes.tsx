@@ -94,6 +94,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       ],
     },
     { path: "create-table", element: <PageChunk page={CreateTablePage} />, handle: routePage("slide") },
+    { path: "ledger", lazy: historyPage("MyLedgerPage"), handle: routePage("slide") },
     {
       path: "tournament/:tid",
       element: <PageChunk page={TournamentLobbyPage} />,

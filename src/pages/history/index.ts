@@ -1,5 +1,6 @@
 export { MyHandDetailPage } from "./hand-detail-page";
 export { MyHandsPage } from "./my-hands-page";
+export { MyLedgerPage } from "./my-ledger-page";
 export {
   ClubTreasuryHistoryPage,
   PersonalQGoldHistoryPage,

@@ -5,6 +5,7 @@ import {
   QGoldHistoryScopeType,
 } from "../../protocol/models/economics/qgold-history-model";
 import { controllerFamily } from "../container";
+import { PlayerLedgerController } from "../history/player-ledger-controller";
 import { QGoldHistoryController, qGoldHistoryRequest } from "../history/qgold-history-controller";
 import { clubApiClientProvider } from "./app-wide";
 import { watchSession } from "./session";
@@ -37,3 +38,10 @@ const qGoldHistoryFamily = controllerFamily(
 export function qGoldHistoryProvider(scope: QGoldHistoryScope) {
   return qGoldHistoryFamily({ type: scope.type, id: scope.id });
 }
+
+/** The signed-in player's club-chip ledger in one club. */
+export const myLedgerProvider = controllerFamily(
+  (ref, clubId: string) =>
+    new PlayerLedgerController(ref.watch(clubApiClientProvider), clubId, watchSession(ref)),
+  { autoDispose: true, name: "myLedgerProvider" },
+);
