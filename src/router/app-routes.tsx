@@ -62,6 +62,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         { path: ":handId", lazy: historyPage("MyHandDetailPage"), handle: routePage("slide") },
       ],
     },
+    { path: "profile", lazy: historyPage("PlayerProfilePage"), handle: routePage("slide") },
     {
       path: "admin/members",
       children: [
