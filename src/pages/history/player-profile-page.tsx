@@ -97,7 +97,7 @@ export function PlayerProfilePage() {
   const me = latestData(value)?.value ?? null;
   const loading = value.status === "loading" && me === null;
   const loadError = value.status === "error" && me === null ? value.error : null;
-  const denied = me !== null && me.isActive && !me.capabilities.viewOwnProfile;
+  const denied = me?.isActive === true && !me.capabilities.viewOwnProfile;
   const retry = () => container.invalidate(clubMeProvider(clubId));
 
   const claim = async () => {
