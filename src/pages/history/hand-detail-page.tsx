@@ -14,6 +14,7 @@ import { useClubCurrency } from "../common";
 import { HandRecordBody } from "./hand-record";
 import { formatHandTimestamp, isUpdateRequired } from "./hand-texts";
 import { HandsHeader } from "./hand-views";
+import { pageFrame } from "./page-styles";
 
 /** Where the detail's back goes: the table it came from, the hand database, or the hand list. */
 export function handDetailBackPath(
@@ -65,10 +66,7 @@ export function MyHandDetailPage() {
         : "Loading hand...";
 
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000" }}
-      {...viewKey("hand-detail-page")}
-    >
+    <div style={pageFrame} {...viewKey("hand-detail-page")}>
       <HandsHeader
         title={title}
         subtitle={subtitle}

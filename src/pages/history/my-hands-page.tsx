@@ -49,7 +49,7 @@ import {
   RefreshableEmptyState,
   SignedAmount,
 } from "./hand-views";
-import { oneLine } from "./text-styles";
+import { oneLine, pageFrame } from "./page-styles";
 
 type Mode = "cash" | "tournaments";
 
@@ -81,10 +81,7 @@ export function MyHandsPage() {
   const handsProvider = cash ?? tournament;
 
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000" }}
-      {...viewKey("my-hands-page")}
-    >
+    <div style={pageFrame} {...viewKey("my-hands-page")}>
       {handsProvider !== null ? (
         <HandsContent
           clubId={clubId}

@@ -32,7 +32,7 @@ import {
   ledgerSubtitle,
   ledgerTypeLabel,
 } from "./ledger-texts";
-import { oneLine } from "./text-styles";
+import { oneLine, pageFrame } from "./page-styles";
 
 export function MyLedgerPage() {
   const clubId = useParams().id ?? "";
@@ -44,10 +44,7 @@ export function MyLedgerPage() {
   const navigation = useAppNavigation();
   const busy = state.loading && state.items.length > 0;
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000" }}
-      {...viewKey("my-ledger-page")}
-    >
+    <div style={pageFrame} {...viewKey("my-ledger-page")}>
       <SaasCobaltPageHeader
         title="My Ledger"
         subtitle={ledgerSubtitle(state)}

@@ -37,7 +37,7 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useClubCurrency, useMounted } from "../common";
-import { oneLine } from "./text-styles";
+import { oneLine, pageFrame } from "./page-styles";
 
 const gold = "#D9B477";
 const blue = "#3D94F5";
@@ -137,16 +137,7 @@ export function PlayerProfilePage() {
           : "";
   const accent = me === null ? grey : roleColor(me.role);
   return (
-    <div
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: "#000",
-      }}
-      {...viewKey("player-profile-page")}
-    >
+    <div style={pageFrame} {...viewKey("player-profile-page")}>
       {me !== null && loadError === null && !denied ? (
         <SaasCobaltAtmosphere height={560} viewKey="player-profile-atmosphere" />
       ) : null}

@@ -49,6 +49,7 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { PullToRefreshList } from "../common";
+import { oneLine, pageFrame } from "./page-styles";
 import {
   isAccessRefusal,
   qGoldEventSubtitle,
@@ -57,7 +58,6 @@ import {
   qGoldHistoryTitle,
   qGoldTimestamp,
 } from "./qgold-texts";
-import { oneLine } from "./text-styles";
 
 const gold = "#F3C14B";
 const blue = "#3D94F5";
@@ -90,10 +90,7 @@ export function QGoldHistoryPage({ scope, returnRoute }: QGoldHistoryPageProps) 
   const loading = state.status === QGoldHistoryLoadStatus.loading;
   const refresh = () => controller.refresh();
   return (
-    <div
-      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
-      {...viewKey(`qgold-history-${scope.type}-page`)}
-    >
+    <div style={pageFrame} {...viewKey(`qgold-history-${scope.type}-page`)}>
       <SaasCobaltAtmosphere height={430} />
       <div style={{ position: "relative", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
         <SaasCobaltPageHeader

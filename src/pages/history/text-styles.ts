@@ -1,2 +1,0 @@
-/** One line of text cut with an ellipsis. */
-export const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
