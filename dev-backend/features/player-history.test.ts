@@ -137,6 +137,12 @@ describe("ledger and rakeback", () => {
     expect([all.total, all.hasMore]).toEqual([7, false]);
   });
 
+  it("answers the standing with the directory's role, and refuses a club the user is not in", async () => {
+    expect((await client.getClubMe(session, "c-demo")).role).toBe("owner");
+    expect((await failure(client.getClubMe(session, "c-harbor"))).code).toBe("not_a_member");
+    takeWarnings(/clubs\.me/);
+  });
+
   it("claims the rakeback accrued from the user's rake once per key, into the ledger", async () => {
     const before = await client.getClubMe(session, "c-demo");
     expect(before.pendingRakeback).toBe(0.45);

@@ -4,6 +4,7 @@ import { appendChipMovement, ledgerBalanceCents } from "../state/chip-movements.
 import { rakePaidCents } from "../state/hand-records.ts";
 import { defineSlice } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
+import { clubRecord } from "./club-directory-state.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 
 // The caller's standing in a club (GET /v1/clubs/:clubId/me) and the rakeback claim
@@ -34,18 +35,28 @@ function operationKey(context: RouteContext): string {
   return key;
 }
 
+/** The caller's role in a club of the directory (403 "not_a_member" when not in it); "member" elsewhere. */
+function memberRole(context: RouteContext, clubId: string, userId: string): string {
+  const club = clubRecord(context.services.state, clubId);
+  if (club === null) return "member";
+  const role = club.members.get(userId);
+  if (role === undefined) throw new HttpError(403, "not_a_member");
+  return role;
+}
+
 export const playerProfile: Feature = {
   name: "player profile",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/me", (context) => {
       const { userId } = context.requireSession();
       const clubId = context.params.clubId ?? "";
+      const role = memberRole(context, clubId, userId);
       const { rake, pending } = rakebackCents(context, clubId, userId);
       return jsonReply({
         username: findUser(context.services.state, userId)?.username ?? null,
         chips: dollars(ledgerBalanceCents(context.services.state, clubId, userId)),
-        role: "member",
-        displayRole: "Member",
+        role,
+        displayRole: role.charAt(0).toUpperCase() + role.slice(1),
         membership: { isActive: true, isBanned: false },
         joinedAt: JOINED_AT,
         totalRakeGenerated: dollars(rake),
