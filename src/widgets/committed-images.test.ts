@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { PLAYER_AVATAR_IDS, playerAvatarAssetPath } from "../core/player-avatar";
 import { CardBackColor } from "../state/settings/card-back-style";
 import { tableBackgroundChoices } from "../state/settings/table-background-choice";
+import { posterFeltArtPath } from "./hand-summary/poster-felt";
 import type { SpriteRect } from "./sprite-cell";
 import { cardBackLooks, cardBackSheet } from "./table/card-back-sprites";
 import { cardSheet, cardSpriteRect } from "./table/card-code";
@@ -49,6 +50,7 @@ const expectedSizes: Readonly<Record<string, readonly [number, number]>> = {
   [chipSheet.asset]: [chipSheet.width, chipSheet.height],
   [tierBadgeSheet.asset]: [tierBadgeSheet.width, tierBadgeSheet.height],
   [feltWatermarkLogoPath]: [200, 200],
+  [posterFeltArtPath]: [700, 425],
   "assets/brand/icon2-256.svg": [256, 256],
   "assets/brand/qgold-bar.svg": [54, 36],
   "assets/lobby/cobalt_room/chip-balance-green.svg": [128, 128],

@@ -29,6 +29,7 @@ import {
   buildPosterFelt,
   markerSpot,
   type PosterFelt,
+  posterFeltArtPath,
   seatObstacle,
 } from "./poster-felt";
 
@@ -170,7 +171,7 @@ function FeltStack({ summary, felt }: { readonly summary: HandSummary; readonly 
   return (
     <>
       <img
-        src={assetUrl("assets/tables/table-preview-transparent-bg-700.svg")}
+        src={assetUrl(posterFeltArtPath)}
         alt=""
         style={{
           position: "absolute",

@@ -28,6 +28,9 @@ export interface PosterFelt {
   readonly centres: readonly Point[];
 }
 
+/** The felt drawn under the poster's pods, 700 × 425 like its geometry. */
+export const posterFeltArtPath = "assets/tables/table-preview-transparent-bg-700.svg";
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 export function posterPanelWidth(seatCount: number, width: number): number {
