@@ -71,6 +71,19 @@ describe("player profile", () => {
     expect(within(screen.getByTestId("profile-rakeback-rate")).getByText("0%")).toBeTruthy();
   });
 
+  it.each([
+    [{ membership: { isActive: true, isBanned: true } }, "BANNED", "Banned"],
+    [
+      { membership: { isActive: false, isBanned: false }, capabilities: { viewOwnProfile: false } },
+      "INACTIVE",
+      "Inactive",
+    ],
+  ])("shows %j with the %s pill and the membership %s", async (changes, pill, membership) => {
+    await openProfile(() => standing(changes));
+    expect(screen.getByText(pill)).toBeTruthy();
+    expect(within(screen.getByTestId("profile-fact-1")).getByText(membership)).toBeTruthy();
+  });
+
   it("says a refused claim in its own words and leaves the standing alone", async () => {
     const app = await openProfile(
       () => standing(),
