@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
 import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import { decodeJson } from "../../src/protocol/json-codec.ts";
 import { QGoldHistoryAccountStatus } from "../../src/protocol/models/economics/qgold-history-model.ts";
+import { HandHistory } from "../../src/protocol/models/history/hand-history.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { appendHandRecord } from "../state/hand-records.ts";
 import { DEMO_QGOLD_EVENT_COUNT } from "../state/qgold-ledger.ts";
@@ -59,6 +61,23 @@ describe("hand history", () => {
       tournamentId: "sng-demo-1",
     });
     expect(tournament.items.map((hand) => hand.id)).toEqual(["h-demo-t1"]);
+  });
+
+  it("sends every hand in the strict stored-hand form", async () => {
+    const reply = await fetch(
+      `${double.url}/v1/clubs/c-demo/hands?userId=u-demo&mode=cash&limit=50&offset=0`,
+      {
+        headers: { authorization: `Bearer ${session.token}`, "x-quorix-hand-history-semantics": "2" },
+      },
+    );
+    const decoded = decodeJson(await reply.text());
+    if (!decoded.ok) throw new Error(decoded.error);
+    const items = (decoded.value as { items: unknown[] }).items;
+    expect(items.map((item) => HandHistory.tryFromJson(item)?.id)).toEqual([
+      "h-demo-3",
+      "h-demo-2",
+      "h-demo-1",
+    ]);
   });
 
   it("serves a hand the dealer appended, and refuses foreign and missing hands", async () => {
