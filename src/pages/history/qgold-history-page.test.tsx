@@ -15,13 +15,13 @@ const routes = [{ path: "/dashboard/qgold-history", element: <PersonalQGoldHisto
 
 describe("QGold activity page", () => {
   it("shows the balance and rows, pages on, and restarts after a refused cursor", async () => {
-    let second = { status: 200, body: qGoldPageJson(creditEvents(10, 1)) as unknown };
+    let second = { status: 200, body: qGoldPageJson(creditEvents(55, 51)) as unknown };
     const app = await renderHistoryPages(routes, "/dashboard/qgold-history", {
       prepare: (test) =>
         test.server.on("GET", "/v1/qgold/history", (request) =>
           request.path.includes("cursor=")
             ? second
-            : { body: qGoldPageJson(creditEvents(60, 11), { nextCursor: "next" }) },
+            : { body: qGoldPageJson(creditEvents(60, 56), { nextCursor: "next" }) },
         ),
     });
     expect(screen.getByTestId("qgold-history-balance").textContent).toBe("60");
@@ -32,11 +32,11 @@ describe("QGold activity page", () => {
     expect(within(row).getByText("59 → 60 QGold")).toBeTruthy();
     expect(within(row).getByText("+1")).toBeTruthy();
     expect(screen.queryByTestId("qgold-history-divider-0")).toBeNull();
-    expect(screen.getByTestId("qgold-history-divider-49")).toBeTruthy();
+    expect(screen.getByTestId("qgold-history-divider-4")).toBeTruthy();
 
     fireEvent.click(screen.getByTestId("qgold-history-load-more"));
     await app.settle();
-    expect(screen.getByTestId("qgold-history-event-qgold-ledger:1")).toBeTruthy();
+    expect(screen.getByTestId("qgold-history-event-qgold-ledger:51")).toBeTruthy();
     expect(screen.queryByTestId("qgold-history-load-more")).toBeNull();
     expect(app.server.requests.map((request) => request.path)).toEqual([
       "/v1/qgold/history?limit=50",
@@ -49,7 +49,7 @@ describe("QGold activity page", () => {
     fireEvent.click(screen.getByTestId("qgold-history-load-more"));
     await app.settle();
     expect(screen.getByTestId("qgold-history-cursor-restart")).toBeTruthy();
-    expect(screen.getByTestId("qgold-history-event-qgold-ledger:11")).toBeTruthy();
+    expect(screen.getByTestId("qgold-history-event-qgold-ledger:56")).toBeTruthy();
     fireEvent.click(screen.getByText("Start fresh"));
     await app.settle();
     expect(screen.queryByTestId("qgold-history-cursor-restart")).toBeNull();
