@@ -91,6 +91,17 @@ describe("my hands", () => {
     expect(screen.getByTestId("hand-summary-view")).toBeTruthy();
     expect(screen.getByTestId("hand-detail-position").textContent).toBe("2 / 3");
 
+    fireEvent.click(screen.getByTestId("my-hands-back"));
+    await app.settle();
+    expect(app.path()).toBe("/dashboard/club/c1/hands");
+  });
+
+  it("pages to the next listed hand and shows it as a text record", async () => {
+    const app = await renderHistoryPages(
+      routes,
+      { pathname: "/dashboard/club/c1/hands/h2", state: { extra: ["h1", "h2", "h3"] } },
+      { prepare: serveHands },
+    );
     fireEvent.click(screen.getByTestId("hand-detail-next"));
     await app.settle();
     expect(screen.getByText("Hand #13")).toBeTruthy();
@@ -103,10 +114,6 @@ describe("my hands", () => {
     expect(within(record).getByText("Dealing flop: Ah Kd 7c")).toBeTruthy();
     // Your result and the player's own row.
     expect(within(record).getAllByText("-$3.00")).toHaveLength(2);
-
-    fireEvent.click(screen.getByTestId("my-hands-back"));
-    await app.settle();
-    expect(app.path()).toBe("/dashboard/club/c1/hands");
   });
 
   it("turns the subtitle and the body into Update required on a 409 refusal", async () => {

@@ -10,7 +10,7 @@ const players = [
 ];
 
 describe("hand summary view", () => {
-  it("dims a folded loser, not a folded winner, and draws no street grid without bubbles or winners", () => {
+  it("dims a folded loser, not a folded winner, and puts the winner on the board's street", () => {
     render(
       <HandSummaryView
         history={fixtureHand({
@@ -34,10 +34,12 @@ describe("hand summary view", () => {
       "hand-summary-winner",
     );
     expect(winner.textContent).toContain("1500");
+  });
 
+  it("draws no street grid and no result without bubbles, winners or hero", () => {
     render(<HandSummaryView history={fixtureHand({ players })} currencySymbol="" heroUserId={null} />);
-    expect(screen.getAllByTestId("hand-summary-view")).toHaveLength(2);
-    expect(screen.getAllByTestId("hand-summary-streets")).toHaveLength(1);
-    expect(screen.queryAllByText("YOUR RESULT")).toHaveLength(1);
+    expect(screen.getByTestId("hand-summary-view")).toBeTruthy();
+    expect(screen.queryByTestId("hand-summary-streets")).toBeNull();
+    expect(screen.queryByText("YOUR RESULT")).toBeNull();
   });
 });
