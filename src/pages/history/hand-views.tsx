@@ -31,12 +31,9 @@ export function HandsHeader(props: {
   );
 }
 
-export function CentredSpinner({ viewKey }: { readonly viewKey?: string }) {
+export function CentredSpinner() {
   return (
-    <div
-      style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-      data-testid={viewKey}
-    >
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
       <SaasSpinner size={26} color={saasColors.cobaltLight} />
     </div>
   );
