@@ -157,7 +157,12 @@ describe("ledger and rakeback", () => {
   });
 
   it("answers the standing with the directory's role, and refuses a club the user is not in", async () => {
-    expect((await client.getClubMe(session, "c-demo")).role).toBe("owner");
+    const owner = await client.getClubMe(session, "c-demo");
+    expect([owner.role, owner.capabilities.createCashTables, owner.capabilities.claimRakeback]).toEqual([
+      "owner",
+      true,
+      true,
+    ]);
     expect((await failure(client.getClubMe(session, "c-harbor"))).code).toBe("not_a_member");
     takeWarnings(/clubs\.me/);
   });

@@ -44,6 +44,12 @@ function memberRole(context: RouteContext, clubId: string, userId: string): stri
   return role;
 }
 
+/** Every member sees their profile and claims rakeback; owners and managers also run the club. */
+function capabilitiesOf(role: string): Record<string, boolean> {
+  const runsClub = role === "owner" || role === "manager";
+  return { viewOwnProfile: true, claimRakeback: true, createCashTables: runsClub, viewAdminPanel: runsClub };
+}
+
 export const playerProfile: Feature = {
   name: "player profile",
   register(registry) {
@@ -64,7 +70,7 @@ export const playerProfile: Feature = {
         pendingRakeback: dollars(pending),
         pendingCommission: 0,
         totalCommission: 0,
-        capabilities: { viewOwnProfile: true, claimRakeback: true },
+        capabilities: capabilitiesOf(role),
         agent: { isAgentCapable: false, agentSharePercent: 0 },
         superAgent: { hasAuthority: false },
       });
