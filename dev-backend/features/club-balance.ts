@@ -5,11 +5,13 @@ import { balanceCents } from "../tables/table-slice.ts";
 import { agentStandingFields } from "./agents-standing.ts";
 import { clubJson, clubRecord } from "./club-directory-state.ts";
 import { capabilitiesOf } from "./club-members-state.ts";
+import { profileStanding } from "./player-profile.ts";
 
 // GET /v1/clubs/:clubId/me: the caller's standing in the club (role from the club directory) and the
 // club chip balance (dollars) that sits, stands and top-ups move (`balanceCents`, tables/table-slice.ts);
-// the member-administration rights of the role (club-members-state.ts); for an agent of the club's
-// network, the agent's own fields and capabilities (agents-standing.ts).
+// the rake and rakeback the profile shows (`profileStanding`, player-profile.ts); the
+// member-administration rights of the role (club-members-state.ts); for an agent of the club's
+// network, the agent's own fields and capabilities (agents-standing.ts) over those.
 
 export const clubBalance: Feature = {
   name: "club balance",
@@ -31,11 +33,13 @@ export const clubBalance: Feature = {
         membership: { isActive: true, isBanned: false },
         // Every switchable format is on in the demo clubs; without the key the app counts them off.
         disabledFormats: { mtt: false, plo5: false, plo6: false },
+        ...profileStanding(services.state, record.clubId, userId),
         ...agent,
         capabilities: {
           viewOwnProfile: true,
           viewOwnTransactions: true,
           createCashTables: manages,
+          claimRakeback: true,
           ...capabilitiesOf(record.members.get(userId) ?? "member"),
           ...(agentCapabilities as Record<string, boolean> | undefined),
         },

@@ -6,8 +6,11 @@ import {
   type TournamentSessionRecord,
   tournamentSession,
 } from "../state/hand-records.ts";
+import type { StateStore } from "../state/store.ts";
+import { dealtHandRecords } from "./dealt-hands.ts";
 
-// The player's own hands and tournament sessions in a club (state/hand-records.ts). Each reader sees
+// The player's own hands and tournament sessions in a club: the kept ones (state/hand-records.ts)
+// and every hand the dealer finished (tables/hand-records.ts, through dealt-hands.ts). Each reader sees
 // the hole cards of a hand only for their own seat and for seats shown at showdown. The hand reads
 // serve hand-history semantics "2" only and refuse any other with 409.
 
@@ -31,6 +34,13 @@ function paging(context: RouteContext): { offset: number; limit: number } {
   if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT || !Number.isInteger(offset) || offset < 0)
     throw new HttpError(400, "invalid_query");
   return { offset, limit };
+}
+
+/** The kept hands and the ones the dealer finished, newest first. */
+function handsOfClub(state: StateStore, clubId: string): HandRecord[] {
+  return [...clubHandRecords(state, clubId), ...dealtHandRecords(state, clubId)].sort(
+    (a, b) => b.timestamp - a.timestamp || b.handNumber - a.handNumber,
+  );
 }
 
 const playedBy = (hand: HandRecord, userId: string) => hand.players.some((p) => p.userId === userId);
@@ -105,7 +115,7 @@ export const handHistory: Feature = {
       const tournament = context.query.get("mode") === "tournament";
       const tableId = context.query.get("tableId");
       const tournamentId = context.query.get("tournamentId");
-      const hands = clubHandRecords(context.services.state, context.params.clubId ?? "").filter(
+      const hands = handsOfClub(context.services.state, context.params.clubId ?? "").filter(
         (hand) =>
           playedBy(hand, userId) &&
           (hand.tournamentId !== null) === tournament &&
@@ -123,7 +133,7 @@ export const handHistory: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/hands/:handId", (context) => {
       const { userId } = context.requireSession();
       requireSemantics(context);
-      const hand = clubHandRecords(context.services.state, context.params.clubId ?? "").find(
+      const hand = handsOfClub(context.services.state, context.params.clubId ?? "").find(
         (kept) => kept.id === context.params.handId,
       );
       if (hand === undefined) throw new HttpError(404, "hand_not_found");
@@ -136,7 +146,7 @@ export const handHistory: Feature = {
       requireOwnUser(context, userId);
       const { offset, limit } = paging(context);
       const counts = new Map<string, number>();
-      for (const hand of clubHandRecords(context.services.state, context.params.clubId ?? "")) {
+      for (const hand of handsOfClub(context.services.state, context.params.clubId ?? "")) {
         if (hand.tournamentId !== null && playedBy(hand, userId))
           counts.set(hand.tournamentId, (counts.get(hand.tournamentId) ?? 0) + 1);
       }

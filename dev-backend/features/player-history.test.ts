@@ -8,12 +8,14 @@ import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { appendHandRecord } from "../state/hand-records.ts";
 import { DEMO_QGOLD_EVENT_COUNT } from "../state/qgold-ledger.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { tablesSlice } from "../tables/table-slice.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
   demoSessionState,
   startBackendDouble,
 } from "../test-client.ts";
+import { clubBalance } from "./club-balance.ts";
 import { handHistory } from "./hand-history.ts";
 import { playerLedger } from "./player-ledger.ts";
 import { playerProfile } from "./player-profile.ts";
@@ -27,7 +29,9 @@ let client: ClubApiClient;
 const session = demoSessionState;
 
 beforeAll(async () => {
-  double = await startBackendDouble({ features: [handHistory, playerLedger, playerProfile, qGoldHistory] });
+  double = await startBackendDouble({
+    features: [clubBalance, handHistory, playerLedger, playerProfile, qGoldHistory],
+  });
   client = clubApiClientOf(double);
 });
 afterEach(() => double.control.reset());
@@ -80,7 +84,66 @@ describe("hand history", () => {
     ]);
   });
 
-  it("serves a hand the dealer appended, and refuses foreign and missing hands", async () => {
+  it("serves the hands the dealer finished, with chips put in and returned as the hand reads them", async () => {
+    double.services.state.get(tablesSlice).handRecords.push({
+      tableId: "t-nlh-6",
+      clubId: "c-demo",
+      handNumber: 7,
+      variant: "NLH",
+      smallBlind: 50,
+      bigBlind: 100,
+      buttonSeat: 2,
+      startedAt: Date.UTC(2026, 11, 26, 9),
+      endedAt: Date.UTC(2026, 11, 26, 10),
+      board: ["2c", "3c", "4c"],
+      players: [
+        {
+          seatIndex: 2,
+          userId: "u-bot-ada",
+          username: "ada",
+          holeCards: ["Ah", "Ad"],
+          startStack: 5000,
+          endStack: 4700,
+          shown: false,
+        },
+        {
+          seatIndex: 4,
+          userId: "u-demo",
+          username: "Demo Player",
+          holeCards: ["Kh", "Kd"],
+          startStack: 5000,
+          endStack: 5300,
+          shown: false,
+        },
+      ],
+      actions: [
+        { street: "preflop", seatIndex: 2, action: "small_blind", amount: 50, isAllIn: false },
+        { street: "preflop", seatIndex: 4, action: "big_blind", amount: 100, isAllIn: false },
+        { street: "preflop", seatIndex: 2, action: "raise", amount: 300, isAllIn: false },
+        { street: "preflop", seatIndex: 4, action: "call", amount: 300, isAllIn: false },
+        { street: "flop", seatIndex: 4, action: "bet", amount: 400, isAllIn: false },
+        { street: "flop", seatIndex: 2, action: "fold", amount: 0, isAllIn: false },
+      ],
+      pots: [{ size: 600, winners: [{ seatIndex: 4, amount: 600 }] }],
+    });
+    const hand = await client.getHandHistory(session, "c-demo", "dealt-t-nlh-6-7");
+    expect(hand.actions.map((action) => [action.type, action.amount])).toEqual([
+      ["posts_sb", 50],
+      ["posts_bb", 100],
+      ["raise", 300],
+      ["call", 200],
+      ["bet", 400],
+      ["fold", null],
+      ["uncalled_return", 400],
+    ]);
+    expect(hand.players.map((player) => [player.position, player.holeCards])).toEqual([
+      ["BTN", []],
+      ["BB", ["Kh", "Kd"]],
+    ]);
+    expect((await client.listMyHands(session, "c-demo")).items[0]?.id).toBe("dealt-t-nlh-6-7");
+  });
+
+  it("refuses a hand the user did not play, and a missing one", async () => {
     const { state } = double.services;
     appendHandRecord(state, {
       id: "h-bots",
@@ -163,7 +226,7 @@ describe("ledger and rakeback", () => {
       true,
       true,
     ]);
-    expect((await failure(client.getClubMe(session, "c-harbor"))).code).toBe("not_a_member");
+    expect((await failure(client.getClubMe(session, "c-harbor"))).code).toBe("not_member");
     takeWarnings(/clubs\.me/);
   });
 

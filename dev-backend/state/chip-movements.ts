@@ -1,10 +1,12 @@
+import { DEMO_BALANCE_CENTS } from "../tables/table-slice.ts";
 import { defineSlice, type StateStore } from "./store.ts";
 import { DEMO_USER } from "./users.ts";
 
 // The club-chip movements of players, as the player ledger reads them: each entry belongs to one
-// player's ledger in one club, and carries that player's balance after it. Amounts in cents here,
-// dollars on the wire. Features that move chips append with `appendChipMovement`; the seed holds a
-// few movements of the demo user in the demo club.
+// player's ledger in one club, and carries that player's balance after it (the live balance of
+// tables/table-slice.ts, which the appender knows). Amounts in cents here, dollars on the wire.
+// Features that move chips append with `appendChipMovement`; the seed holds a few movements of the
+// demo user in the demo club that end at the demo user's seeded balance.
 
 export interface ChipMovement {
   readonly id: string;
@@ -26,10 +28,7 @@ export interface ChipMovement {
   readonly tournamentName?: string;
 }
 
-export type ChipMovementInput = Omit<ChipMovement, "id" | "balanceAfterCents"> & {
-  /** The change to the player's balance; the entry's balance after follows from it. */
-  readonly balanceChangeCents: number;
-};
+export type ChipMovementInput = Omit<ChipMovement, "id">;
 
 interface ChipMovementsState {
   readonly entries: ChipMovement[];
@@ -37,87 +36,46 @@ interface ChipMovementsState {
 }
 
 const SEED_TIME = Date.UTC(2026, 11, 19, 12, 0);
-const START_BALANCE_CENTS = 100_000;
 
 function seed(): ChipMovementsState {
   const me = DEMO_USER.userId;
   const myName = DEMO_USER.username ?? "Demo Player";
   const state: ChipMovementsState = { entries: [], nextId: 1 };
-  const rows: ChipMovementInput[] = [
-    {
-      type: "mint",
-      amountCents: START_BALANCE_CENTS,
-      balanceChangeCents: START_BALANCE_CENTS,
-      performedByUsername: "club owner",
-    },
-    { type: "table_buyin", amountCents: 10_000, balanceChangeCents: -10_000, tableName: "NLH 6-Max" },
-    { type: "table_cashout", amountCents: 11_150, balanceChangeCents: 11_150, tableName: "NLH 6-Max" },
-    {
-      type: "tournament_buyin",
-      amountCents: 1_000,
-      balanceChangeCents: -1_000,
-      tournamentName: "Sit'n'Go #7",
-    },
-    {
-      type: "tournament_prize",
-      amountCents: 4_000,
-      balanceChangeCents: 4_000,
-      tournamentName: "Sit'n'Go #7",
-    },
-    {
-      type: "transfer",
-      amountCents: 2_500,
-      balanceChangeCents: -2_500,
-      fromUserId: me,
-      fromUsername: myName,
-      toUserId: "u-bot-ada",
-      toUsername: "ada",
-      note: "for the rail",
-    },
-    {
-      type: "transfer",
-      amountCents: 1_200,
-      balanceChangeCents: 1_200,
-      fromUserId: "u-bot-bo",
-      fromUsername: "bo_r",
-      toUserId: me,
-      toUsername: myName,
-    },
-  ].map((row, index) => ({ ...row, clubId: "c-demo", userId: me, timestamp: SEED_TIME + index * 600_000 }));
-  for (const row of rows) append(state, row);
+  const transferOut = { fromUserId: me, fromUsername: myName, toUserId: "u-bot-ada", toUsername: "ada" };
+  const transferIn = { fromUserId: "u-bot-bo", fromUsername: "bo_r", toUserId: me, toUsername: myName };
+  // Each with its change to the balance; they end at the seeded live balance.
+  const rows: [Omit<ChipMovementInput, "clubId" | "userId" | "timestamp" | "balanceAfterCents">, number][] = [
+    [
+      { type: "mint", amountCents: DEMO_BALANCE_CENTS, performedByUsername: "club owner" },
+      DEMO_BALANCE_CENTS,
+    ],
+    [{ type: "table_buyin", amountCents: 10_000, tableName: "NLH 6-Max" }, -10_000],
+    [{ type: "table_cashout", amountCents: 11_150, tableName: "NLH 6-Max" }, 11_150],
+    [{ type: "tournament_buyin", amountCents: 1_000, tournamentName: "Sit'n'Go #7" }, -1_000],
+    [{ type: "tournament_prize", amountCents: 4_000, tournamentName: "Sit'n'Go #7" }, 4_000],
+    [{ type: "transfer", amountCents: 5_350, ...transferOut, note: "for the rail" }, -5_350],
+    [{ type: "transfer", amountCents: 1_200, ...transferIn }, 1_200],
+  ];
+  let balance = 0;
+  for (const [index, [row, change]] of rows.entries()) {
+    balance += change;
+    const timestamp = SEED_TIME + index * 600_000;
+    append(state, { ...row, clubId: "c-demo", userId: me, timestamp, balanceAfterCents: balance });
+  }
   return state;
 }
 
-function balanceOf(state: ChipMovementsState, clubId: string, userId: string): number {
-  for (let i = state.entries.length - 1; i >= 0; i--) {
-    const entry = state.entries[i] as ChipMovement;
-    if (entry.clubId === clubId && entry.userId === userId && entry.balanceAfterCents !== null)
-      return entry.balanceAfterCents;
-  }
-  return 0;
-}
-
 function append(state: ChipMovementsState, input: ChipMovementInput): ChipMovement {
-  const { balanceChangeCents, ...fields } = input;
-  const entry: ChipMovement = {
-    ...fields,
-    id: `tx-${state.nextId++}`,
-    balanceAfterCents: balanceOf(state, input.clubId, input.userId) + balanceChangeCents,
-  };
+  const entry: ChipMovement = { ...input, id: `tx-${state.nextId++}` };
   state.entries.push(entry);
   return entry;
 }
 
 const chipMovementsSlice = defineSlice<ChipMovementsState>("chip movements", seed);
 
-/** Records a movement in the player's ledger and returns it with its id and balance after. */
+/** Records a movement in the player's ledger and returns it with its id. */
 export function appendChipMovement(state: StateStore, input: ChipMovementInput): ChipMovement {
   return append(state.get(chipMovementsSlice), input);
-}
-
-/** The player's club-chip balance as the ledger stands, in cents. */
-export function ledgerBalanceCents(state: StateStore, clubId: string, userId: string): number {
-  return balanceOf(state.get(chipMovementsSlice), clubId, userId);
 }
 
 /** One player's entries in one club, newest first. */
