@@ -28,14 +28,16 @@ test("my hands: a cash hand as poster and text record, and a tournament session'
   baseURL,
 }) => {
   await signInAndOpen(page, "/dashboard/club/c-demo/hands");
-  await expect(page.getByText("3 cash hands")).toBeVisible();
+  // The seeded hands, and any the dealer has finished with the user since the reset.
+  await expect(page.getByText(/^\d+ cash hands$/)).toBeVisible();
   await page.getByTestId("my-hand-row-h-demo-1").click();
   await expect(page.getByRole("heading", { name: "Hand #41" })).toBeVisible();
   await expect(page.getByTestId("hand-summary-pot")).toHaveText(/27\.50/);
   await expect(
     page.getByTestId("hand-summary-column-river").getByTestId("hand-summary-winner"),
   ).toContainText("Pair of Aces");
-  await expect(page.getByTestId("hand-detail-position")).toHaveText("3 / 3");
+  // The oldest hand closes the list.
+  await expect(page.getByTestId("hand-detail-position")).toHaveText(/^(\d+) \/ \1$/);
   await page.getByTestId("hand-detail-view-toggle").click();
   await expect(page.getByText("Dealing flop: Ah Kd 7c")).toBeVisible();
   await expect(page.getByText("bo_r shows Kh 8h")).toBeVisible();
