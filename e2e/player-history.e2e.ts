@@ -120,11 +120,15 @@ test("the ledger filters the double's chip movements", async ({ page, baseURL })
   expect(types).toEqual([null, "transfer", "tournament_buyin,tournament_refund,tournament_prize"]);
 });
 
-test("the profile claims the rakeback of the user's rake once, and the ledger shows it", async ({
+test("the lobby's profile claims the rakeback of the user's rake once, and the ledger shows it", async ({
   page,
   baseURL,
 }) => {
-  await signInAndOpen(page, "/dashboard/club/c-demo/profile");
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await page.getByTestId("club-card-c-demo").click();
+  await page.getByTestId("club-action-dock-expanded").getByRole("button", { name: "Profile" }).click();
+  await expect(page).toHaveURL(/\/dashboard\/club\/c-demo\/profile$/);
   await expect(page.getByTestId("profile-pending-rakeback")).toHaveText(/0\.45/);
   await page.getByTestId("profile-claim-rakeback").click();
   await expect(page.getByText(/^Claimed .*0\.45 club chips\.$/)).toBeVisible();
