@@ -77,7 +77,16 @@ describe("design-lab routes", () => {
     const order = designLabClubSlugs.filter((slug) => club.some((route) => route.path === slug));
     expect(club.map((route) => route.path)).toEqual(order);
     expect(club.map((route) => route.path)).toEqual(
-      expect.arrayContaining(["lobby-seam", "lobby-shadow", "lobby-arena", "lobby-halo"]),
+      expect.arrayContaining([
+        "lobby-seam",
+        "lobby-legacy",
+        "lobby-v9",
+        "lobby-v9-1",
+        "lobby-cobalt-room",
+        "lobby-shadow",
+        "lobby-arena",
+        "lobby-halo",
+      ]),
     );
     for (const route of [...club, ...designLabDashboardRoutes(container)]) {
       expect(route.loader).toBeTypeOf("function");

@@ -1,6 +1,7 @@
 // The action dock pinned to the lobby's bottom: Profile, My Hands, Messages (or Ownership while an
 // ownership offer for the club is pending), and Agent and Admin for those whose standing allows them.
 import { Contact, GitFork, KeyRound, MessageCircle, ShieldCheck, User } from "lucide-react";
+import type { ReactNode } from "react";
 import type { SaasIcon } from "../../widgets/saas-ui";
 import { saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -52,9 +53,11 @@ export interface ClubLobbyDockProps {
   readonly actions: readonly ClubDockAction[];
   readonly bottom: number;
   readonly onAction: (action: ClubDockActionName) => void;
+  /** After the entries, inside the dock (the legacy variant's collapse button). */
+  readonly trailing?: ReactNode;
 }
 
-export function ClubLobbyDock({ actions, bottom, onAction }: ClubLobbyDockProps) {
+export function ClubLobbyDock({ actions, bottom, onAction, trailing }: ClubLobbyDockProps) {
   return (
     <nav className={styles.dock} style={{ bottom }} {...viewKey("club-action-dock-expanded")}>
       {actions.map(({ label, icon: Icon, badge, action }) => (
@@ -74,6 +77,7 @@ export function ClubLobbyDock({ actions, bottom, onAction }: ClubLobbyDockProps)
           </span>
         </button>
       ))}
+      {trailing}
     </nav>
   );
 }

@@ -66,6 +66,18 @@ function ChipIcon() {
   );
 }
 
+/** The chip balance capsule: the painted chip and the balance. */
+export function ClubLobbyChipPill({ label }: { readonly label: string }) {
+  return (
+    <span className={styles.chipPill}>
+      <ChipIcon />
+      <span style={saasText(15, { weight: 700, tabular: true })} {...viewKey("club-lobby-chip-label")}>
+        {label}
+      </span>
+    </span>
+  );
+}
+
 export interface ClubLobbyHeaderProps {
   readonly clubName: string;
   readonly onBack: () => void;
@@ -126,14 +138,7 @@ export function ClubLobbyHeader({ clubName, onBack, chipLabel, roleLabel }: Club
             </span>
           )}
         </span>
-        {chipLabel !== null && (
-          <span className={styles.chipPill}>
-            <ChipIcon />
-            <span style={saasText(15, { weight: 700, tabular: true })} {...viewKey("club-lobby-chip-label")}>
-              {chipLabel}
-            </span>
-          </span>
-        )}
+        {chipLabel !== null && <ClubLobbyChipPill label={chipLabel} />}
       </div>
     </header>
   );

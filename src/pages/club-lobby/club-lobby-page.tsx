@@ -1,10 +1,9 @@
 // The screen of one club's live lobby at "/dashboard/club/<id>": the hero header, notices, the game
 // tabs with their filters and bodies, the action dock and, for agents with developer surfaces on, the
 // concept strip. It holds only view state; everything it shows comes from providers keyed by the club.
-import { AlertTriangle, CircleX, Tornado, Trophy } from "lucide-react";
+import { Tornado, Trophy } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { ClubDisabledFormats } from "../../protocol/models/club/club-models";
 import { useAppNavigation } from "../../router/app-navigation";
 import {
@@ -15,9 +14,8 @@ import {
   myHandsPath,
   playerProfilePath,
 } from "../../router/app-paths";
-import { type AsyncValue, useContainer, useWatch } from "../../state/container";
+import { useContainer, useWatch } from "../../state/container";
 import { latestData } from "../../state/container/async-value";
-import { ClubLobbyStatus } from "../../state/lobby";
 import {
   clubDetailProvider,
   clubLobbyProvider,
@@ -37,6 +35,7 @@ import styles from "./club-lobby.module.css";
 import { type ClubDockActionName, ClubLobbyDock, dockActionsFor } from "./club-lobby-dock";
 import { ClubLobbyHeader, formatClubLobbyChipBalance } from "./club-lobby-header";
 import { showClubMotdSheet } from "./club-motd-sheet";
+import { LobbyBanners, lobbyBanners } from "./lobby-banners";
 import { LobbyConceptStrip } from "./lobby-concept-strip";
 import { ClubLobbyGameTab, matchesCashFilters, toggleVariant, variantFilters } from "./lobby-filters";
 import {
@@ -51,33 +50,6 @@ import { useLobbyOpeners } from "./use-lobby-openers";
 
 /** While the standing is not loaded, every switchable format counts as off. */
 const allDisabled = new ClubDisabledFormats(true, true, true);
-
-function clubErrorMessage(error: unknown): string {
-  return error instanceof ClubApiException ? error.userMessage : "Club request failed.";
-}
-
-const errorOf = (value: AsyncValue<unknown>) => (value.status === "error" ? value.error : null);
-
-interface Banner {
-  readonly text: string;
-  readonly tone: "warning" | "error";
-}
-
-function StateBanner({ text, tone }: Banner) {
-  const color = tone === "warning" ? "#E6A23C" : "#F26D6D";
-  const Icon = tone === "warning" ? AlertTriangle : CircleX;
-  return (
-    <div
-      className={styles.banner}
-      role="status"
-      style={{ background: `${color}1A`, borderColor: `${color}66` }}
-      {...viewKey("club-lobby-banner")}
-    >
-      <Icon size={16} color={color} aria-hidden="true" />
-      <span style={{ flex: 1, ...saasText(12.5, { color, weight: 600 }) }}>{text}</span>
-    </div>
-  );
-}
 
 function DeferredGameBody({ tab }: { readonly tab: "spin" | "tournaments" }) {
   const spin = tab === "spin";
@@ -147,18 +119,7 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
   const selectable = filters.flatMap((filter) => (filter.key === null ? [] : [filter.key]));
   const mttDisabled = disabled.mtt;
 
-  const banners: Banner[] = [];
-  const detailError = errorOf(detail);
-  const standingError = errorOf(standingValue);
-  if (detailError !== null) banners.push({ text: clubErrorMessage(detailError), tone: "warning" });
-  if (standingError !== null) banners.push({ text: clubErrorMessage(standingError), tone: "warning" });
-  if (lobby.connectionLost)
-    banners.push({ text: lobby.errorMessage ?? "Connection lost. Reconnecting...", tone: "warning" });
-  else if (lobby.errorMessage !== null)
-    banners.push({
-      text: lobby.errorMessage,
-      tone: lobby.status === ClubLobbyStatus.terminal ? "error" : "warning",
-    });
+  const banners = lobbyBanners(detail, standingValue, lobby);
 
   const onDock = (action: ClubDockActionName) => {
     switch (action) {
@@ -294,10 +255,7 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
               }
               roleLabel={standing?.displayRole ?? null}
             />
-            {banners.map((banner, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the banners have a fixed order
-              <StateBanner key={index} {...banner} />
-            ))}
+            <LobbyBanners banners={banners} />
             <ClubLobbyGameTabs selected={tab} onSelected={setTab} />
             {body}
           </div>

@@ -44,6 +44,19 @@ const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {};
 /** The lab pages below a club that exist; each is given the club id. */
 const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
+  "lobby-legacy": lazyPage(
+    async () => (await import("./lobby-variants/club-lobby-legacy-concept-page")).ClubLobbyLegacyConceptPage,
+  ),
+  "lobby-v9": lazyPage(
+    async () => (await import("./lobby-variants/club-lobby-concept-v9-page")).ClubLobbyConceptV9Page,
+  ),
+  "lobby-v9-1": lazyPage(
+    async () => (await import("./lobby-variants/club-lobby-concept-v91-page")).ClubLobbyConceptV91Page,
+  ),
+  "lobby-cobalt-room": lazyPage(
+    async () =>
+      (await import("./lobby-variants/club-lobby-cobalt-room-concept-page")).ClubLobbyCobaltRoomConceptPage,
+  ),
   "lobby-shadow": lazyPage(async () => (await import("./lobby-concepts/shadow")).ClubLobbyShadowConceptPage),
   "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
   "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),

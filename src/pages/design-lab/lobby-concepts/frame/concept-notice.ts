@@ -5,13 +5,15 @@ export interface ConceptNoticeLook {
   /** Replaces the snack bar's look, for pages whose notice floats above their dock. */
   readonly className?: string;
   readonly floating?: boolean;
+  /** Queues behind the notice shown now instead of replacing it. */
+  readonly queue?: boolean;
 }
 
-/** Shows `text` at once, replacing the notice shown now; it goes by itself. */
-export function useConceptNotice(look: ConceptNoticeLook = {}): (text: string) => void {
+/** Shows `text` at once, replacing the notice shown now (unless it queues); it goes by itself. */
+export function useConceptNotice({ queue = false, ...look }: ConceptNoticeLook = {}): (text: string) => void {
   const overlay = useOverlay();
   return (text) => {
-    overlay.hideCurrentSnackBar();
+    if (!queue) overlay.hideCurrentSnackBar();
     void overlay.showSnackBar({ content: text, viewKey: "lobby-concept-notice", ...look });
   };
 }

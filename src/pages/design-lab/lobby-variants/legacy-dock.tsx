@@ -1,0 +1,54 @@
+// The legacy variant's action dock, which folds away into a round button at the bottom right and
+// opens again from it.
+import { LayoutGrid, X } from "lucide-react";
+import { viewKey } from "../../../widgets/view-key";
+import { type ClubDockActionName, ClubLobbyDock, type dockActionsFor } from "../../club-lobby";
+import styles from "./legacy-lobby.module.css";
+
+export interface LegacyDockProps {
+  readonly actions: ReturnType<typeof dockActionsFor>;
+  readonly expanded: boolean;
+  readonly onExpandedChange: (expanded: boolean) => void;
+  readonly onAction: (action: ClubDockActionName) => void;
+}
+
+export function LegacyDock({ actions, expanded, onExpandedChange, onAction }: LegacyDockProps) {
+  return (
+    <>
+      <div className={styles.openDock} data-expanded={expanded} inert={!expanded}>
+        <ClubLobbyDock
+          actions={actions}
+          bottom={14}
+          onAction={onAction}
+          trailing={
+            <button
+              type="button"
+              className={styles.roundButton}
+              aria-label="Collapse dock"
+              onClick={() => onExpandedChange(false)}
+              {...viewKey("club-action-dock-collapse")}
+            >
+              <X size={22} />
+            </button>
+          }
+        />
+      </div>
+      <div
+        className={styles.closedDock}
+        data-expanded={expanded}
+        inert={expanded}
+        {...viewKey("club-action-dock-collapsed")}
+      >
+        <button
+          type="button"
+          className={styles.roundButton}
+          aria-label="Expand dock"
+          onClick={() => onExpandedChange(true)}
+          {...viewKey("club-action-dock-expand")}
+        >
+          <LayoutGrid size={23} />
+        </button>
+      </div>
+    </>
+  );
+}
