@@ -78,3 +78,16 @@ export async function tapEmptySeat(page: Page): Promise<number> {
   await seat.getByRole("button", { name: "Empty seat" }).click();
   return Number(testId.replace("felt-seat-", ""));
 }
+
+/** Buys in at the minimum through the sheet and waits until the felt shows the player seated. */
+export async function sitDown(page: Page): Promise<number> {
+  const seatIndex = await tapEmptySeat(page);
+  const sheet = page.getByTestId("buy-in-sheet");
+  await expect(sheet).toContainText(`Buy in · Seat ${seatIndex}`);
+  await expect(sheet.getByTestId("buy-in-countdown")).toHaveText(/Reserved · (21|20|19)s/);
+  await expect(sheet).toContainText("Your chips: $1,000");
+  await sheet.getByTestId("buy-in-sit").click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
+  return seatIndex;
+}

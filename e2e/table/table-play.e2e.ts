@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { clubChips, sentFrames, signIn, tapEmptySeat } from "./table-page-helpers.ts";
+import { clubChips, sentFrames, signIn, sitDown } from "./table-page-helpers.ts";
 
 // At the seeded club's six-seat table four demo players play; the player sits in an open seat and
 // plays against them.
@@ -10,19 +10,6 @@ const tableId = "t-nlh-6";
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
-
-/** Buys in at the minimum through the sheet and waits until the felt shows the player seated. */
-async function sitDown(page: Page): Promise<number> {
-  const seatIndex = await tapEmptySeat(page);
-  const sheet = page.getByTestId("buy-in-sheet");
-  await expect(sheet).toContainText(`Buy in · Seat ${seatIndex}`);
-  await expect(sheet.getByTestId("buy-in-countdown")).toHaveText(/Reserved · (21|20|19)s/);
-  await expect(sheet).toContainText("Your chips: $1,000");
-  await sheet.getByTestId("buy-in-sit").click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
-  return seatIndex;
-}
 
 test("a newcomer sits down with a buy-in and plays: call or check, a numpad raise, a fold", async ({
   page,
