@@ -60,7 +60,21 @@ test("a pre-selected action fires by itself on the player's turn; a reload mid-h
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
   const seatIndex = await sitDown(page);
   const callAny = page.getByTestId("preaction-call-any");
-  await expect(callAny).toBeVisible({ timeout: 45_000 });
+  const panel = page.getByTestId("table-bottom-panel");
+  // When the player's own turn comes first, play it (an unplayed turn times out and sits the
+  // player out), and wait for a turn of someone else, when the pre-actions show.
+  await expect
+    .poll(
+      async () => {
+        if (await callAny.isVisible()) return true;
+        const passive = panel.getByRole("button", { name: /^(Check|Call)/ }).first();
+        if (await passive.isVisible()) await passive.click();
+        return false;
+      },
+      { timeout: 60_000, intervals: [500] },
+    )
+    .toBe(true);
+  await createControlClient(baseURL ?? "").clearLog();
   await callAny.click();
   await expect(callAny).toHaveAttribute("aria-pressed", "true");
   await expect
