@@ -40,7 +40,13 @@ import {
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common";
 import { percentText, signedMoneyText, useClubCurrencySymbol } from "./agent-formats";
-import { AgentMessage, AgentPageFrame, CentredSpinner, SectionLabel } from "./agent-page-frame";
+import {
+  AgentEmptyList,
+  AgentMessage,
+  AgentPageFrame,
+  CentredSpinner,
+  SectionLabel,
+} from "./agent-page-frame";
 import { HorseSplitDialog } from "./horse-split-dialog";
 import { directionOf, HorseTransferDialog, type TransferDirection } from "./horse-transfer-dialog";
 
@@ -181,22 +187,7 @@ function HorsesBody({ state, symbol, onRetry, onSend, onClaimBack, onSplit }: Bo
     );
   }
   if (state.rows.length === 0) {
-    return (
-      <div style={{ flex: 1, overflowY: "auto", padding: "20px 16px 32px" }}>
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 8,
-            color: saasColors.inkSoft,
-          }}
-        >
-          <Inbox size={30} />
-          No downliners yet.
-        </div>
-      </div>
-    );
+    return <AgentEmptyList text="No downliners yet." />;
   }
   const pending = state.mutationStatus === "pending";
   const canManage = state.me?.capabilities.viewDirectHorses === true && !pending;

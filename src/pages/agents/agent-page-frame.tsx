@@ -1,6 +1,6 @@
 // The frame every agent screen shares: the cobalt backdrop, the 72-px header with back and refresh,
 // and the centred message a body shows instead of its content.
-import { RefreshCw } from "lucide-react";
+import { Inbox, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
 import {
   SaasCobaltAtmosphere,
@@ -128,6 +128,26 @@ export function AgentMessage({
       {onRetry === null || onRetry === undefined ? null : (
         <SaasSecondaryButton label={retryLabel ?? "Retry"} icon={RefreshCw} onPressed={onRetry} />
       )}
+    </div>
+  );
+}
+
+/** The quiet line of a list with nothing in it. */
+export function AgentEmptyList({ text }: { readonly text: string }) {
+  return (
+    <div style={{ flex: 1, overflowY: "auto", padding: "20px 16px 32px" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 8,
+          color: saasColors.inkSoft,
+        }}
+      >
+        <Inbox size={30} />
+        {text}
+      </div>
     </div>
   );
 }

@@ -20,7 +20,13 @@ import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common";
 import { standingErrorMessage } from "./agent-dashboard-page";
 import { localDateText } from "./agent-formats";
-import { AgentMessage, AgentPageFrame, CentredSpinner, SectionLabel } from "./agent-page-frame";
+import {
+  AgentEmptyList,
+  AgentMessage,
+  AgentPageFrame,
+  CentredSpinner,
+  SectionLabel,
+} from "./agent-page-frame";
 import { ReferredApprovalDialog } from "./referred-approval-dialog";
 
 export function headerSubtitle(state: AgentDashboardState): string {
@@ -138,22 +144,7 @@ function RequestsBody({
     );
   }
   if (requests.rows.length === 0) {
-    return (
-      <div style={{ flex: 1, overflowY: "auto", padding: "20px 16px 32px" }}>
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 8,
-            color: saasColors.inkSoft,
-          }}
-        >
-          <Inbox size={30} />
-          No pending requests.
-        </div>
-      </div>
-    );
+    return <AgentEmptyList text="No pending requests." />;
   }
   return (
     <div style={{ flex: 1, overflowY: "auto", padding: "6px 14px 40px" }}>
