@@ -10,7 +10,15 @@ import { parseNatively } from "./json-native-parse";
 
 export { floatText, JsonFloat, jsonFloat } from "../core/json-number";
 
-/** Decoded objects have a null prototype: no inherited member, and "__proto__" is an ordinary key. */
+/**
+ * A decoded object is an ordinary object, as `JSON.parse` builds it; "__proto__" is an ordinary own
+ * key, so no text reaches a prototype. Readers take only own members: they read fixed field names,
+ * none of which names an Object.prototype member, and test keys that come from data with
+ * `Object.hasOwn`; an inherited member (a function, or Object.prototype through "__proto__") reads
+ * as absent in every reader of json-util.ts. A null prototype would hide inherited members too, but
+ * setting it on every object cost more than the rest of the decode in Chromium (about 0.65×
+ * `JSON.parse` on a table snapshot), which is why objects keep theirs.
+ */
 export interface JsonObject {
   readonly [key: string]: JsonValue;
 }

@@ -13,10 +13,6 @@ const MAX_KEY_TRANSITIONS = 4096;
 
 export class JsonSyntaxError extends Error {}
 
-// Objects start from a constructor so V8 gives rows of the same keys one shape, then drop the prototype.
-const DecodedObject = function DecodedObject() {} as unknown as new () => Record<string, JsonValue>;
-DecodedObject.prototype = Object.create(null);
-
 // Rows of a list repeat their keys in the same order: remembering which key followed which lets most
 // keys be matched in place and reused instead of sliced. A guess is always checked against the text.
 let keyAfter: Record<string, string> = Object.create(null);
@@ -106,7 +102,7 @@ class Decoder {
 
   private object(): JsonObject {
     this.enter();
-    const object = new DecodedObject();
+    const object: Record<string, JsonValue> = {};
     this.previousKey = "";
     let code = this.skipSpace();
     if (code !== 125) {
@@ -130,7 +126,6 @@ class Decoder {
     }
     this.pos++;
     this.depth--;
-    Object.setPrototypeOf(object, null);
     return object;
   }
 

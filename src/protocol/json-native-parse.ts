@@ -44,24 +44,22 @@ export function holdsOnlyIntegerLiterals(text: string): boolean {
 }
 
 /**
- * Gives decoded objects the hand-written decoder's null prototype (no inherited member can reach a
- * reader) and checks what native parsing may have got wrong: false when an integer is beyond the
- * safe range (it was rounded) or the value nests deeper than the hand-written decoder reads.
+ * Checks what native parsing may have got wrong: false when an integer is beyond the safe range (it
+ * was rounded) or the value nests deeper than the hand-written decoder reads.
  */
-function adoptParsed(value: unknown, depth: number): boolean {
+function readsExactly(value: unknown, depth: number): boolean {
   if (typeof value === "number") return Number.isSafeInteger(value);
   if (typeof value !== "object" || value === null) return true;
   if (depth >= MAX_DEPTH) return false;
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index++) {
-      if (!adoptParsed(value[index], depth + 1)) return false;
+      if (!readsExactly(value[index], depth + 1)) return false;
     }
     return true;
   }
-  Object.setPrototypeOf(value, null);
   const object = value as Record<string, unknown>;
   for (const key in object) {
-    if (!adoptParsed(object[key], depth + 1)) return false;
+    if (!readsExactly(object[key], depth + 1)) return false;
   }
   return true;
 }
@@ -75,5 +73,5 @@ export function parseNatively(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-  return adoptParsed(value, 0) ? (value as JsonValue) : undefined;
+  return readsExactly(value, 0) ? (value as JsonValue) : undefined;
 }
