@@ -1,0 +1,38 @@
+// The cases that run in Chromium, where the app runs: bundled by run-in-chromium.ts into one script
+// and measured in the page with the same harness as in Node. Fixtures come in as raw text here, as
+// the page cannot read files.
+import cashSnapshot from "../../src/protocol/models/testing/fixtures/cash-table-snapshot.json?raw";
+import handEndSnapshot from "../../src/protocol/models/testing/fixtures/hand-end-snapshot.json?raw";
+import lobbyInitial from "../../src/protocol/models/testing/fixtures/lobby-initial.json?raw";
+import type { ModelFixtureName } from "../../src/protocol/models/testing/fixtures/model-fixtures";
+import tournamentSnapshot from "../../src/protocol/models/testing/fixtures/tournament-table-snapshot.json?raw";
+import { decodeCases, wireText } from "../cases/codec-cases";
+import { benchFixtureLabels } from "../cases/fixture-labels";
+import { snapshotCases } from "../cases/snapshot-cases";
+import { type Measurement, measure } from "../harness";
+
+const storedTexts: Record<ModelFixtureName, string> = {
+  "cash-table-snapshot": cashSnapshot,
+  "tournament-table-snapshot": tournamentSnapshot,
+  "hand-end-snapshot": handEndSnapshot,
+  "lobby-initial": lobbyInitial,
+};
+
+function browserCases() {
+  const frames = benchFixtureLabels.map(({ name, label }) => ({ label, text: wireText(storedTexts[name]) }));
+  return [...decodeCases(frames), ...snapshotCases(cashSnapshot)];
+}
+
+/** Names of the cases whose names contain the filter. */
+export function caseNames(filter: string): string[] {
+  return browserCases()
+    .map((bench) => bench.name)
+    .filter((name) => name.toLowerCase().includes(filter));
+}
+
+/** Measures one case by name; the runner calls it case by case so each result prints as it comes. */
+export function measureCase(name: string): Measurement {
+  const bench = browserCases().find((candidate) => candidate.name === name);
+  if (bench === undefined) throw new Error(`no browser benchmark named "${name}"`);
+  return measure(bench);
+}
