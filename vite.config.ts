@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
 import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
+import { woff2Only } from "./scripts/woff2-only.ts";
 
 // The backend origin, version and variant are fixed at build time; `--mode test` builds the
 // variant that talks to the local backend double, and only it carries the browser tests' harness
@@ -17,11 +18,12 @@ const definitionsOnly = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenBudget()],
+  plugins: [react(), woff2Only(), firstScreenBudget()],
   define: buildDefines(mode),
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Source maps would publish the whole source with the app; the dev server still has them.
+    sourcemap: false,
     rollupOptions: {
       treeshake: { moduleSideEffects: definitionsOnly },
       ...(mode === "test" ? { input: { main: "index.html", ...testHarnessPages } } : {}),
