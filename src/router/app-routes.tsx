@@ -2,6 +2,7 @@
 // route object here, in the place the list of children gives (the router tries them in order).
 import type { RouteObject } from "react-router";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
+import { LoginPage } from "../pages/signed-out/login-page";
 import type { ProviderContainer } from "../state/container";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
 import { lazyPage, PageChunk } from "./lazy-page";
@@ -166,7 +167,9 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         { path: startupPath, element: <StartupPage />, handle: routePage("none") },
         {
           path: loginPath,
-          lazy: async () => ({ Component: (await import("../pages/signed-out/login-page")).LoginPage }),
+          // In the entry chunk, as the first screen: a session that ends goes there at once, before an
+          // open dialog's history step can overtake a navigation still waiting for a chunk.
+          element: <LoginPage />,
           handle: routePage("standard", { instantAtStartup: true }),
         },
         {
