@@ -7,4 +7,8 @@ const fixtureFrames: BenchFrame[] = benchFixtureLabels.map(({ name, label }) => 
   text: wireText(modelFixtureText(name)),
 }));
 
-export default [...decodeCases(fixtureFrames), ...encodeCases()];
+// Chromium, where the app runs, holds the native path to 1.5× (bench/browser/entry.ts); a warm Node
+// process on a shared machine measured 1.1–1.6×, so Node's budget only catches a path gone slow.
+const NODE_NATIVE_PATH_BUDGET = 2;
+
+export default [...decodeCases(fixtureFrames, NODE_NATIVE_PATH_BUDGET), ...encodeCases()];

@@ -47,9 +47,14 @@ async function main(): Promise<number> {
       }
     }
   }
-  const browser = await runInChromium(filter);
-  measured += browser.measured;
-  failures += browser.failures;
+  try {
+    const browser = await runInChromium(filter);
+    measured += browser.measured;
+    failures += browser.failures;
+  } catch (error) {
+    console.error(`Chromium benchmarks: failed: ${String(error)}`);
+    failures += 1;
+  }
   if (measured === 0 && failures === 0) {
     console.error(filter ? `No benchmark matches "${filter}".` : "No benchmarks found in bench/.");
     return 1;

@@ -2,11 +2,13 @@
 // and measured in the page with the same harness as in Node. Fixtures come in as raw text here, as
 // the page cannot read files.
 import cashSnapshot from "../../src/protocol/models/testing/fixtures/cash-table-snapshot.json?raw";
+import { fixtureHeroUserId } from "../../src/protocol/models/testing/fixtures/fixture-identities";
 import handEndSnapshot from "../../src/protocol/models/testing/fixtures/hand-end-snapshot.json?raw";
 import lobbyInitial from "../../src/protocol/models/testing/fixtures/lobby-initial.json?raw";
 import type { ModelFixtureName } from "../../src/protocol/models/testing/fixtures/model-fixtures";
 import tournamentSnapshot from "../../src/protocol/models/testing/fixtures/tournament-table-snapshot.json?raw";
 import { decodeCases, wireText } from "../cases/codec-cases";
+import { feltCases } from "../cases/felt-cases";
 import { benchFixtureLabels } from "../cases/fixture-labels";
 import { snapshotCases } from "../cases/snapshot-cases";
 import { type Measurement, measure } from "../harness";
@@ -18,9 +20,16 @@ const storedTexts: Record<ModelFixtureName, string> = {
   "lobby-initial": lobbyInitial,
 };
 
+/** Texts of integer literals decode within this ratio to JSON.parse in Chromium. */
+const NATIVE_PATH_BUDGET = 1.5;
+
 function browserCases() {
   const frames = benchFixtureLabels.map(({ name, label }) => ({ label, text: wireText(storedTexts[name]) }));
-  return [...decodeCases(frames), ...snapshotCases(cashSnapshot)];
+  return [
+    ...decodeCases(frames, NATIVE_PATH_BUDGET),
+    ...snapshotCases(cashSnapshot),
+    ...feltCases(cashSnapshot, fixtureHeroUserId),
+  ];
 }
 
 /** Names of the cases whose names contain the filter. */

@@ -21,7 +21,8 @@ async function bundledEntry(): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: "warn",
-    define: buildDefines("test"),
+    // A library build leaves `process.env.NODE_ENV` to its user; the page has no `process`.
+    define: { ...buildDefines("test"), "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       sourcemap: false,
@@ -52,8 +53,12 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
   let failures = 0;
   try {
     const page = await browser.newPage();
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(String(error)));
     await page.setContent("<!doctype html><title>Corvex benchmarks</title>");
     await page.addScriptTag({ content: script });
+    if (pageErrors.length > 0)
+      throw new Error(`the benchmark script failed in the page: ${pageErrors.join("; ")}`);
     const names = await page.evaluate(
       ([global, wanted]) => (window as unknown as Record<string, BrowserBench>)[global]!.caseNames(wanted),
       [GLOBAL_NAME, filter] as const,

@@ -101,17 +101,16 @@ const syntheticFrames: readonly BenchFrame[] = [
   { label: "500-row lobby list", text: lobbyListFrame() },
 ];
 
-// Texts of integer literals only decode natively, close to JSON.parse; fractional ones go through
-// the hand-written decoder.
-const NATIVE_PATH_BUDGET = 1.5;
+// Fractional texts go through the hand-written decoder; texts of integer literals decode natively,
+// close to JSON.parse, within a budget the runner gives.
 const DECODER_BUDGET = 3;
 
-function decodeCase(frame: BenchFrame): BenchCase {
+function decodeCase(frame: BenchFrame, nativePathBudget: number): BenchCase {
   return {
     name: `decodeJson vs JSON.parse: ${frame.label}`,
     baseline: () => JSON.parse(frame.text),
     subject: () => decodeJson(frame.text),
-    maxRatio: parseNatively(frame.text) === undefined ? DECODER_BUDGET : NATIVE_PATH_BUDGET,
+    maxRatio: parseNatively(frame.text) === undefined ? DECODER_BUDGET : nativePathBudget,
   };
 }
 
@@ -127,8 +126,8 @@ function encodeCase(frame: BenchFrame): BenchCase {
 }
 
 /** Decoding the synthetic frames and the given fixtures. */
-export function decodeCases(fixtureFrames: readonly BenchFrame[]): BenchCase[] {
-  return [...syntheticFrames, ...fixtureFrames].map(decodeCase);
+export function decodeCases(fixtureFrames: readonly BenchFrame[], nativePathBudget: number): BenchCase[] {
+  return [...syntheticFrames, ...fixtureFrames].map((frame) => decodeCase(frame, nativePathBudget));
 }
 
 /** Encoding the synthetic frames back (Node only: the app decodes far more than it encodes). */
