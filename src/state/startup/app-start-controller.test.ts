@@ -119,6 +119,21 @@ describe("AppStartController", () => {
     expect(controller.state.phase).toBe(AppStartupPhase.requiredUpdate);
   });
 
+  it("restores while the journal loads, and settles only once both are done", async () => {
+    let journalDone: () => void = () => {};
+    const { controller, scheduler, steps } = startUp({
+      journal: () => new Promise<void>((resolve) => (journalDone = resolve)),
+      restore: async () => "authenticated",
+    });
+    const run = controller.start();
+    await scheduler.advanceByAsync(0);
+    expect(steps).toEqual(["check", "journal", "restore 10000"]);
+    expect(controller.state.phase).toBe(AppStartupPhase.restoringSession);
+    journalDone();
+    await run;
+    expect(controller.state.phase).toBe(AppStartupPhase.authenticated);
+  });
+
   it("carries an optional update into the outcome", async () => {
     const optional = notice(false);
     const { controller } = startUp({ check: async () => AppUpdateCheckResult.updateAvailable(optional) });

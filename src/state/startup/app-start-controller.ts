@@ -83,15 +83,11 @@ export class AppStartController extends Controller<AppStartupState> {
       notice = result.notice;
     }
 
-    if (journalInitializer) {
-      try {
-        await journalInitializer();
-      } catch {
-        // Start-up goes on; the journal reports its own state to the features that need it.
-      }
-      if (this.isDisposed) return;
-    }
-
+    // The journal is local and the restore mostly waits on the server: they run together, and
+    // start-up settles once both are done.
+    const journal = (journalInitializer?.() ?? Promise.resolve()).catch(() => {
+      // Start-up goes on; the journal reports its own state to the features that need it.
+    });
     this.setState(new AppStartupState(AppStartupPhase.restoringSession, notice));
     let status: SessionRestoreStatus;
     try {
@@ -101,6 +97,8 @@ export class AppStartController extends Controller<AppStartupState> {
       await sessionLifecycle.invalidateCredential({ deleteCredential: false }).catch(() => {});
       status = "unreachable";
     }
+    await journal;
+    if (this.isDisposed) return;
     const phase = status === "authenticated" ? AppStartupPhase.authenticated : AppStartupPhase.signedOut;
     this.setState(new AppStartupState(phase, notice));
   }
