@@ -1,19 +1,33 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
+import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
+import { woff2Only } from "./scripts/woff2-only.ts";
 
 // The backend origin, version and variant are fixed at build time; `--mode test` builds the
 // variant that talks to the local backend double, and only it carries the browser tests' harness
 // pages (e2e/harness/*.html).
 const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 
+// Provider, protocol, model and view modules only define things (no statement of theirs acts at
+// load but their own styles): one that nothing uses is left out of its chunk with its styles, so a
+// page that imports a few names through a feature face or the composition root does not load every
+// feature's controllers, models and views.
+const definitionsOnly = [
+  { test: /\/src\/(?:protocol|state\/providers|widgets)\/.*\.tsx?$/, sideEffects: false },
+];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), woff2Only(), firstScreenBudget()],
   define: buildDefines(mode),
   build: {
     outDir: "dist",
-    sourcemap: true,
-    ...(mode === "test" ? { rollupOptions: { input: { main: "index.html", ...testHarnessPages } } } : {}),
+    // Source maps would publish the whole source with the app; the dev server still has them.
+    sourcemap: false,
+    rollupOptions: {
+      treeshake: { moduleSideEffects: definitionsOnly },
+      ...(mode === "test" ? { input: { main: "index.html", ...testHarnessPages } } : {}),
+    },
   },
   server: { port: 5173, strictPort: false },
 }));

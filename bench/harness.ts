@@ -1,6 +1,6 @@
 // Measures a subject against a baseline in the same process and run, so the budget is a ratio that
 // holds on any machine: samples alternate between the two, and medians shrug off GC pauses.
-import { performance } from "node:perf_hooks";
+// No Node module: the same harness runs the cases in Chromium (bench/browser/).
 
 /** One benchmark; every `*.bench.ts` file default-exports an array of these. */
 export interface BenchCase {

@@ -1,106 +1,14 @@
-// The codec against the engine's own JSON on frames of real size: a 9-seat table snapshot and a
-// 500-row lobby list (dollar fields written as decimals, so fractional literals are common).
-import { decodeJson, encodeJson, type JsonValue } from "../src/protocol/json-codec";
+import { modelFixtureText } from "../src/protocol/models/testing/fixtures/model-fixtures";
+import { type BenchFrame, decodeCases, encodeCases, wireText } from "./cases/codec-cases";
+import { benchFixtureLabels } from "./cases/fixture-labels";
 
-function tableSnapshotFrame(): string {
-  const seats = Array.from({ length: 9 }, (_, index) => ({
-    seatIndex: index,
-    playerId: `usr_${(1000 + index * 7919).toString(36)}`,
-    username: `player_${index}`,
-    avatarId: `0${(index % 8) + 1}`,
-    stack: 125_000 + index * 1_375,
-    bet: index % 3 === 0 ? 400 : 0,
-    status: index === 4 ? "sittingOut" : "active",
-    isDealer: index === 2,
-    hasCards: index !== 4,
-    cards: index === 0 ? ["Ah", "Kd"] : [],
-    timeBankMs: 30_000,
-    lastAction: index % 2 === 0 ? "call" : null,
-    sitOutNextHand: false,
-    connected: true,
-  }));
-  return JSON.stringify({
-    type: "table.snapshot",
-    tableId: "tbl_9f3a2c",
-    clubId: "club_77",
-    handNumber: 18_422,
-    deltaVersion: 37,
-    serverTime: 1_700_000_123_456,
-    gameType: "NLH",
-    tableName: "Evening NLH 50/100",
-    maxSeats: 9,
-    smallBlind: 50,
-    bigBlind: 100,
-    ante: 0,
-    board: ["7c", "8d", "Qs"],
-    seatsArr: seats,
-    pots: [
-      { amount: 4_800, eligiblePlayers: seats.map((seat) => seat.playerId) },
-      { amount: 1_200, eligiblePlayers: seats.slice(0, 2).map((seat) => seat.playerId) },
-    ],
-    actionOptions: {
-      canFold: true,
-      canCheck: false,
-      callAmount: 400,
-      minRaise: 800,
-      maxRaise: 126_375,
-      turnDeadline: 1_700_000_153_456,
-    },
-    currentTurnSeat: 0,
-    rakePercent: 5,
-    rakeCapCents: 300,
-  });
-}
+const fixtureFrames: BenchFrame[] = benchFixtureLabels.map(({ name, label }) => ({
+  label,
+  text: wireText(modelFixtureText(name)),
+}));
 
-function lobbyListFrame(): string {
-  const tables = Array.from({ length: 500 }, (_, index) => ({
-    tableId: `tbl_${(index * 104_729).toString(36)}`,
-    clubId: "club_77",
-    name: `Table ${index + 1}`,
-    gameType: index % 3 === 0 ? "PLO" : "NLH",
-    stakes: "$0.50/$1.00",
-    smallBlind: 0.5,
-    bigBlind: 1.25,
-    minBuyIn: 40.5,
-    maxBuyIn: 100.75,
-    maxSeats: index % 2 === 0 ? 9 : 6,
-    seatedCount: index % 7,
-    waitingCount: index % 4,
-    avgPot: 12.35 + index / 100,
-    handsPerHour: 62,
-    status: "running",
-    createdAt: "2024-05-01T12:00:00Z",
-    isPrivate: false,
-  }));
-  return JSON.stringify({ type: "lobby.initial", clubId: "club_77", cursor: 9_912, tables });
-}
+// Chromium, where the app runs, holds the native path to 1.5× (bench/browser/entry.ts); a warm Node
+// process on a shared machine measured 1.1–1.6×, so Node's budget only catches a path gone slow.
+const NODE_NATIVE_PATH_BUDGET = 2;
 
-function decodedValue(text: string): JsonValue {
-  const result = decodeJson(text);
-  if (!result.ok) throw new Error(result.error);
-  return result.value;
-}
-
-const frames = [
-  { label: "9-seat table snapshot", text: tableSnapshotFrame() },
-  { label: "500-row lobby list", text: lobbyListFrame() },
-];
-
-export default frames.flatMap(({ label, text }) => {
-  const parsed: unknown = JSON.parse(text);
-  const decoded = decodedValue(text);
-  return [
-    {
-      name: `decodeJson vs JSON.parse: ${label}`,
-      baseline: () => JSON.parse(text),
-      subject: () => decodeJson(text),
-      maxRatio: 3,
-    },
-    {
-      name: `encodeJson vs JSON.stringify: ${label}`,
-      baseline: () => JSON.stringify(parsed),
-      subject: () => encodeJson(decoded),
-      maxRatio: 3,
-    },
-  ];
-});
+export default [...decodeCases(fixtureFrames, NODE_NATIVE_PATH_BUDGET), ...encodeCases()];

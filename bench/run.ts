@@ -1,8 +1,10 @@
-// Runs every bench/*.bench.ts (or those whose case names contain the words given on the command
-// line) and exits non-zero when a case misses its budget, a file does not load or a case throws.
+// Runs every bench/*.bench.ts in Node, then the browser cases in Chromium (bench/browser/), or only
+// those whose case names contain the words given on the command line; exits non-zero when a case
+// misses its budget, a file does not load or a case throws.
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { runInChromium } from "./browser/run-in-chromium";
 import { type BenchCase, formatMeasurement, invalidCases, measure } from "./harness";
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -44,6 +46,14 @@ async function main(): Promise<number> {
         failures += 1;
       }
     }
+  }
+  try {
+    const browser = await runInChromium(filter);
+    measured += browser.measured;
+    failures += browser.failures;
+  } catch (error) {
+    console.error(`Chromium benchmarks: failed: ${String(error)}`);
+    failures += 1;
   }
   if (measured === 0 && failures === 0) {
     console.error(filter ? `No benchmark matches "${filter}".` : "No benchmarks found in bench/.");

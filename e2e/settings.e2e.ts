@@ -72,6 +72,8 @@ test.describe("in a desktop window", () => {
   test("signed-in pages keep the phone-width column", async ({ page }) => {
     await openSignIn(page);
     await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+    // The sign-in stores its credential before the dashboard shows; a load before that starts signed out.
+    await expect(page).toHaveURL(/\/dashboard$/);
     await page.goto("/dashboard/settings/security");
     await expect(page.getByTestId("account-security-page")).toBeVisible();
     const widthOf = async (key: string) => (await page.getByTestId(key).boundingBox())?.width ?? 0;

@@ -5,7 +5,7 @@ import { CorvexApp } from "./app/corvex-app";
 import { BackendConfig } from "./config/backend-config";
 import { createAppBrowserRouter } from "./router/app-router";
 import { ProviderContainer, ProviderScope } from "./state/container";
-import { platformProvider } from "./state/providers";
+import { appStartControllerProvider, platformProvider } from "./state/providers";
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById("root");
@@ -20,6 +20,9 @@ async function main(): Promise<void> {
   // One container for the life of the page: every long-lived object of the app lives in it.
   const container = new ProviderContainer();
   await container.read(platformProvider).systemBars.configureImmersive();
+  // Start-up (update check, journal, session restore) begins now rather than at the first render,
+  // so its requests and store reads overlap React's first work.
+  container.read(appStartControllerProvider);
   const { router, launchLocation } = createAppBrowserRouter(container);
   createRoot(rootElement).render(
     <StrictMode>

@@ -1,9 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
+import { type IncomingHttpHeaders, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import { chosenEncoding } from "./content-encoding.ts";
 import { createStaticHandler, resolveStaticPath } from "./static-files.ts";
 
 // A fake build next to a secret the server must never hand out.
@@ -13,6 +15,9 @@ mkdirSync(join(dist, "assets"), { recursive: true });
 writeFileSync(join(dist, "index.html"), "<div data-testid='app-root'></div>");
 writeFileSync(join(dist, "assets", "app-1a2b.js"), "console.log('app')");
 writeFileSync(join(dist, "assets", "logo.svg"), "<svg/>");
+const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, index) => `row ${index}`))};`;
+writeFileSync(join(dist, "assets", "index-BMp0MqPR.js"), script);
+writeFileSync(join(dist, "assets", "inter-latin-400-normal-CyCys3Eg.woff2"), "wOF2 font bytes");
 writeFileSync(join(base, "secret.txt"), "top secret");
 
 let double: BackendDoubleHandle;
@@ -109,5 +114,82 @@ describe("serving the built app", () => {
     expect(resolveStaticPath("/srv/dist", "/a/b.js")).toBe("/srv/dist/a/b.js");
     expect(resolveStaticPath("/srv/dist", "/..%2fdist-other/x")).toBeNull();
     expect(resolveStaticPath("/srv/dist", "/..hidden")).toBe("/srv/dist/..hidden");
+  });
+});
+
+/** A GET with the given request headers; the body as the bytes that came. */
+function getWith(
+  origin: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: IncomingHttpHeaders; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("compressed and cached delivery", () => {
+  it.each([
+    ["/assets/index-BMp0MqPR.js", "public, max-age=31536000, immutable"],
+    ["/assets/inter-latin-400-normal-CyCys3Eg.woff2", "public, max-age=31536000, immutable"],
+    ["/assets/logo.svg", "no-cache"],
+    ["/assets/app-1a2b.js", "no-cache"],
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/dashboard/club/c1", "no-cache"],
+  ])("serves %s with cache-control %s", async (path, cacheControl) => {
+    const reply = await getWith(double.url, path, {});
+    expect(reply.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["br;q=0, gzip;q=0.5", "gzip", gunzipSync],
+    ["*", "br", brotliDecompressSync],
+  ])(
+    "compresses a script for Accept-Encoding %j as %s, the same bytes once decoded",
+    async (accept, encoding, decode) => {
+      const reply = await getWith(double.url, "/assets/index-BMp0MqPR.js", { "accept-encoding": accept });
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(reply.headers.vary).toBe("accept-encoding");
+      expect(Number(reply.headers["content-length"])).toBe(reply.bytes.length);
+      expect(reply.bytes.length).toBeLessThan(script.length / 2);
+      expect(decode(reply.bytes).toString("utf8")).toBe(script);
+    },
+  );
+
+  it("compresses the app's page for an address it answers with index.html", async () => {
+    const reply = await getWith(double.url, "/dashboard", { "accept-encoding": "gzip" });
+    expect(reply.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(reply.bytes).toString("utf8")).toContain("app-root");
+  });
+
+  it.each([
+    ["/assets/index-BMp0MqPR.js", "identity"],
+    ["/assets/index-BMp0MqPR.js", "br;q=0, gzip;q=0"],
+    ["/assets/inter-latin-400-normal-CyCys3Eg.woff2", "br, gzip"],
+  ])("sends %s as it is for Accept-Encoding %j", async (path, accept) => {
+    const reply = await getWith(double.url, path, { "accept-encoding": accept });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(Number(reply.headers["content-length"])).toBe(reply.bytes.length);
+  });
+
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["gzip", "gzip"],
+    ["GZIP;q=1.0, br;q=0.1", "br"],
+    ["br;q=0", null],
+    ["*;q=0, gzip", "gzip"],
+    ["deflate, compress", null],
+  ])("chooses for Accept-Encoding %j: %s", (header, expected) => {
+    expect(chosenEncoding(header)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
+import { CompressedFiles, chosenEncoding, isCompressible } from "./content-encoding.ts";
 import { HttpError, writeReply } from "./reply.ts";
 
 export type AppHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -56,13 +57,39 @@ async function fileSize(path: string): Promise<number | null> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
-  res.writeHead(200, {
-    "content-type": contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream",
-    "content-length": String(size),
-    "cache-control": "no-cache",
+// The build names its scripts, styles and fonts after their content ("index-BMp0MqPR.js"): such a
+// file never changes, so a browser keeps it for a year without asking. Everything else (index.html,
+// the unhashed images copied from public/) is checked with the server on every use.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+export function cacheControlOf(urlPath: string): string {
+  return HASHED_ASSET.test(urlPath) ? IMMUTABLE : "no-cache";
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+  cacheControl: string,
+  compressed: CompressedFiles,
+): Promise<void> {
+  const contentType = contentTypes[extname(file).toLowerCase()] ?? "application/octet-stream";
+  const headers: Record<string, string> = {
+    "content-type": contentType,
+    "cache-control": cacheControl,
     "x-content-type-options": "nosniff",
-  });
+  };
+  const encoding = isCompressible(contentType) ? chosenEncoding(req.headers["accept-encoding"]) : null;
+  if (isCompressible(contentType)) headers.vary = "accept-encoding";
+  if (encoding !== null) {
+    const body = await compressed.body(file, encoding);
+    res.writeHead(200, { ...headers, "content-encoding": encoding, "content-length": String(body.length) });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, "content-length": String(size) });
   if (req.method === "HEAD") {
     res.end();
     return;
@@ -81,13 +108,15 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 const assetFolder = "/assets/";
 
 /**
- * Serves the built app from `root`: files as they are, a missing file of the asset folder as 404,
- * and index.html for every other address, whatever its segments hold (a dot, an escape that does
- * not decode), so the app starts and decides, showing its own not-found page where nothing matches.
+ * Serves the built app from `root`: files as they are (compressed when the browser accepts it, see
+ * content-encoding.ts), a missing file of the asset folder as 404, and index.html for every other
+ * address, whatever its segments hold (a dot, an escape that does not decode), so the app starts and
+ * decides, showing its own not-found page where nothing matches.
  */
 export function createStaticHandler(root: string): AppHandler {
   const base = resolve(root);
   const indexFile = join(base, "index.html");
+  const compressed = new CompressedFiles();
   return async (req, res, url) => {
     if (req.method !== "GET" && req.method !== "HEAD") {
       writeReply(res, new HttpError(405, "method_not_allowed", {}, { allow: "GET, HEAD" }).toReply());
@@ -96,7 +125,7 @@ export function createStaticHandler(root: string): AppHandler {
     const file = resolveStaticPath(base, url.pathname);
     const size = file === null ? null : await fileSize(file);
     if (file !== null && size !== null) {
-      sendFile(req, res, file, size);
+      await sendFile(req, res, file, size, cacheControlOf(url.pathname), compressed);
       return;
     }
     if (url.pathname.startsWith(assetFolder)) {
@@ -108,6 +137,6 @@ export function createStaticHandler(root: string): AppHandler {
       sendText(res, 503, "The app is not built yet: run `npm run build` (or `npm start`).");
       return;
     }
-    sendFile(req, res, indexFile, indexSize);
+    await sendFile(req, res, indexFile, indexSize, "no-cache", compressed);
   };
 }

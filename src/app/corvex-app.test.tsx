@@ -1,8 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { productionSession } from "../protocol/testing/session-fixtures";
 import { updateManifestText } from "../protocol/testing/update-manifest-fixtures";
+import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../router/app-paths";
 import { createAppMemoryRouter } from "../router/app-router";
+import { loadRouteCode } from "../router/testing/route-code";
 import { ProviderScope } from "../state/container";
 import { openTablesProvider, pendingSignedInLocationProvider, sessionProvider } from "../state/providers";
 import { createTestApp, type TestAppOptions, validatedIdentity } from "../state/providers/testing";
@@ -21,6 +23,8 @@ await import("../pages/club-lobby");
 const storedSession = productionSession();
 const stored = { [sessionCredentialKey]: StoredSessionCredential.fromSession(storedSession).encode() };
 const manifestUrl = "https://play.example.test/mobile/android/beta/latest.json";
+
+beforeAll(() => loadRouteCode([loginPath, registerPath, forgotPasswordPath, dashboardPath]));
 
 function launch(options: TestAppOptions & { launchLocation?: string; manifest?: string } = {}) {
   const app = createTestApp(options);

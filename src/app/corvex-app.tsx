@@ -4,6 +4,7 @@ import { RouterProvider } from "react-router";
 import { startupNavigation } from "../router/app-navigation";
 import { isSignedOutRoutePath, loginPath } from "../router/app-paths";
 import type { AppRouter } from "../router/app-router";
+import { preloadRoute, RoutePreloadProvider } from "../router/route-preload";
 import { useContainer, useListen, useWatch } from "../state/container";
 import {
   appStartControllerProvider,
@@ -22,7 +23,7 @@ import { viewKey } from "../widgets/view-key";
 import { AppBootstrapSurface } from "./app-bootstrap-surface";
 import { AppUpdateGate } from "./app-update-gate";
 import { ClientOutOfDateGate } from "./client-out-of-date-gate";
-import { signedInLaunchAfterSignIn, startupDestination } from "./startup-release";
+import { likelyStartupDestination, signedInLaunchAfterSignIn, startupDestination } from "./startup-release";
 
 // The start-up release renders its first page at once, so the bootstrap surface never uncovers
 // the empty start-up page.
@@ -41,6 +42,8 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
   const container = useContainer();
   const startupState = useWatch(appStartControllerProvider);
   const released = useStartupRelease(router, startupState, launchLocation);
+  const preload = useCallback((path: string) => void preloadRoute(router.routes, path), [router]);
+  useEffect(() => preload(likelyStartupDestination(launchLocation)), [preload, launchLocation]);
   useSessionLostReaction(router);
   useUnauthorizedReaction();
   useEffect(() => {
@@ -60,7 +63,9 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
             {...viewKey("app-root")}
             style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
           >
-            <RouterProvider router={router} flushSync={renderAtOnce} />
+            <RoutePreloadProvider value={preload}>
+              <RouterProvider router={router} flushSync={renderAtOnce} />
+            </RoutePreloadProvider>
             {!released && <AppBootstrapSurface />}
           </div>
         </AppUpdateGate>

@@ -34,3 +34,12 @@ export function signedInLaunchAfterSignIn(phase: AppStartupPhase, launchLocation
 function pathOf(location: string): string {
   return location.split(/[?#]/, 1)[0] ?? "";
 }
+
+/**
+ * The page a launch most likely ends on, whose code is worth loading while start-up runs: a
+ * signed-in location is a reload of a signed-in app; any other launch ends signed out.
+ */
+export function likelyStartupDestination(launchLocation: string): string {
+  if (isShellLocation(launchLocation)) return launchLocation;
+  return startupDestination(AppStartupPhase.signedOut, null, launchLocation) ?? loginPath;
+}

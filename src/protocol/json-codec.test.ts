@@ -46,22 +46,30 @@ describe("decodeJson numbers", () => {
 });
 
 describe("decodeJson objects", () => {
-  it("builds objects without a prototype", () => {
-    const value = decoded('{"a":{"b":1}}');
-    expect(Object.getPrototypeOf(value)).toBeNull();
-    expect(Object.getPrototypeOf(member(value, "a"))).toBeNull();
-    expect(member(value, "constructor")).toBeUndefined();
-    expect(member(value, "toString")).toBeUndefined();
+  it.each([
+    ['{"a":{"b":1}}', "a text of integers (native path)"],
+    ['{"a":{"b":1.5}}', "a text with a fraction (hand-written decoder)"],
+  ])("builds ordinary objects whose every member is own from %s, %s", (text) => {
+    const value = decoded(text);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(member(value, "a"))).toBe(Object.prototype);
+    expect(Object.hasOwn(value as object, "constructor")).toBe(false);
+    expect(Object.hasOwn(value as object, "toString")).toBe(false);
+    expect(Object.keys(member(value, "a") as object)).toEqual(["b"]);
   });
 
-  it("keeps a __proto__ key as an ordinary own key and pollutes nothing", () => {
-    const value = decoded('{"__proto__":{"polluted":true},"a":1}');
-    expect(Object.keys(value as object)).toEqual(["__proto__", "a"]);
-    expect(Object.getPrototypeOf(value)).toBeNull();
-    expect(member(member(value, "__proto__") as JsonValue, "polluted")).toBe(true);
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(encodeJson(value)).toBe('{"__proto__":{"polluted":true},"a":1}');
-  });
+  it.each(['{"__proto__":{"polluted":true},"a":1}', '{"__proto__":{"polluted":true},"a":1.5}'])(
+    "keeps a __proto__ key of %s as an ordinary own key and pollutes nothing",
+    (text) => {
+      const value = decoded(text);
+      expect(Object.keys(value as object)).toEqual(["__proto__", "a"]);
+      expect(Object.hasOwn(value as object, "__proto__")).toBe(true);
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(member(member(value, "__proto__") as JsonValue, "polluted")).toBe(true);
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(encodeJson(value)).toBe(text);
+    },
+  );
 
   it("lets the last of duplicate keys win, as JSON.parse does", () => {
     expect(decoded('{"a":1,"a":2}')).toEqual(JSON.parse('{"a":2}'));

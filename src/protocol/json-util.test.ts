@@ -292,3 +292,40 @@ describe("dropEmptyIds", () => {
     expect(dropEmptyIds(rows, "requestId")).toEqual([{ requestId: "r1", id: "" }]);
   });
 });
+
+describe("inherited members of a decoded object", () => {
+  // Decoded objects keep Object.prototype: whatever a reader finds under an inherited name must read
+  // as absent, exactly as a missing field does.
+  const inheritedNames = [...Object.getOwnPropertyNames(Object.prototype)];
+  const readers: [string, (value: unknown) => unknown, unknown][] = [
+    ["readInt", readInt, null],
+    ["readNum", readNum, null],
+    ["readString", readString, null],
+    ["readBool", readBool, null],
+    ["asMapOrNull", asMapOrNull, null],
+    ["readMapList", readMapList, []],
+    ["readStringList", readStringList, []],
+    ["strictInt", strictInt, null],
+    ["strictNumber", strictNumber, null],
+    ["strictBool", strictBool, null],
+    ["strictString", strictString, null],
+    ["strictId", strictId, null],
+    ["nonBlankString", nonBlankString, null],
+  ];
+
+  it.each(readers)("%s reads every inherited name as absent", (_, reader, absent) => {
+    for (const text of ['{"a":1}', '{"a":1.5}']) {
+      const map = asMap(decoded(text)) as Record<string, unknown>;
+      for (const name of inheritedNames) expect(reader(map[name]), name).toEqual(absent);
+    }
+  });
+
+  it("gives the empty map for Object.prototype, which a missing __proto__ key reads as", () => {
+    const key = "__proto__";
+    const missing = asMap(decoded('{"a":1}'))[key];
+    expect(missing).toBe(Object.prototype);
+    expect(asMapOrNull(missing)).toBeNull();
+    expect(Object.keys(asMap(missing))).toEqual([]);
+    expect(asMap(decoded('{"__proto__":{"b":2}}'))[key]).toEqual({ b: 2 });
+  });
+});

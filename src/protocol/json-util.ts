@@ -12,8 +12,10 @@ const EMPTY_STRING_LIST: readonly string[] = Object.freeze([]);
 
 const MAX_STRICT_ID_LENGTH = 256;
 
+// Object.prototype itself is what a read of "__proto__" gives on an object without that own key.
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  if (value === Object.prototype) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === null || prototype === Object.prototype;
 }
@@ -51,7 +53,7 @@ export function readString(value: unknown): string | null {
     case "bigint":
       return String(value);
     case "object":
-      if (value === null) return null;
+      if (value === null || value === Object.prototype) return null;
       if (value instanceof JsonFloat) return floatText(value.value);
       return compositeText(value);
     default:

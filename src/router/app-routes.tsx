@@ -1,12 +1,8 @@
 // The route table: every location of the app and the page it shows. A page registers by adding its
 // route object here, in the place the list of children gives (the router tries them in order).
 import type { RouteObject } from "react-router";
-import { AccountSecurityPage } from "../pages/account-security/account-security-page";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
-import { ShellRoute } from "../pages/shell/shell-route";
 import { LoginPage } from "../pages/signed-out/login-page";
-import { PasswordRecoveryPage } from "../pages/signed-out/password-recovery-page";
-import { RegistrationPage } from "../pages/signed-out/registration-page";
 import type { ProviderContainer } from "../state/container";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
 import { lazyPage, PageChunk } from "./lazy-page";
@@ -139,7 +135,13 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
           lazy: async () => ({ Component: (await import("../pages/settings")).SettingsPage }),
           handle: routePage("slide"),
         },
-        { path: "security", element: <AccountSecurityPage />, handle: routePage("standard") },
+        {
+          path: "security",
+          lazy: async () => ({
+            Component: (await import("../pages/account-security/account-security-page")).AccountSecurityPage,
+          }),
+          handle: routePage("standard"),
+        },
       ],
     },
     ...designLabDashboardRoutes(container),
@@ -165,15 +167,32 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
         { path: startupPath, element: <StartupPage />, handle: routePage("none") },
         {
           path: loginPath,
+          // In the entry chunk, as the first screen: a session that ends goes there at once, before an
+          // open dialog's history step can overtake a navigation still waiting for a chunk.
           element: <LoginPage />,
           handle: routePage("standard", { instantAtStartup: true }),
         },
-        { path: registerPath, element: <RegistrationPage />, handle: routePage("standard") },
-        { path: forgotPasswordPath, element: <PasswordRecoveryPage />, handle: routePage("standard") },
+        {
+          path: registerPath,
+          lazy: async () => ({
+            Component: (await import("../pages/signed-out/registration-page")).RegistrationPage,
+          }),
+          handle: routePage("standard"),
+        },
+        {
+          path: forgotPasswordPath,
+          lazy: async () => ({
+            Component: (await import("../pages/signed-out/password-recovery-page")).PasswordRecoveryPage,
+          }),
+          handle: routePage("standard"),
+        },
         {
           id: shellRouteId,
           path: dashboardPath,
-          element: <ShellRoute navigator={<RoutedPages parentRouteId={shellRouteId} />} />,
+          lazy: async () => {
+            const { ShellRoute } = await import("../pages/shell/shell-route");
+            return { element: <ShellRoute navigator={<RoutedPages parentRouteId={shellRouteId} />} /> };
+          },
           handle: routePage("none", { key: shellRouteId }),
           children: dashboardChildren,
         },

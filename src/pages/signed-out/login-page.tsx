@@ -1,6 +1,8 @@
 // The screen of "/login": the standard sign-in page, and, while developer surfaces are visible, a
 // toggle to the developer variant and back. The choice lives only in this page.
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { forgotPasswordPath, registerPath } from "../../router/app-paths";
+import { useRoutePreload } from "../../router/route-preload";
 import { useWatch } from "../../state/container";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { LegacyLoginPage } from "./legacy-login-page";
@@ -11,6 +13,12 @@ export type LoginVariant = "v4" | "legacy";
 export function LoginPage() {
   const [variant, setVariant] = useState<LoginVariant>("v4");
   const developerSurfaces = useWatch(developerSurfacesVisibleProvider);
+  // The sign-in page's two links lead to small signed-out pages: their code comes in behind it.
+  const preload = useRoutePreload();
+  useEffect(() => {
+    preload(forgotPasswordPath);
+    preload(registerPath);
+  }, [preload]);
   // Each variant has its own key: switching starts a fresh page, while the developer gate only
   // adds or removes the toggle of the page shown.
   if (developerSurfaces && variant === "legacy") {

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import type { LoginResult } from "../../protocol/models/account/auth-models";
 import { useAppNavigation } from "../../router/app-navigation";
 import { loginPath } from "../../router/app-paths";
+import { useRoutePreload } from "../../router/route-preload";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   authenticatedSessionLifecycleProvider,
@@ -30,7 +31,7 @@ import { TextLinkButton } from "../common/text-link-button";
 import { useMounted } from "../common/use-mounted";
 import { AcceptanceRow } from "./registration-acceptance-row";
 import { formatAccessCode } from "./registration-access-code-formatter";
-import { takeSignedInDestination } from "./signed-in-destination";
+import { peekSignedInDestination, takeSignedInDestination } from "./signed-in-destination";
 import { SignedOutHeading, signedOutColumnStyle, signedOutPageStyle } from "./signed-out-layout";
 
 const snackBarMs = 4000;
@@ -38,6 +39,7 @@ const snackBarMs = 4000;
 export function RegistrationPage() {
   const container = useContainer();
   const navigation = useAppNavigation();
+  const preload = useRoutePreload();
   const overlay = useOverlay();
   const state = useWatch(registrationControllerProvider);
   const mounted = useMounted();
@@ -76,6 +78,7 @@ export function RegistrationPage() {
   };
 
   const submit = async () => {
+    preload(peekSignedInDestination(container));
     const lifecycle = container.read(authenticatedSessionLifecycleProvider);
     const controller = container.read(registrationControllerProvider.notifier);
     const result: LoginResult | null = await controller.submit({

@@ -9,3 +9,8 @@ export function takeSignedInDestination(container: ProviderContainer): string {
   container.read(pendingSignedInLocationProvider.notifier).set(null);
   return pending;
 }
+
+/** Where a sign-in about to succeed goes, without taking it: its code can load meanwhile. */
+export function peekSignedInDestination(container: ProviderContainer): string {
+  return container.read(pendingSignedInLocationProvider) ?? dashboardPath;
+}

@@ -2,13 +2,14 @@
 // page state has its own flow, so a variant switch or leaving the page drops a running request.
 import { type ReactNode, useRef, useState } from "react";
 import { useAppNavigation } from "../../router/app-navigation";
+import { useRoutePreload } from "../../router/route-preload";
 import { useContainer } from "../../state/container";
 import { authClientProvider, authenticatedSessionLifecycleProvider } from "../../state/providers";
 import { LoginFlowController, type LoginFlowState } from "../../state/signed-out/login-flow";
 import { useControllerState, useOwnedController } from "../common/owned-controller";
 import type { LoginInputProps } from "./login-page-parts";
 import { challengeKey, LoginSecondFactorStep } from "./login-second-factor-step";
-import { takeSignedInDestination } from "./signed-in-destination";
+import { peekSignedInDestination, takeSignedInDestination } from "./signed-in-destination";
 
 export interface LoginFlowPage {
   readonly state: LoginFlowState;
@@ -24,6 +25,7 @@ export interface LoginFlowPage {
 export function useLoginFlowPage(): LoginFlowPage {
   const container = useContainer();
   const navigation = useAppNavigation();
+  const preload = useRoutePreload();
   const goRef = useRef(navigation.go);
   goRef.current = navigation.go;
   const [identity, setIdentityState] = useState("");
@@ -44,7 +46,12 @@ export function useLoginFlowPage(): LoginFlowPage {
   const flow = useOwnedController(
     () =>
       new LoginFlowController({
-        client: { login: (request) => container.read(authClientProvider).login(request) },
+        client: {
+          login: (request) => {
+            preload(peekSignedInDestination(container));
+            return container.read(authClientProvider).login(request);
+          },
+        },
         lifecycle: () => container.read(authenticatedSessionLifecycleProvider),
         onEstablished: () => goRef.current(takeSignedInDestination(container)),
         fields: {

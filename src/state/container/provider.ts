@@ -230,10 +230,14 @@ function family<K extends FamilyKey, P, B>(
   return self;
 }
 
+// Making a provider only builds its description, so the factories are marked free of side effects:
+// the bundler then leaves out every provider that nothing in a chunk uses.
+/*#__NO_SIDE_EFFECTS__*/
 export function provider<T>(body: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
   return new Provider<T>(bodyOf(body), options);
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function controllerProvider<C extends StateSource<unknown>>(
   body: (ref: Ref) => C,
   options: ProviderOptions = {},
@@ -241,10 +245,12 @@ export function controllerProvider<C extends StateSource<unknown>>(
   return new ControllerProvider<C>(bodyOf(body), options);
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function stateProvider<T>(initial: (ref: Ref) => T, options: ProviderOptions = {}): StateProvider<T> {
   return new StateProvider<T>(bodyOf(initial), options);
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function futureProvider<T>(
   body: (ref: Ref) => Promise<T>,
   options: ProviderOptions = {},
@@ -252,6 +258,7 @@ export function futureProvider<T>(
   return new FutureProvider<T>(bodyOf(body), options);
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function streamProvider<T>(
   body: (ref: Ref) => Subscribable<T>,
   options: ProviderOptions = {},
@@ -259,6 +266,7 @@ export function streamProvider<T>(
   return new StreamProvider<T>(bodyOf(body), options);
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function providerFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => T,
   options: ProviderOptions = {},
@@ -266,6 +274,7 @@ export function providerFamily<K extends FamilyKey, T>(
   return family(options, body, (shared, membership) => new Provider<T>(shared, options, membership));
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function controllerFamily<K extends FamilyKey, C extends StateSource<unknown>>(
   body: (ref: Ref, key: K) => C,
   options: ProviderOptions = {},
@@ -277,6 +286,7 @@ export function controllerFamily<K extends FamilyKey, C extends StateSource<unkn
   );
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function stateFamily<K extends FamilyKey, T>(
   initial: (ref: Ref, key: K) => T,
   options: ProviderOptions = {},
@@ -284,6 +294,7 @@ export function stateFamily<K extends FamilyKey, T>(
   return family(options, initial, (shared, membership) => new StateProvider<T>(shared, options, membership));
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function futureFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => Promise<T>,
   options: ProviderOptions = {},
@@ -291,6 +302,7 @@ export function futureFamily<K extends FamilyKey, T>(
   return family(options, body, (shared, membership) => new FutureProvider<T>(shared, options, membership));
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function streamFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => Subscribable<T>,
   options: ProviderOptions = {},

@@ -119,6 +119,14 @@ export class ChipOperationRegistry {
   }
 
   /**
+   * Opens the journal's store ahead of `initialize`, so that start-up can open it alongside its other
+   * work; takes no lock and reads nothing, so a second tab waits in line only once it initialises.
+   */
+  openStore(): Promise<void> {
+    return this.storage.open();
+  }
+
+  /**
    * Loads the journal once; every stored record comes back ambiguous, and is stored so at once.
    * While another tab holds the journal this fails at once, and the journal is loaded the same way
    * as soon as that tab lets it go.

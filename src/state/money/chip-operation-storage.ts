@@ -24,6 +24,8 @@ export interface ChipOperationStorage {
   locked<T>(action: (transaction: ChipOperationStorageTransaction) => Promise<T>): Promise<T>;
   /** Resolves once the lock is free for this process, waiting in line behind its holder. */
   whenFree(): Promise<void>;
+  /** Opens the store (its folder made if missing) without taking the lock or reading the journal. */
+  open(): Promise<void>;
 }
 
 export const chipOperationFileNames = {
@@ -53,8 +55,12 @@ export class PrivateAppFilesChipOperationStorage implements ChipOperationStorage
     };
   }
 
-  async locked<T>(action: (transaction: ChipOperationStorageTransaction) => Promise<T>): Promise<T> {
+  async open(): Promise<void> {
     await this.files.createFolder(this.folder);
+  }
+
+  async locked<T>(action: (transaction: ChipOperationStorageTransaction) => Promise<T>): Promise<T> {
+    await this.open();
     const lockFile = await this.files.openForAppend(this.paths.lock);
     let open = true;
     try {

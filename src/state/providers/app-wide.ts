@@ -4,7 +4,8 @@ import { BackendConfig } from "../../config/backend-config";
 import { PlatformScreenAwakeGateway, type ScreenAwakeGateway } from "../../core/screen-awake";
 import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
 import { AuthClient } from "../../protocol/auth-client";
-import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";
+import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
+import { createLazyClubApiClient } from "../../protocol/club-api/lazy-club-api-client";
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
 import {
   type ClubMotdSeenRepository,
@@ -39,7 +40,7 @@ export const authClientProvider = provider<AuthClient>(
 
 export const clubApiClientProvider = provider<ClubApiClient>(
   (ref) => {
-    const client = createClubApiClient({
+    const client = createLazyClubApiClient({
       config: ref.watch(backendConfigProvider).validate(),
       transport: ref.read(httpFetchProvider),
       scheduler: ref.read(platformProvider).scheduler,

@@ -94,6 +94,7 @@ export const appStartControllerProvider = controllerProvider(
       sessionLifecycle: ref.read(authenticatedSessionLifecycleProvider),
       updateChecksEnabled: ref.read(backendConfigProvider).updateManifestUri !== null,
       journalInitializer: () => registry.initialize(),
+      journalStoreOpener: () => registry.openStore(),
       scheduler: ref.read(platformProvider).scheduler,
     });
     queueMicrotask(() => {

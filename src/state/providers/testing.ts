@@ -3,6 +3,7 @@
 import { BackendConfig } from "../../config/backend-config";
 import { type TestPlatform, type TestPlatformOptions, testPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
+import { createClubApiClient } from "../../protocol/club-api/club-api-client";
 import { LoginResult } from "../../protocol/models/account/auth-models";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";
@@ -12,6 +13,7 @@ import { createTestContainer } from "../container/testing";
 import {
   authenticatedSessionLifecycleProvider,
   backendConfigProvider,
+  clubApiClientProvider,
   httpFetchProvider,
   platformProvider,
   wsTransportFactoryProvider,
@@ -107,6 +109,17 @@ export function createTestApp(options: TestAppOptions = {}) {
       httpFetchProvider.overrideWith(() => server.fetch),
       wsTransportFactoryProvider.overrideWith(() => sockets.create),
       backendConfigProvider.overrideWith(() => config),
+      // The app loads the club API's code on its first call; a test runs it at once, so that a call
+      // reaches the fake server in the same turn.
+      clubApiClientProvider.overrideWith((ref) => {
+        const client = createClubApiClient({
+          config,
+          transport: server.fetch,
+          scheduler: platform.scheduler,
+        });
+        ref.onDispose(() => client.dispose());
+        return client;
+      }),
       ...(options.overrides ?? []),
     ],
   });

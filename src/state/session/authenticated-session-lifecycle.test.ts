@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log.ts";
 import { manualScheduler } from "../../platform/manual-scheduler.ts";
 import { memoryPreferences } from "../../platform/memory-preferences.ts";
@@ -10,6 +10,7 @@ import {
 } from "../../protocol/models/account/auth-models.ts";
 import type { SessionState } from "../../protocol/session-state.ts";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
+import { takeWarnings } from "../../test-support/warnings.ts";
 import {
   AuthenticatedSessionLifecycle,
   type SessionAuthorityClient,
@@ -201,6 +202,39 @@ describe("restore", () => {
     expect(h.controller.state).toBeNull();
     expect(h.connected).toEqual([]);
     expect(await h.storedValue()).toBeNull();
+  });
+});
+
+describe("prepareRestore", () => {
+  it("reads the credential ahead, sending nothing, and the restore takes that read", async () => {
+    const h = harness({ [sessionCredentialKey]: stored("u1") });
+    const reads = vi.spyOn(h.secure, "read");
+    h.lifecycle.prepareRestore();
+    h.lifecycle.prepareRestore();
+    await h.settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(h.auth.validations).toEqual([]);
+    h.auth.next = validIdentity("u1");
+    expect(await h.lifecycle.restore()).toBe("authenticated");
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads again when the store changed after the prepared read", async () => {
+    const h = harness({ [sessionCredentialKey]: stored("u1") });
+    h.lifecycle.prepareRestore();
+    await h.lifecycle.invalidateCredential();
+    expect(await h.lifecycle.restore()).toBe("noCredential");
+  });
+
+  it("reports a prepared read that failed as the restore's own read failure", async () => {
+    const h = harness({ [sessionCredentialKey]: stored("u1") });
+    h.secure.setFailing("read", true);
+    h.lifecycle.prepareRestore();
+    await h.settle();
+    h.secure.setFailing("read", false);
+    expect(await h.lifecycle.restore()).toBe("unreachable");
+    expect(takeWarnings(/stored session could not be read/)).toHaveLength(1);
+    expect(await h.storedValue()).toBe(stored("u1"));
   });
 });
 

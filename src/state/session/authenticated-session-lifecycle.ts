@@ -38,6 +38,8 @@ export interface InvalidateCredentialOptions {
 
 /** What the start controller needs of the lifecycle. */
 export interface StartupSessionLifecycle {
+  /** Reads the stored credential ahead of `restore`, which then takes that read; sends nothing. */
+  prepareRestore?(): void;
   restore(timeoutMs?: number): Promise<SessionRestoreStatus>;
   invalidateCredential(options?: InvalidateCredentialOptions): Promise<void>;
 }
@@ -86,6 +88,8 @@ export class AuthenticatedSessionLifecycle implements StartupSessionLifecycle {
   private generation = 0;
   private establishedGeneration = 0;
   private storageTail: Promise<void> = Promise.resolve();
+  private preparedRead: Promise<StoredSessionCredential | null> | null = null;
+  private readonly readStored = () => this.store.read();
   private expected: ExpectedRevocation | null = null;
 
   constructor(options: AuthenticatedSessionLifecycleOptions) {
@@ -127,11 +131,21 @@ export class AuthenticatedSessionLifecycle implements StartupSessionLifecycle {
     }
   }
 
+  prepareRestore(): void {
+    if (this.preparedRead !== null) return;
+    const read = this.queued(this.readStored);
+    // `restore` reports a failed read; until then it is no unhandled rejection.
+    read.catch(() => {});
+    this.preparedRead = read;
+  }
+
   async restore(timeoutMs = validationLimitMs): Promise<SessionRestoreStatus> {
     const generation = ++this.generation;
+    const prepared = this.preparedRead;
+    this.preparedRead = null;
     let credential: StoredSessionCredential | null;
     try {
-      credential = await this.queued(() => this.store.read());
+      credential = await (prepared ?? this.queued(this.readStored));
     } catch (error) {
       if (generation !== this.generation) return "noCredential";
       this.clearMemory();
@@ -284,6 +298,8 @@ export class AuthenticatedSessionLifecycle implements StartupSessionLifecycle {
 
   /** Runs the store operation after every earlier one has finished, successfully or not. */
   private queued<T>(operation: () => Promise<T>): Promise<T> {
+    // A read prepared before a write or a delete would give what the store no longer holds.
+    if (operation !== this.readStored) this.preparedRead = null;
     const result = this.storageTail.then(operation);
     this.storageTail = result.then(
       () => {},

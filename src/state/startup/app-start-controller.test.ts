@@ -17,6 +17,8 @@ interface Setup {
   restore?: () => Promise<SessionRestoreStatus>;
   journal?: () => Promise<void>;
   updateChecksEnabled?: boolean;
+  /** Gives the controller the opening of the journal's store and the credential's early read. */
+  opensStores?: boolean;
 }
 
 function startUp(setup: Setup = {}) {
@@ -24,6 +26,7 @@ function startUp(setup: Setup = {}) {
   const steps: string[] = [];
   const invalidations: InvalidateCredentialOptions[] = [];
   const lifecycle: StartupSessionLifecycle = {
+    ...(setup.opensStores ? { prepareRestore: () => steps.push("read credential") } : {}),
     restore: async (timeoutMs) => {
       steps.push(`restore ${timeoutMs}`);
       return (setup.restore ?? (async () => "noCredential" as const))();
@@ -45,6 +48,13 @@ function startUp(setup: Setup = {}) {
       steps.push("journal");
       await setup.journal?.();
     },
+    ...(setup.opensStores
+      ? {
+          journalStoreOpener: async () => {
+            steps.push("open journal store");
+          },
+        }
+      : {}),
     scheduler,
   });
   const phases: AppStartupPhase[] = [controller.state.phase];
@@ -83,6 +93,45 @@ describe("AppStartController", () => {
     expect(steps).toEqual(["check"]);
     expect(phases).toEqual([AppStartupPhase.checkingUpdate, AppStartupPhase.requiredUpdate]);
     expect(controller.state.notice).toBe(forced);
+  });
+
+  it("opens the journal's store and reads the credential while the update manifest is fetched", async () => {
+    let answer: (result: AppUpdateCheckResult) => void = () => {};
+    const { controller, scheduler, steps } = startUp({
+      opensStores: true,
+      check: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const run = controller.start();
+    await scheduler.advanceByAsync(0);
+    expect(steps).toEqual(["open journal store", "read credential", "check"]);
+    answer(AppUpdateCheckResult.upToDate("This build is up to date."));
+    await run;
+    expect(steps).toEqual(["open journal store", "read credential", "check", "journal", "restore 10000"]);
+  });
+
+  it("only opens and reads at a forced update: no journal is taken and nothing is restored", async () => {
+    const { controller, steps } = startUp({
+      opensStores: true,
+      check: async () => AppUpdateCheckResult.updateAvailable(notice(true)),
+    });
+    await controller.start();
+    expect(steps).toEqual(["open journal store", "read credential", "check"]);
+    expect(controller.state.phase).toBe(AppStartupPhase.requiredUpdate);
+  });
+
+  it("restores while the journal loads, and settles only once both are done", async () => {
+    let journalDone: () => void = () => {};
+    const { controller, scheduler, steps } = startUp({
+      journal: () => new Promise<void>((resolve) => (journalDone = resolve)),
+      restore: async () => "authenticated",
+    });
+    const run = controller.start();
+    await scheduler.advanceByAsync(0);
+    expect(steps).toEqual(["check", "journal", "restore 10000"]);
+    expect(controller.state.phase).toBe(AppStartupPhase.restoringSession);
+    journalDone();
+    await run;
+    expect(controller.state.phase).toBe(AppStartupPhase.authenticated);
   });
 
   it("carries an optional update into the outcome", async () => {

@@ -40,6 +40,11 @@ export interface AppStartControllerOptions {
   readonly updateChecksEnabled: boolean;
   /** Prepares the money-operation journal; its failures do not stop start-up. */
   readonly journalInitializer?: () => Promise<unknown>;
+  /**
+   * Opens the journal's store, with no effect on the journal; runs alongside the update check and
+   * the credential's read, so that the stores open together. Its failures do not stop start-up.
+   */
+  readonly journalStoreOpener?: () => Promise<unknown>;
   readonly scheduler: Scheduler;
 }
 
@@ -62,7 +67,11 @@ export class AppStartController extends Controller<AppStartupState> {
   }
 
   private async runOnce(): Promise<void> {
-    const { sessionLifecycle, journalInitializer, updateChecksEnabled } = this.options;
+    const { sessionLifecycle, journalInitializer, journalStoreOpener, updateChecksEnabled } = this.options;
+    // Local reads only, so they start at once, while the update manifest is fetched: nothing is
+    // sent and no journal is taken before the update check has let start-up go on.
+    void journalStoreOpener?.().catch(() => {});
+    sessionLifecycle.prepareRestore?.();
     let notice: AppUpdateNotice | null = null;
     if (updateChecksEnabled) {
       const result = await this.checkForUpdate();
@@ -74,15 +83,11 @@ export class AppStartController extends Controller<AppStartupState> {
       notice = result.notice;
     }
 
-    if (journalInitializer) {
-      try {
-        await journalInitializer();
-      } catch {
-        // Start-up goes on; the journal reports its own state to the features that need it.
-      }
-      if (this.isDisposed) return;
-    }
-
+    // The journal is local and the restore mostly waits on the server: they run together, and
+    // start-up settles once both are done.
+    const journal = (journalInitializer?.() ?? Promise.resolve()).catch(() => {
+      // Start-up goes on; the journal reports its own state to the features that need it.
+    });
     this.setState(new AppStartupState(AppStartupPhase.restoringSession, notice));
     let status: SessionRestoreStatus;
     try {
@@ -92,6 +97,8 @@ export class AppStartController extends Controller<AppStartupState> {
       await sessionLifecycle.invalidateCredential({ deleteCredential: false }).catch(() => {});
       status = "unreachable";
     }
+    await journal;
+    if (this.isDisposed) return;
     const phase = status === "authenticated" ? AppStartupPhase.authenticated : AppStartupPhase.signedOut;
     this.setState(new AppStartupState(phase, notice));
   }

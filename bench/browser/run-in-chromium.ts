@@ -1,0 +1,94 @@
+// Runs the browser cases (entry.ts) in the system's Chromium through Playwright: the entry is bundled
+// by Vite into one script, loaded into a blank page, and each case measured there, so the ratios are
+// those of the engine and the page the app runs in.
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { build, type Rolldown } from "vite";
+import { buildDefines } from "../../scripts/build-defines";
+import { findChromium } from "../../scripts/find-chromium";
+import { formatMeasurement, type Measurement } from "../harness";
+import { measureSignInStartup, signInStartupName } from "./startup-timing";
+
+const entry = join(dirname(fileURLToPath(import.meta.url)), "entry.ts");
+const GLOBAL_NAME = "corvexBrowserBench";
+
+interface BrowserBench {
+  caseNames(filter: string): string[];
+  measureCase(name: string): Measurement;
+}
+
+async function bundledEntry(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: "warn",
+    // A library build leaves `process.env.NODE_ENV` to its user; the page has no `process`.
+    define: { ...buildDefines("test"), "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      write: false,
+      sourcemap: false,
+      lib: { entry, formats: ["iife"], name: GLOBAL_NAME, fileName: "bench" },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === "chunk");
+  if (chunk === undefined || chunk.type !== "chunk") throw new Error("the browser bench did not bundle");
+  return chunk.code;
+}
+
+export interface BrowserRun {
+  readonly measured: number;
+  readonly failures: number;
+}
+
+/** Measures the browser cases whose names contain `filter`; none when no Chromium is installed. */
+export async function runInChromium(filter: string): Promise<BrowserRun> {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.log("Chromium benchmarks skipped: no chromium on PATH and CHROMIUM_PATH is not set.");
+    return { measured: 0, failures: 0 };
+  }
+  const script = await bundledEntry();
+  const browser = await chromium.launch({ executablePath });
+  let measured = 0;
+  let failures = 0;
+  try {
+    const page = await browser.newPage();
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(String(error)));
+    await page.setContent("<!doctype html><title>Corvex benchmarks</title>");
+    await page.addScriptTag({ content: script });
+    if (pageErrors.length > 0)
+      throw new Error(`the benchmark script failed in the page: ${pageErrors.join("; ")}`);
+    const names = await page.evaluate(
+      ([global, wanted]) => (window as unknown as Record<string, BrowserBench>)[global]!.caseNames(wanted),
+      [GLOBAL_NAME, filter] as const,
+    );
+    const startup = signInStartupName.toLowerCase().includes(filter);
+    if (names.length > 0 || startup) console.log("Chromium");
+    for (const name of names) {
+      try {
+        const result = await page.evaluate(
+          ([global, wanted]) =>
+            (window as unknown as Record<string, BrowserBench>)[global]!.measureCase(wanted),
+          [GLOBAL_NAME, name] as const,
+        );
+        console.log(formatMeasurement(result));
+        measured += 1;
+        if (!result.withinBudget) failures += 1;
+      } catch (error) {
+        console.error(`  ${name}: failed: ${String(error)}`);
+        failures += 1;
+      }
+    }
+    if (startup) {
+      const result = await measureSignInStartup(browser);
+      console.log(formatMeasurement(result));
+      measured += 1;
+      if (!result.withinBudget) failures += 1;
+    }
+  } finally {
+    await browser.close();
+  }
+  return { measured, failures };
+}

@@ -1,0 +1,57 @@
+import { randomBytes } from "node:crypto";
+import type { Rolldown } from "vite";
+import { describe, expect, it } from "vitest";
+import { FIRST_SCREEN_GZIP_BUDGET, firstScreenOf, firstScreenProblem } from "./first-screen-budget";
+
+function chunk(
+  fileName: string,
+  moduleIds: string[],
+  imports: string[] = [],
+  code = "x",
+): Rolldown.OutputChunk {
+  return { type: "chunk", fileName, moduleIds, imports, code } as unknown as Rolldown.OutputChunk;
+}
+
+function bundleOf(...chunks: Rolldown.OutputChunk[]): Rolldown.OutputBundle {
+  return Object.fromEntries(chunks.map((item) => [item.fileName, item]));
+}
+
+const app = "/repo/src";
+
+describe("the first screen of a build", () => {
+  it("is the app entry and the sign-in page with their static imports, and nothing loaded later", () => {
+    const bundle = bundleOf(
+      chunk("main.js", [`${app}/main.tsx`], ["vendor.js"]),
+      chunk("vendor.js", ["/repo/node_modules/react/index.js"]),
+      chunk("login.js", [`${app}/pages/signed-out/login-page.tsx`], ["kit.js"]),
+      chunk("kit.js", [`${app}/widgets/saas-ui/saas-button.tsx`]),
+      chunk("table.js", [`${app}/pages/table/table-page.tsx`], ["vendor.js"]),
+      chunk("harness.js", ["/repo/e2e/harness/felt-harness.tsx", `${app}/widgets/table/felt.tsx`]),
+    );
+    const screen = firstScreenOf(bundle);
+    expect(screen.files).toEqual(["kit.js", "login.js", "main.js", "vendor.js"]);
+    expect(screen.forbiddenModules).toEqual([]);
+    expect(firstScreenProblem(screen)).toBeNull();
+  });
+
+  it.each([
+    [`${app}/state/table/table-shell-controller.ts`, "table"],
+    [`${app}/pages/club-lobby/lobby-page.tsx`, "lobby"],
+    [`${app}/widgets/table-controls/action-panel.tsx`, "table controls"],
+    [`${app}/pages/club-admin/admin-hub.tsx`, "admin"],
+  ])("refuses a build whose sign-in screen holds %s (%s code)", (moduleId) => {
+    const bundle = bundleOf(
+      chunk("main.js", [`${app}/main.tsx`], ["shared.js"]),
+      chunk("shared.js", [moduleId]),
+    );
+    expect(firstScreenProblem(firstScreenOf(bundle))).toContain(moduleId);
+  });
+
+  it("refuses a build whose sign-in screen is over its gzip budget", () => {
+    // Random bytes do not compress: their base64 text gzips to about three quarters of its length.
+    const noise = randomBytes(FIRST_SCREEN_GZIP_BUDGET).toString("base64");
+    const screen = firstScreenOf(bundleOf(chunk("main.js", [`${app}/main.tsx`], [], noise)));
+    expect(screen.gzipBytes).toBeGreaterThan(FIRST_SCREEN_GZIP_BUDGET);
+    expect(firstScreenProblem(screen)).toMatch(/over its 160 KB budget/);
+  });
+});

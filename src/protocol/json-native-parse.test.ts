@@ -1,0 +1,148 @@
+import { describe, expect, it } from "vitest";
+import { JsonFloat } from "../core/json-number";
+import { decodeJson, encodeJson, type JsonValue } from "./json-codec";
+import { decodeJsonText } from "./json-decoder";
+import { holdsOnlyIntegerLiterals, parseNatively } from "./json-native-parse";
+
+/** Same kinds, same numbers (-0 apart from 0), same prototypes and the same keys in the same order. */
+function sameDecoding(a: unknown, b: unknown): boolean {
+  if (a instanceof JsonFloat || b instanceof JsonFloat) {
+    return a instanceof JsonFloat && b instanceof JsonFloat && Object.is(a.value, b.value);
+  }
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return Object.is(a, b);
+  if (Array.isArray(a) !== Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b))
+    return false;
+  const keysA = Reflect.ownKeys(a);
+  const keysB = Reflect.ownKeys(b);
+  return (
+    keysA.length === keysB.length &&
+    keysA.every((key, index) => key === keysB[index]) &&
+    keysA.every((key) => sameDecoding(Reflect.get(a, key), Reflect.get(b, key)))
+  );
+}
+
+function slowly(text: string): JsonValue {
+  return decodeJsonText(text);
+}
+
+describe("holdsOnlyIntegerLiterals", () => {
+  it.each([
+    ['{"a":1,"b":[-2, 3],"c":-0}', true],
+    ['{"stakes":"$0.25/$0.50","v":"1e5","id":"12345678901234567890"}', true],
+    ['{"n":123456789012345}', true],
+    ["7", true],
+    ['{"a":1.5}', false],
+    ['{"a":-0.5}', false],
+    ['{"a" :  \n 2e3}', false],
+    ["[1,2E-1]", false],
+    ['{"a":9007199254740993}', true],
+    ["1.0", false],
+    [" -3e2", false],
+    ['["a,1.5"]', false],
+  ])("%s → %s", (text, expected) => {
+    expect(holdsOnlyIntegerLiterals(text)).toBe(expected);
+  });
+});
+
+// A fixed pseudo-random source, so the generated texts are the same on every run.
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+const LEAVES = [
+  "0",
+  "-0",
+  "42",
+  "-7",
+  "123456789012345",
+  "9007199254740993",
+  "-12345678901234567890",
+  "1.0",
+  "-0.0",
+  "12.5",
+  "2E+3",
+  "1e-7",
+  "true",
+  "false",
+  "null",
+  '"plain"',
+  '"$0.25/$0.50"',
+  '"v 1.2.3, 1e9"',
+  '"12345678901234567890"',
+  '"caf\\u00e9 \\"q\\" \\n"',
+  '"🂡"',
+];
+const KEYS = ["id", "amount", "__proto__", "constructor", "toString", "0", "10", "2", "a b", "id"];
+
+function generatedText(random: () => number, depth: number): string {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const roll = random();
+  if (depth > 4 || roll < 0.4) return pick(LEAVES);
+  const count = Math.floor(random() * 5);
+  const items = Array.from({ length: count }, () => generatedText(random, depth + 1));
+  if (roll < 0.65) return `[${items.join(", ")}]`;
+  return `{${items.map((item) => `${JSON.stringify(pick(KEYS))} : ${item}`).join(",")}}`;
+}
+
+describe("the native path against the hand-written decoder", () => {
+  it("decodes every generated text as the hand-written decoder does, through both paths", () => {
+    const random = seededRandom(2026);
+    const paths = { native: 0, slow: 0 };
+    for (let round = 0; round < 2_000; round++) {
+      const text = generatedText(random, 0);
+      const native = parseNatively(text);
+      paths[native === undefined ? "slow" : "native"]++;
+      const decoded = decodeJson(text);
+      expect(decoded.ok, text).toBe(true);
+      if (decoded.ok) expect(sameDecoding(decoded.value, slowly(text)), text).toBe(true);
+      if (native !== undefined) expect(sameDecoding(native, slowly(text)), text).toBe(true);
+    }
+    expect(paths.native).toBeGreaterThan(200);
+    expect(paths.slow).toBeGreaterThan(200);
+  });
+
+  it.each([
+    '{"__proto__":{"polluted":true},"a":1}',
+    '{"a":1,"__proto__":2,"a":3,"__proto__":[4]}',
+    '{"2":"b","1":"a","x":0,"0":"z"}',
+    '[-0, 0, {}, [], {"":null}]',
+  ])("builds the same objects for %s, prototypes and key order included", (text) => {
+    const native = parseNatively(text);
+    expect(native).toBeDefined();
+    expect(sameDecoding(native, slowly(text))).toBe(true);
+    expect(encodeJson(native)).toBe(encodeJson(slowly(text)));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ["9007199254740991", true],
+    ["-9007199254740991", true],
+    ['{"a":[9007199254740992]}', false],
+    ["-12345678901234567890", false],
+  ])("reads %s natively: %s (beyond the safe range the decoder gives a bigint)", (text, native) => {
+    expect(parseNatively(text) !== undefined).toBe(native);
+    const result = decodeJson(text);
+    expect(result.ok && sameDecoding(result.value, slowly(text))).toBe(true);
+  });
+
+  it("leaves nesting deeper than the decoder reads to the decoder, which refuses it", () => {
+    const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+    expect(parseNatively(nested(512))).toBeDefined();
+    expect(parseNatively(nested(513))).toBeUndefined();
+    expect(decodeJson(nested(513)).ok).toBe(false);
+    expect(decodeJson(`{"a":${nested(600)}}`).ok).toBe(false);
+  });
+
+  it("leaves malformed text to the decoder, whose error names no part of it", () => {
+    for (const text of ['{"password":"hunter2"', '{"password":"hunter2",}', "[1,]", "\uFEFF{}"]) {
+      expect(parseNatively(text)).toBeUndefined();
+      const result = decodeJson(text);
+      expect(result).toEqual({ ok: false, error: expect.stringMatching(/^Invalid JSON: /) });
+      if (!result.ok) expect(result.error).not.toContain("hunter2");
+    }
+  });
+});
