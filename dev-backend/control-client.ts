@@ -57,6 +57,8 @@ export interface ControlClient {
   clubRecord(clubId: string): Promise<ClubRecordView>;
   /** The club's owner offers the club to the user (default the demo user); resolves with the offer id. */
   offerClubOwnership(clubId: string, targetUserId?: string): Promise<string>;
+  /** Gives the user this role in the club ("owner", "manager", "agent", "member"), joining if needed. */
+  setClubRole(clubId: string, userId: string, role: string): Promise<void>;
   /** The chip adjustments the club's members got, in order; a replayed request adds none. */
   chipAdjustments(clubId: string): Promise<readonly ChipAdjustmentView[]>;
   /** Changes a member's role behind the app's back, as another admin would. */
@@ -143,6 +145,8 @@ export function createControlClient(baseUrl: string): ControlClient {
     offerClubOwnership: async (clubId, targetUserId) =>
       ((await call("POST", "clubs/ownership-offers", { clubId, targetUserId })) as { offerId: string })
         .offerId,
+    setClubRole: async (clubId, userId, role) =>
+      void (await call("POST", "clubs/members", { clubId, userId, role })),
     chipAdjustments: async (clubId) =>
       (
         (await call("GET", `clubs/${encodeURIComponent(clubId)}/chip-adjustments`)) as {

@@ -4,6 +4,8 @@ import { agents } from "./agents.ts";
 import { auth } from "./auth.ts";
 import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
+import { clubAdminLedgers } from "./club-admin-ledgers.ts";
+import { clubAdminReads } from "./club-admin-reads.ts";
 import { clubBalance } from "./club-balance.ts";
 import { clubDirectoryFeature } from "./club-directory.ts";
 import { clubLobby } from "./club-lobby.ts";
@@ -28,6 +30,7 @@ import { tables } from "./tables.ts";
 import { tournamentLobby } from "./tournament-lobby.ts";
 import { tournamentTables } from "./tournament-tables.ts";
 import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
+import { tournamentManagement } from "./tournament-management.ts";
 
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart
@@ -61,4 +64,7 @@ export const features: readonly Feature[] = [
   playerLedger,
   playerProfile,
   qGoldHistory,
+  clubAdminReads,
+  clubAdminLedgers,
+  tournamentManagement,
 ];
