@@ -1,0 +1,74 @@
+// The club administration screens: the admin hub, the chip ledger, the hand database and the
+// tournament management of one club each.
+import { ClubAdminController } from "../club-admin/club-admin-controller";
+import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
+import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
+import { controllerFamily } from "../container";
+import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
+import { clubApiClientProvider, timezoneGatewayProvider } from "./app-wide";
+import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import { clubMeProvider } from "./club-reads";
+import { platformProvider } from "./environment";
+import { intakeLockQuery, intakeRefusalHandoff, watchSession } from "./session";
+
+/** The hub; every settled load makes the club's standing read again. */
+export const clubAdminProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubAdminController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      timezoneGateway: ref.watch(timezoneGatewayProvider),
+      onLoaded: () => ref.invalidate(clubMeProvider(clubId)),
+    });
+  },
+  { autoDispose: true, name: "clubAdminProvider" },
+);
+
+/** Not rebuilt on an authority reconnect: each first page checks access itself. */
+export const clubChipLedgerProvider = controllerFamily(
+  (ref, clubId: string) =>
+    new ClubChipLedgerController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+    }),
+  { autoDispose: true, name: "clubChipLedgerProvider" },
+);
+
+export const clubHandDatabaseProvider = controllerFamily(
+  (ref, clubId: string) =>
+    new ClubHandDatabaseController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+    }),
+  { autoDispose: true, name: "clubHandDatabaseProvider" },
+);
+
+/** Follows the club's standing: each loaded standing updates the permissions, a reload clears them. */
+export const tournamentManagementProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    const standing = clubMeProvider(clubId);
+    const current = () => {
+      const value = ref.read(standing);
+      return value.status === "data" ? value.value : null;
+    };
+    const controller = new TournamentManagementController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      intakeLocked: intakeLockQuery(ref),
+      onIntakeRefusal: intakeRefusalHandoff(ref),
+      loadStanding: (refreshAuthority) =>
+        refreshAuthority ? ref.refresh(standing.future) : ref.read(standing.future),
+      currentStanding: current,
+      now: () => ref.read(platformProvider).clock.nowMs(),
+    });
+    ref.listen(standing, (_, next) => controller.updateAuthority(next.status === "data" ? next.value : null));
+    return controller;
+  },
+  { autoDispose: true, name: "tournamentManagementProvider" },
+);
