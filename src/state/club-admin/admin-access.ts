@@ -3,7 +3,7 @@ import type { ClubMe } from "../../protocol/models/club/club-models";
 
 /** An active, unbanned member with the admin panel: what every admin screen asks before it loads. */
 export function holdsAdminPanel(me: ClubMe | null): me is ClubMe {
-  return me !== null && me.isActive && !me.isBanned && me.capabilities.viewAdminPanel;
+  return me?.isActive === true && !me.isBanned && me.capabilities.viewAdminPanel;
 }
 
 export const adminPanelDenied = () => new ClubApiException(403, "admin_panel_denied");
