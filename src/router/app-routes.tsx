@@ -35,6 +35,16 @@ const TablePage = lazyPage(async () => (await import("../pages/table")).TableShe
 const TournamentLobbyPage = lazyPage(
   async () => (await import("../pages/tournament")).TournamentLobbyRoutePage,
 );
+const ClubAdminPage = lazyPage(async () => (await import("../pages/club-admin")).ClubAdminRoutePage);
+const ClubHandDatabasePage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubHandDatabaseRoutePage,
+);
+const ClubChipLedgerPage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubChipLedgerRoutePage,
+);
+const TournamentManagementPage = lazyPage(
+  async () => (await import("../pages/club-admin")).TournamentManagementRoutePage,
+);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -65,16 +75,34 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
     { path: "profile", lazy: historyPage("PlayerProfilePage"), handle: routePage("slide") },
     {
       path: "admin/members",
+      path: "admin",
       children: [
-        { index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") },
+        { index: true, element: <PageChunk page={ClubAdminPage} />, handle: routePage("slide") },
         {
-          path: "requests",
-          element: <PageChunk page={ClubMemberRequestsPage} />,
-          handle: routePage("slide"),
+          path: "members",
+          children: [
+            { index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") },
+            {
+              path: "requests",
+              element: <PageChunk page={ClubMemberRequestsPage} />,
+              handle: routePage("slide"),
+            },
+            {
+              path: "economics/:memberId",
+              element: <PageChunk page={ClubMemberEconomicsPage} />,
+              handle: routePage("slide"),
+            },
+          ],
         },
         {
-          path: "economics/:memberId",
-          element: <PageChunk page={ClubMemberEconomicsPage} />,
+          path: "hand-database",
+          element: <PageChunk page={ClubHandDatabasePage} />,
+          handle: routePage("slide"),
+        },
+        { path: "chip-ledger", element: <PageChunk page={ClubChipLedgerPage} />, handle: routePage("slide") },
+        {
+          path: "tournaments",
+          element: <PageChunk page={TournamentManagementPage} />,
           handle: routePage("slide"),
         },
       ],

@@ -1,0 +1,4 @@
+export * from "./club-admin-page.tsx";
+export * from "./club-chip-ledger-page.tsx";
+export * from "./club-hand-database-page.tsx";
+export * from "./tournament-management-page.tsx";
