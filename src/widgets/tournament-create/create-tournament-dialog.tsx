@@ -217,7 +217,10 @@ export function CreateTournamentDialog({ clubId, onClosed, allowBack }: CreateTo
   ];
 
   return (
-    <SaasCobaltDialogShell viewKey="tournament-create-dialog" style={{ width: "100%" }}>
+    <SaasCobaltDialogShell
+      viewKey="tournament-create-dialog"
+      style={{ width: "min(calc(100vw - 24px), 430px)", maxWidth: "100%", boxSizing: "border-box" }}
+    >
       <div className={styles.dialog}>
         <div className={styles.header}>
           <SaasCobaltGlyphTile icon={Trophy} size={38} />
