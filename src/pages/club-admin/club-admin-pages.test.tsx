@@ -127,6 +127,7 @@ describe("hand database page", () => {
   it("says an update is needed, without a retry, when the server refuses this app's hand format", async () => {
     await open("/dashboard/club/c1/admin/hand-database", (server) => {
       server.on("GET", "/v1/clubs/c1/me", { body: clubMeWire(["viewAdminPanel"]) });
+      server.on("GET", "/v1/clubs/c1", { body: clubWire });
       server.on("GET", "/v1/clubs/c1/hands", {
         status: 409,
         body: { error: "unsupported_hand_history_semantics" },
