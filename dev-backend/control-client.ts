@@ -74,6 +74,16 @@ export interface ChipAdjustmentView {
   readonly targetUserId: string;
   readonly amountCents: number;
   readonly idempotencyKey: string;
+  /** The club's treasury, the demo user's wallet and every applied money operation, oldest first. */
+  clubTreasury(clubId: string): Promise<ClubTreasuryView>;
+}
+
+export interface ClubTreasuryView {
+  readonly balanceUnits: number;
+  readonly tierId: string;
+  readonly daysRemaining: number;
+  readonly walletUnits: number;
+  readonly applied: readonly { readonly kind: string; readonly key: string; readonly units: number }[];
 }
 
 export interface ClubRecordView {
@@ -163,5 +173,7 @@ export function createControlClient(baseUrl: string): ControlClient {
       ).place,
     finishTournament: async (tournamentId) =>
       void (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/finish`, {})),
+    clubTreasury: async (clubId) =>
+      (await call("GET", `clubs/${encodeURIComponent(clubId)}/treasury`)) as ClubTreasuryView,
   };
 }

@@ -175,4 +175,27 @@ describe("club administration on the double", () => {
       "only_owner_or_manager",
     ]);
   });
+
+  it("applies a deposit once per key even when its reply is lost, and answers the retry as a replay", async () => {
+    await double.control.setSwitch("treasury.loseReply", true);
+    expect(await refusal(client.depositClubQGold(session, DEMO_CLUB_ID, 1250, "k-dep"))).toEqual([
+      504,
+      "gateway_timeout",
+    ]);
+    const retry = await client.depositClubQGold(session, DEMO_CLUB_ID, 1250, "k-dep");
+    expect([retry.amountUnits, retry.replayed]).toEqual([1250, true]);
+    const treasury = await double.control.clubTreasury(DEMO_CLUB_ID);
+    expect([treasury.balanceUnits, treasury.walletUnits, treasury.applied.length]).toEqual([
+      126_250, 498_750, 1,
+    ]);
+    expect((await client.getQGoldWallet(session)).balanceUnits).toBe(498_750);
+  });
+
+  it("renews the tier from the treasury once per key", async () => {
+    const renewed = await client.renewClubQGoldSubscription(session, DEMO_CLUB_ID, "k-renew");
+    const again = await client.renewClubQGoldSubscription(session, DEMO_CLUB_ID, "k-renew");
+    expect([renewed.feeAmountUnits, renewed.replayed, again.replayed]).toEqual([5000, false, true]);
+    const treasury = await double.control.clubTreasury(DEMO_CLUB_ID);
+    expect([treasury.daysRemaining, treasury.balanceUnits]).toEqual([33, 120_000]);
+  });
 });

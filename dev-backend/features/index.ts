@@ -14,6 +14,7 @@ import { clubMotd } from "./club-motd.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
 import { handHistory } from "./hand-history.ts";
 import { lobbyTournaments } from "./lobby-tournaments.ts";
+import { clubTreasuryFeature } from "./club-treasury.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
 import { myGames } from "./my-games.ts";
 import { ownershipOffers } from "./ownership-offers.ts";
@@ -67,4 +68,5 @@ export const features: readonly Feature[] = [
   clubAdminReads,
   clubAdminLedgers,
   tournamentManagement,
+  clubTreasuryFeature,
 ];
