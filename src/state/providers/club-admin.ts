@@ -3,11 +3,13 @@
 import { ClubAdminController } from "../club-admin/club-admin-controller";
 import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
 import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
-import { controllerFamily } from "../container";
+import { ClubTreasuryTierController } from "../club-treasury/club-treasury-tier-controller";
+import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
+import { controllerFamily, provider } from "../container";
 import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
 import { clubApiClientProvider, timezoneGatewayProvider } from "./app-wide";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
-import { clubMeProvider } from "./club-reads";
+import { clubMeProvider, qGoldWalletProvider } from "./club-reads";
 import { platformProvider } from "./environment";
 import { intakeLockQuery, intakeRefusalHandoff, watchSession } from "./session";
 
@@ -71,4 +73,25 @@ export const tournamentManagementProvider = controllerFamily(
     return controller;
   },
   { autoDispose: true, name: "tournamentManagementProvider" },
+);
+
+/** Kept for the app's life: a retry after a reconnect (which rebuilds the controller) reuses its key. */
+export const treasuryRetryKeyStoreProvider = provider(() => new TreasuryRetryKeyStore(), {
+  name: "treasuryRetryKeyStoreProvider",
+});
+
+export const clubTreasuryTierProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubTreasuryTierController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      retryKeys: ref.read(treasuryRetryKeyStoreProvider).forClub(clubId),
+      onLoaded: () => ref.invalidate(clubMeProvider(clubId)),
+      afterDeposit: () => ref.invalidate(qGoldWalletProvider),
+      afterSubscription: () => ref.invalidate(clubAdminProvider(clubId)),
+    });
+  },
+  { autoDispose: true, name: "clubTreasuryTierProvider" },
 );
