@@ -42,6 +42,9 @@ const ClubHandDatabasePage = lazyPage(
 const ClubChipLedgerPage = lazyPage(
   async () => (await import("../pages/club-admin")).ClubChipLedgerRoutePage,
 );
+const ClubTreasuryTierPage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubTreasuryTierRoutePage,
+);
 const TournamentManagementPage = lazyPage(
   async () => (await import("../pages/club-admin")).TournamentManagementRoutePage,
 );
@@ -100,6 +103,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
           handle: routePage("slide"),
         },
         { path: "chip-ledger", element: <PageChunk page={ClubChipLedgerPage} />, handle: routePage("slide") },
+        { path: "treasury", element: <PageChunk page={ClubTreasuryTierPage} />, handle: routePage("slide") },
         {
           path: "tournaments",
           element: <PageChunk page={TournamentManagementPage} />,

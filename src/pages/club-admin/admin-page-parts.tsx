@@ -15,27 +15,30 @@ export interface AdminScreenProps {
   readonly onBack: () => void;
   readonly backKey: string;
   readonly trailing?: ReactNode;
+  /** Lays out on the 432-px design canvas (the default) or at the screen's own size. */
+  readonly canvas?: boolean;
   readonly children: ReactNode;
 }
 
 export function AdminScreen(props: AdminScreenProps) {
+  const column = (
+    <div className={styles.column}>
+      <SaasCobaltPageHeader
+        title={props.title}
+        subtitle={props.subtitle}
+        icon={props.icon}
+        iconColor={saasColors.cobaltLight}
+        onBack={props.onBack}
+        trailing={props.trailing}
+        viewKey={props.backKey}
+      />
+      {props.children}
+    </div>
+  );
   return (
     <div className={styles.screen} {...viewKey(props.viewKey)}>
       <div className={styles.glow} aria-hidden="true" />
-      <DesignCanvas>
-        <div className={styles.column}>
-          <SaasCobaltPageHeader
-            title={props.title}
-            subtitle={props.subtitle}
-            icon={props.icon}
-            iconColor={saasColors.cobaltLight}
-            onBack={props.onBack}
-            trailing={props.trailing}
-            viewKey={props.backKey}
-          />
-          {props.children}
-        </div>
-      </DesignCanvas>
+      {props.canvas === false ? column : <DesignCanvas>{column}</DesignCanvas>}
     </div>
   );
 }
