@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
 import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import { ClubSettingsPatch } from "../../src/protocol/models/club/club-models.ts";
+import { ClubNameChangeRequest } from "../../src/protocol/models/club/club-ownership.ts";
 import { ChipTransactionType } from "../../src/protocol/models/economics/club-chip-ledger.ts";
 import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
@@ -197,5 +199,24 @@ describe("club administration on the double", () => {
     expect([renewed.feeAmountUnits, renewed.replayed, again.replayed]).toEqual([5000, false, true]);
     const treasury = await double.control.clubTreasury(DEMO_CLUB_ID);
     expect([treasury.daysRemaining, treasury.balanceUnits]).toEqual([33, 120_000]);
+  });
+
+  it("renames a club once per key, charging its treasury 10 QGold, and patches its settings", async () => {
+    const request = new ClubNameChangeRequest("Demo Club", "Harbor Demo", "k-rename");
+    const renamed = await client.changeClubName(session, DEMO_CLUB_ID, request);
+    const again = await client.changeClubName(session, DEMO_CLUB_ID, request);
+    expect([renamed.club.name, again.club.name]).toEqual(["Harbor Demo", "Harbor Demo"]);
+    const treasury = await double.control.clubTreasury(DEMO_CLUB_ID);
+    expect([treasury.balanceUnits, treasury.applied.length]).toEqual([124_000, 1]);
+    const patched = await client.updateClub(
+      session,
+      DEMO_CLUB_ID,
+      new ClubSettingsPatch("Nightly games", "€", false),
+    );
+    expect([patched.description, patched.effectiveCurrencySymbol, patched.isPublic]).toEqual([
+      "Nightly games",
+      "€",
+      false,
+    ]);
   });
 });

@@ -1,83 +1,20 @@
-import { createHash } from "node:crypto";
 import { clubWithCapability } from "../club-admin/club-standing.ts";
+import {
+  keyedOperation,
+  ledgerSlice,
+  nextId,
+  requireKey,
+  type TreasuryLedger,
+} from "../club-admin/keyed-operations.ts";
 import { setWalletUnits, walletUnits } from "../club-admin/qgold-wallets.ts";
 import { clubTreasury, TIERS, type TreasuryRecord, tierOf } from "../club-admin/treasury.ts";
-import type { Feature, RouteContext } from "../feature.ts";
+import type { Feature } from "../feature.ts";
 import { expectObject, optionalString } from "../http/body-readers.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
-import { defineSlice } from "../state/store.ts";
-import { readSwitch, switchesSlice } from "../state/switches.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 
 // The player's QGold wallet and the club treasury's money operations: deposits from the wallet and
-// the tier's purchase, renewal and downgrade, each applied once per idempotency key (a repeat with
-// the same body answers `replayed: true`, another body 409 `idempotency_conflict`). Two switches act
-// once, after the operation was applied: `treasury.loseReply` answers 504 `gateway_timeout`, and
-// `treasury.unreadableReply` answers 200 with a body the app cannot read.
-
-interface KeptOperation {
-  readonly request: string;
-  readonly result: Record<string, unknown>;
-}
-
-interface TreasuryLedger {
-  readonly operations: Map<string, KeptOperation>;
-  /** Every applied money operation, oldest first, for the tests. */
-  readonly applied: {
-    readonly clubId: string;
-    readonly kind: string;
-    readonly key: string;
-    readonly units: number;
-  }[];
-  nextId: number;
-}
-
-const ledgerSlice = defineSlice<TreasuryLedger>("treasury operations", () => ({
-  operations: new Map(),
-  applied: [],
-  nextId: 1,
-}));
-
-const LOSE_REPLY = "treasury.loseReply";
-const UNREADABLE_REPLY = "treasury.unreadableReply";
-
-function requireKey(context: RouteContext): string {
-  const header = context.headers["idempotency-key"];
-  const body = expectObject(context.body);
-  if (typeof header !== "string" || header === "" || body.idempotencyKey !== header) {
-    throw new HttpError(400, "idempotency_key_required");
-  }
-  return header;
-}
-
-/** A switch that acts on one reply only. */
-function takeSwitch(context: RouteContext, name: string): boolean {
-  if (readSwitch(context.services.state, name) !== true) return false;
-  context.services.state.get(switchesSlice).delete(name);
-  return true;
-}
-
-/** Applies the operation once per key and answers, or loses, its reply. */
-function keyedOperation(
-  context: RouteContext,
-  userId: string,
-  apply: (ledger: TreasuryLedger) => Record<string, unknown>,
-): Reply {
-  const key = requireKey(context);
-  const ledger = context.services.state.get(ledgerSlice);
-  const scope = `${userId}|${context.path}|${key}`;
-  const { idempotencyKey: _key, ...rest } = expectObject(context.body);
-  const request = createHash("sha256").update(JSON.stringify(rest)).digest("hex");
-  const kept = ledger.operations.get(scope);
-  if (kept !== undefined) {
-    if (kept.request !== request) throw new HttpError(409, "idempotency_conflict");
-    return jsonReply({ ...kept.result, replayed: true });
-  }
-  const result = apply(ledger);
-  ledger.operations.set(scope, { request, result });
-  if (takeSwitch(context, LOSE_REPLY)) throw new HttpError(504, "gateway_timeout");
-  if (takeSwitch(context, UNREADABLE_REPLY)) return jsonReply({ accepted: true });
-  return jsonReply({ ...result, replayed: false });
-}
+// the tier's purchase, renewal and downgrade, each applied once per idempotency key with the lost and
+// unreadable reply switches (`club-admin/keyed-operations.ts`).
 
 function subscriptionJson(record: TreasuryRecord) {
   return {
@@ -85,11 +22,6 @@ function subscriptionJson(record: TreasuryRecord) {
     daysRemaining: record.daysRemaining,
     effectiveStatus: record.effectiveStatus,
   };
-}
-
-function nextId(ledger: TreasuryLedger, prefix: string): string {
-  ledger.nextId += 1;
-  return `${prefix}-${ledger.nextId - 1}`;
 }
 
 /** Charges a tier's fee from the treasury and answers as a fee-bearing subscription change. */

@@ -11,6 +11,7 @@ import { clubDirectoryFeature } from "./club-directory.ts";
 import { clubLobby } from "./club-lobby.ts";
 import { clubMembers } from "./club-members.ts";
 import { clubMotd } from "./club-motd.ts";
+import { clubGeneralSettings } from "./club-general-settings.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
 import { handHistory } from "./hand-history.ts";
 import { lobbyTournaments } from "./lobby-tournaments.ts";
@@ -69,4 +70,5 @@ export const features: readonly Feature[] = [
   clubAdminLedgers,
   tournamentManagement,
   clubTreasuryFeature,
+  clubGeneralSettings,
 ];
