@@ -3,13 +3,20 @@
 import { ClubAdminController } from "../club-admin/club-admin-controller";
 import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
 import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
+import { ClubGeneralSettingsController } from "../club-settings/club-general-settings-controller";
 import { ClubTreasuryTierController } from "../club-treasury/club-treasury-tier-controller";
 import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
 import { controllerFamily, provider } from "../container";
 import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
 import { clubApiClientProvider, timezoneGatewayProvider } from "./app-wide";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
-import { clubMeProvider, qGoldWalletProvider } from "./club-reads";
+import {
+  clubDetailProvider,
+  clubMeProvider,
+  myClubsProvider,
+  publicClubsProvider,
+  qGoldWalletProvider,
+} from "./club-reads";
 import { platformProvider } from "./environment";
 import { intakeLockQuery, intakeRefusalHandoff, watchSession } from "./session";
 
@@ -94,4 +101,24 @@ export const clubTreasuryTierProvider = controllerFamily(
     });
   },
   { autoDispose: true, name: "clubTreasuryTierProvider" },
+);
+
+/** A save makes the club's detail, the club lists and the hub read again. */
+export const clubGeneralSettingsProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubGeneralSettingsController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      onAccessResolved: () => ref.invalidate(clubMeProvider(clubId)),
+      afterSave: () => {
+        ref.invalidate(clubDetailProvider(clubId));
+        ref.invalidate(myClubsProvider);
+        ref.invalidate(publicClubsProvider);
+        ref.invalidate(clubAdminProvider(clubId));
+      },
+    });
+  },
+  { autoDispose: true, name: "clubGeneralSettingsProvider" },
 );

@@ -7,7 +7,7 @@ import type { AsyncValue, Ref } from "../container";
 import { controllerProvider, provider } from "../container";
 import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
-import { clubAdminProvider, tournamentManagementProvider } from "./club-admin";
+import { clubAdminProvider, clubGeneralSettingsProvider, tournamentManagementProvider } from "./club-admin";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
 import { clubLobbyProvider } from "./club-lobby";
 import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";
@@ -39,6 +39,7 @@ export function invalidateClubAuthority(
   ref.invalidate(clubMeProvider(clubId));
   ref.invalidate(clubLobbyProvider(clubId));
   ref.invalidate(clubAdminProvider(clubId));
+  ref.invalidate(clubGeneralSettingsProvider(clubId));
   ref.invalidate(tournamentManagementProvider(clubId));
   if (options.includeOwnershipInbox) ref.invalidate(ownershipTransferInboxProvider);
 }

@@ -1,0 +1,3 @@
+export * from "./club-general-settings-controller";
+export * from "./club-general-settings-state";
+export * from "./club-settings-messages";
