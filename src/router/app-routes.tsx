@@ -36,6 +36,9 @@ const TournamentLobbyPage = lazyPage(
   async () => (await import("../pages/tournament")).TournamentLobbyRoutePage,
 );
 const ClubAdminPage = lazyPage(async () => (await import("../pages/club-admin")).ClubAdminRoutePage);
+const ClubGeneralSettingsPage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubGeneralSettingsRoutePage,
+);
 const ClubHandDatabasePage = lazyPage(
   async () => (await import("../pages/club-admin")).ClubHandDatabaseRoutePage,
 );
@@ -96,6 +99,9 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
               handle: routePage("slide"),
             },
           ],
+          path: "general",
+          element: <PageChunk page={ClubGeneralSettingsPage} />,
+          handle: routePage("slide"),
         },
         {
           path: "hand-database",
