@@ -6,6 +6,7 @@ import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { clubAdminLedgers } from "./club-admin-ledgers.ts";
 import { clubAdminReads } from "./club-admin-reads.ts";
+import { clubAlias } from "./club-alias.ts";
 import { clubBalance } from "./club-balance.ts";
 import { clubDirectoryFeature } from "./club-directory.ts";
 import { clubLobby } from "./club-lobby.ts";
@@ -71,4 +72,5 @@ export const features: readonly Feature[] = [
   tournamentManagement,
   clubTreasuryFeature,
   clubGeneralSettings,
+  clubAlias,
 ];

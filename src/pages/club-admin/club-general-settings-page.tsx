@@ -6,7 +6,7 @@ import { useAppNavigation } from "../../router/app-navigation";
 import { clubAdminPath } from "../../router/app-paths";
 import type { ClubGeneralSettingsState } from "../../state/club-settings";
 import { useContainer, useWatch } from "../../state/container";
-import { clubGeneralSettingsProvider } from "../../state/providers";
+import { clubAliasProvider, clubGeneralSettingsProvider } from "../../state/providers";
 import { showAlert, useOverlay } from "../../widgets/overlay";
 import {
   SaasEmptyState,
@@ -19,6 +19,7 @@ import dialogStyles from "../../widgets/tournament-create/create-tournament-dial
 import { viewKey } from "../../widgets/view-key";
 import { AdminScreen, SectionLabel } from "./admin-page-parts";
 import styles from "./admin-pages.module.css";
+import { ClubAliasSection } from "./club-alias-section";
 
 export function ClubGeneralSettingsRoutePage() {
   const { id = "" } = useParams();
@@ -68,7 +69,10 @@ export function ClubGeneralSettingsPage({ clubId }: { readonly clubId: string })
           title="Reload server settings"
           aria-label="Reload server settings"
           disabled={state.accessStatus === "loading" || state.isSaving}
-          onClick={refresh}
+          onClick={() => {
+            refresh();
+            void container.read(clubAliasProvider(clubId).notifier).load();
+          }}
           {...viewKey("club-general-reload")}
         >
           <RefreshCw size={20} color={saasColors.cobaltLight} aria-hidden="true" />
@@ -230,6 +234,8 @@ function SettingsBody(props: {
           <span className={styles.dim}>{subtitle}</span>
         </button>
       ))}
+      <SectionLabel text="CLUB ALIAS" />
+      <ClubAliasSection clubId={props.clubId} />
       {state.saveMessage === null ? null : (
         <div
           role="status"

@@ -1,35 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
-import { clubMeWire, qgoldReportWire } from "../club-admin/testing/admin-wire";
+import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/testing/admin-wire";
 import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { ClubTreasuryTierController } from "./club-treasury-tier-controller";
 import { TreasuryRetryKeyStore } from "./treasury-retry-keys";
-
-const tierStatus = {
-  status: {
-    current: {
-      tierId: "gold",
-      tierLabel: "Gold",
-      effectiveStatus: "paid_active",
-      isFreeTier: false,
-      daysRemaining: 3,
-    },
-    capacity: {
-      usage: { activeMembers: 3, managerOrSuperAgentMembers: 0 },
-      limits: { maxActiveMembers: 200, maxManagerOrSuperAgentMembers: 5 },
-      remaining: { activeMembers: 197, managerOrSuperAgentMembers: 5 },
-      overLimit: { activeMembers: false, managerOrSuperAgentMembers: false },
-    },
-    tiers: [
-      { id: "diamond", label: "Diamond", monthlyPriceUnits: 15000, serviceDays: 30, paid: true, limits: {} },
-    ],
-    semantics: {
-      loyaltyUnlockBoundary: "Loyalty after 90 days",
-      prepaidFutureTimeDoesNotUnlockLoyalty: true,
-    },
-  },
-};
 
 const deposited = (amountUnits: number, replayed = false) =>
   ok({
@@ -43,7 +18,7 @@ function setUp(routes: Record<string, Route> = {}, store = new TreasuryRetryKeyS
   const api = routedClubApi({
     "GET /v1/clubs/c1/me": ok(clubMeWire(["viewAdminPanel", "manageClubQGold"])),
     "GET /v1/clubs/c1/admin/qgold-report": ok(qgoldReportWire()),
-    "GET /v1/clubs/c1/qgold/subscription": ok(tierStatus),
+    "GET /v1/clubs/c1/qgold/subscription": ok(treasuryTierWire()),
     ...routes,
   });
   let count = 0;

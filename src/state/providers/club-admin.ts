@@ -3,6 +3,7 @@
 import { ClubAdminController } from "../club-admin/club-admin-controller";
 import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
 import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
+import { ClubAliasController } from "../club-settings/club-alias-controller";
 import { ClubGeneralSettingsController } from "../club-settings/club-general-settings-controller";
 import { ClubTreasuryTierController } from "../club-treasury/club-treasury-tier-controller";
 import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
@@ -121,4 +122,21 @@ export const clubGeneralSettingsProvider = controllerFamily(
     });
   },
   { autoDispose: true, name: "clubGeneralSettingsProvider" },
+);
+
+export const clubAliasProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubAliasController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      afterChange: () => {
+        ref.invalidate(clubDetailProvider(clubId));
+        ref.invalidate(myClubsProvider);
+        ref.invalidate(publicClubsProvider);
+      },
+    });
+  },
+  { autoDispose: true, name: "clubAliasProvider" },
 );

@@ -61,3 +61,30 @@ export const unionWire = (
   union: { id, name: `Union ${id}`, ownerId: "u-union", managers: [], ...union },
   memberships: memberships.map((membership) => ({ clubId: "c1", ...membership })),
 });
+
+/** The strict treasury tier status; `current` changes the club's tier. */
+export const treasuryTierWire = (current: Record<string, unknown> = {}) => ({
+  status: {
+    current: {
+      tierId: "gold",
+      tierLabel: "Gold",
+      effectiveStatus: "paid_active",
+      isFreeTier: false,
+      daysRemaining: 3,
+      ...current,
+    },
+    capacity: {
+      usage: { activeMembers: 3, managerOrSuperAgentMembers: 0 },
+      limits: { maxActiveMembers: 200, maxManagerOrSuperAgentMembers: 5 },
+      remaining: { activeMembers: 197, managerOrSuperAgentMembers: 5 },
+      overLimit: { activeMembers: false, managerOrSuperAgentMembers: false },
+    },
+    tiers: [
+      { id: "diamond", label: "Diamond", monthlyPriceUnits: 15000, serviceDays: 30, paid: true, limits: {} },
+    ],
+    semantics: {
+      loyaltyUnlockBoundary: "Loyalty after 90 days",
+      prepaidFutureTimeDoesNotUnlockLoyalty: true,
+    },
+  },
+});
