@@ -1,9 +1,11 @@
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { type HandRecord, recordedHands } from "../tables/hand-records.ts";
 
 // The hands played in each club, as the club hand database serves them (the strict hand-history
-// shape, amounts in cents). `recordClubHand` is the append entry point for the dealer; the seed gives
-// the demo club cash hands enough to page and a few tournament hands.
+// shape, amounts in cents): every hand the dealer recorded (tables/hand-records.ts) and the seed, which
+// gives the demo club cash hands enough to page and a few tournament hands. `recordClubHand` appends
+// one more.
 
 export type ClubHand = Readonly<Record<string, unknown>> & {
   readonly id: string;
@@ -67,10 +69,70 @@ export function recordClubHand(state: StateStore, hand: ClubHand): void {
   state.get(clubHandsSlice).push(hand);
 }
 
+const positions = ["BTN", "SB", "BB", "UTG", "UTG+1", "MP", "MP+1", "HJ", "CO"];
+const variants: ReadonlySet<string> = new Set(["NLH", "PLO4", "PLO5", "PLO6"]);
+const actionTypes: Readonly<Record<string, string>> = { small_blind: "posts_sb", big_blind: "posts_bb" };
+
+/** A dealt hand as the club's managers see it: hole cards only of the hands shown. */
+function dealtHand(record: HandRecord): ClubHand {
+  const seats = record.players.map((player) => player.seatIndex).sort((a, b) => a - b);
+  const buttonAt = Math.max(0, seats.indexOf(record.buttonSeat));
+  const userAt = (seatIndex: number) =>
+    record.players.find((player) => player.seatIndex === seatIndex)?.userId || `seat-${seatIndex}`;
+  const position = (seatIndex: number) =>
+    positions[(seats.indexOf(seatIndex) - buttonAt + seats.length) % seats.length] ?? "MP";
+  return {
+    id: `${record.tableId}-${record.handNumber}`,
+    handNumber: record.handNumber,
+    clubId: record.clubId,
+    tableId: record.tableId,
+    tableName: "",
+    timestamp: record.endedAt,
+    tournamentId: null,
+    tableSeq: record.handNumber,
+    variant: variants.has(record.variant) ? record.variant : "NLH",
+    sbAmount: record.smallBlind,
+    bbAmount: record.bigBlind,
+    buttonSeat: record.buttonSeat,
+    board: [...record.board],
+    rake: 0,
+    playerIds: record.players.map((player) => userAt(player.seatIndex)),
+    players: record.players.map((player) => ({
+      userId: userAt(player.seatIndex),
+      name: player.username,
+      seatIndex: player.seatIndex,
+      startStack: player.startStack,
+      endStack: player.endStack,
+      position: position(player.seatIndex),
+      ...(player.shown ? { holeCards: [...player.holeCards] } : {}),
+    })),
+    actions: record.actions.map((action) => ({
+      street: action.street,
+      seatIndex: action.seatIndex,
+      userId: userAt(action.seatIndex),
+      type: actionTypes[action.action] ?? action.action,
+      amount: action.amount,
+      isAllIn: action.isAllIn,
+    })),
+    pots: record.pots.map((pot, index) => ({
+      potName: index === 0 ? "main" : `side-${index}`,
+      amount: pot.size,
+      eligiblePlayers: seats,
+      winners: pot.winners.map((winner) => ({ userId: userAt(winner.seatIndex), amount: winner.amount })),
+    })),
+    rakeContributions: [],
+    shownHands: record.players
+      .filter((player) => player.shown)
+      .map((player) => ({ userId: userAt(player.seatIndex), cards: [...player.holeCards] })),
+  };
+}
+
 /** The club's hands, newest first. */
 export function clubHands(state: StateStore, clubId: string): readonly ClubHand[] {
-  return state
-    .get(clubHandsSlice)
+  const dealt = recordedHands(state)
+    .filter((record) => record.clubId === clubId)
+    .map(dealtHand);
+  return [...state.get(clubHandsSlice), ...dealt]
     .filter((hand) => hand.clubId === clubId)
     .sort((a, b) => b.timestamp - a.timestamp);
 }

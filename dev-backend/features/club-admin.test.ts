@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
+import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
 import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { ClubSettingsPatch } from "../../src/protocol/models/club/club-models.ts";
@@ -7,6 +8,7 @@ import { ClubNameChangeRequest } from "../../src/protocol/models/club/club-owner
 import { ChipTransactionType } from "../../src/protocol/models/economics/club-chip-ledger.ts";
 import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
+import { SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -79,7 +81,7 @@ describe("club administration on the double", () => {
       403,
       "admin_only",
     ]);
-    expect(await refusal(client.getClubMe(session, "c-harbor"))).toEqual([403, "not_a_member"]);
+    expect(await refusal(client.getClubMe(session, "c-harbor"))).toEqual([403, "not_member"]);
   });
 
   it("pages the chip ledger by cursor and filters it, and a sit is recorded as a buy-in", async () => {
@@ -218,5 +220,16 @@ describe("club administration on the double", () => {
       "€",
       false,
     ]);
+  });
+
+  it("serves the hands the dealer played through the app's strict reader", async () => {
+    const clock = manualScheduler(Date.UTC(2026, 0, 1));
+    const dealing = await startBackendDouble({ clock });
+    clock.advanceBy(3 * 60_000);
+    const page = await clubApiClientOf(dealing).listClubHands(session, SEEDED_CLUB_ID, { mode: "cash" });
+    const dealt = page.items.filter((hand) => !hand.id.startsWith("hand-"));
+    expect(dealt.length).toBeGreaterThan(0);
+    expect(dealt.every((hand) => hand.clubId === SEEDED_CLUB_ID && hand.tournamentId === null)).toBe(true);
+    await dealing.stop();
   });
 });
