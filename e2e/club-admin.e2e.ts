@@ -160,8 +160,12 @@ test("the hand database reads with the semantics header, pages by offset and ope
   expect(first.headers["x-quorix-hand-history-semantics"]).toBe("2");
   expect(first.query).toBe("?mode=cash&limit=50&offset=0");
 
+  // The live tables keep dealing; every page reads the first page's snapshot, so its total holds.
+  const subtitle = await page.getByText(/^50 of \d+ hands$/).textContent();
+  const total = Number(/of (\d+)/.exec(subtitle ?? "")?.[1]);
+  expect(total).toBeGreaterThanOrEqual(56);
   await page.getByTestId("club-hand-database-load-more").click();
-  await expect(page.getByText("Showing 56 of 56")).toBeVisible();
+  await expect(page.getByText(`Showing ${Math.min(total, 100)} of ${total}`)).toBeVisible();
   const more = (await control.waitForEntry(
     requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/hands`, /offset=50&to=\d+$/),
   )) as RequestEntry;
