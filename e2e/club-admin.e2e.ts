@@ -75,7 +75,7 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
   await openSignedIn(page, adminPath);
   await page.getByTestId("club-admin-tournaments").click();
   await expect(page.getByTestId("tournament-management-ready")).toBeVisible();
-  await expect(page.getByTestId("tournament-management-row-sng-seed-1")).toContainText("6-Max Sit & Go");
+  await expect(page.getByTestId("tournament-management-row-sng-6max-10")).toContainText("6-Max Sit & Go");
 
   await page.getByTestId("tournament-management-create").click();
   await page.getByTestId("tournament-create-buy-in").fill("1,000");
@@ -93,7 +93,7 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
     requestTo("POST", `/v1/clubs/${DEMO_CLUB_ID}/tournaments`),
   )) as RequestEntry;
   expect(sng.body).toMatchObject({ format: "HUSNG", buyIn: 2.5, rake: 1, recurrenceMode: "one-off" });
-  await expect(page.getByTestId("tournament-management-page")).toContainText("Heads-Up Sit & Go");
+  await expect(page.getByTestId("tournament-management-ready").getByText("Heads-Up Sit & Go")).toHaveCount(2);
 
   await page.getByTestId("tournament-management-tab-mtt").click();
   await page.getByTestId("tournament-management-create-mtt").click();
@@ -113,7 +113,7 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
   expect(posts.at(-1)?.body).toMatchObject({ format: "MTT", maxPlayers: 50, name: "Friday Major" });
   await expect(
     page.getByTestId("tournament-management-ready-mtt").getByText("Multi-Table Tournament"),
-  ).toHaveCount(2);
+  ).toHaveCount(3);
 });
 
 test("the chip ledger shows the sit the test made, filters it and pages by cursor", async ({ page }) => {

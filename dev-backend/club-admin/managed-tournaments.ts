@@ -1,8 +1,7 @@
 import { defineSlice, type StateStore } from "../state/store.ts";
 
-// The tournaments a club's managers created, in the strict record shape the management screens
-// read (money in dollars). `addManagedTournament` is the entry point; the seed gives the demo club one
-// Sit'n'Go and one multi-table tournament, both registering.
+// Tournaments as a club's managers create them, in the strict record shape the management screens
+// read (money in dollars); the club lobby lists them (`addCreatedTournament`, lobby-tournaments.ts).
 
 export type TournamentJson = Record<string, unknown> & { readonly id: string; status: string };
 
@@ -67,60 +66,10 @@ export function sngRecord(fields: SngFields): TournamentJson {
   };
 }
 
-interface ManagedTournaments {
-  readonly tournaments: TournamentJson[];
-  nextId: number;
-}
-
-const seedMtt: TournamentJson = {
-  id: "mtt-seed-1",
-  clubId: "c-demo",
-  format: "MTT",
-  name: "Sunday Major",
-  buyIn: 50,
-  rake: 5,
-  startingChips: 10_000,
-  maxPlayers: 200,
-  scheduledStartTime: 1_900_000_000_000,
-  lateRegUntilLevel: 6,
-  levelDurationMinutes: 10,
-  status: "registering",
-  unavailable: false,
-  registeredPlayers: [],
-  prizePool: 0,
-  eliminations: [],
-  blindStructure: blindLevels("standard", 0, 10),
-  currentLevel: 0,
-  payoutStructure: [],
-};
-
-const managedSlice = defineSlice<ManagedTournaments>("managed tournaments", () => ({
-  tournaments: [
-    sngRecord({
-      id: "sng-seed-1",
-      clubId: "c-demo",
-      format: "6MAX_SNG",
-      buyIn: 10,
-      rake: 1,
-      recurrenceMode: "recurrent",
-      blindStructureId: "standard",
-      anteSkipLevels: 0,
-    }),
-    seedMtt,
-  ],
-  nextId: 1,
-}));
+const idsSlice = defineSlice("managed tournament ids", () => ({ next: 1 }));
 
 export function nextTournamentId(state: StateStore, prefix: string): string {
-  const managed = state.get(managedSlice);
-  managed.nextId += 1;
-  return `${prefix}-${managed.nextId - 1}`;
-}
-
-export function addManagedTournament(state: StateStore, tournament: TournamentJson): void {
-  state.get(managedSlice).tournaments.push(tournament);
-}
-
-export function clubTournaments(state: StateStore, clubId: string): TournamentJson[] {
-  return state.get(managedSlice).tournaments.filter((row) => row.clubId === clubId);
+  const ids = state.get(idsSlice);
+  ids.next += 1;
+  return `${prefix}-${ids.next - 1}`;
 }

@@ -163,7 +163,16 @@ describe("club administration on the double", () => {
       await refusal(client.createMttTournament(session, DEMO_CLUB_ID, input({ maxPlayers: 1 }))),
     ).toEqual([400, "invalid_max_players"]);
     const listed = await client.listManagedTournaments(session, DEMO_CLUB_ID, true);
-    expect(listed.items.map((row) => row.id)).toEqual(["sng-seed-1", "mtt-seed-1", sng.id, mtt.id]);
+    expect(listed.items.map((row) => row.id)).toEqual([
+      "sng-hu-5",
+      "sng-6max-10",
+      "sng-9max-20",
+      "sng-6max-running",
+      "mtt-sunday",
+      "mtt-nightly",
+      sng.id,
+      mtt.id,
+    ]);
 
     await double.control.setClubRole(DEMO_CLUB_ID, session.userId, "member");
     const sngRequest = {

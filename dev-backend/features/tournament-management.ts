@@ -1,9 +1,7 @@
 import { clubWithCapability, hasCapability, memberClub } from "../club-admin/club-standing.ts";
 import {
-  addManagedTournament,
   blindLevels,
   blindTemplateLevels,
-  clubTournaments,
   nextTournamentId,
   sngRecord,
   type TournamentJson,
@@ -12,9 +10,10 @@ import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
+import { addCreatedTournament, createdTournaments } from "./lobby-tournaments.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
-// A club's tournaments as its managers run them: the list of live ones (registering or running),
+// A club's tournaments as its managers run them (the list is the club lobby's, lobby-tournaments.ts):
 // creation of a Sit'n'Go or a multi-table tournament with the server's own checks (intake: refused
 // while the maintenance lock holds), and cancelling one still registering. A created tournament is
 // announced on the club's lobby topic with "tournament:created".
@@ -134,17 +133,9 @@ function mttFromBody(body: JsonObject, clubId: string, id: string, now: number):
   };
 }
 
-const listed = (row: TournamentJson) => row.status === "registering" || row.status === "running";
-
 export const tournamentManagement: Feature = {
   name: "tournament management",
   register(registry) {
-    registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
-      const { userId } = requireSession();
-      const club = memberClub(services.state, params.clubId ?? "", userId);
-      return jsonReply({ items: clubTournaments(services.state, club.clubId).filter(listed) });
-    });
-
     registry.route("POST", "/v1/clubs/:clubId/tournaments", ({ body, params, requireSession, services }) => {
       const { userId } = requireSession();
       refuseIntakeWhileLocked(services);
@@ -158,7 +149,7 @@ export const tournamentManagement: Feature = {
       const tournament = mtt
         ? mttFromBody(request, club.clubId, id, services.now())
         : sngFromBody(request, club.clubId, id);
-      addManagedTournament(services.state, tournament);
+      addCreatedTournament(services, club.clubId, tournament);
       services.sockets.publish(`lobby:${club.clubId}`, {
         type: "tournament:created",
         clubId: club.clubId,
@@ -173,7 +164,7 @@ export const tournamentManagement: Feature = {
       ({ params, requireSession, services }) => {
         const { userId } = requireSession();
         const club = clubWithCapability(services.state, params.clubId ?? "", userId, "createSngTournaments");
-        const tournament = clubTournaments(services.state, club.clubId).find(
+        const tournament = createdTournaments(services, club.clubId).find(
           (row) => row.id === params.tournamentId,
         );
         if (tournament === undefined) throw new HttpError(404, "not_found");
