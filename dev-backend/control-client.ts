@@ -67,6 +67,8 @@ export interface ControlClient {
   eliminateTournamentPlayer(tournamentId: string, userId?: string): Promise<number | null>;
   /** Plays the tournament out at once: shortest stacks bust first, the chip leader wins. */
   finishTournament(tournamentId: string): Promise<void>;
+  /** The club's treasury, the demo user's wallet and every applied money operation, oldest first. */
+  clubTreasury(clubId: string): Promise<ClubTreasuryView>;
 }
 
 export interface ChipAdjustmentView {
@@ -74,8 +76,6 @@ export interface ChipAdjustmentView {
   readonly targetUserId: string;
   readonly amountCents: number;
   readonly idempotencyKey: string;
-  /** The club's treasury, the demo user's wallet and every applied money operation, oldest first. */
-  clubTreasury(clubId: string): Promise<ClubTreasuryView>;
 }
 
 export interface ClubTreasuryView {

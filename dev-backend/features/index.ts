@@ -32,9 +32,9 @@ import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
 import { tournamentLobby } from "./tournament-lobby.ts";
+import { tournamentManagement } from "./tournament-management.ts";
 import { tournamentTables } from "./tournament-tables.ts";
 import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
-import { tournamentManagement } from "./tournament-management.ts";
 
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart

@@ -85,6 +85,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
       children: [
         { index: true, element: <PageChunk page={ClubAdminPage} />, handle: routePage("slide") },
         {
+          path: "general",
+          element: <PageChunk page={ClubGeneralSettingsPage} />,
+          handle: routePage("slide"),
+        },
+        {
           path: "members",
           children: [
             { index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") },
@@ -99,9 +104,6 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
               handle: routePage("slide"),
             },
           ],
-          path: "general",
-          element: <PageChunk page={ClubGeneralSettingsPage} />,
-          handle: routePage("slide"),
         },
         {
           path: "hand-database",
