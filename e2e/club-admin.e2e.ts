@@ -64,9 +64,9 @@ test("an owner sees the hub's cards, and one failed card leaves the others", asy
   await expect(page.getByTestId("club-admin-metric-QGold")).toHaveText("1,250.00");
   await expect(page.getByTestId("club-admin-treasury-note")).toContainText("3d remaining");
   await expect(page.getByTestId("club-admin-retained-net")).toContainText("Retained net unavailable.");
-  await expect(page.getByTestId("club-admin-union")).toContainText("North Union");
+  await expect(page.getByTestId("club-admin-union")).toContainText("Coastal Union");
   await expect(page.getByTestId("club-admin-union")).toContainText("$1,234.56");
-  await expect(page.getByTestId("club-admin-union-qgold-history")).toBeVisible();
+  await expect(page.getByTestId("club-admin-union-qgold-history")).toBeHidden();
   const failed = await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/rake/summary`));
   expect((failed as RequestEntry).query).toMatch(/^\?tz=/);
 });

@@ -7,11 +7,13 @@ import { readSwitch } from "../state/switches.ts";
 import { type ClubRole, clubRecord } from "./club-directory-state.ts";
 
 // What the club admin hub reads besides the standing (which `club-balance.ts` serves with the role's
-// capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the retained net and the club's union with its settlement. The
-// switch `clubAdmin.failingCard` ("qgold", "subscription", "retainedNet", "union", "settlement")
+// capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the retained net and the union settlement (the unions themselves are
+// `club-members.ts`'s). The
+// switch `clubAdmin.failingCard` ("qgold", "subscription", "retainedNet", "settlement")
 // answers that one read 503 `temporarily_unavailable`.
 
-const unionId = "un-north";
+/** The union `club-members.ts` lists the demo club in (`GET /v1/unions`). */
+const unionId = "un-coast";
 
 function failIfSwitched(context: RouteContext, card: string): void {
   if (readSwitch(context.services.state, "clubAdmin.failingCard") === card) {
@@ -61,26 +63,6 @@ export const clubAdminReads: Feature = {
         last7d: { clubRetainedNetCents: 48_230 },
         lifetime: { clubRetainedNetCents: 1_234_567 },
       });
-    });
-
-    // One seeded union, owned by the demo user, in which the demo club is an active member.
-    registry.route("GET", "/v1/unions", (context) => {
-      context.requireSession();
-      failIfSwitched(context, "union");
-      return jsonReply([
-        {
-          union: { id: unionId, name: "North Union", ownerId: "u-demo", managers: [] },
-          memberships: [
-            {
-              clubId: "c-demo",
-              status: "active",
-              feePercent: 5,
-              spinFeePercent: 5,
-              proposedContract: { side: "union", feePercent: 6, spinFeePercent: 7 },
-            },
-          ],
-        },
-      ]);
     });
 
     registry.route("GET", "/v1/unions/:unionId/settlement/:clubId", (context) => {

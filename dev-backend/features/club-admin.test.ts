@@ -56,11 +56,11 @@ describe("club administration on the double", () => {
     expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(1_234_567);
     const [entry] = await client.listClubAdminUnionMemberships(session, DEMO_CLUB_ID);
     expect([entry?.union.name, entry?.union.callerManages, entry?.membership.status]).toEqual([
-      "North Union",
-      true,
+      "Coastal Union",
+      false,
       "active",
     ]);
-    expect((await client.getClubAdminUnionSettlement(session, DEMO_CLUB_ID, "un-north")).runningBalance).toBe(
+    expect((await client.getClubAdminUnionSettlement(session, DEMO_CLUB_ID, "un-coast")).runningBalance).toBe(
       123_456,
     );
 
