@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
-import { DEMO_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
+import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { DEMO_SESSION } from "../dev-backend/state/users.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
@@ -72,10 +72,11 @@ test("an owner sees the hub's cards, and one failed card leaves the others", asy
 });
 
 test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ page }) => {
-  await openSignedIn(page, adminPath);
+  // A club whose lobby lists no seeded tournaments, owned by the demo user for this test.
+  await control.setClubRole(HARBOR_CLUB_ID, "u-demo", "owner");
+  await openSignedIn(page, `/dashboard/club/${HARBOR_CLUB_ID}/admin`);
   await page.getByTestId("club-admin-tournaments").click();
-  await expect(page.getByTestId("tournament-management-ready")).toBeVisible();
-  await expect(page.getByTestId("tournament-management-row-sng-6max-10")).toContainText("6-Max Sit & Go");
+  await expect(page.getByTestId("tournament-management-empty")).toBeVisible();
 
   await page.getByTestId("tournament-management-create").click();
   await page.getByTestId("tournament-create-buy-in").fill("1,000");
@@ -83,17 +84,17 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
   await expect(page.getByTestId("tournament-create-error")).toHaveText(
     "Enter a buy-in greater than zero, to the cent.",
   );
-  expect(await requests("POST", `/v1/clubs/${DEMO_CLUB_ID}/tournaments`)).toEqual([]);
+  expect(await requests("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`)).toEqual([]);
 
   await page.getByTestId("tournament-create-buy-in").fill("2.5");
   await page.getByTestId("tournament-create-confirm").click();
   await expect(page.getByTestId("tournament-create-dialog")).toBeHidden();
   await expect(page.getByText("Tournament created.")).toBeVisible();
   const sng = (await control.waitForEntry(
-    requestTo("POST", `/v1/clubs/${DEMO_CLUB_ID}/tournaments`),
+    requestTo("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`),
   )) as RequestEntry;
   expect(sng.body).toMatchObject({ format: "HUSNG", buyIn: 2.5, rake: 1, recurrenceMode: "one-off" });
-  await expect(page.getByTestId("tournament-management-ready").getByText("Heads-Up Sit & Go")).toHaveCount(2);
+  await expect(page.getByTestId("tournament-management-ready").getByText("Heads-Up Sit & Go")).toHaveCount(1);
 
   await page.getByTestId("tournament-management-tab-mtt").click();
   await page.getByTestId("tournament-management-create-mtt").click();
@@ -103,17 +104,17 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
   await expect(page.getByTestId("tournament-create-error")).toHaveText(
     "Enter a capacity from 2 to 1000 players.",
   );
-  expect(await requests("POST", `/v1/clubs/${DEMO_CLUB_ID}/tournaments`)).toHaveLength(1);
+  expect(await requests("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`)).toHaveLength(1);
 
   await page.getByTestId("tournament-create-max-players").fill("50");
   await page.getByTestId("tournament-create-name").fill("Friday Major");
   await page.getByTestId("tournament-create-confirm").click();
   await expect(page.getByTestId("tournament-create-dialog")).toBeHidden();
-  const posts = await requests("POST", `/v1/clubs/${DEMO_CLUB_ID}/tournaments`);
+  const posts = await requests("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`);
   expect(posts.at(-1)?.body).toMatchObject({ format: "MTT", maxPlayers: 50, name: "Friday Major" });
   await expect(
     page.getByTestId("tournament-management-ready-mtt").getByText("Multi-Table Tournament"),
-  ).toHaveCount(3);
+  ).toHaveCount(1);
 });
 
 test("the chip ledger shows the sit the test made, filters it and pages by cursor", async ({ page }) => {

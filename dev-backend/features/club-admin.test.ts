@@ -15,7 +15,7 @@ import {
   demoSessionState,
   startBackendDouble,
 } from "../test-client.ts";
-import { DEMO_CLUB_ID } from "./club-directory-state.ts";
+import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "./club-directory-state.ts";
 
 let double: BackendDoubleHandle;
 let client: ClubApiClient;
@@ -129,8 +129,10 @@ describe("club administration on the double", () => {
     ]);
   });
 
-  it("creates Sit'n'Gos and MTTs with the server's checks and lists only live ones", async () => {
-    const sng = await client.createTournament(session, DEMO_CLUB_ID, {
+  it("creates Sit'n'Gos and MTTs with the server's checks and lists them", async () => {
+    // The demo club lists the lobby's seeded tournaments too; a club without any shows only the created ones.
+    await double.control.setClubRole(HARBOR_CLUB_ID, session.userId, "owner");
+    const sng = await client.createTournament(session, HARBOR_CLUB_ID, {
       format: "HUSNG",
       buyIn: Money.fromCents(1000),
       rake: Money.fromCents(100),
@@ -158,23 +160,14 @@ describe("club administration on the double", () => {
         reentryLimit: null,
         ...changes,
       });
-    const mtt = await client.createMttTournament(session, DEMO_CLUB_ID, input());
+    const mtt = await client.createMttTournament(session, HARBOR_CLUB_ID, input());
     expect(
-      await refusal(client.createMttTournament(session, DEMO_CLUB_ID, input({ maxPlayers: 1 }))),
+      await refusal(client.createMttTournament(session, HARBOR_CLUB_ID, input({ maxPlayers: 1 }))),
     ).toEqual([400, "invalid_max_players"]);
-    const listed = await client.listManagedTournaments(session, DEMO_CLUB_ID, true);
-    expect(listed.items.map((row) => row.id)).toEqual([
-      "sng-hu-5",
-      "sng-6max-10",
-      "sng-9max-20",
-      "sng-6max-running",
-      "mtt-sunday",
-      "mtt-nightly",
-      sng.id,
-      mtt.id,
-    ]);
+    const listed = await client.listManagedTournaments(session, HARBOR_CLUB_ID, true);
+    expect(listed.items.map((row) => row.id)).toEqual([sng.id, mtt.id]);
 
-    await double.control.setClubRole(DEMO_CLUB_ID, session.userId, "member");
+    await double.control.setClubRole(HARBOR_CLUB_ID, session.userId, "member");
     const sngRequest = {
       format: "HUSNG",
       buyIn: Money.fromCents(100),
@@ -183,7 +176,7 @@ describe("club administration on the double", () => {
       blindStructureId: "slow",
       anteSkipLevels: 0,
     };
-    expect(await refusal(client.createTournament(session, DEMO_CLUB_ID, sngRequest))).toEqual([
+    expect(await refusal(client.createTournament(session, HARBOR_CLUB_ID, sngRequest))).toEqual([
       403,
       "only_owner_or_manager",
     ]);

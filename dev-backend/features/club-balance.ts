@@ -1,4 +1,3 @@
-import { roleCapabilities } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { findUser } from "../state/users.ts";
@@ -36,10 +35,7 @@ export const clubBalance: Feature = {
         disabledFormats: { mtt: false, plo5: false, plo6: false },
         ...profileStanding(services.state, record.clubId, userId),
         ...agent,
-        // The role's admin capabilities (club-admin/club-standing.ts) and the formats switched on.
-        disabledFormats: { mtt: false },
         capabilities: {
-          ...roleCapabilities(record, userId),
           viewOwnProfile: true,
           viewOwnTransactions: true,
           createCashTables: manages,

@@ -7,6 +7,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
 
@@ -199,18 +200,13 @@ export const lobbyTournaments: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
       requireSession();
       const clubId = params.clubId ?? "";
-      const rows = tournamentsOf(services, clubId).map((row) => tournamentJson(clubId, row));
-      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId)] });
       const created = createdTournaments(services, clubId);
+      // A club of the directory without seeded tournaments has an empty list; an unknown club is 404.
       const seeded =
-        created.length === 0
-          ? tournamentsOf(services, clubId)
-          : (services.state.get(tournamentsSlice).get(clubId) ?? []);
-      // Like the server, the list holds the live tournaments only.
-      const live = (row: JsonObject) => row.status === "registering" || row.status === "running";
-      return jsonReply({
-        items: [...seeded.map((row) => tournamentJson(clubId, row)), ...created].filter(live),
-      });
+        services.state.get(tournamentsSlice).get(clubId) ??
+        (clubRecord(services.state, clubId) === null ? tournamentsOf(services, clubId) : []);
+      const rows = seeded.map((row) => tournamentJson(clubId, row));
+      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId), ...created] });
     });
 
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {
