@@ -80,7 +80,6 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
     },
     { path: "profile", lazy: historyPage("PlayerProfilePage"), handle: routePage("slide") },
     {
-      path: "admin/members",
       path: "admin",
       children: [
         { index: true, element: <PageChunk page={ClubAdminPage} />, handle: routePage("slide") },
