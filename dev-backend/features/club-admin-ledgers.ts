@@ -1,8 +1,8 @@
 import { clubChipMovements, recordChipMovement } from "../club-admin/chip-ledger.ts";
 import { clubHands } from "../club-admin/club-hands.ts";
 import { clubWithCapability } from "../club-admin/club-standing.ts";
-import type { Feature } from "../feature.ts";
-import { HttpError, jsonReply } from "../http/reply.ts";
+import type { Feature, RouteContext } from "../feature.ts";
+import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import { onSeatChange } from "../tables/seat-events.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 
@@ -23,6 +23,43 @@ function nonNegative(text: string | null, fallback: number | null): number | nul
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new HttpError(400, "invalid_query");
   return value;
+}
+
+/**
+ * The club hand database: `GET /v1/clubs/:clubId/hands` without `userId` (hand-history.ts serves the
+ * player's own hands on that route and hands these requests here).
+ */
+export function clubHandDatabaseReply({
+  headers,
+  params,
+  query,
+  requireSession,
+  services,
+}: RouteContext): Reply {
+  const { userId } = requireSession();
+  if (headers["x-quorix-hand-history-semantics"] !== "2") {
+    throw new HttpError(409, "unsupported_hand_history_semantics");
+  }
+  const club = clubWithCapability(services.state, params.clubId ?? "", userId, "viewAdminPanel");
+  const mode = query.get("mode");
+  if (mode !== "cash" && mode !== "tournament") throw new HttpError(400, "invalid_query");
+  const limit = pageLimit(query.get("limit"));
+  const offset = nonNegative(query.get("offset"), 0) ?? 0;
+  const from = nonNegative(query.get("from"), null);
+  const snapshotTo = nonNegative(query.get("to"), null) ?? services.now();
+  const matching = clubHands(services.state, club.clubId).filter(
+    (hand) =>
+      (hand.tournamentId !== null) === (mode === "tournament") &&
+      hand.timestamp <= snapshotTo &&
+      (from === null || hand.timestamp >= from),
+  );
+  return jsonReply({
+    items: matching.slice(offset, offset + limit),
+    total: matching.length,
+    offset,
+    limit,
+    snapshotTo,
+  });
 }
 
 export const clubAdminLedgers: Feature = {
@@ -70,36 +107,5 @@ export const clubAdminLedgers: Feature = {
         total: matching.length,
       });
     });
-
-    registry.route(
-      "GET",
-      "/v1/clubs/:clubId/hands",
-      ({ headers, params, query, requireSession, services }) => {
-        const { userId } = requireSession();
-        if (headers["x-quorix-hand-history-semantics"] !== "2") {
-          throw new HttpError(409, "unsupported_hand_history_semantics");
-        }
-        const club = clubWithCapability(services.state, params.clubId ?? "", userId, "viewAdminPanel");
-        const mode = query.get("mode");
-        if (mode !== "cash" && mode !== "tournament") throw new HttpError(400, "invalid_query");
-        const limit = pageLimit(query.get("limit"));
-        const offset = nonNegative(query.get("offset"), 0) ?? 0;
-        const from = nonNegative(query.get("from"), null);
-        const snapshotTo = nonNegative(query.get("to"), null) ?? services.now();
-        const matching = clubHands(services.state, club.clubId).filter(
-          (hand) =>
-            (hand.tournamentId !== null) === (mode === "tournament") &&
-            hand.timestamp <= snapshotTo &&
-            (from === null || hand.timestamp >= from),
-        );
-        return jsonReply({
-          items: matching.slice(offset, offset + limit),
-          total: matching.length,
-          offset,
-          limit,
-          snapshotTo,
-        });
-      },
-    );
   },
 };
