@@ -57,6 +57,8 @@ export interface ControlClient {
   clubRecord(clubId: string): Promise<ClubRecordView>;
   /** The club's owner offers the club to the user (default the demo user); resolves with the offer id. */
   offerClubOwnership(clubId: string, targetUserId?: string): Promise<string>;
+  /** Gives the user this role in the club ("owner", "manager", "agent", "member"), joining if needed. */
+  setClubRole(clubId: string, userId: string, role: string): Promise<void>;
   /** The chip adjustments the club's members got, in order; a replayed request adds none. */
   chipAdjustments(clubId: string): Promise<readonly ChipAdjustmentView[]>;
   /** Changes a member's role behind the app's back, as another admin would. */
@@ -65,6 +67,8 @@ export interface ControlClient {
   eliminateTournamentPlayer(tournamentId: string, userId?: string): Promise<number | null>;
   /** Plays the tournament out at once: shortest stacks bust first, the chip leader wins. */
   finishTournament(tournamentId: string): Promise<void>;
+  /** The club's treasury, the demo user's wallet and every applied money operation, oldest first. */
+  clubTreasury(clubId: string): Promise<ClubTreasuryView>;
 }
 
 export interface ChipAdjustmentView {
@@ -72,6 +76,14 @@ export interface ChipAdjustmentView {
   readonly targetUserId: string;
   readonly amountCents: number;
   readonly idempotencyKey: string;
+}
+
+export interface ClubTreasuryView {
+  readonly balanceUnits: number;
+  readonly tierId: string;
+  readonly daysRemaining: number;
+  readonly walletUnits: number;
+  readonly applied: readonly { readonly kind: string; readonly key: string; readonly units: number }[];
 }
 
 export interface ClubRecordView {
@@ -143,6 +155,8 @@ export function createControlClient(baseUrl: string): ControlClient {
     offerClubOwnership: async (clubId, targetUserId) =>
       ((await call("POST", "clubs/ownership-offers", { clubId, targetUserId })) as { offerId: string })
         .offerId,
+    setClubRole: async (clubId, userId, role) =>
+      void (await call("POST", "clubs/members", { clubId, userId, role })),
     chipAdjustments: async (clubId) =>
       (
         (await call("GET", `clubs/${encodeURIComponent(clubId)}/chip-adjustments`)) as {
@@ -159,5 +173,7 @@ export function createControlClient(baseUrl: string): ControlClient {
       ).place,
     finishTournament: async (tournamentId) =>
       void (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/finish`, {})),
+    clubTreasury: async (clubId) =>
+      (await call("GET", `clubs/${encodeURIComponent(clubId)}/treasury`)) as ClubTreasuryView,
   };
 }

@@ -69,7 +69,8 @@ test("the account menu opens QGold activity, which pages and starts afresh after
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
   await page.getByRole("button", { name: "Account" }).click();
-  await page.getByRole("menuitem", { name: "QGold activity" }).click();
+  // The entry shows the wallet balance once the wallet is read; its key names it either way.
+  await page.getByTestId("account-qgold-history").click();
   await expect(page).toHaveURL(/\/dashboard\/qgold-history$/);
   await expect(page.getByTestId("qgold-history-event-qgold-ledger:89")).toBeVisible();
   await page.getByTestId("qgold-history-load-more").click();

@@ -14,6 +14,8 @@ export interface ClubRecord {
   isPublic: boolean;
   alias: string | null;
   ownerId: string;
+  /** The club's symbol for chip values; "$" until the general settings change it. */
+  currencySymbol?: string;
   /** user id → role */
   readonly members: Map<string, ClubRole>;
   /** Ids of the cash tables created through the app, oldest first. */
@@ -190,8 +192,8 @@ export function clubJson(record: ClubRecord, viewerId: string): Record<string, u
     isPublic: record.isPublic,
     alias: record.alias,
     ownerId: record.ownerId,
-    currencySymbol: "$",
-    effectiveCurrencySymbol: "$",
+    currencySymbol: record.currencySymbol ?? "$",
+    effectiveCurrencySymbol: record.currencySymbol ?? "$",
     membersCount: record.members.size,
     tablesCount: record.createdTables.length,
     role,

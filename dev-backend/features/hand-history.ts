@@ -7,6 +7,7 @@ import {
   tournamentSession,
 } from "../state/hand-records.ts";
 import type { StateStore } from "../state/store.ts";
+import { clubHandDatabaseReply } from "./club-admin-ledgers.ts";
 import { dealtHandRecords } from "./dealt-hands.ts";
 
 // The player's own hands and tournament sessions in a club: the kept ones (state/hand-records.ts)
@@ -108,6 +109,8 @@ export const handHistory: Feature = {
   name: "hand history",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/hands", (context) => {
+      // Without a user the caller asks for the club's hand database (club-admin-ledgers.ts).
+      if (context.query.get("userId") === null) return clubHandDatabaseReply(context);
       const { userId } = context.requireSession();
       requireSemantics(context);
       requireOwnUser(context, userId);

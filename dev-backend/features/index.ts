@@ -4,12 +4,17 @@ import { agents } from "./agents.ts";
 import { auth } from "./auth.ts";
 import { avatar } from "./avatar.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
+import { clubAdminLedgers } from "./club-admin-ledgers.ts";
+import { clubAdminReads } from "./club-admin-reads.ts";
+import { clubAlias } from "./club-alias.ts";
 import { clubBalance } from "./club-balance.ts";
 import { clubDirectoryFeature } from "./club-directory.ts";
+import { clubGeneralSettings } from "./club-general-settings.ts";
 import { clubLobby } from "./club-lobby.ts";
 import { clubMembers } from "./club-members.ts";
 import { clubMotd } from "./club-motd.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
+import { clubTreasuryFeature } from "./club-treasury.ts";
 import { handHistory } from "./hand-history.ts";
 import { lobbyTournaments } from "./lobby-tournaments.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
@@ -26,6 +31,7 @@ import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
 import { tournamentLobby } from "./tournament-lobby.ts";
+import { tournamentManagement } from "./tournament-management.ts";
 import { tournamentTables } from "./tournament-tables.ts";
 import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
 
@@ -61,4 +67,10 @@ export const features: readonly Feature[] = [
   playerLedger,
   playerProfile,
   qGoldHistory,
+  clubAdminReads,
+  clubAdminLedgers,
+  tournamentManagement,
+  clubTreasuryFeature,
+  clubGeneralSettings,
+  clubAlias,
 ];

@@ -1,3 +1,4 @@
+import { blindLevels } from "../club-admin/managed-tournaments.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -6,6 +7,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
+import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
 
@@ -105,18 +107,55 @@ function tournamentOf(services: BackendServices, clubId: string, id: string): To
   return tournament;
 }
 
+/**
+ * The tournament in the shape the management screens read strictly (which the players' list reads
+ * too): no null ids, a blind structure and payouts, and for a Sit'n'Go exactly its known keys.
+ */
 function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObject {
-  const { lateRegOpen: _late, reentry: _reentry, ...fields } = tournament;
-  const entryFee = tournament.buyIn + tournament.rake;
-  return {
-    ...fields,
+  const mtt = tournament.format === "MTT";
+  const base: JsonObject = {
+    id: tournament.id,
     clubId,
+    format: tournament.format,
+    buyIn: tournament.buyIn,
+    rake: tournament.rake,
+    startingChips: 1500,
+    status: tournament.status,
+    unavailable: false,
     registeredPlayers: [...tournament.registeredPlayers],
     prizePool: tournament.buyIn * tournament.registeredPlayers.length,
-    startingChips: 1500,
-    lateRegClosed: !tournament.lateRegOpen,
-    entryFee,
+    eliminations: [],
+    blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
+    currentLevel: 0,
+    payoutStructure: [{ position: 1, percent: 100 }],
+    ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
+    ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
   };
+  if (!mtt) return { ...base, requiredPlayers: tournament.requiredPlayers, recurrenceMode: "one-off" };
+  return {
+    ...base,
+    maxPlayers: tournament.maxPlayers,
+    scheduledStartTime: tournament.scheduledStartTime ?? tournament.startedAt ?? 1,
+    lateRegUntilLevel: tournament.lateRegOpen ? 6 : 0,
+    lateRegClosed: !tournament.lateRegOpen,
+    entryFee: tournament.buyIn + tournament.rake,
+  };
+}
+
+/** Tournaments a club's managers created (tournament-management.ts), listed after the seeded ones. */
+const createdSlice = defineSlice("created tournaments", () => new Map<string, JsonObject[]>());
+
+export function addCreatedTournament(
+  services: BackendServices,
+  clubId: string,
+  tournament: JsonObject,
+): void {
+  const created = services.state.get(createdSlice);
+  created.set(clubId, [...(created.get(clubId) ?? []), tournament]);
+}
+
+export function createdTournaments(services: BackendServices, clubId: string): JsonObject[] {
+  return services.state.get(createdSlice).get(clubId) ?? [];
 }
 
 function push(services: BackendServices, clubId: string, type: string, tournament: TournamentRecord): void {
@@ -161,8 +200,13 @@ export const lobbyTournaments: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
       requireSession();
       const clubId = params.clubId ?? "";
-      const rows = tournamentsOf(services, clubId).map((row) => tournamentJson(clubId, row));
-      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId)] });
+      const created = createdTournaments(services, clubId);
+      // A club of the directory without seeded tournaments has an empty list; an unknown club is 404.
+      const seeded =
+        services.state.get(tournamentsSlice).get(clubId) ??
+        (clubRecord(services.state, clubId) === null ? tournamentsOf(services, clubId) : []);
+      const rows = seeded.map((row) => tournamentJson(clubId, row));
+      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId), ...created] });
     });
 
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {

@@ -31,6 +31,22 @@ const TablePage = lazyPage(async () => (await import("../pages/table")).TableShe
 const TournamentLobbyPage = lazyPage(
   async () => (await import("../pages/tournament")).TournamentLobbyRoutePage,
 );
+const ClubAdminPage = lazyPage(async () => (await import("../pages/club-admin")).ClubAdminRoutePage);
+const ClubGeneralSettingsPage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubGeneralSettingsRoutePage,
+);
+const ClubHandDatabasePage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubHandDatabaseRoutePage,
+);
+const ClubChipLedgerPage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubChipLedgerRoutePage,
+);
+const ClubTreasuryTierPage = lazyPage(
+  async () => (await import("../pages/club-admin")).ClubTreasuryTierRoutePage,
+);
+const TournamentManagementPage = lazyPage(
+  async () => (await import("../pages/club-admin")).TournamentManagementRoutePage,
+);
 
 export const rootRouteId = "root";
 export const shellRouteId = "authenticated-shell";
@@ -60,17 +76,40 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
     },
     { path: "profile", lazy: historyPage("PlayerProfilePage"), handle: routePage("slide") },
     {
-      path: "admin/members",
+      path: "admin",
       children: [
-        { index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") },
+        { index: true, element: <PageChunk page={ClubAdminPage} />, handle: routePage("slide") },
         {
-          path: "requests",
-          element: <PageChunk page={ClubMemberRequestsPage} />,
+          path: "general",
+          element: <PageChunk page={ClubGeneralSettingsPage} />,
           handle: routePage("slide"),
         },
         {
-          path: "economics/:memberId",
-          element: <PageChunk page={ClubMemberEconomicsPage} />,
+          path: "members",
+          children: [
+            { index: true, element: <PageChunk page={ClubMembersPage} />, handle: routePage("slide") },
+            {
+              path: "requests",
+              element: <PageChunk page={ClubMemberRequestsPage} />,
+              handle: routePage("slide"),
+            },
+            {
+              path: "economics/:memberId",
+              element: <PageChunk page={ClubMemberEconomicsPage} />,
+              handle: routePage("slide"),
+            },
+          ],
+        },
+        {
+          path: "hand-database",
+          element: <PageChunk page={ClubHandDatabasePage} />,
+          handle: routePage("slide"),
+        },
+        { path: "chip-ledger", element: <PageChunk page={ClubChipLedgerPage} />, handle: routePage("slide") },
+        { path: "treasury", element: <PageChunk page={ClubTreasuryTierPage} />, handle: routePage("slide") },
+        {
+          path: "tournaments",
+          element: <PageChunk page={TournamentManagementPage} />,
           handle: routePage("slide"),
         },
       ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
 import { jsonFloat } from "../json-codec";
+import { sngManagementRecord } from "../models/testing/fixtures/tournament-management-wire";
 import { TournamentReentryRequest } from "../models/tournament/tournament-reentry";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
@@ -15,25 +16,7 @@ async function outcome(call: Promise<unknown>): Promise<unknown> {
   );
 }
 
-const created = (patch: Record<string, unknown> = {}) => ({
-  id: "tn1",
-  clubId: "c1",
-  format: "6MAX_SNG",
-  buyIn: jsonFloat(10),
-  rake: jsonFloat(1),
-  startingChips: 1500,
-  status: "registering",
-  unavailable: false,
-  registeredPlayers: [],
-  requiredPlayers: 6,
-  prizePool: 0,
-  eliminations: [],
-  blindStructure: [{ smallBlind: 10, bigBlind: 20, ante: 0, durationMinutes: 5 }],
-  currentLevel: 0,
-  payoutStructure: [{ position: 1, percent: 100 }],
-  recurrenceMode: "one-off",
-  ...patch,
-});
+const created = sngManagementRecord;
 
 const sngRequest = {
   anteSkipLevels: 2,

@@ -37,7 +37,7 @@ export function testBackendConfig(variant: ClientVariant = "test", origin = test
   });
 }
 
-function toReply(reply: FakeReply): HttpReply {
+export function fakeHttpReply(reply: FakeReply): HttpReply {
   const text =
     typeof reply.body === "string" ? reply.body : reply.body === undefined ? "" : encodeJson(reply.body);
   const bytes = reply.bytes ?? new TextEncoder().encode(text);
@@ -86,7 +86,7 @@ export function recordingClubApi(
         body: init.body ?? null,
       });
       const next = queue.shift();
-      return next ? next() : Promise.resolve(toReply({ body: {} }));
+      return next ? next() : Promise.resolve(fakeHttpReply({ body: {} }));
     },
   });
   return {
@@ -94,7 +94,7 @@ export function recordingClubApi(
     requests,
     scheduler,
     reply: (...replies) => {
-      for (const reply of replies) queue.push(async () => toReply(reply));
+      for (const reply of replies) queue.push(async () => fakeHttpReply(reply));
     },
     holdNext: () => {
       let release: (reply: HttpReply) => void = () => {};
@@ -102,7 +102,7 @@ export function recordingClubApi(
         release = resolve;
       });
       queue.push(() => held);
-      return (reply = { body: {} }) => release(toReply(reply));
+      return (reply = { body: {} }) => release(fakeHttpReply(reply));
     },
     failNext: (error = new TypeError("fetch failed")) => {
       queue.push(() => Promise.reject(error));

@@ -7,6 +7,7 @@ import type { AsyncValue, Ref } from "../container";
 import { controllerProvider, provider } from "../container";
 import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
+import { clubAdminProvider, clubGeneralSettingsProvider, tournamentManagementProvider } from "./club-admin";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
 import { clubLobbyProvider } from "./club-lobby";
 import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";
@@ -37,6 +38,9 @@ export function invalidateClubAuthority(
   ref.invalidate(clubDetailProvider(clubId));
   ref.invalidate(clubMeProvider(clubId));
   ref.invalidate(clubLobbyProvider(clubId));
+  ref.invalidate(clubAdminProvider(clubId));
+  ref.invalidate(clubGeneralSettingsProvider(clubId));
+  ref.invalidate(tournamentManagementProvider(clubId));
   if (options.includeOwnershipInbox) ref.invalidate(ownershipTransferInboxProvider);
 }
 

@@ -3,6 +3,7 @@ export * from "./account-security";
 export * from "./agents";
 export * from "./app-wide";
 export * from "./cash-waitlist";
+export * from "./club-admin";
 export * from "./club-authority";
 export * from "./club-authority-epoch";
 export * from "./club-directory";

@@ -1,0 +1,88 @@
+import { clubWithCapability } from "../club-admin/club-standing.ts";
+import { clubTreasury, qgoldReportJson, subscriptionJson } from "../club-admin/treasury.ts";
+import type { Feature, RouteContext } from "../feature.ts";
+import { expectObject, requiredString } from "../http/body-readers.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import { readSwitch } from "../state/switches.ts";
+import { type ClubRole, clubRecord } from "./club-directory-state.ts";
+
+// What the club admin hub reads besides the standing (which `club-balance.ts` serves with the role's
+// capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the retained net and the union settlement (the unions themselves are
+// `club-members.ts`'s). The
+// switch `clubAdmin.failingCard` ("qgold", "subscription", "retainedNet", "settlement")
+// answers that one read 503 `temporarily_unavailable`.
+
+/** The union `club-members.ts` lists the demo club in (`GET /v1/unions`). */
+const unionId = "un-coast";
+
+function failIfSwitched(context: RouteContext, card: string): void {
+  if (readSwitch(context.services.state, "clubAdmin.failingCard") === card) {
+    throw new HttpError(503, "temporarily_unavailable");
+  }
+}
+
+const roles: ReadonlySet<string> = new Set<ClubRole>(["owner", "manager", "agent", "member"]);
+
+export const clubAdminReads: Feature = {
+  name: "club admin reads",
+  register(registry) {
+    registry.route("GET", "/v1/clubs/:clubId/admin/qgold-report", (context) => {
+      const { userId } = context.requireSession();
+      const club = clubWithCapability(
+        context.services.state,
+        context.params.clubId ?? "",
+        userId,
+        "viewClubQGoldReport",
+      );
+      failIfSwitched(context, "qgold");
+      return jsonReply(qgoldReportJson(clubTreasury(context.services.state, club.clubId)));
+    });
+
+    registry.route("GET", "/v1/clubs/:clubId/qgold/subscription", (context) => {
+      const { userId } = context.requireSession();
+      const club = clubWithCapability(
+        context.services.state,
+        context.params.clubId ?? "",
+        userId,
+        "viewClubQGoldReport",
+      );
+      failIfSwitched(context, "subscription");
+      const admins = [...club.members.values()].filter((role) => role === "manager").length;
+      return jsonReply(
+        subscriptionJson(clubTreasury(context.services.state, club.clubId), club.members.size, admins),
+      );
+    });
+
+    registry.route("GET", "/v1/clubs/:clubId/rake/summary", (context) => {
+      const { userId } = context.requireSession();
+      clubWithCapability(context.services.state, context.params.clubId ?? "", userId, "viewAdminReports");
+      if ((context.query.get("tz") ?? "") === "") throw new HttpError(400, "invalid_query");
+      failIfSwitched(context, "retainedNet");
+      return jsonReply({
+        today: { clubRetainedNetCents: 1250 },
+        last7d: { clubRetainedNetCents: 48_230 },
+        lifetime: { clubRetainedNetCents: 1_234_567 },
+      });
+    });
+
+    registry.route("GET", "/v1/unions/:unionId/settlement/:clubId", (context) => {
+      const { userId } = context.requireSession();
+      clubWithCapability(context.services.state, context.params.clubId ?? "", userId, "viewAdminPanel");
+      if (context.params.unionId !== unionId || context.params.clubId !== "c-demo") {
+        throw new HttpError(404, "not_found");
+      }
+      failIfSwitched(context, "settlement");
+      return jsonReply({ runningBalance: 123_456 });
+    });
+
+    // Sets a member's role (a new member joins with it), as the members screens would.
+    registry.control("POST", "/__control/clubs/members", ({ body, services }) => {
+      const request = expectObject(body);
+      const club = clubRecord(services.state, requiredString(request, "clubId"));
+      const role = requiredString(request, "role");
+      if (club === null || !roles.has(role)) throw new HttpError(400, "invalid_body");
+      club.members.set(requiredString(request, "userId"), role as ClubRole);
+      return jsonReply({ ok: true });
+    });
+  },
+};

@@ -1,0 +1,181 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
+import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
+import { DEMO_SESSION } from "../dev-backend/state/users.ts";
+import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+
+let control: ControlClient;
+let origin: string;
+
+test.beforeEach(async ({ baseURL }) => {
+  origin = baseURL ?? "";
+  control = createControlClient(origin);
+  await control.reset();
+});
+
+const adminPath = `/dashboard/club/${DEMO_CLUB_ID}/admin`;
+
+/** Signs in, then opens the location as a fresh launch: the restored session goes straight there. */
+async function openSignedIn(page: Page, path: string): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page.getByTestId("dashboard-page")).toBeVisible();
+  await page.goto(path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/?]/g, "\\$&")}$`));
+}
+
+const requests = async (method: string, path: string): Promise<RequestEntry[]> =>
+  (await control.log()).entries.filter(
+    (entry: LogEntry): entry is RequestEntry =>
+      entry.kind === "request" && entry.method === method && entry.path === path,
+  );
+
+const requestTo =
+  (method: string, path: string, query?: RegExp) =>
+  (entry: LogEntry): entry is RequestEntry =>
+    entry.kind === "request" &&
+    entry.method === method &&
+    entry.path === path &&
+    (query?.test(entry.query) ?? true);
+
+test("a member without admin rights sees the refusal and no privileged read is made", async ({ page }) => {
+  await control.setClubRole(DEMO_CLUB_ID, "u-demo", "member");
+  await openSignedIn(page, adminPath);
+  await expect(page.getByTestId("club-admin-denied")).toContainText("Club Admin is unavailable");
+  await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/me`));
+  expect(await requests("GET", `/v1/clubs/${DEMO_CLUB_ID}/admin/qgold-report`)).toEqual([]);
+});
+
+test("an owner sees the hub's cards, and one failed card leaves the others", async ({ page }) => {
+  await control.setSwitch("clubAdmin.failingCard", "retainedNet");
+  await openSignedIn(page, adminPath);
+  for (const plaque of [
+    "general",
+    "members",
+    "tournaments",
+    "hand-database",
+    "chip-ledger",
+    "treasury-tier",
+  ]) {
+    await expect(page.getByTestId(`club-admin-${plaque}`)).toBeVisible();
+  }
+  await expect(page.getByTestId("club-admin-metric-QGold")).toHaveText("1,250.00");
+  await expect(page.getByTestId("club-admin-treasury-note")).toContainText("3d remaining");
+  await expect(page.getByTestId("club-admin-retained-net")).toContainText("Retained net unavailable.");
+  await expect(page.getByTestId("club-admin-union")).toContainText("Coastal Union");
+  await expect(page.getByTestId("club-admin-union")).toContainText("$1,234.56");
+  await expect(page.getByTestId("club-admin-union-qgold-history")).toBeHidden();
+  const failed = await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/rake/summary`));
+  expect((failed as RequestEntry).query).toMatch(/^\?tz=/);
+});
+
+test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ page }) => {
+  // A club whose lobby lists no seeded tournaments, owned by the demo user for this test.
+  await control.setClubRole(HARBOR_CLUB_ID, "u-demo", "owner");
+  await openSignedIn(page, `/dashboard/club/${HARBOR_CLUB_ID}/admin`);
+  await page.getByTestId("club-admin-tournaments").click();
+  await expect(page.getByTestId("tournament-management-empty")).toBeVisible();
+
+  await page.getByTestId("tournament-management-create").click();
+  await page.getByTestId("tournament-create-buy-in").fill("1,000");
+  await page.getByTestId("tournament-create-confirm").click();
+  await expect(page.getByTestId("tournament-create-error")).toHaveText(
+    "Enter a buy-in greater than zero, to the cent.",
+  );
+  expect(await requests("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`)).toEqual([]);
+
+  await page.getByTestId("tournament-create-buy-in").fill("2.5");
+  await page.getByTestId("tournament-create-confirm").click();
+  await expect(page.getByTestId("tournament-create-dialog")).toBeHidden();
+  await expect(page.getByText("Tournament created.")).toBeVisible();
+  const sng = (await control.waitForEntry(
+    requestTo("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`),
+  )) as RequestEntry;
+  expect(sng.body).toMatchObject({ format: "HUSNG", buyIn: 2.5, rake: 1, recurrenceMode: "one-off" });
+  await expect(page.getByTestId("tournament-management-ready").getByText("Heads-Up Sit & Go")).toHaveCount(1);
+
+  await page.getByTestId("tournament-management-tab-mtt").click();
+  await page.getByTestId("tournament-management-create-mtt").click();
+  await page.getByTestId("tournament-create-format").selectOption("MTT");
+  await page.getByTestId("tournament-create-max-players").fill("1");
+  await page.getByTestId("tournament-create-confirm").click();
+  await expect(page.getByTestId("tournament-create-error")).toHaveText(
+    "Enter a capacity from 2 to 1000 players.",
+  );
+  expect(await requests("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`)).toHaveLength(1);
+
+  await page.getByTestId("tournament-create-max-players").fill("50");
+  await page.getByTestId("tournament-create-name").fill("Friday Major");
+  await page.getByTestId("tournament-create-confirm").click();
+  await expect(page.getByTestId("tournament-create-dialog")).toBeHidden();
+  const posts = await requests("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`);
+  expect(posts.at(-1)?.body).toMatchObject({ format: "MTT", maxPlayers: 50, name: "Friday Major" });
+  await expect(
+    page.getByTestId("tournament-management-ready-mtt").getByText("Multi-Table Tournament"),
+  ).toHaveCount(1);
+});
+
+test("the chip ledger shows the sit the test made, filters it and pages by cursor", async ({ page }) => {
+  const authorization = { authorization: `Bearer ${DEMO_SESSION.token}`, "content-type": "application/json" };
+  const post = (path: string, body: unknown) =>
+    fetch(`${origin}${path}`, { method: "POST", headers: authorization, body: JSON.stringify(body) });
+  expect((await post("/v1/tables/t-demo-seats/reserve-seat", { seatIndex: 3 })).status).toBe(200);
+  expect(
+    (await post("/v1/tables/t-demo-seats/sit", { seatIndex: 3, stack: 37.5, idempotencyKey: "e2e-sit" }))
+      .status,
+  ).toBe(200);
+
+  await openSignedIn(page, adminPath);
+  await page.getByTestId("club-admin-chip-ledger").click();
+  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("50 LOADED65 CLUB TOTAL");
+  const first = page.locator('[data-testid^="club-chip-ledger-row-"]').first();
+  await expect(first).toContainText("BUY-IN");
+  await expect(first).toContainText("-$37.50");
+
+  await page.getByTestId("club-chip-ledger-load-more").click();
+  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("65 LOADED65 CLUB TOTAL");
+  await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/transactions`, /cursor=/));
+
+  await page.getByTestId("club-chip-ledger-type-tableBuyin").click();
+  await page.getByTestId("club-chip-ledger-user-filter").fill(" u-demo ");
+  await page.getByTestId("club-chip-ledger-user-filter").press("Enter");
+  await control.waitForEntry(
+    requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/transactions`, /type=table_buyin&userId=u-demo$/),
+  );
+  await expect(page.getByTestId("club-chip-ledger-counts")).toContainText("CLUB TOTAL");
+  await expect(page.locator('[data-testid^="club-chip-ledger-amount-"]').first()).toHaveText("-$37.50");
+  await expect(page.getByTestId("club-chip-ledger-user-clear")).toBeVisible();
+});
+
+test("the hand database reads with the semantics header, pages by offset and opens a hand", async ({
+  page,
+}) => {
+  await openSignedIn(page, adminPath);
+  await page.getByTestId("club-admin-hand-database").click();
+  await expect(page.getByTestId("club-hand-database-ready")).toBeVisible();
+  const first = (await control.waitForEntry(
+    requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/hands`),
+  )) as RequestEntry;
+  expect(first.headers["x-quorix-hand-history-semantics"]).toBe("2");
+  expect(first.query).toBe("?mode=cash&limit=50&offset=0");
+
+  // The live tables keep dealing; every page reads the first page's snapshot, so its total holds.
+  const subtitle = await page.getByText(/^50 of \d+ hands$/).textContent();
+  const total = Number(/of (\d+)/.exec(subtitle ?? "")?.[1]);
+  expect(total).toBeGreaterThanOrEqual(56);
+  await page.getByTestId("club-hand-database-load-more").click();
+  await expect(page.getByText(`Showing ${Math.min(total, 100)} of ${total}`)).toBeVisible();
+  const more = (await control.waitForEntry(
+    requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/hands`, /offset=50&to=\d+$/),
+  )) as RequestEntry;
+  expect(more.headers["x-quorix-hand-history-semantics"]).toBe("2");
+
+  await page.getByTestId("club-hand-database-mode-ClubHandDatabaseMode.tournament").click();
+  await expect(page.getByTestId("club-hand-database-row-hand-t-002")).toBeVisible();
+  await page.getByTestId("club-hand-database-open-hand-t-002").click();
+  await expect(page).toHaveURL(
+    new RegExp(`/club/${DEMO_CLUB_ID}/hands/hand-t-002\\?returnTo=admin-hand-database$`),
+  );
+});

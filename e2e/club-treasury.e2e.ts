@@ -1,0 +1,98 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { DEMO_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
+import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
+import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+
+let control: ControlClient;
+
+test.beforeEach(async ({ baseURL }) => {
+  control = createControlClient(baseURL ?? "");
+  await control.reset();
+});
+
+const treasuryPath = `/dashboard/club/${DEMO_CLUB_ID}/admin/treasury`;
+const depositPath = `/v1/clubs/${DEMO_CLUB_ID}/qgold/deposit`;
+
+async function openTreasury(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page.getByTestId("dashboard-page")).toBeVisible();
+  await page.goto(treasuryPath);
+  await expect(page.getByTestId("club-treasury-tier-balance")).toHaveText("1,250.00");
+}
+
+const depositKeys = async (): Promise<string[]> =>
+  (await control.log()).entries
+    .filter(
+      (entry: LogEntry): entry is RequestEntry => entry.kind === "request" && entry.path === depositPath,
+    )
+    .map((entry) => entry.headers["idempotency-key"] ?? "");
+
+async function deposit(page: Page, amount: string | null): Promise<void> {
+  if (amount !== null) await page.getByTestId("club-treasury-tier-amount").fill(amount);
+  await page.getByTestId("club-treasury-tier-deposit").click();
+}
+
+test("a deposit typed with a comma moves 12.50 QGold into the treasury", async ({ page }) => {
+  await openTreasury(page);
+  await deposit(page, "12,5");
+  await expect(page.getByTestId("club-treasury-tier-deposit-message")).toContainText(
+    "Deposited 12.50 QGold to club treasury",
+  );
+  await expect(page.getByTestId("club-treasury-tier-balance")).toHaveText("1,262.50");
+  await expect(page.getByTestId("club-treasury-tier-amount")).toHaveValue("");
+  const treasury = await control.clubTreasury(DEMO_CLUB_ID);
+  expect(treasury.applied.map((entry) => [entry.kind, entry.units])).toEqual([["deposit", 1250]]);
+});
+
+test("a deposit whose reply was lost is retried with the same key and applied once", async ({ page }) => {
+  await openTreasury(page);
+  await control.setSwitch("treasury.loseReply", true);
+  await deposit(page, "10");
+  await expect(page.getByTestId("club-treasury-tier-deposit-message")).toHaveText(
+    "The server failed on this operation.",
+  );
+  await deposit(page, null);
+  await expect(page.getByTestId("club-treasury-tier-deposit-message")).toContainText(
+    "Already deposited 10.00 QGold to club treasury",
+  );
+  const keys = await depositKeys();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect((await control.clubTreasury(DEMO_CLUB_ID)).applied).toHaveLength(1);
+});
+
+test("an unreadable accepted reply may have been applied, and the retry reuses its key", async ({ page }) => {
+  await openTreasury(page);
+  await control.setSwitch("treasury.unreadableReply", true);
+  await deposit(page, "7");
+  await expect(page.getByTestId("club-treasury-tier-deposit-message")).toContainText(
+    "It may have been applied",
+  );
+  await deposit(page, null);
+  await expect(page.getByTestId("club-treasury-tier-deposit-message")).toContainText(
+    "Already deposited 7.00 QGold",
+  );
+  const keys = await depositKeys();
+  expect(keys[1]).toBe(keys[0]);
+  expect((await control.clubTreasury(DEMO_CLUB_ID)).applied).toHaveLength(1);
+});
+
+test("a renewal goes out only after its confirmation", async ({ page }) => {
+  await openTreasury(page);
+  await page.getByTestId("club-treasury-tier-renew").click();
+  await page.getByTestId("club-treasury-tier-renew-cancel").click();
+  await expect(page.getByTestId("club-treasury-tier-renew-cancel")).toBeHidden();
+  expect((await control.clubTreasury(DEMO_CLUB_ID)).applied).toEqual([]);
+
+  await page.getByTestId("club-treasury-tier-renew").click();
+  await page.getByTestId("club-treasury-tier-renew-confirm-accept").click();
+  await expect(page.getByTestId("club-treasury-tier-subscription-message")).toContainText(
+    "Renewal accepted · fee 50.00 QGold",
+  );
+  await expect(page.getByTestId("club-treasury-tier-balance")).toHaveText("1,200.00");
+  const treasury = await control.clubTreasury(DEMO_CLUB_ID);
+  expect([treasury.daysRemaining, treasury.applied.length]).toEqual([33, 1]);
+});

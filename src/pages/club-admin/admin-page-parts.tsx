@@ -1,0 +1,111 @@
+// The frame the club's admin screens share: the design canvas on a black page with a blue glow, the
+// cobalt header with its refresh button, section labels and the chip rows of the list screens.
+import { RefreshCw } from "lucide-react";
+import type { ReactNode } from "react";
+import { DesignCanvas } from "../../widgets/design-canvas";
+import { SaasCobaltPageHeader, type SaasIcon, SaasSpinner, saasColors } from "../../widgets/saas-ui";
+import { viewKey } from "../../widgets/view-key";
+import styles from "./admin-pages.module.css";
+
+export interface AdminScreenProps {
+  readonly viewKey: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: SaasIcon;
+  readonly onBack: () => void;
+  readonly backKey: string;
+  readonly trailing?: ReactNode;
+  /** Lays out on the 432-px design canvas (the default) or at the screen's own size. */
+  readonly canvas?: boolean;
+  readonly children: ReactNode;
+}
+
+export function AdminScreen(props: AdminScreenProps) {
+  const column = (
+    <div className={styles.column}>
+      <SaasCobaltPageHeader
+        title={props.title}
+        subtitle={props.subtitle}
+        icon={props.icon}
+        iconColor={saasColors.cobaltLight}
+        onBack={props.onBack}
+        trailing={props.trailing}
+        viewKey={props.backKey}
+      />
+      {props.children}
+    </div>
+  );
+  return (
+    <div className={styles.screen} {...viewKey(props.viewKey)}>
+      <div className={styles.glow} aria-hidden="true" />
+      {props.canvas === false ? column : <DesignCanvas>{column}</DesignCanvas>}
+    </div>
+  );
+}
+
+/** A spinner while refreshing (taps do nothing then), else the refresh icon. */
+export function AdminRefreshButton(props: {
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
+  readonly viewKey: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.refresh}
+      aria-label="Refresh"
+      aria-busy={props.refreshing}
+      onClick={props.refreshing ? undefined : props.onRefresh}
+      {...viewKey(props.viewKey)}
+    >
+      {props.refreshing ? (
+        <SaasSpinner size={18} color={saasColors.cobaltLight} />
+      ) : (
+        <RefreshCw size={20} aria-hidden="true" />
+      )}
+    </button>
+  );
+}
+
+export function SectionLabel({ text }: { readonly text: string }) {
+  return <div className={styles.sectionLabel}>{text}</div>;
+}
+
+export interface ChipChoice<T extends string> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/** A horizontally scrolling row of selectable chips, each keyed by `keyOf` its value. */
+export function ChipRow<T extends string>(props: {
+  readonly choices: readonly ChipChoice<T>[];
+  readonly selected: T;
+  readonly onSelect: (value: T) => void;
+  readonly keyOf: (value: T) => string;
+}) {
+  return (
+    <div className={styles.chipRow}>
+      {props.choices.map((choice) => (
+        <button
+          key={choice.value}
+          type="button"
+          className={styles.chip}
+          aria-pressed={choice.value === props.selected}
+          onClick={() => props.onSelect(choice.value)}
+          {...viewKey(props.keyOf(choice.value))}
+        >
+          {choice.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** Local date and time as year/month/day hour:minute:second, the year unpadded. */
+export function formatLocalTimestamp(epochMs: number): string {
+  const date = new Date(epochMs);
+  if (Number.isNaN(date.getTime())) return "-";
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}

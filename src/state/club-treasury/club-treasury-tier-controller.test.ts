@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import { productionSession } from "../../protocol/testing/session-fixtures";
+import { takeWarnings } from "../../test-support/warnings";
+import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/testing/admin-wire";
+import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
+import { ClubTreasuryTierController } from "./club-treasury-tier-controller";
+import { TreasuryRetryKeyStore } from "./treasury-retry-keys";
+
+const deposited = (amountUnits: number, replayed = false) =>
+  ok({
+    amountUnits,
+    operation: { key: "deposit-operation-key-0123456789" },
+    ledgerEntryId: "qle-1",
+    replayed,
+  });
+
+function setUp(routes: Record<string, Route> = {}, store = new TreasuryRetryKeyStore()) {
+  const api = routedClubApi({
+    "GET /v1/clubs/c1/me": ok(clubMeWire(["viewAdminPanel", "manageClubQGold"])),
+    "GET /v1/clubs/c1/admin/qgold-report": ok(qgoldReportWire()),
+    "GET /v1/clubs/c1/qgold/subscription": ok(treasuryTierWire()),
+    ...routes,
+  });
+  let count = 0;
+  const build = () =>
+    new ClubTreasuryTierController({
+      client: api.client,
+      clubId: "c1",
+      session: productionSession("u1"),
+      retryKeys: store.forClub("c1"),
+      onLoaded: () => {},
+      afterDeposit: () => {},
+      afterSubscription: () => {},
+      newIdempotencyKey: (scope) => {
+        count += 1;
+        return `${scope}-${count}`;
+      },
+    });
+  const sentKeys = (path: string) =>
+    api.requests
+      .filter((request) => request.path === path)
+      .map((request) => request.headers["Idempotency-Key"]);
+  return { api, build, sentKeys };
+}
+
+async function ready(controller: ClubTreasuryTierController) {
+  await controller.load();
+  return controller;
+}
+
+const depositPath = "/v1/clubs/c1/qgold/deposit";
+
+describe("club treasury tier controller", () => {
+  it("reads a comma as the decimal point and refuses an amount that rounds to nothing", async () => {
+    const { api, build } = setUp({ "POST /v1/clubs/c1/qgold/deposit": deposited(150) });
+    const controller = await ready(build());
+    controller.setDepositText("0.004");
+    await controller.submitDeposit();
+    expect(controller.state.depositMessage).toEqual({
+      text: "Enter an QGold amount greater than 0.",
+      tone: "failure",
+    });
+    controller.setDepositText("1,5");
+    await controller.submitDeposit();
+    expect(
+      JSON.parse(api.requests.find((request) => request.path === depositPath)?.body ?? "{}").amountUnits,
+    ).toBe(150);
+    expect(controller.state.depositText).toBe("");
+  });
+
+  it("resends the key only to retry the same amount after a lost request", async () => {
+    const { api, build, sentKeys } = setUp({
+      "POST /v1/clubs/c1/qgold/deposit": refused(503, "unavailable"),
+    });
+    const controller = await ready(build());
+    controller.setDepositText("10");
+    await controller.submitDeposit();
+    await controller.submitDeposit();
+    controller.setDepositText("11");
+    await controller.submitDeposit();
+    api.route({ "POST /v1/clubs/c1/qgold/deposit": refused(409, "conflict") });
+    controller.setDepositText("10");
+    await controller.submitDeposit();
+    await controller.submitDeposit();
+    const keys = sentKeys(depositPath);
+    expect(keys[0]).toBe(keys[1]);
+    expect(new Set([keys[1], keys[2]]).size).toBe(2);
+    expect(keys[3]).toBe(keys[0]);
+    expect(keys[4]).not.toBe(keys[3]);
+    takeWarnings(/deposit rejected/);
+  });
+
+  it("says an unreadable accepted reply may have been applied, and its retry reuses the key", async () => {
+    const { build, sentKeys, api } = setUp({ "POST /v1/clubs/c1/qgold/deposit": ok({ accepted: true }) });
+    const controller = await ready(build());
+    controller.setDepositText("12.5");
+    await controller.submitDeposit();
+    expect(controller.state.depositMessage.text).toContain("It may have been applied");
+    expect(controller.state.depositText).toBe("12.5");
+    api.route({ "POST /v1/clubs/c1/qgold/deposit": deposited(1250, true) });
+    await controller.submitDeposit();
+    const keys = sentKeys(depositPath);
+    expect(keys[1]).toBe(keys[0]);
+    expect(controller.state.depositMessage.text).toBe(
+      "Already deposited 12.50 QGold to club treasury · deposit-o...23456789 · ledger qle-1",
+    );
+  });
+
+  it("keeps the retry key across a rebuilt controller, as after a reconnect", async () => {
+    const store = new TreasuryRetryKeyStore();
+    const { build, sentKeys } = setUp(
+      { "POST /v1/clubs/c1/qgold/deposit": refused(502, "bad_gateway") },
+      store,
+    );
+    const first = await ready(build());
+    first.setDepositText("5");
+    await first.submitDeposit();
+    first.dispose();
+    const second = await ready(build());
+    second.setDepositText("5");
+    await second.submitDeposit();
+    const keys = sentKeys(depositPath);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    takeWarnings(/deposit rejected/);
+  });
+
+  it("gives a downgrade whose note changed a new key even after an ambiguous failure", async () => {
+    const path = "/v1/clubs/c1/qgold/subscription/downgrade";
+    const { build, sentKeys } = setUp({ [`POST ${path}`]: refused(500, "boom") });
+    const controller = await ready(build());
+    controller.selectTier("diamond");
+    controller.setAuditNote("too many tables");
+    await controller.submitSubscriptionAction("downgrade");
+    controller.setAuditNote("fewer members now");
+    await controller.submitSubscriptionAction("downgrade");
+    const keys = sentKeys(path);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(controller.state.subscriptionMessage).toEqual({
+      text: "The server failed on this operation.",
+      tone: "failure",
+    });
+    takeWarnings(/downgrade rejected/);
+  });
+
+  it.each([
+    [503, "unavailable", "error", "Could not load treasury and tier details. Try again."],
+    [403, "forbidden", "denied", "Only the club owner or a manager can manage treasury and tier."],
+  ])("words a %i on load", async (status, code, accessStatus, message) => {
+    const { build } = setUp({ "GET /v1/clubs/c1/qgold/subscription": refused(status, code) });
+    const controller = await ready(build());
+    expect([controller.state.accessStatus, controller.state.accessMessage]).toEqual([accessStatus, message]);
+    takeWarnings(/treasuryTier.status rejected/);
+  });
+});

@@ -1,0 +1,142 @@
+// The club administration screens: the admin hub, the chip ledger, the hand database and the
+// tournament management of one club each.
+import { ClubAdminController } from "../club-admin/club-admin-controller";
+import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
+import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
+import { ClubAliasController } from "../club-settings/club-alias-controller";
+import { ClubGeneralSettingsController } from "../club-settings/club-general-settings-controller";
+import { ClubTreasuryTierController } from "../club-treasury/club-treasury-tier-controller";
+import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
+import { controllerFamily, provider } from "../container";
+import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
+import { clubApiClientProvider, timezoneGatewayProvider } from "./app-wide";
+import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import {
+  clubDetailProvider,
+  clubMeProvider,
+  myClubsProvider,
+  publicClubsProvider,
+  qGoldWalletProvider,
+} from "./club-reads";
+import { platformProvider } from "./environment";
+import { intakeLockQuery, intakeRefusalHandoff, watchSession } from "./session";
+
+/** The hub; every settled load makes the club's standing read again. */
+export const clubAdminProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubAdminController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      timezoneGateway: ref.watch(timezoneGatewayProvider),
+      onLoaded: () => ref.invalidate(clubMeProvider(clubId)),
+    });
+  },
+  { autoDispose: true, name: "clubAdminProvider" },
+);
+
+/** Not rebuilt on an authority reconnect: each first page checks access itself. */
+export const clubChipLedgerProvider = controllerFamily(
+  (ref, clubId: string) =>
+    new ClubChipLedgerController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+    }),
+  { autoDispose: true, name: "clubChipLedgerProvider" },
+);
+
+export const clubHandDatabaseProvider = controllerFamily(
+  (ref, clubId: string) =>
+    new ClubHandDatabaseController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+    }),
+  { autoDispose: true, name: "clubHandDatabaseProvider" },
+);
+
+/** Follows the club's standing: each loaded standing updates the permissions, a reload clears them. */
+export const tournamentManagementProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    const standing = clubMeProvider(clubId);
+    const current = () => {
+      const value = ref.read(standing);
+      return value.status === "data" ? value.value : null;
+    };
+    const controller = new TournamentManagementController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      intakeLocked: intakeLockQuery(ref),
+      onIntakeRefusal: intakeRefusalHandoff(ref),
+      loadStanding: (refreshAuthority) =>
+        refreshAuthority ? ref.refresh(standing.future) : ref.read(standing.future),
+      currentStanding: current,
+      now: () => ref.read(platformProvider).clock.nowMs(),
+    });
+    ref.listen(standing, (_, next) => controller.updateAuthority(next.status === "data" ? next.value : null));
+    return controller;
+  },
+  { autoDispose: true, name: "tournamentManagementProvider" },
+);
+
+/** Kept for the app's life: a retry after a reconnect (which rebuilds the controller) reuses its key. */
+export const treasuryRetryKeyStoreProvider = provider(() => new TreasuryRetryKeyStore(), {
+  name: "treasuryRetryKeyStoreProvider",
+});
+
+export const clubTreasuryTierProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubTreasuryTierController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      retryKeys: ref.read(treasuryRetryKeyStoreProvider).forClub(clubId),
+      onLoaded: () => ref.invalidate(clubMeProvider(clubId)),
+      afterDeposit: () => ref.invalidate(qGoldWalletProvider),
+      afterSubscription: () => ref.invalidate(clubAdminProvider(clubId)),
+    });
+  },
+  { autoDispose: true, name: "clubTreasuryTierProvider" },
+);
+
+/** A save makes the club's detail, the club lists and the hub read again. */
+export const clubGeneralSettingsProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubGeneralSettingsController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      onAccessResolved: () => ref.invalidate(clubMeProvider(clubId)),
+      afterSave: () => {
+        ref.invalidate(clubDetailProvider(clubId));
+        ref.invalidate(myClubsProvider);
+        ref.invalidate(publicClubsProvider);
+        ref.invalidate(clubAdminProvider(clubId));
+      },
+    });
+  },
+  { autoDispose: true, name: "clubGeneralSettingsProvider" },
+);
+
+export const clubAliasProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubAliasController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      afterChange: () => {
+        ref.invalidate(clubDetailProvider(clubId));
+        ref.invalidate(myClubsProvider);
+        ref.invalidate(publicClubsProvider);
+      },
+    });
+  },
+  { autoDispose: true, name: "clubAliasProvider" },
+);

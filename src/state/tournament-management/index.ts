@@ -1,0 +1,3 @@
+export * from "./tournament-create-input";
+export * from "./tournament-create-messages";
+export * from "./tournament-management-controller";

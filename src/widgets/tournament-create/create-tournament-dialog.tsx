@@ -1,0 +1,498 @@
+// The modal form in which an administrator configures a Sit'n'Go or a multi-table tournament. It
+// only collects and checks values: creation, permissions and the server's answer belong to the
+// club's tournament management controller, whose state it follows. No chips move here.
+import { Trophy } from "lucide-react";
+import { useLayoutEffect, useState } from "react";
+import { MttReentryLimit } from "../../protocol/models/tournament/tournament-reentry";
+import { latestData, type ProviderContainer, useContainer, useWatch } from "../../state/container";
+import {
+  clubDetailProvider,
+  maintenanceLockProvider,
+  tournamentManagementProvider,
+} from "../../state/providers";
+import type { DialogOptions, OverlayApi } from "../overlay";
+import {
+  SaasCobaltDialogShell,
+  SaasCobaltGlyphTile,
+  SaasSecondaryButton,
+  SaasSpinner,
+  SaasToggle,
+  saasColors,
+  saasText,
+} from "../saas-ui";
+import { viewKey } from "../view-key";
+import styles from "./create-tournament-dialog.module.css";
+import {
+  amountFieldLabel,
+  type CreateTournamentForm,
+  checkCreateTournamentForm,
+  initialCreateTournamentForm,
+  levelCount,
+  reentryAvailable,
+} from "./create-tournament-form";
+
+const maintenanceText = "New seats and registrations are paused for maintenance.";
+
+/** A tap outside never closes it; the back gesture only while nothing is being sent. */
+class CreateTournamentDialogOptions implements DialogOptions {
+  readonly barrierDismissible = false;
+  readonly insetPadding = 12;
+  readonly label = "Create tournament";
+  readonly viewKey = "tournament-create-route";
+  backAllowed = true;
+
+  get backDismissible(): boolean {
+    return this.backAllowed;
+  }
+}
+
+/** True only when a tournament was created; the creation result is cleared before and after. */
+export async function showCreateTournamentDialog(
+  overlay: OverlayApi,
+  container: ProviderContainer,
+  clubId: string,
+): Promise<boolean> {
+  const controller = () => container.read(tournamentManagementProvider(clubId).notifier);
+  controller().clearCreateResult();
+  const options = new CreateTournamentDialogOptions();
+  const created = await overlay.showDialog<true>(
+    (close) => (
+      <CreateTournamentDialog
+        clubId={clubId}
+        onClosed={close}
+        allowBack={(allowed) => {
+          options.backAllowed = allowed;
+        }}
+      />
+    ),
+    options,
+  );
+  controller().clearCreateResult();
+  return created === true;
+}
+
+const formats = [
+  { value: "HUSNG", label: "Heads-Up · 2 players" },
+  { value: "6MAX_SNG", label: "6-Max · 6 players" },
+  { value: "9MAX_SNG", label: "9-Max · 9 players" },
+] as const;
+const blindTemplates = [
+  ["slow", "Slow"],
+  ["standard", "Standard"],
+  ["turbo", "Turbo"],
+  ["hyper-turbo", "Hyper Turbo"],
+] as const;
+const payoutStyles = [
+  ["flat", "Flat"],
+  ["standard", "Standard"],
+  ["top_heavy", "Top-heavy"],
+] as const;
+const roundings = [
+  [1, "$0.01"],
+  [100, "$1"],
+  [500, "$5"],
+  [2500, "$25"],
+] as const;
+const reentryChoices = ["1", "2", "3", "4", "5", "unlimited"] as const;
+
+const localInputValue = (epochMs: number) => {
+  const date = new Date(epochMs - new Date(epochMs).getTimezoneOffset() * 60_000);
+  return date.toISOString().slice(0, 16);
+};
+
+interface CreateTournamentDialogProps {
+  readonly clubId: string;
+  readonly onClosed: (created: true | null) => void;
+  readonly allowBack: (allowed: boolean) => void;
+}
+
+export function CreateTournamentDialog({ clubId, onClosed, allowBack }: CreateTournamentDialogProps) {
+  const container = useContainer();
+  const management = useWatch(tournamentManagementProvider(clubId));
+  const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
+  const symbol = useWatch(
+    clubDetailProvider(clubId),
+    (value) => latestData(value)?.value.effectiveCurrencySymbol ?? "",
+  );
+  const [openedAt] = useState(() => Date.now());
+  const [form, setForm] = useState<CreateTournamentForm>(() =>
+    initialCreateTournamentForm(
+      openedAt,
+      management.canCreateSngTournaments,
+      management.canCreateMttTournaments,
+    ),
+  );
+  const [localError, setLocalError] = useState<string | null>(null);
+  const submitting = management.createStatus === "submitting";
+  useLayoutEffect(() => allowBack(!submitting), [allowBack, submitting]);
+
+  const isMtt = form.format === "MTT";
+  const levels = levelCount(form);
+  const canReenter = reentryAvailable(form);
+  const formatAllowed = isMtt ? management.canCreateMttTournaments : management.canCreateSngTournaments;
+  const canConfirm = !submitting && !intakeLocked && management.loadStatus === "ready" && formatAllowed;
+  const message = intakeLocked ? maintenanceText : (localError ?? management.createErrorMessage);
+  const edit = (changes: Partial<CreateTournamentForm>) => {
+    setForm((current) => ({ ...current, ...changes }));
+    setLocalError(null);
+  };
+
+  const submit = async () => {
+    if (container.read(maintenanceLockProvider).intakeLocked) {
+      setLocalError(maintenanceText);
+      return;
+    }
+    const check = checkCreateTournamentForm(form);
+    if (check.kind === "error") {
+      setLocalError(check.message);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    setLocalError(null);
+    const controller = container.read(tournamentManagementProvider(clubId).notifier);
+    const created =
+      check.kind === "mtt"
+        ? await controller.createMttTournament(check.input)
+        : await controller.createTournament(check.input);
+    if (created !== null) onClosed(true);
+  };
+
+  const text = (
+    label: string,
+    key: string,
+    value: string,
+    change: (next: string) => void,
+    options: { hint?: string; decimal?: boolean; maxLength?: number } = {},
+  ) => (
+    <label className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <input
+        className={styles.input}
+        value={value}
+        inputMode={options.decimal ? "decimal" : options.maxLength === undefined ? "numeric" : "text"}
+        maxLength={options.maxLength}
+        disabled={submitting}
+        onChange={(event) => change(event.target.value)}
+        {...viewKey(key)}
+      />
+      {options.hint === undefined ? null : <span className={styles.hint}>{options.hint}</span>}
+    </label>
+  );
+  const select = <T extends string | number>(
+    label: string,
+    key: string,
+    value: T,
+    choices: readonly (readonly [T, string, boolean?])[],
+    change: (next: T) => void,
+    hint?: string,
+  ) => (
+    <label className={styles.field}>
+      <span className={styles.label}>{label}</span>
+      <select
+        className={styles.input}
+        value={String(value)}
+        disabled={submitting}
+        onChange={(event) => {
+          const chosen = choices.find(([option]) => String(option) === event.target.value);
+          if (chosen !== undefined && chosen[2] !== false) change(chosen[0]);
+        }}
+        {...viewKey(key)}
+      >
+        {choices.map(([option, optionLabel, enabled]) => (
+          <option key={String(option)} value={String(option)} disabled={enabled === false}>
+            {optionLabel}
+          </option>
+        ))}
+      </select>
+      {hint === undefined ? null : <span className={styles.hint}>{hint}</span>}
+    </label>
+  );
+
+  const formatChoices: readonly (readonly [string, string, boolean])[] = [
+    ...formats.map(({ value, label }) => [value, label, management.canCreateSngTournaments] as const),
+    management.canCreateMttTournaments
+      ? ["MTT", "MTT · Multi-table", true]
+      : ["MTT", "MTT · Deferred", false],
+    ["SPIN", "Whirlix · Deferred", false],
+  ];
+
+  return (
+    <SaasCobaltDialogShell
+      viewKey="tournament-create-dialog"
+      style={{ width: "min(calc(100vw - 24px), 430px)", maxWidth: "100%", boxSizing: "border-box" }}
+    >
+      <div className={styles.dialog}>
+        <div className={styles.header}>
+          <SaasCobaltGlyphTile icon={Trophy} size={38} />
+          <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
+            <span style={saasText(17, { weight: 700 })}>{isMtt ? "Create MTT" : "Create Sit & Go"}</span>
+            <span style={saasText(12, { color: saasColors.inkSoft })}>
+              Configuration only — no chips move here.
+            </span>
+          </div>
+        </div>
+        <div className={styles.form}>
+          {select(
+            "Format",
+            "tournament-create-format",
+            form.format,
+            formatChoices,
+            (format) => edit({ format }),
+            management.canCreateMttTournaments
+              ? "NLH tournaments · Spin remains disabled."
+              : "MTT and Spin remain disabled for the MVP.",
+          )}
+          {isMtt
+            ? text("Name (optional)", "tournament-create-name", form.name, (name) => edit({ name }), {
+                maxLength: 60,
+                hint: `Shown in the lobby · blank shows MTT #id · ${form.name.length}/60`,
+              })
+            : null}
+          <div className={styles.pair}>
+            {text(
+              amountFieldLabel("Buy-in", symbol),
+              "tournament-create-buy-in",
+              form.buyIn,
+              (buyIn) => edit({ buyIn }),
+              {
+                decimal: true,
+              },
+            )}
+            {text(
+              amountFieldLabel("Rake", symbol),
+              "tournament-create-rake",
+              form.rake,
+              (rake) => edit({ rake }),
+              {
+                decimal: true,
+              },
+            )}
+          </div>
+          {isMtt
+            ? null
+            : select(
+                "Lobby slot",
+                "tournament-create-recurrence",
+                form.recurrenceMode,
+                [
+                  ["one-off", "One-off"],
+                  ["recurrent", "Recurrent"],
+                ],
+                (recurrenceMode) => edit({ recurrenceMode }),
+              )}
+          {select(
+            "Blind progression",
+            "tournament-create-blinds",
+            form.blindStructureId,
+            blindTemplates,
+            (blindStructureId) => edit({ blindStructureId }),
+            `${levels} server-authored levels${isMtt ? "" : " · 3 minutes each"}`,
+          )}
+          <div className={styles.switchRow}>
+            <div className={styles.field}>
+              <span className={styles.label}>Skip starting antes</span>
+              <span className={styles.hint}>
+                {form.skipAntes
+                  ? "Antes stay at zero for the selected levels."
+                  : "Antes follow the structure from level 1."}
+              </span>
+            </div>
+            <SaasToggle
+              value={form.skipAntes}
+              label="Skip starting antes"
+              onChanged={submitting ? null : (skipAntes) => edit({ skipAntes })}
+            />
+          </div>
+          {form.skipAntes
+            ? text(
+                "Levels without antes",
+                "tournament-create-ante-levels",
+                form.anteLevels,
+                (anteLevels) => edit({ anteLevels }),
+                {
+                  hint: `Whole number from 1 to ${levels}`,
+                },
+              )
+            : null}
+          {isMtt ? (
+            <>
+              <label className={styles.field}>
+                <span className={styles.label}>Start (local)</span>
+                <input
+                  type="datetime-local"
+                  className={styles.input}
+                  value={localInputValue(form.start)}
+                  min={localInputValue(Date.now())}
+                  max={localInputValue(Date.now() + 14 * 86_400_000)}
+                  disabled={submitting}
+                  onChange={(event) => {
+                    const picked = new Date(event.target.value).getTime();
+                    if (!Number.isNaN(picked)) edit({ start: picked });
+                  }}
+                  {...viewKey("tournament-create-start")}
+                />
+                <span className={styles.hint}>
+                  Start (local): {new Date(form.start).toLocaleDateString(undefined, { dateStyle: "medium" })}{" "}
+                  {new Date(form.start).toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" })}
+                </span>
+              </label>
+              {text(
+                "Maximum players",
+                "tournament-create-max-players",
+                form.maxPlayers,
+                (maxPlayers) => edit({ maxPlayers }),
+                {
+                  hint: "2–1000 players · 6 per table",
+                },
+              )}
+              {text(
+                "Starting chips",
+                "tournament-create-starting-chips",
+                form.startingChips,
+                (startingChips) => edit({ startingChips }),
+                {
+                  hint: "100–100000000 chips",
+                },
+              )}
+              {text(
+                "Late registration closes at level (index)",
+                "tournament-create-late-reg",
+                form.lateReg,
+                (lateReg) => edit({ lateReg }),
+                {
+                  hint: `0 disables · max ${levels - 1} · entry admitted while the current level is below this index`,
+                },
+              )}
+              <div className={styles.switchRow}>
+                <div className={styles.field}>
+                  <span className={styles.label}>Re-entry</span>
+                  <span className={styles.hint}>
+                    {canReenter
+                      ? "A busted player may buy in again while late registration is open."
+                      : "Needs late registration: set the closing level above 0."}
+                  </span>
+                </div>
+                <SaasToggle
+                  value={form.reentryOn && canReenter}
+                  label="Re-entry"
+                  viewKey="tournament-create-reentry"
+                  onChanged={submitting || !canReenter ? null : (reentryOn) => edit({ reentryOn })}
+                />
+              </div>
+              {select(
+                "Re-entries per player",
+                "tournament-create-reentry-limit",
+                form.reentryLimit.count === null ? "unlimited" : String(form.reentryLimit.count),
+                reentryChoices.map(
+                  (choice) =>
+                    [
+                      choice,
+                      choice === "unlimited" ? "Unlimited" : choice,
+                      form.reentryOn && canReenter,
+                    ] as const,
+                ),
+                (choice) =>
+                  edit({
+                    reentryLimit:
+                      choice === "unlimited" ? MttReentryLimit.unlimited : MttReentryLimit.of(Number(choice)),
+                  }),
+                "Counted after the initial entry",
+              )}
+              {text(
+                "Level duration (minutes)",
+                "tournament-create-level-duration",
+                form.levelDuration,
+                (levelDuration) => edit({ levelDuration }),
+                {
+                  hint: "1–120 minutes",
+                },
+              )}
+              <div className={styles.field}>
+                <span style={saasText(14, { weight: 700 })}>Payout policy</span>
+                <span className={styles.hint}>
+                  The server generates and locks the payout table from this policy.
+                </span>
+              </div>
+              {text(
+                "Paid field (%)",
+                "tournament-create-paid-percent",
+                form.paidPercent,
+                (paidPercent) => edit({ paidPercent }),
+                {
+                  hint: "10–25 percent",
+                },
+              )}
+              {text(
+                "Minimum cash (tenths of buy-in)",
+                "tournament-create-min-cash",
+                form.minCash,
+                (minCash) => edit({ minCash }),
+                {
+                  hint: "10–20 · 15 means 1.5× buy-in",
+                },
+              )}
+              {select(
+                "Payout style",
+                "tournament-create-payout-style",
+                form.payoutStyle,
+                payoutStyles,
+                (payoutStyle) => edit({ payoutStyle }),
+              )}
+              {select(
+                "Payout rounding",
+                "tournament-create-rounding",
+                form.roundingUnitCents,
+                roundings,
+                (roundingUnitCents) => edit({ roundingUnitCents }),
+              )}
+              <div className={styles.switchRow}>
+                <div className={styles.field}>
+                  <span className={styles.label}>Synchronized breaks</span>
+                  <span className={styles.hint}>Hourly at :55</span>
+                </div>
+                <SaasToggle
+                  value={form.syncBreaks}
+                  label="Synchronized breaks"
+                  viewKey="tournament-create-sync-breaks"
+                  onChanged={submitting ? null : (syncBreaks) => edit({ syncBreaks })}
+                />
+              </div>
+            </>
+          ) : null}
+          {message === null ? null : (
+            <div className={styles.error} role="alert" {...viewKey("tournament-create-error")}>
+              {message}
+            </div>
+          )}
+        </div>
+        <div className={styles.footer}>
+          <SaasSecondaryButton
+            label="Cancel"
+            onPressed={submitting ? null : () => onClosed(null)}
+            viewKey="tournament-create-cancel"
+          />
+          <button
+            type="button"
+            className={styles.input}
+            style={{
+              background: canConfirm ? saasColors.cobalt : undefined,
+              fontWeight: 700,
+              opacity: canConfirm ? 1 : 0.52,
+            }}
+            disabled={!canConfirm}
+            onClick={() => void submit()}
+            {...viewKey("tournament-create-confirm")}
+          >
+            {submitting ? (
+              <SaasSpinner size={16} color={saasColors.inkBright} />
+            ) : isMtt ? (
+              "Create MTT"
+            ) : (
+              "Create SNG"
+            )}
+          </button>
+        </div>
+      </div>
+    </SaasCobaltDialogShell>
+  );
+}

@@ -1,0 +1,2 @@
+export * from "./create-tournament-dialog.tsx";
+export * from "./create-tournament-form.ts";
