@@ -5,7 +5,6 @@ import {
   ArrowUp,
   ChevronDown,
   ChevronUp,
-  Inbox,
   Lock,
   SlidersHorizontal,
   TriangleAlert,

@@ -1,6 +1,6 @@
 // The join requests referred to the agent in one club, each opening the referred approval. The page
 // shows the shared agent dashboard controller's requests section and loads nothing of its own.
-import { ChevronRight, CircleCheck, Inbox, Lock, TriangleAlert, UserCheck, UserPlus } from "lucide-react";
+import { ChevronRight, CircleCheck, Lock, TriangleAlert, UserCheck, UserPlus } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
