@@ -119,10 +119,14 @@ describe("TableShellPage", () => {
       .on("POST", `/v1/tables/${tableId}/cancel-reservation`, { body: { ok: true } });
     await app.user.click(within(screen.getByTestId("felt-seat-6")).getByRole("button"));
     await app.settle();
+    // The sheet leaves through a step back in history; wait for it to land.
+    const left = new Promise((landed) => window.addEventListener("popstate", landed, { once: true }));
     await app.user.click(
       within(await screen.findByTestId("buy-in-sheet")).getByRole("button", { name: "Cancel" }),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => {
+      await left;
+    });
     await app.settle();
     expect(screen.queryByTestId("buy-in-sheet")).toBeNull();
     expect(app.server.requests.map((request) => request.path)).toContain(

@@ -3,7 +3,7 @@
 // every table and are never stored.
 import { provider, stateFamily, stateProvider } from "../container";
 import type { TableBackgroundChoice } from "../settings/table-background-choice";
-import type { BetSpec, ButtonSpec, SeatSpec } from "./felt-slot-specs";
+import type { BetSpec, ButtonSpec, SeatSpec } from "./felt-slot-placements";
 
 export const devSeatOverridesProvider = stateFamily<number, readonly SeatSpec[] | null>(() => null, {
   name: "devSeatOverridesProvider",

@@ -18,7 +18,7 @@ import {
   devPreviewBackgroundProvider,
   devSeatOverridesProvider,
 } from "./dev-layout-providers";
-import type { BetSpec, ButtonSpec, SeatSpec } from "./felt-slot-specs";
+import type { BetSpec, ButtonSpec, SeatSpec } from "./felt-slot-placements";
 
 export interface FeltDeveloperInputs {
   readonly seatOverrides: readonly SeatSpec[] | null;

@@ -5,4 +5,4 @@ export {
 } from "../settings/dev-watermark.ts";
 export * from "./dev-layout-providers.ts";
 export * from "./felt-developer-inputs.ts";
-export * from "./felt-slot-specs.ts";
+export * from "./felt-slot-placements.ts";

@@ -197,7 +197,7 @@ describe("fallback ellipse", () => {
 });
 
 describe("seat overrides", () => {
-  it.each([5, 7, 0])("an override of %i specs on a six-seat table gives the ellipse", (count) => {
+  it.each([5, 7, 0])("an override of %i placements on a six-seat table gives the ellipse", (count) => {
     const override = Array.from({ length: count }, () => seat(0.3, 0.3));
     const layout = computeFeltLayout(6, classic, phone, { manualOverride: override });
     expect(layout.seatCenters).toEqual(

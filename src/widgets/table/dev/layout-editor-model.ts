@@ -22,14 +22,14 @@ export interface SlotSeeds {
   readonly buttons: readonly ButtonSpec[];
 }
 
-/** A list is full when it holds exactly one spec per seat. */
+/** A list is full when it holds exactly one placement per seat. */
 export function isFullList(list: readonly unknown[] | null, seatCount: number): boolean {
   return list !== null && list.length === seatCount;
 }
 
 const share = (value: number, extent: number) => (extent === 0 ? 0.5 : value / extent);
 
-/** The specs of every slot of `layout`, so a felt drawn from them looks exactly as the layout does. */
+/** The placements of every slot of `layout`, so a felt drawn from them looks exactly as the layout does. */
 export function seedsFromLayout(
   layout: TableFeltLayout,
   seatCount: number,
@@ -65,7 +65,7 @@ export function editedList<T extends object>(
   fields: Partial<T>,
 ): readonly T[] | null {
   if (list === null || slot < 0 || slot >= list.length) return null;
-  return list.map((spec, index) => (index === slot ? { ...spec, ...fields } : spec));
+  return list.map((placement, index) => (index === slot ? { ...placement, ...fields } : placement));
 }
 
 /** Where a tap puts the placed point, as shares of the felt; none on a felt without area. */
@@ -93,14 +93,14 @@ export function copyLiteral(
   bets: readonly BetSpec[] | null,
   buttons: readonly ButtonSpec[] | null,
 ): string {
-  const point = (spec: BetSpec | ButtonSpec) =>
-    `    (x: ${twoDecimals(spec.x)}, y: ${twoDecimals(spec.y)}, scale: ${twoDecimals(spec.scale)}),`;
+  const point = (placement: BetSpec | ButtonSpec) =>
+    `    (x: ${twoDecimals(placement.x)}, y: ${twoDecimals(placement.y)}, scale: ${twoDecimals(placement.scale)}),`;
   return [
     "// seat:",
     "<SeatSpec>[",
     ...(seats ?? []).map(
-      (spec) =>
-        `    (x: ${twoDecimals(spec.x)}, y: ${twoDecimals(spec.y)}, scale: ${twoDecimals(spec.scale)}, anchor: ${twoDecimals(spec.anchor)}),`,
+      (placement) =>
+        `    (x: ${twoDecimals(placement.x)}, y: ${twoDecimals(placement.y)}, scale: ${twoDecimals(placement.scale)}, anchor: ${twoDecimals(placement.anchor)}),`,
     ),
     "  ],",
     "// bet:",

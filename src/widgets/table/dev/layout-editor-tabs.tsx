@@ -127,14 +127,14 @@ export function SlotGrid<T extends SeatSpec | BetSpec | ButtonSpec>({
         ))}
         <span />
       </div>
-      {list.slice(0, seatCount).map((spec, slot) => (
+      {list.slice(0, seatCount).map((placement, slot) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a row is its slot
         <div key={slot} style={grid}>
           <span style={{ ...text, fontWeight: 700 }}>S{slot}</span>
           {columns.map((column) => (
             <NumberField
               key={column.field}
-              value={spec[column.field] as number}
+              value={placement[column.field] as number}
               min={column.min}
               max={column.max}
               step={column.step}
