@@ -15,6 +15,7 @@ import {
 } from "lucide-react";
 import type { ReactNode } from "react";
 import { useParams } from "react-router";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { useAppNavigation } from "../../router/app-navigation";
@@ -41,7 +42,8 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { dollarsText, percentText, useClubCurrencySymbol } from "./agent-formats";
+import { useClubCurrency } from "../common/club-reads";
+import { dollarsText } from "./agent-formats";
 import { AgentPageFrame, SectionLabel } from "./agent-page-frame";
 
 const gold = "#E7B95A";
@@ -98,7 +100,7 @@ export function AgentDashboardPage({ clubId }: { readonly clubId: string }) {
   const container = useContainer();
   const overlay = useOverlay();
   const navigation = useAppNavigation();
-  const symbol = useClubCurrencySymbol(clubId);
+  const symbol = useClubCurrency(clubId);
   const controller = () => container.read(agentDashboardProvider(clubId).notifier);
   const refresh = () => void controller().refresh();
 

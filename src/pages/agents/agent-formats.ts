@@ -1,12 +1,5 @@
-// The number, date and money texts of the agent screens.
+// The date and money texts of the agent screens.
 import { dollarsToCents, formatCents, type Money } from "../../core/money";
-import { latestData, useWatch } from "../../state/container";
-import { clubDetailProvider } from "../../state/providers";
-
-/** A whole percentage without decimals, any other with exactly two: 40%, 12.50%. */
-export function percentText(value: number): string {
-  return `${value % 1 === 0 ? String(value) : value.toFixed(2)}%`;
-}
 
 /** Wire dollars to the nearest cent, written as money. */
 export function dollarsText(dollars: number, symbol: string): string {
@@ -26,10 +19,4 @@ export function localDateText(epochMs: number | null, none: string): string {
   if (Number.isNaN(date.getTime())) return none;
   const pad = (value: number, width: number) => String(value).padStart(width, "0");
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-}
-
-/** The club's currency symbol; empty while the club is not known. */
-export function useClubCurrencySymbol(clubId: string): string {
-  const detail = useWatch(clubDetailProvider(clubId));
-  return latestData(detail)?.value.effectiveCurrencySymbol ?? "";
 }

@@ -14,6 +14,7 @@ import {
 import { useState } from "react";
 import { useParams } from "react-router";
 import { Money } from "../../core/money";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
@@ -38,7 +39,8 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common";
-import { percentText, signedMoneyText, useClubCurrencySymbol } from "./agent-formats";
+import { useClubCurrency } from "../common/club-reads";
+import { signedMoneyText } from "./agent-formats";
 import {
   AgentEmptyList,
   AgentMessage,
@@ -87,7 +89,7 @@ export function AgentHorsesPage({ clubId }: { readonly clubId: string }) {
   const overlay = useOverlay();
   const navigation = useAppNavigation();
   const mounted = useMounted();
-  const symbol = useClubCurrencySymbol(clubId);
+  const symbol = useClubCurrency(clubId);
   const controller = () => container.read(agentHorsesProvider(clubId).notifier);
   const refresh = () => void controller().refresh();
 

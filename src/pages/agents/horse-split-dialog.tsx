@@ -1,5 +1,6 @@
 // Changing how a downliner's rakeback pool is split between the agent and the player.
 import { useState } from "react";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
 import type { AgentHorseMutationOutcome } from "../../state/agents";
@@ -8,7 +9,6 @@ import { agentHorsesProvider } from "../../state/providers";
 import { saasColors } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common";
-import { percentText } from "./agent-formats";
 import { DialogButtonRow, DialogError, HorseDialogCard } from "./horse-dialog-parts";
 
 const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.max(max, 0));

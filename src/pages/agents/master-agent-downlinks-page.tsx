@@ -14,6 +14,7 @@ import {
 } from "lucide-react";
 import { useState } from "react";
 import { useParams } from "react-router";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { SuperAgentDownlinkRow } from "../../protocol/models/agent/agent-dashboard";
 import { useAppNavigation } from "../../router/app-navigation";
@@ -31,7 +32,8 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { localDateText, percentText, signedMoneyText, useClubCurrencySymbol } from "./agent-formats";
+import { useClubCurrency } from "../common/club-reads";
+import { localDateText, signedMoneyText } from "./agent-formats";
 import { AgentMessage, AgentPageFrame, CentredSpinner, SectionLabel } from "./agent-page-frame";
 import { MasterDownlinkSort, masterDownlinkSorts, sortMasterDownlinks } from "./sort-master-downlinks";
 
@@ -60,7 +62,7 @@ export function MasterAgentDownlinksPage({ clubId }: { readonly clubId: string }
   const container = useContainer();
   const overlay = useOverlay();
   const navigation = useAppNavigation();
-  const symbol = useClubCurrencySymbol(clubId);
+  const symbol = useClubCurrency(clubId);
   const [sort, setSort] = useState<MasterDownlinkSort>(MasterDownlinkSort.yourComm);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const refresh = () => void container.read(agentDashboardProvider(clubId).notifier).refresh();

@@ -2,6 +2,7 @@
 // pool they keep, the dialog previews the whole split and sends it through the dashboard controller.
 import { Check, CircleAlert, Lock, RefreshCw, UserCheck } from "lucide-react";
 import { useState } from "react";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import {
   AgentApprovalContext,
@@ -23,7 +24,6 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { useMounted } from "../common";
-import { percentText } from "./agent-formats";
 import { SectionLabel } from "./agent-page-frame";
 
 const labels: Readonly<Record<ApprovalSplitPart, string>> = {
