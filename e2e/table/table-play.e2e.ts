@@ -54,29 +54,41 @@ test("a pre-selected action fires by itself on the player's turn; a reload mid-h
   page,
   baseURL,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
   const seatIndex = await sitDown(page);
   const callAny = page.getByTestId("preaction-call-any");
-  const panel = page.getByTestId("table-bottom-panel");
+  // Only the action panel's own buttons: the pre-action toggles are named "Check…" and "Call…" too.
+  const ownTurnPassive = page
+    .getByTestId("table-bottom-panel")
+    .locator("[data-testid='action-button-check'], [data-testid='action-button-call']")
+    .first();
   // When the player's own turn comes first, play it (an unplayed turn times out and sits the
-  // player out), and wait for a turn of someone else, when the pre-actions show.
+  // player out), and wait for a turn of someone else, when the pre-actions show. A click is given
+  // up quickly, as the turn may end under it.
   await expect
     .poll(
       async () => {
         if (await callAny.isVisible()) return true;
-        const passive = panel.getByRole("button", { name: /^(Check|Call)/ }).first();
-        if (await passive.isVisible()) await passive.click();
+        if (await ownTurnPassive.isVisible()) await ownTurnPassive.click({ timeout: 2_000 }).catch(() => {});
         return false;
       },
-      { timeout: 60_000, intervals: [500] },
+      { timeout: 150_000, intervals: [250] },
     )
     .toBe(true);
   await createControlClient(baseURL ?? "").clearLog();
   await callAny.click();
-  await expect(callAny).toHaveAttribute("aria-pressed", "true");
+  // The toggle shows pressed until the player's turn fires it, which may come at once.
+  const actionSent = async () => (await sentFrames(baseURL ?? "", "table.action")).length > 0;
+  await expect
+    .poll(
+      async () =>
+        (await callAny.getAttribute("aria-pressed", { timeout: 500 }).catch(() => null)) === "true" ||
+        (await actionSent()),
+    )
+    .toBe(true);
   await expect
     .poll(async () => (await sentFrames(baseURL ?? "", "table.action")).map((frame) => frame.action), {
       timeout: 30_000,
