@@ -91,3 +91,24 @@ export async function sitDown(page: Page): Promise<number> {
   await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
   return seatIndex;
 }
+
+/** Folds at the player's turn, answering the free-fold question when the player could have checked. */
+export async function foldAtTurn(page: Page): Promise<void> {
+  const foldButton = page.getByTestId("table-bottom-panel").getByTestId("action-button-fold");
+  const freeFold = page.getByRole("dialog");
+  await foldButton.click();
+  // The question may open a moment after the tap; the fold is done once neither is shown.
+  await expect
+    .poll(
+      async () => {
+        if (await freeFold.isVisible())
+          await freeFold
+            .getByRole("button", { name: /Fold/ })
+            .click({ timeout: 2_000 })
+            .catch(() => {});
+        return (await freeFold.count()) === 0 && (await foldButton.count()) === 0;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}

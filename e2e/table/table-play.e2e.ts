@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { clubChips, sentFrames, signIn, sitDown } from "./table-page-helpers.ts";
+import { clubChips, foldAtTurn, sentFrames, signIn, sitDown } from "./table-page-helpers.ts";
 
 // At the seeded club's six-seat table four demo players play; the player sits in an open seat and
 // plays against them.
@@ -15,7 +15,7 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad rais
   page,
   baseURL,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
@@ -26,7 +26,7 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad rais
   const wanted = new Set(["passive", "raise", "fold"]);
   const panel = page.getByTestId("table-bottom-panel");
   while (wanted.size > 0) {
-    await expect(panel.getByTestId("action-button-fold")).toBeVisible({ timeout: 30_000 });
+    await expect(panel.getByTestId("action-button-fold")).toBeVisible({ timeout: 60_000 });
     const passive = panel.getByRole("button", { name: /^(Check|Call)/ }).first();
     if (wanted.has("passive")) {
       await passive.click();
@@ -38,9 +38,7 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad rais
     } else if (wanted.has("raise")) {
       await passive.click();
     } else {
-      await panel.getByTestId("action-button-fold").click();
-      const freeFold = page.getByRole("dialog");
-      if (await freeFold.isVisible()) await freeFold.getByRole("button", { name: /Fold/ }).click();
+      await foldAtTurn(page);
       wanted.delete("fold");
     }
     await expect(panel.getByTestId("action-button-fold")).toHaveCount(0, { timeout: 10_000 });

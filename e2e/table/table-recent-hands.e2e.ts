@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { requestPaths, signIn, sitDown } from "./table-page-helpers.ts";
+import { foldAtTurn, requestPaths, signIn, sitDown } from "./table-page-helpers.ts";
 
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
@@ -22,9 +22,7 @@ test("a hand played at the table is in its recent hands, opens with its summary,
   // Fold at the first turn; the hand then plays out among the demo players.
   const panel = page.getByTestId("table-bottom-panel");
   await expect(panel.getByTestId("action-button-fold")).toBeVisible({ timeout: 60_000 });
-  await panel.getByTestId("action-button-fold").click();
-  const freeFold = page.getByRole("dialog");
-  if (await freeFold.isVisible()) await freeFold.getByRole("button", { name: /Fold/ }).click();
+  await foldAtTurn(page);
 
   // The dealt tables fill the double's log quickly: keep only what follows.
   await createControlClient(baseURL ?? "").clearLog();
