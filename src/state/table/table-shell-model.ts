@@ -18,6 +18,11 @@ export interface TableShellModel {
   readonly pendingRefresh: PendingTournamentRefresh | null;
   /** The last chat text the socket took, put back into an empty draft when the server refuses it. */
   readonly lastSentChat: string | null;
+  /**
+   * Subscriptions sent on this socket whose acknowledgement has not come: after a retry, the
+   * earlier subscription's late acknowledgement must not count as the retry's own.
+   */
+  readonly subscribeAcksAwaited: number;
 }
 
 export interface TableShellStep {
@@ -30,6 +35,7 @@ export const initialTableShellModel = (tableId: string): TableShellModel => ({
   hudScope: 0,
   pendingRefresh: null,
   lastSentChat: null,
+  subscribeAcksAwaited: 0,
 });
 
 export const step = (model: TableShellModel, ...effects: TableShellEffect[]): TableShellStep => ({

@@ -237,6 +237,33 @@ describe("what the shell is asked to do", () => {
     const offline = replay([{ type: "retried", authenticated: false }], closed.model);
     expect(offline.effects.at(-1)).toEqual({ type: "subscribe" });
   });
+
+  it("after a retry, the earlier subscription's late acknowledgement does not end the table", () => {
+    // The first load timed out while its subscription was still unanswered.
+    const timedOut = replay([started(), { type: "watchdogFired", watch: "subscribe" }]);
+    const retried = replay([{ type: "retried", authenticated: true }, ack()], timedOut.model);
+    expect(retried.view).toMatchObject({ status: "loading", errorMessage: null });
+    const loaded = replay([snapshot(), ack()], retried.model);
+    expect(loaded.view).toMatchObject({ status: "ready", errorMessage: null });
+    expect(loaded.view.phase).toMatchObject({ kind: "live", acknowledged: true });
+    // The retry's own answer before its snapshot still ends it.
+    const early = replay([{ type: "retried", authenticated: true }, ack(), ack()], timedOut.model);
+    expect(early.view.errorMessage).toBe(tableShellTexts.notLoaded);
+  });
+
+  it("counts no answer lost with a dropped socket", () => {
+    const timedOut = replay([started(), { type: "watchdogFired", watch: "subscribe" }]);
+    const { view } = replay(
+      [
+        { type: "retried", authenticated: true },
+        connection("reconnecting"),
+        connection("authenticated"),
+        ack(),
+      ],
+      timedOut.model,
+    );
+    expect(view.errorMessage).toBe(tableShellTexts.notLoaded);
+  });
 });
 
 describe("one reducer for the link, the deltas and the chat", () => {

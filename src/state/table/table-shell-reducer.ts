@@ -73,10 +73,14 @@ function offlinePhase(phase: TableShellPhase, message: string | null): TableShel
 
 function goOffline(model: TableShellModel, message: string | null): TableShellStep {
   const view = model.view;
-  const next = withView(invalidateHudScope(model), {
-    ...clearedDecorations(),
-    phase: offlinePhase(view.phase, message),
-  });
+  // Acknowledgements in flight are lost with the socket; the next one answers the resubscription.
+  const next = withView(
+    { ...invalidateHudScope(model), subscribeAcksAwaited: 0 },
+    {
+      ...clearedDecorations(),
+      phase: offlinePhase(view.phase, message),
+    },
+  );
   return step(next, { type: "cancelWatchdog" }, { type: "cancelLabelTimers" });
 }
 
@@ -169,6 +173,14 @@ function subscribed(model: TableShellModel, frame: SubscribedFrame): TableShellS
       const reason = firstText(result.message, result.code) ?? tableShellTexts.subscribeFailed;
       return andThen(current, (held) => closeTable(held, reason));
     }
+    if (current.model.subscribeAcksAwaited > 1) {
+      // An earlier subscription's answer; the latest one's is still to come.
+      current = andThen(current, (held) =>
+        step({ ...held, subscribeAcksAwaited: held.subscribeAcksAwaited - 1 }),
+      );
+      continue;
+    }
+    current = andThen(current, (held) => step({ ...held, subscribeAcksAwaited: 0 }));
     if (current.model.view.resyncing) return andThen(current, (held) => step(acknowledged(held)));
     // The server sends the table's snapshot before it acknowledges the subscription.
     if (current.model.view.snapshot === null) {
@@ -195,6 +207,7 @@ function retried(model: TableShellModel, isAuthenticated: boolean): TableShellSt
   const fresh: TableShellModel = {
     ...model,
     pendingRefresh: null,
+    subscribeAcksAwaited: model.subscribeAcksAwaited + 1,
     view: TableShellState.initial(view.tableId, view.chat),
   };
   const restarted = step(fresh, ...cancelTimers, { type: "unsubscribe" }, { type: "subscribe" });
@@ -203,7 +216,8 @@ function retried(model: TableShellModel, isAuthenticated: boolean): TableShellSt
 
 function started(model: TableShellModel, connection: ProtocolConnectionState): TableShellStep {
   // An authenticated socket arms the first-load watchdog through the connection state itself.
-  return andThen(step(model, { type: "subscribe" }), (next) => connectionChanged(next, connection));
+  const subscribing = { ...model, subscribeAcksAwaited: model.subscribeAcksAwaited + 1 };
+  return andThen(step(subscribing, { type: "subscribe" }), (next) => connectionChanged(next, connection));
 }
 
 export function reduceTableShell(model: TableShellModel, event: TableShellEvent): TableShellStep {
