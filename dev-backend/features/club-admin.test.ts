@@ -81,7 +81,7 @@ describe("club administration on the double", () => {
       403,
       "admin_only",
     ]);
-    expect(await refusal(client.getClubMe(session, "c-harbor"))).toEqual([403, "not_member"]);
+    expect(await refusal(client.getClubMe(session, "c-harbor"))).toEqual([403, "not_a_member"]);
   });
 
   it("pages the chip ledger by cursor and filters it, and a sit is recorded as a buy-in", async () => {

@@ -21,7 +21,7 @@ export const clubBalance: Feature = {
       const record = clubRecord(services.state, params.clubId ?? "");
       if (record === null) throw new HttpError(404, "not_found");
       const { role, displayRole } = clubJson(record, userId);
-      if (role === null) throw new HttpError(403, "not_member");
+      if (role === null) throw new HttpError(403, "not_a_member");
       const manages = role === "owner" || role === "manager";
       const { agentCapabilities, ...agent } =
         agentStandingFields(services.state, record.clubId, userId) ?? {};

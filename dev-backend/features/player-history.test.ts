@@ -226,7 +226,7 @@ describe("ledger and rakeback", () => {
       true,
       true,
     ]);
-    expect((await failure(client.getClubMe(session, "c-harbor"))).code).toBe("not_member");
+    expect((await failure(client.getClubMe(session, "c-harbor"))).code).toBe("not_a_member");
     takeWarnings(/clubs\.me/);
   });
 

@@ -25,7 +25,7 @@ function callersTournament({ params, requireSession, services }: RouteContext): 
   const { userId } = requireSession();
   const record = clubRecord(services.state, params.clubId ?? "");
   if (record === null) throw new HttpError(404, "not_found");
-  if (!record.members.has(userId)) throw new HttpError(403, "not_member");
+  if (!record.members.has(userId)) throw new HttpError(403, "not_a_member");
   const tournament = seededTournament(services.state, record.clubId, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
   tournament.startedAtMs ??= services.now();
