@@ -4,6 +4,7 @@ import { ClubDirectoryScope } from "../../src/protocol/club-api/club-api-clubs.t
 import { CreateClubRequest } from "../../src/protocol/models/club/club-models.ts";
 import { CreateCashTableRequest } from "../../src/protocol/models/lobby/create-table.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
+import { DEMO_SESSION } from "../state/users.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -130,6 +131,37 @@ describe("cash table creation in the double", () => {
     expect(created).toMatchObject({ name: "Friday", request: { smallBlind: 1, bigBlind: 2 } });
     const snapshot = currentSnapshot(double.services, created?.id ?? "", null);
     expect(snapshot).toMatchObject({ name: "Friday", seats: 4, seated: 0 });
+  });
+
+  it("lists the table in the club's lobby with its seat count following the dealer, and previews it", async () => {
+    await client.createCashTable(session, DEMO_CLUB_ID, tableRequest({ maxPlayers: 4 }));
+    const tableId = (await double.control.clubRecord(DEMO_CLUB_ID)).createdTables[0]?.id ?? "";
+    const call = (method: string, path: string, body?: unknown) =>
+      fetch(`${double.url}${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${DEMO_SESSION.token}`, "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then(async (reply) => ({
+        status: reply.status,
+        json: (await reply.json()) as Record<string, unknown>,
+      }));
+    const lobbyRow = async () => {
+      const { json } = await call("GET", `/v1/clubs/${DEMO_CLUB_ID}/tables`);
+      return (json.items as Record<string, unknown>[]).find((row) => row.id === tableId);
+    };
+    expect(await lobbyRow()).toMatchObject({ name: "Friday", seated: 0, seats: 4 });
+    await call("POST", `/v1/tables/${tableId}/reserve-seat`, { seatIndex: 1 });
+    const sat = await call("POST", `/v1/tables/${tableId}/sit`, {
+      seatIndex: 1,
+      stack: 100,
+      idempotencyKey: "new-1",
+    });
+    expect(sat.status).toBe(200);
+    expect(await lobbyRow()).toMatchObject({ seated: 1, seats: 4 });
+    expect(await call("GET", `/v1/tables/${tableId}/preview-snapshot`)).toMatchObject({
+      status: 200,
+      json: { name: "Friday", seated: 1 },
+    });
   });
 
   it.each([

@@ -8,12 +8,11 @@ import { defineSlice } from "../state/store.ts";
 import { waitlistCounts } from "./cash-waitlist.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { lobbyMotdOf } from "./club-motd.ts";
-import { createdCashTables, lobbyRowOf } from "./club-tables-create.ts";
 
 // A club's lobby of cash tables: GET /v1/clubs/:clubId/tables, the "lobby:<clubId>" topic (a
 // "lobby.initial" for each subscription, "lobby.tableUpdated" when seats or waiting lists change) and
 // GET /v1/tables/:tableId/preview-snapshot. The list holds the seeded tables, then those created in
-// the club (club-tables-create.ts announces them). Rows carry the caller-independent seat counts and
+// the club (club-tables-create.ts lists and announces them). Rows carry the caller-independent seat counts and
 // the waiting list's counts; a table counts as full by seat status when every seat is taken.
 
 const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
@@ -22,13 +21,10 @@ export const lobbyTopic = (clubId: string) => `lobby:${clubId}`;
 
 /** The club's rows: the seeded lobby tables, then the tables created in the club; null for no such club. */
 function clubRows(services: BackendServices, clubId: string): JsonObject[] | null {
-  const seeded = services.state.get(lobbySlice).get(clubId);
+  const listed = services.state.get(lobbySlice).get(clubId);
   const directory = clubRecord(services.state, clubId);
-  if (seeded === undefined && directory === null) return null;
-  return [
-    ...(seeded?.tables ?? []).map((table) => rowJson(services, clubId, table)),
-    ...createdCashTables(services.state, clubId).map(lobbyRowOf),
-  ];
+  if (listed === undefined && directory === null) return null;
+  return (listed?.tables ?? []).map((table) => rowJson(services, clubId, table));
 }
 
 function rowsOrNotFound(services: BackendServices, clubId: string): JsonObject[] {
@@ -100,6 +96,22 @@ export function lobbySeatsChanged(
   table.seats = [...seats];
   if (seatedCount(table) === before.seated && table.seats.length === before.seats) return 0;
   return publishRowUpdate(services, clubId, table);
+}
+
+/**
+ * For table creation: lists a new table after the club's others, so its row, preview and seat counts
+ * follow its dealer like a seeded one's. Returns the row.
+ */
+export function listCreatedTable(
+  services: BackendServices,
+  clubId: string,
+  table: LobbyTableRecord,
+): JsonObject {
+  const clubs = services.state.get(lobbySlice);
+  const club = clubs.get(clubId) ?? { membersCount: 0, tables: [] };
+  clubs.set(clubId, club);
+  club.tables.push(table);
+  return rowJson(services, clubId, table);
 }
 
 /** For the waiting lists: a table's list changed, so its lobby row's counts are pushed. */

@@ -3,16 +3,15 @@ import type { Feature } from "../feature.ts";
 import { expectObject, optionalString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import type { StateStore } from "../state/store.ts";
 import { openLiveTable } from "../tables/dealer-runtime.ts";
 import type { TableConfig } from "../tables/live-table.ts";
 import { type CreatedCashTable, clubRecord, nextDirectoryId } from "./club-directory-state.ts";
+import { listCreatedTable } from "./club-lobby.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // Cash-table creation (POST /v1/clubs/:clubId/tables) by the club's owner or a manager, refused while
 // intake is locked. A created table is a live table at once (all seats open, dealt as soon as two
-// players sit; buy-in 40 to 200 big blinds) and is
-// announced on the club's lobby topic; `createdCashTables` lists them for the lobby.
+// players sit; buy-in 40 to 200 big blinds), listed in the club's lobby and announced on its topic.
 
 const variants: ReadonlySet<string> = new Set(["NLH", "PLO4", "PLO5", "PLO6"]);
 
@@ -67,26 +66,6 @@ function liveTableConfig(table: CreatedCashTable, request: JsonObject): TableCon
   };
 }
 
-/** The club's created cash tables, oldest first, as lobby rows. */
-export function createdCashTables(state: StateStore, clubId: string): readonly CreatedCashTable[] {
-  return clubRecord(state, clubId)?.createdTables ?? [];
-}
-
-export function lobbyRowOf(table: CreatedCashTable): JsonObject {
-  return {
-    id: table.id,
-    clubId: table.clubId,
-    name: table.name,
-    variant: table.variant,
-    format: "CASH",
-    stakes: table.stakes,
-    seated: 0,
-    seats: table.seats,
-    createdBy: table.createdBy,
-    createdAt: table.createdAt,
-  };
-}
-
 export const clubTablesCreate: Feature = {
   name: "club table creation",
   register(registry) {
@@ -116,8 +95,16 @@ export const clubTablesCreate: Feature = {
         request,
       };
       club.createdTables.push(table);
+      const row = listCreatedTable(services, club.clubId, {
+        id: table.id,
+        name: table.name,
+        variant,
+        stakes,
+        createdBy: userId,
+        createdAt: table.createdAt,
+        seats: Array.from({ length: seats }, () => null),
+      });
       openLiveTable(services, liveTableConfig(table, request));
-      const row = lobbyRowOf(table);
       services.sockets.publish(`lobby:${club.clubId}`, {
         type: "lobby.tableCreated",
         topic: `lobby:${club.clubId}`,
