@@ -9,6 +9,7 @@ import {
   refusal,
   requestsReply,
 } from "../../../state/agents/testing/agent-fixtures";
+import { agentDashboardProvider } from "../../../state/providers";
 import type { FakeResponse, RoutedFetch } from "../../../state/providers/testing";
 import { takeWarnings } from "../../../test-support/warnings";
 import { renderRoutedTestApp } from "../../common/testing/routed-test-app";
@@ -72,6 +73,29 @@ describe("AGT-V5 agent dashboard concept", () => {
       "Claim commission — concept only, use the production dashboard.",
     );
     expect(app.server.requests.filter((request) => request.method !== "GET")).toEqual([]);
+  });
+
+  it("shows a claim that the production dashboard runs on the shared controller", async () => {
+    let answer: (reply: FakeResponse) => void = () => {};
+    const app = await open(agent(), (server) => {
+      serveSections(server);
+      server.on(
+        "POST",
+        "/v1/clubs/c1/claim-commission",
+        () => new Promise<FakeResponse>((resolve) => (answer = resolve)),
+      );
+    });
+    const claim = () => screen.getByTestId("agent-v5-claim") as HTMLButtonElement;
+    const claiming = app.container.read(agentDashboardProvider("c1").notifier).claimCommission();
+    await app.settle();
+    expect(claim().disabled).toBe(true);
+    expect(claim().getAttribute("aria-busy")).toBe("true");
+    answer(refusal("club_underfunded", 409));
+    await app.settle();
+    await claiming;
+    takeWarnings(/claimCommission rejected/);
+    expect(text("agent-v5-claim-error")).toBe("The club does not have enough available chips.");
+    expect(claim().textContent).toBe("Claim now");
   });
 
   it("without the claim right the claim reads Nothing to claim and is off", async () => {

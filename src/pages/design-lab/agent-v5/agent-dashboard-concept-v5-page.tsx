@@ -56,8 +56,8 @@ import {
   agentV5Suffix,
 } from "./agent-v5-rules";
 
-export const agentV5ClaimNotice = "Claim commission — concept only, use the production dashboard.";
-export const agentV5ReloadFailedText =
+const agentV5ClaimNotice = "Claim commission — concept only, use the production dashboard.";
+const agentV5ReloadFailedText =
   "Could not refresh the Agent Dashboard. The figures shown are from the last successful load.";
 
 const positiveFigure = ["#57F5A0", "#1DCD70"] as const;

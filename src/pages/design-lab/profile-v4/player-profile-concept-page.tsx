@@ -47,8 +47,7 @@ import {
   profileV4Subtitle,
 } from "./profile-v4-rules";
 
-export const profileV4ClaimNotice =
-  "Claim rakeback: existing flow not wired in this concept (TASK-MOBILE-053).";
+const profileV4ClaimNotice = "Claim rakeback: existing flow not wired in this concept (TASK-MOBILE-053).";
 
 const gold = "#D9B477";
 const cobalt = saasColors.cobaltLight;
