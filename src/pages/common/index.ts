@@ -2,6 +2,7 @@ export * from "./account-security-views.tsx";
 export * from "./back-icon-button.tsx";
 export * from "./blank-inputs-on-unmount.ts";
 export * from "./club-reads.ts";
+export * from "./club-standing-texts.ts";
 export * from "./form-message.tsx";
 export * from "./owned-controller.ts";
 export * from "./ownership-offer-decisions.ts";

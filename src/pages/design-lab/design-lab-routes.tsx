@@ -43,6 +43,7 @@ const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {};
 
 /** The lab pages below a club that exist; each is given the club id. */
 const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
+  "profile-v4": lazyPage(async () => (await import("./profile-v4")).PlayerProfileConceptPage),
   "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
   "lobby-legacy": lazyPage(
     async () => (await import("./lobby-variants/club-lobby-legacy-concept-page")).ClubLobbyLegacyConceptPage,
@@ -60,6 +61,7 @@ const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-shadow": lazyPage(async () => (await import("./lobby-concepts/shadow")).ClubLobbyShadowConceptPage),
   "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
   "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),
+  "agent-v5": lazyPage(async () => (await import("./agent-v5")).AgentDashboardConceptV5Page),
 };
 
 function labRoute(container: ProviderContainer, slug: string, page: ReactElement): RouteObject {

@@ -36,7 +36,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useClubCurrency, useMounted } from "../common";
+import { membershipText, rakebackRate, useClubCurrency, useMounted } from "../common";
 import { oneLine, pageFrame } from "./page-styles";
 
 const gold = "#D9B477";
@@ -50,17 +50,7 @@ export function roleColor(role: string | null): string {
   return grey;
 }
 
-export function membershipText(me: ClubMe): string {
-  if (me.isBanned) return "Banned";
-  return me.isActive ? "Active" : "Inactive";
-}
-
 export const moneyText = (dollars: number, symbol: string) => formatCents(dollarsToCents(dollars), symbol);
-
-/** The member's own share of the rake; an agent share above the total reads as 0, never negative. */
-export function rakebackRate(me: ClubMe): number {
-  return Math.max(0, me.totalRakebackPercent - me.agent.agentSharePercent);
-}
 
 function joinedText(joinedAt: number | null): string {
   if (joinedAt === null || joinedAt <= 0) return "—";

@@ -1,0 +1,1 @@
+export { AgentDashboardConceptV5Page } from "./agent-dashboard-concept-v5-page.tsx";

@@ -1,0 +1,2 @@
+export * from "./concept-controls.tsx";
+export * from "./concept-surfaces.tsx";

@@ -1,0 +1,1 @@
+export { PlayerProfileConceptPage } from "./player-profile-concept-page.tsx";
