@@ -428,11 +428,8 @@ export function BuildCard({
         <Glyph icon={Smartphone} />
         <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
           <span style={v9Text(15, { weight: 700 })}>Corvex Mobile</span>
-          <span
-            className={styles.twoLines}
-            style={v9Text(12, { color: v9Grey })}
-            {...viewKey("settings-v9-build-caption")}
-          >
+          {/* Never clipped: its last words are the part that matters. */}
+          <span style={v9Text(12, { color: v9Grey })} {...viewKey("settings-v9-build-caption")}>
             {settingsV9BuildCaption}
           </span>
         </span>

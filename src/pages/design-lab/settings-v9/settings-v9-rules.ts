@@ -7,7 +7,7 @@ export const settingsV9Suffix = " — V9-SET concept only; your preference was n
 /** The app checks its update manifest when it starts and whenever it comes back to the foreground,
  * and hands the download to the system without checking it. */
 export const settingsV9BuildCaption =
-  "Updates are checked when the app starts or resumes; downloads are not verified";
+  "Updates are checked at app start and on resume; downloads are not verified";
 
 export function avatarPillText(avatarId: string): string {
   return avatarId === "default" ? "DEFAULT" : `#${avatarId}`;
