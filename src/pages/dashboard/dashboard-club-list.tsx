@@ -1,10 +1,9 @@
 // The selected tab's clubs: a spinner on the first load, the error pane with its retry, the empty
 // pane, or the list with its heading and one card per club.
 import { AlertCircle, Globe, RefreshCw, Users } from "lucide-react";
-import { useEffect, useState } from "react";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
-import { type AsyncValue, latestData } from "../../state/container";
+import type { AsyncValue } from "../../state/container";
 import { ClubCard } from "../../widgets/club";
 import {
   SaasCobaltActionButton,
@@ -17,6 +16,7 @@ import {
 import { viewKey } from "../../widgets/view-key";
 import styles from "./dashboard.module.css";
 import { DashboardTab } from "./dashboard-tab-rows";
+import { useClubListPane } from "./use-club-list-pane";
 
 export function clubErrorMessage(error: unknown): string {
   return error instanceof ClubApiException ? error.userMessage : "Could not load clubs.";
@@ -35,25 +35,14 @@ export interface DashboardClubListProps {
 
 /** One tab's list; give it the tab as its key, so a retry of one tab never shows on the other. */
 export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClubListProps) {
-  // A reload keeps what it replaces on screen: the list, or after a Retry the error pane.
-  const shown = latestData(clubs);
-  const [retriedError, setRetriedError] = useState<unknown>(null);
-  const settled = clubs.status !== "loading";
-  useEffect(() => {
-    if (settled) setRetriedError(null);
-  }, [settled]);
-  const paneError = clubs.status === "error" ? clubs.error : shown === null ? retriedError : null;
-  const retry = () => {
-    setRetriedError(paneError);
-    onRetry();
-  };
-  if (paneError !== null) {
+  const pane = useClubListPane(clubs, onRetry);
+  if (pane.kind === "error") {
     return (
       <div className={styles.centered}>
         <SaasEmptyState
           icon={AlertCircle}
           title="Could not load clubs"
-          message={clubErrorMessage(paneError)}
+          message={clubErrorMessage(pane.error)}
           viewKey="dashboard-error"
           action={
             <span style={{ display: "block", width: 160 }}>
@@ -61,7 +50,7 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
                 label="Retry"
                 icon={RefreshCw}
                 height={44}
-                onPressed={settled ? retry : null}
+                onPressed={pane.retry}
                 viewKey="dashboard-retry"
               />
             </span>
@@ -70,7 +59,7 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
       </div>
     );
   }
-  if (shown === null) {
+  if (pane.kind === "loading") {
     return (
       <div className={styles.centered} {...viewKey("dashboard-loading")}>
         <SaasSpinner size={28} color={saasColors.cobaltLight} strokeWidth={2} />
@@ -78,7 +67,7 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
     );
   }
   const mine = tab === DashboardTab.myClubs;
-  if (shown.value.length === 0) {
+  if (pane.clubs.length === 0) {
     return (
       <div className={styles.centered}>
         {mine ? (
@@ -107,10 +96,10 @@ export function DashboardClubList({ tab, clubs, onRetry, onClub }: DashboardClub
           style={saasText(12, { color: saasColors.inkSoft, tabular: true })}
           {...viewKey("dashboard-club-count")}
         >
-          {clubCountText(shown.value.length)}
+          {clubCountText(pane.clubs.length)}
         </span>
       </div>
-      {shown.value.map((club) => (
+      {pane.clubs.map((club) => (
         <ClubCard
           key={club.id}
           club={club}

@@ -39,7 +39,10 @@ export type DesignLabClubSlug = (typeof designLabClubSlugs)[number];
 type ClubLabPageComponent = LazyPage<{ readonly clubId: string }>;
 
 /** The lab pages below "/dashboard" that exist. */
-const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {};
+const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {
+  "dashboard-room": lazyPage(async () => (await import("./dashboard-room")).DashboardRoomConceptPage),
+  "settings-v9": lazyPage(async () => (await import("./settings-v9")).SettingsV9ConceptPage),
+};
 
 /** The lab pages below a club that exist; each is given the club id. */
 const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {

@@ -1,9 +1,8 @@
 // The player's preferences. Everything but the avatar is stored on this device by the settings
 // controllers; the page only shows their values and calls their setters.
 import { ArrowLeft } from "lucide-react";
-import { useLocation } from "react-router";
-import { isPushedNavigation, useAppNavigation } from "../../router/app-navigation";
-import { dashboardPath, settingsV9Path } from "../../router/app-paths";
+import { useAppNavigation } from "../../router/app-navigation";
+import { settingsV9Path } from "../../router/app-paths";
 import { useWatch } from "../../state/container";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { SaasCobaltAtmosphere, SaasHairline, saasColors, saasText } from "../../widgets/saas-ui";
@@ -21,15 +20,12 @@ import {
   HoleCardSortSection,
   TableBackgroundSection,
 } from "./settings-sections";
+import { useReturnFromSettings } from "./use-return-from-settings";
 
 export function SettingsPage() {
   const navigation = useAppNavigation();
-  const location = useLocation();
   const developerSurfaces = useWatch(developerSurfacesVisibleProvider);
-  const leave = () => {
-    if (isPushedNavigation(location.state)) navigation.back();
-    else navigation.go(dashboardPath);
-  };
+  const leave = useReturnFromSettings();
   return (
     <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
       <SaasCobaltAtmosphere height={260} />

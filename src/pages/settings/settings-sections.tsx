@@ -129,7 +129,7 @@ export function TableBackgroundSection() {
   );
 }
 
-const cardBackLabels: Readonly<Record<CardBackColor, string>> = {
+export const cardBackLabels: Readonly<Record<CardBackColor, string>> = {
   [CardBackColor.blue]: "Blue",
   [CardBackColor.green]: "Green",
   [CardBackColor.red]: "Red",

@@ -1,0 +1,1 @@
+export { DashboardRoomConceptPage } from "./dashboard-room-concept-page.tsx";
