@@ -3,6 +3,7 @@ import { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/cl
 import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { initialClubLobbyState } from "../../../../state/lobby";
 import {
+  clubMonogram,
   conceptDockItems,
   grouped,
   lobbyBannerText,
@@ -10,7 +11,10 @@ import {
   rowPlayability,
   rowTapNotice,
   seatedTotal,
+  seatMarks,
+  spacedStakesLabel,
   variantCount,
+  wholeNoticeTexts,
 } from "./concept-lobby-rules";
 
 const table = (patch: Record<string, unknown>) =>
@@ -76,5 +80,48 @@ describe("concept lobby rules", () => {
     [{ connectionLost: false, errorMessage: "Gone", tables: [table({})] }, "Gone"],
   ])("the lobby banner of %j is %j", (patch, text) => {
     expect(lobbyBannerText({ ...initialClubLobbyState("c1"), ...patch })).toBe(text);
+  });
+
+  it.each([
+    [{ name: "Ace", variant: "PLO5" }, "Open Ace — LBY-X concept only, use the real lobby to play."],
+    [{ name: "", variant: "HOLDEM" }, "Open  — LBY-X concept only, use the real lobby to play."],
+    [{ variant: "Razz" }, "Razz is desktop-only on mobile today."],
+    [{ variant: "" }, "CASH is desktop-only on mobile today."],
+  ])("the whole row notice of %j is %j", (patch, text) => {
+    expect(wholeNoticeTexts("LBY-X").row(table(patch))).toBe(text);
+  });
+
+  it.each([
+    [2, 6, 1, { marks: 6, filled: 2 }],
+    [0, 0, 1, { marks: 1, filled: 0 }],
+    [1, 0, 1, { marks: 1, filled: 1 }],
+    [0, 0, 0, { marks: 0, filled: 0 }],
+    [3, 2, 0, { marks: 2, filled: 2 }],
+    [-1, 4, 0, { marks: 4, filled: 0 }],
+    [12, 12, 1, { marks: 9, filled: 9 }],
+    [500, 500, 0, { marks: 9, filled: 9 }],
+  ] as const)("%d seated at %d seats (at least %d) draws %j", (seated, seats, fewest, marks) => {
+    expect(seatMarks(seated, seats, fewest)).toEqual(marks);
+  });
+
+  it.each([
+    ["1/2", "1 / 2"],
+    ["0.5/1", "0.5 / 1"],
+    ["1000/2000", "1K / 2K"],
+    ["free / roll", "free / roll"],
+    ["", ""],
+  ])("spaces the stakes %j as %j", (stakes, label) => {
+    expect(spacedStakesLabel(stakes)).toBe(label);
+  });
+
+  it.each([
+    ["Royal Flush Club", "RC"],
+    ["aces", "AC"],
+    ["Q", "Q"],
+    ["  Harbor  Club ", "HC"],
+    ["", "?"],
+    ["   ", "?"],
+  ])("the monogram of %j is %j", (name, monogram) => {
+    expect(clubMonogram(name)).toBe(monogram);
   });
 });

@@ -2,8 +2,9 @@
 // the variant counts, the dock, the banners and the numbers the headers write.
 import type { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
 import type { ClubLobbyState } from "../../../../state/lobby";
-import { isLobbyTableFull, unsupportedNote } from "../../../../widgets/lobby";
+import { formatStakesLabel, isLobbyTableFull, unsupportedNote } from "../../../../widgets/lobby";
 import { filterKeyOf, isTableSupported } from "../../../club-lobby";
 
 export type RowPlayability = "playable" | "disabled" | "unsupported";
@@ -87,4 +88,59 @@ export function hasUnseenMessage(lobby: ClubLobbyState): boolean {
 export function lobbyBannerText(lobby: ClubLobbyState): string | null {
   if (lobby.connectionLost) return lobby.errorMessage ?? "Connection lost. Reconnecting...";
   return lobby.errorMessage !== null && lobby.tables.length > 0 ? lobby.errorMessage : null;
+}
+
+/**
+ * The whole notice texts of the pages that tell only known variants from unknown ones (the club's
+ * switched-off formats play no part there): a known row opens, an unknown one is desktop-only.
+ */
+export interface WholeNoticeTexts {
+  row(table: LobbyCashTable): string;
+  dock(label: string): string;
+  /** "Create table" or the page's own name for it. */
+  create(action: string): string;
+}
+
+export function wholeNoticeTexts(code: string): WholeNoticeTexts {
+  return {
+    row: (table) =>
+      isSupportedTableVariant(table.variant)
+        ? `Open ${table.name} — ${code} concept only, use the real lobby to play.`
+        : `${table.variantLabel} is desktop-only on mobile today.`,
+    dock: (label) => `${label} — ${code} concept only, no navigation here.`,
+    create: (action) => `${action} — ${code} concept only, use the real lobby.`,
+  };
+}
+
+/** The most seat marks a row draws: a lenient feed may carry any seat count. */
+export const maxSeatMarks = 9;
+
+/** How many seat marks a row draws (from `fewest` up to `maxSeatMarks`) and how many are filled. */
+export function seatMarks(
+  seated: number,
+  seats: number,
+  fewest: 0 | 1,
+): { readonly marks: number; readonly filled: number } {
+  const marks = Math.min(Math.max(seats, fewest), maxSeatMarks);
+  return { marks, filled: Math.min(Math.max(seated, 0), marks) };
+}
+
+/** The stakes spaced for a serif line: "1000/2000" reads "1K / 2K". */
+export function spacedStakesLabel(stakes: string): string {
+  const label = formatStakesLabel(stakes);
+  return label === ""
+    ? ""
+    : label
+        .split("/")
+        .map((part) => part.trim())
+        .join(" / ");
+}
+
+/** At most two capitals for a club's seal: the first two of one word, else first and last initials. */
+export function clubMonogram(name: string): string {
+  const parts = name.split(/\s+/).filter((part) => part !== "");
+  const first = parts[0];
+  const last = parts[parts.length - 1];
+  if (first === undefined || last === undefined) return "?";
+  return (parts.length === 1 ? first.slice(0, 2) : first.charAt(0) + last.charAt(0)).toUpperCase();
 }

@@ -1,5 +1,6 @@
 // The concept notice: what every inert control of a lobby concept answers instead of acting.
 import { useOverlay } from "../../../../widgets/overlay";
+import styles from "./concept-notice.module.css";
 
 export interface ConceptNoticeLook {
   /** Replaces the snack bar's look, for pages whose notice floats above their dock. */
@@ -17,3 +18,6 @@ export function useConceptNotice({ queue = false, ...look }: ConceptNoticeLook =
     void overlay.showSnackBar({ content: text, viewKey: "lobby-concept-notice", ...look });
   };
 }
+
+/** The floating notice without margins of the pages that hand it whole texts. */
+export const flushFloatingNotice: ConceptNoticeLook = { className: styles.flushFloating, floating: true };

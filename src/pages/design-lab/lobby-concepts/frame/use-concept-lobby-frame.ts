@@ -64,7 +64,14 @@ export interface ConceptLobbyFrameOptions {
   readonly holdemLabel: string;
   /** Pass false for a page that writes its balance without the club's currency. */
   readonly currencyInBalance?: boolean;
+  /** All, NLH and PLO 4 only, whatever the club's formats say; picking both variants returns to All. */
+  readonly shortVariantList?: boolean;
 }
+
+const shortListKeys: ReadonlySet<string | null> = new Set([null, "NLH", "PLO4"]);
+
+/** The display lines some concepts set in the serif. */
+export const conceptSerif = "'Cormorant Garamond', Georgia, serif";
 
 export function useConceptLobbyFrame(clubId: string, options: ConceptLobbyFrameOptions): ConceptLobbyFrame {
   const navigation = useAppNavigation();
@@ -79,7 +86,10 @@ export function useConceptLobbyFrame(clubId: string, options: ConceptLobbyFrameO
   const club = loadedValue(detail);
   const standing = loadedValue(standingValue);
   const disabled = standing?.disabledFormats ?? allDisabled;
-  const variants = variantFilters(disabled).map((entry) =>
+  const listed = variantFilters(disabled).filter(
+    (entry) => options.shortVariantList !== true || shortListKeys.has(entry.key),
+  );
+  const variants = listed.map((entry) =>
     entry.key === "NLH" ? { ...entry, label: options.holdemLabel } : entry,
   );
   const selectable = variants.flatMap((entry) => (entry.key === null ? [] : [entry.key]));

@@ -26,6 +26,7 @@ import {
   hasUnseenMessage,
   isTableOpen,
   rowPlayability,
+  conceptSerif as serif,
   useConceptLobbyFrame,
   useConceptNotice,
 } from "../frame";
@@ -36,7 +37,6 @@ const suffix = " — LBY-SHD concept only. Use the real lobby.";
 const gold = "#E6C37D";
 const slate = "#7D8796";
 const blue = "#3D94F5";
-const serif = "'Cormorant Garamond', Georgia, serif";
 
 const type = (size: number, color = "#EEF2F7", weight = 500): CSSProperties => ({
   ...saasText(size, { color, weight, tabular: true }),

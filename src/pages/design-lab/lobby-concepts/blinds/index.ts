@@ -1,0 +1,1 @@
+export { ClubLobbyBlindsConceptPage } from "./club-lobby-blinds-concept-page.tsx";
