@@ -23,7 +23,7 @@ export function ConceptSeatDots({ seated, seats, fill, ring, viewKey: key }: Con
       aria-label={`${seated} of ${seats} seats taken`}
       {...viewKey(key)}
     >
-      {Array.from({ length: marks }, (_, i) =>
+      {Array.from({ length: marks }, (_, seat) => seat).map((i) =>
         i < filled ? (
           <circle key={i} data-part="seat-dot" cx={3.5 + pitch * i} cy={3.5} r={3.5} fill={fill} />
         ) : (

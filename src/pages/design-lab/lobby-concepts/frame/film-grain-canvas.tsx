@@ -48,7 +48,6 @@ export function FilmGrainCanvas({ grain, alpha, paintBeneath, viewKey: key }: Fi
   return (
     <canvas
       ref={canvas}
-      aria-hidden="true"
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", pointerEvents: "none" }}
       {...viewKey(key)}
     />
