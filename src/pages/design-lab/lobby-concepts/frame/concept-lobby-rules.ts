@@ -3,9 +3,9 @@
 import type { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
-import type { ClubLobbyState } from "../../../../state/lobby";
+import { type ClubLobbyState, ClubLobbyStatus } from "../../../../state/lobby";
 import { formatStakesLabel, isLobbyTableFull, unsupportedNote } from "../../../../widgets/lobby";
-import { filterKeyOf, isTableSupported } from "../../../club-lobby";
+import { ClubLobbyGameTab, filterKeyOf, gameTabLabels, isTableSupported } from "../../../club-lobby";
 
 export type RowPlayability = "playable" | "disabled" | "unsupported";
 
@@ -143,4 +143,43 @@ export function clubMonogram(name: string): string {
   const last = parts[parts.length - 1];
   if (first === undefined || last === undefined) return "?";
   return (parts.length === 1 ? first.slice(0, 2) : first.charAt(0) + last.charAt(0)).toUpperCase();
+}
+
+export interface ConceptPaneText {
+  readonly title: string;
+  readonly message: string;
+}
+
+/**
+ * The block the plainer concepts show in place of their rows, none while a row passes the filters: a
+ * terminal lobby is unavailable even while it still lists tables.
+ */
+export function cashStatusPane(
+  lobby: ClubLobbyState,
+  rows: readonly LobbyCashTable[],
+): ConceptPaneText | null {
+  if (lobby.status === ClubLobbyStatus.loading && lobby.tables.length === 0)
+    return { title: "Loading tables…", message: "Waiting for club data." };
+  if (
+    lobby.status === ClubLobbyStatus.terminal ||
+    (lobby.status === ClubLobbyStatus.error && rows.length === 0)
+  )
+    return { title: "Lobby unavailable", message: lobby.errorMessage ?? "Return to the lobby to retry." };
+  if (rows.length > 0) return null;
+  return lobby.tables.length > 0
+    ? { title: "Nothing matches", message: "Change the filters to see more tables." }
+    : { title: "No cash tables", message: "Tables will appear here when available." };
+}
+
+/** What those concepts show on a mode other than cash. */
+export function modePreviewPane(mode: ClubLobbyGameTab): ConceptPaneText {
+  if (mode === ClubLobbyGameTab.sng)
+    return {
+      title: "Sit'n'Go preview",
+      message: "Use the production lobby for Sit’n’Go. This concept previews cash tables.",
+    };
+  return {
+    title: `${gameTabLabels[mode]} coming later`,
+    message: "This format is not available on mobile yet.",
+  };
 }

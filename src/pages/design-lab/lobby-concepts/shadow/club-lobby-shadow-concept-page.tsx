@@ -13,7 +13,6 @@ import {
 } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { ClubLobbyStatus } from "../../../../state/lobby";
 import { assetUrl } from "../../../../widgets/asset-url";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
@@ -22,9 +21,11 @@ import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
 import {
   type ConceptLobbyFrame,
+  cashStatusPane,
   conceptDockItems,
   hasUnseenMessage,
   isTableOpen,
+  modePreviewPane,
   rowPlayability,
   conceptSerif as serif,
   useConceptLobbyFrame,
@@ -184,47 +185,19 @@ function CashBody({
   readonly frame: ConceptLobbyFrame;
   readonly onOpen: (table: LobbyCashTable) => void;
 }) {
-  const { lobby, rows } = frame;
-  if (lobby.status === ClubLobbyStatus.loading && lobby.tables.length === 0)
-    return <StatusPane title="Loading tables…" message="Waiting for club data." />;
-  if (
-    lobby.status === ClubLobbyStatus.terminal ||
-    (lobby.status === ClubLobbyStatus.error && rows.length === 0)
-  )
-    return (
-      <StatusPane title="Lobby unavailable" message={lobby.errorMessage ?? "Return to the lobby to retry."} />
-    );
-  if (rows.length > 0)
-    return (
-      <div className={styles.list} {...viewKey("lby-shd-list")}>
-        {rows.map((table) => (
-          <TableCard
-            key={table.id}
-            table={table}
-            playable={rowPlayability(table, frame.disabled) === "playable"}
-            onTap={() => onOpen(table)}
-          />
-        ))}
-      </div>
-    );
-  if (lobby.tables.length > 0)
-    return <StatusPane title="Nothing matches" message="Change the filters to see more tables." />;
-  return <StatusPane title="No cash tables" message="Tables will appear here when available." />;
-}
-
-function otherTabPane(mode: ClubLobbyGameTab) {
-  if (mode === ClubLobbyGameTab.sng)
-    return (
-      <StatusPane
-        title="Sit'n'Go preview"
-        message="Use the production lobby for Sit’n’Go. This concept previews cash tables."
-      />
-    );
+  const pane = cashStatusPane(frame.lobby, frame.rows);
+  if (pane !== null) return <StatusPane {...pane} />;
   return (
-    <StatusPane
-      title={`${gameTabLabels[mode]} coming later`}
-      message="This format is not available on mobile yet."
-    />
+    <div className={styles.list} {...viewKey("lby-shd-list")}>
+      {frame.rows.map((table) => (
+        <TableCard
+          key={table.id}
+          table={table}
+          playable={rowPlayability(table, frame.disabled) === "playable"}
+          onTap={() => onOpen(table)}
+        />
+      ))}
+    </div>
   );
 }
 
@@ -469,7 +442,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                 <CashBody frame={frame} onOpen={(table) => notice(`Open ${table.name}`)} />
               </>
             ) : (
-              otherTabPane(frame.mode)
+              <StatusPane {...modePreviewPane(frame.mode)} />
             )}
             <Plate radius={18} height={40}>
               <span className={styles.row} style={{ width: "100%", padding: "0 10px", gap: 8 }}>
