@@ -66,6 +66,7 @@ const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),
   "agent-v5": lazyPage(async () => (await import("./agent-v5")).AgentDashboardConceptV5Page),
   "lobby-ledger": lazyPage(async () => (await import("./lobby-concepts/ledger")).ClubLobbyLedgerConceptPage),
+  "lobby-hatch": lazyPage(async () => (await import("./lobby-concepts/hatch")).ClubLobbyHatchConceptPage),
   "lobby-blinds": lazyPage(async () => (await import("./lobby-concepts/blinds")).ClubLobbyBlindsConceptPage),
 };
 
