@@ -65,6 +65,7 @@ const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
   "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),
   "agent-v5": lazyPage(async () => (await import("./agent-v5")).AgentDashboardConceptV5Page),
+  "lobby-den": lazyPage(async () => (await import("./lobby-concepts/density")).ClubLobbyDensityConceptPage),
   "lobby-ledger": lazyPage(async () => (await import("./lobby-concepts/ledger")).ClubLobbyLedgerConceptPage),
   "lobby-hatch": lazyPage(async () => (await import("./lobby-concepts/hatch")).ClubLobbyHatchConceptPage),
   "lobby-blinds": lazyPage(async () => (await import("./lobby-concepts/blinds")).ClubLobbyBlindsConceptPage),

@@ -1,0 +1,1 @@
+export { ClubLobbyDensityConceptPage } from "./club-lobby-density-concept-page.tsx";
