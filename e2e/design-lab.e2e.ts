@@ -1,63 +1,13 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { expect, test } from "@playwright/test";
+import { createControlClient } from "../dev-backend/control-client.ts";
+import { labPath, scriptLobby, sentByPage, signInToLab as signIn } from "./design-lab-helpers.ts";
 
 // The design lab: its developer gate, and the lobby concepts over a scripted lobby of the demo club,
 // which send nothing of their own to the double.
 
-const clubId = "c-demo";
-const topic = `lobby:${clubId}`;
-const labPath = (slug: string) => `/dashboard/club/${clubId}/${slug}`;
-
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
-
-async function signIn(page: Page, developerMode: boolean): Promise<void> {
-  await openSignIn(page);
-  await page.evaluate(
-    (on) => localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: on })),
-    developerMode,
-  );
-  await openSignIn(page);
-  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-const scriptedTables = [
-  {
-    id: "t-full",
-    clubId,
-    name: "Harbor",
-    variant: "NLH",
-    stakes: "1/2",
-    seated: 3,
-    seats: 6,
-    waitlist: { isFullBySeatStatus: true, queueCount: 2 },
-  },
-  { id: "t-open", clubId, name: "", variant: "PLO4", stakes: "1000/2000", seated: 5, seats: 6 },
-  { id: "t-razz", clubId, name: "Razz Night", variant: "RAZZ", stakes: "5/10", seated: 0, seats: 8 },
-];
-
-async function scriptLobby(control: ControlClient): Promise<void> {
-  await control.waitForEntry(
-    (entry) => entry.kind === "frame" && (entry.frame as { type?: string }).type === "lobby.initial",
-  );
-  await control.push(
-    { topic },
-    { type: "lobby.initial", topic, clubId, payload: { membersCount: 1234, tables: scriptedTables } },
-  );
-}
-
-/** Requests the page sent after `afterSeq` that are not plain reads of the lobby's own data. */
-async function sentByPage(control: ControlClient, afterSeq: number) {
-  return (await control.log(afterSeq)).entries.filter(
-    (entry) =>
-      entry.kind === "request" &&
-      (entry.method !== "GET" || /preview|reserv|seat|waitlist/.test(entry.path ?? "")),
-  );
-}
 
 test("the lab routes follow the developer gate, and an open lab page leaves when it turns off", async ({
   page,

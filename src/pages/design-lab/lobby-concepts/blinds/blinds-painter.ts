@@ -15,9 +15,12 @@ export function paintBlinds(context: CanvasRenderingContext2D, width: number, he
   light.addColorStop(0.42, "rgb(169 203 255 / 0.13)");
   light.addColorStop(0.74, "rgb(169 203 255 / 0.22)");
   light.addColorStop(1, "rgb(169 203 255 / 0.08)");
+  // All slats in one path: one blurred fill rather than one blur per slat.
+  const slats = new Path2D();
+  for (let i = -14; i <= 22; i += 1) slats.rect(-reach, slatPitch * i, 2 * reach, slatHeight);
   context.fillStyle = light;
   context.filter = "blur(5px)";
-  for (let i = -14; i <= 22; i += 1) context.fillRect(-reach, slatPitch * i, 2 * reach, slatHeight);
+  context.fill(slats);
   context.restore();
 
   const vignette = context.createLinearGradient(0, 0, 0, height);

@@ -135,7 +135,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
           >
             {frame.clubName}
           </span>
-          <span className={styles.oneLine} style={caps(darkGold, 9.5, 1.4)} {...viewKey("lby-ldg-facts")}>
+          <span className={styles.nameLine} style={caps(darkGold, 9.5, 1.4)} {...viewKey("lby-ldg-facts")}>
             {ledgerFacts(frame)}
           </span>
         </span>

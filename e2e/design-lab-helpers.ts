@@ -1,0 +1,74 @@
+import { expect, type Page } from "@playwright/test";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+
+// What the design lab's browser tests share: signing in with developer mode on or off, a scripted
+// lobby of the demo club pushed to the page's live feed, and the requests a page sent of its own.
+
+export const labClubId = "c-demo";
+export const labLobbyTopic = `lobby:${labClubId}`;
+export const labPath = (slug: string) => `/dashboard/club/${labClubId}/${slug}`;
+
+export async function signInToLab(page: Page, developerMode: boolean): Promise<void> {
+  await openSignIn(page);
+  await page.evaluate(
+    (on) => localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: on })),
+    developerMode,
+  );
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+export const scriptedTables = [
+  {
+    id: "t-full",
+    clubId: labClubId,
+    name: "Harbor",
+    variant: "NLH",
+    stakes: "1/2",
+    seated: 3,
+    seats: 6,
+    waitlist: { isFullBySeatStatus: true, queueCount: 2 },
+  },
+  { id: "t-open", clubId: labClubId, name: "", variant: "PLO4", stakes: "1000/2000", seated: 5, seats: 6 },
+  {
+    id: "t-razz",
+    clubId: labClubId,
+    name: "Razz Night",
+    variant: "RAZZ",
+    stakes: "5/10",
+    seated: 0,
+    seats: 8,
+  },
+];
+
+/** Once the page's lobby feed has its first frame, replaces it with the scripted lobby. */
+export async function scriptLobby(
+  control: ControlClient,
+  tables: readonly Record<string, unknown>[] = scriptedTables,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await control.waitForEntry(
+    (entry) => entry.kind === "frame" && (entry.frame as { type?: string }).type === "lobby.initial",
+  );
+  await control.push(
+    { topic: labLobbyTopic },
+    {
+      type: "lobby.initial",
+      topic: labLobbyTopic,
+      clubId: labClubId,
+      payload: { membersCount: 1234, tables, ...extra },
+    },
+  );
+}
+
+/** Requests the page sent after `afterSeq` that are not plain reads of the lobby's own data. */
+export async function sentByPage(control: ControlClient, afterSeq: number) {
+  return (await control.log(afterSeq)).entries.filter(
+    (entry) =>
+      entry.kind === "request" &&
+      (entry.method !== "GET" || /preview|reserv|seat|waitlist/.test(entry.path ?? "")),
+  );
+}
