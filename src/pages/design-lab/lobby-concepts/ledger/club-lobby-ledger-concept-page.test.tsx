@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { initialClubLobbyState } from "../../../../state/lobby";
+import { expectWarningsMatching } from "../../../../test-support/warnings";
 import {
   type ConceptLobbyReplies,
   conceptClubId,
@@ -10,6 +11,8 @@ import {
 } from "../testing/concept-lobby-test-app";
 import { ClubLobbyLedgerConceptPage } from "./club-lobby-ledger-concept-page";
 import { ledgerFacts, ledgerSerial } from "./ledger-facts";
+
+expectWarningsMatching(/server_error/);
 
 const text = (key: string) => screen.getByTestId(key).textContent;
 const notice = () => screen.getByTestId("lobby-concept-notice").textContent;
