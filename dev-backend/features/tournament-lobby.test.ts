@@ -14,7 +14,7 @@ import { openAuthenticatedSocket } from "../test-socket.ts";
 import { FINISHED_TOURNAMENT_ID, LIVE_TOURNAMENT_ID } from "../tournaments/tournament-slice.ts";
 
 // The refusals below each log one warning line of their kind.
-expectWarningsMatching(/code=(not_member|late_reg_closed|reentry_price_mismatch)/);
+expectWarningsMatching(/code=(not_a_member|late_reg_closed|reentry_price_mismatch)/);
 
 let double: BackendDoubleHandle;
 let client: ClubApiClient;
