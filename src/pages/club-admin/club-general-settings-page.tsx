@@ -1,12 +1,17 @@
-// A club's General Settings: name (with the paid rename), description, currency symbol and
-// visibility. A changed name is saved only after the paid rename is confirmed.
+// A club's General Settings: name (with the paid rename), description, currency symbol, visibility,
+// the alias and, for the owner, the ownership transfer. A changed name is saved only after the paid
+// rename is confirmed.
 import { AlertCircle, CheckCircle2, Lock, RefreshCw, Settings } from "lucide-react";
 import { useParams } from "react-router";
 import { useAppNavigation } from "../../router/app-navigation";
 import { clubAdminPath } from "../../router/app-paths";
 import type { ClubGeneralSettingsState } from "../../state/club-settings";
 import { useContainer, useWatch } from "../../state/container";
-import { clubAliasProvider, clubGeneralSettingsProvider } from "../../state/providers";
+import {
+  clubAliasProvider,
+  clubGeneralSettingsProvider,
+  clubOwnershipTransferOwnerProvider,
+} from "../../state/providers";
 import { showAlert, useOverlay } from "../../widgets/overlay";
 import {
   SaasEmptyState,
@@ -20,6 +25,11 @@ import { viewKey } from "../../widgets/view-key";
 import { AdminScreen, SectionLabel } from "./admin-page-parts";
 import styles from "./admin-pages.module.css";
 import { ClubAliasSection } from "./club-alias-section";
+import {
+  ClubOwnershipTransferSection,
+  dangerColor,
+  showsOwnershipDangerZone,
+} from "./club-ownership-transfer-section";
 
 export function ClubGeneralSettingsRoutePage() {
   const { id = "" } = useParams();
@@ -71,6 +81,7 @@ export function ClubGeneralSettingsPage({ clubId }: { readonly clubId: string })
           disabled={state.accessStatus === "loading" || state.isSaving}
           onClick={() => {
             refresh();
+            void container.read(clubOwnershipTransferOwnerProvider(clubId).notifier).load();
             void container.read(clubAliasProvider(clubId).notifier).load();
           }}
           {...viewKey("club-general-reload")}
@@ -110,6 +121,7 @@ function SettingsBody(props: {
   const { state, refresh } = props;
   const container = useContainer();
   const controller = () => container.read(clubGeneralSettingsProvider(props.clubId).notifier);
+  const ownership = useWatch(clubOwnershipTransferOwnerProvider(props.clubId));
   if (state.accessStatus === "loading") {
     return (
       <div className={styles.center} {...viewKey("club-general-settings-loading")}>
@@ -236,6 +248,14 @@ function SettingsBody(props: {
       ))}
       <SectionLabel text="CLUB ALIAS" />
       <ClubAliasSection clubId={props.clubId} />
+      {showsOwnershipDangerZone(ownership) ? (
+        <>
+          <div className={styles.sectionLabel} style={{ color: dangerColor }}>
+            DANGER ZONE
+          </div>
+          <ClubOwnershipTransferSection clubId={props.clubId} />
+        </>
+      ) : null}
       {state.saveMessage === null ? null : (
         <div
           role="status"

@@ -63,7 +63,7 @@ export function adminCalls(api: ClubApiCore) {
       headers: keyed(idempotencyKey),
     });
     requireOfferReply(api.jsonObject(reply));
-    return ClubOwnershipResolutionResult;
+    return ClubOwnershipResolutionResult.accepted;
   }
 
   return {
@@ -266,7 +266,7 @@ export function adminCalls(api: ClubApiCore) {
       const body = api.jsonObject(reply);
       if (nonEmptyString(body.feeLedgerEntryId) === null) invalidPayload(ownershipPayload);
       requireOfferReply(body);
-      return ClubOwnershipCreateResult;
+      return ClubOwnershipCreateResult.accepted;
     },
 
     revokeClubOwnershipTransferOffer(

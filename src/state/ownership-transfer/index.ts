@@ -1,2 +1,3 @@
 export * from "./ownership-transfer-inbox-controller.ts";
 export * from "./ownership-transfer-messages.ts";
+export * from "./ownership-transfer-owner-controller.ts";

@@ -4,8 +4,9 @@ import { ProtocolLog } from "../../core/protocol-log";
 import { onFrame } from "../../protocol/frame-routes";
 import { clubHierarchyRefreshFrame } from "../../protocol/models/club/club-hierarchy-refresh-frame";
 import type { AsyncValue, Ref } from "../container";
-import { controllerProvider, provider } from "../container";
+import { controllerFamily, controllerProvider, provider } from "../container";
 import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
+import { ClubOwnershipTransferOwnerController } from "../ownership-transfer/ownership-transfer-owner-controller";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
 import { clubAdminProvider, clubGeneralSettingsProvider, tournamentManagementProvider } from "./club-admin";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
@@ -41,6 +42,7 @@ export function invalidateClubAuthority(
   ref.invalidate(clubAdminProvider(clubId));
   ref.invalidate(clubGeneralSettingsProvider(clubId));
   ref.invalidate(tournamentManagementProvider(clubId));
+  ref.invalidate(clubOwnershipTransferOwnerProvider(clubId));
   if (options.includeOwnershipInbox) ref.invalidate(ownershipTransferInboxProvider);
 }
 
@@ -61,6 +63,23 @@ export const ownershipTransferInboxProvider = controllerProvider(
     });
   },
   { autoDispose: true, name: "ownershipTransferInboxProvider" },
+);
+
+/**
+ * The owner's side of the club's ownership transfer. A refusal that says the owner's view is out of
+ * date makes every view of the club read again, this one included.
+ */
+export const clubOwnershipTransferOwnerProvider = controllerFamily(
+  (ref, clubId: string) => {
+    ref.watch(clubAuthorityReconnectEpochProvider);
+    return new ClubOwnershipTransferOwnerController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      invalidateAuthority: (id) => invalidateClubAuthority(ref, id, { includeOwnershipInbox: true }),
+    });
+  },
+  { autoDispose: true, name: "clubOwnershipTransferOwnerProvider" },
 );
 
 /** Starts the refresh without waiting; its outcome acts on its own. */
