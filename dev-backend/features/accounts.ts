@@ -4,7 +4,13 @@ import { readCredential } from "../http/credentials.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
-import { type AuthMode, DEMO_USER, type SessionRecord, usersSlice } from "../state/users.ts";
+import {
+  type AuthMode,
+  DEMO_MEMBER_USER,
+  DEMO_USER,
+  type SessionRecord,
+  usersSlice,
+} from "../state/users.ts";
 import { totpMatches } from "./totp.ts";
 
 // Sign-in accounts of the double: password, e-mail and second factor per user, the sessions they
@@ -17,6 +23,8 @@ export const DEMO_2FA_LOGIN = "demo-2fa";
 /** The agent and the master agent of c-harbor (agents-state.ts), with the demo password. */
 export const HARBOR_AGENT_LOGIN = "harbor-agent";
 export const HARBOR_MASTER_LOGIN = "harbor-master";
+/** Rex, a plain member of the demo club (DEMO_MEMBER_USER), with the demo password. */
+export const DEMO_MEMBER_LOGIN = "rex";
 export const DEMO_PASSWORD = "demo-password";
 /** The authenticator secret (base32) of the demo account with a second factor. */
 export const DEMO_TOTP_SECRET = "X3UYGPJFYGRZTSYK6V7DUOUKDMN4XJXX";
@@ -113,6 +121,7 @@ export function newAccount(userId: string, login: string, overrides: Partial<Acc
 export const accountsSlice = defineSlice<AccountsState>("accounts", () => ({
   accounts: new Map([
     [DEMO_LOGIN, newAccount(DEMO_USER.userId, DEMO_LOGIN)],
+    [DEMO_MEMBER_LOGIN, newAccount(DEMO_MEMBER_USER.userId, DEMO_MEMBER_LOGIN)],
     [HARBOR_AGENT_LOGIN, newAccount("u-harbor-agent", HARBOR_AGENT_LOGIN)],
     [HARBOR_MASTER_LOGIN, newAccount("u-harbor-master", HARBOR_MASTER_LOGIN)],
     [

@@ -1,16 +1,20 @@
+import { keyedOperation, nextId } from "../club-admin/keyed-operations.ts";
+import { clubTreasury } from "../club-admin/treasury.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { isoTime } from "./accounts.ts";
-import { clubRecord, nextDirectoryId } from "./club-directory-state.ts";
+import { type ClubRecord, clubRecord, nextDirectoryId } from "./club-directory-state.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 
-// The recipient's side of club ownership offers: the incoming offers (all statuses), one offer, and
-// accepting or declining it once per idempotency key. Accepting makes the recipient the owner and
-// the former owner a manager. Offers are made by a control route, as an owner would make them.
+// Club ownership offers. The owner offers the club to a member (the treasury pays a 10 QGold fee that
+// is never refunded; one pending offer per club) and may revoke it; the recipient sees their incoming
+// offers and accepts or declines one. Each write applies once per idempotency key. Accepting makes the
+// recipient the owner and the former owner a manager. The control route makes an offer as an owner
+// would, without the fee.
 
-type OfferStatus = "pending" | "accepted" | "declined";
+type OfferStatus = "pending" | "accepted" | "declined" | "revoked";
 
 interface OfferRecord {
   readonly id: string;
@@ -20,6 +24,7 @@ interface OfferRecord {
   readonly createdAt: number;
   status: OfferStatus;
   resolvedAt: number | null;
+  resolvedByUserId: string | null;
 }
 
 /** The proposal fee every offer carries, in QGold units. */
@@ -34,7 +39,7 @@ function offerJson(offer: OfferRecord): Record<string, unknown> {
       : {
           resolvedAt: isoTime(offer.resolvedAt),
           resolvedAction: offer.status,
-          resolvedByUserId: offer.targetUserId,
+          resolvedByUserId: offer.resolvedByUserId,
         };
   return {
     id: offer.id,
@@ -55,6 +60,72 @@ function incomingOffer(state: StateStore, offerId: string, userId: string): Offe
   return offer;
 }
 
+function settle(offer: OfferRecord, status: OfferStatus, byUserId: string, now: number): void {
+  offer.status = status;
+  offer.resolvedAt = now;
+  offer.resolvedByUserId = byUserId;
+}
+
+const pendingOfferOf = (state: StateStore, clubId: string): OfferRecord | null =>
+  [...state.get(offersSlice).values()].find(
+    (offer) => offer.clubId === clubId && offer.status === "pending",
+  ) ?? null;
+
+/** The club when the caller owns it: 404 `not_found` for no club, 403 `only_current_owner` otherwise. */
+function ownedClub(context: RouteContext): { readonly club: ClubRecord; readonly userId: string } {
+  const { userId } = context.requireSession();
+  const club = clubRecord(context.services.state, context.params.clubId ?? "");
+  if (club === null) throw new HttpError(404, "not_found");
+  if (club.ownerId !== userId) throw new HttpError(403, "only_current_owner");
+  return { club, userId };
+}
+
+function newOffer(state: StateStore, club: ClubRecord, targetUserId: string, now: number): OfferRecord {
+  const offer: OfferRecord = {
+    id: nextDirectoryId(state, "oto"),
+    clubId: club.clubId,
+    initiatingOwnerUserId: club.ownerId,
+    targetUserId,
+    createdAt: now,
+    status: "pending",
+    resolvedAt: null,
+    resolvedByUserId: null,
+  };
+  state.get(offersSlice).set(offer.id, offer);
+  return offer;
+}
+
+/** The owner's offer to a member: refused for anyone else, while one is pending, or without the fee. */
+function createOffer(context: RouteContext) {
+  const { club, userId } = ownedClub(context);
+  const { state } = context.services;
+  return keyedOperation(context, userId, (ledger) => {
+    const targetUserId = requiredString(expectObject(context.body), "targetUserId");
+    if (targetUserId === userId || !club.members.has(targetUserId))
+      throw new HttpError(400, "target_ineligible");
+    if (pendingOfferOf(state, club.clubId) !== null) throw new HttpError(409, "pending_offer_exists");
+    const treasury = clubTreasury(state, club.clubId);
+    if (treasury.balanceUnits < feeUnits) throw new HttpError(400, "insufficient_funds");
+    treasury.balanceUnits -= feeUnits;
+    const key = context.headers["idempotency-key"] as string;
+    ledger.applied.push({ clubId: club.clubId, kind: "ownership_offer_fee", key, units: feeUnits });
+    const offer = newOffer(state, club, targetUserId, context.services.now());
+    return { feeLedgerEntryId: nextId(ledger, "qle"), offer: offerJson(offer) };
+  });
+}
+
+function revokeOffer(context: RouteContext) {
+  const { club, userId } = ownedClub(context);
+  const { state } = context.services;
+  return keyedOperation(context, userId, () => {
+    const offer = state.get(offersSlice).get(context.params.offerId ?? "");
+    if (offer === undefined || offer.clubId !== club.clubId) throw new HttpError(404, "not_found");
+    if (offer.status !== "pending") throw new HttpError(409, "offer_not_pending");
+    settle(offer, "revoked", userId, context.services.now());
+    return { offer: offerJson(offer) };
+  });
+}
+
 function resolve(status: "accepted" | "declined") {
   return (context: RouteContext) => {
     const { userId } = context.requireSession();
@@ -67,14 +138,15 @@ function resolve(status: "accepted" | "declined") {
       () => {
         const offer = incomingOffer(services.state, params.offerId ?? "", userId);
         if (offer.status !== "pending") throw new HttpError(409, "offer_not_pending");
-        offer.status = status;
-        offer.resolvedAt = services.now();
         const club = clubRecord(services.state, offer.clubId);
         if (status === "accepted" && club !== null) {
+          if (club.ownerId !== offer.initiatingOwnerUserId) throw new HttpError(409, "offer_initiator_stale");
+          if (!club.members.has(userId)) throw new HttpError(409, "target_ineligible");
           club.members.set(club.ownerId, "manager");
           club.members.set(userId, "owner");
           club.ownerId = userId;
         }
+        settle(offer, status, userId, services.now());
         return jsonReply({ replayed: false, offer: offerJson(offer) });
       },
     );
@@ -101,6 +173,14 @@ export const ownershipOffers: Feature = {
       },
     );
 
+    registry.route("GET", "/v1/clubs/:clubId/ownership-transfer-offers/current", (context) => {
+      const { club } = ownedClub(context);
+      const offer = pendingOfferOf(context.services.state, club.clubId);
+      return jsonReply({ offer: offer === null ? null : offerJson(offer) });
+    });
+    registry.route("POST", "/v1/clubs/:clubId/ownership-transfer-offers", createOffer);
+    registry.route("POST", "/v1/clubs/:clubId/ownership-transfer-offers/:offerId/revoke", revokeOffer);
+
     registry.route("POST", "/v1/club-ownership-transfer-offers/:offerId/accept", resolve("accepted"));
     registry.route("POST", "/v1/club-ownership-transfer-offers/:offerId/decline", resolve("declined"));
 
@@ -111,17 +191,7 @@ export const ownershipOffers: Feature = {
       if (club === null) throw new HttpError(404, "not_found");
       const targetUserId = optionalString(request, "targetUserId") ?? "u-demo";
       if (!club.members.has(targetUserId)) club.members.set(targetUserId, "member");
-      const offer: OfferRecord = {
-        id: nextDirectoryId(services.state, "oto"),
-        clubId: club.clubId,
-        initiatingOwnerUserId: club.ownerId,
-        targetUserId,
-        createdAt: services.now(),
-        status: "pending",
-        resolvedAt: null,
-      };
-      services.state.get(offersSlice).set(offer.id, offer);
-      return jsonReply({ offerId: offer.id });
+      return jsonReply({ offerId: newOffer(services.state, club, targetUserId, services.now()).id });
     });
   },
 };

@@ -24,6 +24,12 @@ export interface UsersState {
 
 // Fixed demo values: tests and the demo UI sign in with these without a sign-in step.
 export const DEMO_USER: Readonly<UserRecord> = { userId: "u-demo", username: "Demo Player", avatarId: "01" };
+/** A plain member of the demo club with an account of its own ("rex"), e.g. to receive its ownership. */
+export const DEMO_MEMBER_USER: Readonly<UserRecord> = {
+  userId: "u-rex",
+  username: "Rex Hale",
+  avatarId: "default",
+};
 export const DEMO_SESSION: Readonly<SessionRecord> = {
   token: "demo-production-token",
   userId: DEMO_USER.userId,
@@ -38,7 +44,10 @@ export const DEMO_MOCK_SESSION: Readonly<SessionRecord> = {
 };
 
 export const usersSlice = defineSlice<UsersState>("users", () => ({
-  users: new Map([[DEMO_USER.userId, { ...DEMO_USER }]]),
+  users: new Map([
+    [DEMO_USER.userId, { ...DEMO_USER }],
+    [DEMO_MEMBER_USER.userId, { ...DEMO_MEMBER_USER }],
+  ]),
   sessions: new Map([
     [DEMO_SESSION.token, DEMO_SESSION],
     [DEMO_MOCK_SESSION.token, DEMO_MOCK_SESSION],

@@ -50,7 +50,9 @@ export class ClubOwnershipTransferOwnerState {
       changes.status ?? this.status,
       changes.isOwner ?? this.isOwner,
       changes.currentOffer === undefined ? this.currentOffer : changes.currentOffer,
-      changes.eligibleMembers === undefined ? this.eligibleMembers : Object.freeze([...changes.eligibleMembers]),
+      changes.eligibleMembers === undefined
+        ? this.eligibleMembers
+        : Object.freeze([...changes.eligibleMembers]),
       changes.busy ?? this.busy,
       changes.message === undefined ? this.message : changes.message,
     );
@@ -213,7 +215,9 @@ export class ClubOwnershipTransferOwnerController extends Controller<ClubOwnersh
     } catch (error) {
       this.inFlight = false;
       if (this.isDisposed) return false;
-      this.setState(this.state.with({ busy: false, message: ownershipTransferFailureMessage(error, fallback) }));
+      this.setState(
+        this.state.with({ busy: false, message: ownershipTransferFailureMessage(error, fallback) }),
+      );
       if (callsForAuthorityRefresh(error)) this.invalidateAuthority(this.clubId);
       return false;
     }
