@@ -13,7 +13,7 @@ import {
 import { clubOwnershipTransferOwnerProvider } from "../../state/providers";
 import { type OverlayApi, showAlert, useOverlay } from "../../widgets/overlay";
 import {
-  SaasCobaltActionButton,
+  SaasCobaltMoneyActionButton,
   SaasEyebrow,
   SaasSecondaryButton,
   SaasSpinner,
@@ -140,7 +140,7 @@ export function ClubOwnershipTransferSection({ clubId }: { readonly clubId: stri
         {state.eligibleMembers.length === 0 ? (
           <span className={styles.dim}>No other club members are available to select.</span>
         ) : null}
-        <SaasCobaltActionButton
+        <SaasCobaltMoneyActionButton
           label={state.busy ? "Sending…" : "Send offer"}
           icon={Send}
           busy={state.busy}
