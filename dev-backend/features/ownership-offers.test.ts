@@ -86,6 +86,10 @@ describe("the owner's ownership offers in the double", () => {
     await expect(client.getCurrentClubOwnershipTransferOffer(rex, DEMO_CLUB_ID)).rejects.toMatchObject({
       code: "only_current_owner",
     });
+    await expect(client.getCurrentClubOwnershipTransferOffer(owner, "c-harbor")).rejects.toMatchObject({
+      statusCode: 403,
+      code: "not_a_member",
+    });
     clubTreasury(double.services.state, DEMO_CLUB_ID).balanceUnits = 999;
     await expect(offer("create-poor")).rejects.toMatchObject({ code: "insufficient_funds" });
     expect(await fees()).toEqual([]);

@@ -1,3 +1,4 @@
+import { memberClub } from "../club-admin/club-standing.ts";
 import { keyedOperation, nextId } from "../club-admin/keyed-operations.ts";
 import { clubTreasury } from "../club-admin/treasury.ts";
 import type { Feature, RouteContext } from "../feature.ts";
@@ -71,11 +72,10 @@ const pendingOfferOf = (state: StateStore, clubId: string): OfferRecord | null =
     (offer) => offer.clubId === clubId && offer.status === "pending",
   ) ?? null;
 
-/** The club when the caller owns it: 404 `not_found` for no club, 403 `only_current_owner` otherwise. */
+/** The club when the caller owns it; a member who does not gets 403 `only_current_owner`. */
 function ownedClub(context: RouteContext): { readonly club: ClubRecord; readonly userId: string } {
   const { userId } = context.requireSession();
-  const club = clubRecord(context.services.state, context.params.clubId ?? "");
-  if (club === null) throw new HttpError(404, "not_found");
+  const club = memberClub(context.services.state, context.params.clubId ?? "", userId);
   if (club.ownerId !== userId) throw new HttpError(403, "only_current_owner");
   return { club, userId };
 }
