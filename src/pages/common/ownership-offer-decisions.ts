@@ -10,7 +10,7 @@ import { type OverlayApi, showAlert } from "../../widgets/overlay";
 export function offerCreatedText(createdAtMs: number): string {
   const moment = new Date(createdAtMs);
   const date = moment.toLocaleDateString(undefined, { dateStyle: "medium" });
-  const time = moment.toLocaleTimeString(undefined, { hour: "2-digit", minute: "2-digit" });
+  const time = moment.toLocaleTimeString(undefined, { hour: "numeric", minute: "2-digit" });
   return `Created ${date} · ${time}`;
 }
 
