@@ -9,6 +9,7 @@ import { ChipTransactionType } from "../../src/protocol/models/economics/club-ch
 import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
+import { FINISHED_TOURNAMENT_ID, LIVE_TOURNAMENT_ID } from "../tournaments/tournament-slice.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -180,6 +181,36 @@ describe("club administration on the double", () => {
       403,
       "only_owner_or_manager",
     ]);
+  });
+
+  it("lists every live tournament of the demo club in the shape the strict management reader accepts", async () => {
+    const listed = await client.listManagedTournaments(session, DEMO_CLUB_ID, true);
+    const byId = new Map(listed.items.map((row) => [row.id, row]));
+    expect(byId.get(LIVE_TOURNAMENT_ID)).toMatchObject({ status: "running", format: "MTT" });
+    expect(byId.get(LIVE_TOURNAMENT_ID)?.eliminations).toHaveLength(1);
+    expect(byId.has("sng-6max-running")).toBe(true);
+    // The server lists live tournaments only: the finished one is read through its own lobby.
+    expect(byId.has(FINISHED_TOURNAMENT_ID)).toBe(false);
+    expect(listed.items.every((row) => row.status === "registering" || row.status === "running")).toBe(true);
+  });
+
+  it("drops a cancelled tournament from the list, so the managers' list stays readable", async () => {
+    await double.control.setClubRole(HARBOR_CLUB_ID, session.userId, "owner");
+    const sng = await client.createTournament(session, HARBOR_CLUB_ID, {
+      format: "6MAX_SNG",
+      buyIn: Money.fromCents(500),
+      rake: Money.fromCents(50),
+      recurrenceMode: "recurrent",
+      blindStructureId: "standard",
+      anteSkipLevels: 0,
+    });
+    const cancel = await fetch(`${double.url}/v1/clubs/${HARBOR_CLUB_ID}/tournaments/${sng.id}/cancel`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${session.token}`, "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(cancel.status).toBe(200);
+    expect((await client.listManagedTournaments(session, HARBOR_CLUB_ID, true)).items).toEqual([]);
   });
 
   it("applies a deposit once per key even when its reply is lost, and answers the retry as a replay", async () => {
