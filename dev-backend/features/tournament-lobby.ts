@@ -47,7 +47,9 @@ function controlTournament({ params, services }: RouteContext): SeededTournament
 function tournamentRow(tournament: SeededTournament, nowMs: number): Record<string, unknown> {
   const active = tournament.entries.filter((entry) => entry.status === "active");
   const eliminations = tournament.entries.flatMap((entry) =>
-    entry.status === "busted" && entry.place !== null ? [{ userId: entry.userId, position: entry.place }] : [],
+    entry.status === "busted" && entry.place !== null
+      ? [{ userId: entry.userId, position: entry.place }]
+      : [],
   );
   return {
     id: tournament.tournamentId,
