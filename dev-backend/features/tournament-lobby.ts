@@ -3,7 +3,12 @@ import { expectObject, optionalObject, requiredInteger, requiredString } from ".
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
-import { levelIndexAt, lobbyProjection, prizePoolCents } from "../tournaments/tournament-projection.ts";
+import {
+  lateRegOpen,
+  levelIndexAt,
+  lobbyProjection,
+  prizePoolCents,
+} from "../tournaments/tournament-projection.ts";
 import { eliminate, finish, lateRegister } from "../tournaments/tournament-runtime.ts";
 import {
   type SeededTournament,
@@ -79,7 +84,7 @@ function tournamentRow(tournament: SeededTournament, nowMs: number): Record<stri
     // Its start was scheduled for when its clock started (the seeded finished one: long ago).
     scheduledStartTime: Math.max(1, tournament.startedAtMs ?? nowMs),
     lateRegUntilLevel: tournament.lateRegUntilLevel,
-    lateRegClosed: tournament.status !== "running",
+    lateRegClosed: !lateRegOpen(tournament, nowMs),
   };
 }
 
