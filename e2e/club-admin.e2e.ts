@@ -4,6 +4,7 @@ import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { DEMO_SESSION } from "../dev-backend/state/users.ts";
+import { FINISHED_TOURNAMENT_ID, LIVE_TOURNAMENT_ID } from "../dev-backend/tournaments/tournament-slice.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 let control: ControlClient;
@@ -31,6 +32,13 @@ const requests = async (method: string, path: string): Promise<RequestEntry[]> =
     (entry: LogEntry): entry is RequestEntry =>
       entry.kind === "request" && entry.method === method && entry.path === path,
   );
+
+/** The id of the only tournament row listed in the management tab's list. */
+async function createdId(page: Page, listKey: string): Promise<string> {
+  const row = page.getByTestId(listKey).locator('[data-testid^="tournament-management-row-"]');
+  await expect(row).toHaveCount(1);
+  return ((await row.getAttribute("data-testid")) ?? "").replace("tournament-management-row-", "");
+}
 
 const requestTo =
   (method: string, path: string, query?: RegExp) =>
@@ -69,6 +77,32 @@ test("an owner sees the hub's cards, and one failed card leaves the others", asy
   await expect(page.getByTestId("club-admin-union-qgold-history")).toBeHidden();
   const failed = await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/rake/summary`));
   expect((failed as RequestEntry).query).toMatch(/^\?tz=/);
+});
+
+test("the demo club's owner sees its live tournaments, the running seeded MTT among them", async ({
+  page,
+}) => {
+  await openSignedIn(page, `${adminPath}/tournaments`);
+  const sng = page.getByTestId("tournament-management-ready");
+  await expect(sng.getByTestId("tournament-management-row-sng-6max-running")).toContainText("RUNNING");
+  await expect(sng.getByTestId("tournament-management-row-sng-hu-5")).toContainText("1/2 players");
+
+  await page.getByTestId("tournament-management-tab-mtt").click();
+  const live = page
+    .getByTestId("tournament-management-ready-mtt")
+    .getByTestId(`tournament-management-row-${LIVE_TOURNAMENT_ID}`);
+  await expect(live).toContainText("RUNNING");
+  await expect(live).toContainText("6/100 players  ·  Scheduled");
+  // The list holds live tournaments only; the finished one is reached through its own lobby.
+  await expect(page.getByTestId(`tournament-management-row-${FINISHED_TOURNAMENT_ID}`)).toHaveCount(0);
+  await expect(page.getByTestId("tournament-management-error")).toHaveCount(0);
+  const read = (await control.waitForEntry(
+    requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/tournaments`),
+  )) as RequestEntry;
+  expect(read.status).toBe(200);
+
+  await live.getByTestId(`tournament-management-open-${LIVE_TOURNAMENT_ID}`).click();
+  await expect(page).toHaveURL(new RegExp(`/club/${DEMO_CLUB_ID}/tournament/${LIVE_TOURNAMENT_ID}$`));
 });
 
 test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ page }) => {
@@ -115,9 +149,29 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
   await expect(
     page.getByTestId("tournament-management-ready-mtt").getByText("Multi-Table Tournament"),
   ).toHaveCount(1);
+  const mttId = await createdId(page, "tournament-management-ready-mtt");
+  await page.getByTestId("tournament-management-tab-sng").click();
+  const sngId = await createdId(page, "tournament-management-ready");
+
+  // Both open for registration in the club lobby, with no one registered yet.
+  await page.goto(`/dashboard/club/${HARBOR_CLUB_ID}`);
+  await page.getByTestId("club-lobby-tab-sng").click();
+  const sngRow = page.getByTestId(`sng-row-${sngId}`);
+  await expect(sngRow).toContainText("Heads-Up");
+  await expect(sngRow.locator('[aria-label="0/2 seated"]')).toBeVisible();
+  await expect(sngRow).toContainText("$3.5");
+  await expect(sngRow).not.toContainText("Registered");
+  await page.getByTestId("club-lobby-tab-tournaments").click();
+  const mttRow = page.getByTestId(`sng-row-${mttId}`);
+  await expect(mttRow.locator('[aria-label="0/50 seated"]')).toBeVisible();
+  await expect(mttRow).toContainText("Starts ");
+  const lobbyList = await requests("GET", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`);
+  expect(lobbyList.length).toBeGreaterThan(0);
 });
 
-test("the chip ledger shows the sit the test made, filters it and pages by cursor", async ({ page }) => {
+test("the chip ledger shows the sit and stand the test made, filters them and pages by cursor", async ({
+  page,
+}) => {
   const authorization = { authorization: `Bearer ${DEMO_SESSION.token}`, "content-type": "application/json" };
   const post = (path: string, body: unknown) =>
     fetch(`${origin}${path}`, { method: "POST", headers: authorization, body: JSON.stringify(body) });
@@ -126,16 +180,21 @@ test("the chip ledger shows the sit the test made, filters it and pages by curso
     (await post("/v1/tables/t-demo-seats/sit", { seatIndex: 3, stack: 37.5, idempotencyKey: "e2e-sit" }))
       .status,
   ).toBe(200);
+  const stand = await post("/v1/tables/t-demo-seats/stand", {});
+  expect(await stand.json()).toEqual({ ok: true, deferred: false });
 
   await openSignedIn(page, adminPath);
   await page.getByTestId("club-admin-chip-ledger").click();
-  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("50 LOADED65 CLUB TOTAL");
-  const first = page.locator('[data-testid^="club-chip-ledger-row-"]').first();
-  await expect(first).toContainText("BUY-IN");
-  await expect(first).toContainText("-$37.50");
+  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("50 LOADED66 CLUB TOTAL");
+  const rows = page.locator('[data-testid^="club-chip-ledger-row-"]');
+  await expect(rows.nth(0)).toContainText("CASHOUT");
+  await expect(rows.nth(0)).toContainText("+$37.50");
+  await expect(rows.nth(0)).toContainText("Demo Player @ Empty Chairs");
+  await expect(rows.nth(1)).toContainText("BUY-IN");
+  await expect(rows.nth(1)).toContainText("-$37.50");
 
   await page.getByTestId("club-chip-ledger-load-more").click();
-  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("65 LOADED65 CLUB TOTAL");
+  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("66 LOADED66 CLUB TOTAL");
   await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/transactions`, /cursor=/));
 
   await page.getByTestId("club-chip-ledger-type-tableBuyin").click();
@@ -147,6 +206,12 @@ test("the chip ledger shows the sit the test made, filters it and pages by curso
   await expect(page.getByTestId("club-chip-ledger-counts")).toContainText("CLUB TOTAL");
   await expect(page.locator('[data-testid^="club-chip-ledger-amount-"]').first()).toHaveText("-$37.50");
   await expect(page.getByTestId("club-chip-ledger-user-clear")).toBeVisible();
+
+  await page.getByTestId("club-chip-ledger-type-tableCashout").click();
+  await control.waitForEntry(
+    requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/transactions`, /type=table_cashout&userId=u-demo$/),
+  );
+  await expect(page.locator('[data-testid^="club-chip-ledger-amount-"]').first()).toHaveText("+$37.50");
 });
 
 test("the hand database reads with the semantics header, pages by offset and opens a hand", async ({

@@ -2,8 +2,8 @@ import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
 // The club chip ledger: every chip movement of a club, newest first. Amounts are integer cents.
-// `recordChipMovement` is the append entry point for the features that move chips (sits, stands,
-// top-ups, adjustments); the seed gives the demo club a history long enough to page.
+// `recordChipMovement` appends; the features that move chips record through `recordPlayerChipMove`
+// (chip-moves.ts). The seed gives the demo club a history long enough to page.
 
 export interface ChipMovement {
   readonly id: string;
@@ -18,6 +18,7 @@ export interface ChipMovement {
   readonly toUserId?: string;
   readonly tableId?: string;
   readonly tableName?: string;
+  readonly note?: string;
 }
 
 export type ChipMovementInput = Omit<ChipMovement, "id" | "timestamp"> & { readonly timestamp?: number };

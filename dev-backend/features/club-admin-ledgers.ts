@@ -1,13 +1,12 @@
-import { clubChipMovements, recordChipMovement } from "../club-admin/chip-ledger.ts";
+import { clubChipMovements } from "../club-admin/chip-ledger.ts";
 import { clubHands } from "../club-admin/club-hands.ts";
 import { clubWithCapability } from "../club-admin/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
-import { onSeatChange } from "../tables/seat-events.ts";
-import { balanceCents } from "../tables/table-slice.ts";
 
-// The club's chip ledger (cursor pages, filtered by type and user; the live tables' sits are recorded) and hand database (offset pages
-// under the first page's snapshot bound), both for callers with the admin panel. The hand database
+// The club's chip ledger (cursor pages, filtered by type and user, over every chip movement the
+// double records: club-admin/chip-moves.ts) and hand database (offset pages under the first page's
+// snapshot bound), both for callers with the admin panel. The hand database
 // serves hand-history semantics "2" only and refuses any other with 409.
 
 const maxLimit = 50;
@@ -64,25 +63,6 @@ export function clubHandDatabaseReply({
 
 export const clubAdminLedgers: Feature = {
   name: "club admin ledgers",
-  start(services) {
-    // A sit at a live table moves the buy-in from the club balance onto the seat.
-    onSeatChange(services, ({ kind, table, seatIndex, userId }) => {
-      const seat = table.seats[seatIndex];
-      if (kind !== "seated" || seat === null || seat === undefined) return;
-      const movement = {
-        clubId: seat.clubId,
-        type: "table_buyin",
-        amount: seat.stack,
-        balanceAfter: balanceCents(services.state, seat.clubId, userId),
-        performedBy: userId,
-        performedByName: "",
-        fromUserId: userId,
-        tableId: table.config.tableId,
-        tableName: table.name,
-      };
-      recordChipMovement(services.state, movement, services.now());
-    });
-  },
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/transactions", ({ params, query, requireSession, services }) => {
       const { userId } = requireSession();

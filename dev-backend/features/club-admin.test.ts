@@ -8,13 +8,14 @@ import { ClubNameChangeRequest } from "../../src/protocol/models/club/club-owner
 import { ChipTransactionType } from "../../src/protocol/models/economics/club-chip-ledger.ts";
 import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
-import { SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
+import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
   demoSessionState,
   startBackendDouble,
 } from "../test-client.ts";
+import { FINISHED_TOURNAMENT_ID, LIVE_TOURNAMENT_ID } from "../tournaments/tournament-slice.ts";
 import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "./club-directory-state.ts";
 
 let double: BackendDoubleHandle;
@@ -108,6 +109,77 @@ describe("club administration on the double", () => {
     expect(buyIns.items[0]?.amount.cents).toBe(4000);
   });
 
+  it("records every chip movement it makes in the club's ledger and in the player's own", async () => {
+    const { tableId, seatSessionId, homeClubId } = DEMO_CASH_TABLE;
+    const topUp = await fetch(`${double.url}/v1/tables/${tableId}/add-chips`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${session.token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        amount: 25,
+        idempotencyKey: "k-top-up",
+        expectedSeatSessionId: seatSessionId,
+        expectedHomeClubId: homeClubId,
+      }),
+    });
+    expect(topUp.status).toBe(200);
+    expect((await client.stand(session, tableId)).deferred).toBe(false);
+    await client.adjustClubMemberChips(session, DEMO_CLUB_ID, {
+      add: true,
+      amount: Money.fromCents(1250),
+      targetUserId: "u-rex",
+      note: null,
+      idempotencyKey: "member-chips-ledger-1",
+    });
+    await client.adjustClubMemberChips(session, DEMO_CLUB_ID, {
+      add: false,
+      amount: Money.fromCents(300),
+      targetUserId: "u-rex",
+      note: "correction",
+      idempotencyKey: "member-chips-ledger-2",
+    });
+
+    const page = await client.listClubTransactions(session, DEMO_CLUB_ID, [], null);
+    const moves = page.items
+      .slice(0, 4)
+      .map((row) => [row.type, row.amount.cents, row.fromUserId, row.toUserId]);
+    expect(moves).toEqual([
+      [ChipTransactionType.burn, 300, "u-rex", null],
+      [ChipTransactionType.mint, 1250, null, "u-rex"],
+      [ChipTransactionType.tableCashout, 7500, null, "u-demo"],
+      [ChipTransactionType.tableTopup, 2500, "u-demo", null],
+    ]);
+    expect(page.items[0]?.performedByName).toBe("Demo Player");
+    expect(page.items[2]?.tableName).not.toBeNull();
+    const cashouts = await client.listClubTransactions(
+      session,
+      DEMO_CLUB_ID,
+      [ChipTransactionType.tableCashout],
+      "u-demo",
+    );
+    expect(cashouts.items[0]?.amount.cents).toBe(7500);
+
+    // The player's own ledger: the top-up and the stand, each with the balance it left.
+    const mine = await client.listMyTransactions(session, DEMO_CLUB_ID, null);
+    expect(mine.items.slice(0, 2).map((row) => [row.type, row.amountCents, row.balanceAfterCents])).toEqual([
+      ["table_cashout", 7500, 105_000],
+      ["table_topup", 2500, 97_500],
+    ]);
+  });
+
+  it("records a sit's buy-in once for its idempotency key", async () => {
+    await client.reserveSeat(session, "t-demo-seats", 1);
+    const sit = { seatIndex: 1, stack: 30, idempotencyKey: "k-sit-once", homeClubId: null };
+    await client.sit(session, "t-demo-seats", sit);
+    await client.sit(session, "t-demo-seats", sit);
+    const buyIns = await client.listClubTransactions(
+      session,
+      DEMO_CLUB_ID,
+      [ChipTransactionType.tableBuyin],
+      "u-demo",
+    );
+    expect(buyIns.items.filter((row) => row.amount.cents === 3000)).toHaveLength(1);
+  });
+
   it("serves the hand database only under semantics 2, in offset pages under one snapshot", async () => {
     const first = await client.listClubHands(session, DEMO_CLUB_ID, { mode: "cash" });
     expect([first.items.length, first.total, first.offset]).toEqual([50, 56, 0]);
@@ -180,6 +252,36 @@ describe("club administration on the double", () => {
       403,
       "only_owner_or_manager",
     ]);
+  });
+
+  it("lists every live tournament of the demo club in the shape the strict management reader accepts", async () => {
+    const listed = await client.listManagedTournaments(session, DEMO_CLUB_ID, true);
+    const byId = new Map(listed.items.map((row) => [row.id, row]));
+    expect(byId.get(LIVE_TOURNAMENT_ID)).toMatchObject({ status: "running", format: "MTT" });
+    expect(byId.get(LIVE_TOURNAMENT_ID)?.eliminations).toHaveLength(1);
+    expect(byId.has("sng-6max-running")).toBe(true);
+    // The server lists live tournaments only: the finished one is read through its own lobby.
+    expect(byId.has(FINISHED_TOURNAMENT_ID)).toBe(false);
+    expect(listed.items.every((row) => row.status === "registering" || row.status === "running")).toBe(true);
+  });
+
+  it("drops a cancelled tournament from the list, so the managers' list stays readable", async () => {
+    await double.control.setClubRole(HARBOR_CLUB_ID, session.userId, "owner");
+    const sng = await client.createTournament(session, HARBOR_CLUB_ID, {
+      format: "6MAX_SNG",
+      buyIn: Money.fromCents(500),
+      rake: Money.fromCents(50),
+      recurrenceMode: "recurrent",
+      blindStructureId: "standard",
+      anteSkipLevels: 0,
+    });
+    const cancel = await fetch(`${double.url}/v1/clubs/${HARBOR_CLUB_ID}/tournaments/${sng.id}/cancel`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${session.token}`, "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(cancel.status).toBe(200);
+    expect((await client.listManagedTournaments(session, HARBOR_CLUB_ID, true)).items).toEqual([]);
   });
 
   it("applies a deposit once per key even when its reply is lost, and answers the retry as a replay", async () => {

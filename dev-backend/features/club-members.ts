@@ -1,3 +1,4 @@
+import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
@@ -342,10 +343,19 @@ function applyChips(
     if (targetUserId !== callerId && rankOf(targetRole) >= rankOf(callerRole))
       throw new HttpError(403, "target_rank_not_lower");
   }
+  const note = optionalString(body, "note");
   const before = balanceCents(state, club.clubId, targetUserId);
   if (!add && before < amountCents) throw new HttpError(400, "insufficient_chips");
   const after = before + (add ? amountCents : -amountCents);
   setBalanceCents(state, club.clubId, targetUserId, after);
+  recordPlayerChipMove(context.services, {
+    clubId: club.clubId,
+    userId: targetUserId,
+    type: add ? "mint" : "burn",
+    amountCents,
+    performedBy: callerId,
+    ...(note === null ? {} : { note }),
+  });
   membersState(state).adjustments.push({
     clubId: club.clubId,
     action,

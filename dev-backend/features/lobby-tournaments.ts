@@ -34,6 +34,8 @@ interface TournamentRecord {
   readonly reentry: boolean;
 }
 
+const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
+
 const bots = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, n) => `u-bot-${prefix}${n}`);
 
@@ -206,7 +208,9 @@ export const lobbyTournaments: Feature = {
         services.state.get(tournamentsSlice).get(clubId) ??
         (clubRecord(services.state, clubId) === null ? tournamentsOf(services, clubId) : []);
       const rows = seeded.map((row) => tournamentJson(clubId, row));
-      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId), ...created] });
+      // Live tournaments only, as the server lists them: a cancelled one has left the list.
+      const open = created.filter((row) => listedStatuses.has(row.status as string));
+      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId), ...open] });
     });
 
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {

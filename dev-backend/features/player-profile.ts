@@ -1,6 +1,6 @@
+import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { appendChipMovement } from "../state/chip-movements.ts";
 import { rakePaidCents } from "../state/hand-records.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
@@ -9,7 +9,7 @@ import { idempotentReply } from "./idempotency-ledger.ts";
 // The rakeback of the caller's standing and its claim (POST /v1/clubs/:clubId/claim-rakeback).
 // Rakeback accrues at RAKEBACK_PERCENT of the rake the player paid in the club's recorded hands
 // (state/hand-records.ts); a claim moves the whole pending amount onto the club chip balance
-// (tables/table-slice.ts) and into the ledger (state/chip-movements.ts), once per Idempotency-Key.
+// (tables/table-slice.ts) and into the ledgers (club-admin/chip-moves.ts), once per Idempotency-Key.
 // The standing itself (GET /v1/clubs/:clubId/me, club-balance.ts) carries `profileStanding`.
 
 export const RAKEBACK_PERCENT = 30;
@@ -67,13 +67,12 @@ export const playerProfile: Feature = {
           state.get(claimedSlice).set(`${clubId} ${userId}`, claimed + pending);
           const balance = balanceCents(state, clubId, userId) + pending;
           setBalanceCents(state, clubId, userId, balance);
-          appendChipMovement(state, {
+          recordPlayerChipMove(context.services, {
             clubId,
             userId,
             type: "rakeback_claim",
             amountCents: pending,
-            balanceAfterCents: balance,
-            timestamp: context.services.now(),
+            performedBy: userId,
           });
           return jsonReply({
             ok: true,

@@ -1,3 +1,4 @@
+import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, FrameContext } from "../feature.ts";
 import {
   expectObject,
@@ -94,6 +95,15 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   seat.stack = cents;
   seat.reservedUntil = null;
   seat.seatSessionId = nextSeatSessionId(services.state);
+  const tableRef = { tableId: table.config.tableId, name: table.name };
+  recordPlayerChipMove(services, {
+    clubId: seat.clubId,
+    userId,
+    type: "table_buyin",
+    amountCents: cents,
+    performedBy: userId,
+    table: tableRef,
+  });
   // Joining a game in progress: post a big blind now, or wait for it to come round.
   if (table.seats.filter(playsNextHand).length >= 2) seat.cashEntry = { offerVersion: 1, state: "waiting" };
   tableChanged(services, table);

@@ -1,3 +1,4 @@
+import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
@@ -88,6 +89,14 @@ function applyTopUp(services: BackendServices, table: LiveTable, userId: string,
   const added = Math.min(cents, Math.max(0, table.config.maxBuyIn - seat.stack));
   debitBalance(services.state, seat.clubId, userId, added);
   seat.stack += added;
+  recordPlayerChipMove(services, {
+    clubId: seat.clubId,
+    userId,
+    type: "table_topup",
+    amountCents: added,
+    performedBy: userId,
+    table: { tableId: table.config.tableId, name: table.name },
+  });
   bump(table);
   publishTable(services, table);
   return jsonReply({

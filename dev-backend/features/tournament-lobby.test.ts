@@ -45,11 +45,12 @@ describe("tournament lobby double", () => {
     expect((await lobby()).level?.index).toBe(1);
   });
 
-  it("lists the seeded tournaments among the club's tournaments, and gives each one's detail", async () => {
-    const page = await client.listTournaments(demoSessionState, "c-demo");
-    expect(page.items.map((tournament) => tournament.id)).toEqual(
-      expect.arrayContaining([LIVE_TOURNAMENT_ID, FINISHED_TOURNAMENT_ID]),
-    );
+  it("lists the running seeded tournament among the club's tournaments, and gives each one's detail", async () => {
+    const ids = (await client.listTournaments(demoSessionState, "c-demo")).items.map((row) => row.id);
+    expect(ids).toContain(LIVE_TOURNAMENT_ID);
+    expect(ids).not.toContain(FINISHED_TOURNAMENT_ID);
+    const finished = await client.getTournament(demoSessionState, "c-demo", FINISHED_TOURNAMENT_ID);
+    expect(finished.status).toBe("finished");
     const live = await client.getTournament(demoSessionState, "c-demo", LIVE_TOURNAMENT_ID);
     expect(live).toMatchObject({ status: "running", format: "MTT" });
     expect(live.isRegistered("u-demo")).toBe(true);

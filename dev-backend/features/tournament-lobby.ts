@@ -3,7 +3,12 @@ import { expectObject, optionalObject, requiredInteger, requiredString } from ".
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
-import { lobbyProjection, prizePoolCents } from "../tournaments/tournament-projection.ts";
+import {
+  lateRegOpen,
+  levelIndexAt,
+  lobbyProjection,
+  prizePoolCents,
+} from "../tournaments/tournament-projection.ts";
 import { eliminate, finish, lateRegister } from "../tournaments/tournament-runtime.ts";
 import {
   type SeededTournament,
@@ -39,9 +44,18 @@ function controlTournament({ params, services }: RouteContext): SeededTournament
   return tournament;
 }
 
-/** A seeded tournament as the club's tournament list and detail give it (amounts in dollars). */
-function tournamentRow(tournament: SeededTournament): Record<string, unknown> {
+/**
+ * A seeded tournament as the club's tournament list and detail give it (amounts in dollars), in the
+ * multi-table shape the management screens read strictly: no null ids or times, a scheduled start,
+ * the blind levels, the finishing places and the payout percents.
+ */
+function tournamentRow(tournament: SeededTournament, nowMs: number): Record<string, unknown> {
   const active = tournament.entries.filter((entry) => entry.status === "active");
+  const eliminations = tournament.entries.flatMap((entry) =>
+    entry.status === "busted" && entry.place !== null
+      ? [{ userId: entry.userId, position: entry.place }]
+      : [],
+  );
   return {
     id: tournament.tournamentId,
     format: tournament.format,
@@ -54,26 +68,37 @@ function tournamentRow(tournament: SeededTournament): Record<string, unknown> {
     requiredPlayers: 2,
     maxPlayers: 100,
     registeredPlayers: [...new Set(active.map((entry) => entry.userId))],
+    unavailable: false,
     prizePool: prizePoolCents(tournament) / 100,
+    eliminations,
     startingChips: tournament.startingStack,
-    tableId: null,
-    startedAt: tournament.startedAtMs,
-    scheduledStartTime: null,
-    lateRegClosed: tournament.status !== "running",
+    blindStructure: tournament.levels.map(([smallBlind, bigBlind, ante]) => ({
+      smallBlind,
+      bigBlind,
+      ante,
+      durationMinutes: tournament.levelDurationMs / 60_000,
+    })),
+    currentLevel: levelIndexAt(tournament, nowMs),
+    payoutStructure: tournament.payoutPercents.map((percent, index) => ({ position: index + 1, percent })),
+    ...(tournament.startedAtMs === null ? {} : { startedAt: tournament.startedAtMs }),
+    // Its start was scheduled for when its clock started (the seeded finished one: long ago).
+    scheduledStartTime: Math.max(1, tournament.startedAtMs ?? nowMs),
+    lateRegUntilLevel: tournament.lateRegUntilLevel,
+    lateRegClosed: !lateRegOpen(tournament, nowMs),
   };
 }
 
-/** The club's seeded running and finished tournaments, for the club's tournament list. */
+/** The club's seeded tournaments still running: the club's tournament list holds live ones only. */
 export function liveTournamentRows(services: BackendServices, clubId: string): Record<string, unknown>[] {
   return seededTournaments(services.state)
-    .filter((tournament) => tournament.clubId === clubId)
-    .map(tournamentRow);
+    .filter((tournament) => tournament.clubId === clubId && tournament.status === "running")
+    .map((tournament) => tournamentRow(tournament, services.now()));
 }
 
 /** One of them for the tournament detail, or null for any other tournament. */
 export function liveTournamentRow(services: BackendServices, clubId: string, tournamentId: string) {
   const tournament = seededTournament(services.state, clubId, tournamentId);
-  return tournament === null ? null : tournamentRow(tournament);
+  return tournament === null ? null : tournamentRow(tournament, services.now());
 }
 
 /**

@@ -1,3 +1,4 @@
+import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { BackendServices } from "../services.ts";
 import type { LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
 import { standSeat } from "./seat-ledger.ts";
@@ -33,6 +34,14 @@ function resolveTopUp(services: BackendServices, table: LiveTable, queued: Queue
   }
   seat.stack += applied;
   setBalanceCents(services.state, seat.clubId, seat.userId, balance - applied);
+  recordPlayerChipMove(services, {
+    clubId: seat.clubId,
+    userId: seat.userId,
+    type: "table_topup",
+    amountCents: applied,
+    performedBy: seat.userId,
+    table: { tableId: table.config.tableId, name: table.name },
+  });
   let reason: string | null = null;
   if (applied < queued.amount)
     reason = applied === room ? "partial_max_buyin_cap" : "partial_insufficient_balance";

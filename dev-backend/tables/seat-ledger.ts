@@ -1,3 +1,4 @@
+import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
 import type { LiveTable } from "./live-table.ts";
@@ -27,6 +28,14 @@ export function standSeat(services: BackendServices, table: LiveTable, seatIndex
     seat.userId,
     balanceCents(state, seat.clubId, seat.userId) + seat.stack,
   );
+  recordPlayerChipMove(services, {
+    clubId: seat.clubId,
+    userId: seat.userId,
+    type: "table_cashout",
+    amountCents: seat.stack,
+    performedBy: seat.userId,
+    table: { tableId: table.config.tableId, name: table.name },
+  });
   seatChanged(services, { kind: "left", table, seatIndex, userId: seat.userId });
 }
 
