@@ -182,7 +182,7 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
   await expect(page.getByTestId("two-factor-on")).toHaveText("On");
   await expect(page.getByTestId("two-factor-remaining")).toHaveText(/^\d+ recovery codes left$/);
 
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Logout" }).click();
   await expect(page).toHaveURL(/\/login$/);
   await page.getByTestId("login-user-field").fill(DEMO_LOGIN);

@@ -43,7 +43,7 @@ test("a stored valid credential starts on the dashboard with the header", async 
   await launchSignedIn(page);
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByTestId("app.header")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Account" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Account", exact: true })).toBeVisible();
 });
 
 for (const [shape, path] of [
@@ -143,7 +143,7 @@ test("auth.ok with a higher minProtocolVersion covers the app with the Update re
   const barrier = page.getByRole("alertdialog", { name: "Update required" });
   await expect(barrier).toBeVisible();
   await expect(barrier).toContainText("This version of Quorix is out of date");
-  await expect(page.getByRole("button", { name: "Account" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Account", exact: true })).toHaveCount(0);
 });
 
 test("a reload starts again and returns to the signed-in location it was loaded at", async ({
@@ -176,7 +176,7 @@ test("logging out while seated at two cash tables asks first, stands up at both,
   await expect(page.getByRole("button", { name: "Lighthouse" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Harbor Deep" })).toBeVisible();
 
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Logout" }).click();
   const dialog = page.getByRole("dialog", { name: "Log out?" });
   await expect(dialog).toContainText(

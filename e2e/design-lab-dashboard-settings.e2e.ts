@@ -109,7 +109,7 @@ test("DSH-ROOM lists the player's clubs and the directory from the double, and o
 
 test("V9-SET shows what the settings page stored and changes none of it", async ({ page }) => {
   await signInAsDeveloper(page);
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Settings" }).click();
   await page.getByTestId("card-back-red").click();
   await page.getByTestId("table-animations-toggle").click();

@@ -24,7 +24,7 @@ test("the lab routes follow the developer gate, and an open lab page leaves when
   await expect(page.getByTestId("lby-arena-page")).toBeVisible();
 
   // Settings cover the lab page; it blanks there and leaves once it is current again.
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Settings" }).click();
   await expect(page).toHaveURL(/\/dashboard\/settings$/);
   await page.getByTestId("developer-mode-toggle").click();

@@ -68,7 +68,7 @@ test("the account menu opens QGold activity, which pages and starts afresh after
   const control = createControlClient(baseURL ?? "");
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   // The entry shows the wallet balance once the wallet is read; its key names it either way.
   await page.getByTestId("account-qgold-history").click();
   await expect(page).toHaveURL(/\/dashboard\/qgold-history$/);
@@ -96,11 +96,11 @@ test("the account menu opens QGold activity, which pages and starts afresh after
 
   await page.getByTestId("qgold-history-back").click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Settings" }).click();
   await expect(page.getByTestId("settings-page")).toBeVisible();
   await page.getByTestId("settings-back").click();
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Logout" }).click();
   await expect(page).toHaveURL(/\/login$/);
 });

@@ -14,7 +14,7 @@ test("settings open from the account menu, edit the bet buttons and the avatar, 
   const control = createControlClient(baseURL ?? "");
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await page.getByRole("button", { name: "Account" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Settings" }).click();
   await expect(page).toHaveURL(/\/dashboard\/settings$/);
   await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
