@@ -1,4 +1,5 @@
 export * from "./club-admin-page.tsx";
+export * from "./club-admin-texts.ts";
 export * from "./club-chip-ledger-page.tsx";
 export * from "./club-general-settings-page.tsx";
 export * from "./club-hand-database-page.tsx";

@@ -1,0 +1,2 @@
+export * from "./admin-concept-model.ts";
+export * from "./use-admin-concept.ts";
