@@ -112,20 +112,25 @@ describe("admin concept treasury", () => {
     ["the first load", loading<AdminQGoldReport>(), "Loading treasury report…", "Loading treasury report…"],
     [
       "a refused read",
-      failed(new ClubApiException(403, "admin_only")),
+      failed<AdminQGoldReport>(new ClubApiException(403, "admin_only")),
       "The server no longer permits this admin read.",
       null,
     ],
-    ["a network failure", failed(new ClubApiException(0, "network_error")), "Cannot reach the server.", null],
+    [
+      "a network failure",
+      failed<AdminQGoldReport>(new ClubApiException(0, "network_error")),
+      "Cannot reach the server.",
+      null,
+    ],
     [
       "a conflict",
-      failed(new ClubApiException(409, "conflict")),
+      failed<AdminQGoldReport>(new ClubApiException(409, "conflict")),
       "Treasury report unavailable. (conflict)",
       null,
     ],
     [
       "a server failure",
-      failed(new ClubApiException(502, "bad_gateway")),
+      failed<AdminQGoldReport>(new ClubApiException(502, "bad_gateway")),
       "Treasury report unavailable.",
       null,
     ],
@@ -227,7 +232,11 @@ describe("admin concept retained net", () => {
       "Refresh failed; showing last known values.",
       "$0.03",
     ],
-    [failed(new ClubApiException(400, "invalid_query")), "Retained net unavailable. (invalid_query)", "--"],
+    [
+      failed<AdminRetainedNetSummary>(new ClubApiException(400, "invalid_query")),
+      "Retained net unavailable. (invalid_query)",
+      "--",
+    ],
   ])("a failed read %# notes %j", (retainedNet, note, lifetime) => {
     const model = adminConceptModel(shown({ retainedNet })).retainedNet;
     expect([model?.errorNote, model?.lifetime]).toEqual([note, lifetime]);
