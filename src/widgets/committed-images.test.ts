@@ -56,6 +56,11 @@ const expectedSizes: Readonly<Record<string, readonly [number, number]>> = {
   "assets/lobby/cobalt_room/chip-balance-green.svg": [128, 128],
   "assets/lobby/cobalt_room/hero.svg": [432, 145],
   "assets/club/club-avatar-placeholder-2.svg": [64, 64],
+  "assets/concepts/cobalt_noir/admin-hero.svg": [432, 154],
+  "assets/concepts/cobalt_noir/admin-members.svg": [256, 60],
+  "assets/concepts/cobalt_noir/admin-office.svg": [256, 60],
+  "assets/concepts/cobalt_noir/admin-poker.svg": [256, 60],
+  "assets/concepts/cobalt_noir/admin-vault.svg": [256, 60],
   "favicon.svg": [64, 64],
 };
 

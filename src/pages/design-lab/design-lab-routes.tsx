@@ -47,6 +47,11 @@ const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {
 /** The lab pages below a club that exist; each is given the club id. */
 const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
   "profile-v4": lazyPage(async () => (await import("./profile-v4")).PlayerProfileConceptPage),
+  "admin-v5": lazyPage(async () => (await import("./admin-concepts/v5")).ClubAdminConceptV5Page),
+  "admin-seam": lazyPage(async () => (await import("./admin-concepts/seam")).ClubAdminSeamConceptPage),
+  "admin-noir": lazyPage(async () => (await import("./admin-concepts/noir")).ClubAdminNoirConceptPage),
+  "admin-room": lazyPage(async () => (await import("./admin-concepts/room")).ClubAdminRoomConceptPage),
+  "admin-room-2": lazyPage(async () => (await import("./admin-concepts/room-2")).ClubAdminRoom2ConceptPage),
   "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
   "lobby-legacy": lazyPage(
     async () => (await import("./lobby-variants/club-lobby-legacy-concept-page")).ClubLobbyLegacyConceptPage,

@@ -24,6 +24,7 @@ export {
   SaasCobaltPercentSlider,
   type SaasCobaltPercentSliderProps,
 } from "./saas-cobalt-percent-slider.tsx";
+export { SaasCobaltSeam, type SaasCobaltSeamProps } from "./saas-cobalt-seam.tsx";
 export { SaasCobaltSearchField, type SaasCobaltSearchFieldProps } from "./saas-cobalt-search-field.tsx";
 export { SaasCobaltStatusPill, type SaasCobaltStatusPillProps } from "./saas-cobalt-status-pill.tsx";
 export { SaasCobaltSurface, type SaasCobaltSurfaceProps } from "./saas-cobalt-surface.tsx";

@@ -1,0 +1,3 @@
+export * from "./block-body.tsx";
+export * from "./block-cards.tsx";
+export * from "./block-parts.tsx";

@@ -1,0 +1,1 @@
+export { ClubAdminNoirConceptPage } from "./club-admin-noir-concept-page.tsx";

@@ -1,0 +1,2 @@
+export * from "./room-concept-page.tsx";
+export * from "./room-palette.ts";

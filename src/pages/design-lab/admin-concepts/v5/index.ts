@@ -1,0 +1,1 @@
+export { ClubAdminConceptV5Page } from "./club-admin-v5-concept-page.tsx";
