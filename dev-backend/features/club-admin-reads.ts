@@ -10,7 +10,8 @@ import { type ClubRole, clubRecord } from "./club-directory-state.ts";
 // capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the retained net and the union settlement (the unions themselves are
 // `club-members.ts`'s). The
 // switch `clubAdmin.failingCard` ("qgold", "subscription", "retainedNet", "settlement")
-// answers that one read 503 `temporarily_unavailable`.
+// answers that one read 503 `temporarily_unavailable`; `clubAdmin.reconciliationFailures` (a count)
+// makes the QGold report list that many open reconciliation failures, an unverified report.
 
 /** The union `club-members.ts` lists the demo club in (`GET /v1/unions`). */
 const unionId = "un-coast";
@@ -35,7 +36,12 @@ export const clubAdminReads: Feature = {
         "viewClubQGoldReport",
       );
       failIfSwitched(context, "qgold");
-      return jsonReply(qgoldReportJson(clubTreasury(context.services.state, club.clubId)));
+      const treasury = clubTreasury(context.services.state, club.clubId);
+      const open = readSwitch(context.services.state, "clubAdmin.reconciliationFailures");
+      const failures = typeof open === "number" && Number.isSafeInteger(open) && open > 0 ? open : null;
+      return jsonReply(
+        qgoldReportJson(failures === null ? treasury : { ...treasury, reconciliationFailures: failures }),
+      );
     });
 
     registry.route("GET", "/v1/clubs/:clubId/qgold/subscription", (context) => {

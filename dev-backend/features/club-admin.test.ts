@@ -73,6 +73,13 @@ describe("club administration on the double", () => {
     expect((await client.getClubAdminQGoldReport(session, DEMO_CLUB_ID)).balanceUnits).toBe(125_000);
   });
 
+  it("reports open reconciliation failures while the switch asks for them", async () => {
+    expect((await client.getClubAdminQGoldReport(session, DEMO_CLUB_ID)).failureCount).toBe(0);
+    await double.control.setSwitch("clubAdmin.reconciliationFailures", 3);
+    const report = await client.getClubAdminQGoldReport(session, DEMO_CLUB_ID);
+    expect([report.balanceUnits, report.missingAccount, report.failureCount]).toEqual([125_000, false, 3]);
+  });
+
   it("checks rights per caller: a plain member has no admin capability and no admin reads", async () => {
     await double.control.setClubRole(DEMO_CLUB_ID, session.userId, "member");
     const me = await client.getClubMe(session, DEMO_CLUB_ID);
