@@ -68,7 +68,8 @@ export function AdminConceptList(props: {
       padding={props.padding}
       viewKey={`${props.prefix}-content`}
     >
-      {props.children}
+      {/* One column of its own height: the list's own flex layout would squeeze clipped rows. */}
+      <div style={{ display: "flex", flexDirection: "column", flex: "none" }}>{props.children}</div>
     </PullToRefreshList>
   );
 }
