@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
 import { clubMeWire, ownerCapabilities, qgoldReportWire } from "../../../state/club-admin/testing/admin-wire";
@@ -97,6 +97,50 @@ describe("canvas admin concepts", () => {
     const union = screen.getByTestId(`${look.prefix}-union`);
     expect(union.textContent).toContain("Union status unavailable.");
     expect(union.textContent).not.toContain("not part of a union");
+  });
+});
+
+describe("refresh", () => {
+  const allLooks: readonly Look[] = [
+    ...canvasLooks,
+    { slug: "admin-v5", prefix: "club-admin-v5", page: <ClubAdminConceptV5Page clubId={conceptClubId} /> },
+  ];
+
+  it.each(allLooks)("$slug keeps the content while it reloads and ignores a second tap", async (look) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reads = 0;
+    const app = await open(look, {
+      me: async () => {
+        reads += 1;
+        if (reads === 2) await held;
+        return { body: { ...clubMeWire(ownerCapabilities), displayRole: "Owner" } };
+      },
+    });
+    const refresh = screen.getByTestId(`${look.prefix}-refresh`);
+    await app.user.click(refresh);
+    await app.settle();
+    expect(refresh.getAttribute("aria-busy")).toBe("true");
+    expect(screen.getByTestId(`${look.prefix}-content`)).toBeTruthy();
+    await app.user.click(refresh);
+    await app.settle();
+    expect(reads).toBe(2);
+    release();
+    await app.settle();
+    expect(refresh.getAttribute("aria-busy")).toBe("false");
+  });
+
+  it.each(canvasLooks)("$slug reloads the hub when its list is pulled down", async (look) => {
+    const app = await open(look);
+    const list = screen.getByTestId(`${look.prefix}-content`);
+    const before = app.server.count("GET", "/v1/clubs/c1/me");
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    await app.settle();
+    expect(app.server.count("GET", "/v1/clubs/c1/me")).toBe(before + 1);
   });
 });
 

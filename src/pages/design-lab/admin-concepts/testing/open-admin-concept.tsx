@@ -17,9 +17,11 @@ import { renderInApp } from "../../../common/testing/render-in-app";
 
 export const conceptClubId = "c1";
 
+type Reply = FakeResponse | (() => Promise<FakeResponse>);
+
 export interface HubReplies {
   readonly capabilities?: readonly string[];
-  readonly me?: FakeResponse;
+  readonly me?: Reply;
   readonly qgold?: FakeResponse;
   readonly unions?: FakeResponse;
 }
