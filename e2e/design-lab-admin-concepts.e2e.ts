@@ -121,3 +121,17 @@ for (const [slug, key, text] of [
     await control.waitForEntry((entry) => isRequest(entry) && entry.path === "/v1/unions");
   });
 }
+
+test("admin-room: a plain member is refused and no privileged read is made", async ({ page }) => {
+  await control.setClubRole(DEMO_CLUB_ID, "u-demo", "member");
+  await openLab(page, "admin-room");
+  await expect(page.getByTestId("club-admin-room-denied")).toContainText("Club Admin is unavailable");
+  const standingReads = async () =>
+    (await requestsAfter(0)).filter((entry) => entry.path === `/v1/clubs/${DEMO_CLUB_ID}/me`).length;
+  await expect.poll(standingReads).toBeGreaterThan(0);
+  const before = await standingReads();
+  await page.getByTestId("club-admin-room-state-action").click();
+  await expect.poll(standingReads).toBeGreaterThan(before);
+  await expect(page.getByTestId("club-admin-room-denied")).toBeVisible();
+  expect(await reportReads()).toBe(0);
+});
