@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { DEMO_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { labPath, signInToLab } from "./design-lab-helpers.ts";
 
 // The admin concepts over the double's hub of the demo club, which the demo user owns: each look
 // reads the one hub, shows a failed, an unverified and a verified QGold report with the mark the
@@ -16,17 +15,10 @@ test.beforeEach(async ({ baseURL }) => {
   await control.reset();
 });
 
-const labPath = (slug: string) => `/dashboard/club/${DEMO_CLUB_ID}/${slug}`;
 const qgoldReport = `/v1/clubs/${DEMO_CLUB_ID}/admin/qgold-report`;
 
 async function openLab(page: Page, slug: string): Promise<void> {
-  await openSignIn(page);
-  await page.evaluate(() =>
-    localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: true })),
-  );
-  await openSignIn(page);
-  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await signInToLab(page, true);
   await page.goto(labPath(slug));
 }
 
