@@ -1,6 +1,6 @@
 // The hub's three read-only cards: treasury, retained net and union. Each shows only its own
 // sections, so one failed read never blanks another card.
-import { AlertTriangle, BadgeCheck } from "lucide-react";
+import { AlertTriangle } from "lucide-react";
 import { formatAdminCents, formatAdminPercent, formatAdminQGoldUnits } from "../../core/admin-money-format";
 import type {
   AdminQGoldReport,
@@ -83,11 +83,12 @@ export function TreasuryCard(props: {
                 className={styles.rowLine}
                 style={{ color: alarmed ? warningColor : saasColors.inkDim, fontSize: 12 }}
               >
-                {alarmed ? (
-                  <AlertTriangle size={14} aria-hidden="true" />
-                ) : (
-                  <BadgeCheck size={14} aria-hidden="true" />
-                )}
+                {/* A note is only written for a report that is not verified, so it never gets the check. */}
+                <AlertTriangle
+                  size={14}
+                  aria-label="Not verified"
+                  data-testid="club-admin-treasury-warning"
+                />
                 {note}
               </span>
             )}

@@ -52,6 +52,8 @@ describe("club admin hub page", () => {
     const note = screen.getByTestId("club-admin-treasury-note").textContent;
     expect(note).toContain("Treasury account unavailable.");
     expect(note).toContain("3d remaining");
+    // An unavailable account is not a verified report: it carries the warning, never a check.
+    expect(screen.getByTestId("club-admin-treasury-warning").getAttribute("aria-label")).toBe("Not verified");
     expect(screen.getByTestId("club-admin-metric-Lifetime").textContent).toBe("$1,234.56");
     const union = screen.getByTestId("club-admin-union");
     expect(within(union).getByText("Invitation received")).toBeTruthy();
