@@ -7,3 +7,6 @@ export {
 } from "./tournament-lobby-projection-reducer.ts";
 export * from "./tournament-lobby-projection-state.ts";
 export * from "./tournament-lobby-state.ts";
+export * from "./tournament-result-controller.ts";
+export { bustGraceMs } from "./tournament-result-reducer.ts";
+export * from "./tournament-result-state.ts";

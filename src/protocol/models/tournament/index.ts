@@ -2,6 +2,7 @@ export * from "./finished-tournament.ts";
 export * from "./mtt-creation.ts";
 export * from "./table-tournament-frames.ts";
 export * from "./tournament.ts";
+export * from "./tournament-eliminated-frame.ts";
 export * from "./tournament-labels.ts";
 export * from "./tournament-list-frames.ts";
 export * from "./tournament-list-page.ts";
