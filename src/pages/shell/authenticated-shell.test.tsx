@@ -2,21 +2,27 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { ProviderScope, stateFamily } from "../../state/container";
-import { openTablesProvider } from "../../state/providers";
+import { openTablesProvider, tournamentResultProvider } from "../../state/providers";
 import { createTestApp, validatedIdentity } from "../../state/providers/testing";
 import { OverlayHost } from "../../widgets/overlay";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { ShellRoute } from "./shell-route";
 import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
+import { tournamentResultLinks } from "./tournament-result-links";
 
 async function shellAt(
   location: string,
-  options: { signedIn?: boolean; links?: Partial<ShellTableLinks> } = {},
+  options: { signedIn?: boolean; links?: Partial<ShellTableLinks>; results?: boolean } = {},
 ) {
   const app = createTestApp({
     overrides: [
-      shellTableLinksProvider.overrideWith(() => ({ ...unboundShellTableLinks, ...options.links })),
+      shellTableLinksProvider.overrideWith((ref) => ({
+        ...unboundShellTableLinks,
+        ...(options.results === true ? tournamentResultLinks(ref) : {}),
+        ...options.links,
+      })),
     ],
   });
   app.server
@@ -148,5 +154,60 @@ describe("pins", () => {
     await act(() => app.flush());
     expect(presented).toEqual(["t1"]);
     expect(screen.getByTestId("pill-issue-t1")).toBeTruthy();
+  });
+});
+
+describe("tournament results", () => {
+  const finishedAt = (entryNumber: number, finishedSessionId: string) =>
+    WireTableSnapshot.fromJson({
+      tableId: "t1",
+      clubId: "c1",
+      currencySymbol: "$",
+      finishedState: {
+        public: {
+          finishedSessionId,
+          result: { kind: "tournament", tournamentId: "tr-1", subtype: "sng", fieldSize: 4, name: "Turbo" },
+        },
+        viewer: { tournamentPlacement: { position: 2, payoutAmount: 3_000, entryNumber } },
+      },
+    });
+
+  it("opens one dialog per result of an open table, the next once the first is closed, acknowledging each", async () => {
+    const liveStates = stateFamily<string, OpenTableLiveState | null>(() => null);
+    const app = await shellAt("/dashboard", {
+      results: true,
+      links: { liveState: (tableId) => liveStates(tableId) },
+    });
+    const live = (snapshot: WireTableSnapshot) => ({
+      status: "terminal",
+      snapshot,
+      errorMessage: null,
+      connectionLost: false,
+      muckPromptSeat: null,
+    });
+    act(() => app.container.read(liveStates("t1").notifier).set(live(finishedAt(1, "fs-1"))));
+    await act(() => app.flush());
+    act(() => app.container.read(liveStates("t1").notifier).set(live(finishedAt(2, "fs-2"))));
+    await act(() => app.flush());
+    expect(screen.getAllByTestId("tournament-result-dialog")).toHaveLength(1);
+    expect(screen.getByTestId("tournament-result-player").textContent).toBe("Ann [1]");
+    expect(screen.getByTestId("tournament-result-prize").textContent).toBe("$30");
+
+    const acks = () =>
+      app.sockets.latest.sent
+        .map((text) => JSON.parse(text) as Record<string, unknown>)
+        .filter((frame) => frame.type === "table.finishedPresentation.complete");
+    for (const entry of [1, 2]) {
+      expect(screen.getByTestId("tournament-result-player").textContent).toBe(`Ann [${entry}]`);
+      await userEvent.click(screen.getByTestId("tournament-result-close"));
+      await act(() => app.flush());
+      await act(() => app.flush());
+    }
+    expect(screen.queryByTestId("tournament-result-dialog")).toBeNull();
+    expect(app.container.read(tournamentResultProvider).current).toBeNull();
+    expect(acks()).toEqual([
+      { type: "table.finishedPresentation.complete", tableId: "t1", finishedSessionId: "fs-1" },
+      { type: "table.finishedPresentation.complete", tableId: "t1", finishedSessionId: "fs-2" },
+    ]);
   });
 });

@@ -175,7 +175,7 @@ export class ShellFlows {
         this.resultDialogOpen = false;
         return;
       }
-      void this.links.showTournamentResult().finally(() => {
+      void this.links.showTournamentResult(this.options.overlay).finally(() => {
         this.resultDialogOpen = false;
         if (this.shown) this.showNextResult();
       });

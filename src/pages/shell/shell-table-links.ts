@@ -1,12 +1,14 @@
 // What the shell needs of the table, waiting-list and tournament features, in one place. The shell
 // keeps its flows (pins, pills, close, logout, teardown, notices) and asks these links for the
 // feature side. The table session state, the waiting-list coordinator and its offer cards are bound
-// in table-feature-links.ts; tournament results are not built yet, so those links stay inert.
+// in table-feature-links.ts, the tournament results in tournament-result-links.ts.
 import type { ReactNode } from "react";
 import { type Listenable, provider } from "../../state/container";
 import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
+import type { OverlayApi } from "../../widgets/overlay";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { tableFeatureLinks } from "./table-feature-links";
+import { tournamentResultLinks } from "./tournament-result-links";
 
 export interface WaitlistNotice {
   /** New for every notice. */
@@ -47,7 +49,7 @@ export interface ShellTableLinks {
   /** Whether a tournament result waits to be shown. */
   tournamentResultPending: Listenable<boolean>;
   /** Shows the current tournament result; resolves when its dialog closes. */
-  showTournamentResult(): Promise<void>;
+  showTournamentResult(overlay: OverlayApi): Promise<void>;
 }
 
 const noLiveState = provider<OpenTableLiveState | null>(() => null, { name: "noLiveState" });
@@ -71,7 +73,7 @@ export const unboundShellTableLinks: ShellTableLinks = {
 
 /** The links in use, bound to the container; tests override it with fakes. */
 export const shellTableLinksProvider = provider<ShellTableLinks>(
-  (ref) => ({ ...unboundShellTableLinks, ...tableFeatureLinks(ref) }),
+  (ref) => ({ ...unboundShellTableLinks, ...tableFeatureLinks(ref), ...tournamentResultLinks(ref) }),
   {
     name: "shellTableLinksProvider",
   },

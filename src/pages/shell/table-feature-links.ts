@@ -1,6 +1,6 @@
 // The shell's links bound to the table session state: each open table's live shell controller, the
 // stand-up through the table's exit controller, the buy-in abandon, the waiting-list coordinator and
-// its offer cards. Tournament results are not built yet, so that link stays inert.
+// its offer cards.
 import { createElement } from "react";
 import { withTimeLimit } from "../../core/time-limit";
 import type { Ref } from "../../state/container";

@@ -157,7 +157,12 @@ describe("TournamentResultController: elimination notices", () => {
     open.eliminated();
     await open.time.advanceByAsync(2_500);
     await open.answer(lobbyProjection({ fieldFinal: false }));
-    expect(open.state.current).toMatchObject({ title: "Sunday Major", place: null, fieldSize: null, payout: null });
+    expect(open.state.current).toMatchObject({
+      title: "Sunday Major",
+      place: null,
+      fieldSize: null,
+      payout: null,
+    });
 
     const failed = harness();
     failed.eliminated();

@@ -15,11 +15,11 @@ import type { OpenTable } from "../my-games/open-tables-controller";
 import {
   bustGraceMs,
   initialResultModel,
-  reduceResult,
   type ResultEffect,
   type ResultEvent,
   type ResultModel,
   type ResultViewer,
+  reduceResult,
 } from "./tournament-result-reducer";
 import { entryKeyId, type TournamentEntryKey, type TournamentResultState } from "./tournament-result-state";
 

@@ -183,7 +183,10 @@ function bustView(event: Extract<ResultEvent, { kind: "bustResolved" }>): Tourna
   };
 }
 
-function onBustResolved(model: ResultModel, event: Extract<ResultEvent, { kind: "bustResolved" }>): ResultStep {
+function onBustResolved(
+  model: ResultModel,
+  event: Extract<ResultEvent, { kind: "bustResolved" }>,
+): ResultStep {
   const id = entryKeyId(event.key);
   if (model.presentedKeys.has(id) || model.closedKeys.has(id)) return { model, effects: [] };
   return { model: { ...model, state: enqueue(model.state, bustView(event)) }, effects: [] };

@@ -10,7 +10,7 @@ import {
 } from "../../../protocol/models/testing/fixtures/model-fixtures";
 import type { ProtocolGateway } from "../../../protocol/protocol-gateway";
 import { ProtocolSignal, type ProtocolSignalFields } from "../../../protocol/protocol-signal";
-import type { ChatCommand } from "../../../protocol/ws-command-frames";
+import type { ChatCommand, FinishedPresentationCompleteCommand } from "../../../protocol/ws-command-frames";
 import type { ProtocolConnectionState } from "../../../protocol/ws-connection";
 import { TableShellController } from "../table-shell-controller";
 
@@ -111,7 +111,7 @@ export class ScriptedGateway implements ProtocolGateway {
   unsubscribeClubAdmin(): void {}
   sendTableAction = () => false;
   sendShowdownDecision = () => false;
-  sendFinishedPresentationComplete = () => false;
+  sendFinishedPresentationComplete: (command: FinishedPresentationCompleteCommand) => boolean = () => false;
   sendSitBackIn = () => false;
   sendSetSitOutNextHand = () => false;
   sendSetSitOutNextBigBlind = () => false;

@@ -1,0 +1,2 @@
+export * from "./format-time-played.ts";
+export * from "./tournament-result-dialog.tsx";
