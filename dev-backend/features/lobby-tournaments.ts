@@ -6,7 +6,8 @@ import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
-import { DEMO_USER } from "../state/users.ts";
+import { DEMO_USER, findUser } from "../state/users.ts";
+import { startSitAndGo } from "../tournaments/sit-and-go.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
@@ -35,6 +36,14 @@ interface TournamentRecord {
 }
 
 const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
+
+const STARTING_CHIPS = 1500;
+/** The winner takes the pool. */
+const SNG_PAYOUT_PERCENTS = [100];
+
+/** How the table and the result name the tournament. */
+const tournamentLabel = (tournament: TournamentRecord) =>
+  `${tournament.format.replace("_", " ")} ${tournament.id}`;
 
 const bots = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, n) => `u-bot-${prefix}${n}`);
@@ -121,7 +130,7 @@ function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObjec
     format: tournament.format,
     buyIn: tournament.buyIn,
     rake: tournament.rake,
-    startingChips: 1500,
+    startingChips: STARTING_CHIPS,
     status: tournament.status,
     unavailable: false,
     registeredPlayers: [...tournament.registeredPlayers],
@@ -129,7 +138,7 @@ function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObjec
     eliminations: [],
     blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
     currentLevel: 0,
-    payoutStructure: [{ position: 1, percent: 100 }],
+    payoutStructure: SNG_PAYOUT_PERCENTS.map((percent, index) => ({ position: index + 1, percent })),
     ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
     ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
   };
@@ -169,13 +178,36 @@ function push(services: BackendServices, clubId: string, type: string, tournamen
   });
 }
 
-/** A full Sit'n'Go starts at once at its own table. */
+/**
+ * A full Sit'n'Go starts at once at its own table, which the dealer deals: known users play for
+ * themselves, the seeded and filled-in players are the dealer's.
+ */
 function startWhenFull(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
   if (tournament.format === "MTT" || tournament.registeredPlayers.length < tournament.requiredPlayers) return;
   tournament.status = "running";
   tournament.tableId = `t-${tournament.id}-1`;
   tournament.startedAt = services.now();
   push(services, clubId, "tournament:started", tournament);
+  startSitAndGo(services, {
+    tournamentId: tournament.id,
+    clubId,
+    tableId: tournament.tableId,
+    name: tournamentLabel(tournament),
+    entrants: tournament.registeredPlayers.map((userId, index) => {
+      const user = findUser(services.state, userId);
+      const name = user?.username ?? `Player ${index + 1}`;
+      return { userId, username: name, name, demo: user === null };
+    }),
+    startingChips: STARTING_CHIPS,
+    smallBlind: 10,
+    bigBlind: 20,
+    buyInCents: Math.round(tournament.buyIn * 100),
+    payoutPercents: SNG_PAYOUT_PERCENTS,
+    onFinished: () => {
+      tournament.status = "finished";
+      push(services, clubId, "tournament:finished", tournament);
+    },
+  });
 }
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;

@@ -3,6 +3,7 @@ import { expectObject, optionalObject, requiredInteger, requiredString } from ".
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
+import { eliminateFromSitAndGo, finishSitAndGo, runningSitAndGo } from "../tournaments/sit-and-go.ts";
 import {
   lateRegOpen,
   levelIndexAt,
@@ -20,7 +21,8 @@ import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
-// running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once.
+// running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once
+// (a Sit'n'Go played at a dealer's table as well).
 
 /** The caller's tournament in a club the caller belongs to; 403 and 404 as the server answers. */
 function callersTournament({ params, requireSession, services }: RouteContext): {
@@ -138,6 +140,11 @@ export const tournamentLobby: Feature = {
 
     registry.control("POST", "/__control/tournaments/:tournamentId/eliminate", (context) => {
       const userId = requiredString(expectObject(context.body ?? { userId: DEMO_USER.userId }), "userId");
+      const sitAndGo = context.params.tournamentId ?? "";
+      if (runningSitAndGo(context.services, sitAndGo) !== null) {
+        const place = eliminateFromSitAndGo(context.services, sitAndGo, userId);
+        return jsonReply({ eliminated: place !== null, place, entryNumber: place === null ? null : 0 });
+      }
       const busted = eliminate(context.services, controlTournament(context), userId);
       return jsonReply({
         eliminated: busted !== null,
@@ -147,6 +154,9 @@ export const tournamentLobby: Feature = {
     });
 
     registry.control("POST", "/__control/tournaments/:tournamentId/finish", (context) => {
+      if (finishSitAndGo(context.services, context.params.tournamentId ?? "")) {
+        return jsonReply({ status: "finished" });
+      }
       const tournament = controlTournament(context);
       finish(context.services, tournament);
       return jsonReply({ status: tournament.status });

@@ -91,6 +91,8 @@ export interface LiveTable {
   halted: boolean;
   /** Snapshot fields a test set, laid over every snapshot. */
   overrides: JsonObject;
+  /** The finished presentation each viewer is shown, by user (a busted tournament player's result). */
+  readonly finishedStates: Map<string, JsonObject>;
   /** How many subscriptions to answer without a snapshot (a test fault). */
   withheldSnapshots: number;
   /** Cancels the dealer's next step. */
@@ -116,6 +118,7 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     random,
     halted: false,
     overrides: {},
+    finishedStates: new Map(),
     withheldSnapshots: 0,
     cancelStep: null,
   };

@@ -152,7 +152,7 @@ export function snapshotFor(table: LiveTable, viewerId: string | null): JsonObje
       : { openReconciliationMarkerCount: 0 },
     awaitingMuckSeat: null,
     message: null,
-    finishedState: null,
+    finishedState: (viewerId === null ? null : table.finishedStates.get(viewerId)) ?? null,
     myTopUpResolutions: viewerId === null ? [] : [...(table.topUpResolutions.get(viewerId) ?? [])],
     myCashEntry: viewerSeat < 0 ? null : cashEntryFor(table, viewerSeat),
     handEndPresentation: table.handEnd,

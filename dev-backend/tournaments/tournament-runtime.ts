@@ -7,9 +7,10 @@ import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
 
 type Json = Record<string, unknown>;
 
-function announce(
+/** Tells the club's lobby topic, and the players named on their own sockets. */
+export function announce(
   services: BackendServices,
-  tournament: SeededTournament,
+  tournament: Pick<SeededTournament, "clubId" | "tournamentId">,
   frame: Json,
   userIds: readonly string[] = [],
 ): void {

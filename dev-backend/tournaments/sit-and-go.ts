@@ -1,0 +1,231 @@
+import { upsertMyGamesTable, upsertMyGamesTournament } from "../features/my-games.ts";
+import type { BackendServices } from "../services.ts";
+import type { JsonObject } from "../socket/connection.ts";
+import { defineSlice } from "../state/store.ts";
+import { bump, openLiveTable, publishTable } from "../tables/dealer-runtime.ts";
+import { type LiveTable, seatRecord } from "../tables/live-table.ts";
+import { announce } from "./tournament-runtime.ts";
+
+// Sit'n'Go tournaments played at one table the dealer deals: started with their entrants seated,
+// each bust told by "tournament:eliminated" and shown to the busted player as the table's finished
+// result (place, field and prize), and the finish told with the final places and payouts.
+
+export interface SitAndGoEntrant {
+  readonly userId: string;
+  readonly username: string;
+  readonly name: string;
+  /** Played by the dealer. */
+  readonly demo: boolean;
+}
+
+export interface SitAndGoSetup {
+  readonly tournamentId: string;
+  readonly clubId: string;
+  readonly tableId: string;
+  readonly name: string;
+  readonly entrants: readonly SitAndGoEntrant[];
+  readonly startingChips: number;
+  readonly smallBlind: number;
+  readonly bigBlind: number;
+  readonly buyInCents: number;
+  /** Percent of the pool per paid place, from first. */
+  readonly payoutPercents: readonly number[];
+  /** Told once the last place is settled (the club's tournament list marks it finished). */
+  readonly onFinished?: () => void;
+}
+
+interface RunningSitAndGo {
+  readonly setup: SitAndGoSetup;
+  readonly table: LiveTable;
+  readonly startedAtMs: number;
+  /** Final places by user, filled from the last place up. */
+  readonly places: Map<string, number>;
+  finished: boolean;
+}
+
+const sitAndGoSlice = defineSlice("sit-and-go tournaments", () => new Map<string, RunningSitAndGo>());
+
+const prizePool = (setup: SitAndGoSetup) => setup.buyInCents * setup.entrants.length;
+
+/** Each paid place's prize in cents; the rounding remainder goes to first place. */
+export function sitAndGoPayouts(setup: SitAndGoSetup): number[] {
+  const pool = prizePool(setup);
+  const amounts = setup.payoutPercents.map((percent) => Math.floor((pool * percent) / 100));
+  amounts[0] = (amounts[0] ?? 0) + pool - amounts.reduce((sum, amount) => sum + amount, 0);
+  return amounts;
+}
+
+/** The entrants the dealer does not play. */
+export const sitAndGoPlayers = (setup: SitAndGoSetup) =>
+  setup.entrants.filter((entrant) => !entrant.demo).map((entrant) => entrant.userId);
+
+const remaining = (running: RunningSitAndGo) => running.setup.entrants.length - running.places.size;
+
+function tournamentInfo(running: RunningSitAndGo): JsonObject {
+  const { setup } = running;
+  return {
+    isTournament: true,
+    tournamentId: setup.tournamentId,
+    blindLevel: 0,
+    blindLevelName: `${setup.smallBlind}/${setup.bigBlind}`,
+    nextBlindLevel: `${setup.smallBlind * 2}/${setup.bigBlind * 2}`,
+    msUntilNextLevel: 300_000,
+    playersRemaining: running.table.seats.filter((seat) => seat !== null).length,
+    playersTotal: setup.entrants.length,
+    tablesRemaining: 1,
+    handForHand: false,
+    onBreak: false,
+  };
+}
+
+/** Opens the table with every entrant seated and lists it among each player's games. */
+export function startSitAndGo(services: BackendServices, setup: SitAndGoSetup): LiveTable {
+  const { tableId, clubId, tournamentId, name } = setup;
+  const seats = setup.entrants.map((entrant, index): [number, ReturnType<typeof seatRecord>] => [
+    index,
+    seatRecord({ ...entrant, clubId, stack: setup.startingChips }),
+  ]);
+  const table = openLiveTable(
+    services,
+    {
+      tableId,
+      clubId,
+      name,
+      variant: "NLH",
+      seatCount: Math.max(2, setup.entrants.length),
+      smallBlind: setup.smallBlind,
+      bigBlind: setup.bigBlind,
+      minBuyIn: setup.startingChips,
+      maxBuyIn: setup.startingChips,
+      actionTimeSec: 15,
+    },
+    seats,
+  );
+  const running: RunningSitAndGo = {
+    setup,
+    table,
+    startedAtMs: services.now(),
+    places: new Map(),
+    finished: false,
+  };
+  services.state.get(sitAndGoSlice).set(tournamentId, running);
+  table.overrides = { format: "SNG", currencySymbol: "", tournamentInfo: tournamentInfo(running) };
+  const scope = { scopeType: "club", scopeId: clubId, clubId };
+  for (const [seatIndex, seat] of seats) {
+    if (seat.demo) continue;
+    upsertMyGamesTournament(services, seat.userId, {
+      tournamentId,
+      ...scope,
+      format: "SNG",
+      status: "running",
+      myState: "playing",
+      displayName: name,
+      currentTableId: tableId,
+    });
+    upsertMyGamesTable(services, seat.userId, {
+      tableId,
+      kind: "tournament",
+      ...scope,
+      tournamentId,
+      displayName: name,
+      stakes: `${setup.smallBlind}/${setup.bigBlind}`,
+      seatIndex,
+    });
+  }
+  return table;
+}
+
+export const runningSitAndGo = (services: BackendServices, tournamentId: string) =>
+  services.state.get(sitAndGoSlice).get(tournamentId) ?? null;
+
+/** What the player's table shows once their place is settled: the tournament's result and theirs. */
+function finishedState(running: RunningSitAndGo, userId: string, place: number, nowMs: number): JsonObject {
+  const { setup } = running;
+  return {
+    public: {
+      finishedSessionId: `fs-${setup.tournamentId}-${userId}`,
+      result: {
+        kind: "tournament",
+        tournamentId: setup.tournamentId,
+        subtype: "sng",
+        fieldSize: setup.entrants.length,
+        name: setup.name,
+      },
+    },
+    viewer: {
+      tournamentPlacement: {
+        position: place,
+        payoutAmount: sitAndGoPayouts(setup)[place - 1] ?? 0,
+        isWinner: place === 1,
+        timePlayedMs: Math.max(0, nowMs - running.startedAtMs),
+        entryNumber: 0,
+      },
+    },
+  };
+}
+
+function settlePlace(
+  services: BackendServices,
+  running: RunningSitAndGo,
+  userId: string,
+  place: number,
+): void {
+  running.places.set(userId, place);
+  running.table.finishedStates.set(userId, finishedState(running, userId, place, services.now()));
+}
+
+function finish(services: BackendServices, running: RunningSitAndGo): void {
+  const { setup } = running;
+  const winner = setup.entrants.find((entrant) => !running.places.has(entrant.userId));
+  if (winner !== undefined) settlePlace(services, running, winner.userId, 1);
+  running.finished = true;
+  const payouts = sitAndGoPayouts(setup);
+  const results = [...running.places]
+    .sort((a, b) => a[1] - b[1])
+    .map(([userId, place]) => ({ userId, place, payoutCents: payouts[place - 1] ?? 0 }));
+  announce(
+    services,
+    setup,
+    { type: "tournament:finished", tableId: setup.tableId, results },
+    sitAndGoPlayers(setup),
+  );
+  setup.onFinished?.();
+}
+
+/**
+ * Busts the user at once: their seat opens, they get the next place from the bottom, and with one
+ * player left the tournament finishes. Null when the user is not in play here.
+ */
+export function eliminateFromSitAndGo(
+  services: BackendServices,
+  tournamentId: string,
+  userId: string,
+): number | null {
+  const running = runningSitAndGo(services, tournamentId);
+  if (running === null || running.finished) return null;
+  const { table, setup } = running;
+  const seatIndex = table.seats.findIndex((seat) => seat?.userId === userId);
+  if (seatIndex < 0 || running.places.has(userId)) return null;
+  const place = remaining(running);
+  table.seats[seatIndex] = null;
+  settlePlace(services, running, userId, place);
+  announce(services, setup, { type: "tournament:eliminated", userId, entryNumber: 0, place }, [userId]);
+  if (remaining(running) === 1) finish(services, running);
+  table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(running) };
+  bump(table);
+  publishTable(services, table);
+  return place;
+}
+
+/** Plays the Sit'n'Go out at once: the shortest stacks bust first. False when it is not running. */
+export function finishSitAndGo(services: BackendServices, tournamentId: string): boolean {
+  const running = runningSitAndGo(services, tournamentId);
+  if (running === null || running.finished) return false;
+  const inPlay = running.table.seats
+    .filter((seat) => seat !== null && !running.places.has(seat.userId))
+    .sort((a, b) => (a?.stack ?? 0) - (b?.stack ?? 0));
+  for (const seat of inPlay.slice(0, -1)) {
+    if (seat !== null) eliminateFromSitAndGo(services, tournamentId, seat.userId);
+  }
+  return true;
+}
