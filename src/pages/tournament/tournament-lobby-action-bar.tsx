@@ -1,11 +1,25 @@
 // The fixed bar under the tournament lobby: what the viewer can do now, or why nothing.
-import { AlertCircle, AlertTriangle, Ban, Flag, Hourglass, Pause, RotateCcw } from "lucide-react";
+import {
+  AlertCircle,
+  AlertTriangle,
+  Ban,
+  Flag,
+  Hourglass,
+  Info,
+  Lock,
+  LogIn,
+  Pause,
+  RotateCcw,
+} from "lucide-react";
+import { type Tournament, TournamentKind, tournamentStatusLabel } from "../../protocol/models/tournament";
 import {
   TournamentLobbyEntryStatus,
   type TournamentLobbyProjection,
   TournamentLobbyReentryBlock,
   type TournamentLobbyViewerReentry,
 } from "../../protocol/models/tournament/tournament-lobby-projection";
+import { TournamentActionKind, type TournamentActionState } from "../../state/tournaments";
+import { SaasCobaltActionButton } from "../../widgets/saas-ui";
 import { ChipActionButton } from "../../widgets/table-controls";
 import styles from "./tournament-lobby-page.module.css";
 import { InlineNotice, tone } from "./tournament-lobby-parts";
@@ -84,58 +98,187 @@ function BustedControl(props: {
   );
 }
 
-function inProgressText(projection: TournamentLobbyProjection, registered: boolean): string {
+function inProgressText(tournament: Tournament, registered: boolean): string {
   if (!registered) return "This tournament is in progress.";
-  return projection.tables.length > 0
+  return tournament.isMtt && tournament.tables.length > 0
     ? "This tournament has started. Open your table from the Tables tab."
     : "This tournament has started. Your table appears here as soon as the server publishes it.";
 }
 
-export function TournamentLobbyActionBar(props: {
-  readonly projection: TournamentLobbyProjection;
+export interface TournamentLobbyActions {
+  readonly onRegister: () => void;
+  readonly onUnregister: () => void;
+  readonly onLateRegister: () => void;
+  readonly onReenter: (offer: TournamentLobbyViewerReentry) => void;
+  readonly onOpenTable: () => void;
+}
+
+export interface TournamentLobbyActionBarProps extends TournamentLobbyActions {
+  readonly tournament: Tournament;
+  /** The ready projection, when there is one. */
+  readonly projection: TournamentLobbyProjection | null;
   readonly viewerRegistered: boolean;
-  /** Any player action on this tournament is under way. */
-  readonly busy: boolean;
-  /** The last failed action's sentence, until the next action. */
-  readonly errorMessage: string | null;
+  readonly mttDisabled: boolean;
+  readonly action: TournamentActionState;
   readonly intakeLocked: boolean;
   readonly currencySymbol: string;
-  readonly onReenter: (offer: TournamentLobbyViewerReentry) => void;
-}) {
-  const { projection } = props;
-  const control = (() => {
-    if (projection.unavailable)
-      return (
-        <InlineNotice icon={Pause} color={tone.muted} text="This tournament is temporarily unavailable." />
-      );
-    if (projection.status === "finished")
-      return <InlineNotice icon={Flag} color={tone.muted} text="This tournament has finished." />;
-    if (projection.status === "cancelled")
-      return <InlineNotice icon={Ban} color={tone.muted} text="This tournament was cancelled." />;
-    if (projection.status !== "running") return null;
-    if (projection.viewer?.currentEntryStatus === TournamentLobbyEntryStatus.busted)
-      return <BustedControl {...props} />;
+  /** Local epoch milliseconds, for the scheduled start. */
+  readonly nowMs: number;
+}
+
+function RegisteringControl(props: TournamentLobbyActionBarProps) {
+  const { tournament, action, intakeLocked } = props;
+  const startPassed = tournament.scheduledStartPassed(props.nowMs);
+  const idle = action.kind === TournamentActionKind.none;
+  if (props.viewerRegistered) {
+    const busy = action.kind === TournamentActionKind.unregistering;
+    return (
+      <div className={styles.barStack}>
+        <ChipActionButton
+          label={busy ? "Unregistering…" : "Unregister"}
+          kind={startPassed ? "ghost" : "danger"}
+          onPressed={!startPassed && idle ? props.onUnregister : null}
+          busy={busy}
+          height={48}
+          iconSize={16}
+          viewKey="tournament-lobby-unregister"
+        />
+        {startPassed && (
+          <InlineNotice
+            icon={Info}
+            color={tone.muted}
+            text="The scheduled start has passed — you can no longer unregister."
+          />
+        )}
+      </div>
+    );
+  }
+  const disabled = (label: string, key: string) => (
+    <ChipActionButton label={label} kind="ghost" onPressed={null} height={48} iconSize={16} viewKey={key} />
+  );
+  if (startPassed) return disabled("Registration closed", "tournament-lobby-register-closed");
+  if (tournament.isFull) return disabled("Tournament full", "tournament-lobby-full");
+  if (intakeLocked) {
+    return (
+      <div className={styles.barStack}>
+        {disabled("Register paused", "tournament-lobby-register-locked")}
+        {maintenanceNotice}
+      </div>
+    );
+  }
+  const busy = action.kind === TournamentActionKind.registering;
+  return (
+    <ChipActionButton
+      label={busy ? "Registering…" : `Register ${tournament.entryCost.formatTrimmed(props.currencySymbol)}`}
+      kind="primary"
+      onPressed={idle ? props.onRegister : null}
+      busy={busy}
+      height={48}
+      iconSize={16}
+      viewKey="tournament-lobby-register"
+    />
+  );
+}
+
+function LateRegisterControl(props: TournamentLobbyActionBarProps) {
+  const busy = props.action.kind === TournamentActionKind.registering;
+  const enabled = !props.intakeLocked && props.action.kind === TournamentActionKind.none;
+  return (
+    <div className={styles.barStack}>
+      <ChipActionButton
+        label={busy ? "Registering…" : "Late register"}
+        kind={props.intakeLocked ? "ghost" : "primary"}
+        onPressed={enabled ? props.onLateRegister : null}
+        busy={busy}
+        height={48}
+        iconSize={16}
+        viewKey="tournament-lobby-late-register"
+      />
+      {props.intakeLocked && maintenanceNotice}
+    </div>
+  );
+}
+
+/** The first state that applies decides the control. */
+function control(props: TournamentLobbyActionBarProps) {
+  const { tournament, projection } = props;
+  const sng = tournament.kind === TournamentKind.sng;
+  if (tournament.isMtt && props.mttDisabled)
     return (
       <InlineNotice
-        icon={Hourglass}
+        icon={Lock}
         color={tone.muted}
-        text={inProgressText(projection, props.viewerRegistered)}
-        viewKey="tournament-lobby-in-progress"
+        text="Multi-table tournaments are disabled on this server."
+        viewKey="tournament-lobby-mtt-disabled"
       />
     );
-  })();
-  if (control === null && props.errorMessage === null) return null;
+  // The projection is the fresher, strictly read state; the record stands in without one.
+  if (projection?.unavailable ?? tournament.unavailable)
+    return (
+      <InlineNotice icon={Pause} color={tone.muted} text="This tournament is temporarily unavailable." />
+    );
+  switch (projection?.status ?? tournament.status) {
+    case "finished":
+      return <InlineNotice icon={Flag} color={tone.muted} text="This tournament has finished." />;
+    case "cancelled":
+      return <InlineNotice icon={Ban} color={tone.muted} text="This tournament was cancelled." />;
+    case "running":
+      if (props.viewerRegistered && sng && (tournament.tableId ?? "") !== "")
+        return (
+          <SaasCobaltActionButton
+            label="Open table"
+            icon={LogIn}
+            height={44}
+            onPressed={props.onOpenTable}
+            viewKey="tournament-lobby-open-table"
+          />
+        );
+      if (
+        tournament.isMtt &&
+        projection?.viewer?.currentEntryStatus === TournamentLobbyEntryStatus.busted &&
+        projection.isRunning
+      )
+        return (
+          <BustedControl
+            projection={projection}
+            busy={props.action.kind === TournamentActionKind.registering}
+            intakeLocked={props.intakeLocked}
+            currencySymbol={props.currencySymbol}
+            onReenter={props.onReenter}
+          />
+        );
+      if (!props.viewerRegistered && tournament.isLateRegistrationOpen)
+        return <LateRegisterControl {...props} />;
+      return (
+        <InlineNotice
+          icon={Hourglass}
+          color={tone.muted}
+          text={inProgressText(tournament, props.viewerRegistered)}
+          viewKey="tournament-lobby-in-progress"
+        />
+      );
+    case "registering":
+      return <RegisteringControl {...props} />;
+    default:
+      return (
+        <InlineNotice icon={Info} color={tone.muted} text={`Status: ${tournamentStatusLabel(tournament)}.`} />
+      );
+  }
+}
+
+export function TournamentLobbyActionBar(props: TournamentLobbyActionBarProps) {
+  const errorMessage = props.action.errorMessage;
   return (
     <footer className={styles.actionBar}>
-      {props.errorMessage !== null && (
+      {errorMessage !== null && (
         <InlineNotice
           icon={AlertCircle}
           color={tone.error}
-          text={props.errorMessage}
+          text={errorMessage}
           viewKey="tournament-lobby-action-error"
         />
       )}
-      {control}
+      {control(props)}
     </footer>
   );
 }

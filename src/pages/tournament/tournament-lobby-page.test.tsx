@@ -7,6 +7,7 @@ import {
   fixtureTournamentId,
   lobbyProjectionJson,
 } from "../../state/tournaments/testing/lobby-projection-fixtures";
+import { takeWarnings } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { TournamentLobbyRoutePage } from "./tournament-lobby-page";
 
@@ -158,5 +159,81 @@ describe("TournamentLobbyPage", () => {
     await app.user.click(byKey("tournament-lobby-tab-players") as HTMLElement);
     expect(byKey("tournament-lobby-player-u1#0")?.textContent).toMatch(/#2.*\$100/);
     expect(byKey("tournament-lobby-tab-tables")).toBeNull();
+  });
+});
+
+describe("TournamentLobbyPage of a Sit'n'Go", () => {
+  const sng = (fields: Record<string, unknown> = {}) => ({
+    id: fixtureTournamentId,
+    clubId: fixtureClubId,
+    format: "6MAX_SNG",
+    status: "registering",
+    buyIn: 10,
+    rake: 1,
+    requiredPlayers: 6,
+    registeredPlayers: ["u7", "u8"],
+    ...fields,
+  });
+
+  /** The club's list holds the record; the lobby has no projection of a Sit'n'Go yet (404). */
+  async function openSng(record: Record<string, unknown>, replies: Record<string, unknown> = {}) {
+    const clubPath = `/v1/clubs/${fixtureClubId}`;
+    const app = await renderRoutedTestApp({
+      routes: [
+        { path: "/dashboard/club/:id/tournament/:tid", element: <TournamentLobbyRoutePage /> },
+        { path: "/dashboard/club/:id/table/:tableId", element: <p>table page</p> },
+      ],
+      initialPath: tournamentLobbyPath(fixtureClubId, fixtureTournamentId),
+      serve: (server) => {
+        server.on("GET", lobbyPath, { status: 404, body: { error: "tournament_not_found" } });
+        server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: false } } });
+        server.on("GET", `${clubPath}/tournaments`, { body: { items: [record] } });
+        server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, { body: record });
+        server.on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } });
+        server.on("GET", clubPath, {
+          body: { id: fixtureClubId, name: "Club", effectiveCurrencySymbol: "$" },
+        });
+        for (const [action, body] of Object.entries(replies)) {
+          server.on("POST", `${clubPath}/tournaments/${fixtureTournamentId}/${action}`, { body });
+        }
+      },
+    });
+    takeWarnings(/tournament_not_found/);
+    return app;
+  }
+
+  const posted = (app: Awaited<ReturnType<typeof openSng>>, action: string) =>
+    app.server.count("POST", `/v1/clubs/${fixtureClubId}/tournaments/${fixtureTournamentId}/${action}`);
+
+  it("registers for the entry cost, then opens the table by itself once the tournament starts", async () => {
+    const started = sng({ status: "running", registeredPlayers: ["u7", "u8", "u1"], tableId: "t-sng" });
+    const app = await openSng(sng(), { register: started });
+    const register = byKey("tournament-lobby-register") as HTMLElement;
+    expect(register.textContent).toBe("Register $11");
+    await app.user.click(register);
+    await app.settle();
+    takeWarnings(/tournament_not_found/);
+    expect(posted(app, "register")).toBe(1);
+    expect(app.router.state.location.pathname).toBe(tablePath(fixtureClubId, "t-sng"));
+  });
+
+  it("unregisters a registered player", async () => {
+    const app = await openSng(sng({ registeredPlayers: ["u1"] }), { unregister: sng() });
+    await app.user.click(byKey("tournament-lobby-unregister") as HTMLElement);
+    await app.settle();
+    takeWarnings(/tournament_not_found/);
+    expect(posted(app, "unregister")).toBe(1);
+    expect(byKey("tournament-lobby-register")?.textContent).toBe("Register $11");
+  });
+
+  it("offers a registered player of a running one its table", async () => {
+    const app = await openSng(sng({ status: "running", registeredPlayers: ["u1"], tableId: "t-sng" }));
+    await app.user.click(byKey("tournament-lobby-open-table") as HTMLElement);
+    expect(app.router.state.location.pathname).toBe(tablePath(fixtureClubId, "t-sng"));
+  });
+
+  it("shows a full one as full", async () => {
+    await openSng(sng({ requiredPlayers: 2 }));
+    expect((byKey("tournament-lobby-full") as HTMLButtonElement).disabled).toBe(true);
   });
 });

@@ -3,7 +3,12 @@
 import { Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { tournamentFormatLabel } from "../../protocol/models/tournament/tournament-labels";
+import type { Tournament } from "../../protocol/models/tournament";
+import {
+  TournamentKind,
+  tournamentFormatLabel,
+  tournamentFormatShortLabel,
+} from "../../protocol/models/tournament/tournament-labels";
 import {
   playerFor,
   tournamentFallbackLabel,
@@ -20,6 +25,7 @@ import { latestData, useContainer, useWatch } from "../../state/container";
 import { OpenTableKind } from "../../state/my-games";
 import {
   clubDetailProvider,
+  clubMeProvider,
   maintenanceLockProvider,
   openTablesProvider,
   platformProvider,
@@ -27,7 +33,6 @@ import {
   tournamentLobbyProjectionProvider,
   tournamentLobbyProvider,
 } from "../../state/providers";
-import { TournamentActionKind } from "../../state/tournaments";
 import { useOverlay } from "../../widgets/overlay";
 import { SaasCobaltAtmosphere, SaasCobaltChoicePill, SaasCobaltPageHeader } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -75,11 +80,14 @@ export function TournamentLobbyPage({
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
   const session = useWatch(sessionProvider);
   const clubDetail = latestData(useWatch(clubDetailProvider(clubId)))?.value ?? null;
+  // Until the standing arrives every switchable format counts as disabled.
+  const mttDisabled = latestData(useWatch(clubMeProvider(clubId)))?.value?.disabledFormats.mtt ?? true;
   const [tab, setTab] = useState<LobbyTab>("info");
   const [showBigBlinds, setShowBigBlinds] = useState(false);
   const [query, setQuery] = useState("");
   const confirming = useRef(false);
   const mounted = useRef(true);
+  const autoOpened = useRef(false);
 
   const projectionController = () => container.read(tournamentLobbyProjectionProvider(key).notifier);
 
@@ -102,8 +110,11 @@ export function TournamentLobbyPage({
   const projection = projectionState.status === "ready" ? projectionState.projection : null;
   const viewerUserId = session?.userId ?? null;
   const currencySymbol = clubDetail?.effectiveCurrencySymbol ?? "";
-  const viewer = projection?.isRunning ? projection.viewer : null;
-  const viewerRegistered = viewer?.currentEntryStatus === TournamentLobbyEntryStatus.active;
+  const viewer = tournament?.isMtt === true && projection?.isRunning === true ? projection.viewer : null;
+  const viewerRegistered =
+    viewer !== null
+      ? viewer.currentEntryStatus === TournamentLobbyEntryStatus.active
+      : (tournament?.isRegistered(viewerUserId) ?? false);
   const bigBlind = projection?.liveStacks && projection.level !== null ? projection.level.bigBlind : null;
   const tables = projection?.tables ?? [];
   const visibleTabs: LobbyTab[] =
@@ -128,6 +139,45 @@ export function TournamentLobbyPage({
     navigation.go(tablePath(clubId, table.tableId));
   };
 
+  const lobbyController = () => container.read(tournamentLobbyProvider(clubId).notifier);
+
+  const openSngTable = (target: Tournament) => {
+    const tableId = target.tableId ?? "";
+    if (target.kind !== TournamentKind.sng || tableId === "") return;
+    container.read(openTablesProvider.notifier).open(clubId, tableId, {
+      kind: OpenTableKind.sngTournament,
+      name: tournamentFormatShortLabel(target.format),
+      stakes: "SNG",
+      tournamentId: target.id,
+    });
+    navigation.go(tablePath(clubId, tableId));
+  };
+
+  // A Sit'n'Go that starts, or changes its table, while the registered player watches opens once.
+  const latest = useRef({ openSngTable, viewerUserId: session?.userId ?? null });
+  latest.current = { openSngTable, viewerUserId: session?.userId ?? null };
+  useEffect(
+    () =>
+      container.listen(tournamentLobbyProvider(clubId), (previous, next) => {
+        if (autoOpened.current || !mounted.current) return;
+        const now = next.byId(tournamentId);
+        if (now === null || now.kind !== TournamentKind.sng || now.status !== "running") return;
+        if ((now.tableId ?? "") === "" || !now.isRegistered(latest.current.viewerUserId)) return;
+        const before = previous?.byId(tournamentId) ?? null;
+        if (before === null || (before.status === "running" && before.tableId === now.tableId)) return;
+        autoOpened.current = true;
+        latest.current.openSngTable(now);
+      }),
+    [container, clubId, tournamentId],
+  );
+
+  const lateRegister = async (target: Tournament) => {
+    const tableId = await lobbyController().lateRegister(tournamentId, null);
+    void projectionController().refresh();
+    if (tableId === null || !mounted.current) return;
+    openTournamentTables(tableId, target.format);
+  };
+
   const reenter = async (offer: TournamentLobbyViewerReentry) => {
     if (confirming.current || projection === null) return;
     confirming.current = true;
@@ -146,21 +196,20 @@ export function TournamentLobbyPage({
     }
     if (!accepted || !mounted.current) return;
     const request = new TournamentReentryRequest(offer.nextEntryNumber, offer.totalCost);
-    const tableId = await container
-      .read(tournamentLobbyProvider(clubId).notifier)
-      .lateRegister(tournamentId, request);
+    const tableId = await lobbyController().lateRegister(tournamentId, request);
     void projectionController().refresh();
     if (tableId === null || !mounted.current) return;
-    openTables(tableId);
+    openTournamentTables(tableId, tournament?.format ?? "MTT");
   };
 
-  const openTables = (tableId: string) => {
+  const openTournamentTables = (tableId: string, format: string) => {
+    const label = tournamentFormatShortLabel(format);
     container.read(openTablesProvider.notifier).open(clubId, tableId, {
       kind: OpenTableKind.sngTournament,
-      name: "MTT",
-      stakes: "MTT",
+      name: label,
+      stakes: label,
       tournamentId,
-      tournamentFormat: "MTT",
+      tournamentFormat: format,
     });
     navigation.go(tablePath(clubId, tableId));
   };
@@ -256,15 +305,21 @@ export function TournamentLobbyPage({
         {body()}
         <div style={{ height: 16 }} />
       </div>
-      {projection !== null && (
+      {tournament !== null && (
         <TournamentLobbyActionBar
+          tournament={tournament}
           projection={projection}
           viewerRegistered={viewerRegistered}
-          busy={action.kind === TournamentActionKind.registering}
-          errorMessage={action.errorMessage}
+          mttDisabled={mttDisabled}
+          action={action}
           intakeLocked={intakeLocked}
           currencySymbol={currencySymbol}
+          nowMs={container.read(platformProvider).clock.nowMs()}
+          onRegister={() => void lobbyController().register(tournamentId)}
+          onUnregister={() => void lobbyController().unregister(tournamentId)}
+          onLateRegister={() => void lateRegister(tournament)}
           onReenter={(offer) => void reenter(offer)}
+          onOpenTable={() => openSngTable(tournament)}
         />
       )}
     </div>
