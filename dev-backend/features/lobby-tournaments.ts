@@ -188,6 +188,14 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
   tournament.tableId = `t-${tournament.id}-1`;
   tournament.startedAt = services.now();
   push(services, clubId, "tournament:started", tournament);
+  // Its players hear of it wherever they are in the app: once on each socket, the lobby's or their own.
+  const topic = `lobby:${clubId}`;
+  const frame = { type: "tournament:started", clubId, tournament: tournamentJson(clubId, tournament) };
+  for (const userId of tournament.registeredPlayers) {
+    for (const connection of services.sockets.select({ userId })) {
+      if (!connection.topics.has(topic)) connection.send(frame);
+    }
+  }
   startSitAndGo(services, {
     tournamentId: tournament.id,
     clubId,

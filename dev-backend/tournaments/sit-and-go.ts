@@ -68,7 +68,7 @@ function tournamentInfo(running: RunningSitAndGo): JsonObject {
     tournamentId: setup.tournamentId,
     blindLevel: 0,
     blindLevelName: `${setup.smallBlind}/${setup.bigBlind}`,
-    nextBlindLevel: `${setup.smallBlind * 2}/${setup.bigBlind * 2}`,
+    nextBlindLevel: `${Math.round(setup.smallBlind * 1.5)}/${Math.round(setup.bigBlind * 1.5)}`,
     msUntilNextLevel: 300_000,
     playersRemaining: running.table.seats.filter((seat) => seat !== null).length,
     playersTotal: setup.entrants.length,
