@@ -5,7 +5,8 @@ import { standSeat } from "./seat-ledger.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
 // What happens at a table between two hands: deferred stands, sit-outs that were asked for, queued
-// top-ups resolved (and reported in their player's snapshot), and demo players buying in again.
+// top-ups resolved (and reported in their player's snapshot), demo players buying in again at cash
+// tables, and a tournament table's own step (its busts and blinds).
 
 const KEPT_RESOLUTIONS = 10;
 
@@ -60,9 +61,11 @@ export function settleBetweenHands(services: BackendServices, table: LiveTable):
       seat.sitOutNextHand = false;
       seat.sitOutNextBigBlind = false;
     }
-    // Demo players buy in again when they run low, so the table keeps playing.
-    if (seat.demo && seat.stack < table.config.bigBlind * 10) seat.stack = table.config.maxBuyIn / 2;
+    // Demo players buy in again when they run low, so a cash table keeps playing; a tournament's bust.
+    const cash = table.tournamentBetweenHands === null;
+    if (cash && seat.demo && seat.stack < table.config.bigBlind * 10) seat.stack = table.config.maxBuyIn / 2;
   });
   for (const queued of table.queuedTopUps.splice(0))
     report(table, queued.userId, resolveTopUp(services, table, queued));
+  table.tournamentBetweenHands?.();
 }

@@ -68,7 +68,8 @@ export interface ChatLine {
 }
 
 export interface LiveTable {
-  readonly config: TableConfig;
+  /** A tournament raises its blinds between hands. */
+  config: TableConfig;
   name: string;
   readonly seats: (LiveSeat | null)[];
   handNumber: number;
@@ -93,6 +94,8 @@ export interface LiveTable {
   overrides: JsonObject;
   /** The finished presentation each viewer is shown, by user (a busted tournament player's result). */
   readonly finishedStates: Map<string, JsonObject>;
+  /** A tournament table's own step between two hands (busts, blinds); none at a cash table. */
+  tournamentBetweenHands: (() => void) | null;
   /** How many subscriptions to answer without a snapshot (a test fault). */
   withheldSnapshots: number;
   /** Cancels the dealer's next step. */
@@ -119,6 +122,7 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     halted: false,
     overrides: {},
     finishedStates: new Map(),
+    tournamentBetweenHands: null,
     withheldSnapshots: 0,
     cancelStep: null,
   };

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { settleBetweenHands } from "../tables/between-hands.ts";
+import { liveTable } from "../tables/dealer-runtime.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -10,9 +13,10 @@ import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
 
 let double: BackendDoubleHandle;
 const sockets: TestSocket[] = [];
+const clock = manualScheduler(1_800_000_000_000);
 
 beforeAll(async () => {
-  double = await startBackendDouble();
+  double = await startBackendDouble({ clock });
 });
 afterEach(async () => {
   for (const socket of sockets.splice(0)) await socket.close();
@@ -98,4 +102,48 @@ it("deals a club Sit'n'Go at its own table once it fills, with the registered pl
 
   await double.control.finishTournament("sng-hu-5");
   expect((await client.getTournament(demoSessionState, "c-demo", "sng-hu-5")).status).toBe("finished");
+});
+
+it("between hands, busts the players a hand emptied and deals the next at the level clock's blinds", async () => {
+  await fetch(`${double.url}/__control/tournaments/sng`, { method: "POST" });
+  const table = liveTable(double.services, "t-sng-1");
+  if (table === null) throw new Error("no table");
+  // No hand is dealt meanwhile: the test plays the moment between two hands itself.
+  table.cancelStep?.();
+  table.cancelStep = null;
+  table.halted = true;
+  const seatOf = (userId: string) => table.seats.find((seat) => seat?.userId === userId);
+  const ivo = seatOf("u-sng-ivo");
+  const jun = seatOf("u-sng-jun");
+  if (ivo === undefined || ivo === null || jun === undefined || jun === null) throw new Error("no seats");
+  ivo.stack = 0;
+  jun.stack = 0;
+  table.startStacks = new Map([
+    [1, 900],
+    [2, 400],
+  ]);
+  clock.advanceBy(300_000);
+  settleBetweenHands(double.services, table);
+
+  expect(await double.control.eliminateTournamentPlayer("sng-1", "u-sng-jun")).toBeNull();
+  expect(table.finishedStates.get("u-sng-jun")).toMatchObject({
+    viewer: { tournamentPlacement: { position: 4 } },
+  });
+  expect(table.finishedStates.get("u-sng-ivo")).toMatchObject({
+    viewer: { tournamentPlacement: { position: 3 } },
+  });
+  expect(table.config).toMatchObject({ smallBlind: 15, bigBlind: 30 });
+  expect(table.overrides.tournamentInfo).toMatchObject({
+    blindLevel: 1,
+    blindLevelName: "15/30",
+    nextBlindLevel: "20/40",
+    msUntilNextLevel: 300_000,
+    playersRemaining: 2,
+  });
+  // No buy-in again for a short demo stack at a tournament table.
+  const kai = seatOf("u-sng-kai");
+  if (kai === undefined || kai === null) throw new Error("no seat");
+  kai.stack = 10;
+  settleBetweenHands(double.services, table);
+  expect(kai.stack).toBe(10);
 });

@@ -7,8 +7,9 @@ import { type LiveTable, seatRecord } from "../tables/live-table.ts";
 import { announce } from "./tournament-runtime.ts";
 
 // Sit'n'Go tournaments played at one table the dealer deals: started with their entrants seated,
-// each bust told by "tournament:eliminated" and shown to the busted player as the table's finished
-// result (place, field and prize), and the finish told with the final places and payouts.
+// blinds rising on the level clock between hands, a player whose stack a hand empties busted, each
+// bust told by "tournament:eliminated" and shown to the busted player as the table's finished result
+// (place, field and prize), and the finish told with the final places and payouts.
 
 export interface SitAndGoEntrant {
   readonly userId: string;
@@ -25,8 +26,11 @@ export interface SitAndGoSetup {
   readonly name: string;
   readonly entrants: readonly SitAndGoEntrant[];
   readonly startingChips: number;
+  /** The first level's blinds; each later level multiplies them (see `levelFactors`). */
   readonly smallBlind: number;
   readonly bigBlind: number;
+  /** 5 minutes when not given. */
+  readonly levelDurationMs?: number;
   readonly buyInCents: number;
   /** Percent of the pool per paid place, from first. */
   readonly payoutPercents: readonly number[];
@@ -42,6 +46,23 @@ interface RunningSitAndGo {
   readonly places: Map<string, number>;
   finished: boolean;
 }
+
+/** The blinds of each level as a multiple of the first's; the last level repeats. */
+const levelFactors = [1, 1.5, 2, 3, 4, 6, 8, 12, 16];
+
+const levelDuration = (setup: SitAndGoSetup) => setup.levelDurationMs ?? 300_000;
+
+function levelAt(running: RunningSitAndGo, nowMs: number): number {
+  return Math.max(0, Math.floor((nowMs - running.startedAtMs) / levelDuration(running.setup)));
+}
+
+function blindsAt(setup: SitAndGoSetup, level: number): { smallBlind: number; bigBlind: number } {
+  const factor = levelFactors[Math.min(level, levelFactors.length - 1)] ?? 1;
+  return { smallBlind: Math.round(setup.smallBlind * factor), bigBlind: Math.round(setup.bigBlind * factor) };
+}
+
+const blindsName = ({ smallBlind, bigBlind }: { smallBlind: number; bigBlind: number }) =>
+  `${smallBlind}/${bigBlind}`;
 
 const sitAndGoSlice = defineSlice("sit-and-go tournaments", () => new Map<string, RunningSitAndGo>());
 
@@ -61,15 +82,16 @@ export const sitAndGoPlayers = (setup: SitAndGoSetup) =>
 
 const remaining = (running: RunningSitAndGo) => running.setup.entrants.length - running.places.size;
 
-function tournamentInfo(running: RunningSitAndGo): JsonObject {
+function tournamentInfo(running: RunningSitAndGo, nowMs: number): JsonObject {
   const { setup } = running;
+  const level = levelAt(running, nowMs);
   return {
     isTournament: true,
     tournamentId: setup.tournamentId,
-    blindLevel: 0,
-    blindLevelName: `${setup.smallBlind}/${setup.bigBlind}`,
-    nextBlindLevel: `${Math.round(setup.smallBlind * 1.5)}/${Math.round(setup.bigBlind * 1.5)}`,
-    msUntilNextLevel: 300_000,
+    blindLevel: level,
+    blindLevelName: blindsName(blindsAt(setup, level)),
+    nextBlindLevel: blindsName(blindsAt(setup, level + 1)),
+    msUntilNextLevel: running.startedAtMs + (level + 1) * levelDuration(setup) - nowMs,
     playersRemaining: running.table.seats.filter((seat) => seat !== null).length,
     playersTotal: setup.entrants.length,
     tablesRemaining: 1,
@@ -109,7 +131,15 @@ export function startSitAndGo(services: BackendServices, setup: SitAndGoSetup): 
     finished: false,
   };
   services.state.get(sitAndGoSlice).set(tournamentId, running);
-  table.overrides = { format: "SNG", currencySymbol: "", tournamentInfo: tournamentInfo(running) };
+  table.overrides = {
+    format: "SNG",
+    currencySymbol: "",
+    tournamentInfo: tournamentInfo(running, running.startedAtMs),
+  };
+  table.tournamentBetweenHands = () => {
+    bustEmptyStacks(services, running);
+    raiseBlinds(services, running);
+  };
   const scope = { scopeType: "club", scopeId: clubId, clubId };
   for (const [seatIndex, seat] of seats) {
     if (seat.demo) continue;
@@ -211,7 +241,7 @@ export function eliminateFromSitAndGo(
   settlePlace(services, running, userId, place);
   announce(services, setup, { type: "tournament:eliminated", userId, entryNumber: 0, place }, [userId]);
   if (remaining(running) === 1) finish(services, running);
-  table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(running) };
+  table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(running, services.now()) };
   bump(table);
   publishTable(services, table);
   return place;
@@ -228,4 +258,22 @@ export function finishSitAndGo(services: BackendServices, tournamentId: string):
     if (seat !== null) eliminateFromSitAndGo(services, tournamentId, seat.userId);
   }
   return true;
+}
+
+/** Every player a hand left without chips is out; the one who began it with fewer places lower. */
+function bustEmptyStacks(services: BackendServices, running: RunningSitAndGo): void {
+  const { table } = running;
+  const emptied = table.seats
+    .flatMap((seat, seatIndex) => (seat !== null && seat.stack === 0 ? [{ seat, seatIndex }] : []))
+    .sort((a, b) => (table.startStacks.get(a.seatIndex) ?? 0) - (table.startStacks.get(b.seatIndex) ?? 0));
+  for (const { seat } of emptied) eliminateFromSitAndGo(services, running.setup.tournamentId, seat.userId);
+}
+
+/** The next hand is dealt at the blinds of the level the clock is in. */
+function raiseBlinds(services: BackendServices, running: RunningSitAndGo): void {
+  const { table, setup } = running;
+  if (running.finished) return;
+  const now = services.now();
+  table.config = { ...table.config, ...blindsAt(setup, levelAt(running, now)) };
+  table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(running, now) };
 }
