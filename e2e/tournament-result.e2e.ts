@@ -41,7 +41,10 @@ async function closeResult(page: Page, tableId: string, finishedSessionId: strin
   expect(answer.frame).toMatchObject({ ok: true, finishedSessionId });
 }
 
-test("an eliminated player sees the result dialog with the place and the prize", async ({ page, baseURL }) => {
+test("an eliminated player sees the result dialog with the place and the prize", async ({
+  page,
+  baseURL,
+}) => {
   await hook(baseURL, "tournaments/sng");
   await signIn(page);
   await page.goto("/dashboard/club/c-demo/table/t-sng-1");
@@ -82,7 +85,11 @@ test("a player follows a Sit'n'Go from registration to result", async ({ page, b
   expect(registered.status).toBe(200);
 
   // The other seats fill from elsewhere; the tournament starts and its table opens by itself.
-  await hook(baseURL, "lobby/tournaments/fill", { clubId: "c-demo", tournamentId: "sng-6max-10", fill: "all" });
+  await hook(baseURL, "lobby/tournaments/fill", {
+    clubId: "c-demo",
+    tournamentId: "sng-6max-10",
+    fill: "all",
+  });
   await expect(page).toHaveURL(/\/dashboard\/club\/c-demo\/table\/t-sng-6max-10-1$/);
   await expect(page.getByTestId("tournament-hud-summary")).toContainText("PLAYERS 6/6");
 
