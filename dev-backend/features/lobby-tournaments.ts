@@ -43,7 +43,7 @@ const SNG_PAYOUT_PERCENTS = [100];
 
 /** How the table and the result name the tournament. */
 const tournamentLabel = (tournament: TournamentRecord) =>
-  `${tournament.format.replace("_", " ")} ${tournament.id}`;
+  `${tournament.format.replaceAll("_", " ")} ${tournament.id}`;
 
 const bots = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, n) => `u-bot-${prefix}${n}`);
