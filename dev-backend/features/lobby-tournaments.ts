@@ -198,6 +198,7 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
   }
   startSitAndGo(services, {
     tournamentId: tournament.id,
+    format: tournament.format,
     clubId,
     tableId: tournament.tableId,
     name: tournamentLabel(tournament),

@@ -3,7 +3,12 @@ import { expectObject, optionalObject, requiredInteger, requiredString } from ".
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
-import { eliminateFromSitAndGo, finishSitAndGo, runningSitAndGo } from "../tournaments/sit-and-go.ts";
+import {
+  eliminateFromSitAndGo,
+  finishSitAndGo,
+  runningSitAndGo,
+  sitAndGoLobby,
+} from "../tournaments/sit-and-go.ts";
 import {
   lateRegOpen,
   levelIndexAt,
@@ -24,16 +29,26 @@ import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 // running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once
 // (a Sit'n'Go played at a dealer's table as well).
 
-/** The caller's tournament in a club the caller belongs to; 403 and 404 as the server answers. */
-function callersTournament({ params, requireSession, services }: RouteContext): {
+/** The caller, a member of the route's club; 403 and 404 as the server answers. */
+function callersMembership({ params, requireSession, services }: RouteContext): {
   userId: string;
-  tournament: SeededTournament;
+  clubId: string;
 } {
   const { userId } = requireSession();
   const record = clubRecord(services.state, params.clubId ?? "");
   if (record === null) throw new HttpError(404, "not_found");
   if (!record.members.has(userId)) throw new HttpError(403, "not_a_member");
-  const tournament = seededTournament(services.state, record.clubId, params.tournamentId ?? "");
+  return { userId, clubId: record.clubId };
+}
+
+/** The caller's tournament in a club the caller belongs to; 403 and 404 as the server answers. */
+function callersTournament(context: RouteContext): {
+  userId: string;
+  tournament: SeededTournament;
+} {
+  const { params, services } = context;
+  const { userId, clubId } = callersMembership(context);
+  const tournament = seededTournament(services.state, clubId, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
   tournament.startedAtMs ??= services.now();
   return { userId, tournament };
@@ -134,6 +149,14 @@ export const tournamentLobby: Feature = {
   name: "tournament lobby",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tournamentId/lobby", (context) => {
+      const { params, services } = context;
+      const tournamentId = params.tournamentId ?? "";
+      if (tournamentById(services.state, tournamentId) === null) {
+        const { userId, clubId } = callersMembership(context);
+        const sitAndGo = sitAndGoLobby(services, clubId, tournamentId, userId);
+        if (sitAndGo === null) throw new HttpError(404, "tournament_not_found");
+        return jsonReply(sitAndGo);
+      }
       const { userId, tournament } = callersTournament(context);
       return jsonReply(lobbyProjection(tournament, userId, context.services.now()));
     });

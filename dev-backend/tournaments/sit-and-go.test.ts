@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import {
@@ -146,4 +147,36 @@ it("between hands, busts the players a hand emptied and deals the next at the le
   kai.stack = 10;
   settleBetweenHands(double.services, table);
   expect(kai.stack).toBe(10);
+});
+
+it("serves the lobby of a Sit'n'Go under way and over, read by the app's strict reader", async () => {
+  const client = clubApiClientOf(double);
+  const lobby = () => client.getTournamentLobby(demoSessionState, "c-demo", "sng-1");
+  await expect(lobby()).rejects.toMatchObject({ statusCode: 404 });
+  expect(takeWarnings(/code=tournament_not_found/)).toHaveLength(1);
+  await fetch(`${double.url}/__control/tournaments/sng`, { method: "POST" });
+  const running = await lobby();
+  expect(running).toMatchObject({ status: "running", entries: 4, playersLeft: 4, fieldFinal: true });
+  expect(running.players.map((player) => player.rank)).toEqual([1, 2, 3, 4]);
+  expect(running.tables.map((table) => table.players)).toEqual([4]);
+  expect(running.viewer?.currentEntryStatus).toBe("active");
+
+  await double.control.eliminateTournamentPlayer("sng-1", "u-sng-ivo");
+  await double.control.eliminateTournamentPlayer("sng-1");
+  const busted = await lobby();
+  expect(busted.viewer?.currentEntryStatus).toBe("busted");
+  expect(busted.players.filter((player) => player.place !== null).map((player) => player.place)).toEqual([
+    3, 4,
+  ]);
+
+  await double.control.finishTournament("sng-1");
+  const over = await lobby();
+  expect(over.status).toBe("finished");
+  expect(over.tables).toEqual([]);
+  expect(over.players.map((player) => [player.place, player.prize?.cents ?? null])).toEqual([
+    [1, 2_600],
+    [2, 1_400],
+    [3, null],
+    [4, null],
+  ]);
 });

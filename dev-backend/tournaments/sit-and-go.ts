@@ -21,6 +21,8 @@ export interface SitAndGoEntrant {
 
 export interface SitAndGoSetup {
   readonly tournamentId: string;
+  /** The club list's format ("6MAX_SNG"); "SNG" when not given. */
+  readonly format?: string;
   readonly clubId: string;
   readonly tableId: string;
   readonly name: string;
@@ -276,4 +278,107 @@ function raiseBlinds(services: BackendServices, running: RunningSitAndGo): void 
   const now = services.now();
   table.config = { ...table.config, ...blindsAt(setup, levelAt(running, now)) };
   table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(running, now) };
+}
+
+/**
+ * The lobby projection of a Sit'n'Go under way or over, as one viewer sees it: the field is final
+ * from the start, and so is the payout; players in play ranked by stack, then the busted by place.
+ */
+export function sitAndGoLobby(
+  services: BackendServices,
+  clubId: string,
+  tournamentId: string,
+  viewerId: string,
+): JsonObject | null {
+  const running = runningSitAndGo(services, tournamentId);
+  if (running === null || running.setup.clubId !== clubId) return null;
+  const { setup, table, finished } = running;
+  const now = services.now();
+  const live = !finished;
+  const level = levelAt(running, now);
+  const payouts = sitAndGoPayouts(setup);
+  const prize = (place: number) => {
+    const amount = payouts[place - 1];
+    return amount === undefined ? {} : { prizeCents: amount };
+  };
+  const names = new Map(setup.entrants.map((entrant) => [entrant.userId, entrant.name]));
+  // A busted player's seat is open; the winner keeps theirs.
+  const inPlay = table.seats
+    .flatMap((seat) => (seat === null ? [] : [seat]))
+    .sort((a, b) => b.stack - a.stack);
+  const active = inPlay.map((seat, index) => ({
+    userId: seat.userId,
+    entryNumber: 0,
+    displayName: names.get(seat.userId) ?? seat.name,
+    status: "active",
+    ...(live ? { rank: index + 1, stack: seat.stack, tableId: setup.tableId } : { place: 1, ...prize(1) }),
+  }));
+  const busted = [...running.places]
+    .filter(([, place]) => place !== 1)
+    .sort((a, b) => a[1] - b[1])
+    .map(([userId, place]) => ({
+      userId,
+      entryNumber: 0,
+      displayName: names.get(userId) ?? userId,
+      status: "busted",
+      place,
+      ...prize(place),
+    }));
+  const stacks = inPlay.map((seat) => seat.stack);
+  const viewerPlace = running.places.get(viewerId);
+  const entered = setup.entrants.some((entrant) => entrant.userId === viewerId);
+  const viewerStatus = !entered
+    ? "none"
+    : viewerPlace === undefined || viewerPlace === 1
+      ? "active"
+      : "busted";
+  return {
+    version: 1,
+    tournamentId,
+    format: setup.format ?? "SNG",
+    label: setup.name,
+    name: setup.name,
+    status: finished ? "finished" : "running",
+    unavailable: false,
+    liveStacks: live,
+    serverTime: now,
+    startingStack: setup.startingChips,
+    entries: setup.entrants.length,
+    playersLeft: inPlay.length,
+    uniquePlayers: setup.entrants.length,
+    fieldFinal: true,
+    onBreak: false,
+    handForHand: false,
+    ...(live && stacks.length > 0
+      ? { averageStack: Math.round(stacks.reduce((sum, stack) => sum + stack, 0) / stacks.length) }
+      : {}),
+    level: {
+      index: level,
+      ...blindsAt(setup, level),
+      ante: 0,
+      durationMs: levelDuration(setup),
+      ...(live ? { endsAt: running.startedAtMs + (level + 1) * levelDuration(setup) } : {}),
+    },
+    payout: {
+      final: true,
+      prizePoolCents: prizePool(setup),
+      placesPaid: payouts.length,
+      rows: payouts.map((amountCents, index) => ({ place: index + 1, amountCents })),
+    },
+    players: [...active, ...busted],
+    tables:
+      live && stacks.length > 0
+        ? [
+            {
+              tableId: setup.tableId,
+              tableSeq: 0,
+              label: "Table 1",
+              players: stacks.length,
+              minStack: Math.min(...stacks),
+              maxStack: Math.max(...stacks),
+            },
+          ]
+        : [],
+    viewer: { currentEntryStatus: viewerStatus, ...(entered ? { currentEntryNumber: 0 } : {}) },
+  };
 }
