@@ -99,3 +99,37 @@ test("a player follows a Sit'n'Go from registration to result", async ({ page, b
   await expect(dialog.getByTestId("tournament-result-prize")).toHaveText("No prize");
   await closeResult(page, "t-sng-6max-10-1", "fs-sng-6max-10-u-demo");
 });
+
+test("a player busted from a multi-table tournament is told it is over, then offered the re-entry", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto("/dashboard/club/c-demo/tournament/tr-harbor-nightly");
+  await expect(page.getByTestId("tournament-lobby-in-progress")).toBeVisible();
+  await control.eliminateTournamentPlayer("tr-harbor-nightly");
+
+  // No table of it is open, so the lobby tells the result: the field is still open, so no place yet.
+  const dialog = page.getByTestId("tournament-result-dialog");
+  await expect(dialog.getByTestId("tournament-result-finished-only")).toHaveText(
+    "You have finished the tournament",
+  );
+  await expect(dialog.getByTestId("tournament-result-title")).toContainText("Harbor Nightly · ");
+  await expect(dialog.getByTestId("tournament-result-player")).toHaveText("Demo Player [1]");
+  await page.getByTestId("tournament-result-close").click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("tournament-lobby-reenter")).toHaveText("Re-enter $22");
+
+  const eliminated = await control.waitForEntry(frameOf("out", "tournament:eliminated"));
+  expect(eliminated.frame).toMatchObject({
+    userId: "u-demo",
+    entryNumber: 1,
+    tournamentId: "tr-harbor-nightly",
+  });
+  const reads = (await control.log()).entries.filter(
+    isRequest("GET", "/v1/clubs/c-demo/tournaments/tr-harbor-nightly/lobby"),
+  );
+  expect(reads.some((read) => read.seq > eliminated.seq)).toBe(true);
+  expect((await control.log()).entries.some(frameOf("in", "table.finishedPresentation.complete"))).toBe(
+    false,
+  );
+});
