@@ -176,7 +176,11 @@ describe("TournamentLobbyPage of a Sit'n'Go", () => {
   });
 
   /** The club's list holds the record; the lobby has no projection of a Sit'n'Go yet (404). */
-  async function openSng(record: Record<string, unknown>, replies: Record<string, unknown> = {}) {
+  async function openSng(
+    record: Record<string, unknown>,
+    replies: Record<string, unknown> = {},
+    listed = true,
+  ) {
     const clubPath = `/v1/clubs/${fixtureClubId}`;
     const app = await renderRoutedTestApp({
       routes: [
@@ -187,7 +191,7 @@ describe("TournamentLobbyPage of a Sit'n'Go", () => {
       serve: (server) => {
         server.on("GET", lobbyPath, { status: 404, body: { error: "tournament_not_found" } });
         server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: false } } });
-        server.on("GET", `${clubPath}/tournaments`, { body: { items: [record] } });
+        server.on("GET", `${clubPath}/tournaments`, { body: { items: listed ? [record] : [] } });
         server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, { body: record });
         server.on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } });
         server.on("GET", clubPath, {
@@ -230,6 +234,11 @@ describe("TournamentLobbyPage of a Sit'n'Go", () => {
     const app = await openSng(sng({ status: "running", registeredPlayers: ["u1"], tableId: "t-sng" }));
     await app.user.click(byKey("tournament-lobby-open-table") as HTMLElement);
     expect(app.router.state.location.pathname).toBe(tablePath(fixtureClubId, "t-sng"));
+  });
+
+  it("reads the record of one the club's list no longer holds from its detail", async () => {
+    await openSng(sng({ status: "finished", registeredPlayers: ["u1"] }), {}, false);
+    expect(screen.getByText("This tournament has finished.")).toBeTruthy();
   });
 
   it("shows a full one as full", async () => {

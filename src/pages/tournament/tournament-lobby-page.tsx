@@ -96,12 +96,19 @@ export function TournamentLobbyPage({
     mounted.current = true;
     const controller = container.read(tournamentLobbyProjectionProvider({ clubId, tournamentId }).notifier);
     controller.setVisible(true);
-    const stop = container.read(platformProvider).lifecycle.listen((event) => {
+    const { lifecycle, scheduler } = container.read(platformProvider);
+    const stop = lifecycle.listen((event) => {
       if (event === "resumed") controller.setVisible(true);
       else if (event === "hidden" || event === "paused") controller.setVisible(false);
     });
+    // The club's list holds live tournaments only: the record of any other comes from its detail.
+    const cancelDetail = scheduler.schedule(() => {
+      if (mounted.current)
+        void container.read(tournamentLobbyProvider(clubId).notifier).loadDetail(tournamentId);
+    }, 0);
     return () => {
       mounted.current = false;
+      cancelDetail();
       stop();
       controller.setVisible(false);
     };
