@@ -11,4 +11,6 @@ const fixtureFrames: BenchFrame[] = benchFixtureLabels.map(({ name, label }) => 
 // process on a shared machine measured 1.1–1.6×, so Node's budget only catches a path gone slow.
 const NODE_NATIVE_PATH_BUDGET = 2;
 
-export default [...decodeCases(fixtureFrames, NODE_NATIVE_PATH_BUDGET), ...encodeCases()];
+const NODE_ENCODER_BUDGET = 3;
+
+export default [...decodeCases(fixtureFrames, NODE_NATIVE_PATH_BUDGET), ...encodeCases(NODE_ENCODER_BUDGET)];
