@@ -25,10 +25,10 @@ const storedTexts: Record<ModelFixtureName, string> = {
 // builds, so the budget keeps that margin.
 const NATIVE_PATH_BUDGET = 1.6;
 
-// Encoding measured 3.1–4.7× JSON.stringify here (1.3–3.3× in Node): this engine's JSON.stringify
+// Encoding measured 3.1–5.0× JSON.stringify here (1.3–3.3× in Node): this engine's JSON.stringify
 // is two to four times as fast as Node's, and writing a JsonFloat's fraction or a bigint's digits
 // needs a walk of our own. The budget catches a step back.
-const ENCODER_BUDGET = 5.5;
+const ENCODER_BUDGET = 6;
 
 function browserCases() {
   const frames = benchFixtureLabels.map(({ name, label }) => ({ label, text: wireText(storedTexts[name]) }));

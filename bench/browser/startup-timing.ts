@@ -21,11 +21,11 @@ export const shellRestoreName =
   "signed-in shell visible after a restore vs a page that only downloads the same scripts and styles";
 
 // The goal is 2. Timed until the form is laid out and the bootstrap surface has gone, against a
-// baseline the double serves, this measured 3.0–3.4 on a shared machine (2.1–2.7 when it waited for
+// baseline the double serves, this measured 3.0–3.6 on a shared machine (2.1–2.7 when it waited for
 // the field alone, under the surface, against a baseline routed through the test driver), so the
 // budget catches a step back, not the goal.
 const SIGN_IN_BUDGET = 4;
-// The goal; measured 1.3–1.5.
+// The goal; measured 1.3–1.6.
 const SHELL_RESTORE_BUDGET = 2.5;
 
 export const startupCaseNames = [signInStartupName, shellRestoreName] as const;
