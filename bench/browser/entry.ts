@@ -7,7 +7,7 @@ import handEndSnapshot from "../../src/protocol/models/testing/fixtures/hand-end
 import lobbyInitial from "../../src/protocol/models/testing/fixtures/lobby-initial.json?raw";
 import type { ModelFixtureName } from "../../src/protocol/models/testing/fixtures/model-fixtures";
 import tournamentSnapshot from "../../src/protocol/models/testing/fixtures/tournament-table-snapshot.json?raw";
-import { decodeCases, wireText } from "../cases/codec-cases";
+import { decodeCases, encodeCases, wireText } from "../cases/codec-cases";
 import { feltCases } from "../cases/felt-cases";
 import { benchFixtureLabels } from "../cases/fixture-labels";
 import { snapshotCases } from "../cases/snapshot-cases";
@@ -25,10 +25,16 @@ const storedTexts: Record<ModelFixtureName, string> = {
 // builds, so the budget keeps that margin.
 const NATIVE_PATH_BUDGET = 1.6;
 
+// Encoding measured 3.1–5.0× JSON.stringify here (1.3–3.3× in Node): this engine's JSON.stringify
+// is two to four times as fast as Node's, and writing a JsonFloat's fraction or a bigint's digits
+// needs a walk of our own. The budget catches a step back.
+const ENCODER_BUDGET = 6;
+
 function browserCases() {
   const frames = benchFixtureLabels.map(({ name, label }) => ({ label, text: wireText(storedTexts[name]) }));
   return [
     ...decodeCases(frames, NATIVE_PATH_BUDGET),
+    ...encodeCases(ENCODER_BUDGET),
     ...snapshotCases(cashSnapshot),
     ...feltCases(cashSnapshot, fixtureHeroUserId),
   ];

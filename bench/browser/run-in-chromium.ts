@@ -8,7 +8,7 @@ import { build, type Rolldown } from "vite";
 import { buildDefines } from "../../scripts/build-defines";
 import { findChromium } from "../../scripts/find-chromium";
 import { formatMeasurement, type Measurement } from "../harness";
-import { measureSignInStartup, signInStartupName } from "./startup-timing";
+import { measureStartup, startupCaseNames } from "./startup-timing";
 
 const entry = join(dirname(fileURLToPath(import.meta.url)), "entry.ts");
 const GLOBAL_NAME = "corvexBrowserBench";
@@ -64,8 +64,8 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
       ([global, wanted]) => (window as unknown as Record<string, BrowserBench>)[global]!.caseNames(wanted),
       [GLOBAL_NAME, filter] as const,
     );
-    const startup = signInStartupName.toLowerCase().includes(filter);
-    if (names.length > 0 || startup) console.log("Chromium");
+    const startup = startupCaseNames.filter((name) => name.toLowerCase().includes(filter));
+    if (names.length > 0 || startup.length > 0) console.log("Chromium");
     for (const name of names) {
       try {
         const result = await page.evaluate(
@@ -81,11 +81,20 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
         failures += 1;
       }
     }
-    if (startup) {
-      const result = await measureSignInStartup(browser);
-      console.log(formatMeasurement(result));
-      measured += 1;
-      if (!result.withinBudget) failures += 1;
+    if (startup.length > 0) {
+      await measureStartup(
+        browser,
+        startup,
+        (result) => {
+          console.log(formatMeasurement(result));
+          measured += 1;
+          if (!result.withinBudget) failures += 1;
+        },
+        (name, error) => {
+          console.error(`  ${name}: failed: ${String(error)}`);
+          failures += 1;
+        },
+      );
     }
   } finally {
     await browser.close();

@@ -114,14 +114,14 @@ function decodeCase(frame: BenchFrame, nativePathBudget: number): BenchCase {
   };
 }
 
-function encodeCase(frame: BenchFrame): BenchCase {
+function encodeCase(frame: BenchFrame, budget: number): BenchCase {
   const parsed: unknown = JSON.parse(frame.text);
   const decoded = decodedValue(frame.text);
   return {
     name: `encodeJson vs JSON.stringify: ${frame.label}`,
     baseline: () => JSON.stringify(parsed),
     subject: () => encodeJson(decoded),
-    maxRatio: 3,
+    maxRatio: budget,
   };
 }
 
@@ -130,7 +130,7 @@ export function decodeCases(fixtureFrames: readonly BenchFrame[], nativePathBudg
   return [...syntheticFrames, ...fixtureFrames].map((frame) => decodeCase(frame, nativePathBudget));
 }
 
-/** Encoding the synthetic frames back (Node only: the app decodes far more than it encodes). */
-export function encodeCases(): BenchCase[] {
-  return syntheticFrames.map(encodeCase);
+/** Encoding the synthetic frames back, within the budget the runner gives. */
+export function encodeCases(budget: number): BenchCase[] {
+  return syntheticFrames.map((frame) => encodeCase(frame, budget));
 }

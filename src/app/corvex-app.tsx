@@ -42,8 +42,10 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
   const container = useContainer();
   const startupState = useWatch(appStartControllerProvider);
   const released = useStartupRelease(router, startupState, launchLocation);
-  const preload = useCallback((path: string) => void preloadRoute(router.routes, path), [router]);
-  useEffect(() => preload(likelyStartupDestination(launchLocation)), [preload, launchLocation]);
+  const preload = useRoutePreloading(router, released);
+  useEffect(() => {
+    void preloadRoute(router.routes, likelyStartupDestination(launchLocation));
+  }, [router, launchLocation]);
   useSessionLostReaction(router);
   useUnauthorizedReaction();
   useEffect(() => {
@@ -112,6 +114,29 @@ function useStartupRelease(router: AppRouter, state: AppStartupState, launchLoca
     }, 0);
   });
   return released;
+}
+
+/**
+ * The pages' route preloading. What the first page asks for while it renders in the release's own
+ * navigation waits until the release has shown it: matching the paths and compiling the chunks
+ * would otherwise come before the first screen's paint. The launch's own preload does not wait.
+ */
+function useRoutePreloading(router: AppRouter, released: boolean): (path: string) => void {
+  const waiting = useRef<string[] | null>([]);
+  const preload = useCallback(
+    (path: string) => {
+      if (waiting.current !== null) waiting.current.push(path);
+      else void preloadRoute(router.routes, path);
+    },
+    [router],
+  );
+  useEffect(() => {
+    const paths = waiting.current;
+    if (!released || paths === null) return;
+    waiting.current = null;
+    for (const path of paths) void preloadRoute(router.routes, path);
+  }, [released, router]);
+  return preload;
 }
 
 /** A session that ends: the open tables are cleared, then the sign-in page enters. */

@@ -43,23 +43,28 @@ export function holdsOnlyIntegerLiterals(text: string): boolean {
   return true;
 }
 
+/** False when a member is an integer beyond the safe range (it was rounded) or nests too deep. */
+function memberReadsExactly(member: unknown, depth: number): boolean {
+  // Leaves are checked here rather than in a call of their own: most members are leaves.
+  if (typeof member === "object") return member === null || readsExactly(member, depth);
+  return typeof member !== "number" || Number.isSafeInteger(member);
+}
+
 /**
- * Checks what native parsing may have got wrong: false when an integer is beyond the safe range (it
- * was rounded) or the value nests deeper than the hand-written decoder reads.
+ * Checks what native parsing may have got wrong in a composite: false when an integer is beyond the
+ * safe range or the value nests deeper than the hand-written decoder reads.
  */
-function readsExactly(value: unknown, depth: number): boolean {
-  if (typeof value === "number") return Number.isSafeInteger(value);
-  if (typeof value !== "object" || value === null) return true;
+function readsExactly(value: object, depth: number): boolean {
   if (depth >= MAX_DEPTH) return false;
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index++) {
-      if (!readsExactly(value[index], depth + 1)) return false;
+      if (!memberReadsExactly(value[index], depth + 1)) return false;
     }
     return true;
   }
   const object = value as Record<string, unknown>;
   for (const key in object) {
-    if (!readsExactly(object[key], depth + 1)) return false;
+    if (!memberReadsExactly(object[key], depth + 1)) return false;
   }
   return true;
 }
@@ -73,5 +78,5 @@ export function parseNatively(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-  return readsExactly(value, 0) ? (value as JsonValue) : undefined;
+  return memberReadsExactly(value, 0) ? (value as JsonValue) : undefined;
 }

@@ -1,12 +1,46 @@
 // Pages loaded as their own chunk on first use. The route matches at once (the navigation is not held
-// back by the download); the page shows nothing until its code has arrived.
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from "react";
+// back by the download); the page shows nothing until its code has arrived. Route preloading finds a
+// lazy page in its route's element, so a route that is about to be entered can load it ahead.
+import { type ComponentType, isValidElement, type LazyExoticComponent, lazy, Suspense } from "react";
 
 export type LazyPage<P extends object = object> = LazyExoticComponent<ComponentType<P>>;
 
+// The one load of each lazy page, shared by its first render and any preload before it.
+const pageLoads = new WeakMap<object, () => Promise<unknown>>();
+
 /** A page component from a chunk: `lazyPage(async () => (await import("../pages/x")).XPage)`. */
 export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  return lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () => {
+    // A failed download is asked for again next time, as a fresh import of the chunk may succeed.
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  const page = lazy(async () => ({ default: await loadOnce() }));
+  pageLoads.set(page, loadOnce);
+  return page;
+}
+
+/**
+ * Loads the lazy pages an element is given, directly or through the elements it holds in its
+ * props (`<Guard><PageChunk page={XPage} /></Guard>`); resolves once each has arrived or failed.
+ */
+export async function preloadLazyPages(element: unknown): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) {
+      value.forEach(visit);
+      return;
+    }
+    const load = typeof value === "object" && value !== null ? pageLoads.get(value) : undefined;
+    if (load !== undefined) loads.push(load().catch(() => {}));
+    else if (isValidElement(value)) Object.values(value.props as Record<string, unknown>).forEach(visit);
+  };
+  visit(element);
+  await Promise.all(loads);
 }
 
 export function PageChunk({ page: Page }: { readonly page: LazyPage }) {

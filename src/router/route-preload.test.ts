@@ -1,6 +1,12 @@
+import { createElement, Fragment, type ReactNode } from "react";
 import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
+import { lazyPage, PageChunk } from "./lazy-page";
 import { preloadRoute } from "./route-preload";
+
+function Guard({ children }: { readonly children: ReactNode }) {
+  return createElement(Fragment, null, children);
+}
 
 function recordingRoutes() {
   const loaded: string[] = [];
@@ -11,18 +17,30 @@ function recordingRoutes() {
       if (fails) throw new Error(`chunk ${name} did not load`);
       return {};
     };
+  const page = (name: string, fails = false) =>
+    lazyPage(async () => {
+      loaded.push(name);
+      if (fails) throw new Error(`chunk ${name} did not load`);
+      return () => null;
+    });
   const routes: RouteObject[] = [
     {
       path: "/",
       children: [
         { path: "login", lazy: lazy("login") },
         { path: "broken", lazy: lazy("broken", true) },
+        { path: "broken-page", element: createElement(PageChunk, { page: page("broken-page", true) }) },
         {
           path: "dashboard",
           lazy: lazy("shell"),
           children: [
-            { index: true, lazy: lazy("dashboard") },
+            { index: true, element: createElement(PageChunk, { page: page("dashboard") }) },
             { path: "settings", lazy: lazy("settings") },
+            {
+              path: "lab",
+              element: createElement(Guard, null, createElement(PageChunk, { page: page("lab") })),
+            },
+            { path: "agent", element: createElement(PageChunk, { page: page("agent") }) },
           ],
         },
       ],
@@ -36,16 +54,28 @@ describe("preloadRoute", () => {
     ["/login", ["login"]],
     ["/dashboard", ["shell", "dashboard"]],
     ["/dashboard/settings", ["shell", "settings"]],
+    ["/dashboard/agent", ["shell", "agent"]],
+    ["/dashboard/lab", ["shell", "lab"]],
     ["/nowhere", []],
-  ])("loads the code of every route %s enters and nothing else", async (path, expected) => {
+  ])("loads the code of every route and lazy page %s enters and nothing else", async (path, expected) => {
     const { routes, loaded } = recordingRoutes();
     await preloadRoute(routes, path);
     expect(loaded.sort()).toEqual([...expected].sort());
   });
 
-  it("resolves when a chunk fails to load, leaving the failure to the navigation", async () => {
+  it.each([
+    ["/broken", ["broken"]],
+    ["/broken-page", ["broken-page"]],
+  ])("resolves when %s fails to load, leaving the failure to the navigation", async (path, expected) => {
     const { routes, loaded } = recordingRoutes();
-    await expect(preloadRoute(routes, "/broken")).resolves.toBeUndefined();
-    expect(loaded).toEqual(["broken"]);
+    await expect(preloadRoute(routes, path)).resolves.toBeUndefined();
+    expect(loaded).toEqual(expected);
+  });
+
+  it("loads a lazy page once however often its route is preloaded", async () => {
+    const { routes, loaded } = recordingRoutes();
+    await Promise.all([preloadRoute(routes, "/dashboard/agent"), preloadRoute(routes, "/dashboard/agent")]);
+    await preloadRoute(routes, "/dashboard/agent");
+    expect(loaded.filter((name) => name === "agent")).toEqual(["agent"]);
   });
 });

@@ -1,21 +1,25 @@
 // Loading a route's code before the navigation that enters it: the routes a path matches have their
-// lazy parts called, and the chunks they import arrive while something else is still going on (the
-// start-up's update check, journal and session restore). The navigation then finds them loaded.
+// lazy parts called and the lazy pages of their elements loaded (lazy-page.tsx), and the chunks they
+// import arrive while something else is still going on (the start-up's update check, journal and
+// session restore). The navigation then finds them loaded.
 import { createContext, useContext } from "react";
 import { matchRoutes, type RouteObject } from "react-router";
+import { preloadLazyPages } from "./lazy-page";
 
-/** Loads the code of every lazy route that `path` enters; resolves once it has arrived or failed. */
+async function preloadLazyRoute(route: RouteObject): Promise<void> {
+  if (typeof route.lazy !== "function") return;
+  try {
+    await route.lazy();
+  } catch {
+    // The navigation loads it again and shows the route error page when that fails too.
+  }
+}
+
+/** Loads the code of every lazy route and lazy page that `path` enters; resolves once it has arrived or failed. */
 export async function preloadRoute(routes: readonly RouteObject[], path: string): Promise<void> {
   const matches = matchRoutes([...routes], path) ?? [];
   await Promise.all(
-    matches.map(async ({ route }) => {
-      if (typeof route.lazy !== "function") return;
-      try {
-        await route.lazy();
-      } catch {
-        // The navigation loads it again and shows the route error page when that fails too.
-      }
-    }),
+    matches.flatMap(({ route }) => [preloadLazyRoute(route), preloadLazyPages(route.element)]),
   );
 }
 
