@@ -24,8 +24,12 @@ async function fillRegistration(page: Page, username: string, password: string):
   await page.getByTestId("registration-username-field").fill(username);
   await page.getByTestId("registration-password-field").fill(password);
   await page.getByTestId("registration-confirm-password-field").fill(password);
+  // The boxes are drawn beside hidden inputs: tap each row's label, as a player does, which also waits
+  // for the page to stop sliding in.
   for (const check of ["registration-age-check", "registration-terms-check", "registration-privacy-check"]) {
-    await page.getByTestId(check).check({ force: true });
+    const box = page.getByTestId(check);
+    await page.locator("label").filter({ has: box }).click();
+    await expect(box).toBeChecked();
   }
 }
 
