@@ -108,9 +108,10 @@ test("a pushed waiting-list offer: Take seat opens the table and the buy-in shee
     return ((await reply.json()) as { delivered: number }).delivered;
   };
   const card = page.getByTestId("waitlist-offer-t-nlh-6");
-  // Offered again until the signed-in app hears it (the socket may be up before the session is).
+  // Offered again until the signed-in app hears it (the socket may be up before the session is; a
+  // closed page of an earlier test may still be counted among the user's sockets).
   await expect(async () => {
-    expect(await offer()).toBe(1);
+    expect(await offer()).toBeGreaterThanOrEqual(1);
     await expect(card).toBeVisible({ timeout: 1000 });
   }).toPass();
   await expect(card).toContainText("Table -nlh-6");
