@@ -11,7 +11,7 @@ import {
   OwnershipTransferLoadStatus,
 } from "../../state/ownership-transfer";
 import { clubOwnershipTransferOwnerProvider } from "../../state/providers";
-import { type OverlayApi, showAlert, useOverlay } from "../../widgets/overlay";
+import { useOverlay } from "../../widgets/overlay";
 import {
   SaasCobaltMoneyActionButton,
   SaasEyebrow,
@@ -22,7 +22,7 @@ import {
 } from "../../widgets/saas-ui";
 import dialogStyles from "../../widgets/tournament-create/create-tournament-dialog.module.css";
 import { viewKey } from "../../widgets/view-key";
-import { offerCreatedText } from "../common";
+import { confirmOwnershipStep, offerCreatedText } from "../common";
 import { useMounted } from "../common/use-mounted";
 import styles from "./admin-pages.module.css";
 
@@ -37,24 +37,20 @@ export function showsOwnershipDangerZone(state: ClubOwnershipTransferOwnerState)
   );
 }
 
-/** Cancel or any other dismissal is no. */
-async function confirmOwnership(
-  overlay: OverlayApi,
-  title: string,
-  message: string,
-  confirmLabel: string,
-): Promise<boolean> {
-  const answer = await showAlert(overlay, {
-    title,
-    message,
-    barrierDismissible: false,
-    actions: [
-      { label: "Cancel", value: false },
-      { label: confirmLabel, value: true, filled: true, viewKey: "ownership-transfer-confirm" },
-    ],
-  });
-  return answer === true;
-}
+const ownerSteps = {
+  send: {
+    title: "Send ownership offer?",
+    message:
+      "Sending this offer immediately charges the club treasury 10 QGold. The fee is not refunded if the offer is declined or revoked.",
+    confirmLabel: "Send and charge 10 QGold",
+  },
+  revoke: {
+    title: "Revoke ownership offer?",
+    message:
+      "The recipient will no longer be able to accept this offer. The 10 QGold proposal fee is not refunded.",
+    confirmLabel: "Revoke offer",
+  },
+} as const;
 
 export function ClubOwnershipTransferSection({ clubId }: { readonly clubId: string }) {
   const container = useContainer();
@@ -71,21 +67,11 @@ export function ClubOwnershipTransferSection({ clubId }: { readonly clubId: stri
 
   const send = async () => {
     if (!selectable) return;
-    const confirmed = await confirmOwnership(
-      overlay,
-      "Send ownership offer?",
-      "Sending this offer immediately charges the club treasury 10 QGold. The fee is not refunded if the offer is declined or revoked.",
-      "Send and charge 10 QGold",
-    );
+    const confirmed = await confirmOwnershipStep(overlay, ownerSteps.send, "ownership-transfer-confirm");
     if (confirmed && mounted.current) void controller().createOffer(selected);
   };
   const revoke = async () => {
-    const confirmed = await confirmOwnership(
-      overlay,
-      "Revoke ownership offer?",
-      "The recipient will no longer be able to accept this offer. The 10 QGold proposal fee is not refunded.",
-      "Revoke offer",
-    );
+    const confirmed = await confirmOwnershipStep(overlay, ownerSteps.revoke, "ownership-transfer-confirm");
     if (confirmed && mounted.current) void controller().revokeOffer();
   };
 

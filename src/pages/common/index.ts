@@ -3,6 +3,7 @@ export * from "./back-icon-button.tsx";
 export * from "./blank-inputs-on-unmount.ts";
 export * from "./club-reads.ts";
 export * from "./club-standing-texts.ts";
+export * from "./confirm-ownership-step.ts";
 export * from "./form-message.tsx";
 export * from "./owned-controller.ts";
 export * from "./ownership-offer-decisions.ts";

@@ -4,7 +4,8 @@ import type {
   OwnershipTransferInboxController,
   OwnershipTransferInboxItem,
 } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
-import { type OverlayApi, showAlert } from "../../widgets/overlay";
+import type { OverlayApi } from "../../widgets/overlay";
+import { confirmOwnershipStep } from "./confirm-ownership-step";
 
 /** The offer's creation as a local medium date and time of day. */
 export function offerCreatedText(createdAtMs: number): string {
@@ -35,17 +36,8 @@ export async function decideOwnershipOffer(
   item: OwnershipTransferInboxItem,
   decision: keyof typeof decisions,
 ): Promise<void> {
-  const { title, message, confirmLabel } = decisions[decision];
-  const answer = await showAlert(overlay, {
-    title,
-    message,
-    barrierDismissible: false,
-    actions: [
-      { label: "Cancel", value: false },
-      { label: confirmLabel, value: true, filled: true, viewKey: "ownership-transfer-action-confirm" },
-    ],
-  });
-  if (answer !== true) return;
+  const confirmed = await confirmOwnershipStep(overlay, decisions[decision], "ownership-transfer-action-confirm");
+  if (!confirmed) return;
   if (decision === "accept") await controller().accept(item);
   else await controller().decline(item);
 }
