@@ -12,28 +12,26 @@ import {
   Hourglass,
   Layers,
   Lock,
-  MessageCircle,
   Network,
   Play,
   Plus,
-  ShieldCheck,
   Tornado,
   Trophy,
-  User,
   WifiOff,
 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { ClubLobbyStatus } from "../../../../state/lobby";
-import { assetUrl } from "../../../../widgets/asset-url";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel, lobbyRoomLitInk, lobbyRoomVariantTint } from "../../../../widgets/lobby";
 import { saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, clubInitials, gameTabLabels } from "../../../club-lobby";
 import {
+  ConceptClubImage,
   type ConceptLobbyFrame,
   type ConceptNoticeText,
+  conceptDockIcons,
   conceptDockItems,
   dockKeySuffix,
   grouped,
@@ -73,35 +71,19 @@ const modeIcons = {
   [ClubLobbyGameTab.tournaments]: Trophy,
 } as const;
 
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: ShieldCheck,
-};
-
 function ClubCrest({ name }: { readonly name: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <span className={styles.crest}>
-      {failed ? (
-        <span style={saasText(13.5, { color: blue, weight: 700 })}>{clubInitials(name)}</span>
-      ) : (
-        <img
-          src={assetUrl("assets/club/club-avatar-placeholder-2.svg")}
-          alt=""
-          onError={() => setFailed(true)}
-        />
-      )}
+      <ConceptClubImage
+        fallback={<span style={saasText(13.5, { color: blue, weight: 700 })}>{clubInitials(name)}</span>}
+      />
     </span>
   );
 }
 
 function ArenaHeader({ frame }: { readonly frame: ConceptLobbyFrame }) {
-  const owner = frame.role?.toLowerCase().includes("owner") === true;
-  const roleColor = owner ? "#F3C14B" : blue;
-  const RoleIcon = owner ? Crown : BadgeCheck;
+  const roleColor = frame.isOwnerRole ? "#F3C14B" : blue;
+  const RoleIcon = frame.isOwnerRole ? Crown : BadgeCheck;
   return (
     <div className={styles.header}>
       <button
@@ -456,7 +438,7 @@ function CashControls({
       <div className={styles.variantRow}>
         <div className={styles.chips}>
           {frame.variants.map((entry) => {
-            const selected = entry.key === null ? frame.selection.size === 0 : frame.selection.has(entry.key);
+            const selected = frame.variantSelected(entry.key);
             return (
               <button
                 key={entry.key ?? "all"}
@@ -575,7 +557,7 @@ export function ClubLobbyArenaConceptPage({ clubId }: { readonly clubId: string 
           <div className={styles.bottomFade} aria-hidden="true" />
           <nav className={styles.dock} {...viewKey("lby-arena-dock")}>
             {conceptDockItems(frame.standing).map((item) => {
-              const Icon = dockIcons[item];
+              const Icon = conceptDockIcons[item];
               return (
                 <button
                   key={item}

@@ -6,21 +6,16 @@ import {
   BadgeCheck,
   ChevronRight,
   CloudOff,
-  Layers,
-  MessageCircle,
   Network,
   Plus,
-  ShieldCheck,
   Table,
   Tornado,
   Trophy,
-  User,
 } from "lucide-react";
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
 import { ClubLobbyStatus } from "../../../../state/lobby";
-import { assetUrl } from "../../../../widgets/asset-url";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
 import {
@@ -35,9 +30,11 @@ import {
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTab, ClubLobbyGameTabs, gameTabLabels } from "../../../club-lobby";
 import {
+  ConceptClubImage,
   type ConceptLobbyFrame,
   ConceptSeatDots,
   clubMonogram,
+  conceptDockIcons,
   conceptDockItems,
   conceptSerif,
   FilmGrain,
@@ -76,37 +73,24 @@ const tabIcons: Record<Exclude<ClubLobbyGameTab, ClubLobbyGameTab.cash>, SaasIco
   spin: Tornado,
   tournaments: Trophy,
 };
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: ShieldCheck,
-};
-
 function ClubTile({ name }: { readonly name: string }) {
-  const [failed, setFailed] = useState(false);
   return (
     <span className={styles.tile}>
-      {failed ? (
-        <span style={serif(17)} {...viewKey("lby-bld-club-initials")}>
-          {clubMonogram(name)}
-        </span>
-      ) : (
-        <img
-          src={assetUrl("assets/club/club-avatar-placeholder-2.svg")}
-          alt=""
-          className={styles.tileImage}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <ConceptClubImage
+        className={styles.tileImage}
+        fallback={
+          <span style={serif(17)} {...viewKey("lby-bld-club-initials")}>
+            {clubMonogram(name)}
+          </span>
+        }
+      />
     </span>
   );
 }
 
 function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
   const role = frame.role ?? "";
-  const RoleIcon = role.toLowerCase().includes("owner") ? Award : BadgeCheck;
+  const RoleIcon = frame.isOwnerRole ? Award : BadgeCheck;
   return (
     <div className={styles.header} {...viewKey("lby-bld-header")}>
       <button
@@ -148,7 +132,7 @@ function FilterRow({
     <SaasCobaltChoicePill
       key={label}
       label={label}
-      selected={key === null ? frame.selection.size === 0 : frame.selection.has(key)}
+      selected={frame.variantSelected(key)}
       onTap={() => frame.toggleVariant(key)}
       viewKey={`lby-bld-pill-${key === null ? "all" : key.toLowerCase()}`}
     />
@@ -271,7 +255,7 @@ function Dock({
       <SaasCobaltSurface radius={22} padding={0} style={{ height: 74 }}>
         <span className={styles.dockItems}>
           {conceptDockItems(frame.standing).map((item) => {
-            const Icon = dockIcons[item];
+            const Icon = conceptDockIcons[item];
             return (
               <button key={item} type="button" className={styles.dockItem} onClick={() => onTap(item)}>
                 <span className={styles.dockIcon}>

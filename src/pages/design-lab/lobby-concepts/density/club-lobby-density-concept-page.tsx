@@ -9,20 +9,15 @@ import {
   ChevronUp,
   FlaskConical,
   Layers,
-  MessageCircle,
-  Network,
   Palette,
   Plus,
-  ShieldCheck,
   ShieldUser,
-  User,
 } from "lucide-react";
 import { type CSSProperties, useState } from "react";
 import type { ClubMotd } from "../../../../protocol/models/lobby/club-motd";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
 import { ClubLobbyStatus } from "../../../../state/lobby";
-import { assetUrl } from "../../../../widgets/asset-url";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
 import {
@@ -40,7 +35,9 @@ import {
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTab, ClubLobbyGameTabs, gameTabLabels } from "../../../club-lobby";
 import {
+  ConceptClubImage,
   type ConceptLobbyFrame,
+  conceptDockIcons,
   conceptDockItems,
   flushFloatingNotice,
   hasUnseenMessage,
@@ -75,14 +72,6 @@ const skinLooks: Record<DenNoticeSkin, string | undefined> = {
   wash: styles.skinWash,
 };
 
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: ShieldCheck,
-};
-
 /** The role, the members and every lobby table (not only those shown), " · " between. */
 function denFacts(frame: ConceptLobbyFrame): string {
   return [
@@ -93,25 +82,15 @@ function denFacts(frame: ConceptLobbyFrame): string {
 }
 
 function AvatarTile() {
-  const [failed, setFailed] = useState(false);
   return (
     <span className={styles.avatar} {...viewKey("lby-den-club-avatar")}>
-      {!failed && (
-        <img
-          src={assetUrl("assets/club/club-avatar-placeholder-2.svg")}
-          alt=""
-          width={40}
-          height={40}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <ConceptClubImage size={40} />
     </span>
   );
 }
 
 function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
-  const owner = frame.role?.toLowerCase().includes("owner") === true;
-  const RoleIcon = owner ? ShieldUser : BadgeCheck;
+  const RoleIcon = frame.isOwnerRole ? ShieldUser : BadgeCheck;
   return (
     <div className={styles.header}>
       <button
@@ -133,7 +112,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
           {frame.clubName}
         </span>
         <span className={styles.facts}>
-          <RoleIcon size={13} color={owner ? "#D9B477" : blue} aria-hidden="true" />
+          <RoleIcon size={13} color={frame.isOwnerRole ? "#D9B477" : blue} aria-hidden="true" />
           <span
             className={styles.oneLine}
             style={saasText(11.5, { color: "#A7B0BE" })}
@@ -209,7 +188,7 @@ function FilterRow({
           <SaasCobaltChoicePill
             key={entry.label}
             label={entry.label}
-            selected={entry.key === null ? frame.selection.size === 0 : frame.selection.has(entry.key)}
+            selected={frame.variantSelected(entry.key)}
             onTap={() => frame.toggleVariant(entry.key)}
             viewKey={`lby-den-variant-${entry.key ?? "all"}`}
           />
@@ -361,7 +340,7 @@ function Dock({
       <SaasCobaltSurface radius={22} padding={0} style={{ height: 64 }}>
         <span className={styles.dockItems}>
           {conceptDockItems(frame.standing).map((item) => {
-            const Icon = dockIcons[item];
+            const Icon = conceptDockIcons[item];
             return (
               <button key={item} type="button" className={styles.dockItem} onClick={() => onTap(item)}>
                 <Icon size={19} color="#A7B0BE" aria-hidden="true" />

@@ -1,3 +1,5 @@
+export * from "./concept-club-image.tsx";
+export * from "./concept-dock-icons.ts";
 export * from "./concept-lobby-rules.ts";
 export * from "./concept-notice.ts";
 export * from "./concept-seat-dots.tsx";

@@ -44,10 +44,14 @@ export interface ConceptLobbyFrame {
   readonly filtered: boolean;
   readonly clubName: string;
   readonly role: string | null;
+  /** The role names the club's owner. */
+  readonly isOwnerRole: boolean;
   readonly membersCount: number | null;
   /** The formatted chip balance, none while the standing is not loaded. */
   readonly chipBalance: string | null;
   readonly canCreate: boolean;
+  /** Whether a variant chip is on; All (none) is on while no variant is picked. */
+  variantSelected(key: string | null): boolean;
   selectMode(mode: ClubLobbyGameTab): void;
   /** None for All. */
   toggleVariant(key: string | null): void;
@@ -113,9 +117,11 @@ export function useConceptLobbyFrame(clubId: string, options: ConceptLobbyFrameO
     filtered: rows.length !== lobby.tables.length,
     clubName: club?.name ?? "Club",
     role: standing?.displayRole ?? null,
+    isOwnerRole: standing?.displayRole?.toLowerCase().includes("owner") === true,
     membersCount: lobby.membersCount ?? club?.membersCount ?? null,
     chipBalance: standing === null ? null : formatClubLobbyChipBalance(standing.chips, symbol),
     canCreate: standing?.capabilities.createCashTables === true,
+    variantSelected: (key) => (key === null ? selection.size === 0 : selection.has(key)),
     selectMode: setMode,
     toggleVariant: (key) => setSelection((current) => toggleVariant(current, key, selectable)),
     toggleHideFull: () => setHideFull((on) => !on),

@@ -1,18 +1,7 @@
 // LBY-HALO: the club's cash lobby under a ring of blue light that turns, swells and fades as the list
 // scrolls, with pinned mode and filter controls and glass table tiles. It reads the live lobby and
 // acts on nothing but Back; every other control answers with a concept notice.
-import {
-  ArrowLeft,
-  ArrowRight,
-  Layers,
-  Lock,
-  Megaphone,
-  MessageCircle,
-  Network,
-  RadioTower,
-  ShieldCheck,
-  User,
-} from "lucide-react";
+import { ArrowLeft, ArrowRight, Lock, Megaphone, RadioTower } from "lucide-react";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { ClubLobbyStatus } from "../../../../state/lobby";
@@ -24,6 +13,7 @@ import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
 import {
   type ConceptLobbyFrame,
   type ConceptNoticeText,
+  conceptDockIcons,
   conceptDockItems,
   dockKeySuffix,
   grouped,
@@ -56,14 +46,6 @@ const t = (size: number, color = "#FFFFFF", weight = 400, tabular = false): CSSP
   saasText(size, { color, weight, tabular });
 const caps = (size: number, color = "#64AFFF"): CSSProperties =>
   saasText(size, { color, weight: 600, spacing: 0.2 * size, tabular: true });
-
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: ShieldCheck,
-};
 
 function Rise({
   delay,
@@ -278,8 +260,7 @@ function PinnedControls({
         <>
           <div className={styles.variants}>
             {frame.variants.map((entry) => {
-              const selected =
-                entry.key === null ? frame.selection.size === 0 : frame.selection.has(entry.key);
+              const selected = frame.variantSelected(entry.key);
               const count = variantCount(tables, entry.key);
               return (
                 <button
@@ -674,7 +655,7 @@ export function ClubLobbyHaloConceptPage({ clubId }: { readonly clubId: string }
           <div className={styles.fade} aria-hidden="true" />
           <nav className={styles.dock} {...viewKey("lby-halo-dock")}>
             {conceptDockItems(frame.standing).map((item) => {
-              const Icon = dockIcons[item];
+              const Icon = conceptDockIcons[item];
               return (
                 <button
                   key={item}

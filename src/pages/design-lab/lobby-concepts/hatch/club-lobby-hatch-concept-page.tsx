@@ -1,15 +1,6 @@
 // LBY-HCH: the club's cash tables as hatch tags, slate tags with two corners cut, under a header lit
 // from above in deep blue. It reads the live lobby and acts on nothing but Back and its own view.
-import {
-  ArrowLeft,
-  Layers,
-  MessageCircle,
-  Network,
-  ShieldCheck,
-  Square,
-  SquareCheck,
-  User,
-} from "lucide-react";
+import { ArrowLeft, Square, SquareCheck } from "lucide-react";
 import type { CSSProperties } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
@@ -21,6 +12,7 @@ import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
 import {
   type ConceptLobbyFrame,
   cashStatusPane,
+  conceptDockIcons,
   conceptDockItems,
   conceptSerif,
   hasUnseenMessage,
@@ -44,14 +36,6 @@ const type = (size: number, color = light, strong = false): CSSProperties => ({
   lineHeight: 1.15,
 });
 
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: ShieldCheck,
-};
-
 function StatusBlock(props: { readonly title: string; readonly message: string; readonly fill?: boolean }) {
   const { title, message } = props;
   return (
@@ -63,7 +47,6 @@ function StatusBlock(props: { readonly title: string; readonly message: string; 
 }
 
 function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
-  const owner = frame.role?.toLowerCase().includes("owner") === true;
   return (
     <div className={styles.header}>
       <span className={styles.light} aria-hidden="true" />
@@ -102,7 +85,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
       </span>
       <span
         className={styles.role}
-        style={saasText(10, { spacing: 2.5, color: owner ? "#E6C37D" : light })}
+        style={saasText(10, { spacing: 2.5, color: frame.isOwnerRole ? "#E6C37D" : light })}
         {...viewKey("lby-hch-role")}
       >
         {frame.standing === null ? "CLUB LOBBY" : (frame.role ?? "").toUpperCase()}
@@ -212,7 +195,7 @@ function CashArea({
           chip(
             entry.key === null ? "all" : entry.key.toLowerCase(),
             entry.label,
-            entry.key === null ? frame.selection.size === 0 : frame.selection.has(entry.key),
+            frame.variantSelected(entry.key),
             () => frame.toggleVariant(entry.key),
           ),
         )}
@@ -293,7 +276,7 @@ export function ClubLobbyHatchConceptPage({ clubId }: { readonly clubId: string 
           )}
           <div className={styles.dock}>
             {conceptDockItems(frame.standing).map((item) => {
-              const Icon = dockIcons[item];
+              const Icon = conceptDockIcons[item];
               return (
                 <button
                   key={item}

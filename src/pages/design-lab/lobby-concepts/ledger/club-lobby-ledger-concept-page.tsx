@@ -1,16 +1,7 @@
 // LBY-LDG: the club's cash lobby as an old account book under lamplight: warm paper with a fine
 // grain, the club's seal, serif figures, a serial number per row and a tilted FULL stamp. It reads
 // the live lobby and acts on nothing but Back.
-import {
-  ArrowLeft,
-  ChevronRight,
-  Layers,
-  MessageCircle,
-  Network,
-  Plus,
-  ShieldCheck,
-  User,
-} from "lucide-react";
+import { ArrowLeft, ChevronRight, Plus } from "lucide-react";
 import type { CSSProperties } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
@@ -23,6 +14,7 @@ import {
   type ConceptLobbyFrame,
   ConceptSeatDots,
   clubMonogram,
+  conceptDockIcons,
   conceptDockItems,
   conceptSerif,
   FilmGrain,
@@ -66,14 +58,6 @@ const caps = (color = dimGrey, size = 9.5, spacing = 1.2): CSSProperties => ({
   ...sans(color, size, 700),
   letterSpacing: spacing,
 });
-
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: ShieldCheck,
-};
 
 function Seal({ monogram }: { readonly monogram: string }) {
   const r = 23;
@@ -222,7 +206,7 @@ function FilterRow({
             key={entry.label}
             id={entry.key === null ? "all" : entry.key.toLowerCase()}
             label={entry.label.toUpperCase()}
-            selected={entry.key === null ? frame.selection.size === 0 : frame.selection.has(entry.key)}
+            selected={frame.variantSelected(entry.key)}
             onTap={() => frame.toggleVariant(entry.key)}
           />
         ))}
@@ -353,7 +337,7 @@ function Dock({
       <DoubleRule opacity={0.4} />
       <div className={styles.dockItems}>
         {conceptDockItems(frame.standing).map((item) => {
-          const Icon = dockIcons[item];
+          const Icon = conceptDockIcons[item];
           return (
             <button
               key={item}

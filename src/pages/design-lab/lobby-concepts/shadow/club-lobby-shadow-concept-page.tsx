@@ -1,16 +1,6 @@
 // LBY-SHD: a noir restyling of the club's cash lobby: dark plates with thin gradient rims, gold and
 // electric-blue accents and spaced taglines. It reads the live lobby and acts on nothing but Back.
-import {
-  ArrowLeft,
-  ChevronRight,
-  Layers,
-  MessageCircle,
-  Network,
-  PenTool,
-  Plus,
-  Settings,
-  User,
-} from "lucide-react";
+import { ArrowLeft, ChevronRight, PenTool, Plus, Settings, User } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { assetUrl } from "../../../../widgets/asset-url";
@@ -22,6 +12,7 @@ import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
 import {
   type ConceptLobbyFrame,
   cashStatusPane,
+  conceptDockIcons,
   conceptDockItems,
   hasUnseenMessage,
   isTableOpen,
@@ -211,23 +202,16 @@ const taglines = {
 } as const;
 
 const railPills = ["5/5", "LEG-AGT", "V9-LBY", "V9-LBY(1)"];
-const dockIcons = {
-  Profile: User,
-  "My Hands": Layers,
-  Messages: MessageCircle,
-  Agent: Network,
-  Admin: Settings,
-};
+const dockIcons = { ...conceptDockIcons, Admin: Settings };
 
 export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string }) {
   const frame = useConceptLobbyFrame(clubId, { holdemLabel: "Hold’em" });
   const show = useConceptNotice();
   const notice = (text: string) => show(text + suffix);
   const { lobby, standing } = frame;
-  const owner = frame.role?.toLowerCase().includes("owner") === true;
   const cash = frame.mode === ClubLobbyGameTab.cash;
   const pill = (key: string | null, label: string, keyPart: string) => {
-    const selected = key === null ? frame.selection.size === 0 : frame.selection.has(key);
+    const selected = frame.variantSelected(key);
     return (
       <button
         key={keyPart}
@@ -326,7 +310,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                 {standing !== null && (
                   <span
                     className={styles.oneLine}
-                    style={type(11.5, owner ? gold : "#A7B0BE", 600)}
+                    style={type(11.5, frame.isOwnerRole ? gold : "#A7B0BE", 600)}
                     {...viewKey("lby-shd-role")}
                   >
                     {frame.role}
