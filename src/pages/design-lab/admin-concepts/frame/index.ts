@@ -1,1 +1,2 @@
+export * from "./admin-row-icons.ts";
 export * from "./concept-frame.tsx";

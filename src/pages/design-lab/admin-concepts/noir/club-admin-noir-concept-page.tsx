@@ -1,23 +1,13 @@
 // ADM-NOIR: the admin hub as a cobalt-noir night scene: a photographic hero, plaques whose art fades
 // into black, and serif display lines over the shared block look.
 import "@fontsource/cormorant-garamond/500.css";
-import {
-  ArrowLeft,
-  Award,
-  ChevronRight,
-  History,
-  Receipt,
-  Settings,
-  ShieldCheck,
-  Trophy,
-  Users,
-} from "lucide-react";
+import { ArrowLeft, ChevronRight, ShieldCheck } from "lucide-react";
 import { type CSSProperties, useState } from "react";
 import { assetUrl } from "../../../../widgets/asset-url";
-import { SaasCobaltGlyphTile, SaasCobaltSurface, type SaasIcon } from "../../../../widgets/saas-ui";
+import { SaasCobaltGlyphTile, SaasCobaltSurface } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { BlockBody, type BlockLook, blue, grey, RefreshButton, text } from "../block-kit";
-import { AdminConceptCanvas, oneLine, TapSurface } from "../frame";
+import { AdminConceptCanvas, adminRowIcons, oneLine, TapSurface } from "../frame";
 import { type AdminConcept, type AdminNavRowId, identityLine, useAdminConcept } from "../model";
 import styles from "./noir.module.css";
 
@@ -45,13 +35,14 @@ const look: BlockLook = {
   lifetimeStyle: displayText(30, -0.8, true),
 };
 
-const plaqueLooks: Readonly<Record<AdminNavRowId, { readonly icon: SaasIcon; readonly art: string }>> = {
-  general: { icon: Settings, art: "admin-office" },
-  members: { icon: Users, art: "admin-members" },
-  tournaments: { icon: Trophy, art: "admin-poker" },
-  "hand-database": { icon: History, art: "admin-poker" },
-  "chip-ledger": { icon: Receipt, art: "admin-vault" },
-  "treasury-tier": { icon: Award, art: "admin-vault" },
+/** The art behind each plaque. */
+const plaqueArt: Readonly<Record<AdminNavRowId, string>> = {
+  general: "admin-office",
+  members: "admin-members",
+  tournaments: "admin-poker",
+  "hand-database": "admin-poker",
+  "chip-ledger": "admin-vault",
+  "treasury-tier": "admin-vault",
 };
 
 /** Art that fails to load leaves its place empty: the dark fill or the plaque shows instead. */
@@ -150,39 +141,36 @@ function NoirHeroHeader({ concept }: { readonly concept: AdminConcept }) {
 function NoirPlaques({ concept }: { readonly concept: AdminConcept }) {
   return (
     <div className={styles.plaques}>
-      {concept.model.navRows.map((row) => {
-        const { icon, art: name } = plaqueLooks[row.id];
-        return (
-          <TapSurface
-            key={row.id}
-            viewKey={`${prefix}-${row.id}`}
-            onTap={() => concept.open(row.path)}
-            radius={12}
-          >
-            <SaasCobaltSurface radius={12}>
-              <Art src={art(name)} className={styles.plaqueArt} />
-              <div className={styles.plaqueFade} aria-hidden="true" />
-              <div className={styles.plaqueContent}>
-                <SaasCobaltGlyphTile icon={icon} size={40} />
-                <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0, gap: 4 }}>
-                  <span className={oneLine} style={displayText(16, -0.2)}>
-                    {row.title}
-                  </span>
-                  <span className={oneLine} style={text(10.5, { color: grey })}>
-                    {row.subtitle}
-                  </span>
+      {concept.model.navRows.map((row) => (
+        <TapSurface
+          key={row.id}
+          viewKey={`${prefix}-${row.id}`}
+          onTap={() => concept.open(row.path)}
+          radius={12}
+        >
+          <SaasCobaltSurface radius={12}>
+            <Art src={art(plaqueArt[row.id])} className={styles.plaqueArt} />
+            <div className={styles.plaqueFade} aria-hidden="true" />
+            <div className={styles.plaqueContent}>
+              <SaasCobaltGlyphTile icon={adminRowIcons[row.id]} size={40} />
+              <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0, gap: 4 }}>
+                <span className={oneLine} style={displayText(16, -0.2)}>
+                  {row.title}
                 </span>
-                <ChevronRight
-                  size={20}
-                  color="#DCE2ED"
-                  aria-hidden="true"
-                  style={{ marginLeft: 5, flex: "none" }}
-                />
-              </div>
-            </SaasCobaltSurface>
-          </TapSurface>
-        );
-      })}
+                <span className={oneLine} style={text(10.5, { color: grey })}>
+                  {row.subtitle}
+                </span>
+              </span>
+              <ChevronRight
+                size={20}
+                color="#DCE2ED"
+                aria-hidden="true"
+                style={{ marginLeft: 5, flex: "none" }}
+              />
+            </div>
+          </SaasCobaltSurface>
+        </TapSurface>
+      ))}
     </div>
   );
 }

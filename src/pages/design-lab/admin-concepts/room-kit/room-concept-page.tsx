@@ -1,21 +1,11 @@
 // The room look's page: a dark room lit from above, the header, and the state panes or the content
 // list of lit rows and blocks. The two room looks are this page with their own palette and keys.
-import { ArrowLeft, Award, History, Receipt, Settings, Trophy, Users } from "lucide-react";
-import type { SaasIcon } from "../../../../widgets/saas-ui";
-import { AdminConceptCanvas, AdminConceptList, oneLine, TapSurface } from "../frame";
-import { type AdminConcept, type AdminNavRowId, useAdminConcept } from "../model";
+import { ArrowLeft } from "lucide-react";
+import { AdminConceptCanvas, AdminConceptList, adminRowIcons, oneLine, TapSurface } from "../frame";
+import { type AdminConcept, useAdminConcept } from "../model";
 import { NavRow, RetainedNetHero, TreasuryHero, UnionCard } from "./room-cards";
 import type { RoomPalette } from "./room-palette";
 import { RefreshButton, RoomStatePane, roomText, SectionLabel } from "./room-parts";
-
-const rowIcons: Readonly<Record<AdminNavRowId, SaasIcon>> = {
-  general: Settings,
-  members: Users,
-  tournaments: Trophy,
-  "hand-database": History,
-  "chip-ledger": Receipt,
-  "treasury-tier": Award,
-};
 
 function Atmosphere({ palette }: { readonly palette: RoomPalette }) {
   const { top, height, background } = palette.atmosphere;
@@ -126,7 +116,7 @@ function RoomContent(props: {
             key={row.id}
             palette={palette}
             viewKey={`${prefix}-${row.id}`}
-            icon={rowIcons[row.id]}
+            icon={adminRowIcons[row.id]}
             title={row.title}
             subtitle={row.roomSubtitle}
             accent={row.id === "treasury-tier" ? palette.treasuryRowAccent : null}

@@ -1,27 +1,12 @@
 // ADM-SEAM: the admin hub as one continuous cobalt list: a slim header over a page-wide glow and
 // card-less rows divided by a luminous seam, over the shared block look.
-import {
-  ArrowLeft,
-  Award,
-  ChevronRight,
-  History,
-  Receipt,
-  Settings,
-  ShieldCheck,
-  Trophy,
-  Users,
-} from "lucide-react";
+import { ArrowLeft, ChevronRight, ShieldCheck } from "lucide-react";
 import { Fragment } from "react";
-import {
-  SaasCobaltAtmosphere,
-  SaasCobaltGlyphTile,
-  SaasCobaltSeam,
-  type SaasIcon,
-} from "../../../../widgets/saas-ui";
+import { SaasCobaltAtmosphere, SaasCobaltGlyphTile, SaasCobaltSeam } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { BlockBody, type BlockLook, Eyebrow, grey, RefreshButton, text } from "../block-kit";
-import { AdminConceptCanvas, oneLine, TapSurface } from "../frame";
-import { type AdminConcept, type AdminNavRowId, identityLine, useAdminConcept } from "../model";
+import { AdminConceptCanvas, adminRowIcons, oneLine, TapSurface } from "../frame";
+import { type AdminConcept, identityLine, useAdminConcept } from "../model";
 
 const prefix = "club-admin-seam";
 const eyebrow = { above: 22, below: 10 };
@@ -32,15 +17,6 @@ const look: BlockLook = {
   listPadding: "12px 14px calc(34px + env(safe-area-inset-bottom))",
   balanceStyle: { fontSize: 33, fontWeight: 800, letterSpacing: -1.2 },
   lifetimeStyle: text(30, { weight: 800, spacing: -1.0, height: 1.0, tabular: true }),
-};
-
-const rowIcons: Readonly<Record<AdminNavRowId, SaasIcon>> = {
-  general: Settings,
-  members: Users,
-  tournaments: Trophy,
-  "hand-database": History,
-  "chip-ledger": Receipt,
-  "treasury-tier": Award,
 };
 
 function SeamHeader({ concept }: { readonly concept: AdminConcept }) {
@@ -111,7 +87,7 @@ function SeamRows({ concept }: { readonly concept: AdminConcept }) {
     <>
       <Eyebrow text="MANAGEMENT" {...eyebrow} />
       {concept.model.navRows.map((row, index) => {
-        const Icon = rowIcons[row.id];
+        const Icon = adminRowIcons[row.id];
         return (
           <Fragment key={row.id}>
             {index === 0 ? null : <SaasCobaltSeam height={12} />}
