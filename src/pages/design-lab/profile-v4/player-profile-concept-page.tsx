@@ -2,7 +2,7 @@
 // live standing; the links to hands, ledger and agent dashboard go to the production pages, and the
 // rakeback claim, the one action that moves money, answers with a concept notice.
 import { BadgeCheck, ChevronRight, Layers, Lock, Network, Receipt, TriangleAlert, Zap } from "lucide-react";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { formatDollars } from "../../../core/money";
 import { percentText } from "../../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
@@ -263,26 +263,25 @@ function ProfileBody({ me, symbol, clubId, onClaim, go }: ProfileBodyProps) {
 
 const oneLine = { overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", minWidth: 0 } as const;
 
-const tileGradient = (from: number, to: number) =>
-  `linear-gradient(135deg, ${withOpacity(cobalt, from)}, ${withOpacity(saasColors.cobalt, to)})`;
+/** A square tile centring its content, in a cobalt gradient whose rim is as strong as its top. */
+const cobaltTile = (size: number, roundness: number, from: number, to: number): CSSProperties => ({
+  flex: "none",
+  width: size,
+  height: size,
+  borderRadius: roundness * size,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  background: `linear-gradient(135deg, ${withOpacity(cobalt, from)}, ${withOpacity(saasColors.cobalt, to)})`,
+  border: `1px solid ${withOpacity(cobalt, from)}`,
+});
 
 function InitialAvatar({ name }: { readonly name: string }) {
   const size = 54;
   return (
     <span
       aria-hidden="true"
-      style={{
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: 0.28 * size,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: tileGradient(0.3, 0.12),
-        border: `1px solid ${withOpacity(cobalt, 0.3)}`,
-        ...saasText(0.42 * size, { weight: 800 }),
-      }}
+      style={{ ...cobaltTile(size, 0.28, 0.3, 0.12), ...saasText(0.42 * size, { weight: 800 }) }}
       {...viewKey("profile-concept-avatar")}
     >
       {profileV4Initial(name)}
@@ -292,20 +291,7 @@ function InitialAvatar({ name }: { readonly name: string }) {
 
 function Glyph({ icon: Icon, size }: { readonly icon: SaasIcon; readonly size: number }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        flex: "none",
-        width: size,
-        height: size,
-        borderRadius: 0.26 * size,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: tileGradient(0.25, 0.1),
-        border: `1px solid ${withOpacity(cobalt, 0.25)}`,
-      }}
-    >
+    <span aria-hidden="true" style={cobaltTile(size, 0.26, 0.25, 0.1)}>
       <Icon size={size / 2} color={cobalt} />
     </span>
   );
