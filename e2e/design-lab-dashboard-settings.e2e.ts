@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 
 // The dashboard and settings concepts of the design lab: DSH-ROOM over the player's clubs as the
 // double lists them, V9-SET over the stored settings, neither of them writing anything.
@@ -14,33 +13,6 @@ test.beforeEach(async ({ baseURL }) => {
   control = createControlClient(baseURL ?? "");
   await control.reset();
 });
-
-async function signInAsDeveloper(page: Page): Promise<void> {
-  await openSignIn(page);
-  await page.evaluate(() =>
-    localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: true })),
-  );
-  await openSignIn(page);
-  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-/** An agent's standing in the demo club, so its lobby shows the concept strip. */
-async function grantAgentStanding(): Promise<void> {
-  await control.fail({
-    method: "GET",
-    path: `/v1/clubs/${DEMO_CLUB_ID}/me`,
-    status: 200,
-    times: 20,
-    body: {
-      chips: 1250,
-      role: "agent",
-      displayRole: "Agent",
-      membership: { isActive: true, isBanned: false },
-      capabilities: { viewDirectHorses: true },
-    },
-  });
-}
 
 const isRequest = (entry: LogEntry): entry is RequestEntry => entry.kind === "request";
 const directoryReads = (entries: readonly LogEntry[]) =>
@@ -55,8 +27,8 @@ const notice = (page: Page) => page.getByTestId("lobby-concept-notice");
 test("DSH-ROOM lists the player's clubs and the directory from the double, and only shows notices", async ({
   page,
 }) => {
-  await grantAgentStanding();
-  await signInAsDeveloper(page);
+  await grantAgentStanding(control);
+  await signInToLab(page, true);
   await page.getByTestId(`club-card-${DEMO_CLUB_ID}`).click();
   const { lastSeq } = await control.log();
   await page.getByTestId("club-action-dashboard-room").click();
@@ -108,7 +80,7 @@ test("DSH-ROOM lists the player's clubs and the directory from the double, and o
 });
 
 test("V9-SET shows what the settings page stored and changes none of it", async ({ page }) => {
-  await signInAsDeveloper(page);
+  await signInToLab(page, true);
   await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Settings" }).click();
   await page.getByTestId("card-back-red").click();

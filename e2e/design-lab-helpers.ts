@@ -3,8 +3,9 @@ import type { ControlClient } from "../dev-backend/control-client.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
-// What the design lab's browser tests share: signing in with developer mode on or off, a scripted
-// lobby of the demo club pushed to the page's live feed, and the requests a page sent of its own.
+// What the design lab's browser tests share: signing in with developer mode on or off, an agent's
+// standing that shows the lobby's concept strip, a scripted lobby of the demo club pushed to the
+// page's live feed, and the requests a page sent of its own.
 
 export const labClubId = "c-demo";
 export const labLobbyTopic = `lobby:${labClubId}`;
@@ -19,6 +20,23 @@ export async function signInToLab(page: Page, developerMode: boolean): Promise<v
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** An agent's standing in the demo club, so its lobby shows the concept strip. */
+export async function grantAgentStanding(control: ControlClient): Promise<void> {
+  await control.fail({
+    method: "GET",
+    path: `/v1/clubs/${labClubId}/me`,
+    status: 200,
+    times: 20,
+    body: {
+      chips: 1250,
+      role: "agent",
+      displayRole: "Agent",
+      membership: { isActive: true, isBanned: false },
+      capabilities: { viewDirectHorses: true },
+    },
+  });
 }
 
 export const scriptedTables = [

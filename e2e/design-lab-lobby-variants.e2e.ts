@@ -1,7 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 
 // The design lab's working lobby variants on the double's demo club: reached from the lobby's concept
 // strip with developer mode on, each on the live lobby; with developer mode off none can be reached.
@@ -12,34 +11,6 @@ const lobbyPath = `/dashboard/club/${clubId}`;
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
-
-async function signIn(page: Page, developerMode: boolean): Promise<void> {
-  await openSignIn(page);
-  await page.evaluate(
-    (enabled) => localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: enabled })),
-    developerMode,
-  );
-  await openSignIn(page);
-  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-/** An agent's standing, so the lobby shows the concept strip. */
-async function grantAgentStanding(control: ControlClient): Promise<void> {
-  await control.fail({
-    method: "GET",
-    path: `/v1/clubs/${clubId}/me`,
-    status: 200,
-    times: 20,
-    body: {
-      chips: 1250,
-      role: "agent",
-      displayRole: "Agent",
-      membership: { isActive: true, isBanned: false },
-      capabilities: { viewDirectHorses: true },
-    },
-  });
-}
 
 const tableLoads = async (control: ControlClient) =>
   (await control.log()).entries.filter(
@@ -53,7 +24,7 @@ test("developer mode shows the lab entry, and the legacy variant opens a live ta
 }) => {
   const control = createControlClient(baseURL ?? "");
   await grantAgentStanding(control);
-  await signIn(page, true);
+  await signInToLab(page, true);
   await page.getByTestId(`club-card-${clubId}`).click();
   await expect(page.getByTestId("club-concepts-strip")).toBeVisible();
   await page.getByTestId("club-action-lobby-legacy").click();
@@ -72,7 +43,7 @@ for (const { slug, card, back } of [
 ]) {
   test(`${slug} shows the live lobby and keeps its way back`, async ({ page, baseURL }) => {
     const control = createControlClient(baseURL ?? "");
-    await signIn(page, true);
+    await signInToLab(page, true);
     await page.goto(`${lobbyPath}/${slug}`);
     await expect(page.getByTestId(card)).toBeVisible();
     await expect.poll(() => tableLoads(control)).toBe(1);
@@ -87,7 +58,7 @@ for (const { slug, card, back } of [
 test("the V9 variant's Retry brings a closed lobby back", async ({ page, baseURL }) => {
   const control = createControlClient(baseURL ?? "");
   const topic = `lobby:${clubId}`;
-  await signIn(page, true);
+  await signInToLab(page, true);
   await page.goto(`${lobbyPath}/lobby-v9`);
   await expect(page.getByTestId("club-lobby-v9-table-t-nlh-6")).toBeVisible();
   await control.push(
@@ -104,7 +75,7 @@ test("the V9 variant's Retry brings a closed lobby back", async ({ page, baseURL
 
 test("with developer mode off a lab address goes to the dashboard", async ({ page, baseURL }) => {
   const control = createControlClient(baseURL ?? "");
-  await signIn(page, false);
+  await signInToLab(page, false);
   for (const slug of ["lobby-legacy", "lobby-v9", "lobby-v9-1", "lobby-cobalt-room"]) {
     await page.goto(`${lobbyPath}/${slug}`);
     await expect(page).toHaveURL(/\/dashboard$/);
