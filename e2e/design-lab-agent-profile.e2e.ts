@@ -1,14 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import {
-  DEMO_LOGIN,
-  DEMO_PASSWORD,
-  HARBOR_AGENT_LOGIN,
-  HARBOR_MASTER_LOGIN,
-} from "../dev-backend/features/accounts.ts";
+import { HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/features/accounts.ts";
 import { HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { signInToLab } from "./design-lab-helpers.ts";
 
 // The agent dashboard and player profile concepts over the double's real standing: they show the
 // production controllers' data, send no write of their own, and say when a reload failed.
@@ -28,16 +23,6 @@ async function commissionClaims(): Promise<readonly unknown[]> {
   return ((await reply.json()) as { claims: readonly unknown[] }).claims;
 }
 
-async function signInWithDeveloperMode(page: Page, login: string): Promise<void> {
-  await openSignIn(page);
-  await page.evaluate(() =>
-    localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: true })),
-  );
-  await openSignIn(page);
-  await submitPassword(page, login, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
 const isRequest = (entry: LogEntry): entry is RequestEntry => entry.kind === "request";
 
 async function requestsSince(afterSeq: number): Promise<RequestEntry[]> {
@@ -47,7 +32,7 @@ async function requestsSince(afterSeq: number): Promise<RequestEntry[]> {
 const harborMe = `/v1/clubs/${HARBOR_CLUB_ID}/me`;
 
 test("AGT-V5 shows the agent's standing, claims nothing, and says when a reload failed", async ({ page }) => {
-  await signInWithDeveloperMode(page, HARBOR_AGENT_LOGIN);
+  await signInToLab(page, true, HARBOR_AGENT_LOGIN);
   await page.goto(`/dashboard/club/${HARBOR_CLUB_ID}/agent-v5`);
   await expect(page.getByTestId("agent-v5-pending")).toHaveText("$12.50");
   await expect(page.getByTestId("agent-v5-page")).toContainText("Harbor Agent · AGT-V5 concept");
@@ -86,7 +71,7 @@ test("AGT-V5 shows the agent's standing, claims nothing, and says when a reload 
 });
 
 test("AGT-V5 for a master agent opens the production downlinks", async ({ page }) => {
-  await signInWithDeveloperMode(page, HARBOR_MASTER_LOGIN);
+  await signInToLab(page, true, HARBOR_MASTER_LOGIN);
   await page.goto(`/dashboard/club/${HARBOR_CLUB_ID}/agent-v5`);
   await expect(page.getByTestId("agent-v5-role")).toHaveText("Master Agent");
   await expect(page.getByTestId("agent-v5-downlinks-count")).toHaveText("2");
@@ -98,7 +83,7 @@ test("AGT-V5 for a master agent opens the production downlinks", async ({ page }
 test("V4-PRF shows the player's own profile, claims nothing, and opens the production ledger", async ({
   page,
 }) => {
-  await signInWithDeveloperMode(page, DEMO_LOGIN);
+  await signInToLab(page, true);
   await page.goto("/dashboard/club/c-demo/profile-v4");
   await expect(page.getByTestId("profile-concept-pending")).toHaveText(/0\.45/);
   await expect(page.getByTestId("profile-concept-rakeback-status")).toHaveText("Ready to claim");

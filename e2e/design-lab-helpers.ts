@@ -11,14 +11,15 @@ export const labClubId = "c-demo";
 export const labLobbyTopic = `lobby:${labClubId}`;
 export const labPath = (slug: string) => `/dashboard/club/${labClubId}/${slug}`;
 
-export async function signInToLab(page: Page, developerMode: boolean): Promise<void> {
+/** Signs in as the demo player, or as `login`, with developer mode on or off. */
+export async function signInToLab(page: Page, developerMode: boolean, login = DEMO_LOGIN): Promise<void> {
   await openSignIn(page);
   await page.evaluate(
     (on) => localStorage.setItem("appSettings.v1", JSON.stringify({ developerModeEnabled: on })),
     developerMode,
   );
   await openSignIn(page);
-  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await submitPassword(page, login, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
