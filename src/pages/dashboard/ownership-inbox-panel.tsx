@@ -1,12 +1,12 @@
 // The incoming ownership offers under the dashboard's tab row: one card per offer, each accepted or
 // declined after a confirmation. Progress, outcomes and the reloaded list come from the inbox state.
 import { ArrowLeftRight, Check, RefreshCw, X } from "lucide-react";
+import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer/ownership-transfer-controller";
 import type {
   OwnershipTransferInboxController,
   OwnershipTransferInboxItem,
   OwnershipTransferInboxState,
 } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
-import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
 import type { OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltActionButton,

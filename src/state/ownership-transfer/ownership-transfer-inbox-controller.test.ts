@@ -4,10 +4,10 @@ import { createClubApiClient } from "../../protocol/club-api/club-api-client";
 import { testBackendConfig, testOrigin } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
+import { OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
 import {
   inboxSignedOutMessage,
   OwnershipTransferInboxController,
-  OwnershipTransferLoadStatus,
   offerAcceptedRefreshedMessage,
   offerAcceptedUnrefreshedMessage,
   offerDeclinedMessage,

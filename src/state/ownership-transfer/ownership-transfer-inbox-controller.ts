@@ -1,8 +1,6 @@
 // The signed-in user's incoming club ownership offers: loaded (each pending offer read again and
 // enriched with its club's name and owner), newest first, and accepted or declined one at a time.
 // An accepted offer makes the app refresh the user's authority in that club.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
 import {
   type ClubOwnershipMember,
@@ -10,17 +8,12 @@ import {
   ClubOwnershipTransferStatus,
 } from "../../protocol/models/club/club-ownership";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import {
+  OwnershipTransferController,
+  type OwnershipTransferDependencies,
+  OwnershipTransferLoadStatus,
+} from "./ownership-transfer-controller";
 import { callsForAuthorityRefresh, ownershipTransferFailureMessage } from "./ownership-transfer-messages";
-
-export const OwnershipTransferLoadStatus = {
-  loading: "loading",
-  ready: "ready",
-  error: "error",
-  unavailable: "unavailable",
-} as const;
-export type OwnershipTransferLoadStatus =
-  (typeof OwnershipTransferLoadStatus)[keyof typeof OwnershipTransferLoadStatus];
 
 export interface OwnershipTransferInboxItem {
   readonly offer: ClubOwnershipTransferOffer;
@@ -79,38 +72,26 @@ export const offerAcceptedUnrefreshedMessage =
 export const offerDeclinedMessage = "Ownership offer declined.";
 const unknownOwner = "Unknown player";
 
-export interface OwnershipTransferInboxDependencies {
-  readonly client: ClubApiClient;
-  readonly session: SessionState | null;
+export interface OwnershipTransferInboxDependencies extends OwnershipTransferDependencies {
   /** Refreshes the user's authority and the views of the club of an accepted offer. */
   readonly refreshAuthority: (clubId: string) => Promise<void>;
-  readonly newIdempotencyKey?: IdempotencyKeyFactory;
 }
 
 const isPending = (offer: ClubOwnershipTransferOffer) => offer.status === ClubOwnershipTransferStatus.pending;
 
-export class OwnershipTransferInboxController extends Controller<OwnershipTransferInboxState> {
-  private readonly client: ClubApiClient;
-  private readonly session: SessionState | null;
+export class OwnershipTransferInboxController extends OwnershipTransferController<OwnershipTransferInboxState> {
   private readonly refreshAuthority: (clubId: string) => Promise<void>;
-  private readonly newKey: IdempotencyKeyFactory;
-  private generation = 0;
   private actionInFlight = false;
 
   /** Loads at once. */
   constructor(dependencies: OwnershipTransferInboxDependencies) {
-    super(OwnershipTransferInboxState.initial);
-    this.client = dependencies.client;
-    this.session = dependencies.session;
+    super(OwnershipTransferInboxState.initial, dependencies);
     this.refreshAuthority = dependencies.refreshAuthority;
-    this.newKey = dependencies.newIdempotencyKey ?? defaultIdempotencyKey;
     void this.load();
   }
 
-  async load(options: { readonly preserveMessage?: boolean } = {}): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
-    const message = options.preserveMessage ? this.state.message : null;
+  override async load(options: { readonly preserveMessage?: boolean } = {}): Promise<void> {
+    const { generation, message } = this.startLoad(options.preserveMessage);
     this.setState(
       this.state.with({ status: OwnershipTransferLoadStatus.loading, actionOfferId: null, message }),
     );
@@ -135,18 +116,8 @@ export class OwnershipTransferInboxController extends Controller<OwnershipTransf
       items.sort((a, b) => b.offer.createdAt - a.offer.createdAt);
       this.setState(this.state.with({ status: OwnershipTransferLoadStatus.ready, items, message }));
     } catch (error) {
-      if (this.isStale(generation)) return;
-      this.setState(
-        this.state.with({
-          status: OwnershipTransferLoadStatus.error,
-          message: ownershipTransferFailureMessage(error, loadFallback),
-        }),
-      );
+      this.failLoad(generation, error, loadFallback);
     }
-  }
-
-  refresh(): Promise<void> {
-    return this.load();
   }
 
   accept(item: OwnershipTransferInboxItem): Promise<boolean> {
@@ -155,11 +126,6 @@ export class OwnershipTransferInboxController extends Controller<OwnershipTransf
 
   decline(item: OwnershipTransferInboxItem): Promise<boolean> {
     return this.resolve(item, false);
-  }
-
-  override dispose(): void {
-    this.generation += 1;
-    super.dispose();
   }
 
   private async resolve(item: OwnershipTransferInboxItem, accept: boolean): Promise<boolean> {
@@ -227,9 +193,5 @@ export class OwnershipTransferInboxController extends Controller<OwnershipTransf
       clubName: club?.name ?? offer.clubId,
       ownerDisplayName: owner?.displayName ?? unknownOwner,
     };
-  }
-
-  private isStale(generation: number): boolean {
-    return this.isDisposed || generation !== this.generation;
   }
 }

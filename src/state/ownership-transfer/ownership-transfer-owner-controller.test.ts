@@ -3,7 +3,7 @@ import type { FakeReply } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
-import { OwnershipTransferLoadStatus } from "./ownership-transfer-inbox-controller";
+import { OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
 import {
   ClubOwnershipTransferOwnerController,
   offerRevokedMessage,

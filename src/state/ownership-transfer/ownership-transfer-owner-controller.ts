@@ -1,16 +1,17 @@
 // The owner's side of a club's ownership transfer: the club's pending offer, the members who may
 // receive one, and sending or revoking an offer. The server charges the club treasury 10 QGold when
 // an offer is sent and authorises every step; the client only checks what it can see.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
 import {
   type ClubOwnershipMember,
   type ClubOwnershipTransferOffer,
   ClubOwnershipTransferStatus,
 } from "../../protocol/models/club/club-ownership";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import { OwnershipTransferLoadStatus } from "./ownership-transfer-inbox-controller";
+import {
+  OwnershipTransferController,
+  type OwnershipTransferDependencies,
+  OwnershipTransferLoadStatus,
+} from "./ownership-transfer-controller";
 import { callsForAuthorityRefresh, ownershipTransferFailureMessage } from "./ownership-transfer-messages";
 
 export class ClubOwnershipTransferOwnerState {
@@ -66,39 +67,27 @@ const loadFallback = "Could not load ownership transfer controls.";
 const sendFallback = "Could not send the ownership offer.";
 const revokeFallback = "Could not revoke the ownership offer.";
 
-export interface ClubOwnershipTransferOwnerDependencies {
-  readonly client: ClubApiClient;
+export interface ClubOwnershipTransferOwnerDependencies extends OwnershipTransferDependencies {
   readonly clubId: string;
-  readonly session: SessionState | null;
   /** Makes every view of the club read again, this controller's provider included. */
   readonly invalidateAuthority: (clubId: string) => void;
-  readonly newIdempotencyKey?: IdempotencyKeyFactory;
 }
 
-export class ClubOwnershipTransferOwnerController extends Controller<ClubOwnershipTransferOwnerState> {
-  private readonly client: ClubApiClient;
+export class ClubOwnershipTransferOwnerController extends OwnershipTransferController<ClubOwnershipTransferOwnerState> {
   private readonly clubId: string;
-  private readonly session: SessionState | null;
   private readonly invalidateAuthority: (clubId: string) => void;
-  private readonly newKey: IdempotencyKeyFactory;
-  private generation = 0;
   private inFlight = false;
 
   /** Loads at once. */
   constructor(dependencies: ClubOwnershipTransferOwnerDependencies) {
-    super(ClubOwnershipTransferOwnerState.initial);
-    this.client = dependencies.client;
+    super(ClubOwnershipTransferOwnerState.initial, dependencies);
     this.clubId = dependencies.clubId;
-    this.session = dependencies.session;
     this.invalidateAuthority = dependencies.invalidateAuthority;
-    this.newKey = dependencies.newIdempotencyKey ?? defaultIdempotencyKey;
     void this.load();
   }
 
-  async load(options: { readonly preserveMessage?: boolean } = {}): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
-    const message = options.preserveMessage ? this.state.message : null;
+  override async load(options: { readonly preserveMessage?: boolean } = {}): Promise<void> {
+    const { generation, message } = this.startLoad(options.preserveMessage);
     // A reload during a send or revoke keeps the controls busy: that call's outcome is still to come.
     this.setState(
       this.state.with({ status: OwnershipTransferLoadStatus.loading, busy: this.inFlight, message }),
@@ -146,18 +135,8 @@ export class ClubOwnershipTransferOwnerController extends Controller<ClubOwnersh
         }),
       );
     } catch (error) {
-      if (this.isStale(generation)) return;
-      this.setState(
-        this.state.with({
-          status: OwnershipTransferLoadStatus.error,
-          message: ownershipTransferFailureMessage(error, loadFallback),
-        }),
-      );
+      this.failLoad(generation, error, loadFallback);
     }
-  }
-
-  refresh(): Promise<void> {
-    return this.load();
   }
 
   /** True when the server accepted the offer; refused at once while one is pending or running. */
@@ -195,11 +174,6 @@ export class ClubOwnershipTransferOwnerController extends Controller<ClubOwnersh
     );
   }
 
-  override dispose(): void {
-    this.generation += 1;
-    super.dispose();
-  }
-
   /** One send or revoke at a time, each with a fresh key; its outcome is shown even after a reload. */
   private async run(
     call: (session: SessionState) => Promise<unknown>,
@@ -226,9 +200,5 @@ export class ClubOwnershipTransferOwnerController extends Controller<ClubOwnersh
     this.setState(this.state.with({ busy: false, message: successMessage }));
     await this.load({ preserveMessage: true });
     return true;
-  }
-
-  private isStale(generation: number): boolean {
-    return this.isDisposed || generation !== this.generation;
   }
 }
