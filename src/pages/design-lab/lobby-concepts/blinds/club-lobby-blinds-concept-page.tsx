@@ -20,7 +20,6 @@ import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
 import {
   SaasCobaltChoicePill,
-  SaasCobaltSurface,
   SaasEmptyState,
   type SaasIcon,
   SaasShellButton,
@@ -31,16 +30,17 @@ import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTab, ClubLobbyGameTabs, gameTabLabels } from "../../../club-lobby";
 import {
   ConceptClubImage,
+  type ConceptDockItem,
+  ConceptFloatingDock,
   type ConceptLobbyFrame,
   ConceptSeatDots,
   clubMonogram,
   conceptDockIcons,
-  conceptDockItems,
-  conceptSerif,
   FilmGrain,
   FilmGrainCanvas,
   flushFloatingNotice,
   hasUnseenMessage,
+  serifLine,
   spacedStakesLabel,
   useConceptLobbyFrame,
   useConceptNotice,
@@ -57,14 +57,7 @@ const blue = "#3D94F5";
 const grey = "#8B8F96";
 const amber = "#E6A23C";
 
-const serif = (size: number, color = "#F0F1F4", tabular = false): CSSProperties => ({
-  fontFamily: conceptSerif,
-  fontWeight: 600,
-  fontSize: size,
-  lineHeight: 1,
-  color,
-  fontVariantNumeric: tabular ? "tabular-nums" : undefined,
-});
+const serif = (size: number, color = "#F0F1F4", tabular = false) => serifLine(size, color, tabular);
 const caps = (color = "#6B6F76", spacing = 1.2): CSSProperties =>
   saasText(9.5, { weight: 700, color, spacing });
 
@@ -243,34 +236,16 @@ function CashList({
   );
 }
 
-function Dock({
-  frame,
-  onTap,
-}: {
-  readonly frame: ConceptLobbyFrame;
-  readonly onTap: (label: string) => void;
-}) {
+function DockItem({ item, unread }: { readonly item: ConceptDockItem; readonly unread: boolean }) {
+  const Icon = conceptDockIcons[item];
   return (
-    <div className={styles.dock} {...viewKey("lby-bld-dock")}>
-      <SaasCobaltSurface radius={22} padding={0} style={{ height: 74 }}>
-        <span className={styles.dockItems}>
-          {conceptDockItems(frame.standing).map((item) => {
-            const Icon = conceptDockIcons[item];
-            return (
-              <button key={item} type="button" className={styles.dockItem} onClick={() => onTap(item)}>
-                <span className={styles.dockIcon}>
-                  <Icon size={20} color={grey} aria-hidden="true" />
-                  {item === "Messages" && hasUnseenMessage(frame.lobby) && (
-                    <span className={styles.unread} {...viewKey("lby-bld-unread")} />
-                  )}
-                </span>
-                <span style={saasText(11, { color: grey })}>{item}</span>
-              </button>
-            );
-          })}
-        </span>
-      </SaasCobaltSurface>
-    </div>
+    <>
+      <span className={styles.dockIcon}>
+        <Icon size={20} color={grey} aria-hidden="true" />
+        {item === "Messages" && unread && <span className={styles.unread} {...viewKey("lby-bld-unread")} />}
+      </span>
+      <span style={saasText(11, { color: grey })}>{item}</span>
+    </>
   );
 }
 
@@ -304,7 +279,13 @@ export function ClubLobbyBlindsConceptPage({ clubId }: { readonly clubId: string
               </div>
             )}
           </div>
-          <Dock frame={frame} onTap={(label) => notice(texts.dock(label))} />
+          <ConceptFloatingDock
+            standing={frame.standing}
+            height={74}
+            viewKey="lby-bld-dock"
+            onTap={(item) => notice(texts.dock(item))}
+            item={(item) => <DockItem item={item} unread={hasUnseenMessage(frame.lobby)} />}
+          />
         </div>
       </DesignCanvas>
     </div>

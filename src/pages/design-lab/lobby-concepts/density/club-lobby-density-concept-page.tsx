@@ -36,9 +36,10 @@ import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTab, ClubLobbyGameTabs, gameTabLabels } from "../../../club-lobby";
 import {
   ConceptClubImage,
+  type ConceptDockItem,
+  ConceptFloatingDock,
   type ConceptLobbyFrame,
   conceptDockIcons,
-  conceptDockItems,
   flushFloatingNotice,
   hasUnseenMessage,
   useConceptLobbyFrame,
@@ -328,29 +329,13 @@ function CashList(props: {
   );
 }
 
-function Dock({
-  frame,
-  onTap,
-}: {
-  readonly frame: ConceptLobbyFrame;
-  readonly onTap: (label: string) => void;
-}) {
+function DockItem({ item }: { readonly item: ConceptDockItem }) {
+  const Icon = conceptDockIcons[item];
   return (
-    <div className={styles.dock} {...viewKey("lby-den-dock")}>
-      <SaasCobaltSurface radius={22} padding={0} style={{ height: 64 }}>
-        <span className={styles.dockItems}>
-          {conceptDockItems(frame.standing).map((item) => {
-            const Icon = conceptDockIcons[item];
-            return (
-              <button key={item} type="button" className={styles.dockItem} onClick={() => onTap(item)}>
-                <Icon size={19} color="#A7B0BE" aria-hidden="true" />
-                <span style={saasText(10.5, { color: "#A7B0BE" })}>{item}</span>
-              </button>
-            );
-          })}
-        </span>
-      </SaasCobaltSurface>
-    </div>
+    <>
+      <Icon size={19} color="#A7B0BE" aria-hidden="true" />
+      <span style={saasText(10.5, { color: "#A7B0BE" })}>{item}</span>
+    </>
   );
 }
 
@@ -429,7 +414,13 @@ export function ClubLobbyDensityConceptPage({ clubId }: { readonly clubId: strin
               viewKey="lby-den-preview-toggle"
             />
           </div>
-          <Dock frame={frame} onTap={(label) => notice(texts.dock(label))} />
+          <ConceptFloatingDock
+            standing={frame.standing}
+            height={64}
+            viewKey="lby-den-dock"
+            onTap={(item) => notice(texts.dock(item))}
+            item={(item) => <DockItem item={item} />}
+          />
         </div>
       </DesignCanvas>
     </div>

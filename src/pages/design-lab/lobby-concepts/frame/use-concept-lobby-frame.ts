@@ -74,9 +74,6 @@ export interface ConceptLobbyFrameOptions {
 
 const shortListKeys: ReadonlySet<string | null> = new Set([null, "NLH", "PLO4"]);
 
-/** The display lines some concepts set in the serif. */
-export const conceptSerif = "'Cormorant Garamond', Georgia, serif";
-
 export function useConceptLobbyFrame(clubId: string, options: ConceptLobbyFrameOptions): ConceptLobbyFrame {
   const navigation = useAppNavigation();
   const lobby = useWatch(clubLobbyProvider(clubId));

@@ -16,11 +16,11 @@ import {
   clubMonogram,
   conceptDockIcons,
   conceptDockItems,
-  conceptSerif,
   FilmGrain,
   FilmGrainCanvas,
   flushFloatingNotice,
   hasUnseenMessage,
+  serifLine,
   spacedStakesLabel,
   useConceptLobbyFrame,
   useConceptNotice,
@@ -40,14 +40,8 @@ const warmGrey = "#B3AA98";
 const dimGrey = "#7C7466";
 const amber = "#E08A4B";
 
-const serif = (size: number, color = ink, tabular = false, weight = 600): CSSProperties => ({
-  fontFamily: conceptSerif,
-  fontWeight: weight,
-  fontSize: size,
-  lineHeight: 1,
-  color,
-  fontVariantNumeric: tabular ? "tabular-nums" : undefined,
-});
+const serif = (size: number, color = ink, tabular = false, weight = 600) =>
+  serifLine(size, color, tabular, weight);
 const sans = (color: string, size: number, weight = 500): CSSProperties => ({
   fontFamily: "Inter, sans-serif",
   fontSize: size,
