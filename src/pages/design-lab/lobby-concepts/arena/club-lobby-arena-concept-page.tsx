@@ -21,10 +21,9 @@ import {
 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { ClubLobbyStatus } from "../../../../state/lobby";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel, lobbyRoomLitInk, lobbyRoomVariantTint } from "../../../../widgets/lobby";
-import { saasText } from "../../../../widgets/saas-ui";
+import { type SaasIcon, saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, clubInitials, gameTabLabels } from "../../../club-lobby";
 import {
@@ -34,6 +33,8 @@ import {
   conceptDockIcons,
   conceptDockItems,
   dockKeySuffix,
+  type FramedCashPaneKind,
+  framedCashPane,
   grouped,
   hasUnseenMessage,
   lobbyBannerText,
@@ -349,6 +350,13 @@ function ArenaTableCard(props: {
   );
 }
 
+const paneIcons: Readonly<Record<FramedCashPaneKind, SaasIcon>> = {
+  loading: Hourglass,
+  error: WifiOff,
+  empty: Layers,
+  unmatched: FilterX,
+};
+
 function CashArea({
   frame,
   onOpen,
@@ -356,58 +364,30 @@ function CashArea({
   readonly frame: ConceptLobbyFrame;
   readonly onOpen: (table: LobbyCashTable) => void;
 }) {
-  const { lobby, rows } = frame;
-  if (lobby.status === ClubLobbyStatus.loading && lobby.tables.length === 0)
+  const pane = framedCashPane(frame.lobby, frame.rows);
+  if (pane !== null) {
+    const Icon = paneIcons[pane.kind];
     return (
       <StatePane
-        paneKey="lby-arena-loading"
-        icon={<Hourglass size={26} />}
-        title="Loading tables…"
-        text="Waiting for the club lobby."
+        paneKey={`lby-arena-${pane.kind === "unmatched" ? "empty" : pane.kind}`}
+        icon={<Icon size={26} />}
+        title={pane.title}
+        text={pane.message}
+        onClear={pane.kind === "unmatched" ? frame.clearFilters : undefined}
       />
     );
-  if (
-    (lobby.status === ClubLobbyStatus.error || lobby.status === ClubLobbyStatus.terminal) &&
-    rows.length === 0
-  )
-    return (
-      <StatePane
-        paneKey="lby-arena-error"
-        icon={<WifiOff size={26} />}
-        title="Lobby unavailable"
-        text={lobby.errorMessage ?? "Return to the lobby to retry."}
-      />
-    );
-  if (rows.length > 0)
-    return (
-      <div className={styles.list} {...viewKey("lby-arena-list")}>
-        {rows.map((table) => (
-          <ArenaTableCard
-            key={table.id}
-            table={table}
-            playable={rowPlayability(table, frame.disabled)}
-            onTap={() => onOpen(table)}
-          />
-        ))}
-      </div>
-    );
-  if (lobby.tables.length === 0)
-    return (
-      <StatePane
-        paneKey="lby-arena-empty"
-        icon={<Layers size={26} />}
-        title="No cash tables"
-        text="Tables appear here as soon as the club opens one."
-      />
-    );
+  }
   return (
-    <StatePane
-      paneKey="lby-arena-empty"
-      icon={<FilterX size={26} />}
-      title="Nothing matches"
-      text="No table fits the current filters."
-      onClear={frame.clearFilters}
-    />
+    <div className={styles.list} {...viewKey("lby-arena-list")}>
+      {frame.rows.map((table) => (
+        <ArenaTableCard
+          key={table.id}
+          table={table}
+          playable={rowPlayability(table, frame.disabled)}
+          onTap={() => onOpen(table)}
+        />
+      ))}
+    </div>
   );
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
 import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { initialClubLobbyState } from "../../../../state/lobby";
+import { ClubLobbyStatus, initialClubLobbyState } from "../../../../state/lobby";
 import {
   clubMonogram,
   conceptDockItems,
+  framedCashPane,
   grouped,
   lobbyBannerText,
   plural,
@@ -123,5 +124,23 @@ describe("concept lobby rules", () => {
     ["   ", "?"],
   ])("the monogram of %j is %j", (name, monogram) => {
     expect(clubMonogram(name)).toBe(monogram);
+  });
+
+  const loading = { status: ClubLobbyStatus.loading, errorMessage: null };
+  const failed = { status: ClubLobbyStatus.error, errorMessage: "Gone" };
+  const ended = { status: ClubLobbyStatus.terminal, errorMessage: null };
+  const ready = { status: ClubLobbyStatus.ready, errorMessage: null };
+  it.each([
+    ["a first load", loading, [], [], "loading", "Waiting for the club lobby."],
+    ["a failure with no row to show", failed, [table({})], [], "error", "Gone"],
+    ["an ended lobby", ended, [], [], "error", "Return to the lobby to retry."],
+    ["a failure while rows show", failed, [table({})], [table({})], null, null],
+    ["a reload while rows show", loading, [table({})], [table({})], null, null],
+    ["a club without tables", ready, [], [], "empty", "Tables appear here as soon as the club opens one."],
+    ["tables the filters hide", ready, [table({})], [], "unmatched", "No table fits the current filters."],
+  ])("the framed cash pane of %s", (_, patch, tables, rows, kind, message) => {
+    const pane = framedCashPane({ ...initialClubLobbyState("c1"), ...patch, tables }, rows);
+    expect(pane?.kind ?? null).toBe(kind);
+    expect(pane?.message ?? null).toBe(message);
   });
 });

@@ -171,6 +171,37 @@ export function cashStatusPane(
     : { title: "No cash tables", message: "Tables will appear here when available." };
 }
 
+export type FramedCashPaneKind = "loading" | "error" | "empty" | "unmatched";
+
+export interface FramedCashPane extends ConceptPaneText {
+  readonly kind: FramedCashPaneKind;
+}
+
+/**
+ * The pane the arena and halo concepts show in place of their rows, none while a row passes the
+ * filters: a failed or ended lobby is unavailable only once no row is left to show.
+ */
+export function framedCashPane(
+  lobby: ClubLobbyState,
+  rows: readonly LobbyCashTable[],
+): FramedCashPane | null {
+  if (lobby.status === ClubLobbyStatus.loading && lobby.tables.length === 0)
+    return { kind: "loading", title: "Loading tables…", message: "Waiting for the club lobby." };
+  if (
+    (lobby.status === ClubLobbyStatus.error || lobby.status === ClubLobbyStatus.terminal) &&
+    rows.length === 0
+  )
+    return {
+      kind: "error",
+      title: "Lobby unavailable",
+      message: lobby.errorMessage ?? "Return to the lobby to retry.",
+    };
+  if (rows.length > 0) return null;
+  return lobby.tables.length === 0
+    ? { kind: "empty", title: "No cash tables", message: "Tables appear here as soon as the club opens one." }
+    : { kind: "unmatched", title: "Nothing matches", message: "No table fits the current filters." };
+}
+
 /** What those concepts show on a mode other than cash. */
 export function modePreviewPane(mode: ClubLobbyGameTab): ConceptPaneText {
   if (mode === ClubLobbyGameTab.sng)

@@ -4,7 +4,6 @@
 import { ArrowLeft, ArrowRight, Lock, Megaphone, RadioTower } from "lucide-react";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { ClubLobbyStatus } from "../../../../state/lobby";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
 import { saasText } from "../../../../widgets/saas-ui";
@@ -16,6 +15,7 @@ import {
   conceptDockIcons,
   conceptDockItems,
   dockKeySuffix,
+  framedCashPane,
   grouped,
   hasUnseenMessage,
   isTableOpen,
@@ -528,43 +528,16 @@ function CashContent({
   frame: ConceptLobbyFrame;
   onOpen: (table: LobbyCashTable) => void;
 }) {
-  const { lobby, rows } = frame;
-  if (lobby.status === ClubLobbyStatus.loading && lobby.tables.length === 0)
+  const { rows } = frame;
+  const pane = framedCashPane(frame.lobby, rows);
+  if (pane !== null)
     return (
       <StatePane
-        paneKey="lby-halo-loading"
-        kicker="Cash games"
-        headline="Loading tables…"
-        message="Waiting for the club lobby."
-      />
-    );
-  if (
-    (lobby.status === ClubLobbyStatus.error || lobby.status === ClubLobbyStatus.terminal) &&
-    rows.length === 0
-  )
-    return (
-      <StatePane
-        paneKey="lby-halo-error"
-        kicker="Lobby"
-        headline="Lobby unavailable"
-        message={lobby.errorMessage ?? "Return to the lobby to retry."}
-      />
-    );
-  if (rows.length === 0)
-    return lobby.tables.length === 0 ? (
-      <StatePane
-        paneKey="lby-halo-empty"
-        kicker="Cash games"
-        headline="No cash tables"
-        message="Tables appear here as soon as the club opens one."
-      />
-    ) : (
-      <StatePane
-        paneKey="lby-halo-empty"
-        kicker="Cash games"
-        headline="Nothing matches"
-        message="No table fits the current filters."
-        onClear={frame.clearFilters}
+        paneKey={`lby-halo-${pane.kind === "unmatched" ? "empty" : pane.kind}`}
+        kicker={pane.kind === "error" ? "Lobby" : "Cash games"}
+        headline={pane.title}
+        message={pane.message}
+        onClear={pane.kind === "unmatched" ? frame.clearFilters : undefined}
       />
     );
   return (
