@@ -36,7 +36,11 @@ export async function decideOwnershipOffer(
   item: OwnershipTransferInboxItem,
   decision: keyof typeof decisions,
 ): Promise<void> {
-  const confirmed = await confirmOwnershipStep(overlay, decisions[decision], "ownership-transfer-action-confirm");
+  const confirmed = await confirmOwnershipStep(
+    overlay,
+    decisions[decision],
+    "ownership-transfer-action-confirm",
+  );
   if (!confirmed) return;
   if (decision === "accept") await controller().accept(item);
   else await controller().decline(item);
