@@ -11,6 +11,7 @@ import {
   demoSessionState,
   startBackendDouble,
 } from "../test-client.ts";
+import { openAuthenticatedSocket } from "../test-socket.ts";
 import { DEMO_MEMBER_LOGIN, DEMO_PASSWORD } from "./accounts.ts";
 import { DEMO_CLUB_ID } from "./club-directory-state.ts";
 
@@ -98,8 +99,12 @@ describe("the owner's ownership offers in the double", () => {
   it("an accepted offer makes the recipient the owner and the former owner a manager", async () => {
     await offer("create-1");
     const rex = await signInRex();
+    const ownerSocket = await openAuthenticatedSocket(double.wsUrl);
     const [incoming] = await client.listIncomingClubOwnershipTransferOffers(rex);
     await client.acceptClubOwnershipTransferOffer(rex, incoming?.id ?? "", "accept-1");
+    // The former owner's open app is told to reload the club's rights.
+    expect(await ownerSocket.nextFrame("club_hierarchy_refresh")).toMatchObject({ clubId: DEMO_CLUB_ID });
+    await ownerSocket.close();
     const record = await double.control.clubRecord(DEMO_CLUB_ID);
     expect(record.ownerId).toBe(rexId);
     const me = await client.getClubMe(rex, DEMO_CLUB_ID);

@@ -142,9 +142,13 @@ function resolve(status: "accepted" | "declined") {
         if (status === "accepted" && club !== null) {
           if (club.ownerId !== offer.initiatingOwnerUserId) throw new HttpError(409, "offer_initiator_stale");
           if (!club.members.has(userId)) throw new HttpError(409, "target_ineligible");
-          club.members.set(club.ownerId, "manager");
+          const formerOwnerId = club.ownerId;
+          club.members.set(formerOwnerId, "manager");
           club.members.set(userId, "owner");
           club.ownerId = userId;
+          // The former owner's open app reloads the rights it just lost; the recipient's reloads them
+          // itself once the accept is answered.
+          services.sockets.pushToUser(formerOwnerId, { type: "club_hierarchy_refresh", clubId: club.clubId });
         }
         settle(offer, status, userId, services.now());
         return jsonReply({ replayed: false, offer: offerJson(offer) });
