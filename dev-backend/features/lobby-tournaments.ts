@@ -7,7 +7,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
-import { startSitAndGo } from "../tournaments/sit-and-go.ts";
+import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
@@ -196,11 +196,11 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
       if (!connection.topics.has(topic)) connection.send(frame);
     }
   }
-  startSitAndGo(services, {
+  startDealtTournament(services, {
     tournamentId: tournament.id,
     format: tournament.format,
     clubId,
-    tableId: tournament.tableId,
+    tableIds: [tournament.tableId],
     name: tournamentLabel(tournament),
     entrants: tournament.registeredPlayers.map((userId, index) => {
       const user = findUser(services.state, userId);

@@ -4,11 +4,11 @@ import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
 import {
-  eliminateFromSitAndGo,
-  finishSitAndGo,
-  runningSitAndGo,
-  sitAndGoLobby,
-} from "../tournaments/sit-and-go.ts";
+  eliminateFromDealtTournament,
+  finishDealtTournament,
+  runningDealtTournament,
+} from "../tournaments/dealt-tournament.ts";
+import { dealtTournamentLobby } from "../tournaments/dealt-tournament-lobby.ts";
 import {
   lateRegOpen,
   levelIndexAt,
@@ -153,9 +153,9 @@ export const tournamentLobby: Feature = {
       const tournamentId = params.tournamentId ?? "";
       if (tournamentById(services.state, tournamentId) === null) {
         const { userId, clubId } = callersMembership(context);
-        const sitAndGo = sitAndGoLobby(services, clubId, tournamentId, userId);
-        if (sitAndGo === null) throw new HttpError(404, "tournament_not_found");
-        return jsonReply(sitAndGo);
+        const dealt = dealtTournamentLobby(services, clubId, tournamentId, userId);
+        if (dealt === null) throw new HttpError(404, "tournament_not_found");
+        return jsonReply(dealt);
       }
       const { userId, tournament } = callersTournament(context);
       return jsonReply(lobbyProjection(tournament, userId, context.services.now()));
@@ -163,9 +163,9 @@ export const tournamentLobby: Feature = {
 
     registry.control("POST", "/__control/tournaments/:tournamentId/eliminate", (context) => {
       const userId = requiredString(expectObject(context.body ?? { userId: DEMO_USER.userId }), "userId");
-      const sitAndGo = context.params.tournamentId ?? "";
-      if (runningSitAndGo(context.services, sitAndGo) !== null) {
-        const place = eliminateFromSitAndGo(context.services, sitAndGo, userId);
+      const tournamentId = context.params.tournamentId ?? "";
+      if (runningDealtTournament(context.services, tournamentId) !== null) {
+        const place = eliminateFromDealtTournament(context.services, tournamentId, userId);
         return jsonReply({ eliminated: place !== null, place, entryNumber: place === null ? null : 0 });
       }
       const busted = eliminate(context.services, controlTournament(context), userId);
@@ -177,7 +177,7 @@ export const tournamentLobby: Feature = {
     });
 
     registry.control("POST", "/__control/tournaments/:tournamentId/finish", (context) => {
-      if (finishSitAndGo(context.services, context.params.tournamentId ?? "")) {
+      if (finishDealtTournament(context.services, context.params.tournamentId ?? "")) {
         return jsonReply({ status: "finished" });
       }
       const tournament = controlTournament(context);

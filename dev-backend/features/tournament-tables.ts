@@ -3,7 +3,8 @@ import { expectObject, optionalString } from "../http/body-readers.ts";
 import { jsonReply } from "../http/reply.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
-import { sitAndGoPlayers, startSitAndGo } from "../tournaments/sit-and-go.ts";
+import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
+import { dealtTournamentPlayers } from "../tournaments/dealt-tournament-state.ts";
 import { announce } from "../tournaments/tournament-runtime.ts";
 
 // A running Sit'n'Go for the table page's tournament side: POST /__control/tournaments/sng opens a
@@ -30,7 +31,7 @@ export const tournamentTables: Feature = {
       const setup = {
         tournamentId,
         clubId: SEEDED_CLUB_ID,
-        tableId,
+        tableIds: [tableId],
         name: "Turbo Sit'n'Go",
         entrants: [
           { userId: DEMO_USER.userId, username, name: DEMO_USER.username ?? "Demo", demo: false },
@@ -42,8 +43,8 @@ export const tournamentTables: Feature = {
         buyInCents: 1_000,
         payoutPercents: [65, 35],
       };
-      startSitAndGo(services, setup);
-      announce(services, setup, { type: "tournament:started", tableId }, sitAndGoPlayers(setup));
+      startDealtTournament(services, setup);
+      announce(services, setup, { type: "tournament:started", tableId }, dealtTournamentPlayers(setup));
       return jsonReply({ tableId, tournamentId });
     });
   },

@@ -121,7 +121,7 @@ export function bump(table: LiveTable): void {
 
 /** Starts the next hand soon when none is running and two players can play. */
 export function wakeDealer(services: BackendServices, table: LiveTable): void {
-  if (table.hand !== null || table.cancelStep !== null || table.halted) return;
+  if (table.hand !== null || table.cancelStep !== null || table.halted || table.onBreak) return;
   if (table.seats.filter(canPlay).length < 2) return;
   scheduleStep(services, table, NEXT_HAND_DELAY_MS, () => beginHand(services, table));
 }
@@ -158,7 +158,7 @@ function dealtPlayers(table: LiveTable): { players: Player[]; button: number } |
 }
 
 function beginHand(services: BackendServices, table: LiveTable): void {
-  const dealt = table.halted ? null : dealtPlayers(table);
+  const dealt = table.halted || table.onBreak ? null : dealtPlayers(table);
   if (dealt === null) return;
   const { players, button } = dealt;
   const { variant, seatCount, smallBlind, bigBlind } = table.config;

@@ -90,6 +90,8 @@ export interface LiveTable {
   readonly random: Random;
   /** The runtime is halted and waits for reconciliation: no seats, top-ups or hands. */
   halted: boolean;
+  /** A tournament's break: no hand is dealt until it ends. */
+  onBreak: boolean;
   /** Snapshot fields a test set, laid over every snapshot. */
   overrides: JsonObject;
   /** The finished presentation each viewer is shown, by user (a busted tournament player's result). */
@@ -120,6 +122,7 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     topUpResolutions: new Map(),
     random,
     halted: false,
+    onBreak: false,
     overrides: {},
     finishedStates: new Map(),
     tournamentBetweenHands: null,

@@ -1,0 +1,116 @@
+import type { BackendServices } from "../services.ts";
+import type { JsonObject } from "../socket/connection.ts";
+import {
+  blindsAt,
+  clockOf,
+  dealtPayouts,
+  levelDuration,
+  prizePool,
+  runningDealtTournament,
+} from "./dealt-tournament.ts";
+import { isMultiTable, openTables, seatsInPlay, tableLabel } from "./dealt-tournament-state.ts";
+
+// The lobby projection of a dealt tournament under way or over, as one viewer sees it: the field is
+// final from the start, and so is the payout; players in play ranked by stack with their tables, then
+// the busted by place; the tables with players, and the level clock with its breaks.
+
+export function dealtTournamentLobby(
+  services: BackendServices,
+  clubId: string,
+  tournamentId: string,
+  viewerId: string,
+): JsonObject | null {
+  const running = runningDealtTournament(services, tournamentId);
+  if (running === null || running.setup.clubId !== clubId) return null;
+  const { setup, finished } = running;
+  const now = services.now();
+  const live = !finished;
+  const clock = clockOf(running, now);
+  const payouts = dealtPayouts(setup);
+  const prize = (place: number) => {
+    const amount = payouts[place - 1];
+    return amount === undefined ? {} : { prizeCents: amount };
+  };
+  const names = new Map(setup.entrants.map((entrant) => [entrant.userId, entrant.name]));
+  // A busted player's seat is open; the winner keeps theirs.
+  const inPlay = running.tables
+    .flatMap((table) => seatsInPlay(table).map((seat) => ({ seat, tableId: table.config.tableId })))
+    .sort((a, b) => b.seat.stack - a.seat.stack);
+  const active = inPlay.map(({ seat, tableId }, index) => ({
+    userId: seat.userId,
+    entryNumber: 0,
+    displayName: names.get(seat.userId) ?? seat.name,
+    status: "active",
+    ...(live ? { rank: index + 1, stack: seat.stack, tableId } : { place: 1, ...prize(1) }),
+  }));
+  const busted = [...running.places]
+    .filter(([, place]) => place !== 1)
+    .sort((a, b) => a[1] - b[1])
+    .map(([userId, place]) => ({
+      userId,
+      entryNumber: 0,
+      displayName: names.get(userId) ?? userId,
+      status: "busted",
+      place,
+      ...prize(place),
+    }));
+  const stacks = inPlay.map(({ seat }) => seat.stack);
+  const viewerPlace = running.places.get(viewerId);
+  const entered = setup.entrants.some((entrant) => entrant.userId === viewerId);
+  const viewerStatus = !entered
+    ? "none"
+    : viewerPlace === undefined || viewerPlace === 1
+      ? "active"
+      : "busted";
+  const tables = openTables(running).map((table) => {
+    const tableStacks = seatsInPlay(table).map((seat) => seat.stack);
+    return {
+      tableId: table.config.tableId,
+      tableSeq: running.tables.indexOf(table),
+      label: tableLabel(running, table),
+      players: tableStacks.length,
+      minStack: Math.min(...tableStacks),
+      maxStack: Math.max(...tableStacks),
+    };
+  });
+  const onBreak = live && running.onBreak;
+  return {
+    version: 1,
+    tournamentId,
+    format: setup.format ?? "SNG",
+    label: isMultiTable(setup) ? `MTT · ${setup.name}` : setup.name,
+    name: setup.name,
+    status: finished ? "finished" : "running",
+    unavailable: false,
+    liveStacks: live,
+    serverTime: now,
+    startingStack: setup.startingChips,
+    entries: setup.entrants.length,
+    playersLeft: inPlay.length,
+    uniquePlayers: setup.entrants.length,
+    fieldFinal: true,
+    onBreak,
+    ...(onBreak && clock.breakEndsAt !== null ? { breakEndsAt: clock.breakEndsAt } : {}),
+    ...(live && !onBreak && clock.nextBreakAt !== null ? { nextBreakAt: clock.nextBreakAt } : {}),
+    handForHand: false,
+    ...(live && stacks.length > 0
+      ? { averageStack: Math.round(stacks.reduce((sum, stack) => sum + stack, 0) / stacks.length) }
+      : {}),
+    level: {
+      index: clock.level,
+      ...blindsAt(setup, clock.level),
+      ante: 0,
+      durationMs: levelDuration(setup),
+      ...(live && clock.levelEndsAt !== null ? { endsAt: clock.levelEndsAt } : {}),
+    },
+    payout: {
+      final: true,
+      prizePoolCents: prizePool(setup),
+      placesPaid: payouts.length,
+      rows: payouts.map((amountCents, index) => ({ place: index + 1, amountCents })),
+    },
+    players: [...active, ...busted],
+    tables: live ? tables : [],
+    viewer: { currentEntryStatus: viewerStatus, ...(entered ? { currentEntryNumber: 0 } : {}) },
+  };
+}
