@@ -67,8 +67,30 @@ export interface ControlClient {
   eliminateTournamentPlayer(tournamentId: string, userId?: string): Promise<number | null>;
   /** Plays the tournament out at once: shortest stacks bust first, the chip leader wins. */
   finishTournament(tournamentId: string): Promise<void>;
+  /** Creates a multi-table tournament in `c-demo` and deals it at once, the demo user seated. */
+  startDealtMtt(options?: DealtMttOptions): Promise<DealtMttView>;
+  /** Moves the user (default the demo user) to another table; resolves with their new table id. */
+  moveTournamentPlayer(tournamentId: string, userId?: string): Promise<string>;
   /** The club's treasury, the demo user's wallet and every applied money operation, oldest first. */
   clubTreasury(clubId: string): Promise<ClubTreasuryView>;
+}
+
+export interface DealtMttOptions {
+  readonly tournamentId?: string;
+  readonly name?: string;
+  /** The field, the demo user and the dealer's players (12 when not given). */
+  readonly players?: number;
+  readonly seatsPerTable?: number;
+  readonly levelDurationMinutes?: number;
+  readonly breakEveryLevels?: number;
+  readonly breakMinutes?: number;
+}
+
+export interface DealtMttView {
+  readonly tournamentId: string;
+  readonly tableIds: readonly string[];
+  /** The demo user's table. */
+  readonly tableId: string;
 }
 
 export interface ChipAdjustmentView {
@@ -173,6 +195,13 @@ export function createControlClient(baseUrl: string): ControlClient {
       ).place,
     finishTournament: async (tournamentId) =>
       void (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/finish`, {})),
+    startDealtMtt: async (options = {}) => (await call("POST", "tournaments/mtt", options)) as DealtMttView,
+    moveTournamentPlayer: async (tournamentId, userId = "u-demo") =>
+      (
+        (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/balance`, { userId })) as {
+          tableId: string;
+        }
+      ).tableId,
     clubTreasury: async (clubId) =>
       (await call("GET", `clubs/${encodeURIComponent(clubId)}/treasury`)) as ClubTreasuryView,
   };

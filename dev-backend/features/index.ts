@@ -15,6 +15,7 @@ import { clubMembers } from "./club-members.ts";
 import { clubMotd } from "./club-motd.ts";
 import { clubTablesCreate } from "./club-tables-create.ts";
 import { clubTreasuryFeature } from "./club-treasury.ts";
+import { dealtMtt } from "./dealt-mtt.ts";
 import { handHistory } from "./hand-history.ts";
 import { lobbyTournaments } from "./lobby-tournaments.ts";
 import { maintenanceLock } from "./maintenance-lock.ts";
@@ -70,6 +71,7 @@ export const features: readonly Feature[] = [
   clubAdminReads,
   clubAdminLedgers,
   tournamentManagement,
+  dealtMtt,
   clubTreasuryFeature,
   clubGeneralSettings,
   clubAlias,

@@ -258,7 +258,10 @@ export const lobbyTournaments: Feature = {
       requireSession();
       const clubId = params.clubId ?? "";
       const live = liveTournamentRow(services, clubId, params.tid ?? "");
-      return jsonReply(live ?? tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")));
+      const created = createdTournaments(services, clubId).find((row) => row.id === params.tid);
+      return jsonReply(
+        live ?? created ?? tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")),
+      );
     });
 
     registry.route(

@@ -65,7 +65,7 @@ function sngFromBody(body: JsonObject, clubId: string, id: string): TournamentJs
   });
 }
 
-function mttFromBody(body: JsonObject, clubId: string, id: string, now: number): TournamentJson {
+export function mttFromBody(body: JsonObject, clubId: string, id: string, now: number): TournamentJson {
   const buyIn = cents(body.buyIn);
   if (buyIn === null || buyIn < 1 || buyIn > 100_000_000) refuse("invalid_buy_in");
   const rake = cents(body.rake);

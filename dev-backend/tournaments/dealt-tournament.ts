@@ -151,7 +151,8 @@ export const runningDealtTournament = (services: BackendServices, tournamentId: 
 /** Starts or ends a break when the clock says so, and waits for the next change. */
 function watchBreaks(services: BackendServices, running: RunningTournament): void {
   running.cancelClock = null;
-  if (running.finished) return;
+  const current = runningDealtTournament(services, running.setup.tournamentId) === running;
+  if (running.finished || !current) return;
   const clock = clockOf(running, services.now());
   if (clock.onBreak !== running.onBreak) {
     running.onBreak = clock.onBreak;

@@ -1,0 +1,183 @@
+import type { Feature } from "../feature.ts";
+import { expectObject, optionalInteger, optionalString } from "../http/body-readers.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
+import type { JsonObject } from "../socket/connection.ts";
+import { DEMO_USER, findUser } from "../state/users.ts";
+import { SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
+import {
+  publishTournament,
+  runningDealtTournament,
+  startDealtTournament,
+} from "../tournaments/dealt-tournament.ts";
+import {
+  dealtTournamentPlayers,
+  type TournamentEntrant,
+  tableOfPlayer,
+} from "../tournaments/dealt-tournament-state.ts";
+import { movePlayer } from "../tournaments/table-balancing.ts";
+import { announce } from "../tournaments/tournament-runtime.ts";
+import { addCreatedTournament, createdTournaments } from "./lobby-tournaments.ts";
+import { mttFromBody } from "./tournament-management.ts";
+
+// Multi-table tournaments the dealer deals. A created MTT (tournament-management.ts) starts through
+// POST /__control/tournaments/:tournamentId/start; POST /__control/tournaments/mtt creates one in
+// `c-demo` and starts it at once. Its registered players, the demo user and the dealer's players
+// are dealt round several tables, the record reads "running" (and "finished" at the end), and
+// "tournament:started" tells each player their own table id. A forced balance,
+// POST /__control/tournaments/:tournamentId/balance {userId?}, moves a player to another table.
+
+const DEFAULT_FIELD = 12;
+const DEFAULT_SEATS_PER_TABLE = 6;
+/** A 5-minute break after every fourth level. */
+const MTT_BREAKS = { everyLevels: 4, durationMs: 5 * 60_000 };
+const PAYOUT_PERCENTS = [50, 30, 20];
+
+const DEALER_PLAYERS = [
+  "Ada Quill",
+  "Bo Lindqvist",
+  "Cass Moreno",
+  "Dara Fenn",
+  "Emil Strand",
+  "Flo Haddad",
+  "Gus Ortega",
+  "Hana Ito",
+  "Ivan Petrov",
+  "Juno Blake",
+  "Kit Alvarez",
+  "Lia Kovac",
+];
+
+interface StartOptions {
+  readonly field: number;
+  readonly seatsPerTable: number;
+  readonly levelDurationMs: number;
+  readonly breaks: { everyLevels: number; durationMs: number };
+}
+
+/** The known users registered (and the demo user), then the dealer's players up to the field. */
+function entrantsOf(services: BackendServices, record: JsonObject, field: number): TournamentEntrant[] {
+  const registered = Array.isArray(record.registeredPlayers) ? record.registeredPlayers.map(String) : [];
+  const users = [...new Set([DEMO_USER.userId, ...registered])].map((userId) => {
+    const name = findUser(services.state, userId)?.username ?? userId;
+    return { userId, username: name, name, demo: false };
+  });
+  const dealers = Array.from({ length: Math.max(0, field - users.length) }, (_, n) => {
+    const name = DEALER_PLAYERS[n % DEALER_PLAYERS.length] ?? `Player ${n + 1}`;
+    return { userId: `u-${String(record.id)}-p${n + 1}`, username: name, name, demo: true };
+  });
+  return [...users, ...dealers];
+}
+
+function startMtt(services: BackendServices, record: JsonObject, options: StartOptions): JsonObject {
+  const tournamentId = String(record.id);
+  const clubId = String(record.clubId);
+  const entrants = entrantsOf(services, record, options.field);
+  const tableCount = Math.ceil(entrants.length / options.seatsPerTable);
+  const tableIds = Array.from({ length: tableCount }, (_, n) => `t-${tournamentId}-${n + 1}`);
+  const levels = Array.isArray(record.blindStructure) ? record.blindStructure : [];
+  const first = (levels[0] ?? {}) as JsonObject;
+  const startedAt = services.now();
+  Object.assign(record, { status: "running", startedAt, currentLevel: 0 });
+  const running = startDealtTournament(services, {
+    tournamentId,
+    format: "MTT",
+    clubId,
+    tableIds,
+    seatsPerTable: options.seatsPerTable,
+    name: typeof record.name === "string" ? record.name : `MTT ${tournamentId}`,
+    entrants,
+    startingChips: Number(record.startingChips),
+    smallBlind: Number(first.smallBlind ?? 10),
+    bigBlind: Number(first.bigBlind ?? 20),
+    levelDurationMs: options.levelDurationMs,
+    breaks: options.breaks,
+    buyInCents: Math.round(Number(record.buyIn) * 100),
+    payoutPercents: PAYOUT_PERCENTS,
+    onFinished: () => {
+      record.status = "finished";
+      announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament: record });
+    },
+  });
+  for (const userId of dealtTournamentPlayers(running.setup)) {
+    const tableId = tableOfPlayer(running, userId)?.config.tableId;
+    announce(
+      services,
+      { clubId, tournamentId },
+      { type: "tournament:started", tableId, tournament: record },
+      [userId],
+    );
+  }
+  return { tournamentId, tableIds, tableId: tableOfPlayer(running, DEMO_USER.userId)?.config.tableId };
+}
+
+function startOptions(request: JsonObject, record: JsonObject): StartOptions {
+  const positive = (key: string, fallback: number) => {
+    const value = optionalInteger(request, key) ?? fallback;
+    if (value < 1) throw new HttpError(400, `invalid_${key}`);
+    return value;
+  };
+  const seatsPerTable = positive("seatsPerTable", DEFAULT_SEATS_PER_TABLE);
+  if (seatsPerTable < 2) throw new HttpError(400, "invalid_seatsPerTable");
+  return {
+    field: positive("players", DEFAULT_FIELD),
+    seatsPerTable,
+    levelDurationMs: positive("levelDurationMinutes", Number(record.levelDurationMinutes) || 10) * 60_000,
+    breaks: {
+      everyLevels: positive("breakEveryLevels", MTT_BREAKS.everyLevels),
+      durationMs: positive("breakMinutes", MTT_BREAKS.durationMs / 60_000) * 60_000,
+    },
+  };
+}
+
+export const dealtMtt: Feature = {
+  name: "dealt multi-table tournaments",
+  register(registry) {
+    registry.control("POST", "/__control/tournaments/mtt", ({ body, services }) => {
+      const request = body === null ? {} : expectObject(body);
+      const id = optionalString(request, "tournamentId") ?? "mtt-dealt";
+      if (runningDealtTournament(services, id) !== null) throw new HttpError(409, "already_running");
+      const record = mttFromBody(
+        {
+          format: "MTT",
+          name: optionalString(request, "name") ?? "Harbor Deepstack",
+          buyIn: 20,
+          rake: 2,
+          maxPlayers: 100,
+          startingChips: 10_000,
+          scheduledStartTime: services.now() + 60_000,
+          lateRegUntilLevel: 0,
+          blindStructureId: "standard",
+          anteSkipLevels: 0,
+          levelDurationMinutes: 10,
+          payoutPolicy: { paidPercent: 25, minCashTenths: 10, style: "standard", roundingUnitCents: 100 },
+          syncBreaks: true,
+        },
+        SEEDED_CLUB_ID,
+        id,
+        services.now(),
+      );
+      addCreatedTournament(services, SEEDED_CLUB_ID, record);
+      return jsonReply(startMtt(services, record, startOptions(request, record)));
+    });
+
+    registry.control("POST", "/__control/tournaments/:tournamentId/start", ({ body, params, services }) => {
+      const request = body === null ? {} : expectObject(body);
+      const clubId = optionalString(request, "clubId") ?? SEEDED_CLUB_ID;
+      const record = createdTournaments(services, clubId).find((row) => row.id === params.tournamentId);
+      if (record === undefined || record.format !== "MTT") throw new HttpError(404, "tournament_not_found");
+      if (record.status !== "registering") throw new HttpError(409, "not_registering");
+      return jsonReply(startMtt(services, record, startOptions(request, record)));
+    });
+
+    registry.control("POST", "/__control/tournaments/:tournamentId/balance", ({ body, params, services }) => {
+      const request = body === null ? {} : expectObject(body);
+      const userId = optionalString(request, "userId") ?? DEMO_USER.userId;
+      const running = runningDealtTournament(services, params.tournamentId ?? "");
+      if (running === null || running.finished) throw new HttpError(404, "tournament_not_found");
+      if (!movePlayer(services, running, userId)) throw new HttpError(409, "cannot_move");
+      publishTournament(services, running);
+      return jsonReply({ moved: true, tableId: tableOfPlayer(running, userId)?.config.tableId });
+    });
+  },
+};
