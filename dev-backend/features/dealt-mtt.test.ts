@@ -4,7 +4,7 @@ import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
 import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
 import type { TournamentLobbyProjection } from "../../src/protocol/models/tournament/tournament-lobby-projection.ts";
-import { liveTable } from "../tables/dealer-runtime.ts";
+import { liveTable, NEXT_HAND_DELAY_MS } from "../tables/dealer-runtime.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -56,12 +56,17 @@ describe("a dealt multi-table tournament", () => {
       tableIds: ["t-mtt-dealt-1", "t-mtt-dealt-2"],
       tableId: "t-mtt-dealt-1",
     });
+    const tournament = { id: "mtt-dealt", format: "MTT", status: "running" };
     expect(await lobbySocket.nextFrame("tournament:started")).toMatchObject({
       clubId: "c-demo",
       tournamentId: "mtt-dealt",
       tableId: "t-mtt-dealt-1",
-      tournament: { id: "mtt-dealt", format: "MTT", status: "running" },
+      tournament,
     });
+    // The club's lobby topic hears of the start, not of anyone's table.
+    const announced = await lobbySocket.nextFrame("tournament:started");
+    expect(announced).toMatchObject({ topic: "lobby:c-demo", tournament });
+    expect(announced).not.toHaveProperty("tableId");
 
     const socket = await watching("table:t-mtt-dealt-2");
     socket.send({ type: "subscribe", topics: ["table:t-mtt-dealt-1"] });
@@ -139,6 +144,25 @@ describe("a dealt multi-table tournament", () => {
     });
     expect(await seatedAt()).toEqual({ "t-mtt-dealt-1": 3, "t-mtt-dealt-2": 3, "t-mtt-dealt-3": 3 });
     expect(tableOf(await lobby(), String(moved.userId))).toBe("t-mtt-dealt-2");
+  });
+
+  it("moves a player dealt into a hand under way only once that hand ends", async () => {
+    await double.control.startDealtMtt({ players: 10, seatsPerTable: 4 });
+    const first = liveTable(double.services, "t-mtt-dealt-1");
+    if (first === null) throw new Error("no table");
+    clock.advanceBy(NEXT_HAND_DELAY_MS);
+    expect(first.hand).not.toBeNull();
+    const socket = await watching("lobby:c-demo");
+    const busted = (await lobby()).players.find((player) => player.tableId === "t-mtt-dealt-2");
+    if (busted === undefined) throw new Error("no player at the second table");
+    await double.control.eliminateTournamentPlayer("mtt-dealt", busted.userId);
+    expect(await seatedAt()).toMatchObject({ "t-mtt-dealt-1": 4, "t-mtt-dealt-2": 2 });
+
+    for (let waited = 0; first.hand !== null && waited < 300_000; waited += 100) clock.advanceBy(100);
+    expect(await socket.nextFrame("tournament:table-balancing")).toMatchObject({
+      fromTableId: "t-mtt-dealt-1",
+      toTableId: "t-mtt-dealt-2",
+    });
   });
 
   it("moves a player on a forced balance, listing the new table among their games", async () => {

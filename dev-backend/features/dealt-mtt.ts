@@ -99,15 +99,13 @@ function startMtt(services: BackendServices, record: JsonObject, options: StartO
       announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament: record });
     },
   });
+  // Each player hears of their own table; the club's lobby topic of the start alone.
+  const started = { type: "tournament:started", clubId, tournamentId, tournament: record };
   for (const userId of dealtTournamentPlayers(running.setup)) {
     const tableId = tableOfPlayer(running, userId)?.config.tableId;
-    announce(
-      services,
-      { clubId, tournamentId },
-      { type: "tournament:started", tableId, tournament: record },
-      [userId],
-    );
+    services.sockets.pushToUser(userId, { ...started, tableId });
   }
+  announce(services, { clubId, tournamentId }, started);
   return { tournamentId, tableIds, tableId: tableOfPlayer(running, DEMO_USER.userId)?.config.tableId };
 }
 

@@ -77,13 +77,14 @@ function tournamentInfo(running: RunningTournament, nowMs: number): JsonObject {
   };
 }
 
-/** Every table shows the tournament as it now stands. */
+/** Every table shows the tournament as it now stands, and deals on if it can (a move may fill one). */
 export function publishTournament(services: BackendServices, running: RunningTournament): void {
   const info = tournamentInfo(running, services.now());
   for (const table of running.tables) {
     table.overrides = { ...table.overrides, tournamentInfo: info };
     bump(table);
     publishTable(services, table);
+    wakeDealer(services, table);
   }
 }
 
@@ -163,7 +164,6 @@ function watchBreaks(services: BackendServices, running: RunningTournament): voi
     announce(services, running.setup, frame);
     for (const table of running.tables) table.onBreak = clock.onBreak;
     publishTournament(services, running);
-    for (const table of running.tables) wakeDealer(services, table);
   }
   const changeAt = nextBreakChangeAt(clock);
   if (changeAt === null) return;

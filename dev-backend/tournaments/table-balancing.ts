@@ -18,11 +18,13 @@ import { announce } from "./tournament-runtime.ts";
 
 const playerCount = (table: LiveTable) => seatsInPlay(table).length;
 
-const freeSeat = (table: LiveTable) => table.seats.indexOf(null);
-
 /** Whether the seat is dealt into the table's hand under way. */
 const inHand = (table: LiveTable, seatIndex: number) =>
   table.hand !== null && table.startStacks.has(seatIndex);
+
+/** An open seat the hand under way does not count on (one a player left mid-hand is not yet free). */
+const freeSeat = (table: LiveTable) =>
+  table.seats.findIndex((seat, seatIndex) => seat === null && !inHand(table, seatIndex));
 
 /** Seats the user at the destination's first free seat, leaving the source's open. */
 function move(
