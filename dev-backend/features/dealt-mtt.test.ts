@@ -126,6 +126,25 @@ describe("a dealt multi-table tournament", () => {
     expect(again.status).toBe(409);
   });
 
+  it.each([
+    ["a field of one", { players: 1 }, 400, "invalid_players"],
+    ["one seat a table", { seatsPerTable: 1 }, 400, "invalid_seatsPerTable"],
+    ["no break length", { breakMinutes: 0 }, 400, "invalid_breakMinutes"],
+    ["a taken id", { tournamentId: "mtt-taken" }, 409, "tournament_exists"],
+  ])("refuses to deal an MTT with %s", async (_, body, status, code) => {
+    await double.control.startDealtMtt({ tournamentId: "mtt-taken" });
+    const reply = await fetch(`${double.url}/__control/tournaments/mtt`, {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
+    expect([reply.status, ((await reply.json()) as { error?: string }).error]).toEqual([status, code]);
+    // Nothing is created by a refused call.
+    const { items } = await clubApiClientOf(double).listTournaments(demoSessionState, "c-demo");
+    expect(items.filter((row) => ["mtt-dealt", "mtt-taken"].includes(row.id)).map((row) => row.id)).toEqual([
+      "mtt-taken",
+    ]);
+  });
+
   it("balances the tables after a bust and tells the moved player and both tables", async () => {
     await double.control.startDealtMtt({ players: 10, seatsPerTable: 4 });
     expect(await seatedAt()).toEqual({ "t-mtt-dealt-1": 4, "t-mtt-dealt-2": 3, "t-mtt-dealt-3": 3 });

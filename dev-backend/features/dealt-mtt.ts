@@ -78,7 +78,13 @@ function startMtt(services: BackendServices, record: JsonObject, options: StartO
   const levels = Array.isArray(record.blindStructure) ? record.blindStructure : [];
   const first = (levels[0] ?? {}) as JsonObject;
   const startedAt = services.now();
-  Object.assign(record, { status: "running", startedAt, currentLevel: 0 });
+  Object.assign(record, {
+    status: "running",
+    startedAt,
+    currentLevel: 0,
+    registeredPlayers: entrants.map((entrant) => entrant.userId),
+    prizePool: Number(record.buyIn) * entrants.length,
+  });
   const running = startDealtTournament(services, {
     tournamentId,
     format: "MTT",
@@ -117,8 +123,10 @@ function startOptions(request: JsonObject, record: JsonObject): StartOptions {
   };
   const seatsPerTable = positive("seatsPerTable", DEFAULT_SEATS_PER_TABLE);
   if (seatsPerTable < 2) throw new HttpError(400, "invalid_seatsPerTable");
+  const field = positive("players", DEFAULT_FIELD);
+  if (field < 2) throw new HttpError(400, "invalid_players");
   return {
-    field: positive("players", DEFAULT_FIELD),
+    field,
     seatsPerTable,
     levelDurationMs: positive("levelDurationMinutes", Number(record.levelDurationMinutes) || 10) * 60_000,
     breaks: {
@@ -134,7 +142,8 @@ export const dealtMtt: Feature = {
     registry.control("POST", "/__control/tournaments/mtt", ({ body, services }) => {
       const request = body === null ? {} : expectObject(body);
       const id = optionalString(request, "tournamentId") ?? "mtt-dealt";
-      if (runningDealtTournament(services, id) !== null) throw new HttpError(409, "already_running");
+      if (createdTournaments(services, SEEDED_CLUB_ID).some((row) => row.id === id))
+        throw new HttpError(409, "tournament_exists");
       const record = mttFromBody(
         {
           format: "MTT",
@@ -155,8 +164,9 @@ export const dealtMtt: Feature = {
         id,
         services.now(),
       );
+      const options = startOptions(request, record);
       addCreatedTournament(services, SEEDED_CLUB_ID, record);
-      return jsonReply(startMtt(services, record, startOptions(request, record)));
+      return jsonReply(startMtt(services, record, options));
     });
 
     registry.control("POST", "/__control/tournaments/:tournamentId/start", ({ body, params, services }) => {
