@@ -27,7 +27,7 @@ import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
 // running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once
-// (a Sit'n'Go played at a dealer's table as well).
+// (a tournament the dealer deals at its tables as well).
 
 /** The caller, a member of the route's club; 403 and 404 as the server answers. */
 function callersMembership({ params, requireSession, services }: RouteContext): {
