@@ -17,7 +17,13 @@ import {
 } from "../tournaments/dealt-tournament-state.ts";
 import { movePlayer } from "../tournaments/table-balancing.ts";
 import { announce } from "../tournaments/tournament-runtime.ts";
-import { addCreatedTournament, createdTournaments } from "./lobby-tournaments.ts";
+import {
+  addCreatedTournament,
+  createdTournament,
+  openingBlinds,
+  type TournamentRecord,
+  tournamentJson,
+} from "./lobby-tournaments.ts";
 import { mttFromBody } from "./tournament-management.ts";
 
 // Multi-table tournaments the dealer deals. A created MTT (tournament-management.ts) starts through
@@ -56,57 +62,59 @@ interface StartOptions {
 }
 
 /** The known users registered (and the demo user), then the dealer's players up to the field. */
-function entrantsOf(services: BackendServices, record: JsonObject, field: number): TournamentEntrant[] {
-  const registered = Array.isArray(record.registeredPlayers) ? record.registeredPlayers.map(String) : [];
-  const users = [...new Set([DEMO_USER.userId, ...registered])].map((userId) => {
+function entrantsOf(services: BackendServices, record: TournamentRecord, field: number): TournamentEntrant[] {
+  const users = [...new Set([DEMO_USER.userId, ...record.registeredPlayers])].map((userId) => {
     const name = findUser(services.state, userId)?.username ?? userId;
     return { userId, username: name, name, demo: false };
   });
   const dealers = Array.from({ length: Math.max(0, field - users.length) }, (_, n) => {
     const name = DEALER_PLAYERS[n % DEALER_PLAYERS.length] ?? `Player ${n + 1}`;
-    return { userId: `u-${String(record.id)}-p${n + 1}`, username: name, name, demo: true };
+    return { userId: `u-${record.id}-p${n + 1}`, username: name, name, demo: true };
   });
   return [...users, ...dealers];
 }
 
-function startMtt(services: BackendServices, record: JsonObject, options: StartOptions): JsonObject {
-  const tournamentId = String(record.id);
-  const clubId = String(record.clubId);
+function startMtt(
+  services: BackendServices,
+  clubId: string,
+  record: TournamentRecord,
+  options: StartOptions,
+): JsonObject {
+  const tournamentId = record.id;
+  const own = tournamentJson(clubId, record);
   const entrants = entrantsOf(services, record, options.field);
   const tableCount = Math.ceil(entrants.length / options.seatsPerTable);
   const tableIds = Array.from({ length: tableCount }, (_, n) => `t-${tournamentId}-${n + 1}`);
-  const levels = Array.isArray(record.blindStructure) ? record.blindStructure : [];
-  const first = (levels[0] ?? {}) as JsonObject;
-  const startedAt = services.now();
-  Object.assign(record, {
-    status: "running",
-    startedAt,
-    currentLevel: 0,
-    registeredPlayers: entrants.map((entrant) => entrant.userId),
-    prizePool: Number(record.buyIn) * entrants.length,
-  });
+  record.status = "running";
+  record.startedAt = services.now();
+  record.registeredPlayers = entrants.map((entrant) => entrant.userId);
   const running = startDealtTournament(services, {
     tournamentId,
     format: "MTT",
     clubId,
     tableIds,
     seatsPerTable: options.seatsPerTable,
-    name: typeof record.name === "string" ? record.name : `MTT ${tournamentId}`,
+    name: typeof own.name === "string" ? own.name : `MTT ${tournamentId}`,
     entrants,
-    startingChips: Number(record.startingChips),
-    smallBlind: Number(first.smallBlind ?? 10),
-    bigBlind: Number(first.bigBlind ?? 20),
+    startingChips: Number(own.startingChips),
+    ...openingBlinds(own),
     levelDurationMs: options.levelDurationMs,
     breaks: options.breaks,
-    buyInCents: Math.round(Number(record.buyIn) * 100),
+    buyInCents: Math.round(record.buyIn * 100),
     payoutPercents: PAYOUT_PERCENTS,
     onFinished: () => {
       record.status = "finished";
-      announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament: record });
+      const tournament = tournamentJson(clubId, record);
+      announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament });
     },
   });
   // Each player hears of their own table; the club's lobby topic of the start alone.
-  const started = { type: "tournament:started", clubId, tournamentId, tournament: record };
+  const started = {
+    type: "tournament:started",
+    clubId,
+    tournamentId,
+    tournament: tournamentJson(clubId, record),
+  };
   for (const userId of dealtTournamentPlayers(running.setup)) {
     const tableId = tableOfPlayer(running, userId)?.config.tableId;
     services.sockets.pushToUser(userId, { ...started, tableId });
@@ -142,7 +150,7 @@ export const dealtMtt: Feature = {
     registry.control("POST", "/__control/tournaments/mtt", ({ body, services }) => {
       const request = body === null ? {} : expectObject(body);
       const id = optionalString(request, "tournamentId") ?? "mtt-dealt";
-      if (createdTournaments(services, SEEDED_CLUB_ID).some((row) => row.id === id))
+      if (createdTournament(services, SEEDED_CLUB_ID, id) !== undefined)
         throw new HttpError(409, "tournament_exists");
       const record = mttFromBody(
         {
@@ -165,17 +173,18 @@ export const dealtMtt: Feature = {
         services.now(),
       );
       const options = startOptions(request, record);
-      addCreatedTournament(services, SEEDED_CLUB_ID, record);
-      return jsonReply(startMtt(services, record, options));
+      const created = addCreatedTournament(services, SEEDED_CLUB_ID, record);
+      return jsonReply(startMtt(services, SEEDED_CLUB_ID, created, options));
     });
 
     registry.control("POST", "/__control/tournaments/:tournamentId/start", ({ body, params, services }) => {
       const request = body === null ? {} : expectObject(body);
       const clubId = optionalString(request, "clubId") ?? SEEDED_CLUB_ID;
-      const record = createdTournaments(services, clubId).find((row) => row.id === params.tournamentId);
+      const record = createdTournament(services, clubId, params.tournamentId ?? "");
       if (record === undefined || record.format !== "MTT") throw new HttpError(404, "tournament_not_found");
       if (record.status !== "registering") throw new HttpError(409, "not_registering");
-      return jsonReply(startMtt(services, record, startOptions(request, record)));
+      const options = startOptions(request, tournamentJson(clubId, record));
+      return jsonReply(startMtt(services, clubId, record, options));
     });
 
     registry.control("POST", "/__control/tournaments/:tournamentId/balance", ({ body, params, services }) => {

@@ -1,4 +1,4 @@
-import { blindLevels } from "../club-admin/managed-tournaments.ts";
+import { blindLevels, type TournamentJson } from "../club-admin/managed-tournaments.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -18,7 +18,7 @@ import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows }
 // club's lobby topic (tournament frames travel on the lobby topic). Every change is also pushed as
 // "tournament:updated". Registering and late registration are intake (refused while locked).
 
-interface TournamentRecord {
+export interface TournamentRecord {
   readonly id: string;
   readonly format: string;
   status: string;
@@ -33,6 +33,8 @@ interface TournamentRecord {
   readonly scheduledStartTime: number | null;
   readonly lateRegOpen: boolean;
   readonly reentry: boolean;
+  /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
+  readonly own: JsonObject | null;
 }
 
 const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
@@ -69,6 +71,7 @@ function sng(
     scheduledStartTime: null,
     lateRegOpen: false,
     reentry: false,
+    own: null,
   };
 }
 
@@ -113,7 +116,8 @@ function tournamentsOf(services: BackendServices, clubId: string): TournamentRec
 }
 
 function tournamentOf(services: BackendServices, clubId: string, id: string): TournamentRecord {
-  const tournament = tournamentsOf(services, clubId).find((row) => row.id === id);
+  const tournament =
+    createdTournament(services, clubId, id) ?? tournamentsOf(services, clubId).find((row) => row.id === id);
   if (tournament === undefined) throw new HttpError(404, "not_found");
   return tournament;
 }
@@ -122,7 +126,8 @@ function tournamentOf(services: BackendServices, clubId: string, id: string): To
  * The tournament in the shape the management screens read strictly (which the players' list reads
  * too): no null ids, a blind structure and payouts, and for a Sit'n'Go exactly its known keys.
  */
-function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObject {
+export function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObject {
+  if (tournament.own !== null) return { ...tournament.own, ...progressJson(tournament) };
   const mtt = tournament.format === "MTT";
   const base: JsonObject = {
     id: tournament.id,
@@ -131,16 +136,12 @@ function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObjec
     buyIn: tournament.buyIn,
     rake: tournament.rake,
     startingChips: STARTING_CHIPS,
-    status: tournament.status,
     unavailable: false,
-    registeredPlayers: [...tournament.registeredPlayers],
-    prizePool: tournament.buyIn * tournament.registeredPlayers.length,
     eliminations: [],
     blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
     currentLevel: 0,
     payoutStructure: SNG_PAYOUT_PERCENTS.map((percent, index) => ({ position: index + 1, percent })),
-    ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
-    ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
+    ...progressJson(tournament),
   };
   if (!mtt) return { ...base, requiredPlayers: tournament.requiredPlayers, recurrenceMode: "one-off" };
   return {
@@ -153,20 +154,56 @@ function tournamentJson(clubId: string, tournament: TournamentRecord): JsonObjec
   };
 }
 
-/** Tournaments a club's managers created (tournament-management.ts), listed after the seeded ones. */
-const createdSlice = defineSlice("created tournaments", () => new Map<string, JsonObject[]>());
+/** What registering and starting change, in the record's own keys. */
+function progressJson(tournament: TournamentRecord): JsonObject {
+  return {
+    status: tournament.status,
+    registeredPlayers: [...tournament.registeredPlayers],
+    prizePool: tournament.buyIn * tournament.registeredPlayers.length,
+    ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
+    ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
+  };
+}
 
+/** Tournaments a club's managers created (tournament-management.ts), listed after the seeded ones. */
+const createdSlice = defineSlice("created tournaments", () => new Map<string, TournamentRecord[]>());
+
+/** Keeps a created record, which registers, fills and starts as a seeded one does; returns it. */
 export function addCreatedTournament(
   services: BackendServices,
   clubId: string,
-  tournament: JsonObject,
-): void {
+  own: TournamentJson,
+): TournamentRecord {
+  const record: TournamentRecord = {
+    id: own.id,
+    format: String(own.format),
+    status: own.status,
+    buyIn: Number(own.buyIn),
+    rake: Number(own.rake),
+    requiredPlayers: typeof own.requiredPlayers === "number" ? own.requiredPlayers : 2,
+    maxPlayers: typeof own.maxPlayers === "number" ? own.maxPlayers : null,
+    registeredPlayers: [],
+    tableId: null,
+    startedAt: null,
+    scheduledStartTime: typeof own.scheduledStartTime === "number" ? own.scheduledStartTime : null,
+    lateRegOpen: false,
+    reentry: false,
+    own,
+  };
   const created = services.state.get(createdSlice);
-  created.set(clubId, [...(created.get(clubId) ?? []), tournament]);
+  created.set(clubId, [...(created.get(clubId) ?? []), record]);
+  return record;
 }
 
-export function createdTournaments(services: BackendServices, clubId: string): JsonObject[] {
-  return services.state.get(createdSlice).get(clubId) ?? [];
+export function createdTournament(
+  services: BackendServices,
+  clubId: string,
+  id: string,
+): TournamentRecord | undefined {
+  return services.state
+    .get(createdSlice)
+    .get(clubId)
+    ?.find((row) => row.id === id);
 }
 
 function push(services: BackendServices, clubId: string, type: string, tournament: TournamentRecord): void {
@@ -196,6 +233,7 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
       if (!connection.topics.has(topic)) connection.send(frame);
     }
   }
+  const json = tournamentJson(clubId, tournament);
   startDealtTournament(services, {
     tournamentId: tournament.id,
     format: tournament.format,
@@ -207,17 +245,28 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
       const name = user?.username ?? `Player ${index + 1}`;
       return { userId, username: name, name, demo: user === null };
     }),
-    startingChips: STARTING_CHIPS,
-    smallBlind: 10,
-    bigBlind: 20,
+    startingChips: Number(json.startingChips),
+    ...openingBlinds(json),
     buyInCents: Math.round(tournament.buyIn * 100),
-    payoutPercents: SNG_PAYOUT_PERCENTS,
+    payoutPercents: payoutPercentsOf(json),
     onFinished: () => {
       tournament.status = "finished";
       push(services, clubId, "tournament:finished", tournament);
     },
   });
 }
+
+/** The first level's blinds a record deals at. */
+export function openingBlinds(json: JsonObject): { smallBlind: number; bigBlind: number } {
+  const levels = Array.isArray(json.blindStructure) ? json.blindStructure : [];
+  const first = (levels[0] ?? {}) as JsonObject;
+  return { smallBlind: Number(first.smallBlind ?? 10), bigBlind: Number(first.bigBlind ?? 20) };
+}
+
+const payoutPercentsOf = (json: JsonObject) =>
+  (Array.isArray(json.payoutStructure) ? json.payoutStructure : []).map((row) =>
+    Number((row as JsonObject).percent),
+  );
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
@@ -243,25 +292,28 @@ export const lobbyTournaments: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
       requireSession();
       const clubId = params.clubId ?? "";
-      const created = createdTournaments(services, clubId);
+      const created = services.state.get(createdSlice).get(clubId) ?? [];
       // A club of the directory without seeded tournaments has an empty list; an unknown club is 404.
       const seeded =
         services.state.get(tournamentsSlice).get(clubId) ??
         (clubRecord(services.state, clubId) === null ? tournamentsOf(services, clubId) : []);
       const rows = seeded.map((row) => tournamentJson(clubId, row));
       // Live tournaments only, as the server lists them: a cancelled one has left the list.
-      const open = created.filter((row) => listedStatuses.has(row.status as string));
-      return jsonReply({ items: [...rows, ...liveTournamentRows(services, clubId), ...open] });
+      const open = created.filter((row) => listedStatuses.has(row.status));
+      return jsonReply({
+        items: [
+          ...rows,
+          ...liveTournamentRows(services, clubId),
+          ...open.map((row) => tournamentJson(clubId, row)),
+        ],
+      });
     });
 
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {
       requireSession();
       const clubId = params.clubId ?? "";
       const live = liveTournamentRow(services, clubId, params.tid ?? "");
-      const created = createdTournaments(services, clubId).find((row) => row.id === params.tid);
-      return jsonReply(
-        live ?? created ?? tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")),
-      );
+      return jsonReply(live ?? tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")));
     });
 
     registry.route(

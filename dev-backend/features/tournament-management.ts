@@ -10,7 +10,7 @@ import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { addCreatedTournament, createdTournaments } from "./lobby-tournaments.ts";
+import { addCreatedTournament, createdTournament, tournamentJson } from "./lobby-tournaments.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // A club's tournaments as its managers run them (the list is the club lobby's, lobby-tournaments.ts):
@@ -149,13 +149,13 @@ export const tournamentManagement: Feature = {
       const tournament = mtt
         ? mttFromBody(request, club.clubId, id, services.now())
         : sngFromBody(request, club.clubId, id);
-      addCreatedTournament(services, club.clubId, tournament);
+      const record = tournamentJson(club.clubId, addCreatedTournament(services, club.clubId, tournament));
       services.sockets.publish(`lobby:${club.clubId}`, {
         type: "tournament:created",
         clubId: club.clubId,
-        tournament,
+        tournament: record,
       });
-      return jsonReply(tournament, 201);
+      return jsonReply(record, 201);
     });
 
     registry.route(
@@ -164,13 +164,11 @@ export const tournamentManagement: Feature = {
       ({ params, requireSession, services }) => {
         const { userId } = requireSession();
         const club = clubWithCapability(services.state, params.clubId ?? "", userId, "createSngTournaments");
-        const tournament = createdTournaments(services, club.clubId).find(
-          (row) => row.id === params.tournamentId,
-        );
+        const tournament = createdTournament(services, club.clubId, params.tournamentId ?? "");
         if (tournament === undefined) throw new HttpError(404, "not_found");
         if (tournament.status !== "registering") throw new HttpError(409, "tournament_not_cancellable");
         tournament.status = "cancelled";
-        return jsonReply(tournament);
+        return jsonReply(tournamentJson(club.clubId, tournament));
       },
     );
   },
