@@ -105,7 +105,9 @@ test("the demo club's owner sees its live tournaments, the running seeded MTT am
   await expect(page).toHaveURL(new RegExp(`/club/${DEMO_CLUB_ID}/tournament/${LIVE_TOURNAMENT_ID}$`));
 });
 
-test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ page }) => {
+test("creates a Sit'n'Go and an MTT a player then registers for; a local refusal sends nothing", async ({
+  page,
+}) => {
   // A club whose lobby lists no seeded tournaments, owned by the demo user for this test.
   await control.setClubRole(HARBOR_CLUB_ID, "u-demo", "owner");
   await openSignedIn(page, `/dashboard/club/${HARBOR_CLUB_ID}/admin`);
@@ -167,6 +169,21 @@ test("creates a Sit'n'Go and an MTT; a local refusal sends nothing", async ({ pa
   await expect(mttRow).toContainText("Starts ");
   const lobbyList = await requests("GET", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`);
   expect(lobbyList.length).toBeGreaterThan(0);
+
+  // The player registers for the created Sit'n'Go from its own page, as for a seeded one.
+  await page.getByTestId("club-lobby-tab-sng").click();
+  await sngRow.click();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/club/${HARBOR_CLUB_ID}/tournament/${sngId}$`));
+  await page.getByTestId("tournament-lobby-register").click();
+  await expect(page.getByTestId("tournament-lobby-unregister")).toBeVisible();
+  const registered = (await control.waitForEntry(
+    requestTo("POST", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments/${sngId}/register`),
+  )) as RequestEntry;
+  expect(registered.status).toBe(200);
+  await page.goBack();
+  await page.getByTestId("club-lobby-tab-sng").click();
+  await expect(sngRow.locator('[aria-label="1/2 seated"]')).toBeVisible();
+  await expect(sngRow).toContainText("Registered");
 });
 
 test("the chip ledger shows the sit and stand the test made, filters them and pages by cursor", async ({
