@@ -105,7 +105,7 @@ test("the demo club's owner sees its live tournaments, the running seeded MTT am
   await expect(page).toHaveURL(new RegExp(`/club/${DEMO_CLUB_ID}/tournament/${LIVE_TOURNAMENT_ID}$`));
 });
 
-test("creates a Sit'n'Go and an MTT a player then registers for; a local refusal sends nothing", async ({
+test("creates a Sit'n'Go a player then registers for, and an MTT; a local refusal sends nothing", async ({
   page,
 }) => {
   // A club whose lobby lists no seeded tournaments, owned by the demo user for this test.
