@@ -15,7 +15,7 @@ import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
 
 // The refusals below each log one warning line of their kind.
 expectWarningsMatching(
-  /code=(Already registered|Tournament is full|Tournament is not accepting registrations|Not registered|Cannot unregister after tournament has started)$/,
+  /code=(Already registered|Tournament is full|Tournament is not accepting registrations|Not registered|Cannot unregister after tournament has started|late_reg_closed)$/,
 );
 
 let double: BackendDoubleHandle;
@@ -173,6 +173,8 @@ describe("tournaments a club's managers created", () => {
       body: "{}",
     });
     expect(reply.status).toBe(200);
+    const { items } = await client.listTournaments(session, CLUB);
+    expect(items.map((row) => row.id)).not.toContain(id);
     return id;
   };
 
@@ -210,12 +212,24 @@ describe("tournaments a club's managers created", () => {
     ["a cancelled Sit'n'Go", "register", cancelledSng, "Tournament is not accepting registrations"],
     ["leaving one not joined", "unregister", () => createSng(), "Not registered"],
     ["leaving a started one", "unregister", startedSng, "Cannot unregister after tournament has started"],
+    [
+      "late registration, which a dealt MTT does not seat",
+      "late-register",
+      async () => {
+        const id = await createMtt();
+        await control(`tournaments/${id}/start`, {});
+        return id;
+      },
+      "late_reg_closed",
+    ],
   ] as const)("refuses %s", async (_, action, prepare, code) => {
     const id = await prepare();
-    const call =
-      action === "register"
-        ? client.registerTournament(session, CLUB, id)
-        : client.unregisterTournament(session, CLUB, id);
+    const calls = {
+      register: () => client.registerTournament(session, CLUB, id),
+      unregister: () => client.unregisterTournament(session, CLUB, id),
+      "late-register": () => client.lateRegisterTournament(session, CLUB, id, null),
+    };
+    const call = calls[action]();
     await expect(call).rejects.toMatchObject({ statusCode: 409, code });
   });
 });
