@@ -92,6 +92,25 @@ export async function sitDown(page: Page): Promise<number> {
   return seatIndex;
 }
 
+/**
+ * Unticks "Wait for Big Blind" in the seat tray, so the newcomer posts and is dealt into the next
+ * hand instead of waiting up to several hands for the big blind to come round. Nothing is left to
+ * choose once the player is dealt in.
+ */
+export async function postBigBlindNow(page: Page): Promise<void> {
+  await revealSeatTray(page);
+  await expect(page.getByTestId("seat-lifecycle-panel")).toBeVisible();
+  const waitForBlind = page.getByTestId("cash-entry-wait-bb");
+  const toggle = page.getByTestId("seat-lifecycle-panel").getByText("Wait for Big Blind");
+  await expect
+    .poll(async () => {
+      const waiting = await waitForBlind.isChecked({ timeout: 500 }).catch(() => false);
+      if (waiting) await toggle.click({ timeout: 2_000 }).catch(() => {});
+      return waiting;
+    })
+    .toBe(false);
+}
+
 /** Folds at the player's turn, answering the free-fold question when the player could have checked. */
 export async function foldAtTurn(page: Page): Promise<void> {
   const foldButton = page.getByTestId("table-bottom-panel").getByTestId("action-button-fold");
