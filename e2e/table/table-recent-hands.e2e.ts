@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { foldAtTurn, requestPaths, signIn, sitDown } from "./table-page-helpers.ts";
+import { foldAtTurn, postBigBlindNow, requestPaths, signIn, sitDown } from "./table-page-helpers.ts";
 
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
@@ -18,6 +18,7 @@ test("a hand played at the table is in its recent hands, opens with its summary,
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
   await sitDown(page);
+  await postBigBlindNow(page);
 
   // Fold at the first turn; the hand then plays out among the demo players.
   const panel = page.getByTestId("table-bottom-panel");
