@@ -148,6 +148,22 @@ describe("ActionTimerRail", () => {
     expect(frames.pending).toBe(1);
   });
 
+  it("settles after a render on a slow page, where each reading of the clock is a moment later", () => {
+    let now = t0;
+    const clock = { nowMs: () => (now += 1) };
+    render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={clock}
+        frames={manualAnimationFrames()}
+        viewKey="seat-action-rail-2"
+      />,
+    );
+    expect(now - t0).toBeLessThan(10);
+    expect(rail().getAttribute("aria-valuenow")).toBe("100");
+  });
+
   it("stops asking for frames once it is gone", () => {
     const frames = manualAnimationFrames();
     const { unmount } = render(

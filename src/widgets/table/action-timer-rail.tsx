@@ -53,10 +53,12 @@ export function ActionTimerRail({
       : resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs());
   if (current !== rail) setRail(current);
 
-  // A rebuild under the same deadline reads the clock again; the bar still never grows back.
+  // A rebuild under the same deadline reads the clock again (the felt passes a new clock with each
+  // one); the bar still never grows back. Not after its own update: a slow page would read a later
+  // moment every time and rebuild without end.
   useEffect(() => {
     setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs()));
-  });
+  }, [clock]);
   useFrameLoop(
     actionTimerRailRunning(current),
     () => setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs())),
