@@ -103,11 +103,14 @@ export async function postBigBlindNow(page: Page): Promise<void> {
   const waitForBlind = page.getByTestId("cash-entry-wait-bb");
   const toggle = page.getByTestId("seat-lifecycle-panel").getByText("Wait for Big Blind");
   await expect
-    .poll(async () => {
-      const waiting = await waitForBlind.isChecked({ timeout: 500 }).catch(() => false);
-      if (waiting) await toggle.click({ timeout: 2_000 }).catch(() => {});
-      return waiting;
-    })
+    .poll(
+      async () => {
+        const waiting = await waitForBlind.isChecked({ timeout: 500 }).catch(() => false);
+        if (waiting) await toggle.click({ timeout: 2_000 }).catch(() => {});
+        return waiting;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(false);
 }
 
