@@ -159,9 +159,18 @@ export class ChipOperationRecord<Op extends MoneyOperation = MoneyOperation>
     return this.operation.kind === kind;
   }
 
-  /** The stored body, decoded. */
-  get body(): JsonMap {
-    return decodeBody(this.bodyJson);
+  /**
+   * The same request as `fresh`: same kind and path, and equal bodies once the keys a resend may
+   * change are dropped. Compared here, where the stored body is read, so callers see no raw JSON.
+   */
+  sameIntentAs<Fresh extends MoneyOperation>(
+    fresh: ChipOperationRecord<Fresh>,
+  ): this is ChipOperationRecord<Fresh> {
+    if (this.kind !== fresh.kind || this.path !== fresh.path) return false;
+    const volatile = routeOf(fresh.operation).volatileBodyKeys;
+    const strip = (body: JsonMap) =>
+      Object.fromEntries(Object.entries(body).filter(([key]) => !volatile.includes(key)));
+    return jsonValuesEqual(strip(decodeBody(this.bodyJson)), strip(decodeBody(fresh.bodyJson)));
   }
 }
 
@@ -251,7 +260,7 @@ function decodeBody(bodyJson: string): JsonMap {
 }
 
 /** Whether two decoded JSON values are equal, numbers by value (10 equals 10.0). */
-export function jsonValuesEqual(a: unknown, b: unknown): boolean {
+function jsonValuesEqual(a: unknown, b: unknown): boolean {
   const numberA = numericValue(a);
   const numberB = numericValue(b);
   if (numberA !== null || numberB !== null)

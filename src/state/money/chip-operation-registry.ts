@@ -4,17 +4,12 @@
 import { AppFileError } from "../../platform/app-file-error";
 import type { AppFiles } from "../../platform/app-files";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import {
-  definitiveRejectionCodes,
-  moneyOperationRoutes,
-} from "../../protocol/club-api/money-operation-routes";
+import { definitiveRejectionCodes } from "../../protocol/club-api/money-operation-routes";
 import type { MoneyOperation } from "../../protocol/club-api/money-operations";
-import type { JsonMap } from "../../protocol/json-util";
 import {
   type ChipOperationDraft,
   type ChipOperationIdentity,
   ChipOperationRecord,
-  jsonValuesEqual,
 } from "./chip-operation-record";
 import {
   type ChipOperationStorage,
@@ -175,7 +170,7 @@ export class ChipOperationRegistry {
         const stored = records.find((record) => record.resourceScope === fresh.resourceScope);
         if (stored === undefined) return { changed: true, records: [...records, fresh], result: fresh };
         requireSameIdentity(stored, fresh, messages.retryActor);
-        if (!sameIntent(stored, fresh)) throw locked(messages.lockedResource);
+        if (!stored.sameIntentAs(fresh)) throw locked(messages.lockedResource);
         return unchanged(records, stored);
       });
     });
@@ -344,18 +339,6 @@ function withoutScope(
   scope: string,
 ): readonly ChipOperationRecord[] {
   return records.filter((record) => record.resourceScope !== scope);
-}
-
-/** Same kind and path, and equal bodies once the keys a resend may change are dropped. */
-function sameIntent<Op extends MoneyOperation>(
-  stored: ChipOperationRecord,
-  fresh: ChipOperationRecord<Op>,
-): stored is ChipOperationRecord<Op> {
-  if (stored.kind !== fresh.kind || stored.path !== fresh.path) return false;
-  const volatile = moneyOperationRoutes[fresh.kind].volatileBodyKeys;
-  const strip = (body: JsonMap) =>
-    Object.fromEntries(Object.entries(body).filter(([key]) => !volatile.includes(key)));
-  return jsonValuesEqual(strip(stored.body), strip(fresh.body));
 }
 
 /** A 400 refusal that proves the server did nothing; every other failure leaves the request in doubt. */
