@@ -15,6 +15,7 @@ import {
 } from "lucide-react";
 import type { ReactNode } from "react";
 import { useParams } from "react-router";
+import { formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
@@ -43,7 +44,6 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useClubCurrency } from "../common/club-reads";
-import { dollarsText } from "./agent-formats";
 import { AgentPageFrame, SectionLabel } from "./agent-page-frame";
 
 const gold = "#E7B95A";
@@ -286,7 +286,7 @@ function CommissionSection({
     <SaasCobaltSurface radius={18} padding="16px 14px" viewKey="agent-dashboard-commission">
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <SaasBigNumeral
-          text={dollarsText(me.pendingCommission, symbol)}
+          text={formatDollars(me.pendingCommission, symbol)}
           size={34}
           colors={positive ? ["#FFFFFF", saasColors.cobaltLight] : [saasColors.inkSoft, saasColors.inkDim]}
           viewKey="agent-dashboard-pending-value"
@@ -301,12 +301,12 @@ function CommissionSection({
         <History size={15} />
         <span style={{ flex: 1 }}>Lifetime commission</span>
         <span style={{ color: saasColors.inkBright }} {...viewKey("agent-dashboard-lifetime")}>
-          {dollarsText(me.totalCommission, symbol)}
+          {formatDollars(me.totalCommission, symbol)}
         </span>
       </div>
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, marginTop: 12 }}>
         <SaasCobaltMetricIsland label="AGENT POOL" value={percentText(me.agent.agentPoolAllowancePercent)} />
-        <SaasCobaltMetricIsland label="CLUB CHIPS" value={dollarsText(me.chips, symbol)} />
+        <SaasCobaltMetricIsland label="CLUB CHIPS" value={formatDollars(me.chips, symbol)} />
       </div>
       {state.claimStatus === "error" ? (
         <div

@@ -18,8 +18,8 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common";
+import { localDateText } from "../common/local-date-text";
 import { standingErrorMessage } from "./agent-dashboard-page";
-import { localDateText } from "./agent-formats";
 import {
   AgentEmptyList,
   AgentMessage,

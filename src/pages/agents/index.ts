@@ -1,5 +1,4 @@
 export { AgentDashboardRoutePage, claimErrorMessage, standingErrorMessage } from "./agent-dashboard-page.tsx";
-export { localDateText } from "./agent-formats.ts";
 export { AgentHorsesRoutePage } from "./agent-horses-page.tsx";
 export { AgentPendingRequestsRoutePage } from "./agent-pending-requests-page.tsx";
 export { MasterAgentDownlinksRoutePage } from "./master-agent-downlinks-page.tsx";

@@ -33,7 +33,8 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useClubCurrency } from "../common/club-reads";
-import { localDateText, signedMoneyText } from "./agent-formats";
+import { localDateText } from "../common/local-date-text";
+import { signedMoneyText } from "./agent-formats";
 import { AgentMessage, AgentPageFrame, CentredSpinner, SectionLabel } from "./agent-page-frame";
 import { MasterDownlinkSort, masterDownlinkSorts, sortMasterDownlinks } from "./sort-master-downlinks";
 

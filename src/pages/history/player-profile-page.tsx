@@ -3,7 +3,7 @@
 import { BadgeCheck, Layers, Network, Receipt, RefreshCw, TriangleAlert, User, Zap } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { dollarsToCents, formatCents } from "../../core/money";
+import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
@@ -37,6 +37,7 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { membershipText, rakebackRate, useClubCurrency, useMounted } from "../common";
+import { localDateText } from "../common/local-date-text";
 import { oneLine, pageFrame } from "./page-styles";
 
 const gold = "#D9B477";
@@ -48,15 +49,6 @@ export function roleColor(role: string | null): string {
   if (role === "owner" || role === "master_agent") return gold;
   if (role === "manager" || role === "agent") return blue;
   return grey;
-}
-
-export const moneyText = (dollars: number, symbol: string) => formatCents(dollarsToCents(dollars), symbol);
-
-function joinedText(joinedAt: number | null): string {
-  if (joinedAt === null || joinedAt <= 0) return "—";
-  const date = new Date(joinedAt);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 export function claimErrorMessage(error: ClubApiException): string {
@@ -248,7 +240,7 @@ function ProfileContent(props: {
       </Section>
       <Section label="BALANCE">
         <SaasCobaltSurface radius={18} padding="16px">
-          <SaasBigNumeral text={moneyText(me.chips, symbol)} size={34} viewKey="profile-chips" />
+          <SaasBigNumeral text={formatDollars(me.chips, symbol)} size={34} viewKey="profile-chips" />
           <span style={saasText(12, { color: saasColors.inkSoft })}>Club chips</span>
           <div style={{ display: "flex", gap: 8, marginTop: 12 }}>
             <div style={{ flex: 1 }} {...viewKey("profile-rakeback-rate")}>
@@ -257,7 +249,7 @@ function ProfileContent(props: {
             <div style={{ flex: 1 }}>
               <SaasCobaltMetricIsland
                 label="RAKE GENERATED"
-                value={moneyText(me.totalRakeGenerated, symbol)}
+                value={formatDollars(me.totalRakeGenerated, symbol)}
               />
             </div>
           </div>
@@ -267,7 +259,7 @@ function ProfileContent(props: {
         <SaasCobaltSurface radius={18} padding="16px">
           <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
             <SaasBigNumeral
-              text={moneyText(me.pendingRakeback, symbol)}
+              text={formatDollars(me.pendingRakeback, symbol)}
               size={34}
               colors={hasPending ? undefined : ["#8B93A3", "#5B6272"]}
               viewKey="profile-pending-rakeback"
@@ -281,7 +273,7 @@ function ProfileContent(props: {
             <SaasHairline />
           </div>
           <div style={{ ...saasText(12, { color: saasColors.inkSoft }), marginBottom: 12 }}>
-            {`Personal rake generated ${moneyText(me.totalRakeGenerated, symbol)}`}
+            {`Personal rake generated ${formatDollars(me.totalRakeGenerated, symbol)}`}
           </div>
           <SaasCobaltActionButton
             label={canClaim ? "Claim rakeback" : "Nothing to claim"}
@@ -320,7 +312,7 @@ function ProfileContent(props: {
       <Section label="ACCOUNT">
         <SaasCobaltSurface radius={16} padding="0 14px">
           {[
-            ["Member since", joinedText(me.joinedAt)],
+            ["Member since", localDateText(me.joinedAt, "—")],
             ["Membership", status],
             ["Username", name],
           ].map(([label, text], index) => (

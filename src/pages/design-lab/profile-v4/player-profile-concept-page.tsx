@@ -22,8 +22,8 @@ import {
   saasText,
 } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
-import { localDateText } from "../../agents";
 import { membershipText, rakebackRate, useClubCurrency } from "../../common";
+import { localDateText } from "../../common/local-date-text";
 import {
   ConceptBackdrop,
   ConceptBody,
