@@ -1,7 +1,7 @@
 // What travels with a navigation, in the history entry's state: the page's extra value, whether the
 // page was pushed over the one below, and the start-up marker.
 import { useMemo } from "react";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 
 export interface AppNavigationState {
   /** The extra value handed to the page (for example the hand ids of a pager). */
@@ -60,4 +60,14 @@ export function useAppNavigation(): AppNavigation {
     }),
     [navigate],
   );
+}
+
+/** Leaving a page: back to the page that pushed it, else to `fallbackPath` (there is nothing to pop). */
+export function useLeavePage(fallbackPath: string): () => void {
+  const navigation = useAppNavigation();
+  const location = useLocation();
+  return () => {
+    if (isPushedNavigation(location.state)) navigation.back();
+    else navigation.go(fallbackPath);
+  };
 }

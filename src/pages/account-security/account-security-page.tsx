@@ -1,9 +1,8 @@
 // The signed-in account security screen: the password, the e-mail address and two-factor sign-in.
 // The page holds no state; it reads the providers when the user acts.
 import { Lock, Shield } from "lucide-react";
-import { useLocation } from "react-router";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { isPushedNavigation, useAppNavigation } from "../../router/app-navigation";
+import { useLeavePage } from "../../router/app-navigation";
 import { settingsPath } from "../../router/app-paths";
 import { type ProviderContainer, useContainer } from "../../state/container";
 import { myGamesTournamentsProvider, openTablesProvider, sessionProvider } from "../../state/providers";
@@ -39,8 +38,6 @@ export function liveTableSnapshotReader(
 export function AccountSecurityPage() {
   const container = useContainer();
   const overlay = useOverlay();
-  const navigation = useAppNavigation();
-  const location = useLocation();
 
   const openPasswordChange = () => {
     const session = container.read(sessionProvider);
@@ -52,11 +49,7 @@ export function AccountSecurityPage() {
     );
     void showChangePasswordDialog(overlay, kinds);
   };
-  // A screen reached by a push goes back to the one below; otherwise there is nothing to pop.
-  const leave = () => {
-    if (isPushedNavigation(location.state)) navigation.back();
-    else navigation.go(settingsPath);
-  };
+  const leave = useLeavePage(settingsPath);
 
   return (
     <div

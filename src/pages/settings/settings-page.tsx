@@ -1,8 +1,8 @@
 // The player's preferences. Everything but the avatar is stored on this device by the settings
 // controllers; the page only shows their values and calls their setters.
 import { ArrowLeft } from "lucide-react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { settingsV9Path } from "../../router/app-paths";
+import { useAppNavigation, useLeavePage } from "../../router/app-navigation";
+import { dashboardPath, settingsV9Path } from "../../router/app-paths";
 import { useWatch } from "../../state/container";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { SaasCobaltAtmosphere, SaasHairline, saasColors, saasText } from "../../widgets/saas-ui";
@@ -20,12 +20,11 @@ import {
   HoleCardSortSection,
   TableBackgroundSection,
 } from "./settings-sections";
-import { useReturnFromSettings } from "./use-return-from-settings";
 
 export function SettingsPage() {
   const navigation = useAppNavigation();
   const developerSurfaces = useWatch(developerSurfacesVisibleProvider);
-  const leave = useReturnFromSettings();
+  const leave = useLeavePage(dashboardPath);
   return (
     <div style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}>
       <SaasCobaltAtmosphere height={260} />

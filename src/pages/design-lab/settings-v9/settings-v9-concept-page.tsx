@@ -2,6 +2,8 @@
 // live and changes none; Back is its only real action.
 import { ArrowLeft, Lock, Smartphone } from "lucide-react";
 import { normalizePlayerAvatarId } from "../../../core/player-avatar";
+import { useLeavePage } from "../../../router/app-navigation";
+import { dashboardPath } from "../../../router/app-paths";
 import { useWatch } from "../../../state/container";
 import {
   appSettingsProvider,
@@ -11,7 +13,6 @@ import {
 } from "../../../state/providers";
 import { DesignCanvas } from "../../../widgets/design-canvas";
 import { viewKey } from "../../../widgets/view-key";
-import { useReturnFromSettings } from "../../settings";
 import { useConceptNotice } from "../lobby-concepts/frame";
 import styles from "./settings-v9.module.css";
 import {
@@ -64,7 +65,7 @@ export function SettingsV9ConceptPage() {
   const settings = useWatch(appSettingsProvider);
   const sizing = useWatch(betSizingSettingsProvider);
   const config = useWatch(backendConfigProvider);
-  const back = useReturnFromSettings();
+  const back = useLeavePage(dashboardPath);
   const show = useConceptNotice();
   const notice = (item: string) => show(`${item}${settingsV9Suffix}`);
   return (
