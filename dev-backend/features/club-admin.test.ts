@@ -6,7 +6,8 @@ import { ClubApiException } from "../../src/protocol/club-api/club-api-exception
 import { ClubSettingsPatch } from "../../src/protocol/models/club/club-models.ts";
 import { ClubNameChangeRequest } from "../../src/protocol/models/club/club-ownership.ts";
 import { ChipTransactionType } from "../../src/protocol/models/economics/club-chip-ledger.ts";
-import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
+import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
+import type { MttTournamentCreateFields } from "../../src/protocol/models/tournament/mtt-creation.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
 import {
@@ -219,26 +220,8 @@ describe("club administration on the double", () => {
       blindStructureId: "turbo",
       anteSkipLevels: 73,
     });
-    const input = (changes: Partial<MttTournamentCreateInput> = {}) =>
-      new MttTournamentCreateInput({
-        buyIn: Money.fromCents(5000),
-        rake: Money.fromCents(500),
-        maxPlayers: 100,
-        startingChips: 10_000,
-        scheduledStartTime: Date.now() + 3_600_000,
-        lateRegUntilLevel: 2,
-        blindStructureId: "standard",
-        anteSkipLevels: 0,
-        levelDurationMinutes: 3,
-        paidPercent: 15,
-        minCashTenths: 15,
-        style: "standard",
-        roundingUnitCents: 100,
-        syncBreaks: true,
-        name: "Friday Night",
-        reentryLimit: null,
-        ...changes,
-      });
+    const input = (changes: Partial<MttTournamentCreateFields> = {}) =>
+      mttCreateInput(Date.now(), { lateRegUntilLevel: 2, name: "Friday Night", ...changes });
     const mtt = await client.createMttTournament(session, HARBOR_CLUB_ID, input());
     expect(
       await refusal(client.createMttTournament(session, HARBOR_CLUB_ID, input({ maxPlayers: 1 }))),

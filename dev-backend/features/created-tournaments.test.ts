@@ -3,7 +3,7 @@ import { Money } from "../../src/core/money.ts";
 import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
-import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
+import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings.ts";
 import {
   type BackendDoubleHandle,
@@ -73,23 +73,12 @@ const createMtt = async (maxPlayers = 100) =>
     await client.createMttTournament(
       session,
       CLUB,
-      new MttTournamentCreateInput({
+      mttCreateInput(clock.nowMs(), {
         buyIn: Money.fromCents(2000),
         rake: Money.fromCents(200),
         maxPlayers,
         startingChips: 5_000,
-        scheduledStartTime: clock.nowMs() + 3_600_000,
-        lateRegUntilLevel: 0,
-        blindStructureId: "standard",
-        anteSkipLevels: 0,
-        levelDurationMinutes: 3,
-        paidPercent: 15,
-        minCashTenths: 15,
-        style: "standard",
-        roundingUnitCents: 100,
-        syncBreaks: true,
         name: "Created Stack",
-        reentryLimit: null,
       }),
     )
   ).id;

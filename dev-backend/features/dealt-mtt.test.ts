@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Money } from "../../src/core/money.ts";
 import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
-import { MttTournamentCreateInput } from "../../src/protocol/models/tournament/mtt-creation.ts";
+import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
 import type { TournamentLobbyProjection } from "../../src/protocol/models/tournament/tournament-lobby-projection.ts";
 import { liveTable, NEXT_HAND_DELAY_MS } from "../tables/dealer-runtime.ts";
 import {
@@ -95,24 +94,7 @@ describe("a dealt multi-table tournament", () => {
     const created = await clubApiClientOf(double).createMttTournament(
       demoSessionState,
       "c-demo",
-      new MttTournamentCreateInput({
-        buyIn: Money.fromCents(5000),
-        rake: Money.fromCents(500),
-        maxPlayers: 100,
-        startingChips: 5_000,
-        scheduledStartTime: clock.nowMs() + 3_600_000,
-        lateRegUntilLevel: 0,
-        blindStructureId: "standard",
-        anteSkipLevels: 0,
-        levelDurationMinutes: 3,
-        paidPercent: 15,
-        minCashTenths: 15,
-        style: "standard",
-        roundingUnitCents: 100,
-        syncBreaks: true,
-        name: "Friday Stack",
-        reentryLimit: null,
-      }),
+      mttCreateInput(clock.nowMs(), { startingChips: 5_000, name: "Friday Stack" }),
     );
     const reply = await fetch(`${double.url}/__control/tournaments/${created.id}/start`, {
       method: "POST",

@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { ClubMe } from "../../protocol/models/club/club-models";
+import { mttCreateInput } from "../../protocol/models/testing/fixtures/mtt-create-input";
 import {
   mttManagementRecord,
   sngManagementRecord,
 } from "../../protocol/models/testing/fixtures/tournament-management-wire";
-import { MttTournamentCreateInput } from "../../protocol/models/tournament/mtt-creation";
+import type { MttTournamentCreateFields } from "../../protocol/models/tournament/mtt-creation";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
 import { takeWarnings } from "../../test-support/warnings";
@@ -74,26 +75,7 @@ const sng = (
     (changes.anteSkipLevels as number) ?? 0,
   );
 
-const mtt = (changes: Partial<MttTournamentCreateInput> = {}) =>
-  new MttTournamentCreateInput({
-    buyIn: Money.fromCents(5000),
-    rake: Money.fromCents(500),
-    maxPlayers: 100,
-    startingChips: 10_000,
-    scheduledStartTime: now + 3_600_000,
-    lateRegUntilLevel: 0,
-    blindStructureId: "standard",
-    anteSkipLevels: 0,
-    levelDurationMinutes: 3,
-    paidPercent: 15,
-    minCashTenths: 15,
-    style: "standard",
-    roundingUnitCents: 100,
-    syncBreaks: true,
-    name: "",
-    reentryLimit: null,
-    ...changes,
-  });
+const mtt = (changes: Partial<MttTournamentCreateFields> = {}) => mttCreateInput(now, changes);
 
 describe("tournament management controller", () => {
   it("loads the managed list with both permissions from the standing", async () => {
