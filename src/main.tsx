@@ -2,10 +2,16 @@ import "./theme";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { CorvexApp } from "./app/corvex-app";
+import { runStartupLaunch } from "./app/startup-launch";
 import { BackendConfig } from "./config/backend-config";
 import { createAppBrowserRouter } from "./router/app-router";
 import { ProviderContainer, ProviderScope } from "./state/container";
 import { appStartControllerProvider, platformProvider } from "./state/providers";
+
+/** The static surface of index.html goes with the first page's first paint. */
+function removeBootstrapSurface(): void {
+  document.getElementById("app-bootstrap-surface")?.remove();
+}
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById("root");
@@ -20,14 +26,16 @@ async function main(): Promise<void> {
   // One container for the life of the page: every long-lived object of the app lives in it.
   const container = new ProviderContainer();
   await container.read(platformProvider).systemBars.configureImmersive();
-  // Start-up (update check, journal, session restore) begins now rather than at the first render,
-  // so its requests and store reads overlap React's first work.
-  container.read(appStartControllerProvider);
+  // Start-up (update check, journal, session restore) begins before the router is built, so its
+  // request and store reads go out first; it runs to its end before the first render, under the
+  // static bootstrap surface, and the first render is the first real page.
+  void container.read(appStartControllerProvider.notifier).start();
   const { router, launchLocation } = createAppBrowserRouter(container);
+  await runStartupLaunch(container, router, launchLocation);
   createRoot(rootElement).render(
     <StrictMode>
       <ProviderScope container={container}>
-        <CorvexApp router={router} launchLocation={launchLocation} />
+        <CorvexApp router={router} onFirstPageCommitted={removeBootstrapSurface} />
       </ProviderScope>
     </StrictMode>,
   );

@@ -21,11 +21,12 @@ export const shellRestoreName =
   "signed-in shell visible after a restore vs a page that only downloads the same scripts and styles";
 
 // The goal is 2. Timed until the form is laid out and the bootstrap surface has gone, against a
-// baseline the double serves, this measured 3.0–3.6 on a shared machine (2.1–2.7 when it waited for
-// the field alone, under the surface, against a baseline routed through the test driver), so the
-// budget catches a step back, not the goal.
-const SIGN_IN_BUDGET = 4;
-// The goal; measured 1.3–1.6.
+// baseline the double serves, this measures 2.7–3.0 on a shared machine since start-up runs before
+// the first render (3.1–3.6 before). What remains is mostly evaluating react-dom and react-router
+// (the app's modules have finished evaluating at about 1.5× the baseline), the start-up's store
+// reads and update request, and the form's first render and layout; the budget catches a step back.
+const SIGN_IN_BUDGET = 3.5;
+// The goal; measured 1.35–1.5.
 const SHELL_RESTORE_BUDGET = 2.5;
 
 export const startupCaseNames = [signInStartupName, shellRestoreName] as const;

@@ -1,21 +1,20 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { forgotPasswordPath, loginPath, registerPath } from "../router/app-paths";
 import { createAppMemoryRouter } from "../router/app-router";
 import { loadRouteCode } from "../router/testing/route-code";
-import { ProviderScope } from "../state/container";
 import { createTestApp } from "../state/providers/testing";
-import { CorvexApp } from "./corvex-app";
+import { renderLaunchedApp } from "./testing/render-launched-app";
 
-// Each preload is recorded with whether the bootstrap surface still covered the screen.
-const preloads = vi.hoisted(() => [] as { path: string; covered: boolean }[]);
+// Each preload is recorded with whether the first page had been reported shown by then.
+let shown = false;
+const preloads = vi.hoisted(() => [] as { path: string; shown: boolean }[]);
 vi.mock("../router/route-preload", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../router/route-preload")>();
   return {
     ...actual,
     preloadRoute: (...args: Parameters<typeof actual.preloadRoute>) => {
-      const covered = document.querySelector('[data-testid="app-bootstrap-surface"]') !== null;
-      preloads.push({ path: args[1], covered });
+      preloads.push({ path: args[1], shown });
       return actual.preloadRoute(...args);
     },
   };
@@ -24,21 +23,21 @@ vi.mock("../router/route-preload", async (importOriginal) => {
 beforeAll(() => loadRouteCode([loginPath, registerPath, forgotPasswordPath]));
 
 describe("route preloading at start-up", () => {
-  it("preloads the launch's page at once and the first page's links only once it is shown", async () => {
+  it("preloads the launch's page while start-up runs and the first page's links only once it is shown", async () => {
     preloads.splice(0);
     const app = createTestApp();
     const router = createAppMemoryRouter(app.container);
-    render(
-      <ProviderScope container={app.container}>
-        <CorvexApp router={router} launchLocation="/" />
-      </ProviderScope>,
-    );
-    expect(preloads).toEqual([{ path: loginPath, covered: true }]);
+    const launched = renderLaunchedApp(app, router, "/", () => {
+      shown = true;
+    });
+    expect(preloads).toEqual([{ path: loginPath, shown: false }]);
+    await launched;
     for (let round = 0; round < 6; round += 1) await act(() => app.flush());
     expect(router.state.location.pathname).toBe(loginPath);
-    expect(preloads.slice(1).sort((a, b) => a.path.localeCompare(b.path))).toEqual([
-      { path: forgotPasswordPath, covered: false },
-      { path: registerPath, covered: false },
+    const afterLaunch = preloads.slice(1).filter((preload) => preload.path !== loginPath);
+    expect(afterLaunch.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
+      { path: forgotPasswordPath, shown: true },
+      { path: registerPath, shown: true },
     ]);
   });
 });

@@ -1,16 +1,21 @@
-import { act, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, it } from "vitest";
+import { act, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { productionSession } from "../protocol/testing/session-fixtures";
 import { updateManifestText } from "../protocol/testing/update-manifest-fixtures";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../router/app-paths";
 import { createAppMemoryRouter } from "../router/app-router";
 import { loadRouteCode } from "../router/testing/route-code";
-import { ProviderScope } from "../state/container";
 import { openTablesProvider, pendingSignedInLocationProvider, sessionProvider } from "../state/providers";
-import { createTestApp, type TestAppOptions, validatedIdentity } from "../state/providers/testing";
+import {
+  createTestApp,
+  type FakeResponse,
+  type TestAppOptions,
+  validatedIdentity,
+} from "../state/providers/testing";
 import { StoredSessionCredential, sessionCredentialKey } from "../state/session/session-credential-store";
 import { expectWarningsMatching } from "../test-support/warnings";
-import { CorvexApp } from "./corvex-app";
+import { runStartupLaunch } from "./startup-launch";
+import { renderLaunchedApp } from "./testing/render-launched-app";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(
@@ -26,7 +31,9 @@ const manifestUrl = "https://play.example.test/mobile/android/beta/latest.json";
 
 beforeAll(() => loadRouteCode([loginPath, registerPath, forgotPasswordPath, dashboardPath]));
 
-function launch(options: TestAppOptions & { launchLocation?: string; manifest?: string } = {}) {
+type LaunchOptions = TestAppOptions & { launchLocation?: string; manifest?: string };
+
+function testApp(options: LaunchOptions) {
   const app = createTestApp(options);
   app.server
     .on("GET", "/v1/auth/session", { body: validatedIdentity() })
@@ -39,28 +46,50 @@ function launch(options: TestAppOptions & { launchLocation?: string; manifest?: 
     .on("GET", "/v1/club-ownership-transfer-offers", { body: { offers: [] } });
   if (options.manifest !== undefined)
     app.server.on("GET", "/mobile/android/beta/latest.json", { body: options.manifest });
+  return app;
+}
+
+async function launch(options: LaunchOptions = {}) {
+  const app = testApp(options);
   const router = createAppMemoryRouter(app.container);
-  render(
-    <ProviderScope container={app.container}>
-      <CorvexApp router={router} launchLocation={options.launchLocation ?? "/"} />
-    </ProviderScope>,
-  );
-  /** Lets start-up, the release and its two frames run. */
+  const firstPageCommitted = vi.fn();
+  await renderLaunchedApp(app, router, options.launchLocation ?? "/", firstPageCommitted);
+  /** Lets requests, timers and renders run. */
   const settle = async () => {
     for (let round = 0; round < 6; round += 1) await act(() => app.flush());
   };
   const location = () => `${router.state.location.pathname}${router.state.location.search}`;
-  return { ...app, router, settle, location };
+  await settle();
+  return { ...app, router, settle, location, firstPageCommitted };
 }
 
-describe("start-up release", () => {
-  it("covers the screen until start-up is resolved, then shows the sign-in page without a session", async () => {
-    const app = launch();
-    expect(screen.getByTestId("app-bootstrap-surface")).toBeTruthy();
-    expect(app.location()).toBe("/startup");
-    await app.settle();
-    expect(app.location()).toBe("/login");
-    expect(screen.queryByTestId("app-bootstrap-surface")).toBeNull();
+describe("start-up launch", () => {
+  it("keeps the router on the start-up page until start-up is resolved, then goes to its destination", async () => {
+    let answerValidation: (response: FakeResponse) => void = () => {};
+    const app = testApp({ secrets: stored });
+    app.server.on("GET", "/v1/auth/session", () => new Promise((resolve) => (answerValidation = resolve)));
+    const router = createAppMemoryRouter(app.container);
+    let launched = false;
+    void runStartupLaunch(app.container, router, "/").then(() => (launched = true));
+    for (let round = 0; round < 6; round += 1) await act(() => app.flush());
+    expect(launched).toBe(false);
+    expect(router.state.location.pathname).toBe("/startup");
+    answerValidation({ body: validatedIdentity() });
+    for (let round = 0; round < 6 && !launched; round += 1) await act(() => app.flush());
+    expect(launched).toBe(true);
+    expect(router.state.location.pathname).toBe(dashboardPath);
+    expect(router.state.location.state).toEqual({ startup: true });
+  });
+
+  it("says once that the first page is in the document, as it is committed", async () => {
+    const app = testApp({});
+    const router = createAppMemoryRouter(app.container);
+    const fieldAtCommit: boolean[] = [];
+    await renderLaunchedApp(app, router, "/", () =>
+      fieldAtCommit.push(screen.queryByTestId("login-user-field") !== null),
+    );
+    for (let round = 0; round < 3; round += 1) await act(() => app.flush());
+    expect(fieldAtCommit).toEqual([true]);
   });
 
   it.each([
@@ -70,8 +99,7 @@ describe("start-up release", () => {
     ["the site root", "/", "/dashboard"],
     ["a page outside the app", "/dashboardx", "/dashboard"],
   ])("an authenticated launch at %s lands on %s", async (_, launchLocation, expected) => {
-    const app = launch({ secrets: stored, launchLocation });
-    await app.settle();
+    const app = await launch({ secrets: stored, launchLocation });
     expect(app.container.read(sessionProvider)?.userId).toBe("u1");
     expect(app.location()).toBe(expected);
   });
@@ -82,14 +110,12 @@ describe("start-up release", () => {
     ["a signed-in page", "/dashboard/club/c1", "/login"],
     ["a page outside the app", "/registerx", "/login"],
   ])("a signed-out launch at %s lands on %s", async (_, launchLocation, expected) => {
-    const app = launch({ launchLocation });
-    await app.settle();
+    const app = await launch({ launchLocation });
     expect(app.location()).toBe(expected);
   });
 
   it("remembers a signed-in address opened while signed out, for the sign-in to continue there", async () => {
-    const app = launch({ launchLocation: "/dashboard/club/c%201?tab=2" });
-    await app.settle();
+    const app = await launch({ launchLocation: "/dashboard/club/c%201?tab=2" });
     expect(app.container.read(pendingSignedInLocationProvider)).toBe("/dashboard/club/c%201?tab=2");
   });
 
@@ -97,10 +123,9 @@ describe("start-up release", () => {
     const forced = updateManifestText("play.example.test", ({ android }) => {
       android.force = true;
     });
-    const app = launch({ secrets: stored, updateManifestUrl: manifestUrl, manifest: forced });
-    await app.settle();
+    const app = await launch({ secrets: stored, updateManifestUrl: manifestUrl, manifest: forced });
     expect(app.location()).toBe("/startup");
-    expect(screen.queryByTestId("app-bootstrap-surface")).toBeNull();
+    expect(app.firstPageCommitted).toHaveBeenCalledOnce();
     expect(screen.getByRole("dialog", { name: "Update required" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Download" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Later" })).toBeNull();
@@ -108,8 +133,10 @@ describe("start-up release", () => {
   });
 
   it("offers an optional update once the signed-out user is on the sign-in page", async () => {
-    const app = launch({ updateManifestUrl: manifestUrl, manifest: updateManifestText("play.example.test") });
-    await app.settle();
+    const app = await launch({
+      updateManifestUrl: manifestUrl,
+      manifest: updateManifestText("play.example.test"),
+    });
     expect(app.location()).toBe("/login");
     expect(screen.getByRole("dialog", { name: "Update available" })).toBeTruthy();
     expect(screen.getByText("Quorix 0.15.13 (beta) is ready to install.")).toBeTruthy();
@@ -117,12 +144,11 @@ describe("start-up release", () => {
   });
 
   it("keeps an optional update to itself while a session is signed in", async () => {
-    const app = launch({
+    const app = await launch({
       secrets: stored,
       updateManifestUrl: manifestUrl,
       manifest: updateManifestText("play.example.test"),
     });
-    await app.settle();
     expect(app.location()).toBe("/dashboard");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -130,9 +156,7 @@ describe("start-up release", () => {
 
 describe("update dialog", () => {
   async function offered() {
-    const app = launch({ updateManifestUrl: manifestUrl, manifest: updateManifestText("play.example.test") });
-    await app.settle();
-    return app;
+    return launch({ updateManifestUrl: manifestUrl, manifest: updateManifestText("play.example.test") });
   }
 
   it("stays open with a notice when the download cannot be opened, and closes once it can", async () => {
@@ -170,8 +194,7 @@ describe("update dialog", () => {
 
 describe("session reactions", () => {
   async function signedIn() {
-    const app = launch({ secrets: stored });
-    await app.settle();
+    const app = await launch({ secrets: stored });
     await act(async () => {
       await app.authenticateSocket("u1");
     });

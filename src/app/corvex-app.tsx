@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
-import { startupNavigation } from "../router/app-navigation";
 import { isSignedOutRoutePath, loginPath } from "../router/app-paths";
 import type { AppRouter } from "../router/app-router";
 import { preloadRoute, RoutePreloadProvider } from "../router/route-preload";
@@ -12,40 +10,28 @@ import {
   clientProtocolRefusalProvider,
   connectionStateProvider,
   openTablesProvider,
-  pendingSignedInLocationProvider,
   platformProvider,
   protocolClientProvider,
   sessionProvider,
 } from "../state/providers";
-import type { AppStartupState } from "../state/startup/app-start-controller";
 import { OverlayHost } from "../widgets/overlay";
 import { viewKey } from "../widgets/view-key";
-import { AppBootstrapSurface } from "./app-bootstrap-surface";
 import { AppUpdateGate } from "./app-update-gate";
 import { ClientOutOfDateGate } from "./client-out-of-date-gate";
-import { likelyStartupDestination, signedInLaunchAfterSignIn, startupDestination } from "./startup-release";
-
-// The start-up release renders its first page at once, so the bootstrap surface never uncovers
-// the empty start-up page.
-const renderAtOnce = (update: () => unknown): undefined => {
-  flushSync(update);
-};
 
 export interface CorvexAppProps {
+  /** Already at the first real page: the launch (startup-launch.ts) has run. */
   readonly router: AppRouter;
-  /** The location the page was loaded at; an authenticated start returns there when it is signed in. */
-  readonly launchLocation: string;
+  /** Called once, when the first page is in the document and not yet painted: the bootstrap surface can go. */
+  readonly onFirstPageCommitted?: () => void;
 }
 
-/** The only view above the router: start-up release, update gates, and the app-wide session reactions. */
-export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
+/** The only view above the router: update gates, the first page's release and the app-wide session reactions. */
+export function CorvexApp({ router, onFirstPageCommitted }: CorvexAppProps) {
   const container = useContainer();
   const startupState = useWatch(appStartControllerProvider);
-  const released = useStartupRelease(router, startupState, launchLocation);
-  const preload = useRoutePreloading(router, released);
-  useEffect(() => {
-    void preloadRoute(router.routes, likelyStartupDestination(launchLocation));
-  }, [router, launchLocation]);
+  const shown = useFirstPage(onFirstPageCommitted);
+  const preload = useRoutePreloading(router, shown);
   useSessionLostReaction(router);
   useUnauthorizedReaction();
   useEffect(() => {
@@ -66,9 +52,8 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
             style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
           >
             <RoutePreloadProvider value={preload}>
-              <RouterProvider router={router} flushSync={renderAtOnce} />
+              <RouterProvider router={router} />
             </RoutePreloadProvider>
-            {!released && <AppBootstrapSurface />}
           </div>
         </AppUpdateGate>
       </OverlayHost>
@@ -77,51 +62,28 @@ export function CorvexApp({ router, launchLocation }: CorvexAppProps) {
 }
 
 /**
- * Once start-up is resolved: after the frame, the router goes to the first real page (nowhere
- * when an update is required); the bootstrap surface goes one frame later, over a page already
- * laid out. Happens at most once.
+ * Calls `onCommitted` once, when the first page is in the document and before the browser paints
+ * it, so the bootstrap surface goes in the frame that shows the page laid out. True from the
+ * following frame on.
  */
-function useStartupRelease(router: AppRouter, state: AppStartupState, launchLocation: string): boolean {
+function useFirstPage(onCommitted: (() => void) | undefined): boolean {
   const container = useContainer();
-  const [released, setReleased] = useState(false);
-  const scheduled = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  useEffect(() => {
-    if (!state.isResolved || released || scheduled.current) return;
-    scheduled.current = true;
-    const { scheduler } = container.read(platformProvider);
-    const phase = state.phase;
-    scheduler.schedule(() => {
-      if (!mounted.current) return;
-      const target = startupDestination(phase, container.read(sessionProvider), launchLocation);
-      const afterSignIn = signedInLaunchAfterSignIn(phase, launchLocation);
-      if (afterSignIn !== null) container.read(pendingSignedInLocationProvider.notifier).set(afterSignIn);
-      const navigated =
-        target === null
-          ? Promise.resolve()
-          : router.navigate(target, { replace: true, state: startupNavigation, flushSync: true });
-      void navigated.then(() =>
-        scheduler.schedule(() => {
-          if (mounted.current) setReleased(true);
-        }, 0),
-      );
-    }, 0);
-  });
-  return released;
+  const [shown, setShown] = useState(false);
+  const reported = useRef(false);
+  useLayoutEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onCommitted?.();
+  }, [onCommitted]);
+  useEffect(() => container.read(platformProvider).scheduler.schedule(() => setShown(true), 0), [container]);
+  return shown;
 }
 
 /**
- * The pages' route preloading. What the first page asks for while it renders in the release's own
- * navigation waits until the release has shown it: matching the paths and compiling the chunks
- * would otherwise come before the first screen's paint. The launch's own preload does not wait.
+ * The pages' route preloading. What the first page asks for while it renders waits until it has been
+ * shown: matching the paths and compiling the chunks would otherwise come before its paint.
  */
-function useRoutePreloading(router: AppRouter, released: boolean): (path: string) => void {
+function useRoutePreloading(router: AppRouter, shown: boolean): (path: string) => void {
   const waiting = useRef<string[] | null>([]);
   const preload = useCallback(
     (path: string) => {
@@ -132,10 +94,10 @@ function useRoutePreloading(router: AppRouter, released: boolean): (path: string
   );
   useEffect(() => {
     const paths = waiting.current;
-    if (!released || paths === null) return;
+    if (!shown || paths === null) return;
     waiting.current = null;
     for (const path of paths) void preloadRoute(router.routes, path);
-  }, [released, router]);
+  }, [shown, router]);
   return preload;
 }
 

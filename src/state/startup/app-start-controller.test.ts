@@ -119,7 +119,7 @@ describe("AppStartController", () => {
     expect(controller.state.phase).toBe(AppStartupPhase.requiredUpdate);
   });
 
-  it("restores while the journal loads, and settles only once both are done", async () => {
+  it("restores while the journal loads; a signed-in start settles only once both are done", async () => {
     let journalDone: () => void = () => {};
     const { controller, scheduler, steps } = startUp({
       journal: () => new Promise<void>((resolve) => (journalDone = resolve)),
@@ -133,6 +133,19 @@ describe("AppStartController", () => {
     await run;
     expect(controller.state.phase).toBe(AppStartupPhase.authenticated);
   });
+
+  it.each(["noCredential", "rejected", "unreachable"] as const)(
+    "a signed-out start (%s) does not wait for the journal",
+    async (status) => {
+      const { controller, steps } = startUp({
+        journal: () => new Promise<void>(() => {}),
+        restore: async () => status,
+      });
+      await controller.start();
+      expect(steps).toEqual(["check", "journal", "restore 10000"]);
+      expect(controller.state.phase).toBe(AppStartupPhase.signedOut);
+    },
+  );
 
   it("carries an optional update into the outcome", async () => {
     const optional = notice(false);

@@ -83,8 +83,9 @@ export class AppStartController extends Controller<AppStartupState> {
       notice = result.notice;
     }
 
-    // The journal is local and the restore mostly waits on the server: they run together, and
-    // start-up settles once both are done.
+    // The journal is local and the restore mostly waits on the server: they run together. A signed-in
+    // start settles once both are done; a signed-out one does not wait for the journal, which no one
+    // uses before a sign-in, and whose every operation waits in line behind its loading.
     const journal = (journalInitializer?.() ?? Promise.resolve()).catch(() => {
       // Start-up goes on; the journal reports its own state to the features that need it.
     });
@@ -97,7 +98,7 @@ export class AppStartController extends Controller<AppStartupState> {
       await sessionLifecycle.invalidateCredential({ deleteCredential: false }).catch(() => {});
       status = "unreachable";
     }
-    await journal;
+    if (status === "authenticated") await journal;
     if (this.isDisposed) return;
     const phase = status === "authenticated" ? AppStartupPhase.authenticated : AppStartupPhase.signedOut;
     this.setState(new AppStartupState(phase, notice));

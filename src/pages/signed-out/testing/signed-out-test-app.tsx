@@ -1,21 +1,16 @@
 // The whole app over the test platform, started signed out, for the tests of the signed-out pages.
-import { act, render } from "@testing-library/react";
-import { CorvexApp } from "../../../app/corvex-app";
+import { act } from "@testing-library/react";
+import { renderLaunchedApp } from "../../../app/testing/render-launched-app";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../../../router/app-paths";
 import { createAppMemoryRouter } from "../../../router/app-router";
 import { loadRouteCode } from "../../../router/testing/route-code";
-import { ProviderScope } from "../../../state/container";
 import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
 
 export async function launchSignedOut(path = "/login", options: TestAppOptions = {}) {
   const app = createTestApp(options);
   const router = createAppMemoryRouter(app.container);
   await loadRouteCode([loginPath, forgotPasswordPath, registerPath, path, dashboardPath]);
-  render(
-    <ProviderScope container={app.container}>
-      <CorvexApp router={router} launchLocation="/" />
-    </ProviderScope>,
-  );
+  await renderLaunchedApp(app, router);
   /** Lets pending requests, timers and renders run. */
   const settle = async () => {
     for (let round = 0; round < 6; round += 1) await act(() => app.flush());
