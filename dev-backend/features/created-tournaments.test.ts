@@ -1,49 +1,31 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
 import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
 import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
-import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
+import { clubApiClientOf, demoSessionState } from "../test-client.ts";
+import { doubleOnManualClock } from "../test-double-hooks.ts";
 
 // The refusals below each log one warning line of their kind.
 expectWarningsMatching(
   /code=(Already registered|Tournament is full|Tournament is not accepting registrations|Not registered|Cannot unregister after tournament has started|late_reg_closed)$/,
 );
 
-let double: BackendDoubleHandle;
+const live = doubleOnManualClock();
+const { clock } = live;
 let client: ClubApiClient;
-const sockets: TestSocket[] = [];
-const clock = manualScheduler(1_800_000_000_000);
 const session = demoSessionState;
 const CLUB = "c-demo";
 
-beforeAll(async () => {
-  double = await startBackendDouble({ clock });
-  client = clubApiClientOf(double);
+beforeAll(() => {
+  client = clubApiClientOf(live.double);
 });
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) await socket.close();
-  await double.control.reset();
-});
-afterAll(() => double.stop());
 
-async function watching(topic: string): Promise<TestSocket> {
-  const socket = await openAuthenticatedSocket(double.wsUrl);
-  sockets.push(socket);
-  socket.send({ type: "subscribe", topics: [topic] });
-  return socket;
-}
+const watching = (topic: string) => live.subscribed(topic);
 
 async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${double.url}/__control/${path}`, {
+  const reply = await fetch(`${live.double.url}/__control/${path}`, {
     method: "POST",
     body: JSON.stringify(body),
   });
@@ -128,7 +110,7 @@ describe("tournaments a club's managers created", () => {
     expect(snapshot.tournamentInfo).toMatchObject({ tournamentId: id, playersTotal: 6 });
     expect(snapshot.heroSeatIndexFor("u-demo")).not.toBeNull();
 
-    await double.control.finishTournament(id);
+    await live.double.control.finishTournament(id);
     const finished = await table.nextFrame("tournament:finished");
     const payouts = (finished.results as { payoutCents: number }[]).map((result) => result.payoutCents);
     expect(payouts.slice(0, 3)).toEqual([1_950, 1_050, 0]);
@@ -156,7 +138,7 @@ describe("tournaments a club's managers created", () => {
   const cancelledSng = async () => {
     const id = await createSng();
     await control("lobby/tournaments/fill", { clubId: CLUB, tournamentId: id });
-    const reply = await fetch(`${double.url}/v1/clubs/${CLUB}/tournaments/${id}/cancel`, {
+    const reply = await fetch(`${live.double.url}/v1/clubs/${CLUB}/tournaments/${id}/cancel`, {
       method: "POST",
       headers: { authorization: `Bearer ${session.token}`, "content-type": "application/json" },
       body: "{}",

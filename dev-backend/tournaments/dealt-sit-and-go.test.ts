@@ -1,34 +1,17 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
+import { expect, it } from "vitest";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
-import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
+import { clubApiClientOf, demoSessionState } from "../test-client.ts";
+import { doubleOnManualClock } from "../test-double-hooks.ts";
+import type { TestSocket } from "../test-socket.ts";
 
-let double: BackendDoubleHandle;
-const sockets: TestSocket[] = [];
-const clock = manualScheduler(1_800_000_000_000);
-
-beforeAll(async () => {
-  double = await startBackendDouble({ clock });
-});
-afterEach(async () => {
-  for (const socket of sockets.splice(0)) await socket.close();
-  await double.control.reset();
-});
-afterAll(() => double.stop());
+const live = doubleOnManualClock();
+const { clock } = live;
 
 async function watching(tableId: string): Promise<TestSocket> {
-  const socket = await openAuthenticatedSocket(double.wsUrl);
-  sockets.push(socket);
-  socket.send({ type: "subscribe", topics: [`table:${tableId}`, "lobby:c-demo"] });
+  const socket = await live.subscribed(`table:${tableId}`, "lobby:c-demo");
   await socket.nextFrame("table.snapshot");
   return socket;
 }
@@ -36,11 +19,11 @@ async function watching(tableId: string): Promise<TestSocket> {
 const snapshotOf = (frame: Record<string, unknown>) => WireTableSnapshot.fromJson(frame.payload);
 
 it("busts players from the bottom, shows the busted player's place and prize at the table, and finishes", async () => {
-  await fetch(`${double.url}/__control/tournaments/sng`, { method: "POST" });
+  await fetch(`${live.double.url}/__control/tournaments/sng`, { method: "POST" });
   const socket = await watching("t-sng-1");
   for (const userId of ["u-sng-ivo", "u-sng-jun"])
-    await double.control.eliminateTournamentPlayer("sng-1", userId);
-  expect(await double.control.eliminateTournamentPlayer("sng-1")).toBe(2);
+    await live.double.control.eliminateTournamentPlayer("sng-1", userId);
+  expect(await live.double.control.eliminateTournamentPlayer("sng-1")).toBe(2);
   expect(await socket.nextFrame("tournament:eliminated")).toMatchObject({ userId: "u-sng-ivo", place: 4 });
   expect(await socket.nextFrame("tournament:eliminated")).toMatchObject({ userId: "u-sng-jun", place: 3 });
   expect(await socket.nextFrame("tournament:eliminated")).toMatchObject({
@@ -88,11 +71,11 @@ it("busts players from the bottom, shows the busted player's place and prize at 
     finishedSessionId,
   });
   expect(snapshotOf(await socket.nextFrame("table.snapshot")).finishedTournamentResult).toBeNull();
-  expect(await double.control.eliminateTournamentPlayer("sng-1", "u-sng-kai")).toBeNull();
+  expect(await live.double.control.eliminateTournamentPlayer("sng-1", "u-sng-kai")).toBeNull();
 });
 
 it("deals a club Sit'n'Go at its own table once it fills, with the registered player seated", async () => {
-  const client = clubApiClientOf(double);
+  const client = clubApiClientOf(live.double);
   const registered = await client.registerTournament(demoSessionState, "c-demo", "sng-hu-5");
   expect(registered).toMatchObject({ status: "running", tableId: "t-sng-hu-5-1" });
   const socket = await watching("t-sng-hu-5-1");
@@ -101,13 +84,13 @@ it("deals a club Sit'n'Go at its own table once it fills, with the registered pl
   expect(snapshot.tournamentInfo).toMatchObject({ tournamentId: "sng-hu-5", playersTotal: 2 });
   expect(snapshot.heroSeatIndexFor("u-demo")).not.toBeNull();
 
-  await double.control.finishTournament("sng-hu-5");
+  await live.double.control.finishTournament("sng-hu-5");
   expect((await client.getTournament(demoSessionState, "c-demo", "sng-hu-5")).status).toBe("finished");
 });
 
 it("between hands, busts the players a hand emptied and deals the next at the level clock's blinds", async () => {
-  await fetch(`${double.url}/__control/tournaments/sng`, { method: "POST" });
-  const table = liveTable(double.services, "t-sng-1");
+  await fetch(`${live.double.url}/__control/tournaments/sng`, { method: "POST" });
+  const table = liveTable(live.double.services, "t-sng-1");
   if (table === null) throw new Error("no table");
   // No hand is dealt meanwhile: the test plays the moment between two hands itself.
   table.cancelStep?.();
@@ -124,9 +107,9 @@ it("between hands, busts the players a hand emptied and deals the next at the le
     [2, 400],
   ]);
   clock.advanceBy(300_000);
-  settleBetweenHands(double.services, table);
+  settleBetweenHands(live.double.services, table);
 
-  expect(await double.control.eliminateTournamentPlayer("sng-1", "u-sng-jun")).toBeNull();
+  expect(await live.double.control.eliminateTournamentPlayer("sng-1", "u-sng-jun")).toBeNull();
   expect(table.finishedStates.get("u-sng-jun")).toMatchObject({
     viewer: { tournamentPlacement: { position: 4 } },
   });
@@ -145,31 +128,31 @@ it("between hands, busts the players a hand emptied and deals the next at the le
   const kai = seatOf("u-sng-kai");
   if (kai === undefined || kai === null) throw new Error("no seat");
   kai.stack = 10;
-  settleBetweenHands(double.services, table);
+  settleBetweenHands(live.double.services, table);
   expect(kai.stack).toBe(10);
 });
 
 it("serves the lobby of a Sit'n'Go under way and over, read by the app's strict reader", async () => {
-  const client = clubApiClientOf(double);
+  const client = clubApiClientOf(live.double);
   const lobby = () => client.getTournamentLobby(demoSessionState, "c-demo", "sng-1");
   await expect(lobby()).rejects.toMatchObject({ statusCode: 404 });
   expect(takeWarnings(/code=tournament_not_found/)).toHaveLength(1);
-  await fetch(`${double.url}/__control/tournaments/sng`, { method: "POST" });
+  await fetch(`${live.double.url}/__control/tournaments/sng`, { method: "POST" });
   const running = await lobby();
   expect(running).toMatchObject({ status: "running", entries: 4, playersLeft: 4, fieldFinal: true });
   expect(running.players.map((player) => player.rank)).toEqual([1, 2, 3, 4]);
   expect(running.tables.map((table) => table.players)).toEqual([4]);
   expect(running.viewer?.currentEntryStatus).toBe("active");
 
-  await double.control.eliminateTournamentPlayer("sng-1", "u-sng-ivo");
-  await double.control.eliminateTournamentPlayer("sng-1");
+  await live.double.control.eliminateTournamentPlayer("sng-1", "u-sng-ivo");
+  await live.double.control.eliminateTournamentPlayer("sng-1");
   const busted = await lobby();
   expect(busted.viewer?.currentEntryStatus).toBe("busted");
   expect(busted.players.filter((player) => player.place !== null).map((player) => player.place)).toEqual([
     3, 4,
   ]);
 
-  await double.control.finishTournament("sng-1");
+  await live.double.control.finishTournament("sng-1");
   const over = await lobby();
   expect(over.status).toBe("finished");
   expect(over.tables).toEqual([]);

@@ -187,59 +187,44 @@ export class ClubAliasController extends Controller<ClubAliasState> {
   async submitDraft(): Promise<void> {
     const { client, clubId, session } = this.dependencies;
     if (session === null || !this.state.canSubmitDraft) return;
-    this.generation += 1;
-    const generation = this.generation;
     // The lower-cased alias is the one the checks passed; sending it as typed could be refused or stored otherwise.
     const alias = this.state.normalizedDraft;
-    this.setState(this.state.copyWith({ busy: true, message: null, failed: false }));
-    try {
+    await this.write(async () => {
       const result = await client.setClubAlias(session, clubId, alias);
-      if (!this.isCurrent(generation)) return;
       const message = !result.changed
         ? `This club already holds the alias ${quoted(result.alias)}.`
         : result.retiredAlias === null
           ? `Club alias set to ${quoted(result.alias)}.`
           : `Club alias changed to ${quoted(result.alias)}. ${quoted(result.retiredAlias)} is retired and can never be reused.`;
-      this.setState(
-        this.state.copyWith({
-          activeAlias: result.alias,
-          draft: result.alias,
-          busy: false,
-          formRevision: this.state.formRevision + 1,
-          failed: false,
-          message,
-        }),
-      );
-      this.dependencies.afterChange();
-    } catch (error) {
-      if (!this.isCurrent(generation)) return;
-      this.setState(
-        this.state.copyWith({
-          busy: false,
-          failed: true,
-          message: failureMessage(error, "club_alias_write_failed"),
-        }),
-      );
-    }
+      return { activeAlias: result.alias, message };
+    });
   }
 
   async clearAlias(): Promise<void> {
     const { client, clubId, session } = this.dependencies;
     if (session === null || !this.state.canClear) return;
-    this.generation += 1;
-    const generation = this.generation;
-    this.setState(this.state.copyWith({ busy: true, message: null, failed: false }));
-    try {
+    await this.write(async () => {
       const result = await client.clearClubAlias(session, clubId);
-      if (!this.isCurrent(generation)) return;
       const message =
         result.retiredAlias === null
           ? "Club alias cleared."
           : `Club alias ${quoted(result.retiredAlias)} retired. It can never be reused by another club.`;
+      return { activeAlias: null, message };
+    });
+  }
+
+  /** One write at a time: busy while it runs, then the alias it left and its sentence, or the failure's. */
+  private async write(send: () => Promise<{ activeAlias: string | null; message: string }>): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    this.setState(this.state.copyWith({ busy: true, message: null, failed: false }));
+    try {
+      const { activeAlias, message } = await send();
+      if (!this.isCurrent(generation)) return;
       this.setState(
         this.state.copyWith({
-          activeAlias: null,
-          draft: "",
+          activeAlias,
+          draft: activeAlias ?? "",
           busy: false,
           formRevision: this.state.formRevision + 1,
           failed: false,
