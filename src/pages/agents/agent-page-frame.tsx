@@ -6,6 +6,7 @@ import {
   SaasCobaltAtmosphere,
   SaasCobaltPageHeader,
   type SaasIcon,
+  SaasRefreshButton,
   SaasSecondaryButton,
   SaasSpinner,
   saasColors,
@@ -72,20 +73,13 @@ function RefreshControl({
   readonly viewKey: string;
 }) {
   return (
-    <button
-      type="button"
-      aria-label="Refresh"
-      aria-busy={busy}
-      onClick={busy ? undefined : onRefresh}
+    <SaasRefreshButton
+      busy={busy}
+      onRefresh={onRefresh}
+      viewKey={key}
       style={{ background: "none", border: 0, padding: 8, cursor: busy ? "default" : "pointer" }}
-      {...viewKey(key)}
-    >
-      {busy ? (
-        <SaasSpinner size={18} color={saasColors.cobaltLight} />
-      ) : (
-        <RefreshCw size={20} color="#DCE2ED" />
-      )}
-    </button>
+      iconColor="#DCE2ED"
+    />
   );
 }
 

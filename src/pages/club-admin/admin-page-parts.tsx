@@ -1,9 +1,6 @@
-// The frame the club's admin screens share: the design canvas on a black page with a blue glow, the
-// cobalt header with its refresh button, section labels and the chip rows of the list screens.
-import { RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
 import { DesignCanvas } from "../../widgets/design-canvas";
-import { SaasCobaltPageHeader, type SaasIcon, SaasSpinner, saasColors } from "../../widgets/saas-ui";
+import { SaasCobaltPageHeader, type SaasIcon, SaasRefreshButton, saasColors } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./admin-pages.module.css";
 
@@ -50,20 +47,12 @@ export function AdminRefreshButton(props: {
   readonly viewKey: string;
 }) {
   return (
-    <button
-      type="button"
+    <SaasRefreshButton
+      busy={props.refreshing}
+      onRefresh={props.onRefresh}
+      viewKey={props.viewKey}
       className={styles.refresh}
-      aria-label="Refresh"
-      aria-busy={props.refreshing}
-      onClick={props.refreshing ? undefined : props.onRefresh}
-      {...viewKey(props.viewKey)}
-    >
-      {props.refreshing ? (
-        <SaasSpinner size={18} color={saasColors.cobaltLight} />
-      ) : (
-        <RefreshCw size={20} aria-hidden="true" />
-      )}
-    </button>
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 // The header of the two member screens: back, title, subtitle and the refresh control.
-import { RefreshCw, Users } from "lucide-react";
-import { SaasCobaltPageHeader, SaasSpinner, saasColors } from "../../widgets/saas-ui";
-import { viewKey } from "../../widgets/view-key";
+import { Users } from "lucide-react";
+import { SaasCobaltPageHeader, SaasRefreshButton, saasColors } from "../../widgets/saas-ui";
 import styles from "./club-members.module.css";
 
 export interface MembersHeaderProps {
@@ -30,16 +29,13 @@ export function MembersHeader({
       iconColor={saasColors.cobaltLight}
       viewKey={`${keyPrefix}-back`}
       trailing={
-        <button
-          type="button"
+        <SaasRefreshButton
+          busy={refreshing}
+          onRefresh={onRefresh}
+          viewKey={`${keyPrefix}-refresh`}
+          iconSize={18}
           className={styles.iconButton}
-          aria-label="Refresh"
-          aria-busy={refreshing}
-          onClick={refreshing ? undefined : onRefresh}
-          {...viewKey(`${keyPrefix}-refresh`)}
-        >
-          {refreshing ? <SaasSpinner size={16} color={saasColors.cobaltLight} /> : <RefreshCw size={18} />}
-        </button>
+        />
       }
     />
   );

@@ -16,6 +16,7 @@ import {
   SaasCobaltPageHeader,
   SaasCobaltSurface,
   SaasEmptyState,
+  SaasRefreshButton,
   SaasSecondaryButton,
   SaasSpinner,
   saasColors,
@@ -53,27 +54,13 @@ export function MyLedgerPage() {
         iconColor="#3D94F5"
         viewKey="my-ledger-back"
         trailing={
-          <button
-            type="button"
-            aria-label="Refresh"
-            onClick={busy ? undefined : () => void controller.refresh()}
-            style={{
-              all: "unset",
-              cursor: "pointer",
-              width: 36,
-              height: 36,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-            {...viewKey("my-ledger-refresh")}
-          >
-            {busy ? (
-              <SaasSpinner size={16} color="#3D94F5" />
-            ) : (
-              <RefreshCw size={18} color={saasColors.inkBright} aria-hidden="true" />
-            )}
-          </button>
+          <SaasRefreshButton
+            busy={busy}
+            onRefresh={() => void controller.refresh()}
+            viewKey="my-ledger-refresh"
+            iconSize={18}
+            iconColor={saasColors.inkBright}
+          />
         }
       />
       <div style={{ display: "flex", gap: 8, overflowX: "auto", padding: "6px 14px 10px", flexShrink: 0 }}>

@@ -42,6 +42,7 @@ import {
   SaasEmptyState,
   SaasEyebrow,
   type SaasIcon,
+  SaasRefreshButton,
   SaasSecondaryButton,
   SaasSpinner,
   saasColors,
@@ -101,27 +102,14 @@ export function QGoldHistoryPage({ scope, returnRoute }: QGoldHistoryPageProps) 
           iconColor={accent}
           viewKey="qgold-history-back"
           trailing={
-            <button
-              type="button"
-              aria-label="Refresh"
-              onClick={loading ? undefined : refresh}
-              style={{
-                all: "unset",
-                cursor: "pointer",
-                width: 36,
-                height: 36,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-              {...viewKey("qgold-history-refresh")}
-            >
-              {loading ? (
-                <SaasSpinner size={16} color={accent} />
-              ) : (
-                <RefreshCw size={18} color={saasColors.inkBright} aria-hidden="true" />
-              )}
-            </button>
+            <SaasRefreshButton
+              busy={loading}
+              onRefresh={refresh}
+              viewKey="qgold-history-refresh"
+              iconSize={18}
+              iconColor={saasColors.inkBright}
+              spinnerColor={accent}
+            />
           }
         />
         <HistoryBody

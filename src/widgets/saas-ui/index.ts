@@ -49,6 +49,7 @@ export type { SaasIcon } from "./saas-icon.ts";
 export { SaasGlyph3D, type SaasGlyph3DProps, SaasLink3D, type SaasLink3DProps } from "./saas-link-3d.tsx";
 export { SaasNotePill, type SaasNotePillProps } from "./saas-note-pill.tsx";
 export { SaasOvalTableGlyph } from "./saas-oval-table-glyph.tsx";
+export { SaasRefreshButton, type SaasRefreshButtonProps } from "./saas-refresh-button.tsx";
 export { SaasSecondaryButton, type SaasSecondaryButtonProps } from "./saas-secondary-button.tsx";
 export { SaasShell3D, type SaasShell3DProps } from "./saas-shell-3d.tsx";
 export { SaasShellButton, type SaasShellButtonProps } from "./saas-shell-button.tsx";
