@@ -1,6 +1,14 @@
+import { ChevronsDown, Lock } from "lucide-react";
 import type { ReactNode } from "react";
 import { DesignCanvas } from "../../widgets/design-canvas";
-import { SaasCobaltPageHeader, type SaasIcon, SaasRefreshButton, saasColors } from "../../widgets/saas-ui";
+import {
+  SaasCobaltPageHeader,
+  type SaasIcon,
+  SaasRefreshButton,
+  SaasSecondaryButton,
+  SaasSpinner,
+  saasColors,
+} from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./admin-pages.module.css";
 
@@ -97,4 +105,46 @@ export function formatLocalTimestamp(epochMs: number): string {
   const date = new Date(epochMs);
   if (Number.isNaN(date.getTime())) return "-";
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+/**
+ * The end of a paged admin list: the failed-page warning, the spinner or the load-more button while
+ * more can be fetched, then the count and the access line.
+ */
+export function AdminListFooter(props: {
+  readonly hasMore: boolean;
+  readonly isLoadingMore: boolean;
+  readonly loadMoreFailed: boolean;
+  /** "Could not load more …." */
+  readonly failedText: string;
+  readonly onLoadMore: () => void;
+  /** The prefix of "-load-more" and "-load-more-error". */
+  readonly viewKeyPrefix: string;
+  readonly count: string;
+  readonly accessLine: string;
+}) {
+  return (
+    <div className={styles.footer}>
+      {props.hasMore && props.loadMoreFailed ? (
+        <span className={styles.warning} {...viewKey(`${props.viewKeyPrefix}-load-more-error`)}>
+          {props.failedText}
+        </span>
+      ) : null}
+      {!props.hasMore ? null : props.isLoadingMore ? (
+        <SaasSpinner size={18} color={saasColors.cobaltLight} />
+      ) : (
+        <SaasSecondaryButton
+          label={props.loadMoreFailed ? "Try again" : "Load more"}
+          icon={ChevronsDown}
+          onPressed={props.onLoadMore}
+          viewKey={`${props.viewKeyPrefix}-load-more`}
+        />
+      )}
+      <span>{props.count}</span>
+      <span className={styles.rowLine} style={{ justifyContent: "center" }}>
+        <Lock size={12} aria-hidden="true" />
+        {props.accessLine}
+      </span>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 // A club's chip ledger for owners and managers: type pills, a user-id filter, counts and the
 // transaction rows with a paging footer. View only; every request checks access on the server.
-import { AlertTriangle, ChevronsDown, CornerDownLeft, Lock, Receipt, UserSearch, X } from "lucide-react";
+import { AlertTriangle, CornerDownLeft, Lock, Receipt, UserSearch, X } from "lucide-react";
 import { useRef } from "react";
 import { useParams } from "react-router";
 import {
@@ -23,7 +23,13 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { AdminRefreshButton, AdminScreen, ChipRow, formatLocalTimestamp } from "./admin-page-parts";
+import {
+  AdminListFooter,
+  AdminRefreshButton,
+  AdminScreen,
+  ChipRow,
+  formatLocalTimestamp,
+} from "./admin-page-parts";
 import styles from "./admin-pages.module.css";
 
 export function ClubChipLedgerRoutePage() {
@@ -225,30 +231,16 @@ function LedgerBody(props: {
           <TransactionRow row={row} symbol={symbol} />
         </div>
       ))}
-      <div className={styles.footer}>
-        {state.hasMore && state.loadMoreError !== null ? (
-          <span className={styles.warning} {...viewKey("club-chip-ledger-load-more-error")}>
-            Could not load more transactions.
-          </span>
-        ) : null}
-        {!state.hasMore ? null : state.isLoadingMore ? (
-          <SaasSpinner size={18} color={saasColors.cobaltLight} />
-        ) : (
-          <SaasSecondaryButton
-            label={state.loadMoreError === null ? "Load more" : "Try again"}
-            icon={ChevronsDown}
-            onPressed={loadMore}
-            viewKey="club-chip-ledger-load-more"
-          />
-        )}
-        <span>
-          {state.rows.length} loaded · {state.total} club total
-        </span>
-        <span className={styles.rowLine} style={{ justifyContent: "center" }}>
-          <Lock size={12} aria-hidden="true" />
-          View only · access is checked on every request.
-        </span>
-      </div>
+      <AdminListFooter
+        hasMore={state.hasMore}
+        isLoadingMore={state.isLoadingMore}
+        loadMoreFailed={state.loadMoreError !== null}
+        failedText="Could not load more transactions."
+        onLoadMore={loadMore}
+        viewKeyPrefix="club-chip-ledger"
+        count={`${state.rows.length} loaded · ${state.total} club total`}
+        accessLine="View only · access is checked on every request."
+      />
     </div>
   );
 }

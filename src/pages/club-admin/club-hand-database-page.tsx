@@ -1,6 +1,6 @@
 // A club's hand database for owners and managers: mode and date-range chips, the hands with a paging
 // footer; a hand opens its detail screen, which pages through the ids loaded here.
-import { AlertTriangle, ChevronRight, ChevronsDown, History, Lock, MonitorDown } from "lucide-react";
+import { AlertTriangle, ChevronRight, History, Lock, MonitorDown } from "lucide-react";
 import { useParams } from "react-router";
 import { formatCentsTrimmed } from "../../core/money";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
@@ -24,7 +24,13 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { AdminRefreshButton, AdminScreen, ChipRow, formatLocalTimestamp } from "./admin-page-parts";
+import {
+  AdminListFooter,
+  AdminRefreshButton,
+  AdminScreen,
+  ChipRow,
+  formatLocalTimestamp,
+} from "./admin-page-parts";
 import styles from "./admin-pages.module.css";
 
 export function ClubHandDatabaseRoutePage() {
@@ -190,30 +196,16 @@ function HandDatabaseBody(props: {
       {state.rows.map((hand) => (
         <HandRow key={hand.id} hand={hand} symbol={hand.tournamentId ? "" : symbol} open={() => open(hand)} />
       ))}
-      <div className={styles.footer}>
-        {state.hasMoreToFetch && state.loadMoreError !== null ? (
-          <span className={styles.warning} {...viewKey("club-hand-database-load-more-error")}>
-            Could not load more hands.
-          </span>
-        ) : null}
-        {!state.hasMoreToFetch ? null : state.isLoadingMore ? (
-          <SaasSpinner size={18} color={saasColors.cobaltLight} />
-        ) : (
-          <SaasSecondaryButton
-            label={state.loadMoreError === null ? "Load more" : "Try again"}
-            icon={ChevronsDown}
-            onPressed={loadMore}
-            viewKey="club-hand-database-load-more"
-          />
-        )}
-        <span>
-          Showing {state.rows.length} of {state.total}
-        </span>
-        <span className={styles.rowLine} style={{ justifyContent: "center" }}>
-          <Lock size={12} aria-hidden="true" />
-          Visibility is checked by the server for every request.
-        </span>
-      </div>
+      <AdminListFooter
+        hasMore={state.hasMoreToFetch}
+        isLoadingMore={state.isLoadingMore}
+        loadMoreFailed={state.loadMoreError !== null}
+        failedText="Could not load more hands."
+        onLoadMore={loadMore}
+        viewKeyPrefix="club-hand-database"
+        count={`Showing ${state.rows.length} of ${state.total}`}
+        accessLine="Visibility is checked by the server for every request."
+      />
     </div>
   );
 }
