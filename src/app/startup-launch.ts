@@ -11,7 +11,6 @@ import {
   pendingSignedInLocationProvider,
   sessionProvider,
 } from "../state/providers";
-import type { AppStartupState } from "../state/startup/app-start-controller";
 import { likelyStartupDestination, signedInLaunchAfterSignIn, startupDestination } from "./startup-release";
 
 /**
@@ -22,30 +21,16 @@ export async function runStartupLaunch(
   container: ProviderContainer,
   router: AppRouter,
   launchLocation: string,
-): Promise<AppStartupState> {
+): Promise<void> {
   void preloadRoute(router.routes, likelyStartupDestination(launchLocation));
-  const state = await resolvedStartup(container);
+  // The start controller runs once; this joins its run, started early by main.tsx or here.
+  await container.read(appStartControllerProvider.notifier).start();
+  const state = container.read(appStartControllerProvider);
   const target = startupDestination(state.phase, container.read(sessionProvider), launchLocation);
   const afterSignIn = signedInLaunchAfterSignIn(state.phase, launchLocation);
   if (afterSignIn !== null) container.read(pendingSignedInLocationProvider.notifier).set(afterSignIn);
-  if (target === null) return state;
+  if (target === null) return;
   // The likely page's load is shared; any other destination starts its own here.
   await preloadRoute(router.routes, target);
   await router.navigate(target, { replace: true, state: startupNavigation });
-  return state;
-}
-
-/** The start-up state once resolved; the listener keeps the start controller alive until then. */
-function resolvedStartup(container: ProviderContainer): Promise<AppStartupState> {
-  return new Promise((resolve) => {
-    const stop = container.listen(
-      appStartControllerProvider,
-      (_, state) => {
-        if (!state.isResolved) return;
-        queueMicrotask(stop);
-        resolve(state);
-      },
-      { fireImmediately: true },
-    );
-  });
 }
