@@ -247,7 +247,7 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
   ): Promise<AgentHorseMutationOutcome> {
     const refusal = this.gate(row, amountCents);
     if (refusal !== null) return refusal;
-    const { session, client, clubId, currencySymbol, backendOrigin, clientVariant } = this.dependencies;
+    const { session, client, clubId, backendOrigin, clientVariant } = this.dependencies;
     // Set before the journal is touched, so a second tap cannot slip in while it is being written.
     this.inFlight = true;
     let direction: TransferKind | null = null;
