@@ -1,3 +1,4 @@
+import { type DueTimer, firstDue } from "../src/platform/manual-scheduler.ts";
 import type { CancelTimer, Scheduler } from "../src/platform/scheduler.ts";
 
 // The double's timers. The dealer and every other timed behaviour run on an injected scheduler, so
@@ -44,9 +45,7 @@ export interface DoubleClock extends Scheduler {
   readonly held: boolean;
 }
 
-interface Timer {
-  readonly dueMs: number;
-  readonly order: number;
+interface Timer extends DueTimer {
   readonly callback: () => void;
 }
 
@@ -62,18 +61,7 @@ export function doubleClock(host: Scheduler, hostNow: () => number): DoubleClock
 
   const now = () => pinnedMs ?? heldAtMs ?? hostNow() + offsetMs;
 
-  function earliest(): Timer | null {
-    let next: Timer | null = null;
-    for (const timer of timers) {
-      if (
-        next === null ||
-        timer.dueMs < next.dueMs ||
-        (timer.dueMs === next.dueMs && timer.order < next.order)
-      )
-        next = timer;
-    }
-    return next;
-  }
+  const earliest = () => firstDue(timers);
 
   function rearm(): void {
     cancelWake?.();

@@ -1,39 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_USER } from "../state/users.ts";
-import { applyAction, liveTable, NEXT_HAND_DELAY_MS, openLiveTable } from "../tables/dealer-runtime.ts";
-import { seatRecord } from "../tables/live-table.ts";
-import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
+import { applyAction, liveTable, NEXT_HAND_DELAY_MS } from "../tables/dealer-runtime.ts";
+import { DEMO_CASH_TABLE } from "../tables/seeded-club.ts";
+import { openHeadsUpTable } from "../tables/testing/heads-up-table.ts";
 import { startBackendDouble } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 
-// The clock and deck hooks over HTTP, on a heads-up table: the demo user in seat 0 (the button and
-// small blind of the first hand, so first to act before the flop) against one demo player.
+// The clock and deck hooks over HTTP, on a heads-up table where the demo user acts first before the flop.
 
 const TABLE = "t-clocked";
 const setup = doubleOnManualClock();
 
-function openHeadsUp() {
-  const identity = { clubId: SEEDED_CLUB_ID, stack: 5_000 };
-  return openLiveTable(
-    setup.double.services,
-    {
-      tableId: TABLE,
-      clubId: SEEDED_CLUB_ID,
-      name: "Clocked",
-      variant: "NLH",
-      seatCount: 2,
-      smallBlind: 50,
-      bigBlind: 100,
-      minBuyIn: 2_000,
-      maxBuyIn: 10_000,
-      actionTimeSec: 15,
-    },
-    [
-      [0, seatRecord({ ...identity, userId: DEMO_USER.userId, username: "demo", name: "Demo" })],
-      [1, seatRecord({ ...identity, userId: "u-bot", username: "bot", name: "Bot", demo: true })],
-    ],
-  );
-}
+const openHeadsUp = () => openHeadsUpTable(setup.double.services, TABLE);
 
 async function control(path: string, body?: unknown, rawBody?: string) {
   const reply = await fetch(`${setup.double.url}/__control/${path}`, {
