@@ -12,16 +12,14 @@ import type { AgentHorseRow, AgentHorsesRakeReport } from "../../protocol/models
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
+import type { ChipOperationRegistry } from "../money/chip-operation-registry";
 import {
-  ChipOperationException,
-  ChipOperationFailure,
-  type ChipOperationRegistry,
-} from "../money/chip-operation-registry";
-import {
+  anotherRequestStoredMessage,
   JournalledOperationRunner,
   type JournalledOutcome,
   type JournalledSend,
-  type JournalRefusal,
+  type JournalRefusalSentences,
+  notSentError,
 } from "../money/journalled-operation";
 import {
   AgentHorseMutationOutcome,
@@ -76,9 +74,9 @@ export interface UnresolvedHorseTransfer {
   readonly ambiguous: boolean;
 }
 
-const journalRefusals: Readonly<Record<Exclude<JournalRefusal, "journal">, string>> = {
+const journalRefusals: JournalRefusalSentences = {
   noLongerPending: horseMessages.notPendingAnyMore,
-  anotherStored: "An unresolved chip operation already locks this resource.",
+  anotherStored: anotherRequestStoredMessage,
 };
 
 /** The journal scope of one downliner: both ids as they are, unencoded. */
@@ -189,6 +187,7 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
   /** Sends the downliner's stored transfer again, exactly as stored. */
   retryTransfer(row: AgentHorseRow): Promise<AgentHorseMutationOutcome> {
     const scope = horseScope(this.dependencies.clubId, row.userId);
+    // Any positive amount passes the gate: the stored amount was checked before it was first sent.
     return this.transfer(row, 1, (request) =>
       this.runner.retry(ChipOperationKind.horseTransfer, scope, request),
     );
@@ -286,13 +285,8 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
   ): Promise<AgentHorseMutationOutcome> {
     const { currencySymbol } = this.dependencies;
     switch (outcome.kind) {
-      case "notSent": {
-        const error =
-          outcome.refusal === "journal"
-            ? outcome.error
-            : new ChipOperationException(ChipOperationFailure.locked, journalRefusals[outcome.refusal]);
-        return mapHorseMutationError(error, false, currencySymbol);
-      }
+      case "notSent":
+        return mapHorseMutationError(notSentError(outcome, journalRefusals), false, currencySymbol);
       case "applied": {
         const message =
           direction === AgentHorseMutationKind.send ? horseMessages.sent : horseMessages.claimedBack;

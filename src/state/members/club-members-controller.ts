@@ -27,16 +27,14 @@ import type {
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
+import type { ChipOperationRegistry } from "../money/chip-operation-registry";
 import {
-  ChipOperationException,
-  ChipOperationFailure,
-  type ChipOperationRegistry,
-} from "../money/chip-operation-registry";
-import {
+  anotherRequestStoredMessage,
   JournalledOperationRunner,
   type JournalledOutcome,
   type JournalledSend,
-  type JournalRefusal,
+  type JournalRefusalSentences,
+  notSentError,
 } from "../money/journalled-operation";
 import {
   type ClubMembersEffect,
@@ -78,9 +76,9 @@ export interface ClubMembersDependencies {
   readonly newKey?: IdempotencyKeyFactory;
 }
 
-const journalRefusals: Readonly<Record<Exclude<JournalRefusal, "journal">, string>> = {
+const journalRefusals: JournalRefusalSentences = {
   noLongerPending: "The earlier adjustment is no longer pending. Refresh the member before adjusting again.",
-  anotherStored: "An unresolved chip operation already locks this resource.",
+  anotherStored: anotherRequestStoredMessage,
 };
 
 /** A member's stored adjustment whose outcome is not proven: it locks the member until retried. */
@@ -559,11 +557,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
             idempotencyKey,
           }),
       });
-      if (outcome.kind === "notSent") {
-        throw outcome.refusal === "journal"
-          ? outcome.error
-          : new ChipOperationException(ChipOperationFailure.locked, journalRefusals[outcome.refusal]);
-      }
+      if (outcome.kind === "notSent") throw notSentError(outcome, journalRefusals);
       if (outcome.kind !== "applied") throw outcome.error;
       if (!this.isDisposed) await this.load().catch(() => undefined);
       return outcome.reply;

@@ -7,7 +7,11 @@ import type {
   MoneyOperationOf,
 } from "../../protocol/club-api/money-operations";
 import { type ChipOperationIdentity, ChipOperationRecord } from "./chip-operation-record";
-import type { ChipOperationRegistry } from "./chip-operation-registry";
+import {
+  ChipOperationException,
+  ChipOperationFailure,
+  type ChipOperationRegistry,
+} from "./chip-operation-registry";
 
 /** Why nothing was sent. */
 export type JournalRefusal =
@@ -30,6 +34,21 @@ export type JournalledOutcome<R> =
    */
   | { readonly kind: "unconfirmed"; readonly error: unknown; readonly replied: boolean }
   | { readonly kind: "notSent"; readonly refusal: JournalRefusal; readonly error: unknown };
+
+type NotSent = Extract<JournalledOutcome<unknown>, { kind: "notSent" }>;
+
+/** A screen's sentences for the refusals that are not the journal's own. */
+export type JournalRefusalSentences = Readonly<Record<Exclude<JournalRefusal, "journal">, string>>;
+
+/** The sentence for `anotherStored` where a screen has none of its own. */
+export const anotherRequestStoredMessage = "An unresolved chip operation already locks this resource.";
+
+/** Why nothing was sent, as a journal refusal: the journal's own, or one with the screen's sentence. */
+export function notSentError({ refusal, error }: NotSent, sentences: JournalRefusalSentences): unknown {
+  return refusal === "journal"
+    ? error
+    : new ChipOperationException(ChipOperationFailure.locked, sentences[refusal]);
+}
 
 /** How one attempt is sent: exactly the record's stored body and key. */
 export interface JournalledSend<Op extends MoneyOperation, R> {

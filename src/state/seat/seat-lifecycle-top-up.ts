@@ -16,7 +16,7 @@ import {
   JournalledOperationRunner,
   type JournalledOutcome,
   type JournalledSend,
-  type JournalRefusal,
+  type JournalRefusalSentences,
 } from "../money/journalled-operation";
 import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
 import type { AddChipsFields } from "./seat-lifecycle-state";
@@ -64,7 +64,7 @@ export interface TopUpHost {
 type TopUpOutcome = JournalledOutcome<AddChipsResult>;
 
 const heroContextUnavailable = "Current seated-player context is unavailable. Refresh the table.";
-const refusalMessages: Readonly<Record<Exclude<JournalRefusal, "journal">, string>> = {
+const refusalMessages: JournalRefusalSentences = {
   noLongerPending: "The earlier top-up is no longer pending. Check your stack before adding chips.",
   anotherStored: "Retry the unresolved top-up with its original amount.",
 };
