@@ -75,7 +75,7 @@ export interface ControlClient {
   clubTreasury(clubId: string): Promise<ClubTreasuryView>;
   /** Moves the double's clock ahead at once, running every timer that falls due on the way. */
   advanceClock(ms: number): Promise<ClockView>;
-  /** Stops the double's clock: from now on only `advanceClock` and `stepToTurn` move it (a reset lets it go). */
+  /** Stops the double's clock: from now on only `advanceClock` and `stepToTurn` move it (until a reset). */
   holdClock(): Promise<ClockView>;
   releaseClock(): Promise<ClockView>;
   /** Moves the double's clock until the user (default the demo user) is to act at the table. */

@@ -69,4 +69,17 @@ describe("doubleClock", () => {
     clock.advanceBy(100);
     expect(fired).toEqual([]);
   });
+
+  it("rejoins the host's time, held or ahead, and keeps each timer's moment", () => {
+    const { host, clock, fired, at } = clockOnHost();
+    clock.advanceBy(5_000);
+    clock.hold();
+    at("a", 100);
+    clock.rejoinHost();
+    expect([clock.now(), clock.held]).toEqual([1_000, false]);
+    host.advanceBy(5_099);
+    expect(fired).toEqual([]);
+    host.advanceBy(1);
+    expect(fired).toEqual(["a@6100"]);
+  });
 });

@@ -42,6 +42,8 @@ export interface DoubleClock extends Scheduler {
   hold(): void;
   /** Lets the clock run with the host's again, from where it stands. */
   release(): void;
+  /** Back on the host's time, neither held nor ahead (a reset): the timers keep their moments. */
+  rejoinHost(): void;
   readonly held: boolean;
 }
 
@@ -122,6 +124,11 @@ export function doubleClock(host: Scheduler, hostNow: () => number): DoubleClock
       if (heldAtMs === null) return;
       offsetMs = heldAtMs - hostNow();
       heldAtMs = null;
+      rearm();
+    },
+    rejoinHost() {
+      heldAtMs = null;
+      offsetMs = 0;
       rearm();
     },
     get held() {

@@ -35,7 +35,7 @@ describe("advancing the double's clock", () => {
     expect(table()?.hand?.toAct).toBe(0);
   });
 
-  it("held, nothing timed happens until the clock is advanced, and a reset lets it run", async () => {
+  it("held, nothing timed happens until the clock is advanced, and a reset puts it back on the host's time", async () => {
     openHeadsUp();
     expect((await control("clock/hold")).json.held).toBe(true);
     setup.clock.advanceBy(60_000);
@@ -44,6 +44,7 @@ describe("advancing the double's clock", () => {
     expect(table()?.handNumber).toBe(1);
     await setup.double.control.reset();
     expect((await setup.double.control.releaseClock()).held).toBe(false);
+    expect(setup.double.services.now()).toBe(setup.clock.nowMs());
   });
 });
 
