@@ -1,5 +1,6 @@
 // Shared steps of the table page's browser tests: sign in as the demo player, open tables through the
-// double, read what reached it.
+// double, read what reached it. The steps that play hands expect the double's clock held (the
+// control client's `holdClock`), so the table moves only when a step moves it.
 import { expect, type Page } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/features/accounts.ts";
