@@ -73,6 +73,34 @@ export interface ControlClient {
   moveTournamentPlayer(tournamentId: string, userId?: string): Promise<string>;
   /** The club's treasury, the demo user's wallet and every applied money operation, oldest first. */
   clubTreasury(clubId: string): Promise<ClubTreasuryView>;
+  /** Moves the double's clock ahead at once, running every timer that falls due on the way. */
+  advanceClock(ms: number): Promise<ClockView>;
+  /** Stops the double's clock: from now on only `advanceClock` and `stepToTurn` move it (until a reset). */
+  holdClock(): Promise<ClockView>;
+  releaseClock(): Promise<ClockView>;
+  /** Moves the double's clock until the user (default the demo user) is to act at the table. */
+  stepToTurn(tableId: string, options?: { userId?: string; withinMs?: number }): Promise<TurnView>;
+  /** The table's next hand deals these cards; every other card comes from its shuffle. */
+  seedNextHand(tableId: string, seed: NextHandSeed): Promise<void>;
+}
+
+export interface ClockView {
+  readonly now: number;
+  readonly held: boolean;
+}
+
+export interface TurnView {
+  readonly seatIndex: number;
+  readonly handNumber: number;
+  /** How far the double's clock moved to reach the turn. */
+  readonly advancedMs: number;
+}
+
+export interface NextHandSeed {
+  /** Seat index → hole cards as the wire writes them ("As", "Td"). */
+  readonly holeCards?: Readonly<Record<number, readonly string[]>>;
+  /** The flop, turn and river, as far as given. */
+  readonly board?: readonly string[];
 }
 
 export interface DealtMttOptions {
@@ -204,5 +232,12 @@ export function createControlClient(baseUrl: string): ControlClient {
       ).tableId,
     clubTreasury: async (clubId) =>
       (await call("GET", `clubs/${encodeURIComponent(clubId)}/treasury`)) as ClubTreasuryView,
+    advanceClock: async (ms) => (await call("POST", "clock/advance", { ms })) as ClockView,
+    holdClock: async () => (await call("POST", "clock/hold", {})) as ClockView,
+    releaseClock: async () => (await call("POST", "clock/release", {})) as ClockView,
+    stepToTurn: async (tableId, options = {}) =>
+      (await call("POST", `tables/${encodeURIComponent(tableId)}/step-to-turn`, options)) as TurnView,
+    seedNextHand: async (tableId, seed) =>
+      void (await call("POST", `tables/${encodeURIComponent(tableId)}/deck`, seed)),
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { type Scheduler, timerScheduler } from "../src/platform/scheduler.ts";
 import { formatOrigin, isLoopbackHost } from "./config.ts";
+import { clockControls } from "./control/clock-controls.ts";
 import { socketControls } from "./control/socket-controls.ts";
 import { stateControls } from "./control/state-controls.ts";
 import type { Feature, RouteHandler } from "./feature.ts";
@@ -19,7 +20,7 @@ import { FrameRegistry } from "./socket/frame-registry.ts";
 import { SocketHub } from "./socket/hub.ts";
 import { SocketServer } from "./socket/socket-server.ts";
 import { StateStore } from "./state/store.ts";
-import { stoppableScheduler } from "./timers.ts";
+import { doubleClock, stoppableScheduler } from "./timers.ts";
 
 export const DEFAULT_DIST_DIR = resolve(import.meta.dirname, "..", "dist");
 
@@ -54,19 +55,25 @@ function requestUrl(req: IncomingMessage): URL | null {
 
 /** The double: the app's "/v1/" API and WebSocket, the built app, and the test hooks, on one port. */
 export function createBackendDouble(options: BackendDoubleOptions): BackendDouble {
-  const now = options.now ?? Date.now;
-  const scheduler = stoppableScheduler(options.scheduler ?? timerScheduler(globalThis));
+  const clock = doubleClock(options.scheduler ?? timerScheduler(globalThis), options.now ?? Date.now);
+  const scheduler = stoppableScheduler(clock);
   const services: BackendServices = {
     state: new StateStore(),
     sockets: new SocketHub(),
-    log: new TrafficLog(now),
-    now,
+    log: new TrafficLog(clock.now),
+    now: clock.now,
     scheduler,
+    clock,
   };
   const api = new Router<RouteHandler>("/v1/");
   const control = new Router<RouteHandler>(controlPrefix);
   const frames = new FrameRegistry();
-  for (const feature of [stateControls, socketControls, ...(options.features ?? defaultFeatures)]) {
+  for (const feature of [
+    stateControls,
+    socketControls,
+    clockControls,
+    ...(options.features ?? defaultFeatures),
+  ]) {
     feature.register({
       route: (method, pattern, handler) => api.add(method, pattern, handler),
       control: (method, pattern, handler) => control.add(method, pattern, handler),

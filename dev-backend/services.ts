@@ -2,6 +2,7 @@ import type { Scheduler } from "../src/platform/scheduler.ts";
 import type { TrafficLog } from "./log/traffic-log.ts";
 import type { SocketHub } from "./socket/hub.ts";
 import type { StateStore } from "./state/store.ts";
+import type { DoubleClock } from "./timers.ts";
 
 /** What every route, frame and control handler can reach. */
 export interface BackendServices {
@@ -12,4 +13,6 @@ export interface BackendServices {
   readonly now: () => number;
   /** The double's timers (injectable for tests, so a manual clock drives the dealer). */
   readonly scheduler: Scheduler;
+  /** The clock `now` and `scheduler` run on, which the control routes move and hold. */
+  readonly clock: DoubleClock;
 }

@@ -12,9 +12,10 @@ const methods: readonly HttpMethod[] = ["GET", "POST", "PUT", "PATCH", "DELETE"]
 export const stateControls: Feature = {
   name: "state controls",
   register(registry) {
-    // Back to the seed: every slice (switches and faults included) and an empty log. Open sockets
-    // stay open.
+    // Back to the seed: every slice (switches and faults included), an empty log and the clock on
+    // the host's time. Open sockets stay open.
     registry.control("POST", "/__control/reset", ({ services }) => {
+      services.clock.rejoinHost();
       services.state.reset();
       services.log.clear();
       return noContent();

@@ -104,6 +104,22 @@ function pay(seat: HandSeat, streetTotal: number): void {
   seat.committed += paid;
 }
 
+/** Heads up the button posts the small blind; otherwise the next player after it does. */
+function smallBlindSeat(indices: readonly number[], buttonSeat: number, seatCount: number): number {
+  return indices.length === 2 ? buttonSeat : seatAfter(buttonSeat, indices, seatCount);
+}
+
+/** The dealt seats in the order each round of hole cards goes round: from the small blind on. */
+export function holeCardDealOrder(
+  indices: readonly number[],
+  buttonSeat: number,
+  seatCount: number,
+): number[] {
+  const sbSeat = smallBlindSeat(indices, buttonSeat, seatCount);
+  const distance = (seat: number) => (seat - sbSeat + seatCount) % seatCount;
+  return [...indices].sort((a, b) => distance(a) - distance(b));
+}
+
 /** Deals a hand: the button given, blinds posted, hole cards dealt, the first seat to act set. */
 export function startHand(
   rules: TableRules,
@@ -114,13 +130,9 @@ export function startHand(
 ): Hand {
   if (players.length < 2) throw new RangeError("a hand needs two players");
   const indices = players.map((p) => p.seatIndex);
-  const headsUp = players.length === 2;
-  const sbSeat = headsUp ? buttonSeat : seatAfter(buttonSeat, indices, rules.seatCount);
+  const sbSeat = smallBlindSeat(indices, buttonSeat, rules.seatCount);
   const bbSeat = seatAfter(sbSeat, indices, rules.seatCount);
-  const dealOrder = [...indices].sort(
-    (a, b) =>
-      ((a - sbSeat + rules.seatCount) % rules.seatCount) - ((b - sbSeat + rules.seatCount) % rules.seatCount),
-  );
+  const dealOrder = holeCardDealOrder(indices, buttonSeat, rules.seatCount);
   const cards = holeCardCount(rules.variant);
   const holes = new Map(dealOrder.map((seat) => [seat, [] as string[]]));
   for (let round = 0; round < cards; round += 1) {

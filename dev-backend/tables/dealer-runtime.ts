@@ -1,4 +1,4 @@
-import { seededRandom, shuffledDeck } from "../dealer/cards.ts";
+import { seededRandom } from "../dealer/cards.ts";
 import { act, type Hand, optionsFor, type Player, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
 import { lobbySeatsChanged } from "../features/club-lobby.ts";
 import type { BackendServices } from "../services.ts";
@@ -14,6 +14,7 @@ import {
   playsNextHand,
   type TableConfig,
 } from "./live-table.ts";
+import { nextHandDeck } from "./seeded-decks.ts";
 import { type TablesState, tablesSlice } from "./table-slice.ts";
 import { snapshotFor } from "./table-view.ts";
 
@@ -169,7 +170,12 @@ function beginHand(services: BackendServices, table: LiveTable): void {
     players,
     button,
     table.handNumber,
-    shuffledDeck(table.random),
+    nextHandDeck(
+      services.state,
+      table,
+      players.map((player) => player.seatIndex),
+      button,
+    ),
   );
   table.handStartedAt = services.now();
   table.startStacks = new Map(players.map((p) => [p.seatIndex, p.stack]));

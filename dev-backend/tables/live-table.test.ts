@@ -5,12 +5,12 @@ import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapsho
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
-import { liveTable, NEXT_HAND_DELAY_MS, openLiveTable, tablesOfClub } from "./dealer-runtime.ts";
+import { liveTable, NEXT_HAND_DELAY_MS, tablesOfClub } from "./dealer-runtime.ts";
 import { recordedHands } from "./hand-records.ts";
-import { seatRecord } from "./live-table.ts";
 import { SEEDED_CLUB_ID } from "./seeded-club.ts";
 import { balanceCents } from "./table-slice.ts";
 import { snapshotFor } from "./table-view.ts";
+import { HEADS_UP_SEAT_SESSION, openHeadsUpTable } from "./testing/heads-up-table.ts";
 
 // A heads-up table opened through the entry point other features use: the demo user (seat 0, the
 // button and small blind of the first hand) against one demo player.
@@ -22,32 +22,7 @@ const clock = () => double.clock;
 
 beforeEach(async () => {
   double = await startBackendDouble({ clock: manualScheduler(Date.UTC(2026, 0, 5)) });
-  const config = {
-    tableId: TABLE,
-    clubId: SEEDED_CLUB_ID,
-    name: "Heads Up",
-    variant: "NLH" as const,
-    seatCount: 2,
-    smallBlind: 50,
-    bigBlind: 100,
-    minBuyIn: 2_000,
-    maxBuyIn: 10_000,
-    actionTimeSec: 15,
-  };
-  const identity = { clubId: SEEDED_CLUB_ID, stack: 5_000 };
-  openLiveTable(double.services, config, [
-    [
-      0,
-      seatRecord({
-        ...identity,
-        userId: DEMO_USER.userId,
-        username: "demo",
-        name: "Demo",
-        seatSessionId: "ss-hero",
-      }),
-    ],
-    [1, seatRecord({ ...identity, userId: "u-bot", username: "bot", name: "Bot", demo: true })],
-  ]);
+  openHeadsUpTable(double.services, TABLE);
   socket = await openAuthenticatedSocket(double.wsUrl);
   socket.send({ type: "subscribe", topics: [`table:${TABLE}`] });
   await socket.nextFrame("subscribed");
@@ -79,7 +54,7 @@ const topUp = (amount: number, key: string) =>
   post("add-chips", {
     amount,
     idempotencyKey: key,
-    expectedSeatSessionId: "ss-hero",
+    expectedSeatSessionId: HEADS_UP_SEAT_SESSION,
     expectedHomeClubId: SEEDED_CLUB_ID,
   });
 

@@ -1,5 +1,6 @@
 // Shared steps of the table page's browser tests: sign in as the demo player, open tables through the
-// double, read what reached it.
+// double, read what reached it. The steps that play hands expect the double's clock held (the
+// control client's `holdClock`), so the table moves only when a step moves it.
 import { expect, type Page } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/features/accounts.ts";
@@ -94,43 +95,52 @@ export async function sitDown(page: Page): Promise<number> {
 
 /**
  * Unticks "Wait for Big Blind" in the seat tray, so the newcomer posts and is dealt into the next
- * hand instead of waiting up to several hands for the big blind to come round. Nothing is left to
- * choose once the player is dealt in.
+ * hand instead of waiting for the big blind to come round. The double's clock is held, so no hand
+ * deals the player in meanwhile.
  */
-export async function postBigBlindNow(page: Page): Promise<void> {
+export async function postBigBlindNow(page: Page, baseURL: string): Promise<void> {
   await revealSeatTray(page);
   await expect(page.getByTestId("seat-lifecycle-panel")).toBeVisible();
   const waitForBlind = page.getByTestId("cash-entry-wait-bb");
-  const toggle = page.getByTestId("seat-lifecycle-panel").getByText("Wait for Big Blind");
+  await expect(waitForBlind).toBeChecked();
+  await page.getByTestId("seat-lifecycle-panel").getByText("Wait for Big Blind").click();
+  await expect(waitForBlind).not.toBeChecked();
   await expect
-    .poll(
-      async () => {
-        const waiting = await waitForBlind.isChecked({ timeout: 500 }).catch(() => false);
-        if (waiting) await toggle.click({ timeout: 2_000 }).catch(() => {});
-        return waiting;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(false);
+    .poll(async () => (await sentFrames(baseURL, "table.setCashEntryIntent")).map((frame) => frame.choice))
+    .toEqual(["post"]);
+}
+
+/** The action panel's fold button: there exactly while the player is to act. */
+export const foldButton = (page: Page) =>
+  page.getByTestId("table-bottom-panel").getByTestId("action-button-fold");
+
+/** Moves the double's clock on to the player's next turn at the table and waits for the panel to offer it. */
+export async function nextTurn(page: Page, baseURL: string, tableId: string): Promise<void> {
+  await createControlClient(baseURL).stepToTurn(tableId);
+  await expect(foldButton(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Does what `act` taps and returns the action it sent, once that has reached the double. */
+export async function sentAction(baseURL: string, act: () => Promise<void>): Promise<string> {
+  const actions = async () =>
+    (await sentFrames(baseURL, "table.action")).map((frame) => String(frame.action));
+  const before = (await actions()).length;
+  await act();
+  await expect.poll(async () => (await actions()).length).toBe(before + 1);
+  return (await actions()).at(-1) ?? "";
 }
 
 /** Folds at the player's turn, answering the free-fold question when the player could have checked. */
 export async function foldAtTurn(page: Page): Promise<void> {
-  const foldButton = page.getByTestId("table-bottom-panel").getByTestId("action-button-fold");
-  const freeFold = page.getByRole("dialog");
-  await foldButton.click();
-  // The question may open a moment after the tap; the fold is done once neither is shown.
-  await expect
-    .poll(
-      async () => {
-        if (await freeFold.isVisible())
-          await freeFold
-            .getByRole("button", { name: /Fold/ })
-            .click({ timeout: 2_000 })
-            .catch(() => {});
-        return (await freeFold.count()) === 0 && (await foldButton.count()) === 0;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+  const couldCheck = await page
+    .getByTestId("table-bottom-panel")
+    .getByTestId("action-button-check")
+    .isVisible();
+  await foldButton(page).click();
+  if (couldCheck) {
+    const question = page.getByRole("dialog");
+    await expect(question).toContainText("Check is free");
+    await question.getByRole("button", { name: "Fold" }).click();
+  }
+  await expect(foldButton(page)).toHaveCount(0);
 }

@@ -1,127 +1,106 @@
-import { expect, type Locator, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { clubChips, foldAtTurn, postBigBlindNow, sentFrames, signIn, sitDown } from "./table-page-helpers.ts";
+import { NEXT_HAND_DELAY_MS } from "../../dev-backend/tables/dealer-runtime.ts";
+import {
+  clubChips,
+  foldAtTurn,
+  foldButton,
+  nextTurn,
+  postBigBlindNow,
+  sentAction,
+  sentFrames,
+  signIn,
+  sitDown,
+} from "./table-page-helpers.ts";
 
 // At the seeded club's six-seat table four demo players play; the player sits in an open seat and
-// plays against them.
+// plays against them. The double's clock is held, so the table moves only when the test moves it:
+// to the player's turn, or to the next hand.
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
 
-/** A pre-action toggle and the action words it may fire. */
-interface PreActionChoice {
-  readonly toggle: Locator;
-  readonly fires: RegExp;
-}
-
 test.beforeEach(async ({ baseURL }) => {
-  await createControlClient(baseURL ?? "").reset();
+  const control = createControlClient(baseURL ?? "");
+  await control.reset();
+  await control.holdClock();
 });
 
 test("a newcomer sits down with a buy-in and plays: call or check, a numpad raise, a fold", async ({
   page,
   baseURL,
 }) => {
-  test.setTimeout(180_000);
+  const url = baseURL ?? "";
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
-  await sitDown(page);
-  expect(await clubChips(baseURL ?? "", clubId)).toBe(960);
-  await postBigBlindNow(page);
+  const seatIndex = await sitDown(page);
+  expect(await clubChips(url, clubId)).toBe(960);
+  await postBigBlindNow(page, url);
+  await createControlClient(url).seedNextHand(tableId, { holeCards: { [seatIndex]: ["As", "Ah"] } });
 
-  // Each turn takes the next move the panel offers until all were made.
-  const wanted = new Set(["passive", "raise", "fold"]);
+  await nextTurn(page, url, tableId);
+  const holeCards = page.getByTestId(`seat-hole-cards-dim-${seatIndex}`);
+  await expect(holeCards.getByRole("img", { name: "A♠" })).toBeVisible();
+  await expect(holeCards.getByRole("img", { name: "A♥" })).toBeVisible();
   const panel = page.getByTestId("table-bottom-panel");
-  while (wanted.size > 0) {
-    await expect(panel.getByTestId("action-button-fold")).toBeVisible({ timeout: 60_000 });
-    const passive = panel.getByRole("button", { name: /^(Check|Call)/ }).first();
-    if (wanted.has("passive")) {
-      await passive.click();
-      wanted.delete("passive");
-    } else if (wanted.has("raise") && (await panel.getByTestId("simple-numpad").isVisible())) {
-      await panel.getByTestId("simple-numpad").click();
-      await page.getByTestId("numpad-action").click();
-      wanted.delete("raise");
-    } else if (wanted.has("raise")) {
-      await passive.click();
+  const passive = panel.getByRole("button", { name: /^(Check|Call)/ }).first();
+  const actions = [await sentAction(url, () => passive.click())];
+  await expect(foldButton(page)).toHaveCount(0);
+
+  // A raise when the panel offers one; a turn that offers none (facing an all-in) is played passively.
+  for (let turn = 0; !actions.some((action) => /^(bet|raise)$/.test(action)); turn += 1) {
+    expect(turn, "a turn that offers a raise").toBeLessThan(4);
+    await nextTurn(page, url, tableId);
+    const numpad = panel.getByTestId("simple-numpad");
+    if (await numpad.isVisible()) {
+      actions.push(
+        await sentAction(url, async () => {
+          await numpad.click();
+          await page.getByTestId("numpad-action").click();
+        }),
+      );
     } else {
-      await foldAtTurn(page);
-      wanted.delete("fold");
+      actions.push(await sentAction(url, () => passive.click()));
     }
-    await expect(panel.getByTestId("action-button-fold")).toHaveCount(0, { timeout: 10_000 });
+    await expect(foldButton(page)).toHaveCount(0);
   }
-  const actions = (await sentFrames(baseURL ?? "", "table.action")).map((frame) => frame.action);
-  expect(actions).toEqual(expect.arrayContaining(["raise", "fold"]));
-  expect(actions.some((action) => action === "call" || action === "check")).toBe(true);
+
+  await nextTurn(page, url, tableId);
+  actions.push(await sentAction(url, () => foldAtTurn(page)));
+  expect(actions[0]).toMatch(/^(check|call)$/);
+  expect(actions.at(-2)).toMatch(/^(bet|raise)$/);
+  expect(actions.at(-1)).toBe("fold");
 });
 
 test("a pre-selected action fires by itself on the player's turn; a reload mid-hand keeps the seat", async ({
   page,
   baseURL,
 }) => {
-  test.setTimeout(180_000);
+  const url = baseURL ?? "";
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
   const seatIndex = await sitDown(page);
-  await postBigBlindNow(page);
+  await postBigBlindNow(page, url);
+
+  // The first hand is dealt with the player in the big blind: the others act first, and the
+  // pre-actions show while they do.
+  await createControlClient(url).advanceClock(NEXT_HAND_DELAY_MS);
   const preActions = page.getByTestId("table-pre-action-panel");
-  const callAny = preActions.getByTestId("preaction-call-any");
-  const checkFold = preActions.getByTestId("preaction-check-fold");
-  // Only the action panel's own buttons: the pre-action toggles are named "Check…" and "Call…" too.
-  const ownTurnPassive = page
-    .getByTestId("table-bottom-panel")
-    .locator("[data-testid='action-button-check'], [data-testid='action-button-call']")
-    .first();
-  // The toggle that surely fires on the coming turn of this street: facing a bet, Call Any (the bet
-  // cannot go away before the player acts); with nothing to call, Check/Fold, which checks or folds
-  // to a bet made meanwhile. Call Any with nothing to call would stay armed and send nothing.
-  const choose = async (): Promise<PreActionChoice> => {
-    const label = await preActions.getByTestId("preaction-specific").textContent({ timeout: 500 });
-    return label?.startsWith("Call") === true
-      ? { toggle: callAny, fires: /^call$/ }
-      : { toggle: checkFold, fires: /^(check|fold)$/ };
-  };
-  // When the player's own turn comes first, play it (an unplayed turn times out and sits the
-  // player out), and wait for a turn of someone else, when the pre-actions show. A click is given
-  // up quickly, as the turn may end under it. (`chosen` is set inside the poll.)
-  let chosen = null as PreActionChoice | null;
+  await expect(preActions).toBeVisible({ timeout: 10_000 });
+  // With nothing to call, Check/Fold (it checks, or folds to a bet made meanwhile); facing a bet,
+  // Call Any. Either surely fires on the coming turn.
+  const facingBet = (await preActions.getByTestId("preaction-specific").textContent())?.startsWith("Call");
+  const toggle = preActions.getByTestId(facingBet ? "preaction-call-any" : "preaction-check-fold");
+  await toggle.click();
+  await expect(toggle).toHaveAttribute("aria-pressed", "true");
+  expect(await sentFrames(url, "table.action")).toEqual([]);
+
+  await createControlClient(url).stepToTurn(tableId);
   await expect
-    .poll(
-      async () => {
-        if (await preActions.isVisible()) {
-          const choice = await choose().catch(() => null);
-          if (choice === null) return false;
-          await createControlClient(baseURL ?? "").clearLog();
-          const clicked = await choice.toggle.click({ timeout: 2_000 }).then(
-            () => true,
-            () => false,
-          );
-          if (clicked) chosen = choice;
-          return clicked;
-        }
-        if (await ownTurnPassive.isVisible()) await ownTurnPassive.click({ timeout: 2_000 }).catch(() => {});
-        return false;
-      },
-      { timeout: 150_000, intervals: [250] },
-    )
-    .toBe(true);
-  if (chosen === null) throw new Error("no pre-action was chosen");
-  const { toggle, fires } = chosen;
-  // The toggle shows pressed until the player's turn fires it, which may come at once.
-  const actionSent = async () => (await sentFrames(baseURL ?? "", "table.action")).length > 0;
-  await expect
-    .poll(
-      async () =>
-        (await toggle.getAttribute("aria-pressed", { timeout: 500 }).catch(() => null)) === "true" ||
-        (await actionSent()),
-    )
-    .toBe(true);
-  await expect
-    .poll(async () => (await sentFrames(baseURL ?? "", "table.action")).map((frame) => frame.action), {
-      timeout: 30_000,
-    })
-    .toEqual([expect.stringMatching(fires)]);
+    .poll(async () => (await sentFrames(url, "table.action")).map((frame) => frame.action))
+    .toEqual([expect.stringMatching(facingBet ? /^call$/ : /^(check|fold)$/)]);
+  await expect(foldButton(page)).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");

@@ -1,46 +1,47 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { foldAtTurn, postBigBlindNow, requestPaths, signIn, sitDown } from "./table-page-helpers.ts";
+import {
+  foldAtTurn,
+  nextTurn,
+  postBigBlindNow,
+  requestPaths,
+  sentAction,
+  signIn,
+  sitDown,
+} from "./table-page-helpers.ts";
 
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
 
 test.beforeEach(async ({ baseURL }) => {
-  await createControlClient(baseURL ?? "").reset();
+  const control = createControlClient(baseURL ?? "");
+  await control.reset();
+  await control.holdClock();
 });
 
 test("a hand played at the table is in its recent hands, opens with its summary, and back returns to the table", async ({
   page,
   baseURL,
 }) => {
-  test.setTimeout(120_000);
+  const url = baseURL ?? "";
+  const control = createControlClient(url);
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
   await sitDown(page);
-  await postBigBlindNow(page);
+  await postBigBlindNow(page, url);
 
-  // Fold at the first turn; the hand then plays out among the demo players.
-  const panel = page.getByTestId("table-bottom-panel");
-  await expect(panel.getByTestId("action-button-fold")).toBeVisible({ timeout: 60_000 });
-  await foldAtTurn(page);
+  // Fold at the first turn; the hand then plays out among the demo players, and the player's next
+  // turn is in the second hand.
+  await nextTurn(page, url, tableId);
+  expect(await sentAction(url, () => foldAtTurn(page))).toBe("fold");
+  expect((await control.stepToTurn(tableId)).handNumber).toBe(2);
 
-  // The dealt tables fill the double's log quickly: keep only what follows.
-  await createControlClient(baseURL ?? "").clearLog();
-  // A hand the dealer dealt at this table (the seeded hands have other ids).
-  const rows = page.locator(`[data-testid^="table-hand-row-dealt-${tableId}-"]`);
+  await control.clearLog();
   await page.getByTestId("table-hands-button").click();
-  await expect
-    .poll(
-      async () => {
-        const count = await rows.count();
-        if (count === 0) await page.getByTestId("table-hands-refresh").click();
-        return count;
-      },
-      { timeout: 60_000, intervals: [2_000] },
-    )
-    .toBeGreaterThan(0);
-  await rows.first().click();
+  const row = page.getByTestId(`table-hand-row-dealt-${tableId}-1`);
+  await expect(row).toBeVisible();
+  await row.click();
   await expect(page.getByTestId("hand-detail-page")).toBeVisible();
   await expect(page).toHaveURL(
     new RegExp(`/dashboard/club/${clubId}/hands/[^?]+\\?returnTableId=${tableId}`),
@@ -49,7 +50,7 @@ test("a hand played at the table is in its recent hands, opens with its summary,
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${clubId}/table/${tableId}$`));
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
-  const reads = await requestPaths(baseURL ?? "", "GET");
+  const reads = await requestPaths(url, "GET");
   expect(reads).toContain(`/v1/clubs/${clubId}/hands`);
-  expect(reads.some((path) => path.startsWith(`/v1/clubs/${clubId}/hands/dealt-${tableId}-`))).toBe(true);
+  expect(reads).toContain(`/v1/clubs/${clubId}/hands/dealt-${tableId}-1`);
 });

@@ -14,10 +14,33 @@ export interface ManualScheduler extends Scheduler, Clock {
   readonly pendingCount: number;
 }
 
-interface Timer {
-  dueMs: number;
-  order: number;
+interface Timer extends DueTimer {
   callback: () => void;
+}
+
+export interface DueTimer {
+  readonly dueMs: number;
+  /** Scheduling order: of two timers due at once, the earlier scheduled runs first. */
+  readonly order: number;
+}
+
+/** The timer that runs first among those due by `untilMs`, or null. */
+export function firstDue<T extends DueTimer>(
+  timers: Iterable<T>,
+  untilMs = Number.POSITIVE_INFINITY,
+): T | null {
+  let next: T | null = null;
+  for (const timer of timers) {
+    if (timer.dueMs > untilMs) continue;
+    if (
+      next === null ||
+      timer.dueMs < next.dueMs ||
+      (timer.dueMs === next.dueMs && timer.order < next.order)
+    ) {
+      next = timer;
+    }
+  }
+  return next;
 }
 
 /** Lets promise continuations run; a real macrotask is the only sure way past them all. */
@@ -28,23 +51,8 @@ export function manualScheduler(startMs = 0): ManualScheduler {
   let scheduled = 0;
   const timers = new Set<Timer>();
 
-  function nextDue(untilMs: number): Timer | null {
-    let next: Timer | null = null;
-    for (const timer of timers) {
-      if (timer.dueMs > untilMs) continue;
-      if (
-        next === null ||
-        timer.dueMs < next.dueMs ||
-        (timer.dueMs === next.dueMs && timer.order < next.order)
-      ) {
-        next = timer;
-      }
-    }
-    return next;
-  }
-
   function runNext(untilMs: number): boolean {
-    const timer = nextDue(untilMs);
+    const timer = firstDue(timers, untilMs);
     if (timer === null) return false;
     timers.delete(timer);
     nowMs = timer.dueMs;

@@ -97,6 +97,32 @@ describe("the downliners page", () => {
     expect(bodies[1]).toBe(bodies[0]);
   });
 
+  it("Retry of a transfer settled while the dialog was open sends nothing new", async () => {
+    const app = await horsesPage((server) => {
+      serveHorses(server);
+      server.on("POST", "/v1/clubs/c1/agent/horses/u-h1/chips/send", {
+        status: 503,
+        body: { error: "down" },
+      });
+    });
+    await app.user.click(screen.getByTestId("agent-horses-send-u-h1"));
+    await app.user.type(dialog().getByTestId("agent-horses-transfer-amount"), "5");
+    await app.user.click(dialog().getByTestId("agent-horses-transfer-confirm"));
+    await app.settle();
+    takeWarnings(/sendChips rejected/);
+    const registry = app.container.read(chipOperationRegistryProvider);
+    const stored = registry.records[0];
+    if (stored === undefined) throw new Error("no stored transfer");
+    await registry.resolve(await registry.beginAttempt(stored), stored);
+
+    await app.user.click(dialog().getByTestId("agent-horses-transfer-confirm"));
+    await app.settle();
+    expect(dialog().getByRole("alert").textContent).toBe(
+      "The earlier transfer is no longer pending. Refresh the downliner before transferring again.",
+    );
+    expect(app.server.count("POST", "/v1/clubs/c1/agent/horses/u-h1/chips/send")).toBe(1);
+  });
+
   it("without a usable journal the transfer cannot be sent and says why", async () => {
     const app = await horsesPage(serveHorses, false);
     await app.user.click(screen.getByTestId("agent-horses-send-u-h1"));

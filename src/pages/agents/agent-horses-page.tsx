@@ -49,7 +49,7 @@ import {
   SectionLabel,
 } from "./agent-page-frame";
 import { HorseSplitDialog } from "./horse-split-dialog";
-import { directionOf, HorseTransferDialog, type TransferDirection } from "./horse-transfer-dialog";
+import { HorseTransferDialog, type TransferDirection } from "./horse-transfer-dialog";
 
 const green = "#4ADE80";
 const red = "#F87171";
@@ -101,7 +101,7 @@ export function AgentHorsesPage({ clubId }: { readonly clubId: string }) {
 
   const openTransfer = async (row: AgentHorseRow, tapped: TransferDirection) => {
     const stored = controller().unresolvedTransferFor(row.userId);
-    const direction = stored === null ? tapped : directionOf(stored);
+    const direction = stored === null ? tapped : stored.direction;
     showOutcome(
       await overlay.showDialog<AgentHorseMutationOutcome>(
         (close) => (

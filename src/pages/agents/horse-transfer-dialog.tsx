@@ -4,11 +4,13 @@
 import { ArrowUpDown, StickyNote } from "lucide-react";
 import { useState } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import type { HorseTransferOperation } from "../../protocol/club-api/money-operations";
 import type { AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
-import { AgentHorseMutationKind, type AgentHorseMutationOutcome } from "../../state/agents";
+import {
+  AgentHorseMutationKind,
+  type AgentHorseMutationOutcome,
+  type UnresolvedHorseTransfer,
+} from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
-import type { ChipOperationRecord } from "../../state/money";
 import { agentHorsesProvider } from "../../state/providers";
 import { SaasCobaltTextField, saasColors } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -18,17 +20,11 @@ import { parseTransferAmountCents, storedAmountText } from "./transfer-amount";
 
 export type TransferDirection = typeof AgentHorseMutationKind.send | typeof AgentHorseMutationKind.claimBack;
 
-export function directionOf(record: ChipOperationRecord<HorseTransferOperation>): TransferDirection {
-  return record.operation.direction === "claim-back"
-    ? AgentHorseMutationKind.claimBack
-    : AgentHorseMutationKind.send;
-}
-
 export interface HorseTransferDialogProps {
   readonly clubId: string;
   readonly row: AgentHorseRow;
   readonly direction: TransferDirection;
-  readonly stored: ChipOperationRecord<HorseTransferOperation> | null;
+  readonly stored: UnresolvedHorseTransfer | null;
   readonly close: (outcome: AgentHorseMutationOutcome | null) => void;
 }
 
@@ -45,8 +41,8 @@ export function HorseTransferDialog({
   const container = useContainer();
   const controller = container.read(agentHorsesProvider(clubId).notifier);
   const mounted = useMounted();
-  const [amount, setAmount] = useState(opened === null ? "" : storedAmountText(opened.operation.amountCents));
-  const [note, setNote] = useState(opened?.operation.note ?? "");
+  const [amount, setAmount] = useState(opened === null ? "" : storedAmountText(opened.amountCents));
+  const [note, setNote] = useState(opened?.note ?? "");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -57,8 +53,8 @@ export function HorseTransferDialog({
   const ready = controller.journalReady;
   const send = direction === AgentHorseMutationKind.send;
   // A transfer that just turned unresolved shows its own stored amount and note from here on.
-  const shownAmount = stored === null ? amount : storedAmountText(stored.operation.amountCents);
-  const shownNote = stored === null ? note : (stored.operation.note ?? "");
+  const shownAmount = stored === null ? amount : storedAmountText(stored.amountCents);
+  const shownNote = stored === null ? note : (stored.note ?? "");
   const editable = !busy && stored === null;
   const confirmLabel = inProgress ? "In progress" : stored !== null ? "Retry" : send ? "Send" : "Claim";
   const enabled = ready && !inProgress && (stored === null || stored.ambiguous);
@@ -80,10 +76,12 @@ export function HorseTransferDialog({
     }
     setBusy(true);
     setError(null);
-    const key = stored?.idempotencyKey ?? null;
-    const outcome = send
-      ? await controller.sendChips(cents, row, shownNote, key)
-      : await controller.claimBackChips(cents, row, shownNote, key);
+    const outcome =
+      stored !== null
+        ? await controller.retryTransfer(row)
+        : send
+          ? await controller.sendChips(cents, row, shownNote)
+          : await controller.claimBackChips(cents, row, shownNote);
     if (!mounted.current) return;
     if (outcome.type === "success") {
       close(outcome);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ChipOperationKind } from "../../protocol/club-api/money-operations";
-import { ChipOperationRecord } from "../../state/money";
+import type { UnresolvedMemberAdjustment } from "../../state/members";
 import { renderOverlayHost } from "../../widgets/overlay/overlay-test-host.tsx";
 import {
   type ChipAdjustmentInput,
@@ -25,20 +24,12 @@ describe("the chip adjustment amount", () => {
   });
 });
 
-const locked = ChipOperationRecord.fromDraft({
-  actorId: "u-first",
-  backendOrigin: "https://play.example.test",
-  clientVariant: "test",
-  operation: {
-    kind: ChipOperationKind.memberAdjustment,
-    clubId: "c1",
-    add: false,
-    targetUserId: "u-rex",
-    amountCents: 950,
-    note: "private note",
-    idempotencyKey: "member-chips-1",
-  },
-});
+const locked: UnresolvedMemberAdjustment = {
+  add: false,
+  amountCents: 950,
+  note: "private note",
+  byViewer: false,
+};
 
 function open(lockedByViewer: boolean) {
   const host = renderOverlayHost();

@@ -3,8 +3,7 @@
 import { Minus, Plus } from "lucide-react";
 import { useState } from "react";
 import { Money } from "../../core/money";
-import type { MemberAdjustmentOperation } from "../../protocol/club-api/money-operations";
-import type { ChipOperationRecord } from "../../state/money";
+import type { UnresolvedMemberAdjustment } from "../../state/members";
 import type { OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltActionButton,
@@ -38,7 +37,7 @@ export function readChipAdjustment(amountText: string, noteText: string): ChipAd
 interface ChipAdjustmentDialogProps {
   readonly memberName: string;
   readonly isAdd: boolean;
-  readonly locked: ChipOperationRecord<MemberAdjustmentOperation> | null;
+  readonly locked: UnresolvedMemberAdjustment | null;
   /** Whether the locked request is the signed-in user's own, whose amount and note may be shown. */
   readonly lockedByViewer: boolean;
   readonly onClosed: (input: ChipAdjustmentInput | null) => void;
@@ -52,7 +51,7 @@ function ChipAdjustmentDialog({
   onClosed,
 }: ChipAdjustmentDialogProps) {
   // Another account's locked request stays locked, but its amount and note are not shown here.
-  const shown = locked !== null && lockedByViewer ? locked.operation : null;
+  const shown = locked !== null && lockedByViewer ? locked : null;
   const [amount, setAmount] = useState(shown === null ? "" : String(shown.amountCents / 100));
   const [note, setNote] = useState(shown?.note ?? "");
   const [error, setError] = useState<string | null>(null);
@@ -60,7 +59,7 @@ function ChipAdjustmentDialog({
 
   const confirm = () => {
     if (locked !== null) {
-      onClosed({ amount: Money.fromCents(locked.operation.amountCents), note: locked.operation.note });
+      onClosed({ amount: Money.fromCents(locked.amountCents), note: locked.note });
       return;
     }
     const read = readChipAdjustment(amount, note);

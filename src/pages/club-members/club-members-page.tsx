@@ -90,22 +90,19 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
 
   const adjustChips = async (member: MemberDirectoryRow, pressedAdd: boolean) => {
     const locked = controller().unresolvedAdjustmentFor(member.userId);
-    const isAdd = locked === null ? pressedAdd : locked.operation.add;
+    const isAdd = locked === null ? pressedAdd : locked.add;
     const input = await showChipAdjustmentDialog(overlay, {
       memberName: canonicalUsernameOrUnknown(member.username),
       isAdd,
       locked,
-      lockedByViewer: locked !== null && locked.actorId === viewerId,
+      lockedByViewer: locked?.byViewer === true,
     });
     if (!mounted.current || input === null) return;
     try {
-      const result = await controller().adjustMemberChips(
-        member,
-        isAdd,
-        input.amount,
-        input.note,
-        locked?.idempotencyKey ?? null,
-      );
+      const result =
+        locked === null
+          ? await controller().adjustMemberChips(member, isAdd, input.amount, input.note)
+          : await controller().retryAdjustment(member);
       notify(
         `${isAdd ? "Added" : "Removed"} ${input.amount.format(symbol)} chips. Balance ${result.balance.format(symbol)}.`,
       );

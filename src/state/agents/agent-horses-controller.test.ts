@@ -106,7 +106,7 @@ describe("a chip transfer", () => {
   it("is journalled, sent byte for byte with its key in the body, resolved and reloaded", async () => {
     const { controller, api, registry, row, transfers, mutations } = await horses();
     api.reply(transferAccepted, ...loadReplies(horseJson("u-h1")));
-    const outcome = await controller.sendChips(1250, row(), "  weekly  ", null);
+    const outcome = await controller.sendChips(1250, row(), "  weekly  ");
     expect(outcome).toMatchObject({ type: "success", message: "Chips sent." });
     expect(
       transfers().map((request) => [request.path, request.body, request.headers["Idempotency-Key"]]),
@@ -125,20 +125,20 @@ describe("a chip transfer", () => {
   it("a lost reply stays stored; the retry resends the same bytes under the same key", async () => {
     const { controller, api, row, transfers } = await horses();
     api.failNext();
-    const lost = await controller.claimBackChips(1000, row(), "", null);
+    const lost = await controller.claimBackChips(1000, row(), "");
     takeWarnings(/claimBackChips transport failure/);
     expect(lost).toMatchObject({
       type: "error",
       message: "This transfer is not confirmed. Retry sends the same request.",
     });
     const stored = controller.unresolvedTransferFor("u-h1");
-    expect(stored?.ambiguous).toBe(true);
+    expect(stored).toEqual({ direction: "claimBack", amountCents: 1000, note: null, ambiguous: true });
 
-    const changed = await controller.claimBackChips(2000, row(), "", null);
+    const changed = await controller.claimBackChips(2000, row(), "");
     expect(changed.message).toBe("An unresolved chip operation already locks this resource.");
 
     api.reply(transferAccepted, ...loadReplies(horseJson("u-h1")));
-    const retried = await controller.claimBackChips(1000, row(), "", stored!.idempotencyKey);
+    const retried = await controller.retryTransfer(row());
     expect(retried.type).toBe("success");
     const [first, second] = transfers();
     expect(second?.body).toBe(first?.body);
@@ -153,15 +153,15 @@ describe("a chip transfer", () => {
     const { controller, api, row } = await horses();
     if (attempts === 2) {
       api.failNext();
-      await controller.sendChips(500, row(), "", null);
+      await controller.sendChips(500, row(), "");
       takeWarnings(/sendChips transport failure/);
     }
     api.reply(
       refusal("insufficient_agent_chips", 400, { currentChips: 3 }),
       ...loadReplies(horseJson("u-h1")),
     );
-    const key = controller.unresolvedTransferFor("u-h1")?.idempotencyKey ?? null;
-    const outcome = await controller.sendChips(500, row(), "", key);
+    const outcome =
+      attempts === 2 ? await controller.retryTransfer(row()) : await controller.sendChips(500, row(), "");
     takeWarnings(/sendChips rejected/);
     expect(outcome).toMatchObject({ type, message });
     expect(outcome.currentChips?.cents).toBe(300);
@@ -170,7 +170,7 @@ describe("a chip transfer", () => {
 
   it("a retry of a record that was meanwhile resolved is refused without sending", async () => {
     const { controller, row, transfers } = await horses();
-    const outcome = await controller.sendChips(500, row(), "", "agent-horse-send-9");
+    const outcome = await controller.retryTransfer(row());
     expect(outcome.message).toBe(
       "The earlier transfer is no longer pending. Refresh the downliner before transferring again.",
     );
@@ -180,24 +180,22 @@ describe("a chip transfer", () => {
   it("refuses a second change while one runs and an amount of zero", async () => {
     const { controller, api, row } = await horses();
     const release = api.holdNext();
-    const first = controller.sendChips(500, row(), "", null);
+    const first = controller.sendChips(500, row(), "");
     await settle();
     expect(controller.state.mutationStatus).toBe("pending");
-    expect((await controller.sendChips(500, row(), "", null)).message).toBe(
+    expect((await controller.sendChips(500, row(), "")).message).toBe(
       "Another downliner update is still in progress.",
     );
     api.reply(...loadReplies(horseJson("u-h1")));
     release(transferAccepted);
     await first;
-    expect((await controller.sendChips(0, row(), "", null)).message).toBe(
-      "Enter an amount greater than zero.",
-    );
+    expect((await controller.sendChips(0, row(), "")).message).toBe("Enter an amount greater than zero.");
   });
 
   it("a journal that is not ready refuses before anything is sent", async () => {
     const registry = ChipOperationRegistry.onAppFiles(memoryAppFiles());
     const { controller, row, transfers } = await horses({ registry });
-    const outcome = await controller.sendChips(500, row(), "", null);
+    const outcome = await controller.sendChips(500, row(), "");
     expect(outcome).toMatchObject({
       type: "blocked",
       message: "Chip operations are unavailable on this device. Restart the app or contact support.",

@@ -12,12 +12,15 @@ import type { AgentHorseRow, AgentHorsesRakeReport } from "../../protocol/models
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
-import type { ChipOperationIdentity, ChipOperationRecord } from "../money/chip-operation-record";
+import type { ChipOperationRegistry } from "../money/chip-operation-registry";
 import {
-  ChipOperationException,
-  ChipOperationFailure,
-  type ChipOperationRegistry,
-} from "../money/chip-operation-registry";
+  anotherRequestStoredMessage,
+  JournalledOperationRunner,
+  type JournalledOutcome,
+  type JournalledSend,
+  type JournalRefusalSentences,
+  notSentError,
+} from "../money/journalled-operation";
 import {
   AgentHorseMutationOutcome,
   horseMessages,
@@ -59,6 +62,22 @@ export interface AgentHorsesDependencies {
 }
 
 type TransferKind = typeof AgentHorseMutationKind.send | typeof AgentHorseMutationKind.claimBack;
+type TransferResult = Awaited<ReturnType<AgentHorsesClient["sendChipsToHorse"]>>;
+type TransferOutcome = JournalledOutcome<TransferResult>;
+
+/** A downliner's stored transfer whose outcome is not proven: the dialog may only retry it as it stands. */
+export interface UnresolvedHorseTransfer {
+  readonly direction: TransferKind;
+  readonly amountCents: number;
+  readonly note: string | null;
+  /** False while it is being sent. */
+  readonly ambiguous: boolean;
+}
+
+const journalRefusals: JournalRefusalSentences = {
+  noLongerPending: horseMessages.notPendingAnyMore,
+  anotherStored: anotherRequestStoredMessage,
+};
 
 /** The journal scope of one downliner: both ids as they are, unencoded. */
 export function horseScope(clubId: string, horseUserId: string): string {
@@ -68,11 +87,13 @@ export function horseScope(clubId: string, horseUserId: string): string {
 export class AgentHorsesController extends Controller<AgentHorsesState> {
   private inFlight = false;
   private model: AgentHorsesModel;
+  private readonly runner: JournalledOperationRunner;
 
   constructor(private readonly dependencies: AgentHorsesDependencies) {
     const model = initialAgentHorsesModel(AgentHorsesState.initial(dependencies.clubId));
     super(model.state);
     this.model = model;
+    this.runner = new JournalledOperationRunner(dependencies.registry);
     void this.load();
   }
 
@@ -128,14 +149,18 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
   }
 
   /** The stored, unresolved transfer of the downliner, or none (also while the journal is not ready). */
-  unresolvedTransferFor(horseUserId: string): ChipOperationRecord<HorseTransferOperation> | null {
+  unresolvedTransferFor(horseUserId: string): UnresolvedHorseTransfer | null {
     const { registry, clubId } = this.dependencies;
     if (!registry.ready) return null;
-    const scope = horseScope(clubId, horseUserId);
-    const record = registry.records.find(
-      (candidate) => candidate.resourceScope === scope && candidate.isOf(ChipOperationKind.horseTransfer),
-    );
-    return (record as ChipOperationRecord<HorseTransferOperation> | undefined) ?? null;
+    const record = registry.pendingForScope(horseScope(clubId, horseUserId));
+    if (record === null || !record.isOf(ChipOperationKind.horseTransfer)) return null;
+    const { direction, amountCents, note } = record.operation;
+    return {
+      direction: direction === "claim-back" ? AgentHorseMutationKind.claimBack : AgentHorseMutationKind.send,
+      amountCents,
+      note,
+      ambiguous: record.ambiguous,
+    };
   }
 
   transferInFlightFor(horseUserId: string): boolean {
@@ -151,12 +176,21 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
     return this.dependencies.registry.unavailableMessage;
   }
 
-  sendChips(amountCents: number, row: AgentHorseRow, note: string, retryKey: string | null) {
-    return this.transfer(AgentHorseMutationKind.send, amountCents, row, note, retryKey);
+  sendChips(amountCents: number, row: AgentHorseRow, note: string) {
+    return this.submitTransfer(AgentHorseMutationKind.send, amountCents, row, note);
   }
 
-  claimBackChips(amountCents: number, row: AgentHorseRow, note: string, retryKey: string | null) {
-    return this.transfer(AgentHorseMutationKind.claimBack, amountCents, row, note, retryKey);
+  claimBackChips(amountCents: number, row: AgentHorseRow, note: string) {
+    return this.submitTransfer(AgentHorseMutationKind.claimBack, amountCents, row, note);
+  }
+
+  /** Sends the downliner's stored transfer again, exactly as stored. */
+  retryTransfer(row: AgentHorseRow): Promise<AgentHorseMutationOutcome> {
+    const scope = horseScope(this.dependencies.clubId, row.userId);
+    // Any positive amount passes the gate: the stored amount was checked before it was first sent.
+    return this.transfer(row, 1, (request) =>
+      this.runner.retry(ChipOperationKind.horseTransfer, scope, request),
+    );
   }
 
   async updateSplit(agentSharePercent: number, row: AgentHorseRow): Promise<AgentHorseMutationOutcome> {
@@ -186,111 +220,95 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
     }
   }
 
+  private submitTransfer(kind: TransferKind, amountCents: number, row: AgentHorseRow, note: string) {
+    const trimmed = note.trim();
+    const send = kind === AgentHorseMutationKind.send;
+    return this.transfer(row, amountCents, (request) =>
+      this.runner.submit(
+        {
+          kind: ChipOperationKind.horseTransfer,
+          clubId: this.dependencies.clubId,
+          horseUserId: row.userId,
+          direction: send ? "send" : "claim-back",
+          amountCents,
+          note: trimmed === "" ? null : trimmed,
+          idempotencyKey: this.dependencies.newKey(send ? "agent-horse-send" : "agent-horse-claim-back"),
+        },
+        request,
+      ),
+    );
+  }
+
   private async transfer(
-    kind: TransferKind,
-    amountCents: number,
     row: AgentHorseRow,
-    note: string,
-    retryKey: string | null,
+    amountCents: number,
+    start: (request: JournalledSend<HorseTransferOperation, TransferResult>) => Promise<TransferOutcome>,
   ): Promise<AgentHorseMutationOutcome> {
     const refusal = this.gate(row, amountCents);
     if (refusal !== null) return refusal;
-    const { session, registry, client, clubId, currencySymbol } = this.dependencies;
-    const identity: ChipOperationIdentity = {
-      actorId: session!.userId,
-      backendOrigin: this.dependencies.backendOrigin,
-      clientVariant: this.dependencies.clientVariant,
-    };
-    const trimmedNote = note.trim();
+    const { session, client, clubId, backendOrigin, clientVariant } = this.dependencies;
     // Set before the journal is touched, so a second tap cannot slip in while it is being written.
     this.inFlight = true;
-    let attempt: ChipOperationRecord<HorseTransferOperation>;
+    let direction: TransferKind | null = null;
     try {
-      attempt = await this.prepareAttempt(identity, kind, amountCents, row, trimmedNote, retryKey);
-    } catch (error) {
-      this.inFlight = false;
-      return mapHorseMutationError(error, false, currencySymbol);
-    }
-    this.begin(kind, row.userId);
-    try {
-      const request = {
-        horseUserId: row.userId,
-        encodedBody: attempt.bodyJson,
-        idempotencyKey: attempt.idempotencyKey,
-        amount: amountCents / 100,
-        note: trimmedNote === "" ? null : trimmedNote,
-      };
-      let transferResult: Awaited<ReturnType<AgentHorsesClient["sendChipsToHorse"]>>;
-      try {
-        transferResult =
-          kind === AgentHorseMutationKind.send
-            ? await client.sendChipsToHorse(session!, clubId, request)
-            : await client.claimBackChipsFromHorse(session!, clubId, request);
-      } catch (sendError) {
-        return await this.settleSendFailure(identity, attempt, sendError);
-      }
-      try {
-        await registry.resolve(attempt, identity);
-      } catch (journalError) {
-        return await this.fail(journalError, mapHorseMutationError(journalError, false, currencySymbol));
-      }
-      const message = kind === AgentHorseMutationKind.send ? horseMessages.sent : horseMessages.claimedBack;
-      return await this.succeed(new AgentHorseMutationOutcome({ type: "success", message, transferResult }));
-    } finally {
-      this.end();
-    }
-  }
-
-  private async prepareAttempt(
-    identity: ChipOperationIdentity,
-    kind: TransferKind,
-    amountCents: number,
-    row: AgentHorseRow,
-    note: string,
-    retryKey: string | null,
-  ): Promise<ChipOperationRecord<HorseTransferOperation>> {
-    const { registry, clubId, newKey } = this.dependencies;
-    const existing = await registry.existingForRetry(identity, horseScope(clubId, row.userId));
-    if (retryKey !== null && existing?.idempotencyKey !== retryKey) {
-      throw new ChipOperationException(ChipOperationFailure.locked, horseMessages.notPendingAnyMore);
-    }
-    const send = kind === AgentHorseMutationKind.send;
-    const operation: HorseTransferOperation = {
-      kind: ChipOperationKind.horseTransfer,
-      clubId,
-      horseUserId: row.userId,
-      direction: send ? "send" : "claim-back",
-      amountCents,
-      note: note === "" ? null : note,
-      // A stored request's key is reused for every attempt on that downliner.
-      idempotencyKey:
-        existing?.idempotencyKey ?? newKey(send ? "agent-horse-send" : "agent-horse-claim-back"),
-    };
-    return registry.beginAttempt(await registry.reserve({ ...identity, operation }));
-  }
-
-  private async settleSendFailure(
-    identity: ChipOperationIdentity,
-    attempt: ChipOperationRecord,
-    sendError: unknown,
-  ): Promise<AgentHorseMutationOutcome> {
-    const { registry, currencySymbol } = this.dependencies;
-    let error = sendError;
-    let deleted = false;
-    try {
-      deleted = await registry.handleFailure(attempt, sendError, identity);
-    } catch (journalError) {
-      error = journalError;
-    }
-    let outcome = mapHorseMutationError(error, false, currencySymbol);
-    if (!deleted && isUnconfirmedTransfer(error)) {
-      outcome = new AgentHorseMutationOutcome({
-        type: outcome.type,
-        message: horseMessages.notConfirmed,
-        currentChips: outcome.currentChips,
+      const outcome = await start({
+        identity: { actorId: session!.userId, backendOrigin, clientVariant },
+        onSending: (attempt) => {
+          const { operation } = attempt;
+          direction =
+            operation.direction === "send" ? AgentHorseMutationKind.send : AgentHorseMutationKind.claimBack;
+          this.begin(direction, row.userId);
+        },
+        send: ({ operation, bodyJson, idempotencyKey }) => {
+          const request = {
+            horseUserId: operation.horseUserId,
+            encodedBody: bodyJson,
+            idempotencyKey,
+            amount: operation.amountCents / 100,
+            note: operation.note,
+          };
+          return operation.direction === "send"
+            ? client.sendChipsToHorse(session!, clubId, request)
+            : client.claimBackChipsFromHorse(session!, clubId, request);
+        },
       });
+      return await this.settleTransfer(outcome, direction);
+    } finally {
+      if (direction === null) this.inFlight = false;
+      else this.end();
     }
-    return this.fail(error, outcome);
+  }
+
+  private async settleTransfer(
+    outcome: TransferOutcome,
+    direction: TransferKind | null,
+  ): Promise<AgentHorseMutationOutcome> {
+    const { currencySymbol } = this.dependencies;
+    switch (outcome.kind) {
+      case "notSent":
+        return mapHorseMutationError(notSentError(outcome, journalRefusals), false, currencySymbol);
+      case "applied": {
+        const message =
+          direction === AgentHorseMutationKind.send ? horseMessages.sent : horseMessages.claimedBack;
+        return this.succeed(
+          new AgentHorseMutationOutcome({ type: "success", message, transferResult: outcome.reply }),
+        );
+      }
+      case "refused":
+        return this.fail(outcome.error, mapHorseMutationError(outcome.error, false, currencySymbol));
+      case "unconfirmed": {
+        const { error } = outcome;
+        const mapped = mapHorseMutationError(error, false, currencySymbol);
+        const shown = isUnconfirmedTransfer(error)
+          ? new AgentHorseMutationOutcome({
+              type: mapped.type,
+              message: horseMessages.notConfirmed,
+              currentChips: mapped.currentChips,
+            })
+          : mapped;
+        return this.fail(error, shown);
+      }
+    }
   }
 
   /** The checks every change passes first; a refusal changes no state. */

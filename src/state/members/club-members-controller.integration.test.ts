@@ -100,26 +100,18 @@ describe("the club members controller over the double", () => {
     const { controller, registry } = await controllerWith();
     await double.control.setSwitch(LOSE_CHIP_REPLY_SWITCH, true);
     const rex = rowOf(controller, "u-rex");
-    const lost = await failureOf(
-      controller.adjustMemberChips(rex, true, Money.fromCents(500), " late fee ", null),
-    );
+    const lost = await failureOf(controller.adjustMemberChips(rex, true, Money.fromCents(500), " late fee "));
     expect(lost instanceof ClubApiException && isUnconfirmedAdjustment(lost)).toBe(true);
     expect(takeWarnings(/club\.members\.addChips transport failure/)).toHaveLength(1);
 
     const locked = controller.unresolvedAdjustmentFor("u-rex");
-    expect(locked?.operation).toMatchObject({ add: true, amountCents: 500, note: "late fee" });
+    expect(locked).toEqual({ add: true, amountCents: 500, note: "late fee", byViewer: true });
     // Another amount for the locked member is refused without sending.
-    const other = await failureOf(controller.adjustMemberChips(rex, false, Money.fromCents(900), null, null));
+    const other = await failureOf(controller.adjustMemberChips(rex, false, Money.fromCents(900), null));
     expect((other as Error).message).toBe("An unresolved chip operation already locks this resource.");
 
     await double.control.clearSwitch(LOSE_CHIP_REPLY_SWITCH);
-    const result = await controller.adjustMemberChips(
-      rex,
-      true,
-      Money.fromCents(500),
-      "late fee",
-      locked?.idempotencyKey ?? null,
-    );
+    const result = await controller.retryAdjustment(rex);
     expect(result.balance.cents).toBe(500);
     expect(controller.unresolvedAdjustmentFor("u-rex")).toBeNull();
     expect(registry.records).toEqual([]);
@@ -141,7 +133,7 @@ describe("the club members controller over the double", () => {
   it("leaves the member unlocked after a definite first refusal", async () => {
     const { controller } = await controllerWith();
     const error = await failureOf(
-      controller.adjustMemberChips(rowOf(controller, "u-sol"), false, Money.fromCents(100_000), null, null),
+      controller.adjustMemberChips(rowOf(controller, "u-sol"), false, Money.fromCents(100_000), null),
     );
     expect(error instanceof ClubApiException && memberActionError(error)).toBe(
       "That member does not have enough available chips.",

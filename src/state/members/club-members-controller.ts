@@ -1,13 +1,12 @@
 // The member administration of one club: the directory and the live join queue (a reducer, run here),
 // the join approvals with their validated economics review, the declines, and the journalled chip
-// adjustments. One member operation runs at a time (`mutationKey`).
+// adjustments. One member operation runs at a time (`mutationKey`, taken before its first await).
 import type { Unsubscribe } from "../../core/broadcast-stream";
-import type { Money } from "../../core/money";
+import { Money } from "../../core/money";
 import type { CancelTimer, Scheduler } from "../../platform/scheduler";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { memberAdjustmentOperation } from "../../protocol/club-api/club-api-members";
-import { moneyOperationRoutes } from "../../protocol/club-api/money-operation-routes";
 import { ChipOperationKind, type MemberAdjustmentOperation } from "../../protocol/club-api/money-operations";
 import { onFrame } from "../../protocol/frame-routes";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
@@ -28,12 +27,15 @@ import type {
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
-import type { ChipOperationIdentity, ChipOperationRecord } from "../money/chip-operation-record";
+import type { ChipOperationRegistry } from "../money/chip-operation-registry";
 import {
-  ChipOperationException,
-  ChipOperationFailure,
-  type ChipOperationRegistry,
-} from "../money/chip-operation-registry";
+  anotherRequestStoredMessage,
+  JournalledOperationRunner,
+  type JournalledOutcome,
+  type JournalledSend,
+  type JournalRefusalSentences,
+  notSentError,
+} from "../money/journalled-operation";
 import {
   type ClubMembersEffect,
   type ClubMembersEvent,
@@ -74,8 +76,19 @@ export interface ClubMembersDependencies {
   readonly newKey?: IdempotencyKeyFactory;
 }
 
-const noLongerPending =
-  "The earlier adjustment is no longer pending. Refresh the member before adjusting again.";
+const journalRefusals: JournalRefusalSentences = {
+  noLongerPending: "The earlier adjustment is no longer pending. Refresh the member before adjusting again.",
+  anotherStored: anotherRequestStoredMessage,
+};
+
+/** A member's stored adjustment whose outcome is not proven: it locks the member until retried. */
+export interface UnresolvedMemberAdjustment {
+  readonly add: boolean;
+  readonly amountCents: number;
+  readonly note: string | null;
+  /** Whether the signed-in user made it; another account's amount and note are not shown. */
+  readonly byViewer: boolean;
+}
 const changedWhileLoading = "Approval economics changed while loading. Review refreshed data.";
 
 async function settle<T>(work: Promise<T>): Promise<Outcome<T>> {
@@ -99,6 +112,7 @@ function memberLabel(row: MemberDirectoryRow, rosterRow: ClubAgentCapableRow | u
 export class ClubMembersController extends Controller<ClubMembersState> {
   private model: ClubMembersModel;
   private readonly newKey: IdempotencyKeyFactory;
+  private readonly runner: JournalledOperationRunner;
   private cancelDebounce: CancelTimer | null = null;
   private stopFrames: Unsubscribe | null = null;
   private readonly stopConnection: Unsubscribe | null;
@@ -112,6 +126,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     super(model.state);
     this.model = model;
     this.newKey = dependencies.newKey ?? defaultIdempotencyKey;
+    this.runner = new JournalledOperationRunner(dependencies.registry);
     void this.load();
     this.stopConnection =
       dependencies.gateway?.connectionStates.listen((state) => {
@@ -479,60 +494,73 @@ export class ClubMembersController extends Controller<ClubMembersState> {
   }
 
   /** The stored adjustment that locks the member, whoever made it; null while the journal is not ready. */
-  unresolvedAdjustmentFor(userId: string): ChipOperationRecord<MemberAdjustmentOperation> | null {
-    const { registry } = this.dependencies;
+  unresolvedAdjustmentFor(userId: string): UnresolvedMemberAdjustment | null {
+    const { registry, session } = this.dependencies;
     if (!registry.ready) return null;
-    const scope = this.scopeOf(userId);
-    for (const record of registry.records) {
-      if (record.resourceScope === scope && record.isOf(ChipOperationKind.memberAdjustment)) return record;
-    }
-    return null;
+    const record = registry.pendingForScope(this.scopeOf(userId));
+    if (record === null || !record.isOf(ChipOperationKind.memberAdjustment)) return null;
+    const { add, amountCents, note } = record.operation;
+    return { add, amountCents, note, byViewer: record.actorId === session?.userId };
   }
 
   /**
    * Credits or debits a member's chips through the journal: stored before it is sent, and while its
-   * outcome is unproven only ever sent again as stored. `retryIdempotencyKey` is the locked record's key.
+   * outcome is unproven only ever sent again as stored.
    */
   async adjustMemberChips(
     member: MemberDirectoryRow,
     isAdd: boolean,
     amount: Money,
     note: string | null,
-    retryIdempotencyKey: string | null,
   ): Promise<AdminMemberChipResult> {
     const session = this.refuseLocally("manageChips");
-    const { registry, client, clubId, backendOrigin, clientVariant } = this.dependencies;
-    const identity: ChipOperationIdentity = { actorId: session.userId, backendOrigin, clientVariant };
-    const adjustment = { add: isAdd, amount, targetUserId: member.userId, note, idempotencyKey: "" };
-    const draft = memberAdjustmentOperation(clubId, adjustment, session.userId);
-    const scope = moneyOperationRoutes.memberAdjustment.scope(draft, session.userId);
-    const stored = await registry.existingForRetry(identity, scope);
-    if (retryIdempotencyKey !== null && stored?.idempotencyKey !== retryIdempotencyKey) {
-      throw new ChipOperationException(ChipOperationFailure.locked, noLongerPending);
-    }
-    const idempotencyKey = stored?.idempotencyKey ?? this.newKey("member-chips");
-    const record = await registry.reserve({ ...identity, operation: { ...draft, idempotencyKey } });
-    const attempt = await registry.beginAttempt(record);
+    const adjustment = { add: isAdd, amount, targetUserId: member.userId, note };
+    const operation = memberAdjustmentOperation(
+      this.dependencies.clubId,
+      { ...adjustment, idempotencyKey: this.newKey("member-chips") },
+      session.userId,
+    );
+    return this.adjust(session, `${isAdd ? "add" : "remove"}:${member.userId}`, (request) =>
+      this.runner.submit(operation, request),
+    );
+  }
 
-    this.setMutation(`${isAdd ? "add" : "remove"}:${member.userId}`);
+  /** Sends the member's stored adjustment again, exactly as stored. */
+  async retryAdjustment(member: MemberDirectoryRow): Promise<AdminMemberChipResult> {
+    const session = this.refuseLocally("manageChips");
+    const scope = this.scopeOf(member.userId);
+    return this.adjust(session, `retry:${member.userId}`, (request) =>
+      this.runner.retry(ChipOperationKind.memberAdjustment, scope, request),
+    );
+  }
+
+  /** Holds the one member operation from the first step, before anything is awaited. */
+  private async adjust(
+    session: SessionState,
+    mutationKey: string,
+    start: (
+      request: JournalledSend<MemberAdjustmentOperation, AdminMemberChipResult>,
+    ) => Promise<JournalledOutcome<AdminMemberChipResult>>,
+  ): Promise<AdminMemberChipResult> {
+    const { client, clubId, backendOrigin, clientVariant } = this.dependencies;
+    this.setMutation(mutationKey);
     try {
-      let result: AdminMemberChipResult;
-      try {
-        result = await client.adjustClubMemberChips(session, clubId, {
-          ...adjustment,
-          note: attempt.operation.note,
-          encodedBody: attempt.bodyJson,
-          idempotencyKey: attempt.idempotencyKey,
-        });
-      } catch (error) {
-        // A journal failure here leaves the record stored: the member stays locked, which is safe.
-        await registry.handleFailure(attempt, error, identity).catch(() => false);
-        throw error;
-      }
-      await registry.resolve(attempt, identity);
-      if (this.isDisposed) return result;
-      await this.load().catch(() => undefined);
-      return result;
+      const outcome = await start({
+        identity: { actorId: session.userId, backendOrigin, clientVariant },
+        send: ({ operation, bodyJson, idempotencyKey }) =>
+          client.adjustClubMemberChips(session, clubId, {
+            add: operation.add,
+            amount: Money.fromCents(operation.amountCents),
+            targetUserId: operation.targetUserId ?? session.userId,
+            note: operation.note,
+            encodedBody: bodyJson,
+            idempotencyKey,
+          }),
+      });
+      if (outcome.kind === "notSent") throw notSentError(outcome, journalRefusals);
+      if (outcome.kind !== "applied") throw outcome.error;
+      if (!this.isDisposed) await this.load().catch(() => undefined);
+      return outcome.reply;
     } finally {
       this.setMutation(null);
     }

@@ -64,7 +64,7 @@ describe("seatLifecycleProvider", () => {
     app.container.listen(provider, () => {});
     const controller = app.container.read(provider.notifier);
     controller.reconcileSnapshot(snapshot, heroSeatIndex);
-    await controller.addChips(2500, "$", null);
+    await controller.addChips(2500, "$");
     const config = app.container.read(backendConfigProvider);
     expect(journalled).toEqual([[config.httpBase, config.variant]]);
     expect(controller.state.addChipsNotice).toBe("Chips added.");

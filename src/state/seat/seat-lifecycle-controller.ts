@@ -161,17 +161,19 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
     if (this.state.sitOutError !== null) this.setState(this.state.copyWith({ sitOutError: null }));
   }
 
-  /** The stored top-up the sheet may only retry as it stands, with its amount and key. */
+  /** The stored top-up the sheet may only retry as it stands, with its amount. */
   get unresolvedAddChips(): UnresolvedAddChips | null {
     return this.topUp.unresolvedAddChips;
   }
 
-  /**
-   * Tops the hero's seat up by `amountCents`; `currencySymbol` is the snapshot's, for the messages, and
-   * `retryIdempotencyKey` the key of `unresolvedAddChips` when the sheet retries it.
-   */
-  addChips(amountCents: number, currencySymbol: string, retryIdempotencyKey: string | null): Promise<void> {
-    return this.topUp.addChips(amountCents, currencySymbol, retryIdempotencyKey);
+  /** Tops the hero's seat up by `amountCents`; `currencySymbol` is the snapshot's, for the messages. */
+  addChips(amountCents: number, currencySymbol: string): Promise<void> {
+    return this.topUp.addChips(amountCents, currencySymbol);
+  }
+
+  /** Sends the stored top-up of `unresolvedAddChips` again, exactly as stored. */
+  retryAddChips(currencySymbol: string): Promise<void> {
+    return this.topUp.retryAddChips(currencySymbol);
   }
 
   clearAddChipsError(): void {

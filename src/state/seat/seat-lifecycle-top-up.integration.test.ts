@@ -75,12 +75,12 @@ it("retries a top-up whose reply was lost with the same bytes, and the double ap
   controller.reconcileSnapshot(demoSnapshot());
   const before = clubBalanceCents(double.services.state, demoSessionState.userId);
 
-  await controller.addChips(2500, "$", null);
+  await controller.addChips(2500, "$");
   expect(controller.state.addChipsError).toBe("Your top-up is not confirmed. Retry sends the same request.");
   const unresolved = controller.unresolvedAddChips;
   expect(unresolved?.amountCents).toBe(2500);
 
-  await controller.addChips(2500, "$", unresolved?.idempotencyKey ?? null);
+  await controller.retryAddChips("$");
   expect(controller.state).toMatchObject({ addChipsNotice: "Chips added.", addChipsError: null });
   expect(controller.unresolvedAddChips).toBeNull();
   expect(topUpApplications(double.services.state)).toHaveLength(1);
@@ -115,7 +115,7 @@ it("keeps a top-up whose reply the double lost through a restart, resends it byt
       body: JSON.stringify({ call: "add-chips" }),
     });
     const first = await launch(root);
-    await first.addChips(2500, "$", null);
+    await first.addChips(2500, "$");
     expect(first.state.addChipsError).toBe("Your top-up is not confirmed. Retry sends the same request.");
     expect(topUpApplications(double.services.state)).toHaveLength(1);
     first.dispose();
@@ -123,7 +123,7 @@ it("keeps a top-up whose reply the double lost through a restart, resends it byt
     const second = await launch(root);
     const unresolved = second.unresolvedAddChips;
     expect(unresolved?.amountCents).toBe(2500);
-    await second.addChips(2500, "$", unresolved?.idempotencyKey ?? null);
+    await second.retryAddChips("$");
     expect(second.state).toMatchObject({ addChipsNotice: "Chips added.", addChipsError: null });
     expect(second.unresolvedAddChips).toBeNull();
 

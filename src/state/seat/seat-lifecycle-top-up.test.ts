@@ -52,10 +52,11 @@ async function setup(options: { signedIn?: boolean; seated?: boolean } = {}) {
   });
   if (options.seated !== false) controller.reconcileSnapshot(cashSnapshot({ myTopUpResolutions: [] }));
   const topUps = () => api.requests.filter((request) => request.path.endsWith("/add-chips"));
-  async function topUp(cents: number, reply: FakeReply | "transport", retryKey: string | null = null) {
+  /** A new top-up of `cents`, or with "retry" the stored one again. */
+  async function topUp(cents: number | "retry", reply: FakeReply | "transport") {
     if (reply === "transport") api.failNext();
     else api.reply(reply);
-    await controller.addChips(cents, "$", retryKey);
+    await (cents === "retry" ? controller.retryAddChips("$") : controller.addChips(cents, "$"));
   }
   return { api, registry, controller, refusals, topUps, topUp };
 }
@@ -64,7 +65,7 @@ describe("a new top-up", () => {
   it("is journalled, sent as stored and resolved", async () => {
     const { api, registry, controller, topUps } = await setup();
     const release = api.holdNext();
-    const running = controller.addChips(2500, "$", null);
+    const running = controller.addChips(2500, "$");
     await api.scheduler.advanceByAsync(0);
     expect(controller.state.addChipsInFlight).toBe(true);
     const stored = registry.pendingForScope(scope);
@@ -72,7 +73,7 @@ describe("a new top-up", () => {
     expect(stored?.bodyJson).toBe(
       '{"amount":25.0,"idempotencyKey":"cash-add-chips-1","expectedSeatSessionId":"ss-demo-6","expectedHomeClubId":"club-harbor"}',
     );
-    await controller.addChips(2500, "$", null);
+    await controller.addChips(2500, "$");
     expect(topUps()).toHaveLength(1);
     release(applied(25));
     await running;
@@ -101,7 +102,7 @@ describe("a new top-up", () => {
     ["no seat", { seated: false }, 100, "Current seated-player context is unavailable. Refresh the table."],
   ])("refuses %s before the journal", async (_, options, cents, message) => {
     const { registry, controller, topUps } = await setup(options);
-    await controller.addChips(cents, "$", null);
+    await controller.addChips(cents, "$");
     expect(controller.state.addChipsError).toBe(message);
     expect([topUps(), registry.records]).toEqual([[], []]);
   });
@@ -110,7 +111,7 @@ describe("a new top-up", () => {
     const { controller, topUps } = await setup({ seated: false });
     const seats = cashSnapshot().seatsArr.map((seat) => ({ ...seat, seatSessionId: null }));
     controller.reconcileSnapshot(cashSnapshot({ seatsArr: seats }));
-    await controller.addChips(100, "$", null);
+    await controller.addChips(100, "$");
     expect(controller.state.addChipsError).toBe(
       "Current seated-player context is unavailable. Refresh the table.",
     );
@@ -127,7 +128,7 @@ describe("failures", () => {
     expect(controller.unresolvedAddChips).toBeNull();
   });
 
-  it("an ambiguous failure locks the scope: only the stored amount and key may be sent again, as the same bytes", async () => {
+  it("an ambiguous failure locks the scope: only the stored request may be sent again, as the same bytes", async () => {
     const { registry, controller, topUp, topUps } = await setup();
     await topUp(2500, "transport");
     expect(controller.state).toMatchObject({
@@ -137,19 +138,19 @@ describe("failures", () => {
     });
     expect(registry.pendingForScope(scope)?.ambiguous).toBe(true);
     const unresolved = controller.unresolvedAddChips;
-    expect(unresolved).toEqual({ amountCents: 2500, idempotencyKey: "cash-add-chips-1" });
+    expect(unresolved).toEqual({ amountCents: 2500 });
 
-    await controller.addChips(3000, "$", null);
+    await controller.addChips(3000, "$");
     expect(controller.state.addChipsError).toBe("Retry the unresolved top-up with its original amount.");
     expect(topUps()).toHaveLength(1);
 
-    await topUp(2500, refusal("insufficient_balance"), unresolved?.idempotencyKey);
+    await topUp("retry", refusal("insufficient_balance"));
     expect(controller.state.addChipsError).toBe(
       "Your top-up is not confirmed. Retry sends the same request.",
     );
     expect(registry.pendingForScope(scope)?.attemptCount).toBe(2);
 
-    await topUp(2500, applied(25), unresolved?.idempotencyKey);
+    await topUp("retry", applied(25));
     expect(controller.state.addChipsNotice).toBe("Chips added.");
     const bodies = topUps().map((request) => request.body);
     expect(new Set(bodies).size).toBe(1);
@@ -157,11 +158,11 @@ describe("failures", () => {
     expect(registry.records).toEqual([]);
   });
 
-  it("a retry whose key no longer matches sends nothing", async () => {
+  it("a retry of a top-up settled meanwhile sends nothing", async () => {
     const { controller, topUp, topUps } = await setup();
     await topUp(2500, "transport");
-    await topUp(2500, applied(25), "cash-add-chips-1");
-    await controller.addChips(2500, "$", "cash-add-chips-1");
+    await topUp("retry", applied(25));
+    await controller.retryAddChips("$");
     expect(controller.state.addChipsError).toBe(
       "The earlier top-up is no longer pending. Check your stack before adding chips.",
     );
@@ -192,7 +193,7 @@ describe("failures", () => {
     const { api, controller } = seatLifecycle();
     controller.reconcileSnapshot(cashSnapshot());
     expect(controller.unresolvedAddChips).toBeNull();
-    await controller.addChips(2500, "$", null);
+    await controller.addChips(2500, "$");
     expect(controller.state.addChipsError).toBe(
       "Chip operations are unavailable on this device. Restart the app or contact support.",
     );
@@ -208,7 +209,7 @@ describe("failures", () => {
     await registry.initialize().catch(() => {});
     const { api, controller } = seatLifecycle({ registry });
     controller.reconcileSnapshot(cashSnapshot());
-    await controller.addChips(2500, "$", null);
+    await controller.addChips(2500, "$");
     expect(controller.state.addChipsError).toBe(
       "The app is open in another tab, which holds the chip operations. Close that tab to move chips here.",
     );
@@ -234,7 +235,7 @@ describe("a controller closed while the top-up is sent", () => {
   ])("still settles the journal: %s, and publishes nothing", async (_, reply, kept) => {
     const { api, registry, controller, topUps } = await setup();
     const release = api.holdNext();
-    const running = controller.addChips(2500, "$", null);
+    const running = controller.addChips(2500, "$");
     await api.scheduler.advanceByAsync(0);
     const before = controller.state;
     controller.dispose();

@@ -1,6 +1,6 @@
-// The seat lifecycle's top-up of the hero's cash seat from the club balance. The exact request is
-// journalled before it is sent; a request whose outcome is not proven stays stored, so the only thing
-// sent for that seat is the same request again, byte for byte. Replies and later snapshot resolutions
+// The seat lifecycle's top-up of the hero's cash seat from the club balance, run through the journal:
+// a request whose outcome is not proven stays stored, so the only thing sent for that seat is the same
+// request again, byte for byte. Replies and later snapshot resolutions
 // become one notice or error each, published into the seat lifecycle's state.
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
@@ -11,8 +11,13 @@ import type { AddChipsResult } from "../../protocol/models/table/seat-claim";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import type { SessionState } from "../../protocol/session-state";
-import type { ChipOperationIdentity, ChipOperationRecord } from "../money/chip-operation-record";
 import { ChipOperationException, type ChipOperationRegistry } from "../money/chip-operation-registry";
+import {
+  JournalledOperationRunner,
+  type JournalledOutcome,
+  type JournalledSend,
+  type JournalRefusalSentences,
+} from "../money/journalled-operation";
 import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
 import type { AddChipsFields } from "./seat-lifecycle-state";
 import {
@@ -27,7 +32,6 @@ import {
 /** The stored top-up the sheet may only retry as it stands. */
 export interface UnresolvedAddChips {
   readonly amountCents: number;
-  readonly idempotencyKey: string;
 }
 
 interface HeroTopUpContext {
@@ -57,12 +61,13 @@ export interface TopUpHost {
   publish(changes: Partial<AddChipsFields>): void;
 }
 
-/** A refusal before anything is sent; its message is shown as it stands. */
-class TopUpRefused extends Error {}
+type TopUpOutcome = JournalledOutcome<AddChipsResult>;
 
 const heroContextUnavailable = "Current seated-player context is unavailable. Refresh the table.";
-const notPendingAnyMore = "The earlier top-up is no longer pending. Check your stack before adding chips.";
-const originalAmountOnly = "Retry the unresolved top-up with its original amount.";
+const refusalMessages: JournalRefusalSentences = {
+  noLongerPending: "The earlier top-up is no longer pending. Check your stack before adding chips.",
+  anotherStored: "Retry the unresolved top-up with its original amount.",
+};
 const storageUnavailable = "Top-up storage is unavailable.";
 const resultNotRecorded =
   "The result is not confirmed on this device. Restart the app; if it is still pending, Retry sends the same request.";
@@ -75,10 +80,14 @@ const ambiguousOnRetryCodes: ReadonlySet<string> = new Set([
   "invalid_expected_home_club_id",
 ]);
 
-/** The top-up part of the seat lifecycle controller: the journal steps and the messages they end in. */
+const journalMessage = (error: unknown, fallback: string) =>
+  error instanceof ChipOperationException ? error.message : fallback;
+
+/** The top-up part of the seat lifecycle controller: the journalled request and the messages it ends in. */
 export class SeatLifecycleTopUp {
   private heroContext: HeroTopUpContext | null = null;
   private readonly seenResolutions = new Set<string>();
+  private readonly runner: JournalledOperationRunner;
   /** Set from the first step, so a second tap cannot slip in while the journal is being written. */
   private preparing = false;
 
@@ -86,7 +95,9 @@ export class SeatLifecycleTopUp {
     private readonly dependencies: TopUpDependencies,
     private readonly newKey: IdempotencyKeyFactory,
     private readonly host: TopUpHost,
-  ) {}
+  ) {
+    this.runner = new JournalledOperationRunner(dependencies.registry);
+  }
 
   get unresolvedAddChips(): UnresolvedAddChips | null {
     const { session, registry } = this.dependencies;
@@ -94,10 +105,10 @@ export class SeatLifecycleTopUp {
     if (session === null || !registry.ready || context === null) return null;
     const stored = registry.pendingForScope(context.resourceScope);
     if (stored === null || !stored.isOf(ChipOperationKind.tableTopUp)) return null;
-    const { amountCents, idempotencyKey } = stored.operation;
+    const { amountCents } = stored.operation;
     // A stored amount below a cent, or beyond the safe range, can never be retried as it stands.
     if (!Number.isSafeInteger(amountCents) || amountCents <= 0) return null;
-    return { amountCents, idempotencyKey };
+    return { amountCents };
   }
 
   /** Takes in a snapshot's top-up resolutions and the hero's current seat. */
@@ -106,124 +117,110 @@ export class SeatLifecycleTopUp {
     this.heroContext = this.contextOf(snapshot);
   }
 
-  /** `retryIdempotencyKey` is the key of `unresolvedAddChips` when the sheet retries it. */
-  async addChips(
-    amountCents: number,
+  /** A new top-up, or the stored one when it is the same amount. */
+  addChips(amountCents: number, currencySymbol: string): Promise<void> {
+    if (!Number.isSafeInteger(amountCents) || amountCents <= 0) {
+      if (!this.busy()) this.setError("Enter a valid top-up amount.");
+      return Promise.resolve();
+    }
+    return this.run(currencySymbol, (context, request) =>
+      this.runner.submit(
+        {
+          kind: ChipOperationKind.tableTopUp,
+          tableId: this.dependencies.tableId,
+          amountCents,
+          idempotencyKey: this.newKey("cash-add-chips"),
+          expectedSeatSessionId: context.seatSessionId,
+          expectedHomeClubId: context.homeClubId,
+        },
+        request,
+      ),
+    );
+  }
+
+  /** The stored top-up of the seat again, exactly as stored. */
+  retryAddChips(currencySymbol: string): Promise<void> {
+    return this.run(currencySymbol, (context, request) =>
+      this.runner.retry(ChipOperationKind.tableTopUp, context.resourceScope, request),
+    );
+  }
+
+  private busy(): boolean {
+    return this.host.isDisposed() || this.preparing || this.host.current().addChipsInFlight;
+  }
+
+  private async run(
     currencySymbol: string,
-    retryIdempotencyKey: string | null,
+    start: (
+      context: HeroTopUpContext,
+      request: JournalledSend<TableTopUpOperation, AddChipsResult>,
+    ) => Promise<TopUpOutcome>,
   ): Promise<void> {
-    if (this.host.isDisposed() || this.preparing || this.host.current().addChipsInFlight) return;
-    const { session } = this.dependencies;
-    if (!Number.isSafeInteger(amountCents) || amountCents <= 0)
-      return this.setError("Enter a valid top-up amount.");
+    if (this.busy()) return;
+    const { session, clubApi, onIntakeRefused, backendOrigin, clientVariant } = this.dependencies;
     if (session === null) return this.setError("You are signed out.");
     const context = this.heroContext;
     if (context === null) return this.setError(heroContextUnavailable);
-    const identity: ChipOperationIdentity = {
-      actorId: session.userId,
-      backendOrigin: this.dependencies.backendOrigin,
-      clientVariant: this.dependencies.clientVariant,
-    };
+    let sentCents = 0;
     this.preparing = true;
     try {
-      let attempt: ChipOperationRecord<TableTopUpOperation>;
-      try {
-        attempt = await this.prepareAttempt(identity, context, amountCents, retryIdempotencyKey);
-      } catch (error) {
-        return this.setError(
-          error instanceof TopUpRefused || error instanceof ChipOperationException
-            ? error.message
-            : storageUnavailable,
-        );
-      }
-      this.host.publish({
-        addChipsInFlight: true,
-        addChipsError: null,
-        addChipsNotice: null,
-        addChipsHardError: false,
-      });
       // Sent and settled in the journal even when the controller goes away meanwhile.
-      await this.send(session, identity, attempt, amountCents, currencySymbol);
+      const outcome = await start(context, {
+        identity: { actorId: session.userId, backendOrigin, clientVariant },
+        onSending: (attempt) => {
+          sentCents = attempt.operation.amountCents;
+          this.host.publish({
+            addChipsInFlight: true,
+            addChipsError: null,
+            addChipsNotice: null,
+            addChipsHardError: false,
+          });
+        },
+        send: (attempt) =>
+          clubApi.addChips(session, attempt.operation, attempt.bodyJson).catch((error: unknown) => {
+            if (error instanceof ClubApiException && isMaintenanceIntakeLockedException(error))
+              onIntakeRefused(error);
+            throw error;
+          }),
+      });
+      this.settle(outcome, sentCents, currencySymbol);
     } finally {
       this.preparing = false;
     }
   }
 
-  private async prepareAttempt(
-    identity: ChipOperationIdentity,
-    context: HeroTopUpContext,
-    amountCents: number,
-    retryKey: string | null,
-  ): Promise<ChipOperationRecord<TableTopUpOperation>> {
-    const { registry, tableId } = this.dependencies;
-    const stored = await registry.existingForRetry(identity, context.resourceScope);
-    if (retryKey !== null && stored?.idempotencyKey !== retryKey) throw new TopUpRefused(notPendingAnyMore);
-    if (stored === null) {
-      const operation: TableTopUpOperation = {
-        kind: ChipOperationKind.tableTopUp,
-        tableId,
-        amountCents,
-        idempotencyKey: this.newKey("cash-add-chips"),
-        expectedSeatSessionId: context.seatSessionId,
-        expectedHomeClubId: context.homeClubId,
-      };
-      return registry.beginAttempt(await registry.reserve({ ...identity, operation }));
+  private settle(outcome: TopUpOutcome, amountCents: number, currencySymbol: string): void {
+    if (outcome.kind === "applied") {
+      const disposition = addChipsDisposition(outcome.reply, amountCents, currencySymbol);
+      this.publishDisposition(disposition, { addChipsInFlight: false });
+    } else if (outcome.kind === "unconfirmed") {
+      this.settleUnconfirmed(outcome.error, outcome.replied);
+    } else if (outcome.kind === "refused") {
+      const { error } = outcome;
+      const message = error instanceof ClubApiException ? addChipsCodeMessage(error.code) : null;
+      this.setError(message ?? topUpNotConfirmedMessage);
+    } else {
+      const { refusal, error } = outcome;
+      this.setError(
+        refusal === "journal" ? journalMessage(error, storageUnavailable) : refusalMessages[refusal],
+      );
     }
-    if (!stored.isOf(ChipOperationKind.tableTopUp) || stored.operation.amountCents !== amountCents) {
-      throw new TopUpRefused(originalAmountOnly);
-    }
-    return registry.beginAttempt(stored);
   }
 
-  private async send(
-    session: SessionState,
-    identity: ChipOperationIdentity,
-    attempt: ChipOperationRecord<TableTopUpOperation>,
-    amountCents: number,
-    currencySymbol: string,
-  ): Promise<void> {
-    const { clubApi, registry } = this.dependencies;
-    let result: AddChipsResult;
-    try {
-      result = await clubApi.addChips(session, attempt.operation, attempt.bodyJson);
-    } catch (error) {
-      await this.settleFailure(identity, attempt, error);
-      return;
-    }
-    try {
-      await registry.resolve(attempt, identity);
-    } catch (error) {
+  private settleUnconfirmed(error: unknown, replied: boolean): void {
+    if (replied) {
       this.host.publish({
         addChipsInFlight: false,
         addChipsHardError: true,
-        addChipsError: error instanceof ChipOperationException ? error.message : resultNotRecorded,
+        addChipsError: journalMessage(error, resultNotRecorded),
       });
       return;
     }
-    this.publishDisposition(addChipsDisposition(result, amountCents, currencySymbol), {
-      addChipsInFlight: false,
-    });
-  }
-
-  private async settleFailure(identity: ChipOperationIdentity, attempt: ChipOperationRecord, error: unknown) {
-    if (error instanceof ClubApiException && isMaintenanceIntakeLockedException(error)) {
-      this.dependencies.onIntakeRefused(error);
-    }
-    let deleted: boolean;
-    try {
-      deleted = await this.dependencies.registry.handleFailure(attempt, error, identity);
-    } catch (journalError) {
-      return this.setError(
-        journalError instanceof ChipOperationException ? journalError.message : topUpNotConfirmedMessage,
-      );
-    }
     if (!(error instanceof ClubApiException)) {
-      return this.setError(
-        error instanceof ChipOperationException ? error.message : topUpNotConfirmedMessage,
-      );
+      this.setError(journalMessage(error, topUpNotConfirmedMessage));
+      return;
     }
     const message = addChipsCodeMessage(error.code);
-    if (deleted) return this.setError(message ?? topUpNotConfirmedMessage);
     const status = error.statusCode;
     if (status === 0 || status >= 500 || ambiguousOnRetryCodes.has(error.code) || message === null) {
       // The record stays: an earlier attempt may have been applied, so a refusal is no clean refusal.

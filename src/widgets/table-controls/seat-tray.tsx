@@ -109,7 +109,8 @@ export function SeatLifecyclePanel({
     );
     if (amount === null || amount <= 0 || !mounted.current || !tableLive()) return;
     if (container.read(maintenanceLockProvider).intakeLocked) return;
-    await controller().addChips(amount, snapshot.currencySymbol, unresolved?.idempotencyKey ?? null);
+    if (unresolved === null) await controller().addChips(amount, snapshot.currencySymbol);
+    else await controller().retryAddChips(snapshot.currencySymbol);
   };
 
   const openSitOutChooser = async () => {

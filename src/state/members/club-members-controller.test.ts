@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { Money } from "../../core/money";
+import { manualScheduler } from "../../platform/manual-scheduler";
+import { memoryAppFiles } from "../../platform/memory-app-files";
+import type { MemberChipAdjustment } from "../../protocol/club-api/club-api-members";
+import { ClubMe } from "../../protocol/models/club/club-models";
+import { AdminMemberChipResult, MemberDirectoryPage } from "../../protocol/models/club/member-directory";
+import { productionSession } from "../../protocol/testing/session-fixtures";
+import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { type ClubMembersClient, ClubMembersController } from "./club-members-controller";
+
+// The controller over a scripted client whose adjustments answer only when the test says.
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+async function owner() {
+  const registry = ChipOperationRegistry.onAppFiles(memoryAppFiles());
+  await registry.initialize();
+  const adjustments: {
+    targetUserId: string | null;
+    reply: ReturnType<typeof deferred<AdminMemberChipResult>>;
+  }[] = [];
+  const page = MemberDirectoryPage.tryFromJson({
+    items: [{ userId: "u-ann" }, { userId: "u-bob" }],
+    total: 2,
+    pagination: { page: 1, hasMore: false },
+  });
+  const unused = () => Promise.reject(new Error("not used here"));
+  const client: ClubMembersClient = {
+    listClubMembersDirectory: async () => page!,
+    getClubMe: async () => ClubMe.fromJson({ role: "owner", capabilities: { manageChips: true } }),
+    listClubAdminUnionMemberships: async () => [],
+    listClubAgentCapableRoster: async () => [],
+    listClubJoinRequests: unused,
+    listSuperAgentDownlinksFor: unused,
+    approveClubJoinRequest: unused,
+    declineClubJoinRequest: unused,
+    adjustClubMemberChips: (_session, _clubId, adjustment: MemberChipAdjustment) => {
+      const reply = deferred<AdminMemberChipResult>();
+      adjustments.push({ targetUserId: adjustment.targetUserId, reply });
+      return reply.promise;
+    },
+  };
+  let keys = 0;
+  const controller = new ClubMembersController({
+    client,
+    registry,
+    clubId: "c1",
+    gateway: null,
+    session: productionSession("u-owner"),
+    scheduler: manualScheduler(),
+    backendOrigin: "https://play.example.test",
+    clientVariant: "test",
+    newKey: (purpose) => `${purpose}-${++keys}`,
+  });
+  await controller.load();
+  const row = (userId: string) => controller.state.rows.find((candidate) => candidate.userId === userId)!;
+  return { controller, registry, adjustments, row };
+}
+
+describe("chip adjustments", () => {
+  it("take the one member operation at once: a second adjustment started back to back is refused", async () => {
+    const { controller, adjustments, row } = await owner();
+    const first = controller.adjustMemberChips(row("u-ann"), true, Money.fromCents(500), null);
+    const second = controller.adjustMemberChips(row("u-bob"), true, Money.fromCents(700), null);
+    expect(controller.state.mutationKey).toBe("add:u-ann");
+    await expect(second).rejects.toMatchObject({ code: "operation_in_progress" });
+    await expect.poll(() => adjustments.length).toBe(1);
+    adjustments[0]?.reply.resolve(new AdminMemberChipResult(Money.fromCents(500)));
+    expect((await first).balance.cents).toBe(500);
+    expect(adjustments.map((adjustment) => adjustment.targetUserId)).toEqual(["u-ann"]);
+    expect(controller.state.mutationKey).toBeNull();
+  });
+
+  it("retrying a member with nothing stored sends nothing and frees the operation", async () => {
+    const { controller, adjustments, row } = await owner();
+    await expect(controller.retryAdjustment(row("u-ann"))).rejects.toThrow(
+      "The earlier adjustment is no longer pending. Refresh the member before adjusting again.",
+    );
+    expect(adjustments).toEqual([]);
+    expect(controller.state.mutationKey).toBeNull();
+  });
+});
