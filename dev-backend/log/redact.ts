@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from "node:http";
+import { decodeBoundedJson, MAX_JSON_DEPTH } from "../json/bounded-json.ts";
 
 // Secrets never reach the traffic log: credential headers, and credential-like and second-factor keys
 // in bodies and frames, are replaced by a marker.
@@ -60,14 +61,17 @@ function redactJson(value: unknown, secretKey: RegExp): RedactedJson {
  */
 export function redactJsonText(text: string, scope: RedactionScope): { value: unknown; text: string } {
   if (text === "") return { value: null, text };
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return { value: null, text };
+  const decoded = decodeBoundedJson(text);
+  // Too deep to redact safely, and to hand back through the log's reader: only its size is kept.
+  if (decoded.kind === "tooDeep") {
+    return {
+      value: null,
+      text: `<not logged: ${text.length} characters nested deeper than ${MAX_JSON_DEPTH}>`,
+    };
   }
-  const redacted = redactJson(decoded, secretKeys[scope]);
+  if (decoded.kind === "invalid") return { value: null, text };
+  const redacted = redactJson(decoded.value, secretKeys[scope]);
   return redacted.changed
     ? { value: redacted.value, text: JSON.stringify(redacted.value) }
-    : { value: decoded, text };
+    : { value: decoded.value, text };
 }
