@@ -41,6 +41,11 @@ function findTable(services: BackendServices, tableId: string): [string, LobbyTa
   return null;
 }
 
+/** The club whose lobby lists the table, or null. */
+export function lobbyClubOfTable(services: BackendServices, tableId: string): string | null {
+  return findTable(services, tableId)?.[0] ?? null;
+}
+
 const seatedCount = (table: LobbyTableRecord) => table.seats.filter((seat) => seat !== null).length;
 
 function waitlistJson(services: BackendServices, table: LobbyTableRecord): JsonObject {

@@ -432,6 +432,14 @@ function downlinkRowJson(
   };
 }
 
+/** The one union of the double, which lists the demo club. */
+export const COAST_UNION = {
+  id: "un-coast",
+  name: "Coastal Union",
+  ownerId: "u-union-owner",
+  managers: [] as string[],
+} as const;
+
 export const clubMembers: Feature = {
   name: "club members",
   register(registry) {
@@ -478,7 +486,7 @@ export const clubMembers: Feature = {
           ? []
           : [
               {
-                union: { id: "un-coast", name: "Coastal Union", ownerId: "u-union-owner", managers: [] },
+                union: COAST_UNION,
                 memberships,
               },
             ],

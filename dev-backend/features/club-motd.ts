@@ -5,6 +5,7 @@ import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
+import { requireClubCapability } from "./access-checks.ts";
 
 // The message of the day: read through the lobby's "lobby.initial", changed with
 // PATCH /v1/clubs/:clubId/motd {expectedRevision, text} (null clears). A stale revision answers 409
@@ -82,8 +83,9 @@ export const clubMotd: Feature = {
   name: "club motd",
   register(registry) {
     registry.route("PATCH", "/v1/clubs/:clubId/motd", ({ params, body, requireSession, services }) => {
-      requireSession();
+      const { userId } = requireSession();
       const clubId = params.clubId ?? "";
+      requireClubCapability(services.state, clubId, userId, "manageMotd");
       const request = expectObject(body);
       const expected = request.expectedRevision;
       const text = request.text;
