@@ -69,7 +69,9 @@ it("signs in over HTTP, authenticates the socket, resubscribes after a drop and 
   expect(await double.control.drop({ userId: login.userId })).toBe(1);
   await vi.waitFor(() => expect(protocol.connectionState).toBe("reconnecting"));
   await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"), { timeout: 3000 });
-  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t-demo-cash", "lobby:c-demo"]]));
+  await vi.waitFor(async () =>
+    expect(await subscribeFrames()).toEqual([["table:t-demo-cash", "lobby:c-demo"]]),
+  );
   const sockets = await double.control.sockets();
   expect(sockets).toHaveLength(1);
   expect(sockets[0]?.topics).toEqual(["table:t-demo-cash", "lobby:c-demo"]);
