@@ -1,5 +1,6 @@
 import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, FrameContext } from "../feature.ts";
+import { dollarsAsCents } from "../http/amounts.ts";
 import {
   expectObject,
   optionalInteger,
@@ -81,10 +82,7 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   lapseHolds(services, table);
   const seat = table.seats[seatIndex];
   if (seat?.userId !== userId || seat.status !== "reserved") throw new HttpError(409, "seat_not_reserved");
-  const stack = body.stack;
-  if (typeof stack !== "number" || !Number.isFinite(stack) || stack <= 0)
-    throw new HttpError(400, "invalid_stack");
-  const cents = Math.round(stack * 100);
+  const cents = dollarsAsCents(body.stack, "invalid_stack");
   if (cents < table.config.minBuyIn) throw new HttpError(400, "stack_too_small_rathole");
   if (cents > table.config.maxBuyIn) throw new HttpError(400, "stack_too_large");
   if (!debitBalance(services.state, seat.clubId, userId, cents)) {
