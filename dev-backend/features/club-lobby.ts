@@ -1,3 +1,4 @@
+import { memberClub } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -164,7 +165,9 @@ export const clubLobby: Feature = {
   name: "club lobby",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/tables", ({ params, requireSession, services }) => {
-      requireSession();
+      const { userId } = requireSession();
+      // A club's tables are for its members, as its lobby topic is.
+      memberClub(services.state, params.clubId ?? "", userId);
       return jsonReply({ items: rowsOrNotFound(services, params.clubId ?? "") });
     });
 
