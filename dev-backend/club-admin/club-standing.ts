@@ -12,7 +12,9 @@ export type ClubCapability =
   | "viewClubQGoldReport"
   | "manageClubQGold"
   | "createSngTournaments"
-  | "createMttTournaments";
+  | "createMttTournaments"
+  | "manageJoinRequests"
+  | "manageMotd";
 
 /** The same capabilities `GET /v1/clubs/:clubId/me` reports (`capabilitiesOf`, club-members-state.ts). */
 export function hasCapability(club: ClubRecord, userId: string, capability: ClubCapability): boolean {

@@ -1,11 +1,10 @@
-import { memberClub } from "../club-admin/club-standing.ts";
+import { type ClubCapability, hasCapability, memberClub } from "../club-admin/club-standing.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import type { ClubRecord } from "./club-directory-state.ts";
 import { lobbyClubOfTable } from "./club-lobby.ts";
-import { capabilitiesOf } from "./club-members-state.ts";
 
 // The checks the server makes before a caller touches a club's tables or admin data, shared by the
 // routes and the socket topics.
@@ -22,20 +21,14 @@ export function requireTableMember(services: BackendServices, tableId: string, u
   return memberClub(services.state, clubId, userId);
 }
 
-/** Whether the member's role carries the capability `GET /v1/clubs/:clubId/me` reports. */
-export function holdsCapability(club: ClubRecord, userId: string, capability: string): boolean {
-  const role = club.members.get(userId);
-  return role !== undefined && capabilitiesOf(role)[capability] === true;
-}
-
 /** The club when the caller is a member with the capability; 403 `not_authorized` without it. */
 export function requireClubCapability(
   state: StateStore,
   clubId: string,
   userId: string,
-  capability: string,
+  capability: ClubCapability,
 ): ClubRecord {
   const club = memberClub(state, clubId, userId);
-  if (!holdsCapability(club, userId, capability)) throw new HttpError(403, "not_authorized");
+  if (!hasCapability(club, userId, capability)) throw new HttpError(403, "not_authorized");
   return club;
 }
