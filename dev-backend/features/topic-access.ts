@@ -20,7 +20,7 @@ function refusalOf(error: unknown): SubscribeRefusal {
 }
 
 /** Null when the user may follow the topic, else why not. */
-export function topicRefusal(
+function topicRefusal(
   services: BackendServices,
   userId: string,
   topic: string,
