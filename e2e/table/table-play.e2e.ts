@@ -17,7 +17,7 @@ test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
 
-test("a newcomer sits down with a buy-in and plays: call or check, a numpad raise, a fold", async ({
+test("a newcomer sits down with a buy-in and plays: call or check, a numpad bet or raise, a fold", async ({
   page,
   baseURL,
 }) => {
@@ -51,7 +51,9 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad rais
     await expect(panel.getByTestId("action-button-fold")).toHaveCount(0, { timeout: 10_000 });
   }
   const actions = (await sentFrames(baseURL ?? "", "table.action")).map((frame) => frame.action);
-  expect(actions).toEqual(expect.arrayContaining(["raise", "fold"]));
+  // The numpad's amount goes out as a bet on a street nobody opened yet, else as a raise.
+  expect(actions).toContain("fold");
+  expect(actions.some((action) => action === "bet" || action === "raise")).toBe(true);
   expect(actions.some((action) => action === "call" || action === "check")).toBe(true);
 });
 
