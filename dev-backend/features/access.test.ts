@@ -46,6 +46,8 @@ describe("the routes' checks", () => {
   it.each([
     ["demo", "GET", "/v1/clubs/c-vault/tables", 403, "not_a_member"],
     ["rex", "GET", "/v1/clubs/c-demo/tables", 200, null],
+    ["outsider", "GET", "/v1/tables/t-lobby-holdem/preview-snapshot", 403, "not_a_member"],
+    ["rex", "GET", "/v1/tables/t-lobby-holdem/preview-snapshot", 200, null],
     ["outsider", "PATCH", "/v1/clubs/c-vault/motd", 403, "not_a_member", motd],
     ["outsider", "PATCH", "/v1/clubs/c-nowhere/motd", 404, "not_found", motd],
     ["rex", "PATCH", "/v1/clubs/c-demo/motd", 403, "not_authorized", motd],

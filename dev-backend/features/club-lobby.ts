@@ -172,9 +172,10 @@ export const clubLobby: Feature = {
     });
 
     registry.route("GET", "/v1/tables/:tableId/preview-snapshot", ({ params, requireSession, services }) => {
-      requireSession();
+      const { userId } = requireSession();
       const found = findTable(services, params.tableId ?? "");
       if (found === null) throw new HttpError(404, "not_found");
+      memberClub(services.state, found[0], userId);
       return jsonReply(previewJson(found[1]));
     });
 

@@ -20,11 +20,7 @@ function refusalOf(error: unknown): SubscribeRefusal {
 }
 
 /** Null when the user may follow the topic, else why not. */
-function topicRefusal(
-  services: BackendServices,
-  userId: string,
-  topic: string,
-): SubscribeRefusal | null {
+function topicRefusal(services: BackendServices, userId: string, topic: string): SubscribeRefusal | null {
   const colon = topic.indexOf(":");
   const kind = colon < 0 ? topic : topic.slice(0, colon);
   const id = colon < 0 ? "" : topic.slice(colon + 1);
