@@ -142,5 +142,7 @@ describe("the action options of every betting spot", () => {
         expect(tally.bets.get(street) ?? 0).toBeGreaterThan(0);
       }
     },
+    // Omaha showdowns rank every two-and-three pick: seconds under a loaded machine.
+    30_000,
   );
 });

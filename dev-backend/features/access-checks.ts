@@ -1,7 +1,6 @@
-import { type ClubCapability, hasCapability, memberClub } from "../club-admin/club-standing.ts";
+import { memberClub } from "../club-admin/club-standing.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
-import type { StateStore } from "../state/store.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import type { ClubRecord } from "./club-directory-state.ts";
 import { lobbyClubOfTable } from "./club-lobby.ts";
@@ -19,16 +18,4 @@ export function requireTableMember(services: BackendServices, tableId: string, u
   const clubId = tableClubId(services, tableId);
   if (clubId === null) throw new HttpError(404, "not_found");
   return memberClub(services.state, clubId, userId);
-}
-
-/** The club when the caller is a member with the capability; 403 `not_authorized` without it. */
-export function requireClubCapability(
-  state: StateStore,
-  clubId: string,
-  userId: string,
-  capability: ClubCapability,
-): ClubRecord {
-  const club = memberClub(state, clubId, userId);
-  if (!hasCapability(club, userId, capability)) throw new HttpError(403, "not_authorized");
-  return club;
 }

@@ -1,3 +1,4 @@
+import { clubWithCapability } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -5,7 +6,6 @@ import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
-import { requireClubCapability } from "./access-checks.ts";
 
 // The message of the day: read through the lobby's "lobby.initial", changed with
 // PATCH /v1/clubs/:clubId/motd {expectedRevision, text} (null clears). A stale revision answers 409
@@ -85,7 +85,7 @@ export const clubMotd: Feature = {
     registry.route("PATCH", "/v1/clubs/:clubId/motd", ({ params, body, requireSession, services }) => {
       const { userId } = requireSession();
       const clubId = params.clubId ?? "";
-      requireClubCapability(services.state, clubId, userId, "manageMotd");
+      clubWithCapability(services.state, clubId, userId, "manageMotd", "not_authorized");
       const request = expectObject(body);
       const expected = request.expectedRevision;
       const text = request.text;

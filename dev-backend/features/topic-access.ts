@@ -1,8 +1,8 @@
-import { memberClub } from "../club-admin/club-standing.ts";
+import { clubWithCapability, memberClub } from "../club-admin/club-standing.ts";
 import type { Feature, SubscribeRefusal } from "../feature.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
-import { requireClubCapability, tableClubId } from "./access-checks.ts";
+import { tableClubId } from "./access-checks.ts";
 
 // Who may follow which topic, checked before any hook sends a first frame: a user's own topic only
 // by that user, a club's lobby and tables by its members, its admin topic by those who review its
@@ -33,7 +33,7 @@ function topicRefusal(services: BackendServices, userId: string, topic: string):
         memberClub(services.state, id, userId);
         return null;
       case "club-admin":
-        requireClubCapability(services.state, id, userId, "manageJoinRequests");
+        clubWithCapability(services.state, id, userId, "manageJoinRequests", "not_authorized");
         return null;
       case "table": {
         // A table nobody lists is the table topic's own refusal ("no longer available").
