@@ -1,3 +1,5 @@
+import { getHeapStatistics, setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_BODY_BYTES } from "../http/body.ts";
 import { DEMO_SESSION } from "../state/users.ts";
@@ -8,6 +10,13 @@ import { TrafficLog } from "./traffic-log.ts";
 // what is kept is capped in size as well as in count.
 
 const MiB = 1024 * 1024;
+
+/** The heap still in use once collected, so that garbage not yet swept does not count. */
+function heapInUse(): number {
+  setFlagsFromString("--expose-gc");
+  (runInNewContext("gc") as () => void)();
+  return getHeapStatistics().used_heap_size;
+}
 
 describe("the traffic log under load", () => {
   let double: BackendDoubleHandle;
@@ -21,7 +30,10 @@ describe("the traffic log under load", () => {
 
   it("keeps 300 sign-ins of 1 MiB each in a few kilobytes", async () => {
     const body = JSON.stringify({ username: "x".repeat(MAX_BODY_BYTES - 40), password: "p" });
+    const before = heapInUse();
     for (let sent = 0; sent < 300; sent += 1) expect(await post(body)).toBe(401);
+    // 300 MiB went in; what stays is the log's few kilobytes and the heap's own slack.
+    expect(heapInUse() - before).toBeLessThan(32 * MiB);
     const { entries } = await double.control.log();
     expect(entries).toHaveLength(300);
     expect(entries[0]).toMatchObject({
