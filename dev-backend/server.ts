@@ -14,7 +14,7 @@ import { type OwnOrigin, ownOrigin } from "./http/own-origin.ts";
 import { HttpError, writeReply } from "./http/reply.ts";
 import { Router } from "./http/router.ts";
 import { type AppHandler, createStaticHandler } from "./http/static-files.ts";
-import { TrafficLog } from "./log/traffic-log.ts";
+import { DEFAULT_LOG_LIMITS, NO_LOG, TrafficLog } from "./log/traffic-log.ts";
 import type { BackendServices } from "./services.ts";
 import { FrameRegistry } from "./socket/frame-registry.ts";
 import { SocketHub } from "./socket/hub.ts";
@@ -60,7 +60,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
   const services: BackendServices = {
     state: new StateStore(),
     sockets: new SocketHub(),
-    log: new TrafficLog(clock.now),
+    log: new TrafficLog(clock.now, options.control ? DEFAULT_LOG_LIMITS : NO_LOG),
     now: clock.now,
     scheduler,
     clock,

@@ -16,7 +16,7 @@ import { PRIVACY, TERMS } from "./features/auth.ts";
 import type { AppHandler } from "./http/static-files.ts";
 import { createBackendDouble } from "./server.ts";
 import type { BackendServices } from "./services.ts";
-import { DEMO_SESSION } from "./state/users.ts";
+import { DEMO_SESSION, type SessionRecord, usersSlice } from "./state/users.ts";
 
 // Starts the double inside the test process, so Node integration tests need no server of their own.
 
@@ -114,6 +114,27 @@ export const demoSessionState: SessionState = productionSession(DEMO_SESSION.use
   token: DEMO_SESSION.token,
   sessionId: DEMO_SESSION.sessionId,
 });
+
+/**
+ * A production session of any user (known to the double from then on), for tests of what another
+ * caller may do; a reset ends it.
+ */
+export function signedInAs(double: BackendDoubleHandle, userId: string): SessionRecord {
+  const session: SessionRecord = {
+    token: `test-token-${userId}`,
+    userId,
+    authMode: "production",
+    sessionId: `s-test-${userId}`,
+  };
+  const { users, sessions } = double.services.state.get(usersSlice);
+  if (!users.has(userId)) users.set(userId, { userId, username: userId, avatarId: "01" });
+  sessions.set(session.token, session);
+  return session;
+}
+
+/** The session as the app's clients hold it. */
+export const sessionStateOf = (session: SessionRecord): SessionState =>
+  productionSession(session.userId, { token: session.token, sessionId: session.sessionId });
 
 export type { ControlClient };
 export { createControlClient };

@@ -170,7 +170,18 @@ test("creates a Sit'n'Go a player then registers for, and an MTT; a local refusa
   const lobbyList = await requests("GET", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`);
   expect(lobbyList.length).toBeGreaterThan(0);
 
-  // The player registers for the created Sit'n'Go from its own page, as for a seeded one.
+  // The player registers for the created Sit'n'Go from its own page, as for a seeded one, with chips
+  // in the club to pay its entry: as the club's owner, minted for himself.
+  const minted = await fetch(`${origin}/v1/clubs/${HARBOR_CLUB_ID}/chips/mint`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${DEMO_SESSION.token}`,
+      "content-type": "application/json",
+      "idempotency-key": "e2e-harbor-entry-chips",
+    },
+    body: JSON.stringify({ amount: 10 }),
+  });
+  expect(minted.status).toBe(200);
   await page.getByTestId("club-lobby-tab-sng").click();
   await sngRow.click();
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${HARBOR_CLUB_ID}/tournament/${sngId}$`));

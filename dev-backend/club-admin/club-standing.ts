@@ -12,7 +12,9 @@ export type ClubCapability =
   | "viewClubQGoldReport"
   | "manageClubQGold"
   | "createSngTournaments"
-  | "createMttTournaments";
+  | "createMttTournaments"
+  | "manageJoinRequests"
+  | "manageMotd";
 
 /** The same capabilities `GET /v1/clubs/:clubId/me` reports (`capabilitiesOf`, club-members-state.ts). */
 export function hasCapability(club: ClubRecord, userId: string, capability: ClubCapability): boolean {
@@ -28,14 +30,15 @@ export function memberClub(state: StateStore, clubId: string, userId: string): C
   return club;
 }
 
-/** The club when the caller holds the capability; 403 `admin_only` otherwise. */
+/** The club when the caller holds the capability; 403 `refusal` (`admin_only` unless given) otherwise. */
 export function clubWithCapability(
   state: StateStore,
   clubId: string,
   userId: string,
   capability: ClubCapability,
+  refusal = "admin_only",
 ): ClubRecord {
   const club = memberClub(state, clubId, userId);
-  if (!hasCapability(club, userId, capability)) throw new HttpError(403, "admin_only");
+  if (!hasCapability(club, userId, capability)) throw new HttpError(403, refusal);
   return club;
 }

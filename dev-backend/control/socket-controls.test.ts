@@ -49,11 +49,11 @@ describe("pushing frames", () => {
   });
 
   it("reaches a topic's subscribers and sends raw text as it stands", async () => {
-    const subscriber = await demoSocket(["lobby:c1"]);
+    const subscriber = await demoSocket(["lobby:c-demo"]);
     const other = await demoSocket();
-    expect(await double.control.pushText({ topic: "lobby:c1" }, '{"type":"lobby.tick","stake":10.0}')).toBe(
-      1,
-    );
+    expect(
+      await double.control.pushText({ topic: "lobby:c-demo" }, '{"type":"lobby.tick","stake":10.0}'),
+    ).toBe(1);
     await subscriber.nextFrame("lobby.tick");
     expect(subscriber.texts.at(-1)).toBe('{"type":"lobby.tick","stake":10.0}');
     expect(other.received.map((frame) => frame.type)).toEqual(["auth.ok"]);

@@ -1,7 +1,8 @@
 import { isPotLimit, type Variant } from "./variant.ts";
 
 // What the seat to act may do. Bets and raises are written as the seat's total for the street
-// ("raise to"), as the wire's action options and the action frame's amount are.
+// ("raise to"), as the wire's action options and the action frame's amount are. `canRaise` says the
+// seat may put in more than the call, opening bets included: `canBet` only tells a bet from a raise.
 
 export interface BettingSeat {
   readonly stack: number;
@@ -44,7 +45,7 @@ export function betOptions(round: BettingRound, seat: BettingSeat): BetOptions {
     return {
       toCall,
       canBet: seat.stack > 0,
-      canRaise: false,
+      canRaise: seat.stack > 0,
       minBet,
       minRaise: minBet,
       maxRaise: Math.max(minBet, capTo),

@@ -1,4 +1,5 @@
 import type { Feature, RouteContext } from "../feature.ts";
+import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
@@ -88,19 +89,6 @@ function downlinkJson(network: AgentNetwork, master: AgentRecord, downlink: Agen
   };
 }
 
-/** A positive amount of dollars with at most two decimals, in cents; 400 `invalid_amount` otherwise. */
-function amountCents(body: JsonObject): number {
-  const amount = body.amount;
-  if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) {
-    throw new HttpError(400, "invalid_amount");
-  }
-  const cents = Math.round(amount * 100);
-  if (Math.abs(cents - amount * 100) > 1e-6 || !Number.isSafeInteger(cents)) {
-    throw new HttpError(400, "invalid_amount");
-  }
-  return cents;
-}
-
 function applyTransfer(
   network: AgentNetwork,
   agent: AgentRecord,
@@ -108,7 +96,7 @@ function applyTransfer(
   direction: "send" | "claim-back",
   body: JsonObject,
 ): Reply {
-  const cents = amountCents(body);
+  const cents = dollarsAsCents(body.amount);
   if (direction === "send") {
     if (agent.chipsCents < cents) {
       throw new HttpError(400, "insufficient_agent_chips", { currentChips: dollars(agent.chipsCents) });

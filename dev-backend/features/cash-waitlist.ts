@@ -8,6 +8,7 @@ import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { holdSeat, releaseHold } from "../tables/seat-holds.ts";
+import { requireTableMember } from "./access-checks.ts";
 import { lobbyWaitlistChanged } from "./club-lobby.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
@@ -207,6 +208,7 @@ export const cashWaitlist: Feature = {
         const { userId } = requireSession();
         refuseIntakeWhileLocked(services);
         expectObject(body);
+        requireTableMember(services, params.tableId ?? "", userId);
         const list = listOf(services, params.tableId ?? "");
         if (entryOf(list, userId) === null) {
           const state = services.state.get(waitlistSlice);

@@ -1,3 +1,4 @@
+import { memberClub } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -39,6 +40,11 @@ function findTable(services: BackendServices, tableId: string): [string, LobbyTa
     if (table !== undefined) return [clubId, table];
   }
   return null;
+}
+
+/** The club whose lobby lists the table, or null. */
+export function lobbyClubOfTable(services: BackendServices, tableId: string): string | null {
+  return findTable(services, tableId)?.[0] ?? null;
 }
 
 const seatedCount = (table: LobbyTableRecord) => table.seats.filter((seat) => seat !== null).length;
@@ -159,14 +165,17 @@ export const clubLobby: Feature = {
   name: "club lobby",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/tables", ({ params, requireSession, services }) => {
-      requireSession();
+      const { userId } = requireSession();
+      // A club's tables are for its members, as its lobby topic is.
+      memberClub(services.state, params.clubId ?? "", userId);
       return jsonReply({ items: rowsOrNotFound(services, params.clubId ?? "") });
     });
 
     registry.route("GET", "/v1/tables/:tableId/preview-snapshot", ({ params, requireSession, services }) => {
-      requireSession();
+      const { userId } = requireSession();
       const found = findTable(services, params.tableId ?? "");
       if (found === null) throw new HttpError(404, "not_found");
+      memberClub(services.state, found[0], userId);
       return jsonReply(previewJson(found[1]));
     });
 

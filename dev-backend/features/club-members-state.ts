@@ -189,6 +189,7 @@ export function capabilitiesOf(role: ClubRole): Record<string, boolean> {
     createMttTournaments: admin,
     manageJoinRequests: admin,
     manageChips: admin,
+    manageMotd: admin,
     assignPlayerAgent: admin,
     manageSuperAgentAuthority: admin,
     setLegacyMemberRole: admin,

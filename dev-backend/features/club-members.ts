@@ -1,5 +1,6 @@
 import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, RouteContext } from "../feature.ts";
+import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
@@ -332,10 +333,8 @@ function applyChips(
   const body = expectObject(context.body);
   const own = action === "mint" || action === "burn";
   const add = action === "mint" || action === "mint-to-player";
-  const amount = body.amount;
-  if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0)
-    throw new HttpError(400, own ? "invalid_amount" : "invalid_params");
-  const amountCents = Math.round(amount * 100);
+  // A member's adjustment names its bad amount among its parameters, as the app expects.
+  const amountCents = dollarsAsCents(body.amount, own ? "invalid_amount" : "invalid_params");
   const targetUserId = own ? callerId : (optionalString(body, add ? "toUserId" : "fromUserId") ?? "");
   if (!own) {
     const targetRole = club.members.get(targetUserId);
@@ -432,6 +431,14 @@ function downlinkRowJson(
   };
 }
 
+/** The one union of the double, which lists the demo club. */
+export const COAST_UNION = {
+  id: "un-coast",
+  name: "Coastal Union",
+  ownerId: "u-union-owner",
+  managers: [] as string[],
+} as const;
+
 export const clubMembers: Feature = {
   name: "club members",
   register(registry) {
@@ -478,7 +485,7 @@ export const clubMembers: Feature = {
           ? []
           : [
               {
-                union: { id: "un-coast", name: "Coastal Union", ownerId: "u-union-owner", managers: [] },
+                union: COAST_UNION,
                 memberships,
               },
             ],

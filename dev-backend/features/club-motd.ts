@@ -1,3 +1,4 @@
+import { clubWithCapability } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -82,8 +83,9 @@ export const clubMotd: Feature = {
   name: "club motd",
   register(registry) {
     registry.route("PATCH", "/v1/clubs/:clubId/motd", ({ params, body, requireSession, services }) => {
-      requireSession();
+      const { userId } = requireSession();
       const clubId = params.clubId ?? "";
+      clubWithCapability(services.state, clubId, userId, "manageMotd", "not_authorized");
       const request = expectObject(body);
       const expected = request.expectedRevision;
       const text = request.text;

@@ -9,6 +9,7 @@ import {
 import { setWalletUnits, walletUnits } from "../club-admin/qgold-wallets.ts";
 import { clubTreasury, TIERS, type TreasuryRecord, tierOf } from "../club-admin/treasury.ts";
 import type { Feature } from "../feature.ts";
+import { wholeAmount } from "../http/amounts.ts";
 import { expectObject, optionalString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 
@@ -60,10 +61,7 @@ export const clubTreasuryFeature: Feature = {
       const { state } = context.services;
       const club = clubWithCapability(state, context.params.clubId ?? "", userId, "manageClubQGold");
       return keyedOperation(context, userId, (ledger) => {
-        const units = expectObject(context.body).amountUnits;
-        if (typeof units !== "number" || !Number.isSafeInteger(units) || units <= 0) {
-          throw new HttpError(400, "invalid_amount");
-        }
+        const units = wholeAmount(expectObject(context.body).amountUnits);
         const wallet = walletUnits(state, userId);
         if (wallet < units) throw new HttpError(400, "insufficient_funds");
         setWalletUnits(state, userId, wallet - units);

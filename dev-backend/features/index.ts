@@ -31,6 +31,7 @@ import { tableChat } from "./table-chat.ts";
 import { tablePlay } from "./table-play.ts";
 import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
+import { topicAccess } from "./topic-access.ts";
 import { tournamentLobby } from "./tournament-lobby.ts";
 import { tournamentManagement } from "./tournament-management.ts";
 import { tournamentTables } from "./tournament-tables.ts";
@@ -39,6 +40,8 @@ import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
 // Every feature of the double, registered in this order. A new feature adds one line here.
 // biome-ignore format: one feature per line keeps additions from different features apart
 export const features: readonly Feature[] = [
+  // First, so that its refusals come before any topic hook sends a frame.
+  topicAccess,
   sessionSocket,
   serverTime,
   auth,

@@ -1,3 +1,4 @@
+import { memberClub } from "../club-admin/club-standing.ts";
 import { blindLevels, type TournamentJson } from "../club-admin/managed-tournaments.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalObject, optionalString, requiredString } from "../http/body-readers.ts";
@@ -7,6 +8,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
+import { balanceCents } from "../tables/table-slice.ts";
 import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
@@ -270,6 +272,19 @@ const payoutPercentsOf = (json: JsonObject) =>
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
+/** Members only (403 `not_a_member`), with the entry fee on their club balance (400 `insufficient_balance`). */
+function refuseUnaffordableEntry(
+  services: BackendServices,
+  clubId: string,
+  tournament: TournamentRecord,
+  userId: string,
+): void {
+  memberClub(services.state, clubId, userId);
+  const feeCents = Math.round((tournament.buyIn + tournament.rake) * 100);
+  const balance = balanceCents(services.state, clubId, userId);
+  if (balance < feeCents) throw new HttpError(400, "insufficient_balance", { currentChips: balance / 100 });
+}
+
 function registerPlayer(
   services: BackendServices,
   clubId: string,
@@ -324,6 +339,7 @@ export const lobbyTournaments: Feature = {
         refuseIntakeWhileLocked(services);
         const clubId = params.clubId ?? "";
         const tournament = tournamentOf(services, clubId, params.tid ?? "");
+        refuseUnaffordableEntry(services, clubId, tournament, userId);
         registerPlayer(services, clubId, tournament, userId);
         return jsonReply(tournamentJson(clubId, tournament));
       },
@@ -353,6 +369,7 @@ export const lobbyTournaments: Feature = {
       refuseIntakeWhileLocked(services);
       const clubId = params.clubId ?? "";
       const tournament = tournamentOf(services, clubId, params.tid ?? "");
+      refuseUnaffordableEntry(services, clubId, tournament, userId);
       const reentry = optionalObject(expectObject(body ?? {}), "reentry");
       if (!tournament.lateRegOpen || tournament.status !== "running")
         throw new HttpError(409, "late_reg_closed");

@@ -13,9 +13,12 @@ import {
   type BackendDoubleHandle,
   clubApiClientOf,
   demoSessionState,
+  sessionStateOf,
+  signedInAs,
   startBackendDouble,
 } from "../test-client.ts";
 import { clubBalance } from "./club-balance.ts";
+import { COAST_UNION } from "./club-members.ts";
 import { handHistory } from "./hand-history.ts";
 import { playerLedger } from "./player-ledger.ts";
 import { playerProfile } from "./player-profile.ts";
@@ -203,10 +206,11 @@ describe("QGold history", () => {
     takeWarnings(/qgold\.history\.personal/);
   });
 
-  it("serves the club treasury's deposits and a missing union account", async () => {
+  it("serves the club treasury's deposits and, to the union's owner, a missing union account", async () => {
     const club = await client.getClubQGoldHistory(session, "c-demo", { limit: 50 });
     expect(club.items.every((event) => event.direction === "credit")).toBe(true);
-    const union = await client.getUnionQGoldHistory(session, "un-1", { limit: 50 });
+    const owner = sessionStateOf(signedInAs(double, COAST_UNION.ownerId));
+    const union = await client.getUnionQGoldHistory(owner, COAST_UNION.id, { limit: 50 });
     expect(union.accountStatus).toBe(QGoldHistoryAccountStatus.missing);
   });
 });

@@ -1,3 +1,4 @@
+import { clubWithCapability } from "../club-admin/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import {
@@ -7,12 +8,14 @@ import {
   qGoldAccountExists,
   qGoldMovementsOf,
 } from "../state/qgold-ledger.ts";
+import { COAST_UNION } from "./club-members.ts";
 
 // GET /v1/qgold/history, /v1/clubs/:clubId/qgold/history and /v1/unions/:unionId/qgold/history:
 // one page of a QGold account's history (state/qgold-ledger.ts), newest first, in the exact contract
 // shape. A first page fixes a snapshot (its `asOf`, its balance and the latest event it covers);
 // the cursor carries that snapshot, so every later page continues it. A cursor the double did not
-// make answers 400 "invalid_qgold_history_cursor".
+// make answers 400 "invalid_qgold_history_cursor". A club's history is for those who read its QGold
+// report, a union's for its owner and managers.
 
 const DEFAULT_LIMIT = 50;
 
@@ -115,11 +118,15 @@ export const qGoldHistory: Feature = {
       return historyPage(context, { type: "personal_wallet", userId });
     });
     registry.route("GET", "/v1/clubs/:clubId/qgold/history", (context) => {
-      context.requireSession();
+      const { userId } = context.requireSession();
+      clubWithCapability(context.services.state, context.params.clubId ?? "", userId, "viewClubQGoldReport");
       return historyPage(context, { type: "club_treasury", clubId: context.params.clubId ?? "" });
     });
     registry.route("GET", "/v1/unions/:unionId/qgold/history", (context) => {
-      context.requireSession();
+      const { userId } = context.requireSession();
+      if (context.params.unionId !== COAST_UNION.id) throw new HttpError(404, "not_found");
+      if (userId !== COAST_UNION.ownerId && !COAST_UNION.managers.includes(userId))
+        throw new HttpError(403, "not_authorized");
       return historyPage(context, { type: "union_treasury", unionId: context.params.unionId ?? "" });
     });
   },

@@ -1,5 +1,6 @@
 import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, FrameContext } from "../feature.ts";
+import { dollarsAsCents } from "../http/amounts.ts";
 import {
   expectObject,
   optionalInteger,
@@ -20,6 +21,7 @@ import { holdSeat, lapseHolds, tableChanged } from "../tables/seat-holds.ts";
 import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
 import { DEMO_SEAT_TABLE } from "../tables/seeded-club.ts";
 import { balanceCents, nextSeatSessionId, replyAfterApply, tablesSlice } from "../tables/table-slice.ts";
+import { requireTableMember } from "./access-checks.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
@@ -80,10 +82,7 @@ function sit(services: BackendServices, table: LiveTable, userId: string, body: 
   lapseHolds(services, table);
   const seat = table.seats[seatIndex];
   if (seat?.userId !== userId || seat.status !== "reserved") throw new HttpError(409, "seat_not_reserved");
-  const stack = body.stack;
-  if (typeof stack !== "number" || !Number.isFinite(stack) || stack <= 0)
-    throw new HttpError(400, "invalid_stack");
-  const cents = Math.round(stack * 100);
+  const cents = dollarsAsCents(body.stack, "invalid_stack");
   if (cents < table.config.minBuyIn) throw new HttpError(400, "stack_too_small_rathole");
   if (cents > table.config.maxBuyIn) throw new HttpError(400, "stack_too_large");
   if (!debitBalance(services.state, seat.clubId, userId, cents)) {
@@ -156,7 +155,9 @@ export const seats: Feature = {
       ({ params, body, requireSession, services }) => {
         const session = requireSession();
         refuseIntakeWhileLocked(services);
-        return reserve(services, tableOf(services, params.tableId ?? ""), session.userId, expectObject(body));
+        const table = tableOf(services, params.tableId ?? "");
+        requireTableMember(services, table.config.tableId, session.userId);
+        return reserve(services, table, session.userId, expectObject(body));
       },
     );
 
@@ -186,10 +187,11 @@ export const seats: Feature = {
         const table = tableOf(services, params.tableId ?? "");
         const seatIndex = seatIndexOf(table, expectObject(body));
         const seat = table.seats[seatIndex];
-        if (seat?.userId === session.userId && seat.status === "reserved") {
-          table.seats[seatIndex] = null;
-          tableChanged(services, table);
-        }
+        // Only the caller's own hold; anything else is refused, never answered as done.
+        if (seat?.userId !== session.userId || seat.status !== "reserved")
+          throw new HttpError(409, "seat_not_reserved");
+        table.seats[seatIndex] = null;
+        tableChanged(services, table);
         return jsonReply({ ok: true });
       },
     );

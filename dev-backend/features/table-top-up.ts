@@ -1,5 +1,6 @@
 import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature } from "../feature.ts";
+import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
@@ -52,16 +53,8 @@ export function clubBalanceCents(state: StateStore, userId: string): number {
 
 const dollars = (cents: number) => cents / 100;
 
-function amountCents(body: JsonObject): number {
-  const amount = body.amount;
-  if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) {
-    throw new HttpError(400, "invalid_amount");
-  }
-  return Math.round(amount * 100);
-}
-
 function applyTopUp(services: BackendServices, table: LiveTable, userId: string, body: JsonObject): Reply {
-  const cents = amountCents(body);
+  const cents = dollarsAsCents(body.amount);
   const key = requiredString(body, "idempotencyKey");
   const seatIndex = table.seats.findIndex((seat) => seat?.userId === userId && seat.status === "occupied");
   const seat = table.seats[seatIndex];

@@ -125,10 +125,12 @@ describe("credentials", () => {
 });
 
 describe("the request log", () => {
+  const signedIn = { authorization: `Bearer ${DEMO_SESSION.token}` };
+
   it("records method, path, query, headers without secrets, body and status", async () => {
     await call("POST", "/v1/probe/7?via=test", {
       body: '{"seats":6,"amount":10.0,"password":"hunter2"}',
-      headers: { authorization: "Bearer secret-1", "x-session-token": "secret-2", "x-user-id": "u-demo" },
+      headers: { ...signedIn, "x-session-token": "secret-2", "x-user-id": "u-demo" },
     });
     await call("GET", "/v1/probe/8", { headers: { "content-type": "application/json" } });
     const [first, second] = (await double.control.log()).entries as RequestEntry[];
@@ -146,7 +148,9 @@ describe("the request log", () => {
       "x-session-token": "<redacted>",
       "x-user-id": "u-demo",
     });
-    expect(JSON.stringify(first)).not.toMatch(/hunter2|secret-1|secret-2/);
+    expect(JSON.stringify(first)).not.toContain("hunter2");
+    expect(JSON.stringify(first)).not.toContain(DEMO_SESSION.token);
+    expect(JSON.stringify(first)).not.toContain("secret-2");
     expect(second).toMatchObject({
       method: "GET",
       path: "/v1/probe/8",
@@ -157,9 +161,24 @@ describe("the request log", () => {
   });
 
   it("keeps a body without secrets byte for byte", async () => {
-    await call("POST", "/v1/probe/7", { body: '{"seats":6,"amount":10.0}' });
+    await call("POST", "/v1/probe/7", { body: '{"seats":6,"amount":10.0}', headers: signedIn });
     const [entry] = (await double.control.log()).entries as RequestEntry[];
     expect(entry?.bodyText).toBe('{"seats":6,"amount":10.0}');
+  });
+
+  it.each([
+    ["no credential", {}],
+    ["a credential that names no session", { authorization: "Bearer nope" }],
+  ])("keeps only the shape and size of a body sent with %s", async (_, headers) => {
+    const body = '{"seats":6,"note":"a long private note","password":"hunter2","tags":[1,2]}';
+    await call("POST", "/v1/probe/7", { body, headers });
+    const [entry] = (await double.control.log()).entries as RequestEntry[];
+    expect(entry).toMatchObject({
+      body: { seats: "<number>", note: "<string>", password: "<redacted>", tags: "<array of 2>" },
+      bodyText: "",
+      bodyBytes: body.length,
+      status: 201,
+    });
   });
 
   it("leaves control requests out", async () => {

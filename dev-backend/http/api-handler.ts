@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { takeFault } from "../control/faults.ts";
 import type { RouteContext, RouteHandler } from "../feature.ts";
-import { redactHeaders, redactJsonText } from "../log/redact.ts";
+import { jsonShape, redactHeaders, redactJsonText } from "../log/redact.ts";
 import type { RequestEntry } from "../log/traffic-log.ts";
 import type { BackendServices } from "../services.ts";
 import { decodeJsonBody, readRawBody } from "./body.ts";
@@ -78,16 +78,19 @@ function failureReply(error: unknown): Reply {
   return new HttpError(500, "internal_error").toReply();
 }
 
+/** A request without a valid session keeps only the shape of its body: nobody needs more of it. */
 function logRequest(services: BackendServices, req: IncomingMessage, url: URL, raw: string): RequestEntry {
   const { value, text } = redactJsonText(raw, "request");
+  const signedIn = resolveSession(services.state, readCredential(req.headers)) !== null;
   return services.log.addRequest({
     kind: "request",
     method: req.method ?? "GET",
     path: url.pathname,
     query: url.search,
     headers: redactHeaders(req.headers),
-    body: value,
-    bodyText: text,
+    body: signedIn || value === null ? value : jsonShape(value),
+    bodyText: signedIn ? text : "",
+    bodyBytes: Buffer.byteLength(raw),
     status: null,
   });
 }

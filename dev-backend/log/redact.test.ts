@@ -28,6 +28,17 @@ describe("redaction", () => {
     expect(redactJsonText(raw, "request").text).toBe(logged);
   });
 
+  it.each([
+    ['{"code":123456}', '{"code":"<redacted>"}'],
+    ['{"recovery_code":"ABCDE12345"}', '{"recovery_code":"<redacted>"}'],
+    ['{"recoveryCodes":["A1","B2"]}', '{"recoveryCodes":"<redacted>"}'],
+    ['{"Recovery-Code":{"v":"A1"}}', '{"Recovery-Code":"<redacted>"}'],
+    ['{"NEW_PASSWORD":null,"session_token":7}', '{"NEW_PASSWORD":"<redacted>","session_token":"<redacted>"}'],
+    ['{"l":[{"CODE":true}]}', '{"l":[{"CODE":"<redacted>"}]}'],
+  ])("hides a secret key's value of any type and spelling: %s", (raw, logged) => {
+    expect(redactJsonText(raw, "request").text).toBe(logged);
+  });
+
   it("keeps a frame's error code readable and hides a recovery code in it", () => {
     expect(redactJsonText('{"type":"auth.error","code":"session_revoked"}', "frame").text).toBe(
       '{"type":"auth.error","code":"session_revoked"}',

@@ -1,4 +1,5 @@
 import type { FrameHandler, FrameOptions, SubscribeHandler, SubscribeRefusal } from "../feature.ts";
+import { decodeBoundedJson } from "../json/bounded-json.ts";
 import type { BackendServices } from "../services.ts";
 import type { Connection, JsonObject } from "./connection.ts";
 
@@ -44,16 +45,14 @@ export class FrameRegistry {
   }
 
   /**
-   * Handles one text frame. Text that is not a JSON object with a text `type`, frames of no known
-   * type, and frames other than the hello before authentication are ignored, as a server would.
+   * Handles one text frame. Text that is not a JSON object with a text `type` (nested too deep
+   * included), frames of no known type, and frames other than the hello before authentication are
+   * ignored, as a server would.
    */
   async dispatch(connection: Connection, text: string, services: BackendServices): Promise<void> {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
+    const decoded = decodeBoundedJson(text);
+    if (decoded.kind !== "value") return;
+    const frame = decoded.value;
     if (!isJsonObject(frame) || typeof frame.type !== "string") return;
     const route = this.frames.get(frame.type);
     if (route === undefined) return;

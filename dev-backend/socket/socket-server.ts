@@ -57,13 +57,18 @@ export class SocketServer {
     });
     // Frames of one socket are handled one after another, even when a handler waits.
     let queue = Promise.resolve();
+    // Whatever one frame does, the socket and the process go on with the next.
     socket.on("message", (data, isBinary) => {
-      if (isBinary) return;
-      const text = data.toString();
-      this.logFrame("in", connection, text);
-      queue = queue
-        .then(() => this.frames.dispatch(connection, text, this.services))
-        .catch((error: unknown) => console.error(`Frame handler failed on ${connection.id}:`, error));
+      try {
+        if (isBinary) return;
+        const text = data.toString();
+        this.logFrame("in", connection, text);
+        queue = queue
+          .then(() => this.frames.dispatch(connection, text, this.services))
+          .catch((error: unknown) => console.error(`Frame handler failed on ${connection.id}:`, error));
+      } catch (error) {
+        console.error(`Frame refused on ${connection.id}:`, error);
+      }
     });
     socket.on("close", (code, reason) => {
       sockets.remove(connection);

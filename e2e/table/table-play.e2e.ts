@@ -25,7 +25,7 @@ test.beforeEach(async ({ baseURL }) => {
   await control.holdClock();
 });
 
-test("a newcomer sits down with a buy-in and plays: call or check, a numpad raise, a fold", async ({
+test("a newcomer sits down with a buy-in and plays: call or check, a numpad bet or raise, a fold", async ({
   page,
   baseURL,
 }) => {

@@ -59,9 +59,9 @@ it("signs in over HTTP, authenticates the socket, resubscribes after a drop and 
   await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"));
   // A table the double holds: it refuses subscriptions to tables it does not know.
   protocol.subscribeTable("t-demo-cash");
-  protocol.subscribeLobby("c1");
+  protocol.subscribeLobby("c-demo");
   await vi.waitFor(async () =>
-    expect(await subscribeFrames()).toEqual([["table:t-demo-cash"], ["lobby:c1"]]),
+    expect(await subscribeFrames()).toEqual([["table:t-demo-cash"], ["lobby:c-demo"]]),
   );
   await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
 
@@ -69,10 +69,12 @@ it("signs in over HTTP, authenticates the socket, resubscribes after a drop and 
   expect(await double.control.drop({ userId: login.userId })).toBe(1);
   await vi.waitFor(() => expect(protocol.connectionState).toBe("reconnecting"));
   await vi.waitFor(() => expect(protocol.connectionState).toBe("authenticated"), { timeout: 3000 });
-  await vi.waitFor(async () => expect(await subscribeFrames()).toEqual([["table:t-demo-cash", "lobby:c1"]]));
+  await vi.waitFor(async () =>
+    expect(await subscribeFrames()).toEqual([["table:t-demo-cash", "lobby:c-demo"]]),
+  );
   const sockets = await double.control.sockets();
   expect(sockets).toHaveLength(1);
-  expect(sockets[0]?.topics).toEqual(["table:t-demo-cash", "lobby:c1"]);
+  expect(sockets[0]?.topics).toEqual(["table:t-demo-cash", "lobby:c-demo"]);
 
   await vi.waitFor(() => expect(protocol.timeSync.isSynced).toBe(true));
   expect(Math.abs(protocol.timeSync.offsetMs - serverClockAheadMs)).toBeLessThan(250);

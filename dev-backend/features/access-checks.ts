@@ -1,0 +1,21 @@
+import { memberClub } from "../club-admin/club-standing.ts";
+import { HttpError } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
+import { liveTable } from "../tables/dealer-runtime.ts";
+import type { ClubRecord } from "./club-directory-state.ts";
+import { lobbyClubOfTable } from "./club-lobby.ts";
+
+// The checks the server makes before a caller touches a club's tables or admin data, shared by the
+// routes and the socket topics.
+
+/** The club a table belongs to: a live table's, else its lobby row's; null for a table nobody lists. */
+export function tableClubId(services: BackendServices, tableId: string): string | null {
+  return liveTable(services, tableId)?.config.clubId ?? lobbyClubOfTable(services, tableId);
+}
+
+/** The table's club when the caller is a member; 404 `not_found`, 403 `not_a_member` otherwise. */
+export function requireTableMember(services: BackendServices, tableId: string, userId: string): ClubRecord {
+  const clubId = tableClubId(services, tableId);
+  if (clubId === null) throw new HttpError(404, "not_found");
+  return memberClub(services.state, clubId, userId);
+}
