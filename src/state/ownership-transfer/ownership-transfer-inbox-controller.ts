@@ -1,6 +1,8 @@
 // The signed-in user's incoming club ownership offers: loaded (each pending offer read again and
 // enriched with its club's name and owner), newest first, and accepted or declined one at a time.
 // An accepted offer makes the app refresh the user's authority in that club.
+
+import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
 import {
   type ClubOwnershipMember,
@@ -13,7 +15,7 @@ import {
   type OwnershipTransferDependencies,
   OwnershipTransferLoadStatus,
 } from "./ownership-transfer-controller";
-import { callsForAuthorityRefresh, ownershipTransferFailureMessage } from "./ownership-transfer-messages";
+import { callsForAuthorityRefresh, ownershipWriteFailureMessage } from "./ownership-transfer-messages";
 
 export interface OwnershipTransferInboxItem {
   readonly offer: ClubOwnershipTransferOffer;
@@ -148,10 +150,11 @@ export class OwnershipTransferInboxController extends OwnershipTransferControlle
       this.setState(
         this.state.with({
           actionOfferId: null,
-          message: ownershipTransferFailureMessage(error, actionFallback),
+          message: ownershipWriteFailureMessage(error, actionFallback),
         }),
       );
-      if (callsForAuthorityRefresh(error)) await this.load({ preserveMessage: true });
+      if (callsForAuthorityRefresh(error) || isOutcomeUnknown(error))
+        await this.load({ preserveMessage: true });
       return false;
     }
     this.actionInFlight = false;
