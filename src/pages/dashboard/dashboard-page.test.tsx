@@ -97,6 +97,14 @@ describe("dashboard page", () => {
     expect(screen.getByTestId("club-card-c1")).toBeTruthy();
   });
 
+  it("reads a 404 of the list as a failed load, not as a club that no longer exists", async () => {
+    await dashboard({
+      serve: (server) => server.on("GET", "/v1/clubs", { status: 404, body: { error: "not_found" } }),
+    });
+    expect(screen.getByTestId("dashboard-error").textContent).toContain("Could not load clubs.");
+    expect(screen.queryByText("This club no longer exists.")).toBeNull();
+  });
+
   it("loads the player's clubs again on each return to the root, a query included", async () => {
     const app = await dashboard();
     expect(myClubLoads(app.server)).toBe(1);
