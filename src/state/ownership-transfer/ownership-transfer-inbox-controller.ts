@@ -72,7 +72,6 @@ export const offerAcceptedRefreshedMessage =
 export const offerAcceptedUnrefreshedMessage =
   "Ownership offer accepted. Return to Dashboard or reconnect to refresh club authority.";
 export const offerDeclinedMessage = "Ownership offer declined.";
-const unknownOwner = "Unknown player";
 
 export interface OwnershipTransferInboxDependencies extends OwnershipTransferDependencies {
   /** Refreshes the user's authority and the views of the club of an accepted offer. */
@@ -191,10 +190,11 @@ export class OwnershipTransferInboxController extends OwnershipTransferControlle
     ]);
     const ownerId = club?.ownerId ?? offer.initiatingOwnerUserId;
     const owner = members.find((member) => member.userId === ownerId);
+    // A recipient may not read the members: the owner is then named by the id the club and offer carry.
     return {
       offer,
       clubName: club?.name ?? offer.clubId,
-      ownerDisplayName: owner?.displayName ?? unknownOwner,
+      ownerDisplayName: owner?.username?.trim() ? owner.displayName : ownerId,
     };
   }
 }
