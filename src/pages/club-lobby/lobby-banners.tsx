@@ -42,7 +42,11 @@ export function lobbyBanners(
       tone: lobby.status === ClubLobbyStatus.terminal ? "error" : "warning",
     });
   const said = new Set(shownInBody === null ? [] : [shownInBody]);
-  return banners.filter((banner) => !said.has(banner.text) && said.add(banner.text) !== undefined);
+  return banners.filter((banner) => {
+    if (said.has(banner.text)) return false;
+    said.add(banner.text);
+    return true;
+  });
 }
 
 function StateBanner({ text, tone }: LobbyBanner) {

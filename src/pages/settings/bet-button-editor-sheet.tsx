@@ -81,6 +81,7 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
     initial: string,
     width: number,
     decimals: boolean,
+    whole: boolean,
     enabled: boolean,
     onText: (text: string) => void,
   ) => (
@@ -92,7 +93,7 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
       aria-invalid={unreadable.has(key)}
       onChange={(event) => {
         const text = event.target.value;
-        const readable = readsAsPositive(text, !decimals && key !== "bet-button-pct");
+        const readable = readsAsPositive(text, whole);
         setUnreadable((keys) => {
           const next = new Set(keys);
           if (readable) next.delete(key);
@@ -118,21 +119,21 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
     const on = form.type === type;
     switch (type) {
       case BetSizingType.bb:
-        return field("bet-button-bb", texts.bb, 72, true, on, (text) =>
+        return field("bet-button-bb", texts.bb, 72, true, false, on, (text) =>
           update((f) => ({ ...f, bbValue: readBigBlindsText(text, f.bbValue) })),
         );
       case BetSizingType.pct:
-        return field("bet-button-pct", texts.pct, 72, false, on, (text) =>
+        return field("bet-button-pct", texts.pct, 72, false, false, on, (text) =>
           update((f) => ({ ...f, pctValue: readPotPercentText(text, f.pctValue) })),
         );
       case BetSizingType.fractionPot:
         return (
           <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            {field("bet-button-numerator", texts.numerator, 44, false, on, (text) =>
+            {field("bet-button-numerator", texts.numerator, 44, false, true, on, (text) =>
               update((f) => ({ ...f, fractionNumerator: readFractionPartText(text, f.fractionNumerator) })),
             )}
             /
-            {field("bet-button-denominator", texts.denominator, 44, false, on, (text) =>
+            {field("bet-button-denominator", texts.denominator, 44, false, true, on, (text) =>
               update((f) => ({
                 ...f,
                 fractionDenominator: readFractionPartText(text, f.fractionDenominator),
