@@ -26,7 +26,14 @@ test("an unknown club says it no longer exists once", async ({ page }) => {
 });
 
 test("a 404 of the club list is a failed load, not a club that no longer exists", async ({ page }) => {
-  await control.fail({ method: "GET", path: "/v1/clubs", status: 404, body: { error: "not_found" } });
+  // Every list read fails, so a read still running from the sign-in cannot take the only fault.
+  await control.fail({
+    method: "GET",
+    path: "/v1/clubs",
+    status: 404,
+    body: { error: "not_found" },
+    times: 20,
+  });
   await page.reload();
   await expect(page.getByTestId("dashboard-error")).toContainText("Could not load clubs.");
   await expect(page.getByText(gone)).toHaveCount(0);
