@@ -26,6 +26,8 @@ export interface ForcedFault {
   readonly body?: unknown;
   /** How many matching requests it answers (1 when left out). */
   readonly times?: number;
+  /** The request is handled and only its reply replaced (a reply lost after the work was done). */
+  readonly afterHandling?: boolean;
 }
 
 export interface ControlClient {

@@ -51,9 +51,11 @@ test("a deposit whose reply was lost is retried with the same key and applied on
   await openTreasury(page);
   await control.setSwitch("treasury.loseReply", true);
   await deposit(page, "10");
+  // The deposit may have gone through: it says so, and the treasury read again shows it did.
   await expect(page.getByTestId("club-treasury-tier-deposit-message")).toHaveText(
-    "The server failed on this operation.",
+    "The server did not confirm this operation. It may have been applied — the treasury is read again; a retry is sent as the same request.",
   );
+  await expect(page.getByTestId("club-treasury-tier-balance")).toHaveText("1,260.00");
   await deposit(page, null);
   await expect(page.getByTestId("club-treasury-tier-deposit-message")).toContainText(
     "Already deposited 10.00 QGold to club treasury",

@@ -10,15 +10,25 @@ export interface Fault {
   readonly path: string;
   readonly status: number;
   readonly body: unknown;
+  /** The request is handled first and only its reply is replaced: the work is done, the answer lost. */
+  readonly afterHandling: boolean;
   remaining: number;
 }
 
 export const faultsSlice = defineSlice("faults", () => [] as Fault[]);
 
-export function takeFault(state: StateStore, method: string, path: string): Reply | null {
+export function takeFault(
+  state: StateStore,
+  method: string,
+  path: string,
+  afterHandling: boolean,
+): Reply | null {
   const faults = state.get(faultsSlice);
   const index = faults.findIndex(
-    (fault) => fault.method === method && matchPattern(fault.path, path) !== null,
+    (fault) =>
+      fault.afterHandling === afterHandling &&
+      fault.method === method &&
+      matchPattern(fault.path, path) !== null,
   );
   const fault = faults[index];
   if (fault === undefined) return null;

@@ -50,7 +50,8 @@ export const stateControls: Feature = {
       return noContent();
     });
 
-    // Body {"method", "path" (a path or route pattern), "status", "body"?, "times"? (default 1)}.
+    // Body {"method", "path" (a path or route pattern), "status", "body"?, "times"? (default 1),
+    // "afterHandling"? (default false: the request is answered without being handled)}.
     registry.control("POST", "/__control/faults", ({ body, services }) => {
       const request = expectObject(body);
       const method = requiredString(request, "method").toUpperCase();
@@ -63,7 +64,10 @@ export const stateControls: Feature = {
       const times = optionalInteger(request, "times") ?? 1;
       if (times < 1) throw new HttpError(400, "invalid_body", { field: "times" });
       const replyBody = "body" in request ? request.body : { error: "forced_failure" };
-      services.state.get(faultsSlice).push({ method, path, status, body: replyBody, remaining: times });
+      const afterHandling = request.afterHandling === true;
+      services.state
+        .get(faultsSlice)
+        .push({ method, path, status, body: replyBody, afterHandling, remaining: times });
       return noContent();
     });
 

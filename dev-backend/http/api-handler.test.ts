@@ -6,9 +6,12 @@ import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts"
 import { expectObject, requiredInteger } from "./body-readers.ts";
 import { HttpError, jsonReply, rawJsonReply } from "./reply.ts";
 
+let counted = 0;
+
 const probe: Feature = {
   name: "probe",
   register(registry) {
+    registry.route("POST", "/v1/count", () => jsonReply({ counted: ++counted }));
     registry.route("GET", "/v1/probe/:id", ({ params, query }) =>
       jsonReply({ id: params.id, q: query.get("q") }),
     );
@@ -210,6 +213,15 @@ describe("forced faults", () => {
     ]);
     const statuses = (await double.control.log()).entries.map((entry) => (entry as RequestEntry).status);
     expect(statuses).toEqual([503, 429, 503, 200]);
+  });
+
+  it("after handling, does the work and replaces only the reply", async () => {
+    counted = 0;
+    await double.control.fail({ method: "POST", path: "/v1/count", status: 504, afterHandling: true });
+    const lost = await call("POST", "/v1/count");
+    const next = await call("POST", "/v1/count");
+    expect([lost.status, JSON.parse(lost.text)]).toEqual([504, { error: "forced_failure" }]);
+    expect([next.status, JSON.parse(next.text)]).toEqual([200, { counted: 2 }]);
   });
 
   it("is cleared by a reset", async () => {

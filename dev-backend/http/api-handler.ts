@@ -33,9 +33,10 @@ export async function handleApiRequest(
     } finally {
       if (options.appTraffic) entry = logRequest(services, req, url, bodyText);
     }
-    reply =
-      (options.appTraffic ? takeFault(services.state, method, url.pathname) : null) ??
-      (await route(req, url, method, bodyText, router, services));
+    const fault = (afterHandling: boolean) =>
+      options.appTraffic ? takeFault(services.state, method, url.pathname, afterHandling) : null;
+    reply = fault(false) ?? (await route(req, url, method, bodyText, router, services).catch(failureReply));
+    reply = fault(true) ?? reply;
   } catch (error) {
     reply = failureReply(error);
   }

@@ -12,6 +12,12 @@ import {
   recordingClipboard,
 } from "./clipboard.ts";
 import { type Clock, systemClock } from "./clock.ts";
+import {
+  browserConnectivity,
+  type Connectivity,
+  type ManualConnectivity,
+  manualConnectivity,
+} from "./connectivity.ts";
 import { indexedDbAppFiles } from "./indexed-db-app-files.ts";
 import { indexedDbSecureStore } from "./indexed-db-secure-store.ts";
 import { localStoragePreferences } from "./local-storage-preferences.ts";
@@ -42,6 +48,7 @@ export type { AppendFile, AppFiles } from "./app-files.ts";
 export type { AppLifecycle, AppLifecycleEvent } from "./app-lifecycle.ts";
 export type { ClipboardWriter } from "./clipboard.ts";
 export type { Clock } from "./clock.ts";
+export type { Connectivity, ConnectivityEvent } from "./connectivity.ts";
 export type { ManualScheduler } from "./manual-scheduler.ts";
 export { type Preferences, PreferencesError } from "./preferences.ts";
 export type { CancelTimer, Scheduler } from "./scheduler.ts";
@@ -58,6 +65,7 @@ export interface Platform {
   appFiles: AppFiles;
   screenWakeLock: ScreenWakeLock;
   lifecycle: AppLifecycle;
+  connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   clipboard: ClipboardWriter;
   timeZone: TimeZone;
@@ -74,6 +82,7 @@ export function browserPlatform(): Platform {
     appFiles: indexedDbAppFiles({ indexedDB: window.indexedDB, locks: navigator.locks }),
     screenWakeLock: browserScreenWakeLock(navigator.wakeLock, document),
     lifecycle: browserAppLifecycle(document),
+    connectivity: browserConnectivity(window),
     urlLauncher: browserUrlLauncher((url, target, features) => window.open(url, target, features)),
     clipboard: browserClipboard(navigator.clipboard),
     timeZone: browserTimeZone,
@@ -90,6 +99,7 @@ export interface TestPlatform extends Platform {
   appFiles: MemoryAppFiles;
   screenWakeLock: RecordingScreenWakeLock;
   lifecycle: ManualAppLifecycle;
+  connectivity: ManualConnectivity;
   urlLauncher: RecordingUrlLauncher;
   clipboard: RecordingClipboard;
   /** The clock and the scheduler of the platform, moved by hand. */
@@ -113,6 +123,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     appFiles: memoryAppFiles(),
     screenWakeLock: recordingScreenWakeLock(),
     lifecycle: manualAppLifecycle(),
+    connectivity: manualConnectivity(),
     urlLauncher: recordingUrlLauncher(),
     clipboard: recordingClipboard(),
     timeZone: fixedTimeZone(options.timeZoneId ?? "Europe/Vienna"),

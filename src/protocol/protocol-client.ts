@@ -31,6 +31,7 @@ export interface ProtocolClientOptions {
   readonly clock: Clock;
   readonly transportFactory?: WsTransportFactory;
   readonly backoff?: WsConnectionOptions["backoff"];
+  readonly connectivity?: WsConnectionOptions["connectivity"];
 }
 
 /**
@@ -54,6 +55,7 @@ export class ProtocolClient implements ProtocolGateway {
       clock: options.clock,
       transportFactory: options.transportFactory,
       backoff: options.backoff,
+      connectivity: options.connectivity,
     });
   }
 

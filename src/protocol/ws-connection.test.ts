@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../core/protocol-log.ts";
+import { manualConnectivity } from "../platform/connectivity.ts";
 import { manualScheduler } from "../platform/manual-scheduler.ts";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { MessageRouter } from "./message-router.ts";
@@ -16,6 +17,7 @@ expectWarningsMatching(/connect ignored: ClientProtocolRefusal|socket could not 
 
 function harness(onIdentity?: (identity: SessionIdentity) => void) {
   const time = manualScheduler(1_000_000);
+  const connectivity = manualConnectivity();
   const flush = () => time.advanceByAsync(0);
   const advance = (ms: number) => time.advanceByAsync(ms);
   const factory = new FakeWsTransportFactory();
@@ -31,6 +33,7 @@ function harness(onIdentity?: (identity: SessionIdentity) => void) {
     scheduler: time,
     clock: time,
     transportFactory: factory.create,
+    connectivity,
   });
   const signals: ProtocolSignal[] = [];
   router.signals.listen((signal) => signals.push(signal));
@@ -61,6 +64,7 @@ function harness(onIdentity?: (identity: SessionIdentity) => void) {
 
   return {
     time,
+    connectivity,
     flush,
     advance,
     factory,
@@ -513,6 +517,67 @@ describe("foreground resume", () => {
     await h.connection.disconnect();
     expect(h.connection.reconnectNowAfterForegroundResume()).toBe(false);
     expect(h.factory.transports).toHaveLength(1);
+  });
+});
+
+describe("connectivity", () => {
+  it("takes going offline as a lost connection and coming back online as a reason to reconnect now", async () => {
+    const h = harness();
+    h.connection.subscribe(["table:t1"]);
+    await h.authenticate(productionSession());
+    const live = h.factory.latest;
+    h.connectivity.emit("offline");
+    await h.flush();
+    expect(live.closedWith).toEqual({ code: 1000, reason: "offline" });
+    expect(h.connection.state).toBe("reconnecting");
+    expect(h.signals.map((signal) => signal.type)).toEqual(["connection.lost"]);
+    // Offline, the attempts fail and back off: 500 ms, then 1 s.
+    await h.expectReconnectAfter(500);
+    h.factory.latest.serverClose(1006);
+    await h.flush();
+    h.connectivity.emit("online");
+    expect(h.factory.transports).toHaveLength(3);
+    await h.handshake(productionSession());
+    expect(h.connection.state).toBe("authenticated");
+    expect(h.factory.latest.sentFrames[1]).toEqual({ type: "subscribe", topics: ["table:t1"] });
+    // The back-off starts again from its first step.
+    h.factory.latest.serverClose();
+    await h.expectReconnectAfter(500);
+  });
+
+  it.each([
+    ["a live connection", async (h: ReturnType<typeof harness>) => h.authenticate(productionSession())],
+    [
+      "a throttle wait",
+      async (h: ReturnType<typeof harness>) => {
+        await h.authenticate(productionSession());
+        h.factory.latest.receive({ type: "abuse.error", retryAfterMs: 9000 });
+        h.factory.latest.serverClose();
+        await h.flush();
+      },
+    ],
+    [
+      "a connection no longer wanted",
+      async (h: ReturnType<typeof harness>) => {
+        await h.authenticate(productionSession());
+        await h.connection.disconnect();
+      },
+    ],
+  ])("coming online leaves %s alone", async (_name, arrange) => {
+    const h = harness();
+    await arrange(h);
+    const sockets = h.factory.transports.length;
+    const state = h.connection.state;
+    h.connectivity.emit("online");
+    expect([h.factory.transports.length, h.connection.state]).toEqual([sockets, state]);
+  });
+
+  it("ignores going offline with no socket, and stops listening when disposed", async () => {
+    const h = harness();
+    h.connectivity.emit("offline");
+    expect(h.connection.state).toBe("idle");
+    await h.connection.dispose();
+    expect(h.connectivity.listenerCount).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { BroadcastStream, type Listenable, type Unsubscribe } from "../core/broadcast-stream.ts";
 import { ProtocolLog } from "../core/protocol-log.ts";
 import type { Clock } from "../platform/clock.ts";
+import type { Connectivity } from "../platform/connectivity.ts";
 import type { CancelTimer, Scheduler } from "../platform/scheduler.ts";
 import { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { decodeJson, encodeJson } from "./json-codec.ts";
@@ -60,9 +61,12 @@ export interface WsConnectionOptions {
   readonly clock: Clock;
   readonly transportFactory?: WsTransportFactory;
   readonly backoff?: (attempt: number) => number;
+  /** The device's network: going offline is a lost connection, coming back a reason to reconnect now. */
+  readonly connectivity?: Connectivity;
 }
 
-type TeardownReason = "reconnect" | "client_disconnect" | "dispose" | "unauthorized" | "foreground_resume";
+type TeardownReason =
+  "reconnect" | "client_disconnect" | "dispose" | "unauthorized" | "foreground_resume" | "offline";
 
 /** The one live socket: hello, topics, reconnects with back-off, throttles and refusals. */
 export class WsConnection {
@@ -90,6 +94,7 @@ export class WsConnection {
   private endReason: string | null = null;
   private current: ProtocolConnectionState = "idle";
   private readonly stateStream = new BroadcastStream<ProtocolConnectionState>();
+  private readonly stopConnectivity: () => void;
 
   constructor(options: WsConnectionOptions) {
     this.uri = options.uri;
@@ -101,6 +106,10 @@ export class WsConnection {
     this.transportFactory = options.transportFactory ?? defaultWsTransportFactory;
     this.backoff = options.backoff ?? defaultBackoff;
     this.timeSync = new ServerTimeSync((frame) => this.sendFrame(frame), options.clock);
+    this.stopConnectivity =
+      options.connectivity?.listen((event) =>
+        event === "offline" ? this.loseOffline() : this.reconnectOnline(),
+      ) ?? (() => {});
   }
 
   get state(): ProtocolConnectionState {
@@ -150,6 +159,7 @@ export class WsConnection {
   }
 
   async dispose(): Promise<void> {
+    this.stopConnectivity();
     this.wanted = false;
     this.throttleWait = false;
     this.cancelReconnect();
@@ -417,6 +427,26 @@ export class WsConnection {
     if (!this.wanted || this.current === "unauthorized") return;
     if (code === throttleCloseCode && this.pendingThrottleMs === null)
       this.pendingThrottleMs = defaultThrottleMs;
+    this.lose();
+  }
+
+  /** The device went offline: a socket still open is dead all the same, so it is a loss now. */
+  private loseOffline(): void {
+    if (!this.wanted || this.transport === null || this.current === "unauthorized") return;
+    void this.teardown("offline");
+    this.lose();
+  }
+
+  /** The device is back online: a connection waiting out its back-off tries again at once. */
+  private reconnectOnline(): void {
+    if (!this.wanted || this.current !== "reconnecting" || this.transport !== null || this.throttleWait)
+      return;
+    this.attempts = 0;
+    this.openSocket();
+  }
+
+  /** Says the connection is gone and schedules the next attempt. */
+  private lose(): void {
     this.router.emitSignal(
       this.pendingThrottleMs !== null
         ? new ProtocolSignal({

@@ -7,7 +7,9 @@ import {
   refusal,
   requestsReply,
 } from "../../state/agents/testing/agent-fixtures";
+import { deferred } from "../../test-support/deferred";
 import { takeWarnings } from "../../test-support/warnings";
+import { commissionUnconfirmedMessage } from "./agent-dashboard-page";
 import { renderAgentPage } from "./testing/agent-page-app";
 
 describe("the agent dashboard page", () => {
@@ -32,7 +34,48 @@ describe("the agent dashboard page", () => {
     await app.user.click(screen.getByTestId("agent-claim-commission"));
     await app.settle();
     takeWarnings(/claimCommission rejected/);
-    expect(screen.getAllByText("The club does not have enough available chips.").length).toBe(2);
+    // Told once, beside the button.
+    expect(screen.getAllByText("The club does not have enough available chips.").length).toBe(1);
+  });
+
+  it("offers no claim of nothing: a zero commission leaves the button off", async () => {
+    const app = await renderAgentPage("", (server) => {
+      server.on("GET", "/v1/clubs/c1/me", { body: { ...agentStandingJson(), pendingCommission: 0 } });
+    });
+    const button = screen.getByTestId("agent-claim-commission") as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(screen.queryByText("READY")).toBeNull();
+    expect(screen.getByText("No commission is currently claimable.")).toBeTruthy();
+    await app.user.click(button);
+    expect(app.server.count("POST", "/v1/clubs/c1/claim-commission")).toBe(0);
+  });
+
+  it("a claim whose reply was lost says so once and is offered again only from a fresh standing", async () => {
+    let standing: () => unknown = () => ({ body: agentStandingJson({ downlinks: false }) });
+    const app = await renderAgentPage("", (server) => {
+      server.on("GET", "/v1/clubs/c1/me", () => standing() as { body: unknown });
+      server.on("GET", "/v1/clubs/c1/agent/horses", horsesReply(horseJson("u-h1")));
+      server.on("GET", "/v1/clubs/c1/agent/join-requests", requestsReply());
+      server.on("POST", "/v1/clubs/c1/claim-commission", refusal("gateway_timeout", 504));
+    });
+    const reads = app.server.count("GET", "/v1/clubs/c1/me");
+    // The server paid it; its standing is still on its way.
+    const fresh = deferred<{ body: unknown }>();
+    standing = () => fresh.promise;
+    await app.user.click(screen.getByTestId("agent-claim-commission"));
+    await app.settle();
+    takeWarnings(/claimCommission rejected/);
+    expect(screen.getAllByText(commissionUnconfirmedMessage).length).toBe(1);
+    expect(app.server.count("GET", "/v1/clubs/c1/me")).toBe(reads + 1);
+    expect(screen.getByTestId("agent-commission-stale").textContent).toBe("NOT CONFIRMED");
+    expect((screen.getByTestId("agent-claim-commission") as HTMLButtonElement).disabled).toBe(true);
+
+    fresh.resolve({ body: { ...agentStandingJson({ downlinks: false }), pendingCommission: 0, chips: 112 } });
+    await app.settle();
+    expect(screen.queryByTestId("agent-commission-stale")).toBeNull();
+    expect(screen.getByTestId("agent-dashboard-pending-value").textContent).toBe("$0.00");
+    expect((screen.getByTestId("agent-claim-commission") as HTMLButtonElement).disabled).toBe(true);
+    expect(app.server.count("POST", "/v1/clubs/c1/claim-commission")).toBe(1);
   });
 
   it("a standing with lifetime commission but no capability: the claim is off and nothing to manage", async () => {

@@ -15,10 +15,10 @@ import {
 } from "lucide-react";
 import type { ReactNode } from "react";
 import { useParams } from "react-router";
-import { formatDollars } from "../../core/money";
+import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import { useAppNavigation } from "../../router/app-navigation";
 import {
   agentHorsesPath,
@@ -44,12 +44,17 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useClubCurrency } from "../common/club-reads";
+import { useStaleUntilReloaded } from "../common/use-stale-until-reloaded";
 import { AgentPageFrame, SectionLabel } from "./agent-page-frame";
 
 const gold = "#E7B95A";
 
+export const commissionUnconfirmedMessage =
+  "This commission claim is not confirmed. Your commission is read again from the server.";
+
 export function claimErrorMessage(error: unknown): string {
   if (!(error instanceof ClubApiException)) return "Could not claim commission.";
+  if (isOutcomeUnknown(error)) return commissionUnconfirmedMessage;
   switch (error.code) {
     case "no_pending_commission":
       return "There is no commission to claim.";
@@ -103,19 +108,17 @@ export function AgentDashboardPage({ clubId }: { readonly clubId: string }) {
   const symbol = useClubCurrency(clubId);
   const controller = () => container.read(agentDashboardProvider(clubId).notifier);
   const refresh = () => void controller().refresh();
+  const figures = useStaleUntilReloaded(state.me);
 
+  // A failed claim is told once, by the line beside the button; a success by a notice.
   useListen(agentDashboardProvider(clubId), (previous, next) => {
     if (previous?.claimStatus === next.claimStatus) return;
-    let text: string | null = null;
-    if (next.claimStatus === "success") {
-      text =
-        next.lastClaimed === null
-          ? "Commission claimed."
-          : `Claimed ${next.lastClaimed.format(symbol)} club chips.`;
-    } else if (next.claimStatus === "error") {
-      text = claimErrorMessage(next.claimError);
-    }
-    if (text === null) return;
+    if (next.claimStatus === "error" && isOutcomeUnknown(next.claimError)) figures.markStale();
+    if (next.claimStatus !== "success") return;
+    const text =
+      next.lastClaimed === null
+        ? "Commission claimed."
+        : `Claimed ${next.lastClaimed.format(symbol)} club chips.`;
     overlay.hideCurrentSnackBar();
     void overlay.showSnackBar({ content: text, viewKey: "agent-dashboard-claim-notice" });
   });
@@ -156,6 +159,7 @@ export function AgentDashboardPage({ clubId }: { readonly clubId: string }) {
           symbol={symbol}
           onRefresh={refresh}
           onClaim={() => void controller().claimCommission()}
+          staleFigures={figures.stale}
           go={(path) => navigation.go(path)}
         />
       </AgentPageFrame>
@@ -168,10 +172,12 @@ interface BodyProps {
   readonly symbol: string;
   readonly onRefresh: () => void;
   readonly onClaim: () => void;
+  /** A claim's outcome is unknown and the commission has not been read again yet. */
+  readonly staleFigures: boolean;
   readonly go: (path: string) => void;
 }
 
-function DashboardBody({ state, symbol, onRefresh, onClaim, go }: BodyProps) {
+function DashboardBody({ state, symbol, onRefresh, onClaim, staleFigures, go }: BodyProps) {
   const { me } = state;
   if (me === null && state.meStatus === "loading") {
     return (
@@ -257,7 +263,7 @@ function DashboardBody({ state, symbol, onRefresh, onClaim, go }: BodyProps) {
       {...viewKey("agent-dashboard-content")}
     >
       <SectionLabel text="COMMISSION" />
-      <CommissionSection state={state} symbol={symbol} onClaim={onClaim} />
+      <CommissionSection state={state} symbol={symbol} onClaim={onClaim} stale={staleFigures} />
       {plaques.length === 0 ? null : (
         <>
           <SectionLabel text="MANAGEMENT" />
@@ -273,15 +279,18 @@ function CommissionSection({
   state,
   symbol,
   onClaim,
+  stale,
 }: {
   readonly state: AgentDashboardState;
   readonly symbol: string;
   readonly onClaim: () => void;
+  readonly stale: boolean;
 }) {
   const me = state.me!;
   const pending = state.claimStatus === "pending";
-  const enabled = me.capabilities.claimCommission && !pending;
-  const positive = me.pendingCommission > 0;
+  // Nothing to claim below a cent: the server would only refuse it.
+  const positive = dollarsToCents(me.pendingCommission) >= 1;
+  const enabled = me.capabilities.claimCommission && !pending && positive && !stale;
   return (
     <SaasCobaltSurface radius={18} padding="16px 14px" viewKey="agent-dashboard-commission">
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
@@ -291,7 +300,15 @@ function CommissionSection({
           colors={positive ? ["#FFFFFF", saasColors.cobaltLight] : [saasColors.inkSoft, saasColors.inkDim]}
           viewKey="agent-dashboard-pending-value"
         />
-        {enabled && positive ? <SaasCobaltStatusPill label="READY" color={saasColors.cobaltLight} /> : null}
+        {stale ? (
+          <SaasCobaltStatusPill
+            label="NOT CONFIRMED"
+            color={saasColors.inkDim}
+            viewKey="agent-commission-stale"
+          />
+        ) : enabled ? (
+          <SaasCobaltStatusPill label="READY" color={saasColors.cobaltLight} />
+        ) : null}
       </div>
       <div style={{ color: saasColors.inkSoft, fontSize: 12, marginTop: 2 }}>Claimable commission</div>
       <div style={{ margin: "12px 0" }}>
@@ -326,7 +343,7 @@ function CommissionSection({
           viewKey="agent-claim-commission"
         />
       </div>
-      {!pending && !enabled ? (
+      {!pending && !enabled && !stale ? (
         <div
           style={{
             display: "flex",

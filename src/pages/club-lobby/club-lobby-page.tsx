@@ -16,6 +16,7 @@ import {
 } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import { latestData } from "../../state/container/async-value";
+import { ClubLobbyStatus } from "../../state/lobby";
 import {
   clubDetailProvider,
   clubLobbyProvider,
@@ -119,7 +120,14 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
   const selectable = filters.flatMap((filter) => (filter.key === null ? [] : [filter.key]));
   const mttDisabled = disabled.mtt;
 
-  const banners = lobbyBanners(detail, standingValue, lobby);
+  const visibleTables = lobby.tables.filter((table) =>
+    matchesCashFilters(table, { variants, hideFull, hideEmpty }),
+  );
+  // The cash tab's body says the lobby's failure itself when it has no table to show.
+  const failed = lobby.status === ClubLobbyStatus.terminal || lobby.status === ClubLobbyStatus.error;
+  const bodyMessage =
+    tab === ClubLobbyGameTab.cash && failed && visibleTables.length === 0 ? lobby.errorMessage : null;
+  const banners = lobbyBanners(detail, standingValue, lobby, bodyMessage);
 
   const onDock = (action: ClubDockActionName) => {
     switch (action) {
@@ -169,9 +177,7 @@ export function ClubLobbyPage({ clubId }: { readonly clubId: string }) {
           <CashTabBody
             clubId={clubId}
             lobby={lobby}
-            visibleTables={lobby.tables.filter((table) =>
-              matchesCashFilters(table, { variants, hideFull, hideEmpty }),
-            )}
+            visibleTables={visibleTables}
             space={space}
             disabledFormats={disabled}
             onRetry={() => container.read(clubLobbyProvider(clubId).notifier).retry()}

@@ -19,10 +19,15 @@ function clubErrorMessage(error: unknown): string {
 
 const errorOf = (value: AsyncValue<unknown>) => (value.status === "error" ? value.error : null);
 
+/**
+ * Each sentence once: several reads failing for one cause (an unknown club fails the club, the
+ * standing and the lobby) give one banner, and none when the page's body already says it.
+ */
 export function lobbyBanners(
   detail: AsyncValue<unknown>,
   standing: AsyncValue<unknown>,
   lobby: ClubLobbyState,
+  shownInBody: string | null = null,
 ): LobbyBanner[] {
   const banners: LobbyBanner[] = [];
   const detailError = errorOf(detail);
@@ -36,7 +41,12 @@ export function lobbyBanners(
       text: lobby.errorMessage,
       tone: lobby.status === ClubLobbyStatus.terminal ? "error" : "warning",
     });
-  return banners;
+  const said = new Set(shownInBody === null ? [] : [shownInBody]);
+  return banners.filter((banner) => {
+    if (said.has(banner.text)) return false;
+    said.add(banner.text);
+    return true;
+  });
 }
 
 function StateBanner({ text, tone }: LobbyBanner) {

@@ -12,3 +12,4 @@ export * from "./pull-to-refresh-list.tsx";
 export * from "./second-factor-input.tsx";
 export * from "./text-link-button.tsx";
 export * from "./use-mounted.ts";
+export * from "./use-stale-until-reloaded.ts";

@@ -3,12 +3,12 @@ import { describe, expect, it } from "vitest";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { ClubSummary, type CreateClubRequest } from "../../protocol/models/club/club-models";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
-import { CreateClubDialog } from "./create-club-dialog";
+import { CreateClubDialog, type CreateClubResult, clubCreationUnconfirmed } from "./create-club-dialog";
 import { createClubErrorMessage } from "./create-club-rules";
 
 async function dialog(answer: (request: CreateClubRequest) => Promise<ClubSummary>) {
   const sent: CreateClubRequest[] = [];
-  const closed: (ClubSummary | null)[] = [];
+  const closed: (CreateClubResult | null)[] = [];
   const app = await renderRoutedTestApp({
     routes: [
       {
@@ -74,6 +74,21 @@ describe("create club dialog", () => {
     );
     expect(closed).toEqual([]);
     await app.user.type(screen.getByTestId("create-club-name"), "B");
+    expect(screen.queryByTestId("create-club-error")).toBeNull();
+  });
+
+  it.each([
+    ClubApiException.networkError,
+    new ClubApiException(504, "gateway_timeout"),
+    new ClubApiException(0, "invalid_club_create_payload"),
+  ])("closes as unconfirmed after %s, since the club may have been created", async (error) => {
+    const { app, sent, closed, confirm } = await dialog(async () => {
+      throw error;
+    });
+    await app.user.type(screen.getByTestId("create-club-name"), "Owls");
+    await app.user.click(confirm());
+    await app.settle();
+    expect([sent.length, closed]).toEqual([1, [clubCreationUnconfirmed]]);
     expect(screen.queryByTestId("create-club-error")).toBeNull();
   });
 

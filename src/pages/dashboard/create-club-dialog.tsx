@@ -1,7 +1,9 @@
 // The create-club dialog: a name, an optional description and the public switch, checked locally,
-// sent through the dashboard's callback; a failure keeps the dialog open with its sentence.
+// sent through the dashboard's callback; a failure keeps the dialog open with its sentence, and one
+// that may have created the club closes it, so the dashboard reads the clubs again before another try.
 import { Users } from "lucide-react";
 import { type FormEvent, useLayoutEffect, useState } from "react";
+import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import { type ClubSummary, CreateClubRequest } from "../../protocol/models/club/club-models";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import {
@@ -25,6 +27,10 @@ import styles from "./dashboard-dialogs.module.css";
 
 export type CreateClubSubmit = (request: CreateClubRequest) => Promise<ClubSummary>;
 
+/** The dialog's result when the creation was sent but its outcome is unknown. */
+export const clubCreationUnconfirmed = "unconfirmed";
+export type CreateClubResult = ClubSummary | typeof clubCreationUnconfirmed;
+
 /** A tap outside never closes it; the back gesture only while nothing is being sent. */
 class CreateClubDialogOptions implements DialogOptions {
   readonly barrierDismissible = false;
@@ -37,13 +43,13 @@ class CreateClubDialogOptions implements DialogOptions {
   }
 }
 
-/** Completes with the created club, or none when cancelled. */
+/** Completes with the created club, `clubCreationUnconfirmed`, or none when cancelled. */
 export function showCreateClubDialog(
   overlay: OverlayApi,
   submit: CreateClubSubmit,
-): Promise<ClubSummary | null> {
+): Promise<CreateClubResult | null> {
   const options = new CreateClubDialogOptions();
-  return overlay.showDialog<ClubSummary>(
+  return overlay.showDialog<CreateClubResult>(
     (close) => (
       <CreateClubDialog
         submit={submit}
@@ -59,7 +65,7 @@ export function showCreateClubDialog(
 
 interface CreateClubDialogProps {
   readonly submit: CreateClubSubmit;
-  readonly onClosed: (club: ClubSummary | null) => void;
+  readonly onClosed: (result: CreateClubResult | null) => void;
   readonly allowBack: (allowed: boolean) => void;
 }
 
@@ -92,6 +98,10 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
       if (mounted.current) onClosed(club);
     } catch (failure) {
       if (!mounted.current) return;
+      if (isOutcomeUnknown(failure)) {
+        onClosed(clubCreationUnconfirmed);
+        return;
+      }
       setSubmitting(false);
       setError(createClubErrorMessage(failure));
     }

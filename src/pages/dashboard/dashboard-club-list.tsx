@@ -18,8 +18,11 @@ import styles from "./dashboard.module.css";
 import { DashboardTab } from "./dashboard-tab-rows";
 import { useClubListPane } from "./use-club-list-pane";
 
+/** A 404 of the list names no club, so it is not read as "This club no longer exists.". */
 export function clubErrorMessage(error: unknown): string {
-  return error instanceof ClubApiException ? error.userMessage : "Could not load clubs.";
+  return error instanceof ClubApiException && !error.isUnknownClub
+    ? error.userMessage
+    : "Could not load clubs.";
 }
 
 export function clubCountText(count: number): string {

@@ -6,7 +6,7 @@ import type { FakeRequest, FakeResponse, RoutedFetch } from "../../state/provide
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
-import { DashboardPage, isDashboardRoot } from "./dashboard-page";
+import { clubCreationUnconfirmedMessage, DashboardPage, isDashboardRoot } from "./dashboard-page";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(
@@ -95,6 +95,36 @@ describe("dashboard page", () => {
     release();
     await app.settle();
     expect(screen.getByTestId("club-card-c1")).toBeTruthy();
+  });
+
+  it("reads a 404 of the list as a failed load, not as a club that no longer exists", async () => {
+    await dashboard({
+      serve: (server) => server.on("GET", "/v1/clubs", { status: 404, body: { error: "not_found" } }),
+    });
+    expect(screen.getByTestId("dashboard-error").textContent).toContain("Could not load clubs.");
+    expect(screen.queryByText("This club no longer exists.")).toBeNull();
+  });
+
+  it("after a creation whose reply was lost, says it is not confirmed and reads the clubs again", async () => {
+    let mine = [club("c1")];
+    const app = await dashboard({
+      serve: (server) => {
+        server.on("GET", "/v1/clubs", (request) => ({ body: { items: isMine(request) ? mine : [] } }));
+        server.on("POST", "/v1/clubs", () => {
+          mine = [club("c1"), club("c9", { name: "Night Owls", role: "owner" })];
+          return { status: 502, body: { error: "bad_gateway" } };
+        });
+      },
+    });
+    const loads = myClubLoads(app.server);
+    await app.user.click(screen.getByTestId("dashboard-create-club"));
+    await app.user.type(screen.getByTestId("create-club-name"), "Night Owls");
+    await app.user.click(screen.getByTestId("create-club-confirm"));
+    await app.settle();
+    expect(screen.queryByTestId("create-club-dialog")).toBeNull();
+    expect(screen.getByText(clubCreationUnconfirmedMessage)).toBeTruthy();
+    expect(myClubLoads(app.server)).toBe(loads + 1);
+    expect(screen.getByTestId("club-card-c9")).toBeTruthy();
   });
 
   it("loads the player's clubs again on each return to the root, a query included", async () => {

@@ -21,12 +21,15 @@ import { SaasFilterCheck, SaasHairline } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common/use-mounted";
 import { ClubFinderOutcome, showClubFinderDialog } from "./club-finder-dialog";
-import { showCreateClubDialog } from "./create-club-dialog";
+import { clubCreationUnconfirmed, showCreateClubDialog } from "./create-club-dialog";
 import styles from "./dashboard.module.css";
 import { CobaltSmudge, LegacyGlowSmudge } from "./dashboard-backgrounds";
 import { DashboardClubList } from "./dashboard-club-list";
 import { CobaltTabRow, DashboardTab, LegacyTabRow } from "./dashboard-tab-rows";
 import { inboxHasContent, OwnershipInboxPanel } from "./ownership-inbox-panel";
+
+export const clubCreationUnconfirmedMessage =
+  "Your new club is not confirmed. Your clubs are read again from the server.";
 
 /** The location's path is exactly "/dashboard" (a query does not count, "/dashboard/" does). */
 export function isDashboardRoot(location: string): boolean {
@@ -100,7 +103,7 @@ export function DashboardPage() {
     if (club === null || !mounted.current) return;
     container.invalidate(myClubsProvider);
     container.invalidate(publicClubsProvider);
-    snack(`Club "${club.name}" created.`);
+    snack(club === clubCreationUnconfirmed ? clubCreationUnconfirmedMessage : `Club "${club.name}" created.`);
   };
 
   const chooseTab = (next: DashboardTab) => {

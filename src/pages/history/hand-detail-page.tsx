@@ -63,7 +63,9 @@ export function MyHandDetailPage() {
       ? `${hand.tableName} - ${formatHandTimestamp(hand.timestamp)}`
       : updateRequired
         ? "Update required"
-        : "Loading hand...";
+        : value.status === "error"
+          ? "Hand unavailable"
+          : "Loading hand...";
 
   return (
     <div style={pageFrame} {...viewKey("hand-detail-page")}>

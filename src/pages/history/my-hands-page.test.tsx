@@ -129,6 +129,16 @@ describe("my hands", () => {
     takeWarnings(/clubs\.myHands/);
   });
 
+  it("a hand that cannot be read says so in the header, not that it is loading", async () => {
+    await renderHistoryPages(routes, "/dashboard/club/c1/hands/h9", {
+      prepare: (test) =>
+        test.server.on("GET", "/v1/clubs/c1/hands/h9", { status: 404, body: { error: "hand_not_found" } }),
+    });
+    expect(screen.getByText("Hand unavailable")).toBeTruthy();
+    expect(screen.queryByText("Loading hand...")).toBeNull();
+    takeWarnings(/clubs\./);
+  });
+
   it("shows the sessions list again after a session, a switch to cash and back", async () => {
     const app = await renderHistoryPages(routes, "/dashboard/club/c1/hands", { prepare: serveHands });
     fireEvent.click(screen.getByTestId("my-hands-tab-tournaments"));

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { clubMeProvider } from "../../state/providers";
 import { takeWarnings } from "../../test-support/warnings";
-import { PlayerProfilePage } from "./player-profile-page";
+import { PlayerProfilePage, rakebackUnconfirmedMessage } from "./player-profile-page";
 import { renderHistoryPages } from "./testing/history-test-app";
 
 const routes = [{ path: "/dashboard/club/:id/profile", element: <PlayerProfilePage /> }];
@@ -95,6 +96,34 @@ describe("player profile", () => {
     expect(app.server.count("GET", "/v1/clubs/c1/me")).toBe(1);
     expect(claimButton().disabled).toBe(false);
     takeWarnings(/clubs\.claimRakeback/);
+  });
+
+  it("says a claim whose reply was lost is not confirmed and offers it only from a fresh standing", async () => {
+    let me: () => unknown = () => standing();
+    const app = await openProfile(
+      () => me(),
+      () => ({ status: 504, body: { error: "gateway_timeout" } }),
+    );
+    // The server credited the claim; reading the standing again fails at first.
+    me = () => {
+      throw new Error("unreadable");
+    };
+    fireEvent.click(claimButton());
+    await app.settle();
+    expect(screen.getByText(rakebackUnconfirmedMessage)).toBeTruthy();
+    expect(screen.getByTestId("profile-rakeback-stale").textContent).toBe("NOT CONFIRMED");
+    expect(screen.queryByTestId("profile-rakeback-ready")).toBeNull();
+    expect(claimButton().disabled).toBe(true);
+    expect(app.server.count("GET", "/v1/clubs/c1/me")).toBe(2);
+
+    me = () => standing({ pendingRakeback: 0, chips: 1237.5 });
+    app.container.invalidate(clubMeProvider("c1"));
+    await app.settle();
+    expect(screen.queryByTestId("profile-rakeback-stale")).toBeNull();
+    expect(screen.getByTestId("profile-chips").textContent).toBe("$1,237.50");
+    expect(claimButton().textContent).toContain("Nothing to claim");
+    expect(app.server.count("POST", "/v1/clubs/c1/claim-rakeback")).toBe(1);
+    takeWarnings(/clubs\./);
   });
 
   it("denies an active member without the profile capability, and shows the links of an agent", async () => {

@@ -6,7 +6,7 @@ import { useParams } from "react-router";
 import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import { useAppNavigation } from "../../router/app-navigation";
 import { agentDashboardPath, clubLobbyPath, myHandsPath, myLedgerPath } from "../../router/app-paths";
@@ -36,7 +36,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { membershipText, rakebackRate, useClubCurrency, useMounted } from "../common";
+import { membershipText, rakebackRate, useClubCurrency, useMounted, useStaleUntilReloaded } from "../common";
 import { localDateText } from "../common/local-date-text";
 import { oneLine, pageFrame } from "./page-styles";
 
@@ -44,6 +44,8 @@ const gold = "#D9B477";
 const blue = "#3D94F5";
 const grey = "#747E91";
 const unavailable = "Could not load your profile. Nothing from the previous load is shown.";
+export const rakebackUnconfirmedMessage =
+  "This rakeback claim is not confirmed. Your balance is read again from the server.";
 
 export function roleColor(role: string | null): string {
   if (role === "owner" || role === "master_agent") return gold;
@@ -81,6 +83,7 @@ export function PlayerProfilePage() {
   const loadError = value.status === "error" && me === null ? value.error : null;
   const denied = me?.isActive === true && !me.capabilities.viewOwnProfile;
   const retry = () => container.invalidate(clubMeProvider(clubId));
+  const figures = useStaleUntilReloaded(me);
 
   const claim = async () => {
     if (inFlight.current) return;
@@ -101,7 +104,12 @@ export function PlayerProfilePage() {
       say(`Claimed ${result.claimed.format(claimSymbol)} club chips.`);
     } catch (error) {
       if (!mounted.current) return;
-      if (error instanceof ClubApiException) say(claimErrorMessage(error));
+      if (isOutcomeUnknown(error)) {
+        // The claim may have been credited: the old figures must not offer it again.
+        figures.markStale();
+        retry();
+        say(rakebackUnconfirmedMessage);
+      } else if (error instanceof ClubApiException) say(claimErrorMessage(error));
       else say("Could not claim rakeback.", 4000);
     } finally {
       inFlight.current = false;
@@ -156,6 +164,7 @@ export function PlayerProfilePage() {
             me={me}
             symbol={symbol}
             claiming={claiming}
+            stale={figures.stale}
             onClaim={() => void claim()}
             onOpen={(path) => navigation.go(path)}
             clubId={clubId}
@@ -196,6 +205,8 @@ function ProfileContent(props: {
   readonly me: ClubMe;
   readonly symbol: string;
   readonly claiming: boolean;
+  /** The pending amount may already have been claimed; it is being read again. */
+  readonly stale: boolean;
   readonly onClaim: () => void;
   readonly onOpen: (path: string) => void;
   readonly clubId: string;
@@ -264,7 +275,9 @@ function ProfileContent(props: {
               colors={hasPending ? undefined : ["#8B93A3", "#5B6272"]}
               viewKey="profile-pending-rakeback"
             />
-            {canClaim ? (
+            {props.stale ? (
+              <SaasCobaltStatusPill label="NOT CONFIRMED" color={grey} viewKey="profile-rakeback-stale" />
+            ) : canClaim ? (
               <SaasCobaltStatusPill label="READY" color={blue} viewKey="profile-rakeback-ready" />
             ) : null}
           </div>
@@ -278,7 +291,7 @@ function ProfileContent(props: {
           <SaasCobaltActionButton
             label={canClaim ? "Claim rakeback" : "Nothing to claim"}
             icon={canClaim ? Zap : BadgeCheck}
-            onPressed={canClaim && !props.claiming ? props.onClaim : null}
+            onPressed={canClaim && !props.claiming && !props.stale ? props.onClaim : null}
             busy={props.claiming}
             viewKey="profile-claim-rakeback"
           />

@@ -8,6 +8,7 @@ import { TableBackgroundChoice } from "../../state/settings/table-background-cho
 import { takeWarnings } from "../../test-support/warnings";
 import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
 import { avatarErrorText } from "./avatar-section";
+import { blockedMessage } from "./bet-button-editor-sheet";
 import { SettingsPage } from "./settings-page";
 
 async function openSettings(options: RenderInAppOptions = {}) {
@@ -141,6 +142,25 @@ describe("bet sizing editor", () => {
     fireEvent.click(within(screen.getByTestId("post-pill-0")).getByText("50%"));
     await app.settle();
     expect(screen.queryByTestId("bet-button-remove")).toBeNull();
+  });
+
+  it.each([
+    ["bet-button-type-bb", "bet-button-bb", "0"],
+    ["bet-button-type-pct", "bet-button-pct", "-5"],
+    ["bet-button-type-fractionPot", "bet-button-denominator", "0"],
+  ])("refuses to save what does not read as a value: %s with %s", async (type, field, text) => {
+    const app = await openSettings();
+    fireEvent.click(within(screen.getByTestId("post-pill-0")).getByText("33%"));
+    await app.settle();
+    fireEvent.click(screen.getByTestId(type));
+    fireEvent.change(screen.getByTestId(field), { target: { value: text } });
+    expect((screen.getByTestId("bet-button-save") as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId("bet-button-error").textContent).toBe(blockedMessage);
+    // Another type with no unreadable field of its own can be saved.
+    fireEvent.click(screen.getByTestId("bet-button-type-pot"));
+    expect(screen.queryByTestId("bet-button-error")).toBeNull();
+    await app.closeSheetWith("bet-button-save");
+    expect(screen.getByTestId("post-pill-0").textContent).toBe("Pot");
   });
 
   it("moves the first pill to the end by dragging its handle below the last", async () => {

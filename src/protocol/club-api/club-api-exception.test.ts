@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { ClubApiException } from "./club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "./club-api-exception";
 
 describe("ClubApiException.userMessage", () => {
   it.each<[number, string, number | null, string]>([
@@ -73,5 +73,22 @@ describe("ClubApiException", () => {
   it("reads an inactive member whatever the status", () => {
     expect(new ClubApiException(0, "not_active_member").isInactiveMember).toBe(true);
     expect(new ClubApiException(403, "not_active_member").isEntryDenied).toBe(false);
+  });
+});
+
+describe("isOutcomeUnknown", () => {
+  it.each([
+    [ClubApiException.networkError, true],
+    [new ClubApiException(500, "internal_error"), true],
+    [new ClubApiException(504, "forced_failure"), true],
+    [new ClubApiException(0, "invalid_club_create_payload"), true],
+    [new ClubApiException(0, "invalid_path_segment"), false],
+    [new ClubApiException(0, "invalid_amount"), false],
+    [new ClubApiException(409, "no_pending_rakeback"), false],
+    [new ClubApiException(404, "not_found"), false],
+    [new ClubApiException(429, "rate_limited"), false],
+    [new Error("boom"), false],
+  ])("%s → %s", (error, unknown) => {
+    expect(isOutcomeUnknown(error)).toBe(unknown);
   });
 });

@@ -140,6 +140,20 @@ export class ClubApiException extends Error {
   }
 }
 
+/** A 2xx reply that broke its call's contract: the server accepted the request. */
+const unreadableAcceptedCode = /^invalid_[a-z_]+_payload$/;
+
+/**
+ * Whether a write may have been applied although it did not report success: no reply came (a
+ * transport failure or time-out after the request left), the server failed (5xx), or it accepted the
+ * request with a reply that could not be read. Its screen says so and reads the figures again.
+ */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof ClubApiException)) return false;
+  if (error.code === "network_error" || error.statusCode >= 500) return true;
+  return error.statusCode === 0 && unreadableAcceptedCode.test(error.code);
+}
+
 function rateLimitMessage(retryAfterMs: number | null): string {
   if (retryAfterMs === null) return "Too many requests. Wait a moment and try again.";
   const seconds = Math.ceil(retryAfterMs / 1000);

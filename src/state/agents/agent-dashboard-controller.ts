@@ -3,7 +3,7 @@
 // agent-dashboard-reducer.ts (where the load generations drop superseded answers); this shell turns
 // calls and replies into its events and runs the fetches it asks for.
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import { resolveAgentApprovalContext } from "../../protocol/models/club/join-approval-economics";
 import type { SessionState } from "../../protocol/session-state";
@@ -108,6 +108,11 @@ export class AgentDashboardController extends Controller<AgentDashboardState> {
         claimed = await client.claimCommission(session, clubId);
       } catch (error) {
         await this.dispatch({ type: "claimFailed", error });
+        // The claim may have been paid: the commission and the balances are read again.
+        if (isOutcomeUnknown(error) && !this.isDisposed) {
+          onClaimed();
+          await this.load();
+        }
         return;
       }
       if (this.isDisposed) return;

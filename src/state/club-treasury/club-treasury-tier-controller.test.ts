@@ -5,6 +5,7 @@ import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/tes
 import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { ClubTreasuryTierController } from "./club-treasury-tier-controller";
 import { TreasuryRetryKeyStore } from "./treasury-retry-keys";
+import { serverUnconfirmedMessage } from "./treasury-tier-messages";
 
 const deposited = (amountUnits: number, replayed = false) =>
   ok({
@@ -125,6 +126,23 @@ describe("club treasury tier controller", () => {
     takeWarnings(/deposit rejected/);
   });
 
+  it.each([
+    [refused(504, "forced_failure"), serverUnconfirmedMessage, true],
+    [refused(400, "invalid_amount"), "Rejected: the server refused this QGold amount.", false],
+  ])(
+    "after a deposit failure says whether it may have been applied and reads the treasury again only then",
+    async (reply, text, reread) => {
+      const { api, build } = setUp({ [`POST ${depositPath}`]: reply });
+      const controller = await ready(build());
+      controller.setDepositText("5");
+      await controller.submitDeposit();
+      const after = api.requests.slice(api.requests.findIndex((request) => request.path === depositPath) + 1);
+      expect(after.some((request) => request.path === "/v1/clubs/c1/qgold/subscription")).toBe(reread);
+      expect(controller.state.depositMessage).toEqual({ text, tone: "failure" });
+      takeWarnings(/deposit rejected/);
+    },
+  );
+
   it("gives a downgrade whose note changed a new key even after an ambiguous failure", async () => {
     const path = "/v1/clubs/c1/qgold/subscription/downgrade";
     const { build, sentKeys } = setUp({ [`POST ${path}`]: refused(500, "boom") });
@@ -138,7 +156,7 @@ describe("club treasury tier controller", () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).not.toBe(keys[0]);
     expect(controller.state.subscriptionMessage).toEqual({
-      text: "The server failed on this operation.",
+      text: serverUnconfirmedMessage,
       tone: "failure",
     });
     takeWarnings(/downgrade rejected/);

@@ -5,7 +5,7 @@
 // those keys live in an app-lived store, so a retry after a reconnect reuses its key.
 
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
@@ -16,7 +16,6 @@ import {
   actionWords,
   type ClubSubscriptionAction,
   depositAcceptedText,
-  isAmbiguousFailure,
   loadMessage,
   mutationMessage,
   subscriptionAcceptedText,
@@ -165,7 +164,7 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
   }
 
   private recordFailure(operationKey: string, idempotencyKey: string, error: unknown): void {
-    if (isAmbiguousFailure(error)) this.dependencies.retryKeys.set(operationKey, idempotencyKey);
+    if (isOutcomeUnknown(error)) this.dependencies.retryKeys.set(operationKey, idempotencyKey);
     else this.dependencies.retryKeys.delete(operationKey);
   }
 
@@ -218,6 +217,7 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
           depositMessage: { text: mutationMessage(error, "Club QGold deposit failed."), tone: "failure" },
         }),
       );
+      if (isOutcomeUnknown(error)) await this.load();
     }
   }
 
@@ -290,6 +290,7 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
           },
         }),
       );
+      if (isOutcomeUnknown(error)) await this.load();
     }
   }
 

@@ -1,6 +1,6 @@
 // The treasury screen's fixed sentences.
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type {
   ClubQGoldDepositResult,
   ClubQGoldSubscriptionResult,
@@ -16,14 +16,6 @@ const unreadableAcceptedCodes: ReadonlySet<string> = new Set([
   "invalid_qgold_deposit_payload",
   "invalid_qgold_subscription_payload",
 ]);
-
-/** The outcome is open: the retry of the same operation must resend the same key. */
-export function isAmbiguousFailure(error: unknown): boolean {
-  return (
-    error instanceof ClubApiException &&
-    (error.code === "network_error" || error.statusCode >= 500 || unreadableAcceptedCodes.has(error.code))
-  );
-}
 
 export function loadMessage(error: unknown): string {
   if (!(error instanceof ClubApiException)) return "Failed to load treasury and tier state.";
@@ -59,6 +51,9 @@ const codeSentences: Readonly<Record<string, string>> = {
 export const unreadableAcceptedMessage =
   "The server accepted the request but its reply could not be read. It may have been applied — reload before retrying; a retry is sent as the same request.";
 
+export const serverUnconfirmedMessage =
+  "The server did not confirm this operation. It may have been applied — the treasury is read again; a retry is sent as the same request.";
+
 export function mutationMessage(error: unknown, fallback: string): string {
   if (!(error instanceof ClubApiException)) return fallback;
   if (Object.hasOwn(codeSentences, error.code)) return codeSentences[error.code] as string;
@@ -67,7 +62,7 @@ export function mutationMessage(error: unknown, fallback: string): string {
   if (error.statusCode === 403) return "Only the club owner or a manager can perform this operation.";
   if (error.statusCode === 404) return "This club is unavailable.";
   if (error.statusCode === 409) return `Rejected: ${error.code === "" ? "conflict" : error.code}.`;
-  if (error.statusCode >= 500) return "The server failed on this operation.";
+  if (isOutcomeUnknown(error)) return serverUnconfirmedMessage;
   if (error.code !== "") return `Rejected: ${error.code}.`;
   return fallback;
 }

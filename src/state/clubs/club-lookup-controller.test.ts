@@ -6,6 +6,7 @@ import {
   ClubLookupController,
   ClubLookupStatus,
   joinRequestSentMessage,
+  joinRequestUnconfirmedMessage,
   joinRequestWithdrawnMessage,
   lookupDebounceMs,
 } from "./club-lookup-controller";
@@ -127,15 +128,21 @@ describe("join actions", () => {
     expect(controller.state.result?.viewer.pendingRequest?.id).toBe("jr-1");
   });
 
-  it("fails the action when the reply claims a referral that was not sent", async () => {
+  it.each([
+    ["a reply claiming a referral that was not sent", { body: joinReply(true) }],
+    ["a 504", { status: 504, body: { error: "gateway_timeout" } }],
+  ])("after %s says the request is not confirmed and shows the club as read again", async (_name, reply) => {
     const { api, controller } = await found();
-    api.reply({ body: joinReply(true) });
+    api.reply(reply, { body: lookupReply({}, pendingViewer) });
     expect(await controller.requestJoin("")).toBe(false);
+    expect(api.requests.map((request) => request.method)).toEqual(["POST", "GET"]);
     expect(controller.state).toMatchObject({
       status: ClubLookupStatus.found,
-      actionMessage: "Club request failed (invalid_join_request_payload).",
+      actionBusy: false,
+      actionMessage: joinRequestUnconfirmedMessage,
       actionFailed: true,
     });
+    expect(controller.state.result?.viewer.canRequestJoin).toBe(false);
   });
 
   it("keeps the old card and reports success when the refresh after a join fails", async () => {

@@ -4,7 +4,7 @@
 
 import type { CancelTimer, Scheduler } from "../../platform/scheduler";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubLookupResult } from "../../protocol/models/club/club-lookup-models";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
@@ -23,6 +23,10 @@ export type ClubLookupStatus = (typeof ClubLookupStatus)[keyof typeof ClubLookup
 export const lookupDebounceMs = 300;
 export const joinRequestSentMessage = "Request sent. A club owner or manager has to approve it.";
 export const joinRequestWithdrawnMessage = "Join request withdrawn.";
+export const joinRequestUnconfirmedMessage =
+  "This join request is not confirmed. The club is read again from the server.";
+export const joinWithdrawalUnconfirmedMessage =
+  "This withdrawal is not confirmed. The club is read again from the server.";
 
 interface ClubLookupFields {
   /** The finder's text exactly as typed. */
@@ -194,8 +198,10 @@ export class ClubLookupController extends Controller<ClubLookupState> {
     const start = this.startAction((viewer) => viewer.canRequestJoin);
     if (start === null) return false;
     const referralId = referral.trim() === "" ? null : referral.trim();
-    const sent = await this.runAction(() =>
-      this.client.createJoinRequest(start.session, start.result.club.id, referralId),
+    const sent = await this.runAction(
+      () => this.client.createJoinRequest(start.session, start.result.club.id, referralId),
+      start,
+      joinRequestUnconfirmedMessage,
     );
     if (!sent) return false;
     await this.refreshAfterAction(start.identifier, start.generation, joinRequestSentMessage);
@@ -207,8 +213,10 @@ export class ClubLookupController extends Controller<ClubLookupState> {
     const start = this.startAction((viewer) => viewer.pendingRequest !== null && viewer.canCancelJoinRequest);
     const requestId = start?.result.viewer.pendingRequest?.id;
     if (start === null || requestId === undefined) return false;
-    const withdrawn = await this.runAction(() =>
-      this.client.cancelJoinRequest(start.session, start.result.club.id, requestId),
+    const withdrawn = await this.runAction(
+      () => this.client.cancelJoinRequest(start.session, start.result.club.id, requestId),
+      start,
+      joinWithdrawalUnconfirmedMessage,
     );
     if (!withdrawn) return false;
     await this.refreshAfterAction(start.identifier, start.generation, joinRequestWithdrawnMessage);
@@ -239,13 +247,22 @@ export class ClubLookupController extends Controller<ClubLookupState> {
     return { result, identifier, session, generation };
   }
 
-  /** Whether the call succeeded and the controller is still alive; a failure is reported in the state. */
-  private async runAction(call: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * Whether the call succeeded and the controller is still alive; a failure is reported in the state.
+   * One that may have been applied says so and reads the club again, so the card offers what is true.
+   */
+  private async runAction(
+    call: () => Promise<unknown>,
+    start: { readonly identifier: string; readonly generation: number },
+    unconfirmedMessage: string,
+  ): Promise<boolean> {
     try {
       await call();
       return !this.isDisposed;
     } catch (failure) {
-      if (!this.isDisposed) {
+      if (isOutcomeUnknown(failure) && !this.isDisposed) {
+        await this.refreshAfterAction(start.identifier, start.generation, unconfirmedMessage, true);
+      } else if (!this.isDisposed) {
         this.setState(
           this.state.copyWith({
             actionBusy: false,
@@ -258,9 +275,14 @@ export class ClubLookupController extends Controller<ClubLookupState> {
     }
   }
 
-  /** The action did succeed: a failed refresh keeps the previous card but still reports success. */
-  private async refreshAfterAction(identifier: string, generation: number, message: string): Promise<void> {
-    const done = { actionBusy: false, actionMessage: message, actionFailed: false };
+  /** After the action's outcome: a failed refresh keeps the previous card but still reports that outcome. */
+  private async refreshAfterAction(
+    identifier: string,
+    generation: number,
+    message: string,
+    failed = false,
+  ): Promise<void> {
+    const done = { actionBusy: false, actionMessage: message, actionFailed: failed };
     if (this.session === null) {
       this.setState(this.state.copyWith(done));
       return;

@@ -8,6 +8,7 @@ import {
   CreateTableController,
   CreateTableStatus,
   sessionNotReadyMessage,
+  tableCreateUnconfirmedMessage,
   tableIntakeLockedMessage,
 } from "./create-table-controller";
 
@@ -75,12 +76,6 @@ describe("create table controller", () => {
       { status: 409, body: { error: "table_limit" } },
       "Could not create the table (table_limit).",
     ],
-    [
-      "an unknown 503",
-      { status: 503, body: { error: "busy" } },
-      "The server could not create the table. Try again in a moment.",
-    ],
-    ["a transport failure", "transport", "Could not create the table (network_error)."],
   ])("words %s", async (_case, reply, message) => {
     const { api, controller, refusals } = setUp();
     if (reply === "transport") api.failNext();
@@ -88,6 +83,18 @@ describe("create table controller", () => {
     const state = await controller.submit(request);
     expect(state).toMatchObject({ status: CreateTableStatus.error, message, intakeLocked: false });
     expect(refusals).toEqual([]);
+  });
+
+  it.each<[string, FakeReply | "transport"]>([
+    ["a 503", { status: 503, body: { error: "busy" } }],
+    ["a transport failure", "transport"],
+  ])("after %s says the table is not confirmed and reloads the club's views", async (_case, reply) => {
+    const { api, controller, events } = setUp();
+    if (reply === "transport") api.failNext();
+    else api.reply(reply);
+    const state = await controller.submit(request);
+    expect(state).toMatchObject({ status: CreateTableStatus.error, message: tableCreateUnconfirmedMessage });
+    expect(events).toEqual(["submitting", "created", "error"]);
   });
 
   it("hands the maintenance refusal to the lock, even after the screen closed", async () => {

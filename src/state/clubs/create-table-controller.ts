@@ -1,7 +1,7 @@
 // Sends one cash-table creation at a time for a club and words its outcome. A success makes the
 // club's views reload before it is published; a maintenance refusal locks the whole app's intake.
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { CreateCashTableRequest, CreateCashTableResult } from "../../protocol/models/lobby/create-table";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container/controller";
@@ -42,6 +42,8 @@ export class CreateTableState {
 
 export const sessionNotReadyMessage = "Your session is not ready. Sign in again.";
 export const tableIntakeLockedMessage = "New seats and registrations are paused for maintenance.";
+export const tableCreateUnconfirmedMessage =
+  "This table is not confirmed. The club's tables are read again from the server.";
 export const tableCreateConnectionMessage =
   "Could not create the table. Check your connection and try again.";
 
@@ -56,13 +58,11 @@ const codeMessages: Readonly<Record<string, string>> = {
   club_not_active: "This club is no longer available. Reload and try again.",
 };
 
-/** The sentence of a refusal; the status 403 wins over any code. */
+/** The sentence of a refusal (an open outcome is worded apart); the status 403 wins over any code. */
 export function createTableErrorMessage(error: ClubApiException): string {
   if (error.statusCode === 403) return "Only the club owner or a manager can create tables.";
   const known = Object.hasOwn(codeMessages, error.code) ? codeMessages[error.code] : undefined;
-  if (known !== undefined) return known;
-  if (error.statusCode < 500) return `Could not create the table (${error.code}).`;
-  return "The server could not create the table. Try again in a moment.";
+  return known ?? `Could not create the table (${error.code}).`;
 }
 
 export interface CreateTableDependencies {
@@ -102,6 +102,10 @@ export class CreateTableController extends Controller<CreateTableState> {
       if (failure instanceof ClubApiException && isMaintenanceIntakeLockedException(failure)) {
         onIntakeLocked(failure);
         this.setState(CreateTableState.error(tableIntakeLockedMessage, true));
+      } else if (isOutcomeUnknown(failure)) {
+        // It may have been created: the club's views read their tables again.
+        if (!this.isDisposed) onCreated();
+        this.setState(CreateTableState.error(tableCreateUnconfirmedMessage));
       } else if (failure instanceof ClubApiException) {
         this.setState(CreateTableState.error(createTableErrorMessage(failure)));
       } else {

@@ -71,7 +71,26 @@ describe("club lobby controller", () => {
     await api.scheduler.advanceByAsync(0);
     expect(lobby.state.status).toBe(ClubLobbyStatus.terminal);
     expect(gateway.topicCalls).toEqual(["subscribe lobby:c1", "unsubscribe lobby:c1"]);
+    lobby.dispose();
+    expect(gateway.topicCalls).toEqual(["subscribe lobby:c1", "unsubscribe lobby:c1"]);
     takeWarnings(/clubs\.tables/);
+  });
+
+  it("releases nothing when it starts signed out", () => {
+    const gateway = new ScriptedGateway("authenticated");
+    const api = recordingClubApi();
+    const lobby = new ClubLobbyController({
+      client: api.client,
+      gateway,
+      clubId: "c1",
+      session: null,
+      seenStore: new MemorySeenStore(),
+      scheduler: api.scheduler,
+    });
+    lobby.start();
+    lobby.dispose();
+    expect(lobby.state.errorMessage).toBe(clubLobbyTexts.signedOut);
+    expect(gateway.topicCalls).toEqual([]);
   });
 
   it("marks a presented message seen once its flag was read", async () => {

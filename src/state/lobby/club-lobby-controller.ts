@@ -45,6 +45,8 @@ export class ClubLobbyController extends Controller<ClubLobbyState> {
   private readonly watchdog: TableWatchdog;
   private motdChange: Promise<ClubMotdMutationOutcome> | null = null;
   private pendingLoad: Promise<void> | null = null;
+  /** Whether this controller has asked for the lobby topic and not yet released it. */
+  private holdsTopic = false;
 
   constructor(private readonly deps: ClubLobbyDependencies) {
     const model = initialClubLobbyModel(deps.clubId);
@@ -115,7 +117,7 @@ export class ClubLobbyController extends Controller<ClubLobbyState> {
     this.model = { ...this.model, seenGeneration: this.model.seenGeneration + 1 };
     this.watchdog.cancel();
     for (const unsubscribe of this.subscriptions) unsubscribe();
-    this.deps.gateway.unsubscribeLobby(this.deps.clubId);
+    this.releaseTopic();
     super.dispose();
   }
 
@@ -156,6 +158,13 @@ export class ClubLobbyController extends Controller<ClubLobbyState> {
     }
   }
 
+  /** The lobby topic is released once however many ends (a terminal failure, the disposal) reach it. */
+  private releaseTopic(): void {
+    if (!this.holdsTopic) return;
+    this.holdsTopic = false;
+    this.deps.gateway.unsubscribeLobby(this.deps.clubId);
+  }
+
   private dispatch(event: ClubLobbyEvent): void {
     if (this.isDisposed) return;
     const { model, effects } = reduceClubLobby(this.model, event);
@@ -168,10 +177,11 @@ export class ClubLobbyController extends Controller<ClubLobbyState> {
     const { gateway, clubId } = this.deps;
     switch (effect.type) {
       case "subscribe":
+        this.holdsTopic = true;
         gateway.subscribeLobby(clubId);
         return;
       case "unsubscribe":
-        gateway.unsubscribeLobby(clubId);
+        this.releaseTopic();
         return;
       case "armWatchdog":
         this.watchdog.arm(() => this.dispatch({ type: "watchdogFired" }));

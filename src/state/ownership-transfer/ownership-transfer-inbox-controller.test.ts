@@ -112,7 +112,8 @@ describe("ownership transfer inbox", () => {
     expect(
       controller.state.items.map((item) => [item.offer.id, item.clubName, item.ownerDisplayName]),
     ).toEqual([
-      ["o2", "c2", "Unknown player"],
+      // Neither the club nor its members could be read: the offer names its owner by id.
+      ["o2", "c2", "u-owner"],
       ["o1", "Harbor Nights", "Olga"],
     ]);
     expect(controller.state.pendingForClub("c1")?.offer.id).toBe("o1");

@@ -1,6 +1,8 @@
 // The signed-in user's incoming club ownership offers: loaded (each pending offer read again and
 // enriched with its club's name and owner), newest first, and accepted or declined one at a time.
 // An accepted offer makes the app refresh the user's authority in that club.
+
+import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
 import {
   type ClubOwnershipMember,
@@ -13,7 +15,7 @@ import {
   type OwnershipTransferDependencies,
   OwnershipTransferLoadStatus,
 } from "./ownership-transfer-controller";
-import { callsForAuthorityRefresh, ownershipTransferFailureMessage } from "./ownership-transfer-messages";
+import { callsForAuthorityRefresh, ownershipWriteFailureMessage } from "./ownership-transfer-messages";
 
 export interface OwnershipTransferInboxItem {
   readonly offer: ClubOwnershipTransferOffer;
@@ -70,7 +72,6 @@ export const offerAcceptedRefreshedMessage =
 export const offerAcceptedUnrefreshedMessage =
   "Ownership offer accepted. Return to Dashboard or reconnect to refresh club authority.";
 export const offerDeclinedMessage = "Ownership offer declined.";
-const unknownOwner = "Unknown player";
 
 export interface OwnershipTransferInboxDependencies extends OwnershipTransferDependencies {
   /** Refreshes the user's authority and the views of the club of an accepted offer. */
@@ -148,10 +149,11 @@ export class OwnershipTransferInboxController extends OwnershipTransferControlle
       this.setState(
         this.state.with({
           actionOfferId: null,
-          message: ownershipTransferFailureMessage(error, actionFallback),
+          message: ownershipWriteFailureMessage(error, actionFallback),
         }),
       );
-      if (callsForAuthorityRefresh(error)) await this.load({ preserveMessage: true });
+      if (callsForAuthorityRefresh(error) || isOutcomeUnknown(error))
+        await this.load({ preserveMessage: true });
       return false;
     }
     this.actionInFlight = false;
@@ -188,10 +190,11 @@ export class OwnershipTransferInboxController extends OwnershipTransferControlle
     ]);
     const ownerId = club?.ownerId ?? offer.initiatingOwnerUserId;
     const owner = members.find((member) => member.userId === ownerId);
+    // A recipient may not read the members: the owner is then named by the id the club and offer carry.
     return {
       offer,
       clubName: club?.name ?? offer.clubId,
-      ownerDisplayName: owner?.displayName ?? unknownOwner,
+      ownerDisplayName: owner?.username?.trim() ? owner.displayName : ownerId,
     };
   }
 }

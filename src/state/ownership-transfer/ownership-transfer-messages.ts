@@ -1,5 +1,5 @@
 // The sentences of failed ownership-transfer calls, shared by the owner's and the recipient's side.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 
 const staleOffer = "This offer is stale or has already been resolved. Refresh the latest status.";
 const ineligible = "That member is no longer eligible for an ownership transfer. Refresh and choose again.";
@@ -43,6 +43,16 @@ export function ownershipTransferFailureMessage(error: unknown, fallback: string
   if (error.statusCode === 409) return "The offer changed on the server. Refresh before trying again.";
   if (error.statusCode >= 500) return "The server could not complete the ownership request. Try again later.";
   return fallback;
+}
+
+export const ownershipUnconfirmedMessage =
+  "This ownership request is not confirmed. Its latest status is read again from the server.";
+
+/** The sentence for a failed send, revoke, accept or decline: one that may have been applied says so. */
+export function ownershipWriteFailureMessage(error: unknown, fallback: string): string {
+  return isOutcomeUnknown(error)
+    ? ownershipUnconfirmedMessage
+    : ownershipTransferFailureMessage(error, fallback);
 }
 
 const refreshCodes: ReadonlySet<string> = new Set([

@@ -4,6 +4,7 @@ import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
+import { ownershipUnconfirmedMessage } from "./ownership-transfer-messages";
 import {
   ClubOwnershipTransferOwnerController,
   offerRevokedMessage,
@@ -143,6 +144,24 @@ describe("ownership transfer, the owner's side", () => {
     expect(posts()).toEqual([]);
   });
 
+  it.each([
+    ["a 504", refused(504, "gateway_timeout")],
+    ["a lost reply", (): Promise<FakeReply> => Promise.reject(new Error("connection reset"))],
+  ])("a send answered by %s says it is not confirmed and reads the offer again", async (_name, reply) => {
+    const { api, controller } = setUp({ "POST /v1/clubs/c1/ownership-transfer-offers": reply });
+    await controller.refresh();
+    // The server applied it: the reload finds the pending offer.
+    api.route({ "GET /v1/clubs/c1/ownership-transfer-offers/current": ok(pendingOffer) });
+    expect(await controller.createOffer("u1")).toBe(false);
+    expect(controller.state).toMatchObject({
+      status: OwnershipTransferLoadStatus.ready,
+      busy: false,
+      message: ownershipUnconfirmedMessage,
+    });
+    expect(controller.state.currentOffer?.id).toBe("o1");
+    expectWarningsMatching(/ownership/);
+  });
+
   it("a failed send shows its sentence; the next attempt takes a fresh key", async () => {
     const { api, controller, posts, invalidated } = setUp({
       "POST /v1/clubs/c1/ownership-transfer-offers": refused(400, "insufficient_funds"),
@@ -154,8 +173,9 @@ describe("ownership transfer, the owner's side", () => {
       message: "The club treasury needs at least 10 QGold to send this offer.",
     });
     api.route({ "POST /v1/clubs/c1/ownership-transfer-offers": ok({ ...created, feeLedgerEntryId: "" }) });
+    // An accepted reply that cannot be read may have created the offer.
     expect(await controller.createOffer("u1")).toBe(false);
-    expect(controller.state.message).toBe("Could not send the ownership offer.");
+    expect(controller.state.message).toBe(ownershipUnconfirmedMessage);
     expect(posts().map((post) => post.headers["Idempotency-Key"])).toEqual([
       "ownership-transfer-create-1",
       "ownership-transfer-create-2",

@@ -1,6 +1,8 @@
 // The owner's side of a club's ownership transfer: the club's pending offer, the members who may
 // receive one, and sending or revoking an offer. The server charges the club treasury 10 QGold when
 // an offer is sent and authorises every step; the client only checks what it can see.
+
+import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import {
   type ClubOwnershipMember,
   type ClubOwnershipTransferOffer,
@@ -12,7 +14,7 @@ import {
   type OwnershipTransferDependencies,
   OwnershipTransferLoadStatus,
 } from "./ownership-transfer-controller";
-import { callsForAuthorityRefresh, ownershipTransferFailureMessage } from "./ownership-transfer-messages";
+import { callsForAuthorityRefresh, ownershipWriteFailureMessage } from "./ownership-transfer-messages";
 
 export class ClubOwnershipTransferOwnerState {
   private constructor(
@@ -189,10 +191,9 @@ export class ClubOwnershipTransferOwnerController extends OwnershipTransferContr
     } catch (error) {
       this.inFlight = false;
       if (this.isDisposed) return false;
-      this.setState(
-        this.state.with({ busy: false, message: ownershipTransferFailureMessage(error, fallback) }),
-      );
+      this.setState(this.state.with({ busy: false, message: ownershipWriteFailureMessage(error, fallback) }));
       if (callsForAuthorityRefresh(error)) this.invalidateAuthority(this.clubId);
+      else if (isOutcomeUnknown(error)) await this.load({ preserveMessage: true });
       return false;
     }
     this.inFlight = false;

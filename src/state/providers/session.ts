@@ -51,7 +51,7 @@ export const clientProtocolRefusalProvider = stateProvider<ClientProtocolRefusal
 export const protocolClientProvider = provider<ProtocolClient>(
   (ref) => {
     const config = ref.watch(backendConfigProvider);
-    const { scheduler, clock } = ref.read(platformProvider);
+    const { scheduler, clock, connectivity } = ref.read(platformProvider);
     const sessionController = ref.read(sessionProvider.notifier);
     const client = new ProtocolClient({
       wsUri: config.wsUri,
@@ -60,6 +60,7 @@ export const protocolClientProvider = provider<ProtocolClient>(
       scheduler,
       clock,
       transportFactory: ref.read(wsTransportFactoryProvider),
+      connectivity,
     });
     ref.onDispose(() => {
       void client.dispose();

@@ -220,11 +220,6 @@ describe("submitting", () => {
       "Account creation is unavailable. Check your access code or username and try again.",
     ],
     [new AuthException(429, "rate_limited"), "Too many registration attempts. Wait a moment and try again."],
-    [
-      new AuthException(0, "invalid_registration_response"),
-      "The server returned an unsupported registration response.",
-    ],
-    [new AuthException(500, "http_500"), "Account creation failed. Please try again."],
     [new Error("boom"), "Account creation failed. Please try again."],
   ])("shows %o as %j and empties the passwords", async (error, message) => {
     const { h, result } = await refusedWith(error);
@@ -270,6 +265,26 @@ describe("submitting", () => {
 describe("a lost registration reply", () => {
   const lost = new AuthException(0, "network_error");
 
+  it.each([new AuthException(502, "bad_gateway"), new AuthException(0, "invalid_registration_response")])(
+    "takes %s as a reply whose outcome is open: one sign-in tells",
+    async (open) => {
+      const h = await ready();
+      h.setLogin(LoginResult.fromJson(loginReply("u-new")));
+      const sending = h.controller.submit(form());
+      h.answerRegister(open);
+      expect((await sending)?.userId).toBe("u-new");
+      expect(h.logins).toHaveLength(1);
+    },
+  );
+
+  it("keeps a named server refusal's own sentence", async () => {
+    const { h } = await refusedWith(new AuthException(503, "invalid_trusted_proxy_config"));
+    expect(h.logins).toHaveLength(0);
+    expect(h.controller.state.message).toBe(
+      "Account creation is temporarily unavailable. Please try again later.",
+    );
+  });
+
   it("signs in once with the same credentials and returns that sign-in", async () => {
     const h = await ready();
     h.setLogin(LoginResult.fromJson(loginReply("u-new")));
@@ -294,16 +309,19 @@ describe("a lost registration reply", () => {
     });
   });
 
-  it("says it could not confirm the account when the sign-in fails too", async () => {
-    const { h, result } = await refusedWith(lost);
-    expect(result).toBeNull();
-    expect(h.logins).toHaveLength(1);
-    expect(h.controller.state).toMatchObject({
-      message: "We could not confirm account creation. Sign in manually before trying again.",
-      clearPasswordsEpoch: 1,
-      signInRequired: false,
-    });
-  });
+  it.each([lost, new AuthException(500, "http_500"), new AuthException(0, "invalid_registration_response")])(
+    "after %s says it could not confirm the account when the sign-in fails too",
+    async (open) => {
+      const { h, result } = await refusedWith(open);
+      expect(result).toBeNull();
+      expect(h.logins).toHaveLength(1);
+      expect(h.controller.state).toMatchObject({
+        message: "We could not confirm account creation. Sign in manually before trying again.",
+        clearPasswordsEpoch: 1,
+        signInRequired: false,
+      });
+    },
+  );
 
   it("is a stalled request given up after 30 seconds, then the sign-in", async () => {
     const { fake, time, config, client } = fakeAuthClient();

@@ -17,6 +17,7 @@ import {
   registrationFailedMessage,
   registrationFormError,
   registrationMessage,
+  registrationOutcomeOpen,
   registrationRequirementsChangedMessage,
   registrationSettingsUnavailableMessage,
 } from "./registration-rules.ts";
@@ -167,7 +168,7 @@ export class RegistrationController extends Controller<RegistrationState> {
       this.finishRefusal(registrationFailedMessage);
       return null;
     }
-    if (error.statusCode === 0 && error.code === "network_error") return this.afterLostReply(form);
+    if (registrationOutcomeOpen(error)) return this.afterLostReply(form);
     if (error.code === "registration_policy_stale") {
       await this.refreshStalePolicy();
       this.finishRefusal(registrationRequirementsChangedMessage);

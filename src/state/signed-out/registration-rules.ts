@@ -62,6 +62,16 @@ const refusalMessages: Readonly<Record<string, string>> = {
 export const registrationFailedMessage = "Account creation failed. Please try again.";
 export const registrationRequirementsChangedMessage = requirementsChangedMessage;
 
+/**
+ * No reply came, the accepted reply could not be read, or the server failed without naming a
+ * refusal: the account may have been created.
+ */
+export function registrationOutcomeOpen(error: AuthException): boolean {
+  if (error.statusCode === 0)
+    return error.code === "network_error" || error.code === "invalid_registration_response";
+  return error.statusCode >= 500 && !Object.hasOwn(refusalMessages, error.code);
+}
+
 /** The sentence of a refused registration. */
 export function registrationMessage(error: AuthException): string {
   return Object.hasOwn(refusalMessages, error.code)

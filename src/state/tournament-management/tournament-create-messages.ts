@@ -39,7 +39,6 @@ const sentences: Readonly<Record<string, string>> = {
   db_write_failed: "The server could not save the tournament. Nothing was created.",
   invalid_tournament_management_payload:
     "The server returned an invalid tournament response. Refresh before retrying.",
-  network_error: "Cannot reach the server. Nothing was created.",
 };
 
 export function buyInMessage(isMtt: boolean): string {
@@ -53,6 +52,9 @@ export function rakeMessage(isMtt: boolean): string {
     ? "Enter a rake amount from $0 to $1,000,000, to the cent."
     : "Enter a non-negative rake amount, to the cent.";
 }
+
+export const tournamentCreateUnconfirmedMessage =
+  "This tournament is not confirmed. The club's tournaments are read again from the server.";
 
 export function tournamentCreateErrorMessage(exception: ClubApiException, isMtt = false): string {
   if (exception.statusCode === 404) return clubGone;

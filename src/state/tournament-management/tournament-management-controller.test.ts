@@ -14,7 +14,10 @@ import { takeWarnings } from "../../test-support/warnings";
 import { clubMeWire, ownerCapabilities } from "../club-admin/testing/admin-wire";
 import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { TournamentCreateInput } from "./tournament-create-input";
-import { tournamentCreateErrorMessage } from "./tournament-create-messages";
+import {
+  tournamentCreateErrorMessage,
+  tournamentCreateUnconfirmedMessage,
+} from "./tournament-create-messages";
 import { TournamentManagementController } from "./tournament-management-controller";
 
 const now = 1_800_000_000_000;
@@ -154,6 +157,18 @@ describe("tournament management controller", () => {
     expect((await first)?.id).toBe("tn9");
     expect(controller.state.createStatus).toBe("success");
     expect(standingLoads).toEqual([false, true]);
+  });
+
+  it("after a creation whose reply was lost says it is not confirmed and reads the list again", async () => {
+    const { controller, standingLoads } = setUp({
+      routes: { "POST /v1/clubs/c1/tournaments": refused(503, "unavailable") },
+    });
+    await settle(controller);
+    expect(await controller.createTournament(sng())).toBeNull();
+    expect(controller.state.createStatus).toBe("error");
+    expect(controller.state.createErrorMessage).toBe(tournamentCreateUnconfirmedMessage);
+    expect(standingLoads).toEqual([false, true]);
+    takeWarnings(/tournamentCreate rejected/);
   });
 
   it("turns MTT creation off on a disabled-format refusal until a fresh standing arrives", async () => {

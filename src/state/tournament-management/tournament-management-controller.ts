@@ -3,7 +3,7 @@
 // whose refusals become fixed sentences. Creation failures never throw to the caller.
 
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import type { MttTournamentCreateInput } from "../../protocol/models/tournament/mtt-creation";
 import type { Tournament } from "../../protocol/models/tournament/tournament";
@@ -20,6 +20,7 @@ import {
   createMttAccessDeniedMessage,
   createSignedOutMessage,
   tournamentCreateErrorMessage,
+  tournamentCreateUnconfirmedMessage,
 } from "./tournament-create-messages";
 
 export type TournamentManagementLoadStatus = "loading" | "ready" | "denied" | "error";
@@ -232,6 +233,12 @@ export class TournamentManagementController extends Controller<TournamentManagem
         this.setState(this.state.copyWith({ canCreateMttTournaments: false }));
       }
       if (isMaintenanceIntakeLockedException(error)) this.dependencies.onIntakeRefusal(error);
+      if (isOutcomeUnknown(error) && !this.isDisposed) {
+        // It may have been created: the list is read again before another creation is offered.
+        this.setState(this.state.copyWith({ createStatus: "submitting" }));
+        await this.load();
+        return this.refuse(tournamentCreateUnconfirmedMessage);
+      }
       return this.refuse(tournamentCreateErrorMessage(error, isMtt));
     }
     if (this.isDisposed) return created;

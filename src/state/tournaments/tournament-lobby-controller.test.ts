@@ -5,7 +5,7 @@ import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { TournamentLobbyController } from "./tournament-lobby-controller";
-import { TournamentActionKind, TournamentLobbyStatus } from "./tournament-lobby-state";
+import { TournamentActionKind, TournamentLobbyStatus, tournamentLobbyTexts } from "./tournament-lobby-state";
 
 const sng = (id: string, patch: Record<string, unknown> = {}) => ({
   id,
@@ -107,6 +107,26 @@ describe("tournament lobby controller", () => {
       errorMessage: message,
     });
     expect(harnessed.refusals).toEqual(refusals);
+    takeWarnings(/clubs\.tournamentRegister rejected/);
+  });
+
+  it("after a registration whose reply was lost says it is not confirmed and shows the tournament read again", async () => {
+    const { api, lobby, settle } = harness([sng("a")]);
+    await settle();
+    api.reply(
+      { status: 504, body: { error: "gateway_timeout" } },
+      { body: sng("a", { registeredPlayers: ["u1"] }) },
+    );
+    await lobby.register("a");
+    expect(api.requests.slice(1).map((request) => `${request.method} ${request.path}`)).toEqual([
+      "POST /v1/clubs/c1/tournaments/a/register",
+      "GET /v1/clubs/c1/tournaments/a",
+    ]);
+    expect(lobby.state.byId("a")?.registeredPlayers).toEqual(["u1"]);
+    expect(lobby.state.actionFor("a")).toEqual({
+      kind: TournamentActionKind.none,
+      errorMessage: tournamentLobbyTexts.registerUnconfirmed,
+    });
     takeWarnings(/clubs\.tournamentRegister rejected/);
   });
 

@@ -4,7 +4,7 @@
 // when the follow-up reload fails: the player was charged and seated, so the table must open.
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import { onFrame } from "../../protocol/frame-routes";
 import {
   mttOnlyFrameTypes,
@@ -225,10 +225,20 @@ export class TournamentLobbyController extends Controller<TournamentLobbyState> 
         apiError.code === "maintenance_intake_locked"
       )
         this.deps.onMaintenanceRefusal(apiError);
-      if (!this.isDisposed) {
-        const errorMessage = apiError === null ? fallback : messageFor(apiError.code);
-        this.setAction(tournamentId, { kind: TournamentActionKind.none, errorMessage });
+      if (this.isDisposed) return null;
+      if (isOutcomeUnknown(error)) {
+        // The server may have taken the entry (and its buy-in): the row is read again before another try.
+        const errorMessage =
+          kind === TournamentActionKind.registering
+            ? tournamentLobbyTexts.registerUnconfirmed
+            : tournamentLobbyTexts.unregisterUnconfirmed;
+        this.setAction(tournamentId, { kind, errorMessage });
+        await this.loadDetail(tournamentId);
+        if (!this.isDisposed) this.setAction(tournamentId, { kind: TournamentActionKind.none, errorMessage });
+        return null;
       }
+      const errorMessage = apiError === null ? fallback : messageFor(apiError.code);
+      this.setAction(tournamentId, { kind: TournamentActionKind.none, errorMessage });
       return null;
     }
   }

@@ -115,6 +115,9 @@ export const tournamentLobbyTexts = {
   detailFailed: "Could not load this tournament.",
   registerFailed: "Registration failed.",
   unregisterFailed: "Unregistration failed.",
+  registerUnconfirmed: "Your registration is not confirmed. The tournament is read again from the server.",
+  unregisterUnconfirmed:
+    "Your unregistration is not confirmed. The tournament is read again from the server.",
   lateRegisterFailed: "Late registration failed.",
   reentryFailed: "Re-entry failed.",
 } as const;

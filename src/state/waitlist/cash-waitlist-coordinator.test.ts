@@ -8,6 +8,7 @@ import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { CashWaitlistAction } from "./cash-waitlist-state";
+import { cashWaitlistTexts } from "./cash-waitlist-texts";
 import {
   aggregate,
   clearedFrame,
@@ -306,7 +307,6 @@ describe("join", () => {
   });
 
   it.each([
-    [new ClubApiException(0, "network_error"), "Cannot reach the server. Please try again.", "network_error"],
     [new ClubApiException(409, "seat_available"), "A seat is open. Open the table to sit.", "seat_available"],
     [
       new ClubApiException(409, "already_seated_or_reserved"),
@@ -333,11 +333,6 @@ describe("join", () => {
     ],
     [new ClubApiException(404, "not_found"), "This table is no longer available.", "not_found"],
     [new ClubApiException(429, "rate_limited"), "Too many requests. Please wait a moment.", "rate_limited"],
-    [
-      new ClubApiException(500, "constructor"),
-      "Could not join the waiting list. Please try again.",
-      "constructor",
-    ],
     [new Error("boom"), "Could not join the waiting list. Please try again.", "unknown"],
   ])("turns the failure %s into its sentence", async (failure, message, code) => {
     const { coordinator, client, onIntakeRefusal } = waitlistHarness();
@@ -350,6 +345,21 @@ describe("join", () => {
     });
     expect(onIntakeRefusal).not.toHaveBeenCalled();
   });
+
+  it.each([new ClubApiException(0, "network_error"), new ClubApiException(500, "constructor")])(
+    "after %s says joining is not confirmed and reads the list's status again",
+    async (failure) => {
+      const { coordinator, client } = waitlistHarness();
+      client.joinCashWaitlist.mockRejectedValueOnce(failure);
+      const reads = client.getCashWaitlistStatus.mock.calls.length;
+      await coordinator.join("t1", null, null);
+      expect(coordinator.state.table("t1")).toMatchObject({
+        pending: null,
+        errorMessage: cashWaitlistTexts.joinUnconfirmed,
+      });
+      expect(client.getCashWaitlistStatus).toHaveBeenCalledTimes(reads + 1);
+    },
+  );
 
   it("drops a reply superseded by an offer frame and reads the status again", async () => {
     const { coordinator, client, gateway, flush } = waitlistHarness();

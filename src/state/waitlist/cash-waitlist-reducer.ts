@@ -1,5 +1,6 @@
 // The cash waiting-list coordinator as a pure function: one event in, the next model and the effects
 // (calls, timers) out. The coordinator's class only runs the effects and feeds their outcomes back.
+import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import { CashWaitlistEntryStatus } from "../../protocol/models/waitlist/cash-waitlist";
 import { CashWaitlistDraft, offeredEntry } from "./cash-waitlist-draft";
 import type { CashWaitlistEvent, CashWaitlistModel, CashWaitlistStep } from "./cash-waitlist-events";
@@ -166,11 +167,22 @@ const textOfFailure = {
   joinFailed: cashWaitlistTexts.joinFailed,
   leaveFailed: cashWaitlistTexts.leaveFailed,
 };
+const textOfUnconfirmed = {
+  joinFailed: cashWaitlistTexts.joinUnconfirmed,
+  leaveFailed: cashWaitlistTexts.leaveUnconfirmed,
+};
 
 function listCallFailed(draft: CashWaitlistDraft, event: Of<"joinFailed" | "leaveFailed">): void {
   const { tableId, ticket, error } = event;
   if (!draft.isCurrent(tableId, ticket, false)) {
     draft.releaseSuperseded(tableId, ticket, actionOfFailure[event.type], null);
+    return;
+  }
+  if (isOutcomeUnknown(error)) {
+    // The server may have taken it: the list's status is read again.
+    const message = textOfUnconfirmed[event.type];
+    draft.updateTable(tableId, { pending: null, errorMessage: message, errorCode: error?.code ?? null });
+    draft.startStatusRead(tableId);
     return;
   }
   const failure = cashWaitlistFailure(error, textOfFailure[event.type]);

@@ -7,6 +7,8 @@ export const cashWaitlistTexts = {
   intakeLocked: "New seats and registrations are paused for maintenance.",
   joinFailed: "Could not join the waiting list. Please try again.",
   leaveFailed: "Could not leave the waiting list. Please try again.",
+  joinUnconfirmed: "Joining the waiting list is not confirmed. The list is read again from the server.",
+  leaveUnconfirmed: "Leaving the waiting list is not confirmed. The list is read again from the server.",
   declineFailed: "Could not decline the seat offer. Try again.",
   offerGone: "This seat offer is no longer available.",
   offerExpired: "Your seat offer expired.",

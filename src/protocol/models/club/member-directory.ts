@@ -19,6 +19,7 @@ import {
   readCentsAsMoney,
   readDollarsAsMoney,
   readNonEmptyText,
+  readPercent,
 } from "../wire/wire-checks";
 
 export interface MemberDirectoryRowFields {
@@ -76,10 +77,10 @@ export class MemberDirectoryRow implements MemberDirectoryRowFields {
       joinedAt: readInt(map.joinedAt),
       agentId: readString(map.agentId),
       agentUsername: readString(map.agentUsername),
-      totalRakebackPercent: readNum(map.totalRakebackPercent) ?? 0,
-      agentSharePercent: readNum(map.agentSharePercent) ?? 0,
-      masterAgentPoolPercent: readNum(map.masterAgentPoolPercent) ?? 0,
-      agentPoolAllowancePercent: readNum(map.agentPoolAllowancePercent) ?? 0,
+      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
+      agentSharePercent: readPercent(map.agentSharePercent) ?? 0,
+      masterAgentPoolPercent: readPercent(map.masterAgentPoolPercent) ?? 0,
+      agentPoolAllowancePercent: readPercent(map.agentPoolAllowancePercent) ?? 0,
       chips: readDollarsAsMoney(map.chips),
       availableBalanceCents: readCentsAsMoney(map.availableBalanceCents),
       totalClubEquityCents: readCentsAsMoney(map.totalClubEquityCents),

@@ -1,6 +1,7 @@
 import type { Money } from "../../../core/money";
 import { asMap, readIntOr, readNum, readStringOr } from "../../json-util";
 import { formatTableChipCount } from "../table/table-chip-formatter";
+import { readPercent } from "../wire/wire-checks";
 
 /** A lenient number that must be usable in arithmetic: absent, unreadable or not finite reads as 0. */
 function finiteNumOr0(value: unknown): number {
@@ -43,7 +44,7 @@ export class TournamentPayout {
 
   static fromJson(json: unknown): TournamentPayout {
     const map = asMap(json);
-    return new TournamentPayout(readIntOr(map.position, 0), finiteNumOr0(map.percent));
+    return new TournamentPayout(readIntOr(map.position, 0), readPercent(map.percent) ?? 0);
   }
 }
 
