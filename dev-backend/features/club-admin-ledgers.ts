@@ -1,11 +1,11 @@
-import { clubChipMovements } from "../club-admin/chip-ledger.ts";
 import { clubHands } from "../club-admin/club-hands.ts";
 import { clubWithCapability } from "../club-admin/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import { type ChipMovement, clubChipMovements } from "../state/chip-movements.ts";
 
 // The club's chip ledger (cursor pages, filtered by type and user, over every chip movement the
-// double records: club-admin/chip-moves.ts) and hand database (offset pages under the first page's
+// double records: state/chip-movements.ts) and hand database (offset pages under the first page's
 // snapshot bound), both for callers with the admin panel. The hand database
 // serves hand-history semantics "2" only and refuses any other with 409.
 
@@ -61,6 +61,17 @@ export function clubHandDatabaseReply({
   });
 }
 
+/** A movement as the club's ledger shows it: amounts in cents, the balance of the player it moved. */
+function ledgerRow(movement: ChipMovement) {
+  const { amountCents, balancesAfter, fromUsername: _from, toUsername: _to, ...fields } = movement;
+  const subject = movement.toUserId ?? movement.fromUserId;
+  return {
+    ...fields,
+    amount: amountCents,
+    balanceAfter: subject === undefined ? 0 : (balancesAfter[subject] ?? 0),
+  };
+}
+
 export const clubAdminLedgers: Feature = {
   name: "club admin ledgers",
   register(registry) {
@@ -78,7 +89,7 @@ export const clubAdminLedgers: Feature = {
       const cursor = query.get("cursor");
       const start = cursor === null ? 0 : matching.findIndex((row) => row.id === cursor) + 1;
       if (cursor !== null && start === 0) throw new HttpError(400, "invalid_cursor");
-      const items = matching.slice(start, start + limit);
+      const items = matching.slice(start, start + limit).map(ledgerRow);
       const hasMore = start + limit < matching.length;
       return jsonReply({
         items,
