@@ -190,15 +190,23 @@ describe("club administration on the double", () => {
 
   it("serves the hand database only under semantics 2, in offset pages under one snapshot", async () => {
     const first = await client.listClubHands(session, DEMO_CLUB_ID, { mode: "cash" });
-    expect([first.items.length, first.total, first.offset]).toEqual([50, 56, 0]);
+    expect([first.items.length, first.total, first.offset]).toEqual([50, 59, 0]);
     const second = await client.listClubHands(session, DEMO_CLUB_ID, {
       mode: "cash",
       offset: 50,
       snapshotTo: first.snapshotTo,
     });
-    expect([second.items.length, second.snapshotTo]).toEqual([6, first.snapshotTo]);
+    expect([second.items.length, second.snapshotTo]).toEqual([9, first.snapshotTo]);
     const tournament = await client.listClubHands(session, DEMO_CLUB_ID, { mode: "tournament" });
-    expect(tournament.total).toBe(3);
+    expect(tournament.total).toBe(4);
+
+    // Every row is a hand the detail answers, with its table's name and its rake.
+    for (const row of [...first.items, ...second.items, ...tournament.items]) {
+      const detail = await client.getHandHistory(session, DEMO_CLUB_ID, row.id);
+      expect([detail.tableName, detail.rake]).toEqual([row.tableName, row.rake]);
+      if (row.tournamentId === null) expect(row.tableName).not.toBe("");
+    }
+    expect(first.items.find((row) => row.id === "h-demo-1")?.rake).toBe(150);
 
     const reply = await fetch(`${double.url}/v1/clubs/${DEMO_CLUB_ID}/hands?mode=cash`, {
       headers: { authorization: `Bearer ${session.token}` },

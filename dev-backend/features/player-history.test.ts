@@ -15,6 +15,7 @@ import {
   demoSessionState,
   startBackendDouble,
 } from "../test-client.ts";
+import { clubAdminReads } from "./club-admin-reads.ts";
 import { clubBalance } from "./club-balance.ts";
 import { handHistory } from "./hand-history.ts";
 import { playerLedger } from "./player-ledger.ts";
@@ -30,7 +31,7 @@ const session = demoSessionState;
 
 beforeAll(async () => {
   double = await startBackendDouble({
-    features: [clubBalance, handHistory, playerLedger, playerProfile, qGoldHistory],
+    features: [clubAdminReads, clubBalance, handHistory, playerLedger, playerProfile, qGoldHistory],
   });
   client = clubApiClientOf(double);
 });
@@ -143,14 +144,14 @@ describe("hand history", () => {
     expect((await client.listMyHands(session, "c-demo")).items[0]?.id).toBe("dealt-t-nlh-6-7");
   });
 
-  it("refuses a hand the user did not play, and a missing one", async () => {
+  it("shows a hand to its club's managers, refuses it to a member who did not play it, and a missing one", async () => {
     const { state } = double.services;
     appendHandRecord(state, {
       id: "h-bots",
       handNumber: 99,
       clubId: "c-demo",
       tableId: "t-nlh-6",
-      tableName: "NLH 6-Max",
+      tableName: "Harbor Six",
       timestamp: Date.UTC(2026, 11, 25),
       tournamentId: null,
       variant: "NLH",
@@ -175,6 +176,8 @@ describe("hand history", () => {
       rakeContributions: [],
       shownBy: [],
     });
+    expect((await client.getHandHistory(session, "c-demo", "h-bots")).id).toBe("h-bots");
+    await double.control.setClubRole("c-demo", DEMO_USER.userId, "member");
     expect((await failure(client.getHandHistory(session, "c-demo", "h-bots"))).code).toBe(
       "not_a_participant",
     );
