@@ -39,9 +39,8 @@ export const clubAdminReads: Feature = {
       const treasury = clubTreasury(context.services.state, club.clubId);
       const open = readSwitch(context.services.state, "clubAdmin.reconciliationFailures");
       const failures = typeof open === "number" && Number.isSafeInteger(open) && open > 0 ? open : null;
-      return jsonReply(
-        qgoldReportJson(failures === null ? treasury : { ...treasury, reconciliationFailures: failures }),
-      );
+      const record = failures === null ? treasury : { ...treasury, reconciliationFailures: failures };
+      return jsonReply(qgoldReportJson(context.services.state, club.clubId, record));
     });
 
     registry.route("GET", "/v1/clubs/:clubId/qgold/subscription", (context) => {

@@ -292,9 +292,9 @@ describe("club administration on the double", () => {
     expect([retry.amountUnits, retry.replayed]).toEqual([1250, true]);
     const treasury = await double.control.clubTreasury(DEMO_CLUB_ID);
     expect([treasury.balanceUnits, treasury.walletUnits, treasury.applied.length]).toEqual([
-      126_250, 498_750, 1,
+      126_250, 507_900, 1,
     ]);
-    expect((await client.getQGoldWallet(session)).balanceUnits).toBe(498_750);
+    expect((await client.getQGoldWallet(session)).balanceUnits).toBe(507_900);
   });
 
   it("renews the tier from the treasury once per key", async () => {

@@ -1,6 +1,6 @@
 import { clubWithCapability } from "../club-admin/club-standing.ts";
 import { keyedOperation, nextId, requireKey } from "../club-admin/keyed-operations.ts";
-import { clubTreasury } from "../club-admin/treasury.ts";
+import { chargeClubTreasury } from "../club-admin/treasury.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -65,9 +65,13 @@ export const clubGeneralSettings: Feature = {
           const newName = typeof request.newName === "string" ? request.newName.trim() : "";
           if (newName === "" || newName.length > 256) throw new HttpError(400, "invalid_new_name");
           if (request.expectedName !== club.name) throw new HttpError(409, "stale_name");
-          const treasury = clubTreasury(state, club.clubId);
-          if (treasury.balanceUnits < renameFeeUnits) throw new HttpError(400, "insufficient_funds");
-          treasury.balanceUnits -= renameFeeUnits;
+          const fee = chargeClubTreasury(state, club.clubId, {
+            units: renameFeeUnits,
+            movementKind: "club_name_change_fee_debit",
+            category: "club_name_change_fee",
+            occurredAt: context.services.now(),
+            details: { type: "fee", feeKind: "club_name_change" },
+          });
           ledger.applied.push({ clubId: club.clubId, kind: "rename_fee", key, units: renameFeeUnits });
           const previousName = club.name;
           club.name = newName;
@@ -87,7 +91,7 @@ export const clubGeneralSettings: Feature = {
                 parentScope: "club.name_change",
                 parentKey: key,
               },
-              treasuryBalanceUnits: treasury.balanceUnits,
+              treasuryBalanceUnits: fee.balanceAfterUnits,
             },
           };
         },

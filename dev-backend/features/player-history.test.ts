@@ -206,9 +206,13 @@ describe("QGold history", () => {
     takeWarnings(/qgold\.history\.personal/);
   });
 
-  it("serves the club treasury's deposits and a missing union account", async () => {
+  it("serves the club treasury's history ending at its balance, and a missing union account", async () => {
     const club = await client.getClubQGoldHistory(session, "c-demo", { limit: 50 });
-    expect(club.items.every((event) => event.direction === "credit")).toBe(true);
+    expect([club.balanceUnits, club.items[0]?.balanceAfterUnits]).toEqual(["125000", "125000"]);
+    expect(club.items.map((event) => event.movementKind).slice(0, 2)).toEqual([
+      "club_subscription_fee_debit",
+      "platform_admin_adjustment_credit",
+    ]);
     const union = await client.getUnionQGoldHistory(session, "un-1", { limit: 50 });
     expect(union.accountStatus).toBe(QGoldHistoryAccountStatus.missing);
   });
