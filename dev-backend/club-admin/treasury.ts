@@ -27,7 +27,8 @@ export interface TierRecord {
 export const TIERS: readonly TierRecord[] = [
   {
     id: "free",
-    label: "Free",
+    // The free tier is the basic plan, drawn with the basic badge.
+    label: "Basic",
     monthlyPriceUnits: 0,
     serviceDays: 0,
     paid: false,
@@ -86,7 +87,7 @@ export function clubTreasury(state: StateStore, clubId: string): TreasuryRecord 
     record = {
       tierId: "free",
       daysRemaining: 0,
-      effectiveStatus: "free_active",
+      effectiveStatus: "free",
       reconciliationFailures: 0,
     };
     treasuries.set(clubId, record);

@@ -55,7 +55,8 @@ describe("club administration on the double", () => {
       "gold",
       "diamond",
     ]);
-    expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(1_234_567);
+    // The rake of the seeded hands less the players' 30 % rakeback: $1.50 of the demo user's, 56 × $0.20.
+    expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(105 + 56 * 14);
     const [entry] = await client.listClubAdminUnionMemberships(session, DEMO_CLUB_ID);
     expect([entry?.union.name, entry?.union.callerManages, entry?.membership.status]).toEqual([
       "Coastal Union",
@@ -95,11 +96,11 @@ describe("club administration on the double", () => {
 
   it("pages the chip ledger by cursor and filters it, and a sit is recorded as a buy-in", async () => {
     const first = await client.listClubTransactions(session, DEMO_CLUB_ID, [], null);
-    expect([first.items.length, first.hasMore, first.total]).toEqual([50, true, 57]);
+    expect([first.items.length, first.hasMore, first.total]).toEqual([50, true, 62]);
     const second = await client.listClubTransactions(session, DEMO_CLUB_ID, [], null, {
       cursor: first.nextCursor,
     });
-    expect([second.items.length, second.hasMore]).toEqual([7, false]);
+    expect([second.items.length, second.hasMore]).toEqual([12, false]);
 
     await client.reserveSeat(session, "t-demo-seats", 2);
     await client.sit(session, "t-demo-seats", {

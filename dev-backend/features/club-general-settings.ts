@@ -4,6 +4,7 @@ import { chargeClubTreasury } from "../club-admin/treasury.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import type { StateStore } from "../state/store.ts";
 import { type ClubRecord, clubJson } from "./club-directory-state.ts";
 
 // A club's general settings: `PATCH /v1/clubs/:clubId` with exactly {description, currencySymbol,
@@ -13,8 +14,8 @@ import { type ClubRecord, clubJson } from "./club-directory-state.ts";
 
 const renameFeeUnits = 1000;
 
-function settingsClub(record: ClubRecord) {
-  const { role: _role, displayRole: _display, ...club } = clubJson(record, record.ownerId);
+function settingsClub(state: StateStore, record: ClubRecord) {
+  const { role: _role, displayRole: _display, ...club } = clubJson(state, record, record.ownerId);
   return club;
 }
 
@@ -47,7 +48,7 @@ export const clubGeneralSettings: Feature = {
       club.description = description;
       club.currencySymbol = currencySymbol;
       club.isPublic = isPublic;
-      return jsonReply(clubJson(club, userId));
+      return jsonReply(clubJson(services.state, club, userId));
     });
 
     registry.route("POST", "/v1/clubs/:clubId/name-change", (context) => {
@@ -76,7 +77,7 @@ export const clubGeneralSettings: Feature = {
           const previousName = club.name;
           club.name = newName;
           return {
-            club: settingsClub(club),
+            club: settingsClub(state, club),
             nameChange: {
               operation: { scope: "club.name_change", key },
               changed: true,

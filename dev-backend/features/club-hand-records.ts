@@ -59,3 +59,11 @@ export function handForViewer(hand: HandRecord, viewerId: string) {
       .map((player) => ({ userId: player.userId, cards: player.holeCards })),
   };
 }
+
+/** The rake one user paid in the club's hands, in cents. */
+export function rakePaidCents(state: StateStore, clubId: string, userId: string): number {
+  return handsOfClub(state, clubId)
+    .flatMap((hand) => hand.rakeContributions)
+    .filter((entry) => entry.userId === userId)
+    .reduce((sum, entry) => sum + entry.amount, 0);
+}

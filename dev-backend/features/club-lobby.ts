@@ -1,10 +1,9 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { type LobbySeat, type LobbyTableRecord, seedLobbyClubs } from "../lobby/lobby-seed.ts";
+import { type LobbySeat, type LobbyTableRecord, lobbySlice } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { defineSlice } from "../state/store.ts";
 import { waitlistCounts } from "./cash-waitlist.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { lobbyMotdOf } from "./club-motd.ts";
@@ -14,8 +13,6 @@ import { lobbyMotdOf } from "./club-motd.ts";
 // GET /v1/tables/:tableId/preview-snapshot. The list holds the seeded tables, then those created in
 // the club (club-tables-create.ts lists and announces them). Rows carry the caller-independent seat counts and
 // the waiting list's counts; a table counts as full by seat status when every seat is taken.
-
-const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
 
 export const lobbyTopic = (clubId: string) => `lobby:${clubId}`;
 

@@ -1,6 +1,7 @@
 // The demo club's lobby: the four tables the dealer plays (same ids as its live tables), and more
 // rows so that every tab and filter of the lobby has something to show: several stakes, full tables
 // with waiting players, a "Hold'em" spelling, PLO 5 and a variant this client does not open.
+import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
 export const LOBBY_CLUB_ID = "c-demo";
@@ -93,4 +94,12 @@ export function seedLobbyClubs(): Map<string, LobbyClub> {
     table("t-lobby-short-deck", "Short Stack Club", "Short Deck", "1/2", seatsOf(6, [0, 1], 20_000, 8)),
   ];
   return new Map([[LOBBY_CLUB_ID, { membersCount: 42, tables }]]);
+}
+
+/** Every club's lobby of cash tables, by club id. */
+export const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
+
+/** How many cash tables the club's lobby lists. */
+export function lobbyTableCount(state: StateStore, clubId: string): number {
+  return state.get(lobbySlice).get(clubId)?.tables.length ?? 0;
 }

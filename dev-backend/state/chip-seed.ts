@@ -2,8 +2,9 @@ import type { ChipMovementInput } from "./chip-movements.ts";
 import { DEMO_USER } from "./users.ts";
 
 // The seeded history of club chips, oldest first; the seeded balances are where it ends. The demo
-// club: the demo user's own movements (ending at $1,000), a few rounds at the tables by each member
-// (enough for the club ledger to page) and the chips of two demo players the demo user traded with.
+// club: the demo user's own movements (ending at $1,000), a few rounds at the tables by most members
+// (enough for the club ledger to page; Rex has no chips yet) and the chips of two demo players the
+// demo user traded with.
 // Harbor Nights: its owner minted the agents' and horses' chips, and one agent sent chips to a horse
 // and claimed some back; the horse took some to a table.
 
@@ -34,12 +35,16 @@ const demoMembers: readonly Party[] = [
   ["u-ada", "Ada Park"],
   ["u-ivo", "Ivo Brandt"],
   ["u-pia", "Pia Lund"],
-  ["u-rex", "Rex Hale"],
   ["u-sol", "Sol Marin"],
 ];
-const demoTables = [harborSix, ["t-nlh-9", "Long Table"], ["t-plo4-6", "Four Card Corner"]] as const;
+const demoTables = [
+  harborSix,
+  ["t-nlh-9", "Long Table"],
+  ["t-plo4-6", "Four Card Corner"],
+  ["t-plo6-6", "Six Card Den"],
+] as const;
 
-/** A member's afternoon: chips minted by the owner, then three sessions at the tables. */
+/** A member's afternoon: chips minted by the owner, then a session at each table. */
 function memberSteps(member: Party, n: number): SeedStep[] {
   const minted = 20_000 + n * 2_500;
   const steps: SeedStep[] = [{ type: "mint", amountCents: minted, to: member, by: me }];

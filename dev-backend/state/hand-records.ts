@@ -341,13 +341,3 @@ export function clubHandRecords(state: StateStore, clubId: string): HandRecord[]
 export function tournamentSession(state: StateStore, tournamentId: string): TournamentSessionRecord | null {
   return state.get(handRecordsSlice).sessions.get(tournamentId) ?? null;
 }
-
-/** The rake one user paid in one club, in cents. */
-export function rakePaidCents(state: StateStore, clubId: string, userId: string): number {
-  return clubHandRecords(state, clubId).reduce(
-    (sum, hand) =>
-      sum +
-      hand.rakeContributions.filter((entry) => entry.userId === userId).reduce((s, e) => s + e.amount, 0),
-    0,
-  );
-}
