@@ -35,17 +35,8 @@ export interface LobbyClub {
   readonly tables: LobbyTableRecord[];
 }
 
-const demoNames = [
-  "Ada L.",
-  "Bo R.",
-  "Cyd M.",
-  "Dara K.",
-  "Eli W.",
-  "Fenn O.",
-  "Gus P.",
-  "Hana T.",
-  "Ivo S.",
-];
+/** The lobby's demo players, named by their user names as the tables name them. */
+const demoNames = ["ada", "bo_r", "cyd", "dara.k", "eli", "fenn", "gus77", "hana.t", "ivo_s"];
 
 function seatsOf(
   count: number,
@@ -56,7 +47,7 @@ function seatsOf(
   return Array.from({ length: count }, (_, seat) => {
     if (!taken.includes(seat)) return null;
     const name = demoNames[(seat + offset) % demoNames.length] ?? "Player";
-    return { userId: `u-bot-${seat + offset}`, username: name.toLowerCase(), name, stack: stackCents };
+    return { userId: `u-bot-${seat + offset}`, username: name, name, stack: stackCents };
   });
 }
 
