@@ -202,7 +202,7 @@ test("the chip ledger shows the sit and stand the test made, filters them and pa
 
   await openSignedIn(page, adminPath);
   await page.getByTestId("club-admin-chip-ledger").click();
-  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("50 LOADED64 CLUB TOTAL");
+  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("50 LOADED66 CLUB TOTAL");
   const rows = page.locator('[data-testid^="club-chip-ledger-row-"]');
   await expect(rows.nth(0)).toContainText("CASHOUT");
   await expect(rows.nth(0)).toContainText("+$37.50");
@@ -211,7 +211,7 @@ test("the chip ledger shows the sit and stand the test made, filters them and pa
   await expect(rows.nth(1)).toContainText("-$37.50");
 
   await page.getByTestId("club-chip-ledger-load-more").click();
-  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("64 LOADED64 CLUB TOTAL");
+  await expect(page.getByTestId("club-chip-ledger-counts")).toHaveText("66 LOADED66 CLUB TOTAL");
   await control.waitForEntry(requestTo("GET", `/v1/clubs/${DEMO_CLUB_ID}/transactions`, /cursor=/));
 
   await page.getByTestId("club-chip-ledger-type-tableBuyin").click();

@@ -96,11 +96,11 @@ describe("club administration on the double", () => {
 
   it("pages the chip ledger by cursor and filters it, and a sit is recorded as a buy-in", async () => {
     const first = await client.listClubTransactions(session, DEMO_CLUB_ID, [], null);
-    expect([first.items.length, first.hasMore, first.total]).toEqual([50, true, 62]);
+    expect([first.items.length, first.hasMore, first.total]).toEqual([50, true, 64]);
     const second = await client.listClubTransactions(session, DEMO_CLUB_ID, [], null, {
       cursor: first.nextCursor,
     });
-    expect([second.items.length, second.hasMore]).toEqual([12, false]);
+    expect([second.items.length, second.hasMore]).toEqual([14, false]);
 
     await client.reserveSeat(session, "t-demo-seats", 2);
     await client.sit(session, "t-demo-seats", {

@@ -223,7 +223,7 @@ describe("ledger and rakeback", () => {
     const transfers = await client.listMyTransactions(session, "c-demo", "transfer");
     expect(transfers.items.map((row) => row.type)).toEqual(["transfer", "transfer"]);
     const all = await client.listMyTransactions(session, "c-demo", null);
-    expect([all.total, all.hasMore]).toEqual([7, false]);
+    expect([all.total, all.hasMore]).toEqual([9, false]);
   });
 
   it("answers the standing with the directory's role, and refuses a club the user is not in", async () => {

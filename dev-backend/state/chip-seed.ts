@@ -1,8 +1,11 @@
+import { recordedTable } from "../tables/recorded-table.ts";
+import { SEEDED_TABLES } from "../tables/seeded-club.ts";
 import type { ChipMovementInput } from "./chip-movements.ts";
 import { DEMO_USER } from "./users.ts";
 
 // The seeded history of club chips, oldest first; the seeded balances are where it ends. The demo
-// club: the demo user's own movements (ending at $1,000), a few rounds at the tables by most members
+// club: the demo user's own movements (ending at $1,000, the last the buy-ins of the seats the user
+// holds at the seeded tables), a few rounds at the tables by most members
 // (enough for the club ledger to page; Rex has no chips yet) and the chips of two demo players the
 // demo user traded with.
 // Harbor Nights: its owner minted the agents' and horses' chips, and one agent sent chips to a horse
@@ -57,15 +60,35 @@ function memberSteps(member: Party, n: number): SeedStep[] {
   return steps;
 }
 
-const demoUserSteps: readonly SeedStep[] = [
-  { type: "mint", amountCents: 100_000, to: me, by: me },
-  { type: "table_buyin", amountCents: 10_000, from: me, by: me, table: harborSix },
-  { type: "table_cashout", amountCents: 11_150, to: me, by: me, table: harborSix },
-  { type: "tournament_buyin", amountCents: 1_000, from: me, by: me, tournamentName: "Sit'n'Go #7" },
-  { type: "tournament_prize", amountCents: 4_000, to: me, by: me, tournamentName: "Sit'n'Go #7" },
-  { type: "transfer", amountCents: 5_350, from: me, to: ada, by: me, note: "for the rail" },
-  { type: "transfer", amountCents: 1_200, from: bo, to: me, by: bo },
-];
+/** The buy-ins of the seats the demo user holds at the seeded tables. */
+function seatedBuyIns(): SeedStep[] {
+  return [...SEEDED_TABLES, recordedTable()].flatMap(({ config, seats }) =>
+    seats
+      .filter(([, seat]) => seat.userId === me[0] && seat.status === "occupied")
+      .map(([, seat]) => ({
+        type: "table_buyin",
+        amountCents: seat.stack,
+        from: me,
+        by: me,
+        table: [config.tableId, config.name] as const,
+      })),
+  );
+}
+
+const demoUserSteps = (): SeedStep[] => {
+  const buyIns = seatedBuyIns();
+  const seated = buyIns.reduce((sum, step) => sum + step.amountCents, 0);
+  return [
+    { type: "mint", amountCents: 100_000 + seated, to: me, by: me },
+    { type: "table_buyin", amountCents: 10_000, from: me, by: me, table: harborSix },
+    { type: "table_cashout", amountCents: 11_150, to: me, by: me, table: harborSix },
+    { type: "tournament_buyin", amountCents: 1_000, from: me, by: me, tournamentName: "Sit'n'Go #7" },
+    { type: "tournament_prize", amountCents: 4_000, to: me, by: me, tournamentName: "Sit'n'Go #7" },
+    { type: "transfer", amountCents: 5_350, from: me, to: ada, by: me, note: "for the rail" },
+    { type: "transfer", amountCents: 1_200, from: bo, to: me, by: bo },
+    ...buyIns,
+  ];
+};
 
 const harborSteps = (): SeedStep[] => {
   const mint = (to: Party, amountCents: number): SeedStep => ({
@@ -124,7 +147,7 @@ export function seedChipMovements(): ChipMovementInput[] {
   const demoSteps = [
     { type: "mint", amountCents: 5_000, to: bo, by: me },
     ...demoMembers.flatMap(memberSteps),
-    ...demoUserSteps,
+    ...demoUserSteps(),
   ];
   return [
     ...movements(DEMO_CLUB, demoSteps, Date.UTC(2026, 11, 12, 12, 0)),
