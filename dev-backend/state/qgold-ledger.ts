@@ -5,7 +5,8 @@ import { DEMO_USER } from "./users.ts";
 // union treasury), numbered in one sequence, and the only record of their balances. Units are
 // hundredths of a QGold. Features that move QGold append with `appendQGoldMovement`; the seed gives
 // the demo user a wallet with sixty events (more than one page), and the demo club a treasury that
-// received the user's deposits and a platform credit, and paid for its Gold tier: 1,250 QGold.
+// received the user's deposits and a platform credit, and paid for its Gold tier: 1,250 QGold. The
+// other seeded clubs' treasuries are open and empty; every union account is missing.
 
 export type QGoldAccount =
   | { readonly type: "personal_wallet"; readonly userId: string }
@@ -133,6 +134,8 @@ function seed(): QGoldLedgerState {
       details,
     });
   }
+  for (const clubId of ["c-harbor", "c-vault"])
+    state.accounts.add(qGoldAccountKey({ type: "club_treasury", clubId }));
   append(state, {
     account: treasury,
     movementKind: "platform_admin_adjustment_credit",
