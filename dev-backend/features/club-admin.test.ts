@@ -205,7 +205,7 @@ describe("club administration on the double", () => {
     for (const row of [...first.items, ...second.items, ...tournament.items]) {
       const detail = await client.getHandHistory(session, DEMO_CLUB_ID, row.id);
       expect([detail.tableName, detail.rake]).toEqual([row.tableName, row.rake]);
-      if (row.tournamentId === null) expect(row.tableName).not.toBe("");
+      expect(row.tableName).not.toBe("");
     }
     expect(first.items.find((row) => row.id === "h-demo-1")?.rake).toBe(150);
 

@@ -258,7 +258,7 @@ function memberHand(n: number, tournamentId: string | null): HandRecord {
   const winner = members[n % members.length] ?? members[0];
   const loser = members[(n + 1) % members.length] ?? members[1];
   const [tableId, tableName] =
-    tournamentId === null ? (memberTables[n % 2] ?? memberTables[0]) : ["t-sng-seed-1", ""];
+    tournamentId === null ? (memberTables[n % 2] ?? memberTables[0]) : ["t-sng-seed-1", "Sit'n'Go #3"];
   const rake = tournamentId === null ? 20 : 0;
   const pot = 400 + n * 10;
   const stack = tournamentId === null ? 10_000 : 1_500;
