@@ -90,7 +90,7 @@ test("V4-PRF shows the player's own profile, claims nothing, and opens the produ
   await expect(page.getByTestId("profile-concept-rate")).toHaveText("30%");
   await expect(page.getByTestId("profile-concept-membership")).toHaveText("Active");
   await expect(page.getByTestId("profile-concept-role")).toHaveText("Owner");
-  await expect(page.getByTestId("profile-concept-meta-member-since")).toHaveText(/^2026-11-0[23]$/);
+  await expect(page.getByTestId("profile-concept-meta-member-since")).toHaveText(/^2026-01-1[12]$/);
   const { lastSeq } = await control.log();
 
   await page.getByTestId("profile-concept-claim").click();

@@ -107,7 +107,7 @@ test("the account menu opens QGold activity, which pages and starts afresh after
 
 test("the ledger filters the double's chip movements", async ({ page, baseURL }) => {
   await signInAndOpen(page, "/dashboard/club/c-demo/ledger");
-  await expect(page.getByText("7 entries")).toBeVisible();
+  await expect(page.getByText("9 entries")).toBeVisible();
   await page.getByTestId("my-ledger-filter-transfers").click();
   await expect(page.getByText("2 entries")).toBeVisible();
   await expect(page.getByText("To: ada · for the rail")).toBeVisible();

@@ -1,66 +1,104 @@
+import { usernameOf } from "../features/club-members-state.ts";
 import type { BackendServices } from "../services.ts";
-import { appendChipMovement } from "../state/chip-movements.ts";
-import { findUser } from "../state/users.ts";
-import { balanceCents } from "../tables/table-slice.ts";
-import { recordChipMovement } from "./chip-ledger.ts";
+import { appendChipMovement, type ChipMovement } from "../state/chip-movements.ts";
+import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
 
-// One movement of a player's club chip balance, written once to the club's chip ledger (what its
-// managers read) and once to the player's own ledger, each with the balance after it. Callers record
-// after the balance has changed: a sit, a stand, a top-up, a manager's adjustment, a claim.
+// One movement of club chips, written once to the chip book (state/chip-movements.ts): the club's
+// chip ledger and the ledger of every player it names read it from there, each with that player's
+// balance after it. `recordPlayerChipMove` records a movement whose balance the caller has already
+// changed (a sit, a stand, a top-up, an adjustment, a claim); `movePlayerChips` changes the
+// balances and records in one step.
 
 export type PlayerChipMoveType =
-  "table_buyin" | "table_cashout" | "table_topup" | "mint" | "burn" | "rakeback_claim";
+  | "table_buyin"
+  | "table_cashout"
+  | "table_topup"
+  | "mint"
+  | "burn"
+  | "transfer"
+  | "rakeback_claim"
+  | "commission_claim"
+  | "tournament_buyin"
+  | "tournament_refund"
+  | "tournament_prize";
 
 export interface PlayerChipMove {
   readonly clubId: string;
-  /** Whose balance moved. */
+  /** Whose balance moved; a transfer's sender. */
   readonly userId: string;
+  /** The name the movement shows for the player when the double has no account of them. */
+  readonly username?: string;
   readonly type: PlayerChipMoveType;
   readonly amountCents: number;
-  /** Who made the move: the player, or the manager of an adjustment. */
+  /** Who made the move: the player, the manager of an adjustment, the agent of a send. */
   readonly performedBy: string;
+  /** A transfer's receiver. */
+  readonly toUserId?: string;
   readonly table?: { readonly tableId: string; readonly name: string };
+  readonly tournament?: { readonly tournamentId: string; readonly name: string };
   readonly note?: string;
 }
 
-const credits: ReadonlySet<PlayerChipMoveType> = new Set(["table_cashout", "mint", "rakeback_claim"]);
+/** Types whose chips reach the player's balance; the others leave it (a transfer both). */
+const credits: ReadonlySet<PlayerChipMoveType> = new Set([
+  "table_cashout",
+  "mint",
+  "rakeback_claim",
+  "commission_claim",
+  "tournament_refund",
+  "tournament_prize",
+]);
 
-const nameOf = (services: BackendServices, userId: string) =>
-  findUser(services.state, userId)?.username ?? "";
+const nameOf = (services: BackendServices, userId: string, known?: string) =>
+  known ?? usernameOf(services.state, userId);
 
-/** Records the move in both ledgers; a move of no chips (a top-up at the table maximum) is none. */
-export function recordPlayerChipMove(services: BackendServices, move: PlayerChipMove): void {
-  if (move.amountCents <= 0) return;
+/** Records the move as it now stands in the balances; a move of no chips (a top-up at the cap) is none. */
+export function recordPlayerChipMove(services: BackendServices, move: PlayerChipMove): ChipMovement | null {
+  if (move.amountCents <= 0) return null;
   const { state } = services;
-  const now = services.now();
-  const balanceAfter = balanceCents(state, move.clubId, move.userId);
-  const party = credits.has(move.type) ? { toUserId: move.userId } : { fromUserId: move.userId };
-  const table = move.table === undefined ? {} : { tableId: move.table.tableId, tableName: move.table.name };
-  const note = move.note === undefined ? {} : { note: move.note };
-  recordChipMovement(
-    state,
-    {
-      clubId: move.clubId,
-      type: move.type,
-      amount: move.amountCents,
-      balanceAfter,
-      performedBy: move.performedBy,
-      performedByName: nameOf(services, move.performedBy),
-      ...party,
-      ...table,
-      ...note,
-    },
-    now,
-  );
-  appendChipMovement(state, {
+  const player = { id: move.userId, name: nameOf(services, move.userId, move.username) };
+  const receiver =
+    move.type === "transfer" && move.toUserId !== undefined
+      ? { id: move.toUserId, name: nameOf(services, move.toUserId) }
+      : null;
+  const from = receiver !== null || !credits.has(move.type) ? player : null;
+  const to = receiver ?? (credits.has(move.type) ? player : null);
+  const balancesAfter: Record<string, number> = {};
+  for (const party of [from, to]) {
+    if (party !== null) balancesAfter[party.id] = balanceCents(state, move.clubId, party.id);
+  }
+  return appendChipMovement(state, {
     clubId: move.clubId,
-    userId: move.userId,
     type: move.type,
     amountCents: move.amountCents,
-    balanceAfterCents: balanceAfter,
-    timestamp: now,
-    ...(move.performedBy === move.userId ? {} : { performedByUsername: nameOf(services, move.performedBy) }),
-    ...(move.table === undefined ? {} : { tableName: move.table.name }),
-    ...note,
+    timestamp: services.now(),
+    ...(from === null ? {} : { fromUserId: from.id, fromUsername: from.name }),
+    ...(to === null ? {} : { toUserId: to.id, toUsername: to.name }),
+    performedBy: move.performedBy,
+    performedByName: move.performedBy === player.id ? player.name : nameOf(services, move.performedBy),
+    ...(move.table === undefined ? {} : { tableId: move.table.tableId, tableName: move.table.name }),
+    ...(move.tournament === undefined
+      ? {}
+      : { tournamentId: move.tournament.tournamentId, tournamentName: move.tournament.name }),
+    ...(move.note === undefined ? {} : { note: move.note }),
+    balancesAfter,
   });
+}
+
+/**
+ * Applies the move to the balances and records it: the player's balance goes up for a credit and
+ * down otherwise, a transfer's receiver gains what the sender lost. Returns null, changing nothing,
+ * when the chips leaving a balance are more than it holds.
+ */
+export function movePlayerChips(services: BackendServices, move: PlayerChipMove): ChipMovement | null {
+  const { state } = services;
+  const balance = balanceCents(state, move.clubId, move.userId);
+  const credit = credits.has(move.type);
+  if (!credit && balance < move.amountCents) return null;
+  setBalanceCents(state, move.clubId, move.userId, balance + (credit ? move.amountCents : -move.amountCents));
+  if (move.type === "transfer" && move.toUserId !== undefined) {
+    const received = balanceCents(state, move.clubId, move.toUserId);
+    setBalanceCents(state, move.clubId, move.toUserId, received + move.amountCents);
+  }
+  return recordPlayerChipMove(services, move);
 }

@@ -1,6 +1,18 @@
+import { HttpError } from "../http/reply.ts";
+import {
+  appendQGoldMovement,
+  type QGoldAccount,
+  type QGoldMovement,
+  type QGoldMovementInput,
+  qGoldAccountExists,
+  qGoldBalanceUnits,
+} from "../state/qgold-ledger.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 
-// Each club's QGold treasury and subscription tier (QGold in integer units, 100 to one QGold).
+// Each club's subscription tier, and its QGold treasury (integer units, 100 to one QGold), whose
+// balance and history are the QGold ledger's (state/qgold-ledger.ts): every fee the treasury pays
+// goes through `chargeClubTreasury`, so the report, the tier screen and the club's QGold activity
+// read one balance.
 
 export interface TierRecord {
   readonly id: string;
@@ -15,7 +27,8 @@ export interface TierRecord {
 export const TIERS: readonly TierRecord[] = [
   {
     id: "free",
-    label: "Free",
+    // The free tier is the basic plan, drawn with the basic badge.
+    label: "Basic",
     monthlyPriceUnits: 0,
     serviceDays: 0,
     paid: false,
@@ -43,7 +56,6 @@ export const TIERS: readonly TierRecord[] = [
 ];
 
 export interface TreasuryRecord {
-  balanceUnits: number;
   tierId: string;
   daysRemaining: number;
   effectiveStatus: string;
@@ -58,7 +70,6 @@ const treasurySlice = defineSlice<Map<string, TreasuryRecord>>(
       [
         "c-demo",
         {
-          balanceUnits: 125_000,
           tierId: "gold",
           daysRemaining: 3,
           effectiveStatus: "paid_active",
@@ -74,10 +85,9 @@ export function clubTreasury(state: StateStore, clubId: string): TreasuryRecord 
   let record = treasuries.get(clubId);
   if (record === undefined) {
     record = {
-      balanceUnits: 0,
       tierId: "free",
       daysRemaining: 0,
-      effectiveStatus: "free_active",
+      effectiveStatus: "free",
       reconciliationFailures: 0,
     };
     treasuries.set(clubId, record);
@@ -140,11 +150,41 @@ export function subscriptionJson(record: TreasuryRecord, activeMembers: number, 
   };
 }
 
+const treasuryAccount = (clubId: string): QGoldAccount => ({ type: "club_treasury", clubId });
+
+export function treasuryBalanceUnits(state: StateStore, clubId: string): number {
+  return qGoldBalanceUnits(state, treasuryAccount(clubId));
+}
+
+export type TreasuryCharge = Pick<
+  QGoldMovementInput,
+  "movementKind" | "category" | "details" | "occurredAt"
+> & {
+  readonly units: number;
+};
+
+/** Pays a fee from the club's treasury to the platform; 400 `insufficient_funds` when it holds less. */
+export function chargeClubTreasury(state: StateStore, clubId: string, charge: TreasuryCharge): QGoldMovement {
+  if (treasuryBalanceUnits(state, clubId) < charge.units) throw new HttpError(400, "insufficient_funds");
+  const { units, ...movement } = charge;
+  return appendQGoldMovement(state, {
+    ...movement,
+    account: treasuryAccount(clubId),
+    direction: "debit",
+    amountUnits: units,
+    counterparty: { type: "platform", name: "Quorix" },
+  });
+}
+
 /** `GET /v1/clubs/:clubId/admin/qgold-report`. */
-export function qgoldReportJson(record: TreasuryRecord) {
+export function qgoldReportJson(state: StateStore, clubId: string, record: TreasuryRecord) {
+  const account = treasuryAccount(clubId);
   return {
     report: {
-      treasury: { balanceUnits: record.balanceUnits, missingAccount: false },
+      treasury: {
+        balanceUnits: qGoldBalanceUnits(state, account),
+        missingAccount: !qGoldAccountExists(state, account),
+      },
       reconciliation: { totalFailures: record.reconciliationFailures },
       platformCreditAudit: {
         totals: {

@@ -1,4 +1,5 @@
 import type { StateStore } from "../state/store.ts";
+import { balanceCents } from "../tables/table-slice.ts";
 import { clubAgentNetwork, HARBOR_UNION_FEE_PERCENT, horsesOf } from "./agents-state.ts";
 
 // What `GET /v1/clubs/:clubId/me` adds for an agent of the club's network: the agent role, the
@@ -18,7 +19,7 @@ export function agentStandingFields(
     username: agent.username,
     role: agent.isMaster ? "master_agent" : "agent",
     displayRole: agent.isMaster ? "Master Agent" : "Agent",
-    chips: agent.chipsCents / 100,
+    chips: balanceCents(state, clubId, agent.userId) / 100,
     pendingCommission: agent.pendingCommissionCents / 100,
     totalCommission: agent.totalCommissionCents / 100,
     agentCapabilities: {

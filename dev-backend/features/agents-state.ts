@@ -2,9 +2,11 @@ import { defineSlice, type StateStore } from "../state/store.ts";
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "./club-directory-state.ts";
 
 // The agent network of the seeded club c-harbor: a master agent with two downlinked agents, their
-// direct players ("horses") with balances, rakeback splits and rake figures, commission, and the join
-// requests referred to an agent. Amounts are integer cents. The dealer credits commission from the
-// rake of the hands it plays through `accrueAgentCommission`.
+// direct players ("horses") with rakeback splits and rake figures, commission, and the join requests
+// referred to an agent. The chips of agents and horses are their club balances in the chip book
+// (state/chip-movements.ts), where every send, claim back and commission claim is a movement.
+// Amounts are integer cents. The dealer credits commission from the rake of the hands it plays
+// through `accrueAgentCommission`.
 
 export const HARBOR_MASTER_ID = "u-harbor-master";
 export const HARBOR_AGENT_2_ID = "u-harbor-agent-2";
@@ -19,8 +21,6 @@ export interface AgentRecord {
   readonly isMaster: boolean;
   /** The agent's rakeback pool (percent of rake); a master's is the pool it hands down. */
   poolPercent: number;
-  /** The agent's own chips in the club, which transfers to horses move. */
-  chipsCents: number;
   pendingCommissionCents: number;
   totalCommissionCents: number;
   readonly assignedAt: number;
@@ -30,11 +30,8 @@ export interface HorseRecord {
   readonly userId: string;
   readonly username: string;
   readonly agentId: string;
-  availableCents: number;
   /** Chips at tables count towards the equity but are not available. */
   onTablesCents: number;
-  sentOutCents: number;
-  claimedBackCents: number;
   /** The player's rakeback pool and the part of it the agent keeps. */
   readonly totalRakebackPercent: number;
   agentSharePercent: number;
@@ -98,10 +95,7 @@ function horse(
     userId,
     username,
     agentId,
-    availableCents: 0,
     onTablesCents: 0,
-    sentOutCents: 0,
-    claimedBackCents: 0,
     totalRakebackPercent: 30,
     agentSharePercent: 10,
     grossRakeCents: 0,
@@ -113,21 +107,16 @@ function horse(
 /** The seeded horses of c-harbor; the club directory lists them as members. */
 export const HARBOR_HORSES = [
   horse("u-reef", "Reef", HARBOR_AGENT_ID, {
-    availableCents: 5_000,
     onTablesCents: 3_000,
-    sentOutCents: 10_000,
-    claimedBackCents: 2_000,
     grossRakeCents: 4_200,
     pnlCents: -4_250,
   }),
   horse("u-gull", "Gull", HARBOR_AGENT_ID, {
-    availableCents: 2_000,
     agentSharePercent: 15,
     grossRakeCents: 960,
     pnlCents: 1_200,
   }),
   horse("u-pier", "Pier", HARBOR_AGENT_2_ID, {
-    availableCents: 12_500,
     totalRakebackPercent: 25,
     agentSharePercent: 5,
     grossRakeCents: 3_100,
@@ -145,7 +134,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
         masterId: null,
         isMaster: true,
         poolPercent: 50,
-        chipsCents: 80_000,
         pendingCommissionCents: 840,
         totalCommissionCents: 9_500,
       }),
@@ -155,7 +143,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
         poolPercent: 30,
-        chipsCents: 50_000,
         pendingCommissionCents: 1_250,
         totalCommissionCents: 14_000,
         assignedAt: seedTime - 30 * day,
@@ -166,7 +153,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
         poolPercent: 25,
-        chipsCents: 20_000,
         pendingCommissionCents: 0,
         totalCommissionCents: 3_300,
       }),

@@ -1,9 +1,14 @@
+import { movePlayerChips } from "../club-admin/chip-moves.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
+import { chipMovementsOf } from "../state/chip-movements.ts";
+import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
+import { balanceCents } from "../tables/table-slice.ts";
 import { approveReferredRequest, referredRequestsJson } from "./agents-referrals.ts";
 import {
   type AgentNetwork,
@@ -43,26 +48,51 @@ function ownHorse(network: AgentNetwork, agent: AgentRecord, horseUserId: string
   return horse;
 }
 
-const equityCents = (horse: HorseRecord) => horse.availableCents + horse.onTablesCents;
+/** A horse's chips as the chip book has them: its balance, and what its agent sent and claimed back. */
+interface HorseChips {
+  readonly availableCents: number;
+  readonly equityCents: number;
+  readonly sentOutCents: number;
+  readonly claimedBackCents: number;
+}
 
-function horseJson(horse: HorseRecord) {
+function horseChips(state: StateStore, network: AgentNetwork, horse: HorseRecord): HorseChips {
+  const availableCents = balanceCents(state, network.clubId, horse.userId);
+  const transfers = chipMovementsOf(state, network.clubId, horse.userId).filter(
+    (movement) => movement.type === "transfer",
+  );
+  const between = (from: string, to: string) =>
+    transfers
+      .filter((movement) => movement.fromUserId === from && movement.toUserId === to)
+      .reduce((total, movement) => total + movement.amountCents, 0);
+  return {
+    availableCents,
+    equityCents: availableCents + horse.onTablesCents,
+    sentOutCents: between(horse.agentId, horse.userId),
+    claimedBackCents: between(horse.userId, horse.agentId),
+  };
+}
+
+function horseJson(state: StateStore, network: AgentNetwork, horse: HorseRecord) {
+  const chips = horseChips(state, network, horse);
   return {
     userId: horse.userId,
     username: horse.username,
-    availableBalanceCents: horse.availableCents,
-    totalClubEquityCents: equityCents(horse),
-    agentSentOutCents: horse.sentOutCents,
-    agentClaimedBackCents: horse.claimedBackCents,
+    availableBalanceCents: chips.availableCents,
+    totalClubEquityCents: chips.equityCents,
+    agentSentOutCents: chips.sentOutCents,
+    agentClaimedBackCents: chips.claimedBackCents,
     totalRakebackPercent: horse.totalRakebackPercent,
     agentSharePercent: horse.agentSharePercent,
   };
 }
 
-const sum = (horses: readonly HorseRecord[], cents: (horse: HorseRecord) => number) =>
-  horses.reduce((total, horse) => total + cents(horse), 0);
+const sum = <T>(rows: readonly T[], cents: (row: T) => number) =>
+  rows.reduce((total, row) => total + cents(row), 0);
 
-function downlinkJson(network: AgentNetwork, master: AgentRecord, downlink: AgentRecord) {
+function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRecord, downlink: AgentRecord) {
   const horses = horsesOf(network, downlink.userId);
+  const chips = horses.map((horse) => horseChips(state, network, horse));
   const gross = sum(horses, (horse) => horse.grossRakeCents);
   const rakeback = sum(horses, (horse) =>
     Math.floor((horse.grossRakeCents * horse.totalRakebackPercent) / 100),
@@ -76,20 +106,21 @@ function downlinkJson(network: AgentNetwork, master: AgentRecord, downlink: Agen
     status: "active",
     assignedAt: downlink.assignedAt,
     horseCount: horses.length,
-    downlineAvailableBalanceCents: sum(horses, (horse) => horse.availableCents),
-    downlineTotalClubEquityCents: sum(horses, equityCents),
+    downlineAvailableBalanceCents: sum(chips, (horse) => horse.availableCents),
+    downlineTotalClubEquityCents: sum(chips, (horse) => horse.equityCents),
     downlineOnCashTablesCents: sum(horses, (horse) => horse.onTablesCents),
     horseGrossRakeOrFeeCents: gross,
     horseClubRetainedNetCents: gross - Math.floor((gross * master.poolPercent) / 100),
     horseSettlementPnlExcludingRakebackCents: sum(horses, (horse) => horse.pnlCents),
-    horseAgentSentOutCents: sum(horses, (horse) => horse.sentOutCents),
-    horseAgentClaimedBackCents: sum(horses, (horse) => horse.claimedBackCents),
+    horseAgentSentOutCents: sum(chips, (horse) => horse.sentOutCents),
+    horseAgentClaimedBackCents: sum(chips, (horse) => horse.claimedBackCents),
     horseGeneratedRakebackCents: rakeback,
     masterGeneratedCommissionCents: Math.floor((gross * (master.poolPercent - downlink.poolPercent)) / 100),
   };
 }
 
 function applyTransfer(
+  services: BackendServices,
   network: AgentNetwork,
   agent: AgentRecord,
   horse: HorseRecord,
@@ -97,20 +128,20 @@ function applyTransfer(
   body: JsonObject,
 ): Reply {
   const cents = dollarsAsCents(body.amount);
-  if (direction === "send") {
-    if (agent.chipsCents < cents) {
-      throw new HttpError(400, "insufficient_agent_chips", { currentChips: dollars(agent.chipsCents) });
-    }
-    agent.chipsCents -= cents;
-    horse.availableCents += cents;
-    horse.sentOutCents += cents;
-  } else {
-    if (horse.availableCents < cents) {
-      throw new HttpError(400, "insufficient_horse_chips", { currentChips: dollars(horse.availableCents) });
-    }
-    horse.availableCents -= cents;
-    agent.chipsCents += cents;
-    horse.claimedBackCents += cents;
+  const { clubId } = network;
+  const [from, to] = direction === "send" ? [agent.userId, horse.userId] : [horse.userId, agent.userId];
+  const moved = movePlayerChips(services, {
+    clubId,
+    userId: from,
+    toUserId: to,
+    type: "transfer",
+    amountCents: cents,
+    performedBy: agent.userId,
+  });
+  if (moved === null) {
+    const currentChips = dollars(balanceCents(services.state, clubId, from));
+    const code = direction === "send" ? "insufficient_agent_chips" : "insufficient_horse_chips";
+    throw new HttpError(400, code, { currentChips });
   }
   network.transfers.push({
     horseUserId: horse.userId,
@@ -120,22 +151,33 @@ function applyTransfer(
   });
   return jsonReply({
     ok: true,
-    agentChips: dollars(agent.chipsCents),
-    horseChips: dollars(horse.availableCents),
-    transactionId: `tx-${network.transfers.length}`,
+    agentChips: dollars(balanceCents(services.state, clubId, agent.userId)),
+    horseChips: dollars(balanceCents(services.state, clubId, horse.userId)),
+    transactionId: moved.id,
   });
 }
 
-function claimCommission(network: AgentNetwork, agent: AgentRecord, key: string): Reply {
+function claimCommission(
+  services: BackendServices,
+  network: AgentNetwork,
+  agent: AgentRecord,
+  key: string,
+): Reply {
   const claimed = agent.pendingCommissionCents;
   if (claimed <= 0) throw new HttpError(409, "no_pending_commission");
   agent.pendingCommissionCents = 0;
-  agent.chipsCents += claimed;
+  movePlayerChips(services, {
+    clubId: network.clubId,
+    userId: agent.userId,
+    type: "commission_claim",
+    amountCents: claimed,
+    performedBy: agent.userId,
+  });
   network.claims.push({ userId: agent.userId, claimedCents: claimed, idempotencyKey: key });
   return jsonReply({
     ok: true,
     claimed: dollars(claimed),
-    newBalance: dollars(agent.chipsCents),
+    newBalance: dollars(balanceCents(services.state, network.clubId, agent.userId)),
     totalCommission: dollars(agent.totalCommissionCents),
     remainder: 0,
   });
@@ -151,6 +193,7 @@ function transferRoute(direction: "send" | "claim-back") {
       { userId: agent.userId, key, method: "POST", path: context.path, bodyText: context.bodyText },
       () =>
         applyTransfer(
+          context.services,
           network,
           agent,
           ownHorse(network, agent, context.params.horseUserId ?? ""),
@@ -171,7 +214,8 @@ export const agents: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/agent/horses", (context) => {
       const { network, agent } = callerAgent(context);
       const horses = horsesOf(network, agent.userId);
-      return jsonReply({ items: horses.map(horseJson), count: horses.length });
+      const items = horses.map((horse) => horseJson(context.services.state, network, horse));
+      return jsonReply({ items, count: horses.length });
     });
 
     registry.route("GET", "/v1/clubs/:clubId/agent/horses/rake", (context) => {
@@ -189,7 +233,7 @@ export const agents: Feature = {
       const { network, agent } = callerAgent(context);
       if (!agent.isMaster) throw new HttpError(403, "super_agent_authority_required");
       const items = downlinksOf(network, agent.userId).map((downlink) =>
-        downlinkJson(network, agent, downlink),
+        downlinkJson(context.services.state, network, agent, downlink),
       );
       return jsonReply({ items, count: items.length });
     });
@@ -229,7 +273,7 @@ export const agents: Feature = {
       return idempotentReply(
         context.services.state,
         { userId: agent.userId, key, method: "POST", path: context.path, bodyText: context.bodyText },
-        () => claimCommission(network, agent, key),
+        () => claimCommission(context.services, network, agent, key),
       );
     });
 
@@ -247,9 +291,13 @@ export const agents: Feature = {
     registry.control("GET", "/__control/agents/:clubId", ({ params, services }) => {
       const network = agentNetwork(services.state);
       if (network.clubId !== params.clubId) throw new HttpError(404, "not_found");
+      const chips = (userId: string) => balanceCents(services.state, network.clubId, userId);
       return jsonReply({
-        agents: [...network.agents.values()],
-        horses: [...network.horses.values()],
+        agents: [...network.agents.values()].map((agent) => ({ ...agent, chipsCents: chips(agent.userId) })),
+        horses: [...network.horses.values()].map((horse) => ({
+          ...horse,
+          ...horseChips(services.state, network, horse),
+        })),
         approvals: network.approvals,
         transfers: network.transfers,
         claims: network.claims,

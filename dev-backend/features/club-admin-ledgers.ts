@@ -1,12 +1,13 @@
-import { clubChipMovements } from "../club-admin/chip-ledger.ts";
-import { clubHands } from "../club-admin/club-hands.ts";
 import { clubWithCapability } from "../club-admin/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import { type ChipMovement, clubChipMovements } from "../state/chip-movements.ts";
+import { handForViewer, handsOfClub } from "./club-hand-records.ts";
 
 // The club's chip ledger (cursor pages, filtered by type and user, over every chip movement the
-// double records: club-admin/chip-moves.ts) and hand database (offset pages under the first page's
-// snapshot bound), both for callers with the admin panel. The hand database
+// double records: state/chip-movements.ts) and hand database (offset pages under the first page's
+// snapshot bound, over the same hands a hand's detail answers: club-hand-records.ts), both for callers
+// with the admin panel. The hand database
 // serves hand-history semantics "2" only and refuses any other with 409.
 
 const maxLimit = 50;
@@ -46,19 +47,30 @@ export function clubHandDatabaseReply({
   const offset = nonNegative(query.get("offset"), 0) ?? 0;
   const from = nonNegative(query.get("from"), null);
   const snapshotTo = nonNegative(query.get("to"), null) ?? services.now();
-  const matching = clubHands(services.state, club.clubId).filter(
+  const matching = handsOfClub(services.state, club.clubId).filter(
     (hand) =>
       (hand.tournamentId !== null) === (mode === "tournament") &&
       hand.timestamp <= snapshotTo &&
       (from === null || hand.timestamp >= from),
   );
   return jsonReply({
-    items: matching.slice(offset, offset + limit),
+    items: matching.slice(offset, offset + limit).map((hand) => handForViewer(hand, userId)),
     total: matching.length,
     offset,
     limit,
     snapshotTo,
   });
+}
+
+/** A movement as the club's ledger shows it: amounts in cents, the balance of the player it moved. */
+function ledgerRow(movement: ChipMovement) {
+  const { amountCents, balancesAfter, fromUsername: _from, toUsername: _to, ...fields } = movement;
+  const subject = movement.toUserId ?? movement.fromUserId;
+  return {
+    ...fields,
+    amount: amountCents,
+    balanceAfter: subject === undefined ? 0 : (balancesAfter[subject] ?? 0),
+  };
 }
 
 export const clubAdminLedgers: Feature = {
@@ -78,7 +90,7 @@ export const clubAdminLedgers: Feature = {
       const cursor = query.get("cursor");
       const start = cursor === null ? 0 : matching.findIndex((row) => row.id === cursor) + 1;
       if (cursor !== null && start === 0) throw new HttpError(400, "invalid_cursor");
-      const items = matching.slice(start, start + limit);
+      const items = matching.slice(start, start + limit).map(ledgerRow);
       const hasMore = start + limit < matching.length;
       return jsonReply({
         items,

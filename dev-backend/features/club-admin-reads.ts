@@ -3,12 +3,16 @@ import { clubTreasury, qgoldReportJson, subscriptionJson } from "../club-admin/t
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { type ClubRole, clubRecord } from "./club-directory-state.ts";
+import { handsOfClub } from "./club-hand-records.ts";
+import { rakebackOn } from "./player-profile.ts";
 
 // What the club admin hub reads besides the standing (which `club-balance.ts` serves with the role's
-// capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the retained net and the union settlement (the unions themselves are
-// `club-members.ts`'s). The
+// capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the
+// retained net (the rake of the club's hands less the players' rakeback on it, for the caller's day,
+// seven days and all time) and the union settlement (the unions themselves are `club-members.ts`'s). The
 // switch `clubAdmin.failingCard` ("qgold", "subscription", "retainedNet", "settlement")
 // answers that one read 503 `temporarily_unavailable`; `clubAdmin.reconciliationFailures` (a count)
 // makes the QGold report list that many open reconciliation failures, an unverified report.
@@ -20,6 +24,35 @@ function failIfSwitched(context: RouteContext, card: string): void {
   if (readSwitch(context.services.state, "clubAdmin.failingCard") === card) {
     throw new HttpError(503, "temporarily_unavailable");
   }
+}
+
+const DAY_MS = 86_400_000;
+
+/** The epoch ms at which the local day of `now` began in the zone; 400 for a zone that is none. */
+function dayStartIn(timeZone: string, now: number): number {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    }).formatToParts(now);
+  } catch {
+    throw new HttpError(400, "invalid_query");
+  }
+  const part = (type: string) => Number(parts.find((entry) => entry.type === type)?.value ?? 0);
+  const sinceMidnight = ((part("hour") * 60 + part("minute")) * 60 + part("second")) * 1000 + (now % 1000);
+  return now - sinceMidnight;
+}
+
+/** What the club kept of the rake of its hands since a moment: the rake less the rakeback on it. */
+function retainedNetCents(state: StateStore, clubId: string, since: number): number {
+  return handsOfClub(state, clubId)
+    .filter((hand) => hand.timestamp >= since)
+    .flatMap((hand) => hand.rakeContributions)
+    .reduce((sum, entry) => sum + entry.amount - rakebackOn(entry.amount), 0);
 }
 
 const roles: ReadonlySet<string> = new Set<ClubRole>(["owner", "manager", "agent", "member"]);
@@ -39,9 +72,8 @@ export const clubAdminReads: Feature = {
       const treasury = clubTreasury(context.services.state, club.clubId);
       const open = readSwitch(context.services.state, "clubAdmin.reconciliationFailures");
       const failures = typeof open === "number" && Number.isSafeInteger(open) && open > 0 ? open : null;
-      return jsonReply(
-        qgoldReportJson(failures === null ? treasury : { ...treasury, reconciliationFailures: failures }),
-      );
+      const record = failures === null ? treasury : { ...treasury, reconciliationFailures: failures };
+      return jsonReply(qgoldReportJson(context.services.state, club.clubId, record));
     });
 
     registry.route("GET", "/v1/clubs/:clubId/qgold/subscription", (context) => {
@@ -61,14 +93,14 @@ export const clubAdminReads: Feature = {
 
     registry.route("GET", "/v1/clubs/:clubId/rake/summary", (context) => {
       const { userId } = context.requireSession();
-      clubWithCapability(context.services.state, context.params.clubId ?? "", userId, "viewAdminReports");
-      if ((context.query.get("tz") ?? "") === "") throw new HttpError(400, "invalid_query");
+      const { state } = context.services;
+      const club = clubWithCapability(state, context.params.clubId ?? "", userId, "viewAdminReports");
+      const timeZone = context.query.get("tz") ?? "";
+      if (timeZone === "") throw new HttpError(400, "invalid_query");
+      const today = dayStartIn(timeZone, context.services.now());
       failIfSwitched(context, "retainedNet");
-      return jsonReply({
-        today: { clubRetainedNetCents: 1250 },
-        last7d: { clubRetainedNetCents: 48_230 },
-        lifetime: { clubRetainedNetCents: 1_234_567 },
-      });
+      const since = (from: number) => ({ clubRetainedNetCents: retainedNetCents(state, club.clubId, from) });
+      return jsonReply({ today: since(today), last7d: since(today - 6 * DAY_MS), lifetime: since(0) });
     });
 
     registry.route("GET", "/v1/unions/:unionId/settlement/:clubId", (context) => {

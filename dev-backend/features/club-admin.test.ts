@@ -55,7 +55,8 @@ describe("club administration on the double", () => {
       "gold",
       "diamond",
     ]);
-    expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(1_234_567);
+    // The rake of the seeded hands less the players' 30 % rakeback: $1.50 of the demo user's, 56 × $0.20.
+    expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(105 + 56 * 14);
     const [entry] = await client.listClubAdminUnionMemberships(session, DEMO_CLUB_ID);
     expect([entry?.union.name, entry?.union.callerManages, entry?.membership.status]).toEqual([
       "Coastal Union",
@@ -190,15 +191,23 @@ describe("club administration on the double", () => {
 
   it("serves the hand database only under semantics 2, in offset pages under one snapshot", async () => {
     const first = await client.listClubHands(session, DEMO_CLUB_ID, { mode: "cash" });
-    expect([first.items.length, first.total, first.offset]).toEqual([50, 56, 0]);
+    expect([first.items.length, first.total, first.offset]).toEqual([50, 59, 0]);
     const second = await client.listClubHands(session, DEMO_CLUB_ID, {
       mode: "cash",
       offset: 50,
       snapshotTo: first.snapshotTo,
     });
-    expect([second.items.length, second.snapshotTo]).toEqual([6, first.snapshotTo]);
+    expect([second.items.length, second.snapshotTo]).toEqual([9, first.snapshotTo]);
     const tournament = await client.listClubHands(session, DEMO_CLUB_ID, { mode: "tournament" });
-    expect(tournament.total).toBe(3);
+    expect(tournament.total).toBe(4);
+
+    // Every row is a hand the detail answers, with its table's name and its rake.
+    for (const row of [...first.items, ...second.items, ...tournament.items]) {
+      const detail = await client.getHandHistory(session, DEMO_CLUB_ID, row.id);
+      expect([detail.tableName, detail.rake]).toEqual([row.tableName, row.rake]);
+      expect(row.tableName).not.toBe("");
+    }
+    expect(first.items.find((row) => row.id === "h-demo-1")?.rake).toBe(150);
 
     const reply = await fetch(`${double.url}/v1/clubs/${DEMO_CLUB_ID}/hands?mode=cash`, {
       headers: { authorization: `Bearer ${session.token}` },
@@ -284,9 +293,9 @@ describe("club administration on the double", () => {
     expect([retry.amountUnits, retry.replayed]).toEqual([1250, true]);
     const treasury = await double.control.clubTreasury(DEMO_CLUB_ID);
     expect([treasury.balanceUnits, treasury.walletUnits, treasury.applied.length]).toEqual([
-      126_250, 498_750, 1,
+      126_250, 507_900, 1,
     ]);
-    expect((await client.getQGoldWallet(session)).balanceUnits).toBe(498_750);
+    expect((await client.getQGoldWallet(session)).balanceUnits).toBe(507_900);
   });
 
   it("renews the tier from the treasury once per key", async () => {

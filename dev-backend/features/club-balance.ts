@@ -20,7 +20,7 @@ export const clubBalance: Feature = {
       const { userId } = requireSession();
       const record = clubRecord(services.state, params.clubId ?? "");
       if (record === null) throw new HttpError(404, "not_found");
-      const { role, displayRole } = clubJson(record, userId);
+      const { role, displayRole } = clubJson(services.state, record, userId);
       if (role === null) throw new HttpError(403, "not_a_member");
       const manages = role === "owner" || role === "manager";
       const { agentCapabilities, ...agent } =

@@ -1,3 +1,4 @@
+import { lobbyTableCount } from "../lobby/lobby-seed.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
@@ -182,8 +183,8 @@ export const roleLabels: Readonly<Record<ClubRole, string>> = {
   member: "Member",
 };
 
-/** The club as the viewer sees it listed: counts, and the viewer's role when a member. */
-export function clubJson(record: ClubRecord, viewerId: string): Record<string, unknown> {
+/** The club as the viewer sees it listed: counts (its tables as its lobby lists them), and the viewer's role when a member. */
+export function clubJson(state: StateStore, record: ClubRecord, viewerId: string): Record<string, unknown> {
   const role = record.members.get(viewerId) ?? null;
   return {
     id: record.clubId,
@@ -195,7 +196,7 @@ export function clubJson(record: ClubRecord, viewerId: string): Record<string, u
     currencySymbol: record.currencySymbol ?? "$",
     effectiveCurrencySymbol: record.currencySymbol ?? "$",
     membersCount: record.members.size,
-    tablesCount: record.createdTables.length,
+    tablesCount: lobbyTableCount(state, record.clubId),
     role,
     displayRole: role === null ? null : roleLabels[role],
   };

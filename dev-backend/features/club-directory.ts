@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, noContent } from "../http/reply.ts";
+import { openQGoldAccount } from "../state/qgold-ledger.ts";
 import {
   type ClubRecord,
   clubDirectory,
@@ -10,6 +11,7 @@ import {
   pendingJoinRequest,
 } from "./club-directory-state.ts";
 import { publishJoinRequestCreated, publishJoinRequestGone } from "./club-members.ts";
+import { memberEconomics } from "./club-members-state.ts";
 
 // The club directory: the caller's clubs and the public ones (GET /v1/clubs), one club
 // (GET /v1/clubs/:clubId, members only), the lookup by exact id or alias, join requests (send and
@@ -37,7 +39,7 @@ export const clubDirectoryFeature: Feature = {
       const clubs = [...clubDirectory(services.state).clubs.values()].filter((club) =>
         memberOf === null ? club.isPublic : club.members.has(userId),
       );
-      return jsonReply({ items: clubs.map((club) => clubJson(club, userId)) });
+      return jsonReply({ items: clubs.map((club) => clubJson(services.state, club, userId)) });
     });
 
     registry.route("GET", "/v1/clubs/:clubId", ({ params, requireSession, services }) => {
@@ -45,7 +47,7 @@ export const clubDirectoryFeature: Feature = {
       const club = clubRecord(services.state, params.clubId ?? "");
       if (club === null) throw new HttpError(404, "not_found");
       if (!club.members.has(userId)) throw new HttpError(403, "not_a_member");
-      return jsonReply(clubJson(club, userId));
+      return jsonReply(clubJson(services.state, club, userId));
     });
 
     registry.route("GET", "/v1/club-lookup", ({ query, requireSession, services }) => {
@@ -57,7 +59,7 @@ export const clubDirectoryFeature: Feature = {
       const isMember = club.members.has(userId);
       const pending = pendingJoinRequest(services.state, club.clubId, userId);
       return jsonReply({
-        club: clubJson(club, userId),
+        club: clubJson(services.state, club, userId),
         viewer: {
           isMember,
           canRequestJoin: !isMember && pending === null,
@@ -138,7 +140,10 @@ export const clubDirectoryFeature: Feature = {
         createdTables: [],
       };
       clubDirectory(services.state).clubs.set(club.clubId, club);
-      return jsonReply(clubJson(club, userId), 201);
+      // A new club starts from nothing: its owner joined now, its treasury is open and empty.
+      memberEconomics(services.state, club.clubId, userId).joinedAt = services.now();
+      openQGoldAccount(services.state, { type: "club_treasury", clubId: club.clubId });
+      return jsonReply(clubJson(services.state, club, userId), 201);
     });
 
     // What an owner's approval does: the requester becomes a member.
@@ -151,6 +156,7 @@ export const clubDirectoryFeature: Feature = {
       if (pending === null || club === null) return jsonReply({ approved: false });
       pending.status = "approved";
       club.members.set(userId, "member");
+      memberEconomics(services.state, clubId, userId).joinedAt = services.now();
       publishJoinRequestGone(services, pending, "resolved");
       return jsonReply({ approved: true });
     });
@@ -159,7 +165,7 @@ export const clubDirectoryFeature: Feature = {
       const club = clubRecord(services.state, params.clubId ?? "");
       if (club === null) throw new HttpError(404, "not_found");
       return jsonReply({
-        ...clubJson(club, club.ownerId),
+        ...clubJson(services.state, club, club.ownerId),
         members: Object.fromEntries(club.members),
         joinRequests: clubDirectory(services.state).joinRequests.filter(
           (entry) => entry.clubId === club.clubId,

@@ -1,9 +1,10 @@
 import { clubWithCapability } from "../club-admin/club-standing.ts";
 import { keyedOperation, nextId, requireKey } from "../club-admin/keyed-operations.ts";
-import { clubTreasury } from "../club-admin/treasury.ts";
+import { chargeClubTreasury } from "../club-admin/treasury.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import type { StateStore } from "../state/store.ts";
 import { type ClubRecord, clubJson } from "./club-directory-state.ts";
 
 // A club's general settings: `PATCH /v1/clubs/:clubId` with exactly {description, currencySymbol,
@@ -13,8 +14,8 @@ import { type ClubRecord, clubJson } from "./club-directory-state.ts";
 
 const renameFeeUnits = 1000;
 
-function settingsClub(record: ClubRecord) {
-  const { role: _role, displayRole: _display, ...club } = clubJson(record, record.ownerId);
+function settingsClub(state: StateStore, record: ClubRecord) {
+  const { role: _role, displayRole: _display, ...club } = clubJson(state, record, record.ownerId);
   return club;
 }
 
@@ -47,7 +48,7 @@ export const clubGeneralSettings: Feature = {
       club.description = description;
       club.currencySymbol = currencySymbol;
       club.isPublic = isPublic;
-      return jsonReply(clubJson(club, userId));
+      return jsonReply(clubJson(services.state, club, userId));
     });
 
     registry.route("POST", "/v1/clubs/:clubId/name-change", (context) => {
@@ -65,14 +66,18 @@ export const clubGeneralSettings: Feature = {
           const newName = typeof request.newName === "string" ? request.newName.trim() : "";
           if (newName === "" || newName.length > 256) throw new HttpError(400, "invalid_new_name");
           if (request.expectedName !== club.name) throw new HttpError(409, "stale_name");
-          const treasury = clubTreasury(state, club.clubId);
-          if (treasury.balanceUnits < renameFeeUnits) throw new HttpError(400, "insufficient_funds");
-          treasury.balanceUnits -= renameFeeUnits;
+          const fee = chargeClubTreasury(state, club.clubId, {
+            units: renameFeeUnits,
+            movementKind: "club_name_change_fee_debit",
+            category: "club_name_change_fee",
+            occurredAt: context.services.now(),
+            details: { type: "fee", feeKind: "club_name_change" },
+          });
           ledger.applied.push({ clubId: club.clubId, kind: "rename_fee", key, units: renameFeeUnits });
           const previousName = club.name;
           club.name = newName;
           return {
-            club: settingsClub(club),
+            club: settingsClub(state, club),
             nameChange: {
               operation: { scope: "club.name_change", key },
               changed: true,
@@ -87,7 +92,7 @@ export const clubGeneralSettings: Feature = {
                 parentScope: "club.name_change",
                 parentKey: key,
               },
-              treasuryBalanceUnits: treasury.balanceUnits,
+              treasuryBalanceUnits: fee.balanceAfterUnits,
             },
           };
         },

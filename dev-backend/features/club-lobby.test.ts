@@ -4,6 +4,8 @@ import { ClubMotdConflictException } from "../../src/protocol/club-api/club-api-
 import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { CreateCashTableRequest } from "../../src/protocol/models/lobby/create-table.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
+import { liveTable, publishTable } from "../tables/dealer-runtime.ts";
+import { seatRecord } from "../tables/live-table.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -11,7 +13,6 @@ import {
   startBackendDouble,
 } from "../test-client.ts";
 import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
-import { lobbySeatsChanged } from "./club-lobby.ts";
 
 let double: BackendDoubleHandle;
 let client: ClubApiClient;
@@ -53,20 +54,36 @@ describe("club lobby double", () => {
     expect(page.items.at(-1)).toMatchObject({ name: "Fresh Felt", variant: "PLO5", seats: 6 });
   });
 
-  it("pushes a row update when the dealer reports new seats, and previews them", async () => {
-    const seats = [null, { userId: "u1", username: "ann", name: "Ann", stack: 5000 }, null, null, null, null];
-    expect(lobbySeatsChanged(double.services, "t-nlh-6", seats)).toBe(1);
+  it("pushes a row update when a live table's seats change, and previews them as the table names them", async () => {
+    const table = liveTable(double.services, "t-nlh-6");
+    if (table === null) throw new Error("t-nlh-6 is a live table");
+    table.seats.fill(null);
+    table.seats[1] = seatRecord({
+      userId: "u1",
+      username: "ann",
+      name: "ann",
+      stack: 5000,
+      clubId: "c-demo",
+    });
+    expect(publishTable(double.services, table)).toBe(0);
     const update = await socket.nextFrame("lobby.tableUpdated");
     expect(update).toMatchObject({ clubId: "c-demo", payload: { tableId: "t-nlh-6", seated: 1, seats: 6 } });
     const preview = await client.getTablePreview(demoSessionState, "t-nlh-6");
-    expect(preview.seatsArr.map((seat) => seat.status)).toEqual([
-      "open",
-      "occupied",
-      "open",
-      "open",
-      "open",
-      "open",
+    expect(preview.seatsArr.map((seat) => [seat.status, seat.name ?? null])).toEqual([
+      ["open", null],
+      ["occupied", "ann"],
+      ["open", null],
+      ["open", null],
+      ["open", null],
+      ["open", null],
     ]);
+    const rows = await fetch(`${double.url}/v1/clubs/c-demo/tables`, {
+      headers: { authorization: `Bearer ${demoSessionState.token}` },
+    });
+    const row = ((await rows.json()) as { items: { id: string; seated: number }[] }).items.find(
+      (item) => item.id === "t-nlh-6",
+    );
+    expect(row?.seated).toBe(1);
   });
 
   it("counts the user on a full table's waiting list in the row", async () => {

@@ -2,10 +2,11 @@ import { memberClub } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { type LobbySeat, type LobbyTableRecord, seedLobbyClubs } from "../lobby/lobby-seed.ts";
+import { type LobbySeat, type LobbyTableRecord, lobbySlice } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { defineSlice } from "../state/store.ts";
+import type { LiveSeat } from "../tables/live-table.ts";
+import { tablesSlice } from "../tables/table-slice.ts";
 import { waitlistCounts } from "./cash-waitlist.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { lobbyMotdOf } from "./club-motd.ts";
@@ -15,8 +16,6 @@ import { lobbyMotdOf } from "./club-motd.ts";
 // GET /v1/tables/:tableId/preview-snapshot. The list holds the seeded tables, then those created in
 // the club (club-tables-create.ts lists and announces them). Rows carry the caller-independent seat counts and
 // the waiting list's counts; a table counts as full by seat status when every seat is taken.
-
-const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
 
 export const lobbyTopic = (clubId: string) => `lobby:${clubId}`;
 
@@ -47,18 +46,32 @@ export function lobbyClubOfTable(services: BackendServices, tableId: string): st
   return findTable(services, tableId)?.[0] ?? null;
 }
 
-const seatedCount = (table: LobbyTableRecord) => table.seats.filter((seat) => seat !== null).length;
+/** What the lobby shows of a live seat: the player and stack of a taken one, as the table names them. */
+export const lobbySeatOf = (seat: LiveSeat | null): LobbySeat | null =>
+  seat === null || seat.status !== "occupied"
+    ? null
+    : { userId: seat.userId, username: seat.username, name: seat.name, stack: seat.stack };
+
+/** A row's seats: a live table's own, as they are now; the lobby's record for a table not dealt. */
+function seatsOf(services: BackendServices, table: LobbyTableRecord): readonly (LobbySeat | null)[] {
+  const live = services.state.get(tablesSlice).tables.get(table.id);
+  return live === undefined ? table.seats : live.seats.map(lobbySeatOf);
+}
+
+const seatedCount = (seats: readonly (LobbySeat | null)[]) => seats.filter((seat) => seat !== null).length;
 
 function waitlistJson(services: BackendServices, table: LobbyTableRecord): JsonObject {
   const counts = waitlistCounts(services, table.id);
+  const seats = seatsOf(services, table);
   return {
     queueCount: counts.queueCount,
     offeredCount: counts.offeredCount,
-    isFullBySeatStatus: seatedCount(table) >= table.seats.length,
+    isFullBySeatStatus: seatedCount(seats) >= seats.length,
   };
 }
 
 function rowJson(services: BackendServices, clubId: string, table: LobbyTableRecord): JsonObject {
+  const seats = seatsOf(services, table);
   return {
     id: table.id,
     clubId,
@@ -66,8 +79,8 @@ function rowJson(services: BackendServices, clubId: string, table: LobbyTableRec
     variant: table.variant,
     format: "CASH",
     stakes: table.stakes,
-    seated: seatedCount(table),
-    seats: table.seats.length,
+    seated: seatedCount(seats),
+    seats: seats.length,
     createdBy: table.createdBy,
     createdAt: table.createdAt,
     waitlist: waitlistJson(services, table),
@@ -98,9 +111,9 @@ export function lobbySeatsChanged(
   const found = findTable(services, tableId);
   if (found === null) return 0;
   const [clubId, table] = found;
-  const before = { seated: seatedCount(table), seats: table.seats.length };
+  const before = { seated: seatedCount(table.seats), seats: table.seats.length };
   table.seats = [...seats];
-  if (seatedCount(table) === before.seated && table.seats.length === before.seats) return 0;
+  if (seatedCount(table.seats) === before.seated && table.seats.length === before.seats) return 0;
   return publishRowUpdate(services, clubId, table);
 }
 
@@ -126,7 +139,8 @@ export function lobbyWaitlistChanged(services: BackendServices, tableId: string)
   if (found !== null) publishRowUpdate(services, found[0], found[1]);
 }
 
-function previewJson(table: LobbyTableRecord): JsonObject {
+function previewJson(services: BackendServices, table: LobbyTableRecord): JsonObject {
+  const seats = seatsOf(services, table);
   return {
     id: table.id,
     name: table.name,
@@ -134,11 +148,11 @@ function previewJson(table: LobbyTableRecord): JsonObject {
     format: "CASH",
     currencySymbol: "$",
     stakes: table.stakes,
-    seats: table.seats.length,
-    seated: seatedCount(table),
+    seats: seats.length,
+    seated: seatedCount(seats),
     gameState: "running",
     handNumber: 1,
-    seatsArr: table.seats.map((seat) =>
+    seatsArr: seats.map((seat) =>
       seat === null
         ? { status: "open", userId: null, username: null, name: null, stack: 0 }
         : { status: "occupied", ...seat },
@@ -176,7 +190,7 @@ export const clubLobby: Feature = {
       const found = findTable(services, params.tableId ?? "");
       if (found === null) throw new HttpError(404, "not_found");
       memberClub(services.state, found[0], userId);
-      return jsonReply(previewJson(found[1]));
+      return jsonReply(previewJson(services, found[1]));
     });
 
     registry.onSubscribe("lobby:", ({ connection, topic, services }) => {

@@ -4,6 +4,7 @@ import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.
 import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { buildApprovalEconomics } from "../../src/protocol/models/club/join-approval-economics.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
+import { balanceCents } from "../tables/table-slice.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -132,6 +133,7 @@ describe("club members of the double", () => {
       note: "welcome",
       idempotencyKey: "member-chips-test-1",
     };
+    const before = balanceCents(double.services.state, DEMO_CLUB_ID, "u-rex");
     await double.control.setSwitch(LOSE_CHIP_REPLY_SWITCH, true);
     expect(await refusal(client.adjustClubMemberChips(session, DEMO_CLUB_ID, adjustment))).toEqual([
       0,
@@ -139,7 +141,7 @@ describe("club members of the double", () => {
     ]);
     await double.control.clearSwitch(LOSE_CHIP_REPLY_SWITCH);
     const result = await client.adjustClubMemberChips(session, DEMO_CLUB_ID, adjustment);
-    expect(result.balance.cents).toBe(1250);
+    expect(result.balance.cents).toBe(before + 1250);
     expect(await double.control.chipAdjustments(DEMO_CLUB_ID)).toHaveLength(1);
   });
 

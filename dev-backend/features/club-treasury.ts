@@ -6,16 +6,29 @@ import {
   requireKey,
   type TreasuryLedger,
 } from "../club-admin/keyed-operations.ts";
-import { setWalletUnits, walletUnits } from "../club-admin/qgold-wallets.ts";
-import { clubTreasury, TIERS, type TreasuryRecord, tierOf } from "../club-admin/treasury.ts";
+import { walletUnits } from "../club-admin/qgold-wallets.ts";
+import {
+  chargeClubTreasury,
+  clubTreasury,
+  TIERS,
+  type TierRecord,
+  type TreasuryRecord,
+  tierOf,
+  treasuryBalanceUnits,
+} from "../club-admin/treasury.ts";
 import type { Feature } from "../feature.ts";
 import { wholeAmount } from "../http/amounts.ts";
 import { expectObject, optionalString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { appendQGoldMovement } from "../state/qgold-ledger.ts";
+import type { StateStore } from "../state/store.ts";
+import type { ClubRecord } from "./club-directory-state.ts";
+import { usernameOf } from "./club-members-state.ts";
 
 // The player's QGold wallet and the club treasury's money operations: deposits from the wallet and
 // the tier's purchase, renewal and downgrade, each applied once per idempotency key with the lost and
-// unreadable reply switches (`club-admin/keyed-operations.ts`).
+// unreadable reply switches (`club-admin/keyed-operations.ts`). Every one that moves QGold writes
+// its movements to the QGold ledger, which the wallet, the treasury and both activities read.
 
 function subscriptionJson(record: TreasuryRecord) {
   return {
@@ -25,16 +38,32 @@ function subscriptionJson(record: TreasuryRecord) {
   };
 }
 
+const DAY_MS = 86_400_000;
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
 /** Charges a tier's fee from the treasury and answers as a fee-bearing subscription change. */
 function chargeFee(
+  state: StateStore,
   ledger: TreasuryLedger,
   clubId: string,
-  record: TreasuryRecord,
-  units: number,
+  fee: { tier: TierRecord; previousTierId: string; action: "purchase" | "renewal"; now: number },
   key: string,
 ) {
-  if (record.balanceUnits < units) throw new HttpError(400, "insufficient_funds");
-  record.balanceUnits -= units;
+  const units = fee.tier.monthlyPriceUnits;
+  chargeClubTreasury(state, clubId, {
+    units,
+    movementKind: "club_subscription_fee_debit",
+    category: fee.action === "purchase" ? "subscription_purchase" : "subscription_renewal",
+    occurredAt: fee.now,
+    details: {
+      type: "subscription",
+      action: fee.action,
+      tierId: fee.tier.id,
+      previousTierId: fee.previousTierId,
+      effectiveStartDay: dayText(fee.now),
+      effectiveEndDay: dayText(fee.now + (fee.tier.serviceDays - 1) * DAY_MS),
+    },
+  });
   ledger.applied.push({ clubId, kind: "subscription_fee", key, units });
   return {
     fee: { amountUnits: units, operation: { key: `fee-${key}` }, ledgerEntryId: nextId(ledger, "qle") },
@@ -46,6 +75,29 @@ function paidTier(body: Record<string, unknown>) {
   const tier = TIERS.find((offered) => offered.id === body.tierId && offered.paid);
   if (tier === undefined) throw new HttpError(400, "invalid_tier");
   return tier;
+}
+
+/** A deposit from the user's wallet to the club's treasury: a debit of one, a credit of the other. */
+function deposit(state: StateStore, userId: string, club: ClubRecord, units: number, now: number): void {
+  const movement = {
+    movementKind: "user_to_club_deposit",
+    category: "deposit",
+    amountUnits: units,
+    occurredAt: now,
+    details: { type: "deposit", destinationType: "club" },
+  };
+  appendQGoldMovement(state, {
+    ...movement,
+    account: { type: "personal_wallet", userId },
+    direction: "debit",
+    counterparty: { type: "club", clubId: club.clubId, name: club.name, status: "current" },
+  });
+  appendQGoldMovement(state, {
+    ...movement,
+    account: { type: "club_treasury", clubId: club.clubId },
+    direction: "credit",
+    counterparty: { type: "user", userId, username: usernameOf(state, userId), status: "current" },
+  });
 }
 
 export const clubTreasuryFeature: Feature = {
@@ -62,10 +114,8 @@ export const clubTreasuryFeature: Feature = {
       const club = clubWithCapability(state, context.params.clubId ?? "", userId, "manageClubQGold");
       return keyedOperation(context, userId, (ledger) => {
         const units = wholeAmount(expectObject(context.body).amountUnits);
-        const wallet = walletUnits(state, userId);
-        if (wallet < units) throw new HttpError(400, "insufficient_funds");
-        setWalletUnits(state, userId, wallet - units);
-        clubTreasury(state, club.clubId).balanceUnits += units;
+        if (walletUnits(state, userId) < units) throw new HttpError(400, "insufficient_funds");
+        deposit(state, userId, club, units, context.services.now());
         const key = requireKey(context);
         ledger.applied.push({ clubId: club.clubId, kind: "deposit", key, units });
         return {
@@ -99,14 +149,22 @@ export const clubTreasuryFeature: Feature = {
         if (action === "renew") {
           const current = tierOf(record.tierId);
           if (!current.paid) throw new HttpError(409, "subscription_expired_purchase_required");
-          const fee = chargeFee(ledger, club.clubId, record, current.monthlyPriceUnits, key);
+          const now = context.services.now();
+          const renewal = { tier: current, previousTierId: current.id, action: "renewal" as const, now };
+          const fee = chargeFee(state, ledger, club.clubId, renewal, key);
           record.daysRemaining += current.serviceDays;
           return { subscription: subscriptionJson(record), ...fee };
         }
         const tier = paidTier(body);
         if (record.tierId === tier.id && record.daysRemaining > 0)
           throw new HttpError(409, "subscription_already_active");
-        const fee = chargeFee(ledger, club.clubId, record, tier.monthlyPriceUnits, key);
+        const purchase = {
+          tier,
+          previousTierId: record.tierId,
+          action: "purchase" as const,
+          now: context.services.now(),
+        };
+        const fee = chargeFee(state, ledger, club.clubId, purchase, key);
         record.tierId = tier.id;
         record.daysRemaining = tier.serviceDays;
         record.effectiveStatus = "paid_active";
@@ -118,7 +176,12 @@ export const clubTreasuryFeature: Feature = {
       const clubId = params.clubId ?? "";
       const record = clubTreasury(services.state, clubId);
       const applied = services.state.get(ledgerSlice).applied.filter((entry) => entry.clubId === clubId);
-      return jsonReply({ ...record, walletUnits: walletUnits(services.state, "u-demo"), applied });
+      return jsonReply({
+        ...record,
+        balanceUnits: treasuryBalanceUnits(services.state, clubId),
+        walletUnits: walletUnits(services.state, "u-demo"),
+        applied,
+      });
     });
   },
 };

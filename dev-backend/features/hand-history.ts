@@ -1,18 +1,15 @@
+import { hasCapability } from "../club-admin/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import {
-  clubHandRecords,
-  type HandRecord,
-  type TournamentSessionRecord,
-  tournamentSession,
-} from "../state/hand-records.ts";
-import type { StateStore } from "../state/store.ts";
+import { type TournamentSessionRecord, tournamentSession } from "../state/hand-records.ts";
 import { clubHandDatabaseReply } from "./club-admin-ledgers.ts";
-import { dealtHandRecords } from "./dealt-hands.ts";
+import { clubRecord } from "./club-directory-state.ts";
+import { handForViewer, handsOfClub, playedBy } from "./club-hand-records.ts";
 
-// The player's own hands and tournament sessions in a club: the kept ones (state/hand-records.ts)
-// and every hand the dealer finished (tables/hand-records.ts, through dealt-hands.ts). Each reader sees
-// the hole cards of a hand only for their own seat and for seats shown at showdown. The hand reads
+// The player's own hands and tournament sessions in a club, and one hand's detail: the kept ones
+// (state/hand-records.ts) and every hand the dealer finished (club-hand-records.ts). A hand's detail
+// answers its players and the club's managers, whose hand database lists every hand of the club.
+// Each reader sees the hole cards of a hand only for their own seat and for seats shown at showdown. The hand reads
 // serve hand-history semantics "2" only and refuse any other with 409.
 
 const SEMANTICS_HEADER = "x-quorix-hand-history-semantics";
@@ -35,60 +32,6 @@ function paging(context: RouteContext): { offset: number; limit: number } {
   if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT || !Number.isInteger(offset) || offset < 0)
     throw new HttpError(400, "invalid_query");
   return { offset, limit };
-}
-
-/** The kept hands and the ones the dealer finished, newest first. */
-function handsOfClub(state: StateStore, clubId: string): HandRecord[] {
-  return [...clubHandRecords(state, clubId), ...dealtHandRecords(state, clubId)].sort(
-    (a, b) => b.timestamp - a.timestamp || b.handNumber - a.handNumber,
-  );
-}
-
-const playedBy = (hand: HandRecord, userId: string) => hand.players.some((p) => p.userId === userId);
-
-/** The hand as one viewer may see it. */
-export function handForViewer(hand: HandRecord, viewerId: string) {
-  const seeCards = (userId: string) => userId === viewerId || hand.shownBy.includes(userId);
-  const seatUser = new Map(hand.players.map((player) => [player.seatIndex, player.userId]));
-  return {
-    id: hand.id,
-    handNumber: hand.handNumber,
-    clubId: hand.clubId,
-    tableId: hand.tableId,
-    tableName: hand.tableName,
-    timestamp: hand.timestamp,
-    tournamentId: hand.tournamentId,
-    tableSeq: hand.handNumber,
-    variant: hand.variant,
-    sbAmount: hand.sbAmount,
-    bbAmount: hand.bbAmount,
-    ...(hand.anteAmount === undefined ? {} : { anteAmount: hand.anteAmount }),
-    buttonSeat: hand.buttonSeat,
-    board: hand.board,
-    rake: hand.rake,
-    playerIds: hand.players.map((player) => player.userId),
-    players: hand.players.map((player) => ({
-      userId: player.userId,
-      username: player.username,
-      name: player.username,
-      seatIndex: player.seatIndex,
-      startStack: player.startStack,
-      endStack: player.endStack,
-      position: player.position,
-      holeCards: seeCards(player.userId) ? player.holeCards : [],
-    })),
-    actions: hand.actions.map((action) => ({ ...action, userId: seatUser.get(action.seatIndex) ?? "" })),
-    pots: hand.pots.map((pot, index) => ({
-      potName: index === 0 ? "main" : `side-${index}`,
-      amount: pot.amount,
-      eligiblePlayers: hand.players.map((player) => player.seatIndex),
-      winners: pot.winners,
-    })),
-    rakeContributions: hand.rakeContributions,
-    shownHands: hand.players
-      .filter((player) => hand.shownBy.includes(player.userId))
-      .map((player) => ({ userId: player.userId, cards: player.holeCards })),
-  };
 }
 
 function sessionRow(session: TournamentSessionRecord, userId: string, handCount: number) {
@@ -140,7 +83,9 @@ export const handHistory: Feature = {
         (kept) => kept.id === context.params.handId,
       );
       if (hand === undefined) throw new HttpError(404, "hand_not_found");
-      if (!playedBy(hand, userId)) throw new HttpError(403, "not_a_participant");
+      const club = clubRecord(context.services.state, hand.clubId);
+      const manages = club !== null && hasCapability(club, userId, "viewAdminPanel");
+      if (!playedBy(hand, userId) && !manages) throw new HttpError(403, "not_a_participant");
       return jsonReply(handForViewer(hand, userId));
     });
 

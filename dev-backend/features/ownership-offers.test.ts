@@ -4,7 +4,7 @@ import type { SessionState } from "../../src/protocol/session-state.ts";
 import { productionSession } from "../../src/protocol/testing/session-fixtures.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import { LOSE_REPLY } from "../club-admin/keyed-operations.ts";
-import { clubTreasury } from "../club-admin/treasury.ts";
+import { chargeClubTreasury, treasuryBalanceUnits } from "../club-admin/treasury.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,
@@ -91,7 +91,14 @@ describe("the owner's ownership offers in the double", () => {
       statusCode: 403,
       code: "not_a_member",
     });
-    clubTreasury(double.services.state, DEMO_CLUB_ID).balanceUnits = 999;
+    const { state } = double.services;
+    chargeClubTreasury(state, DEMO_CLUB_ID, {
+      units: treasuryBalanceUnits(state, DEMO_CLUB_ID) - 999,
+      movementKind: "platform_admin_adjustment_debit",
+      category: "adjustment",
+      occurredAt: Date.UTC(2026, 11, 20),
+      details: { type: "adjustment" },
+    });
     await expect(offer("create-poor")).rejects.toMatchObject({ code: "insufficient_funds" });
     expect(await fees()).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { memberClub } from "../club-admin/club-standing.ts";
 import { keyedOperation, nextId } from "../club-admin/keyed-operations.ts";
-import { clubTreasury } from "../club-admin/treasury.ts";
+import { chargeClubTreasury } from "../club-admin/treasury.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
@@ -104,9 +104,13 @@ function createOffer(context: RouteContext) {
     if (targetUserId === userId || !club.members.has(targetUserId))
       throw new HttpError(400, "target_ineligible");
     if (pendingOfferOf(state, club.clubId) !== null) throw new HttpError(409, "pending_offer_exists");
-    const treasury = clubTreasury(state, club.clubId);
-    if (treasury.balanceUnits < feeUnits) throw new HttpError(400, "insufficient_funds");
-    treasury.balanceUnits -= feeUnits;
+    chargeClubTreasury(state, club.clubId, {
+      units: feeUnits,
+      movementKind: "club_ownership_proposal_fee_debit",
+      category: "ownership_proposal_fee",
+      occurredAt: context.services.now(),
+      details: { type: "fee", feeKind: "ownership_proposal" },
+    });
     const key = context.headers["idempotency-key"] as string;
     ledger.applied.push({ clubId: club.clubId, kind: "ownership_offer_fee", key, units: feeUnits });
     const offer = newOffer(state, club, targetUserId, context.services.now());

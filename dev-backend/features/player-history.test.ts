@@ -17,6 +17,7 @@ import {
   signedInAs,
   startBackendDouble,
 } from "../test-client.ts";
+import { clubAdminReads } from "./club-admin-reads.ts";
 import { clubBalance } from "./club-balance.ts";
 import { COAST_UNION } from "./club-members.ts";
 import { handHistory } from "./hand-history.ts";
@@ -33,7 +34,7 @@ const session = demoSessionState;
 
 beforeAll(async () => {
   double = await startBackendDouble({
-    features: [clubBalance, handHistory, playerLedger, playerProfile, qGoldHistory],
+    features: [clubAdminReads, clubBalance, handHistory, playerLedger, playerProfile, qGoldHistory],
   });
   client = clubApiClientOf(double);
 });
@@ -146,14 +147,14 @@ describe("hand history", () => {
     expect((await client.listMyHands(session, "c-demo")).items[0]?.id).toBe("dealt-t-nlh-6-7");
   });
 
-  it("refuses a hand the user did not play, and a missing one", async () => {
+  it("shows a hand to its club's managers, refuses it to a member who did not play it, and a missing one", async () => {
     const { state } = double.services;
     appendHandRecord(state, {
       id: "h-bots",
       handNumber: 99,
       clubId: "c-demo",
       tableId: "t-nlh-6",
-      tableName: "NLH 6-Max",
+      tableName: "Harbor Six",
       timestamp: Date.UTC(2026, 11, 25),
       tournamentId: null,
       variant: "NLH",
@@ -178,6 +179,8 @@ describe("hand history", () => {
       rakeContributions: [],
       shownBy: [],
     });
+    expect((await client.getHandHistory(session, "c-demo", "h-bots")).id).toBe("h-bots");
+    await double.control.setClubRole("c-demo", DEMO_USER.userId, "member");
     expect((await failure(client.getHandHistory(session, "c-demo", "h-bots"))).code).toBe(
       "not_a_participant",
     );
@@ -206,9 +209,13 @@ describe("QGold history", () => {
     takeWarnings(/qgold\.history\.personal/);
   });
 
-  it("serves the club treasury's deposits and, to the union's owner, a missing union account", async () => {
+  it("serves the club treasury's history ending at its balance and, to the union's owner, a missing union account", async () => {
     const club = await client.getClubQGoldHistory(session, "c-demo", { limit: 50 });
-    expect(club.items.every((event) => event.direction === "credit")).toBe(true);
+    expect([club.balanceUnits, club.items[0]?.balanceAfterUnits]).toEqual(["125000", "125000"]);
+    expect(club.items.map((event) => event.movementKind).slice(0, 2)).toEqual([
+      "club_subscription_fee_debit",
+      "platform_admin_adjustment_credit",
+    ]);
     const owner = sessionStateOf(signedInAs(double, COAST_UNION.ownerId));
     const union = await client.getUnionQGoldHistory(owner, COAST_UNION.id, { limit: 50 });
     expect(union.accountStatus).toBe(QGoldHistoryAccountStatus.missing);
@@ -220,7 +227,7 @@ describe("ledger and rakeback", () => {
     const transfers = await client.listMyTransactions(session, "c-demo", "transfer");
     expect(transfers.items.map((row) => row.type)).toEqual(["transfer", "transfer"]);
     const all = await client.listMyTransactions(session, "c-demo", null);
-    expect([all.total, all.hasMore]).toEqual([7, false]);
+    expect([all.total, all.hasMore]).toEqual([9, false]);
   });
 
   it("answers the standing with the directory's role, and refuses a club the user is not in", async () => {

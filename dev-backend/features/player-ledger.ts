@@ -21,12 +21,15 @@ function decodeCursor(cursor: string): number {
   return Number(match[1]);
 }
 
-function wireRow(entry: ChipMovement) {
-  const { amountCents, balanceAfterCents, userId: _owner, ...fields } = entry;
+/** A movement as the ledger of one of its players shows it: dollars, that player's balance after. */
+function wireRow(entry: ChipMovement, userId: string) {
+  const { amountCents, balancesAfter, performedByName, ...fields } = entry;
+  const balanceAfter = balancesAfter[userId];
   return {
     ...fields,
     amount: dollars(amountCents),
-    balanceAfter: balanceAfterCents === null ? null : dollars(balanceAfterCents),
+    balanceAfter: balanceAfter === undefined ? null : dollars(balanceAfter),
+    ...(entry.performedBy === userId ? {} : { performedByUsername: performedByName }),
   };
 }
 
@@ -49,7 +52,7 @@ export const playerLedger: Feature = {
         );
         const hasMore = offset + limit < rows.length;
         return jsonReply({
-          items: rows.slice(offset, offset + limit).map(wireRow),
+          items: rows.slice(offset, offset + limit).map((row) => wireRow(row, userId)),
           total: rows.length,
           hasMore,
           nextCursor: hasMore ? encodeCursor(offset + limit) : null,

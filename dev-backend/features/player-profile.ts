@@ -1,19 +1,22 @@
 import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { rakePaidCents } from "../state/hand-records.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
+import { rakePaidCents } from "./club-hand-records.ts";
+import { memberEconomics } from "./club-members-state.ts";
 import { idempotentReply } from "./idempotency-ledger.ts";
 
 // The rakeback of the caller's standing and its claim (POST /v1/clubs/:clubId/claim-rakeback).
 // Rakeback accrues at RAKEBACK_PERCENT of the rake the player paid in the club's recorded hands
-// (state/hand-records.ts); a claim moves the whole pending amount onto the club chip balance
+// (club-hand-records.ts); a claim moves the whole pending amount onto the club chip balance
 // (tables/table-slice.ts) and into the ledgers (club-admin/chip-moves.ts), once per Idempotency-Key.
 // The standing itself (GET /v1/clubs/:clubId/me, club-balance.ts) carries `profileStanding`.
 
 export const RAKEBACK_PERCENT = 30;
-const JOINED_AT = Date.UTC(2026, 10, 2, 9, 30);
+
+/** The rakeback a player earns on rake they paid, in cents. */
+export const rakebackOn = (rakeCents: number): number => Math.floor((rakeCents * RAKEBACK_PERCENT) / 100);
 
 /** Cents of rakeback already claimed, per "clubId userId". */
 const claimedSlice = defineSlice("rakeback claims", () => new Map<string, number>());
@@ -22,7 +25,7 @@ const dollars = (cents: number) => cents / 100;
 
 function rakebackCents(state: StateStore, clubId: string, userId: string) {
   const rake = rakePaidCents(state, clubId, userId);
-  const accrued = Math.floor((rake * RAKEBACK_PERCENT) / 100);
+  const accrued = rakebackOn(rake);
   const claimed = state.get(claimedSlice).get(`${clubId} ${userId}`) ?? 0;
   return { rake, pending: Math.max(0, accrued - claimed), claimed };
 }
@@ -31,7 +34,7 @@ function rakebackCents(state: StateStore, clubId: string, userId: string) {
 export function profileStanding(state: StateStore, clubId: string, userId: string) {
   const { rake, pending } = rakebackCents(state, clubId, userId);
   return {
-    joinedAt: JOINED_AT,
+    joinedAt: memberEconomics(state, clubId, userId).joinedAt,
     totalRakeGenerated: dollars(rake),
     totalRakebackPercent: RAKEBACK_PERCENT,
     pendingRakeback: dollars(pending),

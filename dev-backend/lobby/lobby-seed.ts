@@ -1,6 +1,7 @@
 // The demo club's lobby: the four tables the dealer plays (same ids as its live tables), and more
 // rows so that every tab and filter of the lobby has something to show: several stakes, full tables
 // with waiting players, a "Hold'em" spelling, PLO 5 and a variant this client does not open.
+import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
 export const LOBBY_CLUB_ID = "c-demo";
@@ -34,17 +35,8 @@ export interface LobbyClub {
   readonly tables: LobbyTableRecord[];
 }
 
-const demoNames = [
-  "Ada L.",
-  "Bo R.",
-  "Cyd M.",
-  "Dara K.",
-  "Eli W.",
-  "Fenn O.",
-  "Gus P.",
-  "Hana T.",
-  "Ivo S.",
-];
+/** The lobby's demo players, named by their user names as the tables name them. */
+const demoNames = ["ada", "bo_r", "cyd", "dara.k", "eli", "fenn", "gus77", "hana.t", "ivo_s"];
 
 function seatsOf(
   count: number,
@@ -55,7 +47,7 @@ function seatsOf(
   return Array.from({ length: count }, (_, seat) => {
     if (!taken.includes(seat)) return null;
     const name = demoNames[(seat + offset) % demoNames.length] ?? "Player";
-    return { userId: `u-bot-${seat + offset}`, username: name.toLowerCase(), name, stack: stackCents };
+    return { userId: `u-bot-${seat + offset}`, username: name, name, stack: stackCents };
   });
 }
 
@@ -93,4 +85,12 @@ export function seedLobbyClubs(): Map<string, LobbyClub> {
     table("t-lobby-short-deck", "Short Stack Club", "Short Deck", "1/2", seatsOf(6, [0, 1], 20_000, 8)),
   ];
   return new Map([[LOBBY_CLUB_ID, { membersCount: 42, tables }]]);
+}
+
+/** Every club's lobby of cash tables, by club id. */
+export const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
+
+/** How many cash tables the club's lobby lists. */
+export function lobbyTableCount(state: StateStore, clubId: string): number {
+  return state.get(lobbySlice).get(clubId)?.tables.length ?? 0;
 }

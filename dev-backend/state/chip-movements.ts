@@ -1,87 +1,101 @@
-import { DEMO_BALANCE_CENTS } from "../tables/table-slice.ts";
+import { seedChipMovements } from "./chip-seed.ts";
 import { defineSlice, type StateStore } from "./store.ts";
-import { DEMO_USER } from "./users.ts";
 
-// The club-chip movements of players, as the player ledger reads them: each entry belongs to one
-// player's ledger in one club, and carries that player's balance after it (the live balance of
-// tables/table-slice.ts, which the appender knows). Amounts in cents here, dollars on the wire.
-// Features that move chips append with `appendChipMovement`; the seed holds a few movements of the
-// demo user in the demo club that end at the demo user's seeded balance.
+// The club chips of every player: each balance, and every movement that changed one, written once.
+// The club chip ledger (what a club's managers page through) and each player's own ledger are views
+// of the same movements: a movement belongs to the ledger of every player it names (`fromUserId`,
+// `toUserId`), each with that player's balance after it. Amounts are integer cents. Features move
+// chips with `setBalanceCents` and then record the movement (`recordPlayerChipMove`,
+// club-admin/chip-moves.ts); the seed's balances are where its history ends.
 
 export interface ChipMovement {
   readonly id: string;
   readonly clubId: string;
-  /** Whose ledger the entry is in. */
-  readonly userId: string;
   /** "table_buyin", "table_cashout", "transfer", "mint", "rakeback_claim", … */
   readonly type: string;
   readonly amountCents: number;
-  readonly balanceAfterCents: number | null;
   readonly timestamp: number;
+  /** Whose chips left their balance (a buy-in's, a burn's, a transfer's sender). */
   readonly fromUserId?: string;
   readonly fromUsername?: string;
+  /** Whose balance the chips reached (a cash-out's, a mint's, a transfer's receiver). */
   readonly toUserId?: string;
   readonly toUsername?: string;
-  readonly performedByUsername?: string;
-  readonly note?: string;
+  readonly performedBy: string;
+  readonly performedByName: string;
+  readonly tableId?: string;
   readonly tableName?: string;
+  readonly tournamentId?: string;
   readonly tournamentName?: string;
+  readonly note?: string;
+  /** The balance after the movement of each player it names. */
+  readonly balancesAfter: Readonly<Record<string, number>>;
 }
 
 export type ChipMovementInput = Omit<ChipMovement, "id">;
 
-interface ChipMovementsState {
-  readonly entries: ChipMovement[];
+interface ChipBookState {
+  /** Balances in cents, by clubId + ":" + userId. */
+  readonly balances: Map<string, number>;
+  /** Oldest first. */
+  readonly movements: ChipMovement[];
   nextId: number;
 }
 
-const SEED_TIME = Date.UTC(2026, 11, 19, 12, 0);
+const balanceKey = (clubId: string, userId: string) => `${clubId}:${userId}`;
 
-function seed(): ChipMovementsState {
-  const me = DEMO_USER.userId;
-  const myName = DEMO_USER.username ?? "Demo Player";
-  const state: ChipMovementsState = { entries: [], nextId: 1 };
-  const transferOut = { fromUserId: me, fromUsername: myName, toUserId: "u-bot-ada", toUsername: "ada" };
-  const transferIn = { fromUserId: "u-bot-bo", fromUsername: "bo_r", toUserId: me, toUsername: myName };
-  // Each with its change to the balance; they end at the seeded live balance.
-  const rows: [Omit<ChipMovementInput, "clubId" | "userId" | "timestamp" | "balanceAfterCents">, number][] = [
-    [
-      { type: "mint", amountCents: DEMO_BALANCE_CENTS, performedByUsername: "club owner" },
-      DEMO_BALANCE_CENTS,
-    ],
-    [{ type: "table_buyin", amountCents: 10_000, tableName: "NLH 6-Max" }, -10_000],
-    [{ type: "table_cashout", amountCents: 11_150, tableName: "NLH 6-Max" }, 11_150],
-    [{ type: "tournament_buyin", amountCents: 1_000, tournamentName: "Sit'n'Go #7" }, -1_000],
-    [{ type: "tournament_prize", amountCents: 4_000, tournamentName: "Sit'n'Go #7" }, 4_000],
-    [{ type: "transfer", amountCents: 5_350, ...transferOut, note: "for the rail" }, -5_350],
-    [{ type: "transfer", amountCents: 1_200, ...transferIn }, 1_200],
-  ];
-  let balance = 0;
-  for (const [index, [row, change]] of rows.entries()) {
-    balance += change;
-    const timestamp = SEED_TIME + index * 600_000;
-    append(state, { ...row, clubId: "c-demo", userId: me, timestamp, balanceAfterCents: balance });
+function append(book: ChipBookState, input: ChipMovementInput): ChipMovement {
+  const movement: ChipMovement = { ...input, id: `tx-${book.nextId++}` };
+  book.movements.push(movement);
+  return movement;
+}
+
+function seed(): ChipBookState {
+  const book: ChipBookState = { balances: new Map(), movements: [], nextId: 1 };
+  for (const movement of seedChipMovements()) {
+    for (const [userId, cents] of Object.entries(movement.balancesAfter))
+      book.balances.set(balanceKey(movement.clubId, userId), cents);
+    append(book, movement);
   }
-  return state;
+  return book;
 }
 
-function append(state: ChipMovementsState, input: ChipMovementInput): ChipMovement {
-  const entry: ChipMovement = { ...input, id: `tx-${state.nextId++}` };
-  state.entries.push(entry);
-  return entry;
+const chipBookSlice = defineSlice<ChipBookState>("club chips", seed);
+
+export function chipBalanceCents(state: StateStore, clubId: string, userId: string): number {
+  return state.get(chipBookSlice).balances.get(balanceKey(clubId, userId)) ?? 0;
 }
 
-const chipMovementsSlice = defineSlice<ChipMovementsState>("chip movements", seed);
+export function setChipBalanceCents(state: StateStore, clubId: string, userId: string, cents: number): void {
+  state.get(chipBookSlice).balances.set(balanceKey(clubId, userId), cents);
+}
 
-/** Records a movement in the player's ledger and returns it with its id. */
+/** Every balance of the club, by user. */
+export function clubChipBalances(state: StateStore, clubId: string): Map<string, number> {
+  const prefix = `${clubId}:`;
+  return new Map(
+    [...state.get(chipBookSlice).balances]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, cents]) => [key.slice(prefix.length), cents]),
+  );
+}
+
+/** Records a movement whose balances have already changed; returns it with its id. */
 export function appendChipMovement(state: StateStore, input: ChipMovementInput): ChipMovement {
-  return append(state.get(chipMovementsSlice), input);
+  return append(state.get(chipBookSlice), input);
 }
 
-/** One player's entries in one club, newest first. */
-export function chipMovementsOf(state: StateStore, clubId: string, userId: string): ChipMovement[] {
+/** The club's movements, newest first. */
+export function clubChipMovements(state: StateStore, clubId: string): ChipMovement[] {
   return state
-    .get(chipMovementsSlice)
-    .entries.filter((entry) => entry.clubId === clubId && entry.userId === userId)
+    .get(chipBookSlice)
+    .movements.filter((movement) => movement.clubId === clubId)
     .reverse();
+}
+
+/** The movements of one player's chips in one club, newest first. */
+export function chipMovementsOf(state: StateStore, clubId: string, userId: string): ChipMovement[] {
+  return clubChipMovements(state, clubId).filter(
+    (movement) => movement.fromUserId === userId || movement.toUserId === userId,
+  );
 }

@@ -1,9 +1,11 @@
 import { defineSlice, type StateStore } from "./store.ts";
 import { DEMO_USER } from "./users.ts";
 
-// Every finished hand the double knows, in the stored form the hand-history reads serve (amounts in
-// cents for cash hands, chips for tournament hands), and the tournaments they belong to. The dealer
-// appends each hand it finishes with `appendHandRecord`; the seed holds a few hands of the demo user.
+// Every finished hand the double keeps besides the dealer's own (tables/hand-records.ts), in the
+// stored form the hand reads serve (amounts in cents for cash hands, chips for tournament hands), and
+// the tournaments they belong to. The player's hands, one hand's detail and the club's hand database
+// all read these. The seed holds a few hands of the demo user and, for the hand database to page,
+// hands the club's members played without the demo user.
 
 export interface HandRecordPlayer {
   readonly userId: string;
@@ -106,7 +108,7 @@ function seedHands(): HandRecord[] {
   const cash = {
     clubId: DEMO_CLUB,
     tableId: "t-nlh-6",
-    tableName: "NLH 6-Max",
+    tableName: "Harbor Six",
     tournamentId: null,
     variant: "NLH",
     sbAmount: 50,
@@ -238,6 +240,60 @@ function seedHands(): HandRecord[] {
   ];
 }
 
+const members = [
+  ["u-mara", "Mara Quill"],
+  ["u-otto", "Otto Vance"],
+  ["u-pia", "Pia Lund"],
+  ["u-rex", "Rex Hale"],
+  ["u-sol", "Sol Marin"],
+] as const;
+const memberTables = [
+  ["t-nlh-9", "Long Table"],
+  ["t-plo4-6", "Four Card Corner"],
+] as const;
+const MEMBERS_START = Date.UTC(2026, 1, 2, 2, 40);
+
+/** A heads-up hand of two members: the first wins the blinds' pot at showdown, with its rake. */
+function memberHand(n: number, tournamentId: string | null): HandRecord {
+  const winner = members[n % members.length] ?? members[0];
+  const loser = members[(n + 1) % members.length] ?? members[1];
+  const [tableId, tableName] =
+    tournamentId === null ? (memberTables[n % 2] ?? memberTables[0]) : ["t-sng-seed-1", "Sit'n'Go #3"];
+  const rake = tournamentId === null ? 20 : 0;
+  const pot = 400 + n * 10;
+  const stack = tournamentId === null ? 10_000 : 1_500;
+  return {
+    id: `hand-${tournamentId === null ? "c" : "t"}-${String(n).padStart(3, "0")}`,
+    handNumber: n + 1,
+    clubId: DEMO_CLUB,
+    tableId,
+    tableName,
+    timestamp: MEMBERS_START + n * 90_000,
+    tournamentId,
+    variant: tableId === "t-plo4-6" ? "PLO4" : "NLH",
+    sbAmount: 50,
+    bbAmount: 100,
+    buttonSeat: 0,
+    board: ["2c", "7d", "9h", "Js", "Qd"],
+    players: [
+      seat(0, winner[0], winner[1], stack, stack + pot / 2 - rake, "BTN", []),
+      seat(1, loser[0], loser[1], stack, stack - pot / 2, "BB", []),
+    ],
+    actions: [
+      { street: "preflop", seatIndex: 0, type: "posts_sb", amount: 50 },
+      { street: "preflop", seatIndex: 1, type: "posts_bb", amount: 100 },
+      { street: "preflop", seatIndex: 0, type: "call", amount: 50 },
+      { street: "preflop", seatIndex: 1, type: "raise", amount: pot / 2 },
+      { street: "preflop", seatIndex: 0, type: "call", amount: pot / 2 - 100 },
+      { street: "showdown", seatIndex: 0, type: "wins_pot", amount: pot - rake },
+    ],
+    pots: [{ amount: pot - rake, winners: [{ userId: winner[0], amount: pot - rake }] }],
+    rake,
+    rakeContributions: rake === 0 ? [] : [{ userId: winner[0], amount: rake }],
+    shownBy: [],
+  };
+}
+
 function seedSessions(): Map<string, TournamentSessionRecord> {
   const session: TournamentSessionRecord = {
     tournamentId: "sng-demo-1",
@@ -253,7 +309,11 @@ function seedSessions(): Map<string, TournamentSessionRecord> {
 }
 
 const handRecordsSlice = defineSlice<HandRecordsState>("hand records", () => ({
-  hands: seedHands(),
+  hands: [
+    ...seedHands(),
+    ...Array.from({ length: 56 }, (_, n) => memberHand(n, null)),
+    ...Array.from({ length: 3 }, (_, n) => memberHand(n, "sng-seed-1")),
+  ],
   sessions: seedSessions(),
 }));
 
@@ -280,14 +340,4 @@ export function clubHandRecords(state: StateStore, clubId: string): HandRecord[]
 
 export function tournamentSession(state: StateStore, tournamentId: string): TournamentSessionRecord | null {
   return state.get(handRecordsSlice).sessions.get(tournamentId) ?? null;
-}
-
-/** The rake one user paid in one club, in cents. */
-export function rakePaidCents(state: StateStore, clubId: string, userId: string): number {
-  return clubHandRecords(state, clubId).reduce(
-    (sum, hand) =>
-      sum +
-      hand.rakeContributions.filter((entry) => entry.userId === userId).reduce((s, e) => s + e.amount, 0),
-    0,
-  );
 }

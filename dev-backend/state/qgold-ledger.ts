@@ -2,9 +2,11 @@ import { defineSlice, type StateStore } from "./store.ts";
 import { DEMO_USER } from "./users.ts";
 
 // The QGold ledger: every movement of every QGold account (a user's personal wallet, a club or a
-// union treasury), numbered in one sequence. Units are hundredths of a QGold. Features that move
-// QGold append with `appendQGoldMovement`; the seed gives the demo user a wallet with sixty events
-// (more than one page) and the demo club a treasury that received the user's deposits.
+// union treasury), numbered in one sequence, and the only record of their balances. Units are
+// hundredths of a QGold. Features that move QGold append with `appendQGoldMovement`; the seed gives
+// the demo user a wallet with sixty events (more than one page), and the demo club a treasury that
+// received the user's deposits and a platform credit, and paid for its Gold tier: 1,250 QGold. The
+// other seeded clubs' treasuries are open and empty; every union account is missing.
 
 export type QGoldAccount =
   | { readonly type: "personal_wallet"; readonly userId: string }
@@ -132,6 +134,35 @@ function seed(): QGoldLedgerState {
       details,
     });
   }
+  for (const clubId of ["c-harbor", "c-vault"])
+    state.accounts.add(qGoldAccountKey({ type: "club_treasury", clubId }));
+  append(state, {
+    account: treasury,
+    movementKind: "platform_admin_adjustment_credit",
+    category: "adjustment",
+    direction: "credit",
+    amountUnits: 108_250,
+    occurredAt: Date.UTC(2026, 10, 20, 12, 0),
+    counterparty: platform,
+    details: { type: "adjustment" },
+  });
+  append(state, {
+    account: treasury,
+    movementKind: "club_subscription_fee_debit",
+    category: "subscription_purchase",
+    direction: "debit",
+    amountUnits: 5_000,
+    occurredAt: Date.UTC(2026, 11, 1, 9, 0),
+    counterparty: platform,
+    details: {
+      type: "subscription",
+      action: "purchase",
+      tierId: "gold",
+      previousTierId: "free",
+      effectiveStartDay: "2026-12-01",
+      effectiveEndDay: "2026-12-30",
+    },
+  });
   return state;
 }
 
@@ -140,6 +171,16 @@ const qGoldLedgerSlice = defineSlice<QGoldLedgerState>("qgold ledger", seed);
 /** Records a movement (creating the account on its first one); a debit above the balance throws. */
 export function appendQGoldMovement(state: StateStore, input: QGoldMovementInput): QGoldMovement {
   return append(state.get(qGoldLedgerSlice), input);
+}
+
+/** The account's balance now (0 for one that does not exist). */
+export function qGoldBalanceUnits(state: StateStore, account: QGoldAccount): number {
+  return balanceOf(state.get(qGoldLedgerSlice), qGoldAccountKey(account));
+}
+
+/** Opens an account with no movement yet (a new club's treasury). */
+export function openQGoldAccount(state: StateStore, account: QGoldAccount): void {
+  state.get(qGoldLedgerSlice).accounts.add(qGoldAccountKey(account));
 }
 
 export function qGoldAccountExists(state: StateStore, account: QGoldAccount): boolean {

@@ -1,7 +1,7 @@
 import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
 import type { BackendServices } from "../services.ts";
 import type { LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
-import { standSeat } from "./seat-ledger.ts";
+import { refillDemoSeat, standSeat } from "./seat-ledger.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
 // What happens at a table between two hands: deferred stands, sit-outs that were asked for, queued
@@ -63,7 +63,7 @@ export function settleBetweenHands(services: BackendServices, table: LiveTable):
     }
     // Demo players buy in again when they run low, so a cash table keeps playing; a tournament's bust.
     const cash = table.tournamentBetweenHands === null;
-    if (cash && seat.demo && seat.stack < table.config.bigBlind * 10) seat.stack = table.config.maxBuyIn / 2;
+    if (cash && seat.demo && seat.stack < table.config.bigBlind * 10) refillDemoSeat(services, table, seat);
   });
   for (const queued of table.queuedTopUps.splice(0))
     report(table, queued.userId, resolveTopUp(services, table, queued));

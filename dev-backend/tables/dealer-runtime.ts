@@ -1,6 +1,6 @@
 import { seededRandom } from "../dealer/cards.ts";
 import { act, type Hand, optionsFor, type Player, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
-import { lobbySeatsChanged } from "../features/club-lobby.ts";
+import { lobbySeatOf, lobbySeatsChanged } from "../features/club-lobby.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { settleBetweenHands } from "./between-hands.ts";
@@ -87,12 +87,6 @@ export function publishTable(services: BackendServices, table: LiveTable): numbe
     .select({ topic })
     .filter((connection) => connection.send(snapshotFrame(table, connection.userId))).length;
 }
-
-/** What the club lobby shows of a seat: the player and stack of a taken one. */
-const lobbySeatOf = (seat: LiveSeat | null) =>
-  seat === null || seat.status !== "occupied"
-    ? null
-    : { userId: seat.userId, username: seat.username, name: seat.name, stack: seat.stack };
 
 export function snapshotFrame(table: LiveTable, viewerId: string | null): JsonObject {
   const tableId = table.config.tableId;

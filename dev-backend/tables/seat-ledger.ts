@@ -1,7 +1,8 @@
-import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
+import { movePlayerChips, recordPlayerChipMove } from "../club-admin/chip-moves.ts";
+import { clubRecord } from "../features/club-directory-state.ts";
 import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
-import type { LiveTable } from "./live-table.ts";
+import type { LiveSeat, LiveTable } from "./live-table.ts";
 import { seatChanged } from "./seat-events.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
@@ -42,4 +43,20 @@ export function standSeat(services: BackendServices, table: LiveTable, seatIndex
 /** Whether the seat is dealt into the hand being played. */
 export function inRunningHand(table: LiveTable, seatIndex: number): boolean {
   return table.hand?.seats.some((seat) => seat.seatIndex === seatIndex) ?? false;
+}
+
+/**
+ * A demo player who runs low at a cash table buys in again up to half the maximum, so the table
+ * keeps playing: the club mints the chips to the player and the player tops up with them, two
+ * movements of the ledger like any other.
+ */
+export function refillDemoSeat(services: BackendServices, table: LiveTable, seat: LiveSeat): void {
+  const cents = Math.floor(table.config.maxBuyIn / 2) - seat.stack;
+  if (cents <= 0) return;
+  const owner = clubRecord(services.state, seat.clubId)?.ownerId ?? seat.userId;
+  const move = { clubId: seat.clubId, userId: seat.userId, username: seat.username, amountCents: cents };
+  const tableRef = { tableId: table.config.tableId, name: table.name };
+  movePlayerChips(services, { ...move, type: "mint", performedBy: owner, note: "demo refill" });
+  movePlayerChips(services, { ...move, type: "table_topup", performedBy: seat.userId, table: tableRef });
+  seat.stack += cents;
 }

@@ -11,14 +11,15 @@ export interface SeededTable {
   readonly seats: readonly [number, LiveSeat][];
 }
 
+/** Demo players go by their user names, at the table and in the lobby's previews alike. */
 const DEMO_PLAYERS = [
-  ["u-bot-ada", "ada", "Ada L."],
-  ["u-bot-bo", "bo_r", "Bo R."],
-  ["u-bot-cyd", "cyd", "Cyd M."],
-  ["u-bot-dara", "dara.k", "Dara K."],
-  ["u-bot-eli", "eli", "Eli W."],
-  ["u-bot-fenn", "fenn", "Fenn O."],
-  ["u-bot-gus", "gus77", "Gus P."],
+  ["u-bot-ada", "ada"],
+  ["u-bot-bo", "bo_r"],
+  ["u-bot-cyd", "cyd"],
+  ["u-bot-dara", "dara.k"],
+  ["u-bot-eli", "eli"],
+  ["u-bot-fenn", "fenn"],
+  ["u-bot-gus", "gus77"],
 ] as const;
 
 function demoSeats(
@@ -28,16 +29,12 @@ function demoSeats(
   offset: number,
 ): [number, LiveSeat][] {
   return seatIndices.slice(0, count).map((seatIndex, n) => {
-    const [userId, username, name] = DEMO_PLAYERS[(n + offset) % DEMO_PLAYERS.length] as readonly [
-      string,
-      string,
-      string,
-    ];
+    const [userId, username] = DEMO_PLAYERS[(n + offset) % DEMO_PLAYERS.length] as readonly [string, string];
     const avatarId = `avatar-${String(((n + offset) % 12) + 1).padStart(2, "0")}`;
     const seat = seatRecord({
       userId: `${userId}-${offset}`,
       username,
-      name,
+      name: username,
       avatarId,
       stack,
       clubId: SEEDED_CLUB_ID,

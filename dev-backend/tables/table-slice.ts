@@ -1,20 +1,18 @@
 import { seededRandom } from "../dealer/cards.ts";
 import { HttpError, lostReply, type Reply } from "../http/reply.ts";
+import { chipBalanceCents, setChipBalanceCents } from "../state/chip-movements.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
-import { DEMO_USER } from "../state/users.ts";
 import type { HandRecord } from "./hand-records.ts";
 import { type LiveTable, newLiveTable } from "./live-table.ts";
 import { recordedTable } from "./recorded-table.ts";
-import { SEEDED_CLUB_ID, SEEDED_TABLES } from "./seeded-club.ts";
+import { SEEDED_TABLES } from "./seeded-club.ts";
 
-// Every live table of the double, the club chip balances that seats and top-ups move, and the
-// finished hands. Seeded with the demo club; a reset seeds it again (the dealer restarts on the next
+// Every live table of the double and the finished hands (the club chip balances that seats and
+// top-ups move are the chip book's, state/chip-movements.ts). Seeded with the demo club; a reset seeds it again (the dealer restarts on the next
 // access, see dealer-runtime.ts).
 
 export interface TablesState {
   readonly tables: Map<string, LiveTable>;
-  /** Club chip balances in cents, by clubId + ":" + userId. */
-  readonly balances: Map<string, number>;
   readonly handRecords: HandRecord[];
   seatSessions: number;
   /** Calls ("sit", "add-chips") whose next replies are replaced after they are applied. */
@@ -23,14 +21,9 @@ export interface TablesState {
   dealing: boolean;
 }
 
-export const DEMO_BALANCE_CENTS = 100_000;
-
-const balanceKey = (clubId: string, userId: string) => `${clubId}:${userId}`;
-
 function seed(): TablesState {
   const state: TablesState = {
     tables: new Map(),
-    balances: new Map([[balanceKey(SEEDED_CLUB_ID, DEMO_USER.userId), DEMO_BALANCE_CENTS]]),
     handRecords: [],
     seatSessions: 0,
     afterApply: new Map(),
@@ -52,13 +45,10 @@ function seed(): TablesState {
 
 export const tablesSlice = defineSlice<TablesState>("live tables", seed);
 
-export function balanceCents(state: StateStore, clubId: string, userId: string): number {
-  return state.get(tablesSlice).balances.get(balanceKey(clubId, userId)) ?? 0;
-}
-
-export function setBalanceCents(state: StateStore, clubId: string, userId: string, cents: number): void {
-  state.get(tablesSlice).balances.set(balanceKey(clubId, userId), cents);
-}
+/** A player's club chip balance in cents. */
+export const balanceCents = chipBalanceCents;
+/** Sets a balance; the caller records the movement (club-admin/chip-moves.ts). */
+export const setBalanceCents = setChipBalanceCents;
 
 export function nextSeatSessionId(state: StateStore): string {
   const tables = state.get(tablesSlice);
