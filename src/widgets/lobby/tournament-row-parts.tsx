@@ -1,0 +1,74 @@
+// What the three looks of the tournament row share: the pills, the badges, the start line and the
+// texts and colours worked out from the tournament.
+import { type Tournament, TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
+import { withOpacity } from "../../theme/color";
+import { saasText } from "../saas-ui";
+import styles from "./lobby-room.module.css";
+
+export type TournamentRowVisualStyle = "legacy" | "cobalt" | "room";
+
+export const rowGold = "#E6C37D";
+export const rowOrange = "#E0884B";
+export const rowGrey = "#A4ACBD";
+
+const formatColors: Readonly<Record<string, string>> = {
+  HUSNG: "#3D94F5",
+  "6MAX_SNG": "#6FD08C",
+  "9MAX_SNG": "#E6C37D",
+};
+
+export const formatColor = (format: string) =>
+  Object.hasOwn(formatColors, format) ? (formatColors[format] ?? "#B9C4D0") : "#B9C4D0";
+
+/** Day.month.year hour:minute in local time, or "—". */
+export function tournamentTimestampLabel(epochMs: number | null): string {
+  if (epochMs === null) return "—";
+  const date = new Date(epochMs);
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export function DataPill({ text, color }: { readonly text: string; readonly color: string }) {
+  return (
+    <span
+      className={styles.oneLine}
+      style={{
+        maxWidth: 82,
+        maxHeight: 24,
+        padding: "2px 6px",
+        borderRadius: 6,
+        background: withOpacity(color, 0.13),
+        border: `1px solid ${withOpacity(color, 0.78)}`,
+        ...saasText(10.5, { color, weight: 600 }),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** "H4H" then "BREAK", for a multi-table tournament only. */
+export function MttBadges({ tournament }: { readonly tournament: Tournament }) {
+  if (tournament.kind !== TournamentKind.mtt) return null;
+  return (
+    <>
+      {tournament.handForHand && <DataPill text="H4H" color={rowGold} />}
+      {tournament.onBreak && <DataPill text="BREAK" color={rowOrange} />}
+    </>
+  );
+}
+
+export function StartLine({ tournament }: { readonly tournament: Tournament }) {
+  if (tournament.kind !== TournamentKind.mtt || tournament.scheduledStartTime === null) return null;
+  return (
+    <span style={saasText(11, { color: "#8A8A96" })}>
+      Starts {tournamentTimestampLabel(tournament.scheduledStartTime)}
+    </span>
+  );
+}
+
+export function accessibleLabel(tournament: Tournament, mttDisabled: boolean): string {
+  if (mttDisabled) return "MTT is disabled on this server";
+  const label = tournamentFormatLabel(tournament.format);
+  return tournament.isMtt ? `Open ${label}` : `Open ${label} Sit and Go`;
+}
