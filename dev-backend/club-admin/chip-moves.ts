@@ -9,7 +9,15 @@ import { recordChipMovement } from "./chip-ledger.ts";
 // after the balance has changed: a sit, a stand, a top-up, a manager's adjustment, a claim.
 
 export type PlayerChipMoveType =
-  "table_buyin" | "table_cashout" | "table_topup" | "mint" | "burn" | "rakeback_claim";
+  | "table_buyin"
+  | "table_cashout"
+  | "table_topup"
+  | "mint"
+  | "burn"
+  | "rakeback_claim"
+  | "tournament_buyin"
+  | "tournament_refund"
+  | "tournament_prize";
 
 export interface PlayerChipMove {
   readonly clubId: string;
@@ -20,10 +28,18 @@ export interface PlayerChipMove {
   /** Who made the move: the player, or the manager of an adjustment. */
   readonly performedBy: string;
   readonly table?: { readonly tableId: string; readonly name: string };
+  /** The tournament a buy-in, refund or prize belongs to, by its name. */
+  readonly tournamentName?: string;
   readonly note?: string;
 }
 
-const credits: ReadonlySet<PlayerChipMoveType> = new Set(["table_cashout", "mint", "rakeback_claim"]);
+const credits: ReadonlySet<PlayerChipMoveType> = new Set([
+  "table_cashout",
+  "mint",
+  "rakeback_claim",
+  "tournament_refund",
+  "tournament_prize",
+]);
 
 const nameOf = (services: BackendServices, userId: string) =>
   findUser(services.state, userId)?.username ?? "";
@@ -61,6 +77,7 @@ export function recordPlayerChipMove(services: BackendServices, move: PlayerChip
     timestamp: now,
     ...(move.performedBy === move.userId ? {} : { performedByUsername: nameOf(services, move.performedBy) }),
     ...(move.table === undefined ? {} : { tableName: move.table.name }),
+    ...(move.tournamentName === undefined ? {} : { tournamentName: move.tournamentName }),
     ...note,
   });
 }

@@ -29,6 +29,13 @@ function actionsOf(hand: DealtHand): HandRecordAction[] {
   const put = new Map<number, number>();
   let street = "preflop";
   let committed = new Map<number, number>();
+  // Antes go in before the blinds, as dead money outside the street's bets.
+  for (const player of hand.players) {
+    const ante = Math.min(hand.ante, player.startStack);
+    if (ante <= 0) continue;
+    put.set(player.seatIndex, ante);
+    actions.push({ street, seatIndex: player.seatIndex, type: "posts_ante", amount: ante });
+  }
   for (const action of hand.actions) {
     if (action.street !== street) {
       street = action.street;
@@ -79,10 +86,11 @@ export function dealtHandRecord(hand: DealtHand, tableName: string): HandRecord 
     tableId: hand.tableId,
     tableName,
     timestamp: hand.endedAt,
-    tournamentId: null,
+    tournamentId: hand.tournamentId,
     variant: hand.variant,
     sbAmount: hand.smallBlind,
     bbAmount: hand.bigBlind,
+    ...(hand.ante > 0 ? { anteAmount: hand.ante } : {}),
     buttonSeat: hand.buttonSeat,
     board: hand.board,
     players: hand.players.map((player) => ({

@@ -10,6 +10,7 @@ import {
   runningDealtTournament,
   startDealtTournament,
 } from "../tournaments/dealt-tournament.ts";
+import { dealtRecordFields } from "../tournaments/dealt-tournament-lobby.ts";
 import {
   dealtTournamentPlayers,
   type TournamentEntrant,
@@ -19,8 +20,8 @@ import { movePlayer } from "../tournaments/table-balancing.ts";
 import { announce } from "../tournaments/tournament-runtime.ts";
 import {
   addCreatedTournament,
+  announcedStructure,
   createdTournament,
-  openingBlinds,
   type TournamentRecord,
   tournamentJson,
 } from "./lobby-tournaments.ts";
@@ -94,13 +95,14 @@ function startMtt(
     clubId,
     tableIds,
     seatsPerTable: options.seatsPerTable,
-    name: typeof own.name === "string" ? own.name : `MTT ${tournamentId}`,
+    name: record.name,
     entrants,
     startingChips: Number(own.startingChips),
-    ...openingBlinds(own),
+    ...announcedStructure(own),
     levelDurationMs: options.levelDurationMs,
     breaks: options.breaks,
     buyInCents: Math.round(record.buyIn * 100),
+    feeCents: Math.round(record.rake * 100),
     payoutPercents: PAYOUT_PERCENTS,
     onFinished: () => {
       record.status = "finished";
@@ -108,6 +110,7 @@ function startMtt(
       announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament });
     },
   });
+  record.liveFields = () => dealtRecordFields(services, tournamentId);
   // Each player hears of their own table; the club's lobby topic of the start alone.
   const started = {
     type: "tournament:started",

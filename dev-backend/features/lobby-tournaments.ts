@@ -1,6 +1,12 @@
 import { blindLevels, type TournamentJson } from "../club-admin/managed-tournaments.ts";
 import type { Feature } from "../feature.ts";
-import { expectObject, optionalObject, optionalString, requiredString } from "../http/body-readers.ts";
+import {
+  expectObject,
+  optionalObject,
+  optionalString,
+  requiredInteger,
+  requiredString,
+} from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
@@ -8,6 +14,8 @@ import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
 import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
+import type { DealtLevel } from "../tournaments/dealt-tournament-state.ts";
+import { chargeEntry, refundEntry, refuseUnpayableEntry } from "../tournaments/tournament-money.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
@@ -20,6 +28,8 @@ import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows }
 
 export interface TournamentRecord {
   readonly id: string;
+  /** How the lobby, the table and the result name it. */
+  readonly name: string;
   readonly format: string;
   status: string;
   /** Dollars. */
@@ -35,6 +45,8 @@ export interface TournamentRecord {
   readonly reentry: boolean;
   /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
   readonly own: JsonObject | null;
+  /** What the list adds to an MTT while the dealer deals it (its tables, the field, the payouts). */
+  liveFields: (() => JsonObject) | null;
 }
 
 const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
@@ -43,9 +55,17 @@ const STARTING_CHIPS = 1500;
 /** The winner takes the pool. */
 const SNG_PAYOUT_PERCENTS = [100];
 
-/** How the table and the result name the tournament. */
-const tournamentLabel = (tournament: TournamentRecord) =>
-  `${tournament.format.replaceAll("_", " ")} ${tournament.id}`;
+const sngNames: Readonly<Record<string, string>> = {
+  HUSNG: "Heads-Up Sit'n'Go",
+  "6MAX_SNG": "6-Max Sit'n'Go",
+  "9MAX_SNG": "9-Max Sit'n'Go",
+};
+
+/** A seeded or created tournament's name: its own, else one after its format. */
+const nameOf = (format: string, own: unknown) =>
+  typeof own === "string" && own.trim() !== ""
+    ? own.trim()
+    : (sngNames[format] ?? (format === "MTT" ? "Multi-Table Tournament" : format));
 
 const bots = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, n) => `u-bot-${prefix}${n}`);
@@ -59,6 +79,7 @@ function sng(
 ): TournamentRecord {
   return {
     id,
+    name: nameOf(format, null),
     format,
     status: "registering",
     buyIn,
@@ -72,6 +93,7 @@ function sng(
     lateRegOpen: false,
     reentry: false,
     own: null,
+    liveFields: null,
   };
 }
 
@@ -91,11 +113,13 @@ const seedTournaments = () =>
         },
         {
           ...sng("mtt-sunday", "MTT", 2, 14, 50),
+          name: "Sunday Major",
           maxPlayers: 200,
           scheduledStartTime: 1_900_000_000_000,
         },
         {
           ...sng("mtt-nightly", "MTT", 2, 30, 25),
+          name: "Nightly Turbo",
           status: "running",
           maxPlayers: 100,
           tableId: "t-mtt-nightly-1",
@@ -146,6 +170,7 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
   if (!mtt) return { ...base, requiredPlayers: tournament.requiredPlayers, recurrenceMode: "one-off" };
   return {
     ...base,
+    name: tournament.name,
     maxPlayers: tournament.maxPlayers,
     scheduledStartTime: tournament.scheduledStartTime ?? tournament.startedAt ?? 1,
     lateRegUntilLevel: tournament.lateRegOpen ? 6 : 0,
@@ -162,6 +187,7 @@ function progressJson(tournament: TournamentRecord): JsonObject {
     prizePool: tournament.buyIn * tournament.registeredPlayers.length,
     ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
     ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
+    ...(tournament.liveFields?.() ?? {}),
   };
 }
 
@@ -176,6 +202,7 @@ export function addCreatedTournament(
 ): TournamentRecord {
   const record: TournamentRecord = {
     id: own.id,
+    name: nameOf(String(own.format), own.name),
     format: String(own.format),
     status: own.status,
     buyIn: Number(own.buyIn),
@@ -189,6 +216,7 @@ export function addCreatedTournament(
     lateRegOpen: false,
     reentry: false,
     own,
+    liveFields: null,
   };
   const created = services.state.get(createdSlice);
   created.set(clubId, [...(created.get(clubId) ?? []), record]);
@@ -216,14 +244,36 @@ function push(services: BackendServices, clubId: string, type: string, tournamen
 }
 
 /**
- * A full Sit'n'Go starts at once at its own table, which the dealer deals: known users play for
- * themselves, the seeded and filled-in players are the dealer's.
+ * A full Sit'n'Go starts at once at its own table, which the dealer deals at the announced
+ * structure: known users play for themselves, the seeded and filled-in players are the dealer's.
  */
 function startWhenFull(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
   if (tournament.format === "MTT" || tournament.registeredPlayers.length < tournament.requiredPlayers) return;
   tournament.status = "running";
   tournament.tableId = `t-${tournament.id}-1`;
   tournament.startedAt = services.now();
+  const json = tournamentJson(clubId, tournament);
+  startDealtTournament(services, {
+    tournamentId: tournament.id,
+    format: tournament.format,
+    clubId,
+    tableIds: [tournament.tableId],
+    name: tournament.name,
+    entrants: tournament.registeredPlayers.map((userId, index) => {
+      const user = findUser(services.state, userId);
+      const name = user?.username ?? `Player ${index + 1}`;
+      return { userId, username: name, name, demo: user === null };
+    }),
+    startingChips: Number(json.startingChips),
+    ...announcedStructure(json),
+    buyInCents: Math.round(tournament.buyIn * 100),
+    feeCents: Math.round(tournament.rake * 100),
+    payoutPercents: payoutPercentsOf(json),
+    onFinished: () => {
+      tournament.status = "finished";
+      push(services, clubId, "tournament:finished", tournament);
+    },
+  });
   push(services, clubId, "tournament:started", tournament);
   // Its players hear of it wherever they are in the app: once on each socket, the lobby's or their own.
   const topic = `lobby:${clubId}`;
@@ -233,40 +283,54 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
       if (!connection.topics.has(topic)) connection.send(frame);
     }
   }
-  const json = tournamentJson(clubId, tournament);
-  startDealtTournament(services, {
-    tournamentId: tournament.id,
-    format: tournament.format,
-    clubId,
-    tableIds: [tournament.tableId],
-    name: tournamentLabel(tournament),
-    entrants: tournament.registeredPlayers.map((userId, index) => {
-      const user = findUser(services.state, userId);
-      const name = user?.username ?? `Player ${index + 1}`;
-      return { userId, username: name, name, demo: user === null };
-    }),
-    startingChips: Number(json.startingChips),
-    ...openingBlinds(json),
-    buyInCents: Math.round(tournament.buyIn * 100),
-    payoutPercents: payoutPercentsOf(json),
-    onFinished: () => {
-      tournament.status = "finished";
-      push(services, clubId, "tournament:finished", tournament);
-    },
-  });
 }
 
-/** The first level's blinds a record deals at. */
-export function openingBlinds(json: JsonObject): { smallBlind: number; bigBlind: number } {
-  const levels = Array.isArray(json.blindStructure) ? json.blindStructure : [];
-  const first = (levels[0] ?? {}) as JsonObject;
-  return { smallBlind: Number(first.smallBlind ?? 10), bigBlind: Number(first.bigBlind ?? 20) };
+/** The announced blind ladder a record deals at: its levels with their antes, and their length. */
+export function announcedStructure(json: JsonObject): {
+  smallBlind: number;
+  bigBlind: number;
+  levels: DealtLevel[];
+  levelDurationMs: number;
+} {
+  const rows = (Array.isArray(json.blindStructure) ? json.blindStructure : []) as JsonObject[];
+  const levels = rows.map((row) => ({
+    smallBlind: Number(row.smallBlind ?? 0),
+    bigBlind: Number(row.bigBlind ?? 0),
+    ante: Number(row.ante ?? 0),
+  }));
+  const first = levels[0] ?? { smallBlind: 10, bigBlind: 20, ante: 0 };
+  const minutes = Number(rows[0]?.durationMinutes ?? 5);
+  return {
+    smallBlind: first.smallBlind,
+    bigBlind: first.bigBlind,
+    levels,
+    levelDurationMs: (minutes > 0 ? minutes : 5) * 60_000,
+  };
 }
 
 const payoutPercentsOf = (json: JsonObject) =>
   (Array.isArray(json.payoutStructure) ? json.payoutStructure : []).map((row) =>
     Number((row as JsonObject).percent),
   );
+
+/** One player's entry in a record, as its money is kept. */
+const entryRef = (clubId: string, tournament: TournamentRecord, userId: string, entryNumber: number) => ({
+  clubId,
+  tournamentId: tournament.id,
+  tournamentName: tournament.name,
+  userId,
+  entryNumber,
+});
+
+/** Buy-in and fee in cents. */
+const entryCostCents = (tournament: TournamentRecord) =>
+  Math.round((tournament.buyIn + tournament.rake) * 100);
+
+/** Gives every registered player of a record still registering their entry back (a cancel). */
+export function refundRegistrations(services: BackendServices, clubId: string, tournament: TournamentRecord) {
+  for (const userId of tournament.registeredPlayers)
+    refundEntry(services, entryRef(clubId, tournament, userId, 1));
+}
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
@@ -281,9 +345,82 @@ function registerPlayer(
     throw new HttpError(409, "Tournament is not accepting registrations");
   if (tournament.registeredPlayers.length >= capacityOf(tournament))
     throw new HttpError(409, "Tournament is full");
+  const entry = entryRef(clubId, tournament, userId, 1);
+  refuseUnpayableEntry(services, entry, entryCostCents(tournament));
+  chargeEntry(services, entry, entryCostCents(tournament));
   tournament.registeredPlayers.push(userId);
   push(services, clubId, "tournament:updated", tournament);
   startWhenFull(services, clubId, tournament);
+}
+
+/** Seeded tournaments whose lobby projection the server does not publish, so the app's fallback shows. */
+const WITHOUT_PROJECTION: Readonly<Record<string, number>> = { "sng-9max-20": 404, "mtt-sunday": 405 };
+
+/**
+ * The lobby projection of a record the dealer does not deal (yet): the registered field, the first
+ * level of the announced ladder, the pool so far and no payout until the field is set. Null for a
+ * tournament the club does not hold; the two seeded ones without a projection answer 404 and 405.
+ */
+export function recordLobbyProjection(
+  services: BackendServices,
+  clubId: string,
+  tournamentId: string,
+  viewerId: string,
+): JsonObject | null {
+  const unpublished = WITHOUT_PROJECTION[tournamentId];
+  if (unpublished === 404) throw new HttpError(404, "tournament_not_found");
+  if (unpublished === 405) throw new HttpError(405, "method_not_allowed");
+  const tournament =
+    createdTournament(services, clubId, tournamentId) ??
+    services.state
+      .get(tournamentsSlice)
+      .get(clubId)
+      ?.find((row) => row.id === tournamentId);
+  if (tournament === undefined) return null;
+  const json = tournamentJson(clubId, tournament);
+  const { levels, levelDurationMs } = announcedStructure(json);
+  const first = levels[0];
+  const players = tournament.registeredPlayers.map((userId, index) => ({
+    userId,
+    entryNumber: 0,
+    displayName: findUser(services.state, userId)?.username ?? `Player ${index + 1}`,
+    status: "active",
+  }));
+  const mtt = tournament.format === "MTT";
+  const lateLevel = Number(json.lateRegUntilLevel ?? 0);
+  const registered = tournament.registeredPlayers.includes(viewerId);
+  return {
+    version: 1,
+    tournamentId,
+    format: tournament.format,
+    label: tournament.name,
+    name: tournament.name,
+    status: listedStatuses.has(tournament.status)
+      ? tournament.status
+      : tournament.status === "cancelled"
+        ? "cancelled"
+        : "finished",
+    unavailable: false,
+    liveStacks: false,
+    serverTime: services.now(),
+    startingStack: Number(json.startingChips ?? STARTING_CHIPS),
+    entries: players.length,
+    playersLeft: players.length,
+    uniquePlayers: players.length,
+    fieldFinal: false,
+    onBreak: false,
+    handForHand: false,
+    ...(first === undefined ? {} : { level: { index: 0, ...first, durationMs: levelDurationMs } }),
+    ...(mtt && lateLevel >= 1
+      ? {
+          lateReg: { untilLevel: lateLevel, open: tournament.status === "running" && tournament.lateRegOpen },
+        }
+      : {}),
+    payout: { final: false, prizePoolCents: Math.round(Number(json.prizePool ?? 0) * 100) },
+    players,
+    tables: [],
+    ...(mtt ? { viewer: { currentEntryStatus: registered ? "active" : "none" } } : {}),
+  };
 }
 
 export const lobbyTournaments: Feature = {
@@ -340,6 +477,7 @@ export const lobbyTournaments: Feature = {
         if (tournament.status !== "registering")
           throw new HttpError(409, "Cannot unregister after tournament has started");
         tournament.registeredPlayers = tournament.registeredPlayers.filter((id) => id !== userId);
+        refundEntry(services, entryRef(clubId, tournament, userId, 1));
         push(services, clubId, "tournament:updated", tournament);
         return jsonReply(tournamentJson(clubId, tournament));
       },
@@ -359,6 +497,11 @@ export const lobbyTournaments: Feature = {
       const registered = tournament.registeredPlayers.includes(userId);
       if (registered && reentry === null) throw new HttpError(409, "Already registered");
       if (reentry !== null && !tournament.reentry) throw new HttpError(409, "reentry_not_available");
+      const entryNumber = reentry === null ? 1 : requiredInteger(reentry, "entryNumber");
+      const entry = entryRef(clubId, tournament, userId, entryNumber);
+      // A re-entry already paid (a retried request) is not charged again.
+      refuseUnpayableEntry(services, entry, entryCostCents(tournament));
+      chargeEntry(services, entry, entryCostCents(tournament));
       if (!registered) tournament.registeredPlayers.push(userId);
       push(services, clubId, "tournament:updated", tournament);
       return jsonReply({ ok: true, tableId: tournament.tableId });

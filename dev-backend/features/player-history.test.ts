@@ -92,6 +92,8 @@ describe("hand history", () => {
       variant: "NLH",
       smallBlind: 50,
       bigBlind: 100,
+      ante: 0,
+      tournamentId: null,
       buttonSeat: 2,
       startedAt: Date.UTC(2026, 11, 26, 9),
       endedAt: Date.UTC(2026, 11, 26, 10),

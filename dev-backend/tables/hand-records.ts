@@ -22,6 +22,9 @@ export interface HandRecord {
   readonly variant: string;
   readonly smallBlind: number;
   readonly bigBlind: number;
+  readonly ante: number;
+  /** The tournament a tournament table's hand belongs to; its amounts are chips. */
+  readonly tournamentId: string | null;
   readonly buttonSeat: number;
   readonly startedAt: number;
   readonly endedAt: number;
@@ -32,6 +35,15 @@ export interface HandRecord {
 }
 
 const KEPT_PER_TABLE = 200;
+
+function tournamentOf(table: LiveTable): string | null {
+  const info = table.overrides.tournamentInfo;
+  const id =
+    typeof info === "object" && info !== null && !Array.isArray(info)
+      ? (info as Record<string, unknown>).tournamentId
+      : null;
+  return typeof id === "string" && id !== "" ? id : null;
+}
 
 export function recordHand(
   state: StateStore,
@@ -52,6 +64,8 @@ export function recordHand(
     variant: table.config.variant,
     smallBlind: hand.rules.smallBlind,
     bigBlind: hand.rules.bigBlind,
+    ante: hand.rules.ante ?? 0,
+    tournamentId: tournamentOf(table),
     buttonSeat: hand.buttonSeat,
     startedAt,
     endedAt,

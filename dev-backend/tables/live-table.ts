@@ -14,6 +14,8 @@ export interface TableConfig {
   readonly seatCount: number;
   readonly smallBlind: number;
   readonly bigBlind: number;
+  /** Posted by every player dealt in, before the blinds; tournament tables only. */
+  readonly ante?: number;
   readonly minBuyIn: number;
   readonly maxBuyIn: number;
   readonly actionTimeSec: number;

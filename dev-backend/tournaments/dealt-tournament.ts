@@ -1,8 +1,10 @@
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
+import { upsertTournamentSession } from "../state/hand-records.ts";
 import { bump, openLiveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
 import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
 import {
+  type DealtLevel,
   type DealtTournamentSetup,
   dealtTournamentPlayers,
   dealtTournamentSlice,
@@ -17,6 +19,7 @@ import {
 } from "./dealt-tournament-state.ts";
 import { balanceTables } from "./table-balancing.ts";
 import { type ClockReading, nextBreakChangeAt, readClock } from "./tournament-clock.ts";
+import { chargeEntry, creditPrize } from "./tournament-money.ts";
 import { announce } from "./tournament-runtime.ts";
 
 // Tournaments the dealer deals: a Sit'n'Go at one table, a multi-table tournament at several. They
@@ -34,12 +37,16 @@ export const levelDuration = (setup: DealtTournamentSetup) => setup.levelDuratio
 export const clockOf = (running: RunningTournament, nowMs: number): ClockReading =>
   readClock(running.startedAtMs, levelDuration(running.setup), running.setup.breaks ?? null, nowMs);
 
-export function blindsAt(
-  setup: DealtTournamentSetup,
-  level: number,
-): { smallBlind: number; bigBlind: number } {
+export function blindsAt(setup: DealtTournamentSetup, level: number): DealtLevel {
+  const announced = setup.levels;
+  if (announced !== undefined && announced.length > 0)
+    return announced[Math.min(level, announced.length - 1)] as DealtLevel;
   const factor = levelFactors[Math.min(level, levelFactors.length - 1)] ?? 1;
-  return { smallBlind: Math.round(setup.smallBlind * factor), bigBlind: Math.round(setup.bigBlind * factor) };
+  return {
+    smallBlind: Math.round(setup.smallBlind * factor),
+    bigBlind: Math.round(setup.bigBlind * factor),
+    ante: 0,
+  };
 }
 
 const blindsName = ({ smallBlind, bigBlind }: { smallBlind: number; bigBlind: number }) =>
@@ -110,8 +117,7 @@ export function startDealtTournament(
         name: tableIds.length === 1 ? name : `${name} · Table ${tableIndex + 1}`,
         variant: "NLH",
         seatCount,
-        smallBlind: setup.smallBlind,
-        bigBlind: setup.bigBlind,
+        ...blindsAt(setup, 0),
         minBuyIn: setup.startingChips,
         maxBuyIn: setup.startingChips,
         actionTimeSec: 15,
@@ -142,6 +148,10 @@ export function startDealtTournament(
     };
     for (const seat of seatsInPlay(table)) listAmongGames(services, running, seat, table);
   }
+  // Registered players paid on registering; a player dealt in without registering pays now.
+  for (const entrant of setup.entrants)
+    chargeEntry(services, entryOf(setup, entrant.userId), setup.buyInCents + (setup.feeCents ?? 0));
+  keepSession(services, running, "running");
   watchBreaks(services, running);
   return running;
 }
@@ -208,6 +218,38 @@ function settlePlace(
 ): void {
   running.places.set(userId, place);
   table.finishedStates.set(userId, finishedState(running, userId, place, services.now()));
+  creditPrize(services, entryOf(running.setup, userId), dealtPayouts(running.setup)[place - 1] ?? 0);
+  keepSession(services, running, "running");
+}
+
+/** The player's first entry, which a dealt tournament's money is kept under. */
+const entryOf = (setup: DealtTournamentSetup, userId: string) => ({
+  clubId: setup.clubId,
+  tournamentId: setup.tournamentId,
+  tournamentName: setup.name,
+  userId,
+  entryNumber: 1,
+});
+
+/** Names the tournament for its players' hand history, with the places and prizes settled so far. */
+function keepSession(services: BackendServices, running: RunningTournament, status: string): void {
+  const { setup } = running;
+  const payouts = dealtPayouts(setup);
+  upsertTournamentSession(services.state, {
+    tournamentId: setup.tournamentId,
+    clubId: setup.clubId,
+    format: isMultiTable(setup) ? "" : (setup.format ?? "SNG"),
+    label: setup.name,
+    buyIn: setup.buyInCents,
+    startedAt: running.startedAtMs,
+    status,
+    results: new Map(
+      [...running.places].map(([userId, place]) => [
+        userId,
+        { placement: place, prize: payouts[place - 1] ?? 0 },
+      ]),
+    ),
+  });
 }
 
 function finish(services: BackendServices, running: RunningTournament): void {
@@ -219,6 +261,7 @@ function finish(services: BackendServices, running: RunningTournament): void {
   running.finished = true;
   running.cancelClock?.();
   running.cancelClock = null;
+  keepSession(services, running, "finished");
   const payouts = dealtPayouts(setup);
   const results = [...running.places]
     .sort((a, b) => a[1] - b[1])
