@@ -178,3 +178,17 @@ it("keeps a Sit'n'Go's hands as tournament hands in chips, under the tournament'
     format: "HUSNG",
   });
 });
+
+it("lists a dealt multi-table tournament with its tables and its finalized payout schedule", async () => {
+  const before = balance();
+  const { tournamentId, tableIds } = await live.double.control.startDealtMtt({ name: "Harbor Deepstack" });
+  const record = await client().getTournament(demoSessionState, "c-demo", tournamentId);
+  expect(record.tableIds).toEqual(tableIds);
+  expect(record.payoutSchedule.isFinalized).toBe(true);
+  const pool = record.payoutSchedule.payouts.reduce((sum, amount) => sum + amount.cents, 0);
+  expect(pool).toBe(12 * record.buyIn.cents);
+  // The demo user was dealt in without registering, and pays the entry once.
+  expect(balance()).toBe(before - record.entryCost.cents);
+  const projection = await client().getTournamentLobby(demoSessionState, "c-demo", tournamentId);
+  expect(projection.name).toBe("Harbor Deepstack");
+});
