@@ -100,6 +100,8 @@ export interface LiveTable {
   readonly finishedStates: Map<string, JsonObject>;
   /** A tournament table's own step between two hands (busts, blinds); none at a cash table. */
   tournamentBetweenHands: (() => void) | null;
+  /** A tournament table's step once a player acknowledged their finished presentation. */
+  afterFinishedPresentation: ((userId: string) => void) | null;
   /** How many subscriptions to answer without a snapshot (a test fault). */
   withheldSnapshots: number;
   /** Cancels the dealer's next step. */
@@ -128,6 +130,7 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     overrides: {},
     finishedStates: new Map(),
     tournamentBetweenHands: null,
+    afterFinishedPresentation: null,
     withheldSnapshots: 0,
     cancelStep: null,
   };

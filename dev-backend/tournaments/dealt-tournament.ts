@@ -1,7 +1,15 @@
+import { clubRecord } from "../features/club-directory-state.ts";
+import { removeMyGamesTable, removeMyGamesTournament } from "../features/my-games.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { upsertTournamentSession } from "../state/hand-records.ts";
-import { bump, openLiveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
+import {
+  bump,
+  openLiveTable,
+  publishTable,
+  TABLE_TOPIC_PREFIX,
+  wakeDealer,
+} from "../tables/dealer-runtime.ts";
 import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
 import {
   type DealtLevel,
@@ -139,13 +147,15 @@ export function startDealtTournament(
   for (const table of tables) {
     table.overrides = {
       format: isMultiTable(setup) ? "MTT" : "SNG",
-      currencySymbol: "",
+      // The club's money symbol, for the prizes; stacks are chips.
+      currencySymbol: clubRecord(services.state, clubId)?.currencySymbol ?? "$",
       tournamentInfo: info,
     };
     table.tournamentBetweenHands = () => {
       bustEmptyStacks(services, running, table);
       raiseBlinds(services, running, table);
     };
+    table.afterFinishedPresentation = (userId) => closeForPlayer(services, running, table, userId);
     for (const seat of seatsInPlay(table)) listAmongGames(services, running, seat, table);
   }
   // Registered players paid on registering; a player dealt in without registering pays now.
@@ -307,6 +317,25 @@ export function finishDealtTournament(services: BackendServices, tournamentId: s
   const inPlay = running.tables.flatMap(seatsInPlay).sort((a, b) => a.stack - b.stack);
   for (const seat of inPlay.slice(0, -1)) eliminateFromDealtTournament(services, tournamentId, seat.userId);
   return true;
+}
+
+/**
+ * A player whose place is settled and who has seen their result is done with the tournament: its
+ * table closes for them ("table.deleted", reason "finished") and leaves their games list.
+ */
+function closeForPlayer(
+  services: BackendServices,
+  running: RunningTournament,
+  table: LiveTable,
+  userId: string,
+): void {
+  const { setup } = running;
+  if (!running.places.has(userId)) return;
+  const tableId = table.config.tableId;
+  removeMyGamesTable(services, userId, tableId);
+  removeMyGamesTournament(services, userId, setup.tournamentId);
+  const topic = TABLE_TOPIC_PREFIX + tableId;
+  services.sockets.pushToUser(userId, { type: "table.deleted", topic, tableId, reason: "finished" });
 }
 
 /** Every player a hand left without chips is out; the one who began it with fewer places lower. */
