@@ -335,7 +335,12 @@ function closeForPlayer(
   removeMyGamesTable(services, userId, tableId);
   removeMyGamesTournament(services, userId, setup.tournamentId);
   const topic = TABLE_TOPIC_PREFIX + tableId;
-  services.sockets.pushToUser(userId, { type: "table.deleted", topic, tableId, reason: "finished" });
+  services.sockets.pushToUser(userId, {
+    type: "table.deleted",
+    topic,
+    tableId,
+    payload: { tableId, reason: "finished" },
+  });
 }
 
 /** Every player a hand left without chips is out; the one who began it with fewer places lower. */
