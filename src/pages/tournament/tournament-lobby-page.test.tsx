@@ -53,6 +53,7 @@ async function openLobby(
   patch: Record<string, unknown> = {},
   lateRegister?: unknown,
   record: Record<string, unknown> = {},
+  mttDisabled = false,
 ) {
   return renderRoutedTestApp({
     routes: [
@@ -72,7 +73,7 @@ async function openLobby(
         rake: 2,
         ...record,
       };
-      server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: false } } });
+      server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: mttDisabled } } });
       server.on("GET", `${clubPath}/tournaments`, { body: { items: [tournament] } });
       server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, { body: tournament });
       server.on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } });
@@ -102,6 +103,19 @@ describe("TournamentLobbyPage", () => {
     await app.settle();
     expect(byKey("tournament-lobby-stat-blind")?.textContent).toContain("LEVEL 2 · 01:29");
     expect(byKey("tournament-lobby-stat-blind")?.textContent).toContain("100/200 (25)");
+  });
+
+  it("says an MTT is disabled in the status, the action bar and the Tables tab", async () => {
+    const app = await openLobby({}, undefined, {}, true);
+    expect(byKey("tournament-lobby-status")?.textContent).toBe("DISABLED");
+    expect(byKey("tournament-lobby-mtt-disabled")?.textContent).toBe(
+      "Multi-table tournaments are disabled on this server.",
+    );
+    await app.user.click(byKey("tournament-lobby-tab-tables") as HTMLElement);
+    expect(byKey("tournament-lobby-tables-blocked")?.textContent).toBe(
+      "Tables cannot be opened while multi-table tournaments are disabled on this server.",
+    );
+    expect(byKey("tournament-lobby-table-row-tb1")?.tagName).toBe("DIV");
   });
 
   it("lists players with search and stacks in big blinds", async () => {
