@@ -108,8 +108,19 @@ test("the demo club's owner sees its live tournaments, the running seeded MTT am
 test("creates a Sit'n'Go a player then registers for, and an MTT; a local refusal sends nothing", async ({
   page,
 }) => {
-  // A club whose lobby lists no seeded tournaments, owned by the demo user for this test.
+  // A club whose lobby lists no seeded tournaments, owned by the demo user for this test, who mints
+  // the chips the registration will cost.
   await control.setClubRole(HARBOR_CLUB_ID, "u-demo", "owner");
+  const minted = await fetch(`${origin}/v1/clubs/${HARBOR_CLUB_ID}/chips/mint`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${DEMO_SESSION.token}`,
+      "content-type": "application/json",
+      "idempotency-key": "mint-for-entries",
+    },
+    body: JSON.stringify({ amount: 100 }),
+  });
+  expect(minted.status).toBe(200);
   await openSignedIn(page, `/dashboard/club/${HARBOR_CLUB_ID}/admin`);
   await page.getByTestId("club-admin-tournaments").click();
   await expect(page.getByTestId("tournament-management-empty")).toBeVisible();

@@ -1,8 +1,10 @@
 // What the three looks of the tournament row share: the pills, the badges, the start line and the
 // texts and colours worked out from the tournament.
+import { ChevronRight } from "lucide-react";
 import { type Tournament, TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
 import { withOpacity } from "../../theme/color";
 import { saasText } from "../saas-ui";
+import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 
 export type TournamentRowVisualStyle = "legacy" | "cobalt" | "room";
@@ -71,4 +73,35 @@ export function accessibleLabel(tournament: Tournament, mttDisabled: boolean): s
   if (mttDisabled) return "MTT is disabled on this server";
   const label = tournamentFormatLabel(tournament.format);
   return tournament.isMtt ? `Open ${label}` : `Open ${label} Sit and Go`;
+}
+
+/** The trailing entry cost and chevron of the room and cobalt looks. */
+export function EntryCostTrail(props: {
+  readonly tournament: Tournament;
+  readonly currencySymbol: string;
+  readonly size: number;
+}) {
+  return (
+    <>
+      <span style={saasText(props.size, { color: "#F5F7FC", weight: 500, tabular: true })}>
+        {props.tournament.entryCost.formatTrimmed(props.currencySymbol)}
+      </span>
+      <ChevronRight size={20} color="#8A8A96" aria-hidden="true" />
+    </>
+  );
+}
+
+/** The "Open" link of the room and cobalt looks, in place of the entry cost. */
+export function OpenTableLink({ onOpenTable }: { readonly onOpenTable: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      style={{ width: "auto", padding: "0 16px 0 0", ...saasText(15, { color: "#7FB8FF", weight: 600 }) }}
+      onClick={onOpenTable}
+      {...viewKey("sng-row-open-table")}
+    >
+      Open <ChevronRight size={18} aria-hidden="true" />
+    </button>
+  );
 }

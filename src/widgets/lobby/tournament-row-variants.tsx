@@ -1,6 +1,5 @@
 // The tournament row's legacy look (a card with a format glyph and a players pill) and its cobalt
 // look (an occupancy gauge on a cobalt plate); the room look is in tournament-row.tsx.
-import { ChevronRight } from "lucide-react";
 import { useState } from "react";
 import {
   type Tournament,
@@ -16,8 +15,10 @@ import type { TournamentRowProps } from "./tournament-row";
 import {
   accessibleLabel,
   DataPill,
+  EntryCostTrail,
   formatColor,
   MttBadges,
+  OpenTableLink,
   rowGold,
   rowGrey,
   rowOrange,
@@ -207,28 +208,9 @@ export function CobaltTournamentRow(props: TournamentRowProps) {
             </span>
             <StartLine tournament={tournament} />
           </span>
-          {!showOpen && (
-            <span style={saasText(16, { color: "#F5F7FC", weight: 500, tabular: true })}>
-              {tournament.entryCost.formatTrimmed(currencySymbol)}
-            </span>
-          )}
-          {!showOpen && <ChevronRight size={20} color="#8A8A96" aria-hidden="true" />}
+          {!showOpen && <EntryCostTrail tournament={tournament} currencySymbol={currencySymbol} size={16} />}
         </button>
-        {showOpen && (
-          <button
-            type="button"
-            className={styles.row}
-            style={{
-              width: "auto",
-              padding: "0 16px 0 0",
-              ...saasText(15, { color: "#7FB8FF", weight: 600 }),
-            }}
-            onClick={onOpenTable}
-            {...viewKey("sng-row-open-table")}
-          >
-            Open <ChevronRight size={18} aria-hidden="true" />
-          </button>
-        )}
+        {showOpen && onOpenTable !== undefined && <OpenTableLink onOpenTable={onOpenTable} />}
       </div>
     </SaasCobaltSurface>
   );

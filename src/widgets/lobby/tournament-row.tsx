@@ -1,7 +1,6 @@
 // One club tournament as a list row, in the club lobby's room look (a ring of players, the format, a
 // status note and the entry cost) unless the caller asks for the legacy or cobalt look; when the
 // caller passes an open-table action, an "Open" link replaces the cost.
-import { ChevronRight } from "lucide-react";
 import { useState } from "react";
 import {
   type Tournament,
@@ -15,7 +14,9 @@ import { lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
 import { LobbyRoomCapacityRing, LobbyRoomPlaque, LobbyRoomRowSurface } from "./lobby-room-kit";
 import {
   accessibleLabel,
+  EntryCostTrail,
   MttBadges,
+  OpenTableLink,
   rowGold,
   rowOrange,
   StartLine,
@@ -108,27 +109,10 @@ function RoomTournamentRow(props: TournamentRowProps) {
             <StartLine tournament={tournament} />
           </span>
           {!showOpen && (
-            <span style={saasText(17.5, { color: "#F5F7FC", weight: 500, tabular: true })}>
-              {tournament.entryCost.formatTrimmed(currencySymbol)}
-            </span>
+            <EntryCostTrail tournament={tournament} currencySymbol={currencySymbol} size={17.5} />
           )}
-          {!showOpen && <ChevronRight size={20} color="#8A8A96" aria-hidden="true" />}
         </button>
-        {showOpen && (
-          <button
-            type="button"
-            className={styles.row}
-            style={{
-              width: "auto",
-              padding: "0 16px 0 0",
-              ...saasText(15, { color: "#7FB8FF", weight: 600 }),
-            }}
-            onClick={onOpenTable}
-            {...viewKey("sng-row-open-table")}
-          >
-            Open <ChevronRight size={18} aria-hidden="true" />
-          </button>
-        )}
+        {showOpen && onOpenTable !== undefined && <OpenTableLink onOpenTable={onOpenTable} />}
       </div>
     </LobbyRoomRowSurface>
   );
