@@ -106,6 +106,7 @@ function startMtt(
     payoutPercents: PAYOUT_PERCENTS,
     onFinished: () => {
       record.status = "finished";
+      record.finishedAt = services.now();
       const tournament = tournamentJson(clubId, record);
       announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament });
     },

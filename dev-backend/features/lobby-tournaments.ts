@@ -40,9 +40,12 @@ export interface TournamentRecord {
   registeredPlayers: string[];
   tableId: string | null;
   startedAt: number | null;
+  finishedAt: number | null;
   readonly scheduledStartTime: number | null;
   readonly lateRegOpen: boolean;
   readonly reentry: boolean;
+  /** Why a paused tournament cannot be used now; null while it is available. */
+  readonly recoveryGateReason: string | null;
   /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
   readonly own: JsonObject | null;
   /** What the list adds to an MTT while the dealer deals it (its tables, the field, the payouts). */
@@ -89,9 +92,11 @@ function sng(
     registeredPlayers: bots(registered, id),
     tableId: null,
     startedAt: null,
+    finishedAt: null,
     scheduledStartTime: null,
     lateRegOpen: false,
     reentry: false,
+    recoveryGateReason: null,
     own: null,
     liveFields: null,
   };
@@ -127,6 +132,14 @@ const seedTournaments = () =>
           lateRegOpen: true,
           reentry: true,
         },
+        {
+          ...sng("mtt-midweek", "MTT", 2, 18, 10),
+          name: "Midweek Freezeout",
+          status: "running",
+          maxPlayers: 60,
+          startedAt: 1_772_000_000_000,
+          recoveryGateReason: "Paused while its tables are checked",
+        },
       ],
     ],
   ]);
@@ -160,7 +173,8 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
     buyIn: tournament.buyIn,
     rake: tournament.rake,
     startingChips: STARTING_CHIPS,
-    unavailable: false,
+    unavailable: tournament.recoveryGateReason !== null,
+    ...(tournament.recoveryGateReason === null ? {} : { recoveryGateReason: tournament.recoveryGateReason }),
     eliminations: [],
     blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
     currentLevel: 0,
@@ -187,6 +201,7 @@ function progressJson(tournament: TournamentRecord): JsonObject {
     prizePool: tournament.buyIn * tournament.registeredPlayers.length,
     ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
     ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
+    ...(tournament.finishedAt === null ? {} : { finishedAt: tournament.finishedAt }),
     ...(tournament.liveFields?.() ?? {}),
   };
 }
@@ -212,9 +227,11 @@ export function addCreatedTournament(
     registeredPlayers: [],
     tableId: null,
     startedAt: null,
+    finishedAt: null,
     scheduledStartTime: typeof own.scheduledStartTime === "number" ? own.scheduledStartTime : null,
     lateRegOpen: false,
     reentry: false,
+    recoveryGateReason: null,
     own,
     liveFields: null,
   };
@@ -271,6 +288,7 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
     payoutPercents: payoutPercentsOf(json),
     onFinished: () => {
       tournament.status = "finished";
+      tournament.finishedAt = services.now();
       push(services, clubId, "tournament:finished", tournament);
     },
   });
@@ -400,7 +418,7 @@ export function recordLobbyProjection(
       : tournament.status === "cancelled"
         ? "cancelled"
         : "finished",
-    unavailable: false,
+    unavailable: json.unavailable === true,
     liveStacks: false,
     serverTime: services.now(),
     startingStack: Number(json.startingChips ?? STARTING_CHIPS),

@@ -100,6 +100,7 @@ function tournamentRow(tournament: SeededTournament, nowMs: number): Record<stri
     currentLevel: levelIndexAt(tournament, nowMs),
     payoutStructure: tournament.payoutPercents.map((percent, index) => ({ position: index + 1, percent })),
     ...(tournament.startedAtMs === null ? {} : { startedAt: tournament.startedAtMs }),
+    ...(tournament.finishedAtMs === null ? {} : { finishedAt: tournament.finishedAtMs }),
     // Its start was scheduled for when its clock started (the seeded finished one: long ago).
     scheduledStartTime: Math.max(1, tournament.startedAtMs ?? 1),
     lateRegUntilLevel: tournament.lateRegUntilLevel,

@@ -156,6 +156,7 @@ export function dealtRecordFields(services: BackendServices, tournamentId: strin
     playersRemaining: stacks.length,
     averageStack: average(stacks),
     currentLevel: clockOf(running, services.now()).level,
+    finalTable: running.finalTable,
     ...schedule,
   };
 }

@@ -62,6 +62,8 @@ export interface RunningTournament {
   /** Final places by user, filled from the last place up. */
   readonly places: Map<string, number>;
   finished: boolean;
+  /** A multi-table tournament is down to its last table. */
+  finalTable: boolean;
   onBreak: boolean;
   cancelClock: CancelTimer | null;
 }

@@ -139,6 +139,7 @@ export function startDealtTournament(
     startedAtMs: services.now(),
     places: new Map(),
     finished: false,
+    finalTable: false,
     onBreak: false,
     cancelClock: null,
   };
@@ -305,9 +306,25 @@ export function eliminateFromDealtTournament(
     userId,
   ]);
   if (remaining(running) === 1) finish(services, running);
-  else balanceTables(services, running);
+  else {
+    balanceTables(services, running);
+    announceFinalTable(services, running);
+  }
   publishTournament(services, running);
   return place;
+}
+
+/** Once a multi-table tournament's players sit at one table, "tournament:final-table" says so, once. */
+function announceFinalTable(services: BackendServices, running: RunningTournament): void {
+  const [last, ...others] = openTables(running);
+  if (!isMultiTable(running.setup) || running.finalTable || last === undefined || others.length > 0) return;
+  running.finalTable = true;
+  announce(
+    services,
+    running.setup,
+    { type: "tournament:final-table", tableId: last.config.tableId },
+    dealtTournamentPlayers(running.setup),
+  );
 }
 
 /** Plays the tournament out at once: the shortest stacks bust first. False when it is not running. */

@@ -78,6 +78,7 @@ export function finish(services: BackendServices, tournament: SeededTournament):
     winner.place = 1;
   }
   tournament.status = "finished";
+  tournament.finishedAtMs = services.now();
   const prizes = payoutAmounts(tournament);
   for (const entry of tournament.entries) {
     if (entry.place !== null)

@@ -192,3 +192,27 @@ it("lists a dealt multi-table tournament with its tables and its finalized payou
   const projection = await client().getTournamentLobby(demoSessionState, "c-demo", tournamentId);
   expect(projection.name).toBe("Harbor Deepstack");
 });
+
+it("says once that a multi-table tournament is down to its final table, and its record says so", async () => {
+  const { tournamentId } = await live.double.control.startDealtMtt({ players: 8, seatsPerTable: 6 });
+  const socket = await live.subscribed("lobby:c-demo");
+  for (const n of [1, 2, 3])
+    await live.double.control.eliminateTournamentPlayer(tournamentId, `u-${tournamentId}-p${n}`);
+  expect(await socket.nextFrame("tournament:final-table")).toMatchObject({ tournamentId });
+  const finalTableFrames = () => socket.received.filter((frame) => frame.type === "tournament:final-table");
+  const told = finalTableFrames().length;
+  await live.double.control.eliminateTournamentPlayer(tournamentId, `u-${tournamentId}-p4`);
+  await live.double.control.eliminateTournamentPlayer(tournamentId, `u-${tournamentId}-p5`);
+  expect(finalTableFrames()).toHaveLength(told);
+  const record = await client().getTournament(demoSessionState, "c-demo", tournamentId);
+  expect(record.finalTable).toBe(true);
+  expect(record.tables).toHaveLength(1);
+});
+
+it("lists a paused tournament as unavailable with its reason", async () => {
+  const record = await client().getTournament(demoSessionState, "c-demo", "mtt-midweek");
+  expect(record).toMatchObject({
+    unavailable: true,
+    recoveryGateReason: "Paused while its tables are checked",
+  });
+});
