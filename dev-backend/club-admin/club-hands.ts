@@ -88,7 +88,7 @@ function dealtHand(record: HandRecord): ClubHand {
     tableId: record.tableId,
     tableName: "",
     timestamp: record.endedAt,
-    tournamentId: null,
+    tournamentId: record.tournamentId,
     tableSeq: record.handNumber,
     variant: variants.has(record.variant) ? record.variant : "NLH",
     sbAmount: record.smallBlind,
