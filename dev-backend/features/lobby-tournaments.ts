@@ -17,6 +17,7 @@ import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
 import type { DealtLevel } from "../tournaments/dealt-tournament-state.ts";
 import { chargeEntry, refundEntry, refuseUnpayableEntry } from "../tournaments/tournament-money.ts";
 import { clubRecord } from "./club-directory-state.ts";
+import { startAtScheduledTime } from "./dealt-mtt.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
 
@@ -41,7 +42,9 @@ export interface TournamentRecord {
   tableId: string | null;
   startedAt: number | null;
   finishedAt: number | null;
-  readonly scheduledStartTime: number | null;
+  /** A seeded MTT's is set at the first read, `startsInMs` from then, and stays put. */
+  scheduledStartTime: number | null;
+  readonly startsInMs: number | null;
   readonly lateRegOpen: boolean;
   readonly reentry: boolean;
   /** Why a paused tournament cannot be used now; null while it is available. */
@@ -94,6 +97,7 @@ function sng(
     startedAt: null,
     finishedAt: null,
     scheduledStartTime: null,
+    startsInMs: null,
     lateRegOpen: false,
     reentry: false,
     recoveryGateReason: null,
@@ -120,7 +124,7 @@ const seedTournaments = () =>
           ...sng("mtt-sunday", "MTT", 2, 14, 50),
           name: "Sunday Major",
           maxPlayers: 200,
-          scheduledStartTime: 1_900_000_000_000,
+          startsInMs: 2 * 3_600_000,
         },
         {
           ...sng("mtt-nightly", "MTT", 2, 30, 25),
@@ -149,7 +153,16 @@ const tournamentsSlice = defineSlice("lobby tournaments", seedTournaments);
 function tournamentsOf(services: BackendServices, clubId: string): TournamentRecord[] {
   const list = services.state.get(tournamentsSlice).get(clubId);
   if (list === undefined) throw new HttpError(404, "not_found");
+  for (const tournament of list) scheduleSeededStart(services, clubId, tournament);
   return list;
+}
+
+/** A seeded MTT's start is set from the first read on, and it starts then. */
+function scheduleSeededStart(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
+  if (tournament.startsInMs === null || tournament.scheduledStartTime !== null) return;
+  tournament.scheduledStartTime = services.now() + tournament.startsInMs;
+  const seeded = () => services.state.get(tournamentsSlice).get(clubId)?.includes(tournament) === true;
+  startAtScheduledTime(services, clubId, tournament, seeded);
 }
 
 function tournamentOf(services: BackendServices, clubId: string, id: string): TournamentRecord {
@@ -229,6 +242,7 @@ export function addCreatedTournament(
     startedAt: null,
     finishedAt: null,
     scheduledStartTime: typeof own.scheduledStartTime === "number" ? own.scheduledStartTime : null,
+    startsInMs: null,
     lateRegOpen: false,
     reentry: false,
     recoveryGateReason: null,
@@ -237,6 +251,12 @@ export function addCreatedTournament(
   };
   const created = services.state.get(createdSlice);
   created.set(clubId, [...(created.get(clubId) ?? []), record]);
+  startAtScheduledTime(
+    services,
+    clubId,
+    record,
+    () => createdTournament(services, clubId, record.id) === record,
+  );
   return record;
 }
 
@@ -390,10 +410,9 @@ export function recordLobbyProjection(
   if (unpublished === 405) throw new HttpError(405, "method_not_allowed");
   const tournament =
     createdTournament(services, clubId, tournamentId) ??
-    services.state
-      .get(tournamentsSlice)
-      .get(clubId)
-      ?.find((row) => row.id === tournamentId);
+    (services.state.get(tournamentsSlice).has(clubId) ? tournamentsOf(services, clubId) : []).find(
+      (row) => row.id === tournamentId,
+    );
   if (tournament === undefined) return null;
   const json = tournamentJson(clubId, tournament);
   const { levels, levelDurationMs } = announcedStructure(json);
@@ -449,9 +468,11 @@ export const lobbyTournaments: Feature = {
       const clubId = params.clubId ?? "";
       const created = services.state.get(createdSlice).get(clubId) ?? [];
       // A club of the directory without seeded tournaments has an empty list; an unknown club is 404.
-      const seeded =
-        services.state.get(tournamentsSlice).get(clubId) ??
-        (clubRecord(services.state, clubId) === null ? tournamentsOf(services, clubId) : []);
+      const seeded = services.state.get(tournamentsSlice).has(clubId)
+        ? tournamentsOf(services, clubId)
+        : clubRecord(services.state, clubId) === null
+          ? tournamentsOf(services, clubId)
+          : [];
       const rows = seeded.map((row) => tournamentJson(clubId, row));
       // Live tournaments only, as the server lists them: a cancelled one has left the list.
       const open = created.filter((row) => listedStatuses.has(row.status));

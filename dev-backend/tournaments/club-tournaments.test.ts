@@ -216,3 +216,29 @@ it("lists a paused tournament as unavailable with its reason", async () => {
     recoveryGateReason: "Paused while its tables are checked",
   });
 });
+
+it("starts a seeded MTT at its scheduled time, which stays put, and deals its registered players", async () => {
+  const first = await client().getTournament(demoSessionState, "c-demo", "mtt-sunday");
+  const startsAt = first.scheduledStartTime ?? 0;
+  expect(startsAt).toBe(live.clock.nowMs() + 2 * 3_600_000);
+  await client().registerTournament(demoSessionState, "c-demo", "mtt-sunday");
+  const socket = await live.subscribed("lobby:c-demo");
+  await live.clock.advanceByAsync(3_600_000);
+  expect((await client().getTournament(demoSessionState, "c-demo", "mtt-sunday")).scheduledStartTime).toBe(
+    startsAt,
+  );
+  await live.clock.advanceByAsync(startsAt - live.clock.nowMs());
+  const started = await socket.nextFrame("tournament:started");
+  expect(started).toMatchObject({ tournamentId: "mtt-sunday" });
+  const record = await client().getTournament(demoSessionState, "c-demo", "mtt-sunday");
+  expect(record.status).toBe("running");
+  expect(record.tables.reduce((sum, table) => sum + table.playerCount, 0)).toBe(15);
+  const games = await fetch(`${live.double.url}/v1/my-games`, {
+    headers: { authorization: `Bearer ${demoSessionState.token}` },
+  });
+  const { activeTables } = (await games.json()) as { activeTables: { tableId: string }[] };
+  // The player's own table is published among their games.
+  const own = activeTables.filter((table) => table.tableId.startsWith("t-mtt-sunday-"));
+  expect(own).toHaveLength(1);
+  expect(record.tableIds).toContain(own[0]?.tableId);
+});
