@@ -1,6 +1,6 @@
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
-import { type HandRecord, recordedHands } from "../tables/hand-records.ts";
+import { dealtHandId, type HandRecord, recordedHands } from "../tables/hand-records.ts";
 
 // The hands played in each club, as the club hand database serves them (the strict hand-history
 // shape, amounts in cents): every hand the dealer recorded (tables/hand-records.ts) and the seed, which
@@ -82,7 +82,7 @@ function dealtHand(record: HandRecord): ClubHand {
   const position = (seatIndex: number) =>
     positions[(seats.indexOf(seatIndex) - buttonAt + seats.length) % seats.length] ?? "MP";
   return {
-    id: `${record.tableId}-${record.handNumber}`,
+    id: dealtHandId(record),
     handNumber: record.handNumber,
     clubId: record.clubId,
     tableId: record.tableId,

@@ -1,6 +1,6 @@
 import type { HandRecord, HandRecordAction } from "../state/hand-records.ts";
 import type { StateStore } from "../state/store.ts";
-import { type HandRecord as DealtHand, recordedHands } from "../tables/hand-records.ts";
+import { type HandRecord as DealtHand, dealtHandId, recordedHands } from "../tables/hand-records.ts";
 import { tablesSlice } from "../tables/table-slice.ts";
 
 // The hands the dealer finished (tables/hand-records.ts) in the stored form of the hand-history
@@ -80,7 +80,7 @@ export function dealtHandRecord(hand: DealtHand, tableName: string): HandRecord 
   const positions = positionsOf(hand);
   const userAt = new Map(hand.players.map((player) => [player.seatIndex, player.userId]));
   return {
-    id: `dealt-${hand.tableId}-${hand.handNumber}`,
+    id: dealtHandId(hand),
     handNumber: hand.handNumber,
     clubId: hand.clubId,
     tableId: hand.tableId,

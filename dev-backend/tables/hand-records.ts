@@ -16,6 +16,8 @@ export interface HandRecordPlayer {
 }
 
 export interface HandRecord {
+  /** The hand's place among all the double dealt, from 1: its id in the hand reads. */
+  readonly seq: number;
   readonly tableId: string;
   readonly clubId: string;
   readonly handNumber: number;
@@ -58,6 +60,7 @@ export function recordHand(
   const shownSeats = new Set(result.shown.map((shown) => shown.seatIndex));
   const records = state.get(tablesSlice).handRecords;
   records.push({
+    seq: (records.at(-1)?.seq ?? 0) + 1,
     tableId: table.config.tableId,
     clubId: table.config.clubId,
     handNumber: hand.handNumber,
@@ -88,6 +91,9 @@ export function recordHand(
   const ofTable = records.filter((record) => record.tableId === table.config.tableId);
   if (ofTable.length > KEPT_PER_TABLE) records.splice(records.indexOf(ofTable[0] as HandRecord), 1);
 }
+
+/** A dealt hand's id as the hand reads give it: a plain number, as a hand number reads. */
+export const dealtHandId = (hand: Pick<HandRecord, "seq">) => String(100_000 + hand.seq);
 
 /** The finished hands, oldest first; of one table when an id is given. */
 export function recordedHands(state: StateStore, tableId?: string): readonly HandRecord[] {
