@@ -1,6 +1,7 @@
 // What the three looks of the tournament row share: the pills, the badges, the start line and the
 // texts and colours worked out from the tournament.
 import { ChevronRight } from "lucide-react";
+import type { ReactNode } from "react";
 import { type Tournament, TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
 import { withOpacity } from "../../theme/color";
 import { saasText } from "../saas-ui";
@@ -103,5 +104,38 @@ export function OpenTableLink({ onOpenTable }: { readonly onOpenTable: () => voi
     >
       Open <ChevronRight size={18} aria-hidden="true" />
     </button>
+  );
+}
+
+export interface RowStatus {
+  readonly text: string;
+  readonly color: string;
+  readonly viewKey?: string;
+}
+
+/** The second and third lines of every look: the lead, the status text, the MTT badges; the start. */
+export function RowNotes(props: {
+  readonly tournament: Tournament;
+  readonly lead: ReactNode;
+  readonly status: RowStatus | null;
+}) {
+  const { status } = props;
+  return (
+    <>
+      <span className={styles.noteLine}>
+        {props.lead}
+        {status !== null && (
+          <span
+            className={styles.oneLine}
+            style={saasText(11, { color: status.color, weight: 600 })}
+            {...viewKey(status.viewKey)}
+          >
+            {status.text}
+          </span>
+        )}
+        <MttBadges tournament={props.tournament} />
+      </span>
+      <StartLine tournament={props.tournament} />
+    </>
   );
 }

@@ -17,12 +17,12 @@ import {
   DataPill,
   EntryCostTrail,
   formatColor,
-  MttBadges,
   OpenTableLink,
+  RowNotes,
+  type RowStatus,
   rowGold,
   rowGrey,
   rowOrange,
-  StartLine,
 } from "./tournament-row-parts";
 
 const mttDisabledText = "MTT is disabled on this server";
@@ -48,10 +48,10 @@ export function LegacyTournamentRow(props: TournamentRowProps) {
   const color = formatColor(tournament.format);
   const prize = tournament.prizePool.formatTrimmed(currencySymbol);
   const status = viewerRegistered
-    ? { text: "Registered", color: rowGold, key: "sng-row-registered" }
+    ? { text: "Registered", color: rowGold, viewKey: "sng-row-registered" }
     : tournament.isRegistering
       ? null
-      : { text: tournamentStatusLabel(tournament), color: rowOrange, key: undefined };
+      : { text: tournamentStatusLabel(tournament), color: rowOrange };
   const pill = playersPill(tournament);
   const pillColor = pill.full ? rowOrange : "#0076F0";
   const showOpen = !mttDisabled && onOpenTable !== undefined;
@@ -102,18 +102,15 @@ export function LegacyTournamentRow(props: TournamentRowProps) {
               {tournament.entryCost.formatTrimmed(currencySymbol)}
             </span>
           </span>
-          <span className={styles.noteLine}>
-            <span style={saasText(11, { color: rowGrey })}>
-              {mttDisabled ? mttDisabledText : `Prize ${prize}`}
-            </span>
-            {status !== null && (
-              <span style={saasText(11, { color: status.color, weight: 600 })} {...viewKey(status.key)}>
-                {status.text}
+          <RowNotes
+            tournament={tournament}
+            lead={
+              <span style={saasText(11, { color: rowGrey })}>
+                {mttDisabled ? mttDisabledText : `Prize ${prize}`}
               </span>
-            )}
-            <MttBadges tournament={tournament} />
-          </span>
-          <StartLine tournament={tournament} />
+            }
+            status={status}
+          />
         </span>
       </button>
       {showOpen ? (
@@ -196,17 +193,16 @@ export function CobaltTournamentRow(props: TournamentRowProps) {
             <span className={styles.oneLine} style={saasText(16, { color: "#F5F7FC", weight: 700 })}>
               {tournamentFormatLabel(tournament.format)}
             </span>
-            <span className={styles.noteLine}>
-              <DataPill
-                text={tournamentFormatShortLabel(tournament.format)}
-                color={formatColor(tournament.format)}
-              />
-              <span className={styles.oneLine} style={saasText(11, { color: status.color, weight: 600 })}>
-                {status.text}
-              </span>
-              <MttBadges tournament={tournament} />
-            </span>
-            <StartLine tournament={tournament} />
+            <RowNotes
+              tournament={tournament}
+              lead={
+                <DataPill
+                  text={tournamentFormatShortLabel(tournament.format)}
+                  color={formatColor(tournament.format)}
+                />
+              }
+              status={status}
+            />
           </span>
           {!showOpen && <EntryCostTrail tournament={tournament} currencySymbol={currencySymbol} size={16} />}
         </button>

@@ -15,11 +15,10 @@ import { LobbyRoomCapacityRing, LobbyRoomPlaque, LobbyRoomRowSurface } from "./l
 import {
   accessibleLabel,
   EntryCostTrail,
-  MttBadges,
   OpenTableLink,
+  RowNotes,
   rowGold,
   rowOrange,
-  StartLine,
   type TournamentRowVisualStyle,
 } from "./tournament-row-parts";
 import { CobaltTournamentRow, LegacyTournamentRow } from "./tournament-row-variants";
@@ -97,16 +96,13 @@ function RoomTournamentRow(props: TournamentRowProps) {
             >
               {tournamentFormatLabel(tournament.format)}
             </span>
-            <span className={styles.noteLine}>
-              <LobbyRoomPlaque label="NLH" tint={tint} litInk={lit} highlighted={hovered} scale={1.2} />
-              {status !== null && (
-                <span className={styles.oneLine} style={saasText(11, { color: status.color, weight: 600 })}>
-                  {status.text}
-                </span>
-              )}
-              <MttBadges tournament={tournament} />
-            </span>
-            <StartLine tournament={tournament} />
+            <RowNotes
+              tournament={tournament}
+              lead={
+                <LobbyRoomPlaque label="NLH" tint={tint} litInk={lit} highlighted={hovered} scale={1.2} />
+              }
+              status={status}
+            />
           </span>
           {!showOpen && (
             <EntryCostTrail tournament={tournament} currencySymbol={currencySymbol} size={17.5} />
