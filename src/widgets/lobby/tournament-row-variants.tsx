@@ -145,7 +145,7 @@ function cobaltStatus(
   viewerRegistered: boolean,
   mttDisabled: boolean,
   prize: string,
-) {
+): RowStatus {
   if (mttDisabled) return { text: mttDisabledText, color: rowGrey };
   if (viewerRegistered) return { text: `Registered · Prize ${prize}`, color: rowGold };
   if (tournament.isRegistering) return { text: `Prize ${prize}`, color: rowGrey };
