@@ -24,8 +24,8 @@ import {
   tournamentById,
 } from "../tournaments/tournament-slice.ts";
 import { clubRecord } from "./club-directory-state.ts";
-import { recordLobbyProjection } from "./lobby-tournaments.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+import { recordLobbyProjection } from "./record-lobby-projection.ts";
 
 // A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
 // running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once

@@ -38,7 +38,7 @@ import { viewKey } from "../../widgets/view-key";
 import { confirmReentry } from "./reentry-confirm-dialog";
 import { TournamentLobbyActionBar } from "./tournament-lobby-action-bar";
 import { TournamentLobbyHero } from "./tournament-lobby-hero";
-import { TournamentLobbyInfo, TournamentLobbyPrizes } from "./tournament-lobby-info";
+import { TournamentLobbyInfo } from "./tournament-lobby-info";
 import styles from "./tournament-lobby-page.module.css";
 import { InlineNotice, tone } from "./tournament-lobby-parts";
 import {
@@ -50,6 +50,7 @@ import {
   TournamentLobbyTables,
   tablesBlockedReason,
 } from "./tournament-lobby-players";
+import { TournamentLobbyPrizes } from "./tournament-lobby-prizes";
 
 type LobbyTab = "info" | "prizes" | "players" | "tables";
 
