@@ -215,6 +215,8 @@ it("lists a paused tournament as unavailable with its reason", async () => {
     unavailable: true,
     recoveryGateReason: "Paused while its tables are checked",
   });
+  const projection = await client().getTournamentLobby(demoSessionState, "c-demo", "mtt-midweek");
+  expect(projection).toMatchObject({ unavailable: true, status: "running", name: "Midweek Freezeout" });
 });
 
 it("starts a seeded MTT at its scheduled time, which stays put, and deals its registered players", async () => {
