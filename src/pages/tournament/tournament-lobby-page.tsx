@@ -40,11 +40,10 @@ import { TournamentLobbyActionBar } from "./tournament-lobby-action-bar";
 import { TournamentLobbyHero } from "./tournament-lobby-hero";
 import { TournamentLobbyInfo } from "./tournament-lobby-info";
 import styles from "./tournament-lobby-page.module.css";
-import { InlineNotice, tone } from "./tournament-lobby-parts";
+import { InlineNotice, MissingTournament, tone } from "./tournament-lobby-parts";
 import {
   type LobbyTableRow,
   lobbyTableRows,
-  MissingTournament,
   ProjectionStatusBlock,
   TournamentLobbyPlayers,
   TournamentLobbyTables,

@@ -13,7 +13,7 @@ import {
   type TournamentLobbyProjection,
 } from "../../protocol/models/tournament/tournament-lobby-projection";
 import type { TournamentLobbyProjectionStatus } from "../../state/tournaments";
-import { SaasCobaltSearchField, SaasSpinner } from "../../widgets/saas-ui";
+import { SaasCobaltSearchField } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./tournament-lobby-page.module.css";
 import {
@@ -312,25 +312,5 @@ export function TournamentLobbyTables(props: {
         })}
       </div>
     </div>
-  );
-}
-
-/** The body while the club's list does not hold the tournament. */
-export function MissingTournament(props: {
-  readonly loading: boolean;
-  readonly error: string | null;
-  readonly onRetry: () => void;
-}) {
-  if (props.loading) return <SaasSpinner size={28} color={tone.accent} strokeWidth={2} />;
-  if (props.error === null) {
-    return <EmptyBlock title="Tournament unavailable" message="This tournament is no longer available." />;
-  }
-  return (
-    <RetryBlock
-      title="Could not load tournament"
-      message={props.error}
-      onRetry={props.onRetry}
-      viewKey="tournament-lobby-retry"
-    />
   );
 }
