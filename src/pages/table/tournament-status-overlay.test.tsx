@@ -121,9 +121,9 @@ describe("ClubTournamentStatusOverlay", () => {
     scheduleDigest: "d1",
   };
 
-  it("shows the payout places of the club's record of the table's multi-table tournament", async () => {
-    const mtt = { id: "mtt-1", clubId: "c1", format: "MTT", status: "running", payoutSchedule: schedule };
-    await renderInApp(
+  /** The HUD of a table of "mtt-1" over the club's list with these records. */
+  const renderHud = (items: readonly unknown[]) =>
+    renderInApp(
       <ClubTournamentStatusOverlay
         clubId="c1"
         info={info({ tournamentId: "mtt-1" })}
@@ -132,24 +132,19 @@ describe("ClubTournamentStatusOverlay", () => {
         handBlinds={null}
         showPayouts
       />,
-      { prepare: (app) => app.server.on("GET", "/v1/clubs/c1/tournaments", { body: { items: [mtt] } }) },
+      { prepare: (app) => app.server.on("GET", "/v1/clubs/c1/tournaments", { body: { items } }) },
     );
+
+  it("shows the payout places of the club's record of the table's multi-table tournament", async () => {
+    await renderHud([
+      { id: "mtt-1", clubId: "c1", format: "MTT", status: "running", payoutSchedule: schedule },
+    ]);
     expect(screen.getByTestId("tournament-payout-place-1").textContent).toBe("1. $125.00");
     expect(screen.getByTestId("tournament-payout-place-2").textContent).toBe("2. $75.00");
   });
 
   it("says payouts are unavailable while the club's list does not hold the tournament", async () => {
-    await renderInApp(
-      <ClubTournamentStatusOverlay
-        clubId="c1"
-        info={info({ tournamentId: "mtt-1" })}
-        clock={clockAt()}
-        currencySymbol="$"
-        handBlinds={null}
-        showPayouts
-      />,
-      { prepare: (app) => app.server.on("GET", "/v1/clubs/c1/tournaments", { body: { items: [] } }) },
-    );
+    await renderHud([]);
     expect(screen.getByTestId("tournament-payout-unavailable")).toBeTruthy();
   });
 });
