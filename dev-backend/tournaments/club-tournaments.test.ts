@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
 import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { clubBalanceCents } from "../features/table-top-up.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
@@ -243,4 +244,25 @@ it("starts a seeded MTT at its scheduled time, which stays put, and deals its re
   const own = activeTables.filter((table) => table.tableId.startsWith("t-mtt-sunday-"));
   expect(own).toHaveLength(1);
   expect(record.tableIds).toContain(own[0]?.tableId);
+});
+
+it("charges a re-entry into the seeded MTT once, at its price", async () => {
+  const before = balance();
+  await live.double.control.eliminateTournamentPlayer("tr-harbor-nightly");
+  const request = new TournamentReentryRequest(2, Money.fromCents(2_200));
+  await client().lateRegisterTournament(demoSessionState, "c-demo", "tr-harbor-nightly", request);
+  expect(
+    await refusalOf(
+      client().lateRegisterTournament(demoSessionState, "c-demo", "tr-harbor-nightly", request),
+    ),
+  ).toBe("reentry_not_eligible");
+  expect(balance()).toBe(before - 2_200);
+  expect(tournamentMoves()).toEqual([
+    {
+      type: "tournament_buyin",
+      amountCents: 2_200,
+      balanceAfterCents: before - 2_200,
+      tournamentName: "Harbor Nightly",
+    },
+  ]);
 });
