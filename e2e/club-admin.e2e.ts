@@ -108,8 +108,19 @@ test("the demo club's owner sees its live tournaments, the running seeded MTT am
 test("creates a Sit'n'Go a player then registers for, and an MTT; a local refusal sends nothing", async ({
   page,
 }) => {
-  // A club whose lobby lists no seeded tournaments, owned by the demo user for this test.
+  // A club whose lobby lists no seeded tournaments, owned by the demo user for this test, who mints
+  // the chips the registration will cost.
   await control.setClubRole(HARBOR_CLUB_ID, "u-demo", "owner");
+  const minted = await fetch(`${origin}/v1/clubs/${HARBOR_CLUB_ID}/chips/mint`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${DEMO_SESSION.token}`,
+      "content-type": "application/json",
+      "idempotency-key": "mint-for-entries",
+    },
+    body: JSON.stringify({ amount: 100 }),
+  });
+  expect(minted.status).toBe(200);
   await openSignedIn(page, `/dashboard/club/${HARBOR_CLUB_ID}/admin`);
   await page.getByTestId("club-admin-tournaments").click();
   await expect(page.getByTestId("tournament-management-empty")).toBeVisible();
@@ -170,18 +181,8 @@ test("creates a Sit'n'Go a player then registers for, and an MTT; a local refusa
   const lobbyList = await requests("GET", `/v1/clubs/${HARBOR_CLUB_ID}/tournaments`);
   expect(lobbyList.length).toBeGreaterThan(0);
 
-  // The player registers for the created Sit'n'Go from its own page, as for a seeded one, with chips
-  // in the club to pay its entry: as the club's owner, minted for himself.
-  const minted = await fetch(`${origin}/v1/clubs/${HARBOR_CLUB_ID}/chips/mint`, {
-    method: "POST",
-    headers: {
-      authorization: `Bearer ${DEMO_SESSION.token}`,
-      "content-type": "application/json",
-      "idempotency-key": "e2e-harbor-entry-chips",
-    },
-    body: JSON.stringify({ amount: 10 }),
-  });
-  expect(minted.status).toBe(200);
+  // The player registers for the created Sit'n'Go from its own page, as for a seeded one, paying its
+  // entry with the chips minted above.
   await page.getByTestId("club-lobby-tab-sng").click();
   await sngRow.click();
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${HARBOR_CLUB_ID}/tournament/${sngId}$`));

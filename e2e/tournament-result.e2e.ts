@@ -59,7 +59,7 @@ test("an eliminated player sees the result dialog with the place and the prize",
   await expect(dialog.getByTestId("tournament-result-art-mark")).toBeVisible();
   await expect(dialog.getByTestId("tournament-result-title")).toContainText("Turbo Sit'n'Go · ");
   await expect(dialog.getByTestId("tournament-result-place")).toHaveText("PLACE2 / 4");
-  await expect(dialog.getByTestId("tournament-result-prize")).toHaveText("14");
+  await expect(dialog.getByTestId("tournament-result-prize")).toHaveText("$14");
   await expect(dialog.getByTestId("tournament-result-time")).toContainText("TIME PLAYED");
 
   const eliminated = await control.waitForEntry(frameOf("out", "tournament:eliminated"));

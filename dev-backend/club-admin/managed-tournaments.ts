@@ -12,11 +12,14 @@ export const blindTemplateLevels: Readonly<Record<string, number>> = {
   "hyper-turbo": 73,
 };
 
+/** Big blinds of four levels; each next four double them, so the blinds never fall. */
+const LADDER_STEPS = [20, 24, 30, 36] as const;
+
 /** The template's levels; antes start after `anteSkipLevels`. */
 export function blindLevels(templateId: string, anteSkipLevels: number, durationMinutes: number) {
   const count = blindTemplateLevels[templateId] ?? 80;
   return Array.from({ length: count }, (_, level) => {
-    const bigBlind = 20 * 2 ** Math.floor(level / 4) + 10 * (level % 4);
+    const bigBlind = LADDER_STEPS[level % 4]! * 2 ** Math.floor(level / 4);
     return {
       smallBlind: bigBlind / 2,
       bigBlind,

@@ -14,6 +14,8 @@ export interface TableRules {
   readonly seatCount: number;
   readonly smallBlind: number;
   readonly bigBlind: number;
+  /** Dead money each player puts in before the blinds; none when not given. */
+  readonly ante?: number;
 }
 
 export interface HandSeat {
@@ -120,7 +122,18 @@ export function holeCardDealOrder(
   return [...indices].sort((a, b) => distance(a) - distance(b));
 }
 
-/** Deals a hand: the button given, blinds posted, hole cards dealt, the first seat to act set. */
+/** Each seat's ante (or what it has left) goes straight into the pot, not into its street bet. */
+function postAntes(hand: Hand, ante: number): void {
+  if (ante <= 0) return;
+  for (const seat of hand.seats) {
+    const paid = Math.min(ante, seat.stack);
+    seat.stack -= paid;
+    seat.committed += paid;
+    hand.collected += paid;
+  }
+}
+
+/** Deals a hand: the button given, antes and blinds posted, hole cards dealt, the first seat to act set. */
 export function startHand(
   rules: TableRules,
   players: readonly Player[],
@@ -168,6 +181,7 @@ export function startHand(
     toAct: null,
     result: null,
   };
+  postAntes(hand, rules.ante ?? 0);
   const posts = players.filter(
     (p) => p.postsBigBlind === true && p.seatIndex !== sbSeat && p.seatIndex !== bbSeat,
   );

@@ -1,6 +1,6 @@
 import type { HandRecord, HandRecordAction } from "../state/hand-records.ts";
 import type { StateStore } from "../state/store.ts";
-import { type HandRecord as DealtHand, recordedHands } from "../tables/hand-records.ts";
+import { type HandRecord as DealtHand, dealtHandId, recordedHands } from "../tables/hand-records.ts";
 import { tablesSlice } from "../tables/table-slice.ts";
 
 // The hands the dealer finished (tables/hand-records.ts) in the stored form of the hand-history
@@ -29,6 +29,13 @@ function actionsOf(hand: DealtHand): HandRecordAction[] {
   const put = new Map<number, number>();
   let street = "preflop";
   let committed = new Map<number, number>();
+  // Antes go in before the blinds, as dead money outside the street's bets.
+  for (const player of hand.players) {
+    const ante = Math.min(hand.ante, player.startStack);
+    if (ante <= 0) continue;
+    put.set(player.seatIndex, ante);
+    actions.push({ street, seatIndex: player.seatIndex, type: "posts_ante", amount: ante });
+  }
   for (const action of hand.actions) {
     if (action.street !== street) {
       street = action.street;
@@ -73,16 +80,17 @@ export function dealtHandRecord(hand: DealtHand, tableName: string): HandRecord 
   const positions = positionsOf(hand);
   const userAt = new Map(hand.players.map((player) => [player.seatIndex, player.userId]));
   return {
-    id: `dealt-${hand.tableId}-${hand.handNumber}`,
+    id: dealtHandId(hand),
     handNumber: hand.handNumber,
     clubId: hand.clubId,
     tableId: hand.tableId,
     tableName,
     timestamp: hand.endedAt,
-    tournamentId: null,
+    tournamentId: hand.tournamentId,
     variant: hand.variant,
     sbAmount: hand.smallBlind,
     bbAmount: hand.bigBlind,
+    ...(hand.ante > 0 ? { anteAmount: hand.ante } : {}),
     buttonSeat: hand.buttonSeat,
     board: hand.board,
     players: hand.players.map((player) => ({

@@ -10,6 +10,7 @@ import {
   runningDealtTournament,
   startDealtTournament,
 } from "../tournaments/dealt-tournament.ts";
+import { dealtRecordFields } from "../tournaments/dealt-tournament-lobby.ts";
 import {
   dealtTournamentPlayers,
   type TournamentEntrant,
@@ -19,8 +20,8 @@ import { movePlayer } from "../tournaments/table-balancing.ts";
 import { announce } from "../tournaments/tournament-runtime.ts";
 import {
   addCreatedTournament,
+  announcedStructure,
   createdTournament,
-  openingBlinds,
   type TournamentRecord,
   tournamentJson,
 } from "./lobby-tournaments.ts";
@@ -61,11 +62,23 @@ interface StartOptions {
   readonly breaks: { everyLevels: number; durationMs: number };
 }
 
-/** The known users registered (and the demo user), then the dealer's players up to the field. */
-function entrantsOf(services: BackendServices, record: TournamentRecord, field: number): TournamentEntrant[] {
-  const users = [...new Set([DEMO_USER.userId, ...record.registeredPlayers])].map((userId) => {
-    const name = findUser(services.state, userId)?.username ?? userId;
-    return { userId, username: name, name, demo: false };
+/**
+ * The players registered (with the demo user, when the test hook deals it), then the dealer's players
+ * up to the field; a registered player the double knows no user of is the dealer's to play.
+ */
+function entrantsOf(
+  services: BackendServices,
+  record: TournamentRecord,
+  field: number,
+  withDemoUser = true,
+): TournamentEntrant[] {
+  const registered = withDemoUser
+    ? [DEMO_USER.userId, ...record.registeredPlayers]
+    : record.registeredPlayers;
+  const users = [...new Set(registered)].map((userId, index) => {
+    const user = findUser(services.state, userId);
+    const name = user?.username ?? DEALER_PLAYERS[index % DEALER_PLAYERS.length] ?? userId;
+    return { userId, username: name, name, demo: user === null };
   });
   const dealers = Array.from({ length: Math.max(0, field - users.length) }, (_, n) => {
     const name = DEALER_PLAYERS[n % DEALER_PLAYERS.length] ?? `Player ${n + 1}`;
@@ -79,10 +92,10 @@ function startMtt(
   clubId: string,
   record: TournamentRecord,
   options: StartOptions,
+  entrants: readonly TournamentEntrant[] = entrantsOf(services, record, options.field),
 ): JsonObject {
   const tournamentId = record.id;
   const own = tournamentJson(clubId, record);
-  const entrants = entrantsOf(services, record, options.field);
   const tableCount = Math.ceil(entrants.length / options.seatsPerTable);
   const tableIds = Array.from({ length: tableCount }, (_, n) => `t-${tournamentId}-${n + 1}`);
   record.status = "running";
@@ -94,20 +107,23 @@ function startMtt(
     clubId,
     tableIds,
     seatsPerTable: options.seatsPerTable,
-    name: typeof own.name === "string" ? own.name : `MTT ${tournamentId}`,
+    name: record.name,
     entrants,
     startingChips: Number(own.startingChips),
-    ...openingBlinds(own),
+    ...announcedStructure(own),
     levelDurationMs: options.levelDurationMs,
     breaks: options.breaks,
     buyInCents: Math.round(record.buyIn * 100),
+    feeCents: Math.round(record.rake * 100),
     payoutPercents: PAYOUT_PERCENTS,
     onFinished: () => {
       record.status = "finished";
+      record.finishedAt = services.now();
       const tournament = tournamentJson(clubId, record);
       announce(services, { clubId, tournamentId }, { type: "tournament:updated", tournament });
     },
   });
+  record.liveFields = () => dealtRecordFields(services, tournamentId);
   // Each player hears of their own table; the club's lobby topic of the start alone.
   const started = {
     type: "tournament:started",
@@ -142,6 +158,31 @@ function startOptions(request: JsonObject, record: JsonObject): StartOptions {
       durationMs: positive("breakMinutes", MTT_BREAKS.durationMs / 60_000) * 60_000,
     },
   };
+}
+
+/**
+ * A registering MTT starts at its scheduled time with the players registered by then (two at least;
+ * with fewer it stays registering). `isCurrent` tells whether the record is still the state's, so a
+ * timer armed before a reset does nothing.
+ */
+export function startAtScheduledTime(
+  services: BackendServices,
+  clubId: string,
+  record: TournamentRecord,
+  isCurrent: () => boolean,
+): void {
+  const at = record.scheduledStartTime;
+  if (record.format !== "MTT" || at === null) return;
+  services.scheduler.schedule(
+    () => {
+      if (!isCurrent() || record.status !== "registering" || record.registeredPlayers.length < 2) return;
+      const json = tournamentJson(clubId, record);
+      const options = startOptions({}, json);
+      const entrants = entrantsOf(services, record, 0, false);
+      startMtt(services, clubId, record, { ...options, field: entrants.length }, entrants);
+    },
+    Math.max(0, at - services.now()),
+  );
 }
 
 export const dealtMtt: Feature = {

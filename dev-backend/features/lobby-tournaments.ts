@@ -1,7 +1,13 @@
 import { memberClub } from "../club-admin/club-standing.ts";
 import { blindLevels, type TournamentJson } from "../club-admin/managed-tournaments.ts";
 import type { Feature } from "../feature.ts";
-import { expectObject, optionalObject, optionalString, requiredString } from "../http/body-readers.ts";
+import {
+  expectObject,
+  optionalObject,
+  optionalString,
+  requiredInteger,
+  requiredString,
+} from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { LOBBY_CLUB_ID } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
@@ -10,7 +16,10 @@ import { defineSlice } from "../state/store.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
+import type { DealtLevel } from "../tournaments/dealt-tournament-state.ts";
+import { chargeEntry, refundEntry, refuseUnpayableEntry } from "../tournaments/tournament-money.ts";
 import { clubRecord } from "./club-directory-state.ts";
+import { startAtScheduledTime } from "./dealt-mtt.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
 
@@ -22,6 +31,8 @@ import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows }
 
 export interface TournamentRecord {
   readonly id: string;
+  /** How the lobby, the table and the result name it. */
+  readonly name: string;
   readonly format: string;
   status: string;
   /** Dollars. */
@@ -32,22 +43,37 @@ export interface TournamentRecord {
   registeredPlayers: string[];
   tableId: string | null;
   startedAt: number | null;
-  readonly scheduledStartTime: number | null;
+  finishedAt: number | null;
+  /** A seeded MTT's is set at the first read, `startsInMs` from then, and stays put. */
+  scheduledStartTime: number | null;
+  readonly startsInMs: number | null;
   readonly lateRegOpen: boolean;
   readonly reentry: boolean;
+  /** Why a paused tournament cannot be used now; null while it is available. */
+  readonly recoveryGateReason: string | null;
   /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
   readonly own: JsonObject | null;
+  /** What the list adds to an MTT while the dealer deals it (its tables, the field, the payouts). */
+  liveFields: (() => JsonObject) | null;
 }
 
-const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
+export const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
 
-const STARTING_CHIPS = 1500;
+export const STARTING_CHIPS = 1500;
 /** The winner takes the pool. */
 const SNG_PAYOUT_PERCENTS = [100];
 
-/** How the table and the result name the tournament. */
-const tournamentLabel = (tournament: TournamentRecord) =>
-  `${tournament.format.replaceAll("_", " ")} ${tournament.id}`;
+const sngNames: Readonly<Record<string, string>> = {
+  HUSNG: "Heads-Up Sit'n'Go",
+  "6MAX_SNG": "6-Max Sit'n'Go",
+  "9MAX_SNG": "9-Max Sit'n'Go",
+};
+
+/** A seeded or created tournament's name: its own, else one after its format. */
+const nameOf = (format: string, own: unknown) =>
+  typeof own === "string" && own.trim() !== ""
+    ? own.trim()
+    : (sngNames[format] ?? (format === "MTT" ? "Multi-Table Tournament" : format));
 
 const bots = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, n) => `u-bot-${prefix}${n}`);
@@ -61,6 +87,7 @@ function sng(
 ): TournamentRecord {
   return {
     id,
+    name: nameOf(format, null),
     format,
     status: "registering",
     buyIn,
@@ -70,10 +97,14 @@ function sng(
     registeredPlayers: bots(registered, id),
     tableId: null,
     startedAt: null,
+    finishedAt: null,
     scheduledStartTime: null,
+    startsInMs: null,
     lateRegOpen: false,
     reentry: false,
+    recoveryGateReason: null,
     own: null,
+    liveFields: null,
   };
 }
 
@@ -93,17 +124,27 @@ const seedTournaments = () =>
         },
         {
           ...sng("mtt-sunday", "MTT", 2, 14, 50),
+          name: "Sunday Major",
           maxPlayers: 200,
-          scheduledStartTime: 1_900_000_000_000,
+          startsInMs: 2 * 3_600_000,
         },
         {
           ...sng("mtt-nightly", "MTT", 2, 30, 25),
+          name: "Nightly Turbo",
           status: "running",
           maxPlayers: 100,
           tableId: "t-mtt-nightly-1",
           startedAt: 1_772_000_000_000,
           lateRegOpen: true,
           reentry: true,
+        },
+        {
+          ...sng("mtt-midweek", "MTT", 2, 18, 10),
+          name: "Midweek Freezeout",
+          status: "running",
+          maxPlayers: 60,
+          startedAt: 1_772_000_000_000,
+          recoveryGateReason: "Paused while its tables are checked",
         },
       ],
     ],
@@ -114,7 +155,16 @@ const tournamentsSlice = defineSlice("lobby tournaments", seedTournaments);
 function tournamentsOf(services: BackendServices, clubId: string): TournamentRecord[] {
   const list = services.state.get(tournamentsSlice).get(clubId);
   if (list === undefined) throw new HttpError(404, "not_found");
+  for (const tournament of list) scheduleSeededStart(services, clubId, tournament);
   return list;
+}
+
+/** A seeded MTT's start is set from the first read on, and it starts then. */
+function scheduleSeededStart(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
+  if (tournament.startsInMs === null || tournament.scheduledStartTime !== null) return;
+  tournament.scheduledStartTime = services.now() + tournament.startsInMs;
+  const seeded = () => services.state.get(tournamentsSlice).get(clubId)?.includes(tournament) === true;
+  startAtScheduledTime(services, clubId, tournament, seeded);
 }
 
 function tournamentOf(services: BackendServices, clubId: string, id: string): TournamentRecord {
@@ -138,7 +188,8 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
     buyIn: tournament.buyIn,
     rake: tournament.rake,
     startingChips: STARTING_CHIPS,
-    unavailable: false,
+    unavailable: tournament.recoveryGateReason !== null,
+    ...(tournament.recoveryGateReason === null ? {} : { recoveryGateReason: tournament.recoveryGateReason }),
     eliminations: [],
     blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
     currentLevel: 0,
@@ -148,6 +199,7 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
   if (!mtt) return { ...base, requiredPlayers: tournament.requiredPlayers, recurrenceMode: "one-off" };
   return {
     ...base,
+    name: tournament.name,
     maxPlayers: tournament.maxPlayers,
     scheduledStartTime: tournament.scheduledStartTime ?? tournament.startedAt ?? 1,
     lateRegUntilLevel: tournament.lateRegOpen ? 6 : 0,
@@ -164,6 +216,8 @@ function progressJson(tournament: TournamentRecord): JsonObject {
     prizePool: tournament.buyIn * tournament.registeredPlayers.length,
     ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
     ...(tournament.startedAt === null ? {} : { startedAt: tournament.startedAt }),
+    ...(tournament.finishedAt === null ? {} : { finishedAt: tournament.finishedAt }),
+    ...(tournament.liveFields?.() ?? {}),
   };
 }
 
@@ -178,6 +232,7 @@ export function addCreatedTournament(
 ): TournamentRecord {
   const record: TournamentRecord = {
     id: own.id,
+    name: nameOf(String(own.format), own.name),
     format: String(own.format),
     status: own.status,
     buyIn: Number(own.buyIn),
@@ -187,13 +242,23 @@ export function addCreatedTournament(
     registeredPlayers: [],
     tableId: null,
     startedAt: null,
+    finishedAt: null,
     scheduledStartTime: typeof own.scheduledStartTime === "number" ? own.scheduledStartTime : null,
+    startsInMs: null,
     lateRegOpen: false,
     reentry: false,
+    recoveryGateReason: null,
     own,
+    liveFields: null,
   };
   const created = services.state.get(createdSlice);
   created.set(clubId, [...(created.get(clubId) ?? []), record]);
+  startAtScheduledTime(
+    services,
+    clubId,
+    record,
+    () => createdTournament(services, clubId, record.id) === record,
+  );
   return record;
 }
 
@@ -218,14 +283,37 @@ function push(services: BackendServices, clubId: string, type: string, tournamen
 }
 
 /**
- * A full Sit'n'Go starts at once at its own table, which the dealer deals: known users play for
- * themselves, the seeded and filled-in players are the dealer's.
+ * A full Sit'n'Go starts at once at its own table, which the dealer deals at the announced
+ * structure: known users play for themselves, the seeded and filled-in players are the dealer's.
  */
 function startWhenFull(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
   if (tournament.format === "MTT" || tournament.registeredPlayers.length < tournament.requiredPlayers) return;
   tournament.status = "running";
   tournament.tableId = `t-${tournament.id}-1`;
   tournament.startedAt = services.now();
+  const json = tournamentJson(clubId, tournament);
+  startDealtTournament(services, {
+    tournamentId: tournament.id,
+    format: tournament.format,
+    clubId,
+    tableIds: [tournament.tableId],
+    name: tournament.name,
+    entrants: tournament.registeredPlayers.map((userId, index) => {
+      const user = findUser(services.state, userId);
+      const name = user?.username ?? `Player ${index + 1}`;
+      return { userId, username: name, name, demo: user === null };
+    }),
+    startingChips: Number(json.startingChips),
+    ...announcedStructure(json),
+    buyInCents: Math.round(tournament.buyIn * 100),
+    feeCents: Math.round(tournament.rake * 100),
+    payoutPercents: payoutPercentsOf(json),
+    onFinished: () => {
+      tournament.status = "finished";
+      tournament.finishedAt = services.now();
+      push(services, clubId, "tournament:finished", tournament);
+    },
+  });
   push(services, clubId, "tournament:started", tournament);
   // Its players hear of it wherever they are in the app: once on each socket, the lobby's or their own.
   const topic = `lobby:${clubId}`;
@@ -235,40 +323,54 @@ function startWhenFull(services: BackendServices, clubId: string, tournament: To
       if (!connection.topics.has(topic)) connection.send(frame);
     }
   }
-  const json = tournamentJson(clubId, tournament);
-  startDealtTournament(services, {
-    tournamentId: tournament.id,
-    format: tournament.format,
-    clubId,
-    tableIds: [tournament.tableId],
-    name: tournamentLabel(tournament),
-    entrants: tournament.registeredPlayers.map((userId, index) => {
-      const user = findUser(services.state, userId);
-      const name = user?.username ?? `Player ${index + 1}`;
-      return { userId, username: name, name, demo: user === null };
-    }),
-    startingChips: Number(json.startingChips),
-    ...openingBlinds(json),
-    buyInCents: Math.round(tournament.buyIn * 100),
-    payoutPercents: payoutPercentsOf(json),
-    onFinished: () => {
-      tournament.status = "finished";
-      push(services, clubId, "tournament:finished", tournament);
-    },
-  });
 }
 
-/** The first level's blinds a record deals at. */
-export function openingBlinds(json: JsonObject): { smallBlind: number; bigBlind: number } {
-  const levels = Array.isArray(json.blindStructure) ? json.blindStructure : [];
-  const first = (levels[0] ?? {}) as JsonObject;
-  return { smallBlind: Number(first.smallBlind ?? 10), bigBlind: Number(first.bigBlind ?? 20) };
+/** The announced blind ladder a record deals at: its levels with their antes, and their length. */
+export function announcedStructure(json: JsonObject): {
+  smallBlind: number;
+  bigBlind: number;
+  levels: DealtLevel[];
+  levelDurationMs: number;
+} {
+  const rows = (Array.isArray(json.blindStructure) ? json.blindStructure : []) as JsonObject[];
+  const levels = rows.map((row) => ({
+    smallBlind: Number(row.smallBlind ?? 0),
+    bigBlind: Number(row.bigBlind ?? 0),
+    ante: Number(row.ante ?? 0),
+  }));
+  const first = levels[0] ?? { smallBlind: 10, bigBlind: 20, ante: 0 };
+  const minutes = Number(rows[0]?.durationMinutes ?? 5);
+  return {
+    smallBlind: first.smallBlind,
+    bigBlind: first.bigBlind,
+    levels,
+    levelDurationMs: (minutes > 0 ? minutes : 5) * 60_000,
+  };
 }
 
 const payoutPercentsOf = (json: JsonObject) =>
   (Array.isArray(json.payoutStructure) ? json.payoutStructure : []).map((row) =>
     Number((row as JsonObject).percent),
   );
+
+/** One player's entry in a record, as its money is kept. */
+const entryRef = (clubId: string, tournament: TournamentRecord, userId: string, entryNumber: number) => ({
+  clubId,
+  tournamentId: tournament.id,
+  tournamentName: tournament.name,
+  userId,
+  entryNumber,
+});
+
+/** Buy-in and fee in cents. */
+const entryCostCents = (tournament: TournamentRecord) =>
+  Math.round((tournament.buyIn + tournament.rake) * 100);
+
+/** Gives every registered player of a record still registering their entry back (a cancel). */
+export function refundRegistrations(services: BackendServices, clubId: string, tournament: TournamentRecord) {
+  for (const userId of tournament.registeredPlayers)
+    refundEntry(services, entryRef(clubId, tournament, userId, 1));
+}
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
@@ -296,9 +398,26 @@ function registerPlayer(
     throw new HttpError(409, "Tournament is not accepting registrations");
   if (tournament.registeredPlayers.length >= capacityOf(tournament))
     throw new HttpError(409, "Tournament is full");
+  const entry = entryRef(clubId, tournament, userId, 1);
+  refuseUnpayableEntry(services, entry, entryCostCents(tournament));
+  chargeEntry(services, entry, entryCostCents(tournament));
   tournament.registeredPlayers.push(userId);
   push(services, clubId, "tournament:updated", tournament);
   startWhenFull(services, clubId, tournament);
+}
+
+/** A record of the club's, seeded or created; undefined for any other. */
+export function lobbyRecord(
+  services: BackendServices,
+  clubId: string,
+  tournamentId: string,
+): TournamentRecord | undefined {
+  return (
+    createdTournament(services, clubId, tournamentId) ??
+    (services.state.get(tournamentsSlice).has(clubId) ? tournamentsOf(services, clubId) : []).find(
+      (row) => row.id === tournamentId,
+    )
+  );
 }
 
 export const lobbyTournaments: Feature = {
@@ -309,9 +428,11 @@ export const lobbyTournaments: Feature = {
       const clubId = params.clubId ?? "";
       const created = services.state.get(createdSlice).get(clubId) ?? [];
       // A club of the directory without seeded tournaments has an empty list; an unknown club is 404.
-      const seeded =
-        services.state.get(tournamentsSlice).get(clubId) ??
-        (clubRecord(services.state, clubId) === null ? tournamentsOf(services, clubId) : []);
+      const seeded = services.state.get(tournamentsSlice).has(clubId)
+        ? tournamentsOf(services, clubId)
+        : clubRecord(services.state, clubId) === null
+          ? tournamentsOf(services, clubId)
+          : [];
       const rows = seeded.map((row) => tournamentJson(clubId, row));
       // Live tournaments only, as the server lists them: a cancelled one has left the list.
       const open = created.filter((row) => listedStatuses.has(row.status));
@@ -356,6 +477,7 @@ export const lobbyTournaments: Feature = {
         if (tournament.status !== "registering")
           throw new HttpError(409, "Cannot unregister after tournament has started");
         tournament.registeredPlayers = tournament.registeredPlayers.filter((id) => id !== userId);
+        refundEntry(services, entryRef(clubId, tournament, userId, 1));
         push(services, clubId, "tournament:updated", tournament);
         return jsonReply(tournamentJson(clubId, tournament));
       },
@@ -376,6 +498,11 @@ export const lobbyTournaments: Feature = {
       const registered = tournament.registeredPlayers.includes(userId);
       if (registered && reentry === null) throw new HttpError(409, "Already registered");
       if (reentry !== null && !tournament.reentry) throw new HttpError(409, "reentry_not_available");
+      const entryNumber = reentry === null ? 1 : requiredInteger(reentry, "entryNumber");
+      const entry = entryRef(clubId, tournament, userId, entryNumber);
+      // A re-entry already paid (a retried request) is not charged again.
+      refuseUnpayableEntry(services, entry, entryCostCents(tournament));
+      chargeEntry(services, entry, entryCostCents(tournament));
       if (!registered) tournament.registeredPlayers.push(userId);
       push(services, clubId, "tournament:updated", tournament);
       return jsonReply({ ok: true, tableId: tournament.tableId });

@@ -90,12 +90,15 @@ describe("hand history", () => {
 
   it("serves the hands the dealer finished, with chips put in and returned as the hand reads them", async () => {
     double.services.state.get(tablesSlice).handRecords.push({
+      seq: 7,
       tableId: "t-nlh-6",
       clubId: "c-demo",
       handNumber: 7,
       variant: "NLH",
       smallBlind: 50,
       bigBlind: 100,
+      ante: 0,
+      tournamentId: null,
       buttonSeat: 2,
       startedAt: Date.UTC(2026, 11, 26, 9),
       endedAt: Date.UTC(2026, 11, 26, 10),
@@ -130,7 +133,7 @@ describe("hand history", () => {
       ],
       pots: [{ size: 600, winners: [{ seatIndex: 4, amount: 600 }] }],
     });
-    const hand = await client.getHandHistory(session, "c-demo", "dealt-t-nlh-6-7");
+    const hand = await client.getHandHistory(session, "c-demo", "100007");
     expect(hand.actions.map((action) => [action.type, action.amount])).toEqual([
       ["posts_sb", 50],
       ["posts_bb", 100],
@@ -144,7 +147,7 @@ describe("hand history", () => {
       ["BTN", []],
       ["BB", ["Kh", "Kd"]],
     ]);
-    expect((await client.listMyHands(session, "c-demo")).items[0]?.id).toBe("dealt-t-nlh-6-7");
+    expect((await client.listMyHands(session, "c-demo")).items[0]?.id).toBe("100007");
   });
 
   it("shows a hand to its club's managers, refuses it to a member who did not play it, and a missing one", async () => {

@@ -39,6 +39,7 @@ export const tablePlay: Feature = {
       connection.send({ type, tableId, finishedSessionId, ok: true });
       bump(table);
       publishTable(services, table);
+      table.afterFinishedPresentation?.(userId);
     });
   },
 };

@@ -9,13 +9,14 @@ import {
   runningDealtTournament,
 } from "../tournaments/dealt-tournament.ts";
 import { dealtTournamentLobby } from "../tournaments/dealt-tournament-lobby.ts";
+import { canPayEntry, chargeEntry } from "../tournaments/tournament-money.ts";
 import {
   lateRegOpen,
   levelIndexAt,
   lobbyProjection,
   prizePoolCents,
 } from "../tournaments/tournament-projection.ts";
-import { eliminate, finish, lateRegister } from "../tournaments/tournament-runtime.ts";
+import { eliminate, finish, lateRegister, seededEntryRef } from "../tournaments/tournament-runtime.ts";
 import {
   type SeededTournament,
   seededTournament,
@@ -24,6 +25,7 @@ import {
 } from "../tournaments/tournament-slice.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
+import { recordLobbyProjection } from "./record-lobby-projection.ts";
 
 // A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
 // running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once
@@ -98,8 +100,9 @@ function tournamentRow(tournament: SeededTournament, nowMs: number): Record<stri
     currentLevel: levelIndexAt(tournament, nowMs),
     payoutStructure: tournament.payoutPercents.map((percent, index) => ({ position: index + 1, percent })),
     ...(tournament.startedAtMs === null ? {} : { startedAt: tournament.startedAtMs }),
+    ...(tournament.finishedAtMs === null ? {} : { finishedAt: tournament.finishedAtMs }),
     // Its start was scheduled for when its clock started (the seeded finished one: long ago).
-    scheduledStartTime: Math.max(1, tournament.startedAtMs ?? nowMs),
+    scheduledStartTime: Math.max(1, tournament.startedAtMs ?? 1),
     lateRegUntilLevel: tournament.lateRegUntilLevel,
     lateRegClosed: !lateRegOpen(tournament, nowMs),
   };
@@ -109,13 +112,19 @@ function tournamentRow(tournament: SeededTournament, nowMs: number): Record<stri
 export function liveTournamentRows(services: BackendServices, clubId: string): Record<string, unknown>[] {
   return seededTournaments(services.state)
     .filter((tournament) => tournament.clubId === clubId && tournament.status === "running")
-    .map((tournament) => tournamentRow(tournament, services.now()));
+    .map((tournament) => tournamentRow(startClock(services, tournament), services.now()));
+}
+
+/** The level clock starts at the first read of any kind, so its start stays put from then on. */
+function startClock(services: BackendServices, tournament: SeededTournament): SeededTournament {
+  tournament.startedAtMs ??= services.now();
+  return tournament;
 }
 
 /** One of them for the tournament detail, or null for any other tournament. */
 export function liveTournamentRow(services: BackendServices, clubId: string, tournamentId: string) {
   const tournament = seededTournament(services.state, clubId, tournamentId);
-  return tournament === null ? null : tournamentRow(tournament, services.now());
+  return tournament === null ? null : tournamentRow(startClock(services, tournament), services.now());
 }
 
 /**
@@ -140,8 +149,13 @@ export function liveTournamentLateRegistration(context: RouteContext): Reply | n
           totalCost: requiredInteger(reentry, "totalCost"),
         };
   const displayName = findUser(context.services.state, userId)?.username ?? userId;
-  const outcome = lateRegister(context.services, tournament, { userId, displayName }, request);
+  const cost = tournament.buyInCents + tournament.feeCents;
+  const asked = seededEntryRef(tournament, { userId, entryNumber: request?.entryNumber ?? 1 });
+  const outcome = lateRegister(context.services, tournament, { userId, displayName }, request, () =>
+    canPayEntry(context.services, asked, cost),
+  );
   if (typeof outcome === "string") throw new HttpError(409, outcome);
+  chargeEntry(context.services, seededEntryRef(tournament, outcome), cost);
   return jsonReply({ ok: true, ...(outcome.tableId === null ? {} : { tableId: outcome.tableId }) });
 }
 
@@ -153,9 +167,11 @@ export const tournamentLobby: Feature = {
       const tournamentId = params.tournamentId ?? "";
       if (tournamentById(services.state, tournamentId) === null) {
         const { userId, clubId } = callersMembership(context);
-        const dealt = dealtTournamentLobby(services, clubId, tournamentId, userId);
-        if (dealt === null) throw new HttpError(404, "tournament_not_found");
-        return jsonReply(dealt);
+        const projection =
+          dealtTournamentLobby(services, clubId, tournamentId, userId) ??
+          recordLobbyProjection(services, clubId, tournamentId, userId);
+        if (projection === null) throw new HttpError(404, "tournament_not_found");
+        return jsonReply(projection);
       }
       const { userId, tournament } = callersTournament(context);
       return jsonReply(lobbyProjection(tournament, userId, context.services.now()));

@@ -10,7 +10,12 @@ import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { addCreatedTournament, createdTournament, tournamentJson } from "./lobby-tournaments.ts";
+import {
+  addCreatedTournament,
+  createdTournament,
+  refundRegistrations,
+  tournamentJson,
+} from "./lobby-tournaments.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // A club's tournaments as its managers run them (the list is the club lobby's, lobby-tournaments.ts):
@@ -168,6 +173,7 @@ export const tournamentManagement: Feature = {
         if (tournament === undefined) throw new HttpError(404, "not_found");
         if (tournament.status !== "registering") throw new HttpError(409, "tournament_not_cancellable");
         tournament.status = "cancelled";
+        refundRegistrations(services, club.clubId, tournament);
         return jsonReply(tournamentJson(club.clubId, tournament));
       },
     );

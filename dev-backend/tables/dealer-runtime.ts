@@ -156,11 +156,11 @@ function beginHand(services: BackendServices, table: LiveTable): void {
   const dealt = table.halted || table.onBreak ? null : dealtPlayers(table);
   if (dealt === null) return;
   const { players, button } = dealt;
-  const { variant, seatCount, smallBlind, bigBlind } = table.config;
+  const { variant, seatCount, smallBlind, bigBlind, ante } = table.config;
   table.handNumber += 1;
   table.buttonSeat = button;
   table.hand = startHand(
-    { variant, seatCount, smallBlind, bigBlind },
+    { variant, seatCount, smallBlind, bigBlind, ante },
     players,
     button,
     table.handNumber,

@@ -14,6 +14,8 @@ export interface TableConfig {
   readonly seatCount: number;
   readonly smallBlind: number;
   readonly bigBlind: number;
+  /** Posted by every player dealt in, before the blinds; tournament tables only. */
+  readonly ante?: number;
   readonly minBuyIn: number;
   readonly maxBuyIn: number;
   readonly actionTimeSec: number;
@@ -98,6 +100,8 @@ export interface LiveTable {
   readonly finishedStates: Map<string, JsonObject>;
   /** A tournament table's own step between two hands (busts, blinds); none at a cash table. */
   tournamentBetweenHands: (() => void) | null;
+  /** A tournament table's step once a player acknowledged their finished presentation. */
+  afterFinishedPresentation: ((userId: string) => void) | null;
   /** How many subscriptions to answer without a snapshot (a test fault). */
   withheldSnapshots: number;
   /** Cancels the dealer's next step. */
@@ -126,6 +130,7 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     overrides: {},
     finishedStates: new Map(),
     tournamentBetweenHands: null,
+    afterFinishedPresentation: null,
     withheldSnapshots: 0,
     cancelStep: null,
   };

@@ -122,7 +122,7 @@ export function snapshotFor(table: LiveTable, viewerId: string | null): JsonObje
     config: {
       smallBlind: config.smallBlind,
       bigBlind: config.bigBlind,
-      ante: 0,
+      ante: config.ante ?? 0,
       maxPlayers: config.seatCount,
       actionTimeSec: config.actionTimeSec,
       minBuyIn: config.minBuyIn,
@@ -140,7 +140,7 @@ export function snapshotFor(table: LiveTable, viewerId: string | null): JsonObje
       actionDeadline: running ? table.actionDeadline : null,
       currentMaxBet: hand?.currentMaxBet ?? 0,
     },
-    handBlinds: { smallBlind: config.smallBlind, bigBlind: config.bigBlind, ante: 0 },
+    handBlinds: { smallBlind: config.smallBlind, bigBlind: config.bigBlind, ante: config.ante ?? 0 },
     seatsArr: table.seats.map((seat, index) => seatView(table, seat, index)),
     pot: pots.reduce((sum, pot) => sum + pot.size, 0),
     pots: pots.map((pot) => ({ size: pot.size, eligiblePlayers: [...pot.eligible] })),

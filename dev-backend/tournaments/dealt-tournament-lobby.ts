@@ -99,7 +99,6 @@ export function dealtTournamentLobby(
     level: {
       index: clock.level,
       ...blindsAt(setup, clock.level),
-      ante: 0,
       durationMs: levelDuration(setup),
       ...(live && clock.levelEndsAt !== null ? { endsAt: clock.levelEndsAt } : {}),
     },
@@ -112,5 +111,52 @@ export function dealtTournamentLobby(
     players: [...active, ...busted],
     tables: live ? tables : [],
     viewer: { currentEntryStatus: viewerStatus, ...(entered ? { currentEntryNumber: 0 } : {}) },
+  };
+}
+
+/**
+ * What the club's tournament list adds to the record of a dealt tournament while it is dealt: its
+ * tables with their players and average stacks, the field left, the level, and for a multi-table
+ * tournament its payout schedule, final from the start as the field is. Empty for any other.
+ */
+export function dealtRecordFields(services: BackendServices, tournamentId: string): JsonObject {
+  const running = runningDealtTournament(services, tournamentId);
+  if (running === null) return {};
+  const { setup } = running;
+  const tables = running.finished ? [] : openTables(running);
+  const stacks = tables.flatMap((table) => seatsInPlay(table).map((seat) => seat.stack));
+  const average = (values: readonly number[]) =>
+    values.length === 0 ? 0 : Math.round(values.reduce((sum, value) => sum + value, 0) / values.length);
+  const payouts = dealtPayouts(setup);
+  const schedule =
+    isMultiTable(setup) && payouts.every((cents) => cents >= 1)
+      ? {
+          payoutSchedule: {
+            tournamentId,
+            status: "finalized",
+            policyVersion: 1,
+            algorithmVersion: "fixed-percent-1",
+            policyFingerprint: setup.payoutPercents.join("-"),
+            payoutsCents: payouts,
+            paidPlaces: payouts.length,
+            prizePoolCents: prizePool(setup),
+            fundedEntries: setup.entrants.length,
+            scheduleDigest: `${tournamentId}:${payouts.join(",")}`,
+          },
+        }
+      : {};
+  return {
+    tableIds: tables.map((table) => table.config.tableId),
+    tables: tables.map((table) => ({
+      tableId: table.config.tableId,
+      playerCount: seatsInPlay(table).length,
+      avgStack: average(seatsInPlay(table).map((seat) => seat.stack)),
+    })),
+    tablesRemaining: tables.length,
+    playersRemaining: stacks.length,
+    averageStack: average(stacks),
+    currentLevel: clockOf(running, services.now()).level,
+    finalTable: running.finalTable,
+    ...schedule,
   };
 }

@@ -30,18 +30,28 @@ export interface DealtTournamentSetup {
   readonly name: string;
   readonly entrants: readonly TournamentEntrant[];
   readonly startingChips: number;
-  /** The first level's blinds; each later level multiplies them (see `levelFactors`). */
+  /** The first level's blinds; without `levels` each later level multiplies them (see `levelFactors`). */
   readonly smallBlind: number;
   readonly bigBlind: number;
+  /** The announced ladder, dealt as it stands; the last level repeats. */
+  readonly levels?: readonly DealtLevel[];
   /** 5 minutes when not given. */
   readonly levelDurationMs?: number;
   /** None when not given. */
   readonly breaks?: BreakPlan;
   readonly buyInCents: number;
+  /** The entry fee on top of the buy-in, which the pool does not get; none when not given. */
+  readonly feeCents?: number;
   /** Percent of the pool per paid place, from first. */
   readonly payoutPercents: readonly number[];
   /** Told once the last place is settled (the club's tournament list marks it finished). */
   readonly onFinished?: () => void;
+}
+
+export interface DealtLevel {
+  readonly smallBlind: number;
+  readonly bigBlind: number;
+  readonly ante: number;
 }
 
 export interface RunningTournament {
@@ -52,6 +62,8 @@ export interface RunningTournament {
   /** Final places by user, filled from the last place up. */
   readonly places: Map<string, number>;
   finished: boolean;
+  /** A multi-table tournament is down to its last table. */
+  finalTable: boolean;
   onBreak: boolean;
   cancelClock: CancelTimer | null;
 }

@@ -1,8 +1,18 @@
+import { clubRecord } from "../features/club-directory-state.ts";
+import { removeMyGamesTable, removeMyGamesTournament } from "../features/my-games.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { bump, openLiveTable, publishTable, wakeDealer } from "../tables/dealer-runtime.ts";
+import { upsertTournamentSession } from "../state/hand-records.ts";
+import {
+  bump,
+  openLiveTable,
+  publishTable,
+  TABLE_TOPIC_PREFIX,
+  wakeDealer,
+} from "../tables/dealer-runtime.ts";
 import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
 import {
+  type DealtLevel,
   type DealtTournamentSetup,
   dealtTournamentPlayers,
   dealtTournamentSlice,
@@ -17,6 +27,7 @@ import {
 } from "./dealt-tournament-state.ts";
 import { balanceTables } from "./table-balancing.ts";
 import { type ClockReading, nextBreakChangeAt, readClock } from "./tournament-clock.ts";
+import { chargeEntry, creditPrize } from "./tournament-money.ts";
 import { announce } from "./tournament-runtime.ts";
 
 // Tournaments the dealer deals: a Sit'n'Go at one table, a multi-table tournament at several. They
@@ -34,12 +45,16 @@ export const levelDuration = (setup: DealtTournamentSetup) => setup.levelDuratio
 export const clockOf = (running: RunningTournament, nowMs: number): ClockReading =>
   readClock(running.startedAtMs, levelDuration(running.setup), running.setup.breaks ?? null, nowMs);
 
-export function blindsAt(
-  setup: DealtTournamentSetup,
-  level: number,
-): { smallBlind: number; bigBlind: number } {
+export function blindsAt(setup: DealtTournamentSetup, level: number): DealtLevel {
+  const announced = setup.levels;
+  if (announced !== undefined && announced.length > 0)
+    return announced[Math.min(level, announced.length - 1)] as DealtLevel;
   const factor = levelFactors[Math.min(level, levelFactors.length - 1)] ?? 1;
-  return { smallBlind: Math.round(setup.smallBlind * factor), bigBlind: Math.round(setup.bigBlind * factor) };
+  return {
+    smallBlind: Math.round(setup.smallBlind * factor),
+    bigBlind: Math.round(setup.bigBlind * factor),
+    ante: 0,
+  };
 }
 
 const blindsName = ({ smallBlind, bigBlind }: { smallBlind: number; bigBlind: number }) =>
@@ -110,8 +125,7 @@ export function startDealtTournament(
         name: tableIds.length === 1 ? name : `${name} · Table ${tableIndex + 1}`,
         variant: "NLH",
         seatCount,
-        smallBlind: setup.smallBlind,
-        bigBlind: setup.bigBlind,
+        ...blindsAt(setup, 0),
         minBuyIn: setup.startingChips,
         maxBuyIn: setup.startingChips,
         actionTimeSec: 15,
@@ -125,6 +139,7 @@ export function startDealtTournament(
     startedAtMs: services.now(),
     places: new Map(),
     finished: false,
+    finalTable: false,
     onBreak: false,
     cancelClock: null,
   };
@@ -133,15 +148,21 @@ export function startDealtTournament(
   for (const table of tables) {
     table.overrides = {
       format: isMultiTable(setup) ? "MTT" : "SNG",
-      currencySymbol: "",
+      // The club's money symbol, for the prizes; stacks are chips.
+      currencySymbol: clubRecord(services.state, clubId)?.currencySymbol ?? "$",
       tournamentInfo: info,
     };
     table.tournamentBetweenHands = () => {
       bustEmptyStacks(services, running, table);
       raiseBlinds(services, running, table);
     };
+    table.afterFinishedPresentation = (userId) => closeForPlayer(services, running, table, userId);
     for (const seat of seatsInPlay(table)) listAmongGames(services, running, seat, table);
   }
+  // Registered players paid on registering; a player dealt in without registering pays now.
+  for (const entrant of setup.entrants)
+    chargeEntry(services, entryOf(setup, entrant.userId), setup.buyInCents + (setup.feeCents ?? 0));
+  keepSession(services, running, "running");
   watchBreaks(services, running);
   return running;
 }
@@ -208,6 +229,38 @@ function settlePlace(
 ): void {
   running.places.set(userId, place);
   table.finishedStates.set(userId, finishedState(running, userId, place, services.now()));
+  creditPrize(services, entryOf(running.setup, userId), dealtPayouts(running.setup)[place - 1] ?? 0);
+  keepSession(services, running, "running");
+}
+
+/** The player's first entry, which a dealt tournament's money is kept under. */
+const entryOf = (setup: DealtTournamentSetup, userId: string) => ({
+  clubId: setup.clubId,
+  tournamentId: setup.tournamentId,
+  tournamentName: setup.name,
+  userId,
+  entryNumber: 1,
+});
+
+/** Names the tournament for its players' hand history, with the places and prizes settled so far. */
+function keepSession(services: BackendServices, running: RunningTournament, status: string): void {
+  const { setup } = running;
+  const payouts = dealtPayouts(setup);
+  upsertTournamentSession(services.state, {
+    tournamentId: setup.tournamentId,
+    clubId: setup.clubId,
+    format: isMultiTable(setup) ? "" : (setup.format ?? "SNG"),
+    label: setup.name,
+    buyIn: setup.buyInCents,
+    startedAt: running.startedAtMs,
+    status,
+    results: new Map(
+      [...running.places].map(([userId, place]) => [
+        userId,
+        { placement: place, prize: payouts[place - 1] ?? 0 },
+      ]),
+    ),
+  });
 }
 
 function finish(services: BackendServices, running: RunningTournament): void {
@@ -219,6 +272,7 @@ function finish(services: BackendServices, running: RunningTournament): void {
   running.finished = true;
   running.cancelClock?.();
   running.cancelClock = null;
+  keepSession(services, running, "finished");
   const payouts = dealtPayouts(setup);
   const results = [...running.places]
     .sort((a, b) => a[1] - b[1])
@@ -252,9 +306,25 @@ export function eliminateFromDealtTournament(
     userId,
   ]);
   if (remaining(running) === 1) finish(services, running);
-  else balanceTables(services, running);
+  else {
+    balanceTables(services, running);
+    announceFinalTable(services, running);
+  }
   publishTournament(services, running);
   return place;
+}
+
+/** Once a multi-table tournament's players sit at one table, "tournament:final-table" says so, once. */
+function announceFinalTable(services: BackendServices, running: RunningTournament): void {
+  const [last, ...others] = openTables(running);
+  if (!isMultiTable(running.setup) || running.finalTable || last === undefined || others.length > 0) return;
+  running.finalTable = true;
+  announce(
+    services,
+    running.setup,
+    { type: "tournament:final-table", tableId: last.config.tableId },
+    dealtTournamentPlayers(running.setup),
+  );
 }
 
 /** Plays the tournament out at once: the shortest stacks bust first. False when it is not running. */
@@ -264,6 +334,30 @@ export function finishDealtTournament(services: BackendServices, tournamentId: s
   const inPlay = running.tables.flatMap(seatsInPlay).sort((a, b) => a.stack - b.stack);
   for (const seat of inPlay.slice(0, -1)) eliminateFromDealtTournament(services, tournamentId, seat.userId);
   return true;
+}
+
+/**
+ * A player whose place is settled and who has seen their result is done with the tournament: its
+ * table closes for them ("table.deleted", reason "finished") and leaves their games list.
+ */
+function closeForPlayer(
+  services: BackendServices,
+  running: RunningTournament,
+  table: LiveTable,
+  userId: string,
+): void {
+  const { setup } = running;
+  if (!running.places.has(userId)) return;
+  const tableId = table.config.tableId;
+  removeMyGamesTable(services, userId, tableId);
+  removeMyGamesTournament(services, userId, setup.tournamentId);
+  const topic = TABLE_TOPIC_PREFIX + tableId;
+  services.sockets.pushToUser(userId, {
+    type: "table.deleted",
+    topic,
+    tableId,
+    payload: { tableId, reason: "finished" },
+  });
 }
 
 /** Every player a hand left without chips is out; the one who began it with fewer places lower. */

@@ -1,5 +1,6 @@
 import type { BackendServices } from "../services.ts";
-import { activeEntries, lateRegOpen } from "./tournament-projection.ts";
+import { creditPrize, type TournamentEntryRef } from "./tournament-money.ts";
+import { activeEntries, lateRegOpen, payoutAmounts } from "./tournament-projection.ts";
 import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
 
 // What changes a running tournament: an elimination, a re-entry and the finish, each told to the
@@ -19,6 +20,18 @@ export function announce(
   services.sockets.publish(topic, scoped);
   for (const userId of new Set(userIds)) services.sockets.pushToUser(userId, scoped);
 }
+
+/** An entry of a seeded tournament, as its money is kept. */
+export const seededEntryRef = (
+  tournament: SeededTournament,
+  entry: Pick<TournamentEntry, "userId" | "entryNumber">,
+): TournamentEntryRef => ({
+  clubId: tournament.clubId,
+  tournamentId: tournament.tournamentId,
+  tournamentName: tournament.name,
+  userId: entry.userId,
+  entryNumber: entry.entryNumber,
+});
 
 function bust(tournament: SeededTournament, entry: TournamentEntry): void {
   const place = activeEntries(tournament).length;
@@ -65,6 +78,12 @@ export function finish(services: BackendServices, tournament: SeededTournament):
     winner.place = 1;
   }
   tournament.status = "finished";
+  tournament.finishedAtMs = services.now();
+  const prizes = payoutAmounts(tournament);
+  for (const entry of tournament.entries) {
+    if (entry.place !== null)
+      creditPrize(services, seededEntryRef(tournament, entry), prizes[entry.place - 1] ?? 0);
+  }
   announce(
     services,
     tournament,
@@ -80,7 +99,8 @@ export type EntryRefusal =
   | "late_reg_closed"
   | "reentry_limit_reached"
   | "reentry_request_stale"
-  | "reentry_price_mismatch";
+  | "reentry_price_mismatch"
+  | "insufficient_balance";
 
 function refusal(
   services: BackendServices,
@@ -109,11 +129,12 @@ export function lateRegister(
   tournament: SeededTournament,
   player: { userId: string; displayName: string },
   request: { entryNumber: number; totalCost: number } | null,
+  canPay: () => boolean = () => true,
 ): TournamentEntry | EntryRefusal {
   const own = tournament.entries
     .filter((entry) => entry.userId === player.userId)
     .sort((a, b) => a.entryNumber - b.entryNumber);
-  const refused = refusal(services, tournament, own, request);
+  const refused = refusal(services, tournament, own, request) ?? (canPay() ? null : "insufficient_balance");
   if (refused !== null) return refused;
   const seatedAt = (tableId: string) =>
     activeEntries(tournament).filter((entry) => entry.tableId === tableId).length;

@@ -38,6 +38,7 @@ export interface SeededTournament {
   readonly lateRegUntilLevel: number;
   /** Set on first read, so the level clock starts with the test. */
   startedAtMs: number | null;
+  finishedAtMs: number | null;
   readonly tables: readonly TournamentTable[];
   readonly entries: TournamentEntry[];
   /** Percent of the pool per paid place, from first. */
@@ -87,6 +88,7 @@ function liveTournament(): SeededTournament {
     levels,
     lateRegUntilLevel: 3,
     startedAtMs: null,
+    finishedAtMs: null,
     tables: [
       { tableId: first, label: "Table 1" },
       { tableId: second, label: "Table 2" },
@@ -104,6 +106,9 @@ function liveTournament(): SeededTournament {
   };
 }
 
+/** The seeded finished tournament was played on a Sunday evening, long before any test. */
+const SUNDAY_CLASSIC_START = Date.UTC(2026, 11, 20, 18, 0);
+
 function finishedTournament(): SeededTournament {
   const placed = (place: number) => ({ status: "busted" as const, place });
   return {
@@ -111,7 +116,8 @@ function finishedTournament(): SeededTournament {
     tournamentId: FINISHED_TOURNAMENT_ID,
     name: "Sunday Classic",
     status: "finished",
-    startedAtMs: 0,
+    startedAtMs: SUNDAY_CLASSIC_START,
+    finishedAtMs: SUNDAY_CLASSIC_START + 3 * 3_600_000,
     entries: [
       entry("u-nightly-cleo", "Cleo Park", { place: 1 }),
       entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", placed(2)),

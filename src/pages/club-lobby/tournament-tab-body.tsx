@@ -3,7 +3,7 @@ import { GitFork, Trophy } from "lucide-react";
 import { type ReactNode, useRef } from "react";
 import type { Tournament } from "../../protocol/models/tournament";
 import { type TournamentLobbyState, TournamentLobbyStatus } from "../../state/tournaments";
-import { TournamentRow } from "../../widgets/lobby";
+import { TournamentRow, type TournamentRowVisualStyle } from "../../widgets/lobby";
 import { useElementSize } from "../../widgets/use-element-size";
 import styles from "./club-lobby.module.css";
 import { DockFadedList, type DockSpace, LoadingRows, LobbyStatePane, RetryPane } from "./lobby-panes";
@@ -38,6 +38,8 @@ export interface TournamentTabBodyProps {
   readonly onOpenTournament: (tournament: Tournament) => void;
   /** Sit'n'Go only. */
   readonly onOpenTable?: (tournament: Tournament) => void;
+  /** The rows' look; the room look unless given. */
+  readonly rowStyle?: TournamentRowVisualStyle;
 }
 
 const canOpenTable = (tournament: Tournament, viewerId: string | null) =>
@@ -74,6 +76,7 @@ export function TournamentTabBody(props: TournamentTabBodyProps) {
               tournament={tournament}
               viewerRegistered={viewerId !== null && tournament.registeredPlayers.includes(viewerId)}
               currencySymbol={currencySymbol}
+              visualStyle={props.rowStyle}
               onTap={() => onOpenTournament(tournament)}
               onOpenTable={
                 onOpenTable !== undefined && canOpenTable(tournament, viewerId)

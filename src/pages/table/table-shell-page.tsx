@@ -51,7 +51,7 @@ import { TableBannerColumn, TableBottomPanel, TableCenter } from "./table-page-p
 import { TableSceneRevealShell } from "./table-scene-reveal";
 import { TableSwitchSlideHost } from "./table-switch-slide";
 import { TournamentControlsTray } from "./tournament-controls-tray";
-import { TournamentStatusOverlay } from "./tournament-status-overlay";
+import { ClubTournamentStatusOverlay } from "./tournament-status-overlay";
 import { useBoardActionDelay } from "./use-board-action-delay";
 import { useBuyInFlow } from "./use-buy-in-flow";
 import { useTableMoves } from "./use-table-moves";
@@ -187,15 +187,14 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
 
   const banners = tableBanners(shell, buyIn.hardError ? buyIn.errorMessage : undefined);
   const info = closed ? null : (snapshot?.tournamentInfo ?? null);
-  // The club's tournament list (and so an MTT's payout schedule) is not loaded by this client yet.
   const tournamentHud =
     info === null || snapshot === null ? null : (
-      <TournamentStatusOverlay
+      <ClubTournamentStatusOverlay
+        clubId={clubId}
         info={info}
         clock={clock}
         currencySymbol={snapshot.currencySymbol}
         handBlinds={snapshot.isHandActive ? snapshot.handBlinds : null}
-        payoutSchedule={null}
         showPayouts={snapshot.format === "MTT"}
       />
     );

@@ -4,8 +4,10 @@ import { TableClock } from "../../logic/table-clock";
 import { WireHandBlinds } from "../../protocol/models/table/table-blinds";
 import { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
 import { TournamentPayoutSchedule } from "../../protocol/models/tournament/tournament-payouts";
+import { renderInApp } from "../common/testing/render-in-app";
 import {
   breakRemainingSeconds,
+  ClubTournamentStatusOverlay,
   formatClockSeconds,
   runningHandBlindsLabel,
   TournamentPayoutBanner,
@@ -102,5 +104,47 @@ describe("TournamentStatusOverlay", () => {
   ])("with %s the payout banner says so", (_, schedule, text) => {
     render(<TournamentPayoutBanner schedule={schedule} currencySymbol="$" />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe("ClubTournamentStatusOverlay", () => {
+  const schedule = {
+    tournamentId: "mtt-1",
+    status: "finalized",
+    policyVersion: 1,
+    algorithmVersion: "a1",
+    policyFingerprint: "f1",
+    payoutsCents: [12_500, 7_500],
+    paidPlaces: 2,
+    prizePoolCents: 20_000,
+    fundedEntries: 10,
+    scheduleDigest: "d1",
+  };
+
+  /** The HUD of a table of "mtt-1" over the club's list with these records. */
+  const renderHud = (items: readonly unknown[]) =>
+    renderInApp(
+      <ClubTournamentStatusOverlay
+        clubId="c1"
+        info={info({ tournamentId: "mtt-1" })}
+        clock={clockAt()}
+        currencySymbol="$"
+        handBlinds={null}
+        showPayouts
+      />,
+      { prepare: (app) => app.server.on("GET", "/v1/clubs/c1/tournaments", { body: { items } }) },
+    );
+
+  it("shows the payout places of the club's record of the table's multi-table tournament", async () => {
+    await renderHud([
+      { id: "mtt-1", clubId: "c1", format: "MTT", status: "running", payoutSchedule: schedule },
+    ]);
+    expect(screen.getByTestId("tournament-payout-place-1").textContent).toBe("1. $125.00");
+    expect(screen.getByTestId("tournament-payout-place-2").textContent).toBe("2. $75.00");
+  });
+
+  it("says payouts are unavailable while the club's list does not hold the tournament", async () => {
+    await renderHud([]);
+    expect(screen.getByTestId("tournament-payout-unavailable")).toBeTruthy();
   });
 });

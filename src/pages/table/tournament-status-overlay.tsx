@@ -11,6 +11,8 @@ import {
   type TournamentPayoutSchedule,
   TournamentPayoutScheduleState,
 } from "../../protocol/models/tournament/tournament-payouts";
+import { useWatch } from "../../state/container";
+import { tournamentLobbyProvider } from "../../state/providers";
 import styles from "./tournament-status-overlay.module.css";
 
 /** "This hand 100/200 · ante 25" when the hand's blinds are not what the level's name already says. */
@@ -157,4 +159,19 @@ export function TournamentPayoutBanner({
       </span>
     </div>
   );
+}
+
+/**
+ * The overlay with the payout schedule of the club's `Tournament` record for a multi-table
+ * tournament: the club's tournament list is watched only while a tournament table shows.
+ */
+export function ClubTournamentStatusOverlay(
+  props: Omit<TournamentStatusOverlayProps, "payoutSchedule"> & { readonly clubId: string },
+) {
+  const { clubId, ...overlay } = props;
+  const payoutSchedule = useWatch(tournamentLobbyProvider(clubId), (lobby) => {
+    const tournament = lobby.byId(props.info.tournamentId);
+    return tournament?.isMtt === true ? tournament.payoutSchedule : null;
+  });
+  return <TournamentStatusOverlay {...overlay} payoutSchedule={payoutSchedule} />;
 }

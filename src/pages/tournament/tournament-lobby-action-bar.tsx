@@ -14,8 +14,8 @@ import {
 import { type Tournament, TournamentKind, tournamentStatusLabel } from "../../protocol/models/tournament";
 import {
   TournamentLobbyEntryStatus,
-  type TournamentLobbyProjection,
   TournamentLobbyReentryBlock,
+  type TournamentLobbyViewer,
   type TournamentLobbyViewerReentry,
 } from "../../protocol/models/tournament/tournament-lobby-projection";
 import { TournamentActionKind, type TournamentActionState } from "../../state/tournaments";
@@ -55,15 +55,17 @@ export function reentryAllowance(offer: TournamentLobbyViewerReentry): string {
 }
 
 function BustedControl(props: {
-  readonly projection: TournamentLobbyProjection;
+  readonly offer: TournamentLobbyViewerReentry | null;
+  /** The record's late-registration rule. */
+  readonly lateRegistrationOpen: boolean;
   /** A late registration or re-entry of this tournament is under way. */
   readonly busy: boolean;
   readonly intakeLocked: boolean;
   readonly currencySymbol: string;
   readonly onReenter: (offer: TournamentLobbyViewerReentry) => void;
 }) {
-  const offer = props.projection.viewer?.reentry ?? null;
-  if (offer === null || !offer.available || props.projection.lateReg?.open !== true) {
+  const { offer } = props;
+  if (offer === null || !offer.available || !props.lateRegistrationOpen) {
     return (
       <InlineNotice
         icon={Flag}
@@ -115,8 +117,8 @@ export interface TournamentLobbyActions {
 
 export interface TournamentLobbyActionBarProps extends TournamentLobbyActions {
   readonly tournament: Tournament;
-  /** The ready projection, when there is one. */
-  readonly projection: TournamentLobbyProjection | null;
+  /** The projection's viewer of a running MTT, when a projection is ready. */
+  readonly viewer: TournamentLobbyViewer | null;
   readonly viewerRegistered: boolean;
   readonly mttDisabled: boolean;
   readonly action: TournamentActionState;
@@ -201,7 +203,7 @@ function LateRegisterControl(props: TournamentLobbyActionBarProps) {
 
 /** The first state that applies decides the control. */
 function control(props: TournamentLobbyActionBarProps) {
-  const { tournament, projection } = props;
+  const { tournament, viewer } = props;
   const sng = tournament.kind === TournamentKind.sng;
   if (tournament.isMtt && props.mttDisabled)
     return (
@@ -212,12 +214,11 @@ function control(props: TournamentLobbyActionBarProps) {
         viewKey="tournament-lobby-mtt-disabled"
       />
     );
-  // The projection is the fresher, strictly read state; the record stands in without one.
-  if (projection?.unavailable ?? tournament.unavailable)
+  if (tournament.unavailable)
     return (
       <InlineNotice icon={Pause} color={tone.muted} text="This tournament is temporarily unavailable." />
     );
-  switch (projection?.status ?? tournament.status) {
+  switch (tournament.status) {
     case "finished":
       return <InlineNotice icon={Flag} color={tone.muted} text="This tournament has finished." />;
     case "cancelled":
@@ -233,14 +234,11 @@ function control(props: TournamentLobbyActionBarProps) {
             viewKey="tournament-lobby-open-table"
           />
         );
-      if (
-        tournament.isMtt &&
-        projection?.viewer?.currentEntryStatus === TournamentLobbyEntryStatus.busted &&
-        projection.isRunning
-      )
+      if (tournament.isMtt && viewer?.currentEntryStatus === TournamentLobbyEntryStatus.busted)
         return (
           <BustedControl
-            projection={projection}
+            offer={viewer.reentry}
+            lateRegistrationOpen={tournament.isLateRegistrationOpen}
             busy={props.action.kind === TournamentActionKind.registering}
             intakeLocked={props.intakeLocked}
             currencySymbol={props.currencySymbol}

@@ -1,11 +1,12 @@
 // The top of the tournament lobby: status pills, the prize pool and the metric islands with their
-// live countdowns, all from the lobby projection.
+// live countdowns, from the lobby projection when one is ready, else from the club's record.
 
-import type { Money } from "../../core/money";
 import { formatTableChipCount } from "../../protocol/models/table/table-chip-formatter";
+import { type Tournament, TournamentKind } from "../../protocol/models/tournament";
 import { formatCountdown } from "../../protocol/models/tournament/tournament-lobby-helpers";
 import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
 import type { TournamentLobbyProjectionState } from "../../state/tournaments";
+import { tournamentTimestampLabel } from "../../widgets/lobby";
 import {
   SaasBigNumeral,
   SaasCobaltMetricIsland,
@@ -24,11 +25,21 @@ interface Island {
   readonly tint?: string;
 }
 
-export function statusWord(projection: TournamentLobbyProjection): { word: string; color: string } {
-  if (projection.unavailable) return { word: "UNAVAILABLE", color: tone.warning };
-  if (projection.status === "running" && projection.lateReg?.open === true)
-    return { word: "LATE REG", color: tone.warning };
-  switch (projection.status) {
+/** Late registration is open: the projection's block says so, else the record's rules. */
+export function lateRegOpen(tournament: Tournament, projection: TournamentLobbyProjection | null): boolean {
+  if (projection !== null) return projection.lateReg?.open ?? false;
+  return tournament.isLateRegistrationOpen;
+}
+
+export function statusWord(
+  tournament: Tournament,
+  lateRegIsOpen: boolean,
+  mttDisabled: boolean,
+): { word: string; color: string } {
+  if (tournament.isMtt && mttDisabled) return { word: "DISABLED", color: tone.muted };
+  if (tournament.unavailable) return { word: "UNAVAILABLE", color: tone.warning };
+  if (tournament.status === "running" && lateRegIsOpen) return { word: "LATE REG", color: tone.warning };
+  switch (tournament.status) {
     case "registering":
       return { word: "REGISTERING", color: tone.positive };
     case "running":
@@ -37,89 +48,140 @@ export function statusWord(projection: TournamentLobbyProjection): { word: strin
       return { word: "FINISHED", color: tone.muted };
     case "cancelled":
       return { word: "CANCELLED", color: tone.muted };
+    case "":
+      return { word: "UNKNOWN", color: tone.muted };
+    default:
+      return { word: tournament.status.toUpperCase(), color: tone.muted };
   }
 }
 
-/** The buy-in (with the rake) comes from the club's tournament record, the rest from the projection. */
-function islands(
+/** The average stack the hero and the Info tab show, or null when none is known. */
+export function averageStackOf(
+  tournament: Tournament,
+  projection: TournamentLobbyProjection | null,
+): number | null {
+  if (projection !== null) return projection.averageStack;
+  return tournament.isMtt && tournament.status === "running" ? tournament.averageStack : null;
+}
+
+function levelIsland(
   state: TournamentLobbyProjectionState,
-  projection: TournamentLobbyProjection,
-  entry: string | null,
+  tournament: Tournament,
+  projection: TournamentLobbyProjection | null,
   nowMs: number,
-): Island[] {
-  const left = (target: number | null) => state.remainingMs(target, nowMs);
-  const { level, lateReg } = projection;
-  const levelRemaining = left(level?.endsAt ?? null);
-  const blinds =
-    level === null
-      ? "—"
-      : `${formatTableChipCount(level.smallBlind)}/${formatTableChipCount(level.bigBlind)}${level.ante > 0 ? ` (${formatTableChipCount(level.ante)})` : ""}`;
-  const list: Island[] = [
-    ...(entry === null ? [] : [{ key: "entry", title: "BUY-IN", value: entry, tint: tone.positive }]),
-    projection.isRegistering
-      ? { key: "players", title: "PLAYERS", value: String(projection.entries) }
-      : { key: "players", title: "PLAYERS LEFT", value: `${projection.playersLeft} / ${projection.entries}` },
-    {
+): Island {
+  const level = projection?.level ?? null;
+  if (level !== null) {
+    const remaining = state.remainingMs(level.endsAt, nowMs);
+    const ante = level.ante > 0 ? ` (${formatTableChipCount(level.ante)})` : "";
+    return {
       key: "blind",
-      title:
-        level === null
-          ? "LEVEL"
-          : `LEVEL ${level.index + 1}${levelRemaining === null ? "" : ` · ${formatCountdown(levelRemaining)}`}`,
-      value: blinds,
-    },
-    projection.averageStack === null
-      ? { key: "stack", title: "STARTING STACK", value: formatTableChipCount(projection.startingStack) }
-      : { key: "stack", title: "AVG STACK", value: formatTableChipCount(projection.averageStack) },
-  ];
+      title: `LEVEL ${level.index + 1}${remaining === null ? "" : ` · ${formatCountdown(remaining)}`}`,
+      value: `${formatTableChipCount(level.smallBlind)}/${formatTableChipCount(level.bigBlind)}${ante}`,
+    };
+  }
+  const blind = tournament.currentBlind;
+  return {
+    key: "blind",
+    title: blind === null ? "LEVEL" : `LEVEL ${tournament.currentLevel + 1}`,
+    value: blind?.label ?? "—",
+  };
+}
+
+function breakIsland(
+  state: TournamentLobbyProjectionState,
+  tournament: Tournament,
+  projection: TournamentLobbyProjection | null,
+  nowMs: number,
+): Island | null {
+  if (!tournament.isMtt) return null;
+  if (projection === null) {
+    if (!tournament.onBreak) return null;
+    const endsAt = tournament.breakEndsAt;
+    const timeOfDay = endsAt === null ? null : tournamentTimestampLabel(endsAt).split(" ").at(-1);
+    return { key: "break", title: "BREAK", value: timeOfDay == null ? "On break" : `Until ${timeOfDay}` };
+  }
   if (projection.onBreak) {
-    const remaining = left(projection.breakEndsAt);
-    list.push({
+    const remaining = state.remainingMs(projection.breakEndsAt, nowMs);
+    return {
       key: "break",
       title: "BREAK",
       value: remaining === null ? "On break" : `Ends ${formatCountdown(remaining)}`,
-    });
-  } else {
-    const remaining = left(projection.nextBreakAt);
-    if (remaining !== null) {
-      list.push({
-        key: "break",
-        title: "NEXT BREAK",
-        value: remaining < 1 ? "Pending" : formatCountdown(remaining),
-      });
-    }
+    };
   }
-  if (lateReg !== null && lateReg.untilLevel >= 1) {
-    list.push(
-      lateReg.open
-        ? {
-            key: "late-reg",
-            title: "LATE REG",
-            value: `Until level ${lateReg.untilLevel}`,
-            tint: tone.warning,
-          }
-        : { key: "late-reg", title: "LATE REG", value: "Closed" },
-    );
-  }
-  return list;
+  const remaining = state.remainingMs(projection.nextBreakAt, nowMs);
+  if (remaining === null) return null;
+  return { key: "break", title: "NEXT BREAK", value: remaining < 1 ? "Pending" : formatCountdown(remaining) };
+}
+
+function lateRegIsland(tournament: Tournament, projection: TournamentLobbyProjection | null): Island | null {
+  const untilLevel =
+    projection !== null
+      ? (projection.lateReg?.untilLevel ?? null)
+      : tournament.isMtt
+        ? tournament.lateRegUntilLevel
+        : null;
+  if (untilLevel === null || untilLevel < 1) return null;
+  return lateRegOpen(tournament, projection)
+    ? { key: "late-reg", title: "LATE REG", value: `Until level ${untilLevel}`, tint: tone.warning }
+    : { key: "late-reg", title: "LATE REG", value: "Closed" };
+}
+
+function islands(
+  state: TournamentLobbyProjectionState,
+  tournament: Tournament,
+  currencySymbol: string,
+  nowMs: number,
+): Island[] {
+  const projection = state.status === "ready" ? state.projection : null;
+  const average = averageStackOf(tournament, projection);
+  const shownAverage = projection === null && (average ?? 0) < 1 ? null : average;
+  const optional = [
+    breakIsland(state, tournament, projection, nowMs),
+    lateRegIsland(tournament, projection),
+  ].filter((island): island is Island => island !== null);
+  return [
+    {
+      key: "entry",
+      title: "BUY-IN",
+      value: tournament.entryCost.formatTrimmed(currencySymbol),
+      tint: tone.positive,
+    },
+    projection === null || projection.isRegistering
+      ? { key: "players", title: "PLAYERS", value: tournament.playersLabel }
+      : { key: "players", title: "PLAYERS LEFT", value: `${projection.playersLeft} / ${projection.entries}` },
+    levelIsland(state, tournament, projection, nowMs),
+    shownAverage === null
+      ? {
+          key: "stack",
+          title: "STARTING STACK",
+          value: formatTableChipCount(projection?.startingStack ?? tournament.startingChips),
+        }
+      : { key: "stack", title: "AVG STACK", value: formatTableChipCount(shownAverage) },
+    ...optional,
+  ];
 }
 
 export function TournamentLobbyHero(props: {
+  readonly tournament: Tournament;
   readonly state: TournamentLobbyProjectionState;
-  readonly projection: TournamentLobbyProjection;
   readonly viewerRegistered: boolean;
-  /** Buy-in plus rake, while the club's tournament list holds the tournament. */
-  readonly entryCost: Money | null;
+  readonly mttDisabled: boolean;
   readonly currencySymbol: string;
 }) {
-  const { state, projection, viewerRegistered, currencySymbol } = props;
-  const entry = props.entryCost?.formatTrimmed(currencySymbol) ?? null;
+  const { tournament, state, viewerRegistered, currencySymbol } = props;
+  const projection = state.status === "ready" ? state.projection : null;
   const ticking =
-    projection.level?.endsAt != null ||
-    projection.nextBreakAt !== null ||
-    (projection.onBreak && projection.breakEndsAt !== null);
+    projection !== null &&
+    (projection.level?.endsAt != null ||
+      projection.nextBreakAt !== null ||
+      (projection.onBreak && projection.breakEndsAt !== null));
   const nowMs = useTickingNow(ticking);
-  const status = statusWord(projection);
-  const pool = projection.payout.prizePool;
+  const status = statusWord(tournament, lateRegOpen(tournament, projection), props.mttDisabled);
+  const mtt = tournament.kind === TournamentKind.mtt;
+  const handForHand = projection?.handForHand ?? tournament.handForHand;
+  const onBreak = projection?.onBreak ?? tournament.onBreak;
+  const pool = projection?.payout.prizePool ?? tournament.prizePool;
   return (
     <section className={styles.hero}>
       <div className={styles.pills}>
@@ -131,10 +193,17 @@ export function TournamentLobbyHero(props: {
             viewKey="tournament-lobby-registered-pill"
           />
         )}
-        {projection.handForHand && (
+        {mtt && handForHand && (
           <SaasCobaltStatusPill label="H4H" color={tone.warning} viewKey="tournament-lobby-h4h-pill" />
         )}
-        {projection.onBreak && (
+        {mtt && tournament.finalTable && (
+          <SaasCobaltStatusPill
+            label="FINAL TABLE"
+            color={tone.accent}
+            viewKey="tournament-lobby-final-table-pill"
+          />
+        )}
+        {mtt && onBreak && (
           <SaasCobaltStatusPill label="BREAK" color={tone.warning} viewKey="tournament-lobby-break-pill" />
         )}
       </div>
@@ -148,7 +217,7 @@ export function TournamentLobbyHero(props: {
         viewKey="tournament-lobby-prize-pool"
       />
       <div className={styles.islandGrid}>
-        {islands(state, projection, entry, nowMs).map((island) => (
+        {islands(state, tournament, currencySymbol, nowMs).map((island) => (
           <div key={island.key} {...viewKey(`tournament-lobby-stat-${island.key}`)}>
             <SaasCobaltMetricIsland
               label={island.title}

@@ -1,6 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { tablePath, tournamentLobbyPath } from "../../router/app-paths";
+import type { FakeResponse } from "../../state/providers/testing";
 import {
   fixtureClubId,
   fixtureServerTime,
@@ -44,8 +45,16 @@ const busted = {
   },
 };
 
-/** The lobby page over a projection with the patch; `lateRegister` answers the re-entry. */
-async function openLobby(patch: Record<string, unknown> = {}, lateRegister?: unknown) {
+/**
+ * The lobby page over a projection with the patch and the club's record with its own;
+ * `lateRegister` answers the re-entry.
+ */
+async function openLobby(
+  patch: Record<string, unknown> = {},
+  lateRegister?: unknown,
+  record: Record<string, unknown> = {},
+  mttDisabled = false,
+) {
   return renderRoutedTestApp({
     routes: [
       { path: "/dashboard/club/:id/tournament/:tid", element: <TournamentLobbyRoutePage /> },
@@ -62,8 +71,9 @@ async function openLobby(patch: Record<string, unknown> = {}, lateRegister?: unk
         status: "running",
         buyIn: 20,
         rake: 2,
+        ...record,
       };
-      server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: false } } });
+      server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: mttDisabled } } });
       server.on("GET", `${clubPath}/tournaments`, { body: { items: [tournament] } });
       server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, { body: tournament });
       server.on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } });
@@ -95,6 +105,19 @@ describe("TournamentLobbyPage", () => {
     expect(byKey("tournament-lobby-stat-blind")?.textContent).toContain("100/200 (25)");
   });
 
+  it("says an MTT is disabled in the status, the action bar and the Tables tab", async () => {
+    const app = await openLobby({}, undefined, {}, true);
+    expect(byKey("tournament-lobby-status")?.textContent).toBe("DISABLED");
+    expect(byKey("tournament-lobby-mtt-disabled")?.textContent).toBe(
+      "Multi-table tournaments are disabled on this server.",
+    );
+    await app.user.click(byKey("tournament-lobby-tab-tables") as HTMLElement);
+    expect(byKey("tournament-lobby-tables-blocked")?.textContent).toBe(
+      "Tables cannot be opened while multi-table tournaments are disabled on this server.",
+    );
+    expect(byKey("tournament-lobby-table-row-tb1")?.tagName).toBe("DIV");
+  });
+
   it("lists players with search and stacks in big blinds", async () => {
     const app = await openLobby();
     await app.user.click(byKey("tournament-lobby-tab-players") as HTMLElement);
@@ -117,7 +140,9 @@ describe("TournamentLobbyPage", () => {
   });
 
   it("lets a busted player confirm the re-entry price and sends it in cents", async () => {
-    const app = await openLobby(busted, { ok: true, tableId: "tb1" });
+    const ladder = [1, 2, 3, 4].map((n) => ({ smallBlind: 50 * n, bigBlind: 100 * n, durationMinutes: 10 }));
+    const lateRegOpen = { lateRegUntilLevel: 3, currentLevel: 1, blindStructure: ladder };
+    const app = await openLobby(busted, { ok: true, tableId: "tb1" }, lateRegOpen);
     expect(byKey("tournament-lobby-reentry-allowance")?.textContent).toBe("2 re-entries left.");
     await app.user.click(byKey("tournament-lobby-reenter") as HTMLElement);
     expect(byKey("tournament-lobby-reentry-entry")?.textContent).toBe("Entry: Ann [2]");
@@ -130,28 +155,32 @@ describe("TournamentLobbyPage", () => {
   });
 
   it("shows a finished tournament's results with places and prizes", async () => {
-    const app = await openLobby({
-      status: "finished",
-      liveStacks: false,
-      fieldFinal: true,
-      playersLeft: 1,
-      level: undefined,
-      tables: [],
-      payout: {
-        final: true,
-        prizePoolCents: 30000,
-        placesPaid: 2,
-        rows: [
-          { place: 1, amountCents: 20000 },
-          { place: 2, amountCents: 10000 },
+    const app = await openLobby(
+      {
+        status: "finished",
+        liveStacks: false,
+        fieldFinal: true,
+        playersLeft: 1,
+        level: undefined,
+        tables: [],
+        payout: {
+          final: true,
+          prizePoolCents: 30000,
+          placesPaid: 2,
+          rows: [
+            { place: 1, amountCents: 20000 },
+            { place: 2, amountCents: 10000 },
+          ],
+        },
+        players: [
+          { userId: "u2", displayName: "Bo", status: "active", place: 1, prizeCents: 20000 },
+          { userId: "u1", displayName: "Ann", status: "busted", place: 2, prizeCents: 10000 },
+          { userId: "u3", displayName: "Cy", status: "busted", place: 3 },
         ],
       },
-      players: [
-        { userId: "u2", displayName: "Bo", status: "active", place: 1, prizeCents: 20000 },
-        { userId: "u1", displayName: "Ann", status: "busted", place: 2, prizeCents: 10000 },
-        { userId: "u3", displayName: "Cy", status: "busted", place: 3 },
-      ],
-    });
+      undefined,
+      { status: "finished" },
+    );
     expect(screen.getByText("This tournament has finished.")).toBeTruthy();
     await app.user.click(byKey("tournament-lobby-tab-prizes") as HTMLElement);
     expect(byKey("tournament-lobby-payout-count")?.textContent).toBe("2 places paid");
@@ -180,6 +209,7 @@ describe("TournamentLobbyPage of a Sit'n'Go", () => {
     record: Record<string, unknown>,
     replies: Record<string, unknown> = {},
     listed = true,
+    detail: () => FakeResponse = () => ({ body: record }),
   ) {
     const clubPath = `/v1/clubs/${fixtureClubId}`;
     const app = await renderRoutedTestApp({
@@ -192,7 +222,7 @@ describe("TournamentLobbyPage of a Sit'n'Go", () => {
         server.on("GET", lobbyPath, { status: 404, body: { error: "tournament_not_found" } });
         server.on("GET", `${clubPath}/me`, { body: { chips: 100, disabledFormats: { mtt: false } } });
         server.on("GET", `${clubPath}/tournaments`, { body: { items: listed ? [record] : [] } });
-        server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, { body: record });
+        server.on("GET", `${clubPath}/tournaments/${fixtureTournamentId}`, () => detail());
         server.on("GET", "/v1/maintenance-lock", { body: { maintenanceIntakeLock: { enabled: false } } });
         server.on("GET", clubPath, {
           body: { id: fixtureClubId, name: "Club", effectiveCurrencySymbol: "$" },
@@ -239,6 +269,60 @@ describe("TournamentLobbyPage of a Sit'n'Go", () => {
   it("reads the record of one the club's list no longer holds from its detail", async () => {
     await openSng(sng({ status: "finished", registeredPlayers: ["u1"] }), {}, false);
     expect(screen.getByText("This tournament has finished.")).toBeTruthy();
+  });
+
+  it("draws the hero, Info and Prizes from the record without a projection", async () => {
+    const ladder = [
+      { smallBlind: 10, bigBlind: 20, ante: 0, durationMinutes: 3 },
+      { smallBlind: 15, bigBlind: 30, ante: 5, durationMinutes: 2.5 },
+    ];
+    const payoutStructure = [
+      { position: 1, percent: 65 },
+      { position: 2, percent: 35 },
+    ];
+    const app = await openSng(
+      sng({ blindStructure: ladder, currentLevel: 0, payoutStructure, startingChips: 1500, prizePool: 0 }),
+    );
+    expect(byKey("tournament-lobby-status")?.textContent).toBe("REGISTERING");
+    expect(byKey("tournament-lobby-stat-players")?.textContent).toContain("2 / 6");
+    expect(byKey("tournament-lobby-stat-stack")?.textContent).toContain("STARTING STACK");
+    const info = byKey("tournament-lobby-info-list")?.textContent ?? "";
+    for (const text of ["Buy-in / fee$10 / $1", "Starting stack1,500 chips", "Blind interval3 min"])
+      expect(info).toContain(text);
+    expect(screen.getByText("BLIND STRUCTURE")).toBeTruthy();
+    expect(byKey("tournament-lobby-blind-list")?.textContent).toContain("2.5 min");
+    await app.user.click(byKey("tournament-lobby-tab-prizes") as HTMLElement);
+    // A field not full yet shows what the full field pays.
+    expect(byKey("tournament-lobby-prize-header-pool")?.textContent).toBe("$60");
+    expect(byKey("tournament-lobby-payout-count")?.textContent).toBe("2 places paid");
+    expect(byKey("tournament-lobby-payout-list")?.textContent).toMatch(/#165%\$39.*#235%\$21/);
+    await app.user.click(byKey("tournament-lobby-tab-players") as HTMLElement);
+    expect(byKey("tournament-lobby-players-unsupported")).toBeTruthy();
+  });
+
+  it("says why a missing tournament cannot be shown and loads it again on Retry", async () => {
+    let detail: FakeResponse = { status: 500, body: { error: "internal_error" } };
+    const app = await openSng(sng(), {}, false, () => detail);
+    takeWarnings(/./);
+    expect(screen.getByText("Could not load tournament")).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "Tournament lobby" })).toBeTruthy();
+    const retry = () => within(byKey("tournament-lobby-retry") as HTMLElement).getByText("Retry");
+    detail = { body: {} };
+    await app.user.click(retry());
+    await app.settle();
+    expect(screen.getByText("This tournament is no longer available.")).toBeTruthy();
+    expect(byKey("tournament-lobby-register")).toBeNull();
+  });
+
+  it("retries a failed load into the lobby", async () => {
+    let detail: FakeResponse = { status: 500, body: { error: "internal_error" } };
+    const app = await openSng(sng(), {}, false, () => detail);
+    takeWarnings(/./);
+    detail = { body: sng() };
+    await app.user.click(within(byKey("tournament-lobby-retry") as HTMLElement).getByText("Retry"));
+    await app.settle();
+    expect(byKey("tournament-lobby-register")?.textContent).toBe("Register $11");
+    expect(app.server.count("GET", `/v1/clubs/${fixtureClubId}/tournaments/${fixtureTournamentId}`)).toBe(2);
   });
 
   it("shows a full one as full", async () => {

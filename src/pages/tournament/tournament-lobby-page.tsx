@@ -1,6 +1,6 @@
 // One club tournament's lobby: header, hero, the Info, Prizes, Players and Tables tabs and the
 // action bar, drawn from the lobby projection its controller keeps current while the page shows.
-import { Trophy } from "lucide-react";
+import { AlertTriangle, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import type { Tournament } from "../../protocol/models/tournament";
@@ -15,7 +15,6 @@ import {
 } from "../../protocol/models/tournament/tournament-lobby-helpers";
 import {
   TournamentLobbyEntryStatus,
-  type TournamentLobbyTable,
   type TournamentLobbyViewerReentry,
 } from "../../protocol/models/tournament/tournament-lobby-projection";
 import { TournamentReentryRequest } from "../../protocol/models/tournament/tournament-reentry";
@@ -39,14 +38,18 @@ import { viewKey } from "../../widgets/view-key";
 import { confirmReentry } from "./reentry-confirm-dialog";
 import { TournamentLobbyActionBar } from "./tournament-lobby-action-bar";
 import { TournamentLobbyHero } from "./tournament-lobby-hero";
-import { TournamentLobbyInfo, TournamentLobbyPrizes } from "./tournament-lobby-info";
+import { TournamentLobbyInfo } from "./tournament-lobby-info";
 import styles from "./tournament-lobby-page.module.css";
-import { tone } from "./tournament-lobby-parts";
+import { InlineNotice, MissingTournament, tone } from "./tournament-lobby-parts";
 import {
+  type LobbyTableRow,
+  lobbyTableRows,
   ProjectionStatusBlock,
   TournamentLobbyPlayers,
   TournamentLobbyTables,
+  tablesBlockedReason,
 } from "./tournament-lobby-players";
+import { TournamentLobbyPrizes } from "./tournament-lobby-prizes";
 
 type LobbyTab = "info" | "prizes" | "players" | "tables";
 
@@ -77,6 +80,15 @@ export function TournamentLobbyPage({
   const projectionState = useWatch(tournamentLobbyProjectionProvider(key));
   const action = useWatch(tournamentLobbyProvider(clubId), (lobby) => lobby.actionFor(tournamentId));
   const tournament = useWatch(tournamentLobbyProvider(clubId), (lobby) => lobby.byId(tournamentId));
+  const connectionLost = useWatch(tournamentLobbyProvider(clubId), (lobby) => lobby.connectionLost);
+  const detailLoading = useWatch(
+    tournamentLobbyProvider(clubId),
+    (lobby) => lobby.isLoading || lobby.detailLoading.has(tournamentId),
+  );
+  const detailError = useWatch(
+    tournamentLobbyProvider(clubId),
+    (lobby) => lobby.detailErrors.get(tournamentId) ?? null,
+  );
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
   const session = useWatch(sessionProvider);
   const clubDetail = latestData(useWatch(clubDetailProvider(clubId)))?.value ?? null;
@@ -123,13 +135,15 @@ export function TournamentLobbyPage({
       ? viewer.currentEntryStatus === TournamentLobbyEntryStatus.active
       : (tournament?.isRegistered(viewerUserId) ?? false);
   const bigBlind = projection?.liveStacks && projection.level !== null ? projection.level.bigBlind : null;
-  const tables = projection?.tables ?? [];
+  const tables = tournament === null ? [] : lobbyTableRows(tournament, projection);
   const visibleTabs: LobbyTab[] =
-    tables.length > 0 ? ["info", "prizes", "players", "tables"] : ["info", "prizes", "players"];
+    tournament?.isMtt === true && tables.length > 0
+      ? ["info", "prizes", "players", "tables"]
+      : ["info", "prizes", "players"];
   const shownTab = visibleTabs.includes(tab) ? tab : "info";
   const unit = { showBigBlinds, bigBlind, onChange: setShowBigBlinds };
 
-  const openTable = (table: TournamentLobbyTable) => {
+  const openTable = (table: LobbyTableRow) => {
     const openTables = container.read(openTablesProvider.notifier);
     const listed = container.read(openTablesProvider).byId(table.tableId);
     if (listed !== null) {
@@ -231,23 +245,33 @@ export function TournamentLobbyPage({
     ].filter((id): id is string => typeof id === "string"),
   );
 
-  const body = () => {
-    if (projection === null) {
-      return (
-        <div className={styles.tabBody}>
-          <ProjectionStatusBlock
-            status={projectionState.status}
-            onRetry={() => void projectionController().refresh()}
-          />
-        </div>
-      );
-    }
+  const body = (shown: Tournament) => {
     switch (shownTab) {
       case "info":
-        return <TournamentLobbyInfo projection={projection} />;
+        return (
+          <TournamentLobbyInfo
+            tournament={shown}
+            projection={projection}
+            currencySymbol={currencySymbol}
+            mttDisabled={mttDisabled}
+          />
+        );
       case "prizes":
-        return <TournamentLobbyPrizes projection={projection} currencySymbol={currencySymbol} />;
+        return (
+          <TournamentLobbyPrizes tournament={shown} projection={projection} currencySymbol={currencySymbol} />
+        );
       case "players":
+        if (projection === null) {
+          return (
+            <div className={styles.tabBody}>
+              <p className={styles.sectionCount}>{shown.playersLabel}</p>
+              <ProjectionStatusBlock
+                status={projectionState.status}
+                onRetry={() => void projectionController().refresh()}
+              />
+            </div>
+          );
+        }
         return (
           <TournamentLobbyPlayers
             projection={projection}
@@ -262,8 +286,9 @@ export function TournamentLobbyPage({
         return (
           <TournamentLobbyTables
             tables={tables}
+            withProjection={projection !== null}
             unit={unit}
-            blockedReason={projection.isRunning ? null : "Tables open while the tournament is running."}
+            blockedReason={tablesBlockedReason(shown, mttDisabled)}
             viewerTableIds={viewerTableIds}
             onOpen={openTable}
           />
@@ -288,34 +313,45 @@ export function TournamentLobbyPage({
         onBack={() => navigation.go(clubLobbyPath(clubId))}
         viewKey="tournament-lobby-back"
       />
-      <div className={styles.scroll} {...viewKey("tournament-lobby-scroll")}>
-        {projection !== null && (
+      {connectionLost && (
+        <InlineNotice icon={AlertTriangle} color={tone.warning} text="Connection lost. Reconnecting…" />
+      )}
+      {tournament === null ? (
+        <div className={styles.missing}>
+          <MissingTournament
+            loading={detailLoading}
+            error={detailError}
+            onRetry={() => void lobbyController().loadDetail(tournamentId)}
+          />
+        </div>
+      ) : (
+        <div className={styles.scroll} {...viewKey("tournament-lobby-scroll")}>
           <TournamentLobbyHero
+            tournament={tournament}
             state={projectionState}
-            projection={projection}
             viewerRegistered={viewerRegistered}
-            entryCost={tournament?.entryCost ?? null}
+            mttDisabled={mttDisabled}
             currencySymbol={currencySymbol}
           />
-        )}
-        <nav className={styles.tabStrip}>
-          {visibleTabs.map((candidate) => (
-            <SaasCobaltChoicePill
-              key={candidate}
-              label={tabLabels[candidate]}
-              selected={candidate === shownTab}
-              onTap={() => setTab(candidate)}
-              viewKey={`tournament-lobby-tab-${candidate}`}
-            />
-          ))}
-        </nav>
-        {body()}
-        <div style={{ height: 16 }} />
-      </div>
+          <nav className={styles.tabStrip}>
+            {visibleTabs.map((candidate) => (
+              <SaasCobaltChoicePill
+                key={candidate}
+                label={tabLabels[candidate]}
+                selected={candidate === shownTab}
+                onTap={() => setTab(candidate)}
+                viewKey={`tournament-lobby-tab-${candidate}`}
+              />
+            ))}
+          </nav>
+          {body(tournament)}
+          <div style={{ height: 16 }} />
+        </div>
+      )}
       {tournament !== null && (
         <TournamentLobbyActionBar
           tournament={tournament}
-          projection={projection}
+          viewer={viewer}
           viewerRegistered={viewerRegistered}
           mttDisabled={mttDisabled}
           action={action}

@@ -6,6 +6,7 @@ import {
   SaasEmptyState,
   SaasEyebrow,
   SaasSecondaryButton,
+  SaasSpinner,
 } from "../../widgets/saas-ui";
 import type { SaasIcon } from "../../widgets/saas-ui/saas-icon";
 import { viewKey } from "../../widgets/view-key";
@@ -160,3 +161,23 @@ export function StackUnitToggle(props: {
 
 /** "1 table", "2 tables". */
 export const counted = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
+
+/** The body while the club's list does not hold the tournament. */
+export function MissingTournament(props: {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly onRetry: () => void;
+}) {
+  if (props.loading) return <SaasSpinner size={28} color={tone.accent} strokeWidth={2} />;
+  if (props.error === null) {
+    return <EmptyBlock title="Tournament unavailable" message="This tournament is no longer available." />;
+  }
+  return (
+    <RetryBlock
+      title="Could not load tournament"
+      message={props.error}
+      onRetry={props.onRetry}
+      viewKey="tournament-lobby-retry"
+    />
+  );
+}

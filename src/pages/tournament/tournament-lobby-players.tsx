@@ -2,6 +2,7 @@
 // big-blinds switch, and the running tables, the viewer's marked, each opening on a tap.
 import { ChevronRight, Lock, Pause, Search } from "lucide-react";
 import { formatTableChipCount } from "../../protocol/models/table/table-chip-formatter";
+import type { Tournament } from "../../protocol/models/tournament";
 import {
   filterLobbyPlayers,
   stackInBigBlinds,
@@ -10,7 +11,6 @@ import {
   type TournamentLobbyPlayer,
   TournamentLobbyPlayerStatus,
   type TournamentLobbyProjection,
-  type TournamentLobbyTable,
 } from "../../protocol/models/tournament/tournament-lobby-projection";
 import type { TournamentLobbyProjectionStatus } from "../../state/tournaments";
 import { SaasCobaltSearchField } from "../../widgets/saas-ui";
@@ -193,15 +193,59 @@ export function TournamentLobbyPlayers(props: {
   );
 }
 
+/** One table as the Tables tab lists it: min and max stacks with a projection, else the average. */
+export interface LobbyTableRow {
+  readonly tableId: string;
+  readonly label: string;
+  readonly players: number;
+  readonly values: readonly (number | null)[];
+}
+
+/** With a projection its tables alone, in the server's order; without one the record's tables. */
+export function lobbyTableRows(
+  tournament: Tournament,
+  projection: TournamentLobbyProjection | null,
+): LobbyTableRow[] {
+  if (projection !== null) {
+    return projection.tables.map((table) => ({
+      tableId: table.tableId,
+      label: table.label,
+      players: table.players,
+      values: [table.minStack, table.maxStack],
+    }));
+  }
+  return tournament.tables.map((table, index) => ({
+    tableId: table.tableId,
+    label: `Table ${index + 1}`,
+    players: table.playerCount,
+    values: [table.avgStack],
+  }));
+}
+
+export function tablesBlockedReason(tournament: Tournament, mttDisabled: boolean): string | null {
+  if (mttDisabled)
+    return "Tables cannot be opened while multi-table tournaments are disabled on this server.";
+  if (tournament.status !== "running") return "Tables open while the tournament is running.";
+  return null;
+}
+
 export function TournamentLobbyTables(props: {
-  readonly tables: readonly TournamentLobbyTable[];
+  readonly tables: readonly LobbyTableRow[];
+  /** The rows carry min and max stacks (from the projection) rather than the average. */
+  readonly withProjection: boolean;
   readonly unit: StackUnit;
   /** Why the tables cannot be opened, or null. */
   readonly blockedReason: string | null;
   readonly viewerTableIds: ReadonlySet<string>;
-  readonly onOpen: (table: TournamentLobbyTable) => void;
+  readonly onOpen: (table: LobbyTableRow) => void;
 }) {
   const { tables, unit, blockedReason } = props;
+  const valueCells = props.withProjection
+    ? [
+        { label: "MIN", right: true },
+        { label: "MAX", right: true },
+      ]
+    : [{ label: "AVG STACK", right: true }];
   return (
     <div className={styles.tabBody}>
       <div className={styles.searchRow}>
@@ -227,8 +271,7 @@ export function TournamentLobbyTables(props: {
         cells={[
           { label: "TABLE", width: 74 },
           { label: "PLAYERS", width: 62 },
-          { label: "MIN", right: true },
-          { label: "MAX", right: true },
+          ...valueCells,
           { label: "", width: 40 },
         ]}
       />
@@ -250,13 +293,14 @@ export function TournamentLobbyTables(props: {
                 {table.label}
               </span>
               <span style={{ ...cellWidth(62), color: tone.secondary }}>{table.players}</span>
-              {(["min", "max"] as const).map((side) => (
+              {table.values.map((value, index) => (
                 <span
-                  key={side}
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the value columns are fixed per list
+                  key={index}
                   className={styles.rightValue}
                   style={{ ...cellWidth(undefined), color: tone.secondary }}
                 >
-                  {stackText(side === "min" ? table.minStack : table.maxStack, unit)}
+                  {stackText(value, unit)}
                 </span>
               ))}
               <span className={styles.rightValue} style={cellWidth(40)}>

@@ -1,27 +1,29 @@
-// One club tournament in the lobby's room look: a ring of players, the format, a status note and the
-// entry cost; when the caller passes an open-table action, an "Open" link replaces the cost.
-import { ChevronRight } from "lucide-react";
+// One club tournament as a list row, in the club lobby's room look (a ring of players, the format, a
+// status note and the entry cost) unless the caller asks for the legacy or cobalt look; when the
+// caller passes an open-table action, an "Open" link replaces the cost.
 import { useState } from "react";
 import {
   type Tournament,
-  TournamentKind,
   tournamentFormatLabel,
   tournamentStatusLabel,
 } from "../../protocol/models/tournament";
-import { withOpacity } from "../../theme/color";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 import { lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
 import { LobbyRoomCapacityRing, LobbyRoomPlaque, LobbyRoomRowSurface } from "./lobby-room-kit";
+import {
+  accessibleLabel,
+  EntryCostTrail,
+  OpenTableLink,
+  RowNotes,
+  rowGold,
+  rowOrange,
+  type TournamentRowVisualStyle,
+} from "./tournament-row-parts";
+import { CobaltTournamentRow, LegacyTournamentRow } from "./tournament-row-variants";
 
-/** Day.month.year hour:minute in local time, or "—". */
-export function tournamentTimestampLabel(epochMs: number | null): string {
-  if (epochMs === null) return "—";
-  const date = new Date(epochMs);
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
+export { type TournamentRowVisualStyle, tournamentTimestampLabel } from "./tournament-row-parts";
 
 export interface TournamentRowProps {
   readonly tournament: Tournament;
@@ -31,36 +33,17 @@ export interface TournamentRowProps {
   /** Given only for a running tournament with a table in which the viewer is registered. */
   readonly onOpenTable?: () => void;
   readonly mttDisabled?: boolean;
-}
-
-const gold = "#E6C37D";
-const orange = "#E0884B";
-
-function DataPill({ text, color }: { readonly text: string; readonly color: string }) {
-  return (
-    <span
-      className={styles.oneLine}
-      style={{
-        maxWidth: 82,
-        padding: "2px 6px",
-        borderRadius: 6,
-        background: withOpacity(color, 0.13),
-        border: `1px solid ${withOpacity(color, 0.78)}`,
-        ...saasText(10.5, { color, weight: 600 }),
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-function accessibleLabel(tournament: Tournament, mttDisabled: boolean): string {
-  if (mttDisabled) return "MTT is disabled on this server";
-  const label = tournamentFormatLabel(tournament.format);
-  return tournament.isMtt ? `Open ${label}` : `Open ${label} Sit and Go`;
+  /** The club lobby's room look unless given. */
+  readonly visualStyle?: TournamentRowVisualStyle;
 }
 
 export function TournamentRow(props: TournamentRowProps) {
+  if (props.visualStyle === "legacy") return <LegacyTournamentRow {...props} />;
+  if (props.visualStyle === "cobalt") return <CobaltTournamentRow {...props} />;
+  return <RoomTournamentRow {...props} />;
+}
+
+function RoomTournamentRow(props: TournamentRowProps) {
   const { tournament, viewerRegistered, currencySymbol, onTap, onOpenTable, mttDisabled = false } = props;
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
@@ -69,11 +52,10 @@ export function TournamentRow(props: TournamentRowProps) {
   const seated = tournament.isRegistering ? tournament.registeredPlayers.length : tournament.aliveCount;
   const capacity = tournament.capacity;
   const status = viewerRegistered
-    ? { text: "Registered", color: gold }
+    ? { text: "Registered", color: rowGold }
     : tournament.isRegistering
       ? null
-      : { text: tournamentStatusLabel(tournament), color: orange };
-  const mtt = tournament.kind === TournamentKind.mtt;
+      : { text: tournamentStatusLabel(tournament), color: rowOrange };
   const showOpen = !mttDisabled && onOpenTable !== undefined;
   return (
     <LobbyRoomRowSurface viewKey={`sng-table-card-${tournament.id}`}>
@@ -114,44 +96,19 @@ export function TournamentRow(props: TournamentRowProps) {
             >
               {tournamentFormatLabel(tournament.format)}
             </span>
-            <span className={styles.noteLine}>
-              <LobbyRoomPlaque label="NLH" tint={tint} litInk={lit} highlighted={hovered} scale={1.2} />
-              {status !== null && (
-                <span className={styles.oneLine} style={saasText(11, { color: status.color, weight: 600 })}>
-                  {status.text}
-                </span>
-              )}
-              {mtt && tournament.handForHand && <DataPill text="H4H" color={gold} />}
-              {mtt && tournament.onBreak && <DataPill text="BREAK" color={orange} />}
-            </span>
-            {mtt && tournament.scheduledStartTime !== null && (
-              <span style={saasText(11, { color: "#8A8A96" })}>
-                Starts {tournamentTimestampLabel(tournament.scheduledStartTime)}
-              </span>
-            )}
+            <RowNotes
+              tournament={tournament}
+              lead={
+                <LobbyRoomPlaque label="NLH" tint={tint} litInk={lit} highlighted={hovered} scale={1.2} />
+              }
+              status={status}
+            />
           </span>
           {!showOpen && (
-            <span style={saasText(17.5, { color: "#F5F7FC", weight: 500, tabular: true })}>
-              {tournament.entryCost.formatTrimmed(currencySymbol)}
-            </span>
+            <EntryCostTrail tournament={tournament} currencySymbol={currencySymbol} size={17.5} />
           )}
-          {!showOpen && <ChevronRight size={20} color="#8A8A96" aria-hidden="true" />}
         </button>
-        {showOpen && (
-          <button
-            type="button"
-            className={styles.row}
-            style={{
-              width: "auto",
-              padding: "0 16px 0 0",
-              ...saasText(15, { color: "#7FB8FF", weight: 600 }),
-            }}
-            onClick={onOpenTable}
-            {...viewKey("sng-row-open-table")}
-          >
-            Open <ChevronRight size={18} aria-hidden="true" />
-          </button>
-        )}
+        {showOpen && onOpenTable !== undefined && <OpenTableLink onOpenTable={onOpenTable} />}
       </div>
     </LobbyRoomRowSurface>
   );

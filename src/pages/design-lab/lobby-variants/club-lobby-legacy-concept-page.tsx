@@ -201,6 +201,7 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
             onRetry={() => container.read(tournamentLobbyProvider(clubId).notifier).retry()}
             onOpenTournament={openers.openTournament}
             onOpenTable={openers.openSngTable}
+            rowStyle="legacy"
           />
         </>
       );

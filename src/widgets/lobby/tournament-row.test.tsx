@@ -1,0 +1,104 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { Tournament } from "../../protocol/models/tournament";
+import { TournamentRow, type TournamentRowVisualStyle, tournamentTimestampLabel } from "./tournament-row";
+
+const tournament = (fields: Record<string, unknown> = {}) =>
+  Tournament.fromJson({
+    id: "s1",
+    format: "6MAX_SNG",
+    status: "registering",
+    buyIn: 10,
+    rake: 1,
+    prizePool: 30,
+    requiredPlayers: 6,
+    registeredPlayers: ["u2", "u3", "u4"],
+    ...fields,
+  });
+
+const rowText = () => screen.getByTestId("sng-row-s1").textContent ?? "";
+
+describe("tournament row", () => {
+  it.each<[TournamentRowVisualStyle, boolean, string]>([
+    ["legacy", true, "Prize $30Registered"],
+    ["cobalt", true, "Registered · Prize $30"],
+    ["room", true, "Registered"],
+    ["legacy", false, "Prize $30"],
+    ["cobalt", false, "Prize $30"],
+  ])("in the %s look with the viewer registered %s says %s", (visualStyle, registered, text) => {
+    render(
+      <TournamentRow
+        tournament={tournament()}
+        viewerRegistered={registered}
+        currencySymbol="$"
+        onTap={() => {}}
+        visualStyle={visualStyle}
+      />,
+    );
+    expect(rowText()).toContain(text);
+  });
+
+  it("shows a legacy Sit'n'Go's players as a count of its capacity, and opens it", () => {
+    const onTap = vi.fn();
+    render(
+      <TournamentRow
+        tournament={tournament()}
+        viewerRegistered={false}
+        currencySymbol="$"
+        onTap={onTap}
+        visualStyle="legacy"
+      />,
+    );
+    expect(screen.getByText("3 / 6")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("sng-row-s1"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<TournamentRowVisualStyle>(["legacy", "cobalt"])(
+    "in the %s look, with MTT disabled, cannot be tapped and says why in place of the prize",
+    (visualStyle) => {
+      const onTap = vi.fn();
+      const onOpenTable = vi.fn();
+      render(
+        <TournamentRow
+          tournament={tournament({ format: "MTT", status: "running", maxPlayers: 100, tableId: "t1" })}
+          viewerRegistered
+          currencySymbol="$"
+          onTap={onTap}
+          onOpenTable={onOpenTable}
+          mttDisabled
+          visualStyle={visualStyle}
+        />,
+      );
+      expect(rowText()).toContain("MTT is disabled on this server");
+      expect(rowText()).not.toContain("Prize");
+      expect(screen.queryByTestId("sng-row-open-table")).toBeNull();
+      fireEvent.click(screen.getByTestId("sng-row-s1"));
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
+
+  it("gives a running tournament of a registered viewer the open-table control in every look", () => {
+    for (const visualStyle of ["legacy", "cobalt", "room"] as const) {
+      const onOpenTable = vi.fn();
+      const { unmount } = render(
+        <TournamentRow
+          tournament={tournament({ status: "running", tableId: "t1" })}
+          viewerRegistered
+          currencySymbol="$"
+          onTap={() => {}}
+          onOpenTable={onOpenTable}
+          visualStyle={visualStyle}
+        />,
+      );
+      fireEvent.click(screen.getByTestId("sng-row-open-table"));
+      expect(onOpenTable).toHaveBeenCalledTimes(1);
+      unmount();
+    }
+  });
+
+  it("writes a timestamp day first, or a dash without one", () => {
+    expect(tournamentTimestampLabel(null)).toBe("—");
+    expect(tournamentTimestampLabel(new Date(2025, 2, 5, 14, 7).getTime())).toBe("05.03.2025 14:07");
+  });
+});
