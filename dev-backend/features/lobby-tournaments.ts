@@ -374,18 +374,10 @@ export function refundRegistrations(services: BackendServices, clubId: string, t
 
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
-/** Members only (403 `not_a_member`), with the entry fee on their club balance (400 `insufficient_balance`). */
-function refuseUnaffordableEntry(
-  services: BackendServices,
-  clubId: string,
-  tournament: TournamentRecord,
-  userId: string,
-): void {
+/** Members only (403 `not_a_member`); what the entry costs is checked where it is charged. */
+const refuseNonMember = (services: BackendServices, clubId: string, userId: string): void => {
   memberClub(services.state, clubId, userId);
-  const feeCents = Math.round((tournament.buyIn + tournament.rake) * 100);
-  const balance = balanceCents(services.state, clubId, userId);
-  if (balance < feeCents) throw new HttpError(400, "insufficient_balance", { currentChips: balance / 100 });
-}
+};
 
 function registerPlayer(
   services: BackendServices,
@@ -460,7 +452,7 @@ export const lobbyTournaments: Feature = {
         refuseIntakeWhileLocked(services);
         const clubId = params.clubId ?? "";
         const tournament = tournamentOf(services, clubId, params.tid ?? "");
-        refuseUnaffordableEntry(services, clubId, tournament, userId);
+        refuseNonMember(services, clubId, userId);
         registerPlayer(services, clubId, tournament, userId);
         return jsonReply(tournamentJson(clubId, tournament));
       },
@@ -491,7 +483,7 @@ export const lobbyTournaments: Feature = {
       refuseIntakeWhileLocked(services);
       const clubId = params.clubId ?? "";
       const tournament = tournamentOf(services, clubId, params.tid ?? "");
-      refuseUnaffordableEntry(services, clubId, tournament, userId);
+      refuseNonMember(services, clubId, userId);
       const reentry = optionalObject(expectObject(body ?? {}), "reentry");
       if (!tournament.lateRegOpen || tournament.status !== "running")
         throw new HttpError(409, "late_reg_closed");

@@ -73,13 +73,15 @@ export function canPayEntry(
   return paid > 0 || balanceCents(services.state, entry.clubId, entry.userId) >= costCents;
 }
 
-/** 409 `insufficient_balance` unless the player can pay the entry. */
+/** 400 `insufficient_balance` (with `currentChips`) unless the player can pay the entry. */
 export function refuseUnpayableEntry(
   services: BackendServices,
   entry: TournamentEntryRef,
   costCents: number,
 ): void {
-  if (!canPayEntry(services, entry, costCents)) throw new HttpError(409, "insufficient_balance");
+  if (canPayEntry(services, entry, costCents)) return;
+  const currentChips = balanceCents(services.state, entry.clubId, entry.userId) / 100;
+  throw new HttpError(400, "insufficient_balance", { currentChips });
 }
 
 /**
