@@ -14,7 +14,6 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
-import { balanceCents } from "../tables/table-slice.ts";
 import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
 import type { DealtLevel } from "../tournaments/dealt-tournament-state.ts";
 import { chargeEntry, refundEntry, refuseUnpayableEntry } from "../tournaments/tournament-money.ts";
