@@ -1,5 +1,8 @@
 import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
+import { useEffect, useRef } from "react";
 import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
+import { useContainer } from "../../state/container";
+import { platformProvider } from "../../state/providers";
 import { viewKey } from "../view-key.ts";
 import styles from "./seat-tray.module.css";
 
@@ -60,6 +63,23 @@ export function InlineMessage({ text, tone, onDismiss, detail }: InlineMessagePr
       {detail ? <span className={styles.messageDetail}>{detail}</span> : null}
     </div>
   );
+}
+
+/** How long a success notice stays before it leaves by itself. */
+export const successNoticeMs = 4_000;
+
+/**
+ * Dismisses a success notice once it has been read; pending, warning and error messages wait for
+ * the player. A new notice starts its own time.
+ */
+export function useSuccessNoticeTimeout(notice: string | null, tone: MessageTone, dismiss: () => void) {
+  const { scheduler } = useContainer().read(platformProvider);
+  const latestDismiss = useRef(dismiss);
+  latestDismiss.current = dismiss;
+  useEffect(() => {
+    if (notice === null || tone !== "success") return;
+    return scheduler.schedule(() => latestDismiss.current(), successNoticeMs);
+  }, [notice, tone, scheduler]);
 }
 
 export interface TrayToggleIslandProps {
