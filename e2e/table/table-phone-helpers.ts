@@ -142,7 +142,22 @@ export async function tapTargetFaults(page: Page, scope = "body"): Promise<strin
     const targets = Array.from(
       root.querySelectorAll("button, a[href], input, select, textarea, [role='button'], [role='switch']"),
     ).flatMap((element) => {
-      const box = element.getBoundingClientRect();
+      // What can be touched of it: its box cut by every scrolling or clipping box around it (a
+      // target scrolled partly out of view keeps its size).
+      const size = element.getBoundingClientRect();
+      let box = size;
+      for (let clip = element.parentElement; clip !== null; clip = clip.parentElement) {
+        if (getComputedStyle(clip).overflow === "visible") continue;
+        const edge = clip.getBoundingClientRect();
+        const left = Math.max(box.left, edge.left);
+        const top = Math.max(box.top, edge.top);
+        box = new DOMRect(
+          left,
+          top,
+          Math.max(0, Math.min(box.right, edge.right) - left),
+          Math.max(0, Math.min(box.bottom, edge.bottom) - top),
+        );
+      }
       const style = getComputedStyle(element);
       const hidden =
         box.width === 0 ||
@@ -158,12 +173,12 @@ export async function tapTargetFaults(page: Page, scope = "body"): Promise<strin
       // a barrier over the whole screen behind a sheet is no target of its own.
       const inner = element.parentElement?.closest("button, label, [role='button']") ?? null;
       const barrier = box.width >= window.innerWidth && box.height >= window.innerHeight * 0.9;
-      return hidden || barrier || (inner !== null && root.contains(inner)) ? [] : [{ element, box }];
+      return hidden || barrier || (inner !== null && root.contains(inner)) ? [] : [{ element, box, size }];
     });
     const faults: string[] = [];
-    for (const { element, box } of targets) {
-      if (box.width < 43.5 || box.height < 43.5)
-        faults.push(`${name(element)} is ${Math.round(box.width)}×${Math.round(box.height)}`);
+    for (const { element, size } of targets) {
+      if (size.width < 43.5 || size.height < 43.5)
+        faults.push(`${name(element)} is ${Math.round(size.width)}×${Math.round(size.height)}`);
     }
     for (let i = 0; i < targets.length; i += 1) {
       for (let j = i + 1; j < targets.length; j += 1) {

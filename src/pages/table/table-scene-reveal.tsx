@@ -132,7 +132,8 @@ export function TableSceneRevealShell({
     inset: 0,
     transform: `translateY(${-value * revealHeight}px)`,
     transition,
-    touchAction: enabled ? "pan-x" : "auto",
+    // The scene's drags are its own (up and down) and the felt's (the table switch, sideways).
+    touchAction: enabled ? "none" : "auto",
     [sceneRevealVars.progress]: value,
     [sceneRevealVars.lift]: `${value * revealHeight}px`,
     [sceneRevealVars.transition]: transition,

@@ -54,7 +54,8 @@ export function TableFeltSwitchListener({
   };
   return (
     <div
-      style={{ position: "absolute", inset: 0 }}
+      // The browser pans nothing here: a pan it took would cancel the finger before it lifts.
+      style={{ position: "absolute", inset: 0, touchAction: "none" }}
       onPointerDownCapture={onDown}
       onPointerUpCapture={onUp}
       onPointerCancelCapture={onCancel}
