@@ -194,3 +194,47 @@ export async function tapTargetFaults(page: Page, scope = "body"): Promise<strin
     return faults;
   }, scope);
 }
+
+/** A one-finger drag on the touch screen, as a phone sends it. */
+export async function touchDrag(page: Page, from: readonly [number, number], to: readonly [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => ({
+    x: from[0] + ((to[0] - from[0]) * step) / 8,
+    y: from[1] + ((to[1] - from[1]) * step) / 8,
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+  for (let step = 1; step <= 8; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(step)] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The centre of a painted element. */
+export async function centreOf(locator: Locator): Promise<[number, number]> {
+  const box = await boxOf(locator);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** The test ids of the felt's seats whose boxes overlap `box`. */
+export async function seatsUnder(page: Page, box: Box): Promise<string[]> {
+  const seats = page.locator("[data-testid^='felt-seat-']");
+  const hits: string[] = [];
+  for (const seat of await seats.all()) {
+    if (overlaps(await boxOf(seat), box)) hits.push((await seat.getAttribute("data-testid")) ?? "seat");
+  }
+  return hits;
+}
+
+/** Pairs of the felt's seats whose boxes overlap each other. */
+export async function crowdedSeats(page: Page): Promise<string[]> {
+  const seats = await page.locator("[data-testid^='felt-seat-']").all();
+  const named = await Promise.all(
+    seats.map(async (seat) => ({
+      id: (await seat.getAttribute("data-testid")) ?? "",
+      box: await boxOf(seat),
+    })),
+  );
+  return named.flatMap((a, i) =>
+    named.slice(i + 1).flatMap((b) => (overlaps(a.box, b.box) ? [`${a.id} and ${b.id}`] : [])),
+  );
+}
