@@ -13,6 +13,12 @@ import { revealHeight, sceneRevealVars } from "./table-scene-reveal";
  */
 export const seatedControlsReserve = 135;
 
+/**
+ * The felt keeps this far from the page's top even without banners, so the round buttons down the
+ * page's sides stand clear of the upper seats.
+ */
+export const feltTopMargin = 12;
+
 /** Below this the felt stops shrinking; a smaller picture would not be readable. */
 const smallestScale = 0.5;
 
@@ -30,7 +36,8 @@ export interface TableFeltFrameProps {
   readonly children: ReactNode;
 }
 
-export function TableFeltFrame({ top, bottom, children }: TableFeltFrameProps) {
+export function TableFeltFrame({ top: bannersBottom, bottom, children }: TableFeltFrameProps) {
+  const top = Math.max(bannersBottom, feltTopMargin);
   const box = useRef<HTMLDivElement>(null);
   const { height } = useElementSize(box, { width: 0, height: 0 });
   const scale = feltFrameScale(height, top, bottom);
