@@ -122,3 +122,29 @@ test("the numpad's keys and the steps are finger-sized without overlapping, and 
     .poll(() => sentFrames(base, "table.action"))
     .toEqual([expect.objectContaining({ action: "raise", amount: 4500 })]);
 });
+
+test("at 320 px the advanced amount shrinks to fit its pill, and the hero stays painted", async ({
+  page,
+  baseURL,
+}) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  await layHand(baseURL ?? "", { seats: 9, heroToAct: true, rightSeatBet: 1850 });
+  await signIn(page);
+  await page.goto(quietTablePath);
+  await expect(page.getByTestId("action-button-fold")).toBeVisible();
+  await dragTrayOpen(page);
+  await page.getByTestId("advanced-betting-toggle").click();
+  await dragTrayClosed(page);
+  const pill = page.getByTestId("advanced-amount-pill");
+  await expect(pill).toContainText("$37");
+  const fit = await pill.evaluate((element) => {
+    const line = element.querySelector("span > span");
+    if (line === null || line.parentElement === null) return "no amount line";
+    const shown = line.getBoundingClientRect();
+    const room = line.parentElement.getBoundingClientRect();
+    return shown.left >= room.left - 0.5 && shown.right <= room.right + 0.5 ? "fits" : "cut";
+  });
+  expect(fit).toBe("fits");
+  await expectHeroPainted(page);
+  expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+});

@@ -5,6 +5,7 @@ import { BetSizingType } from "../../state/settings/bet-sizing-settings.ts";
 import styles from "./action-panel.module.css";
 import type { PanelContext } from "./action-panel-context.ts";
 import { buttonKeyPart } from "./button-key-part.ts";
+import { FittedLine } from "./fitted-line.tsx";
 import { ModernButtonFrame } from "./pressable-frame.tsx";
 
 /** Quick sizes and steps are touch targets: never lower than this. */
@@ -47,7 +48,7 @@ export function AdvancedSizingControls({
       <span />
       <div className={styles.amountSurface} data-testid="advanced-amount-surface" data-panel-surface="">
         <div className={styles.amountPill} data-testid="advanced-amount-pill">
-          <span className={styles.amountText}>{formatter.format(amountCents)}</span>
+          <FittedLine className={styles.amountText} text={formatter.format(amountCents)} />
           <button
             type="button"
             className={styles.pillNumpad}
