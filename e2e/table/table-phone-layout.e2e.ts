@@ -8,7 +8,6 @@ import {
   overlaps,
   paintedUncovered,
   quietTablePath,
-  seatsUnder,
   tapTargetFaults,
   touchDrag,
 } from "./table-phone-helpers.ts";
@@ -20,8 +19,6 @@ import {
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
-
-const page$ = (page: Page) => page.getByTestId("table-page");
 
 async function expectHeroPainted(page: Page) {
   const hero = page.getByTestId("seat-panel-0");
@@ -45,6 +42,23 @@ async function dragTrayClosed(page: Page) {
   await expect(page.getByTestId("table-seat-tray")).toHaveAttribute("inert");
 }
 
+/** Advanced betting is switched on in the seat tray, then the tray is pulled shut again. */
+async function switchToAdvanced(page: Page) {
+  await dragTrayOpen(page);
+  await page.getByTestId("advanced-betting-toggle").click();
+  await dragTrayClosed(page);
+  await expect(page.getByTestId("advanced-step-rail")).toBeVisible();
+}
+
+/** The hero to act in a laid hand, with advanced betting on. */
+async function openHandInAdvancedMode(page: Page, base: string, seats: number) {
+  await layHand(base, { seats, heroToAct: true, rightSeatBet: 1850 });
+  await signIn(page);
+  await page.goto(quietTablePath);
+  await expect(page.getByTestId("action-button-fold")).toBeVisible();
+  await switchToAdvanced(page);
+}
+
 for (const seats of [6, 9]) {
   test(`at a ${seats}-seat table the controls leave the hero, the right-hand seat and its bet painted`, async ({
     page,
@@ -64,10 +78,7 @@ for (const seats of [6, 9]) {
     await expectHeroPainted(page);
     expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
 
-    // Advanced betting is switched on in the seat tray, then the tray is pulled shut again.
-    await dragTrayOpen(page);
-    await page.getByTestId("advanced-betting-toggle").click();
-    await dragTrayClosed(page);
+    await switchToAdvanced(page);
     await expect(page.getByTestId("advanced-step-rail")).toBeVisible();
     await expectHeroPainted(page);
     const right = seats - 1;
@@ -100,13 +111,7 @@ test("the numpad's keys and the steps are finger-sized without overlapping, and 
   baseURL,
 }) => {
   const base = baseURL ?? "";
-  await layHand(base, { seats: 6, heroToAct: true, rightSeatBet: 1850 });
-  await signIn(page);
-  await page.goto(quietTablePath);
-  await expect(page.getByTestId("action-button-fold")).toBeVisible();
-  await dragTrayOpen(page);
-  await page.getByTestId("advanced-betting-toggle").click();
-  await dragTrayClosed(page);
+  await openHandInAdvancedMode(page, base, 6);
   const steps = page.getByTestId("advanced-step-rail").getByRole("button");
   for (const step of await steps.all()) expect((await boxOf(step)).width).toBeGreaterThanOrEqual(44);
   await page.getByTestId("advanced-amount-pill").getByRole("button", { name: "Custom bet size" }).click();
@@ -128,13 +133,7 @@ test("at 320 px the advanced amount shrinks to fit its pill, and the hero stays 
   baseURL,
 }) => {
   await page.setViewportSize({ width: 320, height: 844 });
-  await layHand(baseURL ?? "", { seats: 9, heroToAct: true, rightSeatBet: 1850 });
-  await signIn(page);
-  await page.goto(quietTablePath);
-  await expect(page.getByTestId("action-button-fold")).toBeVisible();
-  await dragTrayOpen(page);
-  await page.getByTestId("advanced-betting-toggle").click();
-  await dragTrayClosed(page);
+  await openHandInAdvancedMode(page, baseURL ?? "", 9);
   const pill = page.getByTestId("advanced-amount-pill");
   await expect(pill).toContainText("$37");
   const fit = await pill.evaluate((element) => {

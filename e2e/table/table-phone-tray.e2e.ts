@@ -1,6 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { listCashTable, requestPaths, sentFrames, signIn, tapEmptySeat } from "./table-page-helpers.ts";
+import {
+  listCashTable,
+  openSitAndGoTable,
+  requestPaths,
+  sentFrames,
+  signIn,
+  tapEmptySeat,
+} from "./table-page-helpers.ts";
 import {
   boxOf,
   centreOf,
@@ -183,10 +190,7 @@ test("at a tournament table the level display stands whole, clear of the side bu
   page,
   baseURL,
 }) => {
-  const reply = await fetch(`${baseURL}/__control/tournaments/sng`, { method: "POST" });
-  expect(reply.ok).toBe(true);
-  await signIn(page);
-  await page.goto("/dashboard/club/c-demo/table/t-sng-1");
+  await openSitAndGoTable(page, baseURL ?? "");
   const hud = page.getByTestId("tournament-hud-summary");
   await expect(hud).toContainText("LEVEL 1");
   await expect(hud).toContainText("PLAYERS 4/4");

@@ -10,17 +10,19 @@ export function FittedLine({ text, className }: { readonly text: string; readonl
     const inner = line.current;
     if (outer === null || inner === null) return;
     // The line's own width is its layout width, which the scale below does not change.
-    const fit = () => {
+    const measure = () => {
       const room = outer.clientWidth;
       const needed = inner.scrollWidth;
       setScale(needed > room && room > 0 ? room / needed : 1);
     };
-    fit();
+    measure();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
+    // The box may narrow, and a new text widens or narrows the line.
+    const observer = new ResizeObserver(measure);
     observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
-  }, [text]);
+  }, []);
   return (
     <span ref={box} className={className} style={{ display: "block", overflow: "hidden" }}>
       <span
