@@ -83,6 +83,9 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   const notice = tray(page).getByRole("status");
   await expect(notice).toBeVisible();
   await expectCommandsOnScreen(page);
+  // The tray grows with the notice: its switches are not pushed out of its window either.
+  await trayOpened(page);
+  expect(await paintedUncovered(page.getByTestId("advanced-betting-toggle"))).toBe("painted");
   expect(await requestPaths(base, "POST")).toContain("/v1/tables/t-demo-cash/add-chips");
   await expect(notice).toHaveCount(0, { timeout: 8_000 });
 

@@ -5,7 +5,7 @@
 // control stands over a seat.
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { useElementSize } from "../../widgets/use-element-size";
-import { revealHeight, sceneRevealVars } from "./table-scene-reveal";
+import { sceneRevealVars } from "./table-scene-reveal";
 
 /**
  * What the seated player's bottom panels need under the felt: the pre-action panel's two rows
@@ -41,17 +41,18 @@ export function TableFeltFrame({ top: bannersBottom, bottom, children }: TableFe
   const box = useRef<HTMLDivElement>(null);
   const { height } = useElementSize(box, { width: 0, height: 0 });
   const scale = feltFrameScale(height, top, bottom);
-  // While the tray is revealed the scene rises by its height; the felt stays where it was at its top
-  // and gives up that height at its bottom instead, so its upper seats never slide under the buttons
-  // at the top of the page.
-  const shrinkPerReveal = height > 0 ? revealHeight / height : 0;
+  // While the tray is revealed the scene rises by the tray's height; the felt stays where it was at
+  // its top and gives up that height at its bottom instead, so its upper seats never slide under the
+  // buttons at the top of the page.
+  const risen = `var(${sceneRevealVars.progress}, 0) * var(${sceneRevealVars.height}, 0)`;
+  const shrink = height > 0 ? ` - ${risen} / ${height}` : "";
   const picture: CSSProperties = {
     position: "absolute",
     inset: 0,
     transformOrigin: "50% 0",
     transform:
       `translateY(calc(${top}px + var(${sceneRevealVars.lift}, 0px))) ` +
-      `scale(calc(${scale} - var(${sceneRevealVars.progress}, 0) * ${shrinkPerReveal}))`,
+      `scale(max(${smallestScale / 2}, calc(${scale}${shrink})))`,
     transition: `var(${sceneRevealVars.transition}, none)`,
   };
   return (

@@ -8,8 +8,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { useElementSize } from "../../widgets/use-element-size";
 import styles from "./table-page.module.css";
 
+/** The tray's height, or more while its content needs it (a notice, say), up to half the page. */
 export const revealHeight = 156;
 const flingPxPerSecond = 320;
 const settleMs = 200;
@@ -20,6 +22,8 @@ export const sceneRevealVars = {
   progress: "--scene-reveal",
   /** How far the scene has risen, in px. */
   lift: "--scene-reveal-lift",
+  /** The open tray's height as a plain number of px. */
+  height: "--scene-reveal-height",
   /** The transition the scene's own rise uses now. */
   transition: "--scene-reveal-transition",
 } as const;
@@ -69,6 +73,9 @@ export function TableSceneRevealShell({
   const [value, setValue] = useState(0);
   const [settling, setSettling] = useState(false);
   const [seenRequest, setSeenRequest] = useState<string | null>(null);
+  const trayBox = useRef<HTMLDivElement>(null);
+  const trayContent = useElementSize(trayBox, { width: 0, height: 0 });
+  const trayHeight = Math.max(revealHeight, trayContent.height);
   if (openRequest !== seenRequest) {
     setSeenRequest(openRequest);
     if (openRequest !== null && enabled) {
@@ -109,7 +116,7 @@ export function TableSceneRevealShell({
     current.lastY = event.clientY;
     current.lastAt = event.timeStamp;
     setSettling(false);
-    setValue(Math.min(1, Math.max(0, current.startValue - dy / revealHeight)));
+    setValue(Math.min(1, Math.max(0, current.startValue - dy / trayHeight)));
   };
   const onPointerEnd = (event: ReactPointerEvent) => {
     const current = drag.current;
@@ -130,12 +137,13 @@ export function TableSceneRevealShell({
   const sceneStyle = {
     position: "absolute",
     inset: 0,
-    transform: `translateY(${-value * revealHeight}px)`,
+    transform: `translateY(${-value * trayHeight}px)`,
     transition,
     // The scene's drags are its own (up and down) and the felt's (the table switch, sideways).
     touchAction: enabled ? "none" : "auto",
     [sceneRevealVars.progress]: value,
-    [sceneRevealVars.lift]: `${value * revealHeight}px`,
+    [sceneRevealVars.lift]: `${value * trayHeight}px`,
+    [sceneRevealVars.height]: trayHeight,
     [sceneRevealVars.transition]: transition,
   } as CSSProperties;
   return (
@@ -157,13 +165,17 @@ export function TableSceneRevealShell({
         data-reveal-tray=""
         inert={value === 0}
         aria-hidden={value === 0 || undefined}
+        ref={trayBox}
         style={{
           position: "absolute",
           left: 0,
           right: 0,
           bottom: 0,
-          height: revealHeight,
-          transform: `translateY(${(1 - value) * revealHeight}px)`,
+          display: "flex",
+          flexDirection: "column",
+          minHeight: revealHeight,
+          maxHeight: "50%",
+          transform: `translateY(${(1 - value) * trayHeight}px)`,
           transition,
         }}
       >

@@ -295,7 +295,8 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
             <div
               style={{
                 ...chipDockDecoration(),
-                height: "100%",
+                flex: "1 1 auto",
+                minHeight: 0,
                 boxSizing: "border-box",
                 display: "flex",
                 flexDirection: "column",
