@@ -213,7 +213,10 @@ test("at a tournament table the level display stands whole, clear of the side bu
   await touchDrag(page, [195, 330], [195, 150]);
   await trayOpened(page);
   await expectTopButtonsClearOfSeats(page);
-  expect(await seatsUnder(page, await boxOf(hud))).toEqual([]);
+  // The display stays where it was while the scene rises over the tray.
+  const openHud = await boxOf(hud);
+  expect(Math.round(openHud.y)).toBe(Math.round(hudBox.y));
+  expect(await seatsUnder(page, openHud)).toEqual([]);
 });
 
 /** The sheet stands inside the screen's width and its targets are finger-sized. */

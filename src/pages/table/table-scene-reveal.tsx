@@ -16,7 +16,10 @@ export const revealHeight = 156;
 const flingPxPerSecond = 320;
 const settleMs = 200;
 
-/** The custom properties the scene carries for its layers that follow the reveal (the felt). */
+/**
+ * The custom properties the scene carries for the layers that follow the reveal: the felt frame,
+ * and the banners (`.banners` in table-page.module.css names them too).
+ */
 export const sceneRevealVars = {
   /** 0 closed … 1 open. */
   progress: "--scene-reveal",
