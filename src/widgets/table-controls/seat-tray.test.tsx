@@ -18,7 +18,7 @@ import {
   traySnapshot,
   trayTestApp,
 } from "./testing/tray-test-app.tsx";
-import { seatStatusText, successNoticeMs } from "./tray-parts.tsx";
+import { changedMeaningGuardMs, seatStatusText, successNoticeMs } from "./tray-parts.tsx";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/maintenance(\.lock| lock read)/);
@@ -145,6 +145,18 @@ describe("SeatLifecyclePanel", () => {
     fireEvent.click(segment("seat-tray-add-chips"));
     // Nothing in front at a big blind of 200: up to 20,000 can be added.
     expect(screen.getByTestId("top-up-amount").textContent).toBe("$200");
+  });
+
+  it("ignores a tap that lands just as Sit out turns into Sit back in", async () => {
+    const { app, rerender } = await trayTestApp();
+    expect(segment("seat-tray-sit-out").textContent).toBe("Sit out");
+    rerender({ snapshot: traySnapshot({ isSittingOut: true }) });
+    expect(segment("seat-tray-sit-out").textContent).toBe("Sit back in");
+    fireEvent.click(segment("seat-tray-sit-out"));
+    expect(app.sockets.latest.sentOfType("table.sitBackIn")).toEqual([]);
+    await act(() => app.platform.scheduler.advanceByAsync(changedMeaningGuardMs));
+    fireEvent.click(segment("seat-tray-sit-out"));
+    expect(app.sockets.latest.sentOfType("table.sitBackIn")).toHaveLength(1);
   });
 
   it("sits out after this hand through the chooser", async () => {

@@ -28,6 +28,7 @@ import {
   StatusLine,
   seatStatusText,
   TrayToggleIsland,
+  useChangedMeaningGuard,
   useSuccessNoticeTimeout,
 } from "./tray-parts.tsx";
 
@@ -164,6 +165,7 @@ export function SeatLifecyclePanel({
       onPressed: sitOutTap(() => void openSitOutChooser()),
     };
   })();
+  const settled = useChangedMeaningGuard(sitOut.label);
   const segments: Segment[] = [
     {
       label: "Add chips",
@@ -173,7 +175,7 @@ export function SeatLifecyclePanel({
         seatingAllowed && !maintenanceLocked && !state.addChipsInFlight ? () => void openTopUpSheet() : null,
       viewKey: "seat-tray-add-chips",
     },
-    sitOut,
+    { ...sitOut, onPressed: sitOut.onPressed === null ? null : settled(sitOut.onPressed) },
     { label: "Leave", icon: LogOut, busy: false, onPressed: onLeave, viewKey: "seat-tray-leave" },
   ];
 
