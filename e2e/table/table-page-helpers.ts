@@ -144,3 +144,11 @@ export async function foldAtTurn(page: Page): Promise<void> {
   }
   await expect(foldButton(page)).toHaveCount(0);
 }
+
+/** Opens the double's dealt Sit'n'Go table "t-sng-1" with the demo player seated, signed in. */
+export async function openSitAndGoTable(page: Page, baseURL: string): Promise<void> {
+  const reply = await fetch(`${baseURL}/__control/tournaments/sng`, { method: "POST" });
+  expect(reply.ok).toBe(true);
+  await signIn(page);
+  await page.goto("/dashboard/club/c-demo/table/t-sng-1");
+}

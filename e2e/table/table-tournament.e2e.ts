@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { revealSeatTray, signIn } from "./table-page-helpers.ts";
+import { openSitAndGoTable, revealSeatTray } from "./table-page-helpers.ts";
 
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
@@ -10,10 +10,7 @@ test("a running Sit'n'Go shows its status and the tournament tray, and closing i
   page,
   baseURL,
 }) => {
-  const reply = await fetch(`${baseURL}/__control/tournaments/sng`, { method: "POST" });
-  expect(reply.ok).toBe(true);
-  await signIn(page);
-  await page.goto("/dashboard/club/c-demo/table/t-sng-1");
+  await openSitAndGoTable(page, baseURL ?? "");
   const status = page.getByTestId("tournament-hud-summary");
   await expect(status).toContainText("LEVEL 1  •  10/20");
   await expect(status).toContainText("PLAYERS 4/4  •  TABLES 1");

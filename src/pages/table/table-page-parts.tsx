@@ -1,7 +1,7 @@
 // The table page's smaller views: the chosen bottom panel wired to the controllers, the centre
 // message while there is no felt, and the banners at the top.
 
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { useContainer } from "../../state/container";
@@ -165,15 +165,18 @@ export function TableBannerColumn({
   banners,
   onRetry,
   tournament,
+  ref,
 }: {
   readonly banners: TableBanners;
   /** The tournament status overlay, last among the banners. */
   readonly tournament: ReactNode;
   readonly onRetry: () => void;
+  /** The column, measured by the page to keep the felt below it; it is empty without banners. */
+  readonly ref?: Ref<HTMLDivElement>;
 }) {
   const gold = appColors.gold;
   return (
-    <div className={styles.banners}>
+    <div className={styles.banners} ref={ref}>
       {banners.resyncRetry !== null && (
         <div
           className={styles.banner}

@@ -1,6 +1,24 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { revealHeight, revealSettlesOpen, TableSceneRevealShell } from "./table-scene-reveal";
+import { feltFrameScale, seatedControlsReserve } from "./table-felt-frame";
+import {
+  revealHeight,
+  revealSettlesOpen,
+  sceneRevealVars,
+  TableSceneRevealShell,
+} from "./table-scene-reveal";
+
+describe("the felt's frame", () => {
+  it.each([
+    ["a spectator's full page", 844, 0, 0, 1],
+    ["a seated player's page keeps the controls' band", 844, 0, seatedControlsReserve, (844 - 135) / 844],
+    ["below a tournament display", 844, 140, seatedControlsReserve, (844 - 140 - 135) / 844],
+    ["never below half its size", 300, 140, seatedControlsReserve, 0.5],
+    ["nothing measured yet", 0, 0, seatedControlsReserve, 1],
+  ])("%s", (_, height, top, bottom, scale) => {
+    expect(feltFrameScale(height, top, bottom)).toBeCloseTo(scale, 6);
+  });
+});
 
 describe("the scene reveal", () => {
   it.each([
@@ -46,5 +64,41 @@ describe("the scene reveal", () => {
     fireEvent.pointerDown(felt, { pointerId: 1, clientX: 100, clientY: 400 });
     fireEvent.pointerMove(felt, { pointerId: 1, clientX: 100, clientY: 300 });
     expect(screen.getByTestId("table-scene").style.transform).toBe("translateY(0px)");
+  });
+
+  it("a tap on the handle opens the tray and another closes it; a finger on the felt moves it as before", () => {
+    render(<TableSceneRevealShell enabled scene={<p>Felt</p>} tray={<p>Tray</p>} />);
+    const handle = screen.getByTestId("seat-tray-handle");
+    const scene = screen.getByTestId("table-scene");
+    expect(handle.getAttribute("aria-label")).toBe("Seat options: tap or drag up");
+    fireEvent.click(handle);
+    expect(scene.style.transform).toBe(`translateY(-${revealHeight}px)`);
+    expect(screen.getByTestId("table-seat-tray").hasAttribute("inert")).toBe(false);
+    // The felt below follows through the scene's custom properties.
+    expect(scene.style.getPropertyValue(sceneRevealVars.progress)).toBe("1");
+    expect(scene.style.getPropertyValue(sceneRevealVars.lift)).toBe(`${revealHeight}px`);
+    fireEvent.click(handle);
+    expect(scene.style.transform).toBe("translateY(0px)");
+  });
+
+  it("opens by itself at each new request, and not while disabled", () => {
+    const shell = (openRequest: string | null, enabled = true) => (
+      <TableSceneRevealShell
+        enabled={enabled}
+        scene={<p>Felt</p>}
+        tray={<p>Tray</p>}
+        openRequest={openRequest}
+      />
+    );
+    const { rerender } = render(shell(null));
+    const scene = screen.getByTestId("table-scene");
+    rerender(shell("sitting-out"));
+    expect(scene.style.transform).toBe(`translateY(-${revealHeight}px)`);
+    fireEvent.click(screen.getByTestId("seat-tray-handle"));
+    rerender(shell("sitting-out"));
+    expect(scene.style.transform).toBe("translateY(0px)");
+    rerender(shell(null, false));
+    rerender(shell("sitting-out", false));
+    expect(scene.style.transform).toBe("translateY(0px)");
   });
 });

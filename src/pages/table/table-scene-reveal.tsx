@@ -1,10 +1,35 @@
 // The drag-up reveal: dragging the table scene up uncovers the seat tray under it; a fling or a
-// release past half way decides whether it stays open.
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+// release past half way decides whether it stays open. A handle at the scene's foot shows that the
+// tray is there; a tap on it opens or closes the tray as well.
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useRef,
+  useState,
+} from "react";
+import { useElementSize } from "../../widgets/use-element-size";
+import styles from "./table-page.module.css";
 
+/** The tray's height, or more while its content needs it (a notice, say), up to half the page. */
 export const revealHeight = 156;
 const flingPxPerSecond = 320;
 const settleMs = 200;
+
+/**
+ * The custom properties the scene carries for the layers that follow the reveal: the felt frame,
+ * and the banners (`.banners` in table-page.module.css names them too).
+ */
+export const sceneRevealVars = {
+  /** 0 closed … 1 open. */
+  progress: "--scene-reveal",
+  /** How far the scene has risen, in px. */
+  lift: "--scene-reveal-lift",
+  /** The open tray's height as a plain number of px. */
+  height: "--scene-reveal-height",
+  /** The transition the scene's own rise uses now. */
+  transition: "--scene-reveal-transition",
+} as const;
 
 /** Where a released drag settles: a fling decides, else the nearer end. */
 export function revealSettlesOpen(value: number, velocityPxPerSecond: number): boolean {
@@ -32,11 +57,35 @@ export interface TableSceneRevealShellProps {
   readonly tray: ReactNode;
   /** False while a buy-in sheet is open: the scene does not move. */
   readonly enabled: boolean;
+  /** False while a panel stands where the handle would: it then hides. */
+  readonly handleShown?: boolean;
+  /** Px from the scene's bottom to the handle's: the foot of the felt. */
+  readonly handleBottom?: number;
+  /** A new value opens the tray by itself (the player has just been sat out, say); null asks nothing. */
+  readonly openRequest?: string | null;
 }
 
-export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneRevealShellProps) {
+export function TableSceneRevealShell({
+  scene,
+  tray,
+  enabled,
+  handleShown = true,
+  handleBottom = 0,
+  openRequest = null,
+}: TableSceneRevealShellProps) {
   const [value, setValue] = useState(0);
   const [settling, setSettling] = useState(false);
+  const [seenRequest, setSeenRequest] = useState<string | null>(null);
+  const trayBox = useRef<HTMLDivElement>(null);
+  const trayContent = useElementSize(trayBox, { width: 0, height: 0 });
+  const trayHeight = Math.max(revealHeight, trayContent.height);
+  if (openRequest !== seenRequest) {
+    setSeenRequest(openRequest);
+    if (openRequest !== null && enabled) {
+      setSettling(true);
+      setValue(1);
+    }
+  }
   const drag = useRef<Drag | null>(null);
   // A drag ends with a click where the finger lifted; it must not tap the felt under it.
   const swallowClick = useRef(false);
@@ -70,7 +119,7 @@ export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneReveal
     current.lastY = event.clientY;
     current.lastAt = event.timeStamp;
     setSettling(false);
-    setValue(Math.min(1, Math.max(0, current.startValue - dy / revealHeight)));
+    setValue(Math.min(1, Math.max(0, current.startValue - dy / trayHeight)));
   };
   const onPointerEnd = (event: ReactPointerEvent) => {
     const current = drag.current;
@@ -83,6 +132,23 @@ export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneReveal
   };
 
   const transition = settling ? `transform ${settleMs}ms ease-out` : "none";
+  const toggle = () => {
+    if (!enabled) return;
+    setSettling(true);
+    setValue((v) => (v >= 0.5 ? 0 : 1));
+  };
+  const sceneStyle = {
+    position: "absolute",
+    inset: 0,
+    transform: `translateY(${-value * trayHeight}px)`,
+    transition,
+    // The scene's drags are its own (up and down) and the felt's (the table switch, sideways).
+    touchAction: enabled ? "none" : "auto",
+    [sceneRevealVars.progress]: value,
+    [sceneRevealVars.lift]: `${value * trayHeight}px`,
+    [sceneRevealVars.height]: trayHeight,
+    [sceneRevealVars.transition]: transition,
+  } as CSSProperties;
   return (
     <div
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
@@ -102,29 +168,39 @@ export function TableSceneRevealShell({ scene, tray, enabled }: TableSceneReveal
         data-reveal-tray=""
         inert={value === 0}
         aria-hidden={value === 0 || undefined}
+        ref={trayBox}
         style={{
           position: "absolute",
           left: 0,
           right: 0,
           bottom: 0,
-          height: revealHeight,
-          transform: `translateY(${(1 - value) * revealHeight}px)`,
+          display: "flex",
+          flexDirection: "column",
+          minHeight: revealHeight,
+          maxHeight: "50%",
+          transform: `translateY(${(1 - value) * trayHeight}px)`,
           transition,
         }}
       >
         {tray}
       </div>
-      <div
-        data-testid="table-scene"
-        style={{
-          position: "absolute",
-          inset: 0,
-          transform: `translateY(${-value * revealHeight}px)`,
-          transition,
-          touchAction: enabled ? "pan-x" : "auto",
-        }}
-      >
+      <div data-testid="table-scene" style={sceneStyle}>
         {scene}
+        {handleShown && (
+          <button
+            type="button"
+            className={styles.trayHandle}
+            style={{ bottom: handleBottom }}
+            data-testid="seat-tray-handle"
+            aria-label={value >= 0.5 ? "Close seat options" : "Seat options: tap or drag up"}
+            aria-expanded={value >= 0.5}
+            disabled={!enabled}
+            onClick={toggle}
+          >
+            <span className={styles.trayHandleBar} aria-hidden="true" />
+            <span className={styles.trayHandleText}>{value >= 0.5 ? "Close" : "Seat options"}</span>
+          </button>
+        )}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
 // actions, pre-actions, seat lifecycle, buy-in) through the felt, one bottom panel, the banners, the
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
@@ -45,7 +45,9 @@ import {
 } from "../../widgets/table-controls";
 import { useMounted } from "../common";
 import { TableChatOverlay } from "./table-chat-overlay";
+import { seatedControlsReserve, TableFeltFrame, useBottomEdge } from "./table-felt-frame";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
+import styles from "./table-page.module.css";
 import { chooseBottomPanel, tableBanners, tableSwitchDirectionBetweenTableIds } from "./table-page-model";
 import { TableBannerColumn, TableBottomPanel, TableCenter } from "./table-page-parts";
 import { TableSceneRevealShell } from "./table-scene-reveal";
@@ -114,6 +116,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, openTables.tableIds, tableId));
     setSwitching(false);
   }
+  const bannerColumn = useRef<HTMLDivElement>(null);
   const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
 
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
@@ -186,6 +189,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     );
 
   const banners = tableBanners(shell, buyIn.hardError ? buyIn.errorMessage : undefined);
+  const bannerBottom = useBottomEdge(bannerColumn);
   const info = closed ? null : (snapshot?.tournamentInfo ?? null);
   const tournamentHud =
     info === null || snapshot === null ? null : (
@@ -233,21 +237,25 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
       />
     );
 
+  const seatTrayShown = heroSeated && !closed && snapshot !== null && heroSeatIndex !== null;
   const scene = (
-    <div style={{ position: "absolute", inset: 0 }}>
-      {felt}
-      {tools && snapshot !== null && (
-        <DevSeatCoordsOverlay
-          key={`dev-seat-coords-${tableId}`}
-          seatCount={snapshot.seatsArr.length}
-          tableBackground={settings.tableBackground}
-          tableId={tableId}
-        />
-      )}
+    <div style={{ position: "absolute", inset: 0, userSelect: "none", WebkitUserSelect: "none" }}>
+      <TableFeltFrame top={bannerBottom} bottom={seatTrayShown ? seatedControlsReserve : 0}>
+        {felt}
+        {tools && snapshot !== null && (
+          <DevSeatCoordsOverlay
+            key={`dev-seat-coords-${tableId}`}
+            seatCount={snapshot.seatsArr.length}
+            tableBackground={settings.tableBackground}
+            tableId={tableId}
+          />
+        )}
+      </TableFeltFrame>
       {panel !== null && (
         <div
           data-drag-shield=""
           data-testid="table-bottom-panel"
+          className={styles.bottomPanel}
           style={{
             position: "absolute",
             left: 0,
@@ -267,22 +275,32 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
           bottomPanelShown={panel !== null}
         />
       )}
-      {(banners.resyncRetry !== null || banners.banners.length > 0 || tournamentHud !== null) && (
-        <TableBannerColumn banners={banners} onRetry={retry} tournament={tournamentHud} />
-      )}
+      <TableBannerColumn ref={bannerColumn} banners={banners} onRetry={retry} tournament={tournamentHud} />
     </div>
   );
 
   const cash = snapshot?.format.toUpperCase() === "CASH";
   const revealed: ReactNode =
-    heroSeated && !closed && snapshot !== null && heroSeatIndex !== null ? (
+    seatTrayShown && snapshot !== null && heroSeatIndex !== null ? (
       <TableSceneRevealShell
         enabled={!buyInFlow.sheetOpen}
+        handleShown={panelKind !== "action"}
+        handleBottom={seatedControlsReserve}
+        // Sat out (a missed turn, say): the way back in is the tray's first thing to show.
+        openRequest={cash && heroSeat?.isSittingOut === true ? "sitting-out" : null}
         scene={scene}
         tray={
           cash ? (
             <div
-              style={{ ...chipDockDecoration(), height: "100%", overflowY: "auto", padding: "8px 12px 12px" }}
+              style={{
+                ...chipDockDecoration(),
+                flex: "1 1 auto",
+                minHeight: 0,
+                boxSizing: "border-box",
+                display: "flex",
+                flexDirection: "column",
+                padding: "8px 12px 12px",
+              }}
             >
               <ChipGrabHandle bottomMargin={8} />
               <SeatLifecyclePanel

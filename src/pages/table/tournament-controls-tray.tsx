@@ -51,6 +51,7 @@ export function TournamentControlsTray(props: TournamentControlsTrayProps) {
       className={overlay ? styles.tournamentOverlay : styles.tournamentTray}
       style={chipDockDecoration()}
       data-testid={overlay ? "tournament-controls-overlay" : "tournament-controls-tray"}
+      data-panel-surface=""
     >
       {!overlay && (
         <>

@@ -42,7 +42,7 @@ export interface ActionErrorProps {
 /** The dismissible error row above a panel's buttons. */
 export function ActionError({ text, onDismiss }: ActionErrorProps) {
   return (
-    <div className={styles.error} role="alert">
+    <div className={styles.error} role="alert" data-panel-surface="">
       <AlertCircle size={16} aria-hidden="true" />
       <span className={styles.errorText}>{text}</span>
       <button type="button" className={styles.errorClose} aria-label="Dismiss" onClick={onDismiss}>

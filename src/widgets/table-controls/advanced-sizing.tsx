@@ -5,6 +5,7 @@ import { BetSizingType } from "../../state/settings/bet-sizing-settings.ts";
 import styles from "./action-panel.module.css";
 import type { PanelContext } from "./action-panel-context.ts";
 import { buttonKeyPart } from "./button-key-part.ts";
+import { FittedLine } from "./fitted-line.tsx";
 import { ModernButtonFrame } from "./pressable-frame.tsx";
 
 /** Quick sizes and steps are touch targets: never lower than this. */
@@ -45,9 +46,9 @@ export function AdvancedSizingControls({
   return (
     <div className={styles.advancedControls}>
       <span />
-      <div className={styles.amountSurface} data-testid="advanced-amount-surface">
+      <div className={styles.amountSurface} data-testid="advanced-amount-surface" data-panel-surface="">
         <div className={styles.amountPill} data-testid="advanced-amount-pill">
-          <span className={styles.amountText}>{formatter.format(amountCents)}</span>
+          <FittedLine className={styles.amountText} text={formatter.format(amountCents)} />
           <button
             type="button"
             className={styles.pillNumpad}
@@ -60,7 +61,7 @@ export function AdvancedSizingControls({
         </div>
       </div>
       <div className={styles.quickCluster}>
-        <div className={styles.quickRail} data-testid="advanced-sizing-rail">
+        <div className={styles.quickRail} data-testid="advanced-sizing-rail" data-panel-surface="">
           {buttons.map((button, index) => {
             const label = advancedQuickLabel(button);
             const resolved = resolveSizingButton(
@@ -88,7 +89,7 @@ export function AdvancedSizingControls({
             );
           })}
         </div>
-        <div className={styles.stepRail} data-testid="advanced-step-rail">
+        <div className={styles.stepRail} data-testid="advanced-step-rail" data-panel-surface="">
           <ModernButtonFrame
             height={stepHeight}
             enabled={aggressiveEnabled}
@@ -96,6 +97,8 @@ export function AdvancedSizingControls({
             tone="neutral"
             pressedScale={0.94}
             pressedDrop={2}
+            className={styles.stepButton}
+            insetFace
             label="Increase amount"
           >
             <Plus size={18} aria-hidden="true" />
@@ -107,6 +110,8 @@ export function AdvancedSizingControls({
             tone="neutral"
             pressedScale={0.94}
             pressedDrop={2}
+            className={styles.stepButton}
+            insetFace
             label="Decrease amount"
           >
             <Minus size={18} aria-hidden="true" />

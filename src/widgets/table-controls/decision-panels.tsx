@@ -44,7 +44,7 @@ export function FinishedPresentationAckPanel({
   onDismissError,
 }: FinishedPresentationAckPanelProps) {
   return (
-    <div className={styles.finished} data-testid="finished-presentation-ack-panel">
+    <div className={styles.finished} data-testid="finished-presentation-ack-panel" data-panel-surface="">
       <span className={styles.finishedTitle}>
         {pending ? "Completing presentation" : "Presentation complete"}
       </span>

@@ -43,14 +43,18 @@ describe("numpad entry", () => {
 });
 
 describe("numpad placement and slider", () => {
-  it("stands a third into the panel, inside the screen", () => {
-    expect(numpadPlacement({ left: 0, top: 600, width: 400, height: 200 }, 400, 800)).toEqual({
+  it("stands a third into the panel, inside the screen, never narrower than three 44-px keys", () => {
+    expect(numpadPlacement({ left: 0, top: 600, width: 500, height: 200 }, 500, 800)).toEqual({
       position: "absolute",
-      width: 180,
-      left: 133.33333333333334,
+      width: 218,
+      left: 166.66666666666666,
       bottom: 88,
     });
-    expect(numpadPlacement(null, 300, 500)).toMatchObject({ width: 164, left: 106, bottom: 72 });
+    expect(numpadPlacement({ left: 8, top: 600, width: 374, height: 200 }, 390, 844)).toMatchObject({
+      width: 190,
+      left: expect.closeTo(132.67, 1),
+    });
+    expect(numpadPlacement(null, 300, 500)).toMatchObject({ width: 190, left: 102, bottom: 72 });
   });
 
   it.each([

@@ -22,6 +22,8 @@ export interface ModernButtonFrameProps {
   readonly toggled?: boolean;
   readonly viewKey?: string;
   readonly className?: string;
+  /** The frame is drawn inset in its tap area (by the class's `--face-inset`). */
+  readonly insetFace?: boolean;
 }
 
 const inside = (element: HTMLElement, event: PointerEvent): boolean => {
@@ -49,6 +51,7 @@ export function ModernButtonFrame({
   toggled,
   viewKey: key,
   className,
+  insetFace = false,
 }: ModernButtonFrameProps) {
   const tracked = useRef<number | null>(null);
   const [pressed, setPressed] = useState(false);
@@ -94,7 +97,13 @@ export function ModernButtonFrame({
       aria-label={label}
       aria-pressed={toggled}
       disabled={!enabled}
-      className={[styles.frame, styles[tone], down ? styles.pressed : null, className]
+      className={[
+        styles.frame,
+        styles[tone],
+        down ? styles.pressed : null,
+        insetFace ? styles.insetFace : null,
+        className,
+      ]
         .filter(Boolean)
         .join(" ")}
       style={{ height }}

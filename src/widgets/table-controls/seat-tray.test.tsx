@@ -18,7 +18,7 @@ import {
   traySnapshot,
   trayTestApp,
 } from "./testing/tray-test-app.tsx";
-import { seatStatusText } from "./tray-parts.tsx";
+import { changedMeaningGuardMs, seatStatusText, successNoticeMs } from "./tray-parts.tsx";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/maintenance(\.lock| lock read)/);
@@ -147,6 +147,18 @@ describe("SeatLifecyclePanel", () => {
     expect(screen.getByTestId("top-up-amount").textContent).toBe("$200");
   });
 
+  it("ignores a tap that lands just as Sit out turns into Sit back in", async () => {
+    const { app, rerender } = await trayTestApp();
+    expect(segment("seat-tray-sit-out").textContent).toBe("Sit out");
+    rerender({ snapshot: traySnapshot({ isSittingOut: true }) });
+    expect(segment("seat-tray-sit-out").textContent).toBe("Sit back in");
+    fireEvent.click(segment("seat-tray-sit-out"));
+    expect(app.sockets.latest.sentOfType("table.sitBackIn")).toEqual([]);
+    await act(() => app.platform.scheduler.advanceByAsync(changedMeaningGuardMs));
+    fireEvent.click(segment("seat-tray-sit-out"));
+    expect(app.sockets.latest.sentOfType("table.sitBackIn")).toHaveLength(1);
+  });
+
   it("sits out after this hand through the chooser", async () => {
     const { app } = await trayTestApp();
     fireEvent.click(segment("seat-tray-sit-out"));
@@ -186,6 +198,34 @@ describe("SeatLifecyclePanel", () => {
     const request = app.server.requests.find((sent) => sent.path.endsWith("/add-chips"));
     expect(request?.body).toContain('"amount":16');
     expect(app.container.read(lifecycle).addChipsNotice).toBe("Chips added.");
+  });
+
+  it.each([
+    [
+      "a success notice leaves by itself",
+      { ok: true, pending: false, added: 16, newStack: 200, newBalance: 900 },
+      200,
+      false,
+    ],
+    ["an error stays until it is dismissed", { error: "stack_too_large" }, 400, true],
+  ])("%s", async (_, reply, status, stays) => {
+    const { app } = await trayTestApp();
+    await app.container.read(chipOperationRegistryProvider).initialize();
+    const lifecycle = seatLifecycleProvider({ clubId: trayClubId, tableId: shellTableId });
+    app.container.read(lifecycle.notifier).reconcileSnapshot(traySnapshot(), heroSeatIndex);
+    app.server.on("POST", `/v1/tables/${shellTableId}/add-chips`, () => ({ status, body: reply }));
+    fireEvent.click(segment("seat-tray-add-chips"));
+    fireEvent.click(screen.getByTestId("top-up-submit"));
+    await historyStep();
+    await act(() => app.flush());
+    const message = () => (stays ? screen.queryByRole("alert") : screen.queryByText("Chips added."));
+    expect(message()).not.toBeNull();
+    await act(() => app.platform.scheduler.advanceByAsync(successNoticeMs - 1));
+    expect(message()).not.toBeNull();
+    await act(() => app.platform.scheduler.advanceByAsync(1));
+    expect(message() === null).toBe(!stays);
+    // Whatever the message, the tray's three commands are still there beside it.
+    expect(segment("seat-tray-leave")).toBeTruthy();
   });
 
   it.each([

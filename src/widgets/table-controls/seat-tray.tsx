@@ -23,7 +23,14 @@ import { ChipActionButton } from "./chip-buttons.tsx";
 import styles from "./seat-tray.module.css";
 import { type SitOutChoice, SitOutChooserSheet } from "./sit-out-chooser.tsx";
 import { TopUpSheet } from "./top-up-sheet.tsx";
-import { InlineMessage, StatusLine, seatStatusText, TrayToggleIsland } from "./tray-parts.tsx";
+import {
+  InlineMessage,
+  StatusLine,
+  seatStatusText,
+  TrayToggleIsland,
+  useChangedMeaningGuard,
+  useSuccessNoticeTimeout,
+} from "./tray-parts.tsx";
 
 export interface SeatLifecyclePanelProps {
   /** With `tableId`, the key of the seat lifecycle controller. */
@@ -123,6 +130,10 @@ export function SeatLifecyclePanel({
     else controller().setSitOutNextBigBlind(true);
   };
 
+  useSuccessNoticeTimeout(state.addChipsNotice, state.addChipsNoticeTone, () =>
+    controller().clearAddChipsNotice(),
+  );
+
   const sitOutIdle = state.sitOutInFlight === SitOutCommand.none;
   const sitOutTap = (action: () => void) => (seatingAllowed && sitOutIdle ? action : null);
   const sitOut: Segment = (() => {
@@ -155,6 +166,7 @@ export function SeatLifecyclePanel({
       onPressed: sitOutTap(() => void openSitOutChooser()),
     };
   })();
+  const settled = useChangedMeaningGuard(sitOut.label);
   const segments: Segment[] = [
     {
       label: "Add chips",
@@ -164,63 +176,66 @@ export function SeatLifecyclePanel({
         seatingAllowed && !maintenanceLocked && !state.addChipsInFlight ? () => void openTopUpSheet() : null,
       viewKey: "seat-tray-add-chips",
     },
-    sitOut,
+    { ...sitOut, onPressed: sitOut.onPressed === null ? null : settled(sitOut.onPressed) },
     { label: "Leave", icon: LogOut, busy: false, onPressed: onLeave, viewKey: "seat-tray-leave" },
   ];
 
   const advanced = (override ?? storedMode) === BetPanelMode.advanced;
   return (
     <div className={styles.tray} data-testid="seat-lifecycle-panel">
-      <StatusLine text={seatStatusText(seat, entry !== null)} />
-      {entry === null ? null : (
-        <WaitForBigBlindControl
-          entry={entry}
-          snapshot={snapshot}
-          state={state}
-          seatingAllowed={seatingAllowed}
-          onChoose={chooseCashEntry}
-        />
-      )}
-      {state.addChipsNotice === null ? null : (
-        <InlineMessage
-          text={state.addChipsNotice}
-          tone={state.addChipsNoticeTone}
-          onDismiss={() => controller().clearAddChipsNotice()}
-        />
-      )}
-      {state.addChipsError === null ? null : (
-        <InlineMessage
-          text={state.addChipsError}
-          tone="error"
-          detail={state.addChipsHardError ? "Retry only the exact stored request." : null}
-          onDismiss={() => controller().clearAddChipsError()}
-        />
-      )}
-      {state.sitOutError === null ? null : (
-        <InlineMessage
-          text={state.sitOutError}
-          tone="error"
-          onDismiss={() => controller().clearSitOutError()}
-        />
-      )}
-      <div className={styles.toggles}>
-        <TrayToggleIsland
-          label="Advanced betting"
-          value={advanced}
-          onChanged={(on) =>
-            container
-              .read(tableBetPanelModeOverrideProvider(tableId).notifier)
-              .set(on ? BetPanelMode.advanced : BetPanelMode.simple)
-          }
-          viewKey="advanced-betting-toggle"
-        />
-        <TrayToggleIsland
-          label="Show in BB"
-          value={showInBigBlinds}
-          onChanged={(on) => container.read(appSettingsProvider.notifier).setShowInBigBlinds(on)}
-          viewKey="show-in-bb-toggle"
-        />
-        {devLauncher ? <span className={styles.devLauncher}>{devLauncher}</span> : null}
+      {/* Status, messages and switches scroll; the three commands below them always stay in view. */}
+      <div className={styles.trayBody}>
+        <StatusLine text={seatStatusText(seat, entry !== null)} />
+        {entry === null ? null : (
+          <WaitForBigBlindControl
+            entry={entry}
+            snapshot={snapshot}
+            state={state}
+            seatingAllowed={seatingAllowed}
+            onChoose={chooseCashEntry}
+          />
+        )}
+        {state.addChipsNotice === null ? null : (
+          <InlineMessage
+            text={state.addChipsNotice}
+            tone={state.addChipsNoticeTone}
+            onDismiss={() => controller().clearAddChipsNotice()}
+          />
+        )}
+        {state.addChipsError === null ? null : (
+          <InlineMessage
+            text={state.addChipsError}
+            tone="error"
+            detail={state.addChipsHardError ? "Retry only the exact stored request." : null}
+            onDismiss={() => controller().clearAddChipsError()}
+          />
+        )}
+        {state.sitOutError === null ? null : (
+          <InlineMessage
+            text={state.sitOutError}
+            tone="error"
+            onDismiss={() => controller().clearSitOutError()}
+          />
+        )}
+        <div className={styles.toggles}>
+          <TrayToggleIsland
+            label="Advanced betting"
+            value={advanced}
+            onChanged={(on) =>
+              container
+                .read(tableBetPanelModeOverrideProvider(tableId).notifier)
+                .set(on ? BetPanelMode.advanced : BetPanelMode.simple)
+            }
+            viewKey="advanced-betting-toggle"
+          />
+          <TrayToggleIsland
+            label="Show in BB"
+            value={showInBigBlinds}
+            onChanged={(on) => container.read(appSettingsProvider.notifier).setShowInBigBlinds(on)}
+            viewKey="show-in-bb-toggle"
+          />
+          {devLauncher ? <span className={styles.devLauncher}>{devLauncher}</span> : null}
+        </div>
       </div>
       <div className={styles.island}>
         {segments.map((segment, index) => (

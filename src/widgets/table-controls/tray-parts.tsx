@@ -1,5 +1,8 @@
 import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
+import { useEffect, useRef, useState } from "react";
 import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
+import { useContainer } from "../../state/container";
+import { platformProvider } from "../../state/providers";
 import { viewKey } from "../view-key.ts";
 import styles from "./seat-tray.module.css";
 
@@ -60,6 +63,39 @@ export function InlineMessage({ text, tone, onDismiss, detail }: InlineMessagePr
       {detail ? <span className={styles.messageDetail}>{detail}</span> : null}
     </div>
   );
+}
+
+/** How long a success notice stays before it leaves by itself. */
+export const successNoticeMs = 4_000;
+
+/**
+ * Dismisses a success notice once it has been read; pending, warning and error messages wait for
+ * the player. A new notice starts its own time.
+ */
+export function useSuccessNoticeTimeout(notice: string | null, tone: MessageTone, dismiss: () => void) {
+  const { scheduler } = useContainer().read(platformProvider);
+  const latestDismiss = useRef(dismiss);
+  latestDismiss.current = dismiss;
+  useEffect(() => {
+    if (notice === null || tone !== "success") return;
+    return scheduler.schedule(() => latestDismiss.current(), successNoticeMs);
+  }, [notice, tone, scheduler]);
+}
+
+/** How long a button whose meaning just changed under the finger ignores taps. */
+export const changedMeaningGuardMs = 600;
+
+/**
+ * Wraps the action of a button that changes meaning ("Sit out" turning into "Sit back in"): a tap
+ * that lands within a moment of the change was meant for the old button and is ignored.
+ */
+export function useChangedMeaningGuard(meaning: string): (action: () => void) => () => void {
+  const { clock } = useContainer().read(platformProvider);
+  const [shown, setShown] = useState({ meaning, since: Number.NEGATIVE_INFINITY });
+  if (shown.meaning !== meaning) setShown({ meaning, since: clock.nowMs() });
+  return (action) => () => {
+    if (clock.nowMs() - shown.since >= changedMeaningGuardMs) action();
+  };
 }
 
 export interface TrayToggleIslandProps {

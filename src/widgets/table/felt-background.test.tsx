@@ -71,7 +71,19 @@ function drag(target: Element, from: [number, number], to: [number, number], poi
   fireEvent.pointerUp(target, { pointerId, clientX: to[0], clientY: to[1] });
 }
 
+/** Where the felt shows under its layers: the listener itself is the pointer's target. */
+const bareFelt = () => screen.getByTestId("table-switch-felt-listener");
+
 describe("TableFeltBackground swipe", () => {
+  it("ignores a swipe that starts on one of the felt's layers, even when it lifts on the bare felt", () => {
+    const { onTableSwitch } = renderFelt();
+    const layer = screen.getByText("layer one");
+    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 300, clientY: 400 });
+    fireEvent.pointerUp(bareFelt(), { pointerId: 1, clientX: 100, clientY: 400 });
+    drag(screen.getByTestId("layer-two"), [300, 400], [100, 400], 2);
+    expect(onTableSwitch).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["a drag of 120 to the left", [300, 400], [180, 400], TableSwitchDirection.next],
     ["a drag of 96 to the right", [100, 400], [196, 400], TableSwitchDirection.previous],
@@ -86,7 +98,7 @@ describe("TableFeltBackground swipe", () => {
     ["120 left and 100 down", [300, 400], [180, 500], null],
   ] as const)("%s", (_label, from, to, expected) => {
     const { onTableSwitch } = renderFelt();
-    drag(screen.getByText("layer one"), [...from], [...to]);
+    drag(bareFelt(), [...from], [...to]);
     if (expected === null) expect(onTableSwitch).not.toHaveBeenCalled();
     else expect(onTableSwitch.mock.calls).toEqual([[expected]]);
   });
@@ -107,7 +119,7 @@ describe("TableFeltBackground swipe", () => {
 
   it("follows only the first finger", () => {
     const { onTableSwitch } = renderFelt();
-    const target = screen.getByText("layer one");
+    const target = bareFelt();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 400 });
     fireEvent.pointerDown(target, { pointerId: 2, clientX: 50, clientY: 400 });
     fireEvent.pointerUp(target, { pointerId: 2, clientX: 300, clientY: 400 });
@@ -118,7 +130,7 @@ describe("TableFeltBackground swipe", () => {
 
   it("forgets a cancelled touch", () => {
     const { onTableSwitch } = renderFelt();
-    const target = screen.getByText("layer one");
+    const target = bareFelt();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 400 });
     fireEvent.pointerCancel(target, { pointerId: 1, clientX: 100, clientY: 400 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 400 });

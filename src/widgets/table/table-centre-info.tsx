@@ -65,6 +65,10 @@ export function CenterInfo({
               maxWidth: "100%",
               display: "flex",
               justifyContent: "center",
+              // A finger-sized hit area around the drawn line, which keeps its place; tall enough to
+              // stay one while the page shows the felt shrunk.
+              padding: "26px 8px",
+              margin: "-26px -8px",
             }}
             {...viewKey("center-pot-header-tap")}
           >

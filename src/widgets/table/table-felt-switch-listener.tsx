@@ -20,8 +20,8 @@ interface TrackedDrag {
 
 /**
  * Reports a horizontal swipe of the first finger down, measured from where it went down to where it
- * lifted. It listens in the capture phase and never stops an event, so every touch still reaches the
- * views it wraps.
+ * lifted. It lies under the felt's own layers: only a finger that lands on the bare felt is followed,
+ * so a drag that starts on a seat or another control never switches tables. It never stops an event.
  */
 export function TableFeltSwitchListener({
   onTableSwitch,
@@ -33,7 +33,7 @@ export function TableFeltSwitchListener({
   const drag = useRef<TrackedDrag | null>(null);
   const follows = (event: PointerEvent) => drag.current?.pointerId === event.pointerId;
   const onDown = (event: PointerEvent) => {
-    if (drag.current !== null) return;
+    if (drag.current !== null || event.target !== event.currentTarget) return;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -54,7 +54,8 @@ export function TableFeltSwitchListener({
   };
   return (
     <div
-      style={{ position: "absolute", inset: 0 }}
+      // The browser pans nothing here: a pan it took would cancel the finger before it lifts.
+      style={{ position: "absolute", inset: 0, touchAction: "none" }}
       onPointerDownCapture={onDown}
       onPointerUpCapture={onUp}
       onPointerCancelCapture={onCancel}

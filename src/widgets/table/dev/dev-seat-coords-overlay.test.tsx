@@ -103,6 +103,20 @@ describe("DevSeatCoordsOverlay", () => {
     expect(screen.getByTestId("dev-coords-header")).toBeTruthy();
   });
 
+  it("reads a tap on a felt shown at half its size in the felt's own pixels", () => {
+    const { read, seeded, openPanel } = editor();
+    seeded();
+    openPanel();
+    fireEvent.click(screen.getByTestId("dev-coords-tab-bets"));
+    fireEvent.click(screen.getByTestId("place-bet-3"));
+    const layer = screen.getByTestId("dev-coords-placing-layer");
+    vi.spyOn(layer, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(10, 20, felt.width / 2, felt.height / 2),
+    );
+    fireEvent.pointerDown(layer, { button: 0, clientX: 10 + felt.width / 4, clientY: 20 + felt.height / 4 });
+    expect(read(devBetOverridesProvider(6))![3]).toEqual({ ...defaults(6).bets[3], x: 0.5, y: 0.5 });
+  });
+
   it("copies the lists through the clipboard and says so", async () => {
     const { app, seeded, openPanel } = editor(2);
     seeded();

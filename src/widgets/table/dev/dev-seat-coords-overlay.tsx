@@ -216,8 +216,14 @@ export function DevSeatCoordsOverlay({
       return;
     }
     if (event.button !== 0) return;
-    const rect = event.currentTarget.getBoundingClientRect();
-    commitPlacement({ x: event.clientX - rect.left, y: event.clientY - rect.top });
+    const target = event.currentTarget;
+    const rect = target.getBoundingClientRect();
+    // The table page may show the felt shrunk as a whole: back to the felt's own pixels.
+    const ratio = (laid: number, shown: number) => (laid > 0 && shown > 0 ? laid / shown : 1);
+    commitPlacement({
+      x: (event.clientX - rect.left) * ratio(target.clientWidth, rect.width),
+      y: (event.clientY - rect.top) * ratio(target.clientHeight, rect.height),
+    });
   };
 
   const clipboard = (): ClipboardWriter => container.read(platformProvider).clipboard;

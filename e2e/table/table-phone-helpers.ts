@@ -1,0 +1,240 @@
+// What the phone-layout browser tests of the table page share: a hand laid over the double's quiet
+// table (the demo player alone in seat 0, no dealer at work) so each layout is the same on every run,
+// and the measures of what is painted: covered text, cut text, tap targets.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export const quietTableId = "t-demo-cash";
+export const quietTablePath = `/dashboard/club/c-demo/table/${quietTableId}`;
+
+const opponentNames = ["Ada L.", "Bo R.", "Cyd M.", "Dara K.", "Eli W.", "Fenn O.", "Gus P.", "Hal T."];
+
+export interface LaidHand {
+  /** 6 or 9 seats; the demo player sits in seat 0. */
+  readonly seats: number;
+  /** The demo player is to act (else the next seat is, and the pre-action panel shows). */
+  readonly heroToAct: boolean;
+  /** The street bet of the last seat, the one on the hero's right-hand side. */
+  readonly rightSeatBet?: number;
+  readonly heroSittingOut?: boolean;
+}
+
+/** Lays a running hand over the quiet table's snapshots until the double is reset. */
+export async function layHand(baseURL: string, hand: LaidHand): Promise<void> {
+  const last = hand.seats - 1;
+  const rightSeatBet = hand.rightSeatBet ?? 200;
+  const seatsArr = Array.from({ length: hand.seats }, (_, index) =>
+    index === 0
+      ? {
+          status: "occupied",
+          userId: "u-demo",
+          username: "Demo Player",
+          name: "Demo Player",
+          avatarId: "avatar-01",
+          stack: 5000,
+          currentStreetBet: 0,
+          inPlay: hand.heroSittingOut !== true,
+          isSittingOut: hand.heroSittingOut === true,
+          seatSessionId: "seat-session-demo",
+          clubId: "c-demo",
+        }
+      : {
+          status: "occupied",
+          userId: `u-guest-${index}`,
+          username: `guest${index}`,
+          name: opponentNames[index - 1],
+          avatarId: `avatar-0${(index % 9) + 1}`,
+          stack: 10_000 + index * 1_250,
+          currentStreetBet: index === last ? rightSeatBet : index === 1 ? 50 : 0,
+          inPlay: true,
+          seatSessionId: `seat-session-${index}`,
+          clubId: "c-demo",
+        },
+  );
+  const heroPlays = hand.heroSittingOut !== true;
+  const patch = {
+    gameState: "running",
+    seats: hand.seats,
+    seated: hand.seats,
+    config: { smallBlind: 50, bigBlind: 100, ante: 0, maxPlayers: hand.seats, actionTimeSec: 15 },
+    blinds: { buttonSeat: last - 1, sbSeat: 1, bbSeat: last },
+    handBlinds: { smallBlind: 50, bigBlind: 100, ante: 0 },
+    hand: {
+      street: "preflop",
+      board: [],
+      seatToAct: hand.heroToAct && heroPlays ? 0 : 1,
+      actionDeadline: Date.now() + 600_000,
+      currentMaxBet: rightSeatBet,
+    },
+    seatsArr,
+    pot: 0,
+    pots: [],
+    holeCards: seatsArr.map((_, index) => (index === 0 && heroPlays ? ["As", "Kd"] : [])),
+    actionOptions:
+      hand.heroToAct && heroPlays
+        ? {
+            toCall: rightSeatBet,
+            canBet: false,
+            canRaise: true,
+            minBet: 100,
+            minRaise: 2 * rightSeatBet,
+            maxRaise: 5000,
+          }
+        : null,
+    handNumber: 40,
+  };
+  const reply = await fetch(`${baseURL}/__control/tables/${quietTableId}/snapshot`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ patch }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not painted`);
+  return box;
+}
+
+export const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Whether the text is painted where it stands: the topmost element at its centre and at both ends
+ * of its line belongs to it, and its line is not cut short.
+ */
+export async function paintedUncovered(text: Locator): Promise<string> {
+  return text.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const points = [box.left + 2, box.left + box.width / 2, box.right - 2];
+    for (const x of points) {
+      const top = document.elementFromPoint(x, y);
+      if (top === null || !(element === top || element.contains(top))) {
+        const by = top?.closest("[data-testid]")?.getAttribute("data-testid") ?? top?.tagName ?? "nothing";
+        return `covered at ${Math.round(x)},${Math.round(y)} by ${by}`;
+      }
+    }
+    if (element.scrollWidth > element.clientWidth + 1) return `cut: "${element.textContent}"`;
+    return "painted";
+  });
+}
+
+/**
+ * The visible tap targets inside `scope` that are smaller than 44 × 44 px or overlap another one,
+ * each named by its test id or label.
+ */
+export async function tapTargetFaults(page: Page, scope = "body"): Promise<string[]> {
+  return page.evaluate((scopeSelector) => {
+    const root = document.querySelector(scopeSelector);
+    if (root === null) return [`no ${scopeSelector}`];
+    const name = (element: Element) =>
+      element.getAttribute("data-testid") ??
+      element.getAttribute("aria-label") ??
+      (element.textContent ?? "").trim().slice(0, 24);
+    const targets = Array.from(
+      root.querySelectorAll("button, a[href], input, select, textarea, [role='button'], [role='switch']"),
+    ).flatMap((element) => {
+      // What can be touched of it: its box cut by every scrolling or clipping box around it (a
+      // target scrolled partly out of view keeps its size).
+      const size = element.getBoundingClientRect();
+      let box = size;
+      for (let clip = element.parentElement; clip !== null; clip = clip.parentElement) {
+        if (getComputedStyle(clip).overflow === "visible") continue;
+        const edge = clip.getBoundingClientRect();
+        const left = Math.max(box.left, edge.left);
+        const top = Math.max(box.top, edge.top);
+        box = new DOMRect(
+          left,
+          top,
+          Math.max(0, Math.min(box.right, edge.right) - left),
+          Math.max(0, Math.min(box.bottom, edge.bottom) - top),
+        );
+      }
+      const style = getComputedStyle(element);
+      const hidden =
+        box.width === 0 ||
+        box.height === 0 ||
+        style.visibility === "hidden" ||
+        style.pointerEvents === "none" ||
+        element.closest("[inert], [aria-hidden='true']") !== null ||
+        box.bottom <= 0 ||
+        box.top >= window.innerHeight ||
+        box.right <= 0 ||
+        box.left >= window.innerWidth;
+      // A control drawn inside a bigger tap target (a check box in its row) is that target's part;
+      // a barrier over the whole screen behind a sheet is no target of its own.
+      const inner = element.parentElement?.closest("button, label, [role='button']") ?? null;
+      const barrier = box.width >= window.innerWidth && box.height >= window.innerHeight * 0.9;
+      return hidden || barrier || (inner !== null && root.contains(inner)) ? [] : [{ element, box, size }];
+    });
+    const faults: string[] = [];
+    for (const { element, size } of targets) {
+      if (size.width < 43.5 || size.height < 43.5)
+        faults.push(`${name(element)} is ${Math.round(size.width)}×${Math.round(size.height)}`);
+    }
+    for (let i = 0; i < targets.length; i += 1) {
+      for (let j = i + 1; j < targets.length; j += 1) {
+        const a = targets[i]!.box;
+        const b = targets[j]!.box;
+        const overlap =
+          Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+          Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+        if (overlap && !targets[i]!.element.contains(targets[j]!.element))
+          faults.push(`${name(targets[i]!.element)} overlaps ${name(targets[j]!.element)}`);
+      }
+    }
+    return faults;
+  }, scope);
+}
+
+/** A one-finger drag on the touch screen, as a phone sends it. */
+export async function touchDrag(page: Page, from: readonly [number, number], to: readonly [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => ({
+    x: from[0] + ((to[0] - from[0]) * step) / 8,
+    y: from[1] + ((to[1] - from[1]) * step) / 8,
+  });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(0)] });
+  for (let step = 1; step <= 8; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at(step)] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The centre of a painted element. */
+export async function centreOf(locator: Locator): Promise<[number, number]> {
+  const box = await boxOf(locator);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** The test ids of the felt's seats whose boxes overlap `box`. */
+export async function seatsUnder(page: Page, box: Box): Promise<string[]> {
+  const seats = page.locator("[data-testid^='felt-seat-']");
+  const hits: string[] = [];
+  for (const seat of await seats.all()) {
+    if (overlaps(await boxOf(seat), box)) hits.push((await seat.getAttribute("data-testid")) ?? "seat");
+  }
+  return hits;
+}
+
+/** Pairs of the felt's seats whose boxes overlap each other. */
+export async function crowdedSeats(page: Page): Promise<string[]> {
+  const seats = await page.locator("[data-testid^='felt-seat-']").all();
+  const named = await Promise.all(
+    seats.map(async (seat) => ({
+      id: (await seat.getAttribute("data-testid")) ?? "",
+      box: await boxOf(seat),
+    })),
+  );
+  return named.flatMap((a, i) =>
+    named.slice(i + 1).flatMap((b) => (overlaps(a.box, b.box) ? [`${a.id} and ${b.id}`] : [])),
+  );
+}

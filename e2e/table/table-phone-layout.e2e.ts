@@ -1,0 +1,149 @@
+import { expect, type Page, test } from "@playwright/test";
+import { createControlClient } from "../../dev-backend/control-client.ts";
+import { sentFrames, signIn } from "./table-page-helpers.ts";
+import {
+  boxOf,
+  crowdedSeats,
+  layHand,
+  overlaps,
+  paintedUncovered,
+  quietTablePath,
+  tapTargetFaults,
+  touchDrag,
+} from "./table-phone-helpers.ts";
+
+// The table page on a phone (390 × 844, touch): its own controls never stand over the table, and
+// every one of them is a finger-sized target of its own. The hands are laid over the double's quiet
+// table, so each layout is the same on every run.
+
+test.beforeEach(async ({ baseURL }) => {
+  await createControlClient(baseURL ?? "").reset();
+});
+
+async function expectHeroPainted(page: Page) {
+  const hero = page.getByTestId("seat-panel-0");
+  expect(await paintedUncovered(hero.locator("[data-part=name]"))).toBe("painted");
+  expect(await paintedUncovered(hero.locator("[data-part=stack]"))).toBe("painted");
+}
+
+/** What the bottom panel draws: its buttons and surfaces. */
+async function panelControls(page: Page) {
+  return page.getByTestId("table-bottom-panel").locator("button, [data-panel-surface]").all();
+}
+
+/** Drags the scene up from the bare felt, as a finger would. */
+async function dragTrayOpen(page: Page) {
+  await touchDrag(page, [195, 330], [195, 150]);
+  await expect(page.getByTestId("table-seat-tray")).not.toHaveAttribute("inert");
+}
+
+async function dragTrayClosed(page: Page) {
+  await touchDrag(page, [195, 250], [195, 450]);
+  await expect(page.getByTestId("table-seat-tray")).toHaveAttribute("inert");
+}
+
+/** Advanced betting is switched on in the seat tray, then the tray is pulled shut again. */
+async function switchToAdvanced(page: Page) {
+  await dragTrayOpen(page);
+  await page.getByTestId("advanced-betting-toggle").click();
+  await dragTrayClosed(page);
+  await expect(page.getByTestId("advanced-step-rail")).toBeVisible();
+}
+
+/** The hero to act in a laid hand, with advanced betting on. */
+async function openHandInAdvancedMode(page: Page, base: string, seats: number) {
+  await layHand(base, { seats, heroToAct: true, rightSeatBet: 1850 });
+  await signIn(page);
+  await page.goto(quietTablePath);
+  await expect(page.getByTestId("action-button-fold")).toBeVisible();
+  await switchToAdvanced(page);
+}
+
+for (const seats of [6, 9]) {
+  test(`at a ${seats}-seat table the controls leave the hero, the right-hand seat and its bet painted`, async ({
+    page,
+    baseURL,
+  }) => {
+    const base = baseURL ?? "";
+    await layHand(base, { seats, heroToAct: false, rightSeatBet: 1850 });
+    await signIn(page);
+    await page.goto(quietTablePath);
+    await expect(page.getByTestId("preaction-call-any")).toBeVisible();
+    await expectHeroPainted(page);
+    expect(await crowdedSeats(page)).toEqual([]);
+    expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+
+    await layHand(base, { seats, heroToAct: true, rightSeatBet: 1850 });
+    await expect(page.getByTestId("action-button-fold")).toBeVisible();
+    await expectHeroPainted(page);
+    expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+
+    await switchToAdvanced(page);
+    await expect(page.getByTestId("advanced-step-rail")).toBeVisible();
+    await expectHeroPainted(page);
+    const right = seats - 1;
+    const rightSeat = page.getByTestId(`seat-panel-${right}`);
+    expect(await paintedUncovered(rightSeat.locator("[data-part=name]"))).toBe("painted");
+    expect(await paintedUncovered(rightSeat.locator("[data-part=stack]"))).toBe("painted");
+    // The bet takes no touches, so it is measured against what the panel draws.
+    const bet = page.getByTestId(`seat-bet-${right}`);
+    await expect(bet).toHaveText("$18.50");
+    const betBox = await boxOf(bet);
+    const seatBox = await boxOf(page.getByTestId(`felt-seat-${right}`));
+    for (const control of await panelControls(page)) {
+      const box = await boxOf(control);
+      expect(overlaps(box, betBox) || overlaps(box, seatBox), await control.innerHTML()).toBe(false);
+    }
+    expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+
+    // A quick size moves the amount; only the commit sends the raise.
+    await page.getByTestId("quick-select-all-in").click();
+    await expect(page.getByTestId("commit-button-raise-to")).toContainText("$50");
+    await page.getByTestId("commit-button-raise-to").click();
+    await expect
+      .poll(() => sentFrames(base, "table.action"))
+      .toEqual([expect.objectContaining({ tableId: "t-demo-cash", action: "raise", amount: 5000 })]);
+  });
+}
+
+test("the numpad's keys and the steps are finger-sized without overlapping, and the numpad's raise reaches the double", async ({
+  page,
+  baseURL,
+}) => {
+  const base = baseURL ?? "";
+  await openHandInAdvancedMode(page, base, 6);
+  const steps = page.getByTestId("advanced-step-rail").getByRole("button");
+  for (const step of await steps.all()) expect((await boxOf(step)).width).toBeGreaterThanOrEqual(44);
+  await page.getByTestId("advanced-amount-pill").getByRole("button", { name: "Custom bet size" }).click();
+  const numpad = page.getByTestId("advanced-numpad-panel");
+  await expect(numpad).toBeVisible();
+  expect(await tapTargetFaults(page, "[data-testid='advanced-numpad-panel']")).toEqual([]);
+  const keys = numpad.locator("[data-testid^='numpad-']");
+  for (const key of await keys.all()) expect((await boxOf(key)).width).toBeGreaterThanOrEqual(44);
+  await numpad.getByTestId("numpad-4").click();
+  await numpad.getByTestId("numpad-5").click();
+  await numpad.getByTestId("numpad-action").click();
+  await expect
+    .poll(() => sentFrames(base, "table.action"))
+    .toEqual([expect.objectContaining({ action: "raise", amount: 4500 })]);
+});
+
+test("at 320 px the advanced amount shrinks to fit its pill, and the hero stays painted", async ({
+  page,
+  baseURL,
+}) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  await openHandInAdvancedMode(page, baseURL ?? "", 9);
+  const pill = page.getByTestId("advanced-amount-pill");
+  await expect(pill).toContainText("$37");
+  const fit = await pill.evaluate((element) => {
+    const line = element.querySelector("span > span");
+    if (line === null || line.parentElement === null) return "no amount line";
+    const shown = line.getBoundingClientRect();
+    const room = line.parentElement.getBoundingClientRect();
+    return shown.left >= room.left - 0.5 && shown.right <= room.right + 0.5 ? "fits" : "cut";
+  });
+  expect(fit).toBe("fits");
+  await expectHeroPainted(page);
+  expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+});

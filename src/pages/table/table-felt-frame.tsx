@@ -1,0 +1,79 @@
+// The felt's place on the table page. The felt is laid out at the page's full size, as its geometry
+// expects, then shrunk as one picture into the band the page's own controls leave free: below the
+// banners and the tournament display, above the seated player's controls, and above the seat tray
+// while it is revealed. Seats, cards and chips keep their proportions, so nothing crowds and no
+// control stands over a seat.
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useElementSize } from "../../widgets/use-element-size";
+import { sceneRevealVars } from "./table-scene-reveal";
+
+/**
+ * What the seated player's bottom panels need under the felt: the pre-action panel's two rows
+ * (59.4 + 8 + 59.4 px) and its 8-px inset. Taller panels stand beside the hero's seat, not over it.
+ */
+export const seatedControlsReserve = 135;
+
+/**
+ * The felt keeps this far from the page's top even without banners, so the round buttons down the
+ * page's sides stand clear of the upper seats.
+ */
+export const feltTopMargin = 12;
+
+/** Below this the felt stops shrinking; a smaller picture would not be readable. */
+const smallestScale = 0.5;
+
+/** The felt's scale for a page of `height` with `top` and `bottom` px taken by the page's own controls. */
+export function feltFrameScale(height: number, top: number, bottom: number): number {
+  if (height <= 0) return 1;
+  return Math.min(1, Math.max(smallestScale, (height - top - bottom) / height));
+}
+
+export interface TableFeltFrameProps {
+  /** Px from the page's top that the banners take; the felt starts below them. */
+  readonly top: number;
+  /** Px from the page's bottom kept for the seated player's controls. */
+  readonly bottom: number;
+  readonly children: ReactNode;
+}
+
+export function TableFeltFrame({ top: bannersBottom, bottom, children }: TableFeltFrameProps) {
+  const top = Math.max(bannersBottom, feltTopMargin);
+  const box = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(box, { width: 0, height: 0 });
+  const scale = feltFrameScale(height, top, bottom);
+  // While the tray is revealed the scene rises by the tray's height; the felt stays where it was at
+  // its top and gives up that height at its bottom instead, so its upper seats never slide under the
+  // buttons at the top of the page.
+  const risen = `var(${sceneRevealVars.progress}, 0) * var(${sceneRevealVars.height}, 0)`;
+  const shrink = height > 0 ? ` - ${risen} / ${height}` : "";
+  const picture: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    transformOrigin: "50% 0",
+    transform:
+      `translateY(calc(${top}px + var(${sceneRevealVars.lift}, 0px))) ` +
+      `scale(max(${smallestScale / 2}, calc(${scale}${shrink})))`,
+    transition: `var(${sceneRevealVars.transition}, none)`,
+  };
+  return (
+    <div ref={box} style={{ position: "absolute", inset: 0 }} data-testid="table-felt-frame">
+      <div style={picture}>{children}</div>
+    </div>
+  );
+}
+
+/** The px from the top of its offset parent to the element's bottom edge; 0 while it is empty. */
+export function useBottomEdge(element: RefObject<HTMLElement | null>): number {
+  const [edge, setEdge] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    const update = () => setEdge(target.offsetHeight > 0 ? target.offsetTop + target.offsetHeight : 0);
+    update();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(update);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return edge;
+}
