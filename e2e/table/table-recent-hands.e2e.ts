@@ -39,8 +39,12 @@ test("a hand played at the table is in its recent hands, opens with its summary,
 
   await control.clearLog();
   await page.getByTestId("table-hands-button").click();
-  const row = page.getByTestId(`table-hand-row-dealt-${tableId}-1`);
+  // The hand just played heads the list (newest first); dealt hands are numbered across all the
+  // double's tables, so its id is read from its row.
+  const row = page.locator('[data-testid^="table-hand-row-"]').first();
   await expect(row).toBeVisible();
+  const handId = ((await row.getAttribute("data-testid")) ?? "").slice("table-hand-row-".length);
+  expect(Number(handId), "a hand the dealer dealt").toBeGreaterThan(100_000);
   await row.click();
   await expect(page.getByTestId("hand-detail-page")).toBeVisible();
   await expect(page).toHaveURL(
@@ -52,5 +56,5 @@ test("a hand played at the table is in its recent hands, opens with its summary,
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
   const reads = await requestPaths(url, "GET");
   expect(reads).toContain(`/v1/clubs/${clubId}/hands`);
-  expect(reads).toContain(`/v1/clubs/${clubId}/hands/dealt-${tableId}-1`);
+  expect(reads).toContain(`/v1/clubs/${clubId}/hands/${handId}`);
 });
