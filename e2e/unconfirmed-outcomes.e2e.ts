@@ -112,3 +112,34 @@ test("the recipient of an offer sees the current owner named, not an unknown pla
     .getByTestId("ownership-transfer-current-owner");
   await expect(owner).toHaveText("Current owner: u-demo");
 });
+
+test("a member's pool change whose reply is lost is not confirmed, and the member is read again before another", async ({
+  page,
+}) => {
+  const memberPath = `/v1/clubs/${DEMO_CLUB_ID}/members`;
+  const poolPath = `${memberPath}/u-otto/set-master-agent-pool`;
+  await signIn(page, DEMO_LOGIN);
+  await page.goto(`/dashboard/club/${DEMO_CLUB_ID}/admin/members/economics/u-otto`);
+  const slider = page.getByTestId("club-members-economics-master-pool-slider");
+  await slider.scrollIntoViewIfNeeded();
+  await expect(slider).toBeEnabled();
+  await loseReplyOf("POST", poolPath);
+  await slider.fill("55");
+  const save = page.getByTestId("club-members-economics-save-master-pool");
+  await save.scrollIntoViewIfNeeded();
+  await save.click();
+
+  await expect(
+    page.getByText(
+      "This master rakeback pool change is not confirmed. The member is read again from the server.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/Cannot reach the server|refused/)).toHaveCount(0);
+  // The member read again shows the change the server applied; there is nothing left to save.
+  await expect(page.getByTestId("club-members-economics-stale")).toHaveCount(0);
+  await expect(slider).toHaveValue("55");
+  await expect(save).toBeDisabled();
+  const calls = await requests(new RegExp(`${poolPath}$|^GET ${memberPath}$`));
+  expect(calls.filter((call) => call.startsWith("POST"))).toEqual([`POST ${poolPath}`]);
+  expect(calls.at(-1)).toBe(`GET ${memberPath}`);
+});

@@ -1,5 +1,6 @@
 // The sentences the member screens show for a refused member action, by the refusal's code.
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { type ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import type { MemberEconomicsWrite } from "./member-economics-controller";
 
 const economicsSentences: Readonly<Record<string, string>> = {
   target_is_not_master_agent_capable: "That member is not master-agent capable.",
@@ -29,6 +30,23 @@ const economicsSentences: Readonly<Record<string, string>> = {
 /** The economics screens' sentence for a refusal; any code it does not know is named in it. */
 export function memberEconomicsActionError(error: ClubApiException): string {
   return economicsSentences[error.code] ?? `The server refused this action (${error.code}).`;
+}
+
+const economicsWriteSubjects: Readonly<Record<MemberEconomicsWrite, string>> = {
+  masterPool: "master rakeback pool change",
+  agentPool: "agent rakeback pool change",
+  masterUpline: "master upline change",
+  assignAgent: "player upline change",
+  role: "role change",
+};
+
+/**
+ * The economics screens' sentence for a failed write: one whose outcome is open is not confirmed (it
+ * may have been applied), never a failure; a refusal says why.
+ */
+export function memberEconomicsWriteError(error: ClubApiException, write: MemberEconomicsWrite): string {
+  if (!isOutcomeUnknown(error)) return memberEconomicsActionError(error);
+  return `This ${economicsWriteSubjects[write]} is not confirmed. The member is read again from the server.`;
 }
 
 const memberSentences: Readonly<Record<string, string>> = {
