@@ -4,14 +4,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "./json-util.ts";
 import { mockSession, productionSession } from "./testing/session-fixtures.ts";
-import {
-  defaultBackoff,
-  initialWsModel,
-  reduceWsConnection,
-  type WsEffect,
-  type WsEvent,
-  type WsModel,
-} from "./ws-connection-reducer.ts";
+import { initialWsModel, type WsEffect, type WsEvent, type WsModel } from "./ws-connection-events.ts";
+import { defaultBackoff, reduceWsConnection } from "./ws-connection-reducer.ts";
 
 const session = productionSession("u1");
 const connect: WsEvent = { type: "connectRequested", session };

@@ -29,23 +29,17 @@ import {
   tableActionFrame,
 } from "./ws-command-frames.ts";
 import {
-  defaultBackoff,
   initialWsModel,
   type ProtocolConnectionState,
-  reduceWsConnection,
-  resumesInForeground,
   type WsEffect,
   type WsEvent,
   type WsModel,
-} from "./ws-connection-reducer.ts";
+} from "./ws-connection-events.ts";
+import { defaultBackoff, reduceWsConnection, resumesInForeground } from "./ws-connection-reducer.ts";
 import { defaultWsTransportFactory, type WsTransport, type WsTransportFactory } from "./ws-transport.ts";
 
-export {
-  clientIdentifier,
-  clientProtocolVersion,
-  defaultBackoff,
-  type ProtocolConnectionState,
-} from "./ws-connection-reducer.ts";
+export type { ProtocolConnectionState } from "./ws-connection-events.ts";
+export { clientIdentifier, clientProtocolVersion, defaultBackoff } from "./ws-connection-reducer.ts";
 
 export interface WsConnectionOptions {
   readonly uri: string;
@@ -129,13 +123,18 @@ export class WsConnection {
     this.dispatch({ type: "connectRequested", session });
   }
 
+  /** Closes with 1000 and goes idle once closed, unless a connect came meanwhile; never reconnects. */
   async disconnect(): Promise<void> {
-    await this.endConnection("client_disconnect");
+    this.dispatch({ type: "disconnectRequested", reason: "client_disconnect" });
+    const { generation } = this.model;
+    await this.closing;
+    this.dispatch({ type: "disconnectSettled", generation });
   }
 
   async dispose(): Promise<void> {
     this.stopConnectivity();
-    await this.endConnection("dispose");
+    this.dispatch({ type: "disconnectRequested", reason: "dispose" });
+    await this.closing;
     this.stateStream.close();
   }
 
@@ -204,13 +203,6 @@ export class WsConnection {
     } catch {
       return false;
     }
-  }
-
-  private async endConnection(reason: "client_disconnect" | "dispose"): Promise<void> {
-    this.dispatch({ type: "disconnectRequested", reason });
-    const { generation } = this.model;
-    await this.closing;
-    this.dispatch({ type: "disconnectSettled", generation });
   }
 
   private dispatch(event: WsEvent): void {
