@@ -27,10 +27,15 @@ export function defaultBackoff(attempt: number): number {
 
 const step = (model: WsModel, ...effects: WsEffect[]): WsStep => ({ model, effects });
 
-function then(first: WsStep, next: (model: WsModel) => WsStep): WsStep {
-  const second = next(first.model);
-  return { model: second.model, effects: [...first.effects, ...second.effects] };
+/** Runs the steps one after the other on the model each leaves, keeping every effect in order. */
+function then(first: WsStep, ...nexts: readonly ((model: WsModel) => WsStep)[]): WsStep {
+  return nexts.reduce<WsStep>((done, next) => {
+    const after = next(done.model);
+    return { model: after.model, effects: [...done.effects, ...after.effects] };
+  }, first);
 }
+
+const toStatus = (status: WsStatus) => (model: WsModel) => withStatus(model, status);
 
 function withStatus(model: WsModel, status: WsStatus): WsStep {
   const next = { ...model, status };
@@ -72,9 +77,8 @@ function helloFrame(session: SessionState, clientVersion: string): OutboundFrame
 function openSocket(model: WsModel): WsStep {
   if (model.session === null || !model.wanted) return step(model);
   const generation = model.generation + 1;
-  return then(
-    then(cancelWait(model), (next) => withStatus(next, { kind: "connecting" })),
-    (next) => step({ ...next, generation, socket: generation }, { type: "open", socket: generation }),
+  return then(cancelWait(model), toStatus({ kind: "connecting" }), (next) =>
+    step({ ...next, generation, socket: generation }, { type: "open", socket: generation }),
   );
 }
 
@@ -83,12 +87,10 @@ function scheduleReconnect(model: WsModel): WsStep {
   const throttled = model.pendingThrottleMs !== null;
   const delayMs = model.pendingThrottleMs ?? model.config.backoff(model.attempts);
   const timer = model.timer + 1;
-  return then(cancelWait(model), (next) =>
-    then(withStatus(next, { kind: "reconnecting", wait: { timer, throttled } }), (waiting) =>
-      step(
-        { ...waiting, timer, attempts: waiting.attempts + 1, pendingThrottleMs: null },
-        { type: "armTimer", timer, delayMs },
-      ),
+  return then(cancelWait(model), toStatus({ kind: "reconnecting", wait: { timer, throttled } }), (waiting) =>
+    step(
+      { ...waiting, timer, attempts: waiting.attempts + 1, pendingThrottleMs: null },
+      { type: "armTimer", timer, delayMs },
     ),
   );
 }
@@ -112,10 +114,7 @@ function lose(model: WsModel): WsStep {
 
 function goUnauthorized(model: WsModel): WsStep {
   const rejected = { ...model, rejected: model.session, wanted: false };
-  return then(
-    then(cancelWait(rejected), (next) => withStatus(next, { kind: "unauthorized" })),
-    teardown("unauthorized"),
-  );
+  return then(cancelWait(rejected), toStatus({ kind: "unauthorized" }), teardown("unauthorized"));
 }
 
 const clientRefusal = (code: string, serverMin: number | null) =>
@@ -153,10 +152,8 @@ function connectRequested(model: WsModel, session: SessionState): WsStep {
     attempts: 0,
     pendingThrottleMs: null,
   };
-  const released = then(cancelWait(wanted), (next) =>
-    next.socket === null ? step(next) : teardown("reconnect")(next),
-  );
-  return then(released, openSocket);
+  const released = (next: WsModel) => (next.socket === null ? step(next) : teardown("reconnect")(next));
+  return then(cancelWait(wanted), released, openSocket);
 }
 
 function disconnectRequested(model: WsModel, reason: "client_disconnect" | "dispose"): WsStep {
@@ -178,12 +175,9 @@ export function resumesInForeground(model: WsModel): boolean {
 function foregroundResumed(model: WsModel): WsStep {
   if (!resumesInForeground(model)) return step(model);
   return then(
-    then(
-      then(cancelWait({ ...model, attempts: 0 }), (next) =>
-        withStatus(next, { kind: "reconnecting", wait: null }),
-      ),
-      teardown("foreground_resume"),
-    ),
+    cancelWait({ ...model, attempts: 0 }),
+    toStatus({ kind: "reconnecting", wait: null }),
+    teardown("foreground_resume"),
     openSocket,
   );
 }
@@ -225,9 +219,8 @@ function authOk(model: WsModel, event: Extract<WsEvent, { type: "authOk" }>): Ws
     { ...model, attempts: 0, pendingThrottleMs: null },
     { type: "identify", userId, frame: event.frame },
   );
-  return then(
-    then(accepted, (next) => withStatus(next, { kind: "authenticated" })),
-    (next) => step(next, { type: "resubscribe" }, { type: "syncTime" }),
+  return then(accepted, toStatus({ kind: "authenticated" }), (next) =>
+    step(next, { type: "resubscribe" }, { type: "syncTime" }),
   );
 }
 
@@ -240,7 +233,7 @@ function authError(model: WsModel, event: Extract<WsEvent, { type: "authError" }
     return refuse(model, clientRefusal(event.code, event.minProtocolVersion), event.frame);
   }
   const signalled = step(model, { type: "signal", signal: ProtocolSignal.fromFrame(event.frame, "error") });
-  if (!event.logout) return then(signalled, (next) => withStatus(next, { kind: "reconnecting", wait: null }));
+  if (!event.logout) return then(signalled, toStatus({ kind: "reconnecting", wait: null }));
   return then(signalled, (next) =>
     goUnauthorized({
       ...next,
