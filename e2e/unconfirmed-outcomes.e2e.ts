@@ -143,3 +143,27 @@ test("a member's pool change whose reply is lost is not confirmed, and the membe
   expect(calls.filter((call) => call.startsWith("POST"))).toEqual([`POST ${poolPath}`]);
   expect(calls.at(-1)).toBe(`GET ${memberPath}`);
 });
+
+test("a decline whose reply is lost is not confirmed, and the pending requests are read again", async ({
+  page,
+}) => {
+  const requestsPath = `/v1/clubs/${DEMO_CLUB_ID}/join-requests`;
+  const declinePath = `${requestsPath}/jr-seed-kai/decline`;
+  await signIn(page, DEMO_LOGIN);
+  await page.goto(`/dashboard/club/${DEMO_CLUB_ID}/admin/members/requests`);
+  const decline = page.getByTestId("club-members-decline-jr-seed-kai");
+  await decline.scrollIntoViewIfNeeded();
+  await expect(decline).toBeEnabled();
+  await loseReplyOf("POST", declinePath);
+  await decline.click();
+
+  await expect(
+    page.getByText("This decline is not confirmed. The pending requests are read again from the server."),
+  ).toBeVisible();
+  await expect(page.getByText(/refused|Cannot reach the server/)).toHaveCount(0);
+  // The queue read again no longer holds the request the server declined.
+  await expect(page.getByTestId("club-members-request-jr-seed-kai")).toHaveCount(0);
+  const calls = await requests(new RegExp(`^(POST ${declinePath}|GET ${requestsPath})$`));
+  expect(calls.filter((call) => call.startsWith("POST"))).toEqual([`POST ${declinePath}`]);
+  expect(calls.at(-1)).toBe(`GET ${requestsPath}`);
+});

@@ -63,6 +63,15 @@ const memberSentences: Readonly<Record<string, string>> = {
   insufficient_chips: "That member does not have enough available chips.",
 };
 
+/**
+ * The requests screen's sentence for a failed approval or decline: one whose outcome is open is not
+ * confirmed (the request may have been resolved), never a failure; a refusal says why.
+ */
+export function joinRequestWriteError(error: ClubApiException, write: "approval" | "decline"): string {
+  if (!isOutcomeUnknown(error)) return memberActionError(error);
+  return `This ${write} is not confirmed. The pending requests are read again from the server.`;
+}
+
 /** The members screens' sentence for a refused approval, decline or chip adjustment. */
 export function memberActionError(error: ClubApiException): string {
   return memberSentences[error.code] ?? memberEconomicsActionError(error);
