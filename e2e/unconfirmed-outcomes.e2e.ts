@@ -112,3 +112,58 @@ test("the recipient of an offer sees the current owner named, not an unknown pla
     .getByTestId("ownership-transfer-current-owner");
   await expect(owner).toHaveText("Current owner: u-demo");
 });
+
+test("a member's pool change whose reply is lost is not confirmed, and the member is read again before another", async ({
+  page,
+}) => {
+  const memberPath = `/v1/clubs/${DEMO_CLUB_ID}/members`;
+  const poolPath = `${memberPath}/u-otto/set-master-agent-pool`;
+  await signIn(page, DEMO_LOGIN);
+  await page.goto(`/dashboard/club/${DEMO_CLUB_ID}/admin/members/economics/u-otto`);
+  const slider = page.getByTestId("club-members-economics-master-pool-slider");
+  await slider.scrollIntoViewIfNeeded();
+  await expect(slider).toBeEnabled();
+  await loseReplyOf("POST", poolPath);
+  await slider.fill("55");
+  const save = page.getByTestId("club-members-economics-save-master-pool");
+  await save.scrollIntoViewIfNeeded();
+  await save.click();
+
+  await expect(
+    page.getByText(
+      "This master rakeback pool change is not confirmed. The member is read again from the server.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/Cannot reach the server|refused/)).toHaveCount(0);
+  // The member read again shows the change the server applied; there is nothing left to save.
+  await expect(page.getByTestId("club-members-economics-stale")).toHaveCount(0);
+  await expect(slider).toHaveValue("55");
+  await expect(save).toBeDisabled();
+  const calls = await requests(new RegExp(`${poolPath}$|^GET ${memberPath}$`));
+  expect(calls.filter((call) => call.startsWith("POST"))).toEqual([`POST ${poolPath}`]);
+  expect(calls.at(-1)).toBe(`GET ${memberPath}`);
+});
+
+test("a decline whose reply is lost is not confirmed, and the pending requests are read again", async ({
+  page,
+}) => {
+  const requestsPath = `/v1/clubs/${DEMO_CLUB_ID}/join-requests`;
+  const declinePath = `${requestsPath}/jr-seed-kai/decline`;
+  await signIn(page, DEMO_LOGIN);
+  await page.goto(`/dashboard/club/${DEMO_CLUB_ID}/admin/members/requests`);
+  const decline = page.getByTestId("club-members-decline-jr-seed-kai");
+  await decline.scrollIntoViewIfNeeded();
+  await expect(decline).toBeEnabled();
+  await loseReplyOf("POST", declinePath);
+  await decline.click();
+
+  await expect(
+    page.getByText("This decline is not confirmed. The pending requests are read again from the server."),
+  ).toBeVisible();
+  await expect(page.getByText(/refused|Cannot reach the server/)).toHaveCount(0);
+  // The queue read again no longer holds the request the server declined.
+  await expect(page.getByTestId("club-members-request-jr-seed-kai")).toHaveCount(0);
+  const calls = await requests(new RegExp(`^(POST ${declinePath}|GET ${requestsPath})$`));
+  expect(calls.filter((call) => call.startsWith("POST"))).toEqual([`POST ${declinePath}`]);
+  expect(calls.at(-1)).toBe(`GET ${requestsPath}`);
+});

@@ -3,12 +3,11 @@ import { ProtocolLog } from "../core/protocol-log.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { Connectivity } from "../platform/connectivity.ts";
 import type { CancelTimer, Scheduler } from "../platform/scheduler.ts";
-import { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
+import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { decodeJson, encodeJson } from "./json-codec.ts";
 import { asMapOrNull, type JsonMap, readBool, readInt, readString, readStringOr } from "./json-util.ts";
 import type { MessageRouter } from "./message-router.ts";
 import { SessionIdentity } from "./models/account/auth-models.ts";
-import { ProtocolSignal } from "./protocol-signal.ts";
 import { ServerTimeSync } from "./server-time-sync.ts";
 import type { SessionState } from "./session-state.ts";
 import type { TopicRegistry } from "./topic-subscriptions.ts";
@@ -29,26 +28,18 @@ import {
   type TableFlagCommand,
   tableActionFrame,
 } from "./ws-command-frames.ts";
+import {
+  initialWsModel,
+  type ProtocolConnectionState,
+  type WsEffect,
+  type WsEvent,
+  type WsModel,
+} from "./ws-connection-events.ts";
+import { defaultBackoff, reduceWsConnection, resumesInForeground } from "./ws-connection-reducer.ts";
 import { defaultWsTransportFactory, type WsTransport, type WsTransportFactory } from "./ws-transport.ts";
 
-export type ProtocolConnectionState =
-  "idle" | "connecting" | "authenticating" | "authenticated" | "reconnecting" | "unauthorized";
-
-/** The socket protocol version this client speaks. */
-export const clientProtocolVersion = 1;
-/** Sent as `client` in the hello. */
-export const clientIdentifier = "corvex-web";
-
-const throttleCloseCode = 1008;
-const defaultThrottleMs = 5000;
-/** The longest server-asked wait we honour, so a throttle always ends. */
-const maxThrottleMs = 5 * 60 * 1000;
-
-/** 500 ms doubled per attempt, at most 30 s: 500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, … */
-export function defaultBackoff(attempt: number): number {
-  const n = Math.min(Math.max(attempt, 0), 6);
-  return Math.min(Math.max(500 * 2 ** n, 500), 30000);
-}
+export type { ProtocolConnectionState } from "./ws-connection-events.ts";
+export { clientIdentifier, clientProtocolVersion, defaultBackoff } from "./ws-connection-reducer.ts";
 
 export interface WsConnectionOptions {
   readonly uri: string;
@@ -65,55 +56,51 @@ export interface WsConnectionOptions {
   readonly connectivity?: Connectivity;
 }
 
-type TeardownReason =
-  "reconnect" | "client_disconnect" | "dispose" | "unauthorized" | "foreground_resume" | "offline";
-
-/** The one live socket: hello, topics, reconnects with back-off, throttles and refusals. */
+/**
+ * The one live socket: hello, topics, reconnects with back-off, throttles and refusals. What happens is
+ * decided by the connection reducer; this shell owns the socket, the timer and the streams, turns what
+ * they report into events and runs the reducer's effects.
+ */
 export class WsConnection {
   readonly timeSync: ServerTimeSync;
   private readonly uri: string;
-  private readonly clientVersion: string;
   private readonly router: MessageRouter;
   private readonly registry: TopicRegistry;
   private readonly onIdentity: (identity: SessionIdentity) => void;
   private readonly scheduler: Scheduler;
   private readonly transportFactory: WsTransportFactory;
-  private readonly backoff: (attempt: number) => number;
-
-  private session: SessionState | null = null;
-  private transport: WsTransport | null = null;
-  private subscription: Unsubscribe | null = null;
-  private cancelReconnectTimer: CancelTimer | null = null;
-  private attempts = 0;
-  private generation = 0;
-  private wanted = false;
-  private pendingThrottleMs: number | null = null;
-  private throttleWait = false;
-  private heldRefusal: ClientProtocolRefusal | null = null;
-  private rejected: SessionState | null = null;
-  private endReason: string | null = null;
-  private current: ProtocolConnectionState = "idle";
   private readonly stateStream = new BroadcastStream<ProtocolConnectionState>();
   private readonly stopConnectivity: () => void;
 
+  private model: WsModel;
+  /** The state last announced to the stream. */
+  private published: ProtocolConnectionState = "idle";
+  private transport: WsTransport | null = null;
+  private subscription: Unsubscribe | null = null;
+  private cancelTimer: CancelTimer | null = null;
+  /** The close the last teardown started. */
+  private closing: Promise<void> = Promise.resolve();
+
   constructor(options: WsConnectionOptions) {
     this.uri = options.uri;
-    this.clientVersion = options.clientVersion;
     this.router = options.router;
     this.registry = options.topics;
     this.onIdentity = options.onIdentity;
     this.scheduler = options.scheduler;
     this.transportFactory = options.transportFactory ?? defaultWsTransportFactory;
-    this.backoff = options.backoff ?? defaultBackoff;
+    this.model = initialWsModel({
+      clientVersion: options.clientVersion,
+      backoff: options.backoff ?? defaultBackoff,
+    });
     this.timeSync = new ServerTimeSync((frame) => this.sendFrame(frame), options.clock);
     this.stopConnectivity =
       options.connectivity?.listen((event) =>
-        event === "offline" ? this.loseOffline() : this.reconnectOnline(),
+        this.dispatch({ type: event === "offline" ? "wentOffline" : "cameOnline" }),
       ) ?? (() => {});
   }
 
   get state(): ProtocolConnectionState {
-    return this.current;
+    return this.published;
   }
 
   get states(): Listenable<ProtocolConnectionState> {
@@ -121,86 +108,57 @@ export class WsConnection {
   }
 
   get refusal(): ClientProtocolRefusal | null {
-    return this.heldRefusal;
+    return this.model.refusal;
   }
 
   get rejectedSession(): SessionState | null {
-    return this.rejected;
+    return this.model.rejected;
   }
 
   get sessionEndReason(): string | null {
-    return this.endReason;
+    return this.model.endReason;
   }
 
   connect(session: SessionState): void {
-    if (this.heldRefusal !== null) {
-      ProtocolLog.warn(`connect ignored: ${this.heldRefusal}`);
-      return;
-    }
-    this.session = session;
-    this.rejected = null;
-    this.endReason = null;
-    this.wanted = true;
-    this.attempts = 0;
-    this.pendingThrottleMs = null;
-    this.cancelReconnect();
-    if (this.transport !== null) void this.teardown("reconnect");
-    this.openSocket();
+    this.dispatch({ type: "connectRequested", session });
   }
 
+  /** Closes with 1000 and goes idle once closed, unless a connect came meanwhile; never reconnects. */
   async disconnect(): Promise<void> {
-    this.wanted = false;
-    this.throttleWait = false;
-    this.cancelReconnect();
-    const closing = this.teardown("client_disconnect");
-    const generation = this.generation;
-    await closing;
-    if (this.generation === generation && !this.wanted) this.setState("idle");
+    this.dispatch({ type: "disconnectRequested", reason: "client_disconnect" });
+    const { generation } = this.model;
+    await this.closing;
+    this.dispatch({ type: "disconnectSettled", generation });
   }
 
   async dispose(): Promise<void> {
     this.stopConnectivity();
-    this.wanted = false;
-    this.throttleWait = false;
-    this.cancelReconnect();
-    await this.teardown("dispose");
+    this.dispatch({ type: "disconnectRequested", reason: "dispose" });
+    await this.closing;
     this.stateStream.close();
   }
 
   reconnectNowAfterForegroundResume(): boolean {
-    if (
-      !this.wanted ||
-      this.session === null ||
-      this.current === "unauthorized" ||
-      this.heldRefusal !== null ||
-      this.pendingThrottleMs !== null ||
-      this.throttleWait
-    ) {
-      return false;
-    }
-    this.attempts = 0;
-    this.cancelReconnect();
-    this.setState("reconnecting");
-    void this.teardown("foreground_resume");
-    this.openSocket();
+    if (!resumesInForeground(this.model)) return false;
+    this.dispatch({ type: "foregroundResumed" });
     return true;
   }
 
   subscribe(topics: readonly string[]): void {
     let anyNew = false;
     for (const topic of topics) anyNew = this.registry.add(topic) || anyNew;
-    if (anyNew && this.current === "authenticated")
-      this.sendFrame({ type: "subscribe", topics: [...topics] });
+    if (anyNew)
+      this.dispatch({ type: "topicFrameRequested", frame: { type: "subscribe", topics: [...topics] } });
   }
 
   ensureSubscribed(topics: readonly string[]): void {
     for (const topic of topics) this.registry.add(topic);
-    if (this.current === "authenticated") this.sendFrame({ type: "subscribe", topics: [...topics] });
+    this.dispatch({ type: "topicFrameRequested", frame: { type: "subscribe", topics: [...topics] } });
   }
 
   unsubscribe(topics: readonly string[]): void {
     for (const topic of topics) this.registry.remove(topic);
-    if (this.current === "authenticated") this.sendFrame({ type: "unsubscribe", topics: [...topics] });
+    this.dispatch({ type: "topicFrameRequested", frame: { type: "unsubscribe", topics: [...topics] } });
   }
 
   sendTableAction(command: TableActionCommand): boolean {
@@ -247,56 +205,85 @@ export class WsConnection {
     }
   }
 
-  private openSocket(): void {
-    const session = this.session;
-    if (session === null || !this.wanted) return;
-    this.cancelReconnect();
-    this.throttleWait = false;
-    this.setState("connecting");
-    const generation = ++this.generation;
+  private dispatch(event: WsEvent): void {
+    const { model, effects } = reduceWsConnection(this.model, event);
+    this.model = model;
+    for (const effect of effects) this.run(effect);
+  }
+
+  private run(effect: WsEffect): void {
+    switch (effect.type) {
+      case "announce":
+        this.published = effect.state;
+        this.stateStream.emit(effect.state);
+        return;
+      case "signal":
+        this.router.emitSignal(effect.signal);
+        return;
+      case "open":
+        this.open(effect.socket);
+        return;
+      case "send":
+        this.sendFrame(effect.frame);
+        return;
+      case "close":
+        this.closing = this.closeSocket(effect.reason);
+        return;
+      case "detach":
+        this.detach();
+        return;
+      case "armTimer": {
+        const { timer } = effect;
+        this.cancelTimer?.();
+        this.cancelTimer = this.scheduler.schedule(() => {
+          this.cancelTimer = null;
+          this.dispatch({ type: "reconnectTimerFired", timer });
+        }, effect.delayMs);
+        return;
+      }
+      case "cancelTimer":
+        this.cancelTimer?.();
+        this.cancelTimer = null;
+        return;
+      case "identify":
+        this.applyIdentity(effect.frame, effect.userId);
+        return;
+      case "resubscribe":
+        if (!this.registry.isEmpty) this.sendFrame({ type: "subscribe", topics: [...this.registry.topics] });
+        return;
+      case "syncTime":
+        this.timeSync.reset();
+        this.timeSync.requestSync();
+        return;
+      case "warn":
+        ProtocolLog.warn(effect.text);
+        return;
+    }
+  }
+
+  private open(socket: number): void {
     let transport: WsTransport;
     try {
       transport = this.transportFactory(this.uri);
     } catch (error) {
-      ProtocolLog.warn(`socket could not be opened: ${error instanceof Error ? error.name : "error"}`);
-      this.scheduleReconnect();
+      const errorName = error instanceof Error ? error.name : "error";
+      this.dispatch({ type: "socketOpenFailed", socket, errorName });
       return;
     }
     this.transport = transport;
-    const isCurrent = () => this.generation === generation && this.transport === transport;
-    const closed = () => {
-      if (isCurrent()) this.handleClose(transport);
-    };
+    const closed = () => this.dispatch({ type: "socketClosed", socket, closeCode: transport.closeCode });
     this.subscription = transport.listen({
       message: (data) => {
-        if (isCurrent()) this.handleMessage(data);
+        if (this.model.socket === socket) this.receive(socket, data);
       },
       error: closed,
       done: closed,
     });
-    transport.ready.then(() => {
-      if (!isCurrent() || !this.wanted) return;
-      this.setState("authenticating");
-      this.sendFrame(this.helloFrame(session));
-    }, closed);
+    transport.ready.then(() => this.dispatch({ type: "socketReady", socket }), closed);
   }
 
-  private helloFrame(session: SessionState): OutboundFrame {
-    const credential =
-      session.authMode === "production"
-        ? { authorization: `Bearer ${session.token}` }
-        : { sessionToken: session.token };
-    return {
-      type: "auth.hello",
-      ...credential,
-      userId: session.userId,
-      protocolVersion: clientProtocolVersion,
-      client: clientIdentifier,
-      clientVersion: this.clientVersion,
-    };
-  }
-
-  private handleMessage(data: unknown): void {
+  /** Reads a frame once: the connection's own frames become events, the rest go to the router. */
+  private receive(socket: number, data: unknown): void {
     let frame: unknown = data;
     if (typeof data === "string") {
       const decoded = decodeJson(data);
@@ -304,54 +291,19 @@ export class WsConnection {
       frame = decoded.value;
     }
     const map = asMapOrNull(frame);
-    switch (map === null ? null : readString(map.type)) {
-      case "auth.ok":
-        this.handleAuthOk(map!);
+    const type = map === null ? null : readString(map.type);
+    if (map !== null && type !== null) {
+      const event = connectionFrameEvent(socket, type, map);
+      if (event !== null) {
+        this.dispatch(event);
         return;
-      case "auth.error":
-        this.handleAuthError(map!);
+      }
+      if (type === "serverTime") {
+        this.timeSync.handleServerTime(map);
         return;
-      case "abuse.error":
-        this.handleAbuseError(map!);
-        return;
-      case "serverTime":
-        this.timeSync.handleServerTime(map!);
-        return;
-      default:
-        this.router.route(frame);
+      }
     }
-  }
-
-  private handleAuthOk(frame: JsonMap): void {
-    const session = this.session;
-    const userId = readString(frame.userId);
-    if (session === null || userId === null || userId !== session.userId) {
-      this.router.emitSignal(
-        new ProtocolSignal({
-          type: "auth.error",
-          severity: "error",
-          code: "session_user_mismatch",
-          message: "Session identity changed. Please sign in again.",
-        }),
-      );
-      this.goUnauthorized();
-      return;
-    }
-    const serverMin = readInt(frame.minProtocolVersion);
-    if (serverMin !== null && serverMin > clientProtocolVersion) {
-      this.refuse(
-        new ClientProtocolRefusal("client_protocol_below_minimum", clientProtocolVersion, serverMin),
-        null,
-      );
-      return;
-    }
-    this.applyIdentity(frame, userId);
-    this.attempts = 0;
-    this.pendingThrottleMs = null;
-    this.setState("authenticated");
-    if (!this.registry.isEmpty) this.sendFrame({ type: "subscribe", topics: [...this.registry.topics] });
-    this.timeSync.reset();
-    this.timeSync.requestSync();
+    this.router.route(frame);
   }
 
   private applyIdentity(frame: JsonMap, userId: string): void {
@@ -364,138 +316,16 @@ export class WsConnection {
     }
   }
 
-  private handleAuthError(frame: JsonMap): void {
-    const frameSessionId = readString(frame.sessionId);
-    const sessionId = this.session?.sessionId ?? null;
-    // A rejection of another (older) session of this user is not about us.
-    if (frameSessionId !== null && sessionId !== null && frameSessionId !== sessionId) return;
-    const code = readStringOr(frame.code, "auth_required");
-    if (code === "client_protocol_unsupported") {
-      this.refuse(
-        new ClientProtocolRefusal(code, clientProtocolVersion, readInt(frame.minProtocolVersion)),
-        frame,
-      );
-      return;
-    }
-    const logout = readBool(frame.logout) ?? true;
-    this.router.emitSignal(ProtocolSignal.fromFrame(frame, "error"));
-    if (logout) {
-      this.endReason =
-        code === "session_revoked" && frame.reason === "session_replaced" ? "session_replaced" : null;
-      this.goUnauthorized();
-    } else {
-      this.setState("reconnecting");
-    }
-  }
-
-  private handleAbuseError(frame: JsonMap): void {
-    const retryAfterMs = readInt(frame.retryAfterMs);
-    if (retryAfterMs !== null && retryAfterMs > 0)
-      this.pendingThrottleMs = Math.min(retryAfterMs, maxThrottleMs);
-    this.router.emitSignal(ProtocolSignal.fromFrame(frame, "warning"));
-  }
-
-  private refuse(refusal: ClientProtocolRefusal, frame: JsonMap | null): void {
-    if (this.heldRefusal === null) this.heldRefusal = refusal;
-    this.router.emitSignal(
-      frame !== null
-        ? ProtocolSignal.fromFrame(frame, "error")
-        : new ProtocolSignal({
-            type: "auth.error",
-            severity: "error",
-            code: refusal.code,
-            message:
-              "This version of Quorix is no longer supported by the server. Update the app to continue.",
-          }),
-    );
-    this.goUnauthorized();
-  }
-
-  private goUnauthorized(): void {
-    this.rejected = this.session;
-    this.wanted = false;
-    this.cancelReconnect();
-    this.setState("unauthorized");
-    void this.teardown("unauthorized");
-  }
-
-  private handleClose(transport: WsTransport): void {
-    const code = transport.closeCode;
+  private detach(): void {
     this.subscription?.();
     this.subscription = null;
     this.transport = null;
-    if (!this.wanted || this.current === "unauthorized") return;
-    if (code === throttleCloseCode && this.pendingThrottleMs === null)
-      this.pendingThrottleMs = defaultThrottleMs;
-    this.lose();
   }
 
-  /** The device went offline: a socket still open is dead all the same, so it is a loss now. */
-  private loseOffline(): void {
-    if (!this.wanted || this.transport === null || this.current === "unauthorized") return;
-    void this.teardown("offline");
-    this.lose();
-  }
-
-  /** The device is back online: a connection waiting out its back-off tries again at once. */
-  private reconnectOnline(): void {
-    if (!this.wanted || this.current !== "reconnecting" || this.transport !== null || this.throttleWait)
-      return;
-    this.attempts = 0;
-    this.openSocket();
-  }
-
-  /** Says the connection is gone and schedules the next attempt. */
-  private lose(): void {
-    this.router.emitSignal(
-      this.pendingThrottleMs !== null
-        ? new ProtocolSignal({
-            type: "connection.throttled",
-            severity: "warning",
-            message: "Connection throttled by the server. Reconnecting shortly…",
-          })
-        : new ProtocolSignal({
-            type: "connection.lost",
-            severity: "warning",
-            message: "Connection lost. Reconnecting…",
-          }),
-    );
-    this.scheduleReconnect();
-  }
-
-  private scheduleReconnect(): void {
-    if (!this.wanted) return;
-    this.setState("reconnecting");
-    let delayMs: number;
-    if (this.pendingThrottleMs !== null) {
-      delayMs = this.pendingThrottleMs;
-      this.pendingThrottleMs = null;
-      this.throttleWait = true;
-    } else {
-      delayMs = this.backoff(this.attempts);
-      this.throttleWait = false;
-    }
-    this.attempts += 1;
-    this.cancelReconnect();
-    this.cancelReconnectTimer = this.scheduler.schedule(() => {
-      this.cancelReconnectTimer = null;
-      this.openSocket();
-    }, delayMs);
-  }
-
-  private cancelReconnect(): void {
-    this.cancelReconnectTimer?.();
-    this.cancelReconnectTimer = null;
-  }
-
-  /** Detaches the socket, makes its late callbacks stale, and closes it with 1000 and the reason. */
-  private teardown(reason: TeardownReason): Promise<void> {
+  /** Lets go of the socket, so its late callbacks are stale, and closes it with 1000 and the reason. */
+  private closeSocket(reason: string): Promise<void> {
     const transport = this.transport;
-    const subscription = this.subscription;
-    this.transport = null;
-    this.subscription = null;
-    this.generation += 1;
-    subscription?.();
+    this.detach();
     if (transport === null) return Promise.resolve();
     try {
       return transport.close(1000, reason).catch(() => {});
@@ -503,10 +333,33 @@ export class WsConnection {
       return Promise.resolve();
     }
   }
+}
 
-  private setState(next: ProtocolConnectionState): void {
-    if (this.current === next) return;
-    this.current = next;
-    this.stateStream.emit(next);
+/** The auth and abuse frames as the reducer's events; none for any other frame. */
+function connectionFrameEvent(socket: number, type: string, frame: JsonMap): WsEvent | null {
+  switch (type) {
+    case "auth.ok":
+      return {
+        type: "authOk",
+        socket,
+        userId: readString(frame.userId),
+        minProtocolVersion: readInt(frame.minProtocolVersion),
+        frame,
+      };
+    case "auth.error":
+      return {
+        type: "authError",
+        socket,
+        sessionId: readString(frame.sessionId),
+        code: readStringOr(frame.code, "auth_required"),
+        logout: readBool(frame.logout) ?? true,
+        replaced: frame.reason === "session_replaced",
+        minProtocolVersion: readInt(frame.minProtocolVersion),
+        frame,
+      };
+    case "abuse.error":
+      return { type: "abuseError", socket, retryAfterMs: readInt(frame.retryAfterMs), frame };
+    default:
+      return null;
   }
 }

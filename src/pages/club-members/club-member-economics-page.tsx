@@ -4,7 +4,7 @@ import { AlertTriangle, Check, ChevronDown, GitFork, Lock, Save, User } from "lu
 import { type ReactNode, useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
 import { useAppNavigation } from "../../router/app-navigation";
 import { clubMembersPath } from "../../router/app-paths";
@@ -13,7 +13,8 @@ import {
   type MemberEconomicsController,
   type MemberEconomicsState,
   MemberEconomicsStatus,
-  memberEconomicsActionError,
+  type MemberEconomicsWrite,
+  memberEconomicsWriteError,
   poolRange,
 } from "../../state/members";
 import { clubMembersProvider, memberEconomicsProvider } from "../../state/providers";
@@ -31,6 +32,7 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common/use-mounted";
+import { useStaleUntilReloaded } from "../common/use-stale-until-reloaded";
 import styles from "./club-members.module.css";
 import { agentPoolLabel, masterPoolLabelFor, pct, poolRangeText, roundPercent } from "./pool-texts";
 
@@ -182,7 +184,8 @@ export function ClubMemberEconomicsPage({
     overlay.hideCurrentSnackBar();
     void overlay.showSnackBar({ content: text, floating: true, viewKey: "club-members-economics-notice" });
   };
-  const runMutation = async (write: () => Promise<unknown>, success: string) => {
+  const figures = useStaleUntilReloaded(row);
+  const runMutation: SaveRunner = async (kind, write, success) => {
     try {
       await write();
       if (!mounted.current) return;
@@ -190,7 +193,14 @@ export function ClubMemberEconomicsPage({
       notify(success);
     } catch (error) {
       if (!(error instanceof ClubApiException)) throw error;
-      if (mounted.current) notify(memberEconomicsActionError(error));
+      if (!mounted.current) return;
+      if (isOutcomeUnknown(error)) {
+        // The change may have been applied: the figures shown stay marked until the member is read again.
+        figures.markStale();
+        container.invalidate(clubMembersProvider(clubId));
+        void controller().load();
+      }
+      notify(memberEconomicsWriteError(error, kind));
     }
   };
 
@@ -207,7 +217,9 @@ export function ClubMemberEconomicsPage({
   const capabilities = state.clubMe?.capabilities;
   const retry = <SaasSecondaryButton label="Retry" onPressed={() => void controller().load()} />;
   let body: ReactNode;
-  if (state.status === MemberEconomicsStatus.loading) {
+  // A reload keeps the member on screen; nothing is offered until it lands.
+  const withheld = figures.stale || state.status === MemberEconomicsStatus.loading;
+  if (state.status === MemberEconomicsStatus.loading && (row === null || edits === null)) {
     body = (
       <div className={styles.center}>
         <SaasSpinner size={24} color={saasColors.cobaltLight} />
@@ -229,7 +241,7 @@ export function ClubMemberEconomicsPage({
         />
       </div>
     );
-  } else if (state.status === MemberEconomicsStatus.error || row === null || edits === null) {
+  } else if (row === null || edits === null || state.status === MemberEconomicsStatus.error) {
     body = (
       <SaasEmptyState
         icon={AlertTriangle}
@@ -247,6 +259,7 @@ export function ClubMemberEconomicsPage({
           row={row}
           edits={edits}
           edit={edit}
+          withheld={withheld}
           onSave={runMutation}
           overlay={overlay}
           resolve={(id) => void controller().resolveMemberRow(id)}
@@ -260,6 +273,7 @@ export function ClubMemberEconomicsPage({
           row={row}
           edits={edits}
           edit={edit}
+          withheld={withheld}
           onSave={runMutation}
           overlay={overlay}
           resolve={(id) => void controller().resolveMemberRow(id)}
@@ -273,6 +287,7 @@ export function ClubMemberEconomicsPage({
           row={row}
           edits={edits}
           edit={edit}
+          withheld={withheld}
           onSave={runMutation}
           save={(percent) => controller().saveMasterPool(percent)}
         />
@@ -286,7 +301,14 @@ export function ClubMemberEconomicsPage({
           message="This member has no editable upline or pool sections."
         />
       ) : (
-        <div className={styles.list}>{sections}</div>
+        <div className={styles.list}>
+          {figures.stale && (
+            <div {...viewKey("club-members-economics-stale")}>
+              <Warning text="NOT CONFIRMED: these figures may be out of date until the member is read again." />
+            </div>
+          )}
+          {sections}
+        </div>
       );
   }
   return (
@@ -297,12 +319,20 @@ export function ClubMemberEconomicsPage({
   );
 }
 
+type SaveRunner = (
+  kind: MemberEconomicsWrite,
+  write: () => Promise<unknown>,
+  success: string,
+) => Promise<void>;
+
 interface SectionProps {
   readonly state: MemberEconomicsState;
   readonly row: MemberDirectoryRow;
   readonly edits: Edits;
   readonly edit: (changes: Partial<Edits>) => void;
-  readonly onSave: (write: () => Promise<unknown>, success: string) => Promise<void>;
+  /** The figures may be out of date (a write's outcome is open, or a reload runs): nothing is offered. */
+  readonly withheld: boolean;
+  readonly onSave: SaveRunner;
 }
 
 const rosterName = (state: MemberEconomicsState, id: string): string | null => {
@@ -319,7 +349,7 @@ function PlayerSection(
 ) {
   const { state, row, edits, edit } = props;
   const canEdit = state.clubMe?.capabilities.assignPlayerAgent === true;
-  const idle = state.mutationKey === null;
+  const idle = state.mutationKey === null && !props.withheld;
   const agentRow = edits.agentId === null ? undefined : state.resolvedRows.get(edits.agentId);
   const agentPool = agentRow === undefined ? null : roundPercent(agentRow.agentPoolAllowancePercent);
   const poolToSend = edits.agentId === null ? edits.memberPool : agentPool;
@@ -420,6 +450,7 @@ function PlayerSection(
             canEdit && idle && changed && warning === null && poolToSend !== null
               ? () =>
                   void props.onSave(
+                    "assignAgent",
                     () => props.save(edits.agentId, shareToSend, poolToSend),
                     "Player upline saved.",
                   )
@@ -441,7 +472,7 @@ function AgentSection(
 ) {
   const { state, row, edits, edit } = props;
   const manage = state.clubMe?.capabilities.manageSuperAgentAuthority === true;
-  const idle = state.mutationKey === null;
+  const idle = state.mutationKey === null && !props.withheld;
   const downlinkOk = state.downlinkLoaded && !state.downlinkFailed;
   const currentMaster = downlinkOk ? (state.masterDownlink?.superAgentUserId ?? null) : null;
   const changed = downlinkOk && edits.masterId !== currentMaster;
@@ -552,6 +583,7 @@ function AgentSection(
     const controller = props.controller();
     const reason = edits.reason.trim();
     void props.onSave(
+      "masterUpline",
       () =>
         edits.masterId === null
           ? controller.removeMasterUpline(reason)
@@ -617,6 +649,7 @@ function AgentSection(
             manage && idle && edits.allowance !== savedAllowance && poolWarning === null
               ? () =>
                   void props.onSave(
+                    "agentPool",
                     () => props.controller().saveAgentPoolAllowance(edits.allowance),
                     "Agent rakeback pool saved.",
                   )
@@ -632,7 +665,7 @@ function AgentSection(
 function MasterSection(props: SectionProps & { readonly save: (percent: number) => Promise<unknown> }) {
   const { state, row, edits, edit } = props;
   const manage = state.clubMe?.capabilities.manageSuperAgentAuthority === true;
-  const idle = state.mutationKey === null;
+  const idle = state.mutationKey === null && !props.withheld;
   const label = masterPoolLabelFor(row.role);
   const downlinkOk = state.downlinkLoaded && !state.downlinkFailed;
   const range = poolRange(
@@ -691,7 +724,12 @@ function MasterSection(props: SectionProps & { readonly save: (percent: number) 
             idle &&
             edits.masterPool !== roundPercent(row.masterAgentPoolPercent) &&
             warning === null
-              ? () => void props.onSave(() => props.save(edits.masterPool), "Master rakeback pool saved.")
+              ? () =>
+                  void props.onSave(
+                    "masterPool",
+                    () => props.save(edits.masterPool),
+                    "Master rakeback pool saved.",
+                  )
               : null
           }
           viewKey="club-members-economics-save-master-pool"

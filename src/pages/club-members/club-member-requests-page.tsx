@@ -3,13 +3,18 @@
 import { AlertTriangle, Check, Lock, UserPlus, X } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
 import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
 import { useAppNavigation } from "../../router/app-navigation";
 import { clubMembersPath } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
-import { ClubMembersLoadStatus, type ClubMembersState, memberActionError } from "../../state/members";
+import {
+  ClubMembersLoadStatus,
+  type ClubMembersState,
+  joinRequestWriteError,
+  memberActionError,
+} from "../../state/members";
 import { clubMembersProvider } from "../../state/providers";
 import { showJoinApprovalDialog } from "../../widgets/club";
 import { type OverlayApi, useOverlay } from "../../widgets/overlay";
@@ -81,13 +86,19 @@ export function ClubMemberRequestsPage({ clubId }: { readonly clubId: string }) 
     overlay.hideCurrentSnackBar();
     void overlay.showSnackBar({ content: text, floating: true, viewKey: "club-members-notice" });
   };
+  /** A write whose outcome is open may have resolved the request: the queue is read again (the list waits on it). */
+  const failed = (error: ClubApiException, write: "approval" | "decline") => {
+    if (!mounted.current) return;
+    if (isOutcomeUnknown(error)) void controller().refresh();
+    notify(joinRequestWriteError(error, write));
+  };
 
   const decline = async (request: AgentJoinRequestRow) => {
     try {
       await controller().declineJoinRequest(request);
       notify(`Declined ${request.displayName}.`);
     } catch (error) {
-      if (error instanceof ClubApiException) notify(memberActionError(error));
+      if (error instanceof ClubApiException) failed(error, "decline");
       else throw error;
     }
   };
@@ -118,7 +129,7 @@ export function ClubMemberRequestsPage({ clubId }: { readonly clubId: string }) 
         if (mounted.current && again === true) await approve(request, true);
         return;
       }
-      notify(memberActionError(error));
+      failed(error, "approval");
     }
   };
 

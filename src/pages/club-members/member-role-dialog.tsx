@@ -3,13 +3,13 @@
 import { Check } from "lucide-react";
 import { useState } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
 import { useContainer, useWatch } from "../../state/container";
 import {
   type MemberEconomicsState,
   MemberEconomicsStatus,
-  memberEconomicsActionError,
+  memberEconomicsWriteError,
   poolRange,
 } from "../../state/members";
 import { clubMembersProvider, memberEconomicsProvider } from "../../state/providers";
@@ -27,6 +27,7 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common/use-mounted";
+import { useStaleUntilReloaded } from "../common/use-stale-until-reloaded";
 import styles from "./club-members.module.css";
 import {
   agentPoolLabel,
@@ -131,12 +132,13 @@ function MemberRoleDialog({ clubId, memberId, onClosed }: MemberRoleDialogProps)
   const [pools, setPools] = useState<Pools>({ masterPool: 0, allowance: 0 });
   const [error, setError] = useState<string | null>(null);
   const member = state.member;
+  const figures = useStaleUntilReloaded(member);
   if (member !== null && member !== seeded) {
     setSeeded(member);
     setRole(member.role);
     setPools(poolsFor(member, member.role));
   }
-  const busy = state.mutationKey !== null;
+  const busy = state.mutationKey !== null || figures.stale || state.status === MemberEconomicsStatus.loading;
   const verdict = rolePoolsVerdict(state, role, pools);
   const slidersEnabled = state.unionLoaded && state.floor !== null && !busy;
   const canConfirm =
@@ -159,7 +161,14 @@ function MemberRoleDialog({ clubId, memberId, onClosed }: MemberRoleDialogProps)
       onClosed(true);
     } catch (failure) {
       if (!(failure instanceof ClubApiException)) throw failure;
-      if (mounted.current) setError(memberEconomicsActionError(failure));
+      if (!mounted.current) return;
+      setError(memberEconomicsWriteError(failure, "role"));
+      if (isOutcomeUnknown(failure)) {
+        // The role may have changed: the member is read again before the dialog offers a change.
+        figures.markStale();
+        container.invalidate(clubMembersProvider(clubId));
+        void controller.load();
+      }
     }
   };
 

@@ -1,5 +1,6 @@
 // The sentences the member screens show for a refused member action, by the refusal's code.
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { type ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import type { MemberEconomicsWrite } from "./member-economics-controller";
 
 const economicsSentences: Readonly<Record<string, string>> = {
   target_is_not_master_agent_capable: "That member is not master-agent capable.",
@@ -31,6 +32,23 @@ export function memberEconomicsActionError(error: ClubApiException): string {
   return economicsSentences[error.code] ?? `The server refused this action (${error.code}).`;
 }
 
+const economicsWriteSubjects: Readonly<Record<MemberEconomicsWrite, string>> = {
+  masterPool: "master rakeback pool change",
+  agentPool: "agent rakeback pool change",
+  masterUpline: "master upline change",
+  assignAgent: "player upline change",
+  role: "role change",
+};
+
+/**
+ * The economics screens' sentence for a failed write: one whose outcome is open is not confirmed (it
+ * may have been applied), never a failure; a refusal says why.
+ */
+export function memberEconomicsWriteError(error: ClubApiException, write: MemberEconomicsWrite): string {
+  if (!isOutcomeUnknown(error)) return memberEconomicsActionError(error);
+  return `This ${economicsWriteSubjects[write]} is not confirmed. The member is read again from the server.`;
+}
+
 const memberSentences: Readonly<Record<string, string>> = {
   approval_economics_stale: "The approval split changed. Authoritative data was refreshed; review it again.",
   approval_review_stale: "This review is no longer current. Open approval and review the refreshed split.",
@@ -44,6 +62,15 @@ const memberSentences: Readonly<Record<string, string>> = {
   target_rank_not_lower: "You cannot change chips for this club role.",
   insufficient_chips: "That member does not have enough available chips.",
 };
+
+/**
+ * The requests screen's sentence for a failed approval or decline: one whose outcome is open is not
+ * confirmed (the request may have been resolved), never a failure; a refusal says why.
+ */
+export function joinRequestWriteError(error: ClubApiException, write: "approval" | "decline"): string {
+  if (!isOutcomeUnknown(error)) return memberActionError(error);
+  return `This ${write} is not confirmed. The pending requests are read again from the server.`;
+}
 
 /** The members screens' sentence for a refused approval, decline or chip adjustment. */
 export function memberActionError(error: ClubApiException): string {

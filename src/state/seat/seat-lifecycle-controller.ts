@@ -117,7 +117,6 @@ export class SeatLifecycleController extends Controller<SeatLifecycleState> {
     this.gateway = dependencies.gateway;
     this.idempotencyKey = dependencies.idempotencyKey ?? defaultIdempotencyKey;
     this.topUp = new SeatLifecycleTopUp(dependencies, this.idempotencyKey, {
-      current: () => this.state,
       isDisposed: () => this.isDisposed,
       publish: (changes) => this.setState(this.state.copyWith(changes)),
     });
