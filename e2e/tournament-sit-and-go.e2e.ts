@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { foldAtTurn, signIn } from "./table/table-page-helpers.ts";
+import { foldAtTurn, nextTurn, signIn } from "./table/table-page-helpers.ts";
 
 // A club's Sit'n'Gos as a player meets them: the lobby drawn from the club's record where the server
 // publishes no projection, a missing tournament, a heads-up Sit'n'Go registered, played and won
@@ -92,7 +92,10 @@ test("a missing tournament says so, and Retry asks for it again", async ({ page 
 
 test("a heads-up Sit'n'Go registered, played and won moves the club balance by its buy-in and prize", async ({
   page,
+  baseURL,
 }) => {
+  // The dealer waits on the held clock, so the next hand cannot deal under the fold.
+  await control.holdClock();
   await signIn(page);
   await openClubTab(page, "sng");
   const balance = page.getByTestId("club-lobby-chip-label");
@@ -105,6 +108,7 @@ test("a heads-up Sit'n'Go registered, played and won moves the club balance by i
   // The seeded opponent makes two: it starts, and its table opens by itself.
   await expect(page).toHaveURL(/\/dashboard\/club\/c-demo\/table\/t-sng-hu-5-1$/);
   await expect(page.getByTestId("tournament-hud-summary")).toContainText("PLAYERS 2/2");
+  await nextTurn(page, baseURL ?? "", "t-sng-hu-5-1");
   await foldAtTurn(page);
 
   expect(await control.eliminateTournamentPlayer("sng-hu-5", "u-bot-sng-hu-50")).toBe(2);
