@@ -5,7 +5,7 @@ import { type LobbySeat, type LobbyTableRecord, seedLobbyClubs } from "../lobby/
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
-import { waitlistCounts } from "./cash-waitlist.ts";
+import { waitlistCounts } from "./cash-waitlist-state.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { lobbyMotdOf } from "./club-motd.ts";
 
