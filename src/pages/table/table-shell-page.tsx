@@ -71,7 +71,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const container = useContainer();
   const overlay = useOverlay();
   const mounted = useMounted();
-  const { clock: localClock } = container.read(platformProvider);
+  const { clock: localClock, scheduler } = container.read(platformProvider);
 
   const userId = useWatch(sessionProvider)?.userId ?? null;
   const shell = useWatch(tableShellProvider(tableId));
@@ -197,6 +197,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
         handBlinds={snapshot.isHandActive ? snapshot.handBlinds : null}
         payoutSchedule={null}
         showPayouts={snapshot.format === "MTT"}
+        scheduler={scheduler}
       />
     );
   const felt =
