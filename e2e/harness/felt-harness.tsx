@@ -15,7 +15,7 @@ import {
 } from "../../src/state/felt-layout/index.ts";
 import { appSettingsProvider } from "../../src/state/providers/index.ts";
 import { developerTableToolsVisibleProvider } from "../../src/state/settings/index.ts";
-import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../src/widgets/table/dev/index.ts";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../src/pages/table/layout-editor/index.ts";
 import { TableRenderView } from "../../src/widgets/table/index.ts";
 import { feltRenderInputs } from "../../src/widgets/table/testing/felt-render-fixtures.ts";
 

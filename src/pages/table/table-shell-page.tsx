@@ -36,7 +36,7 @@ import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../
 import { TableShellStatus } from "../../state/table/table-shell-state";
 import { useOverlay } from "../../widgets/overlay";
 import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from "../../widgets/table";
-import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../widgets/table/dev";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
 import {
   ChipGrabHandle,
   chipDockDecoration,
