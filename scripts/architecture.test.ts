@@ -53,7 +53,8 @@ describe("scanImports", () => {
     ["a dynamic import", 'const page = () => import("../pages/x");', ["../pages/x"]],
     ["an import in a comment", '// import { a } from "./no";\n/* import "./no2"; */', []],
     ["an import in a string", "const text = \"import { a } from './no'\";", []],
-    ["an import in a template", 'const t = `import "./no" ${"x"}`;\nimport "./yes";', ["./yes"]],
+    // A placeholder inside a template: "$" and "{" apart, so the linter does not take it for a slip.
+    ["an import in a template", `const t = \`import "./no" ${"$"}{"x"}\`;\nimport "./yes";`, ["./yes"]],
     ["a method named import", 'loader.import("./no");', []],
   ])("finds %s", (_name, text, specifiers) => {
     expect(scanImports(text).map((ref) => ref.specifier)).toEqual(specifiers);

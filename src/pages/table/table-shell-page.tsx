@@ -36,7 +36,6 @@ import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../
 import { TableShellStatus } from "../../state/table/table-shell-state";
 import { useOverlay } from "../../widgets/overlay";
 import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from "../../widgets/table";
-import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
 import {
   ChipGrabHandle,
   chipDockDecoration,
@@ -44,6 +43,7 @@ import {
   TableHandStrengthActionOverlay,
 } from "../../widgets/table-controls";
 import { useMounted } from "../common";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
 import { TableChatOverlay } from "./table-chat-overlay";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
 import { chooseBottomPanel, tableBanners, tableSwitchDirectionBetweenTableIds } from "./table-page-model";

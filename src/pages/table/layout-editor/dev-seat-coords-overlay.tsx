@@ -20,11 +20,7 @@ import {
 import { platformProvider } from "../../../state/providers";
 import type { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
 import { interFamily } from "../../../theme/fonts";
-import { useElementSize } from "../../../widgets/use-element-size";
-import { viewKey } from "../../../widgets/view-key";
 import { type AnimationFrames, browserAnimationFrames } from "../../../widgets/table/animation-frames";
-import { computeFeltLayout } from "../../../widgets/table/table-geometry";
-import { geometryPresetFor } from "../../../widgets/table/table-geometry-specs";
 import {
   copyLiteral,
   editedList,
@@ -57,6 +53,10 @@ import {
   WatermarkFields,
 } from "../../../widgets/table/dev/layout-editor-tabs";
 import { WheelSink } from "../../../widgets/table/dev/number-field";
+import { computeFeltLayout } from "../../../widgets/table/table-geometry";
+import { geometryPresetFor } from "../../../widgets/table/table-geometry-specs";
+import { useElementSize } from "../../../widgets/use-element-size";
+import { viewKey } from "../../../widgets/view-key";
 
 enum PanelTab {
   seats = "seats",
