@@ -7,29 +7,11 @@ import { scanImports, scanRawTimers } from "./architecture/import-scan";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-/**
- * Widgets that still wire themselves to providers: the seat tray and its top-up sheet, whose sheets
- * follow the table's live state from inside the overlay. Each entry must still be broken, so the
- * list only shrinks.
- */
-const PENDING_PROVIDER_WIRING = new Set([
-  "src/widgets/table-controls/seat-tray.tsx",
-  "src/widgets/table-controls/top-up-sheet.tsx",
-]);
-const isPending = (violation: Violation) =>
-  PENDING_PROVIDER_WIRING.has(violation.file) && violation.rule.startsWith("widgets take");
-
 describe("the import graph of src/ and dev-backend/", () => {
   const files = readSourceGraph(root, ["src", "dev-backend"]);
-  const violations = architectureViolations(files);
 
   it("keeps the layers, the test code, the widgets, the views' timers and the double's features in order", () => {
-    expect(violations.filter((violation) => !isPending(violation)).map(describeViolation)).toEqual([]);
-  });
-
-  it("still has each pending widget to unwire, so the list of them only shrinks", () => {
-    const pending = new Set(violations.filter(isPending).map((violation) => violation.file));
-    expect([...PENDING_PROVIDER_WIRING].filter((file) => !pending.has(file))).toEqual([]);
+    expect(architectureViolations(files).map(describeViolation)).toEqual([]);
   });
 
   it("reads the imports of every file (a scan that found none would pass every rule)", () => {

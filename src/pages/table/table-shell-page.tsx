@@ -39,11 +39,11 @@ import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from 
 import {
   ChipGrabHandle,
   chipDockDecoration,
-  SeatLifecyclePanel,
   TableHandStrengthActionOverlay,
 } from "../../widgets/table-controls";
 import { useMounted } from "../common";
 import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
+import { BoundSeatLifecyclePanel } from "./seat-tray-binding";
 import { TableChatOverlay } from "./table-chat-overlay";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
 import { chooseBottomPanel, tableBanners, tableSwitchDirectionBetweenTableIds } from "./table-page-model";
@@ -287,7 +287,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
               style={{ ...chipDockDecoration(), height: "100%", overflowY: "auto", padding: "8px 12px 12px" }}
             >
               <ChipGrabHandle bottomMargin={8} />
-              <SeatLifecyclePanel
+              <BoundSeatLifecyclePanel
                 clubId={clubId}
                 tableId={tableId}
                 snapshot={snapshot}
