@@ -1,6 +1,7 @@
 // The live preview of one lobby table: read over HTTP every 3 seconds while it is on screen and the
 // app in the foreground. A table that is gone or no longer accessible, or a signed-out viewer, ends
 // the polling for good; an answer that comes after the app went to the background is dropped.
+import { withTimeLimit } from "../../core/time-limit";
 import type { CancelTimer, Scheduler } from "../../platform/scheduler";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
@@ -106,7 +107,7 @@ export class TablePreviewPoller extends Controller<TablePreviewState> {
     }
     const generation = state.generation + 1;
     this.setState({ ...state, reading: generation, generation });
-    void this.#withinLimit(request).then(
+    void withTimeLimit(request, previewLimitMs, this.#source.scheduler).then(
       (snapshot) => this.#landed(generation, { kind: "shown", snapshot }),
       (error: unknown) => this.#landed(generation, failureView(error)),
     );
@@ -133,24 +134,5 @@ export class TablePreviewPoller extends Controller<TablePreviewState> {
   #end(view: TablePreviewView): void {
     this.#cancelTick();
     this.setState({ ...this.state, reading: null, view });
-  }
-
-  #withinLimit<T>(request: Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const cancel = this.#source.scheduler.schedule(
-        () => reject(new Error("preview time limit")),
-        previewLimitMs,
-      );
-      request.then(
-        (value) => {
-          cancel();
-          resolve(value);
-        },
-        (error: unknown) => {
-          cancel();
-          reject(error);
-        },
-      );
-    });
   }
 }
