@@ -205,6 +205,23 @@ function held(state: SeatBuyInState, flowId: number, seatIndex: number, stage: S
   return state.flowId === flowId && state.stage === stage && state.seatIndex === seatIndex;
 }
 
+/** A seat just held: the amount at the minimum, the balance still loading. */
+function newlyHeld(
+  limits: Pick<HeldSeat, "seatIndex" | "min" | "max">,
+  deadlineMs: number,
+  waitlistEntryId: string | null,
+): SeatBuyInStatus {
+  const seat: HeldSeat = {
+    ...limits,
+    deadlineMs,
+    waitlistEntryId,
+    selected: limits.min,
+    clubChips: null,
+    clubChipsLoading: true,
+  };
+  return { kind: "reserved", seat, problem: null, expired: false, outcomeUnknown: false };
+}
+
 function seatReserved(
   state: SeatBuyInState,
   event: Extract<SeatBuyInEvent, { type: "reserved" }>,
@@ -214,20 +231,8 @@ function seatReserved(
   if (!held(state, flowId, seatIndex, "reserving")) {
     return { state, effects: [{ kind: "cancelReservation", seatIndex }] };
   }
-  const seat: HeldSeat = {
-    seatIndex,
-    min,
-    max,
-    deadlineMs: nowMs + reservationLengthMs,
-    waitlistEntryId: null,
-    selected: min,
-    clubChips: null,
-    clubChipsLoading: true,
-  };
   return {
-    state: state.with({
-      status: { kind: "reserved", seat, problem: null, expired: false, outcomeUnknown: false },
-    }),
+    state: state.with({ status: newlyHeld({ seatIndex, min, max }, nowMs + reservationLengthMs, null) }),
     effects: [
       { kind: "armTimer", timer: "reservation", delayMs: reservationLengthMs },
       { kind: "loadClubChips", flowId, seatIndex },
@@ -355,19 +360,9 @@ function adopt(state: SeatBuyInState, offer: WaitlistOfferSeat, signedIn: boolea
   if (entryId === "" || seatIndex < 0 || min.cents <= 0 || max.cents < min.cents) return answer("invalid");
   if (nowMs >= deadlineLocalMs) return answer("expired");
   const flowId = state.flowId + 1;
-  const seat: HeldSeat = {
-    seatIndex,
-    min,
-    max,
-    deadlineMs: deadlineLocalMs,
-    waitlistEntryId: entryId,
-    selected: min,
-    clubChips: null,
-    clubChipsLoading: true,
-  };
   return {
     state: state.with({
-      status: { kind: "reserved", seat, problem: null, expired: false, outcomeUnknown: false },
+      status: newlyHeld({ seatIndex, min, max }, deadlineLocalMs, entryId),
       flowId,
       sitKey: null,
       sitClubId: offer.sitClubId,
