@@ -121,6 +121,19 @@ describe("the architecture rules", () => {
       "fixtures and fakes live in a testing/ folder",
     ],
     [
+      "the double's harness importing app test code",
+      {
+        "dev-backend/test-client.ts": 'import "../src/protocol/testing/x";',
+        "src/protocol/testing/x.ts": "",
+      },
+      null,
+    ],
+    [
+      "an app file named test- importing test code",
+      { "src/state/test-mode.ts": 'import "./testing/x";', "src/state/testing/x.ts": "" },
+      "production code imports no tests, fakes or fixtures",
+    ],
+    [
       "a widget reading providers",
       { "src/widgets/w.tsx": 'import { p } from "../state/providers";', "src/state/providers/index.ts": "" },
       "widgets take what they show as props",

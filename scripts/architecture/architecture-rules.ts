@@ -54,7 +54,7 @@ export function isTestCode(repoPath: string): boolean {
   return (
     /\.test\.tsx?$/.test(name) ||
     /^testing\.tsx?$/.test(name) ||
-    name.startsWith("test-") ||
+    (under("dev-backend")(repoPath) && name.startsWith("test-")) ||
     segments.includes("testing") ||
     under("src/test-support")(repoPath)
   );
