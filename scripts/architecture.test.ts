@@ -120,6 +120,7 @@ describe("the architecture rules", () => {
       { "src/logic/table-fixtures.ts": "" },
       "fixtures and fakes live in a testing/ folder",
     ],
+    ["a file outside every layer", { "src/extras/x.ts": "" }, "every file under src/ belongs to a layer"],
     [
       "the double's harness importing app test code",
       {

@@ -37,7 +37,7 @@ export const APP_LAYERS: readonly Layer[] = [
   { name: "platform", holds: under("src/platform") },
 ];
 
-/** The double is a program of its own: of the app it may use the protocol and what lies below. */
+/** The double is a program of its own: of the app it may use the pure logic and the layers below. */
 const LOWEST_LAYER_FOR_DOUBLE = APP_LAYERS.findIndex((layer) => layer.name === "logic");
 
 function layerIndex(repoPath: string): number {
@@ -74,6 +74,11 @@ function layerViolations(file: SourceFile): Violation[] {
   const inDouble = under("dev-backend")(file.path);
   const from = inDouble ? LOWEST_LAYER_FOR_DOUBLE : layerIndex(file.path);
   const fromName = inDouble ? "the double" : (APP_LAYERS[from]?.name ?? "?");
+  if (from < 0) {
+    return [
+      { file: file.path, line: 1, subject: "the file", rule: "every file under src/ belongs to a layer" },
+    ];
+  }
   for (const ref of file.imports) {
     const target = ref.target;
     if (target === null) continue;
