@@ -1,14 +1,13 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { SEEDED_WAITING } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { holdSeat, releaseHold } from "../tables/seat-holds.ts";
 import { requireTableMember } from "./access-checks.ts";
+import { type Entry, queued, waitlistSlice } from "./cash-waitlist-state.ts";
 import { lobbyWaitlistChanged } from "./club-lobby.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
@@ -24,35 +23,6 @@ const DEMO_CLUB_ID = "c-demo";
 
 const clearedStatuses = new Set(["cancelled", "declined", "expired", "seated", "ineligible", "table_closed"]);
 
-interface Offer {
-  readonly seatIndex: number;
-  readonly offerExpiresAt: number;
-  readonly minBuyInCents: number;
-  readonly maxBuyInCents: number;
-}
-
-interface Entry {
-  readonly entryId: string;
-  readonly userId: string;
-  offer: Offer | null;
-}
-
-interface WaitlistState {
-  /** Entries by table id, in the order they joined. */
-  readonly lists: Map<string, Entry[]>;
-  nextEntry: number;
-}
-
-const waitlistSlice = defineSlice<WaitlistState>("cash waiting lists", () => ({
-  lists: new Map(
-    [...SEEDED_WAITING].map(([tableId, userIds]) => [
-      tableId,
-      userIds.map((userId, n) => ({ entryId: `wl-seed-${tableId}-${n + 1}`, userId, offer: null })),
-    ]),
-  ),
-  nextEntry: 1,
-}));
-
 function listOf(services: BackendServices, tableId: string): Entry[] {
   const { lists } = services.state.get(waitlistSlice);
   let list = lists.get(tableId);
@@ -66,20 +36,9 @@ function listOf(services: BackendServices, tableId: string): Entry[] {
 const entryOf = (list: readonly Entry[], userId: string) =>
   list.find((entry) => entry.userId === userId) ?? null;
 
-function queued(list: readonly Entry[]): Entry[] {
-  return list.filter((entry) => entry.offer === null);
-}
-
 function aggregateOf(list: readonly Entry[]): JsonObject {
   const waiting = queued(list).length;
   return { queueCount: waiting, offeredCount: list.length - waiting, isFullBySeatStatus: true };
-}
-
-/** The list's waiting and offered counts, for the lobby rows. */
-export function waitlistCounts(services: BackendServices, tableId: string) {
-  const list = services.state.get(waitlistSlice).lists.get(tableId) ?? [];
-  const waiting = queued(list).length;
-  return { queueCount: waiting, offeredCount: list.length - waiting };
 }
 
 function entryJson(list: readonly Entry[], entry: Entry): JsonObject {

@@ -7,7 +7,7 @@ import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { LiveSeat } from "../tables/live-table.ts";
 import { tablesSlice } from "../tables/table-slice.ts";
-import { waitlistCounts } from "./cash-waitlist.ts";
+import { waitlistCounts } from "./cash-waitlist-state.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { lobbyMotdOf } from "./club-motd.ts";
 

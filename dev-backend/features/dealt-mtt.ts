@@ -22,6 +22,7 @@ import {
   addCreatedTournament,
   announcedStructure,
   createdTournament,
+  dealScheduledMttsWith,
   type TournamentRecord,
   tournamentJson,
 } from "./lobby-tournaments.ts";
@@ -165,7 +166,7 @@ function startOptions(request: JsonObject, record: JsonObject): StartOptions {
  * with fewer it stays registering). `isCurrent` tells whether the record is still the state's, so a
  * timer armed before a reset does nothing.
  */
-export function startAtScheduledTime(
+function startAtScheduledTime(
   services: BackendServices,
   clubId: string,
   record: TournamentRecord,
@@ -188,6 +189,7 @@ export function startAtScheduledTime(
 export const dealtMtt: Feature = {
   name: "dealt multi-table tournaments",
   register(registry) {
+    dealScheduledMttsWith(startAtScheduledTime);
     registry.control("POST", "/__control/tournaments/mtt", ({ body, services }) => {
       const request = body === null ? {} : expectObject(body);
       const id = optionalString(request, "tournamentId") ?? "mtt-dealt";

@@ -33,6 +33,7 @@ import { tableTopUp } from "./table-top-up.ts";
 import { tables } from "./tables.ts";
 import { topicAccess } from "./topic-access.ts";
 import { tournamentLobby } from "./tournament-lobby.ts";
+import { tournamentLobbyRoute } from "./tournament-lobby-route.ts";
 import { tournamentManagement } from "./tournament-management.ts";
 import { tournamentTables } from "./tournament-tables.ts";
 import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
@@ -65,6 +66,7 @@ export const features: readonly Feature[] = [
   lobbyTournaments,
   clubMembers,
   tournamentLobby,
+  tournamentLobbyRoute,
   tournamentTables,
   waitlistSeatOffers,
   handHistory,

@@ -18,7 +18,6 @@ import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
 import type { DealtLevel } from "../tournaments/dealt-tournament-state.ts";
 import { chargeEntry, refundEntry, refuseUnpayableEntry } from "../tournaments/tournament-money.ts";
 import { clubRecord } from "./club-directory-state.ts";
-import { startAtScheduledTime } from "./dealt-mtt.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
 
@@ -158,12 +157,28 @@ function tournamentsOf(services: BackendServices, clubId: string): TournamentRec
   return list;
 }
 
+/** Deals a registering MTT once its scheduled time comes, while `isCurrent` still holds. */
+export type ScheduledMttStart = (
+  services: BackendServices,
+  clubId: string,
+  record: TournamentRecord,
+  isCurrent: () => boolean,
+) => void;
+
+// The lobby knows when a multi-table tournament starts; the MTT dealer (dealt-mtt.ts), which builds
+// on these records, says how, so the two modules do not import each other.
+let scheduledMttStart: ScheduledMttStart = () => {};
+
+export function dealScheduledMttsWith(start: ScheduledMttStart): void {
+  scheduledMttStart = start;
+}
+
 /** A seeded MTT's start is set from the first read on, and it starts then. */
 function scheduleSeededStart(services: BackendServices, clubId: string, tournament: TournamentRecord): void {
   if (tournament.startsInMs === null || tournament.scheduledStartTime !== null) return;
   tournament.scheduledStartTime = services.now() + tournament.startsInMs;
   const seeded = () => services.state.get(tournamentsSlice).get(clubId)?.includes(tournament) === true;
-  startAtScheduledTime(services, clubId, tournament, seeded);
+  scheduledMttStart(services, clubId, tournament, seeded);
 }
 
 function tournamentOf(services: BackendServices, clubId: string, id: string): TournamentRecord {
@@ -252,7 +267,7 @@ export function addCreatedTournament(
   };
   const created = services.state.get(createdSlice);
   created.set(clubId, [...(created.get(clubId) ?? []), record]);
-  startAtScheduledTime(
+  scheduledMttStart(
     services,
     clubId,
     record,

@@ -8,14 +8,8 @@ import {
   finishDealtTournament,
   runningDealtTournament,
 } from "../tournaments/dealt-tournament.ts";
-import { dealtTournamentLobby } from "../tournaments/dealt-tournament-lobby.ts";
 import { canPayEntry, chargeEntry } from "../tournaments/tournament-money.ts";
-import {
-  lateRegOpen,
-  levelIndexAt,
-  lobbyProjection,
-  prizePoolCents,
-} from "../tournaments/tournament-projection.ts";
+import { lateRegOpen, levelIndexAt, prizePoolCents } from "../tournaments/tournament-projection.ts";
 import { eliminate, finish, lateRegister, seededEntryRef } from "../tournaments/tournament-runtime.ts";
 import {
   type SeededTournament,
@@ -25,14 +19,13 @@ import {
 } from "../tournaments/tournament-slice.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
-import { recordLobbyProjection } from "./record-lobby-projection.ts";
 
 // A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
 // running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once
 // (a tournament the dealer deals at its tables as well).
 
 /** The caller, a member of the route's club; 403 and 404 as the server answers. */
-function callersMembership({ params, requireSession, services }: RouteContext): {
+export function callersMembership({ params, requireSession, services }: RouteContext): {
   userId: string;
   clubId: string;
 } {
@@ -44,7 +37,7 @@ function callersMembership({ params, requireSession, services }: RouteContext): 
 }
 
 /** The caller's tournament in a club the caller belongs to; 403 and 404 as the server answers. */
-function callersTournament(context: RouteContext): {
+export function callersTournament(context: RouteContext): {
   userId: string;
   tournament: SeededTournament;
 } {
@@ -162,21 +155,6 @@ export function liveTournamentLateRegistration(context: RouteContext): Reply | n
 export const tournamentLobby: Feature = {
   name: "tournament lobby",
   register(registry) {
-    registry.route("GET", "/v1/clubs/:clubId/tournaments/:tournamentId/lobby", (context) => {
-      const { params, services } = context;
-      const tournamentId = params.tournamentId ?? "";
-      if (tournamentById(services.state, tournamentId) === null) {
-        const { userId, clubId } = callersMembership(context);
-        const projection =
-          dealtTournamentLobby(services, clubId, tournamentId, userId) ??
-          recordLobbyProjection(services, clubId, tournamentId, userId);
-        if (projection === null) throw new HttpError(404, "tournament_not_found");
-        return jsonReply(projection);
-      }
-      const { userId, tournament } = callersTournament(context);
-      return jsonReply(lobbyProjection(tournament, userId, context.services.now()));
-    });
-
     registry.control("POST", "/__control/tournaments/:tournamentId/eliminate", (context) => {
       const userId = requiredString(expectObject(context.body ?? { userId: DEMO_USER.userId }), "userId");
       const tournamentId = context.params.tournamentId ?? "";

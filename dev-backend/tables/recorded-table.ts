@@ -1,11 +1,12 @@
-import { modelFixtureText } from "../../src/protocol/models/testing/fixtures/model-fixtures.ts";
+import { readFileSync } from "node:fs";
 import type { JsonObject } from "../socket/connection.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { type LiveSeat, seatRecord } from "./live-table.ts";
 import { RECORDED_TABLE_ID, SEEDED_CLUB_ID, type SeededTable } from "./seeded-club.ts";
 
 // The recorded cash-table snapshot as a live table: its seats, stacks and names, the demo user as
-// the one player the double does not play.
+// the one player the double does not play. The recording is the double's own copy of the app's model
+// fixture; recorded-table.test.ts reads it with the app's snapshot reader.
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -27,7 +28,9 @@ function seatOf(row: JsonObject): LiveSeat | null {
 }
 
 export function recordedTable(): SeededTable {
-  const recorded = JSON.parse(modelFixtureText("cash-table-snapshot")) as JsonObject;
+  const recorded = JSON.parse(
+    readFileSync(new URL("./recorded-cash-table.json", import.meta.url), "utf8"),
+  ) as JsonObject;
   const config = recorded.config as JsonObject;
   const rows = recorded.seatsArr as JsonObject[];
   return {

@@ -5,6 +5,7 @@ import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { PotAwardEntry } from "../../src/logic/pot-award-schedule.ts";
 import { TableClock } from "../../src/logic/table-clock.ts";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../src/pages/table/layout-editor/index.ts";
 import { systemClock } from "../../src/platform/clock.ts";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
 import { ProviderContainer, ProviderScope, useWatch } from "../../src/state/container/index.ts";
@@ -15,7 +16,6 @@ import {
 } from "../../src/state/felt-layout/index.ts";
 import { appSettingsProvider } from "../../src/state/providers/index.ts";
 import { developerTableToolsVisibleProvider } from "../../src/state/settings/index.ts";
-import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../src/widgets/table/dev/index.ts";
 import { TableRenderView } from "../../src/widgets/table/index.ts";
 import { feltRenderInputs } from "../../src/widgets/table/testing/felt-render-fixtures.ts";
 

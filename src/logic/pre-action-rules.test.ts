@@ -8,7 +8,7 @@ import {
   preActionResolvedAction,
   resolvePreActionIntent,
 } from "./pre-action-rules";
-import { heroSeat, liveSnapshot, villainToAct } from "./table-command-fixtures";
+import { heroSeat, liveSnapshot, villainToAct } from "./testing/table-command-fixtures";
 
 const intent = (type: PreActionType | null, amount = 0) => new PreActionIntent(type, amount);
 

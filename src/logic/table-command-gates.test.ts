@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
-import { heroSeat, liveSnapshot, villainSeat } from "./table-command-fixtures";
 import {
   actionSnapshotKey,
   chatSendPermitted,
@@ -11,6 +10,7 @@ import {
   showdownDecisionRequired,
   tableCommandPermitted,
 } from "./table-command-gates";
+import { heroSeat, liveSnapshot, villainSeat } from "./testing/table-command-fixtures";
 
 const halted = { lifecycle: { halted: { since: 1 }, openReconciliationMarkerCount: 1 } };
 

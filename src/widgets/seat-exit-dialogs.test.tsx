@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { TableExitStandOutcome } from "../state/table/table-exit-outcome.ts";
-import { renderOverlayHost } from "./overlay/overlay-test-host.tsx";
+import { renderOverlayHost } from "./overlay/testing/overlay-test-host.tsx";
 import {
   showLeaveTableDialog,
   showLogoutWhileSeatedDialog,

@@ -27,11 +27,11 @@ import {
   saasColors,
   saasText,
 } from "../../widgets/saas-ui";
-import { showCreateTournamentDialog } from "../../widgets/tournament-create";
 import { viewKey } from "../../widgets/view-key";
 import { useMounted } from "../common/use-mounted";
 import { AdminRefreshButton, AdminScreen, SectionLabel } from "./admin-page-parts";
 import styles from "./admin-pages.module.css";
+import { showCreateTournamentDialog } from "./create-tournament-dialog";
 
 type ManagementTab = "sng" | "mtt";
 

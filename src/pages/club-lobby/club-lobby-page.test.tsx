@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { previewTexts } from "../../state/lobby";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { appSettingsProvider, openTablesProvider } from "../../state/providers";
 import { takeWarnings } from "../../test-support/warnings";
 import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
 import { clubInitials, formatClubLobbyChipBalance } from "./club-lobby-header";
 import { ClubLobbyPage } from "./club-lobby-page";
-import { previewTexts } from "./lobby-table-preview";
 
 const clubId = "c1";
 const row = (id: string, patch: Record<string, unknown> = {}) => ({

@@ -1,13 +1,11 @@
-// The live preview under an expanded cash row: the table polled every 3 seconds over HTTP while it is
-// on screen and the app in the foreground, the waiting-list controls, and "Open table". A table that is
-// gone or no longer accessible stops the polling for good; the host keys the preview by the session,
-// so a new session starts it afresh.
+// The live preview under an expanded cash row: the table as its poller reads it (`TablePreviewPoller`),
+// the waiting-list controls, and "Open table". The host keys the preview by the session, so a new
+// session starts it afresh.
 import { ExternalLink } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { WireTableSnapshot } from "../../protocol/models/table";
+import { useEffect, useRef } from "react";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
 import { useContainer, useWatch } from "../../state/container";
+import { TablePreviewPoller } from "../../state/lobby";
 import {
   cashWaitlistCoordinatorProvider,
   clubApiClientProvider,
@@ -16,19 +14,10 @@ import {
 } from "../../state/providers";
 import { SaasHairline, SaasSpinner, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import { useControllerState, useOwnedController } from "../common/owned-controller";
 import { LobbySeatMiniature } from "./lobby-seat-miniature";
 import { isInScrollViewport, useInViewport } from "./use-in-viewport";
 import { WaitlistQueueControls } from "./waitlist-queue-controls";
-
-export const previewPollMs = 3000;
-const previewLimitMs = 10_000;
-
-export const previewTexts = {
-  signedOut: "Sign in to preview this table.",
-  noAccess: "You no longer have access to this table.",
-  gone: "This table is no longer available.",
-  unavailable: "Table preview unavailable.",
-} as const;
 
 export interface LobbyTablePreviewProps {
   readonly tableId: string;
@@ -36,41 +25,6 @@ export interface LobbyTablePreviewProps {
   readonly tableName: string;
   readonly tableFull: boolean;
   readonly onOpenTable: (() => void) | null;
-}
-
-interface PreviewView {
-  readonly snapshot: WireTableSnapshot | null;
-  readonly error: string | null;
-  readonly stopped: boolean;
-}
-
-const initialView: PreviewView = { snapshot: null, error: null, stopped: false };
-
-function failureView(error: unknown): PreviewView {
-  const status = error instanceof ClubApiException ? error.statusCode : 0;
-  if (status === 401 || status === 403)
-    return { snapshot: null, error: previewTexts.noAccess, stopped: true };
-  if (status === 404) return { snapshot: null, error: previewTexts.gone, stopped: true };
-  return { snapshot: null, error: previewTexts.unavailable, stopped: false };
-}
-
-function withTimeLimit<T>(
-  promise: Promise<T>,
-  schedule: (run: () => void, ms: number) => () => void,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const cancel = schedule(() => reject(new Error("preview time limit")), previewLimitMs);
-    promise.then(
-      (value) => {
-        cancel();
-        resolve(value);
-      },
-      (error: unknown) => {
-        cancel();
-        reject(error);
-      },
-    );
-  });
 }
 
 export function LobbyTablePreview({
@@ -84,92 +38,39 @@ export function LobbyTablePreview({
   const session = useWatch(sessionProvider);
   const box = useRef<HTMLDivElement>(null);
   const visible = useInViewport(box);
-  const [foreground, setForeground] = useState(true);
-  const [view, setView] = useState<PreviewView>(initialView);
-  // What the timer callbacks read: they outlive the render that armed them.
-  const live = useRef({
-    visible,
-    foreground,
-    stopped: false,
-    inFlight: false,
-    generation: 0,
-    disposed: false,
-  });
-  live.current.visible = visible;
-  live.current.foreground = foreground;
-
-  const fetchPreview = useRef<() => void>(() => {});
-  fetchPreview.current = () => {
-    const state = live.current;
-    if (state.inFlight || state.stopped || state.disposed || !state.foreground) return;
-    // The observer reports late; the ticks ask the layout itself, so a scrolled-away preview is idle.
-    if (!state.visible || !isInScrollViewport(box.current)) return;
-    if (session === null) {
-      state.stopped = true;
-      setView({ snapshot: null, error: previewTexts.signedOut, stopped: true });
-      return;
-    }
-    state.generation += 1;
-    const generation = state.generation;
-    state.inFlight = true;
-    const coordinator = container.read(cashWaitlistCoordinatorProvider);
-    const entry = coordinator.table(tableId);
-    if (tableFull || entry?.aggregate?.isFullBySeatStatus === true || entry?.entry != null) {
-      void container.read(cashWaitlistCoordinatorProvider.notifier).refreshStatus(tableId, clubId, tableName);
-    }
-    const { scheduler } = container.read(platformProvider);
-    const request = container.read(clubApiClientProvider).getTablePreview(session, tableId);
-    withTimeLimit(request, (run, ms) => scheduler.schedule(run, ms))
-      .then(
-        (snapshot) => ({ snapshot, error: null, stopped: false }),
-        (error: unknown) => failureView(error),
-      )
-      .then((next) => {
-        if (state.disposed || generation !== state.generation) return;
-        state.inFlight = false;
-        state.stopped = next.stopped;
-        setView(next);
-      });
-  };
-
-  // The 3-second ticker runs while the preview is in the foreground; ticks skip while it is not visible.
-  useEffect(() => {
-    const state = live.current;
-    if (!foreground) return;
-    const { scheduler } = container.read(platformProvider);
-    let cancel = () => {};
-    const tick = () => {
-      fetchPreview.current();
-      if (!live.current.stopped) cancel = scheduler.schedule(tick, previewPollMs);
-    };
-    state.stopped = false;
-    tick();
-    return () => {
-      cancel();
-      state.generation += 1;
-      state.inFlight = false;
-    };
-  }, [container, foreground]);
-
-  // A preview scrolled back into view fetches at once rather than at the next tick.
-  useEffect(() => {
-    if (visible) fetchPreview.current();
-  }, [visible]);
-
+  // The reads outlive the render that made the poller: they take the props as they are then.
+  const latest = useRef({ session, tableFull, tableName });
+  latest.current = { session, tableFull, tableName };
+  const poller = useOwnedController(
+    () =>
+      new TablePreviewPoller({
+        scheduler: container.read(platformProvider).scheduler,
+        read: () => {
+          const { session, tableFull, tableName } = latest.current;
+          if (session === null) return null;
+          const entry = container.read(cashWaitlistCoordinatorProvider).table(tableId);
+          if (tableFull || entry?.aggregate?.isFullBySeatStatus === true || entry?.entry != null) {
+            void container
+              .read(cashWaitlistCoordinatorProvider.notifier)
+              .refreshStatus(tableId, clubId, tableName);
+          }
+          return container.read(clubApiClientProvider).getTablePreview(session, tableId);
+        },
+        // The observer reports late; the ticks ask the layout itself, so a scrolled-away preview is idle.
+        onScreen: () => isInScrollViewport(box.current),
+      }),
+  );
+  const { view } = useControllerState(poller);
+  useEffect(() => poller.start(), [poller]);
+  useEffect(() => poller.setVisible(visible), [poller, visible]);
   useEffect(() => {
     const { lifecycle } = container.read(platformProvider);
-    return lifecycle.listen((event) => setForeground(event === "resumed"));
-  }, [container]);
+    return lifecycle.listen((event) => poller.setForeground(event === "resumed"));
+  }, [container, poller]);
 
-  useEffect(() => {
-    const state = live.current;
-    state.disposed = false;
-    return () => {
-      state.disposed = true;
-    };
-  }, []);
-
-  const { snapshot, error, stopped } = view;
+  const snapshot = view.kind === "shown" ? view.snapshot : null;
+  const error = view.kind === "failed" || view.kind === "ended" ? view.message : null;
+  const stopped = view.kind === "ended";
   const anyone = snapshot?.seatsArr.some((seat) => seat.status === SeatStatus.occupied) ?? false;
   return (
     <div ref={box} style={{ padding: "0 0 14px" }} {...viewKey("table-preview-", tableId)}>
@@ -188,7 +89,7 @@ export function LobbyTablePreview({
             {error}
           </span>
           {!stopped && (
-            <button type="button" style={retryStyle} onClick={() => fetchPreview.current()}>
+            <button type="button" style={retryStyle} onClick={() => poller.refresh()}>
               Retry
             </button>
           )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { UnresolvedMemberAdjustment } from "../../state/members";
-import { renderOverlayHost } from "../../widgets/overlay/overlay-test-host.tsx";
+import { renderOverlayHost } from "../../widgets/overlay/testing/overlay-test-host.tsx";
 import {
   type ChipAdjustmentInput,
   readChipAdjustment,

@@ -14,8 +14,8 @@ import {
 import { platformProvider } from "../../state/providers/environment";
 import { standOnCloseRequired } from "../../state/table/table-exit-controller";
 import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
-import { CashWaitlistOfferCards } from "../../widgets/waitlist-offers";
 import type { ShellTableLinks } from "./shell-table-links";
+import { BoundWaitlistOfferCards } from "./waitlist-offer-cards-binding";
 
 /** The leave flow waits this long for the stand-up's answer before it reports `failed`. */
 export const standForCloseLimitMs = 6000;
@@ -63,7 +63,7 @@ export function tableFeatureLinks(ref: Reader): Partial<ShellTableLinks> {
       ref.read(cashWaitlistCoordinatorProvider.notifier).handleForegroundResumed();
     },
     renderWaitlistOffers: (onAccepted) =>
-      createElement(CashWaitlistOfferCards, {
+      createElement(BoundWaitlistOfferCards, {
         onAccepted: ({ clubId, tableId }) => onAccepted({ clubId, tableId }),
       }),
   };

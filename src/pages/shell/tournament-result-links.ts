@@ -2,8 +2,8 @@
 // result keeper, and its current result opens the result dialog.
 import type { Ref } from "../../state/container";
 import { tournamentResultProvider } from "../../state/providers";
-import { showTournamentResultDialog } from "../../widgets/tournament";
 import type { ShellTableLinks } from "./shell-table-links";
+import { showTournamentResultDialog } from "./tournament-result-dialog";
 
 export function tournamentResultLinks(ref: Pick<Ref, "read">): Partial<ShellTableLinks> {
   const results = () => ref.read(tournamentResultProvider.notifier);

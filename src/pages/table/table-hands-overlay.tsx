@@ -11,6 +11,7 @@ import { useAppNavigation } from "../../router/app-navigation";
 import { myHandDetailPath } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import {
+  platformProvider,
   sessionProvider,
   type TableRecentHandsKey,
   TableRecentHandsScope,
@@ -85,7 +86,7 @@ export function TableHandsOverlay(props: TableHandsOverlayProps) {
   };
   const closeDeferred = (id: string) => {
     const controller = container.read(tableHandsPanelOpenProvider(id).notifier);
-    setTimeout(() => {
+    container.read(platformProvider).scheduler.schedule(() => {
       try {
         controller.set(false);
       } catch {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PreActionIntent, PreActionType } from "../../logic/pre-action-rules";
-import { heroSeat, liveSnapshot, villainToAct } from "../../logic/table-command-fixtures";
+import { heroSeat, liveSnapshot, villainToAct } from "../../logic/testing/table-command-fixtures";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { PreActionState, TableActionState } from "../../state/table";
 import {

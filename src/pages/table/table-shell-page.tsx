@@ -36,14 +36,14 @@ import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../
 import { TableShellStatus } from "../../state/table/table-shell-state";
 import { useOverlay } from "../../widgets/overlay";
 import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from "../../widgets/table";
-import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../widgets/table/dev";
 import {
   ChipGrabHandle,
   chipDockDecoration,
-  SeatLifecyclePanel,
   TableHandStrengthActionOverlay,
 } from "../../widgets/table-controls";
 import { useMounted } from "../common";
+import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
+import { BoundSeatLifecyclePanel } from "./seat-tray-binding";
 import { TableChatOverlay } from "./table-chat-overlay";
 import { seatedControlsReserve, TableFeltFrame, useBottomEdge } from "./table-felt-frame";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
@@ -73,7 +73,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const container = useContainer();
   const overlay = useOverlay();
   const mounted = useMounted();
-  const { clock: localClock } = container.read(platformProvider);
+  const { clock: localClock, scheduler } = container.read(platformProvider);
 
   const userId = useWatch(sessionProvider)?.userId ?? null;
   const shell = useWatch(tableShellProvider(tableId));
@@ -200,6 +200,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
         currencySymbol={snapshot.currencySymbol}
         handBlinds={snapshot.isHandActive ? snapshot.handBlinds : null}
         showPayouts={snapshot.format === "MTT"}
+        scheduler={scheduler}
       />
     );
   const felt =
@@ -303,7 +304,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
               }}
             >
               <ChipGrabHandle bottomMargin={8} />
-              <SeatLifecyclePanel
+              <BoundSeatLifecyclePanel
                 clubId={clubId}
                 tableId={tableId}
                 snapshot={snapshot}

@@ -1,6 +1,8 @@
 // The slide between two tables: the old body leaves to one side while the new one comes in from the
 // other, in the direction of the two tables' order in the open-tables strip.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useContainer } from "../../state/container";
+import { platformProvider } from "../../state/providers";
 import { TableSwitchDirection } from "../../widgets/table";
 
 export const tableSwitchSlideMs = 260;
@@ -17,6 +19,7 @@ export interface TableSwitchSlideHostProps {
 }
 
 export function TableSwitchSlideHost({ tableId, direction, children }: TableSwitchSlideHostProps) {
+  const { scheduler } = useContainer().read(platformProvider);
   const [outgoing, setOutgoing] = useState<Outgoing | null>(null);
   const last = useRef<Outgoing>({ tableId, body: children });
   if (last.current.tableId !== tableId) {
@@ -30,9 +33,8 @@ export function TableSwitchSlideHost({ tableId, direction, children }: TableSwit
   const side = direction === TableSwitchDirection.previous ? -1 : 1;
   useEffect(() => {
     if (outgoing === null) return;
-    const timer = setTimeout(() => setOutgoing(null), tableSwitchSlideMs);
-    return () => clearTimeout(timer);
-  }, [outgoing]);
+    return scheduler.schedule(() => setOutgoing(null), tableSwitchSlideMs);
+  }, [outgoing, scheduler]);
   const sliding = outgoing !== null;
   const animation = (name: string) => `${name} ${tableSwitchSlideMs}ms cubic-bezier(0.33, 1, 0.68, 1) both`;
   return (

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TableClock } from "../../logic/table-clock";
+import { timerScheduler } from "../../platform/scheduler";
 import { WireHandBlinds } from "../../protocol/models/table/table-blinds";
 import { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
 import { TournamentPayoutSchedule } from "../../protocol/models/tournament/tournament-payouts";
@@ -79,6 +80,8 @@ describe("TournamentStatusOverlay", () => {
       handBlinds: null,
       payoutSchedule: null,
       showPayouts: false,
+      // The host's timers, faked here, so the clock and the countdown move together.
+      scheduler: timerScheduler(globalThis),
     };
     const next = info({ nextBlindLevel: "200/400", msUntilNextLevel: 61_500 });
     const { rerender } = render(<TournamentStatusOverlay info={next} {...props} />);
@@ -131,6 +134,7 @@ describe("ClubTournamentStatusOverlay", () => {
         currencySymbol="$"
         handBlinds={null}
         showPayouts
+        scheduler={timerScheduler(globalThis)}
       />,
       { prepare: (app) => app.server.on("GET", "/v1/clubs/c1/tournaments", { body: { items } }) },
     );

@@ -2,9 +2,10 @@
 // blinds when they differ, players and tables left, the next level's countdown, hand-for-hand, the
 // break, and the payouts of a multi-table tournament. Display only; it ticks once a second while a
 // countdown runs.
-import { useEffect, useReducer, useRef } from "react";
+import { useRef } from "react";
 import { formatCents, roundHalfAwayFromZero } from "../../core/money";
 import type { TableClock } from "../../logic/table-clock";
+import type { Scheduler } from "../../platform/scheduler";
 import type { WireHandBlinds } from "../../protocol/models/table/table-blinds";
 import type { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
 import {
@@ -13,6 +14,7 @@ import {
 } from "../../protocol/models/tournament/tournament-payouts";
 import { useWatch } from "../../state/container";
 import { tournamentLobbyProvider } from "../../state/providers";
+import { useRepeatingTick } from "../../widgets/ticking";
 import styles from "./tournament-status-overlay.module.css";
 
 /** "This hand 100/200 · ante 25" when the hand's blinds are not what the level's name already says. */
@@ -53,11 +55,12 @@ export interface TournamentStatusOverlayProps {
   readonly handBlinds: WireHandBlinds | null;
   readonly payoutSchedule: TournamentPayoutSchedule | null;
   readonly showPayouts: boolean;
+  /** Ticks the countdowns. */
+  readonly scheduler: Scheduler;
 }
 
 export function TournamentStatusOverlay(props: TournamentStatusOverlayProps) {
   const { info, clock } = props;
-  const [, tick] = useReducer((count: number) => count + 1, 0);
   // The next level's deadline is set again only when the level or its countdown changes, so a snapshot
   // that repeats the same countdown keeps the clock running down.
   const deadline = useRef<{ level: number; ms: number | null; at: number | null } | null>(null);
@@ -76,11 +79,7 @@ export function TournamentStatusOverlay(props: TournamentStatusOverlayProps) {
   const nextAt = deadline.current.at;
   const breakSeconds = breakRemainingSeconds(info, clock);
   const counting = nextAt !== null || breakSeconds !== null;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, [counting]);
+  useRepeatingTick(props.scheduler, 1000, counting);
 
   const handLine = runningHandBlindsLabel(info, props.handBlinds);
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PreActionType } from "../../logic/pre-action-rules";
-import { heroSeat, liveSnapshot } from "../../logic/table-command-fixtures";
+import { heroSeat, liveSnapshot } from "../../logic/testing/table-command-fixtures";
 import { tableActionTexts } from "../table/table-action-controller";
 import { TableActionPendingKind } from "../table/table-action-state";
 import { TableShellStatus } from "../table/table-shell-state";

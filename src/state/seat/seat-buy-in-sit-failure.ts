@@ -9,7 +9,6 @@ import {
   seatBuyInFailureMessage,
   sitNotConfirmedMessage,
 } from "./seat-buy-in-messages";
-import type { SeatBuyInChanges } from "./seat-buy-in-state";
 
 /** The server may have seated the player. */
 export const confirmationFailureCodes: ReadonlySet<string> = new Set([
@@ -53,10 +52,19 @@ export const seatLostCodes: ReadonlySet<string> = new Set([
   "table_pending_deletion",
 ]);
 
+/** What a failed sit sets; what it does not name stays as it was. */
+export interface SitFailureChanges {
+  readonly errorMessage: string;
+  readonly errorCode: string;
+  readonly hardError?: boolean;
+  readonly sitOutcomeUnknown?: boolean;
+  readonly reservationExpired?: boolean;
+}
+
 export interface SitFailureStep {
   /** Back to `reserved` (a retry may follow, and an adopted offer's deadline is armed again) or `error`. */
   readonly stage: "reserved" | "error";
-  readonly changes: SeatBuyInChanges;
+  readonly changes: SitFailureChanges;
   readonly stopsTimer: boolean;
   readonly dropsSitKey: boolean;
 }
@@ -69,7 +77,7 @@ export function sitFailureStep(
   const transportOrServer = code === "network_error" || error.statusCode >= 500;
   const step = (
     stage: SitFailureStep["stage"],
-    changes: SeatBuyInChanges,
+    changes: Omit<SitFailureChanges, "errorCode">,
     stopsTimer: boolean,
     dropsSitKey: boolean,
   ): SitFailureStep => ({ stage, changes: { ...changes, errorCode: code }, stopsTimer, dropsSitKey });

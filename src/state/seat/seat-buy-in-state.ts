@@ -1,5 +1,6 @@
 // Where a buy-in flow stands: from a tapped empty seat through the reservation to a confirmed sit.
-import { definedChanges } from "../../core/defined-changes";
+// The status is a union whose variants carry their own data; the flat fields the sheet reads are
+// derived from it.
 import { Money } from "../../core/money";
 
 export type SeatBuyInStage = "idle" | "reserving" | "reserved" | "sitting" | "submitted" | "error";
@@ -11,116 +12,221 @@ export function isBusyStage(stage: SeatBuyInStage): boolean {
 
 export type WaitlistOfferAdoption = "adopted" | "expired" | "busy" | "signedOut" | "invalid";
 
-export interface SeatBuyInFields {
-  readonly stage: SeatBuyInStage;
-  readonly seatIndex: number | null;
-  readonly min: Money | null;
-  readonly max: Money | null;
-  readonly selected: Money | null;
-  readonly clubChips: Money | null;
-  readonly clubChipsLoading: boolean;
-  readonly errorMessage: string | null;
-  readonly errorCode: string | null;
-  readonly reservationExpired: boolean;
+/** A seat the server holds for the player: reserved by a tap, or offered by the waiting list. */
+export interface HeldSeat {
+  readonly seatIndex: number;
+  readonly min: Money;
+  readonly max: Money;
   /** Local wall-clock epoch milliseconds at which the reservation or offer ends. */
-  readonly deadlineMs: number | null;
-  /** The sit may have happened: only checking the table or retrying the exact request is safe. */
-  readonly hardError: boolean;
+  readonly deadlineMs: number;
   /** Set only for an adopted waiting-list seat. */
   readonly waitlistEntryId: string | null;
-  /** The last sit attempt has no known outcome. */
-  readonly sitOutcomeUnknown: boolean;
+  /** The amount chosen, kept between min and the effective max once the balance is known. */
+  readonly selected: Money;
+  readonly clubChips: Money | null;
+  readonly clubChipsLoading: boolean;
 }
 
-/** The fields a copy may change; the others are fixed when a reservation or adoption starts. */
-export type SeatBuyInChanges = Partial<
-  Pick<
-    SeatBuyInFields,
-    | "stage"
-    | "selected"
-    | "clubChips"
-    | "clubChipsLoading"
-    | "errorMessage"
-    | "errorCode"
-    | "reservationExpired"
-    | "hardError"
-    | "sitOutcomeUnknown"
-  >
->;
+/** What the sheet says went wrong, with the server's code when there was one. */
+export interface BuyInProblem {
+  readonly message: string;
+  readonly code: string | null;
+}
 
-const idleFields: SeatBuyInFields = {
-  stage: "idle",
-  seatIndex: null,
-  min: null,
-  max: null,
-  selected: null,
-  clubChips: null,
-  clubChipsLoading: false,
-  errorMessage: null,
-  errorCode: null,
-  reservationExpired: false,
-  deadlineMs: null,
-  hardError: false,
-  waitlistEntryId: null,
-  sitOutcomeUnknown: false,
-};
+export type SeatBuyInStatus =
+  | { readonly kind: "idle" }
+  | { readonly kind: "reserving"; readonly seatIndex: number }
+  | {
+      readonly kind: "reserved";
+      readonly seat: HeldSeat;
+      readonly problem: BuyInProblem | null;
+      /** The reservation or offer ran out: no sit may be sent. */
+      readonly expired: boolean;
+      /** The last sit attempt has no known outcome: only its exact retry is safe. */
+      readonly outcomeUnknown: boolean;
+    }
+  | { readonly kind: "sitting"; readonly seat: HeldSeat; readonly outcomeUnknown: boolean }
+  | { readonly kind: "submitted"; readonly seat: HeldSeat }
+  | {
+      readonly kind: "error";
+      readonly seatIndex: number | null;
+      /** The seat the flow held when it failed, if it held one. */
+      readonly seat: HeldSeat | null;
+      readonly problem: BuyInProblem;
+      readonly expired: boolean;
+      /** The sit may have happened: only checking the table or retrying the exact request is safe. */
+      readonly hardError: boolean;
+      readonly outcomeUnknown: boolean;
+    };
 
-export class SeatBuyInState implements SeatBuyInFields {
-  static readonly idle = new SeatBuyInState({});
+/** The idempotency key of the sit, bound to the amount it was made for. */
+export interface SitKey {
+  readonly key: string;
+  readonly cents: number;
+}
 
-  declare readonly stage: SeatBuyInStage;
-  declare readonly seatIndex: number | null;
-  declare readonly min: Money | null;
-  declare readonly max: Money | null;
-  declare readonly selected: Money | null;
-  declare readonly clubChips: Money | null;
-  declare readonly clubChipsLoading: boolean;
-  declare readonly errorMessage: string | null;
-  declare readonly errorCode: string | null;
-  declare readonly reservationExpired: boolean;
-  declare readonly deadlineMs: number | null;
-  declare readonly hardError: boolean;
-  declare readonly waitlistEntryId: string | null;
-  declare readonly sitOutcomeUnknown: boolean;
+export interface SeatBuyInModel {
+  readonly status: SeatBuyInStatus;
+  /** The generation of the current flow; a sheet hands it back so that it cannot end a newer flow. */
+  readonly flowId: number;
+  /** Kept while the same amount is retried, dropped once the sit settles. */
+  readonly sitKey: SitKey | null;
+  /** The home club an adopted offer sits with (none: the table's club). */
+  readonly sitClubId: string | null;
+  /** The sheet was closed while a sit was unsettled: the outcome is settled without it. */
+  readonly detached: boolean;
+}
 
-  /** A fresh state: every field not given is that of the idle state. */
-  constructor(fields: Partial<SeatBuyInFields>) {
-    Object.assign(this, idleFields, fields);
+/** max(min, min(max, clubChips)): the table maximum lowered to a known smaller balance. */
+export function effectiveMaxOf(seat: Pick<HeldSeat, "min" | "max" | "clubChips">): Money {
+  let cents = seat.max.cents;
+  if (seat.clubChips !== null) cents = Math.min(cents, seat.clubChips.cents);
+  return Money.fromCents(Math.max(cents, seat.min.cents));
+}
+
+/** The amount raised to `min` and lowered to the effective max. */
+export function clampToSeat(seat: Pick<HeldSeat, "min" | "max" | "clubChips">, cents: number): Money {
+  return Money.fromCents(Math.min(Math.max(cents, seat.min.cents), effectiveMaxOf(seat).cents));
+}
+
+function seatOf(status: SeatBuyInStatus): HeldSeat | null {
+  switch (status.kind) {
+    case "reserved":
+    case "sitting":
+    case "submitted":
+    case "error":
+      return status.seat;
+    default:
+      return null;
+  }
+}
+
+export class SeatBuyInState implements SeatBuyInModel {
+  static readonly idle = new SeatBuyInState({
+    status: { kind: "idle" },
+    flowId: 0,
+    sitKey: null,
+    sitClubId: null,
+    detached: false,
+  });
+
+  readonly status: SeatBuyInStatus;
+  readonly flowId: number;
+  readonly sitKey: SitKey | null;
+  readonly sitClubId: string | null;
+  readonly detached: boolean;
+
+  constructor(model: SeatBuyInModel) {
+    this.status = model.status;
+    this.flowId = model.flowId;
+    this.sitKey = model.sitKey;
+    this.sitClubId = model.sitClubId;
+    this.detached = model.detached;
     Object.freeze(this);
   }
 
-  /** `null` clears an optional field, an absent key keeps it. */
-  copyWith(changes: SeatBuyInChanges): SeatBuyInState {
-    return new SeatBuyInState({ ...this, ...definedChanges(changes) });
+  with(changes: Partial<SeatBuyInModel>): SeatBuyInState {
+    return new SeatBuyInState({ ...this, ...changes });
   }
 
-  /** max(min, min(max, clubChips)): the table maximum lowered to a known smaller balance. */
+  get stage(): SeatBuyInStage {
+    return this.status.kind;
+  }
+
+  get seat(): HeldSeat | null {
+    return seatOf(this.status);
+  }
+
+  get seatIndex(): number | null {
+    const status = this.status;
+    if (status.kind === "reserving" || status.kind === "error") return status.seatIndex;
+    return this.seat?.seatIndex ?? null;
+  }
+
+  get min(): Money | null {
+    return this.seat?.min ?? null;
+  }
+
+  get max(): Money | null {
+    return this.seat?.max ?? null;
+  }
+
+  get selected(): Money | null {
+    return this.seat?.selected ?? null;
+  }
+
+  get clubChips(): Money | null {
+    return this.seat?.clubChips ?? null;
+  }
+
+  get clubChipsLoading(): boolean {
+    return this.seat?.clubChipsLoading ?? false;
+  }
+
+  get deadlineMs(): number | null {
+    return this.seat?.deadlineMs ?? null;
+  }
+
+  get waitlistEntryId(): string | null {
+    return this.seat?.waitlistEntryId ?? null;
+  }
+
+  get problem(): BuyInProblem | null {
+    const status = this.status;
+    return status.kind === "reserved" || status.kind === "error" ? status.problem : null;
+  }
+
+  get errorMessage(): string | null {
+    return this.problem?.message ?? null;
+  }
+
+  get errorCode(): string | null {
+    return this.problem?.code ?? null;
+  }
+
+  get reservationExpired(): boolean {
+    const status = this.status;
+    return (status.kind === "reserved" || status.kind === "error") && status.expired;
+  }
+
+  get hardError(): boolean {
+    return this.status.kind === "error" && this.status.hardError;
+  }
+
+  get sitOutcomeUnknown(): boolean {
+    const status = this.status;
+    return (
+      (status.kind === "reserved" || status.kind === "sitting" || status.kind === "error") &&
+      status.outcomeUnknown
+    );
+  }
+
+  /** A sit in flight, a possibly applied sit, or one whose outcome is unknown. */
+  get hasUnsettledSit(): boolean {
+    return this.stage === "sitting" || this.hardError || this.sitOutcomeUnknown;
+  }
+
   get effectiveMax(): Money | null {
-    if (this.max === null) return null;
-    let cents = this.max.cents;
-    if (this.clubChips !== null) cents = Math.min(cents, this.clubChips.cents);
-    if (this.min !== null) cents = Math.max(cents, this.min.cents);
-    return Money.fromCents(cents);
+    const seat = this.seat;
+    return seat === null ? null : effectiveMaxOf(seat);
   }
 
   get canAffordMin(): boolean {
-    return this.min === null || this.clubChips === null || this.clubChips.cents >= this.min.cents;
+    const seat = this.seat;
+    return seat === null || seat.clubChips === null || seat.clubChips.cents >= seat.min.cents;
   }
 
   get canSubmit(): boolean {
-    if (this.stage !== "reserved" || this.reservationExpired) return false;
-    if (this.selected === null || this.min === null || this.selected.cents < this.min.cents) return false;
-    const ceiling = this.effectiveMax;
-    if (ceiling !== null && this.selected.cents > ceiling.cents) return false;
+    const status = this.status;
+    if (status.kind !== "reserved" || status.expired) return false;
+    const { selected, min } = status.seat;
+    if (selected.cents < min.cents || selected.cents > effectiveMaxOf(status.seat).cents) return false;
     return this.canAffordMin;
   }
 
   /** The amount raised to `min` and lowered to `effectiveMax`, each when known. */
   clamp(cents: number): Money {
-    let clamped = cents;
-    if (this.min !== null) clamped = Math.max(clamped, this.min.cents);
-    const ceiling = this.effectiveMax;
-    if (ceiling !== null) clamped = Math.min(clamped, ceiling.cents);
-    return Money.fromCents(clamped);
+    const seat = this.seat;
+    return seat === null ? Money.fromCents(cents) : clampToSeat(seat, cents);
   }
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { PreActionIntent, PreActionType } from "../../logic/pre-action-rules";
-import { fixtureTableId, heroSeat, liveSnapshot, villainToAct } from "../../logic/table-command-fixtures";
+import {
+  fixtureTableId,
+  heroSeat,
+  liveSnapshot,
+  villainToAct,
+} from "../../logic/testing/table-command-fixtures";
 import { PreActionState, preActionSuppressesManualPanel } from "./pre-action-controller";
 import { tableActionTexts } from "./table-action-controller";
 import { TableActionPendingKind } from "./table-action-state";

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { fixtureTableId, heroSeat, liveSnapshot, villainSeat } from "../../logic/table-command-fixtures";
 import { actionSnapshotKey } from "../../logic/table-command-gates";
+import {
+  fixtureTableId,
+  heroSeat,
+  liveSnapshot,
+  villainSeat,
+} from "../../logic/testing/table-command-fixtures";
 import { tableActionTexts } from "./table-action-controller";
 import { TableActionPendingKind, TableActionState } from "./table-action-state";
 import { TableShellStatus } from "./table-shell-state";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
-import { renderOverlayHost } from "../overlay/overlay-test-host.tsx";
+import { renderOverlayHost } from "../overlay/testing/overlay-test-host.tsx";
 import { showJoinApprovalDialog } from "./join-approval-dialog.tsx";
 
 const identity = { requestId: "r1", userId: "u1", generation: 1 };

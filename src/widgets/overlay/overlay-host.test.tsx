@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { useOverlay } from "./overlay-context.ts";
-import { renderOverlayHost } from "./overlay-test-host.tsx";
 import type { DialogOptions, OverlayApi, OwnedRoute } from "./overlay-types.ts";
+import { renderOverlayHost } from "./testing/overlay-test-host.tsx";
 
 /** Waits for the popstate of a history step just asked for, however long jsdom takes to deliver it. */
 const landing = () =>

@@ -50,7 +50,12 @@ export {
 } from "./decision-panels.tsx";
 export { TablePreActionPanel, type TablePreActionPanelProps } from "./pre-action-panel.tsx";
 export { type ActionTone, ModernButtonFrame, type ModernButtonFrameProps } from "./pressable-frame.tsx";
-export { SeatLifecyclePanel, type SeatLifecyclePanelProps } from "./seat-tray.tsx";
+export {
+  SeatLifecyclePanel,
+  type SeatLifecyclePanelProps,
+  type SeatTrayBinding,
+  type SheetGates,
+} from "./seat-tray.tsx";
 export { TableActionPanel, type TableActionPanelProps } from "./table-action-panel.tsx";
 export { TopUpEstimate, type TopUpEstimateKind } from "./top-up-estimate.ts";
-export { SheetPausedNotice, TopUpSheet, type TopUpSheetProps, useTableLive } from "./top-up-sheet.tsx";
+export { SheetPausedNotice, TopUpSheet, type TopUpSheetProps } from "./top-up-sheet.tsx";

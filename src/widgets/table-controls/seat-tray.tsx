@@ -1,21 +1,15 @@
 import { Armchair, CirclePause, CirclePlus, LogOut, Play } from "lucide-react";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
-import { heroSeatAt, seatingPermitted } from "../../logic/table-command-gates.ts";
-import type { CashEntryChoice } from "../../protocol/models/table/cash-entry.ts";
+import { heroSeatAt } from "../../logic/table-command-gates.ts";
+import type { Clock } from "../../platform/clock.ts";
+import type { Scheduler } from "../../platform/scheduler.ts";
+import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table/cash-entry.ts";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
-import { useContainer, useWatch } from "../../state/container";
 import {
-  appSettingsProvider,
-  betSizingSettingsProvider,
-  maintenanceLockProvider,
-  seatLifecycleProvider,
-  tableBetPanelModeOverrideProvider,
-  tableShellProvider,
-} from "../../state/providers";
-import { visibleCashEntry } from "../../state/seat/seat-lifecycle-controller.ts";
-import { SitOutCommand } from "../../state/seat/seat-lifecycle-state.ts";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode.ts";
-import { TableShellStatus } from "../../state/table/table-shell-state.ts";
+  type SeatLifecycleController,
+  visibleCashEntry,
+} from "../../state/seat/seat-lifecycle-controller.ts";
+import { type SeatLifecycleState, SitOutCommand } from "../../state/seat/seat-lifecycle-state.ts";
 import { useOverlay } from "../overlay";
 import type { SaasIcon } from "../saas-ui";
 import { WaitForBigBlindControl } from "./cash-entry-control.tsx";
@@ -32,10 +26,34 @@ import {
   useSuccessNoticeTimeout,
 } from "./tray-parts.tsx";
 
+/** The table's gates as a sheet follows them while it is open. */
+export interface SheetGates {
+  /** The table permits seating. */
+  readonly live: boolean;
+  readonly intakeLocked: boolean;
+}
+
+/** What the tray reads and changes at its table; the table page binds it to the app's state. */
+export interface SeatTrayBinding {
+  readonly state: SeatLifecycleState;
+  readonly controller: SeatLifecycleController;
+  readonly advancedBetting: boolean;
+  readonly onAdvancedBettingChanged: (on: boolean) => void;
+  readonly showInBigBlinds: boolean;
+  readonly onShowInBigBlindsChanged: (on: boolean) => void;
+  /** Read when a sheet closes: the table may have resynced or closed, or the lock closed, meanwhile. */
+  readonly tableLive: () => boolean;
+  readonly liveCashEntry: () => WireCashEntry | null;
+  readonly intakeLocked: () => boolean;
+  /** The app's clock and timers, for notices that leave by themselves and taps that come too soon. */
+  readonly clock: Clock;
+  readonly scheduler: Scheduler;
+  /** Follows the gates inside a sheet, which the overlay draws apart from the tray. */
+  readonly sheetGates: (sheet: (gates: SheetGates) => ReactNode) => ReactNode;
+}
+
 export interface SeatLifecyclePanelProps {
-  /** With `tableId`, the key of the seat lifecycle controller. */
-  readonly clubId: string;
-  readonly tableId: string;
+  readonly binding: SeatTrayBinding;
   /** The table as last accepted. */
   readonly snapshot: WireTableSnapshot;
   readonly heroSeatIndex: number;
@@ -58,8 +76,7 @@ interface Segment {
 
 /** The seated cash player's tray: status, cash entry, outcome messages, two switches and three commands. */
 export function SeatLifecyclePanel({
-  clubId,
-  tableId,
+  binding,
   snapshot,
   heroSeatIndex,
   seatingAllowed,
@@ -67,11 +84,9 @@ export function SeatLifecyclePanel({
   onLeave,
   devLauncher,
 }: SeatLifecyclePanelProps) {
-  const container = useContainer();
   const overlay = useOverlay();
-  const lifecycle = seatLifecycleProvider({ clubId, tableId });
-  const state = useWatch(lifecycle);
-  const controller = () => container.read(lifecycle.notifier);
+  const { state, tableLive, sheetGates } = binding;
+  const controller = () => binding.controller;
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -80,49 +95,40 @@ export function SeatLifecyclePanel({
     };
   }, []);
 
-  const override = useWatch(tableBetPanelModeOverrideProvider(tableId));
-  const storedMode = useWatch(betSizingSettingsProvider, (settings) => settings.mode);
-  const showInBigBlinds = useWatch(appSettingsProvider, (settings) => settings.showInBigBlinds);
-
-  /** Read at the moment it is needed: the table may have resynced or closed while a sheet was open. */
-  const tableLive = () => {
-    const shell = container.read(tableShellProvider(tableId));
-    return seatingPermitted(shell.connectionLost, shell.status === TableShellStatus.terminal, shell.snapshot);
-  };
-
   const seat = heroSeatAt(snapshot, heroSeatIndex);
   const entry = visibleCashEntry(snapshot, heroSeatIndex);
 
   const chooseCashEntry = (choice: CashEntryChoice) => {
     if (entry === null || !tableLive()) return;
-    const liveEntry = visibleCashEntry(container.read(tableShellProvider(tableId)).snapshot, heroSeatIndex);
-    controller().setCashEntryIntent(choice, liveEntry, entry);
+    controller().setCashEntryIntent(choice, binding.liveCashEntry(), entry);
   };
 
   const openTopUpSheet = async () => {
     const unresolved = controller().unresolvedAddChips;
     const amount = await overlay.showBottomSheet<number>(
-      (close) => (
-        <TopUpSheet
-          tableId={tableId}
-          currencySymbol={snapshot.currencySymbol}
-          bigBlindCents={snapshot.config.bigBlind}
-          stackCents={seat?.stack ?? 0}
-          lockedAmountCents={unresolved?.amountCents ?? null}
-          onClose={close}
-        />
-      ),
+      (close) =>
+        sheetGates((gates) => (
+          <TopUpSheet
+            live={gates.live}
+            intakeLocked={gates.intakeLocked}
+            currencySymbol={snapshot.currencySymbol}
+            bigBlindCents={snapshot.config.bigBlind}
+            stackCents={seat?.stack ?? 0}
+            lockedAmountCents={unresolved?.amountCents ?? null}
+            onClose={close}
+          />
+        )),
       { fullHeight: true, transparent: true, label: "Add chips" },
     );
     if (amount === null || amount <= 0 || !mounted.current || !tableLive()) return;
-    if (container.read(maintenanceLockProvider).intakeLocked) return;
+    if (binding.intakeLocked()) return;
     if (unresolved === null) await controller().addChips(amount, snapshot.currencySymbol);
     else await controller().retryAddChips(snapshot.currencySymbol);
   };
 
   const openSitOutChooser = async () => {
     const choice = await overlay.showBottomSheet<SitOutChoice>(
-      (close) => <SitOutChooserSheet tableId={tableId} onClose={close} />,
+      (close) => sheetGates((gates) => <SitOutChooserSheet live={gates.live} onClose={close} />),
       { transparent: true, label: "Sit out" },
     );
     if (choice === null || !mounted.current || !tableLive()) return;
@@ -130,7 +136,7 @@ export function SeatLifecyclePanel({
     else controller().setSitOutNextBigBlind(true);
   };
 
-  useSuccessNoticeTimeout(state.addChipsNotice, state.addChipsNoticeTone, () =>
+  useSuccessNoticeTimeout(binding.scheduler, state.addChipsNotice, state.addChipsNoticeTone, () =>
     controller().clearAddChipsNotice(),
   );
 
@@ -166,7 +172,7 @@ export function SeatLifecyclePanel({
       onPressed: sitOutTap(() => void openSitOutChooser()),
     };
   })();
-  const settled = useChangedMeaningGuard(sitOut.label);
+  const settled = useChangedMeaningGuard(binding.clock, sitOut.label);
   const segments: Segment[] = [
     {
       label: "Add chips",
@@ -180,7 +186,6 @@ export function SeatLifecyclePanel({
     { label: "Leave", icon: LogOut, busy: false, onPressed: onLeave, viewKey: "seat-tray-leave" },
   ];
 
-  const advanced = (override ?? storedMode) === BetPanelMode.advanced;
   return (
     <div className={styles.tray} data-testid="seat-lifecycle-panel">
       {/* Status, messages and switches scroll; the three commands below them always stay in view. */}
@@ -220,18 +225,14 @@ export function SeatLifecyclePanel({
         <div className={styles.toggles}>
           <TrayToggleIsland
             label="Advanced betting"
-            value={advanced}
-            onChanged={(on) =>
-              container
-                .read(tableBetPanelModeOverrideProvider(tableId).notifier)
-                .set(on ? BetPanelMode.advanced : BetPanelMode.simple)
-            }
+            value={binding.advancedBetting}
+            onChanged={binding.onAdvancedBettingChanged}
             viewKey="advanced-betting-toggle"
           />
           <TrayToggleIsland
             label="Show in BB"
-            value={showInBigBlinds}
-            onChanged={(on) => container.read(appSettingsProvider.notifier).setShowInBigBlinds(on)}
+            value={binding.showInBigBlinds}
+            onChanged={binding.onShowInBigBlindsChanged}
             viewKey="show-in-bb-toggle"
           />
           {devLauncher ? <span className={styles.devLauncher}>{devLauncher}</span> : null}

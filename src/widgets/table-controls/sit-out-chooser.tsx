@@ -1,17 +1,17 @@
 import { CirclePause, Clock } from "lucide-react";
 import styles from "./money-sheets.module.css";
-import { SheetPausedNotice, useTableLive } from "./top-up-sheet.tsx";
+import { SheetPausedNotice } from "./top-up-sheet.tsx";
 
 export type SitOutChoice = "nextHand" | "nextBigBlind";
 
 export interface SitOutChooserSheetProps {
-  readonly tableId: string;
+  /** The table permits seating now; followed while the sheet is open. */
+  readonly live: boolean;
   readonly onClose: (choice: SitOutChoice | null) => void;
 }
 
 /** When to sit out: after this hand or at the big blind; disabled while the table is not live. */
-export function SitOutChooserSheet({ tableId, onClose }: SitOutChooserSheetProps) {
-  const live = useTableLive(tableId);
+export function SitOutChooserSheet({ live, onClose }: SitOutChooserSheetProps) {
   return (
     <div className={styles.chooser} data-testid="sit-out-chooser">
       <span className={styles.chooserTitle}>Sit out</span>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { TableSheetGates } from "../../pages/table/seat-tray-binding";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { inApp, liveTableApp, shellTableId } from "./testing/tray-test-app.tsx";
 import { TopUpSheet, type TopUpSheetProps } from "./top-up-sheet.tsx";
@@ -13,15 +14,19 @@ async function renderSheet(props: Partial<TopUpSheetProps>) {
   render(
     inApp(
       app,
-      <TopUpSheet
-        tableId={shellTableId}
-        currencySymbol="$"
-        bigBlindCents={200}
-        stackCents={15000}
-        lockedAmountCents={null}
-        onClose={onClose}
-        {...props}
-      />,
+      <TableSheetGates tableId={shellTableId}>
+        {(gates) => (
+          <TopUpSheet
+            {...gates}
+            currencySymbol="$"
+            bigBlindCents={200}
+            stackCents={15000}
+            lockedAmountCents={null}
+            onClose={onClose}
+            {...props}
+          />
+        )}
+      </TableSheetGates>,
     ),
   );
   return { app, onClose };

@@ -1,10 +1,6 @@
 import { BadgeCheck, CirclePlus, RefreshCwOff } from "lucide-react";
 import { useState } from "react";
 import { formatCentsTrimmed } from "../../core/money.ts";
-import { seatingPermitted } from "../../logic/table-command-gates.ts";
-import { useWatch } from "../../state/container";
-import { maintenanceLockProvider, tableShellProvider } from "../../state/providers";
-import { TableShellStatus } from "../../state/table/table-shell-state.ts";
 import { SaasEyebrow } from "../saas-ui";
 import { ChipAmountSlider, ChipPresetRow } from "./chip-amount.tsx";
 import { ChipActionButton, ChipGlassTextButton, ChipStepButton } from "./chip-buttons.tsx";
@@ -21,7 +17,10 @@ import { TopUpEstimate } from "./top-up-estimate.ts";
 
 export interface TopUpSheetProps {
   /** The table whose shell state says whether it is live. */
-  readonly tableId: string;
+  /** The table permits seating now; followed while the sheet is open (see `SheetGates`). */
+  readonly live: boolean;
+  /** The maintenance intake lock holds. */
+  readonly intakeLocked: boolean;
   readonly currencySymbol: string;
   /** The big blind of the table's configuration. */
   readonly bigBlindCents: number;
@@ -30,13 +29,6 @@ export interface TopUpSheetProps {
   readonly lockedAmountCents: number | null;
   /** The chosen amount, or none when closed without one. */
   readonly onClose: (cents: number | null) => void;
-}
-
-/** Live while the table's shell state permits seating; watched so a sheet open across a resync follows it. */
-export function useTableLive(tableId: string): boolean {
-  return useWatch(tableShellProvider(tableId), (state) =>
-    seatingPermitted(state.connectionLost, state.status === TableShellStatus.terminal, state.snapshot),
-  );
 }
 
 /** A row saying why the sheet cannot send now. */
@@ -60,7 +52,8 @@ const compactValue = (caption: string, value: string, colour: string) => (
 
 /** Picks a top-up amount; it closes with the amount and sends nothing itself. */
 export function TopUpSheet({
-  tableId,
+  live,
+  intakeLocked,
   currencySymbol,
   bigBlindCents,
   stackCents,
@@ -69,8 +62,6 @@ export function TopUpSheet({
 }: TopUpSheetProps) {
   const [estimate] = useState(() => TopUpEstimate.fromStack(bigBlindCents, stackCents));
   const [cents, setCents] = useState(() => lockedAmountCents ?? estimate.defaultCents);
-  const live = useTableLive(tableId);
-  const intakeLocked = useWatch(maintenanceLockProvider, (state) => state.intakeLocked);
   const money = (amount: number) => formatCentsTrimmed(amount, currencySymbol);
   const set = (amount: number) => setCents(estimate.clamp(amount));
 

@@ -1,8 +1,8 @@
 import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import type { Clock as AppClock } from "../../platform/clock.ts";
+import type { Scheduler } from "../../platform/scheduler.ts";
 import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
-import { useContainer } from "../../state/container";
-import { platformProvider } from "../../state/providers";
 import { viewKey } from "../view-key.ts";
 import styles from "./seat-tray.module.css";
 
@@ -72,8 +72,12 @@ export const successNoticeMs = 4_000;
  * Dismisses a success notice once it has been read; pending, warning and error messages wait for
  * the player. A new notice starts its own time.
  */
-export function useSuccessNoticeTimeout(notice: string | null, tone: MessageTone, dismiss: () => void) {
-  const { scheduler } = useContainer().read(platformProvider);
+export function useSuccessNoticeTimeout(
+  scheduler: Scheduler,
+  notice: string | null,
+  tone: MessageTone,
+  dismiss: () => void,
+) {
   const latestDismiss = useRef(dismiss);
   latestDismiss.current = dismiss;
   useEffect(() => {
@@ -89,8 +93,7 @@ export const changedMeaningGuardMs = 600;
  * Wraps the action of a button that changes meaning ("Sit out" turning into "Sit back in"): a tap
  * that lands within a moment of the change was meant for the old button and is ignored.
  */
-export function useChangedMeaningGuard(meaning: string): (action: () => void) => () => void {
-  const { clock } = useContainer().read(platformProvider);
+export function useChangedMeaningGuard(clock: AppClock, meaning: string): (action: () => void) => () => void {
   const [shown, setShown] = useState({ meaning, since: Number.NEGATIVE_INFINITY });
   if (shown.meaning !== meaning) setShown({ meaning, since: clock.nowMs() });
   return (action) => () => {

@@ -7,7 +7,7 @@ import {
   feltChangeStateAt,
   nextFeltChangeState,
 } from "./felt-change-detection";
-import { award, inputsOf, serverOffsetMs, snapshotOf } from "./felt-change-fixtures";
+import { award, inputsOf, serverOffsetMs, snapshotOf } from "./testing/felt-change-fixtures";
 
 /** One step of a replay: new inputs at a moment, or a re-evaluation (`null`) at that moment. */
 type Step = readonly [nowMs: number, inputs: FeltInputs | null];

@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { type FeltChangeState, feltChangeStateAt, nextFeltChangeState } from "./felt-change-detection";
-import { handEndSnapshot, inputsOf, snapshotOf, syncedClock, unsyncedClock } from "./felt-change-fixtures";
 import { governingHandEndPresentation, undepartedAwardCents } from "./felt-change-hand-end";
 import { topUpAppliedSeats } from "./felt-change-top-up";
+import {
+  handEndSnapshot,
+  inputsOf,
+  snapshotOf,
+  syncedClock,
+  unsyncedClock,
+} from "./testing/felt-change-fixtures";
 
 const river = snapshotOf({ board: ["2c", "7d", "9h", "Qs", "3h"], pot: 300 });
 

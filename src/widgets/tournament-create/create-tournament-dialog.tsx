@@ -1,16 +1,10 @@
 // The modal form in which an administrator configures a Sit'n'Go or a multi-table tournament. It
 // only collects and checks values: creation, permissions and the server's answer belong to the
-// club's tournament management controller, whose state it follows. No chips move here.
+// club's tournament management controller, whose state the page hands it. No chips move here.
 import { Trophy } from "lucide-react";
 import { useLayoutEffect, useState } from "react";
 import { MttReentryLimit } from "../../protocol/models/tournament/tournament-reentry";
-import { latestData, type ProviderContainer, useContainer, useWatch } from "../../state/container";
-import {
-  clubDetailProvider,
-  maintenanceLockProvider,
-  tournamentManagementProvider,
-} from "../../state/providers";
-import type { DialogOptions, OverlayApi } from "../overlay";
+import type { TournamentManagementState } from "../../state/tournament-management";
 import {
   SaasCobaltDialogShell,
   SaasCobaltGlyphTile,
@@ -26,50 +20,13 @@ import {
   amountFieldLabel,
   type CreateTournamentForm,
   checkCreateTournamentForm,
+  type FormCheck,
   initialCreateTournamentForm,
   levelCount,
   reentryAvailable,
 } from "./create-tournament-form";
 
 const maintenanceText = "New seats and registrations are paused for maintenance.";
-
-/** A tap outside never closes it; the back gesture only while nothing is being sent. */
-class CreateTournamentDialogOptions implements DialogOptions {
-  readonly barrierDismissible = false;
-  readonly insetPadding = 12;
-  readonly label = "Create tournament";
-  readonly viewKey = "tournament-create-route";
-  backAllowed = true;
-
-  get backDismissible(): boolean {
-    return this.backAllowed;
-  }
-}
-
-/** True only when a tournament was created; the creation result is cleared before and after. */
-export async function showCreateTournamentDialog(
-  overlay: OverlayApi,
-  container: ProviderContainer,
-  clubId: string,
-): Promise<boolean> {
-  const controller = () => container.read(tournamentManagementProvider(clubId).notifier);
-  controller().clearCreateResult();
-  const options = new CreateTournamentDialogOptions();
-  const created = await overlay.showDialog<true>(
-    (close) => (
-      <CreateTournamentDialog
-        clubId={clubId}
-        onClosed={close}
-        allowBack={(allowed) => {
-          options.backAllowed = allowed;
-        }}
-      />
-    ),
-    options,
-  );
-  controller().clearCreateResult();
-  return created === true;
-}
 
 const formats = [
   { value: "HUSNG", label: "Heads-Up · 2 players" },
@@ -100,20 +57,29 @@ const localInputValue = (epochMs: number) => {
   return date.toISOString().slice(0, 16);
 };
 
-interface CreateTournamentDialogProps {
-  readonly clubId: string;
+/** A form that passed its checks, ready for the controller. */
+export type CheckedTournamentForm = Exclude<FormCheck, { readonly kind: "error" }>;
+
+export interface CreateTournamentDialogProps {
+  /** The club's tournament management state, followed while the dialog is open. */
+  readonly management: TournamentManagementState;
+  /** The maintenance intake lock holds. */
+  readonly intakeLocked: boolean;
+  readonly currencySymbol: string;
+  /** Sends the creation; true once the tournament exists. */
+  readonly onCreate: (form: CheckedTournamentForm) => Promise<boolean>;
   readonly onClosed: (created: true | null) => void;
   readonly allowBack: (allowed: boolean) => void;
 }
 
-export function CreateTournamentDialog({ clubId, onClosed, allowBack }: CreateTournamentDialogProps) {
-  const container = useContainer();
-  const management = useWatch(tournamentManagementProvider(clubId));
-  const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
-  const symbol = useWatch(
-    clubDetailProvider(clubId),
-    (value) => latestData(value)?.value.effectiveCurrencySymbol ?? "",
-  );
+export function CreateTournamentDialog({
+  management,
+  intakeLocked,
+  currencySymbol: symbol,
+  onCreate,
+  onClosed,
+  allowBack,
+}: CreateTournamentDialogProps) {
   const [openedAt] = useState(() => Date.now());
   const [form, setForm] = useState<CreateTournamentForm>(() =>
     initialCreateTournamentForm(
@@ -138,7 +104,7 @@ export function CreateTournamentDialog({ clubId, onClosed, allowBack }: CreateTo
   };
 
   const submit = async () => {
-    if (container.read(maintenanceLockProvider).intakeLocked) {
+    if (intakeLocked) {
       setLocalError(maintenanceText);
       return;
     }
@@ -149,12 +115,7 @@ export function CreateTournamentDialog({ clubId, onClosed, allowBack }: CreateTo
     }
     (document.activeElement as HTMLElement | null)?.blur();
     setLocalError(null);
-    const controller = container.read(tournamentManagementProvider(clubId).notifier);
-    const created =
-      check.kind === "mtt"
-        ? await controller.createMttTournament(check.input)
-        : await controller.createTournament(check.input);
-    if (created !== null) onClosed(true);
+    if (await onCreate(check)) onClosed(true);
   };
 
   const text = (

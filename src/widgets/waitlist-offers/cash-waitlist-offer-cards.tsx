@@ -1,11 +1,9 @@
 // The app-wide cards of waiting-list seat offers: one card per live offer of the coordinator, with a
-// seconds countdown, "Take seat" (which hands the offer to the shell to open the table) and "Decline".
+// seconds countdown, "Take seat" and "Decline". The shell binds them to the coordinator.
 import { Armchair } from "lucide-react";
-import { useEffect, useReducer } from "react";
 import { formatCentsTrimmed } from "../../core/money.ts";
-import { useContainer, useWatch } from "../../state/container";
-import { cashWaitlistCoordinatorProvider, openTablesProvider } from "../../state/providers";
-import type { CashWaitlistHandoff, CashWaitlistOfferView } from "../../state/waitlist";
+import type { Scheduler } from "../../platform/scheduler.ts";
+import type { CashWaitlistOfferView } from "../../state/waitlist";
 import { SaasEyebrow } from "../saas-ui";
 import {
   ChipActionButton,
@@ -13,6 +11,7 @@ import {
   ChipHeaderGlyph,
   chipSheetDecoration,
 } from "../table-controls";
+import { useRepeatingTick } from "../ticking";
 import styles from "./cash-waitlist-offer-cards.module.css";
 
 /** "Table " and the id's last six characters when neither the strip nor the list names the table. */
@@ -28,47 +27,46 @@ export function offerSecondsLeft(deadlineLocalMs: number, nowMs: number): number
   return left > 0 ? Math.ceil(left / 1000) : 0;
 }
 
-export interface CashWaitlistOfferCardsProps {
-  /** Opens the offered table (the shell registers it and navigates there). */
-  readonly onAccepted: (handoff: CashWaitlistHandoff) => void;
+/** One offer as the cards show it: the coordinator's view and the table's title. */
+export interface OfferCardEntry {
+  readonly view: CashWaitlistOfferView;
+  readonly title: string;
 }
 
-export function CashWaitlistOfferCards({ onAccepted }: CashWaitlistOfferCardsProps) {
-  const container = useContainer();
-  const state = useWatch(cashWaitlistCoordinatorProvider);
-  const openTables = useWatch(openTablesProvider);
-  const coordinator = container.read(cashWaitlistCoordinatorProvider.notifier);
-  const [, tick] = useReducer((count: number) => count + 1, 0);
-  const hasOffers = state.offers.length > 0;
+export interface CashWaitlistOfferCardsProps {
+  readonly entries: readonly OfferCardEntry[];
+  /** The local time the offers' deadlines are counted against. */
+  readonly nowMs: () => number;
+  /** Redraws the countdown once a second while an offer is shown. */
+  readonly scheduler: Scheduler;
+  readonly onDecline: (tableId: string) => void;
+  readonly onAccept: (tableId: string) => void;
+}
 
-  // The countdown redraws once a second, only while an offer is shown.
-  useEffect(() => {
-    if (!hasOffers) return;
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
-  }, [hasOffers]);
+export function CashWaitlistOfferCards({
+  entries,
+  nowMs,
+  scheduler,
+  onDecline,
+  onAccept,
+}: CashWaitlistOfferCardsProps) {
+  const hasOffers = entries.length > 0;
+  useRepeatingTick(scheduler, 1000, hasOffers);
 
   if (!hasOffers) return null;
-  const now = coordinator.nowMs();
+  const now = nowMs();
   return (
     <div className={styles.cards}>
-      {state.offers.map((view) => {
+      {entries.map(({ view, title }) => {
         const tableId = view.offer.tableId;
         return (
           <OfferCard
             key={tableId}
             view={view}
-            title={offerTitle(
-              tableId,
-              openTables.byId(tableId)?.name ?? null,
-              state.table(tableId)?.tableName ?? null,
-            )}
+            title={title}
             seconds={offerSecondsLeft(view.deadlineLocalMs, now)}
-            onDecline={() => void coordinator.decline(tableId)}
-            onAccept={() => {
-              const handoff = coordinator.accept(tableId);
-              if (handoff !== null) onAccepted(handoff);
-            }}
+            onDecline={() => onDecline(tableId)}
+            onAccept={() => onAccept(tableId)}
           />
         );
       })}

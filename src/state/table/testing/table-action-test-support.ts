@@ -1,6 +1,6 @@
 // A table's action and pre-action controllers over a real protocol client on a fake socket, with the
 // shell's flags set by the test and the page's reconciliation order.
-import { fixtureTableId } from "../../../logic/table-command-fixtures";
+import { fixtureTableId } from "../../../logic/testing/table-command-fixtures";
 import { manualScheduler } from "../../../platform/manual-scheduler";
 import type { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot";
 import { ProtocolClient } from "../../../protocol/protocol-client";

@@ -4,13 +4,16 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import {
+  BoundSeatLifecyclePanel,
+  type BoundSeatLifecyclePanelProps,
+} from "../../../pages/table/seat-tray-binding.tsx";
 import { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot.ts";
 import recorded from "../../../protocol/models/testing/fixtures/cash-table-snapshot.json";
 import { ProviderScope } from "../../../state/container";
 import { tableShellProvider } from "../../../state/providers";
 import { createTestApp } from "../../../state/providers/testing";
 import { OverlayHost } from "../../overlay";
-import { SeatLifecyclePanel, type SeatLifecyclePanelProps } from "../seat-tray.tsx";
 
 // The recorded 9-seat $1/$2 table (big blind 200), the hero "u-demo" in seat 6 with 18,400.
 export const shellTableId = recorded.id;
@@ -58,15 +61,15 @@ export const inApp = (app: LiveTableApp, ui: ReactNode) => (
 
 export async function trayTestApp(
   hero: Record<string, unknown> = {},
-  props: Partial<SeatLifecyclePanelProps> = {},
+  props: Partial<BoundSeatLifecyclePanelProps> = {},
   table: Record<string, unknown> = {},
 ) {
   const app = await liveTableApp(hero, table);
   const onLeave = vi.fn();
-  const view = (next: Partial<SeatLifecyclePanelProps> = {}) =>
+  const view = (next: Partial<BoundSeatLifecyclePanelProps> = {}) =>
     inApp(
       app,
-      <SeatLifecyclePanel
+      <BoundSeatLifecyclePanel
         clubId={trayClubId}
         tableId={shellTableId}
         snapshot={traySnapshot(hero, table)}
@@ -82,6 +85,6 @@ export async function trayTestApp(
   return {
     app,
     onLeave,
-    rerender: (next: Partial<SeatLifecyclePanelProps>) => rendered.rerender(view(next)),
+    rerender: (next: Partial<BoundSeatLifecyclePanelProps>) => rendered.rerender(view(next)),
   };
 }

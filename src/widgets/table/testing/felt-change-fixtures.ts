@@ -1,8 +1,8 @@
 // Felt inputs for the change-detection tests: a three-seat cash table, the hero in seat 1.
-import { PotAwardEntry } from "../../logic/pot-award-schedule";
-import { TableClock } from "../../logic/table-clock";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import type { FeltInputs } from "./felt-change-detection";
+import { PotAwardEntry } from "../../../logic/pot-award-schedule";
+import { TableClock } from "../../../logic/table-clock";
+import { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot";
+import type { FeltInputs } from "../felt-change-detection";
 
 export const heroSeat = 1;
 export const serverOffsetMs = 5_000;

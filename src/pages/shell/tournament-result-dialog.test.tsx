@@ -9,9 +9,9 @@ import { ProviderScope } from "../../state/container";
 import { tournamentResultProvider } from "../../state/providers";
 import { createTestApp } from "../../state/providers/testing";
 import { lobbyProjectionJson } from "../../state/tournaments/testing/lobby-projection-fixtures";
-import { type OverlayApi, OverlayHost, useOverlay } from "../overlay";
-import { trackedBackGesture } from "../overlay/testing/tracked-back-gesture";
-import { formatTimePlayed } from "./format-time-played";
+import { type OverlayApi, OverlayHost, useOverlay } from "../../widgets/overlay";
+import { trackedBackGesture } from "../../widgets/overlay/testing/tracked-back-gesture";
+import { formatTimePlayed } from "../../widgets/tournament/format-time-played";
 import { showTournamentResultDialog } from "./tournament-result-dialog";
 
 function Page({ onOverlay }: { readonly onOverlay: (overlay: OverlayApi) => void }) {

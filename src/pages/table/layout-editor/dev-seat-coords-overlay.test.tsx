@@ -12,12 +12,12 @@ import {
 } from "../../../state/felt-layout";
 import { createTestApp } from "../../../state/providers/testing";
 import { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
-import { manualAnimationFrames } from "../animation-frames";
-import { computeFeltLayout } from "../table-geometry";
-import { TableGeometryPreset } from "../table-geometry-specs";
+import { manualAnimationFrames } from "../../../widgets/table/animation-frames";
+import { seedsFromLayout } from "../../../widgets/table/dev/layout-editor-model";
+import { computeFeltLayout } from "../../../widgets/table/table-geometry";
+import { TableGeometryPreset } from "../../../widgets/table/table-geometry-specs";
 import { DevSeatCoordsLauncher } from "./dev-seat-coords-launcher";
 import { DevSeatCoordsOverlay } from "./dev-seat-coords-overlay";
-import { seedsFromLayout } from "./layout-editor-model";
 
 const felt = { width: 390, height: 700 };
 

@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { type ManualScheduler, manualScheduler } from "../../platform/manual-scheduler.ts";
-import { useOverlay } from "./overlay-context.ts";
-import { OverlayHost } from "./overlay-host.tsx";
-import type { OverlayApi } from "./overlay-types.ts";
-import { type TrackedBackGesture, trackedBackGesture } from "./testing/tracked-back-gesture.ts";
+import { type ManualScheduler, manualScheduler } from "../../../platform/manual-scheduler.ts";
+import { useOverlay } from "../overlay-context.ts";
+import { OverlayHost } from "../overlay-host.tsx";
+import type { OverlayApi } from "../overlay-types.ts";
+import { type TrackedBackGesture, trackedBackGesture } from "./tracked-back-gesture.ts";
 
 export interface TestOverlayHost {
   readonly overlay: OverlayApi;

@@ -20,11 +20,7 @@ import {
 import { platformProvider } from "../../../state/providers";
 import type { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
 import { interFamily } from "../../../theme/fonts";
-import { useElementSize } from "../../use-element-size";
-import { viewKey } from "../../view-key";
-import { type AnimationFrames, browserAnimationFrames } from "../animation-frames";
-import { computeFeltLayout } from "../table-geometry";
-import { geometryPresetFor } from "../table-geometry-specs";
+import { type AnimationFrames, browserAnimationFrames } from "../../../widgets/table/animation-frames";
 import {
   copyLiteral,
   editedList,
@@ -42,7 +38,7 @@ import {
   resizedPanelRect,
   seedsFromLayout,
   visiblePanelRect,
-} from "./layout-editor-model";
+} from "../../../widgets/table/dev/layout-editor-model";
 import {
   BackgroundChips,
   betColumns,
@@ -55,8 +51,12 @@ import {
   SlotGrid,
   seatColumns,
   WatermarkFields,
-} from "./layout-editor-tabs";
-import { WheelSink } from "./number-field";
+} from "../../../widgets/table/dev/layout-editor-tabs";
+import { WheelSink } from "../../../widgets/table/dev/number-field";
+import { computeFeltLayout } from "../../../widgets/table/table-geometry";
+import { geometryPresetFor } from "../../../widgets/table/table-geometry-specs";
+import { useElementSize } from "../../../widgets/use-element-size";
+import { viewKey } from "../../../widgets/view-key";
 
 enum PanelTab {
   seats = "seats",

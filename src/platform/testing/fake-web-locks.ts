@@ -1,4 +1,4 @@
-import type { WebLocks } from "./web-locks.ts";
+import type { WebLocks } from "../web-locks.ts";
 
 /** One tab's view of the fake lock manager. */
 export interface FakeWebLocks extends WebLocks {

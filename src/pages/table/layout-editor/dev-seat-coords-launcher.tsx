@@ -1,7 +1,7 @@
 import { useContainer } from "../../../state/container";
 import { devTablePanelOpenProvider } from "../../../state/felt-layout";
 import { interFamily } from "../../../theme/fonts";
-import { viewKey } from "../../view-key";
+import { viewKey } from "../../../widgets/view-key";
 
 /** The "XY" button of the seat tray that opens and closes the layout editor of its table. */
 export function DevSeatCoordsLauncher({ tableId }: { readonly tableId: string }) {

@@ -1,0 +1,171 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { architectureViolations, describeViolation, type Violation } from "./architecture/architecture-rules";
+import { readSourceGraph, resolveSpecifier, type SourceFile } from "./architecture/import-graph";
+import { scanImports, scanRawTimers } from "./architecture/import-scan";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+describe("the import graph of src/ and dev-backend/", () => {
+  const files = readSourceGraph(root, ["src", "dev-backend"]);
+
+  it("keeps the layers, the test code, the widgets, the views' timers and the double's features in order", () => {
+    expect(architectureViolations(files).map(describeViolation)).toEqual([]);
+  });
+
+  it("reads the imports of every file (a scan that found none would pass every rule)", () => {
+    expect(files.length).toBeGreaterThan(1000);
+    const unresolved = files.flatMap((file) =>
+      file.imports
+        .filter((ref) => ref.specifier.startsWith(".") && !files.some((f) => f.path === ref.target))
+        .filter((ref) => !/\.(css|json|svg|png|html)(\?raw)?$/.test(ref.specifier))
+        .map((ref) => `${file.path}: ${ref.specifier}`),
+    );
+    expect(unresolved).toEqual([]);
+  });
+});
+
+describe("scanImports", () => {
+  it.each<[string, string, string[]]>([
+    ["a default and named import", 'import a, { b } from "./a";', ["./a"]],
+    ["a type import over lines", 'import type {\n  A,\n  B,\n} from "../b.ts";', ["../b.ts"]],
+    ["a re-export", 'export { a, type B } from "./c";\nexport * from "./d";', ["./c", "./d"]],
+    ["a side-effect import", 'import "./styles.css";', ["./styles.css"]],
+    ["a dynamic import", 'const page = () => import("../pages/x");', ["../pages/x"]],
+    ["an import in a comment", '// import { a } from "./no";\n/* import "./no2"; */', []],
+    ["an import in a string", "const text = \"import { a } from './no'\";", []],
+    // A placeholder inside a template: "$" and "{" apart, so the linter does not take it for a slip.
+    ["an import in a template", `const t = \`import "./no" ${"$"}{"x"}\`;\nimport "./yes";`, ["./yes"]],
+    ["a method named import", 'loader.import("./no");', []],
+  ])("finds %s", (_name, text, specifiers) => {
+    expect(scanImports(text).map((ref) => ref.specifier)).toEqual(specifiers);
+  });
+
+  it("gives each import its line", () => {
+    expect(scanImports('// one\n\nimport { a } from "./a";').map((ref) => ref.line)).toEqual([3]);
+  });
+});
+
+describe("scanRawTimers", () => {
+  it.each<[string, string, string[]]>([
+    ["a bare timeout", "const t = setTimeout(run, 10);", ["setTimeout"]],
+    ["a window interval", "window.setInterval(tick, 1000);", ["setInterval"]],
+    ["the injected scheduler", "scheduler.schedule(run, 10); timers.setTimeout(run, 1);", []],
+    ["a timer in a comment or string", '// setTimeout(x)\nconst s = "setInterval(y)";', []],
+  ])("tells %s", (_name, text, names) => {
+    expect(scanRawTimers(text).map((timer) => timer.name)).toEqual(names);
+  });
+});
+
+function graphOf(files: Record<string, string>): SourceFile[] {
+  const exists = (repoPath: string) => repoPath in files;
+  return Object.entries(files).map(([file, text]) => ({
+    path: file,
+    text,
+    imports: scanImports(text).map((ref) => ({
+      ...ref,
+      target: resolveSpecifier(file, ref.specifier, exists),
+    })),
+  }));
+}
+
+describe("the architecture rules", () => {
+  it.each<[string, Record<string, string>, string | null]>([
+    [
+      "a lower layer importing a higher one",
+      { "src/state/a.ts": 'import { X } from "../widgets/x";', "src/widgets/x.ts": "" },
+      "the state layer imports only from layers below it, not from widgets",
+    ],
+    [
+      "a page importing the route table",
+      { "src/pages/p.tsx": 'import "../router/app-routes";', "src/router/app-routes.tsx": "" },
+      "the pages layer imports only from layers below it, not from route table",
+    ],
+    [
+      "a page importing the path helpers",
+      { "src/pages/p.tsx": 'import "../router/app-paths";', "src/router/app-paths.ts": "" },
+      null,
+    ],
+    [
+      "production code importing a fixture",
+      { "src/state/a.ts": 'import "./testing/fake";', "src/state/testing/fake.ts": "" },
+      "production code imports no tests, fakes or fixtures",
+    ],
+    [
+      "a test importing a fixture",
+      { "src/state/a.test.ts": 'import "./testing/fake";', "src/state/testing/fake.ts": "" },
+      null,
+    ],
+    [
+      "the double importing an app fixture",
+      {
+        "dev-backend/tables/t.ts": 'import "../../src/protocol/testing/x";',
+        "src/protocol/testing/x.ts": "",
+      },
+      "production code imports no tests, fakes or fixtures",
+    ],
+    [
+      "the double importing app state",
+      { "dev-backend/x.ts": 'import "../src/state/s";', "src/state/s.ts": "" },
+      "the double imports of the app only the logic layer and those below it, not state",
+    ],
+    [
+      "the app importing the double",
+      { "src/core/c.ts": 'import "../../dev-backend/x";', "dev-backend/x.ts": "" },
+      "the app never imports the backend double",
+    ],
+    [
+      "a fixture outside testing/",
+      { "src/logic/table-fixtures.ts": "" },
+      "fixtures and fakes live in a testing/ folder",
+    ],
+    ["a file outside every layer", { "src/extras/x.ts": "" }, "every file under src/ belongs to a layer"],
+    [
+      "the double's harness importing app test code",
+      {
+        "dev-backend/test-client.ts": 'import "../src/protocol/testing/x";',
+        "src/protocol/testing/x.ts": "",
+      },
+      null,
+    ],
+    [
+      "an app file named test- importing test code",
+      { "src/state/test-mode.ts": 'import "./testing/x";', "src/state/testing/x.ts": "" },
+      "production code imports no tests, fakes or fixtures",
+    ],
+    [
+      "a widget reading providers",
+      { "src/widgets/w.tsx": 'import { p } from "../state/providers";', "src/state/providers/index.ts": "" },
+      "widgets take what they show as props",
+    ],
+    [
+      "a raw timer in a page",
+      { "src/pages/p.tsx": "setTimeout(() => {}, 1);" },
+      "views schedule through the injected Scheduler",
+    ],
+    ["a raw timer in state", { "src/state/s.ts": "setTimeout(() => {}, 1);" }, null],
+    [
+      "an import ring through the double's features and its tables",
+      {
+        "dev-backend/features/a.ts": 'import "../tables/b.ts";',
+        "dev-backend/tables/b.ts": 'import "../features/c.ts";',
+        "dev-backend/features/c.ts": 'import "./a.ts";',
+      },
+      "the double's features import no ring: features/a.ts → tables/b.ts → features/c.ts → features/a.ts",
+    ],
+    [
+      "a ring outside the features",
+      { "dev-backend/tables/a.ts": 'import "./b.ts";', "dev-backend/tables/b.ts": 'import "./a.ts";' },
+      null,
+    ],
+  ])("names %s", (_name, files, rule) => {
+    const found = architectureViolations(graphOf(files));
+    if (rule === null) expect(found).toEqual([]);
+    else {
+      expect(found).toHaveLength(1);
+      expect(found[0]?.rule).toContain(rule);
+      expect(describeViolation(found[0] as Violation)).toMatch(/^\S+:\d+ /);
+    }
+  });
+});

@@ -1,0 +1,239 @@
+import type { SourceFile } from "./import-graph";
+import { scanRawTimers } from "./import-scan";
+
+/** One broken rule: the file, what it imports or calls, and the rule in a sentence. */
+export interface Violation {
+  readonly file: string;
+  readonly line: number;
+  readonly subject: string;
+  readonly rule: string;
+}
+
+interface Layer {
+  readonly name: string;
+  readonly holds: (repoPath: string) => boolean;
+}
+
+const under = (folder: string) => (repoPath: string) => repoPath.startsWith(`${folder}/`);
+
+// The route table sits above the pages; the router's other files are the path and navigation
+// helpers the pages use, below them.
+const ROUTE_TABLE = new Set(["src/router/app-routes.tsx", "src/router/app-router.ts"]);
+
+/** The app's layers, top first: a layer imports only from itself and the layers after it. */
+export const APP_LAYERS: readonly Layer[] = [
+  { name: "entry", holds: (p) => p === "src/main.tsx" },
+  { name: "app", holds: under("src/app") },
+  { name: "route table", holds: (p) => ROUTE_TABLE.has(p) },
+  { name: "pages", holds: under("src/pages") },
+  { name: "navigation", holds: (p) => under("src/router")(p) && !ROUTE_TABLE.has(p) },
+  { name: "widgets", holds: under("src/widgets") },
+  { name: "theme", holds: under("src/theme") },
+  { name: "state", holds: under("src/state") },
+  { name: "logic", holds: under("src/logic") },
+  { name: "protocol", holds: under("src/protocol") },
+  { name: "config", holds: under("src/config") },
+  { name: "core", holds: under("src/core") },
+  { name: "platform", holds: under("src/platform") },
+];
+
+/** The double is a program of its own: of the app it may use the pure logic and the layers below. */
+const LOWEST_LAYER_FOR_DOUBLE = APP_LAYERS.findIndex((layer) => layer.name === "logic");
+
+function layerIndex(repoPath: string): number {
+  return APP_LAYERS.findIndex((layer) => layer.holds(repoPath));
+}
+
+/**
+ * Tests, their fakes and fixtures: `*.test.*` files, `testing/` folders and `testing.ts` modules,
+ * the double's `test-*` harness files and the app's test set-up.
+ */
+export function isTestCode(repoPath: string): boolean {
+  const segments = repoPath.split("/");
+  const name = segments[segments.length - 1] ?? "";
+  return (
+    /\.test\.tsx?$/.test(name) ||
+    /^testing\.tsx?$/.test(name) ||
+    (under("dev-backend")(repoPath) && name.startsWith("test-")) ||
+    segments.includes("testing") ||
+    under("src/test-support")(repoPath)
+  );
+}
+
+/** A file named as a fixture or a fake: it belongs in a `testing/` folder. */
+const isNamedAsFixture = (repoPath: string) =>
+  /(?:^|-)fixtures?\.tsx?$|^fake-/.test(repoPath.slice(repoPath.lastIndexOf("/") + 1));
+
+const isView = (repoPath: string) => under("src/pages")(repoPath) || under("src/widgets")(repoPath);
+const isProviderWiring = (repoPath: string) =>
+  under("src/state/providers")(repoPath) || under("src/state/container")(repoPath);
+const DOUBLE_FEATURES = "dev-backend/features";
+
+function layerViolations(file: SourceFile): Violation[] {
+  const found: Violation[] = [];
+  const inDouble = under("dev-backend")(file.path);
+  const from = inDouble ? LOWEST_LAYER_FOR_DOUBLE : layerIndex(file.path);
+  const fromName = inDouble ? "the double" : (APP_LAYERS[from]?.name ?? "?");
+  if (from < 0) {
+    return [
+      { file: file.path, line: 1, subject: "the file", rule: "every file under src/ belongs to a layer" },
+    ];
+  }
+  for (const ref of file.imports) {
+    const target = ref.target;
+    if (target === null) continue;
+    if (under("dev-backend")(target)) {
+      if (!inDouble) {
+        found.push({ ...at(file, ref), rule: "the app never imports the backend double" });
+      }
+      continue;
+    }
+    const to = layerIndex(target);
+    if (to >= 0 && from >= 0 && to < from) {
+      const rule = inDouble
+        ? `the double imports of the app only the ${APP_LAYERS[from]?.name} layer and those below it, not ${APP_LAYERS[to]?.name}`
+        : `the ${fromName} layer imports only from layers below it, not from ${APP_LAYERS[to]?.name}`;
+      found.push({ ...at(file, ref), rule });
+    }
+  }
+  return found;
+}
+
+function at(file: SourceFile, ref: { specifier: string; line: number }) {
+  return { file: file.path, line: ref.line, subject: `import "${ref.specifier}"` };
+}
+
+function testCodeViolations(file: SourceFile): Violation[] {
+  return file.imports
+    .filter((ref) => ref.target !== null && isTestCode(ref.target))
+    .map((ref) => ({
+      ...at(file, ref),
+      rule: "production code imports no tests, fakes or fixtures (testing/ folders, *.test.*, test-support)",
+    }));
+}
+
+function fixtureFileViolations(file: SourceFile): Violation[] {
+  if (!isNamedAsFixture(file.path)) return [];
+  return [
+    { file: file.path, line: 1, subject: "the file", rule: "fixtures and fakes live in a testing/ folder" },
+  ];
+}
+
+function providerViolations(file: SourceFile): Violation[] {
+  if (!under("src/widgets")(file.path)) return [];
+  return file.imports
+    .filter((ref) => ref.target !== null && isProviderWiring(ref.target))
+    .map((ref) => ({
+      ...at(file, ref),
+      rule: "widgets take what they show as props: providers and the container are bound by the page",
+    }));
+}
+
+function timerViolations(file: SourceFile): Violation[] {
+  if (!isView(file.path)) return [];
+  return scanRawTimers(file.text).map(({ name, line }) => ({
+    file: file.path,
+    line,
+    subject: `${name}(…)`,
+    rule: "views schedule through the injected Scheduler (src/platform/scheduler.ts), never raw timers",
+  }));
+}
+
+/** Strongly connected groups of more than one file (Tarjan), over the given import edges. */
+function importRings(edges: ReadonlyMap<string, readonly string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const rings: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node) ?? 0);
+    stack.push(node);
+    for (const next of edges.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(next) ?? 0));
+      } else if (stack.includes(next)) {
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(next) ?? 0));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const group: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop();
+      if (member !== undefined) group.push(member);
+    } while (member !== undefined && member !== node);
+    if (group.length > 1) rings.push(group.sort());
+  };
+  for (const node of [...edges.keys()].sort()) if (!index.has(node)) visit(node);
+  return rings;
+}
+
+/** The shortest way round a ring from its first member back to it, through the ring's files. */
+function wayRound(ring: readonly string[], edges: ReadonlyMap<string, readonly string[]>): string[] {
+  const start = ring[0] ?? "";
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift() ?? "";
+    for (const next of edges.get(node) ?? []) {
+      if (!ring.includes(next) || cameFrom.has(next)) continue;
+      cameFrom.set(next, node);
+      if (next === start) queue.length = 0;
+      else queue.push(next);
+    }
+  }
+  // Walk back from the last hop to the start: [start, …, last, start].
+  const way = [start];
+  let node = cameFrom.get(start);
+  while (node !== undefined && node !== start) {
+    way.unshift(node);
+    node = cameFrom.get(node);
+  }
+  return [start, ...way];
+}
+
+/** Import rings in the double that pass through its features, each named once with its way round. */
+function featureRingViolations(files: readonly SourceFile[]): Violation[] {
+  const double = files.filter((file) => under("dev-backend")(file.path));
+  const edges = new Map(
+    double.map((file) => [
+      file.path,
+      file.imports.flatMap((ref) =>
+        ref.target !== null && under("dev-backend")(ref.target) ? [ref.target] : [],
+      ),
+    ]),
+  );
+  return importRings(edges)
+    .filter((ring) => ring.some(under(DOUBLE_FEATURES)))
+    .map((ring) => {
+      const first = ring.filter(under(DOUBLE_FEATURES));
+      const way = wayRound([...first, ...ring.filter((p) => !first.includes(p))], edges);
+      const file = files.find((candidate) => candidate.path === way[0]);
+      const ref = file?.imports.find((candidate) => candidate.target === way[1]);
+      return {
+        file: way[0] ?? "",
+        line: ref?.line ?? 0,
+        subject: `import "${ref?.specifier ?? way[1]}"`,
+        rule: `the double's features import no ring: ${way.map((p) => p.replace("dev-backend/", "")).join(" → ")}`,
+      };
+    });
+}
+
+/** Every broken rule over the given files (the whole of `src/` and `dev-backend/` in the real test). */
+export function architectureViolations(files: readonly SourceFile[]): Violation[] {
+  const production = files.filter((file) => !isTestCode(file.path));
+  return [
+    ...production.flatMap(layerViolations),
+    ...production.flatMap(testCodeViolations),
+    ...production.flatMap(fixtureFileViolations),
+    ...production.flatMap(providerViolations),
+    ...production.flatMap(timerViolations),
+    ...featureRingViolations(production),
+  ];
+}
+
+export function describeViolation(violation: Violation): string {
+  return `${violation.file}:${violation.line} ${violation.subject}: ${violation.rule}`;
+}

@@ -1,0 +1,117 @@
+/** One module specifier a source file names, with the 1-based line it stands on. */
+export interface ImportRef {
+  readonly specifier: string;
+  readonly line: number;
+}
+
+/**
+ * The text with comments blanked and the contents of string and template literals replaced by
+ * spaces, except for the quotes themselves; line breaks are kept so offsets map to the same lines.
+ * Literals keep their quotes so that `from "x"` stays recognisable.
+ */
+function maskCommentsAndLiterals(text: string): string {
+  const out = text.split("");
+  const blank = (from: number, to: number) => {
+    for (let i = from; i < to; i += 1) if (out[i] !== "\n") out[i] = " ";
+  };
+  // Template literals nest through `${ … }`: each open template pushes the brace depth it began at.
+  const templateDepths: number[] = [];
+  let braceDepth = 0;
+  let i = 0;
+  const scanTemplateBody = () => {
+    const start = i;
+    while (i < text.length) {
+      const ch = text[i];
+      if (ch === "\\") i += 2;
+      else if (ch === "`") {
+        blank(start, i);
+        templateDepths.pop();
+        i += 1;
+        return;
+      } else if (ch === "$" && text[i + 1] === "{") {
+        blank(start, i);
+        braceDepth += 1;
+        i += 2;
+        return;
+      } else i += 1;
+    }
+    blank(start, i);
+  };
+  while (i < text.length) {
+    const ch = text[i];
+    const next = text[i + 1];
+    if (ch === "/" && next === "/") {
+      const end = text.indexOf("\n", i);
+      const stop = end < 0 ? text.length : end;
+      blank(i, stop);
+      i = stop;
+    } else if (ch === "/" && next === "*") {
+      const end = text.indexOf("*/", i + 2);
+      const stop = end < 0 ? text.length : end + 2;
+      blank(i, stop);
+      i = stop;
+    } else if (ch === '"' || ch === "'") {
+      const start = i + 1;
+      i = start;
+      while (i < text.length && text[i] !== ch && text[i] !== "\n") i += text[i] === "\\" ? 2 : 1;
+      blank(start, Math.min(i, text.length));
+      i += 1;
+    } else if (ch === "`") {
+      templateDepths.push(braceDepth);
+      i += 1;
+      scanTemplateBody();
+    } else if (ch === "{") {
+      braceDepth += 1;
+      i += 1;
+    } else if (ch === "}") {
+      braceDepth -= 1;
+      i += 1;
+      if (templateDepths.length > 0 && templateDepths[templateDepths.length - 1] === braceDepth) {
+        scanTemplateBody();
+      }
+    } else i += 1;
+  }
+  return out.join("");
+}
+
+// Static `import … from "x"`, `export … from "x"`, `import "x"`, and `import("x")` with a plain
+// string. Type-only imports count: they couple the files as much as value imports do.
+const IMPORT_PATTERNS = [
+  /(?:^|[;\s}])import\s+(?:type\s+)?[\w*${},\s]*?\s*from\s*(["'])([^"'\n]+)\1/dg,
+  /(?:^|[;\s}])export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s*from\s*(["'])([^"'\n]+)\1/dg,
+  /(?:^|[;\s}])import\s*(["'])([^"'\n]+)\1/dg,
+  /(?:^|[^\w$.])import\s*\(\s*(["'])([^"'\n]+)\1\s*[,)]/dg,
+];
+
+/** Every module specifier the file names, in the order they appear. */
+export function scanImports(text: string): ImportRef[] {
+  const masked = maskCommentsAndLiterals(text);
+  const found: { index: number; specifier: string }[] = [];
+  for (const pattern of IMPORT_PATTERNS) {
+    for (const match of masked.matchAll(pattern)) {
+      // Group 2 is the literal's (masked) contents: read the same span of the original text.
+      const [start, end] = match.indices?.[2] ?? [0, 0];
+      found.push({ index: start, specifier: text.slice(start, end) });
+    }
+  }
+  found.sort((a, b) => a.index - b.index);
+  return found.map(({ index, specifier }) => ({ specifier, line: lineAt(text, index) }));
+}
+
+function lineAt(text: string, index: number): number {
+  let line = 1;
+  for (let i = 0; i < index; i += 1) if (text[i] === "\n") line += 1;
+  return line;
+}
+
+/** Raw `setTimeout`/`setInterval` calls (a bare or `window.`/`globalThis.` call), with their lines. */
+export function scanRawTimers(text: string): { name: string; line: number }[] {
+  const masked = maskCommentsAndLiterals(text);
+  const found: { name: string; line: number }[] = [];
+  for (const match of masked.matchAll(
+    /(?:^|[^\w$.]|(?:window|globalThis|self)\.)(setTimeout|setInterval)\s*\(/g,
+  )) {
+    found.push({ name: match[1] ?? "", line: lineAt(text, match.index ?? 0) });
+  }
+  return found;
+}

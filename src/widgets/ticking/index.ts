@@ -1,0 +1,1 @@
+export { useRepeatingTick } from "./use-repeating-tick";
