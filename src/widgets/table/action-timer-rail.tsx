@@ -9,6 +9,7 @@ import {
   type ActionTimerRailState,
   actionTimerGradientStops,
   actionTimerRailColors,
+  actionTimerRailIdleMs,
   actionTimerRailPaint,
   actionTimerRailRunning,
   argbToCss,
@@ -36,7 +37,8 @@ export interface ActionTimerRailProps {
  *
  * Each frame repaints only the bar: the progress lives in a ref, and a frame writes the few
  * attributes whose drawn value changed. React renders the bar again only when a part appears or
- * goes (the fill, the leading edge) or the rail stops.
+ * goes (the fill, the leading edge) or the rail stops. Between two changes of the picture (a pixel
+ * of fill, a percent) the rail asks for no frames at all; only its pulse needs every one.
  */
 export function ActionTimerRail({
   deadlineLocalMs,
@@ -76,17 +78,20 @@ export function ActionTimerRail({
     actionTimerRailRunning(current),
     () => {
       const previous = live.current;
-      const next = recomputeActionTimerRail(previous, clock.nowMs());
-      if (next === previous) return;
-      live.current = next;
+      const nowMs = clock.nowMs();
+      const next = recomputeActionTimerRail(previous, nowMs);
       const { width, height } = latestSize.current;
+      const idleMs = actionTimerRailIdleMs(next, width - 2, nowMs);
+      if (next === previous) return idleMs;
+      live.current = next;
       const paint = actionTimerRailPaint(width, height, next.progress, next.windowMs);
       if (railShape(paint, next) !== railShape(paintOf(latestSize.current, previous), previous)) {
         setRail(next);
-        return;
+        return idleMs;
       }
       box.current?.setAttribute("aria-valuenow", String(Math.round(next.progress * 100)));
       if (paint !== null) repaintRail(parts.current, paint);
+      return idleMs;
     },
     frames,
   );
