@@ -72,7 +72,7 @@ export function manualAnimationFrames(): ManualAnimationFrames {
  */
 export function useFrameLoop(
   running: boolean,
-  onFrame: () => number | undefined | void,
+  onFrame: () => number | undefined,
   frames: AnimationFrames,
 ): void {
   const latest = useRef(onFrame);

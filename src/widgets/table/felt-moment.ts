@@ -29,7 +29,14 @@ function momentStore(startMs: number): FeltMoment & { set(nowMs: number): void }
 /** Ticks while `running`; the returned moment stays the same object for the life of the view. */
 export function useFeltTicker(running: boolean, clock: Clock, frames: AnimationFrames): FeltMoment {
   const [store] = useState(() => momentStore(clock.nowMs()));
-  useFrameLoop(running, () => store.set(clock.nowMs()), frames);
+  useFrameLoop(
+    running,
+    () => {
+      store.set(clock.nowMs());
+      return undefined;
+    },
+    frames,
+  );
   return store;
 }
 
