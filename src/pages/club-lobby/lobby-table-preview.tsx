@@ -7,6 +7,8 @@ import { useEffect, useRef, useState } from "react";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
+import { tablePath } from "../../router/app-paths";
+import { useRoutePreload } from "../../router/route-preload";
 import { useContainer, useWatch } from "../../state/container";
 import {
   cashWaitlistCoordinatorProvider,
@@ -82,6 +84,12 @@ export function LobbyTablePreview({
 }: LobbyTablePreviewProps) {
   const container = useContainer();
   const session = useWatch(sessionProvider);
+  const preload = useRoutePreload();
+  const preloadTable = () => preload(tablePath(clubId, tableId));
+  // Whoever opens a preview may well open the table: its page's code comes in meanwhile.
+  useEffect(() => {
+    preload(tablePath(clubId, tableId));
+  }, [preload, clubId, tableId]);
   const box = useRef<HTMLDivElement>(null);
   const visible = useInViewport(box);
   const [foreground, setForeground] = useState(true);
@@ -225,6 +233,7 @@ export function LobbyTablePreview({
           style={{ ...openStyle, opacity: stopped ? 0.5 : 1 }}
           disabled={stopped || onOpenTable === null}
           onClick={onOpenTable ?? undefined}
+          onPointerDown={preloadTable}
           {...viewKey("preview-open-", tableId)}
         >
           <ExternalLink size={16} /> Open table
