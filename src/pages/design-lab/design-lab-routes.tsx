@@ -5,7 +5,7 @@ import { type ComponentType, type ReactElement, Suspense } from "react";
 import { type RouteObject, useParams } from "react-router";
 import { developerRoutesRegisteredAtBuildTime } from "../../config/developer-mode";
 import { DeveloperRouteGuard, developerRouteLoader } from "../../router/developer-route";
-import { type LazyPage, lazyPage, PageChunk, preloadLazyPages } from "../../router/lazy-page";
+import { type LazyPage, lazyPage, PageChunk } from "../../router/lazy-page";
 import { routePage } from "../../router/page-kind";
 import type { ProviderContainer } from "../../state/container";
 
@@ -36,17 +36,13 @@ export const designLabClubSlugs = [
 export type DesignLabDashboardSlug = (typeof designLabDashboardSlugs)[number];
 export type DesignLabClubSlug = (typeof designLabClubSlugs)[number];
 
-export type ClubLabPageComponent = LazyPage<{ readonly clubId: string }>;
+type ClubLabPageComponent = LazyPage<{ readonly clubId: string }>;
 
 type LabPages = typeof import("./design-lab-pages");
 
-/** A slug's page: the lab's page table arrives with it, and the page's own chunk before it renders. */
-function labPage<P extends object>(pick: (pages: LabPages) => LazyPage<P>): LazyPage<P> {
-  return lazyPage<P>(async () => {
-    const page = pick(await import("./design-lab-pages"));
-    await preloadLazyPages(page);
-    return page as ComponentType<P>;
-  });
+/** A slug's page: the lab's page table arrives with it. */
+function labPage<P extends object>(pick: (pages: LabPages) => () => Promise<ComponentType<P>>): LazyPage<P> {
+  return lazyPage<P>(async () => pick(await import("./design-lab-pages"))());
 }
 
 function labRoute(container: ProviderContainer, slug: string, page: ReactElement): RouteObject {
