@@ -63,16 +63,16 @@ async function measureLiveTables(
     }
   };
   try {
-    await signedInPage((page) => measureLobbyToTable(page, served, report));
-  } catch (error) {
-    fail("lobby to table", error);
-  }
-  try {
     // The games list is read at sign-in: the eight tables are listed first.
     openEightTables(served);
     await signedInPage((page) => measureLiveTable(page, served, report));
   } catch (error) {
     fail("live table", error);
+  }
+  try {
+    await signedInPage((page) => measureLobbyToTable(page, served, report));
+  } catch (error) {
+    fail("lobby to table", error);
   }
 }
 
