@@ -6,8 +6,9 @@ import { useEffect, useRef } from "react";
 export interface AnimationFrames {
   request(callback: () => void): () => void;
   /**
-   * Runs a callback before the first repaint at least `delayMs` from now. A page that asks for a
-   * frame gets every one drawn, so a view with nothing to change for a while sleeps instead.
+   * Runs a callback once `delayMs` have passed (the next frame for 0). A page that asks for a frame
+   * gets every one drawn, so a view with nothing to change for a while sleeps instead; a change it
+   * then makes is drawn with the browser's next frame, and one that draws nothing costs none.
    */
   requestAfter(delayMs: number, callback: () => void): () => void;
 }
@@ -21,14 +22,8 @@ export const browserAnimationFrames: AnimationFrames = {
   request: requestFrame,
   requestAfter: (delayMs, callback) => {
     if (delayMs <= 0) return requestFrame(callback);
-    let cancelFrame: (() => void) | null = null;
-    const timer = setTimeout(() => {
-      cancelFrame = requestFrame(callback);
-    }, delayMs);
-    return () => {
-      clearTimeout(timer);
-      cancelFrame?.();
-    };
+    const timer = setTimeout(callback, delayMs);
+    return () => clearTimeout(timer);
   },
 };
 
