@@ -170,19 +170,22 @@ const scenarios: Scenario[] = [
     label: "set 1,000 watched and listened family states",
     inContainer: watchInContainer,
     inMaps: watchInMaps,
-    overheadBudget: 150,
+    // Measured 52–57.
+    overheadBudget: 70,
   },
   {
     label: "one change rebuilds 1,000 watching family instances",
     inContainer: fanOutInContainer,
     inMaps: fanOutInMaps,
-    overheadBudget: 60,
+    // Measured 11–15.
+    overheadBudget: 20,
   },
   {
     label: "listen to and leave 1,000 auto-dispose record-keyed instances",
     inContainer: openAndLeaveInContainer,
     inMaps: openAndLeaveInMaps,
-    overheadBudget: 10,
+    // Measured 2.4–2.6.
+    overheadBudget: 3.5,
   },
 ];
 

@@ -47,6 +47,14 @@ describe("the first screen of a build", () => {
     expect(firstScreenProblem(firstScreenOf(bundle))).toContain(moduleId);
   });
 
+  it("sizes the files as they are served, not the chunks as first generated", () => {
+    const bundle = bundleOf(chunk("main.js", [`${app}/main.tsx`]));
+    const written = randomBytes(FIRST_SCREEN_GZIP_BUDGET + 1024);
+    const screen = firstScreenOf(bundle, () => written);
+    expect(screen.gzipBytes).toBeGreaterThan(FIRST_SCREEN_GZIP_BUDGET);
+    expect(firstScreenProblem(screen)).toContain("over its 160 KB budget");
+  });
+
   it("refuses a build whose sign-in screen is over its gzip budget", () => {
     // Random bytes do not compress: their base64 text gzips to about three quarters of its length.
     const noise = randomBytes(FIRST_SCREEN_GZIP_BUDGET).toString("base64");

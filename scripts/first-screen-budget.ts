@@ -1,6 +1,10 @@
 // A build check: the first screen (the app's entry chunk and the sign-in page's chunk, with what
 // they import statically; the browser tests' harness pages are other entries) stays within its gzip
 // budget and holds no table, lobby or admin code. A build that breaks either fails, naming the cause.
+// The sizes are those of the written files: the build adds its map of preloaded imports to a chunk
+// after the bundle is generated.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Plugin, Rolldown } from "vite";
 
@@ -32,8 +36,14 @@ function staticClosure(bundle: Rolldown.OutputBundle, roots: readonly string[]):
   return seen;
 }
 
-/** The JavaScript files the sign-in screen loads, their gzip size and any module they should not hold. */
-export function firstScreenOf(bundle: Rolldown.OutputBundle): FirstScreen {
+/**
+ * The JavaScript files the sign-in screen loads, their gzip size and any module they should not
+ * hold; `codeOf` gives a chunk's text as it is served.
+ */
+export function firstScreenOf(
+  bundle: Rolldown.OutputBundle,
+  codeOf: (chunk: Rolldown.OutputChunk) => string | Uint8Array = (chunk) => chunk.code,
+): FirstScreen {
   const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === "chunk");
   const roots = chunks
     .filter((chunk) => chunk.moduleIds.some((id) => APP_ENTRY.test(id) || SIGN_IN_PAGE.test(id)))
@@ -42,7 +52,7 @@ export function firstScreenOf(bundle: Rolldown.OutputBundle): FirstScreen {
   const loaded = chunks.filter((chunk) => files.includes(chunk.fileName));
   return {
     files,
-    gzipBytes: loaded.reduce((sum, chunk) => sum + gzipSync(chunk.code).length, 0),
+    gzipBytes: loaded.reduce((sum, chunk) => sum + gzipSync(codeOf(chunk)).length, 0),
     forbiddenModules: loaded.flatMap((chunk) =>
       chunk.moduleIds.filter((id) => FIRST_SCREEN_FORBIDDEN.test(id)),
     ),
@@ -65,8 +75,9 @@ export function firstScreenBudget(): Plugin {
   return {
     name: "corvex-first-screen-budget",
     apply: "build",
-    generateBundle(_, bundle) {
-      const screen = firstScreenOf(bundle);
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? "dist";
+      const screen = firstScreenOf(bundle, (chunk) => readFileSync(join(outDir, chunk.fileName)));
       const problem = firstScreenProblem(screen);
       if (problem !== null) this.error(problem);
       const kilobytes = (screen.gzipBytes / 1024).toFixed(1);

@@ -7,7 +7,7 @@ import handEndSnapshot from "../../src/protocol/models/testing/fixtures/hand-end
 import lobbyInitial from "../../src/protocol/models/testing/fixtures/lobby-initial.json?raw";
 import type { ModelFixtureName } from "../../src/protocol/models/testing/fixtures/model-fixtures";
 import tournamentSnapshot from "../../src/protocol/models/testing/fixtures/tournament-table-snapshot.json?raw";
-import { decodeCases, encodeCases, wireText } from "../cases/codec-cases";
+import { type DecodeBudgets, decodeCases, encodeCases, wireText } from "../cases/codec-cases";
 import { feltCases } from "../cases/felt-cases";
 import { benchFixtureLabels } from "../cases/fixture-labels";
 import { snapshotCases } from "../cases/snapshot-cases";
@@ -20,10 +20,10 @@ const storedTexts: Record<ModelFixtureName, string> = {
   "lobby-initial": lobbyInitial,
 };
 
-// Texts of integer literals decode within this ratio to JSON.parse in Chromium. The goal is 1.5:
-// measured 1.24–1.44 on a quiet machine, 1.37–1.5 and now and then above on one shared with other
-// builds, so the budget keeps that margin.
-const NATIVE_PATH_BUDGET = 1.6;
+// The goals in Chromium: texts whose number literals are all short integers (ISO times and quoted
+// digits are texts, not numbers) within 1.5× JSON.parse, texts with fractions within 1.7×, texts of
+// integers beyond 2^53 within 2.5×.
+const DECODE_GOALS: DecodeBudgets = { integers: 1.5, fractions: 1.7, longIntegers: 2.5 };
 
 // Encoding measured 3.1–5.0× JSON.stringify here (1.3–3.3× in Node): this engine's JSON.stringify
 // is two to four times as fast as Node's, and writing a JsonFloat's fraction or a bigint's digits
@@ -31,9 +31,13 @@ const NATIVE_PATH_BUDGET = 1.6;
 const ENCODER_BUDGET = 6;
 
 function browserCases() {
-  const frames = benchFixtureLabels.map(({ name, label }) => ({ label, text: wireText(storedTexts[name]) }));
+  const frames = benchFixtureLabels.map(({ name, label }) => ({
+    label,
+    text: wireText(storedTexts[name]),
+    numbers: "integers" as const,
+  }));
   return [
-    ...decodeCases(frames, NATIVE_PATH_BUDGET),
+    ...decodeCases(frames, DECODE_GOALS),
     ...encodeCases(ENCODER_BUDGET),
     ...snapshotCases(cashSnapshot),
     ...feltCases(cashSnapshot, fixtureHeroUserId),

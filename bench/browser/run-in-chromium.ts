@@ -3,11 +3,20 @@
 // those of the engine and the page the app runs in.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { build, type Rolldown } from "vite";
 import { buildDefines } from "../../scripts/build-defines";
 import { findChromium } from "../../scripts/find-chromium";
 import { formatMeasurement, type Measurement } from "../harness";
+import {
+  formatGoalMeasurement,
+  type GoalMeasurement,
+  liveTableCaseNames,
+  measureLiveTable,
+  measureLobbyToTable,
+  openEightTables,
+} from "./live-table-timing";
+import { phoneContext, type ServedApp, signInThroughForm, withServedApp } from "./served-app";
 import { measureStartup, startupCaseNames } from "./startup-timing";
 
 const entry = join(dirname(fileURLToPath(import.meta.url)), "entry.ts");
@@ -34,6 +43,37 @@ async function bundledEntry(): Promise<string> {
   const chunk = outputs.flatMap((output) => output.output).find((item) => item.type === "chunk");
   if (chunk === undefined || chunk.type !== "chunk") throw new Error("the browser bench did not bundle");
   return chunk.code;
+}
+
+/** The app's live tables, each case in a phone-sized context of its own, signed in through the form. */
+async function measureLiveTables(
+  browser: Browser,
+  served: ServedApp,
+  report: (result: GoalMeasurement) => void,
+  fail: (name: string, error: unknown) => void,
+): Promise<void> {
+  const signedInPage = async (run: (page: Page) => Promise<void>) => {
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await signInThroughForm(page, served.origin);
+      await run(page);
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    // The games list is read at sign-in: the eight tables are listed first.
+    openEightTables(served);
+    await signedInPage((page) => measureLiveTable(page, served, report));
+  } catch (error) {
+    fail("live table", error);
+  }
+  try {
+    await signedInPage((page) => measureLobbyToTable(page, served, report));
+  } catch (error) {
+    fail("lobby to table", error);
+  }
 }
 
 export interface BrowserRun {
@@ -65,7 +105,8 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
       [GLOBAL_NAME, filter] as const,
     );
     const startup = startupCaseNames.filter((name) => name.toLowerCase().includes(filter));
-    if (names.length > 0 || startup.length > 0) console.log("Chromium");
+    const live = liveTableCaseNames.some((name) => name.toLowerCase().includes(filter));
+    if (names.length > 0 || startup.length > 0 || live) console.log("Chromium");
     for (const name of names) {
       try {
         const result = await page.evaluate(
@@ -81,20 +122,25 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
         failures += 1;
       }
     }
-    if (startup.length > 0) {
-      await measureStartup(
-        browser,
-        startup,
-        (result) => {
-          console.log(formatMeasurement(result));
-          measured += 1;
-          if (!result.withinBudget) failures += 1;
-        },
-        (name, error) => {
-          console.error(`  ${name}: failed: ${String(error)}`);
-          failures += 1;
-        },
-      );
+    const record = (result: Measurement) => {
+      console.log(formatMeasurement(result));
+      measured += 1;
+      if (!result.withinBudget) failures += 1;
+    };
+    const recordGoal = (result: GoalMeasurement) => {
+      console.log(formatGoalMeasurement(result));
+      measured += 1;
+      if (!result.withinGoal) failures += 1;
+    };
+    const failed = (name: string, error: unknown) => {
+      console.error(`  ${name}: failed: ${String(error)}`);
+      failures += 1;
+    };
+    if (startup.length > 0 || live) {
+      await withServedApp(async (served) => {
+        if (startup.length > 0) await measureStartup(browser, served, startup, record, failed);
+        if (live) await measureLiveTables(browser, served, recordGoal, failed);
+      });
     }
   } finally {
     await browser.close();

@@ -1,33 +1,27 @@
 // How soon the app's first screens show, each against a page of the same origin that only downloads
 // the same scripts and styles (and neither parses nor runs the scripts). The app is built for a
-// double on loopback and nothing comes from a cache: the sign-in form is timed in a new browser
-// context per sample; the signed-in shell after a restore in one context, signed in once through the
-// real form and with its cache turned off, where every launch restores the stored credential.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+// double on loopback (served-app.ts) and nothing comes from a cache: the sign-in form is timed in a
+// new browser context per sample; the first club card after a signed-in reload in one context,
+// signed in once through the real form and with its cache turned off, where every launch restores
+// the stored credential. Each time is read on the page's own clock, from the start of its navigation
+// to the frame that shows it, and the two pages take turns going first.
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/features/accounts";
-import { createStaticHandler } from "../../dev-backend/http/static-files";
-import { startBackendDouble } from "../../dev-backend/test-client";
+import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
 import { type Measurement, median } from "../harness";
+import { phoneContext, type ServedApp, signInThroughForm } from "./served-app";
 
-const SAMPLES = 9;
+const SAMPLES = 15;
 
 export const signInStartupName =
   "sign-in form visible vs a page that only downloads the same scripts and styles";
 export const shellRestoreName =
-  "signed-in shell visible after a restore vs a page that only downloads the same scripts and styles";
+  "first club card after a signed-in reload vs a page that only downloads the same scripts and styles";
 
-// The goal is 2. Timed until the form is laid out and the bootstrap surface has gone, against a
-// baseline the double serves, this measures 2.7–3.0 on a shared machine since start-up runs before
-// the first render (3.1–3.6 before). What remains is mostly evaluating react-dom and react-router
-// (the app's modules have finished evaluating at about 1.5× the baseline), the start-up's store
-// reads and update request, and the form's first render and layout; the budget catches a step back.
-const SIGN_IN_BUDGET = 3.5;
-// The goal; measured 1.35–1.5.
-const SHELL_RESTORE_BUDGET = 2.5;
+// The goals.
+const SIGN_IN_BUDGET = 2.5;
+const SHELL_RESTORE_BUDGET = 2;
 
 export const startupCaseNames = [signInStartupName, shellRestoreName] as const;
 export type StartupCaseName = (typeof startupCaseNames)[number];
@@ -70,35 +64,14 @@ function appShows(testId: string): string {
     document.querySelector('[data-testid="app-bootstrap-surface"]') === null`;
 }
 
-/** Milliseconds from the start of the navigation to `url` until `shown` holds in the page. */
+/** Milliseconds on the page's clock from the start of its navigation to `url` until `shown` holds. */
 async function timeUntilShown(page: Page, url: string, shown: string): Promise<number> {
-  const start = performance.now();
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(shown, undefined, { polling: "raf" });
-  return performance.now() - start;
+  const handle = await page.waitForFunction(`(${shown}) && performance.now()`, undefined, { polling: "raf" });
+  return (await handle.jsonValue()) as number;
 }
 
-function buildApp(origin: string, outDir: string): void {
-  const env = { ...process.env, CORVEX_BACKEND_ORIGIN: origin };
-  const args = [
-    "vite",
-    "build",
-    "--mode",
-    "test",
-    "--logLevel",
-    "error",
-    "--outDir",
-    outDir,
-    "--emptyOutDir",
-  ];
-  const built = spawnSync("npx", args, { env, stdio: "inherit" });
-  if (built.status !== 0) throw new Error("the app did not build for the start-up benchmark");
-}
-
-interface Served {
-  readonly origin: string;
-  readonly outDir: string;
-}
+type Served = ServedApp;
 
 /** Writes a downloads-only page next to the build, so the double serves it like index.html. */
 function servedDownloadsOnly(served: Served, name: string, assets: Assets): string {
@@ -106,7 +79,10 @@ function servedDownloadsOnly(served: Served, name: string, assets: Assets): stri
   return `${served.origin}/${name}`;
 }
 
-/** Alternates the two, after one launch of the subject that fills the double's compressed copies. */
+/**
+ * Alternates the two, each going first every other sample, after one launch of the subject that
+ * fills the double's compressed copies.
+ */
 async function ratioOf(
   name: StartupCaseName,
   maxRatio: number,
@@ -117,8 +93,13 @@ async function ratioOf(
   const baselineTimes: number[] = [];
   const subjectTimes: number[] = [];
   for (let sample = 0; sample < SAMPLES; sample++) {
-    baselineTimes.push(await baseline());
-    subjectTimes.push(await subject());
+    if (sample % 2 === 0) {
+      baselineTimes.push(await baseline());
+      subjectTimes.push(await subject());
+    } else {
+      subjectTimes.push(await subject());
+      baselineTimes.push(await baseline());
+    }
   }
   const baselineMs = median(baselineTimes);
   const subjectMs = median(subjectTimes);
@@ -127,7 +108,7 @@ async function ratioOf(
 }
 
 async function inNewContext(browser: Browser, run: (page: Page) => Promise<number>): Promise<number> {
-  const context = await browser.newContext();
+  const context = await phoneContext(browser);
   try {
     return await run(await context.newPage());
   } finally {
@@ -168,17 +149,14 @@ async function assetsRequested(page: Page, run: () => Promise<unknown>): Promise
 }
 
 async function shellRestore(browser: Browser, served: Served): Promise<Measurement> {
-  const context = await browser.newContext();
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const devtools = await context.newCDPSession(page);
     await devtools.send("Network.enable");
     await devtools.send("Network.setCacheDisabled", { cacheDisabled: true });
-    const shell = appShows("app.header");
-    await timeUntilShown(page, `${served.origin}/`, appShows("login-user-field"));
-    await page.getByTestId("login-user-field").fill(DEMO_LOGIN);
-    await page.getByTestId("login-pass-field").fill(DEMO_PASSWORD);
-    await page.getByTestId("login-submit").click();
+    const shell = appShows(`club-card-${SEEDED_CLUB_ID}`);
+    await signInThroughForm(page, served.origin);
     await page.waitForFunction(shell, undefined, { polling: "raf" });
     const restoreUrl = `${served.origin}/dashboard`;
     const assets = await assetsRequested(page, () => timeUntilShown(page, restoreUrl, shell));
@@ -199,31 +177,19 @@ const cases: Record<StartupCaseName, (browser: Browser, served: Served) => Promi
   [shellRestoreName]: shellRestore,
 };
 
-/** Builds the app once, serves it with a double on loopback and measures the named cases in turn. */
+/** Measures the named cases in turn against the served app. */
 export async function measureStartup(
   browser: Browser,
+  served: ServedApp,
   names: readonly StartupCaseName[],
   report: (result: Measurement) => void,
   fail: (name: StartupCaseName, error: unknown) => void,
 ): Promise<void> {
-  const port = Number(process.env.CORVEX_BENCH_PORT ?? 5207);
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = mkdtempSync(join(tmpdir(), "corvex-bench-dist-"));
-  try {
-    buildApp(origin, outDir);
-    const double = await startBackendDouble({ port, app: createStaticHandler(outDir), control: false });
+  for (const name of names) {
     try {
-      for (const name of names) {
-        try {
-          report(await cases[name](browser, { origin, outDir }));
-        } catch (error) {
-          fail(name, error);
-        }
-      }
-    } finally {
-      await double.stop();
+      report(await cases[name](browser, served));
+    } catch (error) {
+      fail(name, error);
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -3,8 +3,8 @@
 // data, against JSON.parse alone on the same text. The drawing itself follows from this data.
 // Shared by the Node and the Chromium runs.
 //
-// Budget: at most 4 ms per snapshot on this machine's class of CPU. Measured here (Node 20) JSON.parse
-// takes about 26 µs and the subject about 0.15 ms, a ratio of about 6; 4 ms is a ratio of 150.
+// Measured 3–3.6 in Chromium and about 6 in Node; the budget catches a step back. What a snapshot
+// costs on screen (React's render and the DOM) is measured at the live table (live-table-timing.ts).
 import { TableClock } from "../../src/logic/table-clock";
 import { decodeJson } from "../../src/protocol/json-codec";
 import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot";
@@ -37,7 +37,7 @@ export function feltCases(snapshotText: string, heroUserId: string): BenchCase[]
       name: "9-seat snapshot decoded, applied and the felt rebuilt vs JSON.parse",
       baseline: () => JSON.parse(snapshotText),
       subject: applySnapshot,
-      maxRatio: 150,
+      maxRatio: 8,
     },
   ];
 }

@@ -17,7 +17,8 @@ export function snapshotCases(snapshotText: string): BenchCase[] {
       name: "9-seat snapshot text to WireTableSnapshot vs JSON.parse",
       baseline: () => JSON.parse(snapshotText),
       subject: readSnapshot,
-      maxRatio: 6,
+      // Measured 1.9.
+      maxRatio: 2.5,
     },
   ];
 }

@@ -16,7 +16,7 @@ import {
 } from "../../src/state/felt-layout/index.ts";
 import { appSettingsProvider } from "../../src/state/providers/index.ts";
 import { developerTableToolsVisibleProvider } from "../../src/state/settings/index.ts";
-import { TableRenderView } from "../../src/widgets/table/index.ts";
+import { frameSteppedMotion, TableRenderView } from "../../src/widgets/table/index.ts";
 import { feltRenderInputs } from "../../src/widgets/table/testing/felt-render-fixtures.ts";
 
 export interface FeltHarnessAward {
@@ -64,6 +64,10 @@ interface ShownFrame {
   readonly betCollects: readonly PotAwardEntry[];
 }
 
+// The tests run this page on Playwright's clock, which the browser's own animations do not follow:
+// the ghosts step on its frames instead.
+const pageClockMotion = frameSteppedMotion();
+
 function HarnessFelt({ shown }: { readonly shown: ShownFrame }) {
   const { frame, snapshot } = shown;
   const developer = useWatch(feltDeveloperInputsProvider(snapshot.seatsArr.length));
@@ -86,6 +90,7 @@ function HarnessFelt({ shown }: { readonly shown: ShownFrame }) {
       onChatBubbleTap={(seat) => taps.push(`bubble:${seat}`)}
       onPotTap={() => taps.push("pot")}
       onTableSwitch={(direction) => taps.push(`switch:${direction}`)}
+      motion={pageClockMotion}
     />
   );
 }

@@ -13,6 +13,22 @@ const MAX_KEY_TRANSITIONS = 4096;
 
 export class JsonSyntaxError extends Error {}
 
+// 2^53 has sixteen digits: a literal of seventeen or more is beyond the safe range whatever they are.
+const UNSAFE_INTEGER_DIGITS = 17;
+
+/**
+ * An integer literal of more than fifteen characters: a number while it is a safe integer, else a
+ * bigint. Only a sixteen-digit literal needs the check; a longer one goes to `BigInt` at once.
+ */
+export function longIntegerValue(literal: string): number | bigint {
+  const digits = literal.charCodeAt(0) === 45 ? literal.length - 1 : literal.length;
+  if (digits < UNSAFE_INTEGER_DIGITS) {
+    const value = Number(literal);
+    if (Number.isSafeInteger(value)) return value;
+  }
+  return BigInt(literal);
+}
+
 // Rows of a list repeat their keys in the same order: remembering which key followed which lets most
 // keys be matched in place and reused instead of sliced. A guess is always checked against the text.
 let keyAfter: Record<string, string> = Object.create(null);
@@ -268,9 +284,7 @@ class Decoder {
     this.pos = index;
     if (fractional) return new JsonFloat(Number(text.slice(start, index)));
     if (index - start <= EXACT_INTEGER_CHARS) return negative ? -magnitude : magnitude;
-    const literal = text.slice(start, index);
-    const rounded = Number(literal);
-    return Number.isSafeInteger(rounded) ? rounded : BigInt(literal);
+    return longIntegerValue(text.slice(start, index));
   }
 
   /** Reads one or more digits from `index` and returns the index after them. */

@@ -38,7 +38,11 @@ describe("holdsOnlyIntegerLiterals", () => {
     ['{"a":9007199254740993}', true],
     ["1.0", false],
     [" -3e2", false],
-    ['["a,1.5"]', false],
+    ['{"a":[1.5 ],"b":0}', false],
+    ['["a,1.5"]', true],
+    ['{"at":"2026-01-01T10:00:00.000Z","n":3,"ends":"23:59:59.999Z"}', true],
+    ['{"amount":"10.50","rate":"1e3","code":"12345678901234567890"}', true],
+    ['["T10:00:00.000Z", 7]', true],
   ])("%s → %s", (text, expected) => {
     expect(holdsOnlyIntegerLiterals(text)).toBe(expected);
   });
@@ -75,6 +79,9 @@ const LEAVES = [
   '"12345678901234567890"',
   '"caf\\u00e9 \\"q\\" \\n"',
   '"🂡"',
+  '"2026-03-01T18:30:00.000Z"',
+  '"a:1.5,b"',
+  '"\\u0000 not a marker"',
 ];
 const KEYS = ["id", "amount", "__proto__", "constructor", "toString", "0", "10", "2", "a b", "id"];
 
@@ -127,6 +134,41 @@ describe("the native path against the hand-written decoder", () => {
     expect(parseNatively(text) !== undefined).toBe(native);
     const result = decodeJson(text);
     expect(result.ok && sameDecoding(result.value, slowly(text))).toBe(true);
+  });
+
+  it.each([
+    ["1234567890123456", 1234567890123456],
+    ["-9007199254740993", -9007199254740993n],
+    ["[12345678901234567890]", [12345678901234567890n]],
+  ])("decodes the long integer %s as a number while safe, else a bigint", (text, value) => {
+    expect(decodeJson(text)).toEqual({ ok: true, value });
+  });
+
+  it('keeps a long integer under "__proto__" an own member, and the prototype untouched', () => {
+    const result = decodeJson('{"__proto__":98765432109876543210}');
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(Object.getPrototypeOf(result.value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(result.value, "__proto__")?.value).toBe(98765432109876543210n);
+  });
+
+  it("takes integer texts with ISO times and quoted digits natively, and leaves 1.0 and 1e0 to the decoder", () => {
+    const text = '{"a":1,"at":"2026-03-01T18:00:00.000Z","amount":"10.50","id":"12345678901234567890"}';
+    expect(parseNatively(text)).toEqual({
+      a: 1,
+      at: "2026-03-01T18:00:00.000Z",
+      amount: "10.50",
+      id: "12345678901234567890",
+    });
+    for (const text of ['{"b":1.0}', '{"c":1e0}', "[2, -0.0]"]) expect(parseNatively(text)).toBeUndefined();
+    const decoded = decodeJson('{"a":1,"b":1.0,"c":1e0}');
+    expect(decoded).toEqual({ ok: true, value: { a: 1, b: new JsonFloat(1), c: new JsonFloat(1) } });
+  });
+
+  it("decodes a string that reads like a literal exactly, through the decoder", () => {
+    const text = '{"a":"b:1.5,c","n":2}';
+    expect(parseNatively(text)).toBeUndefined();
+    expect(decodeJson(text)).toEqual({ ok: true, value: { a: "b:1.5,c", n: 2 } });
   });
 
   it("leaves nesting deeper than the decoder reads to the decoder, which refuses it", () => {

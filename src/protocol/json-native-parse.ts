@@ -1,15 +1,18 @@
 // The codec's fast path. `JSON.parse` is exact for a text whose every number literal is a safe
 // integer: each number it returns is then the literal's value and kind, and it stores "__proto__"
-// as an ordinary own key. One native scan finds the texts with a fraction or an exponent; an integer
-// beyond the safe range shows in the parsed value itself. Those texts, and every text `JSON.parse`
-// refuses (so that errors keep the hand-written decoder's clean wording), go the slow way.
+// as an ordinary own key. One native scan finds the texts with a fraction or an exponent (ISO times
+// and digits inside strings are not number literals); an integer beyond the safe range shows in the
+// parsed value itself. Those texts, and every text `JSON.parse` refuses (so that errors keep the
+// hand-written decoder's clean wording), go the slow way. Wrapping the literals `JSON.parse` would
+// lose in marker texts and parsing again was measured slower than the hand-written decoder.
 
 import type { JsonValue } from "./json-codec";
 import { MAX_DEPTH } from "./json-decoder";
 
-// A digit before a fraction or an exponent. Digits inside strings match too; `startsNumberLiteral`
-// tells those apart from number literals.
-const FRACTION_HINT = /\d[.eE]/g;
+// A digit before a fraction or an exponent, but not the milliseconds of an ISO time
+// ("…:00.000Z"), the commonest such text by far. Other digits inside strings match too;
+// `literalAt` tells those apart from number literals.
+const FRACTION_HINT = /\d[.eE](?!\d\d\dZ)/g;
 
 function isDigit(code: number): boolean {
   return code >= 48 && code <= 57;
@@ -19,26 +22,44 @@ function isSpace(code: number): boolean {
   return code === 32 || code === 10 || code === 13 || code === 9;
 }
 
+/** A character a number literal is made of. */
+function inLiteral(code: number): boolean {
+  return isDigit(code) || code === 46 || code === 101 || code === 69 || code === 43 || code === 45;
+}
+
 /**
- * Whether the digits around `index` belong to a number literal: in JSON a literal follows ':', ','
- * or '[' (or starts the text) after optional white space and a minus. A string that happens to hold
- * such a sequence is taken for a literal too, which only costs the slow path.
+ * The span of the number literal around `index`, or null when the characters there are not one.
+ * In JSON a literal follows ':', ',' or '[' (or starts the text) and is followed by ',', '}' or ']'
+ * (or ends it), white space apart. Inside a string that is rare ("…T10:00:00.000Z" is followed by a
+ * letter, "10.50" follows a quote); a string that still matches only costs the slow path.
  */
-function startsNumberLiteral(text: string, index: number): boolean {
-  let at = index - 1;
-  while (at >= 0 && isDigit(text.charCodeAt(at))) at--;
-  if (at >= 0 && text.charCodeAt(at) === 45) at--;
-  while (at >= 0 && isSpace(text.charCodeAt(at))) at--;
-  if (at < 0) return true;
-  const code = text.charCodeAt(at);
-  return code === 58 || code === 44 || code === 91;
+function literalAt(text: string, index: number): { start: number; end: number } | null {
+  let start = index;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  if (start > 0 && text.charCodeAt(start - 1) === 45) start--;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  if (before >= 0) {
+    const code = text.charCodeAt(before);
+    if (code !== 58 && code !== 44 && code !== 91) return null;
+  }
+  let end = index;
+  while (end < text.length && inLiteral(text.charCodeAt(end))) end++;
+  let after = end;
+  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
+  if (after < text.length) {
+    const code = text.charCodeAt(after);
+    if (code !== 44 && code !== 125 && code !== 93) return null;
+  }
+  return { start, end };
 }
 
 /** True when no number literal of the text has a fraction or an exponent. */
 export function holdsOnlyIntegerLiterals(text: string): boolean {
   FRACTION_HINT.lastIndex = 0;
-  for (let hint = FRACTION_HINT.exec(text); hint !== null; hint = FRACTION_HINT.exec(text)) {
-    if (startsNumberLiteral(text, hint.index)) return false;
+  // `test` rather than `exec`: no match to build for each hint; the hint's digit is two back.
+  while (FRACTION_HINT.test(text)) {
+    if (literalAt(text, FRACTION_HINT.lastIndex - 2) !== null) return false;
   }
   return true;
 }

@@ -21,6 +21,13 @@ describe("lazyPage", () => {
     expect(calls()).toBe(1);
   });
 
+  it("shows a page whose code has arrived in the first render, without suspending", async () => {
+    const { page } = countedPage(0);
+    await preloadLazyPages(<PageChunk page={page} />);
+    render(<PageChunk page={page} />);
+    expect(screen.getByText("agents page")).toBeTruthy();
+  });
+
   it("loads the page again on its first render when its preload failed", async () => {
     const { page, calls } = countedPage(1);
     await preloadLazyPages(<PageChunk page={page} />);

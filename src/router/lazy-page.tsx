@@ -1,6 +1,8 @@
 // Pages loaded as their own chunk on first use. The route matches at once (the navigation is not held
 // back by the download); the page shows nothing until its code has arrived. Route preloading finds a
-// lazy page in its route's element, so a route that is about to be entered can load it ahead.
+// lazy page in its route's element, so a route that is about to be entered can load it ahead; a page
+// whose code has arrived renders in the very render that first shows it. (A suspended page would
+// wait for React's next reveal of suspended content, up to 300 ms later, although its code is there.)
 import { type ComponentType, isValidElement, type LazyExoticComponent, lazy, Suspense } from "react";
 
 export type LazyPage<P extends object = object> = LazyExoticComponent<ComponentType<P>>;
@@ -11,17 +13,35 @@ const pageLoads = new WeakMap<object, () => Promise<unknown>>();
 /** A page component from a chunk: `lazyPage(async () => (await import("../pages/x")).XPage)`. */
 export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
     // A failed download is asked for again next time, as a fresh import of the chunk may succeed.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const page = lazy(async () => ({ default: await loadOnce() }));
+  const page = lazy(() => {
+    // React takes a page as ready when the thenable it is given settles while it asks.
+    if (loaded !== undefined) return settledModule({ default: loaded });
+    return loadOnce().then((component) => ({ default: component }));
+  });
   pageLoads.set(page, loadOnce);
   return page;
+}
+
+/** A thenable that hands over its value at once, as React's lazy components can take. */
+function settledModule<T>(value: T): Promise<T> {
+  // biome-ignore lint/suspicious/noThenProperty: React's lazy renders a thenable that settles at once in the same render, which no Promise does
+  const thenable = { then: (resolve: (value: T) => void) => resolve(value) };
+  return thenable as unknown as Promise<T>;
 }
 
 /**

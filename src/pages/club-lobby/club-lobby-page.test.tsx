@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { RoutePreloadProvider } from "../../router/route-preload";
 import { previewTexts } from "../../state/lobby";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { appSettingsProvider, openTablesProvider } from "../../state/providers";
@@ -29,7 +30,11 @@ interface LobbyReplies {
   readonly offers?: unknown[];
 }
 
-async function openLobby(replies: LobbyReplies = {}, options: RenderInAppOptions = {}) {
+async function openLobby(
+  replies: LobbyReplies = {},
+  options: RenderInAppOptions = {},
+  preload: (path: string) => void = () => {},
+) {
   const router = createMemoryRouter(
     [
       { path: clubLobbyPath(clubId), element: <ClubLobbyPage clubId={clubId} /> },
@@ -39,23 +44,34 @@ async function openLobby(replies: LobbyReplies = {}, options: RenderInAppOptions
     { initialEntries: [clubLobbyPath(clubId)] },
   );
   const tables = replies.tables ?? [row("a")];
-  const app = await renderInApp(<RouterProvider router={router} />, {
-    ...options,
-    prepare: (test) => {
-      test.server
-        .on("GET", `/v1/clubs/${clubId}`, { body: { id: clubId, name: "Harbor Club" } })
-        .on("GET", `/v1/clubs/${clubId}/tables`, Array.isArray(tables) ? { body: { items: tables } } : tables)
-        .on("GET", `/v1/clubs/${clubId}/tournaments`, { body: { items: [] } })
-        .on("GET", "/v1/club-ownership-transfer-offers", { body: { offers: replies.offers ?? [] } })
-        .on("GET", `/v1/clubs/${clubId}/members`, { body: { members: [] } })
-        .on("GET", "/v1/club-ownership-transfer-offers/o1", { body: { offer: offerJson("o1", { clubId }) } });
-      if (replies.me !== null)
-        test.server.on("GET", `/v1/clubs/${clubId}/me`, {
-          body: { chips: 250_000, displayRole: "Member", ...replies.me },
-        });
-      options.prepare?.(test);
+  const app = await renderInApp(
+    <RoutePreloadProvider value={preload}>
+      <RouterProvider router={router} />
+    </RoutePreloadProvider>,
+    {
+      ...options,
+      prepare: (test) => {
+        test.server
+          .on("GET", `/v1/clubs/${clubId}`, { body: { id: clubId, name: "Harbor Club" } })
+          .on(
+            "GET",
+            `/v1/clubs/${clubId}/tables`,
+            Array.isArray(tables) ? { body: { items: tables } } : tables,
+          )
+          .on("GET", `/v1/clubs/${clubId}/tournaments`, { body: { items: [] } })
+          .on("GET", "/v1/club-ownership-transfer-offers", { body: { offers: replies.offers ?? [] } })
+          .on("GET", `/v1/clubs/${clubId}/members`, { body: { members: [] } })
+          .on("GET", "/v1/club-ownership-transfer-offers/o1", {
+            body: { offer: offerJson("o1", { clubId }) },
+          });
+        if (replies.me !== null)
+          test.server.on("GET", `/v1/clubs/${clubId}/me`, {
+            body: { chips: 250_000, displayRole: "Member", ...replies.me },
+          });
+        options.prepare?.(test);
+      },
     },
-  });
+  );
   await app.settle();
   return { ...app, router };
 }
@@ -66,6 +82,17 @@ const dockKeys = () =>
     .map((button) => button.getAttribute("data-testid"));
 
 describe("club lobby page", () => {
+  it("loads the table page's code when a preview opens and again on the press of Open table", async () => {
+    const preloaded: string[] = [];
+    const app = await openLobby({ tables: [row("a")] }, {}, (path) => preloaded.push(path));
+    expect(preloaded).toEqual([]);
+    fireEvent.click(screen.getByTestId("cash-table-row-a"));
+    await app.settle();
+    expect(preloaded).toEqual([tablePath(clubId, "a")]);
+    fireEvent.pointerDown(screen.getByTestId("preview-open-a"));
+    expect(preloaded).toEqual([tablePath(clubId, "a"), tablePath(clubId, "a")]);
+  });
+
   it("shows the club, a member's chip balance and the three dock actions", async () => {
     await openLobby();
     expect(screen.getByTestId("club-lobby-club-name").textContent).toBe("Harbor Club");

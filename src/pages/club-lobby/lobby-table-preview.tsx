@@ -4,6 +4,8 @@
 import { ExternalLink } from "lucide-react";
 import { useEffect, useRef } from "react";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
+import { tablePath } from "../../router/app-paths";
+import { useRoutePreload } from "../../router/route-preload";
 import { useContainer, useWatch } from "../../state/container";
 import { TablePreviewPoller } from "../../state/lobby";
 import {
@@ -36,6 +38,12 @@ export function LobbyTablePreview({
 }: LobbyTablePreviewProps) {
   const container = useContainer();
   const session = useWatch(sessionProvider);
+  const preload = useRoutePreload();
+  const preloadTable = () => preload(tablePath(clubId, tableId));
+  // Whoever opens a preview may well open the table: its page's code comes in meanwhile.
+  useEffect(() => {
+    preload(tablePath(clubId, tableId));
+  }, [preload, clubId, tableId]);
   const box = useRef<HTMLDivElement>(null);
   const visible = useInViewport(box);
   // The reads outlive the render that made the poller: they take the props as they are then.
@@ -126,6 +134,7 @@ export function LobbyTablePreview({
           style={{ ...openStyle, opacity: stopped ? 0.5 : 1 }}
           disabled={stopped || onOpenTable === null}
           onClick={onOpenTable ?? undefined}
+          onPointerDown={preloadTable}
           {...viewKey("preview-open-", tableId)}
         >
           <ExternalLink size={16} /> Open table

@@ -1,7 +1,7 @@
 // The design-lab routes: concept pages behind the developer gate, below "/dashboard" and below a
-// club. A lab page registers by adding its slug's lazy page to the tables below; routes exist only
-// for slugs that have a page, in the fixed order of the lists. Each page is a chunk of its own.
-import { type ReactElement, Suspense } from "react";
+// club. A lab page registers by adding its slug to a list below and its lazy page to the table in
+// design-lab-pages.tsx, which must hold a page for every slug; routes follow the lists' order.
+import { type ComponentType, type ReactElement, Suspense } from "react";
 import { type RouteObject, useParams } from "react-router";
 import { developerRoutesRegisteredAtBuildTime } from "../../config/developer-mode";
 import { DeveloperRouteGuard, developerRouteLoader } from "../../router/developer-route";
@@ -38,43 +38,12 @@ export type DesignLabClubSlug = (typeof designLabClubSlugs)[number];
 
 type ClubLabPageComponent = LazyPage<{ readonly clubId: string }>;
 
-/** The lab pages below "/dashboard" that exist. */
-const dashboardLabPages: Partial<Record<DesignLabDashboardSlug, LazyPage>> = {
-  "dashboard-room": lazyPage(async () => (await import("./dashboard-room")).DashboardRoomConceptPage),
-  "settings-v9": lazyPage(async () => (await import("./settings-v9")).SettingsV9ConceptPage),
-};
+type LabPages = typeof import("./design-lab-pages");
 
-/** The lab pages below a club that exist; each is given the club id. */
-const clubLabPages: Partial<Record<DesignLabClubSlug, ClubLabPageComponent>> = {
-  "profile-v4": lazyPage(async () => (await import("./profile-v4")).PlayerProfileConceptPage),
-  "admin-v5": lazyPage(async () => (await import("./admin-concepts/v5")).ClubAdminConceptV5Page),
-  "admin-seam": lazyPage(async () => (await import("./admin-concepts/seam")).ClubAdminSeamConceptPage),
-  "admin-noir": lazyPage(async () => (await import("./admin-concepts/noir")).ClubAdminNoirConceptPage),
-  "admin-room": lazyPage(async () => (await import("./admin-concepts/room")).ClubAdminRoomConceptPage),
-  "admin-room-2": lazyPage(async () => (await import("./admin-concepts/room-2")).ClubAdminRoom2ConceptPage),
-  "lobby-seam": lazyPage(async () => (await import("./lobby-concepts/seam")).ClubLobbySeamConceptPage),
-  "lobby-legacy": lazyPage(
-    async () => (await import("./lobby-variants/club-lobby-legacy-concept-page")).ClubLobbyLegacyConceptPage,
-  ),
-  "lobby-v9": lazyPage(
-    async () => (await import("./lobby-variants/club-lobby-concept-v9-page")).ClubLobbyConceptV9Page,
-  ),
-  "lobby-v9-1": lazyPage(
-    async () => (await import("./lobby-variants/club-lobby-concept-v91-page")).ClubLobbyConceptV91Page,
-  ),
-  "lobby-cobalt-room": lazyPage(
-    async () =>
-      (await import("./lobby-variants/club-lobby-cobalt-room-concept-page")).ClubLobbyCobaltRoomConceptPage,
-  ),
-  "lobby-shadow": lazyPage(async () => (await import("./lobby-concepts/shadow")).ClubLobbyShadowConceptPage),
-  "lobby-arena": lazyPage(async () => (await import("./lobby-concepts/arena")).ClubLobbyArenaConceptPage),
-  "lobby-halo": lazyPage(async () => (await import("./lobby-concepts/halo")).ClubLobbyHaloConceptPage),
-  "agent-v5": lazyPage(async () => (await import("./agent-v5")).AgentDashboardConceptV5Page),
-  "lobby-den": lazyPage(async () => (await import("./lobby-concepts/density")).ClubLobbyDensityConceptPage),
-  "lobby-ledger": lazyPage(async () => (await import("./lobby-concepts/ledger")).ClubLobbyLedgerConceptPage),
-  "lobby-hatch": lazyPage(async () => (await import("./lobby-concepts/hatch")).ClubLobbyHatchConceptPage),
-  "lobby-blinds": lazyPage(async () => (await import("./lobby-concepts/blinds")).ClubLobbyBlindsConceptPage),
-};
+/** A slug's page: the lab's page table arrives with it. */
+function labPage<P extends object>(pick: (pages: LabPages) => () => Promise<ComponentType<P>>): LazyPage<P> {
+  return lazyPage<P>(async () => pick(await import("./design-lab-pages"))());
+}
 
 function labRoute(container: ProviderContainer, slug: string, page: ReactElement): RouteObject {
   return {
@@ -98,16 +67,14 @@ function ClubLabPage({ page: Page }: { readonly page: ClubLabPageComponent }) {
 
 export function designLabDashboardRoutes(container: ProviderContainer): RouteObject[] {
   if (!developerRoutesRegisteredAtBuildTime) return [];
-  return designLabDashboardSlugs.flatMap((slug) => {
-    const page = dashboardLabPages[slug];
-    return page === undefined ? [] : [labRoute(container, slug, <PageChunk page={page} />)];
-  });
+  return designLabDashboardSlugs.map((slug) =>
+    labRoute(container, slug, <PageChunk page={labPage((pages) => pages.dashboardLabPages[slug])} />),
+  );
 }
 
 export function designLabClubRoutes(container: ProviderContainer): RouteObject[] {
   if (!developerRoutesRegisteredAtBuildTime) return [];
-  return designLabClubSlugs.flatMap((slug) => {
-    const page = clubLabPages[slug];
-    return page === undefined ? [] : [labRoute(container, slug, <ClubLabPage page={page} />)];
-  });
+  return designLabClubSlugs.map((slug) =>
+    labRoute(container, slug, <ClubLabPage page={labPage((pages) => pages.clubLabPages[slug])} />),
+  );
 }

@@ -255,7 +255,8 @@ describe("developer variant", () => {
     expect(field("login-user-field").value).toBe("ann");
     expect(screen.getByTestId("login-variant-toggle").textContent).toBe("Legacy");
     await app.click("login-variant-toggle");
-    expect(screen.getByTestId("login-legacy-root")).toBeTruthy();
+    // The developer variant's code arrives after the tap.
+    expect(await screen.findByTestId("login-legacy-root")).toBeTruthy();
     expect(field("login-user-field").value).toBe("");
     expect(screen.queryByTestId("login-create-account")).toBeNull();
     expect(screen.getByText("v0.15.12+38 - https://play.example.test - test")).toBeTruthy();

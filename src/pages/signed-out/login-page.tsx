@@ -1,14 +1,18 @@
 // The screen of "/login": the standard sign-in page, and, while developer surfaces are visible, a
 // toggle to the developer variant and back. The choice lives only in this page.
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { forgotPasswordPath, registerPath } from "../../router/app-paths";
 import { useRoutePreload } from "../../router/route-preload";
 import { useWatch } from "../../state/container";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
-import { LegacyLoginPage } from "./legacy-login-page";
 import { V4LoginPage } from "./v4-login-page";
 
 export type LoginVariant = "v4" | "legacy";
+
+// Only developers switch to the legacy variant: its code stays out of the first screen.
+const LegacyLoginPage = lazy(async () => ({
+  default: (await import("./legacy-login-page")).LegacyLoginPage,
+}));
 
 export function LoginPage() {
   const [variant, setVariant] = useState<LoginVariant>("v4");
@@ -22,7 +26,11 @@ export function LoginPage() {
   // Each variant has its own key: switching starts a fresh page, while the developer gate only
   // adds or removes the toggle of the page shown.
   if (developerSurfaces && variant === "legacy") {
-    return <LegacyLoginPage key="legacy" onShowV4={() => setVariant("v4")} />;
+    return (
+      <Suspense key="legacy" fallback={null}>
+        <LegacyLoginPage onShowV4={() => setVariant("v4")} />
+      </Suspense>
+    );
   }
   return <V4LoginPage key="v4" onShowLegacy={developerSurfaces ? () => setVariant("legacy") : null} />;
 }

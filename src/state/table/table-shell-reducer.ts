@@ -4,6 +4,7 @@
 // watchdogs); the deltas, the tournament HUD and the chat are reduced by their own parts.
 
 import type { TableSnapshotFrame } from "../../protocol/models/table/table-frames";
+import { reuseUnchangedParts } from "../../protocol/models/table/table-snapshot-reuse";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
 import type { SubscribedFrame } from "../../protocol/subscribed-frame";
 import { tableTopic } from "../../protocol/topic-subscriptions";
@@ -142,8 +143,10 @@ function snapshotReceived(model: TableShellModel, frame: TableSnapshotFrame): Ta
   const order = snapshotOrder(previous, received, view.connectionLost || view.resyncing);
   if (order === SnapshotOrder.stale) return step(model);
   const hud = tournamentInfoFor(model, previous, received, order === SnapshotOrder.newer);
-  const snapshot =
-    hud.info === received.tournamentInfo ? received : received.copyWithTournamentInfo(hud.info);
+  const snapshot = reuseUnchangedParts(
+    previous,
+    hud.info === received.tournamentInfo ? received : received.copyWithTournamentInfo(hud.info),
+  );
   const newHand = previous !== null && previous.handNumber !== received.handNumber;
   const next = withView(hud.model, {
     ...(newHand ? clearedDecorations() : {}),

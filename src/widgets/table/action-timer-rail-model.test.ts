@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  type ActionTimerRailState,
   actionTimerPulseOpacity,
+  actionTimerRailIdleMs,
   actionTimerRailPaint,
   actionTimerRailRunning,
   actionTimerRemainingMs,
@@ -130,5 +132,52 @@ describe("argbToCss", () => {
     [0x00000000, "rgba(0, 0, 0, 0)"],
   ])("writes %s as %s", (argb, css) => {
     expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe("actionTimerRailIdleMs", () => {
+  const picture = (state: ActionTimerRailState, width: number) => {
+    const paint = actionTimerRailPaint(width, 4, state.progress, state.windowMs);
+    return JSON.stringify([
+      Math.round(state.progress * 100),
+      paint?.fill,
+      paint?.leadingEdgeX,
+      paint?.fillOpacity,
+    ]);
+  };
+
+  it.each([
+    { width: 100, turn: 15000, remaining: 15000 },
+    { width: 100, turn: 15000, remaining: 9000 },
+    { width: 61, turn: 20000, remaining: 30000 },
+    { width: 0, turn: 15000, remaining: 12000 },
+  ])(
+    "sleeps exactly while the picture stays the same (width $width, $remaining ms of $turn)",
+    ({ width, turn, remaining }) => {
+      let state = resetActionTimerRail(t0 + remaining, turn, t0);
+      let now = t0;
+      let wakes = 0;
+      while (state.progress >= 0.18) {
+        const idle = actionTimerRailIdleMs(state, width - 2, now);
+        expect(idle).toBeGreaterThan(0);
+        const before = picture(state, width);
+        // Within a millisecond: a threshold's moment is a fraction of one.
+        expect(picture(recomputeActionTimerRail(state, now + Math.max(0, idle - 2)), width)).toBe(before);
+        now += idle;
+        state = recomputeActionTimerRail(state, now);
+        // The wake where the pulse begins changes nothing yet; from there on every frame counts.
+        if (state.progress >= 0.18) expect(picture(state, width)).not.toBe(before);
+        wakes += 1;
+      }
+      // About one wake per percent or pixel, never one per frame.
+      expect(wakes).toBeLessThanOrEqual(100 + width);
+    },
+  );
+
+  it("asks for every frame while the fill pulses, and for none once it has ended", () => {
+    const pulsing = resetActionTimerRail(t0 + 1500, 15000, t0);
+    expect(actionTimerRailIdleMs(pulsing, 98, t0)).toBe(0);
+    const ended = resetActionTimerRail(t0 - 1, 15000, t0);
+    expect(actionTimerRailIdleMs(ended, 98, t0)).toBe(0);
   });
 });

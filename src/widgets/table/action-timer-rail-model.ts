@@ -103,6 +103,32 @@ export function actionTimerRailRunning(state: ActionTimerRailState): boolean {
   return state.progress > 0;
 }
 
+/** Below this the fill draws its leading edge. */
+const leadingEdgeProgress = 0.995;
+
+/**
+ * How long, from `nowMs`, the rail draws the same picture at this inner width: until its fill loses
+ * a pixel, its percentage drops, its leading edge shows, it starts to pulse or it ends. Zero while it
+ * pulses, as its opacity then changes on every frame, and once it has ended.
+ */
+export function actionTimerRailIdleMs(
+  state: ActionTimerRailState,
+  innerWidth: number,
+  nowMs: number,
+): number {
+  const { progress, windowMs, deadlineLocalMs } = state;
+  if (progress <= 0 || windowMs <= 0 || progress < pulseStartProgress) return 0;
+  // The highest progress below the current one at which something drawn changes.
+  const fill = innerWidth > 0 ? Math.round(innerWidth * progress) : 0;
+  const percent = Math.round(progress * 100);
+  const thresholds = [pulseStartProgress, 1 / windowMs, (percent - 0.5) / 100];
+  if (fill > 0) thresholds.push((fill - 0.5) / innerWidth);
+  if (progress >= leadingEdgeProgress) thresholds.push(leadingEdgeProgress);
+  const next = Math.max(...thresholds.filter((threshold) => threshold < progress));
+  // A drawn value drops once the progress is strictly below its threshold.
+  return Math.max(0, Math.floor(deadlineLocalMs - next * windowMs - nowMs) + 1);
+}
+
 const pulseStartProgress = 0.18;
 const pulsePeriodMs = 960;
 
@@ -168,7 +194,8 @@ export function actionTimerRailPaint(
     inner,
     fill,
     fillOpacity: actionTimerPulseOpacity(progress, windowMs),
-    leadingEdgeX: inner !== null && fill > 0 && progress < 0.995 ? inner.x + Math.max(0, fill - 1) : null,
+    leadingEdgeX:
+      inner !== null && fill > 0 && progress < leadingEdgeProgress ? inner.x + Math.max(0, fill - 1) : null,
     glossHeight,
     glossRadius: inner === null ? 0 : Math.min(inner.height / 2, glossHeight / 2),
     hairlines: width - height > 0 ? { from: height / 2, to: width - height / 2 } : null,

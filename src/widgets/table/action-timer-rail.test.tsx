@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
 import { manualAnimationFrames } from "./animation-frames.ts";
@@ -162,6 +163,36 @@ describe("ActionTimerRail", () => {
     );
     expect(now - t0).toBeLessThan(10);
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
+  });
+
+  it("repaints the bar on each frame without rendering it again until a part appears or goes", () => {
+    const clock = fakeClock(t0);
+    const frames = manualAnimationFrames();
+    let commits = 0;
+    render(
+      <Profiler id="rail" onRender={() => (commits += 1)}>
+        <ActionTimerRail
+          deadlineLocalMs={t0 + 15000}
+          turnWindowMs={15000}
+          clock={clock}
+          frames={frames}
+          viewKey="seat-action-rail-2"
+        />
+      </Profiler>,
+    );
+    measure(100, 4);
+    clock.set(t0 + 1500);
+    act(() => frames.step());
+    const settled = commits;
+    for (let frame = 1; frame <= 60; frame += 1) {
+      clock.set(t0 + 1500 + frame * 100);
+      act(() => frames.step());
+    }
+    expect(commits).toBe(settled);
+    expect(rail().getAttribute("aria-valuenow")).toBe("50");
+    expect(part("leading-edge")?.getAttribute("x")).toBe("49");
+    expect(rail().querySelector("clipPath rect")?.getAttribute("width")).toBe("49");
+    expect(frames.pending).toBe(1);
   });
 
   it("stops asking for frames once it is gone", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import type { Clock } from "../../platform/clock.ts";
 import { withOpacity } from "../../theme/color.ts";
 import { type ElementSize, useElementSize } from "../use-element-size.ts";
@@ -9,6 +9,7 @@ import {
   type ActionTimerRailState,
   actionTimerGradientStops,
   actionTimerRailColors,
+  actionTimerRailIdleMs,
   actionTimerRailPaint,
   actionTimerRailRunning,
   argbToCss,
@@ -33,6 +34,11 @@ export interface ActionTimerRailProps {
  * The bar under the acting seat's pod: it empties from right to left as the deadline nears, turns
  * from green to red and pulses near the end. Fills the size its parent gives it; frames run only
  * while there is something left to empty.
+ *
+ * Each frame repaints only the bar: the progress lives in a ref, and a frame writes the few
+ * attributes whose drawn value changed. React renders the bar again only when a part appears or
+ * goes (the fill, the leading edge) or the rail stops. Between two changes of the picture (a pixel
+ * of fill, a percent) the rail asks for no frames at all; only its pulse needs every one.
  */
 export function ActionTimerRail({
   deadlineLocalMs,
@@ -43,15 +49,22 @@ export function ActionTimerRail({
   viewKey: key,
 }: ActionTimerRailProps) {
   const box = useRef<HTMLDivElement>(null);
+  const parts = useRef<RailParts>({ clip: null, fill: null, edge: null });
   const size = useElementSize(box, { width: 0, height: 0 });
   const [rail, setRail] = useState<ActionTimerRailState>(() =>
     resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs()),
   );
-  const current =
+  const base =
     rail.deadlineLocalMs === deadlineLocalMs && rail.turnWindowMs === turnWindowMs
       ? rail
       : resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs());
-  if (current !== rail) setRail(current);
+  if (base !== rail) setRail(base);
+  // The frames' progress, ahead of the last render's; a render never draws the bar fuller than it.
+  const live = useRef(base);
+  const current = sameTurn(live.current, base) && live.current.progress < base.progress ? live.current : base;
+  useLayoutEffect(() => {
+    live.current = current;
+  });
 
   // A rebuild under the same deadline reads the clock again (the felt passes a new clock with each
   // one); the bar still never grows back. Not after its own update: a slow page would read a later
@@ -59,13 +72,31 @@ export function ActionTimerRail({
   useEffect(() => {
     setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs()));
   }, [clock]);
+  const latestSize = useRef(size);
+  latestSize.current = size;
   useFrameLoop(
     actionTimerRailRunning(current),
-    () => setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs())),
+    () => {
+      const previous = live.current;
+      const nowMs = clock.nowMs();
+      const next = recomputeActionTimerRail(previous, nowMs);
+      const { width, height } = latestSize.current;
+      const idleMs = actionTimerRailIdleMs(next, width - 2, nowMs);
+      if (next === previous) return idleMs;
+      live.current = next;
+      const paint = actionTimerRailPaint(width, height, next.progress, next.windowMs);
+      if (railShape(paint, next) !== railShape(paintOf(latestSize.current, previous), previous)) {
+        setRail(next);
+        return idleMs;
+      }
+      box.current?.setAttribute("aria-valuenow", String(Math.round(next.progress * 100)));
+      if (paint !== null) repaintRail(parts.current, paint);
+      return idleMs;
+    },
     frames,
   );
 
-  const paint = actionTimerRailPaint(size.width, size.height, current.progress, current.windowMs);
+  const paint = paintOf(size, current);
   return (
     <div
       ref={box}
@@ -77,19 +108,53 @@ export function ActionTimerRail({
       style={{ position: "relative", width: "100%", height: "100%" }}
       {...viewKey(key)}
     >
-      {paint === null ? null : <RailPicture paint={paint} size={size} colors={colors} />}
+      {paint === null ? null : <RailPicture paint={paint} size={size} colors={colors} parts={parts} />}
     </div>
   );
+}
+
+const sameTurn = (a: ActionTimerRailState, b: ActionTimerRailState) =>
+  a.deadlineLocalMs === b.deadlineLocalMs && a.turnWindowMs === b.turnWindowMs && a.windowMs === b.windowMs;
+
+const paintOf = (size: ElementSize, state: ActionTimerRailState) =>
+  actionTimerRailPaint(size.width, size.height, state.progress, state.windowMs);
+
+/** Which parts the bar draws; a frame that changes it renders the bar again. */
+function railShape(paint: ActionTimerRailPaint | null, state: ActionTimerRailState): string {
+  const running = actionTimerRailRunning(state);
+  if (paint === null) return `${running}`;
+  return `${running} ${paint.inner !== null && paint.fill > 0} ${paint.leadingEdgeX !== null}`;
+}
+
+/** The nodes a frame repaints. */
+interface RailParts {
+  clip: SVGRectElement | null;
+  fill: SVGGElement | null;
+  edge: SVGRectElement | null;
+}
+
+function setAttributeIfChanged(node: Element | null, name: string, value: number): void {
+  const text = String(value);
+  if (node !== null && node.getAttribute(name) !== text) node.setAttribute(name, text);
+}
+
+/** Writes a frame's fill width, pulse and leading edge into the drawn bar. */
+function repaintRail(parts: RailParts, paint: ActionTimerRailPaint): void {
+  setAttributeIfChanged(parts.clip, "width", paint.fill);
+  setAttributeIfChanged(parts.fill, "opacity", paint.fillOpacity);
+  if (paint.leadingEdgeX !== null) setAttributeIfChanged(parts.edge, "x", paint.leadingEdgeX);
 }
 
 function RailPicture({
   paint,
   size,
   colors,
+  parts,
 }: {
   readonly paint: ActionTimerRailPaint;
   readonly size: ElementSize;
   readonly colors: ActionTimerRailColors;
+  readonly parts: RefObject<RailParts>;
 }) {
   const ids = useId();
   const { inner, outline } = paint;
@@ -137,10 +202,25 @@ function RailPicture({
               <stop offset={1} stopColor={argbToCss(0x05ffffff)} />
             </linearGradient>
             <clipPath id={`${ids}clip`}>
-              <rect x={inner.x} y={inner.y} width={paint.fill} height={inner.height} />
+              <rect
+                ref={(node) => {
+                  parts.current.clip = node;
+                }}
+                x={inner.x}
+                y={inner.y}
+                width={paint.fill}
+                height={inner.height}
+              />
             </clipPath>
           </defs>
-          <g data-part="fill" clipPath={`url(#${ids}clip)`} opacity={paint.fillOpacity}>
+          <g
+            ref={(node) => {
+              parts.current.fill = node;
+            }}
+            data-part="fill"
+            clipPath={`url(#${ids}clip)`}
+            opacity={paint.fillOpacity}
+          >
             <rect
               x={inner.x}
               y={inner.y}
@@ -163,6 +243,9 @@ function RailPicture({
       ) : null}
       {inner !== null && paint.leadingEdgeX !== null ? (
         <rect
+          ref={(node) => {
+            parts.current.edge = node;
+          }}
           data-part="leading-edge"
           x={paint.leadingEdgeX}
           y={inner.y}

@@ -5,16 +5,32 @@ import { useEffect, useRef } from "react";
 /** Runs a callback before the next repaint; the returned function cancels it. */
 export interface AnimationFrames {
   request(callback: () => void): () => void;
+  /**
+   * Runs a callback once `delayMs` have passed (the next frame for 0). A page that asks for a frame
+   * gets every one drawn, so a view with nothing to change for a while sleeps instead; a change it
+   * then makes is drawn with the browser's next frame, and one that draws nothing costs none.
+   */
+  requestAfter(delayMs: number, callback: () => void): () => void;
+}
+
+function requestFrame(callback: () => void): () => void {
+  const id = requestAnimationFrame(() => callback());
+  return () => cancelAnimationFrame(id);
 }
 
 export const browserAnimationFrames: AnimationFrames = {
-  request: (callback) => {
-    const id = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(id);
+  request: requestFrame,
+  requestAfter: (delayMs, callback) => {
+    if (delayMs <= 0) return requestFrame(callback);
+    const timer = setTimeout(callback, delayMs);
+    return () => clearTimeout(timer);
   },
 };
 
-/** Test double: frames run only when the test steps them. */
+/**
+ * Test double: frames run only when the test steps them. A delayed frame waits for the next step
+ * like any other: the test moves its clock, and the callback reads the moment from it.
+ */
 export interface ManualAnimationFrames extends AnimationFrames {
   /** Runs the frames requested so far; frames they request wait for the next step. */
   step(): void;
@@ -23,12 +39,16 @@ export interface ManualAnimationFrames extends AnimationFrames {
 
 export function manualAnimationFrames(): ManualAnimationFrames {
   let queue = new Set<() => void>();
+  const request = (callback: () => void) => {
+    const entry = () => callback();
+    queue.add(entry);
+    return () => {
+      queue.delete(entry);
+    };
+  };
   return {
-    request: (callback) => {
-      const entry = () => callback();
-      queue.add(entry);
-      return () => queue.delete(entry);
-    },
+    request,
+    requestAfter: (_delayMs, callback) => request(callback),
     step: () => {
       const due = queue;
       queue = new Set();
@@ -40,16 +60,24 @@ export function manualAnimationFrames(): ManualAnimationFrames {
   };
 }
 
-/** Calls `onFrame` once per frame while `running`; stops the moment it turns false or the view goes. */
-export function useFrameLoop(running: boolean, onFrame: () => void, frames: AnimationFrames): void {
+/**
+ * Calls `onFrame` on frames while `running`; stops the moment it turns false or the view goes.
+ * `onFrame` returns how long nothing it draws will change (0 or nothing: the next frame), and the
+ * loop sleeps that long.
+ */
+export function useFrameLoop(
+  running: boolean,
+  onFrame: () => number | undefined,
+  frames: AnimationFrames,
+): void {
   const latest = useRef(onFrame);
   latest.current = onFrame;
   useEffect(() => {
     if (!running) return;
     let cancel = () => {};
     const tick = () => {
-      latest.current();
-      cancel = frames.request(tick);
+      const idleMs = latest.current() ?? 0;
+      cancel = idleMs > 0 ? frames.requestAfter(idleMs, tick) : frames.request(tick);
     };
     cancel = frames.request(tick);
     return () => cancel();

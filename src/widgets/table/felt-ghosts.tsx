@@ -1,6 +1,8 @@
-// The ghost layers of the felt: dealt cards, swept bets, pot awards and top-up rain. Each layer redraws
-// once per frame from the felt's moment; every ghost moves only by transform and opacity.
-import type { CSSProperties } from "react";
+// The ghost layers of the felt: dealt cards, swept bets, pot awards and top-up rain. Each ghost is
+// drawn once; its motion plays it from the felt's clock (felt-motion.ts), moving it only by
+// transform and opacity, so the layers do not redraw while it flies.
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { Clock } from "../../platform/clock";
 import type { CardBackColor } from "../../state/settings/card-back-style";
 import { viewKey } from "../view-key";
 import { AmountTrench, AmountTrenchStyle } from "./amount-trench";
@@ -8,95 +10,141 @@ import { CardBack } from "./card-back";
 import { cardHeightFor } from "./card-code";
 import {
   collectGhostPose,
+  type GhostPose,
   holeCardDealPose,
   potAwardPose,
-  progressAt,
   topUpRainChipCount,
   topUpRainChipPose,
 } from "./felt-ghost-motion";
-import { type FeltMoment, useMomentNow } from "./felt-moment";
+import { type FeltMotion, type GhostFrame, type GhostRun, useGhostRun } from "./felt-motion";
 import type { FeltAwardGhost, FeltCollectGhost, FeltDealGhost, FeltTopUpRain } from "./felt-scene";
 import { FittedChips } from "./fitted-chips";
 
 const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+const atOrigin: CSSProperties = { position: "absolute", left: 0, top: 0 };
+
+/** What every ghost layer plays its ghosts with. */
+export interface GhostPlayback {
+  readonly clock: Clock;
+  readonly motion: FeltMotion;
+}
 
 /** A box of the given size whose centre sits at (x, y), turned, scaled and faded. */
-function centredAt(x: number, y: number, rotation: number, scale: number, opacity: number): CSSProperties {
+function centredAt({ x, y, rotation, scale, opacity }: GhostPose): GhostFrame {
   return {
-    position: "absolute",
-    left: 0,
-    top: 0,
     transform: `translate(${x}px, ${y}px) translate(-50%, -50%) rotate(${rotation}rad) scale(${scale})`,
     opacity,
   };
 }
 
+/** One moving element: drawn at the pose of this moment, then played by the felt's motion. */
+function Moving({
+  as: Tag = "div",
+  run,
+  runKey,
+  playback,
+  style,
+  part,
+  children,
+}: {
+  readonly as?: "div" | "span";
+  readonly run: GhostRun;
+  readonly runKey: string;
+  readonly playback: GhostPlayback;
+  readonly style: CSSProperties;
+  readonly part?: string;
+  readonly children?: ReactNode;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  const first = useGhostRun(ref, runKey, run, playback.clock, playback.motion);
+  return (
+    <Tag
+      ref={ref as never}
+      style={{ ...style, transform: first.transform, opacity: first.opacity }}
+      data-part={part}
+    >
+      {children}
+    </Tag>
+  );
+}
+
+/** The key a ghost's motion restarts on: its own key and everything that shapes its path. */
+const runKeyOf = (ghost: object) => JSON.stringify(ghost);
+
 export function HoleCardDealGhosts({
   ghosts,
   cardBackColor,
-  moment,
+  playback,
 }: {
   readonly ghosts: readonly FeltDealGhost[];
   readonly cardBackColor: CardBackColor;
-  readonly moment: FeltMoment;
+  readonly playback: GhostPlayback;
 }) {
-  const now = useMomentNow(moment);
-  return ghosts.map((ghost) => {
-    const t = progressAt(now, ghost.startedAt, ghost.duration);
-    const pose = holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation);
-    return (
-      <div key={ghost.key} data-felt-ghost="deal" style={layer} {...viewKey(`felt-${ghost.key}`)}>
-        <div
-          style={{
-            ...centredAt(pose.x, pose.y, pose.rotation, 1, pose.opacity),
-            width: ghost.cardWidth,
-            height: cardHeightFor(ghost.cardWidth),
-            display: "flex",
-          }}
-        >
-          <CardBack width={ghost.cardWidth} color={cardBackColor} />
-        </div>
-      </div>
-    );
-  });
+  return ghosts.map((ghost) => (
+    <div key={ghost.key} data-felt-ghost="deal" style={layer} {...viewKey(`felt-${ghost.key}`)}>
+      <Moving
+        run={{
+          ...ghost,
+          frameAt: (t) =>
+            centredAt(holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation)),
+        }}
+        runKey={runKeyOf(ghost)}
+        playback={playback}
+        style={{
+          ...atOrigin,
+          width: ghost.cardWidth,
+          height: cardHeightFor(ghost.cardWidth),
+          display: "flex",
+        }}
+      >
+        <CardBack width={ghost.cardWidth} color={cardBackColor} />
+      </Moving>
+    </div>
+  ));
 }
 
 export function CollectGhosts({
   ghosts,
-  moment,
+  playback,
 }: {
   readonly ghosts: readonly FeltCollectGhost[];
-  readonly moment: FeltMoment;
+  readonly playback: GhostPlayback;
 }) {
-  const now = useMomentNow(moment);
-  return ghosts.map((ghost) => {
-    const pose = collectGhostPose(progressAt(now, ghost.startedAt, ghost.duration), ghost.from, ghost.to);
-    return (
-      <div key={ghost.key} data-felt-ghost="collect" style={layer} {...viewKey("felt-collect-", ghost.seat)}>
-        <div style={{ ...centredAt(pose.x, pose.y, 0, ghost.scale, pose.opacity), display: "flex" }}>
-          <FittedChips amount={ghost.amount} width={ghost.podWidth} height={null} />
-        </div>
-      </div>
-    );
-  });
+  return ghosts.map((ghost) => (
+    <div key={ghost.key} data-felt-ghost="collect" style={layer} {...viewKey("felt-collect-", ghost.seat)}>
+      <Moving
+        run={{
+          ...ghost,
+          frameAt: (t) => centredAt({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }),
+        }}
+        runKey={runKeyOf(ghost)}
+        playback={playback}
+        style={{ ...atOrigin, display: "flex" }}
+      >
+        <FittedChips amount={ghost.amount} width={ghost.podWidth} height={null} />
+      </Moving>
+    </div>
+  ));
 }
 
 export function PotAwardGhosts({
   ghosts,
-  moment,
+  playback,
 }: {
   readonly ghosts: readonly FeltAwardGhost[];
-  readonly moment: FeltMoment;
+  readonly playback: GhostPlayback;
 }) {
-  const now = useMomentNow(moment);
   return ghosts.map((ghost, index) => {
-    const t = progressAt(now, ghost.startedAt, ghost.duration);
-    const pose = potAwardPose(t, ghost.delay, ghost.from, ghost.to);
+    const poseAt = (t: number) => potAwardPose(t, ghost.delay, ghost.from, ghost.to);
+    const runKey = runKeyOf(ghost);
     return (
       <div key={ghost.key} data-felt-ghost="award" style={layer} {...viewKey("felt-award-", index)}>
-        <div
+        <Moving
+          run={{ ...ghost, frameAt: (t) => centredAt(poseAt(t)) }}
+          runKey={runKey}
+          playback={playback}
           style={{
-            ...centredAt(pose.x, pose.y, 0, pose.scale, pose.opacity),
+            ...atOrigin,
             width: ghost.podWidth,
             display: "flex",
             flexDirection: "column",
@@ -105,19 +153,31 @@ export function PotAwardGhosts({
           }}
         >
           <FittedChips amount={ghost.amount} width={ghost.podWidth} height={null} />
-          <span style={{ opacity: pose.labelOpacity, display: "inline-flex" }} data-part="award-label">
+          <Moving
+            as="span"
+            run={{ ...ghost, frameAt: (t) => ({ transform: "none", opacity: poseAt(t).labelOpacity }) }}
+            runKey={runKey}
+            playback={playback}
+            style={{ display: "inline-flex" }}
+            part="award-label"
+          >
             <AmountTrench
               text={ghost.label}
               color="#FFFFFF"
               fontSize={11}
               trenchStyle={AmountTrenchStyle.normal}
             />
-          </span>
-        </div>
+          </Moving>
+        </Moving>
       </div>
     );
   });
 }
+
+const chipFrame = ({ x, y, rotation, opacity }: GhostPose): GhostFrame => ({
+  transform: `translate(${x}px, ${y}px) rotate(${rotation}rad)`,
+  opacity,
+});
 
 const topUpChip: CSSProperties = {
   position: "absolute",
@@ -134,14 +194,13 @@ const topUpChip: CSSProperties = {
 
 export function TopUpChipRains({
   rains,
-  moment,
+  playback,
 }: {
   readonly rains: readonly FeltTopUpRain[];
-  readonly moment: FeltMoment;
+  readonly playback: GhostPlayback;
 }) {
-  const now = useMomentNow(moment);
   return rains.map((rain) => {
-    const t = progressAt(now, rain.startedAt, rain.duration);
+    const runKey = runKeyOf(rain);
     return (
       <div
         key={rain.key}
@@ -156,20 +215,17 @@ export function TopUpChipRains({
         }}
         {...viewKey("felt-top-up-", rain.seat)}
       >
-        {Array.from({ length: topUpRainChipCount }, (_, i) => {
-          const pose = topUpRainChipPose(i, t);
-          return (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: the four chips are fixed places
-              key={i}
-              style={{
-                ...topUpChip,
-                transform: `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)`,
-                opacity: pose.opacity,
-              }}
-            />
-          );
-        })}
+        {Array.from({ length: topUpRainChipCount }, (_, i) => (
+          <Moving
+            as="span"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the four chips are fixed places
+            key={i}
+            run={{ ...rain, frameAt: (t) => chipFrame(topUpRainChipPose(i, t)) }}
+            runKey={runKey}
+            playback={playback}
+            style={topUpChip}
+          />
+        ))}
       </div>
     );
   });

@@ -3,6 +3,7 @@ export * from "./card-back.tsx";
 export * from "./chip-stack-view.tsx";
 export { feltArtPath, TableFeltBackground, type TableFeltBackgroundProps } from "./felt-background.tsx";
 export type { TableRenderInputs } from "./felt-inputs.ts";
+export { type FeltMotion, frameSteppedMotion } from "./felt-motion.ts";
 export { PlayingCardView, type PlayingCardViewProps } from "./playing-card-view.tsx";
 export { SeatView, type SeatViewProps } from "./seat-view.tsx";
 export type { FeltPoint, TableFeltLayout } from "./table-felt-layout.ts";

@@ -7,6 +7,7 @@ import type { WireTableSnapshot } from "../../protocol/models/table/table-snapsh
 import { frozenMap, SeatChatBubble } from "../../state/table/table-shell-state";
 import { manualAnimationFrames } from "./animation-frames";
 import type { TableRenderInputs } from "./felt-inputs";
+import { frameSteppedMotion } from "./felt-motion";
 import { TableRenderView, type TableRenderViewProps } from "./table-render-view";
 import { feltRenderInputs, syncedTableClock, tableSnapshotOf } from "./testing/felt-render-fixtures";
 
@@ -25,6 +26,7 @@ function feltHarness({ strict = false } = {}) {
   const time = manualScheduler(t0);
   const frames = manualAnimationFrames();
   const clock = syncedTableClock(0, time);
+  const motion = frameSteppedMotion(frames);
   const callbacks = {
     onChatBubbleTap: vi.fn(),
     onSitHere: vi.fn(),
@@ -39,6 +41,7 @@ function feltHarness({ strict = false } = {}) {
     ...callbacks,
     frames,
     scheduler: time,
+    motion,
     ...changes,
   });
   let view: ReturnType<typeof render> | null = null;

@@ -8,11 +8,10 @@ import { useElementSize } from "../use-element-size";
 import { viewKey } from "../view-key";
 import { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
 import { TableFeltBackground } from "./felt-background";
-import type { FeltAnimations } from "./felt-change-animations";
 import { useFeltChangeState } from "./felt-change-driver";
 import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } from "./felt-ghosts";
 import type { TableRenderInputs } from "./felt-inputs";
-import { useFeltTicker } from "./felt-moment";
+import { type FeltMotion, webAnimationsMotion } from "./felt-motion";
 import { buildFeltScene } from "./felt-scene";
 import { FeltSeat, type FeltSeatHandlers } from "./felt-seat";
 import { validHeroSeat } from "./felt-seat-pods";
@@ -27,22 +26,14 @@ export interface TableRenderViewProps extends TableRenderInputs {
   readonly onSitHere: ((seatIndex: number) => void) | null;
   readonly onPotTap: (() => void) | null;
   readonly onTableSwitch: (direction: TableSwitchDirection) => void;
-  /** Test seams: the frame driver and the timers of the felt. */
+  /** Test seams: the frame driver, the timers and the ghosts' motion of the felt. */
   readonly frames?: AnimationFrames;
   readonly scheduler?: Scheduler;
+  readonly motion?: FeltMotion;
 }
 
 const browserTimers = timerScheduler(globalThis);
 const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
-
-function ghostsPlaying(animations: FeltAnimations): boolean {
-  return (
-    animations.deal !== null ||
-    animations.collect !== null ||
-    animations.award !== null ||
-    animations.topUps.size > 0
-  );
-}
 
 /** A clock that always reads the page's latest one, so a new clock per rebuild redraws nothing. */
 function useLatestClock(clock: Clock): Clock {
@@ -52,7 +43,7 @@ function useLatestClock(clock: Clock): Clock {
 }
 
 export function TableRenderView(props: TableRenderViewProps) {
-  const { frames = browserAnimationFrames, scheduler = browserTimers } = props;
+  const { frames = browserAnimationFrames, scheduler = browserTimers, motion = webAnimationsMotion } = props;
   const box = useRef<HTMLDivElement>(null);
   const size = useElementSize(box, { width: 0, height: 0 });
   const clock = useLatestClock(props.clock);
@@ -61,7 +52,7 @@ export function TableRenderView(props: TableRenderViewProps) {
     heroSeatIndex: validHeroSeat(props.heroSeatIndex, props.snapshot.seatsArr.length),
   };
   const change = useFeltChangeState(inputs, clock, scheduler);
-  const moment = useFeltTicker(ghostsPlaying(change.animations), clock, frames);
+  const playback = useMemo(() => ({ clock, motion }), [clock, motion]);
   const handlers = useRef<FeltSeatHandlers>({ onSitHere: null, onChatBubbleTap: () => {} });
   handlers.current = { onSitHere: props.onSitHere, onChatBubbleTap: props.onChatBubbleTap };
   const scene = buildFeltScene(inputs, change, size, clock.nowMs());
@@ -92,7 +83,7 @@ export function TableRenderView(props: TableRenderViewProps) {
                 frames={frames}
               />
             ))}
-            <TopUpChipRains rains={scene.topUps} moment={moment} />
+            <TopUpChipRains rains={scene.topUps} playback={playback} />
             {scene.bets.map((bet) => (
               <div key={bet.seatIndex} style={{ display: "contents" }}>
                 {bet.bet > 0 && (
@@ -107,7 +98,7 @@ export function TableRenderView(props: TableRenderViewProps) {
                 )}
               </div>
             ))}
-            <CollectGhosts ghosts={scene.collects} moment={moment} />
+            <CollectGhosts ghosts={scene.collects} playback={playback} />
             <div
               style={{ ...layer, display: "flex", alignItems: "center", justifyContent: "center" }}
               {...viewKey("felt-center")}
@@ -127,8 +118,12 @@ export function TableRenderView(props: TableRenderViewProps) {
                 />
               </div>
             </div>
-            <HoleCardDealGhosts ghosts={scene.deals} cardBackColor={props.cardBackColor} moment={moment} />
-            <PotAwardGhosts ghosts={scene.awards} moment={moment} />
+            <HoleCardDealGhosts
+              ghosts={scene.deals}
+              cardBackColor={props.cardBackColor}
+              playback={playback}
+            />
+            <PotAwardGhosts ghosts={scene.awards} playback={playback} />
           </>
         )}
       </TableFeltBackground>

@@ -15,5 +15,6 @@ export * from "./table-halt.ts";
 export * from "./table-pot.ts";
 export * from "./table-seat.ts";
 export * from "./table-snapshot.ts";
+export * from "./table-snapshot-reuse.ts";
 export * from "./table-tournament-info.ts";
 export * from "./table-variant.ts";

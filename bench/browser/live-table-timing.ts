@@ -1,0 +1,229 @@
+// The live table as a player on a mid-range phone feels it: the built app against the double's dealt
+// tables, the page's CPU slowed four times through the DevTools protocol. Measured against goals in
+// absolute terms (a share of the main thread, milliseconds of a frame or a switch), since the
+// throttled page is itself the phone the goals are set for.
+import type { CDPSession, Page } from "@playwright/test";
+import { upsertMyGamesTable } from "../../dev-backend/features/my-games";
+import { DEMO_USER } from "../../dev-backend/state/users";
+import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
+import { median } from "../harness";
+import type { ServedApp } from "./served-app";
+
+/** A figure with its goal: the case holds when the figure is at most the goal. */
+export interface GoalMeasurement {
+  readonly name: string;
+  readonly value: number;
+  readonly unit: "%" | "ms";
+  readonly goal: number;
+  readonly withinGoal: boolean;
+}
+
+export const CPU_SLOWDOWN = 4;
+
+/** The seeded club's tables the demo players deal at. */
+export const DEALT_TABLE_IDS = ["t-nlh-9", "t-nlh-6", "t-plo4-6", "t-plo6-6"] as const;
+/** Quiet tables beside them, so the player has eight open. */
+const QUIET_TABLE_IDS = ["t-demo-cash", "t-demo-seats", "t-bench-7", "t-bench-8"] as const;
+
+export const tablePath = (tableId: string) => `/dashboard/club/${SEEDED_CLUB_ID}/table/${tableId}`;
+
+export function goalMeasurement(
+  name: string,
+  value: number,
+  unit: GoalMeasurement["unit"],
+  goal: number,
+): GoalMeasurement {
+  return { name, value, unit, goal, withinGoal: value <= goal };
+}
+
+export function formatGoalMeasurement(result: GoalMeasurement): string {
+  const verdict = result.withinGoal ? "ok" : "OVER GOAL";
+  const figure = (value: number) => `${value.toFixed(1)}${result.unit === "%" ? " %" : " ms"}`;
+  return `  ${result.name}\n    ${figure(result.value)}  goal ${figure(result.goal)}  ${verdict}`;
+}
+
+/** Slows the page's CPU; the returned session reads the page's metrics. */
+export async function throttled(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send("Emulation.setCPUThrottlingRate", { rate });
+  await devtools.send("Performance.enable", { timeDomain: "timeTicks" });
+  return devtools;
+}
+
+async function metrics(devtools: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await devtools.send("Performance.getMetrics");
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+/** The share of wall time the page's main thread was busy while `idle` went on. */
+export async function busyShare(devtools: CDPSession, idle: () => Promise<void>): Promise<number> {
+  const before = await metrics(devtools);
+  await idle();
+  const after = await metrics(devtools);
+  const busy = (after.TaskDuration ?? 0) - (before.TaskDuration ?? 0);
+  const wall = (after.Timestamp ?? 0) - (before.Timestamp ?? 0);
+  return wall > 0 ? (100 * busy) / wall : 0;
+}
+
+/** Starts recording the page's long animation frames (those above 50 ms); none recorded is "≤ 50". */
+export async function recordLongFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const store = window as unknown as { __benchLongestFrame: number };
+    store.__benchLongestFrame = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        store.__benchLongestFrame = Math.max(store.__benchLongestFrame, entry.duration);
+    }).observe({ type: "long-animation-frame" });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __benchLongestFrame: number }).__benchLongestFrame);
+}
+
+/** Milliseconds in the page from `start` (a page-side timestamp) until `shown` holds. */
+export async function pageTimeUntil(page: Page, shown: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    `(() => { const start = window.__benchStart; return start !== undefined && (${shown}) ? performance.now() - start : false; })()`,
+    undefined,
+    { polling: "raf", timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Marks the moment of the next pointer-up (or of now) as the page's start. */
+export async function markStartOnPointerUp(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const store = window as unknown as { __benchStart?: number };
+    store.__benchStart = undefined;
+    window.addEventListener("pointerup", () => (store.__benchStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+}
+
+/** The table's felt is laid out in its switch body and nothing slides over it. */
+export const tableShown = (tableId: string) =>
+  `(document.querySelector('[data-testid="table-switch-body-${tableId}"]:not([inert]) [data-testid="felt-seat-0"]')?.getBoundingClientRect().height ?? 0) > 0`;
+
+/** Lists the tables among the player's games, so the shell opens them in the strip. */
+export function openEightTables(served: ServedApp): readonly string[] {
+  const tables = [...DEALT_TABLE_IDS, ...QUIET_TABLE_IDS];
+  for (const tableId of tables) {
+    upsertMyGamesTable(served.services, DEMO_USER.userId, {
+      tableId,
+      kind: "cash",
+      scopeType: "club",
+      scopeId: SEEDED_CLUB_ID,
+      clubId: SEEDED_CLUB_ID,
+      displayName: tableId,
+      stakes: "$1/$2",
+      seatIndex: 5,
+    });
+  }
+  return tables;
+}
+
+/** A swipe across the felt between the seats and the board; to the left moves to the next table. */
+export async function swipeAcrossFelt(page: Page, towardsNext: boolean): Promise<void> {
+  const y = 350;
+  const [from, to] = towardsNext ? [275, 115] : [115, 275];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+export const liveTableBusyName = "live table: main thread busy at one dealt table, CPU 4× slower";
+export const liveTableFrameName = "live table: longest frame at a dealt table, CPU 4× slower";
+export const tableSwitchMedianName =
+  "live table: switch among 8 open tables (4 dealt), median, CPU 4× slower";
+export const tableSwitchP90Name = "live table: switch among 8 open tables (4 dealt), p90, CPU 4× slower";
+
+const WATCH_MS = 10_000;
+const SWITCHES = 12;
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+}
+
+/** A page signed in after `openEightTables`: one dealt table, then switches among the eight. */
+export async function measureLiveTable(
+  page: Page,
+  served: ServedApp,
+  report: (result: GoalMeasurement) => void,
+): Promise<void> {
+  await page.goto(`${served.origin}${tablePath(DEALT_TABLE_IDS[0])}`);
+  await page.waitForFunction(tableShown(DEALT_TABLE_IDS[0]), undefined, { polling: "raf", timeout: 30_000 });
+  const devtools = await throttled(page);
+  // Let the strip fill and the first hands start before watching.
+  await page.waitForTimeout(3_000);
+  const longest = await recordLongFrames(page);
+  const busy = await busyShare(devtools, () => page.waitForTimeout(WATCH_MS));
+  report(goalMeasurement(liveTableBusyName, busy, "%", 15));
+  report(goalMeasurement(liveTableFrameName, Math.max(await longest(), 0), "ms", 50));
+
+  // The strip does not wrap around: walk to one end, then back.
+  const times: number[] = [];
+  let towardsNext = true;
+  let misses = 0;
+  while (times.length < SWITCHES) {
+    const from = page.url();
+    await markStartOnPointerUp(page);
+    await swipeAcrossFelt(page, towardsNext);
+    const moved = await page
+      .waitForURL((url) => url.href !== from, { timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!moved) {
+      misses += 1;
+      if (misses > 2) throw new Error("a swipe on the felt moved to no other table");
+      towardsNext = !towardsNext;
+      continue;
+    }
+    misses = 0;
+    const next = new URL(page.url()).pathname.split("/").at(-1) ?? "";
+    times.push(await pageTimeUntil(page, tableShown(next)));
+    await page.waitForTimeout(400);
+  }
+  report(goalMeasurement(tableSwitchMedianName, median(times), "ms", 100));
+  report(goalMeasurement(tableSwitchP90Name, percentile(times, 0.9), "ms", 200));
+}
+
+export const lobbyFirstTableName = "lobby to the first table fully laid out, from the tap on Open table";
+export const lobbySecondTableName = "lobby to a second table fully laid out, from the tap on Open table";
+
+/** Opens a table from its lobby preview; milliseconds from the tap until its felt is laid out. */
+async function openFromLobby(page: Page, origin: string, tableId: string): Promise<number> {
+  await page.goto(`${origin}/dashboard/club/${SEEDED_CLUB_ID}`);
+  await page.getByTestId(`cash-table-row-${tableId}`).click();
+  const open = page.getByTestId(`preview-open-${tableId}`);
+  await open.waitFor();
+  await page.waitForFunction(`!document.querySelector('[data-testid="preview-open-${tableId}"]')?.disabled`);
+  await markStartOnPointerUp(page);
+  await open.click();
+  return pageTimeUntil(page, tableShown(tableId));
+}
+
+/** A page just signed in: the first table it opens brings the table's code, the second has it. */
+export async function measureLobbyToTable(
+  page: Page,
+  served: ServedApp,
+  report: (result: GoalMeasurement) => void,
+): Promise<void> {
+  report(
+    goalMeasurement(lobbyFirstTableName, await openFromLobby(page, served.origin, "t-nlh-6"), "ms", 150),
+  );
+  report(
+    goalMeasurement(lobbySecondTableName, await openFromLobby(page, served.origin, "t-plo4-6"), "ms", 150),
+  );
+}
+
+export const liveTableCaseNames = [
+  lobbyFirstTableName,
+  lobbySecondTableName,
+  liveTableBusyName,
+  liveTableFrameName,
+  tableSwitchMedianName,
+  tableSwitchP90Name,
+] as const;

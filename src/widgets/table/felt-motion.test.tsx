@@ -1,0 +1,94 @@
+import { render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { manualAnimationFrames } from "./animation-frames";
+import {
+  type FeltMotion,
+  frameSteppedMotion,
+  type GhostRun,
+  useGhostRun,
+  webAnimationsMotion,
+} from "./felt-motion";
+
+const t0 = 1_700_000_000_000;
+const clockAt = (start: number) => {
+  let now = start;
+  return { nowMs: () => now, set: (value: number) => (now = value) };
+};
+const slide: GhostRun = {
+  startedAt: t0,
+  duration: 400,
+  frameAt: (t) => ({ transform: `translateX(${100 * t}px)`, opacity: 1 - t }),
+};
+
+function Ghost({
+  runKey,
+  motion,
+  clock,
+}: {
+  runKey: string;
+  motion: FeltMotion;
+  clock: { nowMs(): number };
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useGhostRun(ref, runKey, slide, clock, motion);
+  return <div data-testid="ghost" ref={ref} style={{ transform: first.transform, opacity: first.opacity }} />;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("webAnimationsMotion", () => {
+  it("hands the run to the browser once, placed where the clock says it is, and cancels it when the ghost goes", () => {
+    const cancel = vi.fn();
+    const animation = { currentTime: null as number | null, cancel };
+    const animate = vi.fn((..._args: unknown[]) => animation);
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const clock = clockAt(t0 + 100);
+      const view = render(<Ghost runKey="a" motion={webAnimationsMotion} clock={clock} />);
+      expect(view.getByTestId("ghost").style.transform).toBe("translateX(25px)");
+      expect(animate).toHaveBeenCalledTimes(1);
+      const [keyframes, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions];
+      expect(keyframes[0]).toMatchObject({ offset: 0, transform: "translateX(0px)", opacity: 1 });
+      expect(keyframes.at(-1)).toMatchObject({ offset: 1, transform: "translateX(100px)", opacity: 0 });
+      expect(timing).toMatchObject({ duration: 400, fill: "both" });
+      expect(animation.currentTime).toBe(100);
+
+      clock.set(t0 + 300);
+      view.rerender(<Ghost runKey="a" motion={webAnimationsMotion} clock={clock} />);
+      expect(animate).toHaveBeenCalledTimes(1);
+      view.rerender(<Ghost runKey="b" motion={webAnimationsMotion} clock={clock} />);
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(animate).toHaveBeenCalledTimes(2);
+      view.unmount();
+      expect(cancel).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+});
+
+describe("frameSteppedMotion", () => {
+  it("steps every run on one frame loop from the clock, and stops once each has played out", () => {
+    const frames = manualAnimationFrames();
+    const motion = frameSteppedMotion(frames);
+    const clock = clockAt(t0);
+    render(
+      <>
+        <Ghost runKey="a" motion={motion} clock={clock} />
+        <Ghost runKey="b" motion={motion} clock={clock} />
+      </>,
+    );
+    const ghosts = () => screen.getAllByTestId("ghost");
+    expect(frames.pending).toBe(1);
+    clock.set(t0 + 200);
+    frames.step();
+    expect(ghosts().map((ghost) => ghost.style.transform)).toEqual(["translateX(50px)", "translateX(50px)"]);
+    clock.set(t0 + 400);
+    frames.step();
+    expect(ghosts().map((ghost) => Number(ghost.style.opacity))).toEqual([0, 0]);
+    expect(frames.pending).toBe(0);
+  });
+});

@@ -1,0 +1,107 @@
+// How a ghost over the felt moves once it is drawn. In the browser each ghost is one Web Animation
+// placed on the felt's clock at its start; the compositor plays it, so no frame of the flight runs
+// page code. A page whose clock is not the browser's (a test on a fake clock) steps the same poses
+// from that clock on its frames instead.
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import type { Clock } from "../../platform/clock";
+import { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
+import { progressAt } from "./felt-ghost-motion";
+
+/** A drawn moment of a ghost element: what its `transform` and `opacity` are. */
+export interface GhostFrame {
+  readonly transform: string;
+  readonly opacity: number;
+}
+
+/** One run of a ghost element: its pose at each progress t from 0 to 1, over `duration` from `startedAt`. */
+export interface GhostRun {
+  readonly startedAt: number;
+  readonly duration: number;
+  readonly frameAt: (t: number) => GhostFrame;
+}
+
+export interface FeltMotion {
+  /** Plays the run on the element from the clock's moment on; the returned function stops it. */
+  play(element: HTMLElement, run: GhostRun, clock: Clock): () => void;
+}
+
+/** Poses sampled per run: dense enough that the straight pieces between them read as the curve. */
+const keyframeCount = 32;
+
+function keyframesOf(run: GhostRun): Keyframe[] {
+  return Array.from({ length: keyframeCount + 1 }, (_, index) => {
+    const frame = run.frameAt(index / keyframeCount);
+    return { offset: index / keyframeCount, transform: frame.transform, opacity: frame.opacity };
+  });
+}
+
+/** The browser's own animations, started where the felt's clock says the run is now. */
+export const webAnimationsMotion: FeltMotion = {
+  play: (element, run, clock) => {
+    if (typeof element.animate !== "function") return () => {};
+    const animation = element.animate(keyframesOf(run), {
+      duration: Math.max(1, run.duration),
+      fill: "both",
+      easing: "linear",
+    });
+    animation.currentTime = clock.nowMs() - run.startedAt;
+    return () => animation.cancel();
+  },
+};
+
+function paint(element: HTMLElement, frame: GhostFrame): void {
+  element.style.transform = frame.transform;
+  element.style.opacity = String(frame.opacity);
+}
+
+/** Steps every run on one frame loop of `frames`, from the clock's time, until each has played out. */
+export function frameSteppedMotion(frames: AnimationFrames = browserAnimationFrames): FeltMotion {
+  // Each entry paints its run's pose of now and says whether it still plays.
+  const playing = new Set<() => boolean>();
+  let cancelFrame: (() => void) | null = null;
+  const tick = () => {
+    cancelFrame = null;
+    for (const step of [...playing]) if (!step()) playing.delete(step);
+    if (playing.size > 0) cancelFrame = frames.request(tick);
+  };
+  return {
+    play: (element, run, clock) => {
+      const step = () => {
+        const t = progressAt(clock.nowMs(), run.startedAt, run.duration);
+        paint(element, run.frameAt(t));
+        return t < 1;
+      };
+      playing.add(step);
+      cancelFrame ??= frames.request(tick);
+      return () => {
+        playing.delete(step);
+        if (playing.size > 0) return;
+        cancelFrame?.();
+        cancelFrame = null;
+      };
+    },
+  };
+}
+
+/**
+ * Binds a run to the element behind `ref`: its first paint shows the pose of this moment, and the
+ * motion plays it from there. A new run (another key) starts over; a render with the same key
+ * leaves the running one alone.
+ */
+export function useGhostRun(
+  ref: RefObject<HTMLElement | null>,
+  runKey: string,
+  run: GhostRun,
+  clock: Clock,
+  motion: FeltMotion,
+): GhostFrame {
+  const latest = useRef(run);
+  latest.current = run;
+  const [first] = useState(() => run.frameAt(progressAt(clock.nowMs(), run.startedAt, run.duration)));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the run restarts only for a new key
+  useLayoutEffect(() => {
+    const element = ref.current;
+    return element === null ? undefined : motion.play(element, latest.current, clock);
+  }, [runKey, motion, clock, ref]);
+  return first;
+}
