@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { manualAnimationFrames } from "../../platform/manual-animation-frames.ts";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
-import { manualAnimationFrames } from "./animation-frames.ts";
 
 const t0 = 1_700_000_000_000;
 

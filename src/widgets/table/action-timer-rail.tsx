@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { type AnimationFrames, browserAnimationFrames } from "../../platform/animation-frames.ts";
 import type { Clock } from "../../platform/clock.ts";
 import { withOpacity } from "../../theme/color.ts";
 import { type ElementSize, useElementSize } from "../use-element-size.ts";
@@ -16,7 +17,7 @@ import {
   recomputeActionTimerRail,
   resetActionTimerRail,
 } from "./action-timer-rail-model.ts";
-import { type AnimationFrames, browserAnimationFrames, useFrameLoop } from "./animation-frames.ts";
+import { useFrameLoop } from "./animation-frames.ts";
 
 export interface ActionTimerRailProps {
   /** The moment the turn ends, local epoch milliseconds. */

@@ -1,3 +1,4 @@
+import type { AnimationFrames } from "../../platform/animation-frames.ts";
 import { type Clock, systemClock } from "../../platform/clock.ts";
 import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
 import { SeatStatus, type WireSeat } from "../../protocol/models/table/table-seat.ts";
@@ -5,7 +6,6 @@ import type { CardBackColor } from "../../state/settings/card-back-style.ts";
 import type { SeatChatBubble } from "../../state/table/table-shell-state.ts";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
 import { actionTimerRailColors } from "./action-timer-rail-model.ts";
-import type { AnimationFrames } from "./animation-frames.ts";
 import { EmptySeat } from "./empty-seat.tsx";
 import { SeatAvatar } from "./seat-avatar.tsx";
 import { SeatChatBubbleView } from "./seat-chat-bubble.tsx";

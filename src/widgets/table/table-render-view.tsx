@@ -2,11 +2,11 @@
 // centre with pot and board, and the ghosts of dealing, bet collection, pot awards and top-ups. It
 // sends nothing and changes no controller: every tap leaves through a callback.
 import { type CSSProperties, useMemo, useRef } from "react";
+import { type AnimationFrames, browserAnimationFrames } from "../../platform/animation-frames.ts";
 import type { Clock } from "../../platform/clock";
 import { type Scheduler, timerScheduler } from "../../platform/scheduler";
 import { useElementSize } from "../use-element-size";
 import { viewKey } from "../view-key";
-import { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
 import { TableFeltBackground } from "./felt-background";
 import { useFeltChangeState } from "./felt-change-driver";
 import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } from "./felt-ghosts";

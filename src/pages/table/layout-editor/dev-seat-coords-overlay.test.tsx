@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { manualAnimationFrames } from "../../../platform/manual-animation-frames.ts";
 import { ProviderScope } from "../../../state/container";
 import {
   devBetOverridesProvider,
@@ -12,7 +13,6 @@ import {
 } from "../../../state/felt-layout";
 import { createTestApp } from "../../../state/providers/testing";
 import { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
-import { manualAnimationFrames } from "../../../widgets/table/animation-frames";
 import { seedsFromLayout } from "../../../widgets/table/dev/layout-editor-model";
 import { computeFeltLayout } from "../../../widgets/table/table-geometry";
 import { TableGeometryPreset } from "../../../widgets/table/table-geometry-specs";

@@ -3,6 +3,7 @@
 // players and a board, places a slot by a tap on the felt and copies the tuned lists as text.
 import { Maximize2, X } from "lucide-react";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { type AnimationFrames, browserAnimationFrames } from "../../../platform/animation-frames.ts";
 import type { ClipboardWriter } from "../../../platform/clipboard";
 import { useContainer, useWatch } from "../../../state/container";
 import {
@@ -20,7 +21,6 @@ import {
 import { platformProvider } from "../../../state/providers";
 import type { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
 import { interFamily } from "../../../theme/fonts";
-import { type AnimationFrames, browserAnimationFrames } from "../../../widgets/table/animation-frames";
 import {
   copyLiteral,
   editedList,
