@@ -21,7 +21,13 @@ import {
   lobbyProjection,
   prizePoolCents,
 } from "../tournaments/tournament-projection.ts";
-import { eliminate, finish, lateRegister, seededEntryRef } from "../tournaments/tournament-runtime.ts";
+import {
+  announce,
+  eliminate,
+  finish,
+  lateRegister,
+  seededEntryRef,
+} from "../tournaments/tournament-runtime.ts";
 import {
   type SeededTournament,
   seededTournament,
@@ -57,14 +63,14 @@ function callersTournament(context: RouteContext): {
   const { userId, clubId } = callersMembership(context);
   const tournament = seededTournament(services.state, clubId, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
-  dealSeededTournament(services, tournament);
+  startSeeded(services, tournament);
   return { userId, tournament };
 }
 
 function controlTournament({ params, services }: RouteContext): SeededTournament {
   const tournament = tournamentById(services.state, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
-  dealSeededTournament(services, tournament);
+  startSeeded(services, tournament);
   return tournament;
 }
 
@@ -119,19 +125,34 @@ function tournamentRow(services: BackendServices, tournament: SeededTournament):
 export function liveTournamentRows(services: BackendServices, clubId: string): Record<string, unknown>[] {
   return seededTournaments(services.state)
     .filter((tournament) => tournament.clubId === clubId && tournament.status === "running")
-    .map((tournament) => tournamentRow(services, startClock(services, tournament)));
+    .map((tournament) => tournamentRow(services, startSeeded(services, tournament)));
 }
 
-/** The tournament starts at the first read of any kind (its clock and its tables), so it stays put from then on. */
-function startClock(services: BackendServices, tournament: SeededTournament): SeededTournament {
-  dealSeededTournament(services, tournament);
+/**
+ * The tournament starts at the first read of any kind, its clock and its tables, so it stays put
+ * from then on. Its players hear of their tables as a started tournament's do: the record, now
+ * listing its tables, on the club's lobby topic, and each player their own table id.
+ */
+function startSeeded(services: BackendServices, tournament: SeededTournament): SeededTournament {
+  const players = dealSeededTournament(services, tournament);
+  if (players === null) return tournament;
+  const frame = { type: "tournament:updated", tournament: tournamentRow(services, tournament) };
+  announce(services, tournament, frame);
+  for (const [userId, tableId] of players) {
+    services.sockets.pushToUser(userId, {
+      ...frame,
+      clubId: tournament.clubId,
+      tournamentId: tournament.tournamentId,
+      tableId,
+    });
+  }
   return tournament;
 }
 
 /** One of them for the tournament detail, or null for any other tournament. */
 export function liveTournamentRow(services: BackendServices, clubId: string, tournamentId: string) {
   const tournament = seededTournament(services.state, clubId, tournamentId);
-  return tournament === null ? null : tournamentRow(services, startClock(services, tournament));
+  return tournament === null ? null : tournamentRow(services, startSeeded(services, tournament));
 }
 
 /**

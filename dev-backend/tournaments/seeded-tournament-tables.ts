@@ -232,14 +232,18 @@ function bustEmptyStacks(services: BackendServices, tournament: SeededTournament
 /**
  * Starts the seeded tournament on its first read: its level clock, and while it runs its tables,
  * each entry in play seated with its stack and the tournament and table listed among its player's
- * games. Later reads take the stacks from the seats.
+ * games. Returns each player's table id when the tables opened now, else null; later reads take
+ * the stacks from the seats.
  */
-export function dealSeededTournament(services: BackendServices, tournament: SeededTournament): void {
+export function dealSeededTournament(
+  services: BackendServices,
+  tournament: SeededTournament,
+): Map<string, string> | null {
   tournament.startedAtMs ??= services.now();
   const dealt = services.state.get(seededTablesSlice);
   if (tournament.status !== "running" || dealt.has(tournament.tournamentId)) {
     followSeats(services, tournament);
-    return;
+    return null;
   }
   const level = blindsAt(setupOf(tournament), levelIndexAt(tournament, services.now()));
   const tables = tournament.tables.map(({ tableId, label }) => {
@@ -265,12 +269,18 @@ export function dealSeededTournament(services: BackendServices, tournament: Seed
   dealt.set(tournament.tournamentId, tables);
   const running = runningOf(services, tournament) as RunningTournament;
   const currencySymbol = clubRecord(services.state, tournament.clubId)?.currencySymbol ?? "$";
+  const players = new Map<string, string>();
   for (const table of tables) {
     table.overrides = { format: tournament.format, currencySymbol };
     table.tournamentBetweenHands = () => bustEmptyStacks(services, tournament, table);
-    for (const seat of table.seats) if (seat !== null) listAmongGames(services, running, seat, table);
+    for (const seat of table.seats) {
+      if (seat === null || seat.demo) continue;
+      listAmongGames(services, running, seat, table);
+      players.set(seat.userId, table.config.tableId);
+    }
   }
   publishTournament(services, running);
+  return players;
 }
 
 /** What the tournament's record lists of its tables while they are dealt; empty before. */
