@@ -95,23 +95,8 @@ describe("chip conservation at the dealt tables", () => {
 });
 
 /** Lists a cash table among the demo user's games through the test hook, as the browser tests do. */
-async function listCashRow(tableId: string, seatIndex: number): Promise<{ status: number; body: unknown }> {
-  const reply = await fetch(`${live.double.url}/__control/my-games/table-upsert`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      table: {
-        tableId,
-        kind: "cash",
-        scopeType: "club",
-        scopeId: SEEDED_CLUB_ID,
-        clubId: SEEDED_CLUB_ID,
-        seatIndex,
-      },
-    }),
-  });
-  return { status: reply.status, body: await reply.json() };
-}
+const listCashRow = (tableId: string, seatIndex: number) =>
+  live.double.control.listCashTable({ tableId, seatIndex });
 
 const seatsOf = (tableId: string) =>
   (liveTable(live.double.services, tableId)?.seats ?? []).map((seat) =>
@@ -134,14 +119,14 @@ describe("chip conservation when a games-list row seats its player", () => {
     expect(held[0]?.userId).toMatch(/./);
 
     // The row names a demo player's seat: that seat stays theirs, and the user takes an open one.
-    expect((await listCashRow("t-nlh-6", 0)).status).toBe(200);
+    await listCashRow("t-nlh-6", 0);
     const table = liveTable(services, "t-nlh-6");
     const buyIn = (table?.config.maxBuyIn ?? 0) / 2;
     const seated = seatsOf("t-nlh-6");
     expect(seated.filter((_, index) => index !== 2)).toEqual(held.filter((_, index) => index !== 2));
     expect(seated[2]).toEqual({ userId: DEMO_USER.userId, stack: buyIn });
     // At a table the double does not hold yet, a copy of the recorded one, whose players buy in too.
-    expect((await listCashRow("t-copy", 6)).status).toBe(200);
+    await listCashRow("t-copy", 6);
     const copyBuyIn = (liveTable(services, "t-copy")?.config.maxBuyIn ?? 0) / 2;
     expect(seatsOf("t-copy")[6]).toEqual({ userId: DEMO_USER.userId, stack: copyBuyIn });
 
@@ -167,10 +152,10 @@ describe("chip conservation when a games-list row seats its player", () => {
     if (table === null) throw new Error("t-nlh-6 is dealt");
     setBalanceCents(services.state, SEEDED_CLUB_ID, DEMO_USER.userId, table.config.maxBuyIn / 2 - 1);
     const buyIns = demoBuyIns().length;
-    expect(await listCashRow("t-nlh-6", 2)).toEqual({
-      status: 400,
-      body: { error: "insufficient_balance", currentChips: (table.config.maxBuyIn / 2 - 1) / 100 },
-    });
+    const currentChips = (table.config.maxBuyIn / 2 - 1) / 100;
+    await expect(listCashRow("t-nlh-6", 2)).rejects.toThrow(
+      `400 {"error":"insufficient_balance","currentChips":${currentChips}}`,
+    );
     setBalanceCents(services.state, SEEDED_CLUB_ID, DEMO_USER.userId, 100_000);
     for (const [index, seat] of table.seats.entries()) {
       if (seat === null)
@@ -184,7 +169,7 @@ describe("chip conservation when a games-list row seats its player", () => {
         });
     }
     const full = seatsOf("t-nlh-6");
-    expect(await listCashRow("t-nlh-6", 2)).toEqual({ status: 409, body: { error: "table_full" } });
+    await expect(listCashRow("t-nlh-6", 2)).rejects.toThrow('409 {"error":"table_full"}');
     expect(seatsOf("t-nlh-6")).toEqual(full);
     expect(demoBuyIns()).toHaveLength(buyIns);
     expect((await clubApiClientOf(live.double).getMyGames(demoSessionState)).activeTables).toEqual([]);
