@@ -90,7 +90,7 @@ function chipsBehind(table: LiveTable, seatIndex: number): number {
 
 function addChips(table: LiveTable, seatIndex: number, chips: number): void {
   const seat = table.seats[seatIndex];
-  if (seat === null || seat === undefined) return;
+  if (seat === null || seat === undefined || chips === 0) return;
   seat.stack += chips;
   const dealt = table.hand?.seats.find((entry) => entry.seatIndex === seatIndex);
   if (dealt !== undefined) dealt.stack += chips;
@@ -203,8 +203,7 @@ export function seatEntries(services: BackendServices, tournament: SeededTournam
       if (seat === null) continue;
       const entry = activeEntryOf(tournament, seat.userId);
       if (entry === undefined) unseat(services, tournament, table, seatIndex);
-      else if (entry.stack !== chipsBehind(table, seatIndex))
-        addChips(table, seatIndex, entry.stack - chipsBehind(table, seatIndex));
+      else addChips(table, seatIndex, entry.stack - chipsBehind(table, seatIndex));
     }
   }
   const seated = new Set(running.tables.flatMap((table) => table.seats.map((seat) => seat?.userId)));
