@@ -21,13 +21,7 @@ import {
   lobbyProjection,
   prizePoolCents,
 } from "../tournaments/tournament-projection.ts";
-import {
-  announce,
-  eliminate,
-  finish,
-  lateRegister,
-  seededEntryRef,
-} from "../tournaments/tournament-runtime.ts";
+import { eliminate, finish, lateRegister, seededEntryRef } from "../tournaments/tournament-runtime.ts";
 import {
   type SeededTournament,
   seededTournament,
@@ -128,24 +122,9 @@ export function liveTournamentRows(services: BackendServices, clubId: string): R
     .map((tournament) => tournamentRow(services, startSeeded(services, tournament)));
 }
 
-/**
- * The tournament starts at the first read of any kind, its clock and its tables, so it stays put
- * from then on. Its players hear of their tables as a started tournament's do: the record, now
- * listing its tables, on the club's lobby topic, and each player their own table id.
- */
+/** The tournament starts at the first read of any kind (its clock and its tables), so it stays put from then on. */
 function startSeeded(services: BackendServices, tournament: SeededTournament): SeededTournament {
-  const players = dealSeededTournament(services, tournament);
-  if (players === null) return tournament;
-  const frame = { type: "tournament:updated", tournament: tournamentRow(services, tournament) };
-  announce(services, tournament, frame);
-  for (const [userId, tableId] of players) {
-    services.sockets.pushToUser(userId, {
-      ...frame,
-      clubId: tournament.clubId,
-      tournamentId: tournament.tournamentId,
-      tableId,
-    });
-  }
+  dealSeededTournament(services, tournament);
   return tournament;
 }
 

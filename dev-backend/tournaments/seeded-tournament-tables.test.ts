@@ -56,20 +56,7 @@ async function lobbyAgainstSeats() {
 
 describe("the seeded running tournament's tables", () => {
   it("names the player's table, which seats them with the lobby's stack and deals them in", async () => {
-    const heard = await live.subscribed("lobby:c-demo");
-    await heard.nextFrame("subscribed");
     const projection = await lobby();
-    // The player hears of their table as of a tournament's start, the lobby topic of its tables.
-    const own = await heard.nextFrame("tournament:updated");
-    const club = await heard.nextFrame("tournament:updated");
-    const frames = [own, club].sort((a, b) => String(a.tableId ?? "").localeCompare(String(b.tableId ?? "")));
-    expect(frames.map((frame) => frame.tableId)).toEqual([undefined, "tt-nightly-1"]);
-    for (const frame of frames)
-      expect(frame).toMatchObject({
-        tournamentId: LIVE_TOURNAMENT_ID,
-        tournament: { tableIds: [...LIVE_TOURNAMENT_TABLES] },
-      });
-
     const entry = projection.players.find((player) => player.userId === "u-demo");
     expect(entry).toMatchObject({ tableId: "tt-nightly-1", stack: 9_400 });
     expect(projection.tables.map((table) => table.tableId)).toEqual([...LIVE_TOURNAMENT_TABLES]);

@@ -231,18 +231,15 @@ function bustEmptyStacks(services: BackendServices, tournament: SeededTournament
 /**
  * Starts the seeded tournament on its first read: its level clock, and while it runs its tables,
  * each entry in play seated with its stack and the tournament and table listed among its player's
- * games. Returns each player's table id when the tables opened now, else null; later reads take
- * the stacks from the seats.
+ * games. Later reads take the stacks from the seats. No frame tells of the start: the tournament
+ * has been running all along, and every read that can show it (record, list, lobby) starts it.
  */
-export function dealSeededTournament(
-  services: BackendServices,
-  tournament: SeededTournament,
-): Map<string, string> | null {
+export function dealSeededTournament(services: BackendServices, tournament: SeededTournament): void {
   tournament.startedAtMs ??= services.now();
   const dealt = services.state.get(seededTablesSlice);
   if (tournament.status !== "running" || dealt.has(tournament.tournamentId)) {
     followSeats(services, tournament);
-    return null;
+    return;
   }
   const level = blindsAt(setupOf(tournament), levelIndexAt(tournament, services.now()));
   const tables = tournament.tables.map(({ tableId, label }) => {
@@ -268,18 +265,12 @@ export function dealSeededTournament(
   dealt.set(tournament.tournamentId, tables);
   const running = runningOf(services, tournament) as RunningTournament;
   const currencySymbol = clubRecord(services.state, tournament.clubId)?.currencySymbol ?? "$";
-  const players = new Map<string, string>();
   for (const table of tables) {
     table.overrides = { format: tournament.format, currencySymbol };
     table.tournamentBetweenHands = () => bustEmptyStacks(services, tournament, table);
-    for (const seat of table.seats) {
-      if (seat === null || seat.demo) continue;
-      listAmongGames(services, running, seat, table);
-      players.set(seat.userId, table.config.tableId);
-    }
+    for (const seat of table.seats) if (seat !== null) listAmongGames(services, running, seat, table);
   }
   publishTournament(services, running);
-  return players;
 }
 
 /** What the tournament's record lists of its tables while they are dealt; empty before. */
