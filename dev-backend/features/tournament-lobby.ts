@@ -11,6 +11,7 @@ import {
 import { dealtTournamentLobby } from "../tournaments/dealt-tournament-lobby.ts";
 import {
   dealSeededTournament,
+  followSeededTournament,
   seatEntries,
   seededRecordFields,
 } from "../tournaments/seeded-tournament-tables.ts";
@@ -115,14 +116,20 @@ function tournamentRow(services: BackendServices, tournament: SeededTournament):
   };
 }
 
-/** The club's seeded tournaments still running: the club's tournament list holds live ones only. */
+/**
+ * The club's seeded tournaments still running: the club's tournament list holds live ones only. A
+ * list read starts their clocks but deals no table: their own reads (detail, lobby) do.
+ */
 export function liveTournamentRows(services: BackendServices, clubId: string): Record<string, unknown>[] {
   return seededTournaments(services.state)
     .filter((tournament) => tournament.clubId === clubId && tournament.status === "running")
-    .map((tournament) => tournamentRow(services, startSeeded(services, tournament)));
+    .map((tournament) => {
+      followSeededTournament(services, tournament);
+      return tournamentRow(services, tournament);
+    });
 }
 
-/** The tournament starts at the first read of any kind (its clock and its tables), so it stays put from then on. */
+/** The tournament starts at the first read of its own (its clock and its tables), so it stays put from then on. */
 function startSeeded(services: BackendServices, tournament: SeededTournament): SeededTournament {
   dealSeededTournament(services, tournament);
   return tournament;

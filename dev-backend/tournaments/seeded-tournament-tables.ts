@@ -228,19 +228,22 @@ function bustEmptyStacks(services: BackendServices, tournament: SeededTournament
   seatEntries(services, tournament);
 }
 
+/** A read that shows the tournament without dealing it: its level clock starts, the stacks follow the seats. */
+export function followSeededTournament(services: BackendServices, tournament: SeededTournament): void {
+  tournament.startedAtMs ??= services.now();
+  followSeats(services, tournament);
+}
+
 /**
  * Starts the seeded tournament on its first read: its level clock, and while it runs its tables,
  * each entry in play seated with its stack and the tournament and table listed among its player's
  * games. Later reads take the stacks from the seats. No frame tells of the start: the tournament
- * has been running all along, and every read that can show it (record, list, lobby) starts it.
+ * has been running all along, and its own reads (detail, lobby, late registration) start it.
  */
 export function dealSeededTournament(services: BackendServices, tournament: SeededTournament): void {
-  tournament.startedAtMs ??= services.now();
+  followSeededTournament(services, tournament);
   const dealt = services.state.get(seededTablesSlice);
-  if (tournament.status !== "running" || dealt.has(tournament.tournamentId)) {
-    followSeats(services, tournament);
-    return;
-  }
+  if (tournament.status !== "running" || dealt.has(tournament.tournamentId)) return;
   const level = blindsAt(setupOf(tournament), levelIndexAt(tournament, services.now()));
   const tables = tournament.tables.map(({ tableId, label }) => {
     const seats = tournament.entries
