@@ -58,14 +58,15 @@ function callersTournament(context: RouteContext): {
   const { userId, clubId } = callersMembership(context);
   const tournament = seededTournament(services.state, clubId, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
-  startSeeded(services, tournament);
+  // Its own read starts it, its clock and its tables, so it stays put from then on.
+  dealSeededTournament(services, tournament);
   return { userId, tournament };
 }
 
 function controlTournament({ params, services }: RouteContext): SeededTournament {
   const tournament = tournamentById(services.state, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
-  startSeeded(services, tournament);
+  dealSeededTournament(services, tournament);
   return tournament;
 }
 
@@ -129,16 +130,12 @@ export function liveTournamentRows(services: BackendServices, clubId: string): R
     });
 }
 
-/** The tournament starts at the first read of its own (its clock and its tables), so it stays put from then on. */
-function startSeeded(services: BackendServices, tournament: SeededTournament): SeededTournament {
-  dealSeededTournament(services, tournament);
-  return tournament;
-}
-
 /** One of them for the tournament detail, or null for any other tournament. */
 export function liveTournamentRow(services: BackendServices, clubId: string, tournamentId: string) {
   const tournament = seededTournament(services.state, clubId, tournamentId);
-  return tournament === null ? null : tournamentRow(services, startSeeded(services, tournament));
+  if (tournament === null) return null;
+  dealSeededTournament(services, tournament);
+  return tournamentRow(services, tournament);
 }
 
 /**
