@@ -65,6 +65,12 @@ export interface ControlClient {
   chipAdjustments(clubId: string): Promise<readonly ChipAdjustmentView[]>;
   /** Changes a member's role behind the app's back, as another admin would. */
   setMemberRole(clubId: string, userId: string, role: string): Promise<boolean>;
+  /**
+   * Lists a cash table among the demo user's games (club `c-demo` unless given), which seats them
+   * there with a buy-in from their club balance; resolves with the games list's cursor. A refusal
+   * (`insufficient_balance`, `table_full`) rejects with its status and body.
+   */
+  listCashTable(row: CashGamesRow): Promise<number>;
   /** Busts the user's (default the demo user's) entry in play; resolves with its place, or null. */
   eliminateTournamentPlayer(tournamentId: string, userId?: string): Promise<number | null>;
   /** Plays the tournament out at once: shortest stacks bust first, the chip leader wins. */
@@ -154,6 +160,15 @@ export interface ClubRecordView {
   }[];
 }
 
+/** A cash table's row of the games list, as the test hook takes it. */
+export interface CashGamesRow {
+  readonly tableId: string;
+  readonly seatIndex: number;
+  readonly clubId?: string;
+  readonly displayName?: string;
+  readonly stakes?: string;
+}
+
 export function createControlClient(baseUrl: string): ControlClient {
   const origin = baseUrl.replace(/\/+$/, "");
 
@@ -217,6 +232,10 @@ export function createControlClient(baseUrl: string): ControlClient {
       ).adjustments,
     setMemberRole: async (clubId, userId, role) =>
       ((await call("POST", "clubs/members/role", { clubId, userId, role })) as { changed: boolean }).changed,
+    listCashTable: async ({ clubId = "c-demo", ...row }) => {
+      const table = { kind: "cash", scopeType: "club", scopeId: clubId, clubId, ...row };
+      return ((await call("POST", "my-games/table-upsert", { table })) as { cursor: number }).cursor;
+    },
     eliminateTournamentPlayer: async (tournamentId, userId = "u-demo") =>
       (
         (await call("POST", `tournaments/${encodeURIComponent(tournamentId)}/eliminate`, { userId })) as {

@@ -8,12 +8,15 @@ import {
   LIVE_TOURNAMENT_TABLES,
 } from "../dev-backend/tournaments/tournament-slice.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { foldButton } from "./table/table-page-helpers.ts";
 
 let control: ControlClient;
 
 test.beforeEach(async ({ baseURL }) => {
   control = createControlClient(baseURL ?? "");
   await control.reset();
+  // The running tournament is dealt at its tables: held, its stacks move only when a test deals.
+  await control.holdClock();
 });
 
 const lobbyPath = (tournamentId: string) => `/v1/clubs/c-demo/tournaments/${tournamentId}/lobby`;
@@ -74,6 +77,44 @@ test("the players and tables of a running tournament, and a tap on a table opens
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/c-demo/table/${first}$`));
   const read = await control.waitForEntry(isRequest("GET", lobbyPath(LIVE_TOURNAMENT_ID)));
   expect(read.status).toBe(200);
+});
+
+test("the running tournament's table opens from its lobby, the player seated with the lobby's stack", async ({
+  page,
+}) => {
+  await openLobby(page, LIVE_TOURNAMENT_ID);
+  await expect(page.getByTestId("tournament-lobby-in-progress")).toHaveText(
+    "This tournament has started. Open your table from the Tables tab.",
+  );
+  await page.getByTestId("tournament-lobby-tab-players").click();
+  const own = page.getByTestId("tournament-lobby-player-u-demo#1");
+  await expect(own).toContainText("9,400");
+
+  const [first] = LIVE_TOURNAMENT_TABLES;
+  await page.getByTestId("tournament-lobby-tab-tables").click();
+  const row = page.getByTestId(`tournament-lobby-table-row-${first}`);
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toContainText("You");
+  await row.tap();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/club/c-demo/table/${first}$`));
+  const hero = page.locator('[data-testid^="felt-seat-"]', { hasText: "Demo Player" });
+  await expect(hero).toContainText("9,400");
+  await expect(page.getByTestId("tournament-hud-summary")).toContainText("PLAYERS 6/7");
+
+  // The double deals the hero in: their turn comes on the held clock, moved through its hooks.
+  const turn = await control.stepToTurn(first);
+  expect(turn.handNumber).toBe(1);
+  await expect(foldButton(page)).toBeVisible();
+
+  const { entries } = await control.log();
+  expect(entries.find(isRequest("GET", lobbyPath(LIVE_TOURNAMENT_ID)))?.status).toBe(200);
+  const subscribed = entries.some(
+    (entry) =>
+      entry.kind === "frame" &&
+      entry.direction === "in" &&
+      JSON.stringify((entry.frame as { topics?: unknown }).topics ?? []).includes(`table:${first}`),
+  );
+  expect(subscribed).toBe(true);
 });
 
 test("a busted player sees the re-entry price and re-enters", async ({ page }) => {

@@ -103,6 +103,8 @@ test("a player follows a Sit'n'Go from registration to result", async ({ page, b
 test("a player busted from a multi-table tournament is told it is over, then offered the re-entry", async ({
   page,
 }) => {
+  // Its tables are dealt: held, the double busts nobody but the one the test eliminates.
+  await control.holdClock();
   await signIn(page);
   await page.goto("/dashboard/club/c-demo/tournament/tr-harbor-nightly");
   await expect(page.getByTestId("tournament-lobby-in-progress")).toBeVisible();

@@ -44,13 +44,14 @@ function publish(services: BackendServices, userId: string, frame: JsonObject): 
 /** Stores the row (keyed by its "tableId") and pushes it; returns the frame's cursor. */
 export function upsertMyGamesTable(services: BackendServices, userId: string, table: JsonObject): number {
   const tableId = String(table.tableId);
-  projectionOf(services, userId).tables.set(tableId, table);
-  // The live tables agree: a cash row seats its player, and the table carries the row's name.
+  // The live tables agree: a cash row seats its player (or is refused, listing nothing), and the
+  // table carries the row's name.
   const displayName = typeof table.displayName === "string" ? table.displayName : null;
   if (table.kind === "cash") {
     const seatIndex = typeof table.seatIndex === "number" ? table.seatIndex : null;
     seatFromGamesRow(services, userId, { tableId, seatIndex, displayName });
   }
+  projectionOf(services, userId).tables.set(tableId, table);
   if (displayName !== null) patchTable(services.state, tableId, { name: displayName });
   return publish(services, userId, { type: "my-games.table-upsert", table });
 }

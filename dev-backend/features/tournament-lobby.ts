@@ -8,6 +8,12 @@ import {
   finishDealtTournament,
   runningDealtTournament,
 } from "../tournaments/dealt-tournament.ts";
+import {
+  dealSeededTournament,
+  followSeededTournament,
+  seatEntries,
+  seededRecordFields,
+} from "../tournaments/seeded-tournament-tables.ts";
 import { canPayEntry, chargeEntry } from "../tournaments/tournament-money.ts";
 import { lateRegOpen, levelIndexAt, prizePoolCents } from "../tournaments/tournament-projection.ts";
 import { eliminate, finish, lateRegister, seededEntryRef } from "../tournaments/tournament-runtime.ts";
@@ -45,14 +51,15 @@ export function callersTournament(context: RouteContext): {
   const { userId, clubId } = callersMembership(context);
   const tournament = seededTournament(services.state, clubId, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
-  tournament.startedAtMs ??= services.now();
+  // Its own read starts it, its clock and its tables, so it stays put from then on.
+  dealSeededTournament(services, tournament);
   return { userId, tournament };
 }
 
 function controlTournament({ params, services }: RouteContext): SeededTournament {
   const tournament = tournamentById(services.state, params.tournamentId ?? "");
   if (tournament === null) throw new HttpError(404, "tournament_not_found");
-  tournament.startedAtMs ??= services.now();
+  dealSeededTournament(services, tournament);
   return tournament;
 }
 
@@ -61,7 +68,8 @@ function controlTournament({ params, services }: RouteContext): SeededTournament
  * multi-table shape the management screens read strictly: no null ids or times, a scheduled start,
  * the blind levels, the finishing places and the payout percents.
  */
-function tournamentRow(tournament: SeededTournament, nowMs: number): Record<string, unknown> {
+function tournamentRow(services: BackendServices, tournament: SeededTournament): Record<string, unknown> {
+  const nowMs = services.now();
   const active = tournament.entries.filter((entry) => entry.status === "active");
   const eliminations = tournament.entries.flatMap((entry) =>
     entry.status === "busted" && entry.place !== null
@@ -98,26 +106,29 @@ function tournamentRow(tournament: SeededTournament, nowMs: number): Record<stri
     scheduledStartTime: Math.max(1, tournament.startedAtMs ?? 1),
     lateRegUntilLevel: tournament.lateRegUntilLevel,
     lateRegClosed: !lateRegOpen(tournament, nowMs),
+    ...seededRecordFields(services, tournament),
   };
 }
 
-/** The club's seeded tournaments still running: the club's tournament list holds live ones only. */
+/**
+ * The club's seeded tournaments still running: the club's tournament list holds live ones only. A
+ * list read starts their clocks but deals no table: their own reads (detail, lobby) do.
+ */
 export function liveTournamentRows(services: BackendServices, clubId: string): Record<string, unknown>[] {
   return seededTournaments(services.state)
     .filter((tournament) => tournament.clubId === clubId && tournament.status === "running")
-    .map((tournament) => tournamentRow(startClock(services, tournament), services.now()));
-}
-
-/** The level clock starts at the first read of any kind, so its start stays put from then on. */
-function startClock(services: BackendServices, tournament: SeededTournament): SeededTournament {
-  tournament.startedAtMs ??= services.now();
-  return tournament;
+    .map((tournament) => {
+      followSeededTournament(services, tournament);
+      return tournamentRow(services, tournament);
+    });
 }
 
 /** One of them for the tournament detail, or null for any other tournament. */
 export function liveTournamentRow(services: BackendServices, clubId: string, tournamentId: string) {
   const tournament = seededTournament(services.state, clubId, tournamentId);
-  return tournament === null ? null : tournamentRow(startClock(services, tournament), services.now());
+  if (tournament === null) return null;
+  dealSeededTournament(services, tournament);
+  return tournamentRow(services, tournament);
 }
 
 /**
@@ -149,6 +160,7 @@ export function liveTournamentLateRegistration(context: RouteContext): Reply | n
   );
   if (typeof outcome === "string") throw new HttpError(409, outcome);
   chargeEntry(context.services, seededEntryRef(tournament, outcome), cost);
+  seatEntries(context.services, tournament);
   return jsonReply({ ok: true, ...(outcome.tableId === null ? {} : { tableId: outcome.tableId }) });
 }
 
@@ -162,7 +174,9 @@ export const tournamentLobby: Feature = {
         const place = eliminateFromDealtTournament(context.services, tournamentId, userId);
         return jsonReply({ eliminated: place !== null, place, entryNumber: place === null ? null : 0 });
       }
-      const busted = eliminate(context.services, controlTournament(context), userId);
+      const tournament = controlTournament(context);
+      const busted = eliminate(context.services, tournament, userId);
+      seatEntries(context.services, tournament);
       return jsonReply({
         eliminated: busted !== null,
         place: busted?.place ?? null,
@@ -176,6 +190,7 @@ export const tournamentLobby: Feature = {
       }
       const tournament = controlTournament(context);
       finish(context.services, tournament);
+      seatEntries(context.services, tournament);
       return jsonReply({ status: tournament.status });
     });
   },

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { clubChipBalances, clubChipMovements } from "../state/chip-movements.ts";
+import { DEMO_USER } from "../state/users.ts";
+import { clubApiClientOf, demoSessionState } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import { liveTable, tablesOfClub } from "./dealer-runtime.ts";
 import { recordedHands } from "./hand-records.ts";
-import type { LiveTable } from "./live-table.ts";
+import { type LiveTable, seatRecord } from "./live-table.ts";
 import { SEEDED_CLUB_ID } from "./seeded-club.ts";
+import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
 // The club's chips while the dealer plays its tables for ten minutes of the double's clock: what the
 // balances, the stacks and the chips put into the running hands hold together changes only by the
@@ -88,5 +91,87 @@ describe("chip conservation at the dealt tables", () => {
       );
       expect(topUp?.amountCents).toBe(refill.amountCents);
     }
+  });
+});
+
+/** Lists a cash table among the demo user's games through the test hook, as the browser tests do. */
+const listCashRow = (tableId: string, seatIndex: number) =>
+  live.double.control.listCashTable({ tableId, seatIndex });
+
+const seatsOf = (tableId: string) =>
+  (liveTable(live.double.services, tableId)?.seats ?? []).map((seat) =>
+    seat === null ? null : { userId: seat.userId, stack: seat.stack },
+  );
+
+/** The demo user's buy-ins, oldest first. */
+const demoBuyIns = () =>
+  clubChipMovements(live.double.services.state, SEEDED_CLUB_ID)
+    .reverse()
+    .filter((movement) => movement.type === "table_buyin" && movement.fromUserId === DEMO_USER.userId);
+
+describe("chip conservation when a games-list row seats its player", () => {
+  it("buys in from the club balance, takes a free seat, and keeps every chip while the tables play", async () => {
+    const { services } = live.double;
+    const start = clubChips();
+    const seededMovements = clubChipMovements(services.state, SEEDED_CLUB_ID).length;
+    const balance = balanceCents(services.state, SEEDED_CLUB_ID, DEMO_USER.userId);
+    const held = seatsOf("t-nlh-6");
+    expect(held[0]?.userId).toMatch(/./);
+
+    // The row names a demo player's seat: that seat stays theirs, and the user takes an open one.
+    await listCashRow("t-nlh-6", 0);
+    const table = liveTable(services, "t-nlh-6");
+    const buyIn = (table?.config.maxBuyIn ?? 0) / 2;
+    const seated = seatsOf("t-nlh-6");
+    expect(seated.filter((_, index) => index !== 2)).toEqual(held.filter((_, index) => index !== 2));
+    expect(seated[2]).toEqual({ userId: DEMO_USER.userId, stack: buyIn });
+    // At a table the double does not hold yet, a copy of the recorded one, whose players buy in too.
+    await listCashRow("t-copy", 6);
+    const copyBuyIn = (liveTable(services, "t-copy")?.config.maxBuyIn ?? 0) / 2;
+    expect(seatsOf("t-copy")[6]).toEqual({ userId: DEMO_USER.userId, stack: copyBuyIn });
+
+    expect(balanceCents(services.state, SEEDED_CLUB_ID, DEMO_USER.userId)).toBe(balance - buyIn - copyBuyIn);
+    expect(
+      demoBuyIns()
+        .slice(-2)
+        .map((movement) => [movement.tableId, movement.amountCents]),
+    ).toEqual([
+      ["t-nlh-6", buyIn],
+      ["t-copy", copyBuyIn],
+    ]);
+    expect(clubChips() - mintedSince(seededMovements)).toBe(start);
+    for (let second = 0; second < 300; second++) {
+      live.clock.advanceBy(1_000);
+      expect(clubChips() - mintedSince(seededMovements)).toBe(start);
+    }
+  });
+
+  it("refuses a row it cannot honour, listing nothing and moving no chips", async () => {
+    const { services } = live.double;
+    const table = liveTable(services, "t-nlh-6");
+    if (table === null) throw new Error("t-nlh-6 is dealt");
+    setBalanceCents(services.state, SEEDED_CLUB_ID, DEMO_USER.userId, table.config.maxBuyIn / 2 - 1);
+    const buyIns = demoBuyIns().length;
+    const currentChips = (table.config.maxBuyIn / 2 - 1) / 100;
+    await expect(listCashRow("t-nlh-6", 2)).rejects.toThrow(
+      `400 {"error":"insufficient_balance","currentChips":${currentChips}}`,
+    );
+    setBalanceCents(services.state, SEEDED_CLUB_ID, DEMO_USER.userId, 100_000);
+    for (const [index, seat] of table.seats.entries()) {
+      if (seat === null)
+        table.seats[index] = seatRecord({
+          userId: `u-guest-${index}`,
+          username: "guest",
+          name: "guest",
+          clubId: SEEDED_CLUB_ID,
+          stack: 1_000,
+          demo: true,
+        });
+    }
+    const full = seatsOf("t-nlh-6");
+    await expect(listCashRow("t-nlh-6", 2)).rejects.toThrow('409 {"error":"table_full"}');
+    expect(seatsOf("t-nlh-6")).toEqual(full);
+    expect(demoBuyIns()).toHaveLength(buyIns);
+    expect((await clubApiClientOf(live.double).getMyGames(demoSessionState)).activeTables).toEqual([]);
   });
 });

@@ -46,17 +46,33 @@ export function inRunningHand(table: LiveTable, seatIndex: number): boolean {
 }
 
 /**
- * A demo player who runs low at a cash table buys in again up to half the maximum, so the table
- * keeps playing: the club mints the chips to the player and the player tops up with them, two
- * movements of the ledger like any other.
+ * The club mints a demo player's chips and the player takes them to the seat (a buy-in or a
+ * top-up): two movements of the ledger like any other, so a demo player's stack comes from
+ * somewhere. The seat's stack is the caller's to set.
  */
+export function fundDemoSeat(
+  services: BackendServices,
+  table: LiveTable,
+  seat: LiveSeat,
+  funding: { cents: number; type: "table_buyin" | "table_topup"; note: string },
+): void {
+  if (funding.cents <= 0) return;
+  const owner = clubRecord(services.state, seat.clubId)?.ownerId ?? seat.userId;
+  const move = {
+    clubId: seat.clubId,
+    userId: seat.userId,
+    username: seat.username,
+    amountCents: funding.cents,
+  };
+  const tableRef = { tableId: table.config.tableId, name: table.name };
+  movePlayerChips(services, { ...move, type: "mint", performedBy: owner, note: funding.note });
+  movePlayerChips(services, { ...move, type: funding.type, performedBy: seat.userId, table: tableRef });
+}
+
+/** A demo player who runs low at a cash table buys in again up to half the maximum, so the table keeps playing. */
 export function refillDemoSeat(services: BackendServices, table: LiveTable, seat: LiveSeat): void {
   const cents = Math.floor(table.config.maxBuyIn / 2) - seat.stack;
   if (cents <= 0) return;
-  const owner = clubRecord(services.state, seat.clubId)?.ownerId ?? seat.userId;
-  const move = { clubId: seat.clubId, userId: seat.userId, username: seat.username, amountCents: cents };
-  const tableRef = { tableId: table.config.tableId, name: table.name };
-  movePlayerChips(services, { ...move, type: "mint", performedBy: owner, note: "demo refill" });
-  movePlayerChips(services, { ...move, type: "table_topup", performedBy: seat.userId, table: tableRef });
+  fundDemoSeat(services, table, seat, { cents, type: "table_topup", note: "demo refill" });
   seat.stack += cents;
 }

@@ -8,7 +8,13 @@ import {
   prizePool,
   runningDealtTournament,
 } from "./dealt-tournament.ts";
-import { isMultiTable, openTables, seatsInPlay, tableLabel } from "./dealt-tournament-state.ts";
+import {
+  isMultiTable,
+  openTables,
+  type RunningTournament,
+  seatsInPlay,
+  tableLabel,
+} from "./dealt-tournament-state.ts";
 
 // The lobby projection of a dealt tournament under way or over, as one viewer sees it: the field is
 // final from the start, and so is the payout; players in play ranked by stack with their tables, then
@@ -114,6 +120,27 @@ export function dealtTournamentLobby(
   };
 }
 
+/** The tables of a tournament under way as its record lists them: players, stacks, field and level. */
+export function tableRecordFields(services: BackendServices, running: RunningTournament): JsonObject {
+  const tables = running.finished ? [] : openTables(running);
+  const stacks = tables.flatMap((table) => seatsInPlay(table).map((seat) => seat.stack));
+  const average = (values: readonly number[]) =>
+    values.length === 0 ? 0 : Math.round(values.reduce((sum, value) => sum + value, 0) / values.length);
+  return {
+    tableIds: tables.map((table) => table.config.tableId),
+    tables: tables.map((table) => ({
+      tableId: table.config.tableId,
+      playerCount: seatsInPlay(table).length,
+      avgStack: average(seatsInPlay(table).map((seat) => seat.stack)),
+    })),
+    tablesRemaining: tables.length,
+    playersRemaining: stacks.length,
+    averageStack: average(stacks),
+    currentLevel: clockOf(running, services.now()).level,
+    finalTable: running.finalTable,
+  };
+}
+
 /**
  * What the club's tournament list adds to the record of a dealt tournament while it is dealt: its
  * tables with their players and average stacks, the field left, the level, and for a multi-table
@@ -123,10 +150,6 @@ export function dealtRecordFields(services: BackendServices, tournamentId: strin
   const running = runningDealtTournament(services, tournamentId);
   if (running === null) return {};
   const { setup } = running;
-  const tables = running.finished ? [] : openTables(running);
-  const stacks = tables.flatMap((table) => seatsInPlay(table).map((seat) => seat.stack));
-  const average = (values: readonly number[]) =>
-    values.length === 0 ? 0 : Math.round(values.reduce((sum, value) => sum + value, 0) / values.length);
   const payouts = dealtPayouts(setup);
   const schedule =
     isMultiTable(setup) && payouts.every((cents) => cents >= 1)
@@ -145,18 +168,5 @@ export function dealtRecordFields(services: BackendServices, tournamentId: strin
           },
         }
       : {};
-  return {
-    tableIds: tables.map((table) => table.config.tableId),
-    tables: tables.map((table) => ({
-      tableId: table.config.tableId,
-      playerCount: seatsInPlay(table).length,
-      avgStack: average(seatsInPlay(table).map((seat) => seat.stack)),
-    })),
-    tablesRemaining: tables.length,
-    playersRemaining: stacks.length,
-    averageStack: average(stacks),
-    currentLevel: clockOf(running, services.now()).level,
-    finalTable: running.finalTable,
-    ...schedule,
-  };
+  return { ...tableRecordFields(services, running), ...schedule };
 }

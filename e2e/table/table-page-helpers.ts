@@ -15,23 +15,13 @@ export async function signIn(page: Page): Promise<void> {
 
 /** Lists a cash table among the player's games, so the shell opens it in the strip. */
 export async function listCashTable(baseURL: string, tableId: string, displayName: string, clubId: string) {
-  const reply = await fetch(`${baseURL}/__control/my-games/table-upsert`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      table: {
-        tableId,
-        kind: "cash",
-        scopeType: "club",
-        scopeId: clubId,
-        clubId,
-        displayName,
-        stakes: "$1/$2",
-        seatIndex: 6,
-      },
-    }),
+  await createControlClient(baseURL).listCashTable({
+    tableId,
+    clubId,
+    displayName,
+    stakes: "$1/$2",
+    seatIndex: 6,
   });
-  expect(reply.ok).toBe(true);
 }
 
 /** The frames of a type the app sent to the double. */
