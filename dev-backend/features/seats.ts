@@ -15,7 +15,7 @@ import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
-import { type LiveSeat, type LiveTable, playsNextHand } from "../tables/live-table.ts";
+import { type LiveSeat, type LiveTable, playsNextHand, refuseTournamentTable } from "../tables/live-table.ts";
 import { seatChanged } from "../tables/seat-events.ts";
 import { holdSeat, lapseHolds, tableChanged } from "../tables/seat-holds.ts";
 import { debitBalance, inRunningHand, standSeat } from "../tables/seat-ledger.ts";
@@ -47,6 +47,13 @@ const dollars = (cents: number) => cents / 100;
 function tableOf(services: BackendServices, tableId: string): LiveTable {
   const table = liveTable(services, tableId);
   if (table === null) throw new HttpError(404, "not_found");
+  return table;
+}
+
+/** A cash table by id: a tournament's table has no cash seats to hold, buy or stand from. */
+function cashTableOf(services: BackendServices, tableId: string): LiveTable {
+  const table = tableOf(services, tableId);
+  refuseTournamentTable(table);
   return table;
 }
 
@@ -155,7 +162,7 @@ export const seats: Feature = {
       ({ params, body, requireSession, services }) => {
         const session = requireSession();
         refuseIntakeWhileLocked(services);
-        const table = tableOf(services, params.tableId ?? "");
+        const table = cashTableOf(services, params.tableId ?? "");
         requireTableMember(services, table.config.tableId, session.userId);
         return reserve(services, table, session.userId, expectObject(body));
       },
@@ -167,7 +174,7 @@ export const seats: Feature = {
       async ({ params, body, bodyText, path, requireSession, services }) => {
         const session = requireSession();
         refuseIntakeWhileLocked(services);
-        const table = tableOf(services, params.tableId ?? "");
+        const table = cashTableOf(services, params.tableId ?? "");
         const request = expectObject(body);
         const key = requiredString(request, "idempotencyKey");
         const reply = await idempotentReply(
@@ -198,7 +205,7 @@ export const seats: Feature = {
 
     registry.route("POST", "/v1/tables/:tableId/stand", ({ params, requireSession, services }) => {
       const session = requireSession();
-      const table = tableOf(services, params.tableId ?? "");
+      const table = cashTableOf(services, params.tableId ?? "");
       const seatIndex = occupiedSeatOf(table, session.userId);
       if (seatIndex < 0) throw new HttpError(409, "user_not_seated");
       const deferred =

@@ -8,7 +8,7 @@ import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { bump, liveTable, publishTable } from "../tables/dealer-runtime.ts";
-import type { LiveTable } from "../tables/live-table.ts";
+import { type LiveTable, refuseTournamentTable } from "../tables/live-table.ts";
 import { debitBalance, inRunningHand } from "../tables/seat-ledger.ts";
 import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
 import { balanceCents, replyAfterApply } from "../tables/table-slice.ts";
@@ -114,6 +114,7 @@ export const tableTopUp: Feature = {
         const request = expectObject(body);
         const table = liveTable(services, params.tableId ?? "");
         if (table === null) throw new HttpError(404, "not_found");
+        refuseTournamentTable(table);
         const reply = await idempotentReply(
           services.state,
           {

@@ -1,6 +1,7 @@
 import type { Random } from "../dealer/cards.ts";
 import type { Hand } from "../dealer/hand.ts";
 import type { Variant } from "../dealer/variant.ts";
+import { HttpError } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
 
 // The state of one live cash table of the double: its configuration, seats, the hand being dealt,
@@ -134,6 +135,15 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     withheldSnapshots: 0,
     cancelStep: null,
   };
+}
+
+/** A tournament's table: its stacks are tournament chips, which never turn into club chips. */
+export const isTournamentTable = (table: LiveTable): boolean =>
+  table.overrides.format === "SNG" || table.overrides.format === "MTT";
+
+/** 409 `not_a_cash_table` for a tournament's table, whose seats the cash routes neither buy nor cash out. */
+export function refuseTournamentTable(table: LiveTable): void {
+  if (isTournamentTable(table)) throw new HttpError(409, "not_a_cash_table");
 }
 
 export function seatIndexOf(table: LiveTable, userId: string): number {

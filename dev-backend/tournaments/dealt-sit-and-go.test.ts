@@ -163,3 +163,32 @@ it("serves the lobby of a Sit'n'Go under way and over, read by the app's strict 
     [4, null],
   ]);
 });
+
+it("turns no tournament chips into club chips: the cash seat routes refuse a tournament's table", async () => {
+  await fetch(`${live.double.url}/__control/tournaments/sng`, { method: "POST" });
+  const me = () => clubApiClientOf(live.double).getClubMe(demoSessionState, "c-demo");
+  const before = (await me()).chips;
+  const post = (path: string, body: unknown) =>
+    fetch(`${live.double.url}/v1/tables/t-sng-1/${path}`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${demoSessionState.token}`, "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  for (const [path, body] of [
+    ["stand", {}],
+    ["add-chips", { amount: 10, idempotencyKey: "top-up-at-a-tournament" }],
+    ["reserve-seat", { seatIndex: 5 }],
+    ["sit", { seatIndex: 5, stack: 10, idempotencyKey: "sit-at-a-tournament" }],
+  ] as const) {
+    const reply = await post(path, body);
+    expect([path, reply.status, ((await reply.json()) as { error?: string }).error]).toEqual([
+      path,
+      409,
+      "not_a_cash_table",
+    ]);
+  }
+  expect((await me()).chips).toBe(before);
+  expect(liveTable(live.double.services, "t-sng-1")?.seats.some((seat) => seat?.userId === "u-demo")).toBe(
+    true,
+  );
+});
