@@ -3,7 +3,7 @@
 // banners and the tournament display, above the seated player's controls, and above the seat tray
 // while it is revealed. Seats, cards and chips keep their proportions, so nothing crowds and no
 // control stands over a seat.
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useElementSize } from "../../widgets/use-element-size";
 import { sceneRevealVars } from "./table-scene-reveal";
 
@@ -62,18 +62,24 @@ export function TableFeltFrame({ top: bannersBottom, bottom, children }: TableFe
   );
 }
 
-/** The px from the top of its offset parent to the element's bottom edge; 0 while it is empty. */
-export function useBottomEdge(element: RefObject<HTMLElement | null>): number {
+/**
+ * The px from the top of its offset parent to the bottom edge of the element the returned ref is
+ * given; 0 while it is empty. A callback ref, so an element the page mounts anew is measured too.
+ */
+export function useBottomEdge(): readonly [(element: HTMLElement | null) => void, number] {
+  const [target, setTarget] = useState<HTMLElement | null>(null);
   const [edge, setEdge] = useState(0);
   useLayoutEffect(() => {
-    const target = element.current;
-    if (target === null) return;
+    if (target === null) {
+      setEdge(0);
+      return;
+    }
     const update = () => setEdge(target.offsetHeight > 0 ? target.offsetTop + target.offsetHeight : 0);
     update();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(update);
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
-  return edge;
+  }, [target]);
+  return [setTarget, edge];
 }

@@ -116,7 +116,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, openTables.tableIds, tableId));
     setSwitching(false);
   }
-  const bannerColumn = useRef<HTMLDivElement>(null);
   const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
 
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
@@ -189,7 +188,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     );
 
   const banners = tableBanners(shell, buyIn.hardError ? buyIn.errorMessage : undefined);
-  const bannerBottom = useBottomEdge(bannerColumn);
+  const [bannerColumn, bannerBottom] = useBottomEdge();
   const info = closed ? null : (snapshot?.tournamentInfo ?? null);
   const tournamentHud =
     info === null || snapshot === null ? null : (
