@@ -2,7 +2,7 @@
 // actions, pre-actions, seat lifecycle, buy-in) through the felt, one bottom panel, the banners, the
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
