@@ -75,7 +75,50 @@ const inPage = () => {
     }
     return box.right - box.left > 0.5 && box.bottom - box.top > 0.5 ? box : null;
   };
-  return { targetSelector, topPage, name, shown, visibleRect };
+  /**
+   * Where a tap lands on the control: its box, grown by a positioned pseudo-element that reaches
+   * past it (how a control drawn small gets a fingertip's hit area).
+   */
+  const hitRect = (element: Element) => {
+    const r = element.getBoundingClientRect();
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    const own = getComputedStyle(element);
+    for (const pseudo of ["::before", "::after"]) {
+      const style = getComputedStyle(element, pseudo);
+      if (style.content === "none" || style.position !== "absolute" || style.pointerEvents === "none")
+        continue;
+      const px = (value: string) => Number.parseFloat(value) || 0;
+      box = {
+        left: Math.min(box.left, r.left + px(own.borderLeftWidth) + px(style.left)),
+        top: Math.min(box.top, r.top + px(own.borderTopWidth) + px(style.top)),
+        right: Math.max(box.right, r.right - px(own.borderRightWidth) - px(style.right)),
+        bottom: Math.max(box.bottom, r.bottom - px(own.borderBottomWidth) - px(style.bottom)),
+      };
+    }
+    // A clipping ancestor around the whole control trims its hit area; one the control is partly
+    // scrolled out of leaves it unmeasured (null) until it is scrolled in.
+    for (let up = element.parentElement; up !== null; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const clip = up.getBoundingClientRect();
+      if (
+        r.left < clip.left - 0.5 ||
+        r.right > clip.right + 0.5 ||
+        r.top < clip.top - 0.5 ||
+        r.bottom > clip.bottom + 0.5
+      )
+        return null;
+      box = {
+        left: Math.max(box.left, clip.left),
+        top: Math.max(box.top, clip.top),
+        right: Math.min(box.right, clip.right),
+        bottom: Math.min(box.bottom, clip.bottom),
+      };
+      if (style.position === "fixed") break;
+    }
+    return box;
+  };
+  return { targetSelector, topPage, name, shown, visibleRect, hitRect };
 };
 
 type InPage = ReturnType<typeof inPage>;
@@ -252,12 +295,15 @@ async function tapTargetFindings(page: Page, minPx: number): Promise<string[]> {
           const hit = document.elementFromPoint(x, y);
           // Only what a tap can reach: not a control under a dialog or another page.
           if (hit === null || !(hit === element || element.contains(hit) || hit.contains(element))) return [];
-          return [{ element, rect: element.getBoundingClientRect(), box }];
+          const area = h.hitRect(element);
+          return area === null ? [] : [{ element, box: area }];
         });
       const found: string[] = [];
-      for (const { element, rect } of targets) {
-        if (rect.width < min - 0.5 || rect.height < min - 0.5)
-          found.push(`${h.name(element)} is ${Math.round(rect.width)}×${Math.round(rect.height)} px`);
+      for (const { element, box } of targets) {
+        const width = box.right - box.left;
+        const height = box.bottom - box.top;
+        if (width < min - 0.5 || height < min - 0.5)
+          found.push(`${h.name(element)} is ${Math.round(width)}×${Math.round(height)} px`);
       }
       for (let i = 0; i < targets.length; i += 1) {
         for (let j = i + 1; j < targets.length; j += 1) {
