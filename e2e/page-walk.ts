@@ -245,7 +245,8 @@ async function widthFindings(page: Page): Promise<string[]> {
   );
 }
 
-async function coveredPaintFindings(page: Page): Promise<string[]> {
+/** What a covered page paints above the page on top, over a grid of the top page. */
+export async function coveredPaintFindings(page: Page): Promise<string[]> {
   return evaluateWith(
     page,
     (h) => {

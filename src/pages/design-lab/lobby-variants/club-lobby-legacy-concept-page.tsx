@@ -34,6 +34,7 @@ import {
   LobbyBanners,
   LobbyConceptStrip,
   LobbyCreatePill,
+  legacyLobbyConceptPills,
   lobbyBanners,
   matchesCashFilters,
   showClubMotdSheet,
@@ -243,7 +244,9 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
         onExpandedChange={setDockExpanded}
         onAction={onDock}
       />
-      {stripShown && <LobbyConceptStrip clubId={clubId} bottom={104} />}
+      {stripShown && (
+        <LobbyConceptStrip clubId={clubId} bottom={104} pills={legacyLobbyConceptPills} look="legacy" />
+      )}
     </div>
   );
 }

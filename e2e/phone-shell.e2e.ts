@@ -1,0 +1,122 @@
+import { expect, type Page, test } from "@playwright/test";
+import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
+import { coveredPaintFindings } from "./page-walk.ts";
+import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+
+// The shell as a person meets it on a phone: pages below pushed ones stay below them, pushed pages
+// open at their top, lab pills lead where they say, and a button that changes meaning under the
+// finger does not take a double tap's second tap.
+
+const clubId = "c-demo";
+const clubPath = `/dashboard/club/${clubId}`;
+const tablePath = `${clubPath}/table/t-nlh-6`;
+
+let control: ControlClient;
+
+test.beforeEach(async ({ baseURL }) => {
+  control = createControlClient(baseURL ?? "");
+  await control.reset();
+});
+
+async function signIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+async function openTable(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto(tablePath);
+  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await expect(page.getByTestId("table-hands-button")).toBeVisible();
+}
+
+test("Settings pushed over the table: nothing of the table is painted above it, and its Back answers", async ({
+  page,
+}) => {
+  await openTable(page);
+  await page.getByTestId("hud-settings").click();
+  await expect(page.getByTestId("settings-page")).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await coveredPaintFindings(page)).toEqual([]);
+  await page.getByTestId("settings-back").click();
+  await expect(page).toHaveURL(new RegExp(`${tablePath}$`));
+  await expect(page.getByTestId("table-hands-button")).toBeVisible();
+});
+
+test("a hand opened from the table's recent hands covers the open panel, and its Back answers", async ({
+  page,
+}) => {
+  // The demo player's seeded hands at this table fill its recent hands.
+  await openTable(page);
+  await page.getByTestId("table-hands-button").click();
+  await page.locator('[data-testid^="table-hand-row-"]').first().click();
+  await expect(page.getByTestId("hand-detail-page")).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(await coveredPaintFindings(page)).toEqual([]);
+  await page.getByTestId("my-hands-back").click();
+  await expect(page).toHaveURL(new RegExp(`${tablePath}$`));
+  await expect(page.getByTestId("table-hands-close")).toBeVisible();
+});
+
+test("a page pushed from a scrolled page opens at the top of the screen", async ({ page }) => {
+  await signIn(page);
+  await page.goto(`${clubPath}/admin`);
+  const plaque = page.getByTestId("club-admin-treasury-tier");
+  await plaque.scrollIntoViewIfNeeded();
+  await plaque.click();
+  await expect(page).toHaveURL(new RegExp(`${clubPath}/admin/treasury$`));
+  const back = page.getByTestId("club-treasury-tier-back");
+  await expect(back).toBeInViewport();
+  expect((await back.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+});
+
+test("the legacy lobby's own twelve pills and every lab page's pills lead from the club's path", async ({
+  page,
+}) => {
+  await grantAgentStanding(control);
+  await signInToLab(page, true);
+  await page.goto(`${clubPath}/lobby-legacy`);
+  const pills = page.getByTestId("club-concept-pills").getByRole("button");
+  await expect(pills).toHaveCount(12);
+  // Every label is drawn whole.
+  const clipped = await pills.evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const label = button.firstElementChild;
+      return label !== null && label.scrollWidth > label.clientWidth ? [button.textContent] : [];
+    }),
+  );
+  expect(clipped).toEqual([]);
+  await page.getByTestId("club-action-lobby-v9").click();
+  await expect(page).toHaveURL(new RegExp(`${clubPath}/lobby-v9$`));
+
+  // The production lobby at a lab path: its pills still lead from the club's path.
+  await grantAgentStanding(control);
+  await page.goto(`${clubPath}/lobby-seam`);
+  await page.getByTestId("club-action-lobby-halo").click();
+  await expect(page).toHaveURL(new RegExp(`${clubPath}/lobby-halo$`));
+  await expect(page.getByRole("heading", { name: "Page not found" })).toHaveCount(0);
+});
+
+test("a double tap on Request to join sends the request and does not withdraw it", async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId("dashboard-find-club").click();
+  await page.getByRole("textbox", { name: "Club ID or alias" }).fill("c-harbor");
+  await page.getByRole("button", { name: "Find club" }).click();
+  const request = page.getByTestId("public-club-card-request-join");
+  await expect(request).toBeVisible();
+  const box = await request.boundingBox();
+  if (box === null) throw new Error("Request to join has no box");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await expect(page.getByTestId("public-club-card-cancel-join")).toBeVisible();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId("public-club-card-cancel-join")).toBeVisible();
+  const sent = (await control.log()).entries.flatMap((entry) =>
+    entry.kind === "request" && entry.path.includes("join") ? [`${entry.method} ${entry.path}`] : [],
+  );
+  expect(sent.filter((line) => !line.startsWith("GET"))).toHaveLength(1);
+});
