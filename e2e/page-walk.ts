@@ -222,7 +222,8 @@ async function reachabilityFindings(page: Page, touch: boolean): Promise<string[
   return findings;
 }
 
-async function widthFindings(page: Page): Promise<string[]> {
+/** Elements reaching past the viewport's width, and any text its box cuts short. */
+export async function widthFindings(page: Page): Promise<string[]> {
   return evaluateWith(
     page,
     (h) => {
@@ -236,12 +237,44 @@ async function widthFindings(page: Page): Promise<string[]> {
             `${h.name(element)} reaches past the viewport's width (${Math.round(box.left)}–${Math.round(box.right)} of ${innerWidth})`,
           );
       }
+      for (const element of document.body.querySelectorAll("*")) {
+        const style = getComputedStyle(element);
+        const ownText = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+        );
+        const clips = style.textOverflow === "ellipsis" || (ownText && style.overflowX !== "visible");
+        const cut = clips && element.scrollWidth > element.clientWidth + 1;
+        if (cut && h.shown(element) && h.visibleRect(element) !== null)
+          found.push(`${h.name(element)} is cut short`);
+      }
       if (document.documentElement.scrollWidth > innerWidth)
         found.push(`the document is ${document.documentElement.scrollWidth} px wide`);
       // One finding per element is enough: the outermost of a chain says where it starts.
       return found.filter((text, index) => found.indexOf(text) === index).slice(0, 8);
     },
     null,
+  );
+}
+
+/** What the dialog, sheet or panel matched by `selector` cuts off at its sides. */
+export async function cutOffInside(page: Page, selector: string): Promise<string[]> {
+  return evaluateWith(
+    page,
+    (h, css) => {
+      const box = document.querySelector(css);
+      if (box === null) return [`nothing matches ${css}`];
+      const edge = box.getBoundingClientRect();
+      return [...box.querySelectorAll("*")].flatMap((element) => {
+        if (!h.shown(element) || (element.closest("svg") !== null && element.tagName !== "svg")) return [];
+        const r = element.getBoundingClientRect();
+        return r.right > edge.right + 0.5 || r.left < edge.left - 0.5
+          ? [
+              `${h.name(element)} is cut off (${Math.round(r.left)}–${Math.round(r.right)} in ${Math.round(edge.left)}–${Math.round(edge.right)})`,
+            ]
+          : [];
+      });
+    },
+    selector,
   );
 }
 

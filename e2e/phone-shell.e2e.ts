@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
-import { coveredPaintFindings } from "./page-walk.ts";
+import { coveredPaintFindings, cutOffInside, widthFindings } from "./page-walk.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // The shell as a person meets it on a phone: pages below pushed ones stay below them, pushed pages
@@ -119,4 +120,63 @@ test("a double tap on Request to join sends the request and does not withdraw it
     entry.kind === "request" && entry.path.includes("join") ? [`${entry.method} ${entry.path}`] : [],
   );
   expect(sent.filter((line) => !line.startsWith("GET"))).toHaveLength(1);
+});
+
+for (const width of [320, 390, 430]) {
+  test(`the join approval and chip dialogs fit a ${width}-px screen`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page);
+    await page.goto(`${clubPath}/admin/members/requests`);
+    await page.getByTestId("club-members-approve-jr-seed-nova").click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByRole("dialog").getByRole("button", { name: "Accept member" })).toBeVisible();
+    expect(await widthFindings(page)).toEqual([]);
+    expect(await cutOffInside(page, '[role="dialog"]')).toEqual([]);
+    await page.keyboard.press("Escape");
+
+    await page.goto(`${clubPath}/admin/members`);
+    await page.getByTestId("club-members-toggle-u-rex").click();
+    await page.getByTestId("club-members-remove-chips-u-rex").click();
+    await expect(page.getByTestId("club-members-chip-dialog")).toBeVisible();
+    expect(await widthFindings(page)).toEqual([]);
+    expect(await cutOffInside(page, '[role="dialog"]')).toEqual([]);
+    const [dialog, amount] = await Promise.all([
+      page.getByTestId("club-members-chip-dialog").boundingBox(),
+      page.getByTestId("club-members-chip-amount").boundingBox(),
+    ]);
+    // The fields keep a margin inside the dialog's edges.
+    expect((amount?.x ?? 0) - (dialog?.x ?? 0)).toBeGreaterThanOrEqual(12);
+  });
+}
+
+test("removing more chips than the member holds keeps the dialog open with its error and the amount", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto(`${clubPath}/admin/members`);
+  await page.getByTestId("club-members-toggle-u-rex").click();
+  await page.getByTestId("club-members-remove-chips-u-rex").click();
+  await page.getByTestId("club-members-chip-amount").fill("999999");
+  await page.getByTestId("club-members-confirm-chip-adjustment").click();
+  const dialog = page.getByTestId("club-members-chip-dialog");
+  await expect(dialog.locator('[class*="error"]')).toBeVisible();
+  await expect(page.getByTestId("club-members-chip-amount")).toHaveValue("999999");
+  const applied = await control.chipAdjustments(clubId);
+  expect(applied).toEqual([]);
+});
+
+test("the locked chip adjustment's Retry adjustment fits a 320-px screen", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  await signIn(page);
+  await page.goto(`${clubPath}/admin/members`);
+  await control.setSwitch(LOSE_CHIP_REPLY_SWITCH, true);
+  await page.getByTestId("club-members-toggle-u-rex").click();
+  await page.getByTestId("club-members-add-chips-u-rex").click();
+  await page.getByTestId("club-members-chip-amount").fill("12.50");
+  await page.getByTestId("club-members-confirm-chip-adjustment").click();
+  await expect(page.getByTestId("club-members-chip-dialog")).toHaveCount(0);
+  await page.getByTestId("club-members-add-chips-u-rex").click();
+  await expect(page.getByRole("button", { name: "Retry adjustment" })).toBeVisible();
+  expect(await widthFindings(page)).toEqual([]);
+  expect(await cutOffInside(page, '[role="dialog"]')).toEqual([]);
 });
