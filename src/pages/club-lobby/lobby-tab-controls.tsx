@@ -3,6 +3,7 @@ import { Plus, Wrench } from "lucide-react";
 import type { ReactNode } from "react";
 import { useWatch } from "../../state/container";
 import { maintenanceLockProvider } from "../../state/providers";
+import { withTapArea } from "../../theme";
 import { VariantChip } from "../../widgets/lobby";
 import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import { SaasFilterCheck, saasText } from "../../widgets/saas-ui";
@@ -80,7 +81,7 @@ export function LobbyCreatePill({
   return (
     <button
       type="button"
-      className={styles.createPill}
+      className={withTapArea(styles.createPill)}
       style={{ opacity: locked ? 0.52 : 1 }}
       aria-disabled={locked}
       onClick={locked ? undefined : onCreate}

@@ -2,6 +2,7 @@
 // and choice pills; both carry the find-club and create-club buttons.
 import { Compass, Plus } from "lucide-react";
 import { useRef } from "react";
+import { withTapArea } from "../../theme";
 import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import {
   SaasCobaltActionButton,
@@ -28,7 +29,7 @@ function FindClubButton({ size, onPressed }: { readonly size: number; readonly o
   return (
     <button
       type="button"
-      className={styles.findButton}
+      className={withTapArea(styles.findButton)}
       title="Find a club by ID or alias"
       aria-label="Find a club by ID or alias"
       onClick={onPressed}
