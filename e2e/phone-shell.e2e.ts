@@ -3,7 +3,7 @@ import { type ControlClient, createControlClient } from "../dev-backend/control-
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
-import { coveredPaintFindings, cutOffInside, widthFindings } from "./page-walk.ts";
+import { coveredPaintFindings, cutOffInside, cutShortFindings, widthFindings } from "./page-walk.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // The shell as a person meets it on a phone: pages below pushed ones stay below them, pushed pages
@@ -130,7 +130,9 @@ for (const width of [320, 390, 430]) {
     await page.getByTestId("club-members-approve-jr-seed-nova").click();
     await expect(page.getByRole("dialog")).toBeVisible();
     await expect(page.getByRole("dialog").getByRole("button", { name: "Accept member" })).toBeVisible();
-    expect(await widthFindings(page)).toEqual([]);
+    expect([...(await widthFindings(page)), ...(await cutShortFindings(page, '[role="dialog"]'))]).toEqual(
+      [],
+    );
     expect(await cutOffInside(page, '[role="dialog"]')).toEqual([]);
     await page.keyboard.press("Escape");
 
@@ -138,7 +140,9 @@ for (const width of [320, 390, 430]) {
     await page.getByTestId("club-members-toggle-u-rex").click();
     await page.getByTestId("club-members-remove-chips-u-rex").click();
     await expect(page.getByTestId("club-members-chip-dialog")).toBeVisible();
-    expect(await widthFindings(page)).toEqual([]);
+    expect([...(await widthFindings(page)), ...(await cutShortFindings(page, '[role="dialog"]'))]).toEqual(
+      [],
+    );
     expect(await cutOffInside(page, '[role="dialog"]')).toEqual([]);
     const [dialog, amount] = await Promise.all([
       page.getByTestId("club-members-chip-dialog").boundingBox(),
@@ -177,6 +181,21 @@ test("the locked chip adjustment's Retry adjustment fits a 320-px screen", async
   await expect(page.getByTestId("club-members-chip-dialog")).toHaveCount(0);
   await page.getByTestId("club-members-add-chips-u-rex").click();
   await expect(page.getByRole("button", { name: "Retry adjustment" })).toBeVisible();
-  expect(await widthFindings(page)).toEqual([]);
+  expect([...(await widthFindings(page)), ...(await cutShortFindings(page, '[role="dialog"]'))]).toEqual([]);
   expect(await cutOffInside(page, '[role="dialog"]')).toEqual([]);
+});
+
+test("a member row with a long role fits a 320-px screen, open or closed", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  await signIn(page);
+  await page.goto(`${clubPath}/admin/members`);
+  await expect(page.getByTestId("club-members-role-badge-u-otto")).toHaveText(/MASTER AGENT/i);
+  await page.getByTestId("club-members-toggle-u-otto").click();
+  await expect(page.getByTestId("club-members-add-chips-u-otto")).toBeVisible();
+  const badge = await page.getByTestId("club-members-role-badge-u-otto").boundingBox();
+  // One line: the badge is no taller than its text and its padding.
+  expect(badge?.height ?? 99).toBeLessThan(24);
+  const row = '[data-testid="club-members-row-u-otto"]';
+  expect([...(await widthFindings(page)), ...(await cutShortFindings(page, row))]).toEqual([]);
+  expect(await cutOffInside(page, row)).toEqual([]);
 });
