@@ -1,3 +1,5 @@
+import { designLabClubSlugs, designLabDashboardSlugs } from "../src/pages/design-lab/design-lab-slugs.ts";
+
 // Every routed page the walk visits: its route pattern as the route table spells it, who looks at it,
 // and a location of it with data behind it. A unit test holds this list against the route table, so a
 // new route cannot be left out of the walk.
@@ -13,28 +15,6 @@ export interface WalkRoute {
 
 const demoClub = "/dashboard/club/c-demo";
 const harborClub = "/dashboard/club/c-harbor";
-
-const labClubSlugs = [
-  "profile-v4",
-  "admin-v5",
-  "admin-seam",
-  "admin-noir",
-  "admin-room",
-  "admin-room-2",
-  "lobby-seam",
-  "lobby-legacy",
-  "lobby-v9",
-  "lobby-v9-1",
-  "lobby-den",
-  "lobby-ledger",
-  "lobby-blinds",
-  "lobby-hatch",
-  "lobby-cobalt-room",
-  "lobby-shadow",
-  "lobby-arena",
-  "lobby-halo",
-  "agent-v5",
-];
 
 const route = (pattern: string, persona: WalkPersona, path = pattern): WalkRoute => ({
   pattern,
@@ -74,9 +54,8 @@ export const walkRoutes: readonly WalkRoute[] = [
   route("/dashboard/club/:id/agent/horses", "agent", `${harborClub}/agent/horses`),
   route("/dashboard/club/:id/agent/requests", "agent", `${harborClub}/agent/requests`),
   route("/dashboard/club/:id/agent/master-downlinks", "master", `${harborClub}/agent/master-downlinks`),
-  route("/dashboard/dashboard-room", "developer"),
-  route("/dashboard/settings-v9", "developer"),
-  ...labClubSlugs.map((slug) => club(slug, slug, "developer")),
+  ...designLabDashboardSlugs.map((slug) => route(`/dashboard/${slug}`, "developer")),
+  ...designLabClubSlugs.map((slug) => club(slug, slug, "developer")),
   club("table/:tableId", "table/t-nlh-6"),
 ];
 

@@ -64,23 +64,31 @@ const inPage = () => {
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     element.getBoundingClientRect().width > 0 &&
     element.getBoundingClientRect().height > 0;
-  /** The part of the element its clipping ancestors and the viewport let show, or null. */
-  const visibleRect = (element: Element) => {
-    const r = element.getBoundingClientRect();
-    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    const fixed = getComputedStyle(element).position === "fixed";
-    for (let up = element.parentElement; up !== null && !fixed; up = up.parentElement) {
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const boxOf = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  const within = (box: Box, clip: Box): Box => ({
+    left: Math.max(box.left, clip.left),
+    top: Math.max(box.top, clip.top),
+    right: Math.min(box.right, clip.right),
+    bottom: Math.min(box.bottom, clip.bottom),
+  });
+  /** The ancestors that clip the element, up to the first fixed one (none for a fixed element). */
+  const clippers = (element: Element): Element[] => {
+    const found: Element[] = [];
+    if (getComputedStyle(element).position === "fixed") return found;
+    for (let up = element.parentElement; up !== null; up = up.parentElement) {
       const style = getComputedStyle(up);
-      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
-      const clip = up.getBoundingClientRect();
-      box = {
-        left: Math.max(box.left, clip.left),
-        top: Math.max(box.top, clip.top),
-        right: Math.min(box.right, clip.right),
-        bottom: Math.min(box.bottom, clip.bottom),
-      };
+      if (style.overflowX !== "visible" || style.overflowY !== "visible") found.push(up);
       if (style.position === "fixed") break;
     }
+    return found;
+  };
+  /** The part of the element its clipping ancestors let show, or null. */
+  const visibleRect = (element: Element) => {
+    const box = clippers(element).reduce(
+      (shown, up) => within(shown, boxOf(up.getBoundingClientRect())),
+      boxOf(element.getBoundingClientRect()),
+    );
     return box.right - box.left > 0.5 && box.bottom - box.top > 0.5 ? box : null;
   };
   /**
@@ -89,7 +97,7 @@ const inPage = () => {
    */
   const hitRect = (element: Element) => {
     const r = element.getBoundingClientRect();
-    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    let box = boxOf(r);
     const own = getComputedStyle(element);
     for (const pseudo of ["::before", "::after"]) {
       const style = getComputedStyle(element, pseudo);
@@ -105,24 +113,15 @@ const inPage = () => {
     }
     // A clipping ancestor around the whole control trims its hit area; one the control is partly
     // scrolled out of leaves it unmeasured (null) until it is scrolled in.
-    for (let up = element.parentElement; up !== null; up = up.parentElement) {
-      const style = getComputedStyle(up);
-      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
-      const clip = up.getBoundingClientRect();
+    for (const up of clippers(element)) {
+      const clip = boxOf(up.getBoundingClientRect());
+      const whole = within(boxOf(r), clip);
       if (
-        r.left < clip.left - 0.5 ||
-        r.right > clip.right + 0.5 ||
-        r.top < clip.top - 0.5 ||
-        r.bottom > clip.bottom + 0.5
+        Math.abs(whole.right - whole.left - r.width) > 0.5 ||
+        Math.abs(whole.bottom - whole.top - r.height) > 0.5
       )
         return null;
-      box = {
-        left: Math.max(box.left, clip.left),
-        top: Math.max(box.top, clip.top),
-        right: Math.min(box.right, clip.right),
-        bottom: Math.min(box.bottom, clip.bottom),
-      };
-      if (style.position === "fixed") break;
+      box = within(box, clip);
     }
     return box;
   };

@@ -16,9 +16,12 @@ const tabs = Object.values(ClubLobbyGameTab);
 export function ClubLobbyGameTabs({
   selected,
   onSelected,
+  minTabWidth = 86,
 }: {
   readonly selected: ClubLobbyGameTab;
   readonly onSelected: (tab: ClubLobbyGameTab) => void;
+  /** A page without the design canvas lets the tabs take their labels' widths, so all four fit. */
+  readonly minTabWidth?: number;
 }) {
   return (
     <div className={styles.tabs}>
@@ -26,7 +29,7 @@ export function ClubLobbyGameTabs({
         items={tabs.map((tab) => ({ label: gameTabLabels[tab], viewKey: `club-lobby-tab-${tab}` }))}
         selectedIndex={tabs.indexOf(selected)}
         onSelect={(index) => onSelected(tabs[index]!)}
-        minTabWidth={86}
+        minTabWidth={minTabWidth}
         tabHeight={34}
         gap={4}
       />

@@ -226,7 +226,7 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
           roleLabel={standing?.displayRole ?? null}
         />
         <LobbyBanners banners={lobbyBanners(data.detail, data.standingValue, lobby)} />
-        <ClubLobbyGameTabs selected={tab} onSelected={setTab} />
+        <ClubLobbyGameTabs selected={tab} onSelected={setTab} minTabWidth={0} />
         {body}
       </div>
       <LegacyDock
