@@ -5,6 +5,7 @@ import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts"
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 import { coveredPaintFindings, cutOffInside, cutShortFindings, widthFindings } from "./page-walk.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { listCashTable } from "./table/table-page-helpers.ts";
 
 // The shell as a person meets it on a phone: pages below pushed ones stay below them, pushed pages
 // open at their top, lab pills lead where they say, and a button that changes meaning under the
@@ -198,4 +199,33 @@ test("a member row with a long role fits a 320-px screen, open or closed", async
   const row = '[data-testid="club-members-row-u-otto"]';
   expect([...(await widthFindings(page)), ...(await cutShortFindings(page, row))]).toEqual([]);
   expect(await cutOffInside(page, row)).toEqual([]);
+});
+
+test("the open-table pills show whole names when the strip has room, each a fingertip high", async ({
+  page,
+  baseURL,
+}) => {
+  await listCashTable(baseURL ?? "", "t-nlh-6", "Harbor Lights", clubId);
+  await signIn(page);
+  const pill = page.getByTestId("pill-t-nlh-6");
+  await expect(pill).toBeVisible();
+  expect(await cutShortFindings(page, '[data-testid="app.header"]')).toEqual([]);
+  expect((await pill.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+});
+
+test("on a desktop window the table's Back, pills, Close and Settings stay in the phone column", async ({
+  page,
+  baseURL,
+}) => {
+  await listCashTable(baseURL ?? "", "t-nlh-6", "NLH 6-Max", clubId);
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openTable(page);
+  const felt = await page.getByTestId("table-page").boundingBox();
+  if (felt === null) throw new Error("the table page has no box");
+  for (const control of ["hud-back", "hud-close", "hud-settings", "hud-pill-t-nlh-6"]) {
+    const box = await page.getByTestId(control).boundingBox();
+    expect(box, control).not.toBeNull();
+    expect(box?.x ?? -1, control).toBeGreaterThanOrEqual(felt.x);
+    expect((box?.x ?? 0) + (box?.width ?? 0), control).toBeLessThanOrEqual(felt.x + felt.width);
+  }
 });
