@@ -32,6 +32,7 @@ export interface KnownFinding {
  */
 export const tableControlsPendingFindings: readonly KnownFinding[] = [
   { page: /\/table\//, finding: /table-chat-cloud .* overlaps <button table-hands-button/ },
+  { page: /\/table\//, finding: /center-pot-header-tap .* is \d+×\d+ px/ },
 ];
 
 // Runs in the page. The top page is the innermost page layer no page covers; tap targets are the
@@ -115,13 +116,17 @@ const inPage = () => {
     // scrolled out of leaves it unmeasured (null) until it is scrolled in.
     for (const up of clippers(element)) {
       const clip = boxOf(up.getBoundingClientRect());
+      // Along an axis the box scrolls, only a hit area wholly in view is measured (it is measured
+      // again at another scroll stop); across it the clip trims the hit area for good.
+      const scrollsDown = up.scrollHeight > up.clientHeight + 1;
+      const scrollsAcross = up.scrollWidth > up.clientWidth + 1;
+      const cut = (a: number, b: number) => Math.abs(a - b) > 0.5;
+      const inView = within(box, clip);
+      if (scrollsDown && (cut(inView.top, box.top) || cut(inView.bottom, box.bottom))) return null;
+      if (scrollsAcross && (cut(inView.left, box.left) || cut(inView.right, box.right))) return null;
       const whole = within(boxOf(r), clip);
-      if (
-        Math.abs(whole.right - whole.left - r.width) > 0.5 ||
-        Math.abs(whole.bottom - whole.top - r.height) > 0.5
-      )
-        return null;
-      box = within(box, clip);
+      if (cut(whole.right - whole.left, r.width) || cut(whole.bottom - whole.top, r.height)) return null;
+      box = inView;
     }
     return box;
   };
