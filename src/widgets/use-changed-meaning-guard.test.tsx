@@ -3,39 +3,38 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { changedMeaningGuardMs, useChangedMeaningGuard } from "./use-changed-meaning-guard";
 
 describe("useChangedMeaningGuard", () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ["performance"] }));
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setup() {
-    const taps: string[] = [];
-    const hook = renderHook(({ meaning }) => useChangedMeaningGuard(meaning), {
-      initialProps: { meaning: "request" },
-    });
-    const tap = () => hook.result.current(() => taps.push("tap"))?.();
-    return { hook, taps, tap };
-  }
+  const setup = () =>
+    renderHook(({ meaning }) => useChangedMeaningGuard(meaning), { initialProps: { meaning: "request" } });
 
-  it("lets taps through while the meaning stays", () => {
-    const { taps, tap } = setup();
-    tap();
-    tap();
-    expect(taps).toHaveLength(2);
+  it("does not guard a control whose meaning stays", () => {
+    const hook = setup();
+    hook.rerender({ meaning: "request" });
+    expect(hook.result.current).toBe(false);
   });
 
   it.each([
-    [120, 0],
-    [changedMeaningGuardMs - 1, 0],
-    [changedMeaningGuardMs, 1],
-  ])("a tap %i ms after the meaning changed goes through %i times", (afterMs, expected) => {
-    const { hook, taps, tap } = setup();
+    [0, true],
+    [120, true],
+    [changedMeaningGuardMs - 1, true],
+    [changedMeaningGuardMs, false],
+  ])("%i ms after the meaning changed, taps are ignored: %s", (afterMs, guarding) => {
+    const hook = setup();
     act(() => hook.rerender({ meaning: "withdraw" }));
     act(() => vi.advanceTimersByTime(afterMs));
-    tap();
-    expect(taps).toHaveLength(expected);
+    expect(hook.result.current).toBe(guarding);
   });
 
-  it("keeps no action as no action", () => {
-    const { hook } = setup();
-    expect(hook.result.current(null)).toBeNull();
+  it("guards afresh from the latest of several changes", () => {
+    const hook = setup();
+    act(() => hook.rerender({ meaning: "withdraw" }));
+    act(() => vi.advanceTimersByTime(400));
+    act(() => hook.rerender({ meaning: "request" }));
+    act(() => vi.advanceTimersByTime(400));
+    expect(hook.result.current).toBe(true);
+    act(() => vi.advanceTimersByTime(100));
+    expect(hook.result.current).toBe(false);
   });
 });

@@ -1,33 +1,25 @@
-import { useCallback, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 /** How long a control that just changed its meaning ignores taps: longer than a double tap. */
 export const changedMeaningGuardMs = 500;
 
 /**
  * For a control whose action changes under the finger ("Request to join" becoming "Withdraw
- * request"): wraps its action so that taps within `guardMs` after `meaning` changed do nothing, and
- * a second tap of a double tap cannot take the new action.
+ * request"): true for `guardMs` after `meaning` changed, while the control takes no tap (the caller
+ * gives it no action), so the second tap of a double tap cannot take the new action.
  */
-export function useChangedMeaningGuard(
-  meaning: string,
-  guardMs: number = changedMeaningGuardMs,
-): <A extends unknown[]>(action: ((...args: A) => void) | null) => ((...args: A) => void) | null {
-  const changedAt = useRef<number | null>(null);
+export function useChangedMeaningGuard(meaning: string, guardMs: number = changedMeaningGuardMs): boolean {
+  const [guarding, setGuarding] = useState(false);
   const shown = useRef(meaning);
+  const guardFor = useRef(guardMs);
+  guardFor.current = guardMs;
   useLayoutEffect(() => {
     if (shown.current === meaning) return;
     shown.current = meaning;
-    changedAt.current = performance.now();
+    // Set before the changed control is painted, so no tap can reach it unguarded.
+    setGuarding(true);
+    const timer = setTimeout(() => setGuarding(false), guardFor.current);
+    return () => clearTimeout(timer);
   }, [meaning]);
-  return useCallback(
-    <A extends unknown[]>(action: ((...args: A) => void) | null) =>
-      action === null
-        ? null
-        : (...args: A) => {
-            const since = changedAt.current;
-            if (since !== null && performance.now() - since < guardMs) return;
-            action(...args);
-          },
-    [guardMs],
-  );
+  return guarding;
 }

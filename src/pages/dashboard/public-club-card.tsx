@@ -53,8 +53,9 @@ export function PublicClubCard(props: PublicClubCardProps) {
       : { label: "NOT A MEMBER", color: saasColors.inkDim };
 
   const canWithdraw = viewer.canCancelJoinRequest && pending;
-  // The one action button changes meaning in place: the tap after a change is not meant for it.
-  const guarded = useChangedMeaningGuard(viewer.isMember ? "open" : canWithdraw ? "withdraw" : "request");
+  // The one action button changes meaning in place: a tap just after a change is not meant for it.
+  const guarding = useChangedMeaningGuard(viewer.isMember ? "open" : canWithdraw ? "withdraw" : "request");
+  const guarded = (action: (() => void) | null) => (guarding ? null : action);
   let action: ReactNode;
   if (viewer.isMember) {
     action = (
