@@ -1,10 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { DEMO_LOGIN } from "../dev-backend/features/accounts.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 import { coveredPaintFindings, cutOffInside, cutShortFindings, widthFindings } from "./page-walk.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { signInAs } from "./signed-out-helpers.ts";
 import { listCashTable } from "./table/table-page-helpers.ts";
 
 // The shell as a person meets it on a phone: pages below pushed ones stay below them, pushed pages
@@ -22,11 +22,7 @@ test.beforeEach(async ({ baseURL }) => {
   await control.reset();
 });
 
-async function signIn(page: Page): Promise<void> {
-  await openSignIn(page);
-  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
+const signIn = (page: Page) => signInAs(page, DEMO_LOGIN);
 
 async function openTable(page: Page): Promise<void> {
   await signIn(page);
