@@ -225,3 +225,37 @@ test("on a desktop window the table's Back, pills, Close and Settings stay in th
     expect((box?.x ?? 0) + (box?.width ?? 0), control).toBeLessThanOrEqual(felt.x + felt.width);
   }
 });
+
+for (const width of [320, 430]) {
+  test(`the club finder, the create-club dialog and the bet button sheet fit a ${width}-px screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signIn(page);
+    const fits = async (box: string) => {
+      expect([
+        ...(await widthFindings(page)),
+        ...(await cutOffInside(page, box)),
+        ...(await cutShortFindings(page, box)),
+      ]).toEqual([]);
+    };
+    await page.getByTestId("dashboard-find-club").click();
+    await page.getByRole("textbox", { name: "Club ID or alias" }).fill("harbor");
+    await page.getByRole("button", { name: "Find club" }).click();
+    await expect(page.getByTestId("public-club-card-request-join")).toBeVisible();
+    await fits('[role="dialog"]');
+    await page.getByTestId("find-club-close").click();
+
+    await page.getByTestId("dashboard-create-club").click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await fits('[role="dialog"]');
+    await page.keyboard.press("Escape");
+
+    await page.goto("/dashboard/settings");
+    const pill = page.getByTestId("pre-pill-0");
+    await pill.scrollIntoViewIfNeeded();
+    await pill.locator("button").first().click();
+    await expect(page.getByTestId("bet-button-save")).toBeVisible();
+    await fits('[role="dialog"]');
+  });
+}
