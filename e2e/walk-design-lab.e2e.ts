@@ -8,7 +8,7 @@ import { walkRoutesOf } from "./page-walk-routes.ts";
  */
 const labTapTargetsPending: readonly KnownFinding[] = [
   {
-    page: /\/(lobby-(arena|blinds|cobalt-room|den|halo|hatch|ledger|shadow|v9-1)|admin-v5|settings-v9) /,
+    page: /\/(lobby-(arena|cobalt-room|den|halo|hatch|ledger|shadow|v9-1)|admin-v5|settings-v9) /,
     finding: /> (is \d+×\d+ px|overlaps <.*>)$/,
   },
 ];
