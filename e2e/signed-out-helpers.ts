@@ -1,7 +1,7 @@
 // What the browser tests of the signed-out pages share: the double's control calls they need
 // beyond the control client, and the demo accounts' codes.
 import { expect, type Page } from "@playwright/test";
-import { DEMO_TOTP_SECRET } from "../dev-backend/features/accounts.ts";
+import { DEMO_PASSWORD, DEMO_TOTP_SECRET } from "../dev-backend/features/accounts.ts";
 import { totpCode } from "../dev-backend/features/totp.ts";
 
 export interface OutboxMessage {
@@ -36,4 +36,11 @@ export async function submitPassword(page: Page, login: string, password: string
   await page.getByTestId("login-user-field").fill(login);
   await page.getByTestId("login-pass-field").fill(password);
   await page.getByTestId("login-submit").click();
+}
+
+/** Signs in with the demo password as `login` from a new launch and waits for the dashboard. */
+export async function signInAs(page: Page, login: string): Promise<void> {
+  await openSignIn(page);
+  await submitPassword(page, login, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/dashboard$/);
 }

@@ -20,6 +20,8 @@ describe("the import graph of src/ and dev-backend/", () => {
       file.imports
         .filter((ref) => ref.specifier.startsWith(".") && !files.some((f) => f.path === ref.target))
         .filter((ref) => !/\.(css|json|svg|png|html)(\?raw)?$/.test(ref.specifier))
+        // A test may hold the browser tests' own lists against the app; e2e/ itself is not scanned.
+        .filter((ref) => ref.target?.startsWith("e2e/") !== true)
         .map((ref) => `${file.path}: ${ref.specifier}`),
     );
     expect(unresolved).toEqual([]);

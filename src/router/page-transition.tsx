@@ -7,14 +7,33 @@ export interface PageTransitionProps {
   readonly leaving: boolean;
   /** Covered by a page on top: kept mounted, but out of reach of touch, focus and screen readers. */
   readonly covered: boolean;
+  /**
+   * A page lies above this one (covering it or leaving): everything this page draws, its raised
+   * and fixed layers included, stays in its own stacking context below that page.
+   */
+  readonly below: boolean;
   readonly onLeft: () => void;
   readonly children: ReactNode;
 }
 
 const fill = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" } as const;
 
+// The page's own scroll box: a page taller than the screen scrolls here, and every page, pushed or
+// not, opens at its top. A page that scrolls a part of itself fills this box and never overflows it.
+const pageBox = {
+  position: "relative",
+  flex: 1,
+  minHeight: 0,
+  overflowX: "hidden",
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+} as const;
+
+/** Which page of a navigator a layer is: the walk of the browser tests reads it. */
+export type PageLayerState = "top" | "covered" | "leaving";
+
 /** One routed page in its box, entering and leaving as its kind says. */
-export function PageTransition({ kind, leaving, covered, onLeft, children }: PageTransitionProps) {
+export function PageTransition({ kind, leaving, covered, below, onLeft, children }: PageTransitionProps) {
   const fadeLayer = useRef<HTMLDivElement>(null);
   const moveLayer = useRef<HTMLDivElement>(null);
   const leftRef = useRef(onLeft);
@@ -70,11 +89,12 @@ export function PageTransition({ kind, leaving, covered, onLeft, children }: Pag
   return (
     <div
       ref={fadeLayer}
-      style={fill}
+      style={below ? { ...fill, isolation: "isolate" } : fill}
       inert={covered || leaving}
       aria-hidden={covered || leaving || undefined}
+      data-page-layer={(leaving ? "leaving" : covered ? "covered" : "top") satisfies PageLayerState}
     >
-      <div ref={moveLayer} style={{ ...fill, position: "relative", flex: 1, inset: undefined }}>
+      <div ref={moveLayer} style={{ ...pageBox, display: "flex", flexDirection: "column" }}>
         {children}
       </div>
     </div>

@@ -68,6 +68,24 @@ describe("routed pages", () => {
     expect(screen.queryByRole("region", { name: "settings", hidden: true })).toBeNull();
   });
 
+  it("a covered page keeps all it paints in its own stacking context, below the page on top", async () => {
+    const user = userEvent.setup();
+    const router = renderPages("/home");
+    await user.click(screen.getByRole("button", { name: "push settings" }));
+    const layerOf = (name: string) =>
+      screen.getByRole("region", { name, hidden: true }).closest<HTMLElement>("[data-page-layer]");
+    expect([layerOf("home")?.dataset.pageLayer, layerOf("home")?.style.isolation]).toEqual([
+      "covered",
+      "isolate",
+    ]);
+    expect([layerOf("settings")?.dataset.pageLayer, layerOf("settings")?.style.isolation]).toEqual([
+      "top",
+      "",
+    ]);
+    await act(() => router.navigate(-1));
+    expect([layerOf("home")?.dataset.pageLayer, layerOf("home")?.style.isolation]).toEqual(["top", ""]);
+  });
+
   it("a page of a fixed key is updated in place from one table to the next", async () => {
     const user = userEvent.setup();
     renderPages("/table/T1");

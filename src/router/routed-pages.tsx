@@ -50,13 +50,15 @@ export function RoutedPages({ parentRouteId }: RoutedPagesProps) {
   const drop = useCallback((id: string) => setStack((entries) => withoutPage(entries, id)), []);
 
   return (
-    <div style={{ position: "relative", flex: 1, width: "100%", height: "100%", overflow: "hidden" }}>
-      {stack.map((entry) => (
+    // Clipped, not hidden: nothing can scroll the navigator itself, not even a programmatic scroll.
+    <div style={{ position: "relative", flex: 1, width: "100%", height: "100%", overflow: "clip" }}>
+      {stack.map((entry, depth) => (
         <PageTransition
           key={entry.id}
           kind={entry.kind satisfies PageKind}
           leaving={entry.leaving}
           covered={!entry.leaving && entry !== current}
+          below={depth < stack.length - 1}
           onLeft={() => drop(entry.id)}
         >
           {entry === current ? outlet : entry.element}

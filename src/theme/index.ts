@@ -5,3 +5,4 @@ export { goldmanFamily, interFamily } from "./fonts.ts";
 export { NeonDivider, type NeonDividerProps } from "./neon-divider.tsx";
 export { phoneColumnMaxWidth } from "./phone-column.ts";
 export { SaasBackground } from "./saas-background.tsx";
+export { tapAreaClass, withTapArea } from "./tap-area.ts";

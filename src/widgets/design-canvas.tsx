@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { designCanvasFrame, designCanvasWidth } from "./design-canvas-frame.ts";
 import { useElementSize } from "./use-element-size.ts";
 import { viewKey } from "./view-key.ts";
@@ -25,15 +25,19 @@ export function DesignCanvas({ children, viewKey: key }: DesignCanvasProps) {
     >
       <div
         data-part="design-canvas"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: frame.offsetX,
-          width: designCanvasWidth,
-          height: frame.canvasHeight,
-          transform: `scale(${frame.scale})`,
-          transformOrigin: "top left",
-        }}
+        style={
+          {
+            position: "absolute",
+            top: 0,
+            left: frame.offsetX,
+            width: designCanvasWidth,
+            height: frame.canvasHeight,
+            transform: `scale(${frame.scale})`,
+            transformOrigin: "top left",
+            // Controls on the canvas size their hit areas in screen pixels through it.
+            "--corvex-canvas-scale": frame.scale,
+          } as CSSProperties
+        }
       >
         {children}
       </div>

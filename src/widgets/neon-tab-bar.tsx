@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { appColors } from "../theme/app-colors.ts";
 import { withOpacity } from "../theme/color.ts";
+import { withTapArea } from "../theme/tap-area";
 import styles from "./neon-tab-bar.module.css";
 import { viewKey } from "./view-key.ts";
 
@@ -42,7 +43,7 @@ function NeonTab({ item, selected, minWidth, height, onTap }: NeonTabProps) {
       type="button"
       role="tab"
       aria-selected={selected}
-      className={styles.tab}
+      className={withTapArea(styles.tab)}
       style={{ minWidth, height: height + 8 }}
       onClick={onTap}
       onPointerEnter={(event) => {

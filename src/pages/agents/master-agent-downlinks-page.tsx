@@ -22,6 +22,7 @@ import { agentDashboardPath } from "../../router/app-paths";
 import type { AgentDashboardState } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
+import { tapAreaClass } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import {
   SaasCobaltGlyphTile,
@@ -102,7 +103,14 @@ export function MasterAgentDownlinksPage({ clubId }: { readonly clubId: string }
         <div
           role="radiogroup"
           aria-label="Sort reporting"
-          style={{ display: "flex", gap: 8, overflowX: "auto", height: 32 }}
+          style={{
+            display: "flex",
+            gap: 8,
+            overflowX: "auto",
+            height: 44,
+            margin: "-6px 0",
+            alignItems: "center",
+          }}
         >
           {masterDownlinkSorts.map((choice) => {
             const selected = choice.sort === sort;
@@ -112,7 +120,9 @@ export function MasterAgentDownlinksPage({ clubId }: { readonly clubId: string }
                 type="button"
                 aria-pressed={selected}
                 onClick={() => setSort(choice.sort)}
+                className={tapAreaClass}
                 style={{
+                  height: 32,
                   flex: "none",
                   borderRadius: 10,
                   padding: "0 13px",

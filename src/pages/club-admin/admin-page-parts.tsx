@@ -1,5 +1,6 @@
 import { ChevronsDown, Lock } from "lucide-react";
 import type { ReactNode } from "react";
+import { withTapArea } from "../../theme";
 import { DesignCanvas } from "../../widgets/design-canvas";
 import {
   SaasCobaltPageHeader,
@@ -86,7 +87,7 @@ export function ChipRow<T extends string>(props: {
         <button
           key={choice.value}
           type="button"
-          className={styles.chip}
+          className={withTapArea(styles.chip)}
           aria-pressed={choice.value === props.selected}
           onClick={() => props.onSelect(choice.value)}
           {...viewKey(props.keyOf(choice.value))}

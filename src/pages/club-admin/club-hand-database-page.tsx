@@ -14,6 +14,7 @@ import type {
 } from "../../state/club-admin";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { clubDetailProvider, clubHandDatabaseProvider } from "../../state/providers";
+import { withTapArea } from "../../theme";
 import {
   SaasCobaltSurface,
   SaasEmptyState,
@@ -218,7 +219,7 @@ function HandRow(props: { readonly hand: HandHistory; readonly symbol: string; r
     <SaasCobaltSurface radius={14} padding={12} viewKey={`club-hand-database-row-${hand.id}`}>
       <button
         type="button"
-        className={styles.tapRow}
+        className={withTapArea(styles.tapRow)}
         onClick={props.open}
         {...viewKey(`club-hand-database-open-${hand.id}`)}
       >

@@ -383,7 +383,7 @@ function TierSection({ state, clubId }: { readonly state: ClubTreasuryTierState;
         }
       />
       {tiers.length === 0 ? null : (
-        <div className={styles.rowLine} style={{ gap: 9, overflowX: "auto", height: 38 }}>
+        <div className={styles.rowLine} style={{ gap: 9, overflowX: "auto", height: 44, margin: "-3px 0" }}>
           {tiers.map((tier) => (
             <SaasCobaltChoicePill
               key={tier.id}

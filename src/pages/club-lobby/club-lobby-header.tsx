@@ -2,6 +2,7 @@
 import { ArrowLeft, BadgeCheck } from "lucide-react";
 import { useState } from "react";
 import { formatDollarsTrimmed } from "../../core/money";
+import { withTapArea } from "../../theme";
 import { assetUrl } from "../../widgets/asset-url";
 import { saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -99,7 +100,7 @@ export function ClubLobbyHeader({ clubName, onBack, chipLabel, roleLabel }: Club
       <div className={styles.heroRow}>
         <button
           type="button"
-          className={styles.back}
+          className={withTapArea(styles.back)}
           aria-label="Back"
           onClick={onBack}
           {...viewKey("club-lobby-back")}

@@ -8,7 +8,7 @@ export {
 export { ClubLobbyPage, ClubLobbyRoutePage } from "./club-lobby-page.tsx";
 export { showClubMotdSheet } from "./club-motd-sheet.tsx";
 export { LobbyBanners, lobbyBanners } from "./lobby-banners.tsx";
-export { LobbyConceptStrip } from "./lobby-concept-strip.tsx";
+export { LobbyConceptStrip, legacyLobbyConceptPills } from "./lobby-concept-strip.tsx";
 export {
   ClubLobbyGameTab,
   filterKeyOf,

@@ -3,6 +3,7 @@ import { Plus, Wrench } from "lucide-react";
 import type { ReactNode } from "react";
 import { useWatch } from "../../state/container";
 import { maintenanceLockProvider } from "../../state/providers";
+import { withTapArea } from "../../theme";
 import { VariantChip } from "../../widgets/lobby";
 import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import { SaasFilterCheck, saasText } from "../../widgets/saas-ui";
@@ -15,9 +16,12 @@ const tabs = Object.values(ClubLobbyGameTab);
 export function ClubLobbyGameTabs({
   selected,
   onSelected,
+  minTabWidth = 86,
 }: {
   readonly selected: ClubLobbyGameTab;
   readonly onSelected: (tab: ClubLobbyGameTab) => void;
+  /** A page without the design canvas lets the tabs take their labels' widths, so all four fit. */
+  readonly minTabWidth?: number;
 }) {
   return (
     <div className={styles.tabs}>
@@ -25,7 +29,7 @@ export function ClubLobbyGameTabs({
         items={tabs.map((tab) => ({ label: gameTabLabels[tab], viewKey: `club-lobby-tab-${tab}` }))}
         selectedIndex={tabs.indexOf(selected)}
         onSelect={(index) => onSelected(tabs[index]!)}
-        minTabWidth={86}
+        minTabWidth={minTabWidth}
         tabHeight={34}
         gap={4}
       />
@@ -80,7 +84,7 @@ export function LobbyCreatePill({
   return (
     <button
       type="button"
-      className={styles.createPill}
+      className={withTapArea(styles.createPill)}
       style={{ opacity: locked ? 0.52 : 1 }}
       aria-disabled={locked}
       onClick={locked ? undefined : onCreate}

@@ -31,29 +31,38 @@ const locked: UnresolvedMemberAdjustment = {
   byViewer: false,
 };
 
-function open(lockedByViewer: boolean) {
+function open(
+  lockedByViewer: boolean,
+  lockedRecord: typeof locked | null = locked,
+  refusal: string | null = null,
+) {
   const host = renderOverlayHost();
-  let result!: Promise<ChipAdjustmentInput | null>;
+  const sent: ChipAdjustmentInput[] = [];
+  let result!: Promise<true | null>;
   act(() => {
     result = showChipAdjustmentDialog(host.overlay, {
       memberName: "Rex",
       isAdd: false,
-      locked,
+      locked: lockedRecord,
       lockedByViewer,
+      submit: async (input) => {
+        sent.push(input);
+        return refusal;
+      },
     });
   });
-  return { ...host, result: () => result };
+  return { ...host, sent, result: () => result };
 }
 
 describe("a locked adjustment", () => {
   it("shows the viewer's own stored request read-only and retries exactly it", async () => {
-    const { result, landed } = open(true);
+    const { result, landed, sent } = open(true);
     expect((screen.getByTestId("club-members-chip-amount") as HTMLInputElement).value).toBe("9.5");
     expect((screen.getByTestId("club-members-chip-note") as HTMLInputElement).value).toBe("private note");
     fireEvent.click(screen.getByRole("button", { name: "Retry adjustment" }));
     await landed();
-    const input = await result();
-    expect([input?.amount.cents, input?.note]).toEqual([950, "private note"]);
+    expect(await result()).toBe(true);
+    expect(sent.map((input) => [input.amount.cents, input.note])).toEqual([[950, "private note"]]);
   });
 
   it("keeps another account's request locked without showing its amount or note", () => {
@@ -64,5 +73,18 @@ describe("a locked adjustment", () => {
     expect(
       screen.getByText("This unresolved adjustment is locked. Only the exact stored request can be retried."),
     ).toBeTruthy();
+  });
+});
+
+describe("a refused adjustment", () => {
+  it("stays open with the refusal over the amount that was typed", async () => {
+    const { sent, landed } = open(false, null, "The member does not have enough chips.");
+    fireEvent.change(screen.getByTestId("club-members-chip-amount"), { target: { value: "99.99" } });
+    fireEvent.click(screen.getByRole("button", { name: "Remove chips" }));
+    await landed();
+    expect(await screen.findByText("The member does not have enough chips.")).toBeTruthy();
+    expect((screen.getByTestId("club-members-chip-amount") as HTMLInputElement).value).toBe("99.99");
+    expect(screen.getByTestId("club-members-chip-dialog")).toBeTruthy();
+    expect(sent.map((input) => input.amount.cents)).toEqual([9999]);
   });
 });

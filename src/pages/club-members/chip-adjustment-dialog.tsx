@@ -40,7 +40,12 @@ interface ChipAdjustmentDialogProps {
   readonly locked: UnresolvedMemberAdjustment | null;
   /** Whether the locked request is the signed-in user's own, whose amount and note may be shown. */
   readonly lockedByViewer: boolean;
-  readonly onClosed: (input: ChipAdjustmentInput | null) => void;
+  /**
+   * Sends the adjustment; resolves with the sentence of a refusal, shown in the dialog over what was
+   * typed, or null once the dialog may close (done, or its outcome told elsewhere).
+   */
+  readonly submit: (input: ChipAdjustmentInput) => Promise<string | null>;
+  readonly onClosed: (sent: true | null) => void;
 }
 
 function ChipAdjustmentDialog({
@@ -48,6 +53,7 @@ function ChipAdjustmentDialog({
   isAdd,
   locked,
   lockedByViewer,
+  submit,
   onClosed,
 }: ChipAdjustmentDialogProps) {
   // Another account's locked request stays locked, but its amount and note are not shown here.
@@ -55,16 +61,24 @@ function ChipAdjustmentDialog({
   const [amount, setAmount] = useState(shown === null ? "" : String(shown.amountCents / 100));
   const [note, setNote] = useState(shown?.note ?? "");
   const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
   const title = isAdd ? "Add chips" : "Remove chips";
 
+  const send = async (input: ChipAdjustmentInput) => {
+    setSending(true);
+    const refusal = await submit(input);
+    setSending(false);
+    if (refusal === null) onClosed(true);
+    else setError(refusal);
+  };
   const confirm = () => {
     if (locked !== null) {
-      onClosed({ amount: Money.fromCents(locked.amountCents), note: locked.note });
+      void send({ amount: Money.fromCents(locked.amountCents), note: locked.note });
       return;
     }
     const read = readChipAdjustment(amount, note);
     if (typeof read === "string") setError(read);
-    else onClosed(read);
+    else void send(read);
   };
 
   return (
@@ -78,7 +92,7 @@ function ChipAdjustmentDialog({
             className={styles.input}
             inputMode="decimal"
             value={amount}
-            disabled={locked !== null}
+            disabled={locked !== null || sending}
             // biome-ignore lint/a11y/noAutofocus: the dialog opens to type the amount
             autoFocus
             onChange={(event) => {
@@ -94,7 +108,7 @@ function ChipAdjustmentDialog({
             className={styles.input}
             value={note}
             maxLength={200}
-            disabled={locked !== null}
+            disabled={locked !== null || sending}
             onChange={(event) => setNote(event.target.value)}
             {...viewKey("club-members-chip-note")}
           />
@@ -106,6 +120,7 @@ function ChipAdjustmentDialog({
           <SaasCobaltActionButton
             label={locked !== null ? "Retry adjustment" : title}
             icon={isAdd ? Plus : Minus}
+            busy={sending}
             onPressed={confirm}
             viewKey="club-members-confirm-chip-adjustment"
           />
@@ -118,9 +133,9 @@ function ChipAdjustmentDialog({
 export function showChipAdjustmentDialog(
   overlay: OverlayApi,
   props: Omit<ChipAdjustmentDialogProps, "onClosed">,
-): Promise<ChipAdjustmentInput | null> {
-  return overlay.showDialog<ChipAdjustmentInput>(
-    (close) => <ChipAdjustmentDialog {...props} onClosed={close} />,
-    { insetPadding: 16, label: props.isAdd ? "Add chips" : "Remove chips" },
-  );
+): Promise<true | null> {
+  return overlay.showDialog<true>((close) => <ChipAdjustmentDialog {...props} onClosed={close} />, {
+    insetPadding: 16,
+    label: props.isAdd ? "Add chips" : "Remove chips",
+  });
 }

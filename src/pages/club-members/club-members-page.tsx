@@ -31,7 +31,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { useMounted } from "../common/use-mounted";
-import { showChipAdjustmentDialog } from "./chip-adjustment-dialog";
+import { type ChipAdjustmentInput, showChipAdjustmentDialog } from "./chip-adjustment-dialog";
 import styles from "./club-members.module.css";
 import { showClubMemberRoleDialog } from "./member-role-dialog";
 import { MemberRow } from "./member-row";
@@ -91,33 +91,33 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
   const adjustChips = async (member: MemberDirectoryRow, pressedAdd: boolean) => {
     const locked = controller().unresolvedAdjustmentFor(member.userId);
     const isAdd = locked === null ? pressedAdd : locked.add;
-    const input = await showChipAdjustmentDialog(overlay, {
+    // The dialog stays open until the adjustment is done: a refusal shows there, over the typed amount.
+    const submit = async (input: ChipAdjustmentInput): Promise<string | null> => {
+      try {
+        const result =
+          locked === null
+            ? await controller().adjustMemberChips(member, isAdd, input.amount, input.note)
+            : await controller().retryAdjustment(member);
+        notify(
+          `${isAdd ? "Added" : "Removed"} ${input.amount.format(symbol)} chips. Balance ${result.balance.format(symbol)}.`,
+        );
+        return null;
+      } catch (error) {
+        const stillLocked = controller().unresolvedAdjustmentFor(member.userId) !== null;
+        if (error instanceof ClubApiException && !(stillLocked && isUnconfirmedAdjustment(error)))
+          return memberActionError(error);
+        if (error instanceof ChipOperationException) return error.message;
+        notify(chipAdjustmentNotConfirmed);
+        return null;
+      }
+    };
+    await showChipAdjustmentDialog(overlay, {
       memberName: canonicalUsernameOrUnknown(member.username),
       isAdd,
       locked,
       lockedByViewer: locked?.byViewer === true,
+      submit,
     });
-    if (!mounted.current || input === null) return;
-    try {
-      const result =
-        locked === null
-          ? await controller().adjustMemberChips(member, isAdd, input.amount, input.note)
-          : await controller().retryAdjustment(member);
-      notify(
-        `${isAdd ? "Added" : "Removed"} ${input.amount.format(symbol)} chips. Balance ${result.balance.format(symbol)}.`,
-      );
-    } catch (error) {
-      if (error instanceof ClubApiException) {
-        const stillLocked = controller().unresolvedAdjustmentFor(member.userId) !== null;
-        notify(
-          stillLocked && isUnconfirmedAdjustment(error)
-            ? chipAdjustmentNotConfirmed
-            : memberActionError(error),
-        );
-      } else {
-        notify(error instanceof ChipOperationException ? error.message : chipAdjustmentNotConfirmed);
-      }
-    }
   };
 
   const changeRole = async (member: MemberDirectoryRow) => {

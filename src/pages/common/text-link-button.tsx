@@ -1,3 +1,4 @@
+import { withTapArea } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./text-link-button.module.css";
 
@@ -15,7 +16,7 @@ export function TextLinkButton({ label, onPressed, viewKey: key, color }: TextLi
   return (
     <button
       type="button"
-      className={styles.button}
+      className={withTapArea(styles.button)}
       style={onPressed === null || color === undefined ? undefined : { color }}
       disabled={onPressed === null}
       onClick={onPressed ?? undefined}

@@ -225,7 +225,7 @@ export function CreateTablePage({ clubId }: { readonly clubId: string }) {
               {fieldError(["smallBlind", "bigBlind"])}
             </Group>
             <div className={styles.group}>
-              <div className={styles.line} style={{ justifyContent: "space-between" }}>
+              <div className={styles.line} style={{ justifyContent: "space-between", minHeight: 44 }}>
                 <span className={styles.label}>ANTE</span>
                 <SaasToggle
                   value={form.anteOn}

@@ -1,7 +1,8 @@
 // The two tab rows of the dashboard: the legacy neon tab bar, and the newer row with its eyebrow
 // and choice pills; both carry the find-club and create-club buttons.
 import { Compass, Plus } from "lucide-react";
-import { useRef } from "react";
+import { type CSSProperties, useRef } from "react";
+import { withTapArea } from "../../theme";
 import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import {
   SaasCobaltActionButton,
@@ -28,7 +29,7 @@ function FindClubButton({ size, onPressed }: { readonly size: number; readonly o
   return (
     <button
       type="button"
-      className={styles.findButton}
+      className={withTapArea(styles.findButton)}
       title="Find a club by ID or alias"
       aria-label="Find a club by ID or alias"
       onClick={onPressed}
@@ -74,7 +75,15 @@ export function LegacyTabRow({ tab, onTab, onFindClub, onCreateClub }: TabRowPro
       <div ref={space} className={styles.tabBar}>
         <div
           ref={bar}
-          style={{ width: "max-content", transform: `scale(${scale})`, transformOrigin: "left center" }}
+          style={
+            {
+              width: "max-content",
+              transform: `scale(${scale})`,
+              transformOrigin: "left center",
+              // The tabs size their hit areas in screen pixels through it.
+              "--corvex-canvas-scale": scale,
+            } as CSSProperties
+          }
         >
           <NeonTabBar
             items={tabItems}

@@ -3,6 +3,8 @@
 import { ArrowRight, UserPlus, Users, X } from "lucide-react";
 import type { ReactNode } from "react";
 import type { ClubLookupResult } from "../../protocol/models/club/club-lookup-models";
+import { useContainer } from "../../state/container";
+import { platformProvider } from "../../state/providers";
 import {
   SaasCobaltActionButton,
   SaasCobaltGlyphTile,
@@ -12,6 +14,7 @@ import {
   saasColors,
   saasText,
 } from "../../widgets/saas-ui";
+import { useChangedMeaningGuard } from "../../widgets/use-changed-meaning-guard";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./dashboard-dialogs.module.css";
 
@@ -51,6 +54,14 @@ export function PublicClubCard(props: PublicClubCardProps) {
       ? { label: "REQUEST PENDING", color: amber }
       : { label: "NOT A MEMBER", color: saasColors.inkDim };
 
+  const canWithdraw = viewer.canCancelJoinRequest && pending;
+  // The one action button changes meaning in place: a tap just after a change is not meant for it.
+  const { scheduler } = useContainer().read(platformProvider);
+  const guarding = useChangedMeaningGuard(
+    scheduler,
+    viewer.isMember ? "open" : canWithdraw ? "withdraw" : "request",
+  );
+  const guarded = (action: (() => void) | null) => (guarding ? null : action);
   let action: ReactNode;
   if (viewer.isMember) {
     action = (
@@ -58,18 +69,18 @@ export function PublicClubCard(props: PublicClubCardProps) {
         label="Open club"
         icon={ArrowRight}
         height={44}
-        onPressed={props.onOpen}
+        onPressed={guarded(props.onOpen)}
         viewKey="public-club-card-open"
       />
     );
-  } else if (viewer.canCancelJoinRequest && pending) {
+  } else if (canWithdraw) {
     action = (
       <SaasCobaltActionButton
         label="Withdraw request"
         icon={X}
         height={44}
         busy={props.busy}
-        onPressed={props.onCancelJoin}
+        onPressed={guarded(props.onCancelJoin)}
         viewKey="public-club-card-cancel-join"
       />
     );
@@ -80,7 +91,7 @@ export function PublicClubCard(props: PublicClubCardProps) {
         icon={UserPlus}
         height={44}
         busy={props.busy}
-        onPressed={viewer.canRequestJoin ? props.onRequestJoin : null}
+        onPressed={guarded(viewer.canRequestJoin ? props.onRequestJoin : null)}
         viewKey="public-club-card-request-join"
       />
     );

@@ -8,30 +8,9 @@ import { DeveloperRouteGuard, developerRouteLoader } from "../../router/develope
 import { type LazyPage, lazyPage, PageChunk } from "../../router/lazy-page";
 import { routePage } from "../../router/page-kind";
 import type { ProviderContainer } from "../../state/container";
+import { designLabClubSlugs, designLabDashboardSlugs } from "./design-lab-slugs";
 
-export const designLabDashboardSlugs = ["dashboard-room", "settings-v9"] as const;
-
-export const designLabClubSlugs = [
-  "profile-v4",
-  "admin-v5",
-  "admin-seam",
-  "admin-noir",
-  "admin-room",
-  "admin-room-2",
-  "lobby-seam",
-  "lobby-legacy",
-  "lobby-v9",
-  "lobby-v9-1",
-  "lobby-den",
-  "lobby-ledger",
-  "lobby-blinds",
-  "lobby-hatch",
-  "lobby-cobalt-room",
-  "lobby-shadow",
-  "lobby-arena",
-  "lobby-halo",
-  "agent-v5",
-] as const;
+export { designLabClubSlugs, designLabDashboardSlugs };
 
 export type DesignLabDashboardSlug = (typeof designLabDashboardSlugs)[number];
 export type DesignLabClubSlug = (typeof designLabClubSlugs)[number];

@@ -7,6 +7,7 @@ import { navigationExtraStrings, useAppNavigation } from "../../router/app-navig
 import { clubHandDatabasePath, myHandsPath, tablePath } from "../../router/app-paths";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { myHandDetailProvider, sessionProvider } from "../../state/providers";
+import { tapAreaClass } from "../../theme";
 import { HandSummaryView } from "../../widgets/hand-summary";
 import { SaasHairline, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -110,9 +111,11 @@ function ViewTogglePill({
   return (
     <button
       type="button"
+      className={tapAreaClass}
       onClick={onToggle}
       style={{
         all: "unset",
+        position: "relative",
         cursor: "pointer",
         padding: "5px 11px",
         borderRadius: 999,
@@ -185,8 +188,10 @@ function PagerArrow(props: {
       aria-label={props.label}
       disabled={!props.enabled}
       onClick={props.onTap}
+      className={tapAreaClass}
       style={{
         all: "unset",
+        position: "relative",
         cursor: props.enabled ? "pointer" : "default",
         width: 38,
         height: 38,

@@ -165,7 +165,7 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
                   type="button"
                   aria-pressed={form.type === type}
                   onClick={() => update((f) => ({ ...f, type }))}
-                  style={{ display: "flex", alignItems: "center", gap: 12, flex: 1, minHeight: 32 }}
+                  style={{ display: "flex", alignItems: "center", gap: 12, flex: 1, minHeight: 44 }}
                   className={styles.bare}
                   {...viewKey(`bet-button-type-${type}`)}
                 >

@@ -4,6 +4,7 @@ import { useContainer, useWatch } from "../../state/container";
 import { betSizingSettingsProvider } from "../../state/providers";
 import { BetPanelMode } from "../../state/settings/bet-panel-mode";
 import { betSizingListName } from "../../state/settings/bet-sizing-settings";
+import { withTapArea } from "../../theme";
 import { useElementSize } from "../../widgets/use-element-size";
 import { viewKey } from "../../widgets/view-key";
 import { SectionHeader, SettingsSection, settingsBodyText } from "./settings-parts";
@@ -35,7 +36,7 @@ export function BetSizingSection() {
         trailing={
           <button
             type="button"
-            className={styles.reset}
+            className={withTapArea(styles.reset)}
             onClick={() => controller.resetAll()}
             {...viewKey("bet-sizing-reset")}
           >

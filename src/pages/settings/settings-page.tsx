@@ -37,7 +37,14 @@ export function SettingsPage() {
             type="button"
             aria-label="Back"
             className={styles.bare}
-            style={{ width: 36, height: 36, display: "flex", alignItems: "center", justifyContent: "center" }}
+            style={{
+              width: 44,
+              height: 44,
+              margin: -4,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
             onClick={leave}
             {...viewKey("settings-back")}
           >

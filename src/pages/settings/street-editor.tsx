@@ -11,6 +11,7 @@ import {
   maxBetSizingButtons,
   minBetSizingButtons,
 } from "../../state/settings/bet-sizing-settings";
+import { withTapArea } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import { saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -152,7 +153,11 @@ export function StreetEditor({ label, isPreflop, keyPrefix, mode, buttons, contr
             />
           ) : (
             <div className={styles.pill}>
-              <button type="button" className={styles.pillLabel} onClick={() => void edit(shown)}>
+              <button
+                type="button"
+                className={withTapArea(styles.pillLabel)}
+                onClick={() => void edit(shown)}
+              >
                 {buttons[shown]?.label}
               </button>
               <span
@@ -172,7 +177,7 @@ export function StreetEditor({ label, isPreflop, keyPrefix, mode, buttons, contr
         <div className={styles.addRow}>
           <button
             type="button"
-            className={styles.add}
+            className={withTapArea(styles.add)}
             aria-label={`Add a ${label} button`}
             onClick={() => controller.addButton(isPreflop, mode)}
             {...viewKey(`${keyPrefix}-add`)}

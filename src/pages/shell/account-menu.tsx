@@ -72,9 +72,11 @@ export function AccountMenu({ playerLabel, avatarId, qGoldBalance, onCommand }: 
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
         onClick={() => setOpen((shown) => !shown)}
-        style={avatarFrame}
+        style={avatarHitArea}
       >
-        <Avatar key={avatarId ?? ""} avatarId={avatarId} />
+        <span style={avatarFrame}>
+          <Avatar key={avatarId ?? ""} avatarId={avatarId} />
+        </span>
       </button>
       {open && (
         <div id={menuId} role="menu" aria-label="Account" style={menuPanel}>
@@ -176,9 +178,19 @@ const oneLine: CSSProperties = {
 
 const entryText: CSSProperties = { fontFamily: interFamily, fontSize: 13, fontWeight: 600, ...oneLine };
 
-const avatarFrame: CSSProperties = {
+// A fingertip's square around the 34-px frame the avatar is drawn in.
+const avatarHitArea: CSSProperties = {
   all: "unset",
   cursor: "pointer",
+  width: 44,
+  height: 44,
+  margin: -5,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const avatarFrame: CSSProperties = {
   boxSizing: "border-box",
   width: 34,
   height: 34,

@@ -64,7 +64,7 @@ function BrandLogo({ onTap }: { readonly onTap: () => void }) {
       type="button"
       aria-label="Home"
       onClick={onTap}
-      style={{ all: "unset", cursor: "pointer", padding: 4, flex: "none", display: "flex" }}
+      style={{ all: "unset", cursor: "pointer", padding: 5, flex: "none", display: "flex" }}
     >
       {failed ? (
         <span {...viewKey("app-logo")} style={{ width: 34, height: 34 }} />

@@ -153,7 +153,7 @@ export function AuthenticatedShell({
               minHeight: 0,
               display: "flex",
               flexDirection: "column",
-              overflow: onTable ? "visible" : "hidden",
+              overflow: onTable ? "visible" : "clip",
               // The table page keeps its top clear of the overlay that floats over it.
               "--corvex-page-top-inset": onTable ? `${tableOverlayHeight}px` : "0px",
             } as CSSProperties
@@ -161,27 +161,28 @@ export function AuthenticatedShell({
         >
           {children}
         </div>
-      </div>
-      {onTable && (
-        <TableOverlay
-          tableId={route.tableId ?? ""}
-          clubId={route.clubId}
-          strip={strip("hud", "hud-pill")}
-          onBack={() => flows.minimizeToLobby(route.clubId)}
-          onClose={(clubId, tableId) => void flows.closeTableFromHud(clubId, tableId)}
-          onSettings={() => flows.pushPage(settingsPath)}
-        />
-      )}
-      <div
-        style={{
-          position: "absolute",
-          left: 8,
-          right: 8,
-          top: `calc(env(safe-area-inset-top) + ${onTable ? tableOverlayHeight : 4}px)`,
-          zIndex: 3,
-        }}
-      >
-        {links.renderWaitlistOffers((offer) => flows.openAcceptedOffer(offer))}
+        {/* Inside the column, so on a desktop window the table's controls stay beside its felt. */}
+        {onTable && (
+          <TableOverlay
+            tableId={route.tableId ?? ""}
+            clubId={route.clubId}
+            strip={strip("hud", "hud-pill")}
+            onBack={() => flows.minimizeToLobby(route.clubId)}
+            onClose={(clubId, tableId) => void flows.closeTableFromHud(clubId, tableId)}
+            onSettings={() => flows.pushPage(settingsPath)}
+          />
+        )}
+        <div
+          style={{
+            position: "absolute",
+            left: 8,
+            right: 8,
+            top: `calc(env(safe-area-inset-top) + ${onTable ? tableOverlayHeight : 4}px)`,
+            zIndex: 3,
+          }}
+        >
+          {links.renderWaitlistOffers((offer) => flows.openAcceptedOffer(offer))}
+        </div>
       </div>
     </div>
   );

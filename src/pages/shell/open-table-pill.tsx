@@ -29,8 +29,18 @@ export function openTablePillLabelWidth(): number {
   return textWidth("NLH 1/2", openTablePillLabelStyle);
 }
 
-export function openTablePillWidth(): number {
-  return openTablePillLabelWidth() + leftPadding + rightPadding + dotSize + dotGap;
+export function openTablePillWidth(labelWidth = openTablePillLabelWidth()): number {
+  return labelWidth + leftPadding + rightPadding + dotSize + dotGap;
+}
+
+/**
+ * The label box a pill gets when the strip has room: its whole label, at least the common width, at
+ * most its share of the strip.
+ */
+export function roomyPillLabelWidth(label: string, shareWidth: number): number {
+  const common = openTablePillLabelWidth();
+  const most = Math.max(common, shareWidth - openTablePillWidth(0));
+  return Math.min(most, Math.max(common, Math.ceil(textWidth(label, openTablePillLabelStyle))));
 }
 
 export interface OpenTablePillProps {
@@ -39,11 +49,19 @@ export interface OpenTablePillProps {
   readonly indicatorColor: string | null;
   readonly indicatorKey: string;
   readonly pillKey: string;
+  /** The label box's width; the common width ("NLH 1/2") without it. */
+  readonly labelWidth?: number;
 }
 
-export function OpenTablePill({ label, active, indicatorColor, indicatorKey, pillKey }: OpenTablePillProps) {
-  const labelWidth = openTablePillLabelWidth();
-  const width = labelWidth + leftPadding + rightPadding + dotSize + dotGap;
+export function OpenTablePill({
+  label,
+  active,
+  indicatorColor,
+  indicatorKey,
+  pillKey,
+  labelWidth = openTablePillLabelWidth(),
+}: OpenTablePillProps) {
+  const width = openTablePillWidth(labelWidth);
   return (
     <div
       {...viewKey(pillKey)}

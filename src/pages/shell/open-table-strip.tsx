@@ -2,7 +2,7 @@ import { type RefObject, useRef } from "react";
 import type { OpenTable } from "../../state/my-games/open-tables-controller";
 import { useElementSize } from "../../widgets/use-element-size";
 import { useOpenTableLiveState } from "./open-table-live-state";
-import { OpenTablePill, openTablePillWidth, pillHeight } from "./open-table-pill";
+import { OpenTablePill, openTablePillWidth, roomyPillLabelWidth } from "./open-table-pill";
 import { openTablePillIndicators } from "./open-table-pill-indicators";
 import { useFontsRevision } from "./text-width";
 
@@ -19,6 +19,8 @@ export interface OpenTableStripProps {
 }
 
 const pillGap = 2;
+/** A pill's hit area is a fingertip high; the pill is drawn in its middle. */
+const stripHeight = 44;
 
 /** Whether the pills, at their fixed width, overflow the width the strip has. */
 export function isCompactStrip(count: number, pillWidth: number, availableWidth: number): boolean {
@@ -30,12 +32,14 @@ export function OpenTableStrip(props: OpenTableStripProps) {
   useFontsRevision();
   const row = useRef<HTMLDivElement>(null);
   const availableWidth = useAvailableWidth(row);
-  const compact = isCompactStrip(props.tables.length, openTablePillWidth(), availableWidth);
+  const count = props.tables.length;
+  const compact = isCompactStrip(count, openTablePillWidth(), availableWidth);
+  const shareWidth = (availableWidth - (count - 1) * pillGap) / Math.max(1, count);
   return (
     <div
       ref={row}
       style={{
-        height: pillHeight,
+        height: stripHeight,
         minWidth: 0,
         flex: 1,
         display: "flex",
@@ -47,7 +51,13 @@ export function OpenTableStrip(props: OpenTableStripProps) {
       }}
     >
       {props.tables.map((table) => (
-        <StripPill key={table.tableId} table={table} compact={compact} strip={props} />
+        <StripPill
+          key={table.tableId}
+          table={table}
+          compact={compact}
+          shareWidth={compact ? 0 : shareWidth}
+          strip={props}
+        />
       ))}
     </div>
   );
@@ -56,10 +66,13 @@ export function OpenTableStrip(props: OpenTableStripProps) {
 function StripPill({
   table,
   compact,
+  shareWidth,
   strip,
 }: {
   readonly table: OpenTable;
   readonly compact: boolean;
+  /** The width each pill may take of the strip; 0 keeps the common width. */
+  readonly shareWidth: number;
   readonly strip: OpenTableStripProps;
 }) {
   const live = useOpenTableLiveState(table.tableId);
@@ -73,7 +86,7 @@ function StripPill({
       aria-label={label}
       aria-current={table.tableId === strip.activeTableId ? "page" : undefined}
       onClick={() => strip.onSelect(table)}
-      style={{ all: "unset", cursor: "pointer", flex: "none", display: "block" }}
+      style={{ all: "unset", cursor: "pointer", flex: "none", display: "flex", alignItems: "center" }}
     >
       <OpenTablePill
         label={label}
@@ -81,6 +94,7 @@ function StripPill({
         indicatorColor={indicators.dotColor}
         indicatorKey={`${strip.keyPrefix}${attention}${table.tableId}`}
         pillKey={`${strip.keyPrefix}-table-icon-${table.tableId}`}
+        labelWidth={shareWidth > 0 ? roomyPillLabelWidth(label, shareWidth) : undefined}
       />
     </button>
   );

@@ -60,7 +60,6 @@ export function useSeatTrayBinding(clubId: string, tableId: string, heroSeatInde
     tableLive: () => seatingOpen(shell()),
     liveCashEntry: () => visibleCashEntry(shell().snapshot, heroSeatIndex),
     intakeLocked: () => container.read(maintenanceLockProvider).intakeLocked,
-    clock: platform.clock,
     scheduler: platform.scheduler,
     sheetGates: (children) => <TableSheetGates tableId={tableId}>{children}</TableSheetGates>,
   };

@@ -168,7 +168,7 @@ export function JoinApprovalDialog({ memberName, review, onClosed }: JoinApprova
           </span>
           {sourceError === null && (
             <>
-              <SaasEyebrow text={label.toUpperCase()} />
+              <SaasEyebrow text={label.toUpperCase()} wrap />
               {economics !== null && (
                 <div className={styles.metrics}>
                   <SaasCobaltMetricIsland

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { withOpacity } from "../../theme/color";
 import { interFamily } from "../../theme/fonts";
+import { withTapArea } from "../../theme/tap-area";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 
@@ -39,7 +40,7 @@ export function VariantChip({
   return (
     <button
       type="button"
-      className={styles.chip}
+      className={withTapArea(styles.chip)}
       aria-pressed={selected}
       onClick={onTap}
       onPointerDown={() => setPressed(true)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import { type CobaltButtonState, cobaltButtonState } from "./cobalt-button-state.ts";
@@ -47,7 +48,7 @@ function CobaltButtonFrame(props: CobaltButtonFrameProps) {
   return (
     <button
       type="button"
-      className={`${buttons.bare} ${buttons.fill}`}
+      className={withTapArea(`${buttons.bare} ${buttons.fill}`)}
       style={{ height, opacity }}
       disabled={state !== "enabled"}
       aria-busy={state === "busy"}

@@ -1,3 +1,4 @@
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import { SaasCobaltSurface } from "./saas-cobalt-surface.tsx";
@@ -29,7 +30,7 @@ export function SaasCobaltChoicePill({ label, selected, onTap, viewKey: key }: S
   return (
     <button
       type="button"
-      className={`${buttons.bare} ${buttons.choicePill}`}
+      className={withTapArea(`${buttons.bare} ${buttons.choicePill}`)}
       aria-pressed={selected}
       onClick={onTap}
       {...viewKey(key)}

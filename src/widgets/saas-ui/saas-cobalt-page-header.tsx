@@ -1,5 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import frames from "./frames.module.css";
 import type { SaasIcon } from "./saas-icon.ts";
@@ -31,7 +32,13 @@ export function SaasCobaltPageHeader({
   const margin = hasTrailing ? 86 : 62;
   return (
     <header className={frames.header}>
-      <button type="button" className={frames.back} aria-label="Back" onClick={onBack} {...viewKey(key)}>
+      <button
+        type="button"
+        className={withTapArea(frames.back)}
+        aria-label="Back"
+        onClick={onBack}
+        {...viewKey(key)}
+      >
         <ArrowLeft size={27} color="#DCE2ED" strokeWidth={2.25} aria-hidden="true" />
       </button>
       <div className={frames.titleBlock} style={{ left: margin, right: margin }}>

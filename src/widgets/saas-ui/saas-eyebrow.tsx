@@ -6,13 +6,15 @@ export interface SaasEyebrowProps {
   readonly text: string;
   /** Smaller and grey. */
   readonly muted?: boolean;
+  /** Breaks onto more lines instead of cutting a caption too long for its line. */
+  readonly wrap?: boolean;
 }
 
 /** The small caption above a title. */
-export function SaasEyebrow({ text, muted = false }: SaasEyebrowProps) {
+export function SaasEyebrow({ text, muted = false, wrap = false }: SaasEyebrowProps) {
   return (
     <span
-      className={labels.oneLine}
+      className={wrap ? undefined : labels.oneLine}
       style={{
         fontSize: muted ? 10 : 11,
         color: muted ? saasColors.slateDim : saasColors.cobaltLight,

@@ -1,5 +1,6 @@
 import { RefreshCw } from "lucide-react";
 import type { CSSProperties } from "react";
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import { saasColors } from "./saas-colors.ts";
 import { SaasSpinner } from "./saas-spinner.tsx";
@@ -20,6 +21,7 @@ export interface SaasRefreshButtonProps {
 
 const bareSquare: CSSProperties = {
   all: "unset",
+  position: "relative",
   cursor: "pointer",
   width: 36,
   height: 36,
@@ -42,7 +44,7 @@ export function SaasRefreshButton({
   return (
     <button
       type="button"
-      className={className}
+      className={withTapArea(className)}
       style={className === undefined ? (style ?? bareSquare) : style}
       aria-label="Refresh"
       aria-busy={busy}

@@ -1,3 +1,4 @@
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import type { SaasIcon } from "./saas-icon.ts";
@@ -21,7 +22,7 @@ export function SaasSecondaryButton({
   return (
     <button
       type="button"
-      className={`${buttons.bare} ${buttons.secondary}`}
+      className={withTapArea(`${buttons.bare} ${buttons.secondary}`)}
       aria-disabled={inert ? true : undefined}
       onClick={onPressed ?? undefined}
       {...viewKey(key)}

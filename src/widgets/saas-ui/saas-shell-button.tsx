@@ -1,3 +1,4 @@
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import { saasColors } from "./saas-colors.ts";
@@ -29,7 +30,7 @@ export function SaasShellButton({
   return (
     <button
       type="button"
-      className={`${buttons.bare} ${buttons.shellButton}`}
+      className={withTapArea(`${buttons.bare} ${buttons.shellButton}`)}
       style={{ height }}
       disabled={!enabled}
       aria-label={accessibilityLabel}

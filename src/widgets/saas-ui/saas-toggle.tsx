@@ -1,3 +1,4 @@
+import { withTapArea } from "../../theme/tap-area.ts";
 import { viewKey } from "../view-key.ts";
 import inputs from "./inputs.module.css";
 
@@ -19,7 +20,7 @@ export function SaasToggle({ value, onChanged, label, viewKey: key }: SaasToggle
       role="switch"
       aria-checked={value}
       aria-label={label}
-      className={inputs.toggle}
+      className={withTapArea(inputs.toggle)}
       disabled={inert}
       onClick={() => onChanged?.(!value)}
       {...viewKey(key)}

@@ -9,6 +9,7 @@ import {
 } from "../../state/providers";
 import { BetPanelMode } from "../../state/settings/bet-panel-mode.ts";
 import { expectWarningsMatching } from "../../test-support/warnings";
+import { changedMeaningGuardMs } from "../use-changed-meaning-guard.ts";
 import { cashEntryCopy, cashEntryToggleChoice } from "./cash-entry-copy.ts";
 import { historyStep } from "./testing/controls-test-host.tsx";
 import {
@@ -18,7 +19,7 @@ import {
   traySnapshot,
   trayTestApp,
 } from "./testing/tray-test-app.tsx";
-import { changedMeaningGuardMs, seatStatusText, successNoticeMs } from "./tray-parts.tsx";
+import { seatStatusText, successNoticeMs } from "./tray-parts.tsx";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/maintenance(\.lock| lock read)/);

@@ -1,7 +1,6 @@
 import { Armchair, CirclePause, CirclePlus, LogOut, Play } from "lucide-react";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { heroSeatAt } from "../../logic/table-command-gates.ts";
-import type { Clock } from "../../platform/clock.ts";
 import type { Scheduler } from "../../platform/scheduler.ts";
 import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table/cash-entry.ts";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
@@ -12,6 +11,7 @@ import {
 import { type SeatLifecycleState, SitOutCommand } from "../../state/seat/seat-lifecycle-state.ts";
 import { useOverlay } from "../overlay";
 import type { SaasIcon } from "../saas-ui";
+import { useChangedMeaningGuard } from "../use-changed-meaning-guard.ts";
 import { WaitForBigBlindControl } from "./cash-entry-control.tsx";
 import { ChipActionButton } from "./chip-buttons.tsx";
 import styles from "./seat-tray.module.css";
@@ -22,7 +22,6 @@ import {
   StatusLine,
   seatStatusText,
   TrayToggleIsland,
-  useChangedMeaningGuard,
   useSuccessNoticeTimeout,
 } from "./tray-parts.tsx";
 
@@ -45,8 +44,7 @@ export interface SeatTrayBinding {
   readonly tableLive: () => boolean;
   readonly liveCashEntry: () => WireCashEntry | null;
   readonly intakeLocked: () => boolean;
-  /** The app's clock and timers, for notices that leave by themselves and taps that come too soon. */
-  readonly clock: Clock;
+  /** The app's timers, for notices that leave by themselves and taps that come too soon. */
   readonly scheduler: Scheduler;
   /** Follows the gates inside a sheet, which the overlay draws apart from the tray. */
   readonly sheetGates: (sheet: (gates: SheetGates) => ReactNode) => ReactNode;
@@ -172,7 +170,7 @@ export function SeatLifecyclePanel({
       onPressed: sitOutTap(() => void openSitOutChooser()),
     };
   })();
-  const settled = useChangedMeaningGuard(binding.clock, sitOut.label);
+  const guarding = useChangedMeaningGuard(binding.scheduler, sitOut.label);
   const segments: Segment[] = [
     {
       label: "Add chips",
@@ -182,7 +180,7 @@ export function SeatLifecyclePanel({
         seatingAllowed && !maintenanceLocked && !state.addChipsInFlight ? () => void openTopUpSheet() : null,
       viewKey: "seat-tray-add-chips",
     },
-    { ...sitOut, onPressed: sitOut.onPressed === null ? null : settled(sitOut.onPressed) },
+    { ...sitOut, onPressed: guarding ? null : sitOut.onPressed },
     { label: "Leave", icon: LogOut, busy: false, onPressed: onLeave, viewKey: "seat-tray-leave" },
   ];
 

@@ -1,6 +1,5 @@
 import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
-import type { Clock as AppClock } from "../../platform/clock.ts";
+import { useEffect, useRef } from "react";
 import type { Scheduler } from "../../platform/scheduler.ts";
 import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
 import { viewKey } from "../view-key.ts";
@@ -84,21 +83,6 @@ export function useSuccessNoticeTimeout(
     if (notice === null || tone !== "success") return;
     return scheduler.schedule(() => latestDismiss.current(), successNoticeMs);
   }, [notice, tone, scheduler]);
-}
-
-/** How long a button whose meaning just changed under the finger ignores taps. */
-export const changedMeaningGuardMs = 600;
-
-/**
- * Wraps the action of a button that changes meaning ("Sit out" turning into "Sit back in"): a tap
- * that lands within a moment of the change was meant for the old button and is ignored.
- */
-export function useChangedMeaningGuard(clock: AppClock, meaning: string): (action: () => void) => () => void {
-  const [shown, setShown] = useState({ meaning, since: Number.NEGATIVE_INFINITY });
-  if (shown.meaning !== meaning) setShown({ meaning, since: clock.nowMs() });
-  return (action) => () => {
-    if (clock.nowMs() - shown.since >= changedMeaningGuardMs) action();
-  };
 }
 
 export interface TrayToggleIslandProps {

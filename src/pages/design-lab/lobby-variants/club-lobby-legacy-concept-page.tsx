@@ -34,6 +34,7 @@ import {
   LobbyBanners,
   LobbyConceptStrip,
   LobbyCreatePill,
+  legacyLobbyConceptPills,
   lobbyBanners,
   matchesCashFilters,
   showClubMotdSheet,
@@ -226,7 +227,7 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
           roleLabel={standing?.displayRole ?? null}
         />
         <LobbyBanners banners={lobbyBanners(data.detail, data.standingValue, lobby)} />
-        <ClubLobbyGameTabs selected={tab} onSelected={setTab} />
+        <ClubLobbyGameTabs selected={tab} onSelected={setTab} minTabWidth={0} />
         {body}
       </div>
       <LegacyDock
@@ -244,7 +245,9 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
         onExpandedChange={setDockExpanded}
         onAction={onDock}
       />
-      {stripShown && <LobbyConceptStrip clubId={clubId} bottom={104} />}
+      {stripShown && (
+        <LobbyConceptStrip clubId={clubId} bottom={104} pills={legacyLobbyConceptPills} look="legacy" />
+      )}
     </div>
   );
 }

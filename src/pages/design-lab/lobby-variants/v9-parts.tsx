@@ -17,6 +17,7 @@ import {
 import { memo, type ReactNode, useState } from "react";
 import type { ClubMe } from "../../../protocol/models/club/club-models";
 import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
+import { withTapArea } from "../../../theme";
 import type { SaasIcon } from "../../../widgets/saas-ui";
 import { saasText } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
@@ -46,7 +47,7 @@ export function TapSurface({
   return (
     <button
       type="button"
-      className={`${styles.tap} ${className ?? ""}`}
+      className={withTapArea(`${styles.tap} ${className ?? ""}`)}
       style={{ borderRadius: radius }}
       aria-label={label}
       onClick={onTap}

@@ -3,6 +3,7 @@
 // always scrollable content list with pull-to-refresh.
 import { BadgeCheck, TriangleAlert } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { viewKey } from "../../../../widgets/view-key";
 import { PullToRefreshList } from "../../../common";
@@ -42,7 +43,7 @@ export function TapSurface(props: {
   return (
     <button
       type="button"
-      className={styles.tap}
+      className={withTapArea(styles.tap)}
       style={{ borderRadius: props.radius, ...props.style }}
       aria-label={props.label}
       aria-busy={props.busy}

@@ -16,6 +16,7 @@ import type { CSSProperties } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
 import { ClubLobbyStatus } from "../../../../state/lobby";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
 import {
@@ -88,7 +89,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
     <div className={styles.header} {...viewKey("lby-bld-header")}>
       <button
         type="button"
-        className={styles.back}
+        className={withTapArea(styles.back)}
         aria-label="Back"
         onClick={frame.back}
         {...viewKey("lby-bld-back")}

@@ -18,6 +18,7 @@ import type { ClubMotd } from "../../../../protocol/models/lobby/club-motd";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
 import { ClubLobbyStatus } from "../../../../state/lobby";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
 import {
@@ -96,7 +97,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
     <div className={styles.header}>
       <button
         type="button"
-        className={styles.back}
+        className={withTapArea(styles.back)}
         aria-label="Back"
         onClick={frame.back}
         {...viewKey("lby-den-back")}

@@ -4,6 +4,7 @@ import { ArrowLeft, Square, SquareCheck } from "lucide-react";
 import type { CSSProperties } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
 import { saasText } from "../../../../widgets/saas-ui";
@@ -53,7 +54,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
       <span className={styles.handle} aria-hidden="true" />
       <button
         type="button"
-        className={styles.back}
+        className={withTapArea(styles.back)}
         aria-label="Back"
         title="Back to club"
         onClick={frame.back}

@@ -6,6 +6,7 @@ import type { CSSProperties } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
 import { ClubLobbyStatus } from "../../../../state/lobby";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
 import { viewKey } from "../../../../widgets/view-key";
@@ -97,7 +98,7 @@ function Header({ frame }: { readonly frame: ConceptLobbyFrame }) {
       <div className={styles.header}>
         <button
           type="button"
-          className={styles.back}
+          className={withTapArea(styles.back)}
           aria-label="Back"
           onClick={frame.back}
           {...viewKey("lby-ldg-back")}

@@ -1,0 +1,10 @@
+/**
+ * The class that grows a small control's hit area to a fingertip (44 × 44 px) without changing what
+ * it draws; the control must not clip its own overflow, nor draw with `::after`. It positions the
+ * control (relative) unless the control's own class does; an inline `all: unset` undoes that.
+ */
+export const tapAreaClass = "corvex-tap-area";
+
+/** The class names of a control, with the grown hit area. */
+export const withTapArea = (className?: string): string =>
+  className === undefined || className === "" ? tapAreaClass : `${className} ${tapAreaClass}`;
