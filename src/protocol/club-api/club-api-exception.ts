@@ -159,3 +159,21 @@ function rateLimitMessage(retryAfterMs: number | null): string {
   const seconds = Math.ceil(retryAfterMs / 1000);
   return `Too many requests. Try again in ${seconds} second${seconds === 1 ? "" : "s"}.`;
 }
+
+const clubAuthorityCodes: ReadonlySet<string> = new Set([
+  "only_owner_or_manager",
+  "not_authorized",
+  "not_a_member",
+  "not_active_member",
+  "invalid_session",
+  "mock_auth_forbidden",
+  "not_signed_in",
+]);
+
+/** A refusal that says the caller lacks the club authority the screen needs (or no longer has it). */
+export function isClubAuthorityError(error: unknown): boolean {
+  return (
+    error instanceof ClubApiException &&
+    ([401, 403, 404].includes(error.statusCode) || clubAuthorityCodes.has(error.code))
+  );
+}

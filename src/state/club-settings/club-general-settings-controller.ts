@@ -2,6 +2,7 @@
 // the save: a changed name first goes through the paid rename (10 QGold from the treasury, one key per
 // rename intent, reused for every retry of that intent), then one patch of the other settings.
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
+import { isClubAuthorityError } from "../../protocol/club-api/club-api-exception";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { ClubSettingsPatch, type ClubSummary } from "../../protocol/models/club/club-models";
 import { ClubNameChangeRequest } from "../../protocol/models/club/club-ownership";
@@ -10,7 +11,6 @@ import { holdsAdminPanel } from "../club-admin/admin-access";
 import { Controller } from "../container/controller";
 import { ClubGeneralSettingsState } from "./club-general-settings-state";
 import {
-  isSettingsAuthorityError,
   renameMessage,
   renameSavedMessage,
   renameThenPatchFailedPrefix,
@@ -84,7 +84,7 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
       this.dependencies.onAccessResolved();
     } catch (error) {
       if (!this.isCurrent(generation)) return;
-      if (isSettingsAuthorityError(error)) {
+      if (isClubAuthorityError(error)) {
         this.deny(generation, settingsLoadMessage(error));
         return;
       }
@@ -164,7 +164,7 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         club = (await client.changeClubName(session, clubId, request)).club;
       } catch (error) {
         if (!this.isCurrent(generation)) return;
-        if (isSettingsAuthorityError(error)) this.deny(generation, renameMessage(error));
+        if (isClubAuthorityError(error)) this.deny(generation, renameMessage(error));
         else
           this.setState(
             this.state.copyWith({ isSaving: false, saved: false, saveMessage: renameMessage(error) }),
@@ -195,7 +195,7 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
             }),
           );
           this.dependencies.afterSave();
-        } else if (isSettingsAuthorityError(error)) {
+        } else if (isClubAuthorityError(error)) {
           this.deny(generation, settingsSaveMessage(error));
         } else {
           this.setState(

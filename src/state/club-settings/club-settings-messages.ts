@@ -8,23 +8,6 @@ export const settingsSavedMessage = "Club settings saved.";
 export const renameThenPatchFailedPrefix =
   "Club name changed and the club treasury was charged 10 QGold, but the remaining settings were not saved. Your other edits remain dirty and retryable. ";
 
-const authorityCodes: ReadonlySet<string> = new Set([
-  "only_owner_or_manager",
-  "not_authorized",
-  "not_a_member",
-  "not_active_member",
-  "invalid_session",
-  "mock_auth_forbidden",
-  "not_signed_in",
-]);
-
-export function isSettingsAuthorityError(error: unknown): boolean {
-  return (
-    error instanceof ClubApiException &&
-    ([401, 403, 404].includes(error.statusCode) || authorityCodes.has(error.code))
-  );
-}
-
 export function settingsLoadMessage(error: unknown): string {
   if (!(error instanceof ClubApiException)) return "Failed to load club settings.";
   if (error.statusCode === 404) return "Club settings are unavailable.";

@@ -2,7 +2,7 @@
 // reads and writes the shell ran, are events; the answer is the next model and the calls to run. Every
 // call carries the ticket it was started with, and an answer whose ticket is no longer the current one
 // (a later load, the disposal) changes nothing.
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import { isClubAuthorityError, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { AdminQGoldReport } from "../../protocol/models/club/club-admin-reports";
 import type { ClubMe } from "../../protocol/models/club/club-models";
 import type {
@@ -108,23 +108,6 @@ export interface TreasuryStep {
   readonly effects: readonly TreasuryEffect[];
 }
 
-const authorityCodes: ReadonlySet<string> = new Set([
-  "only_owner_or_manager",
-  "not_authorized",
-  "not_a_member",
-  "not_active_member",
-  "invalid_session",
-  "mock_auth_forbidden",
-  "not_signed_in",
-]);
-
-function isAuthorityError(error: unknown): boolean {
-  return (
-    error instanceof ClubApiException &&
-    ([401, 403, 404].includes(error.statusCode) || authorityCodes.has(error.code))
-  );
-}
-
 export function initialTreasuryModel(clubId: string, signedIn: boolean): TreasuryModel {
   return {
     signedIn,
@@ -179,7 +162,7 @@ function loadRequested(model: TreasuryModel): TreasuryStep {
 }
 
 function loadFailed(model: TreasuryModel, error: unknown): TreasuryStep {
-  if (isAuthorityError(error)) return deny(model, loadMessage(error));
+  if (isClubAuthorityError(error)) return deny(model, loadMessage(error));
   const failed = withView(
     { ...model, load: { kind: "settled" } },
     {
