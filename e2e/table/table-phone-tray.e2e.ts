@@ -120,19 +120,20 @@ test("sat out, the tray opens by itself on Sit back in, and one tap sends it", a
     .toEqual([expect.objectContaining({ tableId: "t-demo-cash" })]);
 });
 
-/** A point of the bare felt: nothing of the felt's own stands there. */
+/** A point of the bare felt: nothing of the felt's own stands there (waited for while the table lays out). */
 async function bareFeltPoint(page: Page): Promise<[number, number]> {
-  const point = await page.evaluate(() => {
-    for (let y = 300; y < 600; y += 10) {
-      for (let x = 120; x < 280; x += 10) {
-        if (document.elementFromPoint(x, y)?.getAttribute("data-testid") === "table-switch-felt-listener")
-          return [x, y] as [number, number];
+  const find = () =>
+    page.evaluate(() => {
+      for (let y = 300; y < 600; y += 10) {
+        for (let x = 120; x < 280; x += 10) {
+          if (document.elementFromPoint(x, y)?.getAttribute("data-testid") === "table-switch-felt-listener")
+            return [x, y] as [number, number];
+        }
       }
-    }
-    return null;
-  });
-  if (point === null) throw new Error("no bare felt on screen");
-  return point;
+      return null;
+    });
+  await expect.poll(find, { message: "a point of the bare felt on screen" }).not.toBeNull();
+  return (await find()) as [number, number];
 }
 
 test("a swipe that starts on a seat keeps the table, one from the bare felt moves on, and a mouse drag selects no text", async ({
