@@ -24,12 +24,11 @@ import {
   preActionProvider,
   protocolClientProvider,
   seatBuyInProvider,
-  seatLifecycleProvider,
   sessionProvider,
   tableActionProvider,
   tableBetPanelModeOverrideProvider,
-  tableExitProvider,
   tableHandsPanelOpenProvider,
+  tableSessionProvider,
   tableShellProvider,
 } from "../../state/providers";
 import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../state/settings";
@@ -80,7 +79,8 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const openTables = useWatch(openTablesProvider);
   const protocol = useWatch(protocolClientProvider);
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
-  useWatch(tableExitProvider({ clubId, tableId }));
+  // The table's session keeps its controllers in step with each accepted snapshot.
+  useWatch(tableSessionProvider({ clubId, tableId }));
   const action = useWatch(tableActionProvider(tableId));
   const preAction = useWatch(preActionProvider(tableId));
   const betSizing = useWatch(betSizingSettingsProvider);
@@ -88,7 +88,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const modeOverride = useWatch(tableBetPanelModeOverrideProvider(tableId));
   const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
   useWatch(cashWaitlistCoordinatorProvider, (state) => state.handoffFor(tableId));
-  useWatch(seatLifecycleProvider({ clubId, tableId }));
   const tools = useWatch(developerTableToolsVisibleProvider);
   const launcherVisible = useWatch(devTableLauncherVisibleProvider);
   const watermark = useWatch(devWatermarkProvider);
@@ -121,14 +120,8 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
 
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
 
-  // After every build: the controllers settle their pending requests against the snapshot shown.
+  // After every build: an accepted waiting-list offer for this table is taken over into the sheet.
   useEffect(() => {
-    if (snapshot !== null) {
-      const hero = heroSeatIndex;
-      container.read(tableActionProvider(tableId).notifier).reconcileSnapshot(snapshot, hero);
-      container.read(seatLifecycleProvider({ clubId, tableId }).notifier).reconcileSnapshot(snapshot, hero);
-      container.read(preActionProvider(tableId).notifier).reconcileSnapshot(snapshot, hero);
-    }
     buyInFlow.syncWaitlistBuyIn();
   });
 
