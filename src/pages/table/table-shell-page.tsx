@@ -76,7 +76,8 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
 
   const userId = useWatch(sessionProvider)?.userId ?? null;
   const shell = useWatch(tableShellProvider(tableId));
-  const openTables = useWatch(openTablesProvider);
+  // The strip's entry of this table only: choosing the active table does not build the page again.
+  const openTable = useWatch(openTablesProvider, (tables) => tables.byId(tableId));
   const protocol = useWatch(protocolClientProvider);
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
   // The table's session keeps its controllers in step with each accepted snapshot.
@@ -108,12 +109,11 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
 
   // A change of table through the router keeps this page: slide towards the new table's place.
   const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
-  const [switching, setSwitching] = useState(false);
   const [shownTableId, setShownTableId] = useState(tableId);
   if (shownTableId !== tableId) {
     setShownTableId(tableId);
-    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, openTables.tableIds, tableId));
-    setSwitching(false);
+    const tableIds = container.read(openTablesProvider).tableIds;
+    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
   }
   const bannerColumn = useRef<HTMLDivElement>(null);
   const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
@@ -136,7 +136,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     },
   );
 
-  const openTable = openTables.byId(tableId);
   const sngTournamentId =
     openTable?.kind === OpenTableKind.sngTournament ? (openTable.tournamentId ?? "") : "";
   const handsOffered = snapshot !== null && (snapshot.isCash || sngTournamentId !== "");
@@ -147,7 +146,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     if (container.exists(flag) && container.read(flag)) container.read(flag.notifier).set(false);
   });
 
-  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted, setSwitching });
+  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted });
   const handleExplicitLeave = moves.leave;
   const handleFeltTableSwitch = moves.switchTable;
 
@@ -343,7 +342,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
               currencySymbol={snapshot.currencySymbol}
               tournamentId={cash ? null : (openTable?.tournamentId ?? null)}
               chatPanelOpen={chatOpen}
-              switching={switching}
             />
           )}
         </>
