@@ -27,58 +27,53 @@ interface Reconciled {
 }
 
 export class TableSession {
-  readonly #parts: TableSessionParts;
-  readonly #unsubscribes: (() => void)[];
-  #reconciled: Reconciled | null = null;
-  #actionPending: boolean;
-  #reconciling = false;
+  private readonly parts: TableSessionParts;
+  private readonly unsubscribes: (() => void)[];
+  private reconciled: Reconciled | null = null;
+  private actionPending: boolean;
+  private reconciling = false;
 
   constructor(parts: TableSessionParts) {
-    this.#parts = parts;
-    this.#actionPending = parts.actions.state.hasPending;
-    this.#unsubscribes = [
-      parts.shell.subscribe(() => this.#shellChanged()),
-      parts.actions.subscribe(() => this.#actionsChanged()),
+    this.parts = parts;
+    this.actionPending = parts.actions.state.hasPending;
+    this.unsubscribes = [
+      parts.shell.subscribe(() => this.shellChanged()),
+      parts.actions.subscribe(() => this.actionsChanged()),
     ];
-    this.#shellChanged();
-  }
-
-  /** The snapshot and hero seat the controllers were last given, none before the first snapshot. */
-  get reconciled(): Reconciled | null {
-    return this.#reconciled;
+    this.shellChanged();
   }
 
   dispose(): void {
-    for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
   }
 
-  #shellChanged(): void {
-    const snapshot = this.#parts.shell.state.snapshot;
+  private shellChanged(): void {
+    const snapshot = this.parts.shell.state.snapshot;
     if (snapshot === null) return;
-    const heroSeatIndex = snapshot.heroSeatIndexFor(this.#parts.currentUserId());
-    const last = this.#reconciled;
+    const heroSeatIndex = snapshot.heroSeatIndexFor(this.parts.currentUserId());
+    const last = this.reconciled;
     if (last !== null && last.snapshot === snapshot && last.heroSeatIndex === heroSeatIndex) return;
-    this.#reconciled = { snapshot, heroSeatIndex };
-    const { actions, seatLifecycle, preActions } = this.#parts;
-    this.#reconciling = true;
+    this.reconciled = { snapshot, heroSeatIndex };
+    const { actions, seatLifecycle, preActions } = this.parts;
+    this.reconciling = true;
     try {
       actions.reconcileSnapshot(snapshot, heroSeatIndex);
       seatLifecycle.reconcileSnapshot(snapshot, heroSeatIndex);
       preActions.reconcileSnapshot(snapshot, heroSeatIndex);
     } finally {
-      this.#reconciling = false;
-      this.#actionPending = actions.state.hasPending;
+      this.reconciling = false;
+      this.actionPending = actions.state.hasPending;
     }
   }
 
   // A request settled without a snapshot (refused, or lost with the socket) frees the pre-action,
   // which waits on the action controller, against the snapshot it last saw.
-  #actionsChanged(): void {
-    if (this.#reconciling) return;
-    const pending = this.#parts.actions.state.hasPending;
-    const settled = this.#actionPending && !pending;
-    this.#actionPending = pending;
-    const last = this.#reconciled;
-    if (settled && last !== null) this.#parts.preActions.reconcileSnapshot(last.snapshot, last.heroSeatIndex);
+  private actionsChanged(): void {
+    if (this.reconciling) return;
+    const pending = this.parts.actions.state.hasPending;
+    const settled = this.actionPending && !pending;
+    this.actionPending = pending;
+    const last = this.reconciled;
+    if (settled && last !== null) this.parts.preActions.reconcileSnapshot(last.snapshot, last.heroSeatIndex);
   }
 }
