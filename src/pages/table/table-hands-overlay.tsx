@@ -66,16 +66,14 @@ export interface TableHandsOverlayProps {
   readonly currencySymbol: string;
   readonly tournamentId: string | null;
   readonly chatPanelOpen: boolean;
-  readonly switching: boolean;
 }
 
 export function TableHandsOverlay(props: TableHandsOverlayProps) {
-  const { clubId, tableId, scope, tournamentId, chatPanelOpen, switching } = props;
+  const { clubId, tableId, scope, tournamentId, chatPanelOpen } = props;
   const container = useContainer();
   const flag = tableHandsPanelOpenProvider(tableId);
-  const openFlag = useWatch(flag);
+  const open = useWatch(flag);
   const [built, setBuilt] = useState(false);
-  const open = openFlag && !switching;
   const providerKey: TableRecentHandsKey = { clubId, scope, tableId, tournamentId };
   const keyText = JSON.stringify(providerKey);
 
@@ -95,11 +93,11 @@ export function TableHandsOverlay(props: TableHandsOverlayProps) {
     }, 0);
   };
 
-  const last = useRef({ chatPanelOpen, switching, keyText, tableId });
+  const last = useRef({ chatPanelOpen, keyText, tableId });
   useEffect(() => {
     const before = last.current;
-    last.current = { chatPanelOpen, switching, keyText, tableId };
-    if ((!before.chatPanelOpen && chatPanelOpen) || (!before.switching && switching)) closeDeferred(tableId);
+    last.current = { chatPanelOpen, keyText, tableId };
+    if (!before.chatPanelOpen && chatPanelOpen) closeDeferred(tableId);
     if (before.keyText === keyText) return;
     closeDeferred(before.tableId);
     closeDeferred(tableId);
@@ -122,11 +120,7 @@ export function TableHandsOverlay(props: TableHandsOverlayProps) {
         className={styles.panelSlot}
         data-testid="table-hands-panel"
         inert={!open}
-        style={{
-          width,
-          transform: open ? "none" : `translateX(-${width}px)`,
-          transition: switching ? "none" : undefined,
-        }}
+        style={{ width, transform: open ? "none" : `translateX(-${width}px)` }}
       >
         {built && (
           <RecentHandsPanel
@@ -137,7 +131,7 @@ export function TableHandsOverlay(props: TableHandsOverlayProps) {
           />
         )}
       </div>
-      {!open && !chatPanelOpen && !switching && (
+      {!open && !chatPanelOpen && (
         <button
           type="button"
           className={styles.sideButton}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cashWaitlistCoordinatorProvider } from "../../state/providers";
+import { cashWaitlistCoordinatorProvider, openTablesProvider } from "../../state/providers";
 import {
   shellTableId as tableId,
   trayClubId,
@@ -11,8 +12,22 @@ import { TableShellRoutePage } from "./table-shell-page";
 
 // The recorded 9-seat $1/$2 table with the hero, here the signed-in "u1", in seat 6 and to act.
 const hero = { userId: "u1", username: "ann" };
+// Each commit of the page, named by the table body that takes input in it.
+const pageCommits: (string | null)[] = [];
+const recordPageCommit = () =>
+  pageCommits.push(
+    document.querySelector('[data-testid^="table-switch-body-"]:not([inert])')?.getAttribute("data-testid") ??
+      null,
+  );
 const tableRoutes = [
-  { path: "/dashboard/club/:id/table/:tableId", element: <TableShellRoutePage /> },
+  {
+    path: "/dashboard/club/:id/table/:tableId",
+    element: (
+      <Profiler id="table-page" onRender={recordPageCommit}>
+        <TableShellRoutePage />
+      </Profiler>
+    ),
+  },
   { path: "/dashboard/club/:id", element: <p>Club lobby</p> },
 ];
 const serveIntakeOpen = (server: {
@@ -260,5 +275,30 @@ describe("TableShellPage", () => {
     await app.user.click(row);
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/hands/h-7`);
     expect(app.router.state.location.search).toBe(`?returnTableId=${tableId}`);
+  });
+
+  it("switches tables on a swipe across the felt without building the page again for the table left", async () => {
+    const otherId = "t-next";
+    const app = await tablePage();
+    const tables = app.container.read(openTablesProvider.notifier);
+    tables.open(trayClubId, tableId);
+    tables.open(trayClubId, otherId);
+    tables.select(tableId);
+    app.sockets.latest.receive({
+      type: "table.snapshot",
+      topic: `table:${otherId}`,
+      payload: trayPayload(hero, { id: otherId }),
+    });
+    await app.settle();
+    pageCommits.length = 0;
+
+    const felt = screen.getByTestId("table-switch-felt-listener");
+    fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
+    fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
+    await app.settle();
+    expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
+    expect(pageCommits.length).toBeGreaterThan(0);
+    expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
   });
 });

@@ -24,12 +24,11 @@ import {
   preActionProvider,
   protocolClientProvider,
   seatBuyInProvider,
-  seatLifecycleProvider,
   sessionProvider,
   tableActionProvider,
   tableBetPanelModeOverrideProvider,
-  tableExitProvider,
   tableHandsPanelOpenProvider,
+  tableSessionProvider,
   tableShellProvider,
 } from "../../state/providers";
 import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../state/settings";
@@ -77,10 +76,12 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
 
   const userId = useWatch(sessionProvider)?.userId ?? null;
   const shell = useWatch(tableShellProvider(tableId));
-  const openTables = useWatch(openTablesProvider);
+  // The strip's entry of this table only: choosing the active table does not build the page again.
+  const openTable = useWatch(openTablesProvider, (tables) => tables.byId(tableId));
   const protocol = useWatch(protocolClientProvider);
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
-  useWatch(tableExitProvider({ clubId, tableId }));
+  // The table's session keeps its controllers in step with each accepted snapshot.
+  useWatch(tableSessionProvider({ clubId, tableId }));
   const action = useWatch(tableActionProvider(tableId));
   const preAction = useWatch(preActionProvider(tableId));
   const betSizing = useWatch(betSizingSettingsProvider);
@@ -88,7 +89,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const modeOverride = useWatch(tableBetPanelModeOverrideProvider(tableId));
   const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
   useWatch(cashWaitlistCoordinatorProvider, (state) => state.handoffFor(tableId));
-  useWatch(seatLifecycleProvider({ clubId, tableId }));
   const tools = useWatch(developerTableToolsVisibleProvider);
   const launcherVisible = useWatch(devTableLauncherVisibleProvider);
   const watermark = useWatch(devWatermarkProvider);
@@ -109,25 +109,18 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
 
   // A change of table through the router keeps this page: slide towards the new table's place.
   const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
-  const [switching, setSwitching] = useState(false);
   const [shownTableId, setShownTableId] = useState(tableId);
   if (shownTableId !== tableId) {
     setShownTableId(tableId);
-    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, openTables.tableIds, tableId));
-    setSwitching(false);
+    const tableIds = container.read(openTablesProvider).tableIds;
+    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
   }
   const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
 
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
 
-  // After every build: the controllers settle their pending requests against the snapshot shown.
+  // After every build: an accepted waiting-list offer for this table is taken over into the sheet.
   useEffect(() => {
-    if (snapshot !== null) {
-      const hero = heroSeatIndex;
-      container.read(tableActionProvider(tableId).notifier).reconcileSnapshot(snapshot, hero);
-      container.read(seatLifecycleProvider({ clubId, tableId }).notifier).reconcileSnapshot(snapshot, hero);
-      container.read(preActionProvider(tableId).notifier).reconcileSnapshot(snapshot, hero);
-    }
     buyInFlow.syncWaitlistBuyIn();
   });
 
@@ -142,7 +135,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     },
   );
 
-  const openTable = openTables.byId(tableId);
   const sngTournamentId =
     openTable?.kind === OpenTableKind.sngTournament ? (openTable.tournamentId ?? "") : "";
   const handsOffered = snapshot !== null && (snapshot.isCash || sngTournamentId !== "");
@@ -153,7 +145,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     if (container.exists(flag) && container.read(flag)) container.read(flag.notifier).set(false);
   });
 
-  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted, setSwitching });
+  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted });
   const handleExplicitLeave = moves.leave;
   const handleFeltTableSwitch = moves.switchTable;
 
@@ -349,7 +341,6 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
               currencySymbol={snapshot.currencySymbol}
               tournamentId={cash ? null : (openTable?.tournamentId ?? null)}
               chatPanelOpen={chatOpen}
-              switching={switching}
             />
           )}
         </>

@@ -1,6 +1,6 @@
 // Leaving the table (ask, stand up, close it, go to the club lobby) and moving to a neighbouring open
 // table after a swipe on the felt. Both run across waits, so each step checks the page is still shown.
-import { type RefObject, useRef } from "react";
+import { type RefObject, startTransition, useRef } from "react";
 import { useAppNavigation } from "../../router/app-navigation";
 import { clubLobbyPath, tablePath } from "../../router/app-paths";
 import type { ProviderContainer } from "../../state/container";
@@ -22,18 +22,9 @@ export interface TableMovesOptions {
   readonly clubId: string;
   readonly tableId: string;
   readonly mounted: RefObject<boolean>;
-  /** A swipe switch waits for its navigation (true), or gave up (false). */
-  readonly setSwitching: (switching: boolean) => void;
 }
 
-export function useTableMoves({
-  container,
-  overlay,
-  clubId,
-  tableId,
-  mounted,
-  setSwitching,
-}: TableMovesOptions) {
+export function useTableMoves({ container, overlay, clubId, tableId, mounted }: TableMovesOptions) {
   const navigation = useAppNavigation();
   const leaving = useRef(false);
 
@@ -74,16 +65,15 @@ export function useTableMoves({
     const target = tables[direction === TableSwitchDirection.next ? index + 1 : index - 1];
     if (target === undefined || refuseDisabledMttSwitch(target.tableId)) return;
     container.read(tableHandsPanelOpenProvider(tableId).notifier).set(false);
-    setSwitching(true);
     container.read(platformProvider).scheduler.schedule(() => {
       if (!mounted.current) return;
       const still = container.read(openTablesProvider).byId(target.tableId);
-      if (still === null || refuseDisabledMttSwitch(still.tableId)) {
-        setSwitching(false);
-        return;
-      }
-      container.read(openTablesProvider.notifier).select(still.tableId);
-      navigation.go(tablePath(still.clubId, still.tableId));
+      if (still === null || refuseDisabledMttSwitch(still.tableId)) return;
+      // One build of the page for the whole move: the strip's choice and the route together.
+      startTransition(() => {
+        container.read(openTablesProvider.notifier).select(still.tableId);
+        navigation.go(tablePath(still.clubId, still.tableId));
+      });
     }, 0);
   };
 

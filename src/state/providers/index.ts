@@ -20,5 +20,6 @@ export * from "./shell";
 export * from "./signed-out-account";
 export * from "./table";
 export * from "./table-actions";
+export * from "./table-session";
 export * from "./table-shell";
 export * from "./tournaments";

@@ -1,0 +1,79 @@
+// One open table's controllers kept in step, whether or not a page shows the table: each accepted
+// snapshot (or a change of the hero's seat in it) is given to the action, seat-lifecycle and
+// pre-action controllers, in that order, so a request the snapshot settled no longer holds the
+// pre-action back. A change of the shell's state that shows no new snapshot (a chat bubble, a
+// decoration, a watchdog) reconciles nothing.
+import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { StateSource } from "../container";
+import type { TableShellState } from "./table-shell-state";
+
+/** What the session needs of a controller that follows the snapshots. */
+export interface SnapshotReconciler {
+  reconcileSnapshot(snapshot: WireTableSnapshot | null, heroSeatIndex: number | null): void;
+}
+
+export interface TableSessionParts {
+  readonly shell: StateSource<TableShellState>;
+  readonly actions: SnapshotReconciler & StateSource<{ readonly hasPending: boolean }>;
+  readonly seatLifecycle: SnapshotReconciler;
+  readonly preActions: SnapshotReconciler;
+  /** The signed-in user, read at each reconciliation. */
+  readonly currentUserId: () => string | null;
+}
+
+interface Reconciled {
+  readonly snapshot: WireTableSnapshot;
+  readonly heroSeatIndex: number | null;
+}
+
+export class TableSession {
+  private readonly parts: TableSessionParts;
+  private readonly unsubscribes: (() => void)[];
+  private reconciled: Reconciled | null = null;
+  private actionPending: boolean;
+  private reconciling = false;
+
+  constructor(parts: TableSessionParts) {
+    this.parts = parts;
+    this.actionPending = parts.actions.state.hasPending;
+    this.unsubscribes = [
+      parts.shell.subscribe(() => this.shellChanged()),
+      parts.actions.subscribe(() => this.actionsChanged()),
+    ];
+    this.shellChanged();
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+  }
+
+  private shellChanged(): void {
+    const snapshot = this.parts.shell.state.snapshot;
+    if (snapshot === null) return;
+    const heroSeatIndex = snapshot.heroSeatIndexFor(this.parts.currentUserId());
+    const last = this.reconciled;
+    if (last !== null && last.snapshot === snapshot && last.heroSeatIndex === heroSeatIndex) return;
+    this.reconciled = { snapshot, heroSeatIndex };
+    const { actions, seatLifecycle, preActions } = this.parts;
+    this.reconciling = true;
+    try {
+      actions.reconcileSnapshot(snapshot, heroSeatIndex);
+      seatLifecycle.reconcileSnapshot(snapshot, heroSeatIndex);
+      preActions.reconcileSnapshot(snapshot, heroSeatIndex);
+    } finally {
+      this.reconciling = false;
+      this.actionPending = actions.state.hasPending;
+    }
+  }
+
+  // A request settled without a snapshot (refused, or lost with the socket) frees the pre-action,
+  // which waits on the action controller, against the snapshot it last saw.
+  private actionsChanged(): void {
+    if (this.reconciling) return;
+    const pending = this.parts.actions.state.hasPending;
+    const settled = this.actionPending && !pending;
+    this.actionPending = pending;
+    const last = this.reconciled;
+    if (settled && last !== null) this.parts.preActions.reconcileSnapshot(last.snapshot, last.heroSeatIndex);
+  }
+}
