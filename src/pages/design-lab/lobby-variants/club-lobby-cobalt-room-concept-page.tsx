@@ -19,6 +19,7 @@ import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-t
 import { useAppNavigation } from "../../../router/app-navigation";
 import { clubLobbyPath, designLabClubPath } from "../../../router/app-paths";
 import { ClubLobbyStatus } from "../../../state/lobby";
+import { withTapArea } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";
 import { LbyRoomChipBalancePill } from "../../../widgets/club";
 import { isLobbyTableFull, LobbyRoomCapacityRing, LobbyRoomRowSurface } from "../../../widgets/lobby";
@@ -82,7 +83,7 @@ function RoomButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={withTapArea(styles.button)}
       data-look={look}
       data-compact={compact}
       aria-pressed={selected}
@@ -236,7 +237,7 @@ export function ClubLobbyCobaltRoomConceptPage({ clubId }: { readonly clubId: st
               type="button"
               role="tab"
               aria-selected={index === tab}
-              className={styles.tab}
+              className={withTapArea(styles.tab)}
               onClick={() => setTab(index)}
               {...viewKey("room-tab-", index)}
             >

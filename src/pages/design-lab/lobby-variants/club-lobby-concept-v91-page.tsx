@@ -2,6 +2,7 @@
 // club chip and flex-laid variant pills and check filters.
 import { ArrowLeft, Plus } from "lucide-react";
 import { useRef } from "react";
+import { withTapArea } from "../../../theme";
 import { saasText } from "../../../widgets/saas-ui";
 import { useElementSize } from "../../../widgets/use-element-size";
 import { viewKey } from "../../../widgets/view-key";
@@ -115,12 +116,12 @@ function Tabs({
           type="button"
           role="tab"
           aria-selected={each === tab}
-          className={own.tab}
+          className={withTapArea(own.tab)}
           data-selected={each === tab}
           onClick={() => onSelect(each)}
           {...viewKey("club-lobby-v9-1-tab-", name)}
         >
-          {label}
+          <span className={own.tabFace}>{label}</span>
         </button>
       ))}
     </div>
@@ -168,7 +169,7 @@ function Controls({
           <button
             key={label}
             type="button"
-            className={own.pill}
+            className={withTapArea(own.pill)}
             data-selected={key === filters.variant}
             style={{ flex: flex[index] }}
             onClick={() => onVariant(key)}
@@ -181,7 +182,7 @@ function Controls({
         {mayCreate && (
           <button
             type="button"
-            className={own.pill}
+            className={withTapArea(own.pill)}
             style={{ flex: 109 }}
             onClick={onCreate}
             {...viewKey(`${prefix}-create`)}

@@ -21,6 +21,7 @@ import {
   tableBackgroundChoices,
   tableBackgroundDetails,
 } from "../../../state/settings/table-background-choice";
+import { withTapArea } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";
 import { feltArtPath } from "../../../widgets/table";
 import { viewKey } from "../../../widgets/view-key";
@@ -271,7 +272,7 @@ export function AnimationsCard({ on, notice }: { readonly on: boolean; readonly 
     <div className={styles.card}>
       <button
         type="button"
-        className={styles.row}
+        className={withTapArea(styles.row)}
         onClick={() => notice("Table animations")}
         {...viewKey("settings-v9-animations")}
       >

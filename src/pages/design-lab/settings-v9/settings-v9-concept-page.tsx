@@ -11,6 +11,7 @@ import {
   betSizingSettingsProvider,
   sessionProvider,
 } from "../../../state/providers";
+import { withTapArea } from "../../../theme";
 import { DesignCanvas } from "../../../widgets/design-canvas";
 import { viewKey } from "../../../widgets/view-key";
 import { useConceptNotice } from "../lobby-concepts/frame";
@@ -34,7 +35,7 @@ function SettingsHeader({ onBack }: { readonly onBack: () => void }) {
       <button
         type="button"
         aria-label="Back"
-        className={styles.headerButton}
+        className={withTapArea(styles.headerButton)}
         onClick={onBack}
         {...viewKey("settings-v9-back")}
       >

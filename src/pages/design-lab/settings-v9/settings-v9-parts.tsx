@@ -1,6 +1,7 @@
 // The small views of V9-SET: glyphs, pills, the radio mark and the switch. Each is given plain values.
 import type { LucideIcon } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
+import { withTapArea } from "../../../theme";
 import { saasText } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
 import styles from "./settings-v9.module.css";
@@ -68,7 +69,12 @@ export function ActionPill(props: {
   readonly viewKey: string;
 }) {
   return (
-    <button type="button" className={styles.actionPill} onClick={props.onTap} {...viewKey(props.viewKey)}>
+    <button
+      type="button"
+      className={withTapArea(styles.actionPill)}
+      onClick={props.onTap}
+      {...viewKey(props.viewKey)}
+    >
       <span style={v9Text(10.5, { color: v9Accent, weight: 700, spacing: 1 })}>{props.text}</span>
     </button>
   );

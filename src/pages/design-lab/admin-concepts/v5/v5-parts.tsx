@@ -2,6 +2,7 @@
 // the shell button.
 import { ChevronRight, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
+import { withTapArea } from "../../../../theme";
 import { withOpacity } from "../../../../theme/color";
 import { type SaasIcon, SaasSpinner } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
@@ -122,7 +123,7 @@ export function ShellButton(props: {
   return (
     <button
       type="button"
-      className={styles.shellButton}
+      className={withTapArea(styles.shellButton)}
       aria-busy={props.busy}
       onClick={props.busy ? undefined : props.onTap}
       {...viewKey(props.viewKey)}

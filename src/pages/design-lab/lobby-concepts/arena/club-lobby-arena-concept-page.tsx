@@ -21,6 +21,7 @@ import {
 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel, lobbyRoomLitInk, lobbyRoomVariantTint } from "../../../../widgets/lobby";
 import { type SaasIcon, saasText } from "../../../../widgets/saas-ui";
@@ -89,7 +90,7 @@ function ArenaHeader({ frame }: { readonly frame: ConceptLobbyFrame }) {
     <div className={styles.header}>
       <button
         type="button"
-        className={styles.glass}
+        className={withTapArea(styles.glass)}
         aria-label="Back"
         onClick={frame.back}
         {...viewKey("lby-arena-back")}
@@ -402,7 +403,7 @@ function CashControls({
   const toggle = (id: string, label: string, on: boolean, flip: () => void) => (
     <button
       type="button"
-      className={styles.toggle}
+      className={withTapArea(styles.toggle)}
       aria-pressed={on}
       onClick={flip}
       {...viewKey("lby-arena-", id)}
@@ -423,7 +424,7 @@ function CashControls({
               <button
                 key={entry.key ?? "all"}
                 type="button"
-                className={`${styles.chip} ${selected ? styles.chipSelected : ""}`}
+                className={withTapArea(`${styles.chip} ${selected ? styles.chipSelected : ""}`)}
                 aria-pressed={selected}
                 onClick={() => frame.toggleVariant(entry.key)}
                 {...viewKey("lby-arena-variant-", entry.key?.toLowerCase() ?? "all")}
@@ -442,7 +443,7 @@ function CashControls({
         {frame.canCreate && (
           <button
             type="button"
-            className={`${styles.chip} ${styles.chipSelected}`}
+            className={withTapArea(`${styles.chip} ${styles.chipSelected}`)}
             aria-label="Create table"
             onClick={() => notice({ text: "Create table", concept: true })}
             {...viewKey("lby-arena-create")}

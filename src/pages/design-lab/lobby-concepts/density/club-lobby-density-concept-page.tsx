@@ -149,7 +149,7 @@ function NoticeStrip(props: {
       type="button"
       aria-label={unread ? "Unread club notice" : "Club notice"}
       aria-expanded={expanded}
-      className={`${styles.notice} ${skinLooks[skin]} ${unread ? styles.unread : ""}`}
+      className={withTapArea(`${styles.notice} ${skinLooks[skin]} ${unread ? styles.unread : ""}`)}
       onClick={props.onTap}
       {...viewKey("lby-den-notice")}
     >
@@ -397,7 +397,7 @@ export function ClubLobbyDensityConceptPage({ clubId }: { readonly clubId: strin
           <div className={`${styles.labStrip} ${preview ? styles.labStripOn : ""}`}>
             <button
               type="button"
-              className={styles.skinButton}
+              className={withTapArea(styles.skinButton)}
               onClick={() => setSkin((current) => skins[(skins.indexOf(current) + 1) % skins.length]!)}
               {...viewKey("lby-den-notice-skin")}
             >

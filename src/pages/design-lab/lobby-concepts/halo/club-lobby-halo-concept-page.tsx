@@ -4,6 +4,7 @@
 import { ArrowLeft, ArrowRight, Lock, Megaphone, RadioTower } from "lucide-react";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
 import { saasText } from "../../../../widgets/saas-ui";
@@ -123,7 +124,7 @@ function HaloHero(props: {
       <div className={styles.heroRow}>
         <button
           type="button"
-          className={styles.glassCircle}
+          className={withTapArea(styles.glassCircle)}
           title="Back to club"
           aria-label="Back to club"
           onClick={frame.back}
@@ -226,7 +227,7 @@ function PinnedControls({
     <button
       type="button"
       aria-pressed={on}
-      className={`${styles.check} ${on ? styles.checkOn : ""}`}
+      className={withTapArea(`${styles.check} ${on ? styles.checkOn : ""}`)}
       onClick={flip}
       {...viewKey("lby-halo-", id)}
     >
@@ -245,7 +246,7 @@ function PinnedControls({
             key={mode}
             type="button"
             aria-pressed={frame.mode === mode}
-            className={`${styles.segment} ${frame.mode === mode ? styles.segmentOn : ""}`}
+            className={withTapArea(`${styles.segment} ${frame.mode === mode ? styles.segmentOn : ""}`)}
             onClick={() => frame.selectMode(mode)}
             {...viewKey("lby-halo-tab-", mode)}
           >
@@ -268,7 +269,7 @@ function PinnedControls({
                   type="button"
                   aria-pressed={selected}
                   aria-label={`${entry.label}, ${count}`}
-                  className={`${styles.variantPill} ${selected ? styles.variantOn : ""}`}
+                  className={withTapArea(`${styles.variantPill} ${selected ? styles.variantOn : ""}`)}
                   onClick={() => frame.toggleVariant(entry.key)}
                   {...viewKey("lby-halo-variant-", entry.key?.toLowerCase() ?? "all")}
                 >

@@ -164,7 +164,7 @@ function CashArea({
       key={keyPart}
       type="button"
       aria-pressed={selected}
-      className={styles.chip}
+      className={withTapArea(styles.chip)}
       style={{ background: selected ? selectedBlue : "#343E4C" }}
       onClick={onTap}
       {...viewKey("lby-hch-", keyPart)}
@@ -179,7 +179,7 @@ function CashArea({
         type="button"
         role="switch"
         aria-checked={on}
-        className={styles.toggle}
+        className={withTapArea(styles.toggle)}
         onClick={onTap}
         {...viewKey("lby-hch-", keyPart)}
       >
@@ -255,7 +255,7 @@ export function ClubLobbyHatchConceptPage({ clubId }: { readonly clubId: string 
                   key={tab}
                   type="button"
                   aria-pressed={selected}
-                  className={styles.tab}
+                  className={withTapArea(styles.tab)}
                   style={{ borderBottomColor: selected ? selectedBlue : "transparent" }}
                   onClick={() => frame.selectMode(tab)}
                   {...viewKey("lby-hch-tab-", tab)}

@@ -145,7 +145,7 @@ function Tabs({ frame }: { readonly frame: ConceptLobbyFrame }) {
             key={tab}
             type="button"
             aria-pressed={selected}
-            className={styles.tab}
+            className={withTapArea(styles.tab)}
             onClick={() => frame.selectMode(tab)}
             {...viewKey("lby-ldg-tab-", tab)}
           >
@@ -173,7 +173,7 @@ function Chit(props: {
       type="button"
       aria-pressed={props.emphasised === true ? undefined : props.selected}
       aria-label={props.emphasised === true ? props.label : undefined}
-      className={`${styles.chit} ${look}`}
+      className={withTapArea(`${styles.chit} ${look}`)}
       onClick={props.onTap}
       {...viewKey("lby-ldg-chit-", props.id)}
     >

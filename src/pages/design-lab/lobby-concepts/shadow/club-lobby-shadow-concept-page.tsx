@@ -3,6 +3,7 @@
 import { ArrowLeft, ChevronRight, PenTool, Plus, Settings, User } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { withTapArea } from "../../../../theme";
 import { assetUrl } from "../../../../widgets/asset-url";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";
@@ -217,7 +218,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
         key={keyPart}
         type="button"
         aria-pressed={selected}
-        className={`${styles.pill} ${selected ? styles.pillSelected : ""}`}
+        className={withTapArea(`${styles.pill} ${selected ? styles.pillSelected : ""}`)}
         onClick={() => frame.toggleVariant(key)}
         {...viewKey("lby-shd-", keyPart)}
       >
@@ -230,7 +231,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
       type="button"
       role="switch"
       aria-checked={on}
-      className={styles.switch}
+      className={withTapArea(styles.switch)}
       onClick={flip}
       {...viewKey("lby-shd-", keyPart)}
     >
@@ -292,7 +293,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
             <div className={styles.row}>
               <button
                 type="button"
-                className={styles.circle}
+                className={withTapArea(styles.circle)}
                 aria-label="Back"
                 onClick={frame.back}
                 {...viewKey("lby-shd-back")}
@@ -328,7 +329,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
               {frame.chipBalance !== null && (
                 <button
                   type="button"
-                  className={styles.card}
+                  className={withTapArea(styles.card)}
                   style={{ width: "auto" }}
                   onClick={() => notice("Club chips")}
                   {...viewKey("lby-shd-balance")}
@@ -374,7 +375,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                     key={mode}
                     type="button"
                     aria-pressed={selected}
-                    className={`${styles.tab} ${selected ? styles.tabSelected : ""}`}
+                    className={withTapArea(`${styles.tab} ${selected ? styles.tabSelected : ""}`)}
                     onClick={() => frame.selectMode(mode)}
                     {...viewKey("lby-shd-tab-", mode)}
                   >
@@ -403,7 +404,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                   {frame.canCreate && (
                     <button
                       type="button"
-                      className={`${styles.pill} ${styles.pillSelected}`}
+                      className={withTapArea(`${styles.pill} ${styles.pillSelected}`)}
                       onClick={() => notice("Create table")}
                       {...viewKey("lby-shd-create")}
                     >
@@ -438,7 +439,7 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                     <button
                       key={label}
                       type="button"
-                      className={styles.railPill}
+                      className={withTapArea(styles.railPill)}
                       aria-label={`Open ${label} concept`}
                       onClick={() => notice(label)}
                       {...viewKey("lby-shd-concept-", label.toLowerCase())}
@@ -456,7 +457,9 @@ export function ClubLobbyShadowConceptPage({ clubId }: { readonly clubId: string
                   <button
                     key={item}
                     type="button"
-                    className={`${styles.dockItem} ${item === "Profile" ? styles.dockCurrent : ""}`}
+                    className={withTapArea(
+                      `${styles.dockItem} ${item === "Profile" ? styles.dockCurrent : ""}`,
+                    )}
                     onClick={() => notice(item)}
                     {...viewKey("lby-shd-dock-", item)}
                   >
