@@ -23,13 +23,16 @@ test("going offline mid-hand shows the connection lost; back online the table re
   context,
   baseURL,
 }) => {
-  test.setTimeout(90_000);
   const control = createControlClient(baseURL ?? "");
   await control.reset();
+  await control.holdClock();
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();
-  await control.waitForEntry((entry) => handSnapshot(entry), 30_000);
+  // The dealer's first hand, dealt on the double's clock rather than waited for.
+  const watching = (await control.log()).lastSeq;
+  await control.advanceClock(5_000);
+  await control.waitForEntry((entry) => handSnapshot(entry, watching));
 
   await context.setOffline(true);
   await expect(page.getByTestId("table-banner")).toContainText("Connection lost", { timeout: 2_000 });

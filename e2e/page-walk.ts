@@ -420,10 +420,43 @@ export async function checkWalkedPage(
   expect(open, `what the walk found on ${pageName}`).toEqual([]);
 }
 
-/** Waits until the routed page has settled: its entry played, its first data shown. */
+/**
+ * Waits until the routed page has settled: no request of its has reached the double for a quarter
+ * of a second (its first data is in), and its entrance has played (finite animations only: a spinner
+ * or the felt's pulse loops for good).
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle", { timeout: 3000 }).catch(() => {});
-  await page.waitForTimeout(500);
+  const control = createControlClient(new URL(page.url()).origin);
+  let seen = (await control.log()).lastSeq;
+  await expect
+    .poll(
+      async () => {
+        const next = await control.log(seen);
+        seen = next.lastSeq;
+        return next.entries.some((entry) => entry.kind === "request");
+      },
+      { message: `the requests of ${page.url()} to end`, intervals: [250] },
+    )
+    .toBe(false);
+  await entrancesPlayed(page);
+}
+
+/** Waits until the page's finite animations have played; a spinner or the felt's pulse loops for good. */
+export async function entrancesPlayed(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === "running" &&
+                Number.isFinite(animation.effect?.getComputedTiming().iterations ?? 1),
+            ).length,
+      ),
+    )
+    .toBe(0);
 }
 
 /**

@@ -3,7 +3,13 @@ import { type ControlClient, createControlClient } from "../dev-backend/control-
 import { DEMO_LOGIN } from "../dev-backend/features/accounts.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
-import { coveredPaintFindings, cutOffInside, cutShortFindings, widthFindings } from "./page-walk.ts";
+import {
+  coveredPaintFindings,
+  cutOffInside,
+  cutShortFindings,
+  entrancesPlayed,
+  widthFindings,
+} from "./page-walk.ts";
 import { signInAs } from "./signed-out-helpers.ts";
 import { listCashTable } from "./table/table-page-helpers.ts";
 
@@ -37,7 +43,7 @@ test("Settings pushed over the table: nothing of the table is painted above it, 
   await openTable(page);
   await page.getByTestId("hud-settings").click();
   await expect(page.getByTestId("settings-page")).toBeVisible();
-  await page.waitForTimeout(400);
+  await entrancesPlayed(page);
   expect(await coveredPaintFindings(page)).toEqual([]);
   await page.getByTestId("settings-back").click();
   await expect(page).toHaveURL(new RegExp(`${tablePath}$`));
@@ -52,7 +58,7 @@ test("a hand opened from the table's recent hands covers the open panel, and its
   await page.getByTestId("table-hands-button").click();
   await page.locator('[data-testid^="table-hand-row-"]').first().click();
   await expect(page.getByTestId("hand-detail-page")).toBeVisible();
-  await page.waitForTimeout(400);
+  await entrancesPlayed(page);
   expect(await coveredPaintFindings(page)).toEqual([]);
   await page.getByTestId("my-hands-back").click();
   await expect(page).toHaveURL(new RegExp(`${tablePath}$`));
@@ -111,8 +117,8 @@ test("a double tap on Request to join sends the request and does not withdraw it
   await page.touchscreen.tap(x, y);
   await expect(page.getByTestId("public-club-card-cancel-join")).toBeVisible();
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(600);
-  await expect(page.getByTestId("public-club-card-cancel-join")).toBeVisible();
+  // Once the guard is over the button takes taps again; a withdrawal from the second tap would have gone by then.
+  await expect(page.getByTestId("public-club-card-cancel-join")).toBeEnabled();
   const sent = (await control.log()).entries.flatMap((entry) =>
     entry.kind === "request" && entry.path.includes("join") ? [`${entry.method} ${entry.path}`] : [],
   );
