@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { dealtTournamentLobby } from "../tournaments/dealt-tournament-lobby.ts";
+import { playsHandForHand } from "../tournaments/hand-for-hand.ts";
 import { lobbyProjection } from "../tournaments/tournament-projection.ts";
 import { tournamentById } from "../tournaments/tournament-slice.ts";
 import { recordLobbyProjection } from "./record-lobby-projection.ts";
@@ -24,7 +25,8 @@ export const tournamentLobbyRoute: Feature = {
         return jsonReply(projection);
       }
       const { userId, tournament } = callersTournament(context);
-      return jsonReply(lobbyProjection(tournament, userId, context.services.now()));
+      const handForHand = playsHandForHand(services, tournamentId);
+      return jsonReply(lobbyProjection(tournament, userId, services.now(), handForHand));
     });
   },
 };

@@ -114,9 +114,11 @@ export function bump(table: LiveTable): void {
   table.deltaVersion += 1;
 }
 
+const holdsDealing = (table: LiveTable) => table.halted || table.onBreak || table.waitsForTables;
+
 /** Starts the next hand soon when none is running and two players can play. */
 export function wakeDealer(services: BackendServices, table: LiveTable): void {
-  if (table.hand !== null || table.cancelStep !== null || table.halted || table.onBreak) return;
+  if (table.hand !== null || table.cancelStep !== null || holdsDealing(table)) return;
   if (table.seats.filter(canPlay).length < 2) return;
   scheduleStep(services, table, NEXT_HAND_DELAY_MS, () => beginHand(services, table));
 }
@@ -153,7 +155,7 @@ function dealtPlayers(table: LiveTable): { players: Player[]; button: number } |
 }
 
 function beginHand(services: BackendServices, table: LiveTable): void {
-  const dealt = table.halted || table.onBreak ? null : dealtPlayers(table);
+  const dealt = holdsDealing(table) ? null : dealtPlayers(table);
   if (dealt === null) return;
   const { players, button } = dealt;
   const { variant, seatCount, smallBlind, bigBlind, ante } = table.config;

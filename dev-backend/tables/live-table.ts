@@ -95,6 +95,8 @@ export interface LiveTable {
   halted: boolean;
   /** A tournament's break: no hand is dealt until it ends. */
   onBreak: boolean;
+  /** A tournament's hand-for-hand play: no hand is dealt until its other tables have ended theirs. */
+  waitsForTables: boolean;
   /** Snapshot fields a test set, laid over every snapshot. */
   overrides: JsonObject;
   /** The finished presentation each viewer is shown, by user (a busted tournament player's result). */
@@ -128,6 +130,7 @@ export function newLiveTable(config: TableConfig, random: Random): LiveTable {
     random,
     halted: false,
     onBreak: false,
+    waitsForTables: false,
     overrides: {},
     finishedStates: new Map(),
     tournamentBetweenHands: null,

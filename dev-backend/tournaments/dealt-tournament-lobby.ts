@@ -15,6 +15,7 @@ import {
   seatsInPlay,
   tableLabel,
 } from "./dealt-tournament-state.ts";
+import { playsHandForHand } from "./hand-for-hand.ts";
 
 // The lobby projection of a dealt tournament under way or over, as one viewer sees it: the field is
 // final from the start, and so is the payout; players in play ranked by stack with their tables, then
@@ -98,7 +99,7 @@ export function dealtTournamentLobby(
     onBreak,
     ...(onBreak && clock.breakEndsAt !== null ? { breakEndsAt: clock.breakEndsAt } : {}),
     ...(live && !onBreak && clock.nextBreakAt !== null ? { nextBreakAt: clock.nextBreakAt } : {}),
-    handForHand: false,
+    handForHand: live && playsHandForHand(services, tournamentId),
     ...(live && stacks.length > 0
       ? { averageStack: Math.round(stacks.reduce((sum, stack) => sum + stack, 0) / stacks.length) }
       : {}),
@@ -138,6 +139,7 @@ export function tableRecordFields(services: BackendServices, running: RunningTou
     averageStack: average(stacks),
     currentLevel: clockOf(running, services.now()).level,
     finalTable: running.finalTable,
+    handForHand: playsHandForHand(services, running.setup.tournamentId),
   };
 }
 

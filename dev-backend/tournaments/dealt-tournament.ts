@@ -25,6 +25,7 @@ import {
   tableOfPlayer,
   tellTables,
 } from "./dealt-tournament-state.ts";
+import { followBubble, playsHandForHand, waitForOtherTables } from "./hand-for-hand.ts";
 import { balanceTables } from "./table-balancing.ts";
 import { type ClockReading, nextBreakChangeAt, readClock } from "./tournament-clock.ts";
 import { chargeEntry, creditPrize } from "./tournament-money.ts";
@@ -72,7 +73,7 @@ export function dealtPayouts(setup: DealtTournamentSetup): number[] {
 
 const remaining = (running: RunningTournament) => running.setup.entrants.length - running.places.size;
 
-function tournamentInfo(running: RunningTournament, nowMs: number): JsonObject {
+function tournamentInfo(services: BackendServices, running: RunningTournament, nowMs: number): JsonObject {
   const { setup } = running;
   const clock = clockOf(running, nowMs);
   const until = clock.levelEndsAt ?? clock.breakEndsAt ?? nowMs;
@@ -86,15 +87,19 @@ function tournamentInfo(running: RunningTournament, nowMs: number): JsonObject {
     playersRemaining: running.tables.reduce((sum, table) => sum + seatsInPlay(table).length, 0),
     playersTotal: setup.entrants.length,
     tablesRemaining: openTables(running).length,
-    handForHand: false,
+    handForHand: playsHandForHand(services, setup.tournamentId),
     onBreak: running.onBreak,
     ...(running.onBreak && clock.breakEndsAt !== null ? { breakEndsAt: clock.breakEndsAt } : {}),
   };
 }
 
-/** Every table shows the tournament as it now stands, and deals on if it can (a move may fill one). */
+/**
+ * Every table shows the tournament as it now stands (hand for hand on the bubble), and deals on if
+ * it can (a move may fill one).
+ */
 export function publishTournament(services: BackendServices, running: RunningTournament): void {
-  const info = tournamentInfo(running, services.now());
+  followBubble(services, running);
+  const info = tournamentInfo(services, running, services.now());
   for (const table of running.tables) {
     table.overrides = { ...table.overrides, tournamentInfo: info };
     bump(table);
@@ -144,7 +149,8 @@ export function startDealtTournament(
     cancelClock: null,
   };
   services.state.get(dealtTournamentSlice).set(setup.tournamentId, running);
-  const info = tournamentInfo(running, running.startedAtMs);
+  followBubble(services, running);
+  const info = tournamentInfo(services, running, running.startedAtMs);
   for (const table of tables) {
     table.overrides = {
       format: isMultiTable(setup) ? "MTT" : "SNG",
@@ -155,6 +161,7 @@ export function startDealtTournament(
     table.tournamentBetweenHands = () => {
       bustEmptyStacks(services, running, table);
       raiseBlinds(services, running, table);
+      waitForOtherTables(services, running, table);
     };
     table.afterFinishedPresentation = (userId) => closeForPlayer(services, running, table, userId);
     for (const seat of seatsInPlay(table)) listAmongGames(services, running, seat, table);
@@ -377,5 +384,5 @@ function raiseBlinds(services: BackendServices, running: RunningTournament, tabl
   if (running.finished) return;
   const now = services.now();
   table.config = { ...table.config, ...blindsAt(running.setup, clockOf(running, now).level) };
-  table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(running, now) };
+  table.overrides = { ...table.overrides, tournamentInfo: tournamentInfo(services, running, now) };
 }

@@ -17,6 +17,7 @@ import {
   listAmongGames,
   type RunningTournament,
 } from "./dealt-tournament-state.ts";
+import { followBubble, waitForOtherTables } from "./hand-for-hand.ts";
 import { balanceTables } from "./table-balancing.ts";
 import { levelIndexAt } from "./tournament-projection.ts";
 import { eliminate } from "./tournament-runtime.ts";
@@ -195,6 +196,7 @@ export function seatEntries(services: BackendServices, tournament: SeededTournam
   const running = runningOf(services, tournament);
   if (running === null) return;
   if (tournament.status === "finished") {
+    followBubble(services, running);
     closeTables(services, tournament, running);
     return;
   }
@@ -270,7 +272,11 @@ export function dealSeededTournament(services: BackendServices, tournament: Seed
   const currencySymbol = clubRecord(services.state, tournament.clubId)?.currencySymbol ?? "$";
   for (const table of tables) {
     table.overrides = { format: tournament.format, currencySymbol };
-    table.tournamentBetweenHands = () => bustEmptyStacks(services, tournament, table);
+    table.tournamentBetweenHands = () => {
+      bustEmptyStacks(services, tournament, table);
+      const now = runningOf(services, tournament);
+      if (now !== null) waitForOtherTables(services, now, table);
+    };
     for (const seat of table.seats) if (seat !== null) listAmongGames(services, running, seat, table);
   }
   publishTournament(services, running);

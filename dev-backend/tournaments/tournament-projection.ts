@@ -130,13 +130,20 @@ function tablesJson(tournament: SeededTournament): Json[] {
   });
 }
 
-export function lobbyProjection(tournament: SeededTournament, viewerId: string, nowMs: number): Json {
+export function lobbyProjection(
+  tournament: SeededTournament,
+  viewerId: string,
+  nowMs: number,
+  handForHand: boolean,
+): Json {
   const live = tournament.status === "running";
   const active = activeEntries(tournament);
   const lateOpen = lateRegOpen(tournament, nowMs);
   const startedAt = tournament.startedAtMs ?? nowMs;
   const own = viewerEntries(tournament, viewerId).at(-1);
-  const offer = reentryOffer(tournament, viewerId, nowMs);
+  // A freezeout offers no re-entry.
+  const reenters = tournament.reentryLimit > 0;
+  const offer = reenters ? reentryOffer(tournament, viewerId, nowMs) : null;
   const amounts = payoutAmounts(tournament);
   return {
     version: 1,
@@ -154,18 +161,23 @@ export function lobbyProjection(tournament: SeededTournament, viewerId: string, 
     uniquePlayers: new Set(tournament.entries.map((entry) => entry.userId)).size,
     fieldFinal: !lateOpen,
     onBreak: false,
-    handForHand: false,
+    handForHand: live && handForHand,
     ...(live && active.length > 0
       ? { averageStack: Math.round(active.reduce((sum, entry) => sum + entry.stack, 0) / active.length) }
       : {}),
     level: levelJson(tournament, nowMs),
-    lateReg: {
-      untilLevel: tournament.lateRegUntilLevel,
-      open: lateOpen,
-      ...(lateOpen
-        ? { closesAt: startedAt + tournament.lateRegUntilLevel * tournament.levelDurationMs }
-        : {}),
-    },
+    // A tournament without late registration has no such block.
+    ...(tournament.lateRegUntilLevel > 0
+      ? {
+          lateReg: {
+            untilLevel: tournament.lateRegUntilLevel,
+            open: lateOpen,
+            ...(lateOpen
+              ? { closesAt: startedAt + tournament.lateRegUntilLevel * tournament.levelDurationMs }
+              : {}),
+          },
+        }
+      : {}),
     payout: lateOpen
       ? { final: false, prizePoolCents: prizePoolCents(tournament) }
       : {
@@ -176,7 +188,7 @@ export function lobbyProjection(tournament: SeededTournament, viewerId: string, 
         },
     players: playersJson(tournament, live, !lateOpen),
     tables: live ? tablesJson(tournament) : [],
-    reentry: { limit: tournament.reentryLimit },
+    ...(reenters ? { reentry: { limit: tournament.reentryLimit } } : {}),
     viewer:
       own === undefined
         ? { currentEntryStatus: "none" }

@@ -1,9 +1,10 @@
 import { defineSlice, type StateStore } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
-// The double's running tournaments: a small seeded slice of multi-table tournaments with their
-// entries, read by the lobby projection and changed by re-entries and the test hooks (eliminate,
-// finish). Blind levels run on the double's clock from the moment the tournament is first read.
+// The double's running tournaments: a small seeded slice of multi-table tournaments (one under way,
+// one on its bubble, one finished) with their entries, read by the lobby projection and changed by
+// re-entries and the test hooks (eliminate, finish). Blind levels run on the double's clock from the
+// moment the tournament is first read.
 
 export interface TournamentEntry {
   readonly userId: string;
@@ -48,6 +49,8 @@ export interface SeededTournament {
 export const LIVE_TOURNAMENT_ID = "tr-harbor-nightly";
 export const FINISHED_TOURNAMENT_ID = "tr-sunday-classic";
 export const LIVE_TOURNAMENT_TABLES = ["tt-nightly-1", "tt-nightly-2"] as const;
+export const BUBBLE_TOURNAMENT_ID = "tr-harbor-deep-run";
+export const BUBBLE_TOURNAMENT_TABLES = ["tt-deep-1", "tt-deep-2"] as const;
 
 const entry = (
   userId: string,
@@ -129,9 +132,74 @@ function finishedTournament(): SeededTournament {
   };
 }
 
+/** Players of the deep run busted before the bubble, from the first out (20th place) up. */
+const DEEP_RUN_BUSTED = [
+  "Mae Lindgren",
+  "Nico Varga",
+  "Omar Haddou",
+  "Pia Sorensen",
+  "Quinn Abara",
+  "Rosa Ibarra",
+  "Sami Laine",
+  "Tess Whitford",
+  "Uri Benzaken",
+  "Vera Castell",
+  "Wes Achebe",
+  "Xia Lund",
+  "Yara Moss",
+];
+
+/**
+ * A deeper field on its bubble: seven players left at two tables with six places paid, so it plays
+ * hand for hand from its first read until the next bust.
+ */
+function bubbleTournament(): SeededTournament {
+  const [first, second] = BUBBLE_TOURNAMENT_TABLES;
+  const seat = (tableId: string, stack: number) => ({ tableId, stack });
+  const fieldSize = 7 + DEEP_RUN_BUSTED.length;
+  return {
+    tournamentId: BUBBLE_TOURNAMENT_ID,
+    clubId: "c-demo",
+    format: "MTT",
+    name: "Harbor Deep Run",
+    status: "running",
+    startingStack: 10_000,
+    buyInCents: 1_000,
+    feeCents: 100,
+    reentryLimit: 0,
+    levelDurationMs: 10 * 60_000,
+    levels: [
+      [400, 800, 100],
+      [500, 1_000, 100],
+      [600, 1_200, 200],
+      [800, 1_600, 200],
+    ],
+    lateRegUntilLevel: 0,
+    startedAtMs: null,
+    finishedAtMs: null,
+    tables: [
+      { tableId: first, label: "Table 1" },
+      { tableId: second, label: "Table 2" },
+    ],
+    entries: [
+      entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", seat(first, 18_200)),
+      entry("u-deep-gia", "Gia Romano", seat(first, 41_750)),
+      entry("u-deep-hal", "Hal Pruitt", seat(first, 26_300)),
+      entry("u-deep-ines", "Ines Baptiste", seat(first, 33_900)),
+      entry("u-deep-jon", "Jon Keller", seat(second, 37_400)),
+      entry("u-deep-kira", "Kira Osei", seat(second, 12_650)),
+      entry("u-deep-leo", "Leo Marchetti", seat(second, 29_800)),
+      ...DEEP_RUN_BUSTED.map((name, index) =>
+        entry(`u-deep-out-${index + 1}`, name, { status: "busted", place: fieldSize - index }),
+      ),
+    ],
+    payoutPercents: [30, 22, 16, 13, 11, 8],
+  };
+}
+
 const tournamentSlice = defineSlice(
   "tournaments",
-  () => new Map([liveTournament(), finishedTournament()].map((t) => [t.tournamentId, t])),
+  () => new Map([liveTournament(), finishedTournament(), bubbleTournament()].map((t) => [t.tournamentId, t])),
 );
 
 export function seededTournament(
