@@ -4,8 +4,9 @@ import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traf
 import { foldAtTurn, nextTurn, signIn } from "./table/table-page-helpers.ts";
 
 // A club's Sit'n'Gos as a player meets them: the lobby drawn from the club's record where the server
-// publishes no projection, a missing tournament, a heads-up Sit'n'Go registered, played and won
-// with its money and history, and the payouts at a dealt multi-table tournament's table.
+// publishes no projection, a missing tournament, one without a status, a heads-up Sit'n'Go
+// registered, played and won with its money and history, and the payouts at a dealt multi-table
+// tournament's table.
 
 let control: ControlClient;
 
@@ -88,6 +89,21 @@ test("a missing tournament says so, and Retry asks for it again", async ({ page 
   await tap(page.getByTestId("tournament-lobby-retry").getByRole("button", { name: "Retry" }));
   await expect(page.getByText("This tournament is no longer available.")).toBeVisible();
   expect(await requests("GET", detail)).toHaveLength(2);
+});
+
+test("a tournament whose record carries no status reads UNKNOWN, its Info drawn from the record", async ({
+  page,
+}) => {
+  await signIn(page);
+  // The club's list holds live tournaments only: this one is reached at its own address.
+  await page.goto("/dashboard/club/c-demo/tournament/mtt-winter-open");
+  // Without a projection the header names it by its format and id.
+  await expect(page.getByRole("heading", { name: "MTT #mtt-winter-open" })).toBeVisible();
+  await expect(page.getByTestId("tournament-lobby-status")).toHaveText("UNKNOWN");
+  await expect(page.getByTestId("tournament-lobby-info-list")).toContainText("StatusTournament");
+  const detail = "/v1/clubs/c-demo/tournaments/mtt-winter-open";
+  expect((await requests("GET", detail)).map((entry) => entry.status)).toContain(200);
+  expect((await requests("GET", `${detail}/lobby`)).map((entry) => entry.status)).toContain(404);
 });
 
 test("a heads-up Sit'n'Go registered, played and won moves the club balance by its buy-in and prize", async ({

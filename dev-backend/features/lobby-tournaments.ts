@@ -57,6 +57,9 @@ export interface TournamentRecord {
 
 export const listedStatuses: ReadonlySet<string> = new Set(["registering", "running"]);
 
+/** A seeded tournament whose record has no status. */
+export const UNDATED_TOURNAMENT_ID = "mtt-winter-open";
+
 export const STARTING_CHIPS = 1500;
 /** The winner takes the pool. */
 const SNG_PAYOUT_PERCENTS = [100];
@@ -135,6 +138,15 @@ const seedTournaments = () =>
           startedAt: 1_772_000_000_000,
           lateRegOpen: true,
           reentry: true,
+        },
+        {
+          // Carried over from the club's former system, which kept no status: the list, which holds
+          // live tournaments only, leaves it out; its own address still answers its record.
+          ...sng(UNDATED_TOURNAMENT_ID, "MTT", 2, 9, 15),
+          name: "Harbor Winter Open",
+          status: "",
+          maxPlayers: 50,
+          startedAt: 1_765_000_000_000,
         },
         {
           ...sng("mtt-midweek", "MTT", 2, 18, 10),
@@ -225,7 +237,7 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
 /** What registering and starting change, in the record's own keys. */
 function progressJson(tournament: TournamentRecord): JsonObject {
   return {
-    status: tournament.status,
+    ...(tournament.status === "" ? {} : { status: tournament.status }),
     registeredPlayers: [...tournament.registeredPlayers],
     prizePool: tournament.buyIn * tournament.registeredPlayers.length,
     ...(tournament.tableId === null ? {} : { tableId: tournament.tableId }),
@@ -439,7 +451,9 @@ export const lobbyTournaments: Feature = {
         : clubRecord(services.state, clubId) === null
           ? tournamentsOf(services, clubId)
           : [];
-      const rows = seeded.map((row) => tournamentJson(clubId, row));
+      const rows = seeded
+        .filter((row) => listedStatuses.has(row.status))
+        .map((row) => tournamentJson(clubId, row));
       // Live tournaments only, as the server lists them: a cancelled one has left the list.
       const open = created.filter((row) => listedStatuses.has(row.status));
       return jsonReply({

@@ -8,18 +8,26 @@ import {
   lobbyRecord,
   STARTING_CHIPS,
   tournamentJson,
+  UNDATED_TOURNAMENT_ID,
 } from "./lobby-tournaments.ts";
 
 // The lobby projection of a club tournament the dealer does not deal (yet), as the lobby route
 // (tournament-lobby.ts) serves it when neither the seeded runtime nor the dealer has the tournament.
 
-/** Seeded tournaments whose lobby projection the server does not publish, so the app's fallback shows. */
-const WITHOUT_PROJECTION: Readonly<Record<string, number>> = { "sng-9max-20": 404, "mtt-sunday": 405 };
+/**
+ * Seeded tournaments whose lobby projection the server does not publish, so the app's fallback shows
+ * (the one without a status has none either).
+ */
+const WITHOUT_PROJECTION: Readonly<Record<string, number>> = {
+  "sng-9max-20": 404,
+  "mtt-sunday": 405,
+  [UNDATED_TOURNAMENT_ID]: 404,
+};
 
 /**
  * The lobby projection of a record the dealer does not deal (yet): the registered field, the first
  * level of the announced ladder, the pool so far and no payout until the field is set. Null for a
- * tournament the club does not hold; the two seeded ones without a projection answer 404 and 405.
+ * tournament the club does not hold; the seeded ones without a projection answer 404 or 405.
  */
 export function recordLobbyProjection(
   services: BackendServices,

@@ -3,6 +3,7 @@ import { Money } from "../../src/core/money.ts";
 import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
+import { lobbyRecord, tournamentJson, UNDATED_TOURNAMENT_ID } from "../features/lobby-tournaments.ts";
 import { clubBalanceCents } from "../features/table-top-up.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
@@ -262,4 +263,26 @@ it("charges a re-entry into the seeded MTT once, at its price", async () => {
       tournamentName: "Harbor Nightly",
     },
   ]);
+});
+
+it("answers the seeded record without a status at its own address only, and publishes no lobby for it", async () => {
+  const listed = await client().listTournaments(demoSessionState, "c-demo");
+  expect(listed.items.map((tournament) => tournament.id)).not.toContain(UNDATED_TOURNAMENT_ID);
+  // The managers' strict reader takes the list as it stands.
+  expect(
+    (await client().listManagedTournaments(demoSessionState, "c-demo", true)).items.length,
+  ).toBeGreaterThan(0);
+
+  const seeded = lobbyRecord(live.double.services, "c-demo", UNDATED_TOURNAMENT_ID);
+  const json = seeded === undefined ? {} : tournamentJson("c-demo", seeded);
+  expect(json).toMatchObject({ id: UNDATED_TOURNAMENT_ID, name: "Harbor Winter Open", format: "MTT" });
+  expect(json).not.toHaveProperty("status");
+  const tournament = await client().getTournament(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID);
+  expect(tournament.status).toBe("");
+  expect(
+    await refusalOf(client().getTournamentLobby(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID)),
+  ).toBe("tournament_not_found");
+  expect(
+    await refusalOf(client().registerTournament(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID)),
+  ).toBe("Tournament is not accepting registrations");
 });
