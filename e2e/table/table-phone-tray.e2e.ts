@@ -74,6 +74,8 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   baseURL,
 }) => {
   const base = baseURL ?? "";
+  // The page's clock runs on its own; the test moves it past the notices' 4 s timer.
+  await page.clock.install();
   await signIn(page);
   await page.goto(quietTablePath);
   await openTrayByHandle(page);
@@ -87,7 +89,8 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   await trayOpened(page);
   expect(await paintedUncovered(page.getByTestId("advanced-betting-toggle"))).toBe("painted");
   expect(await requestPaths(base, "POST")).toContain("/v1/tables/t-demo-cash/add-chips");
-  await expect(notice).toHaveCount(0, { timeout: 8_000 });
+  await page.clock.runFor(4_000);
+  await expect(notice).toHaveCount(0);
 
   // The next top-up is applied but its reply is refused: the error waits for the player.
   const fault = await fetch(`${base}/__control/tables/after-apply`, {
@@ -100,7 +103,8 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   const error = tray(page).getByRole("alert");
   await expect(error).toBeVisible();
   await expectCommandsOnScreen(page);
-  await page.waitForTimeout(5_000);
+  // Past the 4 s a success notice stays, the error is still there.
+  await page.clock.runFor(5_000);
   await expect(error).toBeVisible();
   expect((await requestPaths(base, "POST")).filter((path) => path.endsWith("/add-chips"))).toHaveLength(2);
 });
