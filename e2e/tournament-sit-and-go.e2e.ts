@@ -4,7 +4,7 @@ import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traf
 import { foldAtTurn, nextTurn, signIn } from "./table/table-page-helpers.ts";
 
 // A club's Sit'n'Gos as a player meets them: the lobby drawn from the club's record where the server
-// publishes no projection, a missing tournament, one without a status, a heads-up Sit'n'Go
+// publishes no projection, a missing tournament, one without a status, one being recovered, a heads-up Sit'n'Go
 // registered, played and won with its money and history, and the payouts at a dealt multi-table
 // tournament's table.
 
@@ -104,6 +104,19 @@ test("a tournament whose record carries no status reads UNKNOWN, its Info drawn 
   const detail = "/v1/clubs/c-demo/tournaments/mtt-winter-open";
   expect((await requests("GET", detail)).map((entry) => entry.status)).toContain(200);
   expect((await requests("GET", `${detail}/lobby`)).map((entry) => entry.status)).toContain(404);
+});
+
+test("a Sit'n'Go being recovered without a reason reads unavailable, temporarily", async ({ page }) => {
+  await signIn(page);
+  await openClubTab(page, "sng");
+  await tap(page.getByText("Show running"));
+  await tap(page.getByTestId("sng-row-sng-hu-recovering"));
+  await expect(page.getByTestId("tournament-lobby-status")).toHaveText("UNAVAILABLE");
+  await expect(page.getByTestId("tournament-lobby-info-list")).toContainText(
+    "AvailabilityTemporarily unavailable",
+  );
+  const [record] = await requests("GET", "/v1/clubs/c-demo/tournaments");
+  expect(record?.status).toBe(200);
 });
 
 test("a heads-up Sit'n'Go registered, played and won moves the club balance by its buy-in and prize", async ({

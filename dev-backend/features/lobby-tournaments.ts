@@ -47,8 +47,10 @@ export interface TournamentRecord {
   readonly startsInMs: number | null;
   readonly lateRegOpen: boolean;
   readonly reentry: boolean;
-  /** Why a paused tournament cannot be used now; null while it is available. */
+  /** Why a paused tournament cannot be used now; null while it is available or no reason is given. */
   readonly recoveryGateReason: string | null;
+  /** A Sit'n'Go whose runtime is being recovered is shown unavailable, with or without a reason. */
+  readonly recoveryState: "visible_unavailable" | null;
   /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
   readonly own: JsonObject | null;
   /** What the list adds to an MTT while the dealer deals it (its tables, the field, the payouts). */
@@ -104,6 +106,7 @@ function sng(
     lateRegOpen: false,
     reentry: false,
     recoveryGateReason: null,
+    recoveryState: null,
     own: null,
     liveFields: null,
   };
@@ -122,6 +125,14 @@ const seedTournaments = () =>
           status: "running",
           tableId: "t-sng-running",
           startedAt: 1_772_000_000_000,
+        },
+        {
+          // Its table is being recovered; the server gives no reason.
+          ...sng("sng-hu-recovering", "HUSNG", 2, 2, 5),
+          status: "running",
+          tableId: "t-sng-hu-recovering",
+          startedAt: 1_772_000_000_000,
+          recoveryState: "visible_unavailable",
         },
         {
           ...sng("mtt-sunday", "MTT", 2, 14, 50),
@@ -214,8 +225,9 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
     buyIn: tournament.buyIn,
     rake: tournament.rake,
     startingChips: STARTING_CHIPS,
-    unavailable: tournament.recoveryGateReason !== null,
+    unavailable: tournament.recoveryGateReason !== null || tournament.recoveryState !== null,
     ...(tournament.recoveryGateReason === null ? {} : { recoveryGateReason: tournament.recoveryGateReason }),
+    ...(tournament.recoveryState === null ? {} : { recoveryState: tournament.recoveryState }),
     eliminations: [],
     blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
     currentLevel: 0,
@@ -274,6 +286,7 @@ export function addCreatedTournament(
     lateRegOpen: false,
     reentry: false,
     recoveryGateReason: null,
+    recoveryState: null,
     own,
     liveFields: null,
   };
