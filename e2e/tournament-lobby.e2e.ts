@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
+import { MTT_DISABLED_SWITCH } from "../dev-backend/features/club-balance.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import {
   FINISHED_TOURNAMENT_ID,
@@ -155,4 +156,30 @@ test("a tournament finished at once by the double shows its winner", async ({ pa
   await expect(page.getByTestId("tournament-lobby-status")).toHaveText("FINISHED");
   await page.getByTestId("tournament-lobby-tab-players").click();
   await expect(page.getByTestId("tournament-lobby-player-u-nightly-cleo#1")).toContainText("$70");
+});
+
+test("with multi-table tournaments off on the server, the club's lobby and an MTT's own lobby say so and its tables stay shut", async ({
+  page,
+}) => {
+  await control.setSwitch(MTT_DISABLED_SWITCH, true);
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await page.getByTestId("club-card-c-demo").tap();
+  await page.getByTestId("club-lobby-tab-tournaments").tap();
+  await expect(page.getByText("Multi-table tournaments are disabled on this server.")).toBeVisible();
+  await expect(page.getByTestId(`sng-row-${LIVE_TOURNAMENT_ID}`)).toHaveCount(0);
+  const standing = await control.waitForEntry(isRequest("GET", "/v1/clubs/c-demo/me"));
+  expect(standing.status).toBe(200);
+
+  // The club's lobby lists none; a tournament's own address still opens its lobby.
+  await page.goto(`/dashboard/club/c-demo/tournament/${LIVE_TOURNAMENT_ID}`);
+  await expect(page.getByTestId("tournament-lobby-status")).toHaveText("DISABLED");
+  await expect(page.getByText("Multi-table tournaments are disabled on this server.")).toBeVisible();
+  await expect(page.getByTestId("tournament-lobby-info-list")).toContainText("StatusMTT Disabled");
+  const tables = page.getByTestId("tournament-lobby-tab-tables");
+  await tables.scrollIntoViewIfNeeded();
+  await tables.tap();
+  await expect(
+    page.getByText("Tables cannot be opened while multi-table tournaments are disabled on this server."),
+  ).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import type { BackendServices } from "../services.ts";
+import { readSwitch } from "../state/switches.ts";
 import { findUser } from "../state/users.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { agentStandingFields } from "./agents-standing.ts";
@@ -12,6 +14,17 @@ import { profileStanding } from "./player-profile.ts";
 // the rake and rakeback the profile shows (`profileStanding`, player-profile.ts); the
 // member-administration rights of the role (club-members-state.ts); for an agent of the club's
 // network, the agent's own fields and capabilities (agents-standing.ts) over those.
+// The switch `clubs.mttDisabled` (true) stands for a server without multi-table tournaments: the
+// standing lists the format as disabled and every entry into one is refused `format_disabled_for_mvp`.
+
+export const MTT_DISABLED_SWITCH = "clubs.mttDisabled";
+
+const mttDisabled = (services: BackendServices) => readSwitch(services.state, MTT_DISABLED_SWITCH) === true;
+
+/** Refuses an entry into a multi-table tournament while the server has them off. */
+export function refuseDisabledFormat(services: BackendServices, format: string): void {
+  if (format === "MTT" && mttDisabled(services)) throw new HttpError(409, "format_disabled_for_mvp");
+}
 
 export const clubBalance: Feature = {
   name: "club balance",
@@ -31,8 +44,9 @@ export const clubBalance: Feature = {
         role,
         displayRole,
         membership: { isActive: true, isBanned: false },
-        // Every switchable format is on in the demo clubs; without the key the app counts them off.
-        disabledFormats: { mtt: false, plo5: false, plo6: false },
+        // Every switchable format is on in the demo clubs (MTT unless switched off); without the key
+        // the app counts them off.
+        disabledFormats: { mtt: mttDisabled(services), plo5: false, plo6: false },
         ...profileStanding(services.state, record.clubId, userId),
         ...agent,
         capabilities: {

@@ -17,6 +17,7 @@ import { DEMO_USER, findUser } from "../state/users.ts";
 import { startDealtTournament } from "../tournaments/dealt-tournament.ts";
 import type { DealtLevel } from "../tournaments/dealt-tournament-state.ts";
 import { chargeEntry, refundEntry, refuseUnpayableEntry } from "../tournaments/tournament-money.ts";
+import { refuseDisabledFormat } from "./club-balance.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 import { liveTournamentLateRegistration, liveTournamentRow, liveTournamentRows } from "./tournament-lobby.ts";
@@ -424,6 +425,7 @@ function registerPlayer(
   tournament: TournamentRecord,
   userId: string,
 ): void {
+  refuseDisabledFormat(services, tournament.format);
   if (tournament.registeredPlayers.includes(userId)) throw new HttpError(409, "Already registered");
   if (tournament.status !== "registering")
     throw new HttpError(409, "Tournament is not accepting registrations");
@@ -525,6 +527,7 @@ export const lobbyTournaments: Feature = {
       const clubId = params.clubId ?? "";
       const tournament = tournamentOf(services, clubId, params.tid ?? "");
       refuseNonMember(services, clubId, userId);
+      refuseDisabledFormat(services, tournament.format);
       const reentry = optionalObject(expectObject(body ?? {}), "reentry");
       if (!tournament.lateRegOpen || tournament.status !== "running")
         throw new HttpError(409, "late_reg_closed");

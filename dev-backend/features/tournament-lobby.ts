@@ -23,6 +23,7 @@ import {
   seededTournaments,
   tournamentById,
 } from "../tournaments/tournament-slice.ts";
+import { refuseDisabledFormat } from "./club-balance.ts";
 import { clubRecord } from "./club-directory-state.ts";
 import { refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
@@ -144,6 +145,7 @@ export function liveTournamentLateRegistration(context: RouteContext): Reply | n
     params: { ...context.params, tournamentId },
   });
   refuseIntakeWhileLocked(context.services);
+  refuseDisabledFormat(context.services, tournament.format);
   const reentry = optionalObject(expectObject(context.body ?? {}), "reentry");
   const request =
     reentry === null

@@ -3,12 +3,14 @@ import { Money } from "../../src/core/money.ts";
 import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
+import { MTT_DISABLED_SWITCH } from "../features/club-balance.ts";
 import { lobbyRecord, tournamentJson, UNDATED_TOURNAMENT_ID } from "../features/lobby-tournaments.ts";
 import { clubBalanceCents } from "../features/table-top-up.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
+import { LIVE_TOURNAMENT_ID } from "./tournament-slice.ts";
 
 const live = doubleOnManualClock();
 const client = () => clubApiClientOf(live.double);
@@ -285,4 +287,23 @@ it("answers the seeded record without a status at its own address only, and publ
   expect(
     await refusalOf(client().registerTournament(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID)),
   ).toBe("Tournament is not accepting registrations");
+});
+
+it("with multi-table tournaments switched off lists them disabled and refuses every entry into one", async () => {
+  await live.double.control.setSwitch(MTT_DISABLED_SWITCH, true);
+  expect((await client().getClubMe(demoSessionState, "c-demo")).disabledFormats.mtt).toBe(true);
+  const before = balance();
+  expect(await refusalOf(client().registerTournament(demoSessionState, "c-demo", "mtt-sunday"))).toBe(
+    "format_disabled_for_mvp",
+  );
+  for (const tournamentId of ["mtt-nightly", LIVE_TOURNAMENT_ID])
+    expect(
+      await refusalOf(client().lateRegisterTournament(demoSessionState, "c-demo", tournamentId, null)),
+    ).toBe("format_disabled_for_mvp");
+  expect(balance()).toBe(before);
+  // A Sit'n'Go is not switched off.
+  await client().registerTournament(demoSessionState, "c-demo", "sng-6max-10");
+
+  await live.double.control.clearSwitch(MTT_DISABLED_SWITCH);
+  expect((await client().getClubMe(demoSessionState, "c-demo")).disabledFormats.mtt).toBe(false);
 });
