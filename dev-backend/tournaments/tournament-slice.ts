@@ -67,6 +67,15 @@ const entry = (
   ...fields,
 });
 
+const demoEntry = (fields: Partial<TournamentEntry>) =>
+  entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", fields);
+
+/** An entry in play at its table with its stack. */
+const seat = (tableId: string, stack: number) => ({ tableId, stack });
+
+const numberedTables = (tableIds: readonly string[]): TournamentTable[] =>
+  tableIds.map((tableId, index) => ({ tableId, label: `Table ${index + 1}` }));
+
 const levels: SeededTournament["levels"] = [
   [50, 100, 0],
   [100, 200, 25],
@@ -76,7 +85,6 @@ const levels: SeededTournament["levels"] = [
 
 function liveTournament(): SeededTournament {
   const [first, second] = LIVE_TOURNAMENT_TABLES;
-  const seat = (tableId: string, stack: number) => ({ tableId, stack });
   return {
     tournamentId: LIVE_TOURNAMENT_ID,
     clubId: "c-demo",
@@ -92,12 +100,9 @@ function liveTournament(): SeededTournament {
     lateRegUntilLevel: 3,
     startedAtMs: null,
     finishedAtMs: null,
-    tables: [
-      { tableId: first, label: "Table 1" },
-      { tableId: second, label: "Table 2" },
-    ],
+    tables: numberedTables(LIVE_TOURNAMENT_TABLES),
     entries: [
-      entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", seat(first, 9_400)),
+      demoEntry(seat(first, 9_400)),
       entry("u-nightly-ava", "Ava Marsh", seat(first, 14_250)),
       entry("u-nightly-ben", "Ben Okafor", seat(first, 11_800)),
       entry("u-nightly-cleo", "Cleo Park", seat(second, 16_100)),
@@ -123,7 +128,7 @@ function finishedTournament(): SeededTournament {
     finishedAtMs: SUNDAY_CLASSIC_START + 3 * 3_600_000,
     entries: [
       entry("u-nightly-cleo", "Cleo Park", { place: 1 }),
-      entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", placed(2)),
+      demoEntry(placed(2)),
       entry("u-nightly-ava", "Ava Marsh", placed(3)),
       entry("u-nightly-ben", "Ben Okafor", placed(4)),
       entry("u-nightly-dev", "Dev Raman", placed(5)),
@@ -155,7 +160,6 @@ const DEEP_RUN_BUSTED = [
  */
 function bubbleTournament(): SeededTournament {
   const [first, second] = BUBBLE_TOURNAMENT_TABLES;
-  const seat = (tableId: string, stack: number) => ({ tableId, stack });
   const fieldSize = 7 + DEEP_RUN_BUSTED.length;
   return {
     tournamentId: BUBBLE_TOURNAMENT_ID,
@@ -177,12 +181,9 @@ function bubbleTournament(): SeededTournament {
     lateRegUntilLevel: 0,
     startedAtMs: null,
     finishedAtMs: null,
-    tables: [
-      { tableId: first, label: "Table 1" },
-      { tableId: second, label: "Table 2" },
-    ],
+    tables: numberedTables(BUBBLE_TOURNAMENT_TABLES),
     entries: [
-      entry(DEMO_USER.userId, DEMO_USER.username ?? "Demo Player", seat(first, 18_200)),
+      demoEntry(seat(first, 18_200)),
       entry("u-deep-gia", "Gia Romano", seat(first, 41_750)),
       entry("u-deep-hal", "Hal Pruitt", seat(first, 26_300)),
       entry("u-deep-ines", "Ines Baptiste", seat(first, 33_900)),
