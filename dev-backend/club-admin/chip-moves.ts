@@ -1,7 +1,11 @@
 import { usernameOf } from "../features/club-members-state.ts";
 import type { BackendServices } from "../services.ts";
-import { appendChipMovement, type ChipMovement } from "../state/chip-movements.ts";
-import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
+import {
+  appendChipMovement,
+  type ChipMovement,
+  chipBalanceCents,
+  setChipBalanceCents,
+} from "../state/chip-movements.ts";
 
 // One movement of club chips, written once to the chip book (state/chip-movements.ts): the club's
 // chip ledger and the ledger of every player it names read it from there, each with that player's
@@ -65,7 +69,7 @@ export function recordPlayerChipMove(services: BackendServices, move: PlayerChip
   const to = receiver ?? (credits.has(move.type) ? player : null);
   const balancesAfter: Record<string, number> = {};
   for (const party of [from, to]) {
-    if (party !== null) balancesAfter[party.id] = balanceCents(state, move.clubId, party.id);
+    if (party !== null) balancesAfter[party.id] = chipBalanceCents(state, move.clubId, party.id);
   }
   return appendChipMovement(state, {
     clubId: move.clubId,
@@ -92,13 +96,18 @@ export function recordPlayerChipMove(services: BackendServices, move: PlayerChip
  */
 export function movePlayerChips(services: BackendServices, move: PlayerChipMove): ChipMovement | null {
   const { state } = services;
-  const balance = balanceCents(state, move.clubId, move.userId);
+  const balance = chipBalanceCents(state, move.clubId, move.userId);
   const credit = credits.has(move.type);
   if (!credit && balance < move.amountCents) return null;
-  setBalanceCents(state, move.clubId, move.userId, balance + (credit ? move.amountCents : -move.amountCents));
+  setChipBalanceCents(
+    state,
+    move.clubId,
+    move.userId,
+    balance + (credit ? move.amountCents : -move.amountCents),
+  );
   if (move.type === "transfer" && move.toUserId !== undefined) {
-    const received = balanceCents(state, move.clubId, move.toUserId);
-    setBalanceCents(state, move.clubId, move.toUserId, received + move.amountCents);
+    const received = chipBalanceCents(state, move.clubId, move.toUserId);
+    setChipBalanceCents(state, move.clubId, move.toUserId, received + move.amountCents);
   }
   return recordPlayerChipMove(services, move);
 }

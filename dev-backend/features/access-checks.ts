@@ -1,16 +1,16 @@
 import { memberClub } from "../club-admin/club-standing.ts";
 import { HttpError } from "../http/reply.ts";
+import { lobbyRowOf } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import type { ClubRecord } from "./club-directory-state.ts";
-import { lobbyClubOfTable } from "./club-lobby.ts";
 
 // The checks the server makes before a caller touches a club's tables or admin data, shared by the
 // routes and the socket topics.
 
 /** The club a table belongs to: a live table's, else its lobby row's; null for a table nobody lists. */
 export function tableClubId(services: BackendServices, tableId: string): string | null {
-  return liveTable(services, tableId)?.config.clubId ?? lobbyClubOfTable(services, tableId);
+  return liveTable(services, tableId)?.config.clubId ?? lobbyRowOf(services.state, tableId)?.[0] ?? null;
 }
 
 /** The table's club when the caller is a member; 404 `not_found`, 403 `not_a_member` otherwise. */

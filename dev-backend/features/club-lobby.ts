@@ -2,10 +2,11 @@ import { memberClub } from "../club-admin/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { type LobbySeat, type LobbyTableRecord, lobbySlice } from "../lobby/lobby-seed.ts";
+import { type LobbySeat, type LobbyTableRecord, lobbyRowOf, lobbySlice } from "../lobby/lobby-seed.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { LiveSeat } from "../tables/live-table.ts";
+import { onTablePublished } from "../tables/seat-events.ts";
 import { tablesSlice } from "../tables/table-slice.ts";
 import { waitlistCounts } from "./cash-waitlist-state.ts";
 import { clubRecord } from "./club-directory-state.ts";
@@ -33,21 +34,8 @@ function rowsOrNotFound(services: BackendServices, clubId: string): JsonObject[]
   return rows;
 }
 
-function findTable(services: BackendServices, tableId: string): [string, LobbyTableRecord] | null {
-  for (const [clubId, club] of services.state.get(lobbySlice)) {
-    const table = club.tables.find((row) => row.id === tableId);
-    if (table !== undefined) return [clubId, table];
-  }
-  return null;
-}
-
-/** The club whose lobby lists the table, or null. */
-export function lobbyClubOfTable(services: BackendServices, tableId: string): string | null {
-  return findTable(services, tableId)?.[0] ?? null;
-}
-
 /** What the lobby shows of a live seat: the player and stack of a taken one, as the table names them. */
-export const lobbySeatOf = (seat: LiveSeat | null): LobbySeat | null =>
+const lobbySeatOf = (seat: LiveSeat | null): LobbySeat | null =>
   seat === null || seat.status !== "occupied"
     ? null
     : { userId: seat.userId, username: seat.username, name: seat.name, stack: seat.stack };
@@ -108,7 +96,7 @@ export function lobbySeatsChanged(
   tableId: string,
   seats: readonly (LobbySeat | null)[],
 ): number {
-  const found = findTable(services, tableId);
+  const found = lobbyRowOf(services.state, tableId);
   if (found === null) return 0;
   const [clubId, table] = found;
   const before = { seated: seatedCount(table.seats), seats: table.seats.length };
@@ -135,7 +123,7 @@ export function listCreatedTable(
 
 /** For the waiting lists: a table's list changed, so its lobby row's counts are pushed. */
 export function lobbyWaitlistChanged(services: BackendServices, tableId: string): void {
-  const found = findTable(services, tableId);
+  const found = lobbyRowOf(services.state, tableId);
   if (found !== null) publishRowUpdate(services, found[0], found[1]);
 }
 
@@ -177,6 +165,12 @@ function initialFrame(services: BackendServices, clubId: string, tables: JsonObj
 
 export const clubLobby: Feature = {
   name: "club lobby",
+  start(services) {
+    // The dealer's tables report their seats at every change, so their rows follow them.
+    onTablePublished(services, (table) =>
+      lobbySeatsChanged(services, table.config.tableId, table.seats.map(lobbySeatOf)),
+    );
+  },
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/tables", ({ params, requireSession, services }) => {
       const { userId } = requireSession();
@@ -187,7 +181,7 @@ export const clubLobby: Feature = {
 
     registry.route("GET", "/v1/tables/:tableId/preview-snapshot", ({ params, requireSession, services }) => {
       const { userId } = requireSession();
-      const found = findTable(services, params.tableId ?? "");
+      const found = lobbyRowOf(services.state, params.tableId ?? "");
       if (found === null) throw new HttpError(404, "not_found");
       memberClub(services.state, found[0], userId);
       return jsonReply(previewJson(services, found[1]));
@@ -202,7 +196,7 @@ export const clubLobby: Feature = {
     // A demo player sits at (or, with `stand`, leaves) a seat; the row update goes to the topic.
     registry.control("POST", "/__control/lobby/seat", ({ body, services }) => {
       const request = expectObject(body);
-      const found = findTable(services, requiredString(request, "tableId"));
+      const found = lobbyRowOf(services.state, requiredString(request, "tableId"));
       if (found === null) throw new HttpError(404, "not_found");
       const seats = [...found[1].seats];
       const seatIndex = requiredInteger(request, "seatIndex");

@@ -94,3 +94,15 @@ export const lobbySlice = defineSlice("club lobby", seedLobbyClubs);
 export function lobbyTableCount(state: StateStore, clubId: string): number {
   return state.get(lobbySlice).get(clubId)?.tables.length ?? 0;
 }
+
+/** The club whose lobby lists the table, with the table's row; null for a table no lobby lists. */
+export function lobbyRowOf(
+  state: StateStore,
+  tableId: string,
+): [clubId: string, row: LobbyTableRecord] | null {
+  for (const [clubId, club] of state.get(lobbySlice)) {
+    const row = club.tables.find((table) => table.id === tableId);
+    if (row !== undefined) return [clubId, row];
+  }
+  return null;
+}

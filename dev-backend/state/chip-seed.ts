@@ -1,5 +1,3 @@
-import { recordedTable } from "../tables/recorded-table.ts";
-import { SEEDED_TABLES } from "../tables/seeded-club.ts";
 import type { ChipMovementInput } from "./chip-movements.ts";
 import { DEMO_USER } from "./users.ts";
 
@@ -60,20 +58,23 @@ function memberSteps(member: Party, n: number): SeedStep[] {
   return steps;
 }
 
-/** The buy-ins of the seats the demo user holds at the seeded tables. */
-function seatedBuyIns(): SeedStep[] {
-  return [...SEEDED_TABLES, recordedTable()].flatMap(({ config, seats }) =>
-    seats
-      .filter(([, seat]) => seat.userId === me[0] && seat.status === "occupied")
-      .map(([, seat]) => ({
-        type: "table_buyin",
-        amountCents: seat.stack,
-        from: me,
-        by: me,
-        table: [config.tableId, config.name] as const,
-      })),
-  );
-}
+/**
+ * The seats the demo user holds at the seeded tables, with their stacks: the chip book sits below
+ * the tables, so it names them here (a test holds them equal to the tables' seeds).
+ */
+export const DEMO_USER_SEATED_BUY_INS = [
+  { tableId: "t-demo-cash", name: "Quiet Room", stackCents: 5_000 },
+  { tableId: "t-live", name: "Harbor Deep", stackCents: 18_400 },
+] as const;
+
+const seatedBuyIns = (): SeedStep[] =>
+  DEMO_USER_SEATED_BUY_INS.map(({ tableId, name, stackCents }) => ({
+    type: "table_buyin",
+    amountCents: stackCents,
+    from: me,
+    by: me,
+    table: [tableId, name] as const,
+  }));
 
 const demoUserSteps = (): SeedStep[] => {
   const buyIns = seatedBuyIns();

@@ -1,6 +1,5 @@
 import { seededRandom } from "../dealer/cards.ts";
 import { act, type Hand, optionsFor, type Player, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
-import { lobbySeatOf, lobbySeatsChanged } from "../features/club-lobby.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { settleBetweenHands } from "./between-hands.ts";
@@ -14,6 +13,7 @@ import {
   playsNextHand,
   type TableConfig,
 } from "./live-table.ts";
+import { tablePublished } from "./seat-events.ts";
 import { nextHandDeck } from "./seeded-decks.ts";
 import { type TablesState, tablesSlice } from "./table-slice.ts";
 import { snapshotFor } from "./table-view.ts";
@@ -82,7 +82,7 @@ function scheduleStep(services: BackendServices, table: LiveTable, delayMs: numb
 /** Frames of the table's topic, each socket getting its own viewer's snapshot. */
 export function publishTable(services: BackendServices, table: LiveTable): number {
   const topic = TABLE_TOPIC_PREFIX + table.config.tableId;
-  lobbySeatsChanged(services, table.config.tableId, table.seats.map(lobbySeatOf));
+  tablePublished(services, table);
   return services.sockets
     .select({ topic })
     .filter((connection) => connection.send(snapshotFrame(table, connection.userId))).length;

@@ -1,8 +1,9 @@
 import type { BackendServices } from "../services.ts";
 import type { LiveTable } from "./live-table.ts";
 
-// Seats taken and left at the live tables, for features that keep a view of them (a player's games
-// list). Listeners belong to the running double and outlive resets.
+// What happens at the live tables, for features that keep a view of them (a player's games list,
+// the lobby's rows) without the tables knowing them. Listeners belong to the running double and
+// outlive resets.
 
 export interface SeatChange {
   readonly kind: "seated" | "left";
@@ -11,14 +12,24 @@ export interface SeatChange {
   readonly userId: string;
 }
 
-type SeatListener = (change: SeatChange) => void;
-
-const listeners = new WeakMap<BackendServices, SeatListener[]>();
-
-export function onSeatChange(services: BackendServices, listener: SeatListener): void {
-  listeners.set(services, [...(listeners.get(services) ?? []), listener]);
+function listeners<Event>() {
+  const byDouble = new WeakMap<BackendServices, ((event: Event) => void)[]>();
+  return {
+    on(services: BackendServices, listener: (event: Event) => void): void {
+      byDouble.set(services, [...(byDouble.get(services) ?? []), listener]);
+    },
+    tell(services: BackendServices, event: Event): void {
+      for (const listener of byDouble.get(services) ?? []) listener(event);
+    },
+  };
 }
 
-export function seatChanged(services: BackendServices, change: SeatChange): void {
-  for (const listener of listeners.get(services) ?? []) listener(change);
-}
+const seatChanges = listeners<SeatChange>();
+/** Seats taken and left. */
+export const onSeatChange = seatChanges.on;
+export const seatChanged = seatChanges.tell;
+
+const publications = listeners<LiveTable>();
+/** A table's state going out to its topic, just before its viewers' snapshots. */
+export const onTablePublished = publications.on;
+export const tablePublished = publications.tell;
