@@ -8,11 +8,11 @@ import { RegistrationRequest } from "../src/protocol/models/account/registration
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
+import { DEMO_INVITE_CODE } from "./accounts/accounts.ts";
+import { PRIVACY, TERMS } from "./accounts/auth.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import { type ControlClient, createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";
-import { DEMO_INVITE_CODE } from "./features/accounts.ts";
-import { PRIVACY, TERMS } from "./features/auth.ts";
 import type { AppHandler } from "./http/static-files.ts";
 import { createBackendDouble } from "./server.ts";
 import type { BackendServices } from "./services.ts";

@@ -1,14 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
 import jsQR from "jsqr";
 import { PNG } from "pngjs";
-import { createControlClient } from "../dev-backend/control-client.ts";
 import {
   DEMO_2FA_LOGIN,
   DEMO_LOGIN,
   DEMO_PASSWORD,
   DEMO_RECOVERY_CODES,
-} from "../dev-backend/features/accounts.ts";
-import { totpCode } from "../dev-backend/features/totp.ts";
+} from "../dev-backend/accounts/accounts.ts";
+import { totpCode } from "../dev-backend/accounts/totp.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import { demoAuthenticatorCode, readOutbox } from "./signed-out-helpers.ts";
 
 test.beforeEach(async ({ baseURL }) => {

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/accounts/accounts.ts";
+import { LOSE_TRANSFER_REPLY_SWITCH } from "../dev-backend/agents/agents.ts";
+import { HARBOR_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/features/accounts.ts";
-import { LOSE_TRANSFER_REPLY_SWITCH } from "../dev-backend/features/agents.ts";
-import { HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 

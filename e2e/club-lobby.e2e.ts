@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // The lobby of the double's demo club: its live list, filters, previews, waiting lists, message of the

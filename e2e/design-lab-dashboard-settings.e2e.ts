@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/features/club-directory-state.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 

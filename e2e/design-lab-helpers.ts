@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import type { ControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // What the design lab's browser tests share: signing in with developer mode on or off, an agent's

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_LOGIN } from "../dev-backend/accounts/accounts.ts";
+import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/club-admin/club-members.ts";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN } from "../dev-backend/features/accounts.ts";
-import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/features/club-members.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 import {
   coveredPaintFindings,

@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 test.beforeEach(async ({ baseURL }) => {

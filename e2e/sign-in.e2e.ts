@@ -1,11 +1,11 @@
 import { expect, test } from "@playwright/test";
-import { createControlClient } from "../dev-backend/control-client.ts";
 import {
   DEMO_2FA_LOGIN,
   DEMO_LOGIN,
   DEMO_PASSWORD,
   DEMO_RECOVERY_CODES,
-} from "../dev-backend/features/accounts.ts";
+} from "../dev-backend/accounts/accounts.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import {
   demoAuthenticatorCode,
   expireSecondFactorChallenges,

@@ -1,8 +1,8 @@
 // What the browser tests of the signed-out pages share: the double's control calls they need
 // beyond the control client, and the demo accounts' codes.
 import { expect, type Page } from "@playwright/test";
-import { DEMO_PASSWORD, DEMO_TOTP_SECRET } from "../dev-backend/features/accounts.ts";
-import { totpCode } from "../dev-backend/features/totp.ts";
+import { DEMO_PASSWORD, DEMO_TOTP_SECRET } from "../dev-backend/accounts/accounts.ts";
+import { totpCode } from "../dev-backend/accounts/totp.ts";
 
 export interface OutboxMessage {
   readonly kind: string;

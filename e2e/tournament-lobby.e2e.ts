@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
+import { MTT_DISABLED_SWITCH } from "../dev-backend/club-admin/club-balance.ts";
 import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/features/accounts.ts";
-import { MTT_DISABLED_SWITCH } from "../dev-backend/features/club-balance.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import {
   FINISHED_TOURNAMENT_ID,

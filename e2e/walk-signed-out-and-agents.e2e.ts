@@ -1,4 +1,4 @@
-import { HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/features/accounts.ts";
+import { HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/accounts/accounts.ts";
 import { walkRoutesAs } from "./page-walk.ts";
 import { walkRoutesOf } from "./page-walk-routes.ts";
 import { signInAs } from "./signed-out-helpers.ts";

@@ -3,8 +3,8 @@
 // absolute terms (a share of the main thread, milliseconds of a frame or a switch), since the
 // throttled page is itself the phone the goals are set for.
 import type { CDPSession, Page } from "@playwright/test";
-import { upsertMyGamesTable } from "../../dev-backend/features/my-games";
 import { DEMO_USER } from "../../dev-backend/state/users";
+import { upsertMyGamesTable } from "../../dev-backend/tables/my-games";
 import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
 import { median } from "../harness";
 import type { ServedApp } from "./served-app";

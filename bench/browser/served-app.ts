@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/features/accounts";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/accounts/accounts";
 import { createStaticHandler } from "../../dev-backend/http/static-files";
 import { type BackendDouble, createBackendDouble } from "../../dev-backend/server";
 import type { BackendServices } from "../../dev-backend/services";

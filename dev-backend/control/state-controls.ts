@@ -1,9 +1,9 @@
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
+import { faultsSlice } from "../http/faults.ts";
 import { HttpError, jsonReply, noContent } from "../http/reply.ts";
 import type { HttpMethod } from "../http/router.ts";
 import { switchesSlice } from "../state/switches.ts";
-import { faultsSlice } from "./faults.ts";
 
 const methods: readonly HttpMethod[] = ["GET", "POST", "PUT", "PATCH", "DELETE"];
 

@@ -1,11 +1,11 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { takeFault } from "../control/faults.ts";
 import type { RouteContext, RouteHandler } from "../feature.ts";
 import { jsonShape, redactHeaders, redactJsonText } from "../log/redact.ts";
 import type { RequestEntry } from "../log/traffic-log.ts";
 import type { BackendServices } from "../services.ts";
 import { decodeJsonBody, readRawBody } from "./body.ts";
 import { readCredential, requireSession, resolveSession } from "./credentials.ts";
+import { takeFault } from "./faults.ts";
 import { HttpError, type Reply, writeReply } from "./reply.ts";
 import type { HttpMethod, Router } from "./router.ts";
 

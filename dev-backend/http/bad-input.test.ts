@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { features } from "../features/index.ts";
+import { features } from "../features.ts";
 import type { FrameEntry } from "../log/traffic-log.ts";
 import { DEMO_SESSION } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";

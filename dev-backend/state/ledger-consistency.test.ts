@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN } from "../features/accounts.ts";
+import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN } from "../accounts/accounts.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import { type ChipMovement, clubChipBalances, clubChipMovements } from "./chip-movements.ts";

@@ -1,4 +1,4 @@
-import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
+import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
 import type { BackendServices } from "../services.ts";
 import type { LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
 import { refillDemoSeat, standSeat } from "./seat-ledger.ts";

@@ -1,4 +1,4 @@
-import { movePlayerChips } from "../club-admin/chip-moves.ts";
+import { movePlayerChips } from "../clubs/chip-moves.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";

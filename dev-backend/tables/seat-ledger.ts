@@ -1,5 +1,5 @@
-import { movePlayerChips, recordPlayerChipMove } from "../club-admin/chip-moves.ts";
-import { clubRecord } from "../features/club-directory-state.ts";
+import { movePlayerChips, recordPlayerChipMove } from "../clubs/chip-moves.ts";
+import { clubRecord } from "../clubs/club-directory-state.ts";
 import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
 import type { LiveSeat, LiveTable } from "./live-table.ts";

@@ -3,13 +3,13 @@ import { Money } from "../../src/core/money.ts";
 import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
-import { MTT_DISABLED_SWITCH } from "../features/club-balance.ts";
-import { lobbyRecord, tournamentJson, UNDATED_TOURNAMENT_ID } from "../features/lobby-tournaments.ts";
-import { clubBalanceCents } from "../features/table-top-up.ts";
+import { MTT_DISABLED_SWITCH } from "../club-admin/club-balance.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
+import { clubBalanceCents } from "../tables/table-top-up.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
+import { lobbyRecord, tournamentJson, UNDATED_TOURNAMENT_ID } from "./lobby-tournaments.ts";
 import { LIVE_TOURNAMENT_ID } from "./tournament-slice.ts";
 
 const live = doubleOnManualClock();

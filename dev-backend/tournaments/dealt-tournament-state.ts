@@ -1,10 +1,10 @@
 import type { CancelTimer } from "../../src/platform/scheduler.ts";
-import { removeMyGamesTable, upsertMyGamesTable, upsertMyGamesTournament } from "../features/my-games.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { TABLE_TOPIC_PREFIX } from "../tables/dealer-runtime.ts";
 import type { LiveSeat, LiveTable } from "../tables/live-table.ts";
+import { removeMyGamesTable, upsertMyGamesTable, upsertMyGamesTournament } from "../tables/my-games.ts";
 import type { BreakPlan } from "./tournament-clock.ts";
 
 // What a tournament dealt at the dealer's tables keeps while it runs, and the small steps its

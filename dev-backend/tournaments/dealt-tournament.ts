@@ -1,5 +1,4 @@
-import { clubRecord } from "../features/club-directory-state.ts";
-import { removeMyGamesTable, removeMyGamesTournament } from "../features/my-games.ts";
+import { clubRecord } from "../clubs/club-directory-state.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { upsertTournamentSession } from "../state/hand-records.ts";
@@ -11,6 +10,7 @@ import {
   wakeDealer,
 } from "../tables/dealer-runtime.ts";
 import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
+import { removeMyGamesTable, removeMyGamesTournament } from "../tables/my-games.ts";
 import {
   type DealtLevel,
   type DealtTournamentSetup,

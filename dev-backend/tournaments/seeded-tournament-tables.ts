@@ -1,14 +1,10 @@
-import { clubRecord } from "../features/club-directory-state.ts";
-import {
-  removeMyGamesTable,
-  removeMyGamesTournament,
-  upsertMyGamesTournament,
-} from "../features/my-games.ts";
+import { clubRecord } from "../clubs/club-directory-state.ts";
 import type { BackendServices } from "../services.ts";
 import { defineSlice } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
 import { bump, openLiveTable, publishTable } from "../tables/dealer-runtime.ts";
 import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
+import { removeMyGamesTable, removeMyGamesTournament, upsertMyGamesTournament } from "../tables/my-games.ts";
 import { nextSeatSessionId } from "../tables/table-slice.ts";
 import { blindsAt, publishTournament } from "./dealt-tournament.ts";
 import { tableRecordFields } from "./dealt-tournament-lobby.ts";

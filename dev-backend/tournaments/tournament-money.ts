@@ -1,4 +1,4 @@
-import { recordPlayerChipMove } from "../club-admin/chip-moves.ts";
+import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { defineSlice } from "../state/store.ts";

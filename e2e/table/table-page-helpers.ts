@@ -2,8 +2,8 @@
 // double, read what reached it. The steps that play hands expect the double's clock held (the
 // control client's `holdClock`), so the table moves only when a step moves it.
 import { expect, type Page } from "@playwright/test";
+import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/accounts/accounts.ts";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/features/accounts.ts";
 import type { LogEntry } from "../../dev-backend/log/traffic-log.ts";
 import { openSignIn, submitPassword } from "../signed-out-helpers.ts";
 

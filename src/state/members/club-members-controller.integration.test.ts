@@ -1,8 +1,8 @@
 // The club members controller against the backend double: the directory, approvals with the split
 // the double checks, and chip adjustments whose reply is lost, retried as stored and applied once.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_CLUB_ID } from "../../../dev-backend/features/club-directory-state.ts";
-import { LOSE_CHIP_REPLY_SWITCH } from "../../../dev-backend/features/club-members.ts";
+import { LOSE_CHIP_REPLY_SWITCH } from "../../../dev-backend/club-admin/club-members.ts";
+import { DEMO_CLUB_ID } from "../../../dev-backend/clubs/club-directory-state.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,

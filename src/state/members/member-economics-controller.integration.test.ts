@@ -1,7 +1,7 @@
 // The member economics controller against the backend double: its load, one key per intent, and the
 // refusals before anything is sent.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_CLUB_ID } from "../../../dev-backend/features/club-directory-state.ts";
+import { DEMO_CLUB_ID } from "../../../dev-backend/clubs/club-directory-state.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,

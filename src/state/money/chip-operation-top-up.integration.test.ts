@@ -8,16 +8,16 @@ import { join } from "node:path";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { createControlClient } from "../../../dev-backend/control-client.ts";
 import type { Feature } from "../../../dev-backend/feature.ts";
-import { features } from "../../../dev-backend/features/index.ts";
+import { features } from "../../../dev-backend/features.ts";
+import type { RequestEntry } from "../../../dev-backend/log/traffic-log.ts";
+import { type BackendDouble, createBackendDouble } from "../../../dev-backend/server.ts";
+import { DEMO_SESSION, DEMO_USER } from "../../../dev-backend/state/users.ts";
 import {
   clubBalanceCents,
   DEMO_CASH_TABLE,
   tableTopUp,
   topUpApplications,
-} from "../../../dev-backend/features/table-top-up.ts";
-import type { RequestEntry } from "../../../dev-backend/log/traffic-log.ts";
-import { type BackendDouble, createBackendDouble } from "../../../dev-backend/server.ts";
-import { DEMO_SESSION, DEMO_USER } from "../../../dev-backend/state/users.ts";
+} from "../../../dev-backend/tables/table-top-up.ts";
 import { nodeAppFiles } from "../../platform/node-app-files";
 import { timerScheduler } from "../../platform/scheduler";
 import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";

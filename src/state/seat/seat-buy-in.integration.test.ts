@@ -2,9 +2,9 @@
 // buy-in controller retries the same amount with the same key, and the double, which keeps the
 // first reply per key, seats the player once.
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { seatAt } from "../../../dev-backend/features/seats.ts";
-import { clubBalanceCents } from "../../../dev-backend/features/table-top-up.ts";
+import { seatAt } from "../../../dev-backend/tables/seats.ts";
 import { DEMO_SEAT_TABLE, SEEDED_CLUB_ID } from "../../../dev-backend/tables/seeded-club.ts";
+import { clubBalanceCents } from "../../../dev-backend/tables/table-top-up.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,

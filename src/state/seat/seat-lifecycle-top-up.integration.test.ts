@@ -9,7 +9,7 @@ import {
   clubBalanceCents,
   DEMO_CASH_TABLE,
   topUpApplications,
-} from "../../../dev-backend/features/table-top-up.ts";
+} from "../../../dev-backend/tables/table-top-up.ts";
 import {
   type BackendDoubleHandle,
   clubApiClientOf,

@@ -1,0 +1,90 @@
+import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
+import type { Feature, RouteContext } from "../feature.ts";
+import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import { defineSlice, type StateStore } from "../state/store.ts";
+import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
+import { rakePaidCents } from "./club-hand-records.ts";
+
+// The rakeback of the caller's standing and its claim (POST /v1/clubs/:clubId/claim-rakeback).
+// Rakeback accrues at RAKEBACK_PERCENT of the rake the player paid in the club's recorded hands
+// (club-hand-records.ts); a claim moves the whole pending amount onto the club chip balance
+// (tables/table-slice.ts) and into the ledgers (club-admin/chip-moves.ts), once per Idempotency-Key.
+// The standing itself (GET /v1/clubs/:clubId/me, club-balance.ts) carries `profileStanding`.
+
+export const RAKEBACK_PERCENT = 30;
+
+/** The rakeback a player earns on rake they paid, in cents. */
+export const rakebackOn = (rakeCents: number): number => Math.floor((rakeCents * RAKEBACK_PERCENT) / 100);
+
+/** Cents of rakeback already claimed, per "clubId userId". */
+const claimedSlice = defineSlice("rakeback claims", () => new Map<string, number>());
+
+const dollars = (cents: number) => cents / 100;
+
+function rakebackCents(state: StateStore, clubId: string, userId: string) {
+  const rake = rakePaidCents(state, clubId, userId);
+  const accrued = rakebackOn(rake);
+  const claimed = state.get(claimedSlice).get(`${clubId} ${userId}`) ?? 0;
+  return { rake, pending: Math.max(0, accrued - claimed), claimed };
+}
+
+/** The profile's part of the caller's standing: rake, rakeback, commission and the agent summary. */
+export function profileStanding(state: StateStore, clubId: string, userId: string) {
+  const { rake, pending } = rakebackCents(state, clubId, userId);
+  return {
+    joinedAt: memberEconomics(state, clubId, userId).joinedAt,
+    totalRakeGenerated: dollars(rake),
+    totalRakebackPercent: RAKEBACK_PERCENT,
+    pendingRakeback: dollars(pending),
+    pendingCommission: 0,
+    totalCommission: 0,
+    agent: { isAgentCapable: false, agentSharePercent: 0 },
+    superAgent: { hasAuthority: false },
+  };
+}
+
+function operationKey(context: RouteContext): string {
+  const key = context.headers["idempotency-key"];
+  if (key === undefined) throw new HttpError(400, "missing_operation_id");
+  if (typeof key !== "string" || key.trim() !== key || key === "" || key.length > 256)
+    throw new HttpError(400, "invalid_operation_id");
+  return key;
+}
+
+export const playerProfile: Feature = {
+  name: "player profile",
+  register(registry) {
+    registry.route("POST", "/v1/clubs/:clubId/claim-rakeback", (context) => {
+      const { userId } = context.requireSession();
+      const key = operationKey(context);
+      const clubId = context.params.clubId ?? "";
+      const { state } = context.services;
+      return idempotentReply(
+        state,
+        { userId, key, method: "POST", path: context.path, bodyText: context.bodyText },
+        () => {
+          const { pending, claimed } = rakebackCents(state, clubId, userId);
+          if (pending < 1) throw new HttpError(409, "no_pending_rakeback");
+          state.get(claimedSlice).set(`${clubId} ${userId}`, claimed + pending);
+          const balance = balanceCents(state, clubId, userId) + pending;
+          setBalanceCents(state, clubId, userId, balance);
+          recordPlayerChipMove(context.services, {
+            clubId,
+            userId,
+            type: "rakeback_claim",
+            amountCents: pending,
+            performedBy: userId,
+          });
+          return jsonReply({
+            ok: true,
+            claimed: dollars(pending),
+            newBalance: dollars(balance),
+            remainder: 0,
+          });
+        },
+      );
+    });
+  },
+};
