@@ -10,7 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 describe("the import graph of src/ and dev-backend/", () => {
   const files = readSourceGraph(root, ["src", "dev-backend"]);
 
-  it("keeps the layers, the test code, the widgets, the views' timers and the double's features in order", () => {
+  it("keeps the layers, the test code, the widgets, the views' timers and the double's features and folders in order", () => {
     expect(architectureViolations(files).map(describeViolation)).toEqual([]);
   });
 
@@ -73,7 +73,7 @@ function graphOf(files: Record<string, string>): SourceFile[] {
 }
 
 describe("the architecture rules", () => {
-  it.each<[string, Record<string, string>, string | null]>([
+  it.each<[string, Record<string, string>, string | readonly string[] | null]>([
     [
       "a lower layer importing a higher one",
       { "src/state/a.ts": 'import { X } from "../widgets/x";', "src/widgets/x.ts": "" },
@@ -154,20 +154,73 @@ describe("the architecture rules", () => {
         "dev-backend/tables/b.ts": 'import "../features/c.ts";',
         "dev-backend/features/c.ts": 'import "./a.ts";',
       },
-      "the double's features import no ring: features/a.ts → tables/b.ts → features/c.ts → features/a.ts",
+      [
+        "the double's features import no ring: features/a.ts → tables/b.ts → features/c.ts → features/a.ts",
+        "the double's folders import no ring: features → tables → features",
+      ],
     ],
     [
       "a ring outside the features",
       { "dev-backend/tables/a.ts": 'import "./b.ts";', "dev-backend/tables/b.ts": 'import "./a.ts";' },
       null,
     ],
+    [
+      "two of the double's folders importing each other through different files",
+      {
+        "dev-backend/clubs/a.ts": 'import "../tables/b.ts";',
+        "dev-backend/tables/b.ts": "",
+        "dev-backend/tables/c.ts": 'import "../clubs/d.ts";',
+        "dev-backend/clubs/d.ts": "",
+      },
+      "the double's folders import no ring: clubs → tables → clubs",
+    ],
+    [
+      "a ring through three of the double's folders",
+      {
+        "dev-backend/lobby/a.ts": 'import "../tables/b.ts";',
+        "dev-backend/tables/b.ts": 'import "../waitlist/c.ts";',
+        "dev-backend/waitlist/c.ts": 'import "../lobby/d.ts";',
+        "dev-backend/lobby/d.ts": "",
+      },
+      "the double's folders import no ring: lobby → tables → waitlist → lobby",
+    ],
+    [
+      "the double's folders importing one way only, beside the core files they all use",
+      {
+        "dev-backend/tables/a.ts": 'import "../clubs/b.ts";\nimport "../feature.ts";',
+        "dev-backend/clubs/b.ts": 'import "../feature.ts";',
+        "dev-backend/feature.ts": 'import "./tables/a.ts";\nimport "./clubs/b.ts";',
+      },
+      null,
+    ],
+    [
+      "a test closing a ring between the double's folders",
+      {
+        "dev-backend/clubs/a.test.ts": 'import "../tables/b.ts";',
+        "dev-backend/tables/b.ts": 'import "../clubs/c.ts";',
+        "dev-backend/clubs/c.ts": "",
+      },
+      null,
+    ],
   ])("names %s", (_name, files, rule) => {
     const found = architectureViolations(graphOf(files));
-    if (rule === null) expect(found).toEqual([]);
-    else {
-      expect(found).toHaveLength(1);
-      expect(found[0]?.rule).toContain(rule);
-      expect(describeViolation(found[0] as Violation)).toMatch(/^\S+:\d+ /);
-    }
+    const rules = rule === null ? [] : typeof rule === "string" ? [rule] : rule;
+    expect(found).toHaveLength(rules.length);
+    rules.forEach((expected, n) => {
+      expect(found[n]?.rule).toContain(expected);
+      expect(describeViolation(found[n] as Violation)).toMatch(/^\S+:\d+ /);
+    });
+  });
+
+  it("reports a ring between the double's folders at the import that leaves the first of them", () => {
+    const found = architectureViolations(
+      graphOf({
+        "dev-backend/clubs/a.ts": '// the seats\n\nimport { b } from "../tables/b.ts";',
+        "dev-backend/tables/b.ts": 'import "../clubs/a.ts";',
+      }),
+    );
+    expect(found.map(describeViolation)).toEqual([
+      'dev-backend/clubs/a.ts:3 import "../tables/b.ts": the double\'s folders import no ring: clubs → tables → clubs',
+    ]);
   });
 });

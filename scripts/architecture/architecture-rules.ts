@@ -1,4 +1,4 @@
-import type { SourceFile } from "./import-graph";
+import type { ResolvedImport, SourceFile } from "./import-graph";
 import { scanRawTimers } from "./import-scan";
 
 /** One broken rule: the file, what it imports or calls, and the rule in a sentence. */
@@ -221,6 +221,43 @@ function featureRingViolations(files: readonly SourceFile[]): Violation[] {
     });
 }
 
+/** The concern folder of a file of the double (its first folder), or null for the core at its top. */
+function doubleFolder(repoPath: string): string | null {
+  const segments = repoPath.split("/");
+  return segments[0] === "dev-backend" && segments.length > 2 ? (segments[1] ?? null) : null;
+}
+
+/**
+ * Import rings among the double's concern folders, each named once by its way round and reported
+ * at the import that leaves its first folder. The core files at the top (feature.ts, services.ts,
+ * server.ts) are the contract and the wiring, outside every folder.
+ */
+function folderRingViolations(files: readonly SourceFile[]): Violation[] {
+  const crossings = new Map<string, Map<string, { file: SourceFile; ref: ResolvedImport }>>();
+  for (const file of files) {
+    const from = doubleFolder(file.path);
+    if (from === null) continue;
+    for (const ref of file.imports) {
+      const to = ref.target === null ? null : doubleFolder(ref.target);
+      if (to === null || to === from) continue;
+      const out = crossings.get(from) ?? new Map();
+      if (!out.has(to)) out.set(to, { file, ref });
+      crossings.set(from, out);
+    }
+  }
+  const edges = new Map([...crossings].map(([from, out]) => [from, [...out.keys()].sort()]));
+  return importRings(edges).map((ring) => {
+    const way = wayRound(ring, edges);
+    const first = crossings.get(way[0] ?? "")?.get(way[1] ?? "");
+    return {
+      file: first?.file.path ?? `dev-backend/${way[0]}`,
+      line: first?.ref.line ?? 0,
+      subject: `import "${first?.ref.specifier ?? way[1]}"`,
+      rule: `the double's folders import no ring: ${way.join(" → ")}`,
+    };
+  });
+}
+
 /** Every broken rule over the given files (the whole of `src/` and `dev-backend/` in the real test). */
 export function architectureViolations(files: readonly SourceFile[]): Violation[] {
   const production = files.filter((file) => !isTestCode(file.path));
@@ -231,6 +268,7 @@ export function architectureViolations(files: readonly SourceFile[]): Violation[
     ...production.flatMap(providerViolations),
     ...production.flatMap(timerViolations),
     ...featureRingViolations(production),
+    ...folderRingViolations(production),
   ];
 }
 
