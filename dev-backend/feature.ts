@@ -5,9 +5,9 @@ import type { BackendServices } from "./services.ts";
 import type { Connection, JsonObject } from "./socket/connection.ts";
 import type { SessionRecord } from "./state/users.ts";
 
-// The contract between the double's core and its features. A feature is one module under
-// features/ that registers its HTTP routes, socket frames, topic hooks and control routes here;
-// its state lives in its own slices (state/store.ts).
+// The contract between the double's core and its features. A feature is one module in the folder
+// of its concern, listed in features.ts, that registers its HTTP routes, socket frames, topic hooks
+// and control routes here; its state lives in its own slices (state/store.ts).
 
 export interface RouteContext {
   readonly method: HttpMethod;
