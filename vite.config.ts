@@ -9,12 +9,12 @@ import { woff2Only } from "./scripts/woff2-only.ts";
 // pages (e2e/harness/*.html).
 const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 
-// Provider, protocol, model and view modules only define things (no statement of theirs acts at
-// load but their own styles): one that nothing uses is left out of its chunk with its styles, so a
-// page that imports a few names through a feature face or the composition root does not load every
-// feature's controllers, models and views.
+// Provider, controller, protocol, model and view modules only define things (no statement of theirs
+// acts at load but their own styles): one that nothing uses is left out of its chunk with its styles,
+// so a page that imports a few names through a feature face or the composition root does not load
+// every feature's controllers, models and views.
 const definitionsOnly = [
-  { test: /\/src\/(?:protocol|state\/providers|widgets)\/.*\.tsx?$/, sideEffects: false },
+  { test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false },
 ];
 
 export default defineConfig(({ mode }) => ({
