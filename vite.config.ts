@@ -13,9 +13,7 @@ const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 // acts at load but their own styles): one that nothing uses is left out of its chunk with its styles,
 // so a page that imports a few names through a feature face or the composition root does not load
 // every feature's controllers, models and views.
-const definitionsOnly = [
-  { test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false },
-];
+const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), woff2Only(), firstScreenBudget()],
