@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
 import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
+import { firstScreenFonts } from "./scripts/first-screen-fonts.ts";
 import { woff2Only } from "./scripts/woff2-only.ts";
 
 // The backend origin, version and variant are fixed at build time; `--mode test` builds the
@@ -16,7 +17,7 @@ const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), woff2Only(), firstScreenBudget()],
+  plugins: [react(), woff2Only(), firstScreenFonts(), firstScreenBudget()],
   define: buildDefines(mode),
   build: {
     outDir: "dist",
