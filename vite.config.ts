@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     outDir: "dist",
     // Source maps would publish the whole source with the app; the dev server still has them.
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       treeshake: { moduleSideEffects: definitionsOnly },
       ...(mode === "test" ? { input: { main: "index.html", ...testHarnessPages } } : {}),

@@ -1,6 +1,8 @@
 // The club administration screens: the admin hub, the chip ledger, the hand database, the
 // tournament management, the treasury, the general settings, the alias and the owner's side of the
 // ownership transfer of one club each.
+
+import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
 import { ClubAdminController } from "../club-admin/club-admin-controller";
 import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
 import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
@@ -11,7 +13,7 @@ import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
 import { controllerFamily, provider } from "../container";
 import { ClubOwnershipTransferOwnerController } from "../ownership-transfer/ownership-transfer-owner-controller";
 import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
-import { clubApiClientProvider, timezoneGatewayProvider } from "./app-wide";
+import { clubApiClientProvider } from "./app-wide";
 import { invalidateClubAuthority } from "./club-authority";
 import { clubAuthorityReconnectEpochProvider, watchClubAuthority } from "./club-authority-epoch";
 import {
@@ -23,6 +25,11 @@ import {
 } from "./club-reads";
 import { platformProvider } from "./environment";
 import { intakeLockQuery, intakeRefusalHandoff, watchSession } from "./session";
+
+export const timezoneGatewayProvider = provider<TimezoneGateway>(
+  (ref) => new PlatformTimezoneGateway(ref.read(platformProvider).timeZone),
+  { name: "timezoneGatewayProvider" },
+);
 
 /** The hub; every settled load makes the club's standing read again. */
 export const clubAdminProvider = controllerFamily(
