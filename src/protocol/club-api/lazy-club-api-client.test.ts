@@ -20,6 +20,18 @@ function options(transport: ClubApiClientOptions["transport"] = async () => empt
   return { config: testBackendConfig(), transport, scheduler: manualScheduler() };
 }
 
+/** The client over the real areas, and the paths its calls reached. */
+function recordingClient() {
+  const paths: string[] = [];
+  const client = createLazyClubApiClient(
+    options(async (url) => {
+      paths.push(new URL(url).pathname);
+      return emptyList;
+    }),
+  );
+  return { client, paths };
+}
+
 /** An area whose code arrives when the test says, with calls that answer their own name. */
 function heldArea(...calls: string[]) {
   let arrive: () => void = () => {};
@@ -56,13 +68,7 @@ describe("createLazyClubApiClient", () => {
   });
 
   it("ends the calls of every area once disposed, loaded before or after", async () => {
-    const paths: string[] = [];
-    const client = createLazyClubApiClient(
-      options(async (url) => {
-        paths.push(new URL(url).pathname);
-        return emptyList;
-      }),
-    );
+    const { client, paths } = recordingClient();
     await client.listClubs(session, ClubDirectoryScope.publicExplorer);
     client.dispose();
     await expect(client.listClubs(session, ClubDirectoryScope.publicExplorer)).rejects.toBe(
@@ -93,13 +99,7 @@ describe("createLazyClubApiClient", () => {
   });
 
   it("reaches the server through the real areas' code", async () => {
-    const paths: string[] = [];
-    const client = createLazyClubApiClient(
-      options(async (url) => {
-        paths.push(new URL(url).pathname);
-        return emptyList;
-      }),
-    );
+    const { client, paths } = recordingClient();
     await client.listClubs(session, ClubDirectoryScope.publicExplorer);
     expect(paths).toEqual(["/v1/clubs"]);
   });
