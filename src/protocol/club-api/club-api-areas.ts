@@ -1,7 +1,8 @@
 // The club API's calls by area, each area's code loaded on its own: a screen that reads the club
-// lists does not download the calls and models of the members, tournament or agent screens. The
+// lists does not download the calls and models of the members, tournament, agent or history screens. The
 // names are listed here, away from the areas' code, so that a call finds its area before the area
 // has arrived; a test checks that every list names exactly its area's calls.
+import type { AccountCalls } from "./club-api-account";
 import type { AdminCalls } from "./club-api-admin";
 import type { AgentCalls } from "./club-api-agents";
 import type { ClubCalls } from "./club-api-clubs";
@@ -144,16 +145,18 @@ const history: TypedArea<HistoryCalls> = {
     "listClubHands",
     "listClubTransactions",
     "listMyTransactions",
-    "getQGoldWallet",
     "getQGoldHistory",
     "getClubQGoldHistory",
     "getUnionQGoldHistory",
     "claimRakeback",
     "updateMyAvatar",
-    "getMyGames",
-    "getMaintenanceLock",
   ],
   load: async () => (await import("./club-api-history")).historyCalls,
+};
+
+const account: TypedArea<AccountCalls> = {
+  calls: ["getQGoldWallet", "getMyGames", "getMaintenanceLock"],
+  load: async () => (await import("./club-api-account")).accountCalls,
 };
 
 export const clubApiAreas: readonly ClubApiArea[] = [
@@ -164,4 +167,5 @@ export const clubApiAreas: readonly ClubApiArea[] = [
   agents,
   admin,
   history,
+  account,
 ];
