@@ -92,6 +92,7 @@ describe("the signed-in dashboard of a build", () => {
     `${app}/state/tournaments/tournament-result-controller.ts`,
     `${app}/widgets/tournament/tournament-result-dialog.tsx`,
     `${app}/state/ownership-transfer/ownership-transfer-inbox-controller.ts`,
+    `${app}/protocol/models/economics/qgold.ts`,
   ])("is the entry, the shell and the club list with their static imports; it may hold %s", (moduleId) => {
     const screen = dashboardWith(moduleId);
     expect(screen.files).toEqual(["dashboard.js", "main.js", "shared.js", "shell.js"]);
@@ -104,11 +105,26 @@ describe("the signed-in dashboard of a build", () => {
     `${app}/state/members/club-members-controller.ts`,
     `${app}/state/lobby/club-lobby-controller.ts`,
     `${app}/state/tournaments/tournament-lobby-controller.ts`,
-    `${app}/protocol/models/economics/qgold.ts`,
+    `${app}/protocol/models/economics/club-chip-ledger.ts`,
+    `${app}/protocol/models/economics/qgold-history.ts`,
+    `${app}/protocol/club-api/club-api-history.ts`,
     `${app}/pages/table/table-page.tsx`,
   ])("refuses a build whose dashboard holds %s, naming its chunk", (moduleId) => {
     expect(firstScreenProblem(dashboardWith(moduleId))).toBe(
       `The signed-in dashboard loads code it must not: ${moduleId} (in shared.js)`,
     );
+  });
+
+  it("counts the club API areas the dashboard calls at once, though they load on their first call", () => {
+    const screen = firstScreenOf(
+      bundleOf(
+        chunk("main.js", [`${app}/main.tsx`]),
+        chunk("account.js", [`${app}/protocol/club-api/club-api-account.ts`], ["models.js"]),
+        chunk("models.js", [`${app}/protocol/models/economics/club-chip-ledger.ts`]),
+      ),
+      DASHBOARD_SCREEN,
+    );
+    expect(screen.files).toEqual(["account.js", "main.js", "models.js"]);
+    expect(firstScreenProblem(screen)).toContain("club-chip-ledger.ts (in models.js)");
   });
 });

@@ -29,17 +29,23 @@ export const SIGN_IN_SCREEN: ScreenRule = {
   gzipBudget: FIRST_SCREEN_GZIP_BUDGET,
 };
 
-/** The open tables' pills and the results and offers the shell shows may load the table's state. */
+/**
+ * The entry, the shell route and the dashboard, and the club API areas their reads call at once
+ * (the club lists, the player's wallet, games and maintenance lock, the ownership inbox). The open
+ * tables' pills and the results and offers the shell shows may load the table's state.
+ */
 export const DASHBOARD_SCREEN: ScreenRule = {
   name: "signed-in dashboard",
-  roots: /\/src\/(?:main\.tsx|pages\/shell\/shell-route\.tsx|pages\/dashboard\/index\.ts)$/,
+  roots:
+    /\/src\/(?:main\.tsx|pages\/shell\/shell-route\.tsx|pages\/dashboard\/index\.ts|protocol\/club-api\/club-api-(?:clubs|account|admin)\.ts)$/,
   forbidden: new RegExp(
     [
       String.raw`\/src\/(?:pages|widgets|state)\/(?:agents|club-admin|club-lobby|club-members|club-settings|club-treasury|felt-layout|hand-summary|history|members|tournament-create|tournament-management)\/`,
       String.raw`\/src\/(?:pages|widgets)\/table\/`,
       String.raw`\/src\/pages\/tournament\/`,
       String.raw`\/src\/state\/(?:lobby\/|tournaments\/tournament-lobby)`,
-      String.raw`\/src\/protocol\/models\/(?:economics\/|tournament\/tournament-management)`,
+      String.raw`\/src\/protocol\/club-api\/club-api-(?:agents|history|members|tables|tournaments)\.ts$`,
+      String.raw`\/src\/protocol\/models\/(?:economics\/(?:club-chip-ledger|member-economics|player-ledger|qgold-history)|tournament\/tournament-management)`,
     ].join("|"),
   ),
   gzipBudget: null,
