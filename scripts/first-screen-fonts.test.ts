@@ -17,17 +17,10 @@ describe("fontPreloadTags", () => {
     );
     const tags = fontPreloadTags(bundle, "/");
     expect(tags.map((tag) => tag.attrs?.href)).toEqual(FIRST_SCREEN_FACES.map((face) => `/${hashed(face)}`));
-    expect(tags[0]).toEqual({
-      tag: "link",
-      attrs: {
-        rel: "preload",
-        as: "font",
-        type: "font/woff2",
-        crossorigin: true,
-        href: `/${hashed(FIRST_SCREEN_FACES[0])}`,
-      },
-      injectTo: "head",
-    });
+    for (const { tag, attrs, injectTo } of tags) {
+      expect([tag, injectTo]).toEqual(["link", "head"]);
+      expect(attrs).toMatchObject({ rel: "preload", as: "font", type: "font/woff2", crossorigin: true });
+    }
   });
 
   it("fails the build when a face is no longer bundled", () => {
