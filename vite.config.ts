@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
 import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
+import { firstScreenFonts } from "./scripts/first-screen-fonts.ts";
 import { woff2Only } from "./scripts/woff2-only.ts";
 
 // The backend origin, version and variant are fixed at build time; `--mode test` builds the
@@ -9,21 +10,21 @@ import { woff2Only } from "./scripts/woff2-only.ts";
 // pages (e2e/harness/*.html).
 const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 
-// Provider, protocol, model and view modules only define things (no statement of theirs acts at
-// load but their own styles): one that nothing uses is left out of its chunk with its styles, so a
-// page that imports a few names through a feature face or the composition root does not load every
-// feature's controllers, models and views.
-const definitionsOnly = [
-  { test: /\/src\/(?:protocol|state\/providers|widgets)\/.*\.tsx?$/, sideEffects: false },
-];
+// Provider, controller, protocol, model and view modules only define things (no statement of theirs
+// acts at load but their own styles): one that nothing uses is left out of its chunk with its styles,
+// so a page that imports a few names through a feature face or the composition root does not load
+// every feature's controllers, models and views.
+const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), woff2Only(), firstScreenBudget()],
+  plugins: [react(), woff2Only(), firstScreenFonts(), firstScreenBudget()],
   define: buildDefines(mode),
   build: {
     outDir: "dist",
     // Source maps would publish the whole source with the app; the dev server still has them.
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       treeshake: { moduleSideEffects: definitionsOnly },
       ...(mode === "test" ? { input: { main: "index.html", ...testHarnessPages } } : {}),

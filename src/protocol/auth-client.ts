@@ -10,10 +10,9 @@ import {
   SessionValidationResult,
   ValidatedSessionIdentity,
 } from "./models/account/auth-models.ts";
-import {
+import type {
   RegistrationPolicyConfig,
-  RegistrationRefusal,
-  type RegistrationRequest,
+  RegistrationRequest,
   RegistrationResult,
 } from "./models/account/registration-models.ts";
 import { SecondFactorChallenge, SecondFactorRequired } from "./models/account/second-factor.ts";
@@ -33,10 +32,24 @@ export interface AuthClientOptions {
 
 const networkError = () => new AuthException(0, "network_error");
 
-/** The reply's registration refusal code, when the body is exactly one of the refusal shapes. */
-function registrationRefusalCode(body: unknown): string | null {
+type RegistrationModels = typeof import("./models/account/registration-models.ts");
+
+/**
+ * The registration readers arrive with the registration page, which the sign-in screen does not
+ * load; they are in hand before a request goes out, so no reply is lost to a missing reader.
+ */
+async function registrationModels(): Promise<RegistrationModels> {
   try {
-    return RegistrationRefusal.fromJson(body).code;
+    return await import("./models/account/registration-models.ts");
+  } catch {
+    throw networkError();
+  }
+}
+
+/** The reply's registration refusal code, when the body is exactly one of the refusal shapes. */
+function registrationRefusalCode(models: RegistrationModels, body: unknown): string | null {
+  try {
+    return models.RegistrationRefusal.fromJson(body).code;
   } catch {
     return null;
   }
@@ -129,24 +142,26 @@ export class AuthClient extends AccountSecurityCalls {
   }
 
   async getRegistrationConfig(): Promise<RegistrationPolicyConfig> {
+    const models = await registrationModels();
     const reply = await this.sendOrThrow({
       method: "GET",
       path: "/v1/auth/registration-config",
       timeLimitMs: signInTimeLimitMs,
     });
-    if (reply.status !== 200) throw this.registrationFailure(reply);
-    return RegistrationPolicyConfig.fromJson(reply.body);
+    if (reply.status !== 200) throw this.registrationFailure(models, reply);
+    return models.RegistrationPolicyConfig.fromJson(reply.body);
   }
 
   async register(request: RegistrationRequest): Promise<RegistrationResult> {
+    const models = await registrationModels();
     const reply = await this.sendOrThrow({
       method: "POST",
       path: "/v1/auth/register",
       body: request.toJson(),
       timeLimitMs: signInTimeLimitMs,
     });
-    if (reply.status !== 201) throw this.registrationFailure(reply);
-    return RegistrationResult.fromJson(reply.body);
+    if (reply.status !== 201) throw this.registrationFailure(models, reply);
+    return models.RegistrationResult.fromJson(reply.body);
   }
 
   /** Abandons every call in flight; later calls fail as if the server were unreachable. */
@@ -162,7 +177,10 @@ export class AuthClient extends AccountSecurityCalls {
     }
   }
 
-  private registrationFailure(reply: AuthHttpReply): AuthException {
-    return new AuthException(reply.status, registrationRefusalCode(reply.body) ?? `http_${reply.status}`);
+  private registrationFailure(models: RegistrationModels, reply: AuthHttpReply): AuthException {
+    return new AuthException(
+      reply.status,
+      registrationRefusalCode(models, reply.body) ?? `http_${reply.status}`,
+    );
   }
 }

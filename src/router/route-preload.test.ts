@@ -1,8 +1,13 @@
 import { createElement, Fragment, type ReactNode } from "react";
-import type { RouteObject } from "react-router";
-import { describe, expect, it } from "vitest";
+import { matchRoutes, type RouteObject } from "react-router";
+import { describe, expect, it, vi } from "vitest";
 import { lazyPage, PageChunk } from "./lazy-page";
 import { preloadRoute } from "./route-preload";
+
+vi.mock("react-router", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("react-router")>();
+  return { ...actual, matchRoutes: vi.fn(actual.matchRoutes) };
+});
 
 function Guard({ children }: { readonly children: ReactNode }) {
   return createElement(Fragment, null, children);
@@ -77,5 +82,18 @@ describe("preloadRoute", () => {
     await Promise.all([preloadRoute(routes, "/dashboard/agent"), preloadRoute(routes, "/dashboard/agent")]);
     await preloadRoute(routes, "/dashboard/agent");
     expect(loaded.filter((name) => name === "agent")).toEqual(["agent"]);
+  });
+
+  it("matches a path against a route table once, however often it is preloaded", async () => {
+    const { routes, loaded } = recordingRoutes();
+    const other = recordingRoutes();
+    vi.mocked(matchRoutes).mockClear();
+    await preloadRoute(routes, "/login");
+    await preloadRoute(routes, "/login");
+    await preloadRoute(routes, "/dashboard");
+    await preloadRoute(other.routes, "/login");
+    expect(vi.mocked(matchRoutes)).toHaveBeenCalledTimes(3);
+    expect(loaded).toEqual(["login", "login", "shell", "dashboard"]);
+    expect(other.loaded).toEqual(["login"]);
   });
 });

@@ -15,11 +15,32 @@ async function preloadLazyRoute(route: RouteObject): Promise<void> {
   }
 }
 
+// Matching flattens and ranks the whole route table, which costs more than the match itself: the
+// launch asks for its destination twice before the first render, so a path's routes are kept per
+// table. A lazy route resolves into the same route object, so what is kept stays the table's.
+const enteredByTable = new WeakMap<readonly RouteObject[], Map<string, readonly RouteObject[]>>();
+
+function routesEntered(routes: readonly RouteObject[], path: string): readonly RouteObject[] {
+  let entered = enteredByTable.get(routes);
+  if (entered === undefined) {
+    entered = new Map();
+    enteredByTable.set(routes, entered);
+  }
+  let matched = entered.get(path);
+  if (matched === undefined) {
+    matched = (matchRoutes([...routes], path) ?? []).map(({ route }) => route);
+    entered.set(path, matched);
+  }
+  return matched;
+}
+
 /** Loads the code of every lazy route and lazy page that `path` enters; resolves once it has arrived or failed. */
 export async function preloadRoute(routes: readonly RouteObject[], path: string): Promise<void> {
-  const matches = matchRoutes([...routes], path) ?? [];
   await Promise.all(
-    matches.flatMap(({ route }) => [preloadLazyRoute(route), preloadLazyPages(route.element)]),
+    routesEntered(routes, path).flatMap((route) => [
+      preloadLazyRoute(route),
+      preloadLazyPages(route.element),
+    ]),
   );
 }
 

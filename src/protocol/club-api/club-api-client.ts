@@ -2,6 +2,7 @@
 // update manifest). Every call takes the caller's session first and returns its typed result or fails
 // with a ClubApiException; a few calls also refuse arguments before sending (InvalidArgumentError), and
 // the ones that say so let a reader's own error through, so callers catch every error at their boundary.
+import { type AccountCalls, accountCalls } from "./club-api-account";
 import { type AdminCalls, adminCalls } from "./club-api-admin";
 import { type AgentCalls, agentCalls } from "./club-api-agents";
 import { type ClubCalls, clubCalls } from "./club-api-clubs";
@@ -17,7 +18,8 @@ export type ClubApiClient = ClubCalls &
   MemberCalls &
   AgentCalls &
   AdminCalls &
-  HistoryCalls & {
+  HistoryCalls &
+  AccountCalls & {
     /** Closes the client; calls made afterwards fail as transport failures. */
     dispose(): void;
   };
@@ -33,6 +35,7 @@ export function createClubApiClient(options: ClubApiClientOptions): ClubApiClien
     ...agentCalls(core),
     ...adminCalls(core),
     ...historyCalls(core),
+    ...accountCalls(core),
     dispose: () => core.dispose(),
   });
 }

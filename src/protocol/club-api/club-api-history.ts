@@ -1,17 +1,12 @@
 // The player's own data and a club's histories: hand sessions and hands, the club hand database, the
-// chip ledgers, QGold wallet and histories, the rakeback claim, the avatar, my games and the
-// maintenance intake lock.
-import { FormatError } from "../../core/format-error";
+// chip ledgers, QGold histories, the rakeback claim and the avatar.
 import { isAllowedPlayerAvatarId } from "../../core/player-avatar";
 import { readString } from "../json-util";
-import { MaintenanceIntakeLock } from "../models/club/maintenance-lock";
 import type { ChipTransactionType } from "../models/economics/club-chip-ledger";
 import { ChipTransactionPage } from "../models/economics/club-chip-ledger";
 import { PlayerLedgerPageData } from "../models/economics/player-ledger";
-import { QGoldWallet } from "../models/economics/qgold";
 import { QGoldHistoryResponse, QGoldHistoryScope } from "../models/economics/qgold-history";
 import { HandHistory, HandHistoryPage, HandSessionPage } from "../models/history/hand-history";
-import { MyGamesSnapshot } from "../models/history/my-games";
 import { ClaimRakebackResult } from "../models/table/seat-claim";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
@@ -192,10 +187,6 @@ export function historyCalls(api: ClubApiCore) {
       );
     },
 
-    async getQGoldWallet(session: SessionState): Promise<QGoldWallet> {
-      return QGoldWallet.fromJson(api.jsonObject(await api.get("/v1/qgold/wallet", session, "qgold.wallet")));
-    },
-
     getQGoldHistory(
       session: SessionState,
       page: QGoldHistoryPageRequest = {},
@@ -258,25 +249,6 @@ export function historyCalls(api: ClubApiCore) {
         invalidPayload("invalid_avatar_payload");
       }
       return granted;
-    },
-
-    /** A format error of the snapshot reader becomes the call's own code; any other error passes unchanged. */
-    async getMyGames(session: SessionState): Promise<MyGamesSnapshot> {
-      const reply = await api.get("/v1/my-games", session, "myGames.snapshot");
-      try {
-        return MyGamesSnapshot.fromJson(api.jsonObject(reply));
-      } catch (error) {
-        if (error instanceof FormatError) invalidPayload("invalid_my_games_payload");
-        throw error;
-      }
-    },
-
-    async getMaintenanceLock(session: SessionState): Promise<MaintenanceIntakeLock> {
-      const reply = await api.get("/v1/maintenance-lock", session, "maintenance.lock");
-      return (
-        MaintenanceIntakeLock.tryFromEndpointJson(api.jsonObject(reply)) ??
-        invalidPayload("invalid_maintenance_lock_payload")
-      );
     },
   };
 }

@@ -1,3 +1,4 @@
+export * from "./club-api-account.ts";
 export * from "./club-api-admin.ts";
 export * from "./club-api-agents.ts";
 export * from "./club-api-client.ts";

@@ -1,16 +1,10 @@
 // The objects that live for the process: configuration, HTTP clients, stores, gateways, settings and
 // open tables. None of them is auto-dispose.
 import { BackendConfig } from "../../config/backend-config";
-import { PlatformScreenAwakeGateway, type ScreenAwakeGateway } from "../../core/screen-awake";
-import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
 import { AuthClient } from "../../protocol/auth-client";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { createLazyClubApiClient } from "../../protocol/club-api/lazy-club-api-client";
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
-import {
-  type ClubMotdSeenRepository,
-  SharedPreferencesClubMotdSeenRepository,
-} from "../clubs/club-motd-seen-repository";
 import { controllerProvider, provider } from "../container";
 import { ChipOperationRegistry } from "../money/chip-operation-registry";
 import { OpenTablesController } from "../my-games/open-tables-controller";
@@ -93,25 +87,6 @@ export const externalUriLauncherProvider = provider<(uri: URL | string) => Promi
     return (uri) => urlLauncher.open(String(uri));
   },
   { name: "externalUriLauncherProvider" },
-);
-
-export const screenAwakeGatewayProvider = provider<ScreenAwakeGateway>(
-  (ref) => new PlatformScreenAwakeGateway(ref.read(platformProvider).screenWakeLock),
-  { name: "screenAwakeGatewayProvider" },
-);
-
-export const timezoneGatewayProvider = provider<TimezoneGateway>(
-  (ref) => new PlatformTimezoneGateway(ref.read(platformProvider).timeZone),
-  { name: "timezoneGatewayProvider" },
-);
-
-/** The message-of-the-day seen flags, over the preferences store. */
-export const clubMotdSeenRepositoryProvider = provider<ClubMotdSeenRepository>(
-  (ref) => {
-    const platform = ref.read(platformProvider);
-    return new SharedPreferencesClubMotdSeenRepository(() => platform.preferences);
-  },
-  { name: "clubMotdSeenRepositoryProvider" },
 );
 
 export const openTablesProvider = controllerProvider(() => new OpenTablesController(), {

@@ -1,5 +1,8 @@
-// The club administration screens: the admin hub, the chip ledger, the hand database and the
-// tournament management of one club each.
+// The club administration screens: the admin hub, the chip ledger, the hand database, the
+// tournament management, the treasury, the general settings, the alias and the owner's side of the
+// ownership transfer of one club each.
+
+import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
 import { ClubAdminController } from "../club-admin/club-admin-controller";
 import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
 import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
@@ -8,9 +11,11 @@ import { ClubGeneralSettingsController } from "../club-settings/club-general-set
 import { ClubTreasuryTierController } from "../club-treasury/club-treasury-tier-controller";
 import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
 import { controllerFamily, provider } from "../container";
+import { ClubOwnershipTransferOwnerController } from "../ownership-transfer/ownership-transfer-owner-controller";
 import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
-import { clubApiClientProvider, timezoneGatewayProvider } from "./app-wide";
-import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import { clubApiClientProvider } from "./app-wide";
+import { invalidateClubAuthority } from "./club-authority";
+import { clubAuthorityReconnectEpochProvider, watchClubAuthority } from "./club-authority-epoch";
 import {
   clubDetailProvider,
   clubMeProvider,
@@ -21,10 +26,15 @@ import {
 import { platformProvider } from "./environment";
 import { intakeLockQuery, intakeRefusalHandoff, watchSession } from "./session";
 
+export const timezoneGatewayProvider = provider<TimezoneGateway>(
+  (ref) => new PlatformTimezoneGateway(ref.read(platformProvider).timeZone),
+  { name: "timezoneGatewayProvider" },
+);
+
 /** The hub; every settled load makes the club's standing read again. */
 export const clubAdminProvider = controllerFamily(
   (ref, clubId: string) => {
-    ref.watch(clubAuthorityReconnectEpochProvider);
+    watchClubAuthority(ref, clubId);
     return new ClubAdminController({
       client: ref.watch(clubApiClientProvider),
       clubId,
@@ -60,7 +70,7 @@ export const clubHandDatabaseProvider = controllerFamily(
 /** Follows the club's standing: each loaded standing updates the permissions, a reload clears them. */
 export const tournamentManagementProvider = controllerFamily(
   (ref, clubId: string) => {
-    ref.watch(clubAuthorityReconnectEpochProvider);
+    watchClubAuthority(ref, clubId);
     const standing = clubMeProvider(clubId);
     const current = () => {
       const value = ref.read(standing);
@@ -107,7 +117,7 @@ export const clubTreasuryTierProvider = controllerFamily(
 /** A save makes the club's detail, the club lists and the hub read again. */
 export const clubGeneralSettingsProvider = controllerFamily(
   (ref, clubId: string) => {
-    ref.watch(clubAuthorityReconnectEpochProvider);
+    watchClubAuthority(ref, clubId);
     return new ClubGeneralSettingsController({
       client: ref.watch(clubApiClientProvider),
       clubId,
@@ -139,4 +149,21 @@ export const clubAliasProvider = controllerFamily(
     });
   },
   { autoDispose: true, name: "clubAliasProvider" },
+);
+
+/**
+ * The owner's side of the club's ownership transfer. A refusal that says the owner's view is out of
+ * date makes every view of the club read again, this one included.
+ */
+export const clubOwnershipTransferOwnerProvider = controllerFamily(
+  (ref, clubId: string) => {
+    watchClubAuthority(ref, clubId);
+    return new ClubOwnershipTransferOwnerController({
+      client: ref.watch(clubApiClientProvider),
+      clubId,
+      session: watchSession(ref),
+      invalidateAuthority: (id) => invalidateClubAuthority(ref, id, { includeOwnershipInbox: true }),
+    });
+  },
+  { autoDispose: true, name: "clubOwnershipTransferOwnerProvider" },
 );

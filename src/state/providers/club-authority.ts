@@ -4,13 +4,10 @@ import { ProtocolLog } from "../../core/protocol-log";
 import { onFrame } from "../../protocol/frame-routes";
 import { clubHierarchyRefreshFrame } from "../../protocol/models/club/club-hierarchy-refresh-frame";
 import type { AsyncValue, Ref } from "../container";
-import { controllerFamily, controllerProvider, provider } from "../container";
+import { controllerProvider, provider } from "../container";
 import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
-import { ClubOwnershipTransferOwnerController } from "../ownership-transfer/ownership-transfer-owner-controller";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
-import { clubAdminProvider, clubGeneralSettingsProvider, tournamentManagementProvider } from "./club-admin";
-import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
-import { clubLobbyProvider } from "./club-lobby";
+import { clubAuthorityMarkProvider, clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
 import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";
 import {
   authenticatedSessionLifecycleProvider,
@@ -27,7 +24,8 @@ export async function refreshAuthoritySession(ref: Pick<Ref, "read">): Promise<v
 
 /**
  * Reads again everything that carries the caller's standing in the club. Invalidating an instance
- * that does not exist does nothing, so only open screens load again.
+ * that does not exist does nothing, so only open screens load again; the club's own screens follow
+ * its mark.
  */
 export function invalidateClubAuthority(
   ref: Pick<Ref, "invalidate">,
@@ -38,11 +36,7 @@ export function invalidateClubAuthority(
   ref.invalidate(publicClubsProvider);
   ref.invalidate(clubDetailProvider(clubId));
   ref.invalidate(clubMeProvider(clubId));
-  ref.invalidate(clubLobbyProvider(clubId));
-  ref.invalidate(clubAdminProvider(clubId));
-  ref.invalidate(clubGeneralSettingsProvider(clubId));
-  ref.invalidate(tournamentManagementProvider(clubId));
-  ref.invalidate(clubOwnershipTransferOwnerProvider(clubId));
+  ref.invalidate(clubAuthorityMarkProvider(clubId));
   if (options.includeOwnershipInbox) ref.invalidate(ownershipTransferInboxProvider);
 }
 
@@ -63,23 +57,6 @@ export const ownershipTransferInboxProvider = controllerProvider(
     });
   },
   { autoDispose: true, name: "ownershipTransferInboxProvider" },
-);
-
-/**
- * The owner's side of the club's ownership transfer. A refusal that says the owner's view is out of
- * date makes every view of the club read again, this one included.
- */
-export const clubOwnershipTransferOwnerProvider = controllerFamily(
-  (ref, clubId: string) => {
-    ref.watch(clubAuthorityReconnectEpochProvider);
-    return new ClubOwnershipTransferOwnerController({
-      client: ref.watch(clubApiClientProvider),
-      clubId,
-      session: watchSession(ref),
-      invalidateAuthority: (id) => invalidateClubAuthority(ref, id, { includeOwnershipInbox: true }),
-    });
-  },
-  { autoDispose: true, name: "clubOwnershipTransferOwnerProvider" },
 );
 
 /** Starts the refresh without waiting; its outcome acts on its own. */

@@ -1,15 +1,29 @@
 // The live lobby of one club, replaced by a fresh controller at every authenticated edge of the
-// connection (the club-authority epoch) and by every real session change.
-import { controllerFamily } from "../container";
+// connection (the club-authority epoch), at every club-hierarchy refresh of the club and by every
+// real session change.
+import {
+  type ClubMotdSeenRepository,
+  SharedPreferencesClubMotdSeenRepository,
+} from "../clubs/club-motd-seen-repository";
+import { controllerFamily, provider } from "../container";
 import { ClubLobbyController } from "../lobby/club-lobby-controller";
-import { clubApiClientProvider, clubMotdSeenRepositoryProvider } from "./app-wide";
-import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import { clubApiClientProvider } from "./app-wide";
+import { watchClubAuthority } from "./club-authority-epoch";
 import { platformProvider } from "./environment";
 import { protocolClientProvider, watchSession } from "./session";
 
+/** The message-of-the-day seen flags, over the preferences store. */
+export const clubMotdSeenRepositoryProvider = provider<ClubMotdSeenRepository>(
+  (ref) => {
+    const platform = ref.read(platformProvider);
+    return new SharedPreferencesClubMotdSeenRepository(() => platform.preferences);
+  },
+  { name: "clubMotdSeenRepositoryProvider" },
+);
+
 export const clubLobbyProvider = controllerFamily<string, ClubLobbyController>(
   (ref, clubId) => {
-    ref.watch(clubAuthorityReconnectEpochProvider);
+    watchClubAuthority(ref, clubId);
     const controller = new ClubLobbyController({
       client: ref.watch(clubApiClientProvider),
       gateway: ref.watch(protocolClientProvider),

@@ -22,4 +22,5 @@ export * from "./table";
 export * from "./table-actions";
 export * from "./table-session";
 export * from "./table-shell";
+export * from "./tournament-results";
 export * from "./tournaments";

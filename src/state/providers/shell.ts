@@ -2,7 +2,11 @@
 // synchronisation of the open-tables strip, the screen kept awake, the route's table as the active
 // one, and the services its flows use. All live while the shell uses them.
 import { BroadcastStream, type Listenable } from "../../core/broadcast-stream";
-import { ScreenAwakeController } from "../../core/screen-awake";
+import {
+  PlatformScreenAwakeGateway,
+  ScreenAwakeController,
+  type ScreenAwakeGateway,
+} from "../../core/screen-awake";
 import type { AppLifecycleEvent } from "../../platform";
 import type { Clock } from "../../platform/clock";
 import type { Scheduler } from "../../platform/scheduler";
@@ -11,7 +15,7 @@ import { provider } from "../container";
 import { MyGamesNavigationSync } from "../my-games/my-games-navigation-sync";
 import type { OpenTable, OpenTablesController } from "../my-games/open-tables-controller";
 import { ShellRouteSync } from "../shell/shell-route-sync";
-import { clubApiClientProvider, openTablesProvider, screenAwakeGatewayProvider } from "./app-wide";
+import { clubApiClientProvider, openTablesProvider } from "./app-wide";
 import { clubMeProvider, mttKnownDisabledProvider } from "./club-reads";
 import { platformProvider } from "./environment";
 import {
@@ -20,6 +24,12 @@ import {
   protocolClientProvider,
   sessionQuery,
 } from "./session";
+
+/** The screen's wake lock, over the platform's. */
+export const screenAwakeGatewayProvider = provider<ScreenAwakeGateway>(
+  (ref) => new PlatformScreenAwakeGateway(ref.read(platformProvider).screenWakeLock),
+  { name: "screenAwakeGatewayProvider" },
+);
 
 /** What the my-games synchronisation asks of the shell's navigation. */
 export type MyGamesNavigationNotice =

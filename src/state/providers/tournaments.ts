@@ -1,19 +1,12 @@
 // The club's tournament list: one controller per club, rebuilt by a session change; it reloads by
-// itself after a reconnect. One tournament's lobby projection, alive while its page watches it. And
-// the app's one keeper of tournament results, which lives as long as the app.
-import { controllerFamily, controllerProvider } from "../container";
-import {
-  clubScopeFromOpenTables,
-  TournamentLobbyController,
-  TournamentLobbyProjectionController,
-  TournamentResultController,
-} from "../tournaments";
-import { clubApiClientProvider, openTablesProvider } from "./app-wide";
+// itself after a reconnect. One tournament's lobby projection, alive while its page watches it.
+import { controllerFamily } from "../container";
+import { TournamentLobbyController, TournamentLobbyProjectionController } from "../tournaments";
+import { clubApiClientProvider } from "./app-wide";
 import { mttKnownDisabledProvider } from "./club-reads";
 import { platformProvider } from "./environment";
 import type { ClubTournamentKey } from "./hand-history";
-import { intakeRefusalHandoff, protocolClientProvider, sessionProvider, watchSession } from "./session";
-import { tableShellProvider } from "./table-shell";
+import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
 
 export const tournamentLobbyProvider = controllerFamily<string, TournamentLobbyController>(
   (ref, clubId) => {
@@ -46,32 +39,4 @@ export const tournamentLobbyProjectionProvider = controllerFamily(
     });
   },
   { autoDispose: true, name: "tournamentLobbyProjectionProvider" },
-);
-
-/**
- * Rebuilt only when a client is replaced; a change of the signed-in user forgets every result. The
- * club of a tournament comes from the open tables and the snapshots their live controllers already
- * hold (none is created for it).
- */
-export const tournamentResultProvider = controllerProvider(
-  (ref) => {
-    const { scheduler, clock } = ref.read(platformProvider);
-    const controller = new TournamentResultController({
-      client: ref.watch(clubApiClientProvider),
-      gateway: ref.watch(protocolClientProvider),
-      session: () => ref.read(sessionProvider),
-      clubScope: (tournamentId) =>
-        clubScopeFromOpenTables(tournamentId, ref.read(openTablesProvider).tables, (tableId) => {
-          const shell = tableShellProvider(tableId);
-          return ref.exists(shell) ? ref.read(shell).snapshot : null;
-        }),
-      scheduler,
-      wallClock: clock,
-    });
-    ref.listen(sessionProvider, (previous, next) => {
-      if ((previous?.userId ?? null) !== (next?.userId ?? null)) controller.reset();
-    });
-    return controller;
-  },
-  { name: "tournamentResultProvider" },
 );
