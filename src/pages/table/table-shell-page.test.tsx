@@ -292,7 +292,9 @@ describe("TableShellPage", () => {
     await app.settle();
     pageCommits.length = 0;
 
-    const felt = screen.getByTestId("table-switch-felt-listener");
+    // The table beside it is kept ready, hidden: the swipe lands on the shown table's felt.
+    const shown = screen.getByTestId(`table-switch-body-${tableId}`);
+    const felt = within(shown).getByTestId("table-switch-felt-listener");
     fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
     fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
     fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
