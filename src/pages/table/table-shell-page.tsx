@@ -8,30 +8,19 @@ import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
 import { useContainer, useListen, useWatch } from "../../state/container";
-import {
-  devTableLauncherVisibleProvider,
-  feltDeveloperInputsProvider,
-  feltTableBackgroundProvider,
-} from "../../state/felt-layout";
+import { feltDeveloperInputsProvider } from "../../state/felt-layout";
 import { OpenTableKind } from "../../state/my-games/open-tables-controller";
 import {
   appSettingsProvider,
-  betSizingSettingsProvider,
   cashWaitlistCoordinatorProvider,
-  maintenanceLockProvider,
   openTablesProvider,
   platformProvider,
-  preActionProvider,
   protocolClientProvider,
   seatBuyInProvider,
-  sessionProvider,
-  tableActionProvider,
-  tableBetPanelModeOverrideProvider,
   tableHandsPanelOpenProvider,
   tableSessionProvider,
   tableShellProvider,
 } from "../../state/providers";
-import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../state/settings";
 import { TableShellStatus } from "../../state/table/table-shell-state";
 import { useOverlay } from "../../widgets/overlay";
 import { TableFeltBackground, TableRenderView, TableSwitchDirection } from "../../widgets/table";
@@ -89,38 +78,26 @@ export const TableBody = memo(function TableBody({ clubId, tableId, pageSize, sh
   const mounted = useMounted();
   const { clock: localClock, scheduler } = container.read(platformProvider);
 
-  const userId = useWatch(sessionProvider)?.userId ?? null;
-  const shell = useWatch(tableShellProvider(tableId));
-  // The strip's entry of this table only: choosing the active table does not build the page again.
-  const openTable = useWatch(openTablesProvider, (tables) => tables.byId(tableId));
-  const protocol = useWatch(protocolClientProvider);
-  const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
-  // The table's session keeps its controllers in step with each accepted snapshot.
-  useWatch(tableSessionProvider({ clubId, tableId }));
-  const action = useWatch(tableActionProvider(tableId));
-  const preAction = useWatch(preActionProvider(tableId));
-  const betSizing = useWatch(betSizingSettingsProvider);
-  const settings = useWatch(appSettingsProvider);
-  const modeOverride = useWatch(tableBetPanelModeOverrideProvider(tableId));
-  const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
-  useWatch(cashWaitlistCoordinatorProvider, (state) => state.handoffFor(tableId));
-  const tools = useWatch(developerTableToolsVisibleProvider);
-  const launcherVisible = useWatch(devTableLauncherVisibleProvider);
-  const watermark = useWatch(devWatermarkProvider);
-  const tableBackground = useWatch(feltTableBackgroundProvider);
-
+  // The table's whole view, derived once per change by its session; unchanged parts keep their
+  // identity, so the memoised views below skip them.
+  const view = useWatch(tableSessionProvider({ clubId, tableId }));
+  const { userId, shell, openTable, action, preAction, buyIn, heroSeatIndex, preferences } = view;
+  const { settings, betSizing, intakeLocked, watermark, tableBackground } = preferences;
+  const tools = preferences.developerTools;
+  const launcherVisible = preferences.layoutLauncherVisible;
   const snapshot = shell.snapshot;
+  // The layout editor's values, keyed by the table's size; the production defaults without the tools.
   const developer = useWatch(feltDeveloperInputsProvider(snapshot?.seatsArr.length ?? 0));
   const terminal = shell.status === TableShellStatus.terminal;
   const lost = shell.connectionLost;
   const closed = shell.closedReason !== null;
-  const heroSeatIndex = snapshot?.heroSeatIndexFor(userId) ?? null;
   const heroSeat = heroSeatIndex === null ? undefined : snapshot?.seatsArr[heroSeatIndex];
   const heroSeated = heroSeat?.status === SeatStatus.occupied;
-  const clock = TableClock.fromTimeSync(protocol.timeSync, localClock);
+  // A new client rebuilds the shell and so the session: this build then reads the new one.
+  const clock = TableClock.fromTimeSync(container.read(protocolClientProvider).timeSync, localClock);
   const formatter = snapshot?.chipFormatterFor(settings.showInBigBlinds) ?? null;
   const handStrength = action.suppressesPrivateHandStrength ? null : shell.privateHandStrengthFor(userId);
-  const mode = modeOverride ?? betSizing.mode;
+  const mode = view.betPanelModeOverride ?? betSizing.mode;
 
   const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
 

@@ -9,9 +9,10 @@ import { TableSwitchDirection } from "../../widgets/table";
 
 export const tableSwitchSlideMs = 260;
 
-// Each body fills the host and draws nothing outside it: the browser lays out and paints the bodies
-// apart, and the rest of the page not at all, while one comes in.
-const bodyBox: CSSProperties = { position: "absolute", inset: 0, contain: "strict" };
+const bodyBox: CSSProperties = { position: "absolute", inset: 0 };
+// While they slide, each of the two bodies draws nothing outside itself: the browser lays them out
+// and paints them apart. Only then, as a resting body's side panels stack with the page's top layer.
+const slidingBox: CSSProperties = { ...bodyBox, contain: "strict" };
 
 export interface TableSwitchSlideHostProps {
   readonly tableId: string;
@@ -63,7 +64,7 @@ export function TableSwitchSlideHost({
             inert={role === "leaving"}
             aria-hidden={role === "leaving" || undefined}
             style={{
-              ...bodyBox,
+              ...(sliding && role !== "kept" ? slidingBox : bodyBox),
               ["--slide" as string]: side,
               pointerEvents: role === "shown" ? undefined : "none",
               animation:
