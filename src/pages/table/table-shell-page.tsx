@@ -81,7 +81,8 @@ export const TableBody = memo(function TableBody({ clubId, tableId, pageSize, sh
   // The table's whole view, derived once per change by its session; unchanged parts keep their
   // identity, so the memoised views below skip them.
   const view = useWatch(tableSessionProvider({ clubId, tableId }));
-  const { userId, shell, openTable, action, preAction, buyIn, heroSeatIndex, preferences } = view;
+  const { userId, shell, openTable, action, preAction, heroSeatIndex, preferences } = view;
+  const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
   const { settings, betSizing, intakeLocked, watermark, tableBackground } = preferences;
   const tools = preferences.developerTools;
   const launcherVisible = preferences.layoutLauncherVisible;

@@ -1,5 +1,5 @@
 // One session per open table: it owns the table's controllers (shell, actions, pre-actions, seat
-// lifecycle, buy-in, exit), keeps them in step on each accepted snapshot while the table is open, with
+// lifecycle, exit), keeps them in step on each accepted snapshot while the table is open, with
 // or without its page, and publishes the table's whole view for the page.
 import { controllerFamily, type KeepAliveLink, type Listenable, type Ref, StateCell } from "../container";
 import { devTableLauncherVisibleProvider } from "../felt-layout/dev-layout-providers";
@@ -10,7 +10,7 @@ import { TableSession } from "../table/table-session";
 import type { TablePreferences, TableSurroundings } from "../table/table-view";
 import { appSettingsProvider, openTablesProvider } from "./app-wide";
 import { cashWaitlistCoordinatorProvider } from "./cash-waitlist";
-import { seatBuyInProvider, tableExitProvider } from "./seat";
+import { tableExitProvider } from "./seat";
 import { betSizingSettingsProvider, type SeatLifecycleKey, seatLifecycleProvider } from "./seat-lifecycle";
 import { maintenanceLockProvider, sessionProvider, sessionQuery } from "./session";
 import { tableBetPanelModeOverrideProvider } from "./table";
@@ -31,7 +31,6 @@ export const tableSessionProvider = controllerFamily<SeatLifecycleKey, TableSess
       actions: ref.watch(tableActionProvider(key.tableId).notifier),
       seatLifecycle: ref.watch(seatLifecycleProvider(key).notifier),
       preActions: ref.watch(preActionProvider(key.tableId).notifier),
-      buyIn: ref.watch(seatBuyInProvider(key).notifier),
       betPanelModeOverride: ref.watch(tableBetPanelModeOverrideProvider(key.tableId).notifier),
       surroundings: followSurroundings(ref, key.tableId),
       currentUserId: () => currentUser()?.userId ?? null,

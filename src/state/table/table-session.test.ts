@@ -7,7 +7,6 @@ import {
 } from "../../logic/testing/table-command-fixtures";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { StateCell } from "../container";
-import { SeatBuyInState } from "../seat/seat-buy-in-state";
 import { AppSettings } from "../settings/app-settings";
 import type { BetPanelMode } from "../settings/bet-panel-mode";
 import { BetSizingSettings } from "../settings/bet-sizing-settings";
@@ -55,7 +54,6 @@ function harness(react: (name: string) => void = () => {}) {
     actions,
     seatLifecycle: recorder("seat"),
     preActions,
-    buyIn: new StateCell(SeatBuyInState.idle),
     betPanelModeOverride: new StateCell<BetPanelMode | null>(null),
     surroundings,
     currentUserId: () => userId,
@@ -116,7 +114,7 @@ describe("TableSession", () => {
       expect(after.shell.snapshot).toBe(before.shell.snapshot);
       expect(after.shell.snapshot?.seatsArr).toBe(before.shell.snapshot?.seatsArr);
       expect(after.shell.snapshot?.pots).toBe(before.shell.snapshot?.pots);
-      for (const part of ["action", "preAction", "buyIn", "preferences", "openTable"] as const)
+      for (const part of ["action", "preAction", "preferences", "openTable"] as const)
         expect(after[part]).toBe(before[part]);
       expect(after.heroSeatIndex).toBe(heroSeat);
     });

@@ -6,7 +6,6 @@
 // once per change of any part, for the page to compose from.
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { Controller, type StateSource } from "../container";
-import type { SeatBuyInState } from "../seat/seat-buy-in-state";
 import type { BetPanelMode } from "../settings/bet-panel-mode";
 import type { PreActionState } from "./pre-action-controller";
 import type { TableActionState } from "./table-action-state";
@@ -25,7 +24,6 @@ export interface TableSessionParts {
   readonly actions: SnapshotReconciler & Source<TableActionState>;
   readonly seatLifecycle: SnapshotReconciler;
   readonly preActions: SnapshotReconciler & Source<PreActionState>;
-  readonly buyIn: Source<SeatBuyInState>;
   readonly betPanelModeOverride: Source<BetPanelMode | null>;
   readonly surroundings: Source<TableSurroundings>;
   /** The signed-in user, read at each reconciliation. */
@@ -61,7 +59,7 @@ export class TableSession extends Controller<TableView> {
         this.actionsChanged();
         republish();
       }),
-      ...[parts.preActions, parts.buyIn, parts.betPanelModeOverride, parts.surroundings].map((source) =>
+      ...[parts.preActions, parts.betPanelModeOverride, parts.surroundings].map((source) =>
         source.subscribe(republish),
       ),
     ];
@@ -110,7 +108,6 @@ function viewParts(parts: TableSessionParts) {
     shell: parts.shell.state,
     action: parts.actions.state,
     preAction: parts.preActions.state,
-    buyIn: parts.buyIn.state,
     betPanelModeOverride: parts.betPanelModeOverride.state,
     ...parts.surroundings.state,
   };

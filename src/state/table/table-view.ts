@@ -2,9 +2,8 @@
 // controllers, what around the table bears on it (the signed-in user, the strip's entry, the player's
 // preferences, a waiting-list hand-off) and the hero's seat, derived once. A part that did not change
 // keeps its identity, and so does the whole view, so a chat tick leaves the snapshot (its seats and
-// pots), the action, the buy-in and the preferences as they were.
+// pots), the action and the preferences as they were.
 import type { OpenTable } from "../my-games/open-tables-controller";
-import type { SeatBuyInState } from "../seat/seat-buy-in-state";
 import type { AppSettings } from "../settings/app-settings";
 import type { BetPanelMode } from "../settings/bet-panel-mode";
 import type { BetSizingSettings } from "../settings/bet-sizing-settings";
@@ -35,12 +34,14 @@ export interface TableSurroundings {
   readonly waitlistHandoff: CashWaitlistHandoff | null;
 }
 
-/** The states of the table's own controllers. */
+/**
+ * The states of the table's controllers that live while the table is open. The buy-in is not among
+ * them: it lives while its page shows it (or a sit is unsettled), so a left page drops its errors.
+ */
 export interface TableParts {
   readonly shell: TableShellState;
   readonly action: TableActionState;
   readonly preAction: PreActionState;
-  readonly buyIn: SeatBuyInState;
   readonly betPanelModeOverride: BetPanelMode | null;
 }
 
@@ -53,7 +54,6 @@ const partKeys = [
   "shell",
   "action",
   "preAction",
-  "buyIn",
   "betPanelModeOverride",
   "userId",
   "openTable",
