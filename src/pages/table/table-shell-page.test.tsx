@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cashWaitlistCoordinatorProvider, openTablesProvider } from "../../state/providers";
+import {
+  cashWaitlistCoordinatorProvider,
+  openTablesProvider,
+  tableShellProvider,
+} from "../../state/providers";
 import {
   shellTableId as tableId,
   trayClubId,
@@ -302,5 +306,39 @@ describe("TableShellPage", () => {
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
+  });
+
+  it("keeps the next table's body built but idle: its snapshots build nothing until a swipe shows it", async () => {
+    const otherId = "t-next";
+    const app = await tablePage();
+    const tables = app.container.read(openTablesProvider.notifier);
+    tables.open(trayClubId, tableId);
+    tables.open(trayClubId, otherId);
+    tables.select(tableId);
+    // The shell's pins keep every open table followed.
+    app.container.listen(tableShellProvider(otherId), () => {});
+    const pushOther = async (username: string) => {
+      app.sockets.latest.receive({
+        type: "table.snapshot",
+        topic: `table:${otherId}`,
+        payload: trayPayload({ ...hero, username }, { id: otherId, deltaVersion: username.length }),
+      });
+      await app.settle();
+    };
+    await pushOther("ann");
+    expect(document.querySelectorAll(`[data-testid="table-render-${otherId}"]`)).toHaveLength(1);
+    pageCommits.length = 0;
+    await pushOther("annabel");
+    expect(pageCommits).toEqual([]);
+
+    const felt = within(screen.getByTestId(`table-switch-body-${tableId}`)).getByTestId(
+      "table-switch-felt-listener",
+    );
+    fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
+    fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
+    await app.settle();
+    const shown = screen.getByTestId(`table-switch-body-${otherId}`);
+    expect(shown.textContent).toContain("annabel");
   });
 });
