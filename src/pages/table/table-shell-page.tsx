@@ -69,10 +69,18 @@ export interface TableBodyProps extends TableShellPageProps {
   readonly pageSize: ElementSize;
   /** Shows another table before the route has moved to it. */
   readonly showAhead: (table: TablePlace) => void;
+  /** How often the table has been shown: a new showing draws it afresh, as a fresh page would. */
+  readonly showing: number;
 }
 
 /** One table's part of the page; kept mounted, hidden, while it is a neighbour of the table shown. */
-export const TableBody = memo(function TableBody({ clubId, tableId, pageSize, showAhead }: TableBodyProps) {
+export const TableBody = memo(function TableBody({
+  clubId,
+  tableId,
+  pageSize,
+  showAhead,
+  showing,
+}: TableBodyProps) {
   const container = useContainer();
   const overlay = useOverlay();
   const mounted = useMounted();
@@ -100,7 +108,7 @@ export const TableBody = memo(function TableBody({ clubId, tableId, pageSize, sh
   const handStrength = action.suppressesPrivateHandStrength ? null : shell.privateHandStrengthFor(userId);
   const mode = view.betPanelModeOverride ?? betSizing.mode;
 
-  const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
+  const boardDelayActive = useBoardActionDelay(`${showing} ${tableId}`, snapshot, settings.animationsEnabled);
 
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
 
@@ -188,6 +196,7 @@ export const TableBody = memo(function TableBody({ clubId, tableId, pageSize, sh
       <TableRenderView
         key={`table-render-${tableId}`}
         size={pageSize}
+        showing={showing}
         snapshot={snapshot}
         heroSeatIndex={heroSeatIndex}
         clock={clock}
@@ -367,8 +376,10 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
   // A change of table keeps this page: slide towards the new table's place.
   const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
   const [shownTableId, setShownTableId] = useState(tableId);
+  const [showings, setShowings] = useState<ReadonlyMap<string, number>>(new Map());
   if (shownTableId !== tableId) {
     setShownTableId(tableId);
+    setShowings(new Map(showings).set(tableId, (showings.get(tableId) ?? 0) + 1));
     const tableIds = container.read(openTablesProvider).tableIds;
     setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
   }
@@ -386,7 +397,13 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
         direction={switchDirection}
         keptTableIds={neighbours.map((table) => table.tableId)}
         renderBody={(id) => (
-          <TableBody clubId={clubOf(id)} tableId={id} pageSize={pageSize} showAhead={showAhead} />
+          <TableBody
+            clubId={clubOf(id)}
+            tableId={id}
+            pageSize={pageSize}
+            showAhead={showAhead}
+            showing={showings.get(id) ?? 0}
+          />
         )}
       />
     </div>

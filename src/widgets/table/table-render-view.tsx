@@ -31,6 +31,8 @@ export interface TableRenderViewProps extends TableRenderInputs {
    * felt measures itself when it is not given.
    */
   readonly size?: ElementSize;
+  /** A new value shows the felt afresh, animating nothing it missed while hidden. */
+  readonly showing?: number;
   /** Test seams: the frame driver, the timers and the ghosts' motion of the felt. */
   readonly frames?: AnimationFrames;
   readonly scheduler?: Scheduler;
@@ -57,7 +59,7 @@ export function TableRenderView(props: TableRenderViewProps) {
     ...props,
     heroSeatIndex: validHeroSeat(props.heroSeatIndex, props.snapshot.seatsArr.length),
   };
-  const change = useFeltChangeState(inputs, clock, scheduler);
+  const change = useFeltChangeState(inputs, clock, scheduler, props.showing);
   const playback = useMemo(() => ({ clock, motion }), [clock, motion]);
   const handlers = useRef<FeltSeatHandlers>({ onSitHere: null, onChatBubbleTap: () => {} });
   handlers.current = { onSitHere: props.onSitHere, onChatBubbleTap: props.onChatBubbleTap };
