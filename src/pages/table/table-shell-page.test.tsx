@@ -70,6 +70,29 @@ async function tablePage(heroSeat: Record<string, unknown> = hero, table: Record
   return { ...app, push };
 }
 
+const otherId = "t-next";
+
+/** The table page with another open table after it in the strip. */
+async function besideAnotherTable() {
+  const app = await tablePage();
+  const tables = app.container.read(openTablesProvider.notifier);
+  tables.open(trayClubId, tableId);
+  tables.open(trayClubId, otherId);
+  tables.select(tableId);
+  return app;
+}
+
+/** A swipe to the left on the shown table's felt; the table beside it is kept ready, hidden. */
+async function swipeToNext(app: { settle: () => Promise<void> }) {
+  const felt = within(screen.getByTestId(`table-switch-body-${tableId}`)).getByTestId(
+    "table-switch-felt-listener",
+  );
+  fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
+  fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
+  fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
+  await app.settle();
+}
+
 /** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
 const historyStep = () =>
   new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
@@ -282,12 +305,7 @@ describe("TableShellPage", () => {
   });
 
   it("switches tables on a swipe across the felt without building the page again for the table left", async () => {
-    const otherId = "t-next";
-    const app = await tablePage();
-    const tables = app.container.read(openTablesProvider.notifier);
-    tables.open(trayClubId, tableId);
-    tables.open(trayClubId, otherId);
-    tables.select(tableId);
+    const app = await besideAnotherTable();
     app.sockets.latest.receive({
       type: "table.snapshot",
       topic: `table:${otherId}`,
@@ -296,25 +314,14 @@ describe("TableShellPage", () => {
     await app.settle();
     pageCommits.length = 0;
 
-    // The table beside it is kept ready, hidden: the swipe lands on the shown table's felt.
-    const shown = screen.getByTestId(`table-switch-body-${tableId}`);
-    const felt = within(shown).getByTestId("table-switch-felt-listener");
-    fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
-    fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
-    fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
-    await app.settle();
+    await swipeToNext(app);
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
   });
 
   it("keeps the next table's body built but idle: its snapshots build nothing until a swipe shows it", async () => {
-    const otherId = "t-next";
-    const app = await tablePage();
-    const tables = app.container.read(openTablesProvider.notifier);
-    tables.open(trayClubId, tableId);
-    tables.open(trayClubId, otherId);
-    tables.select(tableId);
+    const app = await besideAnotherTable();
     // The shell's pins keep every open table followed.
     app.container.listen(tableShellProvider(otherId), () => {});
     const pushOther = async (username: string) => {
@@ -331,13 +338,7 @@ describe("TableShellPage", () => {
     await pushOther("annabel");
     expect(pageCommits).toEqual([]);
 
-    const felt = within(screen.getByTestId(`table-switch-body-${tableId}`)).getByTestId(
-      "table-switch-felt-listener",
-    );
-    fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
-    fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
-    fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
-    await app.settle();
+    await swipeToNext(app);
     const shown = screen.getByTestId(`table-switch-body-${otherId}`);
     expect(shown.textContent).toContain("annabel");
   });
