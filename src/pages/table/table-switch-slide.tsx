@@ -9,10 +9,9 @@ import { TableSwitchDirection } from "../../widgets/table";
 
 export const tableSwitchSlideMs = 260;
 
+// No containment: a body's side panels stack with the page's top layer, and switching `contain` on
+// for the slide would lay both bodies out again in the very frame that shows the new one.
 const bodyBox: CSSProperties = { position: "absolute", inset: 0 };
-// While they slide, each of the two bodies draws nothing outside itself: the browser lays them out
-// and paints them apart. Only then, as a resting body's side panels stack with the page's top layer.
-const slidingBox: CSSProperties = { ...bodyBox, contain: "strict" };
 
 export interface TableSwitchSlideHostProps {
   readonly tableId: string;
@@ -64,7 +63,7 @@ export function TableSwitchSlideHost({
             inert={role === "leaving"}
             aria-hidden={role === "leaving" || undefined}
             style={{
-              ...(sliding && role !== "kept" ? slidingBox : bodyBox),
+              ...bodyBox,
               ["--slide" as string]: side,
               pointerEvents: role === "shown" ? undefined : "none",
               animation:
