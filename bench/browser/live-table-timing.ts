@@ -3,8 +3,11 @@
 // absolute terms (a share of the main thread, milliseconds of a frame or a switch), since the
 // throttled page is itself the phone the goals are set for.
 import type { CDPSession, Page } from "@playwright/test";
+import { movePlayerChips } from "../../dev-backend/clubs/chip-moves";
 import { DEMO_USER } from "../../dev-backend/state/users";
+import { liveTable } from "../../dev-backend/tables/dealer-runtime";
 import { upsertMyGamesTable } from "../../dev-backend/tables/my-games";
+import { recordedTable } from "../../dev-backend/tables/recorded-table";
 import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
 import { median } from "../harness";
 import type { ServedApp } from "./served-app";
@@ -105,9 +108,24 @@ export async function markStartOnPointerUp(page: Page): Promise<void> {
 export const tableShown = (tableId: string) =>
   `(document.querySelector('[data-testid="table-switch-body-${tableId}"]:not([inert]) [data-testid="felt-seat-0"]')?.getBoundingClientRect().height ?? 0) > 0`;
 
-/** Lists the tables among the player's games, so the shell opens them in the strip. */
+/**
+ * Lists the tables among the player's games, so the shell opens them in the strip. Each row buys
+ * its seat from the club balance, so the club first mints the player what the eight buy-ins take.
+ */
 export function openEightTables(served: ServedApp): readonly string[] {
   const tables = [...DEALT_TABLE_IDS, ...QUIET_TABLE_IDS];
+  const buyIns = tables.reduce((sum, tableId) => {
+    const config = liveTable(served.services, tableId)?.config ?? recordedTable().config;
+    return sum + Math.floor(config.maxBuyIn / 2);
+  }, 0);
+  movePlayerChips(served.services, {
+    clubId: SEEDED_CLUB_ID,
+    userId: DEMO_USER.userId,
+    type: "mint",
+    amountCents: buyIns,
+    performedBy: DEMO_USER.userId,
+    note: "bench buy-ins",
+  });
   for (const tableId of tables) {
     upsertMyGamesTable(served.services, DEMO_USER.userId, {
       tableId,

@@ -7,13 +7,18 @@ export interface ElementSize {
 
 /**
  * The element's content size, measured before the first paint and again on every resize. Without
- * `ResizeObserver` (jsdom) it is measured once.
+ * `ResizeObserver` (jsdom) it is measured once. With `measured` false nothing is read: the caller
+ * knows the size from elsewhere, and a forced layout of a freshly mounted tree is saved.
  */
-export function useElementSize(element: RefObject<HTMLElement | null>, initial: ElementSize): ElementSize {
+export function useElementSize(
+  element: RefObject<HTMLElement | null>,
+  initial: ElementSize,
+  measured = true,
+): ElementSize {
   const [size, setSize] = useState<ElementSize>(initial);
   useLayoutEffect(() => {
     const target = element.current;
-    if (target === null) return;
+    if (target === null || !measured) return;
     const update = (width: number, height: number) =>
       setSize((previous) =>
         previous.width === width && previous.height === height ? previous : { width, height },
@@ -26,6 +31,6 @@ export function useElementSize(element: RefObject<HTMLElement | null>, initial: 
     });
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, measured]);
   return size;
 }

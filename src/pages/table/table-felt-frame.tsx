@@ -3,8 +3,7 @@
 // banners and the tournament display, above the seated player's controls, and above the seat tray
 // while it is revealed. Seats, cards and chips keep their proportions, so nothing crowds and no
 // control stands over a seat.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useElementSize } from "../../widgets/use-element-size";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from "react";
 import { sceneRevealVars } from "./table-scene-reveal";
 
 /**
@@ -33,13 +32,13 @@ export interface TableFeltFrameProps {
   readonly top: number;
   /** Px from the page's bottom kept for the seated player's controls. */
   readonly bottom: number;
+  /** The page's height: the frame fills the page's box, so the page's one measurement serves it. */
+  readonly height: number;
   readonly children: ReactNode;
 }
 
-export function TableFeltFrame({ top: bannersBottom, bottom, children }: TableFeltFrameProps) {
+export function TableFeltFrame({ top: bannersBottom, bottom, height, children }: TableFeltFrameProps) {
   const top = Math.max(bannersBottom, feltTopMargin);
-  const box = useRef<HTMLDivElement>(null);
-  const { height } = useElementSize(box, { width: 0, height: 0 });
   const scale = feltFrameScale(height, top, bottom);
   // While the tray is revealed the scene rises by the tray's height; the felt stays where it was at
   // its top and gives up that height at its bottom instead, so its upper seats never slide under the
@@ -56,7 +55,7 @@ export function TableFeltFrame({ top: bannersBottom, bottom, children }: TableFe
     transition: `var(${sceneRevealVars.transition}, none)`,
   };
   return (
-    <div ref={box} style={{ position: "absolute", inset: 0 }} data-testid="table-felt-frame">
+    <div style={{ position: "absolute", inset: 0 }} data-testid="table-felt-frame">
       <div style={picture}>{children}</div>
     </div>
   );

@@ -13,6 +13,7 @@ import {
   boardActionDelay,
   chooseBottomPanel,
   emptyBoardDelayMemory,
+  neighbourTable,
   tableBanners,
   tableSwitchDirectionBetweenTableIds,
 } from "./table-page-model";
@@ -188,5 +189,20 @@ describe("tableSwitchDirectionBetweenTableIds", () => {
     ["b", "elsewhere", null],
   ])("%s to %s", (from, to, expected) => {
     expect(tableSwitchDirectionBetweenTableIds(from, ["a", "b", "c"], to)).toBe(expected);
+  });
+});
+
+describe("neighbourTable", () => {
+  const strip = ["a", "b", "c"].map((tableId) => ({ clubId: "club", tableId }));
+  it.each<[string, TableSwitchDirection, string | null]>([
+    ["b", TableSwitchDirection.previous, "a"],
+    ["b", TableSwitchDirection.next, "c"],
+    ["a", TableSwitchDirection.previous, null],
+    ["c", TableSwitchDirection.next, null],
+    ["elsewhere", TableSwitchDirection.next, null],
+  ])("beside %s, towards %s: %s", (tableId, side, expected) => {
+    const found = neighbourTable(strip, tableId, side);
+    expect(found?.tableId ?? null).toBe(expected);
+    if (found !== null) expect(strip).toContain(found);
   });
 });

@@ -169,6 +169,23 @@ export function tableSwitchDirectionBetweenTableIds(
   return from < to ? TableSwitchDirection.next : TableSwitchDirection.previous;
 }
 
+/** Where a table is: its club and its id. */
+export interface TablePlace {
+  readonly clubId: string;
+  readonly tableId: string;
+}
+
+/** The table beside `tableId` in the open-tables strip, before it or after it; none at either end. */
+export function neighbourTable<T extends { readonly tableId: string }>(
+  tables: readonly T[],
+  tableId: string,
+  side: TableSwitchDirection,
+): T | null {
+  const index = tables.findIndex((table) => table.tableId === tableId);
+  if (index < 0) return null;
+  return tables[side === TableSwitchDirection.next ? index + 1 : index - 1] ?? null;
+}
+
 /** The user holds that seat as a reservation (not yet seated). */
 export function seatReservedFor(
   snapshot: WireTableSnapshot | null,

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cashWaitlistCoordinatorProvider, openTablesProvider } from "../../state/providers";
+import {
+  cashWaitlistCoordinatorProvider,
+  openTablesProvider,
+  tableShellProvider,
+} from "../../state/providers";
 import {
   shellTableId as tableId,
   trayClubId,
@@ -64,6 +68,29 @@ async function tablePage(heroSeat: Record<string, unknown> = hero, table: Record
   };
   await push(heroSeat, table);
   return { ...app, push };
+}
+
+const otherId = "t-next";
+
+/** The table page with another open table after it in the strip. */
+async function besideAnotherTable() {
+  const app = await tablePage();
+  const tables = app.container.read(openTablesProvider.notifier);
+  tables.open(trayClubId, tableId);
+  tables.open(trayClubId, otherId);
+  tables.select(tableId);
+  return app;
+}
+
+/** A swipe to the left on the shown table's felt; the table beside it is kept ready, hidden. */
+async function swipeToNext(app: { settle: () => Promise<void> }) {
+  const felt = within(screen.getByTestId(`table-switch-body-${tableId}`)).getByTestId(
+    "table-switch-felt-listener",
+  );
+  fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
+  fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
+  fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
+  await app.settle();
 }
 
 /** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
@@ -278,12 +305,7 @@ describe("TableShellPage", () => {
   });
 
   it("switches tables on a swipe across the felt without building the page again for the table left", async () => {
-    const otherId = "t-next";
-    const app = await tablePage();
-    const tables = app.container.read(openTablesProvider.notifier);
-    tables.open(trayClubId, tableId);
-    tables.open(trayClubId, otherId);
-    tables.select(tableId);
+    const app = await besideAnotherTable();
     app.sockets.latest.receive({
       type: "table.snapshot",
       topic: `table:${otherId}`,
@@ -292,13 +314,32 @@ describe("TableShellPage", () => {
     await app.settle();
     pageCommits.length = 0;
 
-    const felt = screen.getByTestId("table-switch-felt-listener");
-    fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
-    fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
-    fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
-    await app.settle();
+    await swipeToNext(app);
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
+  });
+
+  it("keeps the next table's body built but idle: its snapshots build nothing until a swipe shows it", async () => {
+    const app = await besideAnotherTable();
+    // The shell's pins keep every open table followed.
+    app.container.listen(tableShellProvider(otherId), () => {});
+    const pushOther = async (username: string) => {
+      app.sockets.latest.receive({
+        type: "table.snapshot",
+        topic: `table:${otherId}`,
+        payload: trayPayload({ ...hero, username }, { id: otherId, deltaVersion: username.length }),
+      });
+      await app.settle();
+    };
+    await pushOther("ann");
+    expect(document.querySelectorAll(`[data-testid="table-render-${otherId}"]`)).toHaveLength(1);
+    pageCommits.length = 0;
+    await pushOther("annabel");
+    expect(pageCommits).toEqual([]);
+
+    await swipeToNext(app);
+    const shown = screen.getByTestId(`table-switch-body-${otherId}`);
+    expect(shown.textContent).toContain("annabel");
   });
 });

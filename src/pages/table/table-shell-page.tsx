@@ -2,44 +2,34 @@
 // actions, pre-actions, seat lifecycle, buy-in) through the felt, one bottom panel, the banners, the
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
 import { useContainer, useListen, useWatch } from "../../state/container";
-import {
-  devTableLauncherVisibleProvider,
-  feltDeveloperInputsProvider,
-  feltTableBackgroundProvider,
-} from "../../state/felt-layout";
+import { feltDeveloperInputsProvider } from "../../state/felt-layout";
 import { OpenTableKind } from "../../state/my-games/open-tables-controller";
 import {
   appSettingsProvider,
-  betSizingSettingsProvider,
   cashWaitlistCoordinatorProvider,
-  maintenanceLockProvider,
   openTablesProvider,
   platformProvider,
-  preActionProvider,
   protocolClientProvider,
   seatBuyInProvider,
-  sessionProvider,
-  tableActionProvider,
-  tableBetPanelModeOverrideProvider,
   tableHandsPanelOpenProvider,
   tableSessionProvider,
   tableShellProvider,
 } from "../../state/providers";
-import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../../state/settings";
 import { TableShellStatus } from "../../state/table/table-shell-state";
 import { useOverlay } from "../../widgets/overlay";
-import { TableFeltBackground, TableRenderView, type TableSwitchDirection } from "../../widgets/table";
+import { TableFeltBackground, TableRenderView, TableSwitchDirection } from "../../widgets/table";
 import {
   ChipGrabHandle,
   chipDockDecoration,
   TableHandStrengthActionOverlay,
 } from "../../widgets/table-controls";
+import { type ElementSize, useElementSize } from "../../widgets/use-element-size";
 import { useMounted } from "../common";
 import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
 import { BoundSeatLifecyclePanel } from "./seat-tray-binding";
@@ -47,7 +37,13 @@ import { TableChatOverlay } from "./table-chat-overlay";
 import { seatedControlsReserve, TableFeltFrame, useBottomEdge } from "./table-felt-frame";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
 import styles from "./table-page.module.css";
-import { chooseBottomPanel, tableBanners, tableSwitchDirectionBetweenTableIds } from "./table-page-model";
+import {
+  chooseBottomPanel,
+  neighbourTable,
+  type TablePlace,
+  tableBanners,
+  tableSwitchDirectionBetweenTableIds,
+} from "./table-page-model";
 import { TableBannerColumn, TableBottomPanel, TableCenter } from "./table-page-parts";
 import { TableSceneRevealShell } from "./table-scene-reveal";
 import { TableSwitchSlideHost } from "./table-switch-slide";
@@ -68,54 +64,51 @@ export interface TableShellPageProps {
   readonly tableId: string;
 }
 
-export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
+export interface TableBodyProps extends TableShellPageProps {
+  /** The page's box, which the felt fills. */
+  readonly pageSize: ElementSize;
+  /** Shows another table before the route has moved to it. */
+  readonly showAhead: (table: TablePlace) => void;
+  /** How often the table has been shown: a new showing draws it afresh, as a fresh page would. */
+  readonly showing: number;
+}
+
+/** One table's part of the page; kept mounted, hidden, while it is a neighbour of the table shown. */
+export const TableBody = memo(function TableBody({
+  clubId,
+  tableId,
+  pageSize,
+  showAhead,
+  showing,
+}: TableBodyProps) {
   const container = useContainer();
   const overlay = useOverlay();
   const mounted = useMounted();
   const { clock: localClock, scheduler } = container.read(platformProvider);
 
-  const userId = useWatch(sessionProvider)?.userId ?? null;
-  const shell = useWatch(tableShellProvider(tableId));
-  // The strip's entry of this table only: choosing the active table does not build the page again.
-  const openTable = useWatch(openTablesProvider, (tables) => tables.byId(tableId));
-  const protocol = useWatch(protocolClientProvider);
-  const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
-  // The table's session keeps its controllers in step with each accepted snapshot.
-  useWatch(tableSessionProvider({ clubId, tableId }));
-  const action = useWatch(tableActionProvider(tableId));
-  const preAction = useWatch(preActionProvider(tableId));
-  const betSizing = useWatch(betSizingSettingsProvider);
-  const settings = useWatch(appSettingsProvider);
-  const modeOverride = useWatch(tableBetPanelModeOverrideProvider(tableId));
+  // The table's whole view, derived once per change by its session; unchanged parts keep their
+  // identity, so the memoised views below skip them.
+  const view = useWatch(tableSessionProvider({ clubId, tableId }));
+  const { userId, shell, openTable, action, preAction, heroSeatIndex, preferences } = view;
   const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
-  useWatch(cashWaitlistCoordinatorProvider, (state) => state.handoffFor(tableId));
-  const tools = useWatch(developerTableToolsVisibleProvider);
-  const launcherVisible = useWatch(devTableLauncherVisibleProvider);
-  const watermark = useWatch(devWatermarkProvider);
-  const tableBackground = useWatch(feltTableBackgroundProvider);
-
+  const { settings, betSizing, intakeLocked, watermark, tableBackground } = preferences;
+  const tools = preferences.developerTools;
+  const launcherVisible = preferences.layoutLauncherVisible;
   const snapshot = shell.snapshot;
+  // The layout editor's values, keyed by the table's size; the production defaults without the tools.
   const developer = useWatch(feltDeveloperInputsProvider(snapshot?.seatsArr.length ?? 0));
   const terminal = shell.status === TableShellStatus.terminal;
   const lost = shell.connectionLost;
   const closed = shell.closedReason !== null;
-  const heroSeatIndex = snapshot?.heroSeatIndexFor(userId) ?? null;
   const heroSeat = heroSeatIndex === null ? undefined : snapshot?.seatsArr[heroSeatIndex];
   const heroSeated = heroSeat?.status === SeatStatus.occupied;
-  const clock = TableClock.fromTimeSync(protocol.timeSync, localClock);
+  // A new client rebuilds the shell and so the session: this build then reads the new one.
+  const clock = TableClock.fromTimeSync(container.read(protocolClientProvider).timeSync, localClock);
   const formatter = snapshot?.chipFormatterFor(settings.showInBigBlinds) ?? null;
   const handStrength = action.suppressesPrivateHandStrength ? null : shell.privateHandStrengthFor(userId);
-  const mode = modeOverride ?? betSizing.mode;
+  const mode = view.betPanelModeOverride ?? betSizing.mode;
 
-  // A change of table through the router keeps this page: slide towards the new table's place.
-  const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
-  const [shownTableId, setShownTableId] = useState(tableId);
-  if (shownTableId !== tableId) {
-    setShownTableId(tableId);
-    const tableIds = container.read(openTablesProvider).tableIds;
-    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
-  }
-  const boardDelayActive = useBoardActionDelay(tableId, snapshot, settings.animationsEnabled);
+  const boardDelayActive = useBoardActionDelay(`${showing} ${tableId}`, snapshot, settings.animationsEnabled);
 
   const buyInFlow = useBuyInFlow(container, overlay, { clubId, tableId }, mounted);
 
@@ -145,7 +138,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     if (container.exists(flag) && container.read(flag)) container.read(flag.notifier).set(false);
   });
 
-  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted });
+  const moves = useTableMoves({ container, overlay, clubId, tableId, mounted, showAhead });
   const handleExplicitLeave = moves.leave;
   const handleFeltTableSwitch = moves.switchTable;
 
@@ -202,6 +195,8 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     ) : (
       <TableRenderView
         key={`table-render-${tableId}`}
+        size={pageSize}
+        showing={showing}
         snapshot={snapshot}
         heroSeatIndex={heroSeatIndex}
         clock={clock}
@@ -232,7 +227,11 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
   const seatTrayShown = heroSeated && !closed && snapshot !== null && heroSeatIndex !== null;
   const scene = (
     <div style={{ position: "absolute", inset: 0, userSelect: "none", WebkitUserSelect: "none" }}>
-      <TableFeltFrame top={bannerBottom} bottom={seatTrayShown ? seatedControlsReserve : 0}>
+      <TableFeltFrame
+        top={bannerBottom}
+        bottom={seatTrayShown ? seatedControlsReserve : 0}
+        height={pageSize.height}
+      >
         {felt}
         {tools && snapshot !== null && (
           <DevSeatCoordsOverlay
@@ -323,7 +322,7 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
     );
 
   const chatOpen = shell.chat.panelOpen;
-  const body = (
+  return (
     <div style={{ position: "absolute", inset: 0 }}>
       {revealed}
       {snapshot !== null && !terminal && (
@@ -347,12 +346,66 @@ export function TableShellPage({ clubId, tableId }: TableShellPageProps) {
       )}
     </div>
   );
+});
+
+export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: TableShellPageProps) {
+  const container = useContainer();
+  // Every table's felt fills this box: measured once for the page, not for each table shown.
+  const pageBox = useRef<HTMLDivElement>(null);
+  const pageSize = useElementSize(pageBox, { width: 0, height: 0 });
+
+  // A swipe shows its table at once; the route catches up, and a later route wins.
+  const [ahead, setAhead] = useState<{ readonly from: string; readonly to: TablePlace } | null>(null);
+  if (ahead !== null && ahead.from !== routeTableId) setAhead(null);
+  const latestRoute = useRef(routeTableId);
+  latestRoute.current = routeTableId;
+  const showAhead = useCallback((to: TablePlace) => setAhead({ from: latestRoute.current, to }), []);
+  const { clubId, tableId } =
+    ahead !== null && ahead.from === routeTableId ? ahead.to : { clubId: routeClubId, tableId: routeTableId };
+
+  // The tables beside this one in the strip, kept ready for a swipe; choosing the active table
+  // changes neither, so it does not build the page again.
+  const previous = useWatch(openTablesProvider, (open) =>
+    neighbourTable(open.tables, tableId, TableSwitchDirection.previous),
+  );
+  const next = useWatch(openTablesProvider, (open) =>
+    neighbourTable(open.tables, tableId, TableSwitchDirection.next),
+  );
+  const neighbours = [previous, next].filter((table) => table !== null);
+
+  // A change of table keeps this page: slide towards the new table's place.
+  const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
+  const [shownTableId, setShownTableId] = useState(tableId);
+  const [showings, setShowings] = useState<ReadonlyMap<string, number>>(new Map());
+  if (shownTableId !== tableId) {
+    setShownTableId(tableId);
+    setShowings(new Map(showings).set(tableId, (showings.get(tableId) ?? 0) + 1));
+    const tableIds = container.read(openTablesProvider).tableIds;
+    setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
+  }
+  const clubOf = (id: string) =>
+    id === tableId ? clubId : (neighbours.find((table) => table.tableId === id)?.clubId ?? clubId);
 
   return (
-    <div data-testid="table-page" style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-      <TableSwitchSlideHost tableId={tableId} direction={switchDirection}>
-        {body}
-      </TableSwitchSlideHost>
+    <div
+      ref={pageBox}
+      data-testid="table-page"
+      style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
+    >
+      <TableSwitchSlideHost
+        tableId={tableId}
+        direction={switchDirection}
+        keptTableIds={neighbours.map((table) => table.tableId)}
+        renderBody={(id) => (
+          <TableBody
+            clubId={clubOf(id)}
+            tableId={id}
+            pageSize={pageSize}
+            showAhead={showAhead}
+            showing={showings.get(id) ?? 0}
+          />
+        )}
+      />
     </div>
   );
 }

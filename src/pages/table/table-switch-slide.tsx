@@ -1,74 +1,83 @@
 // The slide between two tables: the old body leaves to one side while the new one comes in from the
-// other, in the direction of the two tables' order in the open-tables strip.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+// other, in the direction of the two tables' order in the open-tables strip. The tables beside the
+// shown one stay mounted, hidden and inert (no effects, no subscriptions, no frames), so a swipe to
+// one of them shows a body that is already built instead of building a whole table.
+import { Activity, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
 import { TableSwitchDirection } from "../../widgets/table";
 
 export const tableSwitchSlideMs = 260;
 
-interface Outgoing {
-  readonly tableId: string;
-  readonly body: ReactNode;
-}
+// No containment: a body's side panels stack with the page's top layer, and switching `contain` on
+// for the slide would lay both bodies out again in the very frame that shows the new one.
+const bodyBox: CSSProperties = { position: "absolute", inset: 0 };
 
 export interface TableSwitchSlideHostProps {
   readonly tableId: string;
   readonly direction: TableSwitchDirection | null;
-  readonly children: ReactNode;
+  /** The tables kept ready beside the shown one. */
+  readonly keptTableIds: readonly string[];
+  /** One table's body; the same element for the same table, so a hidden body is not built again. */
+  readonly renderBody: (tableId: string) => ReactNode;
 }
 
-export function TableSwitchSlideHost({ tableId, direction, children }: TableSwitchSlideHostProps) {
+type BodyRole = "shown" | "leaving" | "kept";
+
+export function TableSwitchSlideHost({
+  tableId,
+  direction,
+  keptTableIds,
+  renderBody,
+}: TableSwitchSlideHostProps) {
   const { scheduler } = useContainer().read(platformProvider);
-  const [outgoing, setOutgoing] = useState<Outgoing | null>(null);
-  const last = useRef<Outgoing>({ tableId, body: children });
-  if (last.current.tableId !== tableId) {
-    // The old table's last body slides out; it takes no input while it goes.
+  const [outgoing, setOutgoing] = useState<string | null>(null);
+  const last = useRef(tableId);
+  if (last.current !== tableId) {
+    // The old table's body slides out; it takes no input while it goes.
     const leaving = direction === null ? null : last.current;
-    last.current = { tableId, body: children };
-    if (outgoing?.tableId !== leaving?.tableId) setOutgoing(leaving);
-  } else {
-    last.current = { tableId, body: children };
+    last.current = tableId;
+    if (outgoing !== leaving) setOutgoing(leaving);
   }
   const side = direction === TableSwitchDirection.previous ? -1 : 1;
   useEffect(() => {
     if (outgoing === null) return;
     return scheduler.schedule(() => setOutgoing(null), tableSwitchSlideMs);
   }, [outgoing, scheduler]);
-  const sliding = outgoing !== null;
+  const sliding = outgoing !== null && outgoing !== tableId;
   const animation = (name: string) => `${name} ${tableSwitchSlideMs}ms cubic-bezier(0.33, 1, 0.68, 1) both`;
+  const roleOf = (id: string): BodyRole =>
+    id === tableId ? "shown" : sliding && id === outgoing ? "leaving" : "kept";
+  // A stable order, so showing another table moves no body in the document.
+  const bodies = [...new Set([...keptTableIds, ...(sliding ? [outgoing] : []), tableId])].sort();
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <style>{`@keyframes corvex-table-in { from { transform: translateX(calc(var(--slide) * 100%)); opacity: 0; } }
 @keyframes corvex-table-out { to { transform: translateX(calc(var(--slide) * -100%)); opacity: 0; } }`}</style>
-      {sliding && (
-        <div
-          key={`table-switch-body-${outgoing.tableId}`}
-          inert
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            inset: 0,
-            pointerEvents: "none",
-            ["--slide" as string]: side,
-            animation: animation("corvex-table-out"),
-          }}
-        >
-          {outgoing.body}
-        </div>
-      )}
-      <div
-        key={`table-switch-body-${tableId}`}
-        data-testid={`table-switch-body-${tableId}`}
-        style={{
-          position: "absolute",
-          inset: 0,
-          ["--slide" as string]: side,
-          animation: sliding ? animation("corvex-table-in") : "none",
-        }}
-      >
-        {children}
-      </div>
+      {bodies.map((id) => {
+        const role = roleOf(id);
+        return (
+          <div
+            key={`table-switch-body-${id}`}
+            data-testid={role === "shown" ? `table-switch-body-${id}` : undefined}
+            inert={role === "leaving"}
+            aria-hidden={role === "leaving" || undefined}
+            style={{
+              ...bodyBox,
+              ["--slide" as string]: side,
+              pointerEvents: role === "shown" ? undefined : "none",
+              animation:
+                role === "leaving"
+                  ? animation("corvex-table-out")
+                  : role === "shown" && sliding
+                    ? animation("corvex-table-in")
+                    : "none",
+            }}
+          >
+            <Activity mode={role === "kept" ? "hidden" : "visible"}>{renderBody(id)}</Activity>
+          </div>
+        );
+      })}
     </div>
   );
 }

@@ -7,26 +7,29 @@ import { platformProvider } from "../../state/providers";
 import { type BoardDelayMemory, boardActionDelay, emptyBoardDelayMemory } from "./table-page-model";
 
 interface DelayTrack {
-  tableId: string;
+  scope: string;
   snapshot: WireTableSnapshot | null;
   memory: BoardDelayMemory;
   /** Local epoch milliseconds at which the held action panel may show; 0 for none. */
   untilMs: number;
 }
 
-/** Whether the action panel is held back for the snapshot of this build. */
+/**
+ * Whether the action panel is held back for the snapshot of this build. A new `scope` (another table,
+ * or this one shown again) starts afresh.
+ */
 export function useBoardActionDelay(
-  tableId: string,
+  scope: string,
   snapshot: WireTableSnapshot | null,
   animationsEnabled: boolean,
 ): boolean {
   const { clock, scheduler } = useContainer().read(platformProvider);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const track = useRef<DelayTrack>({ tableId, snapshot: null, memory: emptyBoardDelayMemory, untilMs: 0 });
+  const track = useRef<DelayTrack>({ scope, snapshot: null, memory: emptyBoardDelayMemory, untilMs: 0 });
   const current = track.current;
-  // A change of table starts afresh: the other table's board says nothing about this one.
-  if (current.tableId !== tableId) {
-    Object.assign(current, { tableId, snapshot: null, memory: emptyBoardDelayMemory, untilMs: 0 });
+  // Another table's board, or this one's before it was hidden, says nothing about what shows now.
+  if (current.scope !== scope) {
+    Object.assign(current, { scope, snapshot: null, memory: emptyBoardDelayMemory, untilMs: 0 });
   }
   if (!animationsEnabled || snapshot === null) {
     Object.assign(current, {

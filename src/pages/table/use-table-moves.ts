@@ -15,6 +15,7 @@ import type { OverlayApi } from "../../widgets/overlay";
 import { showLeaveTableDialog, showStandOutcomeFeedback } from "../../widgets/seat-exit-dialogs";
 import { TableSwitchDirection } from "../../widgets/table";
 import { mttDisabledNotice, shellTableLinksProvider } from "../shell";
+import type { TablePlace } from "./table-page-model";
 
 export interface TableMovesOptions {
   readonly container: ProviderContainer;
@@ -22,9 +23,18 @@ export interface TableMovesOptions {
   readonly clubId: string;
   readonly tableId: string;
   readonly mounted: RefObject<boolean>;
+  /** Shows the table a swipe moves to at once; the route follows in a transition. */
+  readonly showAhead: (table: TablePlace) => void;
 }
 
-export function useTableMoves({ container, overlay, clubId, tableId, mounted }: TableMovesOptions) {
+export function useTableMoves({
+  container,
+  overlay,
+  clubId,
+  tableId,
+  mounted,
+  showAhead,
+}: TableMovesOptions) {
   const navigation = useAppNavigation();
   const leaving = useRef(false);
 
@@ -69,7 +79,10 @@ export function useTableMoves({ container, overlay, clubId, tableId, mounted }: 
       if (!mounted.current) return;
       const still = container.read(openTablesProvider).byId(target.tableId);
       if (still === null || refuseDisabledMttSwitch(still.tableId)) return;
-      // One build of the page for the whole move: the strip's choice and the route together.
+      // The next table's body is ready beside this one: show it in one blocking build, not in the
+      // route's time-sliced transition, which the slide's frames would stretch out. Then one build
+      // for the rest of the move: the strip's choice and the route together.
+      showAhead(still);
       startTransition(() => {
         container.read(openTablesProvider.notifier).select(still.tableId);
         navigation.go(tablePath(still.clubId, still.tableId));

@@ -7,30 +7,68 @@ import {
 } from "../../logic/testing/table-command-fixtures";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
 import { StateCell } from "../container";
+import { AppSettings } from "../settings/app-settings";
+import type { BetPanelMode } from "../settings/bet-panel-mode";
+import { BetSizingSettings } from "../settings/bet-sizing-settings";
+import { productionWatermarkPlacement } from "../settings/dev-watermark";
+import { TableBackgroundChoice } from "../settings/table-background-choice";
+import { PreActionState } from "./pre-action-controller";
+import { TableActionPendingKind, TableActionState } from "./table-action-state";
 import { TableSession } from "./table-session";
 import { TableShellState } from "./table-shell-state";
+import type { TableSurroundings } from "./table-view";
 
-// The shell and the action controller as cells the test sets; each reconciler records its calls.
-function harness() {
+const pendingAction = TableActionState.initial.copyWith({ pending: TableActionPendingKind.action });
+
+// Every controller of the table as a cell the test sets; each reconciler records its calls, then
+// reacts as `react` says (a controller that settles inside the reconciliation).
+function harness(react: (name: string) => void = () => {}) {
   const shell = new StateCell(TableShellState.initial(fixtureTableId));
-  const actionState = new StateCell({ hasPending: false });
+  const actionState = new StateCell(TableActionState.initial);
   const calls: string[] = [];
   const recorder = (name: string) => ({
     reconcileSnapshot: (snapshot: WireTableSnapshot | null, hero: number | null) => {
       calls.push(`${name} ${snapshot?.deltaVersion} ${hero}`);
+      react(name);
     },
   });
   const actions = Object.assign(actionState, recorder("actions"));
+  const preActions = Object.assign(new StateCell(PreActionState.initial), recorder("preActions"));
+  const surroundings = new StateCell<TableSurroundings>({
+    userId: heroUserId,
+    openTable: null,
+    preferences: {
+      settings: AppSettings.defaults,
+      betSizing: BetSizingSettings.defaults(),
+      intakeLocked: false,
+      developerTools: false,
+      layoutLauncherVisible: false,
+      watermark: productionWatermarkPlacement,
+      tableBackground: TableBackgroundChoice.classic,
+    },
+    waitlistHandoff: null,
+  });
   let userId: string | null = heroUserId;
   const session = new TableSession({
     shell,
     actions,
     seatLifecycle: recorder("seat"),
-    preActions: recorder("preActions"),
+    preActions,
+    betPanelModeOverride: new StateCell<BetPanelMode | null>(null),
+    surroundings,
     currentUserId: () => userId,
   });
   const show = (snapshot: WireTableSnapshot) => shell.set(shell.state.copyWith({ snapshot }));
-  return { session, shell, actionState, calls, show, signInAs: (id: string | null) => (userId = id) };
+  return {
+    session,
+    shell,
+    actionState,
+    preActions,
+    surroundings,
+    calls,
+    show,
+    signInAs: (id: string | null) => (userId = id),
+  };
 }
 
 describe("TableSession", () => {
@@ -50,15 +88,69 @@ describe("TableSession", () => {
     const { calls, show, actionState, session } = harness();
     show(liveSnapshot({ deltaVersion: 3 }));
     calls.length = 0;
-    actionState.set({ hasPending: true });
+    actionState.set(pendingAction);
     expect(calls).toEqual([]);
-    actionState.set({ hasPending: false });
+    actionState.set(TableActionState.initial);
     expect(calls).toEqual([`preActions 3 ${heroSeat}`]);
 
     session.dispose();
-    actionState.set({ hasPending: true });
-    actionState.set({ hasPending: false });
+    actionState.set(pendingAction);
+    actionState.set(TableActionState.initial);
     show(liveSnapshot({ deltaVersion: 4 }));
     expect(calls).toEqual([`preActions 3 ${heroSeat}`]);
+  });
+
+  describe("the published view", () => {
+    it("keeps the snapshot, the seats, the pots and every other part on a chat tick", () => {
+      const { session, shell, show } = harness();
+      show(liveSnapshot({ deltaVersion: 5 }));
+      const before = session.state;
+      const published: unknown[] = [];
+      session.subscribe(() => published.push(session.state));
+      shell.set(shell.state.copyWith({ chat: shell.state.chat.copyWith({ panelOpen: true }) }));
+      const after = session.state;
+      expect(published).toEqual([after]);
+      expect(after.shell.chat.panelOpen).toBe(true);
+      expect(after.shell.snapshot).toBe(before.shell.snapshot);
+      expect(after.shell.snapshot?.seatsArr).toBe(before.shell.snapshot?.seatsArr);
+      expect(after.shell.snapshot?.pots).toBe(before.shell.snapshot?.pots);
+      for (const part of ["action", "preAction", "preferences", "openTable"] as const)
+        expect(after[part]).toBe(before[part]);
+      expect(after.heroSeatIndex).toBe(heroSeat);
+    });
+
+    it("publishes a snapshot's reconciliation once, with the controllers' settled states", () => {
+      const armed = PreActionState.initial.copyWith({ foldToAnyBet: true });
+      const { session, show, actionState, preActions } = harness((name) => {
+        if (name === "actions") actionState.set(TableActionState.initial);
+        if (name === "preActions") preActions.set(armed);
+      });
+      actionState.set(pendingAction);
+      const seen: string[] = [];
+      session.subscribe(() => {
+        const { shell, action, preAction } = session.state;
+        seen.push(`${shell.snapshot?.deltaVersion} ${action.hasPending} ${preAction === armed}`);
+      });
+      show(liveSnapshot({ deltaVersion: 6 }));
+      expect(seen).toEqual(["6 false true"]);
+    });
+
+    it("derives the hero's seat again for another user, and none without a snapshot", () => {
+      const { session, show, surroundings } = harness();
+      expect(session.state.heroSeatIndex).toBeNull();
+      show(liveSnapshot({ deltaVersion: 7 }));
+      expect(session.state.heroSeatIndex).toBe(heroSeat);
+      const seated = session.state;
+      surroundings.set({ ...surroundings.state, userId: "someone-else" });
+      expect(session.state.heroSeatIndex).toBeNull();
+      expect(session.state.shell).toBe(seated.shell);
+    });
+
+    it("gives the same view when a part is set to what it was", () => {
+      const { session, surroundings } = harness();
+      const before = session.state;
+      surroundings.set({ ...surroundings.state });
+      expect(session.state).toBe(before);
+    });
   });
 });

@@ -2,21 +2,30 @@
 // snapshot (or a change of the hero's seat in it) is given to the action, seat-lifecycle and
 // pre-action controllers, in that order, so a request the snapshot settled no longer holds the
 // pre-action back. A change of the shell's state that shows no new snapshot (a chat bubble, a
-// decoration, a watchdog) reconciles nothing.
+// decoration, a watchdog) reconciles nothing. The session publishes the table's whole view, derived
+// once per change of any part, for the page to compose from.
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import type { StateSource } from "../container";
+import { Controller, type StateSource } from "../container";
+import type { BetPanelMode } from "../settings/bet-panel-mode";
+import type { PreActionState } from "./pre-action-controller";
+import type { TableActionState } from "./table-action-state";
 import type { TableShellState } from "./table-shell-state";
+import { nextTableView, type TableSurroundings, type TableView } from "./table-view";
 
 /** What the session needs of a controller that follows the snapshots. */
 export interface SnapshotReconciler {
   reconcileSnapshot(snapshot: WireTableSnapshot | null, heroSeatIndex: number | null): void;
 }
 
+type Source<S> = Pick<StateSource<S>, "state" | "subscribe">;
+
 export interface TableSessionParts {
-  readonly shell: StateSource<TableShellState>;
-  readonly actions: SnapshotReconciler & StateSource<{ readonly hasPending: boolean }>;
+  readonly shell: Source<TableShellState>;
+  readonly actions: SnapshotReconciler & Source<TableActionState>;
   readonly seatLifecycle: SnapshotReconciler;
-  readonly preActions: SnapshotReconciler;
+  readonly preActions: SnapshotReconciler & Source<PreActionState>;
+  readonly betPanelModeOverride: Source<BetPanelMode | null>;
+  readonly surroundings: Source<TableSurroundings>;
   /** The signed-in user, read at each reconciliation. */
   readonly currentUserId: () => string | null;
 }
@@ -26,7 +35,7 @@ interface Reconciled {
   readonly heroSeatIndex: number | null;
 }
 
-export class TableSession {
+export class TableSession extends Controller<TableView> {
   private readonly parts: TableSessionParts;
   private readonly unsubscribes: (() => void)[];
   private reconciled: Reconciled | null = null;
@@ -34,17 +43,33 @@ export class TableSession {
   private reconciling = false;
 
   constructor(parts: TableSessionParts) {
+    super(nextTableView(null, viewParts(parts)));
     this.parts = parts;
     this.actionPending = parts.actions.state.hasPending;
+    // Once per change: the publications of a reconciliation's controllers wait for its end.
+    const republish = () => {
+      if (!this.reconciling) this.setState(nextTableView(this.state, viewParts(parts)));
+    };
     this.unsubscribes = [
-      parts.shell.subscribe(() => this.shellChanged()),
-      parts.actions.subscribe(() => this.actionsChanged()),
+      parts.shell.subscribe(() => {
+        this.shellChanged();
+        republish();
+      }),
+      parts.actions.subscribe(() => {
+        this.actionsChanged();
+        republish();
+      }),
+      ...[parts.preActions, parts.betPanelModeOverride, parts.surroundings].map((source) =>
+        source.subscribe(republish),
+      ),
     ];
     this.shellChanged();
+    republish();
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
+    super.dispose();
   }
 
   private shellChanged(): void {
@@ -76,4 +101,14 @@ export class TableSession {
     const last = this.reconciled;
     if (settled && last !== null) this.parts.preActions.reconcileSnapshot(last.snapshot, last.heroSeatIndex);
   }
+}
+
+function viewParts(parts: TableSessionParts) {
+  return {
+    shell: parts.shell.state,
+    action: parts.actions.state,
+    preAction: parts.preActions.state,
+    betPanelModeOverride: parts.betPanelModeOverride.state,
+    ...parts.surroundings.state,
+  };
 }

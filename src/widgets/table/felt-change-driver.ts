@@ -24,10 +24,24 @@ export function sameFeltInputs(a: FeltInputs, b: FeltInputs): boolean {
   );
 }
 
-export function useFeltChangeState(inputs: FeltInputs, clock: Clock, scheduler: Scheduler): FeltChangeState {
+/**
+ * `showing` names the felt's present showing: a new value draws the inputs as a first snapshot, with
+ * nothing animated, as a table shown again after a while hidden has no change of its own to play.
+ */
+export function useFeltChangeState(
+  inputs: FeltInputs,
+  clock: Clock,
+  scheduler: Scheduler,
+  showing = 0,
+): FeltChangeState {
   const [state, setState] = useState(() => nextFeltChangeState(null, inputs, clock.nowMs()));
+  const [shownAs, setShownAs] = useState(showing);
   let current = state;
-  if (!sameFeltInputs(state.inputs, inputs)) {
+  if (shownAs !== showing) {
+    setShownAs(showing);
+    current = nextFeltChangeState(null, inputs, clock.nowMs());
+    setState(current);
+  } else if (!sameFeltInputs(state.inputs, inputs)) {
     current = nextFeltChangeState(state, inputs, clock.nowMs());
     setState(current);
   }

@@ -101,6 +101,18 @@ describe("TableRenderView", () => {
     expect(ghosts("deal")).toHaveLength(0);
   });
 
+  it("shown afresh after a while hidden, draws the hand it missed at once, without a ghost", () => {
+    const felt = feltHarness();
+    felt.show(waiting);
+    felt.show(dealt, { showing: 1 });
+    expect(document.querySelectorAll("[data-felt-ghost]")).toHaveLength(0);
+    expect(heroFan()).toBe(2);
+    // The next change of the same showing plays as ever.
+    felt.show(waiting, { showing: 1 });
+    felt.show(dealt, { showing: 1 });
+    expect(ghosts("deal")).toHaveLength(6);
+  });
+
   it("switching animations off mid-deal removes every ghost with that very update", () => {
     const felt = feltHarness();
     felt.show(waiting);

@@ -5,7 +5,7 @@ import { type CSSProperties, useMemo, useRef } from "react";
 import { type AnimationFrames, browserAnimationFrames } from "../../platform/animation-frames.ts";
 import type { Clock } from "../../platform/clock";
 import { type Scheduler, timerScheduler } from "../../platform/scheduler";
-import { useElementSize } from "../use-element-size";
+import { type ElementSize, useElementSize } from "../use-element-size";
 import { viewKey } from "../view-key";
 import { TableFeltBackground } from "./felt-background";
 import { useFeltChangeState } from "./felt-change-driver";
@@ -26,6 +26,13 @@ export interface TableRenderViewProps extends TableRenderInputs {
   readonly onSitHere: ((seatIndex: number) => void) | null;
   readonly onPotTap: (() => void) | null;
   readonly onTableSwitch: (direction: TableSwitchDirection) => void;
+  /**
+   * The felt's laid-out size when the page already knows it (the felt fills the page's box); the
+   * felt measures itself when it is not given.
+   */
+  readonly size?: ElementSize;
+  /** A new value shows the felt afresh, animating nothing it missed while hidden. */
+  readonly showing?: number;
   /** Test seams: the frame driver, the timers and the ghosts' motion of the felt. */
   readonly frames?: AnimationFrames;
   readonly scheduler?: Scheduler;
@@ -45,13 +52,14 @@ function useLatestClock(clock: Clock): Clock {
 export function TableRenderView(props: TableRenderViewProps) {
   const { frames = browserAnimationFrames, scheduler = browserTimers, motion = webAnimationsMotion } = props;
   const box = useRef<HTMLDivElement>(null);
-  const size = useElementSize(box, { width: 0, height: 0 });
+  const measured = useElementSize(box, { width: 0, height: 0 }, props.size === undefined);
+  const size = props.size ?? measured;
   const clock = useLatestClock(props.clock);
   const inputs: TableRenderInputs = {
     ...props,
     heroSeatIndex: validHeroSeat(props.heroSeatIndex, props.snapshot.seatsArr.length),
   };
-  const change = useFeltChangeState(inputs, clock, scheduler);
+  const change = useFeltChangeState(inputs, clock, scheduler, props.showing);
   const playback = useMemo(() => ({ clock, motion }), [clock, motion]);
   const handlers = useRef<FeltSeatHandlers>({ onSitHere: null, onChatBubbleTap: () => {} });
   handlers.current = { onSitHere: props.onSitHere, onChatBubbleTap: props.onChatBubbleTap };
