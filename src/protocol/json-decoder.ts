@@ -7,26 +7,26 @@ import type { JsonObject, JsonValue } from "./json-codec";
 
 /** The deepest nesting decoded; the encoder refuses deeper values, so a decoded value always re-encodes. */
 export const MAX_DEPTH = 512;
-// Fifteen characters hold at most fifteen digits, always below 2^53: summed digit by digit exactly.
-const EXACT_INTEGER_CHARS = 15;
 const MAX_KEY_TRANSITIONS = 4096;
 
 export class JsonSyntaxError extends Error {}
 
+// Fifteen digits are always below 2^53: summed digit by digit they are exact, and so is a power of
+// ten up to 10^22. Dividing or multiplying the two is then one correctly rounded step, the value
+// `Number` would give, without slicing the literal out of the text.
+const EXACT_DIGITS = 15;
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
 // 2^53 has sixteen digits: a literal of seventeen or more is beyond the safe range whatever they are.
 const UNSAFE_INTEGER_DIGITS = 17;
+// An integer of up to thirty digits is two exact pieces, combined as bigints: converting small
+// numbers and combining them measured many times faster than `BigInt` of the text.
+const BIG_POWERS_OF_TEN = Array.from({ length: EXACT_DIGITS + 1 }, (_, exponent) => 10n ** BigInt(exponent));
 
-/**
- * An integer literal of more than fifteen characters: a number while it is a safe integer, else a
- * bigint. Only a sixteen-digit literal needs the check; a longer one goes to `BigInt` at once.
- */
-export function longIntegerValue(literal: string): number | bigint {
-  const digits = literal.charCodeAt(0) === 45 ? literal.length - 1 : literal.length;
-  if (digits < UNSAFE_INTEGER_DIGITS) {
-    const value = Number(literal);
-    if (Number.isSafeInteger(value)) return value;
-  }
-  return BigInt(literal);
+/** The value of the decimal digits from `start` to `end`, exact while they are fifteen or fewer. */
+function digitsValue(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index++) value = value * 10 + (text.charCodeAt(index) - 48);
+  return value;
 }
 
 // Rows of a list repeat their keys in the same order: remembering which key followed which lets most
@@ -256,35 +256,68 @@ class Decoder {
     let code = text.charCodeAt(index);
     const negative = code === 45;
     if (negative) code = text.charCodeAt(++index);
-    let magnitude = 0;
+    const wholeStart = index;
+    // The first fifteen digits sum into `head`, any after them into `tail`.
+    let head = 0;
+    let tail = 0;
     if (code === 48) {
       code = text.charCodeAt(++index);
     } else if (isDigit(code)) {
+      const headEnd = wholeStart + EXACT_DIGITS;
       do {
-        magnitude = magnitude * 10 + (code - 48);
+        if (index < headEnd) head = head * 10 + (code - 48);
+        else tail = tail * 10 + (code - 48);
         code = text.charCodeAt(++index);
       } while (isDigit(code));
     } else {
       this.pos = index;
       this.fail("Invalid number");
     }
-    let fractional = false;
+    const wholeEnd = index;
+    if (code !== 46 && code !== 101 && code !== 69) {
+      this.pos = index;
+      const magnitude = this.integer(head, tail, wholeEnd - wholeStart, wholeStart);
+      return negative ? -magnitude : magnitude;
+    }
+    let fractionEnd = wholeEnd;
     if (code === 46) {
-      fractional = true;
-      index = this.digits(index + 1);
+      fractionEnd = index = this.digits(index + 1);
       code = text.charCodeAt(index);
     }
+    let exponent = 0;
     if (code === 101 || code === 69) {
-      fractional = true;
       index++;
       code = text.charCodeAt(index);
-      if (code === 43 || code === 45) index++;
+      const exponentNegative = code === 45;
+      if (exponentNegative || code === 43) index++;
+      const exponentStart = index;
       index = this.digits(index);
+      // A longer exponent is beyond every double's range: the slow conversion below handles it.
+      exponent = index - exponentStart > 3 ? Number.NaN : digitsValue(text, exponentStart, index);
+      if (exponentNegative) exponent = -exponent;
     }
     this.pos = index;
-    if (fractional) return new JsonFloat(Number(text.slice(start, index)));
-    if (index - start <= EXACT_INTEGER_CHARS) return negative ? -magnitude : magnitude;
-    return longIntegerValue(text.slice(start, index));
+    const fractionDigits = fractionEnd > wholeEnd ? fractionEnd - wholeEnd - 1 : 0;
+    const scale = exponent - fractionDigits;
+    if (wholeEnd - wholeStart + fractionDigits > EXACT_DIGITS || !(Math.abs(scale) < POWERS_OF_TEN.length)) {
+      return new JsonFloat(Number(text.slice(start, index)));
+    }
+    const mantissa = head * POWERS_OF_TEN[fractionDigits]! + digitsValue(text, wholeEnd + 1, fractionEnd);
+    const magnitude = scale < 0 ? mantissa / POWERS_OF_TEN[-scale]! : mantissa * POWERS_OF_TEN[scale]!;
+    return new JsonFloat(negative ? -magnitude : magnitude);
+  }
+
+  /** An integer literal's magnitude: a number while it is a safe integer, else a bigint. */
+  private integer(head: number, tail: number, digits: number, start: number): number | bigint {
+    if (digits <= EXACT_DIGITS) return head;
+    const tailDigits = digits - EXACT_DIGITS;
+    if (digits < UNSAFE_INTEGER_DIGITS) {
+      // Sixteen digits round only past 2^53, and never back below it.
+      const magnitude = head * 10 + tail;
+      if (Number.isSafeInteger(magnitude)) return magnitude;
+    }
+    if (tailDigits > EXACT_DIGITS) return BigInt(this.text.slice(start, start + digits));
+    return BigInt(head) * BIG_POWERS_OF_TEN[tailDigits]! + BigInt(tail);
   }
 
   /** Reads one or more digits from `index` and returns the index after them. */
