@@ -18,9 +18,23 @@ const EXACT_DIGITS = 15;
 const POWERS_OF_TEN = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
 // 2^53 has sixteen digits: a literal of seventeen or more is beyond the safe range whatever they are.
 const UNSAFE_INTEGER_DIGITS = 17;
-// An integer of up to thirty digits is two exact pieces, combined as bigints: converting small
-// numbers and combining them measured many times faster than `BigInt` of the text.
+// An integer of up to thirty digits is two exact pieces: up to nineteen digits they are combined in
+// 32-bit halves and read back as one unsigned 64-bit bigint, which measured about half the cost of
+// combining them as bigints and a quarter of `BigInt` of the text; longer ones are combined as bigints.
 const BIG_POWERS_OF_TEN = Array.from({ length: EXACT_DIGITS + 1 }, (_, exponent) => 10n ** BigInt(exponent));
+const UINT64_DIGITS = 19;
+const TWO_TO_32 = 2 ** 32;
+const uint64View = new DataView(new ArrayBuffer(8));
+
+/** `head` × `scale` + `tail` as a bigint, for a product below 2^64, `head` below 2^50 and `scale` at most 10^4. */
+function uint64Of(head: number, scale: number, tail: number): bigint {
+  const headHigh = Math.floor(head / TWO_TO_32);
+  const low = (head - headHigh * TWO_TO_32) * scale + tail;
+  const carry = Math.floor(low / TWO_TO_32);
+  uint64View.setUint32(0, low - carry * TWO_TO_32, true);
+  uint64View.setUint32(4, headHigh * scale + carry, true);
+  return uint64View.getBigUint64(0, true);
+}
 
 /** The value of the decimal digits from `start` to `end`, exact while they are fifteen or fewer. */
 function digitsValue(text: string, start: number, end: number): number {
@@ -316,6 +330,7 @@ class Decoder {
       const magnitude = head * 10 + tail;
       if (Number.isSafeInteger(magnitude)) return magnitude;
     }
+    if (digits <= UINT64_DIGITS) return uint64Of(head, POWERS_OF_TEN[tailDigits]!, tail);
     if (tailDigits > EXACT_DIGITS) return BigInt(this.text.slice(start, start + digits));
     return BigInt(head) * BIG_POWERS_OF_TEN[tailDigits]! + BigInt(tail);
   }
