@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonFloat } from "../core/json-number";
+import { dollarsToCents } from "../core/money";
 import { decodeJson, encodeJson, type JsonValue } from "./json-codec";
 import { decodeJsonText } from "./json-decoder";
 import { mayHoldWholeFraction, parseNatively } from "./json-native-parse";
@@ -239,6 +240,19 @@ describe("the native path on fractions", () => {
       const decoded = decodeJson(text);
       expect(decoded.ok && sameDecoding(decoded.value, slowly(text)), text).toBe(true);
     }
+  });
+
+  it.each([
+    ["natively", ""],
+    ["through the decoder", ',"whole":10.0'],
+  ])("gives amounts with more than two decimals the cents the money rules give, %s", (_, extra) => {
+    const text = `{"amounts":[12.345, 1.005, -0.005, 19.99, 0.125, 1234567.895]${extra}}`;
+    expect(parseNatively(text) === undefined).toBe(extra !== "");
+    const result = decodeJson(text);
+    const amounts = result.ok ? ((result.value as { amounts: JsonFloat[] }).amounts ?? []) : [];
+    expect(amounts.map((amount) => dollarsToCents(amount.value))).toEqual([
+      1235, 100, -1, 1999, 13, 123456790,
+    ]);
   });
 
   it('wraps a fraction under "__proto__" as an own member and leaves the prototype alone', () => {
