@@ -19,9 +19,10 @@ import { MAX_DEPTH } from "./json-decoder";
 // a single character so the engine can skip to it; a string that matches only costs the slow path.
 const WHOLE_FRACTION_HINT = /\.(?=[09](?!\d*Z))(?:(?=0+\s*(?:[,}\]]|$))|(?:0+(?!0)|9+(?!9))(?<=[\d.]{16}))/;
 // An exponent ("1e5", "2.5E-3"), which may give a whole number whatever its digits: a digit, the
-// letter, digits, then what may follow a literal. The letter and the character after it come first,
-// which the engine tests together and so skips the letters of keys and texts fastest.
-const EXPONENT_HINT = /[eE][-+\d](?<=\d[eE].)(?=\d*\s*(?:[,}\]]|$))/;
+// letter, digits, then what may follow a literal. Forms that test the letter with the character
+// after it measured faster in some runs and twice as slow in others; this one holds steady.
+const EXPONENT_HINT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))(?<=\d[eE])/;
+
 // From 2^50 on a double's step is a quarter or more and any fraction may round to a whole number:
 // such a fraction has sixteen or more integer digits. Looked for only when the walk meets a whole
 // number that large, which is rare.
