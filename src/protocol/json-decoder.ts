@@ -11,37 +11,11 @@ const MAX_KEY_TRANSITIONS = 4096;
 
 export class JsonSyntaxError extends Error {}
 
-// Fifteen digits are always below 2^53: summed digit by digit they are exact, and so is a power of
-// ten up to 10^22. Dividing or multiplying the two is then one correctly rounded step, the value
-// `Number` would give, without slicing the literal out of the text.
+// Fifteen digits are always below 2^53: summed digit by digit they are exact.
 const EXACT_DIGITS = 15;
-const POWERS_OF_TEN = Array.from({ length: 23 }, (_, exponent) => 10 ** exponent);
-// 2^53 has sixteen digits: a literal of seventeen or more is beyond the safe range whatever they are.
-const UNSAFE_INTEGER_DIGITS = 17;
-// An integer of up to thirty digits is two exact pieces: up to nineteen digits they are combined in
-// 32-bit halves and read back as one unsigned 64-bit bigint, which measured about half the cost of
-// combining them as bigints and a quarter of `BigInt` of the text; longer ones are combined as bigints.
-const BIG_POWERS_OF_TEN = Array.from({ length: EXACT_DIGITS + 1 }, (_, exponent) => 10n ** BigInt(exponent));
-const UINT64_DIGITS = 19;
-const TWO_TO_32 = 2 ** 32;
-const uint64View = new DataView(new ArrayBuffer(8));
-
-/** `head` × `scale` + `tail` as a bigint, for a product below 2^64, `head` below 2^50 and `scale` at most 10^4. */
-function uint64Of(head: number, scale: number, tail: number): bigint {
-  const headHigh = Math.floor(head / TWO_TO_32);
-  const low = (head - headHigh * TWO_TO_32) * scale + tail;
-  const carry = Math.floor(low / TWO_TO_32);
-  uint64View.setUint32(0, low - carry * TWO_TO_32, true);
-  uint64View.setUint32(4, headHigh * scale + carry, true);
-  return uint64View.getBigUint64(0, true);
-}
-
-/** The value of the decimal digits from `start` to `end`, exact while they are fifteen or fewer. */
-function digitsValue(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let index = start; index < end; index++) value = value * 10 + (text.charCodeAt(index) - 48);
-  return value;
-}
+// An integer of sixteen to thirty digits is two exact pieces combined as bigints, which measured
+// several times faster than `BigInt` of the text; that takes longer ones.
+const TAIL_SCALES = Array.from({ length: 16 }, (_, digits) => 10n ** BigInt(digits));
 
 // Rows of a list repeat their keys in the same order: remembering which key followed which lets most
 // keys be matched in place and reused instead of sliced. A guess is always checked against the text.
@@ -287,52 +261,34 @@ class Decoder {
       this.pos = index;
       this.fail("Invalid number");
     }
-    const wholeEnd = index;
     if (code !== 46 && code !== 101 && code !== 69) {
       this.pos = index;
-      const magnitude = this.integer(head, tail, wholeEnd - wholeStart, wholeStart);
+      const magnitude = this.integer(head, tail, wholeStart, index);
       return negative ? -magnitude : magnitude;
     }
-    let fractionEnd = wholeEnd;
     if (code === 46) {
-      fractionEnd = index = this.digits(index + 1);
+      index = this.digits(index + 1);
       code = text.charCodeAt(index);
     }
-    let exponent = 0;
     if (code === 101 || code === 69) {
       index++;
       code = text.charCodeAt(index);
-      const exponentNegative = code === 45;
-      if (exponentNegative || code === 43) index++;
-      const exponentStart = index;
+      if (code === 43 || code === 45) index++;
       index = this.digits(index);
-      // A longer exponent is beyond every double's range: the slow conversion below handles it.
-      exponent = index - exponentStart > 3 ? Number.NaN : digitsValue(text, exponentStart, index);
-      if (exponentNegative) exponent = -exponent;
     }
     this.pos = index;
-    const fractionDigits = fractionEnd > wholeEnd ? fractionEnd - wholeEnd - 1 : 0;
-    const scale = exponent - fractionDigits;
-    if (wholeEnd - wholeStart + fractionDigits > EXACT_DIGITS || !(Math.abs(scale) < POWERS_OF_TEN.length)) {
-      return new JsonFloat(Number(text.slice(start, index)));
-    }
-    const mantissa = head * POWERS_OF_TEN[fractionDigits]! + digitsValue(text, wholeEnd + 1, fractionEnd);
-    const magnitude = scale < 0 ? mantissa / POWERS_OF_TEN[-scale]! : mantissa * POWERS_OF_TEN[scale]!;
-    return new JsonFloat(negative ? -magnitude : magnitude);
+    return new JsonFloat(Number(text.slice(start, index)));
   }
 
-  /** An integer literal's magnitude: a number while it is a safe integer, else a bigint. */
-  private integer(head: number, tail: number, digits: number, start: number): number | bigint {
-    if (digits <= EXACT_DIGITS) return head;
-    const tailDigits = digits - EXACT_DIGITS;
-    if (digits < UNSAFE_INTEGER_DIGITS) {
-      // Sixteen digits round only past 2^53, and never back below it.
-      const magnitude = head * 10 + tail;
-      if (Number.isSafeInteger(magnitude)) return magnitude;
-    }
-    if (digits <= UINT64_DIGITS) return uint64Of(head, POWERS_OF_TEN[tailDigits]!, tail);
-    if (tailDigits > EXACT_DIGITS) return BigInt(this.text.slice(start, start + digits));
-    return BigInt(head) * BIG_POWERS_OF_TEN[tailDigits]! + BigInt(tail);
+  /** The magnitude of the integer literal from `start` to `end`: a number while safe, else a bigint. */
+  private integer(head: number, tail: number, start: number, end: number): number | bigint {
+    const tailDigits = end - start - EXACT_DIGITS;
+    if (tailDigits <= 0) return head;
+    // Sixteen digits round only past 2^53, and never back below it; seventeen are always beyond it.
+    const sixteen = head * 10 + tail;
+    if (tailDigits === 1 && Number.isSafeInteger(sixteen)) return sixteen;
+    if (tailDigits > EXACT_DIGITS) return BigInt(this.text.slice(start, end));
+    return BigInt(head) * TAIL_SCALES[tailDigits]! + BigInt(tail);
   }
 
   /** Reads one or more digits from `index` and returns the index after them. */

@@ -33,66 +33,36 @@ const LONG_WHOLE_FROM = 2 ** 50;
 // others. Only the first stretch is looked at, so the check costs next to nothing; a short text is
 // cheap to parse twice.
 const LONG_INTEGER_HINT = /[:,[]\s*-?\d{16}/;
-const LONG_INTEGER_WINDOW = 256;
-const LONG_TEXT = 4096;
-
-function defineOwn(object: Record<string, unknown>, key: string, value: unknown): void {
-  // An assignment to "__proto__" would set the prototype instead of the member.
-  if (key === "__proto__") {
-    Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
-  } else {
-    object[key] = value;
-  }
-}
 
 /** One walk over a parsed tree: wraps fractions in place and tells whether the tree reads exactly. */
 class NativeTree {
   /** A safe whole number from 2^50 on was met: the text must hold no fraction of sixteen integer digits. */
   holdsLongWhole = false;
 
-  /** The member as decoded, or undefined when native parsing may have read it inexactly. */
-  private number(value: number): number | JsonFloat | undefined {
-    if (!Number.isInteger(value)) return Number.isFinite(value) ? new JsonFloat(value) : undefined;
-    if (!Number.isSafeInteger(value)) return undefined;
-    if (value >= LONG_WHOLE_FROM || value <= -LONG_WHOLE_FROM) this.holdsLongWhole = true;
-    return value;
-  }
+  /** False when the member is read inexactly or nests deeper than the decoder reads; wraps a fraction. */
+  member(holder: object, key: string | number, value: unknown, depth: number): boolean {
+    if (typeof value === "number") {
+      if (Number.isInteger(value)) {
+        if (value >= LONG_WHOLE_FROM || value <= -LONG_WHOLE_FROM) this.holdsLongWhole = true;
+        return Number.isSafeInteger(value);
+      }
 
-  /** The decoded root, or undefined. */
-  root(value: unknown): JsonValue | undefined {
-    if (typeof value === "number") return this.number(value);
-    if (typeof value === "object" && value !== null && !this.composite(value, 0)) return undefined;
-    return value as JsonValue;
-  }
-
-  /** False when a member is read inexactly or the value nests deeper than the decoder reads. */
-  private composite(value: object, depth: number): boolean {
+      if (!Number.isFinite(value)) return false;
+      // Every member is an own data property, so this writes even "__proto__" as a member, not
+      // through the prototype's setter.
+      (holder as Record<string | number, unknown>)[key] = new JsonFloat(value);
+      return true;
+    }
+    if (typeof value !== "object" || value === null) return true;
     if (depth >= MAX_DEPTH) return false;
-    // Members are checked in the loops rather than in a call of their own: most of them are leaves.
     if (Array.isArray(value)) {
       for (let index = 0; index < value.length; index++) {
-        const member: unknown = value[index];
-        if (typeof member === "number") {
-          const decoded = this.number(member);
-          if (decoded === undefined) return false;
-          if (decoded !== member) value[index] = decoded;
-        } else if (typeof member === "object" && member !== null && !this.composite(member, depth + 1)) {
-          return false;
-        }
+        if (!this.member(value, index, value[index], depth + 1)) return false;
       }
       return true;
     }
     const object = value as Record<string, unknown>;
-    for (const key in object) {
-      const member = object[key];
-      if (typeof member === "number") {
-        const decoded = this.number(member);
-        if (decoded === undefined) return false;
-        if (decoded !== member) defineOwn(object, key, decoded);
-      } else if (typeof member === "object" && member !== null && !this.composite(member, depth + 1)) {
-        return false;
-      }
-    }
+    for (const key in object) if (!this.member(object, key, object[key], depth + 1)) return false;
     return true;
   }
 }
@@ -102,21 +72,21 @@ export function mayHoldWholeFraction(text: string): boolean {
   return WHOLE_FRACTION_HINT.test(text) || EXPONENT_HINT.test(text);
 }
 
-function opensWithLongInteger(text: string): boolean {
-  return text.length > LONG_TEXT && LONG_INTEGER_HINT.test(text.slice(0, LONG_INTEGER_WINDOW));
-}
-
 /** The decoded value when native parsing reads the text exactly, else undefined (take the slow path). */
 export function parseNatively(text: string): JsonValue | undefined {
-  if (mayHoldWholeFraction(text) || opensWithLongInteger(text)) return undefined;
+  if (mayHoldWholeFraction(text) || (text.length > 4096 && LONG_INTEGER_HINT.test(text.slice(0, 256)))) {
+    return undefined;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  // The root is walked as the member of a list, so that a lone fraction is wrapped too.
+  const root = [parsed];
   const tree = new NativeTree();
-  const value = tree.root(parsed);
-  if (value === undefined || (tree.holdsLongWhole && LONG_WHOLE_FRACTION.test(text))) return undefined;
-  return value;
+  if (!tree.member(root, 0, parsed, 0) || (tree.holdsLongWhole && LONG_WHOLE_FRACTION.test(text)))
+    return undefined;
+  return root[0] as JsonValue;
 }
