@@ -1,34 +1,33 @@
-// The hand-written decoder: exact for every text, and the codec's path for texts that native
-// parsing would read inexactly (fractions, exponents, long integers). Objects are built without a
-// prototype and "__proto__" is stored as an ordinary own key.
+// The hand-written decoder: exact for every text, and the codec's path for the few texts that native
+// parsing would read inexactly (fractions that round to whole numbers, exponents, long integers).
+// "__proto__" is stored as an ordinary own key. Since fractions went native this path is rare, and
+// the sign-in screen's size budget went to long integers rather than to reusing the keys of rows.
 
 import { JsonFloat } from "../core/json-number";
 import type { JsonObject, JsonValue } from "./json-codec";
 
 /** The deepest nesting decoded; the encoder refuses deeper values, so a decoded value always re-encodes. */
 export const MAX_DEPTH = 512;
-const MAX_KEY_TRANSITIONS = 4096;
 
 export class JsonSyntaxError extends Error {}
 
 // Fifteen digits are always below 2^53: summed digit by digit they are exact.
 const EXACT_DIGITS = 15;
-// An integer of sixteen to thirty digits is two exact pieces combined as bigints, which measured
-// several times faster than `BigInt` of the text; that takes longer ones.
-const TAIL_SCALES = Array.from({ length: 16 }, (_, digits) => 10n ** BigInt(digits));
+// An integer of sixteen to nineteen digits is two exact pieces, combined in 32-bit halves and read
+// back as one unsigned 64-bit bigint: about half the cost of combining them as bigints and a quarter
+// of `BigInt` of the text, which takes longer ones.
+const TAIL_SCALES = [1, 10, 100, 1000, 10000];
+const TWO_TO_32 = 2 ** 32;
+const uint64View = new DataView(new ArrayBuffer(8));
 
-// Rows of a list repeat their keys in the same order: remembering which key followed which lets most
-// keys be matched in place and reused instead of sliced. A guess is always checked against the text.
-let keyAfter: Record<string, string> = Object.create(null);
-let keyTransitions = 0;
-
-function rememberKeyAfter(previous: string, key: string): void {
-  if (keyTransitions >= MAX_KEY_TRANSITIONS) {
-    keyAfter = Object.create(null);
-    keyTransitions = 0;
-  }
-  keyAfter[previous] = key;
-  keyTransitions++;
+/** `head` × `scale` + `tail` as a bigint, for a product below 2^64, `head` below 2^50 and `scale` at most 10^4. */
+function uint64Of(head: number, scale: number, tail: number): bigint {
+  const headHigh = Math.floor(head / TWO_TO_32);
+  const low = (head - headHigh * TWO_TO_32) * scale + tail;
+  const carry = Math.floor(low / TWO_TO_32);
+  uint64View.setUint32(0, low - carry * TWO_TO_32, true);
+  uint64View.setUint32(4, headHigh * scale + carry, true);
+  return uint64View.getBigUint64(0, true);
 }
 
 const ESCAPES: Record<number, string> = {
@@ -49,7 +48,6 @@ function isDigit(code: number): boolean {
 class Decoder {
   private pos = 0;
   private depth = 0;
-  private previousKey = "";
 
   constructor(private readonly text: string) {}
 
@@ -107,12 +105,11 @@ class Decoder {
   private object(): JsonObject {
     this.enter();
     const object: Record<string, JsonValue> = {};
-    this.previousKey = "";
     let code = this.skipSpace();
     if (code !== 125) {
       for (;;) {
         if (code !== 34) this.fail(Number.isNaN(code) ? "Unexpected end of input" : "Expected a key");
-        const key = this.key();
+        const key = this.string();
         if (this.skipSpace() !== 58) this.fail("Expected ':'");
         this.pos++;
         const value = this.value();
@@ -149,29 +146,6 @@ class Decoder {
     this.pos++;
     this.depth--;
     return array;
-  }
-
-  private key(): string {
-    const text = this.text;
-    const start = this.pos + 1;
-    const guess = keyAfter[this.previousKey];
-    if (
-      guess !== undefined &&
-      text.startsWith(guess, start) &&
-      text.charCodeAt(start + guess.length) === 34
-    ) {
-      this.pos = start + guess.length + 1;
-      this.previousKey = guess;
-      return guess;
-    }
-    const plain = this.plainStringEnd(start);
-    const key = plain < 0 ? this.string() : text.slice(start, plain);
-    if (plain >= 0) {
-      this.pos = plain + 1;
-      rememberKeyAfter(this.previousKey, key);
-    }
-    this.previousKey = key;
-    return key;
   }
 
   /** The index of the closing quote when the string from `start` has no escape, else -1. */
@@ -287,8 +261,8 @@ class Decoder {
     // Sixteen digits round only past 2^53, and never back below it; seventeen are always beyond it.
     const sixteen = head * 10 + tail;
     if (tailDigits === 1 && Number.isSafeInteger(sixteen)) return sixteen;
-    if (tailDigits > EXACT_DIGITS) return BigInt(this.text.slice(start, end));
-    return BigInt(head) * TAIL_SCALES[tailDigits]! + BigInt(tail);
+    const scale = TAIL_SCALES[tailDigits];
+    return scale === undefined ? BigInt(this.text.slice(start, end)) : uint64Of(head, scale, tail);
   }
 
   /** Reads one or more digits from `index` and returns the index after them. */
