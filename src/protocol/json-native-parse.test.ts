@@ -272,7 +272,7 @@ describe("the native path on fractions", () => {
 });
 
 describe("long integers", () => {
-  const ids = Array.from({ length: 400 }, (_, index) => 9_007_199_254_740_993n + BigInt(index) * 7_919n);
+  const ids = Array.from({ length: 1_200 }, (_, index) => 9_007_199_254_740_993n + BigInt(index) * 7_919n);
 
   it.each([
     ["a long list that opens with them", `{"ids":[${ids.join(",")}]}`],

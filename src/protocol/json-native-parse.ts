@@ -28,10 +28,9 @@ const EXPONENT_HINT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))(?<=\d[eE])/;
 // number that large, which is rare.
 const LONG_WHOLE_FRACTION = /\.(?<=\d{16}\.)/;
 const LONG_WHOLE_FROM = 2 ** 50;
-// A long text that shows an integer of sixteen or more digits among its first literals (a list of
-// long ids does) goes to the decoder at once instead of being parsed twice; the walk finds the
-// others. Only the first stretch is looked at, so the check costs next to nothing; a short text is
-// cheap to parse twice.
+// A text of 16 KB or more that shows an integer of sixteen or more digits among its first 256
+// characters (a list of long ids does) goes to the decoder at once instead of being parsed twice;
+// the walk finds the others. A shorter text is cheap to parse twice, and skips even this check.
 const LONG_INTEGER_HINT = /[:,[]\s*-?\d{16}/;
 
 /** One walk over a parsed tree: wraps fractions in place and tells whether the tree reads exactly. */
@@ -74,7 +73,7 @@ export function mayHoldWholeFraction(text: string): boolean {
 
 /** The decoded value when native parsing reads the text exactly, else undefined (take the slow path). */
 export function parseNatively(text: string): JsonValue | undefined {
-  if (mayHoldWholeFraction(text) || (text.length > 4096 && LONG_INTEGER_HINT.test(text.slice(0, 256)))) {
+  if (mayHoldWholeFraction(text) || (text.length > 16384 && LONG_INTEGER_HINT.test(text.slice(0, 256)))) {
     return undefined;
   }
   let parsed: unknown;
