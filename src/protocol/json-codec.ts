@@ -1,8 +1,9 @@
 // JSON decoding and encoding that keep a number's kind. `JSON.parse` reads 1 and 1.0 as the same
 // value and rounds 64-bit integers; strict readers and byte-exact journalled bodies need both kept.
-// Texts of safe integers only go to native `JSON.parse` (json-native-parse.ts); the rest to our own
-// decoder (json-decoder.ts), hand-written because lossless-json was 4–8× slower than `JSON.parse`
-// on real frames and builds objects that inherit from Object.prototype.
+// Texts whose literals `JSON.parse` reads exactly go to it, their fractions then wrapped in place
+// (json-native-parse.ts); the rest to our own decoder (json-decoder.ts), hand-written because
+// lossless-json was 4–8× slower than `JSON.parse` on real frames and builds objects that inherit
+// from Object.prototype.
 
 import { floatText, JsonFloat } from "../core/json-number";
 import { decodeJsonText, JsonSyntaxError, MAX_DEPTH } from "./json-decoder";

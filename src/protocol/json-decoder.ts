@@ -1,46 +1,33 @@
-// The hand-written decoder: exact for every text, and the codec's path for texts that native
-// parsing would read inexactly (fractions, exponents, long integers). Objects are built without a
-// prototype and "__proto__" is stored as an ordinary own key.
+// The hand-written decoder: exact for every text, and the codec's path for the few texts that native
+// parsing would read inexactly (fractions that round to whole numbers, exponents, long integers).
+// "__proto__" is stored as an ordinary own key. Since fractions went native this path is rare, and
+// the sign-in screen's size budget went to long integers rather than to reusing the keys of rows.
 
 import { JsonFloat } from "../core/json-number";
 import type { JsonObject, JsonValue } from "./json-codec";
 
 /** The deepest nesting decoded; the encoder refuses deeper values, so a decoded value always re-encodes. */
 export const MAX_DEPTH = 512;
-// Fifteen characters hold at most fifteen digits, always below 2^53: summed digit by digit exactly.
-const EXACT_INTEGER_CHARS = 15;
-const MAX_KEY_TRANSITIONS = 4096;
 
 export class JsonSyntaxError extends Error {}
 
-// 2^53 has sixteen digits: a literal of seventeen or more is beyond the safe range whatever they are.
-const UNSAFE_INTEGER_DIGITS = 17;
+// Fifteen digits are always below 2^53: summed digit by digit they are exact.
+const EXACT_DIGITS = 15;
+// An integer of sixteen to nineteen digits is two exact pieces, combined in 32-bit halves and read
+// back as one unsigned 64-bit bigint: about half the cost of combining them as bigints and a quarter
+// of `BigInt` of the text, which takes longer ones.
+const TAIL_SCALES = [1, 10, 100, 1000, 10000];
+const TWO_TO_32 = 2 ** 32;
+const uint64View = new DataView(new ArrayBuffer(8));
 
-/**
- * An integer literal of more than fifteen characters: a number while it is a safe integer, else a
- * bigint. Only a sixteen-digit literal needs the check; a longer one goes to `BigInt` at once.
- */
-export function longIntegerValue(literal: string): number | bigint {
-  const digits = literal.charCodeAt(0) === 45 ? literal.length - 1 : literal.length;
-  if (digits < UNSAFE_INTEGER_DIGITS) {
-    const value = Number(literal);
-    if (Number.isSafeInteger(value)) return value;
-  }
-  return BigInt(literal);
-}
-
-// Rows of a list repeat their keys in the same order: remembering which key followed which lets most
-// keys be matched in place and reused instead of sliced. A guess is always checked against the text.
-let keyAfter: Record<string, string> = Object.create(null);
-let keyTransitions = 0;
-
-function rememberKeyAfter(previous: string, key: string): void {
-  if (keyTransitions >= MAX_KEY_TRANSITIONS) {
-    keyAfter = Object.create(null);
-    keyTransitions = 0;
-  }
-  keyAfter[previous] = key;
-  keyTransitions++;
+/** `head` × `scale` + `tail` as a bigint, for a product below 2^64, `head` below 2^50 and `scale` at most 10^4. */
+function uint64Of(head: number, scale: number, tail: number): bigint {
+  const headHigh = Math.floor(head / TWO_TO_32);
+  const low = (head - headHigh * TWO_TO_32) * scale + tail;
+  const carry = Math.floor(low / TWO_TO_32);
+  uint64View.setUint32(0, low - carry * TWO_TO_32, true);
+  uint64View.setUint32(4, headHigh * scale + carry, true);
+  return uint64View.getBigUint64(0, true);
 }
 
 const ESCAPES: Record<number, string> = {
@@ -61,7 +48,6 @@ function isDigit(code: number): boolean {
 class Decoder {
   private pos = 0;
   private depth = 0;
-  private previousKey = "";
 
   constructor(private readonly text: string) {}
 
@@ -119,12 +105,11 @@ class Decoder {
   private object(): JsonObject {
     this.enter();
     const object: Record<string, JsonValue> = {};
-    this.previousKey = "";
     let code = this.skipSpace();
     if (code !== 125) {
       for (;;) {
         if (code !== 34) this.fail(Number.isNaN(code) ? "Unexpected end of input" : "Expected a key");
-        const key = this.key();
+        const key = this.string();
         if (this.skipSpace() !== 58) this.fail("Expected ':'");
         this.pos++;
         const value = this.value();
@@ -161,29 +146,6 @@ class Decoder {
     this.pos++;
     this.depth--;
     return array;
-  }
-
-  private key(): string {
-    const text = this.text;
-    const start = this.pos + 1;
-    const guess = keyAfter[this.previousKey];
-    if (
-      guess !== undefined &&
-      text.startsWith(guess, start) &&
-      text.charCodeAt(start + guess.length) === 34
-    ) {
-      this.pos = start + guess.length + 1;
-      this.previousKey = guess;
-      return guess;
-    }
-    const plain = this.plainStringEnd(start);
-    const key = plain < 0 ? this.string() : text.slice(start, plain);
-    if (plain >= 0) {
-      this.pos = plain + 1;
-      rememberKeyAfter(this.previousKey, key);
-    }
-    this.previousKey = key;
-    return key;
   }
 
   /** The index of the closing quote when the string from `start` has no escape, else -1. */
@@ -256,35 +218,51 @@ class Decoder {
     let code = text.charCodeAt(index);
     const negative = code === 45;
     if (negative) code = text.charCodeAt(++index);
-    let magnitude = 0;
+    const wholeStart = index;
+    // The first fifteen digits sum into `head`, any after them into `tail`.
+    let head = 0;
+    let tail = 0;
     if (code === 48) {
       code = text.charCodeAt(++index);
     } else if (isDigit(code)) {
+      const headEnd = wholeStart + EXACT_DIGITS;
       do {
-        magnitude = magnitude * 10 + (code - 48);
+        if (index < headEnd) head = head * 10 + (code - 48);
+        else tail = tail * 10 + (code - 48);
         code = text.charCodeAt(++index);
       } while (isDigit(code));
     } else {
       this.pos = index;
       this.fail("Invalid number");
     }
-    let fractional = false;
+    if (code !== 46 && code !== 101 && code !== 69) {
+      this.pos = index;
+      const magnitude = this.integer(head, tail, wholeStart, index);
+      return negative ? -magnitude : magnitude;
+    }
     if (code === 46) {
-      fractional = true;
       index = this.digits(index + 1);
       code = text.charCodeAt(index);
     }
     if (code === 101 || code === 69) {
-      fractional = true;
       index++;
       code = text.charCodeAt(index);
       if (code === 43 || code === 45) index++;
       index = this.digits(index);
     }
     this.pos = index;
-    if (fractional) return new JsonFloat(Number(text.slice(start, index)));
-    if (index - start <= EXACT_INTEGER_CHARS) return negative ? -magnitude : magnitude;
-    return longIntegerValue(text.slice(start, index));
+    return new JsonFloat(Number(text.slice(start, index)));
+  }
+
+  /** The magnitude of the integer literal from `start` to `end`: a number while safe, else a bigint. */
+  private integer(head: number, tail: number, start: number, end: number): number | bigint {
+    const tailDigits = end - start - EXACT_DIGITS;
+    if (tailDigits <= 0) return head;
+    // Sixteen digits round only past 2^53, and never back below it; seventeen are always beyond it.
+    const sixteen = head * 10 + tail;
+    if (tailDigits === 1 && Number.isSafeInteger(sixteen)) return sixteen;
+    const scale = TAIL_SCALES[tailDigits];
+    return scale === undefined ? BigInt(this.text.slice(start, end)) : uint64Of(head, scale, tail);
   }
 
   /** Reads one or more digits from `index` and returns the index after them. */

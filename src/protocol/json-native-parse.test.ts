@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { JsonFloat } from "../core/json-number";
+import { dollarsToCents } from "../core/money";
 import { decodeJson, encodeJson, type JsonValue } from "./json-codec";
 import { decodeJsonText } from "./json-decoder";
-import { holdsOnlyIntegerLiterals, parseNatively } from "./json-native-parse";
+import { mayHoldWholeFraction, parseNatively } from "./json-native-parse";
 
 /** Same kinds, same numbers (-0 apart from 0), same prototypes and the same keys in the same order. */
 function sameDecoding(a: unknown, b: unknown): boolean {
@@ -25,26 +26,34 @@ function slowly(text: string): JsonValue {
   return decodeJsonText(text);
 }
 
-describe("holdsOnlyIntegerLiterals", () => {
+describe("mayHoldWholeFraction", () => {
   it.each([
-    ['{"a":1,"b":[-2, 3],"c":-0}', true],
-    ['{"stakes":"$0.25/$0.50","v":"1e5","id":"12345678901234567890"}', true],
-    ['{"n":123456789012345}', true],
-    ["7", true],
+    ['{"a":1,"b":[-2, 3],"c":-0}', false],
+    ['{"stakes":"$0.25/$0.50","v":"1e5","id":"12345678901234567890"}', false],
+    ['{"n":123456789012345}', false],
+    ["7", false],
     ['{"a":1.5}', false],
-    ['{"a":-0.5}', false],
-    ['{"a" :  \n 2e3}', false],
-    ["[1,2E-1]", false],
-    ['{"a":9007199254740993}', true],
-    ["1.0", false],
-    [" -3e2", false],
-    ['{"a":[1.5 ],"b":0}', false],
-    ['["a,1.5"]', true],
-    ['{"at":"2026-01-01T10:00:00.000Z","n":3,"ends":"23:59:59.999Z"}', true],
-    ['{"amount":"10.50","rate":"1e3","code":"12345678901234567890"}', true],
-    ['["T10:00:00.000Z", 7]', true],
+    ['{"a":-0.5,"b":12.345}', false],
+    ['{"a" :  \n 2e3}', true],
+    ["[1,2E-1]", true],
+    ['{"a":9007199254740993}', false],
+    ["1.0", true],
+    [" -3e2", true],
+    ['{"a":[1.50 ],"b":0}', false],
+    ['{"a":[10.00 ],"b":0}', true],
+    ["[-0.0, 1]", true],
+    ['["a,1.5"]', false],
+    ['{"at":"2026-01-01T10:00:00.000Z","n":3,"ends":"23:59:59.999Z"}', false],
+    ['{"amount":"10.50","rate":"1e3","code":"12345678901234567890"}', false],
+    ['["T10:00:00.000Z", 7]', false],
+    ['{"id":"tbl_46e8b","hand":"h_3e7g"}', false],
+    // Fifteen digits and more, starting with zeros or nines after the point, may round to a whole number.
+    ['{"a":12.00000000000001}', true],
+    ['{"a":12.0000000000001}', false],
+    ['{"a":0.99999999999999999}', true],
+    ['{"a":12.95,"b":0.05,"c":12.950000000000001}', false],
   ])("%s → %s", (text, expected) => {
-    expect(holdsOnlyIntegerLiterals(text)).toBe(expected);
+    expect(mayHoldWholeFraction(text)).toBe(expected);
   });
 });
 
@@ -82,6 +91,13 @@ const LEAVES = [
   '"2026-03-01T18:30:00.000Z"',
   '"a:1.5,b"',
   '"\\u0000 not a marker"',
+  "10.50",
+  "0.125",
+  "-12.345",
+  "4503599627370497.5",
+  "0.99999999999999999",
+  "1E2",
+  '"\\"1.0"',
 ];
 const KEYS = ["id", "amount", "__proto__", "constructor", "toString", "0", "10", "2", "a b", "id"];
 
@@ -165,10 +181,11 @@ describe("the native path against the hand-written decoder", () => {
     expect(decoded).toEqual({ ok: true, value: { a: 1, b: new JsonFloat(1), c: new JsonFloat(1) } });
   });
 
-  it("decodes a string that reads like a literal exactly, through the decoder", () => {
-    const text = '{"a":"b:1.5,c","n":2}';
-    expect(parseNatively(text)).toBeUndefined();
-    expect(decodeJson(text)).toEqual({ ok: true, value: { a: "b:1.5,c", n: 2 } });
+  it("decodes a string that reads like a literal exactly", () => {
+    const text = '{"a":"b:1.0,c","n":2,"e":"x\\":1.5,","f":0.5}';
+    const expected = { a: "b:1.0,c", n: 2, e: 'x":1.5,', f: new JsonFloat(0.5) };
+    expect(decodeJson(text)).toEqual({ ok: true, value: expected });
+    expect(sameDecoding(slowly(text), expected)).toBe(true);
   });
 
   it("leaves nesting deeper than the decoder reads to the decoder, which refuses it", () => {
@@ -186,5 +203,85 @@ describe("the native path against the hand-written decoder", () => {
       expect(result).toEqual({ ok: false, error: expect.stringMatching(/^Invalid JSON: /) });
       if (!result.ok) expect(result.error).not.toContain("hunter2");
     }
+  });
+});
+
+describe("the native path on fractions", () => {
+  const positions: readonly ((literal: string) => string)[] = [
+    (literal) => literal,
+    (literal) => `[${literal}]`,
+    (literal) => `{"a":[1,{"b":[[2, ${literal}]]}],"c":"1.0"}`,
+    (literal) => `{"__proto__":${literal},"n":1}`,
+    (literal) => `{"k\\"":"\\\\", "v" : ${literal} , "e":"\\u0031.0"}`,
+  ];
+
+  it.each([
+    ["12.5", true],
+    ["-0.25", true],
+    ["12.345", true],
+    ["0.125", true],
+    ["12.950000000000001", true],
+    ["1125899906842624.5", true],
+    ["-7", true],
+    ["-0", true],
+    ["10.0", false],
+    ["-0.0", false],
+    ["1e2", false],
+    ["2.5E-3", false],
+    ["0.99999999999999999", false],
+    ["4503599627370497.5", false],
+    ["9007199254740993", false],
+    [`1${"0".repeat(400)}`, false],
+    [`1${"0".repeat(400)}.5`, false],
+  ])("decodes %s in every position as the decoder does (natively: %s)", (literal, native) => {
+    for (const position of positions) {
+      const text = position(literal);
+      expect(parseNatively(text) !== undefined, text).toBe(native);
+      const decoded = decodeJson(text);
+      expect(decoded.ok && sameDecoding(decoded.value, slowly(text)), text).toBe(true);
+    }
+  });
+
+  it.each([
+    ["natively", ""],
+    ["through the decoder", ',"whole":10.0'],
+  ])("gives amounts with more than two decimals the cents the money rules give, %s", (_, extra) => {
+    const text = `{"amounts":[12.345, 1.005, -0.005, 19.99, 0.125, 1234567.895]${extra}}`;
+    expect(parseNatively(text) === undefined).toBe(extra !== "");
+    const result = decodeJson(text);
+    const amounts = result.ok ? ((result.value as { amounts: JsonFloat[] }).amounts ?? []) : [];
+    expect(amounts.map((amount) => dollarsToCents(amount.value))).toEqual([
+      1235, 100, -1, 1999, 13, 123456790,
+    ]);
+  });
+
+  it('wraps a fraction under "__proto__" as an own member and leaves the prototype alone', () => {
+    const value = parseNatively('{"__proto__":12.5,"a":[0.5]}');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toEqual(new JsonFloat(12.5));
+    expect((value as { a: unknown }).a).toEqual([new JsonFloat(0.5)]);
+  });
+
+  it("reads a whole number from 2^50 on natively unless the text holds a fraction that long", () => {
+    expect(parseNatively('{"a":4503599627370496,"b":0.5}')).toEqual({
+      a: 4503599627370496,
+      b: new JsonFloat(0.5),
+    });
+    expect(parseNatively('{"a":4503599627370496,"b":"4503599627370496.5"}')).toBeUndefined();
+  });
+});
+
+describe("long integers", () => {
+  const ids = Array.from({ length: 1_200 }, (_, index) => 9_007_199_254_740_993n + BigInt(index) * 7_919n);
+
+  it.each([
+    ["a long list that opens with them", `{"ids":[${ids.join(",")}]}`],
+    ["a long list whose first stretch holds none", `{"pad":"${"x".repeat(300)}","ids":[${ids.join(",")}]}`],
+    ["a short text", `{"ids":[${ids[0]},1]}`],
+  ])("are read exactly from %s, by the decoder", (_, text) => {
+    expect(parseNatively(text)).toBeUndefined();
+    const result = decodeJson(text);
+    expect(result.ok && (result.value as { ids: unknown[] }).ids[0]).toBe(ids[0]);
+    expect(result.ok && sameDecoding(result.value, slowly(text))).toBe(true);
   });
 });

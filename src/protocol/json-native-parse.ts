@@ -1,103 +1,91 @@
-// The codec's fast path. `JSON.parse` is exact for a text whose every number literal is a safe
-// integer: each number it returns is then the literal's value and kind, and it stores "__proto__"
-// as an ordinary own key. One native scan finds the texts with a fraction or an exponent (ISO times
-// and digits inside strings are not number literals); an integer beyond the safe range shows in the
-// parsed value itself. Those texts, and every text `JSON.parse` refuses (so that errors keep the
-// hand-written decoder's clean wording), go the slow way. Wrapping the literals `JSON.parse` would
-// lose in marker texts and parsing again was measured slower than the hand-written decoder.
+// The codec's fast path: `JSON.parse`, then one walk over what it built. `JSON.parse` reads every
+// number literal to the nearest double, which is exactly what the hand-written decoder gives, and
+// stores "__proto__" as an ordinary own key. What it loses is the literal's kind, and the digits of
+// integers beyond the safe range. A value that is not whole can only have been written with a
+// fraction or an exponent, so the walk wraps it as a `JsonFloat` where it lies; a whole value was an
+// integer literal unless the text holds one of the few literals that round to a whole number, which
+// two native scans look for before parsing. Texts with such a literal, with an integer beyond the
+// safe range or nested deeper than the decoder reads, and every text `JSON.parse` refuses (so that
+// errors keep the hand-written decoder's clean wording), go the slow way.
 
+import { JsonFloat } from "../core/json-number";
 import type { JsonValue } from "./json-codec";
 import { MAX_DEPTH } from "./json-decoder";
 
-// A digit before a fraction or an exponent, but not the milliseconds of an ISO time
-// ("…:00.000Z"), the commonest such text by far. Other digits inside strings match too;
-// `literalAt` tells those apart from number literals.
-const FRACTION_HINT = /\d[.eE](?!\d\d\dZ)/g;
+// A fraction that may round to a whole number: all zeros ("10.0", "-0.00"), or starting with zeros
+// or nines that with the integer digits before them make fifteen or more digits: closer to a whole
+// number than half a double's step below 2^50 (from 2^50 on see `LONG_WHOLE_FRACTION`). A dot
+// followed by digits and "Z" is the milliseconds of an ISO time, never a literal. Each part starts at
+// a single character so the engine can skip to it; a string that matches only costs the slow path.
+const WHOLE_FRACTION_HINT = /\.(?=[09](?!\d*Z))(?:(?=0+\s*(?:[,}\]]|$))|(?:0+(?!0)|9+(?!9))(?<=[\d.]{16}))/;
+// An exponent ("1e5", "2.5E-3"), which may give a whole number whatever its digits: a digit, the
+// letter, digits, then what may follow a literal. Forms that test the letter with the character
+// after it measured faster in some runs and twice as slow in others; this one holds steady.
+const EXPONENT_HINT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))(?<=\d[eE])/;
 
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
-}
+// From 2^50 on a double's step is a quarter or more and any fraction may round to a whole number:
+// such a fraction has sixteen or more integer digits. Looked for only when the walk meets a whole
+// number that large, which is rare.
+const LONG_WHOLE_FRACTION = /\.(?<=\d{16}\.)/;
+const LONG_WHOLE_FROM = 2 ** 50;
+// A text of 16 KB or more that shows an integer of sixteen or more digits among its first 256
+// characters (a list of long ids does) goes to the decoder at once instead of being parsed twice;
+// the walk finds the others. A shorter text is cheap to parse twice, and skips even this check.
+const LONG_INTEGER_HINT = /[:,[]\s*-?\d{16}/;
 
-function isSpace(code: number): boolean {
-  return code === 32 || code === 10 || code === 13 || code === 9;
-}
+/** One walk over a parsed tree: wraps fractions in place and tells whether the tree reads exactly. */
+class NativeTree {
+  /** A safe whole number from 2^50 on was met: the text must hold no fraction of sixteen integer digits. */
+  holdsLongWhole = false;
 
-/** A character a number literal is made of. */
-function inLiteral(code: number): boolean {
-  return isDigit(code) || code === 46 || code === 101 || code === 69 || code === 43 || code === 45;
-}
+  /** False when the member is read inexactly or nests deeper than the decoder reads; wraps a fraction. */
+  member(holder: object, key: string | number, value: unknown, depth: number): boolean {
+    if (typeof value === "number") {
+      if (Number.isInteger(value)) {
+        if (value >= LONG_WHOLE_FROM || value <= -LONG_WHOLE_FROM) this.holdsLongWhole = true;
+        return Number.isSafeInteger(value);
+      }
 
-/**
- * The span of the number literal around `index`, or null when the characters there are not one.
- * In JSON a literal follows ':', ',' or '[' (or starts the text) and is followed by ',', '}' or ']'
- * (or ends it), white space apart. Inside a string that is rare ("…T10:00:00.000Z" is followed by a
- * letter, "10.50" follows a quote); a string that still matches only costs the slow path.
- */
-function literalAt(text: string, index: number): { start: number; end: number } | null {
-  let start = index;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  if (start > 0 && text.charCodeAt(start - 1) === 45) start--;
-  let before = start - 1;
-  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
-  if (before >= 0) {
-    const code = text.charCodeAt(before);
-    if (code !== 58 && code !== 44 && code !== 91) return null;
-  }
-  let end = index;
-  while (end < text.length && inLiteral(text.charCodeAt(end))) end++;
-  let after = end;
-  while (after < text.length && isSpace(text.charCodeAt(after))) after++;
-  if (after < text.length) {
-    const code = text.charCodeAt(after);
-    if (code !== 44 && code !== 125 && code !== 93) return null;
-  }
-  return { start, end };
-}
-
-/** True when no number literal of the text has a fraction or an exponent. */
-export function holdsOnlyIntegerLiterals(text: string): boolean {
-  FRACTION_HINT.lastIndex = 0;
-  // `test` rather than `exec`: no match to build for each hint; the hint's digit is two back.
-  while (FRACTION_HINT.test(text)) {
-    if (literalAt(text, FRACTION_HINT.lastIndex - 2) !== null) return false;
-  }
-  return true;
-}
-
-/** False when a member is an integer beyond the safe range (it was rounded) or nests too deep. */
-function memberReadsExactly(member: unknown, depth: number): boolean {
-  // Leaves are checked here rather than in a call of their own: most members are leaves.
-  if (typeof member === "object") return member === null || readsExactly(member, depth);
-  return typeof member !== "number" || Number.isSafeInteger(member);
-}
-
-/**
- * Checks what native parsing may have got wrong in a composite: false when an integer is beyond the
- * safe range or the value nests deeper than the hand-written decoder reads.
- */
-function readsExactly(value: object, depth: number): boolean {
-  if (depth >= MAX_DEPTH) return false;
-  if (Array.isArray(value)) {
-    for (let index = 0; index < value.length; index++) {
-      if (!memberReadsExactly(value[index], depth + 1)) return false;
+      if (!Number.isFinite(value)) return false;
+      // Every member is an own data property, so this writes even "__proto__" as a member, not
+      // through the prototype's setter.
+      (holder as Record<string | number, unknown>)[key] = new JsonFloat(value);
+      return true;
     }
+    if (typeof value !== "object" || value === null) return true;
+    if (depth >= MAX_DEPTH) return false;
+    if (Array.isArray(value)) {
+      for (let index = 0; index < value.length; index++) {
+        if (!this.member(value, index, value[index], depth + 1)) return false;
+      }
+      return true;
+    }
+    const object = value as Record<string, unknown>;
+    for (const key in object) if (!this.member(object, key, object[key], depth + 1)) return false;
     return true;
   }
-  const object = value as Record<string, unknown>;
-  for (const key in object) {
-    if (!memberReadsExactly(object[key], depth + 1)) return false;
-  }
-  return true;
+}
+
+/** True when the text may hold a literal that `JSON.parse` reads as a whole number but is not an integer. */
+export function mayHoldWholeFraction(text: string): boolean {
+  return WHOLE_FRACTION_HINT.test(text) || EXPONENT_HINT.test(text);
 }
 
 /** The decoded value when native parsing reads the text exactly, else undefined (take the slow path). */
 export function parseNatively(text: string): JsonValue | undefined {
-  if (!holdsOnlyIntegerLiterals(text)) return undefined;
-  let value: unknown;
+  if (mayHoldWholeFraction(text) || (text.length > 16384 && LONG_INTEGER_HINT.test(text.slice(0, 256)))) {
+    return undefined;
+  }
+  let parsed: unknown;
   try {
-    value = JSON.parse(text);
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
-  return memberReadsExactly(value, 0) ? (value as JsonValue) : undefined;
+  // The root is walked as the member of a list, so that a lone fraction is wrapped too.
+  const root = [parsed];
+  const tree = new NativeTree();
+  if (!tree.member(root, 0, parsed, 0) || (tree.holdsLongWhole && LONG_WHOLE_FRACTION.test(text)))
+    return undefined;
+  return root[0] as JsonValue;
 }
