@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { architectureViolations, describeViolation, type Violation } from "./architecture/architecture-rules";
 import { readSourceGraph, resolveSpecifier, type SourceFile } from "./architecture/import-graph";
-import { scanImports, scanRawTimers } from "./architecture/import-scan";
+import { scanImports, scanRawTimers, scanStarExports } from "./architecture/import-scan";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -44,8 +44,26 @@ describe("scanImports", () => {
     expect(scanImports(text).map((ref) => ref.specifier)).toEqual(specifiers);
   });
 
+  it("tells a lazy import from a static one", () => {
+    const text = 'import { a } from "./a";\nconst b = () => import("./b");';
+    expect(scanImports(text).map((ref) => [ref.specifier, ref.dynamic])).toEqual([
+      ["./a", false],
+      ["./b", true],
+    ]);
+  });
+
   it("gives each import its line", () => {
     expect(scanImports('// one\n\nimport { a } from "./a";').map((ref) => ref.line)).toEqual([3]);
+  });
+});
+
+describe("scanStarExports", () => {
+  it.each<[string, string, number[]]>([
+    ["a star re-export", 'export { a } from "./a";\nexport * from "./b";', [2]],
+    ["a type star and a namespace", 'export type * from "./a";\nexport * as b from "./b";', [1, 2]],
+    ["one in a comment or string", '// export * from "./a"\nconst s = "export * from x";', []],
+  ])("finds %s", (_name, text, lines) => {
+    expect(scanStarExports(text)).toEqual(lines);
   });
 });
 
@@ -72,6 +90,18 @@ function graphOf(files: Record<string, string>): SourceFile[] {
   }));
 }
 
+const stateFace = {
+  "src/state/t/index.ts": "",
+  "src/state/t/reducer.ts": "",
+  "src/state/t/testing/fake.ts": "",
+};
+const nestedFaces = {
+  "src/pages/lab/index.ts": "",
+  "src/pages/lab/page.tsx": "",
+  "src/pages/lab/kit/index.ts": "",
+  "src/pages/lab/kit/card.tsx": "",
+};
+
 describe("the architecture rules", () => {
   it.each<[string, Record<string, string>, string | readonly string[] | null]>([
     [
@@ -86,8 +116,13 @@ describe("the architecture rules", () => {
     ],
     [
       "a page importing the path helpers",
-      { "src/pages/p.tsx": 'import "../router/app-paths";', "src/router/app-paths.ts": "" },
+      { "src/pages/p.tsx": 'import "../navigation/app-paths";', "src/navigation/app-paths.ts": "" },
       null,
+    ],
+    [
+      "the navigation helpers importing a page",
+      { "src/navigation/n.ts": 'import "../pages/p";', "src/pages/p.tsx": "" },
+      "the navigation layer imports only from layers below it, not from pages",
     ],
     [
       "production code importing a fixture",
@@ -201,6 +236,53 @@ describe("the architecture rules", () => {
         "dev-backend/clubs/c.ts": "",
       },
       null,
+    ],
+    [
+      "an import past a face",
+      { "src/pages/p.tsx": 'import "../state/t/reducer";', ...stateFace },
+      "imports into src/state/t/ from outside it go through its face src/state/t/index.ts",
+    ],
+    ["an import through the face", { "src/pages/p.tsx": 'import "../state/t";', ...stateFace }, null],
+    ["a file of the folder", { "src/state/t/shell.ts": 'import "./reducer";', ...stateFace }, null],
+    ["a test beside the code", { "src/state/t/reducer.test.ts": 'import "./reducer";', ...stateFace }, null],
+    [
+      "a test elsewhere importing past the face",
+      { "src/pages/p.test.tsx": 'import "../state/t/reducer";', ...stateFace },
+      "go through its face src/state/t/index.ts",
+    ],
+    [
+      "a test taking a fake from the folder's testing/",
+      { "src/pages/p.test.tsx": 'import "../state/t/testing/fake";', ...stateFace },
+      null,
+    ],
+    [
+      "the double importing past a face",
+      {
+        "dev-backend/x.ts": 'import "../src/logic/t/rule";',
+        "src/logic/t/index.ts": "",
+        "src/logic/t/rule.ts": "",
+      },
+      "go through its face src/logic/t/index.ts",
+    ],
+    [
+      "a face's neighbour importing past a face nested in its folder",
+      { "src/pages/lab/x.tsx": 'import "./kit/card";', ...nestedFaces },
+      "go through its face src/pages/lab/kit/index.ts",
+    ],
+    [
+      "an import from outside both nested faces",
+      { "src/router/r.tsx": 'import "../pages/lab/kit";', ...nestedFaces },
+      "imports into src/pages/lab/ from outside it go through its face src/pages/lab/index.ts",
+    ],
+    [
+      "a lazy chunk of a page",
+      { "src/router/r.tsx": 'const p = () => import("../pages/lab/page");', ...nestedFaces },
+      null,
+    ],
+    [
+      "a face exporting everything of a module",
+      { "src/state/t/index.ts": 'export * from "./reducer";', "src/state/t/reducer.ts": "" },
+      "a face names each export",
     ],
   ])("names %s", (_name, files, rule) => {
     const found = architectureViolations(graphOf(files));

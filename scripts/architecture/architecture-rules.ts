@@ -1,5 +1,5 @@
 import type { ResolvedImport, SourceFile } from "./import-graph";
-import { scanRawTimers } from "./import-scan";
+import { scanRawTimers, scanStarExports } from "./import-scan";
 
 /** One broken rule: the file, what it imports or calls, and the rule in a sentence. */
 export interface Violation {
@@ -16,17 +16,13 @@ interface Layer {
 
 const under = (folder: string) => (repoPath: string) => repoPath.startsWith(`${folder}/`);
 
-// The route table sits above the pages; the router's other files are the path and navigation
-// helpers the pages use, below them.
-const ROUTE_TABLE = new Set(["src/router/app-routes.tsx", "src/router/app-router.ts"]);
-
 /** The app's layers, top first: a layer imports only from itself and the layers after it. */
 export const APP_LAYERS: readonly Layer[] = [
   { name: "entry", holds: (p) => p === "src/main.tsx" },
   { name: "app", holds: under("src/app") },
-  { name: "route table", holds: (p) => ROUTE_TABLE.has(p) },
+  { name: "route table", holds: under("src/router") },
   { name: "pages", holds: under("src/pages") },
-  { name: "navigation", holds: (p) => under("src/router")(p) && !ROUTE_TABLE.has(p) },
+  { name: "navigation", holds: under("src/navigation") },
   { name: "widgets", holds: under("src/widgets") },
   { name: "theme", holds: under("src/theme") },
   { name: "state", holds: under("src/state") },
@@ -136,6 +132,64 @@ function timerViolations(file: SourceFile): Violation[] {
     line,
     subject: `${name}(…)`,
     rule: "views schedule through the injected Scheduler (src/platform/scheduler.ts), never raw timers",
+  }));
+}
+
+const FACE_NAMES = ["index.ts", "index.tsx"];
+
+/** The folders under src/ with a face (an index.ts), outermost first; testing/ folders have none. */
+function facedFolders(files: readonly SourceFile[]): string[] {
+  return files
+    .filter((file) => under("src")(file.path) && !isTestCode(file.path))
+    .filter((file) => FACE_NAMES.some((name) => file.path.endsWith(`/${name}`)))
+    .map((file) => file.path.slice(0, file.path.lastIndexOf("/")))
+    .sort((a, b) => a.length - b.length);
+}
+
+/**
+ * From outside a faced folder, its files are reached through its index.ts only; the folder's own
+ * files (its tests and testing/ fakes included) use its internals. A testing/ folder inside it is
+ * open to tests by file, as those fakes are test code only. An `import()` may name a module inside,
+ * as a lazy chunk of its own: through the face it would load every module of the folder.
+ */
+function faceViolations(files: readonly SourceFile[]): Violation[] {
+  const faced = facedFolders(files);
+  const faceOf = new Map(
+    faced.map((folder) => [
+      folder,
+      `${folder}/${FACE_NAMES.find((name) => files.some((f) => f.path === `${folder}/${name}`))}`,
+    ]),
+  );
+  return files.flatMap((file) =>
+    file.imports.flatMap((ref) => {
+      const target = ref.target;
+      if (target === null || ref.dynamic) return [];
+      const folder = faced.find((f) => under(f)(target) && !under(f)(file.path));
+      if (folder === undefined || target === faceOf.get(folder)) return [];
+      if (
+        target
+          .slice(folder.length + 1)
+          .split("/")
+          .includes("testing")
+      )
+        return [];
+      return [
+        {
+          ...at(file, ref),
+          rule: `imports into ${folder}/ from outside it go through its face ${faceOf.get(folder)}`,
+        },
+      ];
+    }),
+  );
+}
+
+function starExportViolations(file: SourceFile): Violation[] {
+  if (!FACE_NAMES.some((name) => file.path.endsWith(`/${name}`))) return [];
+  return scanStarExports(file.text).map((line) => ({
+    file: file.path,
+    line,
+    subject: "export *",
+    rule: "a face names each export (export { a, type B } from …), so it shows what the folder offers",
   }));
 }
 
@@ -269,6 +323,8 @@ export function architectureViolations(files: readonly SourceFile[]): Violation[
     ...production.flatMap(timerViolations),
     ...featureRingViolations(production),
     ...folderRingViolations(production),
+    ...faceViolations(files),
+    ...production.flatMap(starExportViolations),
   ];
 }
 

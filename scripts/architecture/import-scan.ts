@@ -2,6 +2,8 @@
 export interface ImportRef {
   readonly specifier: string;
   readonly line: number;
+  /** An `import("x")` expression: a chunk loaded on demand. */
+  readonly dynamic: boolean;
 }
 
 /**
@@ -76,26 +78,30 @@ function maskCommentsAndLiterals(text: string): string {
 
 // Static `import … from "x"`, `export … from "x"`, `import "x"`, and `import("x")` with a plain
 // string. Type-only imports count: they couple the files as much as value imports do.
-const IMPORT_PATTERNS = [
+const STATIC_IMPORT_PATTERNS = [
   /(?:^|[;\s}])import\s+(?:type\s+)?[\w*${},\s]*?\s*from\s*(["'])([^"'\n]+)\1/dg,
   /(?:^|[;\s}])export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s*from\s*(["'])([^"'\n]+)\1/dg,
   /(?:^|[;\s}])import\s*(["'])([^"'\n]+)\1/dg,
-  /(?:^|[^\w$.])import\s*\(\s*(["'])([^"'\n]+)\1\s*[,)]/dg,
 ];
+const DYNAMIC_IMPORT_PATTERN = /(?:^|[^\w$.])import\s*\(\s*(["'])([^"'\n]+)\1\s*[,)]/dg;
 
 /** Every module specifier the file names, in the order they appear. */
 export function scanImports(text: string): ImportRef[] {
   const masked = maskCommentsAndLiterals(text);
-  const found: { index: number; specifier: string }[] = [];
-  for (const pattern of IMPORT_PATTERNS) {
+  const found: { index: number; specifier: string; dynamic: boolean }[] = [];
+  const patterns = [
+    ...STATIC_IMPORT_PATTERNS.map((pattern) => ({ pattern, dynamic: false })),
+    { pattern: DYNAMIC_IMPORT_PATTERN, dynamic: true },
+  ];
+  for (const { pattern, dynamic } of patterns) {
     for (const match of masked.matchAll(pattern)) {
       // Group 2 is the literal's (masked) contents: read the same span of the original text.
       const [start, end] = match.indices?.[2] ?? [0, 0];
-      found.push({ index: start, specifier: text.slice(start, end) });
+      found.push({ index: start, specifier: text.slice(start, end), dynamic });
     }
   }
   found.sort((a, b) => a.index - b.index);
-  return found.map(({ index, specifier }) => ({ specifier, line: lineAt(text, index) }));
+  return found.map(({ index, specifier, dynamic }) => ({ specifier, line: lineAt(text, index), dynamic }));
 }
 
 function lineAt(text: string, index: number): number {
@@ -114,4 +120,12 @@ export function scanRawTimers(text: string): { name: string; line: number }[] {
     found.push({ name: match[1] ?? "", line: lineAt(text, match.index ?? 0) });
   }
   return found;
+}
+
+/** The lines of `export * from …` statements: a face names what it exports instead. */
+export function scanStarExports(text: string): number[] {
+  const masked = maskCommentsAndLiterals(text);
+  return [...masked.matchAll(/(?:^|[;\s}])export\s+(?:type\s+)?\*/g)].map((match) =>
+    lineAt(text, (match.index ?? 0) + match[0].indexOf("export")),
+  );
 }
