@@ -128,7 +128,9 @@ describe("shellRouteInfo", () => {
     ["/dashboard/club/A/admin/members", "A", null],
     [tablePath("a/b", "t 1"), "a/b", "t 1"],
     ["/dashboard/club/A/table/T1?x=1", "A", "T1"],
-    ["/dashboard/other/A/table/T1", null, "T1"],
+    ["/dashboard/other/A/table/T1", null, null],
+    ["/dashboard/club/A/table/T1/more", "A", null],
+    ["/dashboard/club/A/tables/T1", "A", null],
     ["/dashboard/club/%E0/table/T", "%E0", "T"],
   ])("%s gives club %j and table %j", (location, clubId, tableId) => {
     expect(shellRouteInfo(location)).toEqual({ clubId, tableId });

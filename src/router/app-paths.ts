@@ -1,5 +1,6 @@
 // Every in-app location is built here. Ids from the server or the user become exactly one path
 // segment, so a crafted id can never name another page.
+import { matchPath } from "react-router";
 
 export const startupPath = "/startup";
 export const loginPath = "/login";
@@ -146,25 +147,34 @@ export function designLabClubPath(clubId: string, slug: string): string {
   return `${clubLobbyPath(clubId)}/${pathSegment(slug)}`;
 }
 
+// The club and table routes, as the route table declares them below "/dashboard" and its club.
+export const clubRoutePath = "club/:id";
+export const tableRoutePath = "table/:tableId";
+const clubRoute = `${dashboardPath}/${clubRoutePath}`;
+const tableRoute = `${clubRoute}/${tableRoutePath}`;
+
 export interface ShellRouteInfo {
   readonly clubId: string | null;
   /** Present exactly on a table page. */
   readonly tableId: string | null;
 }
 
-/** The club and table ids of a location below "/dashboard", decoded as the pages receive them. */
+/** The club and table ids of a location below "/dashboard", matched and decoded as the router does. */
 export function shellRouteInfo(location: string): ShellRouteInfo {
-  const path = location.split(/[?#]/, 1)[0] ?? "";
-  const segments = path.split("/").slice(1);
-  const clubId = segments.length >= 3 && segments[1] === "club" ? decodeSegment(segments[2] ?? "") : null;
-  const tableId = segments.length >= 5 && segments[3] === "table" ? decodeSegment(segments[4] ?? "") : null;
-  return { clubId, tableId };
+  const path = decodePath(location.split(/[?#]/, 1)[0] ?? "");
+  const club = matchPath({ path: clubRoute, end: false }, path);
+  const table = matchPath(tableRoute, path);
+  return { clubId: club?.params.id ?? null, tableId: table?.params.tableId ?? null };
 }
 
-function decodeSegment(segment: string): string {
+/** Each segment decoded, an encoded "/" kept inside its segment; a malformed path stays as it is. */
+function decodePath(path: string): string {
   try {
-    return decodeURIComponent(segment);
+    return path
+      .split("/")
+      .map((segment) => decodeURIComponent(segment).replaceAll("/", "%2F"))
+      .join("/");
   } catch {
-    return segment;
+    return path;
   }
 }

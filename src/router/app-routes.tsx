@@ -4,7 +4,15 @@ import type { RouteObject } from "react-router";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
 import { LoginPage } from "../pages/signed-out/login-page";
 import type { ProviderContainer } from "../state/container";
-import { dashboardPath, forgotPasswordPath, loginPath, registerPath, startupPath } from "./app-paths";
+import {
+  clubRoutePath,
+  dashboardPath,
+  forgotPasswordPath,
+  loginPath,
+  registerPath,
+  startupPath,
+  tableRoutePath,
+} from "./app-paths";
 import { lazyPage, PageChunk } from "./lazy-page";
 import { routePage } from "./page-kind";
 import { RouteErrorPage } from "./route-error-page";
@@ -151,7 +159,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
     },
     ...designLabClubRoutes(container),
     {
-      path: "table/:tableId",
+      path: tableRoutePath,
       element: <PageChunk page={TablePage} />,
       handle: routePage("none", { key: "table-shell-route" }),
     },
@@ -185,7 +193,7 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
     },
     ...designLabDashboardRoutes(container),
     {
-      path: "club/:id",
+      path: clubRoutePath,
       children: [
         {
           index: true,
