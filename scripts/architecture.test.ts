@@ -1,8 +1,10 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { architectureViolations, describeViolation, type Violation } from "./architecture/architecture-rules";
-import { readSourceGraph, resolveSpecifier, type SourceFile } from "./architecture/import-graph";
+import type { Violation } from "./architecture/architecture-rules";
+import { architectureViolations, describeViolation } from "./architecture/architecture-rules";
+import type { SourceFile } from "./architecture/import-graph";
+import { readSourceGraph, resolveSpecifier } from "./architecture/import-graph";
 import { scanImports, scanRawTimers, scanStarExports } from "./architecture/import-scan";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -253,6 +255,20 @@ describe("the architecture rules", () => {
     [
       "a test taking a fake from the folder's testing/",
       { "src/pages/p.test.tsx": 'import "../state/t/testing/fake";', ...stateFace },
+      null,
+    ],
+    [
+      "a test taking a helper from the folder's testing.ts",
+      { "src/pages/p.test.tsx": 'import "../state/t/testing";', ...stateFace, "src/state/t/testing.ts": "" },
+      null,
+    ],
+    [
+      "a view taking another folder's style sheet",
+      {
+        "src/pages/p.tsx": 'import "../state/t/look.module.css";',
+        ...stateFace,
+        "src/state/t/look.module.css": "",
+      },
       null,
     ],
     [

@@ -148,9 +148,10 @@ function facedFolders(files: readonly SourceFile[]): string[] {
 
 /**
  * From outside a faced folder, its files are reached through its index.ts only; the folder's own
- * files (its tests and testing/ fakes included) use its internals. A testing/ folder inside it is
- * open to tests by file, as those fakes are test code only. An `import()` may name a module inside,
- * as a lazy chunk of its own: through the face it would load every module of the folder.
+ * files (its tests and fakes included) use its internals. Its test helpers (a testing/ folder or a
+ * testing.ts) are open to tests by file, as they are test code only; style sheets are not modules
+ * with exports. An `import()` may name a module inside, as a lazy chunk of its own: through the
+ * face it would load every module of the folder.
  */
 function faceViolations(files: readonly SourceFile[]): Violation[] {
   const faced = facedFolders(files);
@@ -163,7 +164,7 @@ function faceViolations(files: readonly SourceFile[]): Violation[] {
   return files.flatMap((file) =>
     file.imports.flatMap((ref) => {
       const target = ref.target;
-      if (target === null || ref.dynamic) return [];
+      if (target === null || ref.dynamic || !/\.tsx?$/.test(target) || isTestCode(target)) return [];
       const folder = faced.find((f) => under(f)(target) && !under(f)(file.path));
       if (folder === undefined || target === faceOf.get(folder)) return [];
       if (

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import { type ImportRef, scanImports } from "./import-scan";
+import type { ImportRef } from "./import-scan";
+import { scanImports } from "./import-scan";
 
 /** A source file of the repository: its path from the repository root (with "/"), text and imports. */
 export interface SourceFile {
