@@ -118,10 +118,10 @@ describe("the shell on a table page", () => {
     expect(app.container.read(openTablesProvider).tables).toHaveLength(2);
   });
 
-  it("has no close button on a table location without a club", async () => {
+  it("takes a location outside the table route for no table page", async () => {
     await shellAt("/dashboard/other/c1/table/t1");
-    expect(screen.getByTestId("hud-back")).toBeTruthy();
-    expect(screen.queryByTestId("hud-close")).toBeNull();
+    expect(screen.getByTestId("app.header")).toBeTruthy();
+    expect(screen.queryByTestId("hud-back")).toBeNull();
   });
 
   it("leaves the active table as it was for a table that is not in the strip", async () => {
