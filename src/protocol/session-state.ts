@@ -23,6 +23,7 @@ export interface StoredSessionAuthority {
 }
 
 export class SessionState {
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #fields: SessionFields;
 
   private constructor(fields: SessionFields) {

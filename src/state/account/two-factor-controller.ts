@@ -71,6 +71,7 @@ export class TwoFactorDialogState implements TwoFactorFields {
   readonly step: TwoFactorStep;
   readonly submitting: boolean;
   readonly enrollment: TwoFactorEnrollment | null;
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #recoveryCodes: readonly string[] | null;
   readonly currentError: string | null;
   readonly factorError: string | null;

@@ -116,6 +116,7 @@ const QR_ROW = /^[01]*$/;
 
 /** The QR code of an enrolment, row by row, "1" for a dark module; it encodes the secret, so it is hidden. */
 export class QrMatrix {
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #modules: readonly string[];
 
   constructor(
@@ -154,8 +155,11 @@ export class QrMatrix {
 
 /** The start of a two-factor enrolment. Its URI, key and QR code carry the secret and are hidden. */
 export class TwoFactorEnrollment {
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #otpauthUri: string;
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #manualKey: string;
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #qr: QrMatrix;
 
   constructor(otpauthUri: string, manualKey: string, qr: QrMatrix) {

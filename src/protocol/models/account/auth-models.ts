@@ -78,6 +78,7 @@ export class LoginResult {
   readonly authMode: AuthMode;
   readonly sessionId: string | null;
   readonly avatarId: string;
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #token: string;
 
   constructor(fields: {

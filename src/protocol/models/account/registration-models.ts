@@ -134,6 +134,7 @@ interface RegistrationFields {
  * (`toString`, `toJSON`) hide the access code and the password.
  */
 export class RegistrationRequest {
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #fields: RegistrationFields;
 
   constructor(fields: RegistrationFields) {

@@ -4,6 +4,7 @@ import { asMapOrNull, strictString } from "../../json-util";
 
 /** The pending second step of a sign-in. */
 export class SecondFactorChallenge {
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #challengeToken: string;
 
   constructor(challengeToken: string) {
@@ -51,7 +52,9 @@ export class SecondFactorRequired extends Error {
 
 /** A second factor as entered: a 6-digit authenticator code or a normalised recovery code. */
 export class SecondFactor {
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #code: string | null;
+  // biome-ignore lint/plugin: a secret, kept out of JSON, logs and test output
   readonly #recoveryCode: string | null;
 
   private constructor(code: string | null, recoveryCode: string | null) {
