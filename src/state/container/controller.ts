@@ -13,16 +13,16 @@ export type StateOf<C> = C extends StateSource<infer S> ? S : never;
  * Subclasses release their timers and subscriptions in `dispose` and call `super.dispose()`.
  */
 export abstract class Controller<S> implements StateSource<S> {
-  #state: S;
+  #current: S;
   readonly #listeners = new Set<() => void>();
   #disposed = false;
 
   constructor(initialState: S) {
-    this.#state = initialState;
+    this.#current = initialState;
   }
 
   get state(): S {
-    return this.#state;
+    return this.#current;
   }
 
   /** Async work tests this after every wait, so a late result never lands in a disposed controller. */
@@ -40,8 +40,8 @@ export abstract class Controller<S> implements StateSource<S> {
 
   /** Publishes the next state; an equal state or a disposed controller publishes nothing. */
   protected setState(next: S): void {
-    if (this.#disposed || Object.is(next, this.#state)) return;
-    this.#state = next;
+    if (this.#disposed || Object.is(next, this.#current)) return;
+    this.#current = next;
     for (const listener of [...this.#listeners]) listener();
   }
 

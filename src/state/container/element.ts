@@ -158,7 +158,7 @@ export class Element implements ProviderInstance {
   #building = false;
   #outcome: Outcome | null = null;
   #controller: StateSource<unknown> | null = null;
-  #future: Promise<unknown> | null = null;
+  #currentFuture: Promise<unknown> | null = null;
   #lastData: AsyncData<unknown> | null = null;
   #release: (() => void) | null = null;
   #dependencies: Subscription[] = [];
@@ -194,8 +194,8 @@ export class Element implements ProviderInstance {
 
   future(): Promise<unknown> {
     this.value();
-    if (this.#future === null) throw new Error(`${this.provider.label} is not a future provider`);
-    return this.#future;
+    if (this.#currentFuture === null) throw new Error(`${this.provider.label} is not a future provider`);
+    return this.#currentFuture;
   }
 
   ensureBuilt(): void {
@@ -263,7 +263,7 @@ export class Element implements ProviderInstance {
     if (dependencies.length > 0) this.#dependencies = [];
     this.#release = null;
     this.#controller = null;
-    this.#future = null;
+    this.#currentFuture = null;
     this.#outcome = null;
     if (this.links.size > 0) this.links.clear();
     for (const dependency of dependencies) dependency.cancel();
@@ -337,7 +337,7 @@ export class Element implements ProviderInstance {
     } catch (error) {
       future = Promise.reject(error);
     }
-    this.#future = future;
+    this.#currentFuture = future;
     future.then(
       (value) => this.#settle(generation, value),
       (error) => this.#fail(generation, error),

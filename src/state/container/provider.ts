@@ -157,12 +157,12 @@ export class Provider<T> extends ProviderBase<T> {
 }
 
 abstract class NotifierProvider<C extends StateSource<unknown>> extends ProviderBase<StateOf<C>> {
-  #notifier: Listenable<C> | null = null;
+  #notifierPart: Listenable<C> | null = null;
 
   /** The controller itself; it changes only when the provider is rebuilt. */
   get notifier(): Listenable<C> {
-    this.#notifier ??= { provider: this, partKey: "notifier", part: (instance) => instance.notifier() as C };
-    return this.#notifier;
+    this.#notifierPart ??= { provider: this, partKey: "notifier", part: (instance) => instance.notifier() as C };
+    return this.#notifierPart;
   }
 }
 
@@ -185,16 +185,16 @@ export class StateProvider<T> extends NotifierProvider<StateCell<T>> {
 
 export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   readonly kind = "future";
-  #future: Listenable<Promise<T>> | null = null;
+  #futurePart: Listenable<Promise<T>> | null = null;
 
   /** The promise of the current build: a new one at each rebuild, settled with its data or error. */
   get future(): Listenable<Promise<T>> {
-    this.#future ??= {
+    this.#futurePart ??= {
       provider: this,
       partKey: "future",
       part: (instance) => instance.future() as Promise<T>,
     };
-    return this.#future;
+    return this.#futurePart;
   }
 
   overrideWith(body: (ref: Ref) => Promise<T>): Override {

@@ -73,7 +73,7 @@ const unchanged = <T>(records: readonly ChipOperationRecord[], result: T): Mutat
 });
 
 export class ChipOperationRegistry {
-  private _ready = false;
+  private _journalReady = false;
   /** Another tab holds the journal; this one waits in line and loads it as soon as it is free. */
   private _openElsewhere = false;
   private _journalWait: Promise<void> | null = null;
@@ -90,12 +90,12 @@ export class ChipOperationRegistry {
   }
 
   get ready(): boolean {
-    return this._ready;
+    return this._journalReady;
   }
 
   /** Why money operations are refused now (another tab holds the journal, or it is unusable); none once ready. */
   get unavailableMessage(): string | null {
-    if (this._ready) return null;
+    if (this._journalReady) return null;
     return this._openElsewhere ? messages.openElsewhere : messages.notReady;
   }
 
@@ -128,17 +128,17 @@ export class ChipOperationRegistry {
    */
   initialize(): Promise<void> {
     return this._serial(async () => {
-      if (this._ready) return;
+      if (this._journalReady) return;
       try {
         this._memory = await this.storage.locked(async (transaction) => {
           const records = await readChipOperationRecords(transaction, true);
           if (records.length > 0) await writeChipOperationRecords(transaction, records);
           return records;
         });
-        this._ready = true;
+        this._journalReady = true;
         this._openElsewhere = false;
       } catch (error) {
-        this._ready = false;
+        this._journalReady = false;
         this._openElsewhere = error instanceof AppFileError && error.code === "locked";
         if (!this._openElsewhere)
           throw new ChipOperationException(ChipOperationFailure.corrupt, messages.corrupt + describe(error));
@@ -255,7 +255,7 @@ export class ChipOperationRegistry {
   }
 
   private _requireReady(): void {
-    if (this._ready) return;
+    if (this._journalReady) return;
     if (this._openElsewhere)
       throw new ChipOperationException(ChipOperationFailure.openElsewhere, messages.openElsewhere);
     throw new ChipOperationException(ChipOperationFailure.notReady, messages.notReady);
@@ -282,7 +282,7 @@ export class ChipOperationRegistry {
       });
     } catch (error) {
       if (error instanceof ChipOperationException) throw error;
-      this._ready = false;
+      this._journalReady = false;
       throw new ChipOperationException(
         ChipOperationFailure.storage,
         failureMessage ?? messages.storageUpdate + describe(error),

@@ -72,7 +72,7 @@ export class OverlayController implements OverlayApi {
   private _snackTimer: CancelTimer | null = null;
   /** Steps back this controller asked for whose landing has not been reported yet. */
   private _ownBacks = 0;
-  private _snapshot: OverlaySnapshot = { modals: [], exits: [], snackBar: null };
+  private _current: OverlaySnapshot = { modals: [], exits: [], snackBar: null };
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -85,7 +85,7 @@ export class OverlayController implements OverlayApi {
     return () => this._listeners.delete(listener);
   };
 
-  readonly snapshot = (): OverlaySnapshot => this._snapshot;
+  readonly snapshot = (): OverlaySnapshot => this._current;
 
   /** Starts following the back gesture; returns the stop. */
   attach(): () => void {
@@ -308,7 +308,7 @@ export class OverlayController implements OverlayApi {
     const exiting = [...this._modals, ...this._exits]
       .map((modal) => modal.entry)
       .filter((entry) => entry.kind === "route" && entry.leaving && !entry.blanked);
-    this._snapshot = {
+    this._current = {
       modals: this._modals.map((modal) => modal.entry),
       exits: exiting.sort((a, b) => a.order - b.order),
       snackBar: this._snacks[0]?.entry ?? null,
