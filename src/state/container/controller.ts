@@ -15,7 +15,7 @@ export type StateOf<C> = C extends StateSource<infer S> ? S : never;
 export abstract class Controller<S> implements StateSource<S> {
   #current: S;
   readonly #listeners = new Set<() => void>();
-  #disposed = false;
+  #wasDisposed = false;
 
   constructor(initialState: S) {
     this.#current = initialState;
@@ -27,11 +27,11 @@ export abstract class Controller<S> implements StateSource<S> {
 
   /** Async work tests this after every wait, so a late result never lands in a disposed controller. */
   get isDisposed(): boolean {
-    return this.#disposed;
+    return this.#wasDisposed;
   }
 
   subscribe(listener: () => void): () => void {
-    if (this.#disposed) return () => {};
+    if (this.#wasDisposed) return () => {};
     this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
@@ -40,13 +40,13 @@ export abstract class Controller<S> implements StateSource<S> {
 
   /** Publishes the next state; an equal state or a disposed controller publishes nothing. */
   protected setState(next: S): void {
-    if (this.#disposed || Object.is(next, this.#current)) return;
+    if (this.#wasDisposed || Object.is(next, this.#current)) return;
     this.#current = next;
     for (const listener of [...this.#listeners]) listener();
   }
 
   dispose(): void {
-    this.#disposed = true;
+    this.#wasDisposed = true;
     this.#listeners.clear();
   }
 }
