@@ -1,8 +1,13 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import type { Violation } from "./architecture/architecture-rules";
-import { architectureViolations, describeViolation } from "./architecture/architecture-rules";
+import {
+  architectureViolations,
+  describeViolation,
+  sideEffectViolations,
+} from "./architecture/architecture-rules";
 import type { SourceFile } from "./architecture/import-graph";
 import { readSourceGraph, resolveSpecifier } from "./architecture/import-graph";
 import { scanImports, scanRawTimers, scanStarExports } from "./architecture/import-scan";
@@ -14,6 +19,13 @@ describe("the import graph of src/ and dev-backend/", () => {
 
   it("keeps the layers, the test code, the widgets, the views' timers and the double's features and folders in order", () => {
     expect(architectureViolations(files).map(describeViolation)).toEqual([]);
+  });
+
+  it("lists every module imported for its effects as one with effects, so the build keeps it", () => {
+    const { sideEffects } = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8")) as {
+      sideEffects: string[];
+    };
+    expect(sideEffectViolations(files, sideEffects).map(describeViolation)).toEqual([]);
   });
 
   it("reads the imports of every file (a scan that found none would pass every rule)", () => {
@@ -103,6 +115,28 @@ const nestedFaces = {
   "src/pages/lab/kit/index.ts": "",
   "src/pages/lab/kit/card.tsx": "",
 };
+
+describe("sideEffectViolations", () => {
+  const files = graphOf({
+    "src/main.tsx": 'import "./theme";\nimport "./look.css";\nimport { a } from "./a";',
+    "src/theme/index.ts": 'import "./fonts";',
+    "src/theme/fonts.ts": "",
+    "src/look.css": "",
+    "src/a.ts": "",
+  });
+
+  it("names a module imported for its effects that is not listed", () => {
+    expect(sideEffectViolations(files, ["**/*.css", "./src/theme/index.ts"]).map(describeViolation)).toEqual([
+      'src/theme/index.ts:1 import "./fonts": a module imported for its effects is listed under "sideEffects" in package.json, or the build drops it',
+    ]);
+  });
+
+  it("passes when every such module is listed", () => {
+    expect(sideEffectViolations(files, ["**/*.css", "./src/theme/index.ts", "./src/theme/fonts.ts"])).toEqual(
+      [],
+    );
+  });
+});
 
 describe("the architecture rules", () => {
   it.each<[string, Record<string, string>, string | readonly string[] | null]>([

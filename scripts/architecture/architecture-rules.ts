@@ -194,6 +194,34 @@ function starExportViolations(file: SourceFile): Violation[] {
   }));
 }
 
+// Whether package.json's "sideEffects" names a file: a path from the root ("./src/x.ts") or, for a
+// pattern starting with two stars and a slash, any file with the pattern's ending.
+function listedWithEffects(sideEffects: readonly string[], repoPath: string): boolean {
+  return sideEffects.some((entry) =>
+    entry.startsWith("**/*") ? repoPath.endsWith(entry.slice("**/*".length)) : entry === `./${repoPath}`,
+  );
+}
+
+/**
+ * A module imported for what it does (`import "./x"`) is listed under "sideEffects" in package.json:
+ * the bundler drops every other module none of whose exports is used, which keeps faces cheap.
+ */
+export function sideEffectViolations(
+  files: readonly SourceFile[],
+  sideEffects: readonly string[],
+): Violation[] {
+  return files
+    .filter((file) => !isTestCode(file.path))
+    .flatMap((file) =>
+      file.imports
+        .filter((ref) => ref.bare && ref.target !== null && !listedWithEffects(sideEffects, ref.target))
+        .map((ref) => ({
+          ...at(file, ref),
+          rule: `a module imported for its effects is listed under "sideEffects" in package.json, or the build drops it`,
+        })),
+    );
+}
+
 /** Strongly connected groups of more than one file (Tarjan), over the given import edges. */
 function importRings(edges: ReadonlyMap<string, readonly string[]>): string[][] {
   const index = new Map<string, number>();

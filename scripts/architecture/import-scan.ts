@@ -4,6 +4,8 @@ export interface ImportRef {
   readonly line: number;
   /** An `import("x")` expression: a chunk loaded on demand. */
   readonly dynamic: boolean;
+  /** An `import "x"` that binds nothing: the module is loaded for what it does. */
+  readonly bare: boolean;
 }
 
 /**
@@ -81,27 +83,33 @@ function maskCommentsAndLiterals(text: string): string {
 const STATIC_IMPORT_PATTERNS = [
   /(?:^|[;\s}])import\s+(?:type\s+)?[\w*${},\s]*?\s*from\s*(["'])([^"'\n]+)\1/dg,
   /(?:^|[;\s}])export\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s*from\s*(["'])([^"'\n]+)\1/dg,
-  /(?:^|[;\s}])import\s*(["'])([^"'\n]+)\1/dg,
 ];
+const BARE_IMPORT_PATTERN = /(?:^|[;\s}])import\s*(["'])([^"'\n]+)\1/dg;
 const DYNAMIC_IMPORT_PATTERN = /(?:^|[^\w$.])import\s*\(\s*(["'])([^"'\n]+)\1\s*[,)]/dg;
 
 /** Every module specifier the file names, in the order they appear. */
 export function scanImports(text: string): ImportRef[] {
   const masked = maskCommentsAndLiterals(text);
-  const found: { index: number; specifier: string; dynamic: boolean }[] = [];
+  const found: { index: number; specifier: string; dynamic: boolean; bare: boolean }[] = [];
   const patterns = [
-    ...STATIC_IMPORT_PATTERNS.map((pattern) => ({ pattern, dynamic: false })),
-    { pattern: DYNAMIC_IMPORT_PATTERN, dynamic: true },
+    ...STATIC_IMPORT_PATTERNS.map((pattern) => ({ pattern, dynamic: false, bare: false })),
+    { pattern: BARE_IMPORT_PATTERN, dynamic: false, bare: true },
+    { pattern: DYNAMIC_IMPORT_PATTERN, dynamic: true, bare: false },
   ];
-  for (const { pattern, dynamic } of patterns) {
+  for (const { pattern, dynamic, bare } of patterns) {
     for (const match of masked.matchAll(pattern)) {
       // Group 2 is the literal's (masked) contents: read the same span of the original text.
       const [start, end] = match.indices?.[2] ?? [0, 0];
-      found.push({ index: start, specifier: text.slice(start, end), dynamic });
+      found.push({ index: start, specifier: text.slice(start, end), dynamic, bare });
     }
   }
   found.sort((a, b) => a.index - b.index);
-  return found.map(({ index, specifier, dynamic }) => ({ specifier, line: lineAt(text, index), dynamic }));
+  return found.map(({ index, specifier, dynamic, bare }) => ({
+    specifier,
+    line: lineAt(text, index),
+    dynamic,
+    bare,
+  }));
 }
 
 function lineAt(text: string, index: number): number {
