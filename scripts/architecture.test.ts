@@ -16,9 +16,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 describe("the import graph of src/ and dev-backend/", () => {
   const files = readSourceGraph(root, ["src", "dev-backend"]);
+  const outerImporters = readSourceGraph(root, ["e2e", "bench", "scripts"]);
 
-  it("keeps the layers, the test code, the widgets, the views' timers and the double's features and folders in order", () => {
-    expect(architectureViolations(files).map(describeViolation)).toEqual([]);
+  it("keeps the layers, the faces, the test code, the widgets, the views' timers and the double's features and folders in order", () => {
+    expect(architectureViolations(files, outerImporters).map(describeViolation)).toEqual([]);
   });
 
   it("lists every module imported for its effects as one with effects, so the build keeps it", () => {
@@ -56,6 +57,19 @@ describe("scanImports", () => {
     ["a method named import", 'loader.import("./no");', []],
   ])("finds %s", (_name, text, specifiers) => {
     expect(scanImports(text).map((ref) => ref.specifier)).toEqual(specifiers);
+  });
+
+  it.each<[string, string, readonly string[] | "all"]>([
+    ["a default and named import", 'import a, { b, type C as D } from "./x";', ["default", "b", "C"]],
+    ["a namespace import", 'import * as ns from "./x";', "all"],
+    ["a re-export", 'export { a as b, type C } from "./x";', ["a", "C"]],
+    ["a star re-export", 'export * from "./x";', "all"],
+    ["a member of a lazy module", 'const page = async () => (await import("./x")).Page;', ["Page"]],
+    ["names taken apart from a lazy module", 'const { A, B: c } = await import("./x");', ["A", "B"]],
+    ["the whole of a lazy module", 'type Name = keyof typeof import("./x");', "all"],
+    ["an import for effects", 'import "./x";', []],
+  ])("reads the names of %s", (_name, text, names) => {
+    expect(scanImports(text)[0]?.names).toEqual(names);
   });
 
   it("tells a lazy import from a static one", () => {
@@ -328,6 +342,24 @@ describe("the architecture rules", () => {
       "a lazy chunk of a page",
       { "src/router/r.tsx": 'const p = () => import("../pages/lab/page");', ...nestedFaces },
       null,
+    ],
+    [
+      "a face passing on a name another file takes",
+      {
+        "src/pages/p.tsx": 'import { a } from "../state/t";',
+        "src/state/t/index.ts": 'export { a } from "./a";',
+        "src/state/t/a.ts": "",
+      },
+      null,
+    ],
+    [
+      "a face passing on a name no other file takes",
+      {
+        "src/pages/p.tsx": 'import { a } from "../state/t";',
+        "src/state/t/index.ts": 'export { a, type B } from "./a";',
+        "src/state/t/a.ts": "",
+      },
+      "a face passes on only what other files take from it",
     ],
     [
       "a face exporting everything of a module",

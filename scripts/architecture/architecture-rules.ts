@@ -1,5 +1,5 @@
 import type { ResolvedImport, SourceFile } from "./import-graph";
-import { scanRawTimers, scanStarExports } from "./import-scan";
+import { scanRawTimers, scanReexportedNames, scanStarExports } from "./import-scan";
 
 /** One broken rule: the file, what it imports or calls, and the rule in a sentence. */
 export interface Violation {
@@ -184,6 +184,36 @@ function faceViolations(files: readonly SourceFile[]): Violation[] {
   );
 }
 
+/**
+ * Each name a face passes on is taken through it by some file (the browser tests and benchmarks,
+ * given as `alsoImporting`, included): a face offers what is used, not all its folder holds.
+ */
+function unusedFaceExportViolations(
+  files: readonly SourceFile[],
+  alsoImporting: readonly SourceFile[],
+): Violation[] {
+  const importers = [...files, ...alsoImporting];
+  return files
+    .filter((face) => isFaceFile(face.path) && under("src")(face.path) && !isTestCode(face.path))
+    .flatMap((face) => {
+      const taken = importers.flatMap((file) =>
+        file.imports.filter((ref) => ref.target === face.path).map((ref) => ref.names),
+      );
+      if (taken.includes("all")) return [];
+      const names = new Set(taken.flatMap((list) => (list === "all" ? [] : list)));
+      return scanReexportedNames(face.text)
+        .filter(({ name }) => !names.has(name))
+        .map(({ name, line }) => ({
+          file: face.path,
+          line,
+          subject: `export ${name}`,
+          rule: "a face passes on only what other files take from it",
+        }));
+    });
+}
+
+const isFaceFile = (repoPath: string) => FACE_NAMES.some((name) => repoPath.endsWith(`/${name}`));
+
 function starExportViolations(file: SourceFile): Violation[] {
   if (!FACE_NAMES.some((name) => file.path.endsWith(`/${name}`))) return [];
   return scanStarExports(file.text).map((line) => ({
@@ -341,8 +371,14 @@ function folderRingViolations(files: readonly SourceFile[]): Violation[] {
   });
 }
 
-/** Every broken rule over the given files (the whole of `src/` and `dev-backend/` in the real test). */
-export function architectureViolations(files: readonly SourceFile[]): Violation[] {
+/**
+ * Every broken rule over the given files (the whole of `src/` and `dev-backend/` in the real test);
+ * `alsoImporting` are files held to no rule whose imports still count as uses of a face.
+ */
+export function architectureViolations(
+  files: readonly SourceFile[],
+  alsoImporting: readonly SourceFile[] = [],
+): Violation[] {
   const production = files.filter((file) => !isTestCode(file.path));
   return [
     ...production.flatMap(layerViolations),
@@ -354,6 +390,7 @@ export function architectureViolations(files: readonly SourceFile[]): Violation[
     ...folderRingViolations(production),
     ...faceViolations(files),
     ...production.flatMap(starExportViolations),
+    ...unusedFaceExportViolations(files, alsoImporting),
   ];
 }
 

@@ -6,6 +6,8 @@ export interface ImportRef {
   readonly dynamic: boolean;
   /** An `import "x"` that binds nothing: the module is loaded for what it does. */
   readonly bare: boolean;
+  /** The names taken from the module ("default" for a default import), or "all" for the namespace. */
+  readonly names: readonly string[] | "all";
 }
 
 /**
@@ -87,10 +89,54 @@ const STATIC_IMPORT_PATTERNS = [
 const BARE_IMPORT_PATTERN = /(?:^|[;\s}])import\s*(["'])([^"'\n]+)\1/dg;
 const DYNAMIC_IMPORT_PATTERN = /(?:^|[^\w$.])import\s*\(\s*(["'])([^"'\n]+)\1\s*[,)]/dg;
 
+/** The names in a list such as `a, type B as C` (before any `as`). */
+function listedNames(list: string): string[] {
+  return list
+    .split(",")
+    .map(
+      (item) =>
+        item
+          .trim()
+          .replace(/^type\s+/, "")
+          .split(/\s+as\s+/)[0] ?? "",
+    )
+    .filter((name) => name !== "");
+}
+
+/** The names a static import or re-export takes, read off its masked text. */
+function staticNames(statement: string): string[] | "all" {
+  const clause = statement
+    .replace(/^[;\s}]*(?:import|export)\s+(?:type\s+)?/, "")
+    .replace(/\s*from\s*["'][^"']*["']$/, "");
+  if (clause.includes("*")) return "all";
+  const braces = /\{([^}]*)\}/.exec(clause);
+  const defaultName = clause
+    .replace(/\{[^}]*\}/, "")
+    .replace(/,/g, "")
+    .trim();
+  return [...(defaultName === "" ? [] : ["default"]), ...listedNames(braces?.[1] ?? "")];
+}
+
+/** The names read off a lazily loaded module: `(await import(x)).A`, `const { A } = await import(x)`. */
+function dynamicNames(masked: string, start: number, end: number): string[] | "all" {
+  const member = /^\s*\)?\s*\.\s*([\w$]+)/.exec(masked.slice(end))?.[1];
+  if (member !== undefined) return [member];
+  const destructured = /const\s*\{([^}]*)\}\s*=\s*await\s*$/.exec(masked.slice(0, start))?.[1];
+  if (destructured !== undefined)
+    return destructured.split(",").flatMap((item) => listedNames(item.split(":")[0] ?? ""));
+  return "all";
+}
+
 /** Every module specifier the file names, in the order they appear. */
 export function scanImports(text: string): ImportRef[] {
   const masked = maskCommentsAndLiterals(text);
-  const found: { index: number; specifier: string; dynamic: boolean; bare: boolean }[] = [];
+  const found: {
+    index: number;
+    specifier: string;
+    dynamic: boolean;
+    bare: boolean;
+    names: readonly string[] | "all";
+  }[] = [];
   const patterns = [
     ...STATIC_IMPORT_PATTERNS.map((pattern) => ({ pattern, dynamic: false, bare: false })),
     { pattern: BARE_IMPORT_PATTERN, dynamic: false, bare: true },
@@ -100,15 +146,22 @@ export function scanImports(text: string): ImportRef[] {
     for (const match of masked.matchAll(pattern)) {
       // Group 2 is the literal's (masked) contents: read the same span of the original text.
       const [start, end] = match.indices?.[2] ?? [0, 0];
-      found.push({ index: start, specifier: text.slice(start, end), dynamic, bare });
+      const matchStart = match.index ?? 0;
+      const names = bare
+        ? []
+        : dynamic
+          ? dynamicNames(masked, matchStart + match[0].indexOf("import"), matchStart + match[0].length)
+          : staticNames(match[0]);
+      found.push({ index: start, specifier: text.slice(start, end), dynamic, bare, names });
     }
   }
   found.sort((a, b) => a.index - b.index);
-  return found.map(({ index, specifier, dynamic, bare }) => ({
+  return found.map(({ index, specifier, dynamic, bare, names }) => ({
     specifier,
     line: lineAt(text, index),
     dynamic,
     bare,
+    names,
   }));
 }
 
@@ -128,6 +181,21 @@ export function scanRawTimers(text: string): { name: string; line: number }[] {
     found.push({ name: match[1] ?? "", line: lineAt(text, match.index ?? 0) });
   }
   return found;
+}
+
+/** The names a module passes on by `export { … } from …`, each (after any `as`) with its line. */
+export function scanReexportedNames(text: string): { name: string; line: number }[] {
+  const masked = maskCommentsAndLiterals(text);
+  return [...masked.matchAll(/(?:^|[;\s}])export\s+(?:type\s+)?\{([^}]*)\}\s*from/g)].flatMap((match) =>
+    (match[1] ?? "")
+      .split(",")
+      .map((item) => item.trim().replace(/^type\s+/, ""))
+      .filter((item) => item !== "")
+      .map((item) => ({
+        name: item.split(/\s+as\s+/).pop() ?? item,
+        line: lineAt(text, (match.index ?? 0) + match[0].indexOf("export")),
+      })),
+  );
 }
 
 /** The lines of `export * from …` statements: a face names what it exports instead. */
