@@ -344,6 +344,11 @@ describe("the architecture rules", () => {
       null,
     ],
     [
+      "an index of the double passing on all",
+      { "dev-backend/x/index.ts": 'export * from "./a";', "dev-backend/x/a.ts": "" },
+      null,
+    ],
+    [
       "a face passing on a name another file takes",
       {
         "src/pages/p.tsx": 'import { a } from "../state/t";',

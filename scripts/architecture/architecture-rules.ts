@@ -214,8 +214,9 @@ function unusedFaceExportViolations(
 
 const isFaceFile = (repoPath: string) => FACE_NAMES.some((name) => repoPath.endsWith(`/${name}`));
 
+/** The app's faces name their exports; the double's folders keep their own ways. */
 function starExportViolations(file: SourceFile): Violation[] {
-  if (!FACE_NAMES.some((name) => file.path.endsWith(`/${name}`))) return [];
+  if (!under("src")(file.path) || !isFaceFile(file.path)) return [];
   return scanStarExports(file.text).map((line) => ({
     file: file.path,
     line,
