@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { forgotPasswordPath, loginPath, registerPath } from "../router/app-paths";
+import { forgotPasswordPath, loginPath, registerPath } from "../navigation/app-paths";
 import { createAppMemoryRouter } from "../router/app-router";
 import { loadRouteCode } from "../router/testing/route-code";
 import { createTestApp } from "../state/providers/testing";
@@ -9,8 +9,8 @@ import { renderLaunchedApp } from "./testing/render-launched-app";
 // Each preload is recorded with whether the first page had been reported shown by then.
 let shown = false;
 const preloads = vi.hoisted(() => [] as { path: string; shown: boolean }[]);
-vi.mock("../router/route-preload", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../router/route-preload")>();
+vi.mock("../navigation/route-preload", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../navigation/route-preload")>();
   return {
     ...actual,
     preloadRoute: (...args: Parameters<typeof actual.preloadRoute>) => {

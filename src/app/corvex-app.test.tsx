@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../navigation/app-paths";
 import { productionSession } from "../protocol/testing/session-fixtures";
 import { updateManifestText } from "../protocol/testing/update-manifest-fixtures";
-import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../router/app-paths";
 import { createAppMemoryRouter } from "../router/app-router";
 import { loadRouteCode } from "../router/testing/route-code";
 import { openTablesProvider, pendingSignedInLocationProvider, sessionProvider } from "../state/providers";

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
-import { isSignedOutRoutePath, loginPath } from "../router/app-paths";
+import { isSignedOutRoutePath, loginPath } from "../navigation/app-paths";
+import { preloadRoute, RoutePreloadProvider } from "../navigation/route-preload";
 import type { AppRouter } from "../router/app-router";
-import { preloadRoute, RoutePreloadProvider } from "../router/route-preload";
 import { useContainer, useListen, useWatch } from "../state/container";
 import {
   appStartControllerProvider,

@@ -1,5 +1,5 @@
+import { dashboardPath, isShellLocation, isSignedOutRoutePath, loginPath } from "../navigation/app-paths";
 import type { SessionState } from "../protocol/session-state";
-import { dashboardPath, isShellLocation, isSignedOutRoutePath, loginPath } from "../router/app-paths";
 import { AppStartupPhase } from "../state/startup/app-start-controller";
 
 /**

@@ -1,6 +1,6 @@
 import { createBrowserRouter, createMemoryRouter } from "react-router";
+import { startupPath } from "../navigation/app-paths";
 import type { ProviderContainer } from "../state/container";
-import { startupPath } from "./app-paths";
 import { appRoutes } from "./app-routes";
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

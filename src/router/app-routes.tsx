@@ -1,9 +1,6 @@
 // The route table: every location of the app and the page it shows. A page registers by adding its
 // route object here, in the place the list of children gives (the router tries them in order).
 import type { RouteObject } from "react-router";
-import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
-import { LoginPage } from "../pages/signed-out/login-page";
-import type { ProviderContainer } from "../state/container";
 import {
   clubRoutePath,
   dashboardPath,
@@ -12,9 +9,12 @@ import {
   registerPath,
   startupPath,
   tableRoutePath,
-} from "./app-paths";
-import { lazyPage, PageChunk } from "./lazy-page";
-import { routePage } from "./page-kind";
+} from "../navigation/app-paths";
+import { lazyPage, PageChunk } from "../navigation/lazy-page";
+import { routePage } from "../navigation/page-kind";
+import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
+import { LoginPage } from "../pages/signed-out/login-page";
+import type { ProviderContainer } from "../state/container";
 import { RouteErrorPage } from "./route-error-page";
 import { RoutedPages } from "./routed-pages";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { type PageKind, pageMotions } from "./page-kind";
+import { type PageKind, pageMotions } from "../navigation/page-kind";
 
 export interface PageTransitionProps {
   readonly kind: PageKind;

@@ -1,9 +1,9 @@
 import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
 import { walkRoutes } from "../../e2e/page-walk-routes";
+import { routePageOf } from "../navigation/page-kind";
 import { ProviderContainer } from "../state/container";
 import { appRoutes } from "./app-routes";
-import { routePageOf } from "./page-kind";
 
 /** Every route with a page, as its full pattern. */
 function pagePatterns(routes: readonly RouteObject[], parent = ""): string[] {

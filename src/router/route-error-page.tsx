@@ -1,6 +1,6 @@
 import { isRouteErrorResponse, useRouteError } from "react-router";
+import { dashboardPath } from "../navigation/app-paths";
 import { appColors } from "../theme";
-import { dashboardPath } from "./app-paths";
 
 /** A location no route matches, or a page that failed to render. */
 export function RouteErrorPage() {

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import { accountSecurityPath, settingsPath } from "../../navigation/app-paths";
 import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { accountSecurityPath, settingsPath } from "../../router/app-paths";
 import { type Listenable, providerFamily } from "../../state/container";
 import { openTablesProvider } from "../../state/providers";
 import type { OpenTableLiveState } from "../shell/open-table-pill-indicators";

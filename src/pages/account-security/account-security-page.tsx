@@ -1,9 +1,9 @@
 // The signed-in account security screen: the password, the e-mail address and two-factor sign-in.
 // The page holds no state; it reads the providers when the user acts.
 import { Lock, Shield } from "lucide-react";
+import { useLeavePage } from "../../navigation/app-navigation";
+import { settingsPath } from "../../navigation/app-paths";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { useLeavePage } from "../../router/app-navigation";
-import { settingsPath } from "../../router/app-paths";
 import { type ProviderContainer, useContainer } from "../../state/container";
 import { myGamesTournamentsProvider, openTablesProvider, sessionProvider } from "../../state/providers";
 import { seatedTableKinds } from "../../state/table/seated-table-kinds";

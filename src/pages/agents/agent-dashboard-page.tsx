@@ -18,14 +18,14 @@ import { useParams } from "react-router";
 import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import { useAppNavigation } from "../../router/app-navigation";
+import { useAppNavigation } from "../../navigation/app-navigation";
 import {
   agentHorsesPath,
   agentPendingRequestsPath,
   clubLobbyPath,
   masterAgentDownlinksPath,
-} from "../../router/app-paths";
+} from "../../navigation/app-paths";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import { type AgentDashboardState, type AgentSection, AgentSectionStatus } from "../../state/agents";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";

@@ -16,10 +16,10 @@ import { useParams } from "react-router";
 import { Money } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { agentDashboardPath } from "../../navigation/app-paths";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
-import { useAppNavigation } from "../../router/app-navigation";
-import { agentDashboardPath } from "../../router/app-paths";
 import {
   AgentHorseMutationKind,
   type AgentHorseMutationOutcome,

@@ -3,9 +3,9 @@
 import { ChevronRight, CircleCheck, Lock, TriangleAlert, UserCheck, UserPlus } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { agentDashboardPath } from "../../navigation/app-paths";
 import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
-import { useAppNavigation } from "../../router/app-navigation";
-import { agentDashboardPath } from "../../router/app-paths";
 import type { AgentDashboardState, ReferredApprovalOutcome } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";

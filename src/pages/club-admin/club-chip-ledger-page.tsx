@@ -3,14 +3,14 @@
 import { AlertTriangle, CornerDownLeft, Lock, Receipt, UserSearch, X } from "lucide-react";
 import { useRef } from "react";
 import { useParams } from "react-router";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubAdminPath } from "../../navigation/app-paths";
 import {
   type ChipTransaction,
   ChipTransactionDirection,
   ChipTransactionType,
   chipTransactionLabel,
 } from "../../protocol/models/economics/club-chip-ledger";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubAdminPath } from "../../router/app-paths";
 import { type ClubChipLedgerState, clubChipLedgerTypeFilters } from "../../state/club-admin";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { clubChipLedgerProvider, clubDetailProvider } from "../../state/providers";

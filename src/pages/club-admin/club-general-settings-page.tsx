@@ -3,8 +3,8 @@
 // rename is confirmed.
 import { AlertCircle, CheckCircle2, Lock, RefreshCw, Settings } from "lucide-react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubAdminPath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubAdminPath } from "../../navigation/app-paths";
 import type { ClubGeneralSettingsState } from "../../state/club-settings";
 import { useContainer, useWatch } from "../../state/container";
 import {

@@ -21,8 +21,8 @@ import {
 import { type ReactNode, useEffect, useRef } from "react";
 import { useParams } from "react-router";
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubAdminPath, clubTreasuryHistoryPath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubAdminPath, clubTreasuryHistoryPath } from "../../navigation/app-paths";
 import type { ClubTreasuryTierMessage, ClubTreasuryTierState } from "../../state/club-treasury";
 import { useContainer, useWatch } from "../../state/container";
 import { clubTreasuryTierProvider } from "../../state/providers";

@@ -3,10 +3,10 @@
 import { AlertTriangle, Clock, Lock, Plus, ShieldOff, Trophy, Wrench } from "lucide-react";
 import { useState } from "react";
 import { useParams } from "react-router";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { tournamentLobbyPath } from "../../navigation/app-paths";
 import type { Tournament } from "../../protocol/models/tournament/tournament";
 import { tournamentFormatLabel, tournamentKindOf } from "../../protocol/models/tournament/tournament-labels";
-import { useAppNavigation } from "../../router/app-navigation";
-import { tournamentLobbyPath } from "../../router/app-paths";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   clubDetailProvider,

@@ -4,8 +4,7 @@
 import { Tornado, Trophy } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { ClubDisabledFormats } from "../../protocol/models/club/club-models";
-import { useAppNavigation } from "../../router/app-navigation";
+import { useAppNavigation } from "../../navigation/app-navigation";
 import {
   agentDashboardPath,
   clubAdminPath,
@@ -13,7 +12,8 @@ import {
   dashboardPath,
   myHandsPath,
   playerProfilePath,
-} from "../../router/app-paths";
+} from "../../navigation/app-paths";
+import { ClubDisabledFormats } from "../../protocol/models/club/club-models";
 import { useContainer, useWatch } from "../../state/container";
 import { latestData } from "../../state/container/async-value";
 import { ClubLobbyStatus } from "../../state/lobby";

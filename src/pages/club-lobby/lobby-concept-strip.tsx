@@ -1,8 +1,8 @@
 // The developer strip of design-lab shortcuts above the dock. At rest it shows its end, so the last
 // pills sit against the right edge and a drag to the right reaches the first ones.
 import { PenTool } from "lucide-react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubLobbyPath, designLabDashboardPath, pathSegment } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubLobbyPath, designLabDashboardPath, pathSegment } from "../../navigation/app-paths";
 import { withTapArea } from "../../theme";
 import { SaasCobaltSurface, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";

@@ -3,9 +3,9 @@
 // session starts it afresh.
 import { ExternalLink } from "lucide-react";
 import { useEffect, useRef } from "react";
+import { tablePath } from "../../navigation/app-paths";
+import { useRoutePreload } from "../../navigation/route-preload";
 import { SeatStatus } from "../../protocol/models/table/table-seat";
-import { tablePath } from "../../router/app-paths";
-import { useRoutePreload } from "../../router/route-preload";
 import { useContainer, useWatch } from "../../state/container";
 import { TablePreviewPoller } from "../../state/lobby";
 import {

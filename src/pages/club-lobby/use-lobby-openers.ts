@@ -1,6 +1,8 @@
 // Every way into a table from the lobby: a cash table, the table of a running Sit'n'Go, a tournament's
 // lobby, and the automatic opening of a started Sit'n'Go the viewer is registered in.
 import { useRef } from "react";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { tablePath, tournamentLobbyPath } from "../../navigation/app-paths";
 import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
 import { isSupportedTableVariant } from "../../protocol/models/table/table-variant";
 import {
@@ -9,8 +11,6 @@ import {
   tournamentFormatShortLabel,
   tournamentKindOf,
 } from "../../protocol/models/tournament";
-import { useAppNavigation } from "../../router/app-navigation";
-import { tablePath, tournamentLobbyPath } from "../../router/app-paths";
 import { useContainer, useListen } from "../../state/container";
 import { OpenTableKind } from "../../state/my-games";
 import {

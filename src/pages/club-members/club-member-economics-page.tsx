@@ -4,10 +4,10 @@ import { AlertTriangle, Check, ChevronDown, GitFork, Lock, Save, User } from "lu
 import { type ReactNode, useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubMembersPath } from "../../navigation/app-paths";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubMembersPath } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import {
   type MemberEconomicsController,

@@ -3,11 +3,11 @@
 import { AlertTriangle, Check, Lock, UserPlus, X } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubMembersPath } from "../../navigation/app-paths";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
 import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubMembersPath } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import {
   ClubMembersLoadStatus,

@@ -4,10 +4,10 @@ import { AlertTriangle, ChevronsDown, FilterX, GitFork, Lock, Search, UserPlus, 
 import { useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubAdminPath, clubMemberEconomicsPath, clubMemberRequestsPath } from "../../navigation/app-paths";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubAdminPath, clubMemberEconomicsPath, clubMemberRequestsPath } from "../../router/app-paths";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   ClubMembersLoadStatus,

@@ -3,10 +3,10 @@
 // again whenever the location comes back to the dashboard's root.
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubLobbyPath, dashboardPath } from "../../navigation/app-paths";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { ClubSummary } from "../../protocol/models/club/club-models";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubLobbyPath, dashboardPath } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import {
   clubApiClientProvider,

@@ -4,9 +4,9 @@
 import { type ComponentType, type ReactElement, Suspense } from "react";
 import { type RouteObject, useParams } from "react-router";
 import { developerRoutesRegisteredAtBuildTime } from "../../config/developer-mode";
-import { DeveloperRouteGuard, developerRouteLoader } from "../../router/developer-route";
-import { type LazyPage, lazyPage, PageChunk } from "../../router/lazy-page";
-import { routePage } from "../../router/page-kind";
+import { DeveloperRouteGuard, developerRouteLoader } from "../../navigation/developer-route";
+import { type LazyPage, lazyPage, PageChunk } from "../../navigation/lazy-page";
+import { routePage } from "../../navigation/page-kind";
 import type { ProviderContainer } from "../../state/container";
 import { designLabClubSlugs, designLabDashboardSlugs } from "./design-lab-slugs";
 

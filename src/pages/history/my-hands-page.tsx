@@ -3,14 +3,14 @@
 import { ChevronRight, Trophy } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useParams } from "react-router";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubLobbyPath, myHandDetailPath } from "../../navigation/app-paths";
 import type {
   HandHistory,
   HandHistoryPage,
   HandSession,
   HandSessionPage,
 } from "../../protocol/models/history/hand-history";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubLobbyPath, myHandDetailPath } from "../../router/app-paths";
 import { type AsyncValue, latestData, useWatch } from "../../state/container";
 import {
   myHandSessionsProvider,

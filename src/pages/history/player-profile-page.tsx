@@ -6,10 +6,10 @@ import { useParams } from "react-router";
 import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { agentDashboardPath, clubLobbyPath, myHandsPath, myLedgerPath } from "../../navigation/app-paths";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
 import type { ClubMe } from "../../protocol/models/club/club-models";
-import { useAppNavigation } from "../../router/app-navigation";
-import { agentDashboardPath, clubLobbyPath, myHandsPath, myLedgerPath } from "../../router/app-paths";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   clubApiClientProvider,

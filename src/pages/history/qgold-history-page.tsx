@@ -21,6 +21,8 @@ import {
   Wallet,
 } from "lucide-react";
 import { useParams } from "react-router";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubAdminPath, clubTreasuryPath, dashboardPath } from "../../navigation/app-paths";
 import { formatQGoldDecimalUnits } from "../../protocol/models/economics/qgold-history";
 import {
   QGoldHistoryCategory,
@@ -29,8 +31,6 @@ import {
   QGoldHistoryScope,
   QGoldHistoryScopeType,
 } from "../../protocol/models/economics/qgold-history-model";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubAdminPath, clubTreasuryPath, dashboardPath } from "../../router/app-paths";
 import { useWatch } from "../../state/container";
 import { QGoldHistoryLoadStatus, type QGoldHistoryState } from "../../state/history";
 import { qGoldHistoryProvider } from "../../state/providers";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { dashboardPath, settingsPath } from "../../router/app-paths";
+import { dashboardPath, settingsPath } from "../../navigation/app-paths";
 import { appSettingsProvider, betSizingSettingsProvider, sessionProvider } from "../../state/providers";
 import { BetPanelMode } from "../../state/settings/bet-panel-mode";
 import { TableBackgroundChoice } from "../../state/settings/table-background-choice";

@@ -1,8 +1,8 @@
 // The player's preferences. Everything but the avatar is stored on this device by the settings
 // controllers; the page only shows their values and calls their setters.
 import { ArrowLeft } from "lucide-react";
-import { useAppNavigation, useLeavePage } from "../../router/app-navigation";
-import { dashboardPath, settingsV9Path } from "../../router/app-paths";
+import { useAppNavigation, useLeavePage } from "../../navigation/app-navigation";
+import { dashboardPath, settingsV9Path } from "../../navigation/app-paths";
 import { useWatch } from "../../state/container";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { SaasCobaltAtmosphere, SaasHairline, saasColors, saasText } from "../../widgets/saas-ui";

@@ -1,8 +1,8 @@
 // The settings sections that only show a stored choice and call its setter. The controllers store
 // a value only when it differs from the current one, so a tap on the shown choice stores nothing.
 import { Shield } from "lucide-react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { accountSecurityPath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { accountSecurityPath } from "../../navigation/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import { appSettingsProvider, backendConfigProvider, betSizingSettingsProvider } from "../../state/providers";
 import { BetPanelMode } from "../../state/settings/bet-panel-mode";

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { dashboardPath, qGoldHistoryPath, settingsPath, shellRouteInfo } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { dashboardPath, qGoldHistoryPath, settingsPath, shellRouteInfo } from "../../navigation/app-paths";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   clubAuthorityRefreshCoordinatorProvider,

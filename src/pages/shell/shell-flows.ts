@@ -2,8 +2,15 @@
 // up at every cash table first), moving on with a tournament, the notices, the tournament result
 // dialogs and the app's comings and goings. Every wait is followed by a check that the shell is
 // still shown; a flow whose shell has gone stops without navigating.
+
+import {
+  clubLobbyPath,
+  dashboardPath,
+  loginPath,
+  shellRouteInfo,
+  tablePath,
+} from "../../navigation/app-paths";
 import type { AppLifecycleEvent } from "../../platform";
-import { clubLobbyPath, dashboardPath, loginPath, shellRouteInfo, tablePath } from "../../router/app-paths";
 import type { OpenTable } from "../../state/my-games/open-tables-controller";
 import type { MyGamesNavigationNotice, ShellServices } from "../../state/providers";
 import type { OverlayApi } from "../../widgets/overlay";

@@ -1,8 +1,8 @@
 // The developer variant of the sign-in page: the same sign-in logic in the app theme's plainer look,
 // without account creation.
 import { type CSSProperties, useState } from "react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { forgotPasswordPath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { forgotPasswordPath } from "../../navigation/app-paths";
 import { useWatch } from "../../state/container";
 import { backendConfigProvider } from "../../state/providers";
 import { appColors, goldmanFamily, withOpacity } from "../../theme";

@@ -1,8 +1,8 @@
 // The screen of "/login": the standard sign-in page, and, while developer surfaces are visible, a
 // toggle to the developer variant and back. The choice lives only in this page.
 import { lazy, Suspense, useEffect, useState } from "react";
-import { forgotPasswordPath, registerPath } from "../../router/app-paths";
-import { useRoutePreload } from "../../router/route-preload";
+import { forgotPasswordPath, registerPath } from "../../navigation/app-paths";
+import { useRoutePreload } from "../../navigation/route-preload";
 import { useWatch } from "../../state/container";
 import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
 import { V4LoginPage } from "./v4-login-page";

@@ -2,8 +2,8 @@
 // password typed twice. On success the app returns to the sign-in page with its notice.
 import { KeyRound, LifeBuoy, Lock, LockKeyhole, MailCheck, Send, UserRound } from "lucide-react";
 import { useRef, useState } from "react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { loginPath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { loginPath } from "../../navigation/app-paths";
 import { newPasswordErrors } from "../../state/account/new-password-rules";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { passwordRecoveryControllerProvider, sessionEndReasonProvider } from "../../state/providers";

@@ -2,10 +2,10 @@
 // is signed in and the app goes to the dashboard.
 import { CircleAlert, Info, KeyRound, LockKeyhole, Play, UserPlus, UserRound } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { loginPath } from "../../navigation/app-paths";
+import { useRoutePreload } from "../../navigation/route-preload";
 import type { LoginResult } from "../../protocol/models/account/auth-models";
-import { useAppNavigation } from "../../router/app-navigation";
-import { loginPath } from "../../router/app-paths";
-import { useRoutePreload } from "../../router/route-preload";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   authenticatedSessionLifecycleProvider,

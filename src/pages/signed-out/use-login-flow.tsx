@@ -1,8 +1,8 @@
 // What both sign-in page variants share: their two fields and the sign-in flow bound to them. Each
 // page state has its own flow, so a variant switch or leaving the page drops a running request.
 import { type ReactNode, useRef, useState } from "react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { useRoutePreload } from "../../router/route-preload";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { useRoutePreload } from "../../navigation/route-preload";
 import { useContainer } from "../../state/container";
 import { authClientProvider, authenticatedSessionLifecycleProvider } from "../../state/providers";
 import { LoginFlowController, type LoginFlowState } from "../../state/signed-out/login-flow";

@@ -2,8 +2,8 @@
 // second-factor step), a caption and the build line.
 import { LockKeyhole, UserPlus, UserRound } from "lucide-react";
 import { useState } from "react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { forgotPasswordPath, registerPath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { forgotPasswordPath, registerPath } from "../../navigation/app-paths";
 import { useWatch } from "../../state/container";
 import { backendConfigProvider } from "../../state/providers";
 import {

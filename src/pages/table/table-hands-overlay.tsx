@@ -4,11 +4,11 @@
 import { History, RefreshCw, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { formatCentsTrimmed } from "../../core/money";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { myHandDetailPath } from "../../navigation/app-paths";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import type { HandHistory } from "../../protocol/models/history/hand-history";
 import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { useAppNavigation } from "../../router/app-navigation";
-import { myHandDetailPath } from "../../router/app-paths";
 import { useContainer, useWatch } from "../../state/container";
 import {
   platformProvider,

@@ -1,8 +1,8 @@
 // Leaving the table (ask, stand up, close it, go to the club lobby) and moving to a neighbouring open
 // table after a swipe on the felt. Both run across waits, so each step checks the page is still shown.
 import { type RefObject, startTransition, useRef } from "react";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubLobbyPath, tablePath } from "../../router/app-paths";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubLobbyPath, tablePath } from "../../navigation/app-paths";
 import type { ProviderContainer } from "../../state/container";
 import {
   clubMeProvider,

@@ -3,6 +3,8 @@
 import { AlertTriangle, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
+import { useAppNavigation } from "../../navigation/app-navigation";
+import { clubLobbyPath, tablePath } from "../../navigation/app-paths";
 import type { Tournament } from "../../protocol/models/tournament";
 import {
   TournamentKind,
@@ -18,8 +20,6 @@ import {
   type TournamentLobbyViewerReentry,
 } from "../../protocol/models/tournament/tournament-lobby-projection";
 import { TournamentReentryRequest } from "../../protocol/models/tournament/tournament-reentry";
-import { useAppNavigation } from "../../router/app-navigation";
-import { clubLobbyPath, tablePath } from "../../router/app-paths";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { OpenTableKind } from "../../state/my-games";
 import {

@@ -4,13 +4,13 @@
 import { Lock, Network, TriangleAlert, UserCheck, Users, Zap } from "lucide-react";
 import { formatDollars } from "../../../core/money";
 import { percentText } from "../../../core/percent-text";
-import { useAppNavigation } from "../../../router/app-navigation";
+import { useAppNavigation } from "../../../navigation/app-navigation";
 import {
   agentHorsesPath,
   agentPendingRequestsPath,
   clubLobbyPath,
   masterAgentDownlinksPath,
-} from "../../../router/app-paths";
+} from "../../../navigation/app-paths";
 import {
   AgentClaimStatus,
   type AgentDashboardState,

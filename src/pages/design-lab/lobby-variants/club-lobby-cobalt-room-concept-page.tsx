@@ -15,9 +15,9 @@ import {
   User,
 } from "lucide-react";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { useAppNavigation } from "../../../navigation/app-navigation";
+import { clubLobbyPath, designLabClubPath } from "../../../navigation/app-paths";
 import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
-import { useAppNavigation } from "../../../router/app-navigation";
-import { clubLobbyPath, designLabClubPath } from "../../../router/app-paths";
 import { ClubLobbyStatus } from "../../../state/lobby";
 import { withTapArea } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";

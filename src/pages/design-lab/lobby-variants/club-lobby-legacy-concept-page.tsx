@@ -3,8 +3,7 @@
 // dock, the create button and the concept strip navigate.
 import { Tornado, Trophy } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
-import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
-import { useAppNavigation } from "../../../router/app-navigation";
+import { useAppNavigation } from "../../../navigation/app-navigation";
 import {
   agentDashboardPath,
   clubAdminPath,
@@ -12,7 +11,8 @@ import {
   dashboardPath,
   myHandsPath,
   playerProfilePath,
-} from "../../../router/app-paths";
+} from "../../../navigation/app-paths";
+import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
 import { useContainer, useWatch } from "../../../state/container";
 import {
   clubLobbyProvider,

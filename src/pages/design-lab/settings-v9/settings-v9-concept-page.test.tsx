@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
+import { dashboardPath, settingsPath, settingsV9Path } from "../../../navigation/app-paths";
 import { SessionIdentity } from "../../../protocol/models/account/auth-models";
-import { dashboardPath, settingsPath, settingsV9Path } from "../../../router/app-paths";
 import { appSettingsProvider, betSizingSettingsProvider, sessionProvider } from "../../../state/providers";
 import { appSettingsPreferencesKey } from "../../../state/settings/app-settings";
 import { BetPanelMode } from "../../../state/settings/bet-panel-mode";

@@ -2,8 +2,8 @@
 // live and changes none; Back is its only real action.
 import { ArrowLeft, Lock, Smartphone } from "lucide-react";
 import { normalizePlayerAvatarId } from "../../../core/player-avatar";
-import { useLeavePage } from "../../../router/app-navigation";
-import { dashboardPath } from "../../../router/app-paths";
+import { useLeavePage } from "../../../navigation/app-navigation";
+import { dashboardPath } from "../../../navigation/app-paths";
 import { useWatch } from "../../../state/container";
 import {
   appSettingsProvider,

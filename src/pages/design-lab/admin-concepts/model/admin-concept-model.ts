@@ -6,11 +6,6 @@ import {
   formatAdminPercent,
   formatAdminQGoldUnits,
 } from "../../../../core/admin-money-format";
-import type {
-  AdminQGoldReport,
-  AdminSubscriptionStatus,
-  AdminUnionMembership,
-} from "../../../../protocol/models/club/club-admin-reports";
 import {
   clubChipLedgerPath,
   clubGeneralSettingsPath,
@@ -18,7 +13,12 @@ import {
   clubMembersPath,
   clubTreasuryPath,
   tournamentManagementPath,
-} from "../../../../router/app-paths";
+} from "../../../../navigation/app-paths";
+import type {
+  AdminQGoldReport,
+  AdminSubscriptionStatus,
+  AdminUnionMembership,
+} from "../../../../protocol/models/club/club-admin-reports";
 import type { ClubAdminSection, ClubAdminState } from "../../../../state/club-admin";
 import {
   accessErrorMessage,

@@ -1,0 +1,2 @@
+// Paths, navigation and route-building helpers for the pages.
+export {};
