@@ -8,8 +8,8 @@ import type { AppFileErrorCode } from "./app-file-error.ts";
 import type { AppFiles } from "./app-files.ts";
 import { indexedDbAppFiles } from "./indexed-db-app-files.ts";
 import { memoryAppFiles } from "./memory-app-files.ts";
-import { nodeAppFiles } from "./node-app-files.ts";
 import { fakeWebLocks } from "./testing/fake-web-locks.ts";
+import { nodeAppFiles } from "./testing/node-app-files.ts";
 
 /** One storage, seen by this process and by a second one (another process, or another tab). */
 interface Setup {

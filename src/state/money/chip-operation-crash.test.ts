@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppendFile, AppFiles } from "../../platform/app-files";
-import { nodeAppFiles } from "../../platform/node-app-files";
+import { nodeAppFiles } from "../../platform/testing/node-app-files";
 import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
 import { ChipOperationRegistry } from "./chip-operation-registry";
 import { memberMintDraft, recordOf, testIdentity, topUpDraft } from "./testing/chip-operation-fixtures";

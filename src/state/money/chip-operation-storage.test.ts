@@ -10,7 +10,7 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { nodeAppFiles } from "../../platform/node-app-files";
+import { nodeAppFiles } from "../../platform/testing/node-app-files";
 import { ChipOperationRecord } from "./chip-operation-record";
 import {
   PrivateAppFilesChipOperationStorage,

@@ -18,8 +18,8 @@ import {
   tableTopUp,
   topUpApplications,
 } from "../../../dev-backend/tables/table-top-up.ts";
-import { nodeAppFiles } from "../../platform/node-app-files";
 import { timerScheduler } from "../../platform/scheduler";
+import { nodeAppFiles } from "../../platform/testing/node-app-files";
 import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { tableTopUpScope } from "../../protocol/club-api/money-operation-routes";

@@ -17,7 +17,7 @@ import {
   startBackendDouble,
 } from "../../../dev-backend/test-client.ts";
 import { memoryAppFiles } from "../../platform/memory-app-files";
-import { nodeAppFiles } from "../../platform/node-app-files";
+import { nodeAppFiles } from "../../platform/testing/node-app-files";
 import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
 import { ClubApiException } from "../../protocol/club-api/club-api-exception";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
