@@ -2,8 +2,7 @@
 // twice: against hand-written maps of listeners doing the same notifications (the container's own
 // overhead), and against ten rounds of the same work on 100 instances, which costs the same when the
 // container is linear and ten times more when something grows with the number of instances.
-import { ProviderContainer } from "../src/state/container/container";
-import { providerFamily, stateFamily, stateProvider } from "../src/state/container/provider";
+import { ProviderContainer, providerFamily, stateFamily, stateProvider } from "../src/state/container";
 import type { BenchCase } from "./harness";
 
 type Listener = (previous: number | undefined, next: number) => void;

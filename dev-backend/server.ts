@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { type Scheduler, timerScheduler } from "../src/platform/scheduler.ts";
+import { type Scheduler, timerScheduler } from "../src/platform";
 import { formatOrigin, isLoopbackHost } from "./config.ts";
 import { clockControls } from "./control/clock-controls.ts";
 import { socketControls } from "./control/socket-controls.ts";

@@ -1,4 +1,4 @@
-import type { Scheduler } from "../src/platform/scheduler.ts";
+import type { Scheduler } from "../src/platform";
 import type { TrafficLog } from "./log/traffic-log.ts";
 import type { SocketHub } from "./socket/hub.ts";
 import type { StateStore } from "./state/store.ts";

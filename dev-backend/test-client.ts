@@ -1,10 +1,9 @@
-import { type ManualScheduler, manualScheduler } from "../src/platform/manual-scheduler.ts";
-import { timerScheduler } from "../src/platform/scheduler.ts";
+import { type ManualScheduler, manualScheduler, timerScheduler } from "../src/platform";
 import type { AccountCredential } from "../src/protocol/account-security-calls.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
-import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api/club-api-client.ts";
-import type { LoginResult } from "../src/protocol/models/account/auth-models.ts";
-import { RegistrationRequest } from "../src/protocol/models/account/registration-models.ts";
+import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api";
+import type { LoginResult } from "../src/protocol/models/account";
+import { RegistrationRequest } from "../src/protocol/models/account";
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/testing/session-fixtures.ts";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { manualScheduler } from "../src/platform/manual-scheduler.ts";
+import { manualScheduler } from "../src/platform";
 import { type BackendDoubleHandle, startBackendDouble } from "./test-client.ts";
 import { openAuthenticatedSocket, type TestSocket } from "./test-socket.ts";
 

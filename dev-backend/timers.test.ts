@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../src/platform/manual-scheduler.ts";
+import { manualScheduler } from "../src/platform";
 import { doubleClock } from "./timers.ts";
 
 // The double's clock over a manual host, so the host's time moves only when the test says.

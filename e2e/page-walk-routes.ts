@@ -1,4 +1,4 @@
-import { designLabClubSlugs, designLabDashboardSlugs } from "../src/pages/design-lab/design-lab-slugs.ts";
+import { designLabClubSlugs, designLabDashboardSlugs } from "../src/pages/design-lab";
 
 // Every routed page the walk visits: its route pattern as the route table spells it, who looks at it,
 // and a location of it with data behind it. A unit test holds this list against the route table, so a

@@ -1,13 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { holeCardDealEvents } from "../src/logic/hole-card-deal-schedule.ts";
-import { WireTableSnapshot } from "../src/protocol/models/table/table-snapshot.ts";
+import { WireTableSnapshot } from "../src/protocol/models/table";
 import {
   fixtureHeroUserId,
   type ModelFixtureName,
   modelFixtureText,
 } from "../src/protocol/models/testing/fixtures/model-fixtures.ts";
-import { computeFeltLayout, feltSlotForSeat } from "../src/widgets/table/table-geometry.ts";
-import { TableGeometryPreset } from "../src/widgets/table/table-geometry-specs.ts";
+import { computeFeltLayout, feltSlotForSeat, TableGeometryPreset } from "../src/widgets/table";
 import { ghostOpacity, openFelt, showFrame } from "./felt/felt-page.ts";
 
 const t0 = Date.UTC(2026, 2, 1, 9, 30);

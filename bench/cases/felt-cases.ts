@@ -7,9 +7,8 @@
 // costs on screen (React's render and the DOM) is measured at the live table (live-table-timing.ts).
 import { TableClock } from "../../src/logic/table-clock";
 import { decodeJson } from "../../src/protocol/json-codec";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot";
-import { nextFeltChangeState } from "../../src/widgets/table/felt-change-detection";
-import { buildFeltScene } from "../../src/widgets/table/felt-scene";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
+import { buildFeltScene, nextFeltChangeState } from "../../src/widgets/table";
 import { feltRenderInputs } from "../../src/widgets/table/testing/felt-render-fixtures";
 import type { BenchCase } from "../harness";
 

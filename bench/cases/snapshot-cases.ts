@@ -3,7 +3,7 @@
 // builds no model). The snapshot is the most frequent large frame of a table. Shared by the Node
 // and the Chromium runs.
 import { decodeJson } from "../../src/protocol/json-codec";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import type { BenchCase } from "../harness";
 
 export function snapshotCases(snapshotText: string): BenchCase[] {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AccountCredential } from "../../src/protocol/account-security-calls.ts";
 import type { AuthClient } from "../../src/protocol/auth-client.ts";
-import { SecondFactor } from "../../src/protocol/models/account/second-factor.ts";
+import { SecondFactor } from "../../src/protocol/models/account";
 import { rejection } from "../../src/test-support/rejection.ts";
 import {
   authClientOf,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { AuthClient } from "../../src/protocol/auth-client.ts";
-import type { LoginResult } from "../../src/protocol/models/account/auth-models.ts";
-import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/account/second-factor.ts";
+import type { LoginResult } from "../../src/protocol/models/account";
+import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/account";
 import { rejection } from "../../src/test-support/rejection.ts";
 import type { SessionRecord } from "../state/users.ts";
 import {

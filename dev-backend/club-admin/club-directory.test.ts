@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { ClubDirectoryScope } from "../../src/protocol/club-api/club-api-clubs.ts";
-import { CreateClubRequest } from "../../src/protocol/models/club/club-models.ts";
-import { CreateCashTableRequest } from "../../src/protocol/models/lobby/create-table.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
+import { ClubDirectoryScope } from "../../src/protocol/club-api";
+import { CreateClubRequest } from "../../src/protocol/models/club";
+import { CreateCashTableRequest } from "../../src/protocol/models/lobby";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import {
   DEMO_CLUB_ID,

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
-import { buildApprovalEconomics } from "../../src/protocol/models/club/join-approval-economics.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
+import { ClubApiException } from "../../src/protocol/club-api";
+import { buildApprovalEconomics } from "../../src/protocol/models/club";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { DEMO_CLUB_ID } from "../clubs/club-directory-state.ts";
 import { balanceCents } from "../tables/table-slice.ts";

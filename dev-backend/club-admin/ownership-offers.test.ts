@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
 import type { SessionState } from "../../src/protocol/session-state.ts";
 import { productionSession } from "../../src/protocol/testing/session-fixtures.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings";

@@ -5,7 +5,7 @@ import {
   isFixedRaise,
   minimumAggressiveAmount,
 } from "../../src/logic/bet-amount-rules.ts";
-import { WireActionOptions } from "../../src/protocol/models/table/action-options.ts";
+import { WireActionOptions } from "../../src/protocol/models/table";
 import { type Random, seededRandom, shuffledDeck } from "./cards.ts";
 import { act, type Hand, optionsFor, type Street, startHand, type TableRules } from "./hand.ts";
 import { isPotLimit, type Variant } from "./variant.ts";

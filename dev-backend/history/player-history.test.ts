@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
+import { ClubApiException } from "../../src/protocol/club-api";
 import { decodeJson } from "../../src/protocol/json-codec.ts";
-import { QGoldHistoryAccountStatus } from "../../src/protocol/models/economics/qgold-history-model.ts";
-import { HandHistory } from "../../src/protocol/models/history/hand-history.ts";
+import { QGoldHistoryAccountStatus } from "../../src/protocol/models/economics";
+import { HandHistory } from "../../src/protocol/models/history";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { clubAdminReads } from "../club-admin/club-admin-reads.ts";
 import { clubBalance } from "../club-admin/club-balance.ts";

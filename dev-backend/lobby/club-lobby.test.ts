@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { ClubMotdConflictException } from "../../src/protocol/club-api/club-api-clubs.ts";
-import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
-import { CreateCashTableRequest } from "../../src/protocol/models/lobby/create-table.ts";
+import type { ClubApiClient, ClubApiException } from "../../src/protocol/club-api";
+import { ClubMotdConflictException } from "../../src/protocol/club-api";
+import { CreateCashTableRequest } from "../../src/protocol/models/lobby";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { liveTable, publishTable } from "../tables/dealer-runtime.ts";
 import { seatRecord } from "../tables/live-table.ts";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import type { Feature } from "../feature.ts";
 import { jsonReply } from "../http/reply.ts";

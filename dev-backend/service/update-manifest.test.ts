@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { HttpReply } from "../../src/protocol/club-api/club-api-core.ts";
+import type { HttpReply } from "../../src/protocol/club-api";
 import { UpdateCheckStatus, UpdateClient } from "../../src/protocol/update-client.ts";
 import type { Reply } from "../http/reply.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
+import { manualScheduler } from "../../src/platform";
 import { startBackendDouble } from "../test-client.ts";
 import { tablesOfClub } from "./dealer-runtime.ts";
 import { recordedHands } from "./hand-records.ts";

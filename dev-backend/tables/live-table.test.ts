@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
-import { parseChatHistory } from "../../src/protocol/models/table/chat-message.ts";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { manualScheduler } from "../../src/platform";
+import { parseChatHistory, WireTableSnapshot } from "../../src/protocol/models/table";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
 import { sessionSocket } from "../accounts/session-socket.ts";
 import { DEMO_USER } from "../state/users.ts";
 import {

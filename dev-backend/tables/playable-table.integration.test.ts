@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PreActionType, preActionAmountToCall } from "../../src/logic/pre-action-rules.ts";
-import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
+import { manualScheduler } from "../../src/platform";
 import { TableActionPendingKind, TableShellStatus } from "../../src/state/table/index.ts";
 import { recordedHands } from "./hand-records.ts";
 import { type HeroSession, startHeroSession, type TableControllers } from "./testing/hero-at-table.ts";

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../../src/protocol/json-codec.ts";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { recordedTable } from "./recorded-table.ts";
 
 // The double keeps its own copy of the recording: the app's snapshot reader must read it as the

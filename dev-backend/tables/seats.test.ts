@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import { ClubApiException } from "../../src/protocol/club-api";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import { INTAKE_LOCK_SWITCH } from "../service/maintenance-lock.ts";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";

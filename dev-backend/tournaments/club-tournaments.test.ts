@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import type { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
-import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
+import type { ClubApiException } from "../../src/protocol/club-api";
+import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { MTT_DISABLED_SWITCH } from "../club-admin/club-balance.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
-import type { TournamentLobbyProjection } from "../../src/protocol/models/tournament/tournament-lobby-projection.ts";
+import type { TournamentLobbyProjection } from "../../src/protocol/models/tournament";
 import { liveTable, NEXT_HAND_DELAY_MS } from "../tables/dealer-runtime.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";

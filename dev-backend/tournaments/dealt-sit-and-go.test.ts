@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { settleBetweenHands } from "../tables/between-hands.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";

@@ -1,4 +1,4 @@
-import type { CancelTimer } from "../../src/platform/scheduler.ts";
+import type { CancelTimer } from "../../src/platform";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";

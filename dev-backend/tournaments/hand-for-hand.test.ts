@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import type { LiveTable } from "../tables/live-table.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";

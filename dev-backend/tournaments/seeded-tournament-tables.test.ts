@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
-import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
+import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import type { LiveTable } from "../tables/live-table.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import { manualScheduler } from "../../src/platform/manual-scheduler.ts";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { TournamentReentryRequest } from "../../src/protocol/models/tournament/tournament-reentry.ts";
+import { manualScheduler } from "../../src/platform";
+import type { ClubApiClient } from "../../src/protocol/club-api";
+import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import {
   type BackendDoubleHandle,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { sessionSocket } from "../accounts/session-socket.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { myGames } from "../tables/my-games.ts";

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { ClubApiClient } from "../../src/protocol/club-api/club-api-client.ts";
-import { ClubApiException } from "../../src/protocol/club-api/club-api-exception.ts";
+import type { ClubApiClient } from "../../src/protocol/club-api";
+import { ClubApiException } from "../../src/protocol/club-api";
 import {
   CashWaitlistCleared,
   CashWaitlistEntryStatus,
   CashWaitlistOffer,
-} from "../../src/protocol/models/waitlist/cash-waitlist.ts";
+} from "../../src/protocol/models/waitlist";
 import { productionSession } from "../../src/protocol/testing/session-fixtures.ts";
 import { rejection } from "../../src/test-support/rejection.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings";

@@ -6,8 +6,8 @@ import { createRoot } from "react-dom/client";
 import { PotAwardEntry } from "../../src/logic/pot-award-schedule.ts";
 import { TableClock } from "../../src/logic/table-clock.ts";
 import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "../../src/pages/table/layout-editor/index.ts";
-import { systemClock } from "../../src/platform/clock.ts";
-import { WireTableSnapshot } from "../../src/protocol/models/table/table-snapshot.ts";
+import { systemClock } from "../../src/platform";
+import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { ProviderContainer, ProviderScope, useWatch } from "../../src/state/container/index.ts";
 import {
   devWatermarkProvider,

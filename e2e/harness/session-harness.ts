@@ -1,11 +1,8 @@
 // Bundled by the shell's browser tests and injected into a page of the app: writes a session
 // credential through the app's own credential store, as a sign-in would have left it.
 import { browserPlatform } from "../../src/platform/index.ts";
-import type { AuthMode } from "../../src/protocol/models/account/auth-models.ts";
-import {
-  AndroidSecureSessionCredentialStore,
-  StoredSessionCredential,
-} from "../../src/state/session/session-credential-store.ts";
+import type { AuthMode } from "../../src/protocol/models/account";
+import { AndroidSecureSessionCredentialStore, StoredSessionCredential } from "../../src/state/session";
 
 export async function storeCredential(fields: {
   userId: string;

@@ -5,11 +5,11 @@ import { type ProviderContainer, useContainer } from "../state/container";
 import {
   backendConfigProvider,
   externalUriLauncherProvider,
+  platformProvider,
+  sessionProvider,
   updateClientProvider,
-} from "../state/providers/app-wide";
-import { platformProvider } from "../state/providers/environment";
-import { sessionProvider } from "../state/providers/session";
-import type { AppStartupState } from "../state/startup/app-start-controller";
+} from "../state/providers";
+import type { AppStartupState } from "../state/startup";
 import { type OverlayApi, useOverlay } from "../widgets/overlay";
 import { showAppUpdateDialog } from "./update-dialog";
 import { UpdateNoticeGate } from "./update-notice-gate";

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useWatch } from "../state/container";
-import { backendConfigProvider } from "../state/providers/app-wide";
-import { clientProtocolRefusalProvider } from "../state/providers/session";
+import { backendConfigProvider, clientProtocolRefusalProvider } from "../state/providers";
 import { appColors } from "../theme";
 import { buildCommitId } from "./build-commit";
 

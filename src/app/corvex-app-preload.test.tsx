@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { forgotPasswordPath, loginPath, registerPath } from "../navigation/app-paths";
+import { forgotPasswordPath, loginPath, registerPath } from "../navigation";
 import { createAppMemoryRouter } from "../router/app-router";
 import { loadRouteCode } from "../router/testing/route-code";
 import { createTestApp } from "../state/providers/testing";

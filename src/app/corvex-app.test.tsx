@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../navigation/app-paths";
+import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../navigation";
 import { productionSession } from "../protocol/testing/session-fixtures";
 import { updateManifestText } from "../protocol/testing/update-manifest-fixtures";
 import { createAppMemoryRouter } from "../router/app-router";
@@ -12,7 +12,7 @@ import {
   type TestAppOptions,
   validatedIdentity,
 } from "../state/providers/testing";
-import { StoredSessionCredential, sessionCredentialKey } from "../state/session/session-credential-store";
+import { StoredSessionCredential, sessionCredentialKey } from "../state/session";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { runStartupLaunch } from "./startup-launch";
 import { renderLaunchedApp } from "./testing/render-launched-app";

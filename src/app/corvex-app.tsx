@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
-import { isSignedOutRoutePath, loginPath } from "../navigation/app-paths";
-import { preloadRoute, RoutePreloadProvider } from "../navigation/route-preload";
+import { isSignedOutRoutePath, loginPath, preloadRoute, RoutePreloadProvider } from "../navigation";
 import type { AppRouter } from "../router/app-router";
 import { useContainer, useListen, useWatch } from "../state/container";
 import {

@@ -2,8 +2,7 @@
 // likely ends on loads; then the router goes to the first real page with the start-up marker, so
 // React's first render is that page and the start-up page is never drawn. Meanwhile the static
 // bootstrap surface of index.html covers the screen.
-import { startupNavigation } from "../navigation/app-navigation";
-import { preloadRoute } from "../navigation/route-preload";
+import { preloadRoute, startupNavigation } from "../navigation";
 import type { AppRouter } from "../router/app-router";
 import type { ProviderContainer } from "../state/container";
 import {

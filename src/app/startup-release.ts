@@ -1,6 +1,6 @@
-import { dashboardPath, isShellLocation, isSignedOutRoutePath, loginPath } from "../navigation/app-paths";
+import { dashboardPath, isShellLocation, isSignedOutRoutePath, loginPath } from "../navigation";
 import type { SessionState } from "../protocol/session-state";
-import { AppStartupPhase } from "../state/startup/app-start-controller";
+import { AppStartupPhase } from "../state/startup";
 
 /**
  * Where the start-up release sends the router: signed out, the signed-out page the page was loaded

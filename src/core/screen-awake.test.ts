@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recordingScreenWakeLock } from "../platform/screen-wake-lock";
+import { recordingScreenWakeLock } from "../platform";
 import { ProtocolLog } from "./protocol-log";
 import { PlatformScreenAwakeGateway, ScreenAwakeController } from "./screen-awake";
 

@@ -1,6 +1,6 @@
 // Keeps the device from dimming or locking while a table is on screen. A platform failure never
 // reaches the app: it is logged and the wanted state stays recorded.
-import type { ScreenWakeLock } from "../platform/screen-wake-lock";
+import type { ScreenWakeLock } from "../platform";
 import { ProtocolLog } from "./protocol-log";
 
 export interface ScreenAwakeGateway {

@@ -1,4 +1,4 @@
-import type { Scheduler } from "../platform/scheduler.ts";
+import type { Scheduler } from "../platform";
 
 export class TimeLimitExceeded extends Error {
   override readonly name = "TimeLimitExceeded";

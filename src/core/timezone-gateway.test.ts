@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fixedTimeZone } from "../platform/time-zone";
+import { fixedTimeZone } from "../platform";
 import { PlatformTimezoneGateway, TimezoneUnavailableException } from "./timezone-gateway";
 
 describe("PlatformTimezoneGateway", () => {

@@ -1,4 +1,4 @@
-import type { TimeZone } from "../platform/time-zone";
+import type { TimeZone } from "../platform";
 
 /** The device offered no time-zone id; the caller decides what that means, no default is put in. */
 export class TimezoneUnavailableException extends Error {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WireActionOptions } from "../protocol/models/table/action-options";
-import { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
+import { WireActionOptions, WireTableSnapshot } from "../protocol/models/table";
 import {
   betSizingButtonRawTargetCents,
   canSendAggressiveAction,

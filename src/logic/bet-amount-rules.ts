@@ -3,8 +3,7 @@
 // at cash tables, chips at tournament tables). Sizing multipliers are read as the exact decimals they
 // are written as, so 29 % of 100 is 29, not the 28.999… a binary product would floor to.
 import { roundHalfAwayFromZero } from "../core/money";
-import type { WireActionOptions } from "../protocol/models/table/action-options";
-import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
+import type { WireActionOptions, WireTableSnapshot } from "../protocol/models/table";
 
 /** The sizing button kinds, by their stored names. */
 export type SizingKind = "bb" | "pct" | "fractionPot" | "pot" | "min" | "max";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WireHandEndPresentation } from "../protocol/models/table/hand-end";
+import { WireHandEndPresentation } from "../protocol/models/table";
 import {
   attachPotAwardSchedule,
   hasFutureScheduledPotAward,

@@ -1,6 +1,6 @@
 // Pot awards of a finished hand: the winners of the award frame, the server's start times from the
 // hand-end presentation, and when each flight starts. Pure; nothing here keeps state or throws.
-import type { WireHandEndPresentation } from "../protocol/models/table/hand-end";
+import type { WireHandEndPresentation } from "../protocol/models/table";
 
 /** One award to animate; `startAt` is server epoch milliseconds, none when no schedule applies. */
 export class PotAwardEntry {

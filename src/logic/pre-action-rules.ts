@@ -1,7 +1,6 @@
 // What a pre-selected action means on the hero's coming turn. The pre-action controller applies
 // these; the table page uses `preActionPanelPermitted` to offer the choice at all.
-import type { WireSeat } from "../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
+import type { WireSeat, WireTableSnapshot } from "../protocol/models/table";
 import { heroSeatAt, occupiedHeroSeat, tableCommandPermitted } from "./table-command-gates";
 
 export const PreActionType = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../platform/manual-scheduler";
+import { manualScheduler } from "../platform";
 import { TableClock } from "./table-clock";
 
 describe("TableClock", () => {

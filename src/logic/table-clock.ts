@@ -1,6 +1,6 @@
 // The felt's clock: the local wall time and the server offset of the last time sync, read once per
 // rebuild so that every felt view of one frame agrees on "now".
-import type { Clock } from "../platform/clock";
+import type { Clock } from "../platform";
 import type { ServerTimeSync } from "../protocol/server-time-sync";
 
 /** A timer aimed at a server moment fires this long after it, so the moment has surely passed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WireTableSnapshot } from "../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../protocol/models/table";
 import {
   actionSnapshotKey,
   chatSendPermitted,

@@ -1,14 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import {
-  designLabClubRoutes,
-  designLabClubSlugs,
-  designLabDashboardRoutes,
-} from "../pages/design-lab/design-lab-routes";
+import { designLabClubRoutes, designLabClubSlugs, designLabDashboardRoutes } from "../pages/design-lab";
 import { ProviderScope, stateProvider } from "../state/container";
 import { createTestApp } from "../state/providers/testing";
-import { developerSurfacesVisibleProvider } from "../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../state/settings";
 import { DeveloperRouteGuard, developerRouteLoader, developerRouteRedirect } from "./developer-route";
 
 const gate = stateProvider(() => false);

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect } from "react";
 import { type LoaderFunction, redirect, useMatch, useNavigate, useResolvedPath } from "react-router";
 import { type ProviderContainer, useWatch } from "../state/container";
-import { developerSurfacesVisibleProvider } from "../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../state/settings";
 import { dashboardPath } from "./app-paths";
 
 /** The redirect of every lab route: none while the surfaces are visible, else "/dashboard". */

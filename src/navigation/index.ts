@@ -1,2 +1,55 @@
 // Paths, navigation and route-building helpers for the pages.
-export {};
+export {
+  isPushedNavigation,
+  isStartupNavigation,
+  navigationExtraStrings,
+  startupNavigation,
+  useAppNavigation,
+  useLeavePage,
+} from "./app-navigation";
+export {
+  accountSecurityPath,
+  agentDashboardPath,
+  agentHorsesPath,
+  agentPendingRequestsPath,
+  clubAdminPath,
+  clubChipLedgerPath,
+  clubGeneralSettingsPath,
+  clubHandDatabasePath,
+  clubLobbyPath,
+  clubMemberEconomicsPath,
+  clubMemberRequestsPath,
+  clubMembersPath,
+  clubRoutePath,
+  clubTreasuryHistoryPath,
+  clubTreasuryPath,
+  createTablePath,
+  dashboardPath,
+  designLabClubPath,
+  designLabDashboardPath,
+  forgotPasswordPath,
+  isShellLocation,
+  isSignedOutRoutePath,
+  loginPath,
+  masterAgentDownlinksPath,
+  myHandDetailPath,
+  myHandsPath,
+  myLedgerPath,
+  pathSegment,
+  playerProfilePath,
+  qGoldHistoryPath,
+  registerPath,
+  settingsPath,
+  settingsV9Path,
+  shellRouteInfo,
+  startupPath,
+  tablePath,
+  tableRoutePath,
+  tournamentLobbyPath,
+  tournamentManagementPath,
+  unionTreasuryHistoryPath,
+} from "./app-paths";
+export { DeveloperRouteGuard, developerRouteLoader } from "./developer-route";
+export { type LazyPage, lazyPage, PageChunk } from "./lazy-page";
+export { type PageKind, pageMotions, type RoutePage, routePage, routePageOf } from "./page-kind";
+export { preloadRoute, RoutePreloadProvider, useRoutePreload } from "./route-preload";

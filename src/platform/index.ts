@@ -43,21 +43,6 @@ import {
   type UrlLauncher,
 } from "./url-launcher.ts";
 
-export { AppFileError, type AppFileErrorCode } from "./app-file-error.ts";
-export type { AppendFile, AppFiles } from "./app-files.ts";
-export type { AppLifecycle, AppLifecycleEvent } from "./app-lifecycle.ts";
-export type { ClipboardWriter } from "./clipboard.ts";
-export type { Clock } from "./clock.ts";
-export type { Connectivity, ConnectivityEvent } from "./connectivity.ts";
-export type { ManualScheduler } from "./manual-scheduler.ts";
-export { type Preferences, PreferencesError } from "./preferences.ts";
-export type { CancelTimer, Scheduler } from "./scheduler.ts";
-export type { ScreenWakeLock } from "./screen-wake-lock.ts";
-export { type SecureStore, SecureStoreError } from "./secure-store.ts";
-export type { SystemBars } from "./system-bars.ts";
-export type { TimeZone } from "./time-zone.ts";
-export type { UrlLauncher } from "./url-launcher.ts";
-
 /** Everything the app needs from the device, injected at the root. Nothing else touches `window`. */
 export interface Platform {
   secureStore: SecureStore;
@@ -132,3 +117,21 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     scheduler: time,
   };
 }
+export { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
+export { AppFileError } from "./app-file-error";
+export type { AppendFile, AppFiles } from "./app-files";
+export type { AppLifecycleEvent } from "./app-lifecycle";
+export type { ClipboardWriter } from "./clipboard";
+export { type Clock, systemClock } from "./clock";
+export { type Connectivity, manualConnectivity } from "./connectivity";
+export { indexedDbSecureStore } from "./indexed-db-secure-store";
+export { manualAnimationFrames } from "./manual-animation-frames";
+export { type DueTimer, firstDue, type ManualScheduler, manualScheduler } from "./manual-scheduler";
+export { memoryAppFiles } from "./memory-app-files";
+export { memoryPreferences } from "./memory-preferences";
+export { memorySecureStore } from "./memory-secure-store";
+export { type Preferences, PreferencesError } from "./preferences";
+export { type CancelTimer, type Scheduler, timerScheduler } from "./scheduler";
+export { recordingScreenWakeLock, type ScreenWakeLock } from "./screen-wake-lock";
+export type { SecureStore } from "./secure-store";
+export { fixedTimeZone, type TimeZone } from "./time-zone";

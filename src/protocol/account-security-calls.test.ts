@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { AccountSecurityException } from "./models/account/account-security-exception.ts";
 import {
+  AccountSecurityException,
   PasswordChangeAmbiguous,
   PasswordChanged,
   PasswordChangeRefused,
-} from "./models/account/password-change-outcome.ts";
-import { SecondFactor, SecondFactorChallenge } from "./models/account/second-factor.ts";
+  SecondFactor,
+  SecondFactorChallenge,
+} from "./models/account";
 import { fakeAuthClient } from "./testing/auth-client-test-support.ts";
 import { loginReply } from "./testing/session-fixtures.ts";
 

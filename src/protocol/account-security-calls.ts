@@ -2,17 +2,20 @@ import { FormatError } from "../core/format-error.ts";
 import type { AuthHttp, AuthHttpReply, AuthHttpRequest, CredentialHeaderInput } from "./auth-http.ts";
 import type { JsonValue } from "./json-codec.ts";
 import { asMap } from "./json-util.ts";
-import { AccountSecurityException } from "./models/account/account-security-exception.ts";
+import type { SecondFactor, SecondFactorChallenge } from "./models/account";
 import {
+  AccountSecurityException,
   AccountSecurityStatus,
+  AuthException,
+  type AuthMode,
+  LoginResult,
+  PasswordChangeAmbiguous,
+  PasswordChangeOutcome,
   PendingEmail,
   parseRecoveryCodes,
   TwoFactorEnrollment,
   VerifiedEmail,
-} from "./models/account/account-security-models.ts";
-import { AuthException, type AuthMode, LoginResult } from "./models/account/auth-models.ts";
-import { PasswordChangeAmbiguous, PasswordChangeOutcome } from "./models/account/password-change-outcome.ts";
-import type { SecondFactor, SecondFactorChallenge } from "./models/account/second-factor.ts";
+} from "./models/account";
 
 /** The one limit of every account-security call and the password change. */
 export const accountSecurityTimeLimitMs = 20_000;

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { rejection } from "../test-support/rejection.ts";
 import { type AuthClient, signInTimeLimitMs } from "./auth-client.ts";
-import { AuthException } from "./models/account/auth-models.ts";
-import { RegistrationRequest } from "./models/account/registration-models.ts";
-import { SecondFactorRequired } from "./models/account/second-factor.ts";
+import { AuthException, RegistrationRequest, SecondFactorRequired } from "./models/account";
 import { fakeAuthClient } from "./testing/auth-client-test-support.ts";
 import { loginReply } from "./testing/session-fixtures.ts";
 

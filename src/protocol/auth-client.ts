@@ -1,21 +1,18 @@
 import type { BackendConfig } from "../config/backend-config.ts";
-import type { Scheduler } from "../platform/scheduler.ts";
+import type { Scheduler } from "../platform";
 import { AccountSecurityCalls } from "./account-security-calls.ts";
 import { AuthHttp, type AuthHttpReply, errorCode, type HttpFetch, isSuccess } from "./auth-http.ts";
 import { asMap, asMapOrNull } from "./json-util.ts";
+import type { RegistrationPolicyConfig, RegistrationRequest, RegistrationResult } from "./models/account";
 import {
   AuthException,
   type AuthMode,
   LoginResult,
+  SecondFactorChallenge,
+  SecondFactorRequired,
   SessionValidationResult,
   ValidatedSessionIdentity,
-} from "./models/account/auth-models.ts";
-import type {
-  RegistrationPolicyConfig,
-  RegistrationRequest,
-  RegistrationResult,
-} from "./models/account/registration-models.ts";
-import { SecondFactorChallenge, SecondFactorRequired } from "./models/account/second-factor.ts";
+} from "./models/account";
 
 /**
  * Sign-in and registration wait this long for a reply, then fail as "network_error": a stalled

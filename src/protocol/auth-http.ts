@@ -1,7 +1,7 @@
-import type { Scheduler } from "../platform/scheduler.ts";
+import type { Scheduler } from "../platform";
 import { decodeJson, encodeJson, type JsonValue } from "./json-codec.ts";
 import { asMapOrNull, readString } from "./json-util.ts";
-import type { AuthMode } from "./models/account/auth-models.ts";
+import type { AuthMode } from "./models/account";
 
 /** The host's fetch (or a test double). */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { type BackendDoubleHandle, startBackendDouble } from "../../dev-backend/test-client.ts";
-import { systemClock } from "../platform/clock.ts";
-import { timerScheduler } from "../platform/scheduler.ts";
+import { systemClock, timerScheduler } from "../platform";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { AuthClient } from "./auth-client.ts";
 import { asMapOrNull } from "./json-util.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { manualScheduler } from "../platform";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { frameReader, onFrame } from "./frame-routes.ts";
 import { readString } from "./json-util.ts";

@@ -1,10 +1,9 @@
 import type { Listenable, Unsubscribe } from "../core/broadcast-stream.ts";
-import type { Clock } from "../platform/clock.ts";
-import type { Scheduler } from "../platform/scheduler.ts";
+import type { Clock, Scheduler } from "../platform";
 import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { type FrameRoute, registerFrameRoutes } from "./frame-routes.ts";
 import { type FrameHandler, MessageRouter } from "./message-router.ts";
-import type { SessionIdentity } from "./models/account/auth-models.ts";
+import type { SessionIdentity } from "./models/account";
 import type { ProtocolGateway } from "./protocol-gateway.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import type { ServerTimeSync } from "./server-time-sync.ts";

@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from "../core/money.ts";
-import type { Clock } from "../platform/clock.ts";
+import type { Clock } from "../platform";
 import { type JsonMap, readInt } from "./json-util.ts";
 
 export type FrameSender = (frame: Record<string, unknown>) => boolean;

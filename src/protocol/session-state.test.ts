@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../core/format-error";
 import { expectNoSecretIn, textFormsOf } from "../test-support/secret-forms";
-import { type AuthMode, LoginResult, ValidatedSessionIdentity } from "./models/account/auth-models";
+import { type AuthMode, LoginResult, ValidatedSessionIdentity } from "./models/account";
 import { SessionState } from "./session-state";
 
 function production(): SessionState {

@@ -3,7 +3,7 @@
 // The credential and the ids are kept private: no text or JSON form shows anything but the mode.
 import { FormatError } from "../core/format-error";
 import { canonicalUsernameOrUnknown } from "../core/player-identity";
-import type { AuthMode, LoginResult, ValidatedSessionIdentity } from "./models/account/auth-models";
+import type { AuthMode, LoginResult, ValidatedSessionIdentity } from "./models/account";
 
 interface SessionFields {
   readonly userId: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { takeWarnings } from "../test-support/warnings";
-import type { HttpReply } from "./club-api/club-api-core";
+import type { HttpReply } from "./club-api";
 import { type ManifestParts, updateManifestText } from "./testing/update-manifest-fixtures";
 import { type ManifestTransport, UpdateCheckStatus, UpdateClient } from "./update-client";
 

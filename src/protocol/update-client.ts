@@ -2,7 +2,7 @@
 // Every failure becomes a result with a sentence for the user; nothing here throws.
 import type { BackendConfig } from "../config/backend-config";
 import { ProtocolLog } from "../core/protocol-log";
-import type { HttpReply, HttpRequestInit } from "./club-api/club-api-core";
+import type { HttpReply, HttpRequestInit } from "./club-api";
 import { decodeJson } from "./json-codec";
 import {
   type AppUpdateNotice,

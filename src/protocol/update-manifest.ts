@@ -2,7 +2,7 @@
 // its full provenance and points at an APK whose URL can be rebuilt from its own fields is trusted.
 import type { JsonValue } from "./json-codec";
 import { asMapOrNull, type JsonMap, strictBool, strictInt, strictString } from "./json-util";
-import { parseIsoDateTimeMs } from "./models/wire/iso-date-time";
+import { parseIsoDateTimeMs } from "./models/wire";
 
 /** The socket protocol version this client speaks; the manifest may require a newer one. */
 const clientProtocolVersion = 1;

@@ -1,4 +1,4 @@
-import type { CashEntryChoice } from "./models/table/cash-entry.ts";
+import type { CashEntryChoice } from "./models/table";
 
 // The command frames the app sends over the socket; `type` first, then the keys in wire order.
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../core/protocol-log.ts";
-import { manualConnectivity } from "../platform/connectivity.ts";
-import { manualScheduler } from "../platform/manual-scheduler.ts";
+import { manualConnectivity, manualScheduler } from "../platform";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { MessageRouter } from "./message-router.ts";
-import type { SessionIdentity } from "./models/account/auth-models.ts";
+import type { SessionIdentity } from "./models/account";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import type { SessionState } from "./session-state.ts";
 import { type FakeWsTransport, FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";

@@ -1,13 +1,11 @@
 import { BroadcastStream, type Listenable, type Unsubscribe } from "../core/broadcast-stream.ts";
 import { ProtocolLog } from "../core/protocol-log.ts";
-import type { Clock } from "../platform/clock.ts";
-import type { Connectivity } from "../platform/connectivity.ts";
-import type { CancelTimer, Scheduler } from "../platform/scheduler.ts";
+import type { CancelTimer, Clock, Connectivity, Scheduler } from "../platform";
 import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { decodeJson, encodeJson } from "./json-codec.ts";
 import { asMapOrNull, type JsonMap, readBool, readInt, readString, readStringOr } from "./json-util.ts";
 import type { MessageRouter } from "./message-router.ts";
-import { SessionIdentity } from "./models/account/auth-models.ts";
+import { SessionIdentity } from "./models/account";
 import { ServerTimeSync } from "./server-time-sync.ts";
 import type { SessionState } from "./session-state.ts";
 import type { TopicRegistry } from "./topic-subscriptions.ts";

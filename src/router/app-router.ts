@@ -1,5 +1,5 @@
 import { createBrowserRouter, createMemoryRouter } from "react-router";
-import { startupPath } from "../navigation/app-paths";
+import { startupPath } from "../navigation";
 import type { ProviderContainer } from "../state/container";
 import { appRoutes } from "./app-routes";
 

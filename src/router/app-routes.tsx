@@ -5,15 +5,16 @@ import {
   clubRoutePath,
   dashboardPath,
   forgotPasswordPath,
+  lazyPage,
   loginPath,
+  PageChunk,
   registerPath,
+  routePage,
   startupPath,
   tableRoutePath,
-} from "../navigation/app-paths";
-import { lazyPage, PageChunk } from "../navigation/lazy-page";
-import { routePage } from "../navigation/page-kind";
-import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab/design-lab-routes";
-import { LoginPage } from "../pages/signed-out/login-page";
+} from "../navigation";
+import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab";
+import { LoginPage } from "../pages/signed-out";
 import type { ProviderContainer } from "../state/container";
 import { RouteErrorPage } from "./route-error-page";
 import { RoutedPages } from "./routed-pages";

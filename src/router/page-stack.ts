@@ -1,7 +1,7 @@
 // The pages a navigator shows, bottom to top. A push puts a page on top and keeps the ones below
 // mounted; the browser's back button uncovers them again; any other navigation ("go") replaces the
 // stack by the one page of the new location.
-import type { PageKind } from "../navigation/page-kind";
+import type { PageKind } from "../navigation";
 
 export interface PageEntry<E> {
   /** The React key: depth and page key, so a page kept across locations keeps its state. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { type PageKind, pageMotions } from "../navigation/page-kind";
+import { type PageKind, pageMotions } from "../navigation";
 
 export interface PageTransitionProps {
   readonly kind: PageKind;

@@ -1,7 +1,7 @@
 import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
 import { walkRoutes } from "../../e2e/page-walk-routes";
-import { routePageOf } from "../navigation/page-kind";
+import { routePageOf } from "../navigation";
 import { ProviderContainer } from "../state/container";
 import { appRoutes } from "./app-routes";
 

@@ -1,5 +1,5 @@
 import { isRouteErrorResponse, useRouteError } from "react-router";
-import { dashboardPath } from "../navigation/app-paths";
+import { dashboardPath } from "../navigation";
 import { appColors } from "../theme";
 
 /** A location no route matches, or a page that failed to render. */

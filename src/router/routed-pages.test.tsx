@@ -3,8 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { createMemoryRouter, RouterProvider, useParams } from "react-router";
 import { describe, expect, it } from "vitest";
-import { isStartupNavigation, startupNavigation, useAppNavigation } from "../navigation/app-navigation";
-import { routePage } from "../navigation/page-kind";
+import { isStartupNavigation, routePage, startupNavigation, useAppNavigation } from "../navigation";
 import { RoutedPages } from "./routed-pages";
 
 /** A page that counts taps, so a remount shows as a reset count. */

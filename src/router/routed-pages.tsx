@@ -1,7 +1,12 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useMatches, useNavigationType, useOutlet } from "react-router";
-import { isPushedNavigation, isStartupNavigation } from "../navigation/app-navigation";
-import { type PageKind, type RoutePage, routePageOf } from "../navigation/page-kind";
+import {
+  isPushedNavigation,
+  isStartupNavigation,
+  type PageKind,
+  type RoutePage,
+  routePageOf,
+} from "../navigation";
 import { nextPageStack, type PageArrival, type PageEntry, withoutPage } from "./page-stack";
 import { PageTransition } from "./page-transition";
 

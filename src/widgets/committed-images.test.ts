@@ -4,15 +4,20 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PLAYER_AVATAR_IDS, playerAvatarAssetPath } from "../core/player-avatar";
-import { CardBackColor } from "../state/settings/card-back-style";
-import { tableBackgroundChoices } from "../state/settings/table-background-choice";
-import { posterFeltArtPath } from "./hand-summary/poster-felt";
+import { CardBackColor, tableBackgroundChoices } from "../state/settings";
+import { posterFeltArtPath } from "./hand-summary";
 import type { SpriteRect } from "./sprite-cell";
-import { cardBackLooks, cardBackSheet } from "./table/card-back-sprites";
-import { cardSheet, cardSpriteRect } from "./table/card-code";
-import { chipDenominations, chipSheet, chipSpriteRect } from "./table/chip-stacks";
-import { feltArtPath } from "./table/felt-background";
-import { feltWatermarkLogoPath } from "./table/felt-watermark";
+import {
+  cardBackLooks,
+  cardBackSheet,
+  cardSheet,
+  cardSpriteRect,
+  chipDenominations,
+  chipSheet,
+  chipSpriteRect,
+  feltArtPath,
+  feltWatermarkLogoPath,
+} from "./table";
 import { tierBadgeSheet, tierBadgeSpriteRect } from "./tier-badge";
 
 const publicDir = join(import.meta.dirname, "..", "..", "public");

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appColors } from "../theme/app-colors.ts";
+import { appColors } from "../theme";
 import { NeonTabBar, type NeonTabBarItem } from "./neon-tab-bar.tsx";
 
 const items: NeonTabBarItem[] = [

@@ -1,7 +1,5 @@
 import { useState } from "react";
-import { appColors } from "../theme/app-colors.ts";
-import { withOpacity } from "../theme/color.ts";
-import { withTapArea } from "../theme/tap-area";
+import { appColors, withOpacity, withTapArea } from "../theme";
 import styles from "./neon-tab-bar.module.css";
 import { viewKey } from "./view-key.ts";
 

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { QrMatrix } from "../protocol/models/account/account-security-models.ts";
+import { QrMatrix } from "../protocol/models/account";
 import { QrMatrixView, qrModulePath } from "./qr-matrix-view.tsx";
 
 /** The dark cells a path covers, as "column,row" in module units of the whole square. */

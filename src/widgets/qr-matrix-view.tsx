@@ -1,7 +1,7 @@
 // Draws the QR code of a two-factor enrolment from the module matrix the server sends, so the app
 // needs no QR encoder. A white quiet zone of four modules surrounds the code on every side.
 import { useMemo } from "react";
-import type { QrMatrix } from "../protocol/models/account/account-security-models.ts";
+import type { QrMatrix } from "../protocol/models/account";
 import { viewKey } from "./view-key.ts";
 
 /** Modules of white around the code on each side. */

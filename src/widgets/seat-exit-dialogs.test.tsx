@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { TableExitStandOutcome } from "../state/table/table-exit-outcome.ts";
+import type { TableExitStandOutcome } from "../state/table";
 import { renderOverlayHost } from "./overlay/testing/overlay-test-host.tsx";
 import {
   showLeaveTableDialog,

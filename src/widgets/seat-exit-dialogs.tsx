@@ -1,6 +1,6 @@
-import type { TableExitStandOutcome } from "../state/table/table-exit-outcome.ts";
-import { showAlert } from "./overlay/alert-dialog.tsx";
-import type { OverlayApi } from "./overlay/overlay-types.ts";
+import type { TableExitStandOutcome } from "../state/table";
+import type { OverlayApi } from "./overlay";
+import { showAlert } from "./overlay";
 
 /** Asks before standing up from a table: true to leave, false to stay, none when dismissed. */
 export function showLeaveTableDialog(overlay: OverlayApi): Promise<boolean | null> {

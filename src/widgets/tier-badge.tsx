@@ -1,5 +1,4 @@
-import { SaasCobaltStatusPill } from "./saas-ui/saas-cobalt-status-pill.tsx";
-import { saasColors } from "./saas-ui/saas-colors.ts";
+import { SaasCobaltStatusPill, saasColors } from "./saas-ui";
 import { SpriteCell, type SpriteRect } from "./sprite-cell.tsx";
 
 /** The tier badge sheet: six rows of 106 pixels, one badge per row, each 306 wide. */

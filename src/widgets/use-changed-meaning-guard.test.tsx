@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../platform/manual-scheduler";
+import { manualScheduler } from "../platform";
 import { changedMeaningGuardMs, useChangedMeaningGuard } from "./use-changed-meaning-guard";
 
 describe("useChangedMeaningGuard", () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import type { Scheduler } from "../platform/scheduler";
+import type { Scheduler } from "../platform";
 
 /** How long a control that just changed its meaning ignores taps: longer than a double tap. */
 export const changedMeaningGuardMs = 500;

@@ -1,9 +1,7 @@
 import { expect, vi } from "vitest";
 import { WebSocket } from "ws";
-import { systemClock } from "../../../src/platform/clock.ts";
-import { type ManualScheduler, manualScheduler } from "../../../src/platform/manual-scheduler.ts";
-import { timerScheduler } from "../../../src/platform/scheduler.ts";
-import type { WireTableSnapshot } from "../../../src/protocol/models/table/table-snapshot.ts";
+import { type ManualScheduler, manualScheduler, systemClock, timerScheduler } from "../../../src/platform";
+import type { WireTableSnapshot } from "../../../src/protocol/models/table";
 import { ProtocolClient } from "../../../src/protocol/protocol-client.ts";
 import { WebSocketChannelTransport } from "../../../src/protocol/ws-transport.ts";
 import {

@@ -1,5 +1,5 @@
 // Snapshot payloads for the command tests: a small live cash table where the hero is to act.
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { WireTableSnapshot } from "../../protocol/models/table";
 
 export const fixtureTableId = "t-gates";
 export const heroUserId = "u-hero";

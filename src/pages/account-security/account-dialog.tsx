@@ -7,7 +7,7 @@ import { sessionProvider } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltDialogShell, SaasSecondaryButton } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useBlankInputsOnUnmount } from "../common/blank-inputs-on-unmount";
+import { useBlankInputsOnUnmount } from "../common";
 
 const accountDialogBarrier = "rgba(0, 0, 0, 0.72)";
 

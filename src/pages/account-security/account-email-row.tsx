@@ -2,13 +2,13 @@
 // and the next thing to do. It loads the shared account status once each time it is shown.
 import { AtSign, Info } from "lucide-react";
 import { useEffect } from "react";
-import { AccountEmailLoad, type AccountEmailState } from "../../state/account/account-email-controller";
+import { AccountEmailLoad, type AccountEmailState } from "../../state/account";
 import { useContainer, useWatch } from "../../state/container";
 import { accountEmailControllerProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";
 import { SaasSecondaryButton, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { AccountSecurityNotice, accountSecurityColors } from "../common/account-security-views";
+import { AccountSecurityNotice, accountSecurityColors } from "../common";
 import { AccountSecurityRow, RowActions } from "./account-security-row";
 import { showEmailChangeDialog } from "./email-change-dialog";
 import { formatDate, formatTime } from "./email-times";

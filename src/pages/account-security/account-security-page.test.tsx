@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { accountSecurityPath, settingsPath } from "../../navigation/app-paths";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { accountSecurityPath, settingsPath } from "../../navigation";
+import { WireTableSnapshot } from "../../protocol/models/table";
 import { type Listenable, providerFamily } from "../../state/container";
 import { openTablesProvider } from "../../state/providers";
-import type { OpenTableLiveState } from "../shell/open-table-pill-indicators";
-import { shellTableLinksProvider, unboundShellTableLinks } from "../shell/shell-table-links";
+import type { OpenTableLiveState } from "../shell";
+import { shellTableLinksProvider, unboundShellTableLinks } from "../shell";
 import { AccountSecurityPage, liveTableSnapshotReader } from "./account-security-page";
 import { renderAccountSecurity } from "./testing/account-security-test-app";
 

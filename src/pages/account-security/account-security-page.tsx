@@ -1,12 +1,11 @@
 // The signed-in account security screen: the password, the e-mail address and two-factor sign-in.
 // The page holds no state; it reads the providers when the user acts.
 import { Lock, Shield } from "lucide-react";
-import { useLeavePage } from "../../navigation/app-navigation";
-import { settingsPath } from "../../navigation/app-paths";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { settingsPath, useLeavePage } from "../../navigation";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { type ProviderContainer, useContainer } from "../../state/container";
 import { myGamesTournamentsProvider, openTablesProvider, sessionProvider } from "../../state/providers";
-import { seatedTableKinds } from "../../state/table/seated-table-kinds";
+import { seatedTableKinds } from "../../state/table";
 import { useOverlay } from "../../widgets/overlay";
 import {
   SaasCobaltAtmosphere,
@@ -15,7 +14,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { shellTableLinksProvider } from "../shell/shell-table-links";
+import { shellTableLinksProvider } from "../shell";
 import { AccountEmailRow } from "./account-email-row";
 import { showChangePasswordDialog } from "./change-password-dialog";
 import { TwoFactorRow } from "./two-factor-row";

@@ -1,10 +1,10 @@
 // The change-password dialog: warns what signing out everywhere means for a seated player, checks
 // the three fields on every build and sends the change through the password change controller.
 import { Armchair, Check, Lock, MonitorSmartphone, Trophy } from "lucide-react";
-import { PasswordChangeValidation } from "../../state/account/password-change-validation";
+import { PasswordChangeValidation } from "../../state/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { passwordChangeControllerProvider } from "../../state/providers";
-import type { SeatedTableKinds } from "../../state/table/seated-table-kinds";
+import type { SeatedTableKinds } from "../../state/table";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasHairline } from "../../widgets/saas-ui";
 import {
@@ -12,8 +12,8 @@ import {
   AccountSecurityFieldHint,
   AccountSecurityNotice,
   accountSecurityColors,
-} from "../common/account-security-views";
-import { FormMessage } from "../common/form-message";
+  FormMessage,
+} from "../common";
 import {
   type AccountDialogControls,
   AccountDialogFrame,

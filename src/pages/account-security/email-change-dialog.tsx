@@ -2,8 +2,12 @@
 // owns the fields, runs the resend countdown and closes when the code is accepted.
 import { AtSign, Check, Mail, MailOpen, RectangleEllipsis, Send } from "lucide-react";
 import { useEffect, useState } from "react";
-import { isEmailCodeValid, isEmailFormValid } from "../../state/account/account-email-controller";
-import { type EmailChangeState, EmailChangeStep } from "../../state/account/email-change-controller";
+import {
+  type EmailChangeState,
+  EmailChangeStep,
+  isEmailCodeValid,
+  isEmailFormValid,
+} from "../../state/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   accountEmailControllerProvider,
@@ -11,7 +15,7 @@ import {
   emailChangeControllerProvider,
   platformProvider,
 } from "../../state/providers";
-import { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
+import { SecondFactorInputController } from "../../state/signed-out";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasCobaltTextField } from "../../widgets/saas-ui";
 import {
@@ -19,11 +23,12 @@ import {
   AccountSecurityFieldError,
   AccountSecurityNotice,
   accountSecurityColors,
-} from "../common/account-security-views";
-import { FormMessage } from "../common/form-message";
-import { useControllerState, useOwnedController } from "../common/owned-controller";
-import { SecondFactorInput } from "../common/second-factor-input";
-import { TextLinkButton } from "../common/text-link-button";
+  FormMessage,
+  SecondFactorInput,
+  TextLinkButton,
+  useControllerState,
+  useOwnedController,
+} from "../common";
 import {
   type AccountDialogControls,
   AccountDialogFrame,

@@ -1,12 +1,1 @@
-export * from "./account-dialog.tsx";
-export * from "./account-email-row.tsx";
-export * from "./account-security-page.tsx";
-export * from "./account-security-row.tsx";
-export * from "./change-password-dialog.tsx";
-export * from "./email-change-dialog.tsx";
-export * from "./email-times.ts";
-export * from "./password-field.tsx";
-export * from "./secret-text.ts";
-export * from "./two-factor-dialog.tsx";
-export * from "./two-factor-row.tsx";
-export * from "./two-factor-steps.tsx";
+export { digitsOnly } from "./secret-text";

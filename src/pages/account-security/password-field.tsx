@@ -3,7 +3,7 @@
 import { Lock } from "lucide-react";
 import type { ReactNode } from "react";
 import { SaasCobaltTextField } from "../../widgets/saas-ui";
-import { AccountSecurityFieldError } from "../common/account-security-views";
+import { AccountSecurityFieldError } from "../common";
 import { codePointLimit } from "./secret-text";
 
 const passwordLimit = codePointLimit(1024);

@@ -2,7 +2,7 @@
 // empties it before letting it go, so no typed secret outlives the form.
 import { Controller } from "../../state/container";
 import type { SaasInputFormatter } from "../../widgets/saas-ui";
-import { useControllerState, useOwnedController } from "../common/owned-controller";
+import { useControllerState, useOwnedController } from "../common";
 
 export class SecretText extends Controller<string> {
   constructor() {

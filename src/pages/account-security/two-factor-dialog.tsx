@@ -2,17 +2,20 @@
 // decides when its buttons act, opens the authenticator app on request and closes when the flow ends.
 import { Check, ShieldCheck } from "lucide-react";
 import { type ReactNode, useState } from "react";
-import { isValidTotpCode } from "../../protocol/models/account/second-factor";
-import { TwoFactorFlow, TwoFactorStep } from "../../state/account/two-factor-controller";
+import { isValidTotpCode } from "../../protocol/models/account";
+import { TwoFactorFlow, TwoFactorStep } from "../../state/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { externalUriLauncherProvider, twoFactorControllerProvider } from "../../state/providers";
-import { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
+import { SecondFactorInputController } from "../../state/signed-out";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, type SaasIcon } from "../../widgets/saas-ui";
-import { AccountSecurityDialogHeader } from "../common/account-security-views";
-import { FormMessage } from "../common/form-message";
-import { useControllerState, useOwnedController } from "../common/owned-controller";
-import { useMounted } from "../common/use-mounted";
+import {
+  AccountSecurityDialogHeader,
+  FormMessage,
+  useControllerState,
+  useMounted,
+  useOwnedController,
+} from "../common";
 import {
   type AccountDialogControls,
   AccountDialogFrame,

@@ -1,13 +1,13 @@
 // The two-factor row of the account security screen: on or off, the recovery codes left, and the
 // flows to start. It shows the status the e-mail row loads and takes no space without one.
 import { Headset, ShieldCheck } from "lucide-react";
-import { TwoFactorFlow } from "../../state/account/two-factor-controller";
+import { TwoFactorFlow } from "../../state/account";
 import { useWatch } from "../../state/container";
 import { accountEmailControllerProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";
 import { SaasSecondaryButton, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { AccountSecurityNotice, accountSecurityColors } from "../common/account-security-views";
+import { AccountSecurityNotice, accountSecurityColors } from "../common";
 import { AccountSecurityRow, RowActions } from "./account-security-row";
 import { showTwoFactorDialog } from "./two-factor-dialog";
 import { lostAuthenticatorHint } from "./two-factor-steps";

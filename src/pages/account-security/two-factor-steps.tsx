@@ -1,8 +1,8 @@
 // The contents of the two-factor dialog's steps: password (and factor), the QR code to scan with its
 // confirmation, and the recovery codes to save. The dialog owns the fields and passes them in.
 import { ExternalLink, Headset, Info, QrCode, TriangleAlert } from "lucide-react";
-import { type TwoFactorDialogState, TwoFactorFlow } from "../../state/account/two-factor-controller";
-import type { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
+import { type TwoFactorDialogState, TwoFactorFlow } from "../../state/account";
+import type { SecondFactorInputController } from "../../state/signed-out";
 import { QrMatrixView } from "../../widgets/qr-matrix-view";
 import { SaasCobaltSurface, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
@@ -10,9 +10,9 @@ import {
   AccountSecurityFieldHint,
   AccountSecurityNotice,
   accountSecurityColors,
-} from "../common/account-security-views";
-import { SecondFactorInput } from "../common/second-factor-input";
-import { TextLinkButton } from "../common/text-link-button";
+  SecondFactorInput,
+  TextLinkButton,
+} from "../common";
 import { focusField } from "./account-dialog";
 import { PasswordField } from "./password-field";
 

@@ -18,14 +18,14 @@ import { useParams } from "react-router";
 import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
 import {
   agentHorsesPath,
   agentPendingRequestsPath,
   clubLobbyPath,
   masterAgentDownlinksPath,
-} from "../../navigation/app-paths";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+  useAppNavigation,
+} from "../../navigation";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import { type AgentDashboardState, type AgentSection, AgentSectionStatus } from "../../state/agents";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
@@ -43,8 +43,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useClubCurrency } from "../common/club-reads";
-import { useStaleUntilReloaded } from "../common/use-stale-until-reloaded";
+import { useClubCurrency, useStaleUntilReloaded } from "../common";
 import { AgentPageFrame, SectionLabel } from "./agent-page-frame";
 
 const gold = "#E7B95A";

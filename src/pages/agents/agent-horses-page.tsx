@@ -16,10 +16,9 @@ import { useParams } from "react-router";
 import { Money } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { agentDashboardPath } from "../../navigation/app-paths";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
+import { agentDashboardPath, useAppNavigation } from "../../navigation";
+import { ClubApiException } from "../../protocol/club-api";
+import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent";
 import {
   AgentHorseMutationKind,
   type AgentHorseMutationOutcome,
@@ -38,8 +37,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common";
-import { useClubCurrency } from "../common/club-reads";
+import { useClubCurrency, useMounted } from "../common";
 import { signedMoneyText } from "./agent-formats";
 import {
   AgentEmptyList,

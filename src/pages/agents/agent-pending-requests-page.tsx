@@ -3,9 +3,8 @@
 import { ChevronRight, CircleCheck, Lock, TriangleAlert, UserCheck, UserPlus } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { agentDashboardPath } from "../../navigation/app-paths";
-import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
+import { agentDashboardPath, useAppNavigation } from "../../navigation";
+import type { AgentJoinRequestRow } from "../../protocol/models/club";
 import type { AgentDashboardState, ReferredApprovalOutcome } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
@@ -17,8 +16,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common";
-import { localDateText } from "../common/local-date-text";
+import { localDateText, useMounted } from "../common";
 import { standingErrorMessage } from "./agent-dashboard-page";
 import {
   AgentEmptyList,

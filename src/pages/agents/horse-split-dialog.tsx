@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import type { AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
+import type { AgentHorseRow } from "../../protocol/models/agent";
 import type { AgentHorseMutationOutcome } from "../../state/agents";
 import { useContainer } from "../../state/container";
 import { agentHorsesProvider } from "../../state/providers";

@@ -4,7 +4,7 @@
 import { ArrowUpDown, StickyNote } from "lucide-react";
 import { useState } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import type { AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
+import type { AgentHorseRow } from "../../protocol/models/agent";
 import {
   AgentHorseMutationKind,
   type AgentHorseMutationOutcome,

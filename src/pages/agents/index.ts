@@ -1,4 +1,4 @@
-export { AgentDashboardRoutePage, claimErrorMessage, standingErrorMessage } from "./agent-dashboard-page.tsx";
-export { AgentHorsesRoutePage } from "./agent-horses-page.tsx";
-export { AgentPendingRequestsRoutePage } from "./agent-pending-requests-page.tsx";
-export { MasterAgentDownlinksRoutePage } from "./master-agent-downlinks-page.tsx";
+export { AgentDashboardRoutePage, claimErrorMessage, standingErrorMessage } from "./agent-dashboard-page";
+export { AgentHorsesRoutePage } from "./agent-horses-page";
+export { AgentPendingRequestsRoutePage } from "./agent-pending-requests-page";
+export { MasterAgentDownlinksRoutePage } from "./master-agent-downlinks-page";

@@ -16,9 +16,8 @@ import { useState } from "react";
 import { useParams } from "react-router";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { agentDashboardPath } from "../../navigation/app-paths";
-import type { SuperAgentDownlinkRow } from "../../protocol/models/agent/agent-dashboard";
+import { agentDashboardPath, useAppNavigation } from "../../navigation";
+import type { SuperAgentDownlinkRow } from "../../protocol/models/agent";
 import type { AgentDashboardState } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
@@ -33,8 +32,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useClubCurrency } from "../common/club-reads";
-import { localDateText } from "../common/local-date-text";
+import { localDateText, useClubCurrency } from "../common";
 import { signedMoneyText } from "./agent-formats";
 import { AgentMessage, AgentPageFrame, CentredSpinner, SectionLabel } from "./agent-page-frame";
 import { MasterDownlinkSort, masterDownlinkSorts, sortMasterDownlinks } from "./sort-master-downlinks";

@@ -4,11 +4,8 @@ import { Check, CircleAlert, Lock, RefreshCw, UserCheck } from "lucide-react";
 import { useState } from "react";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import {
-  AgentApprovalContext,
-  resolveAgentApprovalContext,
-} from "../../protocol/models/club/join-approval-economics";
-import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
+import type { AgentJoinRequestRow } from "../../protocol/models/club";
+import { AgentApprovalContext, resolveAgentApprovalContext } from "../../protocol/models/club";
 import { ReferredApprovalOutcome } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SuperAgentDownlinkRow } from "../../protocol/models/agent/agent-dashboard";
+import { SuperAgentDownlinkRow } from "../../protocol/models/agent";
 import { sortMasterDownlinks } from "./sort-master-downlinks";
 
 const row = (agentUserId: string, fields: Record<string, unknown> = {}) =>

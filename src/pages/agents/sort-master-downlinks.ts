@@ -1,7 +1,7 @@
 // The four reporting orders of a master agent's downlinks: by the metric, largest first, then by
 // display name without case, then by agent id, so the order never depends on the sort's stability.
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import type { SuperAgentDownlinkRow } from "../../protocol/models/agent/agent-dashboard";
+import type { SuperAgentDownlinkRow } from "../../protocol/models/agent";
 
 export const MasterDownlinkSort = {
   yourComm: "yourComm",

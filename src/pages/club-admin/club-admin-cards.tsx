@@ -7,7 +7,7 @@ import type {
   AdminRetainedNetSummary,
   AdminSubscriptionStatus,
   AdminUnionSettlement,
-} from "../../protocol/models/club/club-admin-reports";
+} from "../../protocol/models/club";
 import type { ClubAdminSection, ClubAdminUnionView } from "../../state/club-admin";
 import {
   SaasCobaltMetricIsland,

@@ -2,7 +2,6 @@
 // and the treasury, retained-net and union cards. Every visit and refresh checks access again.
 import { History, Landmark, Lock, Receipt, Settings, ShieldCheck, Trophy, Users, Vault } from "lucide-react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
 import {
   clubChipLedgerPath,
   clubGeneralSettingsPath,
@@ -12,7 +11,8 @@ import {
   clubTreasuryPath,
   tournamentManagementPath,
   unionTreasuryHistoryPath,
-} from "../../navigation/app-paths";
+  useAppNavigation,
+} from "../../navigation";
 import type { ClubAdminState } from "../../state/club-admin";
 import { useContainer, useWatch } from "../../state/container";
 import { clubAdminProvider } from "../../state/providers";

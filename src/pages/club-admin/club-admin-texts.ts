@@ -1,11 +1,11 @@
 // The admin hub's fixed sentences, pure so that the design lab's admin concepts can share them.
 import { formatAdminPercent } from "../../core/admin-money-format";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import type {
   AdminQGoldReport,
   AdminSubscriptionStatus,
   AdminUnionMembership,
-} from "../../protocol/models/club/club-admin-reports";
+} from "../../protocol/models/club";
 import type { ClubAdminSection } from "../../state/club-admin";
 
 export function accessErrorMessage(error: unknown): string {

@@ -3,14 +3,13 @@
 import { AlertTriangle, CornerDownLeft, Lock, Receipt, UserSearch, X } from "lucide-react";
 import { useRef } from "react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubAdminPath } from "../../navigation/app-paths";
+import { clubAdminPath, useAppNavigation } from "../../navigation";
 import {
   type ChipTransaction,
   ChipTransactionDirection,
   ChipTransactionType,
   chipTransactionLabel,
-} from "../../protocol/models/economics/club-chip-ledger";
+} from "../../protocol/models/economics";
 import { type ClubChipLedgerState, clubChipLedgerTypeFilters } from "../../state/club-admin";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { clubChipLedgerProvider, clubDetailProvider } from "../../state/providers";

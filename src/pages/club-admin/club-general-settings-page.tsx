@@ -3,8 +3,7 @@
 // rename is confirmed.
 import { AlertCircle, CheckCircle2, Lock, RefreshCw, Settings } from "lucide-react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubAdminPath } from "../../navigation/app-paths";
+import { clubAdminPath, useAppNavigation } from "../../navigation";
 import type { ClubGeneralSettingsState } from "../../state/club-settings";
 import { useContainer, useWatch } from "../../state/container";
 import {

@@ -3,10 +3,9 @@
 import { AlertTriangle, ChevronRight, History, Lock, MonitorDown } from "lucide-react";
 import { useParams } from "react-router";
 import { formatCentsTrimmed } from "../../core/money";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubAdminPath, myHandDetailPath } from "../../navigation/app-paths";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { HandHistory } from "../../protocol/models/history/hand-history";
+import { clubAdminPath, myHandDetailPath, useAppNavigation } from "../../navigation";
+import { ClubApiException } from "../../protocol/club-api";
+import type { HandHistory } from "../../protocol/models/history";
 import type {
   ClubHandDatabaseDateRange,
   ClubHandDatabaseMode,

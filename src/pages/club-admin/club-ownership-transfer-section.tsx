@@ -22,8 +22,7 @@ import {
 } from "../../widgets/saas-ui";
 import dialogStyles from "../../widgets/tournament-create/create-tournament-dialog.module.css";
 import { viewKey } from "../../widgets/view-key";
-import { confirmOwnershipStep, offerCreatedText } from "../common";
-import { useMounted } from "../common/use-mounted";
+import { confirmOwnershipStep, offerCreatedText, useMounted } from "../common";
 import styles from "./admin-pages.module.css";
 
 export const dangerColor = "#F05A5A";

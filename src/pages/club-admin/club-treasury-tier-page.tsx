@@ -21,8 +21,7 @@ import {
 import { type ReactNode, useEffect, useRef } from "react";
 import { useParams } from "react-router";
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubAdminPath, clubTreasuryHistoryPath } from "../../navigation/app-paths";
+import { clubAdminPath, clubTreasuryHistoryPath, useAppNavigation } from "../../navigation";
 import type { ClubTreasuryTierMessage, ClubTreasuryTierState } from "../../state/club-treasury";
 import { useContainer, useWatch } from "../../state/container";
 import { clubTreasuryTierProvider } from "../../state/providers";

@@ -1,7 +1,13 @@
-export * from "./club-admin-page.tsx";
-export * from "./club-admin-texts.ts";
-export * from "./club-chip-ledger-page.tsx";
-export * from "./club-general-settings-page.tsx";
-export * from "./club-hand-database-page.tsx";
-export * from "./club-treasury-tier-page.tsx";
-export * from "./tournament-management-page.tsx";
+export { ClubAdminRoutePage } from "./club-admin-page";
+export {
+  accessErrorMessage,
+  contractLabel,
+  membershipLabel,
+  sectionErrorMessage,
+  subscriptionNote,
+} from "./club-admin-texts";
+export { ClubChipLedgerRoutePage } from "./club-chip-ledger-page";
+export { ClubGeneralSettingsRoutePage } from "./club-general-settings-page";
+export { ClubHandDatabaseRoutePage } from "./club-hand-database-page";
+export { ClubTreasuryTierRoutePage } from "./club-treasury-tier-page";
+export { TournamentManagementRoutePage } from "./tournament-management-page";

@@ -3,10 +3,9 @@
 import { AlertTriangle, Clock, Lock, Plus, ShieldOff, Trophy, Wrench } from "lucide-react";
 import { useState } from "react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { tournamentLobbyPath } from "../../navigation/app-paths";
-import type { Tournament } from "../../protocol/models/tournament/tournament";
-import { tournamentFormatLabel, tournamentKindOf } from "../../protocol/models/tournament/tournament-labels";
+import { tournamentLobbyPath, useAppNavigation } from "../../navigation";
+import type { Tournament } from "../../protocol/models/tournament";
+import { tournamentFormatLabel, tournamentKindOf } from "../../protocol/models/tournament";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   clubDetailProvider,
@@ -28,7 +27,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import { AdminRefreshButton, AdminScreen, SectionLabel } from "./admin-page-parts";
 import styles from "./admin-pages.module.css";
 import { showCreateTournamentDialog } from "./create-tournament-dialog";

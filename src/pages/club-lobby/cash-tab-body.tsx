@@ -2,8 +2,8 @@
 // with nothing to list, an empty pane, or the rows, each of which expands into its live preview.
 import { CreditCard } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { ClubDisabledFormats } from "../../protocol/models/club/club-models";
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
+import type { ClubDisabledFormats } from "../../protocol/models/club";
+import type { LobbyCashTable } from "../../protocol/models/lobby";
 import { useWatch } from "../../state/container";
 import { type ClubLobbyState, ClubLobbyStatus } from "../../state/lobby";
 import { sessionProvider } from "../../state/providers";

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { clubLobbyPath, tablePath } from "../../navigation/app-paths";
-import { RoutePreloadProvider } from "../../navigation/route-preload";
+import { clubLobbyPath, RoutePreloadProvider, tablePath } from "../../navigation";
 import { previewTexts } from "../../state/lobby";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { appSettingsProvider, openTablesProvider } from "../../state/providers";

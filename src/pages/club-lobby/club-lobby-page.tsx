@@ -4,7 +4,6 @@
 import { Tornado, Trophy } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
 import {
   agentDashboardPath,
   clubAdminPath,
@@ -12,10 +11,10 @@ import {
   dashboardPath,
   myHandsPath,
   playerProfilePath,
-} from "../../navigation/app-paths";
-import { ClubDisabledFormats } from "../../protocol/models/club/club-models";
-import { useContainer, useWatch } from "../../state/container";
-import { latestData } from "../../state/container/async-value";
+  useAppNavigation,
+} from "../../navigation";
+import { ClubDisabledFormats } from "../../protocol/models/club";
+import { latestData, useContainer, useWatch } from "../../state/container";
 import { ClubLobbyStatus } from "../../state/lobby";
 import {
   clubDetailProvider,
@@ -25,7 +24,7 @@ import {
   sessionProvider,
   tournamentLobbyProvider,
 } from "../../state/providers";
-import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../../state/settings";
 import { DesignCanvas } from "../../widgets/design-canvas";
 import { useOverlay } from "../../widgets/overlay";
 import { SaasCobaltGlyphTile, saasText } from "../../widgets/saas-ui";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ClubMotd } from "../../protocol/models/lobby/club-motd";
+import { ClubMotd } from "../../protocol/models/lobby";
 import { ClubMotdMutationOutcome } from "../../state/lobby";
 import { deferred } from "../../test-support/deferred";
 import { ClubMotdSheetView, type ClubMotdSheetViewProps, motdSheetTexts } from "./club-motd-sheet";

@@ -3,9 +3,8 @@
 // Each revision shown is reported so that it counts as seen.
 import { Megaphone, Pencil } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import type { ClubMotd } from "../../protocol/models/lobby/club-motd";
-import { useContainer, useWatch } from "../../state/container";
-import { latestData } from "../../state/container/async-value";
+import type { ClubMotd } from "../../protocol/models/lobby";
+import { latestData, useContainer, useWatch } from "../../state/container";
 import { ClubMotdMutationOutcome, countCodePoints, motdTextLimit } from "../../state/lobby";
 import { clubLobbyProvider, clubMeProvider, ownershipTransferInboxProvider } from "../../state/providers";
 import type { OverlayApi } from "../../widgets/overlay";

@@ -5,11 +5,11 @@ import type {
   OwnershipTransferInboxController,
   OwnershipTransferInboxItem,
   OwnershipTransferInboxState,
-} from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
+} from "../../state/ownership-transfer";
 import { useOverlay } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasGlyphTile, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { decideOwnershipOffer, offerCreatedText } from "../common/ownership-offer-decisions";
+import { decideOwnershipOffer, offerCreatedText } from "../common";
 import { motdSheetSurface, SheetNotice } from "./club-motd-sheet";
 
 export interface ClubOwnershipOfferViewProps {

@@ -1,14 +1,14 @@
-export { type ClubDockActionName, ClubLobbyDock, dockActionsFor } from "./club-lobby-dock.tsx";
+export { type ClubDockActionName, ClubLobbyDock, dockActionsFor } from "./club-lobby-dock";
 export {
   ClubLobbyChipPill,
   ClubLobbyHeader,
   clubInitials,
   formatClubLobbyChipBalance,
-} from "./club-lobby-header.tsx";
-export { ClubLobbyPage, ClubLobbyRoutePage } from "./club-lobby-page.tsx";
-export { showClubMotdSheet } from "./club-motd-sheet.tsx";
-export { LobbyBanners, lobbyBanners } from "./lobby-banners.tsx";
-export { LobbyConceptStrip, legacyLobbyConceptPills } from "./lobby-concept-strip.tsx";
+} from "./club-lobby-header";
+export { ClubLobbyPage, ClubLobbyRoutePage } from "./club-lobby-page";
+export { showClubMotdSheet } from "./club-motd-sheet";
+export { LobbyBanners, lobbyBanners } from "./lobby-banners";
+export { LobbyConceptStrip, legacyLobbyConceptPills } from "./lobby-concept-strip";
 export {
   ClubLobbyGameTab,
   filterKeyOf,
@@ -18,13 +18,8 @@ export {
   toggleVariant,
   type VariantFilter,
   variantFilters,
-} from "./lobby-filters.ts";
-export { DockFadedList, LobbyStatePane, RetryPane } from "./lobby-panes.tsx";
-export {
-  CashTableFilterRow,
-  ClubLobbyGameTabs,
-  LobbyCreatePill,
-  VariantChipRow,
-} from "./lobby-tab-controls.tsx";
-export { TournamentTabBody } from "./tournament-tab-body.tsx";
-export { useLobbyOpeners } from "./use-lobby-openers.ts";
+} from "./lobby-filters";
+export { DockFadedList, LobbyStatePane, RetryPane } from "./lobby-panes";
+export { CashTableFilterRow, ClubLobbyGameTabs, LobbyCreatePill, VariantChipRow } from "./lobby-tab-controls";
+export { TournamentTabBody } from "./tournament-tab-body";
+export { useLobbyOpeners } from "./use-lobby-openers";

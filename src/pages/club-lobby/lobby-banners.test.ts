@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { asyncData, asyncError } from "../../state/container/async-value";
+import { ClubApiException } from "../../protocol/club-api";
+import { asyncData, asyncError } from "../../state/container";
 import { ClubLobbyStatus, initialClubLobbyState } from "../../state/lobby";
 import { lobbyBanners } from "./lobby-banners";
 

@@ -1,7 +1,7 @@
 // The notices under the lobby's header: a failed club read, a failed standing, a lost connection, or
 // the lobby's own error (red when the lobby is closed for good).
 import { AlertTriangle, CircleX } from "lucide-react";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import type { AsyncValue } from "../../state/container";
 import { type ClubLobbyState, ClubLobbyStatus } from "../../state/lobby";
 import { saasText } from "../../widgets/saas-ui";

@@ -1,8 +1,7 @@
 // The developer strip of design-lab shortcuts above the dock. At rest it shows its end, so the last
 // pills sit against the right edge and a drag to the right reaches the first ones.
 import { PenTool } from "lucide-react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath, designLabDashboardPath, pathSegment } from "../../navigation/app-paths";
+import { clubLobbyPath, designLabDashboardPath, pathSegment, useAppNavigation } from "../../navigation";
 import { withTapArea } from "../../theme";
 import { SaasCobaltSurface, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubDisabledFormats } from "../../protocol/models/club/club-models";
-import { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
+import { ClubDisabledFormats } from "../../protocol/models/club";
+import { LobbyCashTable } from "../../protocol/models/lobby";
 import { Tournament } from "../../protocol/models/tournament";
 import { startedSngToOpen } from "./auto-open";
 import { isTableSupported, matchesCashFilters, toggleVariant, variantFilters } from "./lobby-filters";

@@ -1,8 +1,8 @@
 // The lobby's game tabs and cash filters. The "Hold'em" chip stands for every hold'em spelling the
 // rows may carry (NLH, HOLDEM, NOLIMITHOLDEM): they all show as "NLH", so none may vanish under it.
-import type { ClubDisabledFormats } from "../../protocol/models/club/club-models";
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant, tableVariantKey } from "../../protocol/models/table/table-variant";
+import type { ClubDisabledFormats } from "../../protocol/models/club";
+import type { LobbyCashTable } from "../../protocol/models/lobby";
+import { isSupportedTableVariant, tableVariantKey } from "../../protocol/models/table";
 import { isLobbyTableFull } from "../../widgets/lobby";
 
 export enum ClubLobbyGameTab {

@@ -3,9 +3,8 @@
 // session starts it afresh.
 import { ExternalLink } from "lucide-react";
 import { useEffect, useRef } from "react";
-import { tablePath } from "../../navigation/app-paths";
-import { useRoutePreload } from "../../navigation/route-preload";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
+import { tablePath, useRoutePreload } from "../../navigation";
+import { SeatStatus } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
 import { TablePreviewPoller } from "../../state/lobby";
 import {
@@ -16,7 +15,7 @@ import {
 } from "../../state/providers";
 import { SaasHairline, SaasSpinner, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useControllerState, useOwnedController } from "../common/owned-controller";
+import { useControllerState, useOwnedController } from "../common";
 import { LobbySeatMiniature } from "./lobby-seat-miniature";
 import { isInScrollViewport, useInViewport } from "./use-in-viewport";
 import { WaitlistQueueControls } from "./waitlist-queue-controls";

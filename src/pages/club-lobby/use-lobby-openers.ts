@@ -1,10 +1,9 @@
 // Every way into a table from the lobby: a cash table, the table of a running Sit'n'Go, a tournament's
 // lobby, and the automatic opening of a started Sit'n'Go the viewer is registered in.
 import { useRef } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { tablePath, tournamentLobbyPath } from "../../navigation/app-paths";
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant } from "../../protocol/models/table/table-variant";
+import { tablePath, tournamentLobbyPath, useAppNavigation } from "../../navigation";
+import type { LobbyCashTable } from "../../protocol/models/lobby";
+import { isSupportedTableVariant } from "../../protocol/models/table";
 import {
   type Tournament,
   TournamentKind,

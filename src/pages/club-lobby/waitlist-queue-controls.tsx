@@ -1,7 +1,7 @@
 // The player's standing on a table's waiting list, with Join and Leave, read from the app-wide
 // waiting-list coordinator.
 import type { ReactNode } from "react";
-import { CashWaitlistEntryStatus } from "../../protocol/models/waitlist/cash-waitlist";
+import { CashWaitlistEntryStatus } from "../../protocol/models/waitlist";
 import { useContainer, useWatch } from "../../state/container";
 import { cashWaitlistCoordinatorProvider, maintenanceLockProvider } from "../../state/providers";
 import { CashWaitlistAction } from "../../state/waitlist";

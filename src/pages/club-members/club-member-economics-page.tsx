@@ -4,10 +4,9 @@ import { AlertTriangle, Check, ChevronDown, GitFork, Lock, Save, User } from "lu
 import { type ReactNode, useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubMembersPath } from "../../navigation/app-paths";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import { clubMembersPath, useAppNavigation } from "../../navigation";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
 import {
   type MemberEconomicsController,
@@ -31,8 +30,7 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
-import { useStaleUntilReloaded } from "../common/use-stale-until-reloaded";
+import { useMounted, useStaleUntilReloaded } from "../common";
 import styles from "./club-members.module.css";
 import { agentPoolLabel, masterPoolLabelFor, pct, poolRangeText, roundPercent } from "./pool-texts";
 

@@ -3,11 +3,9 @@
 import { AlertTriangle, Check, Lock, UserPlus, X } from "lucide-react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubMembersPath } from "../../navigation/app-paths";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
-import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
+import { clubMembersPath, useAppNavigation } from "../../navigation";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { AgentJoinRequestRow, JoinApprovalEconomicsReview } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
 import {
   ClubMembersLoadStatus,
@@ -29,7 +27,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import styles from "./club-members.module.css";
 import { memberColors } from "./member-format";
 import { MembersHeader } from "./members-header";

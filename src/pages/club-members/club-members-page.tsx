@@ -4,10 +4,14 @@ import { AlertTriangle, ChevronsDown, FilterX, GitFork, Lock, Search, UserPlus, 
 import { useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubAdminPath, clubMemberEconomicsPath, clubMemberRequestsPath } from "../../navigation/app-paths";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import {
+  clubAdminPath,
+  clubMemberEconomicsPath,
+  clubMemberRequestsPath,
+  useAppNavigation,
+} from "../../navigation";
+import { ClubApiException } from "../../protocol/club-api";
+import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   ClubMembersLoadStatus,
@@ -30,7 +34,7 @@ import {
   SaasSpinner,
   saasColors,
 } from "../../widgets/saas-ui";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import { type ChipAdjustmentInput, showChipAdjustmentDialog } from "./chip-adjustment-dialog";
 import styles from "./club-members.module.css";
 import { showClubMemberRoleDialog } from "./member-role-dialog";

@@ -1,3 +1,3 @@
-export * from "./club-member-economics-page.tsx";
-export * from "./club-member-requests-page.tsx";
-export * from "./club-members-page.tsx";
+export { ClubMemberEconomicsRoutePage } from "./club-member-economics-page";
+export { ClubMemberRequestsRoutePage } from "./club-member-requests-page";
+export { ClubMembersRoutePage } from "./club-members-page";

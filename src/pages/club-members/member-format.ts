@@ -1,5 +1,5 @@
 // The texts the member screens share: percentages, dates, roles and balances.
-import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import type { MemberDirectoryRow } from "../../protocol/models/club";
 
 /** 12 reads "12%", 12.5 reads "12.5%". */
 export function percentText(value: number): string {

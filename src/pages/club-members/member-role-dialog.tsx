@@ -3,8 +3,8 @@
 import { Check } from "lucide-react";
 import { useState } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
 import {
   type MemberEconomicsState,
@@ -26,8 +26,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
-import { useStaleUntilReloaded } from "../common/use-stale-until-reloaded";
+import { useMounted, useStaleUntilReloaded } from "../common";
 import styles from "./club-members.module.css";
 import {
   agentPoolLabel,

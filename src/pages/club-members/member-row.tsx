@@ -3,7 +3,7 @@
 import { ChevronDown, ChevronUp, Lock, Minus, Plus, Shield, SlidersHorizontal, User } from "lucide-react";
 import { Fragment, type ReactNode } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import type { MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { type MemberRakeSplitContext, RakeSplitPart, resolveMemberRakeSplit } from "../../state/members";
 import {
   SaasCobaltActionButton,

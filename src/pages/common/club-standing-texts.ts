@@ -1,5 +1,5 @@
 // What the player's own profile screens say of their standing in a club.
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import type { ClubMe } from "../../protocol/models/club";
 
 export function membershipText(me: ClubMe): string {
   if (me.isBanned) return "Banned";

@@ -3,7 +3,7 @@
 import type {
   OwnershipTransferInboxController,
   OwnershipTransferInboxItem,
-} from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
+} from "../../state/ownership-transfer";
 import type { OverlayApi } from "../../widgets/overlay";
 import { confirmOwnershipStep } from "./confirm-ownership-step";
 

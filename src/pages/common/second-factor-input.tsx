@@ -1,7 +1,7 @@
 // The one entry view of a second factor: the code field, its error line and the switch between an
 // authenticator code and a recovery code.
 import { KeyRound, RectangleEllipsis } from "lucide-react";
-import type { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
+import type { SecondFactorInputController } from "../../state/signed-out";
 import { SaasCobaltTextField, type SaasInputFormatter } from "../../widgets/saas-ui";
 import { AccountSecurityFieldError } from "./account-security-views";
 import { useControllerState } from "./owned-controller";

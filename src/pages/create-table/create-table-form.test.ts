@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { encodeJson } from "../../protocol/json-codec";
-import { ClubMe } from "../../protocol/models/club/club-models";
+import { ClubMe } from "../../protocol/models/club";
 import {
   adjustedToStanding,
   type CreateTableForm,

@@ -1,8 +1,8 @@
 // The create-table form as data: which game types a standing offers, the seat limits, reading the
 // typed amounts, the form's validity and the request it builds.
 import { jsonFloat } from "../../protocol/json-codec";
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import { CreateCashTableRequest } from "../../protocol/models/lobby/create-table";
+import type { ClubMe } from "../../protocol/models/club";
+import { CreateCashTableRequest } from "../../protocol/models/lobby";
 
 export const cashVariants = ["NLH", "PLO4", "PLO5", "PLO6"] as const;
 export type CashVariant = (typeof cashVariants)[number];

@@ -4,9 +4,8 @@
 import { AlertCircle, ArrowLeft, Lock, Wrench } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath } from "../../navigation/app-paths";
-import { CreateTableStatus } from "../../state/clubs/create-table-controller";
+import { clubLobbyPath, useAppNavigation } from "../../navigation";
+import { CreateTableStatus } from "../../state/clubs";
 import { latestData, useContainer, useListen, useWatch } from "../../state/container";
 import { clubMeProvider, createTableProvider, maintenanceLockProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";

@@ -1,1 +1,1 @@
-export * from "./create-table-page.tsx";
+export { CreateTableRoutePage } from "./create-table-page";

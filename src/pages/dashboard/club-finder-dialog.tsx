@@ -2,8 +2,8 @@
 // opens it, requests to join or withdraws a request. Closing reports what happened.
 import { AlertCircle, Compass, Lock, Search, SearchX, Tag, Timer, UserSearch } from "lucide-react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { type ClubLookupState, ClubLookupStatus } from "../../state/clubs/club-lookup-controller";
+import type { ClubApiException } from "../../protocol/club-api";
+import { type ClubLookupState, ClubLookupStatus } from "../../state/clubs";
 import { useContainer, useWatch } from "../../state/container";
 import { clubLookupProvider } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
@@ -18,7 +18,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import styles from "./dashboard-dialogs.module.css";
 import { MatteTextField } from "./matte-text-field";
 import { PublicClubCard } from "./public-club-card";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ClubSummary, type CreateClubRequest } from "../../protocol/models/club/club-models";
+import { ClubApiException } from "../../protocol/club-api";
+import { ClubSummary, type CreateClubRequest } from "../../protocol/models/club";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { CreateClubDialog, type CreateClubResult, clubCreationUnconfirmed } from "./create-club-dialog";
 import { createClubErrorMessage } from "./create-club-rules";

@@ -3,8 +3,8 @@
 // that may have created the club closes it, so the dashboard reads the clubs again before another try.
 import { Users } from "lucide-react";
 import { type FormEvent, useLayoutEffect, useState } from "react";
-import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import { type ClubSummary, CreateClubRequest } from "../../protocol/models/club/club-models";
+import { isOutcomeUnknown } from "../../protocol/club-api";
+import { type ClubSummary, CreateClubRequest } from "../../protocol/models/club";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltDialogShell,
@@ -16,7 +16,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import {
   clubDescriptionLimit,
   clubNameLimit,

@@ -1,5 +1,5 @@
 // What the create-club dialog checks before sending, and the sentence of each failure.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 
 export const clubNameLimit = 256;
 export const clubDescriptionLimit = 1000;

@@ -1,8 +1,8 @@
 // The selected tab's clubs: a spinner on the first load, the error pane with its retry, the empty
 // pane, or the list with its heading and one card per club.
 import { AlertCircle, Globe, RefreshCw, Users } from "lucide-react";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { ClubSummary } from "../../protocol/models/club/club-models";
+import { ClubApiException } from "../../protocol/club-api";
+import type { ClubSummary } from "../../protocol/models/club";
 import type { AsyncValue } from "../../state/container";
 import { ClubCard } from "../../widgets/club";
 import {

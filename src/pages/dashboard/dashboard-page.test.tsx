@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { joinReply, lookupReply, pendingViewer } from "../../state/clubs/testing/club-lookup-fixtures";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import type { FakeRequest, FakeResponse, RoutedFetch } from "../../state/providers/testing";
-import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../../state/settings";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { clubCreationUnconfirmedMessage, DashboardPage, isDashboardRoot } from "./dashboard-page";

@@ -3,10 +3,9 @@
 // again whenever the location comes back to the dashboard's root.
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath, dashboardPath } from "../../navigation/app-paths";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { ClubSummary } from "../../protocol/models/club/club-models";
+import { clubLobbyPath, dashboardPath, useAppNavigation } from "../../navigation";
+import { ClubApiException } from "../../protocol/club-api";
+import type { ClubSummary } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
 import {
   clubApiClientProvider,
@@ -15,11 +14,11 @@ import {
   publicClubsProvider,
   sessionProvider,
 } from "../../state/providers";
-import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../../state/settings";
 import { useOverlay } from "../../widgets/overlay";
 import { SaasFilterCheck, SaasHairline } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import { ClubFinderOutcome, showClubFinderDialog } from "./club-finder-dialog";
 import { clubCreationUnconfirmed, showCreateClubDialog } from "./create-club-dialog";
 import styles from "./dashboard.module.css";

@@ -1,3 +1,3 @@
-export { clubCountText } from "./dashboard-club-list.tsx";
-export * from "./dashboard-page.tsx";
-export * from "./use-club-list-pane.ts";
+export { clubCountText } from "./dashboard-club-list";
+export { DashboardPage } from "./dashboard-page";
+export { useClubListPane } from "./use-club-list-pane";

@@ -1,12 +1,12 @@
 // The incoming ownership offers under the dashboard's tab row: one card per offer, each accepted or
 // declined after a confirmation. Progress, outcomes and the reloaded list come from the inbox state.
 import { ArrowLeftRight, Check, RefreshCw, X } from "lucide-react";
-import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer/ownership-transfer-controller";
 import type {
   OwnershipTransferInboxController,
   OwnershipTransferInboxItem,
   OwnershipTransferInboxState,
-} from "../../state/ownership-transfer/ownership-transfer-inbox-controller";
+} from "../../state/ownership-transfer";
+import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer";
 import type { OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltActionButton,
@@ -16,7 +16,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { decideOwnershipOffer, offerCreatedText } from "../common/ownership-offer-decisions";
+import { decideOwnershipOffer, offerCreatedText } from "../common";
 import styles from "./ownership-inbox-panel.module.css";
 
 /** Whether the panel has anything to show. */

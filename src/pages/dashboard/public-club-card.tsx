@@ -2,7 +2,7 @@
 // relation allows (open, withdraw the request, or request to join with an optional referral).
 import { ArrowRight, UserPlus, Users, X } from "lucide-react";
 import type { ReactNode } from "react";
-import type { ClubLookupResult } from "../../protocol/models/club/club-lookup-models";
+import type { ClubLookupResult } from "../../protocol/models/club";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
 import {

@@ -1,7 +1,7 @@
 // What a club list shows of its asynchronous value: the spinner on a first load, the error, or the
 // clubs. A reload keeps what it replaces on screen: the list, or after a retry the error.
 import { useEffect, useState } from "react";
-import type { ClubSummary } from "../../protocol/models/club/club-models";
+import type { ClubSummary } from "../../protocol/models/club";
 import { type AsyncValue, latestData } from "../../state/container";
 
 export type ClubListPane =

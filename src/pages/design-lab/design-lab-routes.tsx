@@ -4,9 +4,14 @@
 import { type ComponentType, type ReactElement, Suspense } from "react";
 import { type RouteObject, useParams } from "react-router";
 import { developerRoutesRegisteredAtBuildTime } from "../../config/developer-mode";
-import { DeveloperRouteGuard, developerRouteLoader } from "../../navigation/developer-route";
-import { type LazyPage, lazyPage, PageChunk } from "../../navigation/lazy-page";
-import { routePage } from "../../navigation/page-kind";
+import {
+  DeveloperRouteGuard,
+  developerRouteLoader,
+  type LazyPage,
+  lazyPage,
+  PageChunk,
+  routePage,
+} from "../../navigation";
 import type { ProviderContainer } from "../../state/container";
 import { designLabClubSlugs, designLabDashboardSlugs } from "./design-lab-slugs";
 

@@ -1,1 +1,2 @@
-export * from "./design-lab-routes.tsx";
+export { designLabClubRoutes, designLabDashboardRoutes } from "./design-lab-routes";
+export { designLabClubSlugs, designLabDashboardSlugs } from "./design-lab-slugs";

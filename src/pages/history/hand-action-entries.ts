@@ -1,6 +1,6 @@
 // The rows of a hand's text record: its actions in order, with each street's new board cards dealt
 // in before the first action of a later street, and any board left dealt in at the end.
-import type { HandHistory, HandHistoryAction } from "../../protocol/models/history/hand-history";
+import type { HandHistory, HandHistoryAction } from "../../protocol/models/history";
 
 export type HandActionEntry =
   | { readonly kind: "action"; readonly action: HandHistoryAction; readonly order: number }

@@ -3,8 +3,13 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { useState } from "react";
 import { useLocation, useParams, useSearchParams } from "react-router";
-import { navigationExtraStrings, useAppNavigation } from "../../navigation/app-navigation";
-import { clubHandDatabasePath, myHandsPath, tablePath } from "../../navigation/app-paths";
+import {
+  clubHandDatabasePath,
+  myHandsPath,
+  navigationExtraStrings,
+  tablePath,
+  useAppNavigation,
+} from "../../navigation";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { myHandDetailProvider, sessionProvider } from "../../state/providers";
 import { tapAreaClass } from "../../theme";

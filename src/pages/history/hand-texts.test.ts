@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { HandSession } from "../../protocol/models/history/hand-history";
+import { ClubApiException } from "../../protocol/club-api";
+import { HandSession } from "../../protocol/models/history";
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from "../../state/container";
 import { fixtureHand } from "../../state/history/testing/hand-fixtures";
 import {

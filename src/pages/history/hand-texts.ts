@@ -1,8 +1,8 @@
 // The text rules of the hand list and the hand detail: stakes, amounts, times, session lines and the
 // sentences of the hand reads' failures.
 import { formatCents, formatCentsTrimmed } from "../../core/money";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { HandHistory, HandSession } from "../../protocol/models/history/hand-history";
+import { ClubApiException } from "../../protocol/club-api";
+import type { HandHistory, HandSession } from "../../protocol/models/history";
 import type { AsyncValue } from "../../state/container";
 import { latestData } from "../../state/container";
 

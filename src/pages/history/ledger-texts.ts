@@ -3,8 +3,8 @@
 
 import { formatCents } from "../../core/money";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { PlayerLedgerTransaction } from "../../protocol/models/economics/player-ledger";
+import { ClubApiException } from "../../protocol/club-api";
+import type { PlayerLedgerTransaction } from "../../protocol/models/economics";
 import type { PlayerLedgerState } from "../../state/history";
 
 const typeLabels: Readonly<Record<string, string>> = {

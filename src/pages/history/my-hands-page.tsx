@@ -3,14 +3,13 @@
 import { ChevronRight, Trophy } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath, myHandDetailPath } from "../../navigation/app-paths";
+import { clubLobbyPath, myHandDetailPath, useAppNavigation } from "../../navigation";
 import type {
   HandHistory,
   HandHistoryPage,
   HandSession,
   HandSessionPage,
-} from "../../protocol/models/history/hand-history";
+} from "../../protocol/models/history";
 import { type AsyncValue, latestData, useWatch } from "../../state/container";
 import {
   myHandSessionsProvider,

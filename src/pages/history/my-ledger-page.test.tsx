@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { PlayerLedgerTransaction } from "../../protocol/models/economics/player-ledger";
+import { PlayerLedgerTransaction } from "../../protocol/models/economics";
 import { takeWarnings } from "../../test-support/warnings";
 import { ledgerBalanceLine, ledgerDetail, ledgerTypeLabel } from "./ledger-texts";
 import { MyLedgerPage } from "./my-ledger-page";

@@ -3,9 +3,8 @@
 import { ChevronDown, CircleAlert, Receipt, RefreshCw } from "lucide-react";
 import { useParams } from "react-router";
 import { formatCents } from "../../core/money";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath } from "../../navigation/app-paths";
-import type { PlayerLedgerTransaction } from "../../protocol/models/economics/player-ledger";
+import { clubLobbyPath, useAppNavigation } from "../../navigation";
+import type { PlayerLedgerTransaction } from "../../protocol/models/economics";
 import { useWatch } from "../../state/container";
 import { type PlayerLedgerState, playerLedgerFilters } from "../../state/history";
 import { myLedgerProvider, sessionProvider } from "../../state/providers";

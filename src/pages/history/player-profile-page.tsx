@@ -6,10 +6,15 @@ import { useParams } from "react-router";
 import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { agentDashboardPath, clubLobbyPath, myHandsPath, myLedgerPath } from "../../navigation/app-paths";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import {
+  agentDashboardPath,
+  clubLobbyPath,
+  myHandsPath,
+  myLedgerPath,
+  useAppNavigation,
+} from "../../navigation";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubMe } from "../../protocol/models/club";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   clubApiClientProvider,
@@ -36,8 +41,14 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { membershipText, rakebackRate, useClubCurrency, useMounted, useStaleUntilReloaded } from "../common";
-import { localDateText } from "../common/local-date-text";
+import {
+  localDateText,
+  membershipText,
+  rakebackRate,
+  useClubCurrency,
+  useMounted,
+  useStaleUntilReloaded,
+} from "../common";
 import { oneLine, pageFrame } from "./page-styles";
 
 const gold = "#D9B477";

@@ -21,16 +21,15 @@ import {
   Wallet,
 } from "lucide-react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubAdminPath, clubTreasuryPath, dashboardPath } from "../../navigation/app-paths";
-import { formatQGoldDecimalUnits } from "../../protocol/models/economics/qgold-history";
+import { clubAdminPath, clubTreasuryPath, dashboardPath, useAppNavigation } from "../../navigation";
 import {
+  formatQGoldDecimalUnits,
   QGoldHistoryCategory,
   QGoldHistoryDirection,
   type QGoldHistoryEvent,
   QGoldHistoryScope,
   QGoldHistoryScopeType,
-} from "../../protocol/models/economics/qgold-history-model";
+} from "../../protocol/models/economics";
 import { useWatch } from "../../state/container";
 import { QGoldHistoryLoadStatus, type QGoldHistoryState } from "../../state/history";
 import { qGoldHistoryProvider } from "../../state/providers";

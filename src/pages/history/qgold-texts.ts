@@ -1,13 +1,13 @@
 // The words of the QGold activity screen: each event's title and subtitle, timestamps in UTC as
 // sent, and the sentences of the load failures.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import {
   QGoldHistoryCategory,
   QGoldHistoryCounterpartyType,
   QGoldHistoryDirection,
   type QGoldHistoryEvent,
   QGoldHistoryScopeType,
-} from "../../protocol/models/economics/qgold-history-model";
+} from "../../protocol/models/economics";
 
 const titles: Record<QGoldHistoryCategory, string | readonly [credit: string, debit: string]> = {
   [QGoldHistoryCategory.initialCredit]: "Initial QGold credit",

@@ -7,13 +7,13 @@ import {
   PLAYER_AVATAR_IDS,
   playerAvatarAssetPath,
 } from "../../core/player-avatar";
-import { SessionIdentity } from "../../protocol/models/account/auth-models";
+import { SessionIdentity } from "../../protocol/models/account";
 import { useContainer, useWatch } from "../../state/container";
 import { clubApiClientProvider, sessionProvider } from "../../state/providers";
 import { assetUrl } from "../../widgets/asset-url";
 import { SaasSpinner, saasColors } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useMounted } from "../common/use-mounted";
+import { useMounted } from "../common";
 import styles from "./settings.module.css";
 import { SectionHeader, SettingsSection, settingsBodyText, settingsErrorColor } from "./settings-parts";
 

@@ -2,8 +2,8 @@
 // one. Typed values are read as they change; the fields keep what was typed.
 import { Check } from "lucide-react";
 import { useState } from "react";
-import type { BetSizingButton } from "../../state/settings/bet-sizing-settings";
-import { BetSizingType } from "../../state/settings/bet-sizing-settings";
+import type { BetSizingButton } from "../../state/settings";
+import { BetSizingType } from "../../state/settings";
 import { phoneColumnMaxWidth } from "../../theme";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasCobaltDialogShell, saasColors, saasText } from "../../widgets/saas-ui";

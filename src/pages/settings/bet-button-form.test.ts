@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BetSizingButton, BetSizingType } from "../../state/settings/bet-sizing-settings";
+import { BetSizingButton, BetSizingType } from "../../state/settings";
 import {
   betButtonForm,
   betButtonOf,

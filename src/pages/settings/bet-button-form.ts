@@ -2,7 +2,7 @@
 // changes no value and holds the sheet's Save back (so "0" is never saved as the old value without a
 // word); values out of range are limited, never refused.
 import { roundHalfAwayFromZero } from "../../core/money";
-import { BetSizingButton, BetSizingType } from "../../state/settings/bet-sizing-settings";
+import { BetSizingButton, BetSizingType } from "../../state/settings";
 
 export interface BetButtonForm {
   readonly type: BetSizingType;

@@ -2,8 +2,7 @@
 import { useRef } from "react";
 import { useContainer, useWatch } from "../../state/container";
 import { betSizingSettingsProvider } from "../../state/providers";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode";
-import { betSizingListName } from "../../state/settings/bet-sizing-settings";
+import { BetPanelMode, betSizingListName } from "../../state/settings";
 import { withTapArea } from "../../theme";
 import { useElementSize } from "../../widgets/use-element-size";
 import { viewKey } from "../../widgets/view-key";

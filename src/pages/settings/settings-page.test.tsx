@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { dashboardPath, settingsPath } from "../../navigation/app-paths";
+import { dashboardPath, settingsPath } from "../../navigation";
 import { appSettingsProvider, betSizingSettingsProvider, sessionProvider } from "../../state/providers";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode";
-import { TableBackgroundChoice } from "../../state/settings/table-background-choice";
+import { BetPanelMode, TableBackgroundChoice } from "../../state/settings";
 import { takeWarnings } from "../../test-support/warnings";
 import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
 import { avatarErrorText } from "./avatar-section";

@@ -1,10 +1,9 @@
 // The player's preferences. Everything but the avatar is stored on this device by the settings
 // controllers; the page only shows their values and calls their setters.
 import { ArrowLeft } from "lucide-react";
-import { useAppNavigation, useLeavePage } from "../../navigation/app-navigation";
-import { dashboardPath, settingsV9Path } from "../../navigation/app-paths";
+import { dashboardPath, settingsV9Path, useAppNavigation, useLeavePage } from "../../navigation";
 import { useWatch } from "../../state/container";
-import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../../state/settings";
 import { SaasCobaltAtmosphere, SaasHairline, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { AvatarSection } from "./avatar-section";

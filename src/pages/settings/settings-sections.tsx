@@ -1,25 +1,22 @@
 // The settings sections that only show a stored choice and call its setter. The controllers store
 // a value only when it differs from the current one, so a tap on the shown choice stores nothing.
 import { Shield } from "lucide-react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { accountSecurityPath } from "../../navigation/app-paths";
+import { HoleCardSortMode } from "../../logic/hole-card-sort-mode";
+import { accountSecurityPath, useAppNavigation } from "../../navigation";
 import { useContainer, useWatch } from "../../state/container";
 import { appSettingsProvider, backendConfigProvider, betSizingSettingsProvider } from "../../state/providers";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode";
-import { CardBackColor } from "../../state/settings/card-back-style";
 import {
+  BetPanelMode,
+  CardBackColor,
   developerModeActiveProvider,
   developerModeToggleVisibleProvider,
   developerSurfacesVisibleProvider,
-} from "../../state/settings/developer-mode";
-import { HoleCardSortMode } from "../../state/settings/hole-card-sort-mode";
-import {
   TableBackgroundChoice,
   tableBackgroundChoicesFor,
   tableBackgroundDetails,
-} from "../../state/settings/table-background-choice";
+} from "../../state/settings";
 import { SaasCobaltNavPlaque, saasColors, saasText } from "../../widgets/saas-ui";
-import { CardBack } from "../../widgets/table/card-back";
+import { CardBack } from "../../widgets/table";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./settings.module.css";
 import { ModeOption, SectionHeader, SettingsSection, settingsBodyText, ToggleCard } from "./settings-parts";

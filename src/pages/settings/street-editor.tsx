@@ -4,13 +4,8 @@
 import { GripVertical, Plus } from "lucide-react";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { BetPanelMode } from "../../state/settings/bet-panel-mode";
-import type { BetSizingController } from "../../state/settings/bet-sizing-controller";
-import {
-  type BetSizingList,
-  maxBetSizingButtons,
-  minBetSizingButtons,
-} from "../../state/settings/bet-sizing-settings";
+import type { BetPanelMode, BetSizingController } from "../../state/settings";
+import { type BetSizingList, maxBetSizingButtons, minBetSizingButtons } from "../../state/settings";
 import { withTapArea } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import { saasColors, saasText } from "../../widgets/saas-ui";

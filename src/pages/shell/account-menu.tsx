@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState 
 import { playerAvatarAssetPath } from "../../core/player-avatar";
 import { appColors, interFamily } from "../../theme";
 import { assetUrl } from "../../widgets/asset-url";
-import { white } from "../../widgets/saas-ui/saas-colors";
+import { white } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { textWidth } from "./text-width";
 

@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { appColors, interFamily, withOpacity } from "../../theme";
 import { assetUrl } from "../../widgets/asset-url";
-import { brandIconAsset } from "../../widgets/saas-ui/saas-brand-mark";
-import { white } from "../../widgets/saas-ui/saas-colors";
+import { brandIconAsset, white } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { AccountMenu, type AccountMenuCommand } from "./account-menu";
 import { type AppConnectionState, connectionBadges } from "./app-connection-state";

@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { WireTableSnapshot } from "../../protocol/models/table";
 import { ProviderScope, stateFamily } from "../../state/container";
 import { openTablesProvider, tournamentResultProvider } from "../../state/providers";
 import { createTestApp, validatedIdentity } from "../../state/providers/testing";

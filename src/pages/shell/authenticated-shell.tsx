@@ -1,6 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { dashboardPath, qGoldHistoryPath, settingsPath, shellRouteInfo } from "../../navigation/app-paths";
+import {
+  dashboardPath,
+  qGoldHistoryPath,
+  settingsPath,
+  shellRouteInfo,
+  useAppNavigation,
+} from "../../navigation";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import {
   clubAuthorityRefreshCoordinatorProvider,
@@ -13,7 +18,7 @@ import {
   shellRouteSyncProvider,
   shellServicesProvider,
 } from "../../state/providers";
-import { developerModeActiveProvider } from "../../state/settings/developer-mode";
+import { developerModeActiveProvider } from "../../state/settings";
 import { NeonDivider, phoneColumnMaxWidth, SaasBackground } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import { viewKey } from "../../widgets/view-key";

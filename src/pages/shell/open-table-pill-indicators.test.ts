@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { OpenTable, OpenTableKind } from "../../state/my-games/open-tables-controller";
+import { WireTableSnapshot } from "../../protocol/models/table";
+import { OpenTable, OpenTableKind } from "../../state/my-games";
 import {
   type OpenTableLiveState,
   openTablePillIndicators,

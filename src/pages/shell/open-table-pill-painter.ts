@@ -1,7 +1,7 @@
 // The pill's glowing stadium, painted on a canvas in eight layers: soft outer glows, the dark fill,
 // an inner glow and two crisp rims. Every rim colour runs around the pill as a sweep whose strength
 // follows a profile, so the light seems to travel along the edge.
-import { withOpacity } from "../../theme/color";
+import { withOpacity } from "../../theme";
 
 export const pillGlowMain = "#12D89A";
 export const pillGlowBright = "#3BE6A6";

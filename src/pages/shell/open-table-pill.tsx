@@ -1,6 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import { lerpColor, withOpacity } from "../../theme/color";
-import { interFamily } from "../../theme/fonts";
+import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
 import { textWidth } from "./text-width";

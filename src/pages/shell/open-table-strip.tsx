@@ -1,5 +1,5 @@
 import { type RefObject, useRef } from "react";
-import type { OpenTable } from "../../state/my-games/open-tables-controller";
+import type { OpenTable } from "../../state/my-games";
 import { useElementSize } from "../../widgets/use-element-size";
 import { useOpenTableLiveState } from "./open-table-live-state";
 import { OpenTablePill, openTablePillWidth, roomyPillLabelWidth } from "./open-table-pill";

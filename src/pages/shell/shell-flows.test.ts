@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it, vi } from "vitest";
-import { OpenTableKind } from "../../state/my-games/open-tables-controller";
+import { OpenTableKind } from "../../state/my-games";
 import {
   authenticatedSessionLifecycleProvider,
   mttKnownDisabledProvider,
@@ -10,7 +10,7 @@ import {
   shellServicesProvider,
 } from "../../state/providers";
 import { createTestApp } from "../../state/providers/testing";
-import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
+import type { TableExitStandOutcome } from "../../state/table";
 import type { DialogOptions, OverlayApi, SnackBarOptions } from "../../widgets/overlay";
 import { mttDisabledNotice, ShellFlows } from "./shell-flows";
 import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";

@@ -3,15 +3,9 @@
 // dialogs and the app's comings and goings. Every wait is followed by a check that the shell is
 // still shown; a flow whose shell has gone stops without navigating.
 
-import {
-  clubLobbyPath,
-  dashboardPath,
-  loginPath,
-  shellRouteInfo,
-  tablePath,
-} from "../../navigation/app-paths";
+import { clubLobbyPath, dashboardPath, loginPath, shellRouteInfo, tablePath } from "../../navigation";
 import type { AppLifecycleEvent } from "../../platform";
-import type { OpenTable } from "../../state/my-games/open-tables-controller";
+import type { OpenTable } from "../../state/my-games";
 import type { MyGamesNavigationNotice, ShellServices } from "../../state/providers";
 import type { OverlayApi } from "../../widgets/overlay";
 import {

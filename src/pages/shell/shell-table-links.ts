@@ -4,7 +4,7 @@
 // in table-feature-links.ts, the tournament results in tournament-result-links.ts.
 import type { ReactNode } from "react";
 import { type Listenable, provider } from "../../state/container";
-import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
+import type { TableExitStandOutcome } from "../../state/table";
 import type { OverlayApi } from "../../widgets/overlay";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { tableFeatureLinks } from "./table-feature-links";

@@ -6,14 +6,14 @@ import { withTimeLimit } from "../../core/time-limit";
 import type { Ref } from "../../state/container";
 import {
   cashWaitlistCoordinatorProvider,
+  platformProvider,
   seatBuyInProvider,
   sessionProvider,
   tableExitProvider,
   tableShellProvider,
 } from "../../state/providers";
-import { platformProvider } from "../../state/providers/environment";
-import { standOnCloseRequired } from "../../state/table/table-exit-controller";
-import type { TableExitStandOutcome } from "../../state/table/table-exit-outcome";
+import type { TableExitStandOutcome } from "../../state/table";
+import { standOnCloseRequired } from "../../state/table";
 import type { ShellTableLinks } from "./shell-table-links";
 import { BoundWaitlistOfferCards } from "./waitlist-offer-cards-binding";
 

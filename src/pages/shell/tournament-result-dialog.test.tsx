@@ -1,17 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import {
-  WireFinishedTournamentResult,
-  WireTournamentPlacement,
-} from "../../protocol/models/tournament/finished-tournament";
+import { WireFinishedTournamentResult, WireTournamentPlacement } from "../../protocol/models/tournament";
 import { ProviderScope } from "../../state/container";
 import { tournamentResultProvider } from "../../state/providers";
 import { createTestApp } from "../../state/providers/testing";
 import { lobbyProjectionJson } from "../../state/tournaments/testing/lobby-projection-fixtures";
 import { type OverlayApi, OverlayHost, useOverlay } from "../../widgets/overlay";
 import { trackedBackGesture } from "../../widgets/overlay/testing/tracked-back-gesture";
-import { formatTimePlayed } from "../../widgets/tournament/format-time-played";
+import { formatTimePlayed } from "../../widgets/tournament";
 import { showTournamentResultDialog } from "./tournament-result-dialog";
 
 function Page({ onOverlay }: { readonly onOverlay: (overlay: OverlayApi) => void }) {

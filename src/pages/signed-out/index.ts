@@ -1,12 +1,1 @@
-export * from "./legacy-login-page.tsx";
-export * from "./login-page.tsx";
-export * from "./login-page-parts.tsx";
-export * from "./login-second-factor-step.tsx";
-export * from "./password-recovery-page.tsx";
-export * from "./registration-acceptance-row.tsx";
-export * from "./registration-access-code-formatter.ts";
-export * from "./registration-page.tsx";
-export * from "./session-ended-notice.tsx";
-export * from "./signed-out-layout.tsx";
-export * from "./use-login-flow.tsx";
-export * from "./v4-login-page.tsx";
+export { LoginPage } from "./login-page";

@@ -1,16 +1,14 @@
 // The developer variant of the sign-in page: the same sign-in logic in the app theme's plainer look,
 // without account creation.
 import { type CSSProperties, useState } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { forgotPasswordPath } from "../../navigation/app-paths";
+import { forgotPasswordPath, useAppNavigation } from "../../navigation";
 import { useWatch } from "../../state/container";
 import { backendConfigProvider } from "../../state/providers";
 import { appColors, goldmanFamily, withOpacity } from "../../theme";
 import { saasText } from "../../widgets/saas-ui";
 import inputs from "../../widgets/saas-ui/inputs.module.css";
 import { viewKey } from "../../widgets/view-key";
-import { accountSecurityColors } from "../common/account-security-views";
-import { TextLinkButton } from "../common/text-link-button";
+import { accountSecurityColors, TextLinkButton } from "../common";
 import styles from "./legacy-login-page.module.css";
 import pageStyles from "./login-page.module.css";
 import {

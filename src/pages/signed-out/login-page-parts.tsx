@@ -4,7 +4,7 @@ import { ArrowLeftRight, CircleAlert, Server } from "lucide-react";
 import { type ComponentProps, type ReactNode, type RefObject, useState } from "react";
 import { SaasSpinner, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { accountSecurityColors } from "../common/account-security-views";
+import { accountSecurityColors } from "../common";
 import styles from "./login-page.module.css";
 
 export interface LoginVariantToggleProps {

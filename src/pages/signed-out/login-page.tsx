@@ -1,10 +1,9 @@
 // The screen of "/login": the standard sign-in page, and, while developer surfaces are visible, a
 // toggle to the developer variant and back. The choice lives only in this page.
 import { lazy, Suspense, useEffect, useState } from "react";
-import { forgotPasswordPath, registerPath } from "../../navigation/app-paths";
-import { useRoutePreload } from "../../navigation/route-preload";
+import { forgotPasswordPath, registerPath, useRoutePreload } from "../../navigation";
 import { useWatch } from "../../state/container";
-import { developerSurfacesVisibleProvider } from "../../state/settings/developer-mode";
+import { developerSurfacesVisibleProvider } from "../../state/settings";
 import { V4LoginPage } from "./v4-login-page";
 
 export type LoginVariant = "v4" | "legacy";

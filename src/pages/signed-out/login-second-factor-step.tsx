@@ -2,23 +2,25 @@
 // challenge, and hands the accepted sign-in back to the page.
 import { ShieldCheck } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import type { LoginResult } from "../../protocol/models/account/auth-models";
-import type { SecondFactorChallenge } from "../../protocol/models/account/second-factor";
+import type { LoginResult, SecondFactorChallenge } from "../../protocol/models/account";
 import { useContainer } from "../../state/container";
 import { authClientProvider } from "../../state/providers";
 import {
   LoginSecondFactorController,
   type LoginSecondFactorState,
-} from "../../state/signed-out/login-second-factor-controller";
-import { SecondFactorInputController } from "../../state/signed-out/second-factor-input-controller";
+  SecondFactorInputController,
+} from "../../state/signed-out";
 import { SaasCobaltActionButton, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { useBlankInputsOnUnmount } from "../common/blank-inputs-on-unmount";
-import { FormMessage } from "../common/form-message";
-import { useControllerState, useOwnedController } from "../common/owned-controller";
-import { PopRefusal } from "../common/pop-refusal";
-import { SecondFactorInput } from "../common/second-factor-input";
-import { TextLinkButton } from "../common/text-link-button";
+import {
+  FormMessage,
+  PopRefusal,
+  SecondFactorInput,
+  TextLinkButton,
+  useBlankInputsOnUnmount,
+  useControllerState,
+  useOwnedController,
+} from "../common";
 
 const challengeKeys = new WeakMap<SecondFactorChallenge, string>();
 let lastChallengeKey = 0;

@@ -2,28 +2,24 @@
 // password typed twice. On success the app returns to the sign-in page with its notice.
 import { KeyRound, LifeBuoy, Lock, LockKeyhole, MailCheck, Send, UserRound } from "lucide-react";
 import { useRef, useState } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { loginPath } from "../../navigation/app-paths";
-import { newPasswordErrors } from "../../state/account/new-password-rules";
+import { loginPath, useAppNavigation } from "../../navigation";
+import { newPasswordErrors } from "../../state/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { passwordRecoveryControllerProvider, sessionEndReasonProvider } from "../../state/providers";
-import {
-  isRecoveryResetValid,
-  isRecoveryUsernameValid,
-} from "../../state/signed-out/password-recovery-controller";
+import { isRecoveryResetValid, isRecoveryUsernameValid } from "../../state/signed-out";
 import { SaasCobaltActionButton, SaasCobaltTextField } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { digitsOnly } from "../account-security/secret-text";
+import { digitsOnly } from "../account-security";
 import {
   AccountSecurityFieldError,
   AccountSecurityNotice,
   accountSecurityColors,
-} from "../common/account-security-views";
-import { BackIconButton } from "../common/back-icon-button";
-import { useBlankInputsOnUnmount } from "../common/blank-inputs-on-unmount";
-import { FormMessage } from "../common/form-message";
-import { PopRefusal } from "../common/pop-refusal";
-import { TextLinkButton } from "../common/text-link-button";
+  BackIconButton,
+  FormMessage,
+  PopRefusal,
+  TextLinkButton,
+  useBlankInputsOnUnmount,
+} from "../common";
 import { SignedOutHeading, signedOutColumnStyle, signedOutPageStyle } from "./signed-out-layout";
 
 const atMost =

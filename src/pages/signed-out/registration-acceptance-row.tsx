@@ -1,7 +1,7 @@
 import { Check } from "lucide-react";
 import { saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { TextLinkButton } from "../common/text-link-button";
+import { TextLinkButton } from "../common";
 
 export interface AcceptanceLink {
   readonly viewKey: string;

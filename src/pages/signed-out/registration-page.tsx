@@ -2,17 +2,15 @@
 // is signed in and the app goes to the dashboard.
 import { CircleAlert, Info, KeyRound, LockKeyhole, Play, UserPlus, UserRound } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { loginPath } from "../../navigation/app-paths";
-import { useRoutePreload } from "../../navigation/route-preload";
-import type { LoginResult } from "../../protocol/models/account/auth-models";
+import { loginPath, useAppNavigation, useRoutePreload } from "../../navigation";
+import type { LoginResult } from "../../protocol/models/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   authenticatedSessionLifecycleProvider,
   externalUriLauncherProvider,
   registrationControllerProvider,
 } from "../../state/providers";
-import { completeAuthenticatedSession, sessionNotSecuredMessage } from "../../state/signed-out/login-flow";
+import { completeAuthenticatedSession, sessionNotSecuredMessage } from "../../state/signed-out";
 import { assetUrl } from "../../widgets/asset-url";
 import { useOverlay } from "../../widgets/overlay";
 import {
@@ -24,11 +22,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { accountSecurityColors } from "../common/account-security-views";
-import { BackIconButton } from "../common/back-icon-button";
-import { PopRefusal } from "../common/pop-refusal";
-import { TextLinkButton } from "../common/text-link-button";
-import { useMounted } from "../common/use-mounted";
+import { accountSecurityColors, BackIconButton, PopRefusal, TextLinkButton, useMounted } from "../common";
 import { AcceptanceRow } from "./registration-acceptance-row";
 import { formatAccessCode } from "./registration-access-code-formatter";
 import { peekSignedInDestination, takeSignedInDestination } from "./signed-in-destination";

@@ -1,4 +1,4 @@
-import { dashboardPath } from "../../navigation/app-paths";
+import { dashboardPath } from "../../navigation";
 import type { ProviderContainer } from "../../state/container";
 import { pendingSignedInLocationProvider } from "../../state/providers";
 

@@ -1,12 +1,11 @@
 // What both sign-in page variants share: their two fields and the sign-in flow bound to them. Each
 // page state has its own flow, so a variant switch or leaving the page drops a running request.
 import { type ReactNode, useRef, useState } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { useRoutePreload } from "../../navigation/route-preload";
+import { useAppNavigation, useRoutePreload } from "../../navigation";
 import { useContainer } from "../../state/container";
 import { authClientProvider, authenticatedSessionLifecycleProvider } from "../../state/providers";
-import { LoginFlowController, type LoginFlowState } from "../../state/signed-out/login-flow";
-import { useControllerState, useOwnedController } from "../common/owned-controller";
+import { LoginFlowController, type LoginFlowState } from "../../state/signed-out";
+import { useControllerState, useOwnedController } from "../common";
 import type { LoginInputProps } from "./login-page-parts";
 import { challengeKey, LoginSecondFactorStep } from "./login-second-factor-step";
 import { peekSignedInDestination, takeSignedInDestination } from "./signed-in-destination";

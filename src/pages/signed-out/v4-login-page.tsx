@@ -2,8 +2,7 @@
 // second-factor step), a caption and the build line.
 import { LockKeyhole, UserPlus, UserRound } from "lucide-react";
 import { useState } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { forgotPasswordPath, registerPath } from "../../navigation/app-paths";
+import { forgotPasswordPath, registerPath, useAppNavigation } from "../../navigation";
 import { useWatch } from "../../state/container";
 import { backendConfigProvider } from "../../state/providers";
 import {
@@ -16,7 +15,7 @@ import {
 } from "../../widgets/saas-ui";
 import inputs from "../../widgets/saas-ui/inputs.module.css";
 import { viewKey } from "../../widgets/view-key";
-import { TextLinkButton } from "../common/text-link-button";
+import { TextLinkButton } from "../common";
 import styles from "./login-page.module.css";
 import {
   BuildFact,

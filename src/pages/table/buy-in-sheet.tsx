@@ -14,7 +14,7 @@ import {
   tableShellProvider,
 } from "../../state/providers";
 import type { SeatBuyInState } from "../../state/seat";
-import { TableShellStatus } from "../../state/table/table-shell-state";
+import { TableShellStatus } from "../../state/table";
 import { SaasEyebrow, SaasSpinner } from "../../widgets/saas-ui";
 import {
   ChipActionButton,

@@ -1,1 +1,6 @@
-export * from "./table-shell-page.tsx";
+export {
+  BoundSeatLifecyclePanel,
+  type BoundSeatLifecyclePanelProps,
+  TableSheetGates,
+} from "./seat-tray-binding";
+export { TableShellRoutePage } from "./table-shell-page";

@@ -12,9 +12,9 @@ import {
   tableBetPanelModeOverrideProvider,
   tableShellProvider,
 } from "../../state/providers";
-import { visibleCashEntry } from "../../state/seat/seat-lifecycle-controller";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode";
-import { type TableShellState, TableShellStatus } from "../../state/table/table-shell-state";
+import { visibleCashEntry } from "../../state/seat";
+import { BetPanelMode } from "../../state/settings";
+import { type TableShellState, TableShellStatus } from "../../state/table";
 import {
   SeatLifecyclePanel,
   type SeatLifecyclePanelProps,

@@ -3,7 +3,7 @@
 // shell's, and every gesture goes to the shell controller.
 import { Check, MessageCircle, MessagesSquare, Send, X } from "lucide-react";
 import { useEffect, useRef } from "react";
-import { ChatRole } from "../../protocol/models/table/chat-message";
+import { ChatRole } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
 import { appSettingsProvider, tableShellProvider } from "../../state/providers";
 import type { TableChatState } from "../../state/table";

@@ -4,11 +4,10 @@
 import { History, RefreshCw, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { formatCentsTrimmed } from "../../core/money";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { myHandDetailPath } from "../../navigation/app-paths";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { HandHistory } from "../../protocol/models/history/hand-history";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { myHandDetailPath, useAppNavigation } from "../../navigation";
+import { ClubApiException } from "../../protocol/club-api";
+import type { HandHistory } from "../../protocol/models/history";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
 import {
   platformProvider,

@@ -9,15 +9,16 @@ import {
   occupiedHeroSeat,
   showdownDecisionRequired,
 } from "../../logic/table-command-gates";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 import {
   type PreActionState,
   preActionSuppressesManualPanel,
   TableActionPendingKind,
   type TableActionState,
+  type TableShellState,
+  TableShellStatus,
 } from "../../state/table";
-import { type TableShellState, TableShellStatus } from "../../state/table/table-shell-state";
 import { TableSwitchDirection } from "../../widgets/table";
 
 export type BottomPanelKind = "finishedAck" | "showdown" | "tournamentSittingOut" | "action" | "preAction";

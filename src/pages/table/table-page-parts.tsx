@@ -2,14 +2,12 @@
 // message while there is no felt, and the banners at the top.
 
 import type { ReactNode, Ref } from "react";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer } from "../../state/container";
 import { preActionProvider, tableActionProvider } from "../../state/providers";
-import type { BetPanelMode } from "../../state/settings/bet-panel-mode";
-import type { BetSizingList } from "../../state/settings/bet-sizing-settings";
+import type { BetPanelMode, BetSizingList } from "../../state/settings";
 import type { PreActionState } from "../../state/table";
-import { type TableShellState, TableShellStatus } from "../../state/table/table-shell-state";
+import { type TableShellState, TableShellStatus } from "../../state/table";
 import { appColors, withOpacity } from "../../theme";
 import { SaasSpinner } from "../../widgets/saas-ui";
 import {

@@ -6,10 +6,10 @@ import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
+import { SeatStatus } from "../../protocol/models/table";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { feltDeveloperInputsProvider } from "../../state/felt-layout";
-import { OpenTableKind } from "../../state/my-games/open-tables-controller";
+import { OpenTableKind } from "../../state/my-games";
 import {
   appSettingsProvider,
   cashWaitlistCoordinatorProvider,
@@ -21,7 +21,7 @@ import {
   tableSessionProvider,
   tableShellProvider,
 } from "../../state/providers";
-import { TableShellStatus } from "../../state/table/table-shell-state";
+import { TableShellStatus } from "../../state/table";
 import { useOverlay } from "../../widgets/overlay";
 import { TableFeltBackground, TableRenderView, TableSwitchDirection } from "../../widgets/table";
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HandHistory } from "../../protocol/models/history/hand-history";
+import { HandHistory } from "../../protocol/models/history";
 import { remainingSeconds } from "./buy-in-sheet";
 import { messageCountText, sideButtonOffset, sidePanelWidth, unreadBadgeText } from "./table-chat-overlay";
 import { formatHandStamp, handPotText, holeCardSlots } from "./table-hands-overlay";

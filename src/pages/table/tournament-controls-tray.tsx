@@ -4,11 +4,11 @@
 import { Play, X } from "lucide-react";
 import { useState } from "react";
 import { tableCommandPermitted } from "../../logic/table-command-gates";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
 import { seatLifecycleProvider, sessionProvider, tableShellProvider } from "../../state/providers";
 import { SitOutCommand } from "../../state/seat";
-import { TableShellStatus } from "../../state/table/table-shell-state";
+import { TableShellStatus } from "../../state/table";
 import { ChipActionButton, ChipGrabHandle, chipDockDecoration } from "../../widgets/table-controls";
 import styles from "./table-page.module.css";
 

@@ -1,10 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TableClock } from "../../logic/table-clock";
-import { timerScheduler } from "../../platform/scheduler";
-import { WireHandBlinds } from "../../protocol/models/table/table-blinds";
-import { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
-import { TournamentPayoutSchedule } from "../../protocol/models/tournament/tournament-payouts";
+import { timerScheduler } from "../../platform";
+import { WireHandBlinds, WireTournamentInfo } from "../../protocol/models/table";
+import { TournamentPayoutSchedule } from "../../protocol/models/tournament";
 import { renderInApp } from "../common/testing/render-in-app";
 import {
   breakRemainingSeconds,

@@ -5,13 +5,12 @@
 import { useRef } from "react";
 import { formatCents, roundHalfAwayFromZero } from "../../core/money";
 import type { TableClock } from "../../logic/table-clock";
-import type { Scheduler } from "../../platform/scheduler";
-import type { WireHandBlinds } from "../../protocol/models/table/table-blinds";
-import type { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
+import type { Scheduler } from "../../platform";
+import type { WireHandBlinds, WireTournamentInfo } from "../../protocol/models/table";
 import {
   type TournamentPayoutSchedule,
   TournamentPayoutScheduleState,
-} from "../../protocol/models/tournament/tournament-payouts";
+} from "../../protocol/models/tournament";
 import { useWatch } from "../../state/container";
 import { tournamentLobbyProvider } from "../../state/providers";
 import { useRepeatingTick } from "../../widgets/ticking";

@@ -1,7 +1,7 @@
 // The board-action delay: while the felt plays a street change (board cards sliding in, bets swept
 // into the pot), the action panel waits, so the player never acts on a board still being dealt.
 import { useEffect, useReducer, useRef } from "react";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
 import { type BoardDelayMemory, boardActionDelay, emptyBoardDelayMemory } from "./table-page-model";

@@ -3,7 +3,7 @@
 // accepted waiting-list offer for this table is taken over into the same sheet.
 import { createElement, type RefObject, useRef, useState } from "react";
 import { seatingPermitted } from "../../logic/table-command-gates";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
+import { SeatStatus } from "../../protocol/models/table";
 import type { ProviderContainer } from "../../state/container";
 import {
   cashWaitlistCoordinatorProvider,
@@ -12,7 +12,7 @@ import {
   tableShellProvider,
 } from "../../state/providers";
 import type { WaitlistOfferAdoption } from "../../state/seat";
-import { TableShellStatus } from "../../state/table/table-shell-state";
+import { TableShellStatus } from "../../state/table";
 import type { OverlayApi } from "../../widgets/overlay";
 import { BuyInSheet } from "./buy-in-sheet";
 import { heroSeated, seatReservedFor } from "./table-page-model";

@@ -1,8 +1,7 @@
 // Leaving the table (ask, stand up, close it, go to the club lobby) and moving to a neighbouring open
 // table after a swipe on the felt. Both run across waits, so each step checks the page is still shown.
 import { type RefObject, startTransition, useRef } from "react";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath, tablePath } from "../../navigation/app-paths";
+import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
 import type { ProviderContainer } from "../../state/container";
 import {
   clubMeProvider,

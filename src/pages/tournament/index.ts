@@ -1,1 +1,1 @@
-export * from "./tournament-lobby-page.tsx";
+export { TournamentLobbyRoutePage } from "./tournament-lobby-page";

@@ -1,9 +1,6 @@
 // Asks a busted player to confirm the re-entry price before anything is sent.
-import { formatTableChipCount } from "../../protocol/models/table/table-chip-formatter";
-import {
-  type TournamentLobbyViewerReentry,
-  tournamentEntryLabel,
-} from "../../protocol/models/tournament/tournament-lobby-projection";
+import { formatTableChipCount } from "../../protocol/models/table";
+import { type TournamentLobbyViewerReentry, tournamentEntryLabel } from "../../protocol/models/tournament";
 import type { OverlayApi } from "../../widgets/overlay";
 import { AlertDialog, DialogButton } from "../../widgets/overlay";
 import { viewKey } from "../../widgets/view-key";

@@ -11,13 +11,15 @@ import {
   Pause,
   RotateCcw,
 } from "lucide-react";
-import { type Tournament, TournamentKind, tournamentStatusLabel } from "../../protocol/models/tournament";
 import {
+  type Tournament,
+  TournamentKind,
   TournamentLobbyEntryStatus,
   TournamentLobbyReentryBlock,
   type TournamentLobbyViewer,
   type TournamentLobbyViewerReentry,
-} from "../../protocol/models/tournament/tournament-lobby-projection";
+  tournamentStatusLabel,
+} from "../../protocol/models/tournament";
 import { TournamentActionKind, type TournamentActionState } from "../../state/tournaments";
 import { SaasCobaltActionButton } from "../../widgets/saas-ui";
 import { ChipActionButton } from "../../widgets/table-controls";

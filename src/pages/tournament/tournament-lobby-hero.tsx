@@ -1,10 +1,9 @@
 // The top of the tournament lobby: status pills, the prize pool and the metric islands with their
 // live countdowns, from the lobby projection when one is ready, else from the club's record.
 
-import { formatTableChipCount } from "../../protocol/models/table/table-chip-formatter";
-import { type Tournament, TournamentKind } from "../../protocol/models/tournament";
-import { formatCountdown } from "../../protocol/models/tournament/tournament-lobby-helpers";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
+import { formatTableChipCount } from "../../protocol/models/table";
+import type { TournamentLobbyProjection } from "../../protocol/models/tournament";
+import { formatCountdown, type Tournament, TournamentKind } from "../../protocol/models/tournament";
 import type { TournamentLobbyProjectionState } from "../../state/tournaments";
 import { tournamentTimestampLabel } from "../../widgets/lobby";
 import {

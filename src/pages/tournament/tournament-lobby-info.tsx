@@ -1,14 +1,13 @@
 // The Info tab of the tournament lobby: from the lobby projection when one is ready, else from the
 // club's tournament record; the blind ladder always comes from the record.
-import { formatTableChipCount } from "../../protocol/models/table/table-chip-formatter";
+import { formatTableChipCount } from "../../protocol/models/table";
+import type { TournamentBlindLevel, TournamentLobbyProjection } from "../../protocol/models/tournament";
 import {
   type Tournament,
   TournamentKind,
   tournamentFormatLabel,
   tournamentStatusHeadline,
 } from "../../protocol/models/tournament";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
-import type { TournamentBlindLevel } from "../../protocol/models/tournament/tournament-records";
 import { tournamentTimestampLabel } from "../../widgets/lobby";
 import { SaasEyebrow } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";

@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { tablePath, tournamentLobbyPath } from "../../navigation/app-paths";
+import { tablePath, tournamentLobbyPath } from "../../navigation";
 import type { FakeResponse } from "../../state/providers/testing";
 import {
   fixtureClubId,

@@ -3,23 +3,18 @@
 import { AlertTriangle, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
-import { useAppNavigation } from "../../navigation/app-navigation";
-import { clubLobbyPath, tablePath } from "../../navigation/app-paths";
+import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
 import type { Tournament } from "../../protocol/models/tournament";
 import {
-  TournamentKind,
-  tournamentFormatLabel,
-  tournamentFormatShortLabel,
-} from "../../protocol/models/tournament/tournament-labels";
-import {
   playerFor,
-  tournamentFallbackLabel,
-} from "../../protocol/models/tournament/tournament-lobby-helpers";
-import {
+  TournamentKind,
   TournamentLobbyEntryStatus,
   type TournamentLobbyViewerReentry,
-} from "../../protocol/models/tournament/tournament-lobby-projection";
-import { TournamentReentryRequest } from "../../protocol/models/tournament/tournament-reentry";
+  TournamentReentryRequest,
+  tournamentFallbackLabel,
+  tournamentFormatLabel,
+  tournamentFormatShortLabel,
+} from "../../protocol/models/tournament";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { OpenTableKind } from "../../state/my-games";
 import {

@@ -1,6 +1,7 @@
 // The small views and tones the tournament lobby's hero, tabs and action bar share.
 import { AlertCircle, RefreshCw, Trophy } from "lucide-react";
 import type { ReactNode } from "react";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltChoicePill,
   SaasEmptyState,
@@ -8,7 +9,6 @@ import {
   SaasSecondaryButton,
   SaasSpinner,
 } from "../../widgets/saas-ui";
-import type { SaasIcon } from "../../widgets/saas-ui/saas-icon";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./tournament-lobby-page.module.css";
 

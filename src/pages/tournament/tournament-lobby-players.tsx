@@ -1,17 +1,15 @@
 // The Players and Tables tabs of the tournament lobby: the entries with search and a chips or
 // big-blinds switch, and the running tables, the viewer's marked, each opening on a tap.
 import { ChevronRight, Lock, Pause, Search } from "lucide-react";
-import { formatTableChipCount } from "../../protocol/models/table/table-chip-formatter";
+import { formatTableChipCount } from "../../protocol/models/table";
 import type { Tournament } from "../../protocol/models/tournament";
 import {
   filterLobbyPlayers,
   stackInBigBlinds,
-} from "../../protocol/models/tournament/tournament-lobby-helpers";
-import {
   type TournamentLobbyPlayer,
   TournamentLobbyPlayerStatus,
   type TournamentLobbyProjection,
-} from "../../protocol/models/tournament/tournament-lobby-projection";
+} from "../../protocol/models/tournament";
 import type { TournamentLobbyProjectionStatus } from "../../state/tournaments";
 import { SaasCobaltSearchField } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";

@@ -1,9 +1,9 @@
 // What the signed-in shell reads of the player as soon as it shows: the QGold wallet, my games and
 // the maintenance intake lock; apart from the histories, so the first screen loads none of their models.
 import { FormatError } from "../../core/format-error";
-import { MaintenanceIntakeLock } from "../models/club/maintenance-lock";
-import { QGoldWallet } from "../models/economics/qgold";
-import { MyGamesSnapshot } from "../models/history/my-games";
+import { MaintenanceIntakeLock } from "../models/club";
+import { QGoldWallet } from "../models/economics";
+import { MyGamesSnapshot } from "../models/history";
 import type { SessionState } from "../session-state";
 import { type ClubApiCore, invalidPayload } from "./club-api-core";
 

@@ -9,20 +9,18 @@ import {
   AdminSubscriptionStatus,
   AdminUnionMembershipEntry,
   AdminUnionSettlement,
-} from "../models/club/club-admin-reports";
-import {
   ClubOwnershipCreateResult,
   ClubOwnershipMember,
   ClubOwnershipResolutionResult,
   ClubOwnershipTransferOffer,
-} from "../models/club/club-ownership";
+} from "../models/club";
 import {
   ClubQGoldDepositResult,
   type ClubQGoldSubscriptionAction,
   ClubQGoldSubscriptionResult,
   ClubTreasuryTierStatus,
-} from "../models/economics/qgold";
-import { hasKey, nonEmptyString } from "../models/wire/wire-checks";
+} from "../models/economics";
+import { hasKey, nonEmptyString } from "../models/wire";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, invalidPayload, withQuery } from "./club-api-core";
 

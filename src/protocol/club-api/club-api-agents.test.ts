@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { takeWarnings } from "../../test-support/warnings";
-import { buildApprovalEconomics } from "../models/club/join-approval-economics";
+import { buildApprovalEconomics } from "../models/club";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import type { ClubApiException } from "./club-api-exception";

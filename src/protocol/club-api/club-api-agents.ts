@@ -9,9 +9,9 @@ import {
   ClaimCommissionResult,
   RakebackSplitResult,
   SuperAgentDownlinksPage,
-} from "../models/agent/agent-dashboard";
-import type { JoinRequestApprovalEconomics } from "../models/club/join-approval-economics";
-import { AgentJoinRequestsPage, ApproveJoinRequestResult } from "../models/club/join-requests";
+} from "../models/agent";
+import type { JoinRequestApprovalEconomics } from "../models/club";
+import { AgentJoinRequestsPage, ApproveJoinRequestResult } from "../models/club";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, invalidPayload, moneyMovementTimeoutMs } from "./club-api-core";
 import { moneyOperationRoutes } from "./money-operation-routes";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
+import { manualScheduler } from "../../platform";
 import { testBackendConfig } from "../testing/club-api-test-support";
 import { clubApiAreas } from "./club-api-areas";
 import { createClubApiClient } from "./club-api-client";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { takeWarnings } from "../../test-support/warnings";
-import { ClubNameChangeRequest } from "../models/club/club-ownership";
-import { ClubMotd } from "../models/lobby/club-motd";
+import { ClubNameChangeRequest } from "../models/club";
+import { ClubMotd } from "../models/lobby";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { ClubDirectoryScope, ClubMotdConflictException, InvalidArgumentError } from "./club-api-client";

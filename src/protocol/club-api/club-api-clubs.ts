@@ -5,19 +5,18 @@ import { encodeJson } from "../json-codec";
 import {
   ClubAliasGrantResult,
   ClubAliasRetireResult,
-  ClubLookupResult,
-  JoinRequestCreateResult,
-} from "../models/club/club-lookup-models";
-import {
   ClubDirectoryPage,
+  ClubLookupResult,
   ClubMe,
+  type ClubNameChangeRequest,
+  ClubNameChangeResult,
   type ClubSettingsPatch,
   ClubSummary,
   type CreateClubRequest,
-} from "../models/club/club-models";
-import { type ClubNameChangeRequest, ClubNameChangeResult } from "../models/club/club-ownership";
-import { type ClubMotd, NullableClubMotdParse } from "../models/lobby/club-motd";
-import { objectWithExactKeys } from "../models/wire/wire-checks";
+  JoinRequestCreateResult,
+} from "../models/club";
+import { type ClubMotd, NullableClubMotdParse } from "../models/lobby";
+import { objectWithExactKeys } from "../models/wire";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";

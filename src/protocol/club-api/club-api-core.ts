@@ -4,7 +4,7 @@ import type { BackendConfig } from "../../config/backend-config";
 import { dollarsToCents, Money } from "../../core/money";
 import { ProtocolLog } from "../../core/protocol-log";
 import { withTimeLimit } from "../../core/time-limit";
-import type { Scheduler } from "../../platform/scheduler";
+import type { Scheduler } from "../../platform";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../idempotency";
 import { decodeJson, encodeJson, type JsonValue } from "../json-codec";
 import { asMap, asMapOrNull, type JsonMap, readInt, readNum, readString } from "../json-util";

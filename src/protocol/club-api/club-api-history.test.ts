@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { jsonFloat } from "../json-codec";
-import { ChipTransactionType } from "../models/economics/club-chip-ledger";
+import { ChipTransactionType } from "../models/economics";
 import { ledgerRow } from "../models/testing/fixtures/chip-ledger-wire";
 import { handPage, strictHand } from "../models/testing/fixtures/hand-history-wire";
 import { recordingClubApi } from "../testing/club-api-test-support";

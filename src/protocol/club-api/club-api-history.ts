@@ -2,12 +2,15 @@
 // chip ledgers, QGold histories, the rakeback claim and the avatar.
 import { isAllowedPlayerAvatarId } from "../../core/player-avatar";
 import { readString } from "../json-util";
-import type { ChipTransactionType } from "../models/economics/club-chip-ledger";
-import { ChipTransactionPage } from "../models/economics/club-chip-ledger";
-import { PlayerLedgerPageData } from "../models/economics/player-ledger";
-import { QGoldHistoryResponse, QGoldHistoryScope } from "../models/economics/qgold-history";
-import { HandHistory, HandHistoryPage, HandSessionPage } from "../models/history/hand-history";
-import { ClaimRakebackResult } from "../models/table/seat-claim";
+import type { ChipTransactionType } from "../models/economics";
+import {
+  ChipTransactionPage,
+  PlayerLedgerPageData,
+  QGoldHistoryResponse,
+  QGoldHistoryScope,
+} from "../models/economics";
+import { HandHistory, HandHistoryPage, HandSessionPage } from "../models/history";
+import { ClaimRakebackResult } from "../models/table";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { MemberEconomicsFormatError } from "../models/economics/member-economics";
+import { MemberEconomicsFormatError } from "../models/economics";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { InvalidArgumentError } from "./club-api-client";

@@ -5,14 +5,15 @@
 // calls let pass unchanged: their callers catch every error, not only ClubApiException.
 import type { Money } from "../../core/money";
 import { asMapOrNull } from "../json-util";
-import type { JoinRequestApprovalEconomics } from "../models/club/join-approval-economics";
-import { AgentJoinRequestsPage, ApproveJoinRequestResult } from "../models/club/join-requests";
+import type { JoinRequestApprovalEconomics } from "../models/club";
 import {
   AdminMemberChipResult,
+  AgentJoinRequestsPage,
+  ApproveJoinRequestResult,
   type ClubAgentCapableRow,
   MemberDirectoryPage,
   parseClubAgentCapableRoster,
-} from "../models/club/member-directory";
+} from "../models/club";
 import {
   ManagedSuperAgentDownlinkRow,
   MemberPoolCommitmentFloor,
@@ -21,7 +22,7 @@ import {
   MemberRoleChangeResult,
   PlayerAgentAssignmentResult,
   SuperAgentDownlinkMutationResult,
-} from "../models/economics/member-economics";
+} from "../models/economics";
 import type { SessionState } from "../session-state";
 import {
   apiPath,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { expectWarningsMatching } from "../../test-support/warnings";
-import { CreateCashTableRequest } from "../models/lobby/create-table";
+import { CreateCashTableRequest } from "../models/lobby";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { ClubApiException } from "./club-api-exception";

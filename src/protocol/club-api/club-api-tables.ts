@@ -2,15 +2,20 @@
 // and the cash waiting lists.
 
 import { jsonFloat } from "../json-codec";
-import { ClubTablesPage } from "../models/club/club-models";
-import { type CreateCashTableRequest, CreateCashTableResult } from "../models/lobby/create-table";
-import { AddChipsResult, ReserveSeatResult, SitResult, StandResult } from "../models/table/seat-claim";
-import { WireTableSnapshot } from "../models/table/table-snapshot";
+import { ClubTablesPage } from "../models/club";
+import { type CreateCashTableRequest, CreateCashTableResult } from "../models/lobby";
+import {
+  AddChipsResult,
+  ReserveSeatResult,
+  SitResult,
+  StandResult,
+  WireTableSnapshot,
+} from "../models/table";
 import {
   type CashWaitlistAggregate,
   CashWaitlistStatus,
   parseCashWaitlistAggregateEnvelope,
-} from "../models/waitlist/cash-waitlist";
+} from "../models/waitlist";
 import type { SessionState } from "../session-state";
 import {
   apiPath,

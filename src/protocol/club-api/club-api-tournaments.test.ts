@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
 import { jsonFloat } from "../json-codec";
 import { sngManagementRecord } from "../models/testing/fixtures/tournament-management-wire";
-import { TournamentReentryRequest } from "../models/tournament/tournament-reentry";
+import { TournamentReentryRequest } from "../models/tournament";
 import { recordingClubApi } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import { ClubApiException } from "./club-api-exception";

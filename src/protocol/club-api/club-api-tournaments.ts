@@ -2,12 +2,9 @@
 // managers' list and creation of sit-and-go and multi-table tournaments.
 import type { Money } from "../../core/money";
 import { jsonFloat } from "../json-codec";
-import type { MttTournamentCreateInput } from "../models/tournament/mtt-creation";
-import { Tournament } from "../models/tournament/tournament";
-import { TournamentListPage } from "../models/tournament/tournament-list-page";
-import { TournamentLobbyProjection } from "../models/tournament/tournament-lobby-projection";
-import type { TournamentReentryRequest } from "../models/tournament/tournament-reentry";
-import { hasKey } from "../models/wire/wire-checks";
+import type { MttTournamentCreateInput, TournamentReentryRequest } from "../models/tournament";
+import { Tournament, TournamentListPage, TournamentLobbyProjection } from "../models/tournament";
+import { hasKey } from "../models/wire";
 import type { SessionState } from "../session-state";
 import { apiPath, type ClubApiCore, invalidPayload } from "./club-api-core";
 

@@ -1,13 +1,23 @@
-export * from "./club-api-account.ts";
-export * from "./club-api-admin.ts";
-export * from "./club-api-agents.ts";
-export * from "./club-api-client.ts";
-export * from "./club-api-clubs.ts";
-export * from "./club-api-core.ts";
-export * from "./club-api-exception.ts";
-export * from "./club-api-history.ts";
-export * from "./club-api-members.ts";
-export * from "./club-api-tables.ts";
-export * from "./club-api-tournaments.ts";
-export * from "./money-operation-routes.ts";
-export * from "./money-operations.ts";
+export { type ClubApiClient, createClubApiClient } from "./club-api-client";
+export { ClubDirectoryScope, ClubMotdConflictException } from "./club-api-clubs";
+export { type HttpReply, type HttpRequestInit, InvalidArgumentError } from "./club-api-core";
+export { ClubApiException, isClubAuthorityError, isOutcomeUnknown } from "./club-api-exception";
+export type { QGoldHistoryPageRequest } from "./club-api-history";
+export { type MemberChipAdjustment, memberAdjustmentOperation } from "./club-api-members";
+export { createLazyClubApiClient } from "./lazy-club-api-client";
+export {
+  checkMoneyOperation,
+  definitiveRejectionCodes,
+  readMoneyOperation,
+  routeOf,
+  tableTopUpScope,
+} from "./money-operation-routes";
+export {
+  ChipOperationKind,
+  type HorseTransferDirection,
+  type HorseTransferOperation,
+  type MemberAdjustmentOperation,
+  type MoneyOperation,
+  type MoneyOperationOf,
+  type TableTopUpOperation,
+} from "./money-operations";

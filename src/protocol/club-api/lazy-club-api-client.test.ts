@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
+import { manualScheduler } from "../../platform";
 import { testBackendConfig } from "../testing/club-api-test-support";
 import { productionSession } from "../testing/session-fixtures";
 import type { ClubApiArea } from "./club-api-areas";

@@ -1,7 +1,7 @@
 // An AuthClient over a recording fetch and a manual clock, for tests of what it sends and how it reads
 // the replies.
 import { BackendConfig, type ClientVariant } from "../../config/backend-config.ts";
-import { manualScheduler } from "../../platform/manual-scheduler.ts";
+import { manualScheduler } from "../../platform";
 import { AuthClient } from "../auth-client.ts";
 import { testBackendConfig } from "./club-api-test-support.ts";
 import { FakeFetch } from "./fake-fetch.ts";

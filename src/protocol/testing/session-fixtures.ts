@@ -1,4 +1,4 @@
-import { LoginResult } from "../models/account/auth-models.ts";
+import { LoginResult } from "../models/account";
 import { SessionState } from "../session-state.ts";
 
 // Sessions for tests, built the way the app builds them: from a sign-in reply.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AccountSecurityStatus } from "../../protocol/models/account/account-security-models.ts";
+import type { AccountSecurityStatus } from "../../protocol/models/account";
 import { productionSession } from "../../protocol/testing/session-fixtures.ts";
 import {
   AccountEmailController,

@@ -2,14 +2,11 @@
 // shared by the e-mail row, the two-factor row and the dialogs; plus the checks and the session rule
 // that the e-mail change, two-factor and recovery flows share.
 import type { AccountCredential, AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
-import { AccountSecurityException } from "../../protocol/models/account/account-security-exception.ts";
-import type {
-  AccountSecurityStatus,
-  PendingEmail,
-} from "../../protocol/models/account/account-security-models.ts";
+import type { AccountSecurityStatus, PendingEmail } from "../../protocol/models/account";
+import { AccountSecurityException } from "../../protocol/models/account";
 import type { SessionState } from "../../protocol/session-state.ts";
-import { Controller } from "../container/controller.ts";
-import type { AuthenticatedSessionLifecycle } from "../session/authenticated-session-lifecycle.ts";
+import { Controller } from "../container";
+import type { AuthenticatedSessionLifecycle } from "../session";
 
 /** Where the signed-in session is read at the moment of use (the session controller). */
 export interface SessionSource {

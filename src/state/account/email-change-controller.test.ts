@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { PendingEmail, VerifiedEmail } from "../../protocol/models/account/account-security-models.ts";
-import { TwoFactorStatus } from "../../protocol/models/account/account-security-models.ts";
-import { SecondFactor } from "../../protocol/models/account/second-factor.ts";
+import type { PendingEmail, VerifiedEmail } from "../../protocol/models/account";
+import { SecondFactor, TwoFactorStatus } from "../../protocol/models/account";
 import { productionSession } from "../../protocol/testing/session-fixtures.ts";
 import { AccountEmailState } from "./account-email-controller.ts";
 import { EmailChangeController, EmailChangeStep } from "./email-change-controller.ts";

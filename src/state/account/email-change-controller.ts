@@ -2,8 +2,8 @@
 // factor when two-factor sign-in is on), then enter the e-mailed code. The steps are reduced by
 // `reduceEmailChange`; this shell sends the requests and patches the account status.
 import type { AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
-import type { SecondFactor } from "../../protocol/models/account/second-factor.ts";
-import { Controller } from "../container/controller.ts";
+import type { SecondFactor } from "../../protocol/models/account";
+import { Controller } from "../container";
 import {
   type AccountEmailController,
   type AccountEmailState,

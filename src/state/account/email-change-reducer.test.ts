@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TwoFactorStatus } from "../../protocol/models/account/account-security-models.ts";
-import { SecondFactor } from "../../protocol/models/account/second-factor.ts";
+import { SecondFactor, TwoFactorStatus } from "../../protocol/models/account";
 import { AccountEmailState } from "./account-email-controller.ts";
 import {
   canResend,

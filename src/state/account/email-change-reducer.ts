@@ -1,8 +1,6 @@
 // The e-mail change as one pure reducer: each intent and each answer is an event; the answer is the
 // next state and the effects the controller runs (the request, and the account status it patches).
-import type { AccountSecurityException } from "../../protocol/models/account/account-security-exception.ts";
-import type { PendingEmail } from "../../protocol/models/account/account-security-models.ts";
-import type { SecondFactor } from "../../protocol/models/account/second-factor.ts";
+import type { AccountSecurityException, PendingEmail, SecondFactor } from "../../protocol/models/account";
 import { type AccountEmailState, isEmailCodeValid, isEmailFormValid } from "./account-email-controller.ts";
 import {
   rateLimitedMessage,

@@ -7,12 +7,12 @@ import {
   type PasswordChangeRefusal,
   PasswordChangeRefused,
   PasswordChangeSessionInvalid,
-} from "../../protocol/models/account/password-change-outcome.ts";
-import { MyGamesTournament } from "../../protocol/models/history/my-games.ts";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
+} from "../../protocol/models/account";
+import { MyGamesTournament } from "../../protocol/models/history";
+import { WireTableSnapshot } from "../../protocol/models/table";
 import { productionSession } from "../../protocol/testing/session-fixtures.ts";
-import { OpenTable, OpenTableKind } from "../my-games/open-tables-controller.ts";
-import { seatedTableKinds } from "../table/seated-table-kinds.ts";
+import { OpenTable, OpenTableKind } from "../my-games";
+import { seatedTableKinds } from "../table";
 import { PasswordChangeController } from "./password-change-controller.ts";
 import { PasswordChangeValidation } from "./password-change-validation.ts";
 import { PendingCalls, recordingLifecycle, signedIn } from "./testing/account-security-fixtures.ts";

@@ -8,10 +8,10 @@ import type {
   PasswordChangeOutcome,
   PasswordChangeRefusal,
   PasswordChangeSessionInvalid,
-} from "../../protocol/models/account/password-change-outcome.ts";
+} from "../../protocol/models/account";
 import type { SessionState } from "../../protocol/session-state.ts";
-import { Controller } from "../container/controller.ts";
-import type { AuthenticatedSessionLifecycle } from "../session/authenticated-session-lifecycle.ts";
+import { Controller } from "../container";
+import type { AuthenticatedSessionLifecycle } from "../session";
 import {
   accountCredentialOf,
   endSessionAfterRejection,

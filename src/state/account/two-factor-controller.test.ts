@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { QrMatrix, TwoFactorEnrollment } from "../../protocol/models/account/account-security-models.ts";
-import { SecondFactor } from "../../protocol/models/account/second-factor.ts";
+import { QrMatrix, SecondFactor, TwoFactorEnrollment } from "../../protocol/models/account";
 import { expectNoSecretIn } from "../../test-support/secret-forms.ts";
 import { PendingCalls, recordingLifecycle, refusal, signedIn } from "./testing/account-security-fixtures.ts";
 import { TwoFactorController, type TwoFactorFlow } from "./two-factor-controller.ts";

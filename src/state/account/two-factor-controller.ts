@@ -2,11 +2,10 @@
 // then scan and confirm, then save the recovery codes), replace the recovery codes, or turn it off.
 // After every change the shared account status is loaded again, so the screen's rows follow.
 import type { AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
-import type { AccountSecurityException } from "../../protocol/models/account/account-security-exception.ts";
-import type { TwoFactorEnrollment } from "../../protocol/models/account/account-security-models.ts";
-import { isValidTotpCode, type SecondFactor } from "../../protocol/models/account/second-factor.ts";
+import type { AccountSecurityException, TwoFactorEnrollment } from "../../protocol/models/account";
+import { isValidTotpCode, type SecondFactor } from "../../protocol/models/account";
 import type { SessionState } from "../../protocol/session-state.ts";
-import { Controller } from "../container/controller.ts";
+import { Controller } from "../container";
 import {
   type AccountEmailController,
   accountCredentialOf,

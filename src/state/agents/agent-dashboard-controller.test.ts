@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
+import { manualScheduler } from "../../platform";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";

@@ -2,12 +2,12 @@
 // the approval of referred join requests. The state changes are the pure reducer of
 // agent-dashboard-reducer.ts (where the load generations drop superseded answers); this shell turns
 // calls and replies into its events and runs the fetches it asks for.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import { resolveAgentApprovalContext } from "../../protocol/models/club/join-approval-economics";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubMe } from "../../protocol/models/club";
+import { resolveAgentApprovalContext } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import {
   type AgentDashboardEffect,
   type AgentDashboardEvent,

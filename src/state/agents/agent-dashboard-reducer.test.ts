@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ClubMe } from "../../protocol/models/club/club-models";
+import { ClubApiException } from "../../protocol/club-api";
+import { ClubMe } from "../../protocol/models/club";
 import {
   type AgentDashboardEvent,
   type AgentDashboardModel,

@@ -2,8 +2,8 @@
 // and the commission claim. Each load and each section load carries a generation; an answer whose
 // generation is no longer the latest is dropped, so the latest started load is the one that shows.
 import type { Money } from "../../core/money";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import type { ClubApiException } from "../../protocol/club-api";
+import type { ClubMe } from "../../protocol/models/club";
 import { AgentClaimStatus, type AgentDashboardState, AgentLoadStatus } from "./agent-dashboard-state";
 import { AgentSection } from "./agent-section";
 

@@ -1,9 +1,8 @@
 // What the agent screens of one club show: the caller's standing, the three lists it unlocks and the
 // state of the last commission claim.
 import type { Money } from "../../core/money";
-import type { AgentHorseRow, SuperAgentDownlinkRow } from "../../protocol/models/agent/agent-dashboard";
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
+import type { AgentHorseRow, SuperAgentDownlinkRow } from "../../protocol/models/agent";
+import type { AgentJoinRequestRow, ClubMe } from "../../protocol/models/club";
 import { AgentSection } from "./agent-section";
 
 export const AgentLoadStatus = {

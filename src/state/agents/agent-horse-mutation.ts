@@ -1,12 +1,9 @@
 // The outcome of a change an agent makes to a direct downliner (a chip transfer or a split), and
 // how a failure becomes one.
 import type { Money } from "../../core/money";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type {
-  AgentHorseChipTransferResult,
-  RakebackSplitResult,
-} from "../../protocol/models/agent/agent-dashboard";
-import { ChipOperationException } from "../money/chip-operation-registry";
+import { ClubApiException } from "../../protocol/club-api";
+import type { AgentHorseChipTransferResult, RakebackSplitResult } from "../../protocol/models/agent";
+import { ChipOperationException } from "../money";
 
 export const AgentHorseMutationOutcomeType = {
   success: "success",

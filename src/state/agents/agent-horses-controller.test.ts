@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { memoryAppFiles } from "../../platform/memory-app-files";
+import { manualScheduler, memoryAppFiles } from "../../platform";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
-import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { ChipOperationRegistry } from "../money";
 import { AgentHorsesController } from "./agent-horses-controller";
 import {
   agentStandingJson,

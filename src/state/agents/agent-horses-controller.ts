@@ -4,15 +4,14 @@
 // is the same one again, byte for byte, under its own key. The state changes are the pure reducer of
 // agent-horses-reducer.ts, whose load generation keeps a load started before a transfer's own reload
 // from showing pre-transfer balances as current.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ChipOperationKind, type HorseTransferOperation } from "../../protocol/club-api/money-operations";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException, type HorseTransferOperation } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
-import type { AgentHorseRow, AgentHorsesRakeReport } from "../../protocol/models/agent/agent-dashboard";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import type { AgentHorseRow, AgentHorsesRakeReport } from "../../protocol/models/agent";
+import type { ClubMe } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import type { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { Controller } from "../container";
+import type { ChipOperationRegistry } from "../money";
 import {
   anotherRequestStoredMessage,
   JournalledOperationRunner,
@@ -20,7 +19,7 @@ import {
   type JournalledSend,
   type JournalRefusalSentences,
   notSentError,
-} from "../money/journalled-operation";
+} from "../money";
 import {
   AgentHorseMutationOutcome,
   horseMessages,

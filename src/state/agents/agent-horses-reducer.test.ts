@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
-import { ClubMe } from "../../protocol/models/club/club-models";
+import { AgentHorseRow } from "../../protocol/models/agent";
+import { ClubMe } from "../../protocol/models/club";
 import {
   type AgentHorsesEvent,
   type AgentHorsesModel,

@@ -1,8 +1,8 @@
 // The downliner controller's state changes as a pure reducer: loads (with a generation, so only the
 // latest started load publishes) and the one mutation at a time. The journal steps of a transfer and
 // the requests stay in the controller, which turns their outcomes into these events.
-import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent";
+import type { ClubMe } from "../../protocol/models/club";
 import {
   type AgentHorseMutationKind,
   AgentHorseMutationStatus,

@@ -1,6 +1,6 @@
 // The agent's direct downliners in one club, their rake figures and the state of the last change.
-import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent/agent-dashboard";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent";
+import type { ClubMe } from "../../protocol/models/club";
 
 export const AgentHorsesLoadStatus = {
   loading: "loading",

@@ -1,9 +1,7 @@
-export * from "./agent-dashboard-controller.ts";
-export * from "./agent-dashboard-reducer.ts";
-export * from "./agent-dashboard-state.ts";
-export * from "./agent-horse-mutation.ts";
-export * from "./agent-horses-controller.ts";
-export * from "./agent-horses-reducer.ts";
-export * from "./agent-horses-state.ts";
-export * from "./agent-section.ts";
-export * from "./referred-approval.ts";
+export { AgentDashboardController } from "./agent-dashboard-controller";
+export { AgentClaimStatus, AgentDashboardState, AgentLoadStatus } from "./agent-dashboard-state";
+export { AgentHorseMutationOutcome } from "./agent-horse-mutation";
+export { AgentHorsesController, type UnresolvedHorseTransfer } from "./agent-horses-controller";
+export { AgentHorseMutationKind, AgentHorsesState } from "./agent-horses-state";
+export { AgentSection, AgentSectionStatus } from "./agent-section";
+export { ReferredApprovalOutcome } from "./referred-approval";

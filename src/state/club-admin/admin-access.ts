@@ -1,5 +1,5 @@
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import { ClubApiException } from "../../protocol/club-api";
+import type { ClubMe } from "../../protocol/models/club";
 
 /** An active, unbanned member with the admin panel: what every admin screen asks before it loads. */
 export function holdsAdminPanel(me: ClubMe | null): me is ClubMe {

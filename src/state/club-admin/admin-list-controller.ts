@@ -1,9 +1,9 @@
 // What the admin list screens (chip ledger, hand database) share: one generation counter for first
 // and further pages, and the access check that precedes every first page.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { adminPanelDenied, holdsAdminPanel } from "./admin-access";
 
 export const AdminListStatus = {

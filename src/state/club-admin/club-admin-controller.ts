@@ -2,12 +2,11 @@
 // it), then five sections side by side, each failing on its own. Only an authority failure ends the
 // whole hub. A newer load, an access failure and disposal each make every older result ignored.
 import type { TimezoneGateway } from "../../core/timezone-gateway";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { AdminUnionMembershipEntry } from "../../protocol/models/club/club-admin-reports";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
+import type { AdminUnionMembershipEntry, ClubMe } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { ClubAdminSection } from "./club-admin-section";
 import { ClubAdminState, type ClubAdminUnionView } from "./club-admin-state";
 

@@ -4,8 +4,9 @@ import type {
   AdminSubscriptionStatus,
   AdminUnionMembershipEntry,
   AdminUnionSettlement,
-} from "../../protocol/models/club/club-admin-reports";
-import type { ClubMe, ClubSummary } from "../../protocol/models/club/club-models";
+  ClubMe,
+  ClubSummary,
+} from "../../protocol/models/club";
 import { ClubAdminSection } from "./club-admin-section";
 
 export const ClubAdminAccessStatus = {

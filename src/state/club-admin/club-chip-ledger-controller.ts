@@ -1,7 +1,7 @@
 // A club's chip transactions for its owners and managers: cursor pages of 50, filtered by one type
 // and one user id, each page checked strictly. Reads only.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { type ChipTransaction, ChipTransactionType } from "../../protocol/models/economics/club-chip-ledger";
+import { ClubApiException } from "../../protocol/club-api";
+import { type ChipTransaction, ChipTransactionType } from "../../protocol/models/economics";
 import {
   AdminListController,
   type AdminListDependencies,

@@ -1,7 +1,7 @@
 // The hands played in a club for its owners and managers: cash or tournament hands over a date
 // range, in offset pages of 50 under the snapshot bound the first page returns. Reads only.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { HandHistory, HandHistoryPage } from "../../protocol/models/history/hand-history";
+import { ClubApiException } from "../../protocol/club-api";
+import type { HandHistory, HandHistoryPage } from "../../protocol/models/history";
 import {
   AdminListController,
   type AdminListDependencies,

@@ -1,10 +1,10 @@
 // The club owner's alias: read with the caller's standing and the club's tier, set (Diamond tier
 // only) or cleared. The alias is checked lower-cased and sent as it was checked.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { clubAliasPattern } from "../../protocol/models/club/club-lookup-models";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
+import { clubAliasPattern } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 
 export type ClubAliasAccessStatus = "loading" | "ready" | "denied" | "error";
 

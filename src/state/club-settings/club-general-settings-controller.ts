@@ -1,14 +1,13 @@
 // The General Settings screen of one club: the access check, the editable settings as a draft, and
 // the save: a changed name first goes through the paid rename (10 QGold from the treasury, one key per
 // rename intent, reused for every retry of that intent), then one patch of the other settings.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { isClubAuthorityError } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { isClubAuthorityError } from "../../protocol/club-api";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
-import { ClubSettingsPatch, type ClubSummary } from "../../protocol/models/club/club-models";
-import { ClubNameChangeRequest } from "../../protocol/models/club/club-ownership";
+import { ClubNameChangeRequest, ClubSettingsPatch, type ClubSummary } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { holdsAdminPanel } from "../club-admin/admin-access";
-import { Controller } from "../container/controller";
+import { holdsAdminPanel } from "../club-admin";
+import { Controller } from "../container";
 import { ClubGeneralSettingsState } from "./club-general-settings-state";
 import {
   renameMessage,

@@ -1,4 +1,4 @@
-import type { ClubSummary } from "../../protocol/models/club/club-models";
+import type { ClubSummary } from "../../protocol/models/club";
 
 export type ClubGeneralSettingsAccessStatus = "loading" | "ready" | "denied" | "error";
 

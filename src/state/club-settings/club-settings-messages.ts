@@ -1,5 +1,5 @@
 // The general settings screen's fixed sentences.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 
 export const settingsSignedOutMessage = "Sign in again to manage club settings.";
 export const settingsAccessMessage = "The server did not confirm owner or manager access for this club.";

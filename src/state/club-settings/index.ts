@@ -1,4 +1,3 @@
-export * from "./club-alias-controller";
-export * from "./club-general-settings-controller";
-export * from "./club-general-settings-state";
-export * from "./club-settings-messages";
+export { ClubAliasController } from "./club-alias-controller";
+export { ClubGeneralSettingsController } from "./club-general-settings-controller";
+export { ClubGeneralSettingsState } from "./club-general-settings-state";

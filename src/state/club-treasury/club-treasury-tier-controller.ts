@@ -5,12 +5,12 @@
 // request, a server failure, or an accepted reply that could not be read); those keys live in an
 // app-lived store, so a retry after a reconnect reuses its key.
 
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { isOutcomeUnknown } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import {
   initialTreasuryModel,
   reduceTreasury,

@@ -1,10 +1,9 @@
 // Event lists replayed through the treasury reducer: the state shown and the calls asked for, and the
 // races the tickets settle (a load overtaken by a later one, an answer after the disposal).
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { AdminQGoldReport } from "../../protocol/models/club/club-admin-reports";
-import { ClubMe } from "../../protocol/models/club/club-models";
-import { ClubQGoldDepositResult, ClubTreasuryTierStatus } from "../../protocol/models/economics/qgold";
+import { ClubApiException } from "../../protocol/club-api";
+import { AdminQGoldReport, ClubMe } from "../../protocol/models/club";
+import { ClubQGoldDepositResult, ClubTreasuryTierStatus } from "../../protocol/models/economics";
 import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/testing/admin-wire";
 import {
   initialTreasuryModel,

@@ -2,14 +2,13 @@
 // reads and writes the shell ran, are events; the answer is the next model and the calls to run. Every
 // call carries the ticket it was started with, and an answer whose ticket is no longer the current one
 // (a later load, the disposal) changes nothing.
-import { isClubAuthorityError, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { AdminQGoldReport } from "../../protocol/models/club/club-admin-reports";
-import type { ClubMe } from "../../protocol/models/club/club-models";
+import { isClubAuthorityError, isOutcomeUnknown } from "../../protocol/club-api";
+import type { AdminQGoldReport, ClubMe } from "../../protocol/models/club";
 import type {
   ClubQGoldDepositResult,
   ClubQGoldSubscriptionResult,
   ClubTreasuryTierStatus,
-} from "../../protocol/models/economics/qgold";
+} from "../../protocol/models/economics";
 import { ClubTreasuryTierState, emptyTreasuryMessage } from "./club-treasury-tier-state";
 import {
   actionWords,

@@ -1,10 +1,10 @@
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
-import type { AdminQGoldReport } from "../../protocol/models/club/club-admin-reports";
+import type { AdminQGoldReport } from "../../protocol/models/club";
 import {
   type ClubQGoldTier,
   type ClubTreasuryTierStatus,
   parseQGoldInputUnits,
-} from "../../protocol/models/economics/qgold";
+} from "../../protocol/models/economics";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 
 export type ClubTreasuryTierAccessStatus = "loading" | "ready" | "denied" | "error";

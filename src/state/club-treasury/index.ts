@@ -1,4 +1,3 @@
-export * from "./club-treasury-tier-controller";
-export * from "./club-treasury-tier-state";
-export * from "./treasury-retry-keys";
-export * from "./treasury-tier-messages";
+export { ClubTreasuryTierController } from "./club-treasury-tier-controller";
+export { type ClubTreasuryTierMessage, ClubTreasuryTierState } from "./club-treasury-tier-state";
+export { TreasuryRetryKeyStore } from "./treasury-retry-keys";

@@ -1,10 +1,7 @@
 // The treasury screen's fixed sentences.
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type {
-  ClubQGoldDepositResult,
-  ClubQGoldSubscriptionResult,
-} from "../../protocol/models/economics/qgold";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubQGoldDepositResult, ClubQGoldSubscriptionResult } from "../../protocol/models/economics";
 
 export type ClubSubscriptionAction = "purchase" | "renew" | "downgrade";
 

@@ -2,12 +2,12 @@
 // are started explicitly (debounced by `submit`), and a generation drops answers that a newer lookup
 // or an edit overtook; join actions are single-flight and refresh the card with a new lookup.
 
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { ClubLookupResult } from "../../protocol/models/club/club-lookup-models";
+import type { CancelTimer, Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubLookupResult } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 
 export const ClubLookupStatus = {
   idle: "idle",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryPreferences } from "../../platform/memory-preferences";
+import { memoryPreferences } from "../../platform";
 import { clubMotdSeenKey, SharedPreferencesClubMotdSeenRepository } from "./club-motd-seen-repository";
 
 function store() {

@@ -1,7 +1,7 @@
 // Which revision of each club's message of the day a user has already been shown, one flag per user,
 // club and revision in the preferences. Nothing is ever removed.
-import type { Preferences } from "../../platform/preferences";
-import { PreferencesError } from "../../platform/preferences";
+import type { Preferences } from "../../platform";
+import { PreferencesError } from "../../platform";
 
 export interface ClubMotdSeenRepository {
   hasSeen(userId: string, clubId: string, revision: number): Promise<boolean>;

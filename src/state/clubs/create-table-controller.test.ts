@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { CreateCashTableRequest } from "../../protocol/models/lobby/create-table";
+import type { ClubApiException } from "../../protocol/club-api";
+import { CreateCashTableRequest } from "../../protocol/models/lobby";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";

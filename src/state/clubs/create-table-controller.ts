@@ -1,11 +1,11 @@
 // Sends one cash-table creation at a time for a club and words its outcome. A success makes the
 // club's views reload before it is published; a maintenance refusal locks the whole app's intake.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { CreateCashTableRequest, CreateCashTableResult } from "../../protocol/models/lobby/create-table";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { CreateCashTableRequest, CreateCashTableResult } from "../../protocol/models/lobby";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
+import { Controller } from "../container";
+import { isMaintenanceIntakeLockedException } from "../startup";
 
 export const CreateTableStatus = {
   idle: "idle",

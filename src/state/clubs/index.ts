@@ -1,3 +1,6 @@
-export * from "./club-lookup-controller.ts";
-export * from "./club-motd-seen-repository.ts";
-export * from "./create-table-controller.ts";
+export { ClubLookupController, ClubLookupState, ClubLookupStatus } from "./club-lookup-controller";
+export {
+  type ClubMotdSeenRepository,
+  SharedPreferencesClubMotdSeenRepository,
+} from "./club-motd-seen-repository";
+export { CreateTableController, CreateTableStatus } from "./create-table-controller";

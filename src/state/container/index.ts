@@ -1,38 +1,20 @@
-export type { AsyncData, AsyncError, AsyncLoading, AsyncValue } from "./async-value";
-export { asyncData, asyncError, asyncLoading, latestData } from "./async-value";
-export type { ContainerOptions } from "./container";
+export { type AsyncValue, asyncData, asyncError, asyncLoading, latestData } from "./async-value";
 export { ProviderContainer } from "./container";
-export type { StateOf, StateSource } from "./controller";
-export { Controller, StateCell } from "./controller";
-export type { FamilyKey } from "./family-key";
-export type {
-  AnyProvider,
-  ControllerProvider,
-  Family,
-  FutureProvider,
-  KeepAliveLink,
-  Listenable,
-  Listener,
-  ListenOptions,
-  Override,
-  Provider,
-  ProviderOptions,
-  Ref,
-  StateProvider,
-  StreamProvider,
-  Subscribable,
-} from "./provider";
+export { Controller, StateCell, type StateSource } from "./controller";
 export {
   controllerFamily,
   controllerProvider,
+  type FutureProvider,
   futureFamily,
   futureProvider,
+  type KeepAliveLink,
+  type Listenable,
+  type Override,
   provider,
   providerFamily,
+  type Ref,
   stateFamily,
   stateProvider,
-  streamFamily,
   streamProvider,
 } from "./provider";
-export type { ProviderScopeProps } from "./react";
 export { ProviderScope, useContainer, useListen, useWatch } from "./react";

@@ -2,7 +2,7 @@
 // (background, bets, button, filler players, board). They live for the life of the app, are shared by
 // every table and are never stored.
 import { provider, stateFamily, stateProvider } from "../container";
-import type { TableBackgroundChoice } from "../settings/table-background-choice";
+import type { TableBackgroundChoice } from "../settings";
 import type { BetSpec, ButtonSpec, SeatSpec } from "./felt-slot-placements";
 
 export const devSeatOverridesProvider = stateFamily<number, readonly SeatSpec[] | null>(() => null, {

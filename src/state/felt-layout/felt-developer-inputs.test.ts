@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { appSettingsProvider } from "../providers";
 import { createTestApp } from "../providers/testing";
-import { TableBackgroundChoice } from "../settings/table-background-choice";
+import { TableBackgroundChoice } from "../settings";
 import {
   devBoardOverrideProvider,
   devPreviewBackgroundProvider,

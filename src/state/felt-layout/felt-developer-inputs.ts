@@ -2,12 +2,13 @@
 // count and the previews while the developer table tools are visible, none otherwise; and the felt
 // art, which never shows a developer-only background while developer surfaces are hidden.
 import { provider, providerFamily } from "../container";
-import { appSettingsProvider } from "../providers/app-wide";
+import { appSettingsProvider } from "../providers";
 import {
   developerSurfacesVisibleProvider,
   developerTableToolsVisibleProvider,
-} from "../settings/developer-mode";
-import { TableBackgroundChoice, tableBackgroundDetails } from "../settings/table-background-choice";
+  TableBackgroundChoice,
+  tableBackgroundDetails,
+} from "../settings";
 import {
   devBetOverridesProvider,
   devBetPreviewProvider,

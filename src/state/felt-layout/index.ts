@@ -1,8 +1,15 @@
+export { devWatermarkProvider, type TableWatermarkPlacement } from "../settings";
 export {
-  devWatermarkProvider,
-  productionWatermarkPlacement,
-  type TableWatermarkPlacement,
-} from "../settings/dev-watermark.ts";
-export * from "./dev-layout-providers.ts";
-export * from "./felt-developer-inputs.ts";
-export * from "./felt-slot-placements.ts";
+  devBetOverridesProvider,
+  devBetPreviewProvider,
+  devBoardOverrideProvider,
+  devButtonOverridesProvider,
+  devButtonPreviewProvider,
+  devFillSeatsProvider,
+  devPreviewBackgroundProvider,
+  devSeatOverridesProvider,
+  devTableLauncherVisibleProvider,
+  devTablePanelOpenProvider,
+} from "./dev-layout-providers";
+export { feltDeveloperInputsProvider, feltTableBackgroundProvider } from "./felt-developer-inputs";
+export type { BetSpec, ButtonSpec, SeatSpec } from "./felt-slot-placements";

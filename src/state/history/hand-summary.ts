@@ -2,7 +2,7 @@
 // bubbles with the pot at each street's start, the winner lines and the head figures. Pure; every
 // amount is already text (plain chips for tournament hands, money for cash hands).
 import { formatCents } from "../../core/money";
-import type { HandHistory, HandHistoryAction } from "../../protocol/models/history/hand-history";
+import type { HandHistory, HandHistoryAction } from "../../protocol/models/history";
 
 export enum HandSummaryEntryKind {
   action = "action",

@@ -1,4 +1,13 @@
-export * from "./hand-summary";
-export * from "./player-ledger-controller";
-export * from "./qgold-history-controller";
-export * from "./qgold-history-state";
+export {
+  buildHandSummary,
+  type HandSummary,
+  type HandSummaryColumn,
+  type HandSummaryEntry,
+  HandSummaryEntryKind,
+  type HandSummarySeat,
+  HandSummaryTone,
+  type HandSummaryWinner,
+} from "./hand-summary";
+export { PlayerLedgerController, PlayerLedgerState, playerLedgerFilters } from "./player-ledger-controller";
+export { QGoldHistoryController, qGoldHistoryRequest } from "./qgold-history-controller";
+export { QGoldHistoryLoadStatus, QGoldHistoryState } from "./qgold-history-state";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { PlayerLedgerPageData } from "../../protocol/models/economics/player-ledger";
+import { ClubApiException } from "../../protocol/club-api";
+import { PlayerLedgerPageData } from "../../protocol/models/economics";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { PlayerLedgerController, PlayerLedgerFilter } from "./player-ledger-controller";
 

@@ -3,12 +3,9 @@
 // the rows shown always belong to the filter shown: a refresh during a next page, or a filter change
 // during a refresh, drops the older reply.
 import { definedChanges } from "../../core/defined-changes";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type {
-  PlayerLedgerPageData,
-  PlayerLedgerTransaction,
-} from "../../protocol/models/economics/player-ledger";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
+import type { PlayerLedgerPageData, PlayerLedgerTransaction } from "../../protocol/models/economics";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { QGoldHistoryPageRequest } from "../../protocol/club-api/club-api-history";
-import type { QGoldHistoryResponse } from "../../protocol/models/economics/qgold-history";
-import { QGoldHistoryScope } from "../../protocol/models/economics/qgold-history-model";
+import type { QGoldHistoryPageRequest } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
+import type { QGoldHistoryResponse } from "../../protocol/models/economics";
+import { QGoldHistoryScope } from "../../protocol/models/economics";
 import { QGoldHistoryController } from "./qgold-history-controller";
 import { QGoldHistoryLoadStatus } from "./qgold-history-state";
 import { creditEvent, creditEvents, qGoldReply } from "./testing/qgold-fixtures";

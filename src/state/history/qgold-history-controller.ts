@@ -1,17 +1,16 @@
 // Pages through one QGold account's history without ever showing a partial or inconsistent
 // timeline: a next page must continue the snapshot shown, else the whole view becomes an error. One
 // generation counter orders first-page and next-page loads, so a superseded reply is dropped.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { QGoldHistoryPageRequest } from "../../protocol/club-api/club-api-history";
-import type { QGoldHistoryResponse } from "../../protocol/models/economics/qgold-history";
+import type { ClubApiClient, QGoldHistoryPageRequest } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
+import type { QGoldHistoryResponse } from "../../protocol/models/economics";
 import {
+  eventNumber,
   QGoldHistoryAccountStatus,
   type QGoldHistoryEvent,
   type QGoldHistoryScope,
   QGoldHistoryScopeType,
-} from "../../protocol/models/economics/qgold-history-model";
-import { eventNumber } from "../../protocol/models/economics/qgold-history-wire";
+} from "../../protocol/models/economics";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 import { QGoldHistoryLoadStatus, QGoldHistoryState, qGoldHistoryPageLimit } from "./qgold-history-state";

@@ -5,7 +5,7 @@ import {
   QGoldHistoryAccountStatus,
   type QGoldHistoryEvent,
   type QGoldHistoryScope,
-} from "../../protocol/models/economics/qgold-history-model";
+} from "../../protocol/models/economics";
 
 export enum QGoldHistoryLoadStatus {
   loading = "loading",

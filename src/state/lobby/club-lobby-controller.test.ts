@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
-import type { ClubMotdSeenRepository } from "../clubs/club-motd-seen-repository";
+import type { ClubMotdSeenRepository } from "../clubs";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { ClubLobbyController } from "./club-lobby-controller";
 import { ClubLobbyStatus, ClubMotdMutationOutcome, clubLobbyTexts } from "./club-lobby-state";

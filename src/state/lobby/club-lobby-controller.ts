@@ -2,10 +2,9 @@
 // events of the lobby reducer; this class delivers them and runs the effects it asks for (the topic,
 // the watchdog, the table read and the seen-flag reads).
 import type { Unsubscribe } from "../../core/broadcast-stream";
-import type { Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubMotdConflictException } from "../../protocol/club-api/club-api-clubs";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, ClubMotdConflictException } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
 import {
   clubMotdUpdatedFrame,
@@ -15,13 +14,13 @@ import {
   lobbyTableDeletedFrame,
   lobbyTableUpdatedFrame,
   lobbyUpdateFrame,
-} from "../../protocol/models/lobby/lobby-frames";
+} from "../../protocol/models/lobby";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { subscribedFrame } from "../../protocol/subscribed-frame";
-import type { ClubMotdSeenRepository } from "../clubs/club-motd-seen-repository";
-import { Controller } from "../container/controller";
-import { TableWatchdog } from "../table/table-watchdog";
+import type { ClubMotdSeenRepository } from "../clubs";
+import { Controller } from "../container";
+import { TableWatchdog } from "../table";
 import type { ClubLobbyEffect, ClubLobbyEvent } from "./club-lobby-events";
 import { type ClubLobbyModel, initialClubLobbyModel, reduceClubLobby } from "./club-lobby-reducer";
 import { type ClubLobbyState, ClubMotdMutationOutcome, clubLobbyTexts } from "./club-lobby-state";

@@ -1,14 +1,14 @@
 // The events of the club lobby's reducer and the effects it asks its controller to run.
-import type { ClubMotd } from "../../protocol/models/lobby/club-motd";
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
 import type {
+  ClubMotd,
   ClubMotdUpdatedFrame,
+  LobbyCashTable,
   LobbyInitialFrame,
   LobbyTableCreatedFrame,
   LobbyTableDeletedFrame,
   LobbyTableUpdatedFrame,
   LobbyUpdateFrame,
-} from "../../protocol/models/lobby/lobby-frames";
+} from "../../protocol/models/lobby";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
 import type { SubscribedFrame } from "../../protocol/subscribed-frame";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";

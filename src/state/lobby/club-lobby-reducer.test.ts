@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
 import {
   clubMotdUpdatedFrame,
+  LobbyCashTable,
   lobbyInitialFrame,
   lobbyTableCreatedFrame,
   lobbyTableUpdatedFrame,
-} from "../../protocol/models/lobby/lobby-frames";
+} from "../../protocol/models/lobby";
 import { ProtocolSignal } from "../../protocol/protocol-signal";
 import { subscribedFrame } from "../../protocol/subscribed-frame";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";

@@ -2,7 +2,7 @@
 // state. Once live data has arrived it is authoritative; a later HTTP list only marks `httpLoaded`.
 // While the lobby is terminal (its topic given up) a late live frame changes nothing, so a frame
 // delivered after the club was deleted cannot make the lobby ready again.
-import type { ClubMotd } from "../../protocol/models/lobby/club-motd";
+import type { ClubMotd } from "../../protocol/models/lobby";
 import type { ClubLobbyEffect, ClubLobbyEvent } from "./club-lobby-events";
 import {
   type ClubLobbyState,

@@ -1,6 +1,6 @@
 // What the club lobby screens read: the club's cash tables, member count, message of the day with its
 // seen flag, and the health of the live feed.
-import type { ClubMotd } from "../../protocol/models/lobby/club-motd";
+import type { ClubMotd } from "../../protocol/models/lobby";
 import type { LobbyTables } from "./lobby-table-list";
 
 export enum ClubLobbyStatus {

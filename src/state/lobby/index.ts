@@ -1,7 +1,9 @@
-export * from "./club-lobby-controller.ts";
-export * from "./club-lobby-events.ts";
-export * from "./club-lobby-reducer.ts";
-export * from "./club-lobby-state.ts";
-export * from "./club-motd-text.ts";
-export * from "./lobby-table-list.ts";
-export * from "./table-preview-poller.ts";
+export { ClubLobbyController } from "./club-lobby-controller";
+export {
+  type ClubLobbyState,
+  ClubLobbyStatus,
+  ClubMotdMutationOutcome,
+  initialClubLobbyState,
+} from "./club-lobby-state";
+export { countCodePoints, motdTextLimit } from "./club-motd-text";
+export { previewTexts, TablePreviewPoller } from "./table-preview-poller";

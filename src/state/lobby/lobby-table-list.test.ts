@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
-import { readLobbyTableUpdate } from "../../protocol/models/lobby/lobby-frames";
+import { LobbyCashTable, readLobbyTableUpdate } from "../../protocol/models/lobby";
 import { LobbyTableReducer } from "./lobby-table-list";
 
 const table = (id: string, patch: Record<string, unknown> = {}) =>

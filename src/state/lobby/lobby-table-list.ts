@@ -1,7 +1,6 @@
 // The pure list logic of the club lobby's cash tables. Rows keep the server's order and new rows go to
 // the end; nothing is sorted. An operation that changes nothing returns the very list it was given.
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
-import type { LobbyTableUpdate } from "../../protocol/models/lobby/lobby-frames";
+import type { LobbyCashTable, LobbyTableUpdate } from "../../protocol/models/lobby";
 
 export type LobbyTables = readonly LobbyCashTable[];
 

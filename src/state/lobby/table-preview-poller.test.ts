@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { manualScheduler } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
+import { WireTableSnapshot } from "../../protocol/models/table";
 import { previewLimitMs, previewPollMs, previewTexts, TablePreviewPoller } from "./table-preview-poller";
 
 const snapshot = WireTableSnapshot.fromJson({ id: "t-1", seatsArr: [] });

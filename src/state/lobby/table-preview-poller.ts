@@ -2,9 +2,9 @@
 // app in the foreground. A table that is gone or no longer accessible, or a signed-out viewer, ends
 // the polling for good; an answer that comes after the app went to the background is dropped.
 import { withTimeLimit } from "../../core/time-limit";
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { CancelTimer, Scheduler } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { Controller } from "../container";
 
 export const previewPollMs = 3000;

@@ -10,12 +10,11 @@ import {
   startBackendDouble,
 } from "../../../dev-backend/test-client.ts";
 import { Money } from "../../core/money";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { memoryAppFiles } from "../../platform/memory-app-files";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { manualScheduler, memoryAppFiles } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { takeWarnings } from "../../test-support/warnings";
-import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { ChipOperationRegistry } from "../money";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { ClubMembersController } from "./club-members-controller";
 import { ClubMembersLoadStatus } from "./club-members-state";

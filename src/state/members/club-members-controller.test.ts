@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { memoryAppFiles } from "../../platform/memory-app-files";
-import type { MemberChipAdjustment } from "../../protocol/club-api/club-api-members";
-import { ClubMe } from "../../protocol/models/club/club-models";
-import { AdminMemberChipResult, MemberDirectoryPage } from "../../protocol/models/club/member-directory";
+import { manualScheduler, memoryAppFiles } from "../../platform";
+import type { MemberChipAdjustment } from "../../protocol/club-api";
+import { AdminMemberChipResult, ClubMe, MemberDirectoryPage } from "../../protocol/models/club";
 import { productionSession } from "../../protocol/testing/session-fixtures";
-import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { ChipOperationRegistry } from "../money";
 import { type ClubMembersClient, ClubMembersController } from "./club-members-controller";
 
 // The controller over a scripted client whose adjustments answer only when the test says.

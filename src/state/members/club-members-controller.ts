@@ -3,31 +3,35 @@
 // adjustments. One member operation runs at a time (`mutationKey`, taken before its first await).
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { Money } from "../../core/money";
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { memberAdjustmentOperation } from "../../protocol/club-api/club-api-members";
-import { ChipOperationKind, type MemberAdjustmentOperation } from "../../protocol/club-api/money-operations";
+import type { CancelTimer, Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import {
+  ChipOperationKind,
+  ClubApiException,
+  type MemberAdjustmentOperation,
+  memberAdjustmentOperation,
+} from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
+import type {
+  AdminMemberChipResult,
+  AgentJoinRequestRow,
+  ApproveJoinRequestResult,
+  ClubAgentCapableRow,
+  MemberDirectoryRow,
+} from "../../protocol/models/club";
 import {
   clubAdminInitialFrame,
   clubAdminRequestCanceledFrame,
   clubAdminRequestCreatedFrame,
   clubAdminRequestResolvedFrame,
-} from "../../protocol/models/club/club-admin-frames";
-import { isValidPoolPercent } from "../../protocol/models/club/join-approval-economics";
-import { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
-import type { AgentJoinRequestRow, ApproveJoinRequestResult } from "../../protocol/models/club/join-requests";
-import type {
-  AdminMemberChipResult,
-  ClubAgentCapableRow,
-  MemberDirectoryRow,
-} from "../../protocol/models/club/member-directory";
+  isValidPoolPercent,
+  JoinApprovalEconomicsReview,
+} from "../../protocol/models/club";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import type { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { Controller } from "../container";
+import type { ChipOperationRegistry } from "../money";
 import {
   anotherRequestStoredMessage,
   JournalledOperationRunner,
@@ -35,7 +39,7 @@ import {
   type JournalledSend,
   type JournalRefusalSentences,
   notSentError,
-} from "../money/journalled-operation";
+} from "../money";
 import {
   type ClubMembersEffect,
   type ClubMembersEvent,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
+  ClubMe,
   clubAdminInitialFrame,
   clubAdminRequestCreatedFrame,
   clubAdminRequestResolvedFrame,
-} from "../../protocol/models/club/club-admin-frames";
-import { ClubMe } from "../../protocol/models/club/club-models";
-import { MemberDirectoryPage } from "../../protocol/models/club/member-directory";
+  MemberDirectoryPage,
+} from "../../protocol/models/club";
 import {
   type ClubMembersEvent,
   type ClubMembersModel,

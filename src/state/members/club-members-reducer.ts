@@ -1,15 +1,16 @@
 // The member directory's loads, filters and live join queue as a pure reducer: events in, the next
 // model and the effects to run out. Generations tell a stale answer from a current one.
 
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import type {
+  AgentJoinRequestRow,
   ClubAdminInitialFrame,
   ClubAdminRequestCreatedFrame,
   ClubAdminRequestGoneFrame,
-} from "../../protocol/models/club/club-admin-frames";
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
-import type { ClubAgentCapableRow, MemberDirectoryPage } from "../../protocol/models/club/member-directory";
+  ClubAgentCapableRow,
+  ClubMe,
+  MemberDirectoryPage,
+} from "../../protocol/models/club";
 import { ClubMembersLoadStatus, ClubMembersState } from "./club-members-state";
 
 export interface DirectoryQuery {

@@ -1,7 +1,10 @@
 // What the member directory and the join-request queue of one club show, as one immutable record.
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import type { AgentJoinRequestRow } from "../../protocol/models/club/join-requests";
-import type { ClubAgentCapableRow, MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import type {
+  AgentJoinRequestRow,
+  ClubAgentCapableRow,
+  ClubMe,
+  MemberDirectoryRow,
+} from "../../protocol/models/club";
 
 export const ClubMembersLoadStatus = {
   loading: "loading",

@@ -1,7 +1,17 @@
-export * from "./club-members-controller.ts";
-export * from "./club-members-reducer.ts";
-export * from "./club-members-state.ts";
-export * from "./member-action-messages.ts";
-export * from "./member-economics-controller.ts";
-export * from "./member-economics-math.ts";
-export * from "./member-rake-split.ts";
+export { ClubMembersController, type UnresolvedMemberAdjustment } from "./club-members-controller";
+export { ClubMembersLoadStatus, ClubMembersState } from "./club-members-state";
+export {
+  chipAdjustmentNotConfirmed,
+  isUnconfirmedAdjustment,
+  joinRequestWriteError,
+  memberActionError,
+  memberEconomicsWriteError,
+} from "./member-action-messages";
+export {
+  MemberEconomicsController,
+  MemberEconomicsState,
+  MemberEconomicsStatus,
+  type MemberEconomicsWrite,
+} from "./member-economics-controller";
+export { PoolRange, poolRange } from "./member-economics-math";
+export { MemberRakeSplitContext, RakeSplitPart, resolveMemberRakeSplit } from "./member-rake-split";

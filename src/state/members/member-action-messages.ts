@@ -1,5 +1,5 @@
 // The sentences the member screens show for a refused member action, by the refusal's code.
-import { type ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import { type ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import type { MemberEconomicsWrite } from "./member-economics-controller";
 
 const economicsSentences: Readonly<Record<string, string>> = {

@@ -8,8 +8,8 @@ import {
   demoSessionState,
   startBackendDouble,
 } from "../../../dev-backend/test-client.ts";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { MemberEconomicsController, MemberEconomicsStatus } from "./member-economics-controller";
 
 let double: BackendDoubleHandle;

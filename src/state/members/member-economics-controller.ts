@@ -1,20 +1,18 @@
 // What the "Upline & Pools" screen and the change-role dialog know of one member of one club, loaded
 // in one pass, and the six writes that change the member's economics. Each write keeps one
 // idempotency key per intent until it succeeds, and reloads after it.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { InvalidArgumentError } from "../../protocol/club-api/club-api-core";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, InvalidArgumentError } from "../../protocol/club-api";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import type { ClubAgentCapableRow, MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import type { ClubAgentCapableRow, ClubMe, MemberDirectoryRow } from "../../protocol/models/club";
 import type {
   ManagedSuperAgentDownlinkRow,
   MemberPoolCommitmentFloor,
   MemberRoleChangeResult,
   PlayerAgentAssignmentResult,
-} from "../../protocol/models/economics/member-economics";
+} from "../../protocol/models/economics";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { maxUnionFeePercentFrom } from "./member-economics-math";
 
 export const MemberEconomicsStatus = {

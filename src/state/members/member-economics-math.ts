@@ -1,5 +1,5 @@
 // The bounds of a rakeback pool slider and the club's union fee guard. Pure; percentages of the rake.
-import type { AdminUnionMembershipEntry } from "../../protocol/models/club/club-admin-reports";
+import type { AdminUnionMembershipEntry } from "../../protocol/models/club";
 
 export class PoolRange {
   constructor(

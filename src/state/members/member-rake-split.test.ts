@@ -4,7 +4,7 @@ import {
   AdminUnionMembershipEntry,
   AdminUnionProposal,
   AdminUnionSummary,
-} from "../../protocol/models/club/club-admin-reports";
+} from "../../protocol/models/club";
 import { maxUnionFeePercentFrom, poolRange } from "./member-economics-math";
 import { MemberRakeSplitContext, resolveMemberRakeSplit, splitUnavailablePrefix } from "./member-rake-split";
 import { memberRow, rosterRow } from "./testing/member-fixtures";

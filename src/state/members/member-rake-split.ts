@@ -1,11 +1,8 @@
 // How each unit of rake a member generates is divided among the union, the club, the master agent,
 // the agent and the player: a read-only preview, never sent. Pure; every outcome is a value.
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import {
-  buildApprovalEconomics,
-  isValidPoolPercent,
-} from "../../protocol/models/club/join-approval-economics";
-import type { ClubAgentCapableRow, MemberDirectoryRow } from "../../protocol/models/club/member-directory";
+import type { ClubAgentCapableRow, MemberDirectoryRow } from "../../protocol/models/club";
+import { buildApprovalEconomics, isValidPoolPercent } from "../../protocol/models/club";
 
 export const RakeSplitPart = {
   unionFee: "unionFee",

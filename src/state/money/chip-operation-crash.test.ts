@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import type { AppendFile, AppFiles } from "../../platform/app-files";
+import type { AppendFile, AppFiles } from "../../platform";
 import { nodeAppFiles } from "../../platform/testing/node-app-files";
 import type { ChipOperationDraft, ChipOperationRecord } from "./chip-operation-record";
 import { ChipOperationRegistry } from "./chip-operation-registry";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../core/format-error";
-import { ChipOperationKind } from "../../protocol/club-api/money-operations";
+import { ChipOperationKind } from "../../protocol/club-api";
 import { decodeJson } from "../../protocol/json-codec";
 import { ChipOperationRecord, isValidOrigin } from "./chip-operation-record";
 import { type testIdentity, topUpDraft, topUpRecordJson } from "./testing/chip-operation-fixtures";

@@ -2,15 +2,13 @@
 // money-operation route table, so a damaged or forged journal can never make the app post anything else.
 import { FormatError } from "../../core/format-error";
 import {
-  checkMoneyOperation,
-  readMoneyOperation,
-  routeOf,
-} from "../../protocol/club-api/money-operation-routes";
-import {
   ChipOperationKind,
+  checkMoneyOperation,
   type MoneyOperation,
   type MoneyOperationOf,
-} from "../../protocol/club-api/money-operations";
+  readMoneyOperation,
+  routeOf,
+} from "../../protocol/club-api";
 import { decodeJson, encodeJson, JsonFloat, type JsonObject } from "../../protocol/json-codec";
 import { asMapOrNull, type JsonMap, strictInt } from "../../protocol/json-util";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AppFiles } from "../../platform/app-files";
-import { memoryAppFiles } from "../../platform/memory-app-files";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { AppFiles } from "../../platform";
+import { memoryAppFiles } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
 import type { ChipOperationDraft } from "./chip-operation-record";
 import {
   ChipOperationFailure,

@@ -1,11 +1,11 @@
 // The crash-safe journal of chip-moving POSTs (member adjustments, horse transfers, table top-ups).
 // A request is stored before it is sent and settled after; whatever ends without a sure outcome stays,
 // marked ambiguous, and locks its resource until the same request (same key, same body) is confirmed.
-import { AppFileError } from "../../platform/app-file-error";
-import type { AppFiles } from "../../platform/app-files";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { definitiveRejectionCodes } from "../../protocol/club-api/money-operation-routes";
-import type { MoneyOperation } from "../../protocol/club-api/money-operations";
+
+import type { AppFiles } from "../../platform";
+import { AppFileError } from "../../platform";
+import type { MoneyOperation } from "../../protocol/club-api";
+import { ClubApiException, definitiveRejectionCodes } from "../../protocol/club-api";
 import {
   type ChipOperationDraft,
   type ChipOperationIdentity,

@@ -2,9 +2,9 @@
 // whatever their other arguments say) and give up after 20 seconds, which leaves the record ambiguous.
 import { expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { memoryAppFiles } from "../../platform/memory-app-files";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { memoryAppFiles } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";

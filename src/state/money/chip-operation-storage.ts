@@ -1,7 +1,7 @@
 // Where the money-operation journal lives: one JSON document in the app-private folder
 // "chip-operations", replaced crash-safely (staging, backup, tombstone) under an exclusive lock.
 import { FormatError } from "../../core/format-error";
-import type { AppendFile, AppFiles } from "../../platform/app-files";
+import type { AppendFile, AppFiles } from "../../platform";
 import { decodeJson, encodeJson } from "../../protocol/json-codec";
 import { asMapOrNull } from "../../protocol/json-util";
 import { ChipOperationRecord } from "./chip-operation-record";

@@ -18,12 +18,16 @@ import {
   tableTopUp,
   topUpApplications,
 } from "../../../dev-backend/tables/table-top-up.ts";
-import { timerScheduler } from "../../platform/scheduler";
+import { timerScheduler } from "../../platform";
 import { nodeAppFiles } from "../../platform/testing/node-app-files";
-import { type ClubApiClient, createClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { tableTopUpScope } from "../../protocol/club-api/money-operation-routes";
-import { ChipOperationKind, type TableTopUpOperation } from "../../protocol/club-api/money-operations";
+import {
+  ChipOperationKind,
+  type ClubApiClient,
+  ClubApiException,
+  createClubApiClient,
+  type TableTopUpOperation,
+  tableTopUpScope,
+} from "../../protocol/club-api";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";

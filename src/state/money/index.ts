@@ -1,4 +1,9 @@
-export * from "./chip-operation-record.ts";
-export * from "./chip-operation-registry.ts";
-export * from "./chip-operation-storage.ts";
-export * from "./journalled-operation.ts";
+export { ChipOperationException, ChipOperationRegistry } from "./chip-operation-registry";
+export {
+  anotherRequestStoredMessage,
+  JournalledOperationRunner,
+  type JournalledOutcome,
+  type JournalledSend,
+  type JournalRefusalSentences,
+  notSentError,
+} from "./journalled-operation";

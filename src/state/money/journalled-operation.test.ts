@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryAppFiles } from "../../platform/memory-app-files";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ChipOperationKind, type MoneyOperation } from "../../protocol/club-api/money-operations";
+import { memoryAppFiles } from "../../platform";
+import { ChipOperationKind, ClubApiException, type MoneyOperation } from "../../protocol/club-api";
 import type { ChipOperationRecord } from "./chip-operation-record";
 import { ChipOperationRegistry } from "./chip-operation-registry";
 import { type ChipOperationStorage, PrivateAppFilesChipOperationStorage } from "./chip-operation-storage";

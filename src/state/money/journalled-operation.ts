@@ -1,11 +1,7 @@
 // The one way a journalled money operation runs: a new request is reserved (or the stored request of
 // the same intent adopted), or the stored request is taken to retry as it stands; the attempt is
 // marked, exactly its body and key are sent, and the journal is settled into one typed outcome.
-import type {
-  ChipOperationKind,
-  MoneyOperation,
-  MoneyOperationOf,
-} from "../../protocol/club-api/money-operations";
+import type { ChipOperationKind, MoneyOperation, MoneyOperationOf } from "../../protocol/club-api";
 import { type ChipOperationIdentity, ChipOperationRecord } from "./chip-operation-record";
 import {
   ChipOperationException,

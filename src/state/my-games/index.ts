@@ -1,3 +1,2 @@
-export * from "./my-games-navigation-sync.ts";
-export * from "./my-games-projection.ts";
-export * from "./open-tables-controller.ts";
+export { MyGamesNavigationSync } from "./my-games-navigation-sync";
+export { OpenTable, OpenTableKind, OpenTablesController } from "./open-tables-controller";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { manualScheduler } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
 import { registerFrameRoutes } from "../../protocol/frame-routes";
 import type { JsonMap } from "../../protocol/json-util";
 import type { FrameHandler } from "../../protocol/message-router";
-import { MyGamesSnapshot, type MyGamesTournament } from "../../protocol/models/history/my-games";
+import { MyGamesSnapshot, type MyGamesTournament } from "../../protocol/models/history";
 import { ProtocolClient } from "../../protocol/protocol-client";
 import type { SessionState } from "../../protocol/session-state";
 import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";

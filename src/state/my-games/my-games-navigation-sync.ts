@@ -6,8 +6,8 @@
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { ProtocolLog } from "../../core/protocol-log";
 import { type FrameRoute, onFrame } from "../../protocol/frame-routes";
-import type { MyGamesSnapshot, MyGamesTournament } from "../../protocol/models/history/my-games";
-import { type MyGamesChange, myGamesFrames } from "../../protocol/models/history/my-games-frames";
+import type { MyGamesSnapshot, MyGamesTournament } from "../../protocol/models/history";
+import { type MyGamesChange, myGamesFrames } from "../../protocol/models/history";
 import type { SessionState } from "../../protocol/session-state";
 import { type SubscribedFrame, subscribedFrame } from "../../protocol/subscribed-frame";
 import { userTopic } from "../../protocol/topic-subscriptions";

@@ -1,6 +1,6 @@
 // The tables the player has open, in strip order, and the one on screen. Nothing is stored: the list
 // starts empty at every launch and is refilled from the server's projection of the player's games.
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 
 export enum OpenTableKind {
   cash = "cash",

@@ -1,4 +1,10 @@
-export * from "./ownership-transfer-controller.ts";
-export * from "./ownership-transfer-inbox-controller.ts";
-export * from "./ownership-transfer-messages.ts";
-export * from "./ownership-transfer-owner-controller.ts";
+export { OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
+export {
+  OwnershipTransferInboxController,
+  type OwnershipTransferInboxItem,
+  OwnershipTransferInboxState,
+} from "./ownership-transfer-inbox-controller";
+export {
+  ClubOwnershipTransferOwnerController,
+  ClubOwnershipTransferOwnerState,
+} from "./ownership-transfer-owner-controller";

@@ -1,9 +1,9 @@
 // What both sides of an ownership transfer share: the load status, the dependencies, and loads that
 // a later load or the controller's disposal makes stale, so that an overtaken reply never lands.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
+import type { ClubApiClient } from "../../protocol/club-api";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { ownershipTransferFailureMessage } from "./ownership-transfer-messages";
 
 export const OwnershipTransferLoadStatus = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { createClubApiClient } from "../../protocol/club-api/club-api-client";
+import { manualScheduler } from "../../platform";
+import { createClubApiClient } from "../../protocol/club-api";
 import { testBackendConfig, testOrigin } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";

@@ -2,13 +2,13 @@
 // enriched with its club's name and owner), newest first, and accepted or declined one at a time.
 // An accepted offer makes the app refresh the user's authority in that club.
 
-import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { ClubSummary } from "../../protocol/models/club/club-models";
+import { isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubSummary } from "../../protocol/models/club";
 import {
   type ClubOwnershipMember,
   type ClubOwnershipTransferOffer,
   ClubOwnershipTransferStatus,
-} from "../../protocol/models/club/club-ownership";
+} from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
 import {
   OwnershipTransferController,

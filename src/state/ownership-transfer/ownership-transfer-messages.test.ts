@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import { callsForAuthorityRefresh, ownershipTransferFailureMessage } from "./ownership-transfer-messages";
 
 const fallback = "Could not send the ownership offer.";

@@ -1,5 +1,5 @@
 // The sentences of failed ownership-transfer calls, shared by the owner's and the recipient's side.
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 
 const staleOffer = "This offer is stale or has already been resolved. Refresh the latest status.";
 const ineligible = "That member is no longer eligible for an ownership transfer. Refresh and choose again.";

@@ -2,12 +2,12 @@
 // receive one, and sending or revoking an offer. The server charges the club treasury 10 QGold when
 // an offer is sent and authorises every step; the client only checks what it can see.
 
-import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import { isOutcomeUnknown } from "../../protocol/club-api";
 import {
   type ClubOwnershipMember,
   type ClubOwnershipTransferOffer,
   ClubOwnershipTransferStatus,
-} from "../../protocol/models/club/club-ownership";
+} from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
 import {
   OwnershipTransferController,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TwoFactorFlow } from "../account/two-factor-controller";
+import { TwoFactorFlow } from "../account";
 import {
   accountEmailControllerProvider,
   accountSecurityClockProvider,

@@ -1,9 +1,12 @@
 // The controllers of the account security screen: the password change, the shared account status,
 // the e-mail change and the two-factor flows. All auto-dispose, each living as long as its view.
-import { AccountEmailController } from "../account/account-email-controller";
-import { EmailChangeController } from "../account/email-change-controller";
-import { PasswordChangeController } from "../account/password-change-controller";
-import { TwoFactorController, type TwoFactorFlow } from "../account/two-factor-controller";
+import {
+  AccountEmailController,
+  EmailChangeController,
+  PasswordChangeController,
+  TwoFactorController,
+  type TwoFactorFlow,
+} from "../account";
 import { controllerFamily, controllerProvider } from "../container";
 import { accountSecurityClockProvider, authClientProvider } from "./app-wide";
 import { authenticatedSessionLifecycleProvider, sessionProvider } from "./session";

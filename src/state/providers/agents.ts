@@ -1,8 +1,7 @@
 // The agent screens of one club: the dashboard controller that the dashboard, the referred requests
 // and the master-agent downlinks share, and the controller of the direct downliners.
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
-import { AgentDashboardController } from "../agents/agent-dashboard-controller";
-import { AgentHorsesController } from "../agents/agent-horses-controller";
+import { AgentDashboardController, AgentHorsesController } from "../agents";
 import { controllerFamily, latestData } from "../container";
 import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { clubDetailProvider, clubMeProvider } from "./club-reads";

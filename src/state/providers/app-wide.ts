@@ -2,17 +2,14 @@
 // open tables. None of them is auto-dispose.
 import { BackendConfig } from "../../config/backend-config";
 import { AuthClient } from "../../protocol/auth-client";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { createLazyClubApiClient } from "../../protocol/club-api/lazy-club-api-client";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { createLazyClubApiClient } from "../../protocol/club-api";
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
 import { controllerProvider, provider } from "../container";
-import { ChipOperationRegistry } from "../money/chip-operation-registry";
-import { OpenTablesController } from "../my-games/open-tables-controller";
-import {
-  AndroidSecureSessionCredentialStore,
-  type SessionCredentialStore,
-} from "../session/session-credential-store";
-import { AppSettingsController } from "../settings/app-settings";
+import { ChipOperationRegistry } from "../money";
+import { OpenTablesController } from "../my-games";
+import { AndroidSecureSessionCredentialStore, type SessionCredentialStore } from "../session";
+import { AppSettingsController } from "../settings";
 import { httpFetchProvider, platformProvider } from "./environment";
 
 export const backendConfigProvider = provider<BackendConfig>(() => BackendConfig.dev.validate(), {

@@ -2,7 +2,7 @@
 // share one while any of them uses it.
 
 import { controllerProvider } from "../container";
-import { CashWaitlistCoordinator } from "../waitlist/cash-waitlist-coordinator";
+import { CashWaitlistCoordinator } from "../waitlist";
 import { clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import {

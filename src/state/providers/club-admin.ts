@@ -3,16 +3,12 @@
 // ownership transfer of one club each.
 
 import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
-import { ClubAdminController } from "../club-admin/club-admin-controller";
-import { ClubChipLedgerController } from "../club-admin/club-chip-ledger-controller";
-import { ClubHandDatabaseController } from "../club-admin/club-hand-database-controller";
-import { ClubAliasController } from "../club-settings/club-alias-controller";
-import { ClubGeneralSettingsController } from "../club-settings/club-general-settings-controller";
-import { ClubTreasuryTierController } from "../club-treasury/club-treasury-tier-controller";
-import { TreasuryRetryKeyStore } from "../club-treasury/treasury-retry-keys";
+import { ClubAdminController, ClubChipLedgerController, ClubHandDatabaseController } from "../club-admin";
+import { ClubAliasController, ClubGeneralSettingsController } from "../club-settings";
+import { ClubTreasuryTierController, TreasuryRetryKeyStore } from "../club-treasury";
 import { controllerFamily, provider } from "../container";
-import { ClubOwnershipTransferOwnerController } from "../ownership-transfer/ownership-transfer-owner-controller";
-import { TournamentManagementController } from "../tournament-management/tournament-management-controller";
+import { ClubOwnershipTransferOwnerController } from "../ownership-transfer";
+import { TournamentManagementController } from "../tournament-management";
 import { clubApiClientProvider } from "./app-wide";
 import { invalidateClubAuthority } from "./club-authority";
 import { clubAuthorityReconnectEpochProvider, watchClubAuthority } from "./club-authority-epoch";

@@ -2,10 +2,10 @@
 // refreshed at every authenticated edge of the connection and on a "club_hierarchy_refresh" frame.
 import { ProtocolLog } from "../../core/protocol-log";
 import { onFrame } from "../../protocol/frame-routes";
-import { clubHierarchyRefreshFrame } from "../../protocol/models/club/club-hierarchy-refresh-frame";
+import { clubHierarchyRefreshFrame } from "../../protocol/models/club";
 import type { AsyncValue, Ref } from "../container";
 import { controllerProvider, provider } from "../container";
-import { OwnershipTransferInboxController } from "../ownership-transfer/ownership-transfer-inbox-controller";
+import { OwnershipTransferInboxController } from "../ownership-transfer";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
 import { clubAuthorityMarkProvider, clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
 import { clubDetailProvider, clubMeProvider, myClubsProvider, publicClubsProvider } from "./club-reads";

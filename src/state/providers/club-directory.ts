@@ -1,7 +1,6 @@
 // The club finder's lookup and the cash-table creation of one club. Both auto-dispose, each living
 // as long as the view that watches it.
-import { ClubLookupController } from "../clubs/club-lookup-controller";
-import { CreateTableController } from "../clubs/create-table-controller";
+import { ClubLookupController, CreateTableController } from "../clubs";
 import { controllerFamily, controllerProvider } from "../container";
 import { clubApiClientProvider } from "./app-wide";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";

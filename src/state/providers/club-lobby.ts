@@ -1,12 +1,9 @@
 // The live lobby of one club, replaced by a fresh controller at every authenticated edge of the
 // connection (the club-authority epoch), at every club-hierarchy refresh of the club and by every
 // real session change.
-import {
-  type ClubMotdSeenRepository,
-  SharedPreferencesClubMotdSeenRepository,
-} from "../clubs/club-motd-seen-repository";
+import { type ClubMotdSeenRepository, SharedPreferencesClubMotdSeenRepository } from "../clubs";
 import { controllerFamily, provider } from "../container";
-import { ClubLobbyController } from "../lobby/club-lobby-controller";
+import { ClubLobbyController } from "../lobby";
 import { clubApiClientProvider } from "./app-wide";
 import { watchClubAuthority } from "./club-authority-epoch";
 import { platformProvider } from "./environment";

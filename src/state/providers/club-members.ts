@@ -1,8 +1,7 @@
 // The member administration of one club: the members page and the join requests page share one
 // controller, which lives while either watches it; the economics screens invalidate it after a write.
 import { controllerFamily } from "../container";
-import { ClubMembersController } from "../members/club-members-controller";
-import { MemberEconomicsController } from "../members/member-economics-controller";
+import { ClubMembersController, MemberEconomicsController } from "../members";
 import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import { protocolClientProvider, watchSession } from "./session";

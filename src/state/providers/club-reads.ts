@@ -1,9 +1,8 @@
 // One-shot reads of the caller's clubs and standing. All auto-dispose; the club-scoped ones also
 // watch the club-authority epoch, so every authenticated edge of the connection reads them again.
-import { ClubDirectoryScope } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { ClubMe, ClubSummary } from "../../protocol/models/club/club-models";
-import type { QGoldWallet } from "../../protocol/models/economics/qgold";
+import { ClubApiException, ClubDirectoryScope } from "../../protocol/club-api";
+import type { ClubMe, ClubSummary } from "../../protocol/models/club";
+import type { QGoldWallet } from "../../protocol/models/economics";
 import type { SessionState } from "../../protocol/session-state";
 import { futureFamily, futureProvider, providerFamily, type Ref } from "../container";
 import { clubApiClientProvider } from "./app-wide";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { MyGamesTournament } from "../../protocol/models/history/my-games";
+import { ClubApiException } from "../../protocol/club-api";
+import { MyGamesTournament } from "../../protocol/models/history";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { updateManifestText } from "../../protocol/testing/update-manifest-fixtures";
-import { StoredSessionCredential, sessionCredentialKey } from "../session/session-credential-store";
-import { AppStartupPhase } from "../startup/app-start-controller";
+import { StoredSessionCredential, sessionCredentialKey } from "../session";
+import { AppStartupPhase } from "../startup";
 import {
   appStartControllerProvider,
   chipOperationRegistryProvider,

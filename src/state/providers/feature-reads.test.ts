@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
-import { SessionIdentity } from "../../protocol/models/account/auth-models";
+import { SessionIdentity } from "../../protocol/models/account";
 import type { AsyncValue } from "../container";
-import { BetPanelMode } from "../settings/bet-panel-mode";
+import { BetPanelMode } from "../settings";
 import {
   clubAuthorityRefreshCoordinatorProvider,
   clubDetailProvider,

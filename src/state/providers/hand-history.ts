@@ -1,11 +1,7 @@
 // The player's hand-history reads. All auto-dispose; a successful hand list stays for 300 seconds
 // without listeners, so leaving and re-entering the hands screens shows it again without a request.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type {
-  HandHistory,
-  HandHistoryPage,
-  HandSessionPage,
-} from "../../protocol/models/history/hand-history";
+import { ClubApiException } from "../../protocol/club-api";
+import type { HandHistory, HandHistoryPage, HandSessionPage } from "../../protocol/models/history";
 import { futureFamily, type Ref } from "../container";
 import { clubApiClientProvider } from "./app-wide";
 import { watchSignedIn } from "./club-reads";

@@ -1,26 +1,84 @@
 // Every provider of the app: the composition root. Features import providers from here.
-export * from "./account-security";
-export * from "./agents";
-export * from "./app-wide";
-export * from "./cash-waitlist";
-export * from "./club-admin";
-export * from "./club-authority";
-export * from "./club-authority-epoch";
-export * from "./club-directory";
-export * from "./club-lobby";
-export * from "./club-members";
-export * from "./club-reads";
-export * from "./environment";
-export * from "./hand-history";
-export * from "./player-history";
-export * from "./seat";
-export * from "./seat-lifecycle";
-export * from "./session";
-export * from "./shell";
-export * from "./signed-out-account";
-export * from "./table";
-export * from "./table-actions";
-export * from "./table-session";
-export * from "./table-shell";
-export * from "./tournament-results";
-export * from "./tournaments";
+export {
+  accountEmailControllerProvider,
+  emailChangeControllerProvider,
+  passwordChangeControllerProvider,
+  twoFactorControllerProvider,
+} from "./account-security";
+export { agentDashboardProvider, agentHorsesProvider } from "./agents";
+export {
+  accountSecurityClockProvider,
+  appSettingsProvider,
+  authClientProvider,
+  backendConfigProvider,
+  chipOperationRegistryProvider,
+  clubApiClientProvider,
+  externalUriLauncherProvider,
+  openTablesProvider,
+  updateClientProvider,
+} from "./app-wide";
+export { cashWaitlistCoordinatorProvider } from "./cash-waitlist";
+export {
+  clubAdminProvider,
+  clubAliasProvider,
+  clubChipLedgerProvider,
+  clubGeneralSettingsProvider,
+  clubHandDatabaseProvider,
+  clubOwnershipTransferOwnerProvider,
+  clubTreasuryTierProvider,
+  tournamentManagementProvider,
+  treasuryRetryKeyStoreProvider,
+} from "./club-admin";
+export { clubAuthorityRefreshCoordinatorProvider, ownershipTransferInboxProvider } from "./club-authority";
+export { clubLookupProvider, createTableProvider } from "./club-directory";
+export { clubLobbyProvider } from "./club-lobby";
+export { clubMembersProvider, memberEconomicsProvider } from "./club-members";
+export {
+  clubDetailProvider,
+  clubMeProvider,
+  mttKnownDisabledProvider,
+  myClubsProvider,
+  publicClubsProvider,
+  qGoldWalletProvider,
+} from "./club-reads";
+export { httpFetchProvider, platformProvider, wsTransportFactoryProvider } from "./environment";
+export {
+  handListCacheMs,
+  myHandDetailProvider,
+  myHandSessionsProvider,
+  myHandsProvider,
+  myTournamentHandsProvider,
+  type TableRecentHandsKey,
+  TableRecentHandsScope,
+  tableRecentHandsProvider,
+} from "./hand-history";
+export { myLedgerProvider, qGoldHistoryProvider } from "./player-history";
+export { seatBuyInProvider, tableExitProvider } from "./seat";
+export { betSizingSettingsProvider, seatLifecycleProvider } from "./seat-lifecycle";
+export {
+  appStartControllerProvider,
+  authenticatedSessionLifecycleProvider,
+  clientProtocolRefusalProvider,
+  connectionStateProvider,
+  intakeRefusalHandoff,
+  maintenanceLockProvider,
+  myGamesTournamentsProvider,
+  pendingSignedInLocationProvider,
+  protocolClientProvider,
+  sessionEndReasonProvider,
+  sessionProvider,
+} from "./session";
+export {
+  type MyGamesNavigationNotice,
+  myGamesNavigationProvider,
+  type ShellServices,
+  shellRouteSyncProvider,
+  shellServicesProvider,
+} from "./shell";
+export { passwordRecoveryControllerProvider, registrationControllerProvider } from "./signed-out-account";
+export { tableBetPanelModeOverrideProvider, tableHandsPanelOpenProvider } from "./table";
+export { preActionProvider, tableActionProvider } from "./table-actions";
+export { tableSessionProvider } from "./table-session";
+export { tableShellProvider } from "./table-shell";
+export { tournamentResultProvider } from "./tournament-results";
+export { tournamentLobbyProjectionProvider, tournamentLobbyProvider } from "./tournaments";

@@ -1,12 +1,8 @@
 // The controllers of the player's money histories: QGold activity per account scope and the club
 // chip ledger per club. Both auto-dispose and are made anew for a new session.
-import {
-  QGoldHistoryScope,
-  QGoldHistoryScopeType,
-} from "../../protocol/models/economics/qgold-history-model";
+import { QGoldHistoryScope, QGoldHistoryScopeType } from "../../protocol/models/economics";
 import { controllerFamily } from "../container";
-import { PlayerLedgerController } from "../history/player-ledger-controller";
-import { QGoldHistoryController, qGoldHistoryRequest } from "../history/qgold-history-controller";
+import { PlayerLedgerController, QGoldHistoryController, qGoldHistoryRequest } from "../history";
 import { clubApiClientProvider } from "./app-wide";
 import { watchSession } from "./session";
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { SessionIdentity } from "../../protocol/models/account/auth-models";
-import { SitOutCommand } from "../seat/seat-lifecycle-state";
+import { SessionIdentity } from "../../protocol/models/account";
+import { SitOutCommand } from "../seat";
 import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
-import { BetPanelMode } from "../settings/bet-panel-mode";
-import { betSizingPreferencesKey } from "../settings/bet-sizing-preferences";
+import { BetPanelMode, betSizingPreferencesKey } from "../settings";
 import {
   backendConfigProvider,
   betSizingSettingsProvider,

@@ -1,8 +1,8 @@
 // The seated player's own seat commands per table, and the bet-sizing settings that live for the process.
 
 import { controllerFamily, controllerProvider } from "../container";
-import { SeatLifecycleController } from "../seat/seat-lifecycle-controller";
-import { BetSizingController } from "../settings/bet-sizing-controller";
+import { SeatLifecycleController } from "../seat";
+import { BetSizingController } from "../settings";
 import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";

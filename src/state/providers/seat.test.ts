@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SessionIdentity } from "../../protocol/models/account/auth-models";
+import { SessionIdentity } from "../../protocol/models/account";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
 import { seatBuyInProvider, sessionProvider, tableExitProvider } from "./index";

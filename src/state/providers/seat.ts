@@ -1,7 +1,7 @@
 // Per-table seat money: standing up on leave, and the reservation and buy-in.
 import { controllerFamily, type KeepAliveLink, providerFamily } from "../container";
-import { SeatBuyInController } from "../seat/seat-buy-in-controller";
-import { TableExitController } from "../table/table-exit-controller";
+import { SeatBuyInController } from "../seat";
+import { TableExitController } from "../table";
 import { clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
 import type { SeatLifecycleKey } from "./seat-lifecycle";

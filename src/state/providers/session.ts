@@ -2,16 +2,14 @@
 // view and the sign-in screens share. None of them is auto-dispose.
 
 import type { ClientProtocolRefusal } from "../../protocol/client-protocol-refusal";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { MyGamesTournament } from "../../protocol/models/history/my-games";
+import type { ClubApiException } from "../../protocol/club-api";
+import type { MyGamesTournament } from "../../protocol/models/history";
 import { ProtocolClient } from "../../protocol/protocol-client";
 import type { SessionState } from "../../protocol/session-state";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { controllerProvider, provider, type Ref, stateProvider, streamProvider } from "../container";
-import { AuthenticatedSessionLifecycle } from "../session/authenticated-session-lifecycle";
-import { SessionController } from "../session/session-controller";
-import { AppStartController } from "../startup/app-start-controller";
-import { MaintenanceLockController } from "../startup/maintenance-lock";
+import { AuthenticatedSessionLifecycle, SessionController } from "../session";
+import { AppStartController, MaintenanceLockController } from "../startup";
 import {
   authClientProvider,
   backendConfigProvider,

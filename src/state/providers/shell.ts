@@ -7,14 +7,12 @@ import {
   ScreenAwakeController,
   type ScreenAwakeGateway,
 } from "../../core/screen-awake";
-import type { AppLifecycleEvent } from "../../platform";
-import type { Clock } from "../../platform/clock";
-import type { Scheduler } from "../../platform/scheduler";
+import type { AppLifecycleEvent, Clock, Scheduler } from "../../platform";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { provider } from "../container";
-import { MyGamesNavigationSync } from "../my-games/my-games-navigation-sync";
-import type { OpenTable, OpenTablesController } from "../my-games/open-tables-controller";
-import { ShellRouteSync } from "../shell/shell-route-sync";
+import type { OpenTable, OpenTablesController } from "../my-games";
+import { MyGamesNavigationSync } from "../my-games";
+import { ShellRouteSync } from "../shell";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
 import { clubMeProvider, mttKnownDisabledProvider } from "./club-reads";
 import { platformProvider } from "./environment";

@@ -1,8 +1,7 @@
 // The controllers of the signed-out account screens: registration and password recovery. Both are
 // auto-disposed, so each visit to their screen starts from the initial state.
 import { controllerProvider } from "../container";
-import { PasswordRecoveryController } from "../signed-out/password-recovery-controller";
-import { RegistrationController } from "../signed-out/registration-controller";
+import { PasswordRecoveryController, RegistrationController } from "../signed-out";
 import { authClientProvider, backendConfigProvider } from "./app-wide";
 
 export const registrationControllerProvider = controllerProvider(

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PreActionType } from "../../logic/pre-action-rules";
 import { heroSeat, liveSnapshot } from "../../logic/testing/table-command-fixtures";
-import { tableActionTexts } from "../table/table-action-controller";
-import { TableActionPendingKind } from "../table/table-action-state";
-import { TableShellStatus } from "../table/table-shell-state";
+import { TableActionPendingKind, TableShellStatus, tableActionTexts } from "../table";
 import { preActionProvider, tableActionProvider, tableShellProvider } from "./index";
 import { createTestApp } from "./testing";
 

@@ -1,8 +1,7 @@
 // The hero's commands at each open table: betting actions, showdown decisions and acknowledgements,
 // and the pre-selected action that fires on the hero's turn.
 import { controllerFamily } from "../container";
-import { PreActionController } from "../table/pre-action-controller";
-import { TableActionController } from "../table/table-action-controller";
+import { PreActionController, TableActionController } from "../table";
 import { protocolClientProvider } from "./session";
 import { tableShellProvider } from "./table-shell";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { decodeModelFixture } from "../../protocol/models/testing/fixtures/model-fixtures";
-import { chatBubbleMs } from "../table/table-chat-reducer";
+import { chatBubbleMs } from "../table";
 import {
   chipOperationRegistryProvider,
   openTablesProvider,

@@ -2,12 +2,10 @@
 // lifecycle, exit), keeps them in step on each accepted snapshot while the table is open, with
 // or without its page, and publishes the table's whole view for the page.
 import { controllerFamily, type KeepAliveLink, type Listenable, type Ref, StateCell } from "../container";
-import { devTableLauncherVisibleProvider } from "../felt-layout/dev-layout-providers";
-import { feltTableBackgroundProvider } from "../felt-layout/felt-developer-inputs";
-import { devWatermarkProvider } from "../settings/dev-watermark";
-import { developerTableToolsVisibleProvider } from "../settings/developer-mode";
-import { TableSession } from "../table/table-session";
-import type { TablePreferences, TableSurroundings } from "../table/table-view";
+import { devTableLauncherVisibleProvider, feltTableBackgroundProvider } from "../felt-layout";
+import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../settings";
+import type { TablePreferences, TableSurroundings } from "../table";
+import { TableSession } from "../table";
 import { appSettingsProvider, openTablesProvider } from "./app-wide";
 import { cashWaitlistCoordinatorProvider } from "./cash-waitlist";
 import { tableExitProvider } from "./seat";

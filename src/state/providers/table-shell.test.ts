@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { SessionIdentity } from "../../protocol/models/account/auth-models";
-import { TableShellStatus } from "../table/table-shell-state";
+import { SessionIdentity } from "../../protocol/models/account";
+import { TableShellStatus } from "../table";
 import { sessionProvider } from "./session";
 import { tableShellProvider } from "./table-shell";
 import { createTestApp } from "./testing";

@@ -1,6 +1,6 @@
 // The live table: one shell controller per open table id, started as soon as it is made.
 import { controllerFamily } from "../container";
-import { TableShellController } from "../table/table-shell-controller";
+import { TableShellController } from "../table";
 import { platformProvider } from "./environment";
 import { protocolClientProvider, sessionQuery } from "./session";
 

@@ -1,7 +1,7 @@
 // Small per-table view states.
 
 import { stateFamily } from "../container";
-import type { BetPanelMode } from "../settings/bet-panel-mode";
+import type { BetPanelMode } from "../settings";
 
 /** Whether the recent-hands panel of the table is open. */
 export const tableHandsPanelOpenProvider = stateFamily<string, boolean>(() => false, {

@@ -3,8 +3,8 @@
 import { BackendConfig } from "../../config/backend-config";
 import { type TestPlatform, type TestPlatformOptions, testPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
-import { createClubApiClient } from "../../protocol/club-api/club-api-client";
-import { LoginResult } from "../../protocol/models/account/auth-models";
+import { createClubApiClient } from "../../protocol/club-api";
+import { LoginResult } from "../../protocol/models/account";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";
 import { loginReply } from "../../protocol/testing/session-fixtures";

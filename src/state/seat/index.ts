@@ -1,9 +1,4 @@
-export * from "./seat-buy-in-controller.ts";
-export * from "./seat-buy-in-messages.ts";
-export * from "./seat-buy-in-sit-failure.ts";
-export * from "./seat-buy-in-state.ts";
-export * from "./seat-lifecycle-controller.ts";
-export * from "./seat-lifecycle-messages.ts";
-export * from "./seat-lifecycle-state.ts";
-export * from "./seat-lifecycle-top-up.ts";
-export * from "./seat-lifecycle-top-up-messages.ts";
+export { SeatBuyInController } from "./seat-buy-in-controller";
+export { SeatBuyInState, type WaitlistOfferAdoption } from "./seat-buy-in-state";
+export { SeatLifecycleController, visibleCashEntry } from "./seat-lifecycle-controller";
+export { SeatLifecycleState, SitOutCommand } from "./seat-lifecycle-state";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiException } from "../../protocol/club-api";
 import { decodeJson, type JsonValue } from "../../protocol/json-codec";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";

@@ -4,14 +4,13 @@
 // the table shows the player seated. The flow is reduced by `reduceSeatBuyIn`; this shell sends the
 // requests, keeps the one deadline timer and feeds the answers back.
 import { Money } from "../../core/money";
-import type { Clock } from "../../platform/clock";
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { CancelTimer, Clock, Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
+import { Controller } from "../container";
+import { isMaintenanceIntakeLockedException } from "../startup";
 import {
   planSubmit,
   reduceSeatBuyIn,

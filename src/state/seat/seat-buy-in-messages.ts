@@ -1,5 +1,5 @@
 // The sentences and code sets of a failed reservation or sit.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 
 export const signedOutMessage = "You are signed out.";
 export const sitNotConfirmedMessage = "Your sit could not be confirmed. Check the table before retrying.";

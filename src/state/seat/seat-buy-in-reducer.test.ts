@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import {
   buyInNotConfirmedMessage,
   offerExpiredMessage,

@@ -2,7 +2,7 @@
 // event; the answer is the next state and the effects the controller runs (requests, the one deadline
 // timer). Answers carry the flow and seat they were asked for, so a late one lands nowhere.
 import type { Money } from "../../core/money";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../protocol/club-api";
 import {
   offerExpiredMessage,
   offerGoneMessage,

@@ -1,6 +1,6 @@
 // What a refused or failed sit means for the flow. The first rule that applies wins; a sit whose outcome
 // was already unknown never reads as a clean refusal, since an earlier attempt may have seated the player.
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiException } from "../../protocol/club-api";
 import {
   buyInNotConfirmedMessage,
   conflictMessage,

@@ -11,8 +11,7 @@ import {
   demoSessionState,
   startBackendDouble,
 } from "../../../dev-backend/test-client.ts";
-import { systemClock } from "../../platform/clock";
-import { timerScheduler } from "../../platform/scheduler";
+import { systemClock, timerScheduler } from "../../platform";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { SeatBuyInController } from "./seat-buy-in-controller";
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CashEntryChoice, CashEntryState, WireCashEntry } from "../../protocol/models/table/cash-entry";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import {
+  CashEntryChoice,
+  CashEntryState,
+  WireCashEntry,
+  WireTableSnapshot,
+} from "../../protocol/models/table";
 import { seatLifecycleProvider } from "../providers";
 import { createTestApp } from "../providers/testing";
 import { visibleCashEntry } from "./seat-lifecycle-controller";

@@ -6,26 +6,24 @@
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { onFrame } from "../../protocol/frame-routes";
 import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import {
   type CashEntryChoice,
-  CashEntryState,
-  type WireCashEntry,
-} from "../../protocol/models/table/cash-entry";
-import {
   type CashEntryIntentResult,
+  CashEntryState,
   cashEntryIntentResultFrame,
+  SeatStatus,
   sitBackInResultFrame,
   sitOutNextBigBlindErrorFrame,
   sitOutNextBigBlindResultFrame,
   sitOutNextHandErrorFrame,
   sitOutNextHandResultFrame,
   type TableCommandAnswer,
-} from "../../protocol/models/table/table-command-frames";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+  type WireCashEntry,
+} from "../../protocol/models/table";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import {
   seatCommandConnectionLostMessage,
   seatCommandResyncingMessage,

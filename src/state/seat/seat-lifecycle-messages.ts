@@ -1,5 +1,5 @@
 // Sentences of the seat commands sent over the socket.
-import type { TableCommandAnswer } from "../../protocol/models/table/table-command-frames";
+import type { TableCommandAnswer } from "../../protocol/models/table";
 
 export const seatCommandResyncingMessage = "Table is resyncing. Try again in a moment.";
 export const seatCommandSendFailedMessage = "Could not send the request. Check your connection.";

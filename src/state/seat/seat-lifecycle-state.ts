@@ -1,10 +1,6 @@
 // What the seat tray shows of the seated player's own commands: sit-out, cash entry and top-up.
 import { definedChanges } from "../../core/defined-changes";
-import {
-  type CashEntryChoice,
-  CashEntryState,
-  type WireCashEntry,
-} from "../../protocol/models/table/cash-entry";
+import { type CashEntryChoice, CashEntryState, type WireCashEntry } from "../../protocol/models/table";
 
 export enum SitOutCommand {
   none = "none",

@@ -1,8 +1,7 @@
 // What the player reads about a top-up: the reply's disposition, the snapshot's later resolutions and
 // the refusals by code.
 import { formatCentsTrimmed } from "../../core/money";
-import type { WireCashTopUpResolution } from "../../protocol/models/table/cash-top-up-resolution";
-import type { AddChipsResult } from "../../protocol/models/table/seat-claim";
+import type { AddChipsResult, WireCashTopUpResolution } from "../../protocol/models/table";
 import type { AddChipsNoticeTone } from "./seat-lifecycle-state";
 
 export const topUpNotConfirmedMessage = "Your top-up is not confirmed. Retry sends the same request.";

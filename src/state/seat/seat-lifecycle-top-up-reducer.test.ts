@@ -1,8 +1,8 @@
 // Event lists replayed through the top-up reducer: the fields published and the journalled run asked
 // for, and the races its status settles (a second tap while the journal is written, a late outcome).
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { AddChipsResult } from "../../protocol/models/table/seat-claim";
+import { ClubApiException } from "../../protocol/club-api";
+import { AddChipsResult } from "../../protocol/models/table";
 import { topUpNotConfirmedMessage } from "./seat-lifecycle-top-up-messages";
 import {
   initialTopUpModel,

@@ -2,14 +2,16 @@
 // journal marks and its settled outcome, and each accepted snapshot are events; the answer is the next
 // model, the fields to publish into the seat lifecycle's state and the journalled run to start. The
 // journal itself (reserve, send, settle) is the runner's; this only decides what is asked and said.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { tableTopUpScope } from "../../protocol/club-api/money-operation-routes";
-import { ChipOperationKind, type TableTopUpOperation } from "../../protocol/club-api/money-operations";
-import type { AddChipsResult } from "../../protocol/models/table/seat-claim";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import { ChipOperationException } from "../money/chip-operation-registry";
-import type { JournalledOutcome, JournalRefusalSentences } from "../money/journalled-operation";
+import {
+  ChipOperationKind,
+  ClubApiException,
+  type TableTopUpOperation,
+  tableTopUpScope,
+} from "../../protocol/club-api";
+import type { AddChipsResult, WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
+import type { JournalledOutcome, JournalRefusalSentences } from "../money";
+import { ChipOperationException } from "../money";
 import type { AddChipsFields } from "./seat-lifecycle-state";
 import {
   type AddChipsDisposition,

@@ -16,13 +16,13 @@ import {
   demoSessionState,
   startBackendDouble,
 } from "../../../dev-backend/test-client.ts";
-import { memoryAppFiles } from "../../platform/memory-app-files";
+import { memoryAppFiles } from "../../platform";
 import { nodeAppFiles } from "../../platform/testing/node-app-files";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { expectWarningsMatching } from "../../test-support/warnings";
-import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { ChipOperationRegistry } from "../money";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { SeatLifecycleController } from "./seat-lifecycle-controller";
 import { cashSnapshot, heroSeatIndex } from "./testing/seat-snapshot-fixtures";

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { memoryAppFiles } from "../../platform/memory-app-files";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { AddChipsResult } from "../../protocol/models/table/seat-claim";
+import { memoryAppFiles } from "../../platform";
+import type { ClubApiException } from "../../protocol/club-api";
+import { AddChipsResult } from "../../protocol/models/table";
 import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
-import { ChipOperationRegistry } from "../money/chip-operation-registry";
+import { ChipOperationRegistry } from "../money";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { SeatLifecycleController, type SeatLifecycleDependencies } from "./seat-lifecycle-controller";
 import type { AddChipsNoticeTone } from "./seat-lifecycle-state";

@@ -2,16 +2,14 @@
 // a request whose outcome is not proven stays stored, so the only thing sent for that seat is the same
 // request again, byte for byte. The top-up reducer decides what is asked and said; this shell runs the
 // journalled operation and publishes into the seat lifecycle's state.
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ChipOperationKind, type TableTopUpOperation } from "../../protocol/club-api/money-operations";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException, type TableTopUpOperation } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
-import type { AddChipsResult } from "../../protocol/models/table/seat-claim";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { AddChipsResult, WireTableSnapshot } from "../../protocol/models/table";
 import type { SessionState } from "../../protocol/session-state";
-import type { ChipOperationRegistry } from "../money/chip-operation-registry";
-import { JournalledOperationRunner, type JournalledSend } from "../money/journalled-operation";
-import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
+import type { ChipOperationRegistry } from "../money";
+import { JournalledOperationRunner, type JournalledSend } from "../money";
+import { isMaintenanceIntakeLockedException } from "../startup";
 import type { AddChipsFields } from "./seat-lifecycle-state";
 import {
   initialTopUpModel,

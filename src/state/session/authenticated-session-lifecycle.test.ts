@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log.ts";
-import { manualScheduler } from "../../platform/manual-scheduler.ts";
-import { memoryPreferences } from "../../platform/memory-preferences.ts";
-import { memorySecureStore } from "../../platform/memory-secure-store.ts";
+import { manualScheduler, memoryPreferences, memorySecureStore } from "../../platform";
 import {
   LoginResult,
   SessionValidationResult,
   ValidatedSessionIdentity,
-} from "../../protocol/models/account/auth-models.ts";
+} from "../../protocol/models/account";
 import type { SessionState } from "../../protocol/session-state.ts";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
 import { takeWarnings } from "../../test-support/warnings.ts";

@@ -1,11 +1,7 @@
 import { ProtocolLog } from "../../core/protocol-log.ts";
 import { withTimeLimit } from "../../core/time-limit.ts";
-import type { Scheduler } from "../../platform/scheduler.ts";
-import {
-  type AuthMode,
-  type LoginResult,
-  SessionValidationResult,
-} from "../../protocol/models/account/auth-models.ts";
+import type { Scheduler } from "../../platform";
+import { type AuthMode, type LoginResult, SessionValidationResult } from "../../protocol/models/account";
 import { SessionState } from "../../protocol/session-state.ts";
 import type { SessionController } from "./session-controller.ts";
 import {

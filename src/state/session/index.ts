@@ -1,3 +1,13 @@
-export * from "./authenticated-session-lifecycle.ts";
-export * from "./session-controller.ts";
-export * from "./session-credential-store.ts";
+export {
+  AuthenticatedSessionLifecycle,
+  type InvalidateCredentialOptions,
+  type SessionRestoreStatus,
+  type StartupSessionLifecycle,
+} from "./authenticated-session-lifecycle";
+export { SessionController } from "./session-controller";
+export {
+  AndroidSecureSessionCredentialStore,
+  type SessionCredentialStore,
+  StoredSessionCredential,
+  sessionCredentialKey,
+} from "./session-credential-store";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SessionIdentity } from "../../protocol/models/account/auth-models.ts";
+import { SessionIdentity } from "../../protocol/models/account";
 import { productionSession } from "../../protocol/testing/session-fixtures.ts";
 import { SessionController } from "./session-controller.ts";
 

@@ -1,6 +1,6 @@
-import type { SessionIdentity } from "../../protocol/models/account/auth-models.ts";
+import type { SessionIdentity } from "../../protocol/models/account";
 import type { SessionState } from "../../protocol/session-state.ts";
-import { Controller } from "../container/controller.ts";
+import { Controller } from "../container";
 
 /** The signed-in user, or null. Only the session lifecycle installs and clears sessions. */
 export class SessionController extends Controller<SessionState | null> {

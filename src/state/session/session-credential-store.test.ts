@@ -1,9 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
-import { indexedDbSecureStore } from "../../platform/indexed-db-secure-store.ts";
-import { memoryPreferences } from "../../platform/memory-preferences.ts";
-import { memorySecureStore } from "../../platform/memory-secure-store.ts";
-import { ValidatedSessionIdentity } from "../../protocol/models/account/auth-models.ts";
+import { indexedDbSecureStore, memoryPreferences, memorySecureStore } from "../../platform";
+import { ValidatedSessionIdentity } from "../../protocol/models/account";
 import { mockSession, productionSession } from "../../protocol/testing/session-fixtures.ts";
 import {
   AndroidSecureSessionCredentialStore,

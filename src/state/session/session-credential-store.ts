@@ -1,12 +1,11 @@
-import type { Preferences } from "../../platform/preferences.ts";
-import type { SecureStore } from "../../platform/secure-store.ts";
+import type { Preferences, SecureStore } from "../../platform";
 import { decodeJson, encodeJson } from "../../protocol/json-codec.ts";
 import { asMapOrNull, strictInt } from "../../protocol/json-util.ts";
 import {
   type AuthMode,
   authModeFromString,
   type ValidatedSessionIdentity,
-} from "../../protocol/models/account/auth-models.ts";
+} from "../../protocol/models/account";
 import { SessionState } from "../../protocol/session-state.ts";
 
 /** A stored value that is not a valid session record. Its text never shows the token or ids. */

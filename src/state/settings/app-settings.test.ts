@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryPreferences } from "../../platform/memory-preferences";
-import { PreferencesError } from "../../platform/preferences";
+import { memoryPreferences, PreferencesError } from "../../platform";
 import { takeWarnings } from "../../test-support/warnings";
 import { AppSettings, AppSettingsController } from "./app-settings";
 import { CardBackColor } from "./card-back-style";

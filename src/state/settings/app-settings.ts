@@ -1,10 +1,10 @@
 // The device's presentation preferences, stored whole as one JSON text. They are read synchronously
 // when the controller is made, so a change made right after start can never be overwritten by a late load.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { Preferences } from "../../platform/preferences";
+import type { Preferences } from "../../platform";
 import { decodeJson, encodeJson } from "../../protocol/json-codec";
 import { asMapOrNull, type JsonMap, strictBool } from "../../protocol/json-util";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { readLegacyCardBackColor } from "./bet-sizing-preferences";
 import { CardBackColor, parseCardBackColor } from "./card-back-style";
 import { HoleCardSortMode, parseHoleCardSortMode } from "./hole-card-sort-mode";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
-import { memoryPreferences } from "../../platform/memory-preferences";
+import { memoryPreferences } from "../../platform";
 import { BetPanelMode } from "./bet-panel-mode";
 import { BetSizingController } from "./bet-sizing-controller";
 import { betSizingPreferencesKey } from "./bet-sizing-preferences";

@@ -1,10 +1,10 @@
 // Holds the bet-sizing settings for the whole app and writes the whole document on every edit. The
 // preferences are read synchronously, so the stored settings are in force before anyone can edit.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { Preferences } from "../../platform/preferences";
+import type { Preferences } from "../../platform";
 import { decodeJson, encodeJson } from "../../protocol/json-codec";
 import { asMapOrNull } from "../../protocol/json-util";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import type { BetPanelMode } from "./bet-panel-mode";
 import { betSizingPreferencesKey } from "./bet-sizing-preferences";
 import {

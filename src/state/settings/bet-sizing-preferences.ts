@@ -1,6 +1,6 @@
 // What the app settings read of the bet-sizing preferences: an older app version kept the card back
 // colour inside them.
-import type { Preferences } from "../../platform/preferences";
+import type { Preferences } from "../../platform";
 import { decodeJson } from "../../protocol/json-codec";
 import { asMapOrNull } from "../../protocol/json-util";
 import { type CardBackColor, parseCardBackColor } from "./card-back-style";

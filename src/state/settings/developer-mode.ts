@@ -3,7 +3,7 @@
 // every surface at once and other settings changes recompute nothing.
 import { betaDeveloperToolsCapability, developerSurfacesVisible } from "../../config/developer-mode";
 import { provider, type Ref } from "../container";
-import { appSettingsProvider, backendConfigProvider } from "../providers/app-wide";
+import { appSettingsProvider, backendConfigProvider } from "../providers";
 
 export const betaDeveloperToolsCapabilityProvider = provider<boolean>(() => betaDeveloperToolsCapability, {
   name: "betaDeveloperToolsCapabilityProvider",

@@ -1,10 +1,31 @@
-export * from "./app-settings.ts";
-export * from "./bet-panel-mode.ts";
-export * from "./bet-sizing-controller.ts";
-export * from "./bet-sizing-preferences.ts";
-export * from "./bet-sizing-settings.ts";
-export * from "./card-back-style.ts";
-export * from "./dev-watermark.ts";
-export * from "./developer-mode.ts";
-export * from "./hole-card-sort-mode.ts";
-export * from "./table-background-choice.ts";
+export { AppSettings, AppSettingsController, appSettingsPreferencesKey } from "./app-settings";
+export { BetPanelMode } from "./bet-panel-mode";
+export { BetSizingController } from "./bet-sizing-controller";
+export { betSizingPreferencesKey } from "./bet-sizing-preferences";
+export {
+  BetSizingButton,
+  type BetSizingList,
+  BetSizingSettings,
+  BetSizingType,
+  betSizingListName,
+  maxBetSizingButtons,
+  minBetSizingButtons,
+} from "./bet-sizing-settings";
+export { CardBackColor } from "./card-back-style";
+export {
+  devWatermarkProvider,
+  productionWatermarkPlacement,
+  type TableWatermarkPlacement,
+} from "./dev-watermark";
+export {
+  developerModeActiveProvider,
+  developerModeToggleVisibleProvider,
+  developerSurfacesVisibleProvider,
+  developerTableToolsVisibleProvider,
+} from "./developer-mode";
+export {
+  TableBackgroundChoice,
+  tableBackgroundChoices,
+  tableBackgroundChoicesFor,
+  tableBackgroundDetails,
+} from "./table-background-choice";

@@ -1,1 +1,1 @@
-export * from "./shell-route-sync.ts";
+export { ShellRouteSync } from "./shell-route-sync";

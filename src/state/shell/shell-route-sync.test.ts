@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ScreenAwakeController } from "../../core/screen-awake";
-import { OpenTablesController } from "../my-games/open-tables-controller";
+import { OpenTablesController } from "../my-games";
 import { ShellRouteSync } from "./shell-route-sync";
 
 function routeSync() {

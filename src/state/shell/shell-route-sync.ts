@@ -1,7 +1,7 @@
 // What the shell's route means for the app-wide state: the routed table is the active open table
 // (also once it joins the strip after the route was taken), and the screen stays awake on table pages.
 import type { ScreenAwakeController } from "../../core/screen-awake";
-import type { OpenTablesController } from "../my-games/open-tables-controller";
+import type { OpenTablesController } from "../my-games";
 
 export class ShellRouteSync {
   /** Undefined until the shell first reports its route. */

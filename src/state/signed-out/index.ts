@@ -1,6 +1,14 @@
-export * from "./login-flow.ts";
-export * from "./login-second-factor-controller.ts";
-export * from "./password-recovery-controller.ts";
-export * from "./registration-controller.ts";
-export * from "./registration-rules.ts";
-export * from "./second-factor-input-controller.ts";
+export {
+  completeAuthenticatedSession,
+  LoginFlowController,
+  type LoginFlowState,
+  sessionNotSecuredMessage,
+} from "./login-flow";
+export { LoginSecondFactorController, type LoginSecondFactorState } from "./login-second-factor-controller";
+export {
+  isRecoveryResetValid,
+  isRecoveryUsernameValid,
+  PasswordRecoveryController,
+} from "./password-recovery-controller";
+export { RegistrationController } from "./registration-controller";
+export { SecondFactorInputController } from "./second-factor-input-controller";

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AuthException, LoginResult } from "../../protocol/models/account/auth-models.ts";
-import { SecondFactorChallenge, SecondFactorRequired } from "../../protocol/models/account/second-factor.ts";
+import {
+  AuthException,
+  LoginResult,
+  SecondFactorChallenge,
+  SecondFactorRequired,
+} from "../../protocol/models/account";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
 import { deferred } from "../../test-support/deferred.ts";
 import { completeAuthenticatedSession, LoginFlowController } from "./login-flow.ts";

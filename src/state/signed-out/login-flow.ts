@@ -3,13 +3,14 @@
 // error line, and hands a successful sign-in to the session lifecycle. The flow never signs anyone
 // in by itself; once the controller is disposed (the page went) late results change nothing.
 import type { AuthClient } from "../../protocol/auth-client.ts";
-import { AuthException, type LoginResult } from "../../protocol/models/account/auth-models.ts";
 import {
+  AuthException,
+  type LoginResult,
   type SecondFactorChallenge,
   SecondFactorRequired,
-} from "../../protocol/models/account/second-factor.ts";
-import { Controller } from "../container/controller.ts";
-import type { AuthenticatedSessionLifecycle } from "../session/authenticated-session-lifecycle.ts";
+} from "../../protocol/models/account";
+import { Controller } from "../container";
+import type { AuthenticatedSessionLifecycle } from "../session";
 
 export type SessionEstablisher = Pick<AuthenticatedSessionLifecycle, "establish">;
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AccountSecurityException } from "../../protocol/models/account/account-security-exception.ts";
-import { LoginResult } from "../../protocol/models/account/auth-models.ts";
-import { SecondFactor, SecondFactorChallenge } from "../../protocol/models/account/second-factor.ts";
+import {
+  AccountSecurityException,
+  LoginResult,
+  SecondFactor,
+  SecondFactorChallenge,
+} from "../../protocol/models/account";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
 import { deferred } from "../../test-support/deferred.ts";
 import { LoginSecondFactorController } from "./login-second-factor-controller.ts";

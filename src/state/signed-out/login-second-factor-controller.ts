@@ -1,11 +1,10 @@
 // The second step of a password sign-in: sends the challenge with the entered factor and turns every
 // refusal into a field error or a notice. An accepted or expired challenge is never sent again.
 import type { AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
-import { AccountSecurityException } from "../../protocol/models/account/account-security-exception.ts";
-import type { LoginResult } from "../../protocol/models/account/auth-models.ts";
-import type { SecondFactor, SecondFactorChallenge } from "../../protocol/models/account/second-factor.ts";
-import { rateLimitedMessage, unreachableMessage } from "../account/account-security-texts.ts";
-import { Controller } from "../container/controller.ts";
+import type { LoginResult, SecondFactor, SecondFactorChallenge } from "../../protocol/models/account";
+import { AccountSecurityException } from "../../protocol/models/account";
+import { rateLimitedMessage, unreachableMessage } from "../account";
+import { Controller } from "../container";
 
 export interface LoginSecondFactorState {
   readonly submitting: boolean;

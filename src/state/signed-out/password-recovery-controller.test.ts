@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  type AccountSecurityError,
-  AccountSecurityException,
-} from "../../protocol/models/account/account-security-exception.ts";
+import { type AccountSecurityError, AccountSecurityException } from "../../protocol/models/account";
 import { deferred } from "../../test-support/deferred.ts";
 import {
   isRecoveryResetValid,

@@ -1,17 +1,17 @@
 // Password recovery while signed out, in two steps: the username, for which the server e-mails an
 // 8-digit code when the account has a verified address; then the code with a new password.
 import type { AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
-import { AccountSecurityException } from "../../protocol/models/account/account-security-exception.ts";
-import { isEmailCodeValid } from "../account/account-email-controller.ts";
+import { AccountSecurityException } from "../../protocol/models/account";
 import {
+  isEmailCodeValid,
+  newPasswordErrors,
   passwordTooShortMessage,
   rateLimitedMessage,
   requestFailedMessage,
   unreachableMessage,
   wrongOrExpiredCodeMessage,
-} from "../account/account-security-texts.ts";
-import { newPasswordErrors } from "../account/new-password-rules.ts";
-import { Controller } from "../container/controller.ts";
+} from "../account";
+import { Controller } from "../container";
 
 export type RecoveryStep = "username" | "reset";
 

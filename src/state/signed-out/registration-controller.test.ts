@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { signInTimeLimitMs } from "../../protocol/auth-client.ts";
-import { AuthException, LoginResult } from "../../protocol/models/account/auth-models.ts";
 import {
+  AuthException,
+  LoginResult,
   RegistrationPolicyConfig,
   type RegistrationRequest,
   RegistrationResult,
-} from "../../protocol/models/account/registration-models.ts";
-import { SecondFactorChallenge, SecondFactorRequired } from "../../protocol/models/account/second-factor.ts";
+  SecondFactorChallenge,
+  SecondFactorRequired,
+} from "../../protocol/models/account";
 import { fakeAuthClient } from "../../protocol/testing/auth-client-test-support.ts";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
 import { deferred } from "../../test-support/deferred.ts";

@@ -3,14 +3,15 @@
 // never signs anyone in itself: the page hands the returned sign-in to the session lifecycle.
 import { definedChanges } from "../../core/defined-changes.ts";
 import type { AuthClient } from "../../protocol/auth-client.ts";
-import { AuthException, type LoginResult } from "../../protocol/models/account/auth-models.ts";
 import {
+  AuthException,
+  type LoginResult,
   type RegistrationLegalDocument,
   type RegistrationPolicyConfig,
   RegistrationRequest,
-} from "../../protocol/models/account/registration-models.ts";
-import { SecondFactorRequired } from "../../protocol/models/account/second-factor.ts";
-import { Controller } from "../container/controller.ts";
+  SecondFactorRequired,
+} from "../../protocol/models/account";
+import { Controller } from "../container";
 import {
   type RegistrationForm,
   registrationConfigMessage,

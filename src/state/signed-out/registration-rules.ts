@@ -1,7 +1,6 @@
 // The registration form's own checks against the server's policy, and the sentences of the
 // server's refusals.
-import type { AuthException } from "../../protocol/models/account/auth-models.ts";
-import type { RegistrationPolicyConfig } from "../../protocol/models/account/registration-models.ts";
+import type { AuthException, RegistrationPolicyConfig } from "../../protocol/models/account";
 
 /** Twelve characters from the letters without I and O, in either case, and the digits 2 to 9. */
 export function isValidRegistrationInviteCode(code: string): boolean {

@@ -5,8 +5,8 @@ import {
   isValidTotpCode,
   normalizeRecoveryCode,
   SecondFactor,
-} from "../../protocol/models/account/second-factor.ts";
-import { Controller } from "../container/controller.ts";
+} from "../../protocol/models/account";
+import { Controller } from "../container";
 
 export interface SecondFactorInputState {
   readonly text: string;

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
+import { manualScheduler } from "../../platform";
 import { AppUpdateCheckResult } from "../../protocol/update-client";
 import { AppUpdateNotice } from "../../protocol/update-manifest";
-import type {
-  InvalidateCredentialOptions,
-  SessionRestoreStatus,
-  StartupSessionLifecycle,
-} from "../session/authenticated-session-lifecycle";
+import type { InvalidateCredentialOptions, SessionRestoreStatus, StartupSessionLifecycle } from "../session";
 import { AppStartController, AppStartupPhase } from "./app-start-controller";
 
 const notice = (forced: boolean) =>

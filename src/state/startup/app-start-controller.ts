@@ -1,13 +1,10 @@
 // The start-up sequence, run once per app run: the update check, the money-operation journal, then
 // the restore of the stored session. A forced update stops it before anything else is touched.
 import { TimeLimitExceeded, withTimeLimit } from "../../core/time-limit";
-import type { Scheduler } from "../../platform/scheduler";
+import type { Scheduler } from "../../platform";
 import { AppUpdateCheckResult, type AppUpdateNotice } from "../../protocol/update-client";
-import { Controller } from "../container/controller";
-import type {
-  SessionRestoreStatus,
-  StartupSessionLifecycle,
-} from "../session/authenticated-session-lifecycle";
+import { Controller } from "../container";
+import type { SessionRestoreStatus, StartupSessionLifecycle } from "../session";
 
 export enum AppStartupPhase {
   checkingUpdate = "checkingUpdate",

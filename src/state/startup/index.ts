@@ -1,2 +1,2 @@
-export * from "./app-start-controller.ts";
-export * from "./maintenance-lock.ts";
+export { AppStartController, AppStartupPhase, AppStartupState } from "./app-start-controller";
+export { isMaintenanceIntakeLockedException, MaintenanceLockController } from "./maintenance-lock";

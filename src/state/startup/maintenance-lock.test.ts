@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ProtocolLog } from "../../core/protocol-log";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { MaintenanceIntakeLock } from "../../protocol/models/club/maintenance-lock";
+import { manualScheduler } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
+import { MaintenanceIntakeLock } from "../../protocol/models/club";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { isMaintenanceIntakeLockedException, MaintenanceLockController } from "./maintenance-lock";
 

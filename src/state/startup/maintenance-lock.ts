@@ -1,11 +1,11 @@
 // The app-wide view of the server's maintenance intake lock, so screens can disable seats, tables,
 // top-ups, waiting lists and tournament entries beforehand instead of failing after a tap.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { Clock } from "../../platform/clock";
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { MaintenanceIntakeLock } from "../../protocol/models/club/maintenance-lock";
+import type { Clock } from "../../platform";
+import type { ClubApiException } from "../../protocol/club-api";
+import { MaintenanceIntakeLock } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 
 export const maintenanceIntakeLockedCode = "maintenance_intake_locked";
 

@@ -1,21 +1,21 @@
-export * from "./pre-action-controller.ts";
-export * from "./seated-table-kinds.ts";
-export * from "./table-action-controller.ts";
-export * from "./table-action-state.ts";
-export * from "./table-chat.ts";
-export * from "./table-chat-reducer.ts";
-export * from "./table-exit-controller.ts";
-export * from "./table-exit-outcome.ts";
-export * from "./table-frame-scope.ts";
-export * from "./table-hand-end-deltas.ts";
-export * from "./table-seat-timers.ts";
-export * from "./table-shell-controller.ts";
-export * from "./table-shell-events.ts";
-export * from "./table-shell-model.ts";
-export * from "./table-shell-reducer.ts";
-export * from "./table-shell-state.ts";
-export * from "./table-shell-texts.ts";
-export * from "./table-snapshot-order.ts";
-export * from "./table-tournament-hud.ts";
-export * from "./table-tournament-refresh.ts";
-export * from "./table-watchdog.ts";
+export { PreActionController, PreActionState, preActionSuppressesManualPanel } from "./pre-action-controller";
+export { type SeatedTableKinds, seatedTableKinds } from "./seated-table-kinds";
+export { TableActionController, tableActionTexts } from "./table-action-controller";
+export { TableActionPendingKind, TableActionState } from "./table-action-state";
+export { TableChatState } from "./table-chat";
+export { chatBubbleMs } from "./table-chat-reducer";
+export { standOnCloseRequired, TableExitController } from "./table-exit-controller";
+export type { TableExitStandOutcome } from "./table-exit-outcome";
+export { TableSession } from "./table-session";
+export { TableShellController } from "./table-shell-controller";
+export {
+  frozenMap,
+  SeatChatBubble,
+  TableClosedReason,
+  type TableShellFields,
+  type TableShellPhase,
+  TableShellState,
+  TableShellStatus,
+} from "./table-shell-state";
+export type { TablePreferences, TableSurroundings } from "./table-view";
+export { TableWatchdog } from "./table-watchdog";

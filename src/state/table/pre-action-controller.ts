@@ -11,9 +11,9 @@ import {
   resolvePreActionIntent,
 } from "../../logic/pre-action-rules";
 import { manualActionPermitted } from "../../logic/table-command-gates";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import {
   commandFlags,
   type TableActionController,

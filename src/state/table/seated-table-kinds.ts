@@ -1,8 +1,8 @@
 // Where a sign-out everywhere would reach the player: a seat at a cash table, or a tournament.
-import type { MyGamesTournament } from "../../protocol/models/history/my-games.ts";
-import { SeatStatus } from "../../protocol/models/table/table-seat.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
-import type { OpenTable } from "../my-games/open-tables-controller.ts";
+import type { MyGamesTournament } from "../../protocol/models/history";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
+import type { OpenTable } from "../my-games";
 
 export interface SeatedTableKinds {
   /** The user holds a seat at a cash table. */

@@ -8,17 +8,17 @@ import {
   showdownDecisionRequired,
 } from "../../logic/table-command-gates";
 import { onFrame } from "../../protocol/frame-routes";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import {
   type FinishedPresentationResult,
   finishedPresentationResultFrame,
   showdownDecisionErrorFrame,
   type TableCommandAnswer,
   tableActionErrorFrame,
-} from "../../protocol/models/table/table-command-frames";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+} from "../../protocol/models/table";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { TableActionPendingKind, TableActionState, type TableActionWord } from "./table-action-state";
 import { type TableShellState, TableShellStatus } from "./table-shell-state";
 

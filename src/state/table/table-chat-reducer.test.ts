@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChatMessage, ChatRole } from "../../protocol/models/table/chat-message";
+import { ChatMessage, ChatRole } from "../../protocol/models/table";
 import { TableChatState } from "./table-chat";
 import { chatBubbleMs, tableChatTexts } from "./table-chat-reducer";
 import { heroSeat, payloadWithSeat, shellHarness, shellTableId } from "./testing/table-shell-test-support";

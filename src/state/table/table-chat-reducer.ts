@@ -1,9 +1,8 @@
 // The table chat of one shell: history, live lines, the hero's sends and their refusals, and the
 // bubble over the seat of the player who just spoke, reduced as events of the table shell.
 import { chatSendPermitted } from "../../logic/table-command-gates";
-import { type ChatMessage, ChatRole } from "../../protocol/models/table/chat-message";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { type ChatMessage, ChatRole, SeatStatus } from "../../protocol/models/table";
 import { type TableChatState, tableChatDraftLimit } from "./table-chat";
 import type { TableShellEvent } from "./table-shell-events";
 import { closeTable, step, type TableShellModel, type TableShellStep, withView } from "./table-shell-model";

@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { ClubApiException } from "../../protocol/club-api";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";

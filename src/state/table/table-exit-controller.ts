@@ -1,10 +1,10 @@
 // Standing the player up when a cash table is closed, so the stack goes back to the club balance.
 // One attempt per controller: whatever its outcome, a later close does not stand up again.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 import type { SessionState } from "../../protocol/session-state";
 import type { TableExitStandOutcome } from "./table-exit-outcome";
 

@@ -1,6 +1,7 @@
 // Which seats of the held snapshot a frame may name.
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 
 /** A seat index of the snapshot that holds a player. */
 export function isOccupiedSeat(snapshot: WireTableSnapshot, seatIndex: number | null): seatIndex is number {

@@ -6,8 +6,7 @@ import {
   isScheduleDrivenPotAwardPlayback,
   PotAwardEntry,
 } from "../../logic/pot-award-schedule";
-import type { PotAwardedFrame, SeatDeltaFrame } from "../../protocol/models/table/table-frames";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { PotAwardedFrame, SeatDeltaFrame, WireTableSnapshot } from "../../protocol/models/table";
 import { isOccupiedSeat } from "./table-frame-scope";
 import type { TableShellEvent } from "./table-shell-events";
 import { step, type TableShellModel, type TableShellStep, withView } from "./table-shell-model";

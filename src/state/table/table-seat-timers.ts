@@ -1,5 +1,5 @@
 // At most one running timer per seat: a new one for a seat replaces the earlier one.
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
+import type { CancelTimer, Scheduler } from "../../platform";
 
 export class SeatTimers {
   private readonly running = new Map<number, CancelTimer>();

@@ -5,13 +5,15 @@ import {
   heroUserId,
   liveSnapshot,
 } from "../../logic/testing/table-command-fixtures";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { StateCell } from "../container";
-import { AppSettings } from "../settings/app-settings";
-import type { BetPanelMode } from "../settings/bet-panel-mode";
-import { BetSizingSettings } from "../settings/bet-sizing-settings";
-import { productionWatermarkPlacement } from "../settings/dev-watermark";
-import { TableBackgroundChoice } from "../settings/table-background-choice";
+import type { BetPanelMode } from "../settings";
+import {
+  AppSettings,
+  BetSizingSettings,
+  productionWatermarkPlacement,
+  TableBackgroundChoice,
+} from "../settings";
 import { PreActionState } from "./pre-action-controller";
 import { TableActionPendingKind, TableActionState } from "./table-action-state";
 import { TableSession } from "./table-session";

@@ -4,9 +4,9 @@
 // pre-action back. A change of the shell's state that shows no new snapshot (a chat bubble, a
 // decoration, a watchdog) reconciles nothing. The session publishes the table's whole view, derived
 // once per change of any part, for the page to compose from.
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { Controller, type StateSource } from "../container";
-import type { BetPanelMode } from "../settings/bet-panel-mode";
+import type { BetPanelMode } from "../settings";
 import type { PreActionState } from "./pre-action-controller";
 import type { TableActionState } from "./table-action-state";
 import type { TableShellState } from "./table-shell-state";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type BackendDoubleHandle, startBackendDouble } from "../../../dev-backend/test-client.ts";
-import { type ManualScheduler, manualScheduler } from "../../platform/manual-scheduler.ts";
+import { type ManualScheduler, manualScheduler } from "../../platform";
 import { AuthClient } from "../../protocol/auth-client.ts";
 import { ProtocolClient } from "../../protocol/protocol-client.ts";
 import { SessionState } from "../../protocol/session-state.ts";

@@ -2,22 +2,19 @@
 // table shell's reducer; this class only delivers the events and runs the effects the reducer asks for
 // (the watchdog, the label and bubble timers, the table topic and the sends).
 import type { Unsubscribe } from "../../core/broadcast-stream";
-import type { Clock } from "../../platform/clock";
-import type { Scheduler } from "../../platform/scheduler";
+import type { Clock, Scheduler } from "../../platform";
 import { onFrame } from "../../protocol/frame-routes";
 import {
+  actionTakenFrame,
   chatHistoryFrame,
   chatMessageFrame,
   chatSendErrorFrame,
-} from "../../protocol/models/table/chat-frames";
-import {
-  actionTakenFrame,
   muckFrame,
   muckPromptFrame,
   potAwardedFrame,
   showdownRevealFrame,
   tableSnapshotFrame,
-} from "../../protocol/models/table/table-frames";
+} from "../../protocol/models/table";
 import {
   breakEndedFrame,
   breakStartedFrame,
@@ -26,10 +23,10 @@ import {
   tableBalancingFrame,
   tableRuntimeHaltFrame,
   tournamentHaltedFrame,
-} from "../../protocol/models/tournament/table-tournament-frames";
+} from "../../protocol/models/tournament";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import { subscribedFrame } from "../../protocol/subscribed-frame";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import { chatBubbleMs } from "./table-chat-reducer";
 import { SeatTimers } from "./table-seat-timers";
 import type { TableShellEffect, TableShellEvent } from "./table-shell-events";

@@ -2,25 +2,23 @@
 // what the shell must do about it (timers, topic changes, sends). The reducer turns the first into the
 // second; the controller only delivers events and runs effects.
 import type {
+  ActionTakenFrame,
   ChatHistoryFrame,
   ChatMessageFrame,
   ChatSendErrorFrame,
-} from "../../protocol/models/table/chat-frames";
-import type {
-  ActionTakenFrame,
   MuckPromptFrame,
   PotAwardedFrame,
   SeatDeltaFrame,
   ShowdownRevealFrame,
   TableSnapshotFrame,
-} from "../../protocol/models/table/table-frames";
+} from "../../protocol/models/table";
 import type {
   FinalTableFrame,
   HandForHandFrame,
   TableBalancingFrame,
   TableRuntimeHaltFrame,
   TournamentFrameScope,
-} from "../../protocol/models/tournament/table-tournament-frames";
+} from "../../protocol/models/tournament";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
 import type { SubscribedFrame } from "../../protocol/subscribed-frame";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";

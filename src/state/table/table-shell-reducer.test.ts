@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chatMessageFrame } from "../../protocol/models/table/chat-frames";
-import { actionTakenFrame, tableSnapshotFrame } from "../../protocol/models/table/table-frames";
+import { actionTakenFrame, chatMessageFrame, tableSnapshotFrame } from "../../protocol/models/table";
 import { ProtocolSignal } from "../../protocol/protocol-signal";
 import { subscribedFrame } from "../../protocol/subscribed-frame";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";

@@ -3,8 +3,8 @@
 // the table's link with the server (snapshots, acknowledgement, connection, close signals,
 // watchdogs); the deltas, the tournament HUD and the chat are reduced by their own parts.
 
-import type { TableSnapshotFrame } from "../../protocol/models/table/table-frames";
-import { reuseUnchangedParts } from "../../protocol/models/table/table-snapshot-reuse";
+import type { TableSnapshotFrame } from "../../protocol/models/table";
+import { reuseUnchangedParts } from "../../protocol/models/table";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
 import type { SubscribedFrame } from "../../protocol/subscribed-frame";
 import { tableTopic } from "../../protocol/topic-subscriptions";

@@ -1,8 +1,7 @@
 // The one published value of a live table: the accepted snapshot, where the table stands with the
 // server, the hand-end decorations drawn over the felt, the chat and the tournament banner.
 import { definedChanges } from "../../core/defined-changes";
-import type { WirePrivateHandStrength } from "../../protocol/models/table/private-hand";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WirePrivateHandStrength, WireTableSnapshot } from "../../protocol/models/table";
 import { TableChatState } from "./table-chat";
 import { tableShellTexts } from "./table-shell-texts";
 

@@ -1,5 +1,5 @@
 // In what order a live table takes its "table.snapshot" frames.
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 
 export enum SnapshotOrder {
   /** Older than the held one while in sync: dropped without any change. */

@@ -1,8 +1,7 @@
 // Tournament frames of the table's topic: hand-for-hand and break changes ask once per requested value
 // for a fresh snapshot so the HUD shows them, balancing and the final table set a banner, halts end it.
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import type { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
-import type { TournamentFrameScope } from "../../protocol/models/tournament/table-tournament-frames";
+import type { WireTableSnapshot, WireTournamentInfo } from "../../protocol/models/table";
+import type { TournamentFrameScope } from "../../protocol/models/tournament";
 import { tableTopic } from "../../protocol/topic-subscriptions";
 import type { TableShellEvent } from "./table-shell-events";
 import {

@@ -1,8 +1,7 @@
 // A fresh snapshot asked for because a tournament frame announced a HUD change, and which tournament
 // frames belong to the table's tournament.
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import type { WireTournamentInfo } from "../../protocol/models/table/table-tournament-info";
-import type { TournamentFrameScope } from "../../protocol/models/tournament/table-tournament-frames";
+import type { WireTableSnapshot, WireTournamentInfo } from "../../protocol/models/table";
+import type { TournamentFrameScope } from "../../protocol/models/tournament";
 import { tableTopic } from "../../protocol/topic-subscriptions";
 
 export enum TournamentHudAspect {

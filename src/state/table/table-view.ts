@@ -3,13 +3,15 @@
 // preferences, a waiting-list hand-off) and the hero's seat, derived once. A part that did not change
 // keeps its identity, and so does the whole view, so a chat tick leaves the snapshot (its seats and
 // pots), the action and the preferences as they were.
-import type { OpenTable } from "../my-games/open-tables-controller";
-import type { AppSettings } from "../settings/app-settings";
-import type { BetPanelMode } from "../settings/bet-panel-mode";
-import type { BetSizingSettings } from "../settings/bet-sizing-settings";
-import type { TableWatermarkPlacement } from "../settings/dev-watermark";
-import type { TableBackgroundChoice } from "../settings/table-background-choice";
-import type { CashWaitlistHandoff } from "../waitlist/cash-waitlist-state";
+import type { OpenTable } from "../my-games";
+import type {
+  AppSettings,
+  BetPanelMode,
+  BetSizingSettings,
+  TableBackgroundChoice,
+  TableWatermarkPlacement,
+} from "../settings";
+import type { CashWaitlistHandoff } from "../waitlist";
 import type { PreActionState } from "./pre-action-controller";
 import type { TableActionState } from "./table-action-state";
 import type { TableShellState } from "./table-shell-state";

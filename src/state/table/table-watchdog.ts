@@ -1,6 +1,6 @@
 // One timer for both the first-load and the resync watchdog. Every cancel and every arm moves the
 // generation on, so a timer that fires late acts only when it is still the current one.
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
+import type { CancelTimer, Scheduler } from "../../platform";
 
 export const tableWatchdogMs = 6000;
 

@@ -1,3 +1,5 @@
-export * from "./tournament-create-input";
-export * from "./tournament-create-messages";
-export * from "./tournament-management-controller";
+export { blindTemplateLevelCount, TournamentCreateInput } from "./tournament-create-input";
+export {
+  TournamentManagementController,
+  TournamentManagementState,
+} from "./tournament-management-controller";

@@ -1,5 +1,5 @@
 // The sentence of each refused tournament creation. The dollar amounts are fixed text.
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiException } from "../../protocol/club-api";
 
 export const createAccessDeniedMessage = "The server did not grant tournament creation access.";
 export const createMttAccessDeniedMessage = "The server did not grant MTT creation access.";

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { ClubMe } from "../../protocol/models/club/club-models";
+import { ClubApiException } from "../../protocol/club-api";
+import { ClubMe } from "../../protocol/models/club";
 import { mttCreateInput } from "../../protocol/models/testing/fixtures/mtt-create-input";
 import {
   mttManagementRecord,
   sngManagementRecord,
 } from "../../protocol/models/testing/fixtures/tournament-management-wire";
-import type { MttTournamentCreateFields } from "../../protocol/models/tournament/mtt-creation";
+import type { MttTournamentCreateFields } from "../../protocol/models/tournament";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
 import { takeWarnings } from "../../test-support/warnings";

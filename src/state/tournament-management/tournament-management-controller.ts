@@ -2,15 +2,14 @@
 // where the server and the club allow it), the two creation permissions, and one creation at a time
 // whose refusals become fixed sentences. Creation failures never throw to the caller.
 
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import type { ClubMe } from "../../protocol/models/club/club-models";
-import type { MttTournamentCreateInput } from "../../protocol/models/tournament/mtt-creation";
-import type { Tournament } from "../../protocol/models/tournament/tournament";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubMe } from "../../protocol/models/club";
+import type { MttTournamentCreateInput, Tournament } from "../../protocol/models/tournament";
 import type { SessionState } from "../../protocol/session-state";
-import { holdsAdminPanel } from "../club-admin/admin-access";
-import { Controller } from "../container/controller";
-import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
+import { holdsAdminPanel } from "../club-admin";
+import { Controller } from "../container";
+import { isMaintenanceIntakeLockedException } from "../startup";
 import type { TournamentCreateInput } from "./tournament-create-input";
 import {
   createAccessDeniedMessage,

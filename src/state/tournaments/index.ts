@@ -1,12 +1,14 @@
-export * from "./tournament-lobby-controller.ts";
-export * from "./tournament-lobby-projection-controller.ts";
+export { TournamentLobbyController } from "./tournament-lobby-controller";
+export { TournamentLobbyProjectionController } from "./tournament-lobby-projection-controller";
 export {
-  projectionFrameDebounceMs,
-  projectionMilestoneMarginMs,
-  projectionPollMs,
-} from "./tournament-lobby-projection-reducer.ts";
-export * from "./tournament-lobby-projection-state.ts";
-export * from "./tournament-lobby-state.ts";
-export * from "./tournament-result-controller.ts";
-export { bustGraceMs } from "./tournament-result-reducer.ts";
-export * from "./tournament-result-state.ts";
+  TournamentLobbyProjectionState,
+  type TournamentLobbyProjectionStatus,
+} from "./tournament-lobby-projection-state";
+export {
+  TournamentActionKind,
+  type TournamentActionState,
+  TournamentLobbyState,
+  TournamentLobbyStatus,
+} from "./tournament-lobby-state";
+export { clubScopeFromOpenTables, TournamentResultController } from "./tournament-result-controller";
+export { sameEntry, type TournamentEntryKey, type TournamentResultView } from "./tournament-result-state";

@@ -3,8 +3,8 @@
 // per tournament at a time. A paid late registration or re-entry always hands its table id on, even
 // when the follow-up reload fails: the player was charged and seated, so the table must open.
 import type { Unsubscribe } from "../../core/broadcast-stream";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
 import {
   mttOnlyFrameTypes,
@@ -17,7 +17,7 @@ import {
 } from "../../protocol/models/tournament";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import {
   registerFailureMessage,
   TournamentActionKind,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
+import { manualScheduler } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
+import type { TournamentLobbyProjection } from "../../protocol/models/tournament";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import {

@@ -1,14 +1,13 @@
 // Keeps one tournament's lobby projection current: runs the reducer's loads and timers, and feeds it
 // the tournament frames the connection routes anyway (it subscribes no topic of its own).
-import type { Clock } from "../../platform/clock";
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { CancelTimer, Clock, Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
-import { tournamentLobbyFrames } from "../../protocol/models/tournament/tournament-lobby-frames";
+import { tournamentLobbyFrames } from "../../protocol/models/tournament";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
+import { Controller } from "../container";
 import {
   initialProjectionModel,
   type ProjectionEffect,

@@ -2,8 +2,7 @@
 // follow-up, debounced tournament frames, the reconnect refresh, and, while the page is visible, a
 // poll of a running tournament and a timer just past its next milestone.
 
-import type { TournamentLobbyFrame } from "../../protocol/models/tournament/tournament-lobby-frames";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
+import type { TournamentLobbyFrame, TournamentLobbyProjection } from "../../protocol/models/tournament";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { TournamentLobbyProjectionState } from "./tournament-lobby-projection-state";
 

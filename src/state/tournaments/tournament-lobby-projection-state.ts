@@ -1,5 +1,5 @@
 // What the tournament lobby page reads of one tournament's lobby projection.
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
+import type { TournamentLobbyProjection } from "../../protocol/models/tournament";
 
 export type TournamentLobbyProjectionStatus = "loading" | "ready" | "unsupported" | "error";
 

@@ -1,16 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import {
-  WireFinishedTournamentResult,
-  WireTournamentPlacement,
-} from "../../protocol/models/tournament/finished-tournament";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
+import { manualScheduler } from "../../platform";
+import { ClubApiException } from "../../protocol/club-api";
+import { WireTableSnapshot } from "../../protocol/models/table";
+import type { TournamentLobbyProjection } from "../../protocol/models/tournament";
+import { WireFinishedTournamentResult, WireTournamentPlacement } from "../../protocol/models/tournament";
 import type { SessionState } from "../../protocol/session-state";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import type { FinishedPresentationCompleteCommand } from "../../protocol/ws-command-frames";
-import { OpenTable, OpenTableKind } from "../my-games/open-tables-controller";
+import { OpenTable, OpenTableKind } from "../my-games";
 import { ScriptedGateway } from "../table/testing/table-shell-test-support";
 import { fixtureServerTime, lobbyProjection } from "./testing/lobby-projection-fixtures";
 import { clubScopeFromOpenTables, TournamentResultController } from "./tournament-result-controller";

@@ -1,17 +1,18 @@
 // The app-wide keeper of tournament results: runs the reducer's grace timers, its lobby reads and
 // its acknowledgements, and hears the elimination notices the connection delivers anyway.
-import type { Clock } from "../../platform/clock";
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
+import type { CancelTimer, Clock, Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import type { WireFinishedTournamentResult } from "../../protocol/models/tournament/finished-tournament";
-import { tournamentEliminatedFrame } from "../../protocol/models/tournament/tournament-eliminated-frame";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament/tournament-lobby-projection";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import type {
+  TournamentLobbyProjection,
+  WireFinishedTournamentResult,
+} from "../../protocol/models/tournament";
+import { tournamentEliminatedFrame } from "../../protocol/models/tournament";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import type { OpenTable } from "../my-games/open-tables-controller";
+import { Controller } from "../container";
+import type { OpenTable } from "../my-games";
 import {
   bustGraceMs,
   initialResultModel,

@@ -3,13 +3,15 @@
 // back to the tournament's lobby. Each entry is shown once until the signed-in user changes, and each
 // finished session is acknowledged at most once.
 import type { Money } from "../../core/money";
-import type { WireFinishedTournamentResult } from "../../protocol/models/tournament/finished-tournament";
-import type { TournamentEliminatedFrame } from "../../protocol/models/tournament/tournament-eliminated-frame";
-import { playerEntry } from "../../protocol/models/tournament/tournament-lobby-helpers";
+import type {
+  TournamentEliminatedFrame,
+  WireFinishedTournamentResult,
+} from "../../protocol/models/tournament";
 import {
+  playerEntry,
   type TournamentLobbyProjection,
   tournamentEntryLabel,
-} from "../../protocol/models/tournament/tournament-lobby-projection";
+} from "../../protocol/models/tournament";
 import {
   entryKeyId,
   initialTournamentResultState,

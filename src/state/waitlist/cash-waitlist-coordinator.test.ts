@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import {
-  CashWaitlistEntryStatus,
-  type CashWaitlistStatus,
-} from "../../protocol/models/waitlist/cash-waitlist";
+import { ClubApiException } from "../../protocol/club-api";
+import { CashWaitlistEntryStatus, type CashWaitlistStatus } from "../../protocol/models/waitlist";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
 import { expectWarningsMatching } from "../../test-support/warnings";

@@ -2,19 +2,15 @@
 // `reduceCashWaitlist`: it reads the world for every event, publishes the reduced state, and runs
 // the effects (the list calls, the expiry timers) whose outcomes come back as events.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { Clock } from "../../platform/clock";
-import type { Scheduler } from "../../platform/scheduler";
-import type { ClubApiClient } from "../../protocol/club-api/club-api-client";
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { Clock, Scheduler } from "../../platform";
+import type { ClubApiClient } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
-import {
-  type CashWaitlistFrame,
-  cashWaitlistFrames,
-} from "../../protocol/models/waitlist/cash-waitlist-frames";
+import { type CashWaitlistFrame, cashWaitlistFrames } from "../../protocol/models/waitlist";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
-import { Controller } from "../container/controller";
-import { isMaintenanceIntakeLockedException } from "../startup/maintenance-lock";
+import { Controller } from "../container";
+import { isMaintenanceIntakeLockedException } from "../startup";
 import {
   type CashWaitlistEffect,
   type CashWaitlistEventKind,

@@ -7,7 +7,7 @@ import {
   CashWaitlistEntryStatus,
   CashWaitlistOffer,
   type CashWaitlistStatus,
-} from "../../protocol/models/waitlist/cash-waitlist";
+} from "../../protocol/models/waitlist";
 import type { SessionState } from "../../protocol/session-state";
 import type {
   CashWaitlistEffect,

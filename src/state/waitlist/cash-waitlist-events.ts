@@ -1,12 +1,12 @@
 // What the waiting-list reducer works on: its model (the published state and the bookkeeping behind
 // it), the events it hears, and the effects it asks its shell to run.
-import type { ClubApiException } from "../../protocol/club-api/club-api-exception";
+import type { ClubApiException } from "../../protocol/club-api";
 import type {
   CashWaitlistAggregate,
   CashWaitlistCleared,
   CashWaitlistOffer,
   CashWaitlistStatus,
-} from "../../protocol/models/waitlist/cash-waitlist";
+} from "../../protocol/models/waitlist";
 import type { SessionState } from "../../protocol/session-state";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { CashWaitlistState } from "./cash-waitlist-state";

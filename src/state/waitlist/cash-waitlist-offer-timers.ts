@@ -1,5 +1,5 @@
 // One expiry timer per table, guarding the table's seat offer or, once accepted, its handoff.
-import type { CancelTimer, Scheduler } from "../../platform/scheduler";
+import type { CancelTimer, Scheduler } from "../../platform";
 
 export class CashWaitlistOfferTimers {
   private readonly timers = new Map<string, CancelTimer>();

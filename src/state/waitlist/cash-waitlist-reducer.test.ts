@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CashWaitlistCleared, CashWaitlistOffer } from "../../protocol/models/waitlist/cash-waitlist";
+import { CashWaitlistCleared, CashWaitlistOffer } from "../../protocol/models/waitlist";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import {
   type CashWaitlistEffect,

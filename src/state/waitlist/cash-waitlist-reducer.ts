@@ -1,7 +1,7 @@
 // The cash waiting-list coordinator as a pure function: one event in, the next model and the effects
 // (calls, timers) out. The coordinator's class only runs the effects and feeds their outcomes back.
-import { isOutcomeUnknown } from "../../protocol/club-api/club-api-exception";
-import { CashWaitlistEntryStatus } from "../../protocol/models/waitlist/cash-waitlist";
+import { isOutcomeUnknown } from "../../protocol/club-api";
+import { CashWaitlistEntryStatus } from "../../protocol/models/waitlist";
 import { CashWaitlistDraft, offeredEntry } from "./cash-waitlist-draft";
 import type { CashWaitlistEvent, CashWaitlistModel, CashWaitlistStep } from "./cash-waitlist-events";
 import { CashWaitlistAction, CashWaitlistEnded, CashWaitlistHandoff } from "./cash-waitlist-state";

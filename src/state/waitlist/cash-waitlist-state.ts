@@ -6,7 +6,7 @@ import type {
   CashWaitlistClearedStatus,
   CashWaitlistEntry,
   CashWaitlistOffer,
-} from "../../protocol/models/waitlist/cash-waitlist";
+} from "../../protocol/models/waitlist";
 
 /** The HTTP action in flight for a table. */
 export enum CashWaitlistAction {

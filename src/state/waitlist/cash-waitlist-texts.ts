@@ -1,6 +1,6 @@
 // The sentences of the cash waiting lists: failures of the list calls and the notices of list endings.
-import { ClubApiException } from "../../protocol/club-api/club-api-exception";
-import type { CashWaitlistCleared } from "../../protocol/models/waitlist/cash-waitlist";
+import { ClubApiException } from "../../protocol/club-api";
+import type { CashWaitlistCleared } from "../../protocol/models/waitlist";
 
 export const cashWaitlistTexts = {
   signedOut: "You are signed out.",

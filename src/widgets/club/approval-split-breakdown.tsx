@@ -1,7 +1,7 @@
 // The split a join approval sends, part by part: the union fee, the club, the master agent, the agent
 // and the player. Shared by the agent's referred approval and the club's own join approvals, which
 // name and colour the parts in their own words.
-import type { JoinRequestApprovalEconomics } from "../../protocol/models/club/join-approval-economics";
+import type { JoinRequestApprovalEconomics } from "../../protocol/models/club";
 import { saasColors } from "../saas-ui";
 import { viewKey } from "../view-key";
 

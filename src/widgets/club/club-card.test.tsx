@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ClubSummary } from "../../protocol/models/club/club-models";
+import { ClubSummary } from "../../protocol/models/club";
 import { ClubCard } from "./club-card";
 
 function card(fields: Record<string, unknown>) {

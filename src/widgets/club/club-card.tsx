@@ -2,7 +2,7 @@
 // and table counts, with press and hover feedback.
 import { ChevronRight, Users } from "lucide-react";
 import { useState } from "react";
-import type { ClubSummary } from "../../protocol/models/club/club-models";
+import type { ClubSummary } from "../../protocol/models/club";
 import { SaasCobaltGlyphTile, SaasCobaltSurface, saasColors, saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./club-card.module.css";

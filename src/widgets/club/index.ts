@@ -1,4 +1,8 @@
-export * from "./approval-split-breakdown.tsx";
-export * from "./chip-balance-pill.tsx";
-export * from "./club-card.tsx";
-export * from "./join-approval-dialog.tsx";
+export {
+  ApprovalSplitBreakdown,
+  type ApprovalSplitPart,
+  approvalSplitShares,
+} from "./approval-split-breakdown";
+export { LbyRoomChipBalancePill } from "./chip-balance-pill";
+export { ClubCard } from "./club-card";
+export { showJoinApprovalDialog } from "./join-approval-dialog";

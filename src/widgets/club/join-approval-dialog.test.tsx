@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { JoinApprovalEconomicsReview } from "../../protocol/models/club/join-approval-review";
+import { JoinApprovalEconomicsReview } from "../../protocol/models/club";
 import { renderOverlayHost } from "../overlay/testing/overlay-test-host.tsx";
 import { showJoinApprovalDialog } from "./join-approval-dialog.tsx";
 

@@ -3,11 +3,8 @@
 // a blocked review shows why and cannot be accepted.
 import { Check, Landmark } from "lucide-react";
 import { useState } from "react";
-import type { JoinRequestApprovalEconomics } from "../../protocol/models/club/join-approval-economics";
-import {
-  type JoinApprovalEconomicsReview,
-  JoinApprovalSourceKind,
-} from "../../protocol/models/club/join-approval-review";
+import type { JoinRequestApprovalEconomics } from "../../protocol/models/club";
+import { type JoinApprovalEconomicsReview, JoinApprovalSourceKind } from "../../protocol/models/club";
 import type { OverlayApi } from "../overlay";
 import {
   SaasCobaltActionButton,

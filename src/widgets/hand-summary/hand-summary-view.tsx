@@ -2,17 +2,13 @@
 // chips and dealer buttons, and the street grid of action bubbles and winner plaques. Stateless:
 // every render derives the summary and the felt geometry from its inputs.
 import { useMemo, useRef } from "react";
-import type { HandHistory } from "../../protocol/models/history/hand-history";
-import { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
-import { SeatStatus, WireSeat } from "../../protocol/models/table/table-seat";
+import type { HandHistory } from "../../protocol/models/history";
+import { SeatStatus, TableChipFormatter, WireSeat } from "../../protocol/models/table";
 import { buildHandSummary, type HandSummary, type HandSummarySeat } from "../../state/history";
-import { CardBackColor } from "../../state/settings/card-back-style";
+import { CardBackColor } from "../../state/settings";
 import { assetUrl } from "../asset-url";
 import { SaasCobaltAtmosphere, SaasCobaltMetricIsland, SaasEyebrow, saasCaps, saasText } from "../saas-ui";
-import { ChipStackView } from "../table/chip-stack-view";
-import { DealerButtonChip } from "../table/dealer-button";
-import { PlayingCardView } from "../table/playing-card-view";
-import { SeatView } from "../table/seat-view";
+import { ChipStackView, DealerButtonChip, PlayingCardView, SeatView } from "../table";
 import { useElementSize } from "../use-element-size";
 import {
   type Box,

@@ -1,1 +1,2 @@
-export { HandSummaryView, type HandSummaryViewProps } from "./hand-summary-view";
+export { HandSummaryView } from "./hand-summary-view";
+export { posterFeltArtPath } from "./poster-felt";

@@ -2,7 +2,7 @@
 // centre per seat with the hero at the bottom centre, and free spots for the win chips and dealer
 // buttons that keep clear of the pods, the board and each other.
 import type { HandSummarySeat } from "../../state/history";
-import { seatAvatarDiameter } from "../table/table-size-rules";
+import { seatAvatarDiameter } from "../table";
 
 export interface Point {
   readonly x: number;

@@ -10,7 +10,7 @@ import {
   type HandSummaryWinner,
 } from "../../state/history";
 import { saasCaps, saasText } from "../saas-ui";
-import { PlayingCardView } from "../table/playing-card-view";
+import { PlayingCardView } from "../table";
 import { useElementSize } from "../use-element-size";
 
 const green = "#6EE0A2";

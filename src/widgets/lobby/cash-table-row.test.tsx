@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
+import { LobbyCashTable } from "../../protocol/models/lobby";
 import { CashTableRow, CashTableRowSurfaceScope, CashTableRowVisualStyle } from "./cash-table-row";
 
 const table = (fields: Record<string, unknown> = {}) =>

@@ -2,7 +2,7 @@
 // note on the waiting list (or on why it cannot be opened here), and the shortened stakes.
 import { ChevronDown, ChevronRight, ChevronUp } from "lucide-react";
 import { createContext, type ReactNode, useContext, useState } from "react";
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../protocol/models/lobby";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";

@@ -1,8 +1,13 @@
-export * from "./cash-table-row.tsx";
-export * from "./lobby-room-colors.ts";
-export * from "./lobby-room-kit.tsx";
-export * from "./lobby-table-facts.ts";
-export * from "./premium-table-row-surface.tsx";
-export * from "./stakes-label.ts";
-export * from "./tournament-row.tsx";
-export * from "./variant-chip.tsx";
+export {
+  CashTableRow,
+  type CashTableRowSurface,
+  CashTableRowSurfaceScope,
+  CashTableRowVisualStyle,
+} from "./cash-table-row";
+export { brightened, lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
+export { LobbyRoomCapacityRing, LobbyRoomRowSurface } from "./lobby-room-kit";
+export { isLobbyTableFull, unsupportedNote } from "./lobby-table-facts";
+export { formatStakesLabel } from "./stakes-label";
+export { TournamentRow } from "./tournament-row";
+export { type TournamentRowVisualStyle, tournamentTimestampLabel } from "./tournament-row-parts";
+export { VariantChip } from "./variant-chip";

@@ -1,5 +1,5 @@
 // The lobby's room look: one tint per game variant, and the HSV brightness steps of its ring and plaque.
-import { tableVariantKey } from "../../protocol/models/table/table-variant";
+import { tableVariantKey } from "../../protocol/models/table";
 
 const holdemKeys: ReadonlySet<string> = new Set(["NLH", "HOLDEM", "NOLIMITHOLDEM"]);
 

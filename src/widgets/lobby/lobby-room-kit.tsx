@@ -1,7 +1,7 @@
 // The small views of the lobby's room look, shared by the cash rows and the tournament rows. Nothing
 // here holds state: every output follows from the parameters.
 import type { ReactNode } from "react";
-import { withOpacity } from "../../theme/color";
+import { withOpacity } from "../../theme";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";

@@ -1,5 +1,5 @@
-import type { LobbyCashTable } from "../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant } from "../../protocol/models/table/table-variant";
+import type { LobbyCashTable } from "../../protocol/models/lobby";
+import { isSupportedTableVariant } from "../../protocol/models/table";
 
 /** The server's full-by-seat-status flag when it gave one, else every seat taken. */
 export function isLobbyTableFull(table: LobbyCashTable): boolean {

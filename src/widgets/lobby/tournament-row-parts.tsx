@@ -3,7 +3,7 @@
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
 import { type Tournament, TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
-import { withOpacity } from "../../theme/color";
+import { withOpacity } from "../../theme";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";

@@ -1,7 +1,5 @@
 import { useState } from "react";
-import { withOpacity } from "../../theme/color";
-import { interFamily } from "../../theme/fonts";
-import { withTapArea } from "../../theme/tap-area";
+import { interFamily, withOpacity, withTapArea } from "../../theme";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 

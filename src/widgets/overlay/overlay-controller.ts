@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { CancelTimer, Scheduler } from "../../platform/scheduler.ts";
+import type { CancelTimer, Scheduler } from "../../platform";
 import type { BackGesture } from "./back-gesture.ts";
 import type {
   BottomSheetOptions,

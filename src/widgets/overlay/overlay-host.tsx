@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { Scheduler } from "../../platform/scheduler.ts";
+import type { Scheduler } from "../../platform";
 import { viewKey } from "../view-key.ts";
 import { type BackGesture, browserBackGesture } from "./back-gesture.ts";
 import styles from "./overlay.module.css";

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 import frames from "./frames.module.css";
 import { saasColors } from "./saas-colors.ts";
 

@@ -1,6 +1,6 @@
 import { Play } from "lucide-react";
 import { useState } from "react";
-import { goldmanFamily } from "../../theme/fonts.ts";
+import { goldmanFamily } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
 import { viewKey } from "../view-key.ts";
 import { saasColors } from "./saas-colors.ts";

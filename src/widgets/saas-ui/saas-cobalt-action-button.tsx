@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { withTapArea } from "../../theme/tap-area.ts";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import { type CobaltButtonState, cobaltButtonState } from "./cobalt-button-state.ts";

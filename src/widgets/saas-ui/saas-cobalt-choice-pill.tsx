@@ -1,4 +1,4 @@
-import { withTapArea } from "../../theme/tap-area.ts";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import { SaasCobaltSurface } from "./saas-cobalt-surface.tsx";

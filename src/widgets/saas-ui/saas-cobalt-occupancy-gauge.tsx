@@ -1,5 +1,5 @@
 import { memo, useId } from "react";
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 import labels from "./labels.module.css";
 import { saasColors } from "./saas-colors.ts";
 import { type ArcPiece, arcPath, pointOnCircle, sweepArcPieces } from "./sweep-arc.ts";

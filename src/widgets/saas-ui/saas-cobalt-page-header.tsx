@@ -1,6 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import type { ReactNode } from "react";
-import { withTapArea } from "../../theme/tap-area.ts";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import frames from "./frames.module.css";
 import type { SaasIcon } from "./saas-icon.ts";

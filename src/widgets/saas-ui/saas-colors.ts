@@ -1,5 +1,5 @@
 import "./saas-palette.css";
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 
 /** The kit's own colours; kit views never read the app theme's colours. */
 export const saasColors = {

@@ -1,4 +1,4 @@
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 import labels from "./labels.module.css";
 import { saasColors } from "./saas-colors.ts";
 import type { SaasIcon } from "./saas-icon.ts";

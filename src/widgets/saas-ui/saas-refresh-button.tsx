@@ -1,6 +1,6 @@
 import { RefreshCw } from "lucide-react";
 import type { CSSProperties } from "react";
-import { withTapArea } from "../../theme/tap-area.ts";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import { saasColors } from "./saas-colors.ts";
 import { SaasSpinner } from "./saas-spinner.tsx";

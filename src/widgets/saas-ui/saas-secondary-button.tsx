@@ -1,4 +1,4 @@
-import { withTapArea } from "../../theme/tap-area.ts";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";
 import type { SaasIcon } from "./saas-icon.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { interFamily } from "../../theme/fonts.ts";
+import { interFamily } from "../../theme";
 import { saasCaps, saasNumeralStyle, saasText } from "./saas-text.ts";
 
 describe("kit text styles", () => {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { interFamily } from "../../theme/fonts.ts";
+import { interFamily } from "../../theme";
 
 export interface SaasTextOptions {
   /** White when not given. */

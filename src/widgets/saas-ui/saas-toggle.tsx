@@ -1,4 +1,4 @@
-import { withTapArea } from "../../theme/tap-area.ts";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import inputs from "./inputs.module.css";
 

@@ -1,4 +1,4 @@
-import { lerpColor } from "../../theme/color.ts";
+import { lerpColor } from "../../theme";
 
 /** One short piece of an arc, drawn in one colour, that together with its neighbours paints a sweep. */
 export interface ArcPiece {

@@ -5,9 +5,7 @@ import {
   streetMaxBetCents,
   tableBigBlindCents,
 } from "../../logic/bet-amount-rules.ts";
-import type { WireActionOptions } from "../../protocol/models/table/action-options.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
+import type { TableChipFormatter, WireActionOptions, WireTableSnapshot } from "../../protocol/models/table";
 
 /** What every layout of the action panel reads, built once per render. */
 export interface PanelContext {

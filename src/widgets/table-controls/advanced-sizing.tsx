@@ -1,7 +1,7 @@
 import { Grid3x3, Minus, Plus } from "lucide-react";
 import { resolveSizingButton } from "../../logic/bet-amount-rules.ts";
-import type { BetSizingButton } from "../../state/settings/bet-sizing-settings.ts";
-import { BetSizingType } from "../../state/settings/bet-sizing-settings.ts";
+import type { BetSizingButton } from "../../state/settings";
+import { BetSizingType } from "../../state/settings";
 import styles from "./action-panel.module.css";
 import type { PanelContext } from "./action-panel-context.ts";
 import { buttonKeyPart } from "./button-key-part.ts";

@@ -1,7 +1,6 @@
 import { Check, CirclePlay } from "lucide-react";
-import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table/cash-entry.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
-import type { SeatLifecycleState } from "../../state/seat/seat-lifecycle-state.ts";
+import type { CashEntryChoice, WireCashEntry, WireTableSnapshot } from "../../protocol/models/table";
+import type { SeatLifecycleState } from "../../state/seat";
 import { SaasSpinner } from "../saas-ui";
 import { cashEntryCopy, cashEntryToggleChoice, restartsAsSmallBlind } from "./cash-entry-copy.ts";
 import { ChipActionButton } from "./chip-buttons.tsx";

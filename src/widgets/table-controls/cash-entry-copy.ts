@@ -1,9 +1,5 @@
 // The texts and the one choice of the seat tray's "Wait for Big Blind" control, from the offer.
-import {
-  type CashEntryChoice,
-  CashEntryState,
-  type WireCashEntry,
-} from "../../protocol/models/table/cash-entry.ts";
+import { type CashEntryChoice, CashEntryState, type WireCashEntry } from "../../protocol/models/table";
 
 export interface CashEntryCopy {
   readonly primary: string | null;

@@ -1,8 +1,7 @@
 // What the numpad's keys do to the typed text, and how that text becomes a table amount. The text is
 // read as an exact decimal, so "0.29" is 29 cents, never a binary approximation of it.
 import { clampActionAmount } from "../../logic/bet-amount-rules.ts";
-import type { WireActionOptions } from "../../protocol/models/table/action-options.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import type { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
 
 export const maxEntryLength = 12;
 

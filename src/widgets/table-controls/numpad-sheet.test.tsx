@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { WireActionOptions } from "../../protocol/models/table/action-options.ts";
-import { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
 import { appendEntryKey, entryAmount, maxEntryLength } from "./numpad-entry.ts";
 import { numpadPlacement } from "./numpad-placement.ts";
 import { NumpadSheet } from "./numpad-sheet.tsx";

@@ -1,8 +1,7 @@
 import { Delete, X } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { clampActionAmount, minimumAggressiveAmount } from "../../logic/bet-amount-rules.ts";
-import type { WireActionOptions } from "../../protocol/models/table/action-options.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import type { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
 import styles from "./numpad.module.css";
 import { appendEntryKey, entryAmount, entryDisplay } from "./numpad-entry.ts";
 import { numpadPlacement, type PanelRect } from "./numpad-placement.ts";

@@ -1,7 +1,6 @@
 import type { PreActionIntent } from "../../logic/pre-action-rules.ts";
 import { PreActionType, preActionAmountToCall } from "../../logic/pre-action-rules.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
+import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { actionButtonHeight } from "./action-button.tsx";
 import styles from "./bottom-panels.module.css";
 import { ModernButtonFrame } from "./pressable-frame.tsx";

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { WireCashEntry } from "../../protocol/models/table/cash-entry.ts";
-import { WireSeat } from "../../protocol/models/table/table-seat.ts";
+import { WireCashEntry, WireSeat } from "../../protocol/models/table";
 import {
   chipOperationRegistryProvider,
   seatLifecycleProvider,
   tableBetPanelModeOverrideProvider,
 } from "../../state/providers";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode.ts";
+import { BetPanelMode } from "../../state/settings";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { changedMeaningGuardMs } from "../use-changed-meaning-guard.ts";
 import { cashEntryCopy, cashEntryToggleChoice } from "./cash-entry-copy.ts";

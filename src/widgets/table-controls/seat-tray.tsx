@@ -1,14 +1,14 @@
 import { Armchair, CirclePause, CirclePlus, LogOut, Play } from "lucide-react";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { heroSeatAt } from "../../logic/table-command-gates.ts";
-import type { Scheduler } from "../../platform/scheduler.ts";
-import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table/cash-entry.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
+import type { Scheduler } from "../../platform";
+import type { CashEntryChoice, WireCashEntry, WireTableSnapshot } from "../../protocol/models/table";
 import {
   type SeatLifecycleController,
+  type SeatLifecycleState,
+  SitOutCommand,
   visibleCashEntry,
-} from "../../state/seat/seat-lifecycle-controller.ts";
-import { type SeatLifecycleState, SitOutCommand } from "../../state/seat/seat-lifecycle-state.ts";
+} from "../../state/seat";
 import { useOverlay } from "../overlay";
 import type { SaasIcon } from "../saas-ui";
 import { useChangedMeaningGuard } from "../use-changed-meaning-guard.ts";

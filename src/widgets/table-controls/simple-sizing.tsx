@@ -1,6 +1,6 @@
 import { ChevronDown, ChevronUp, Grid3x3 } from "lucide-react";
 import { resolveSizingButton } from "../../logic/bet-amount-rules.ts";
-import type { BetSizingButton } from "../../state/settings/bet-sizing-settings.ts";
+import type { BetSizingButton } from "../../state/settings";
 import { actionButtonHeight } from "./action-button.tsx";
 import styles from "./action-panel.module.css";
 import type { PanelContext } from "./action-panel-context.ts";

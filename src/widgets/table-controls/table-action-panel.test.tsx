@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode.ts";
-import {
-  BetSizingButton,
-  BetSizingSettings,
-  BetSizingType,
-} from "../../state/settings/bet-sizing-settings.ts";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { BetPanelMode, BetSizingButton, BetSizingSettings, BetSizingType } from "../../state/settings";
 import { TableActionPanel, type TableActionPanelProps } from "./table-action-panel.tsx";
 import { historyStep, renderWithOverlay } from "./testing/controls-test-host.tsx";
 import { heroSeat, turnSnapshot } from "./testing/panel-fixtures.ts";

@@ -5,11 +5,10 @@ import {
   defaultAggressiveAmount,
   isFixedRaise,
 } from "../../logic/bet-amount-rules.ts";
-import { WireActionOptions } from "../../protocol/models/table/action-options.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
-import { BetPanelMode } from "../../state/settings/bet-panel-mode.ts";
-import type { BetSizingButton } from "../../state/settings/bet-sizing-settings.ts";
+import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
+import { WireActionOptions } from "../../protocol/models/table";
+import type { BetSizingButton } from "../../state/settings";
+import { BetPanelMode } from "../../state/settings";
 import { showAlert, useOverlay } from "../overlay";
 import {
   ActionButton,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TableSheetGates } from "../../pages/table/seat-tray-binding";
+import { TableSheetGates } from "../../pages/table";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { inApp, liveTableApp, shellTableId } from "./testing/tray-test-app.tsx";
 import { TopUpSheet, type TopUpSheetProps } from "./top-up-sheet.tsx";

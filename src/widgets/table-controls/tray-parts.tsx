@@ -1,7 +1,7 @@
 import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
 import { useEffect, useRef } from "react";
-import type { Scheduler } from "../../platform/scheduler.ts";
-import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
+import type { Scheduler } from "../../platform";
+import type { WireSeat } from "../../protocol/models/table";
 import { viewKey } from "../view-key.ts";
 import styles from "./seat-tray.module.css";
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { WireActionOptions } from "../../protocol/models/table/action-options.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
+import type { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
 import { type OwnedRoute, useOverlay } from "../overlay";
 import type { PanelRect } from "./numpad-placement.ts";
 import { NumpadSheet } from "./numpad-sheet.tsx";

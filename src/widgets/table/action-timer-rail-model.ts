@@ -1,6 +1,6 @@
 // The turn timer rail as data: its progress for a moment, the pulse of its fill and where each
 // stroke lands for a size. The view only draws what these functions return.
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 
 /** The rail's palette, ARGB. */
 export interface ActionTimerRailColors {

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manualAnimationFrames } from "../../platform/manual-animation-frames.ts";
+import { manualAnimationFrames } from "../../platform";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
 
 const t0 = 1_700_000_000_000;

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import { type AnimationFrames, browserAnimationFrames } from "../../platform/animation-frames.ts";
-import type { Clock } from "../../platform/clock.ts";
-import { withOpacity } from "../../theme/color.ts";
+import type { Clock } from "../../platform";
+import { type AnimationFrames, browserAnimationFrames } from "../../platform";
+import { withOpacity } from "../../theme";
 import { type ElementSize, useElementSize } from "../use-element-size.ts";
 import { viewKey } from "../view-key.ts";
 import {

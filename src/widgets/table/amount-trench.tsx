@@ -1,5 +1,4 @@
-import { withOpacity } from "../../theme/color.ts";
-import { interFamily } from "../../theme/fonts.ts";
+import { interFamily, withOpacity } from "../../theme";
 
 export const AmountTrenchStyle = {
   normal: "normal",

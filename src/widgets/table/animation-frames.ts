@@ -1,6 +1,6 @@
 // The frame loop of felt views, over the injected frames of the platform.
 import { useEffect, useRef } from "react";
-import type { AnimationFrames } from "../../platform/animation-frames.ts";
+import type { AnimationFrames } from "../../platform";
 
 /**
  * Calls `onFrame` on frames while `running`; stops the moment it turns false or the view goes.

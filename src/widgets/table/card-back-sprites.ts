@@ -1,4 +1,4 @@
-import { CardBackColor } from "../../state/settings/card-back-style.ts";
+import { CardBackColor } from "../../state/settings";
 import type { SpriteRect } from "../sprite-cell.tsx";
 
 /** The card back sheet: six hand-placed backs in one row. */

@@ -1,5 +1,5 @@
-import type { CardBackColor } from "../../state/settings/card-back-style.ts";
-import { withOpacity } from "../../theme/color.ts";
+import type { CardBackColor } from "../../state/settings";
+import { withOpacity } from "../../theme";
 import { SpriteCell } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
 import { type CardBackLook, cardBackLooks, cardBackSheet } from "./card-back-sprites.ts";

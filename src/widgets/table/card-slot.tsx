@@ -1,4 +1,4 @@
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import { cardHeightFor } from "./card-code.ts";
 

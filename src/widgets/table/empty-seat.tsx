@@ -1,7 +1,6 @@
 import { Armchair } from "lucide-react";
 import { memo, useId } from "react";
-import { withOpacity } from "../../theme/color.ts";
-import { interFamily } from "../../theme/fonts.ts";
+import { interFamily, withOpacity } from "../../theme";
 import { clamp, seatAvatarDiameter, seatPanelMinHeight } from "./table-size-rules.ts";
 
 export interface EmptySeatProps {

@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  TableBackgroundChoice,
-  tableBackgroundChoices,
-} from "../../state/settings/table-background-choice.ts";
+import { TableBackgroundChoice, tableBackgroundChoices } from "../../state/settings";
 import { feltArtPath, TableFeltBackground } from "./felt-background.tsx";
 import { TableSwitchDirection } from "./table-switch-direction.ts";
 

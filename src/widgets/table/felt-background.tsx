@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { TableBackgroundChoice } from "../../state/settings/table-background-choice.ts";
-import { appColors } from "../../theme/app-colors.ts";
-import { withOpacity } from "../../theme/color.ts";
+import { TableBackgroundChoice } from "../../state/settings";
+import { appColors, withOpacity } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
 import { viewKey } from "../view-key.ts";
 import { TableFeltSwitchListener } from "./table-felt-switch-listener.tsx";

@@ -16,9 +16,9 @@ import {
   potCollectionMs,
 } from "../../logic/pot-collection-schedule";
 import { serverMomentArmingSlackMs, type TableClock } from "../../logic/table-clock";
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
-import type { TableShellFields } from "../../state/table/table-shell-state";
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
+import type { TableShellFields } from "../../state/table";
 import {
   expireFeltAnimations,
   type FeltAnimations,

@@ -1,8 +1,7 @@
 // Runs the felt's change detection from the view: once per new set of inputs (during render, so the
 // first paint of a snapshot already shows its animations) and again at each `wakeAt`.
 import { useEffect, useState } from "react";
-import type { Clock } from "../../platform/clock";
-import type { Scheduler } from "../../platform/scheduler";
+import type { Clock, Scheduler } from "../../platform";
 import {
   type FeltChangeState,
   type FeltInputs,

@@ -3,8 +3,7 @@
 // the cards and board kept after the server has already emptied them.
 import { hasFutureScheduledPotAward } from "../../logic/pot-award-schedule";
 import type { TableClock } from "../../logic/table-clock";
-import type { WireHandEndPresentation } from "../../protocol/models/table/hand-end";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import type { WireHandEndPresentation, WireTableSnapshot } from "../../protocol/models/table";
 
 type FeltClock = Pick<TableClock, "serverOffsetMs" | "synced">;
 

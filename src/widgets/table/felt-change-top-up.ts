@@ -1,7 +1,8 @@
 // Which seats just received added chips: the same player, a bigger stack, and either the pending
 // add-on went down or the chips arrived between two snapshots of the same idle hand.
-import { SeatStatus } from "../../protocol/models/table/table-seat";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+
+import type { WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 
 /** Seat indexes in ascending order; none across two different tables. */
 export function topUpAppliedSeats(snapshot: WireTableSnapshot, previous: WireTableSnapshot): number[] {

@@ -1,5 +1,5 @@
 // Developer preview: every seat nobody occupies gets a made-up player, the same ones for the same seed.
-import { SeatStatus, WireSeat } from "../../protocol/models/table/table-seat";
+import { SeatStatus, WireSeat } from "../../protocol/models/table";
 
 const fillerAvatarIds = ["01", "02", "03", "04", "05", "06", "07", "08"] as const;
 

@@ -2,8 +2,8 @@
 // drawn once; its motion plays it from the felt's clock (felt-motion.ts), moving it only by
 // transform and opacity, so the layers do not redraw while it flies.
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import type { Clock } from "../../platform/clock";
-import type { CardBackColor } from "../../state/settings/card-back-style";
+import type { Clock } from "../../platform";
+import type { CardBackColor } from "../../state/settings";
 import { viewKey } from "../view-key";
 import { AmountTrench, AmountTrenchStyle } from "./amount-trench";
 import { CardBack } from "./card-back";

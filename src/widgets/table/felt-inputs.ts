@@ -1,11 +1,9 @@
 // What the table page hands the felt on every rebuild, callbacks aside.
 import type { HoleCardSortMode } from "../../logic/hole-card-sort-mode";
 import type { TableClock } from "../../logic/table-clock";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
-import type { CardBackColor } from "../../state/settings/card-back-style";
-import type { TableWatermarkPlacement } from "../../state/settings/dev-watermark";
-import type { TableBackgroundChoice } from "../../state/settings/table-background-choice";
-import type { SeatChatBubble } from "../../state/table/table-shell-state";
+import type { TableChipFormatter } from "../../protocol/models/table";
+import type { CardBackColor, TableBackgroundChoice, TableWatermarkPlacement } from "../../state/settings";
+import type { SeatChatBubble } from "../../state/table";
 import type { FeltInputs } from "./felt-change-detection";
 import type { BetSpec, ButtonSpec, SeatSpec } from "./table-geometry-specs";
 

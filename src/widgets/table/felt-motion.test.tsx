@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { manualAnimationFrames } from "../../platform/manual-animation-frames.ts";
+import { manualAnimationFrames } from "../../platform";
 import {
   type FeltMotion,
   frameSteppedMotion,

@@ -3,8 +3,8 @@
 // page code. A page whose clock is not the browser's (a test on a fake clock) steps the same poses
 // from that clock on its frames instead.
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { type AnimationFrames, browserAnimationFrames } from "../../platform/animation-frames.ts";
-import type { Clock } from "../../platform/clock";
+import type { Clock } from "../../platform";
+import { type AnimationFrames, browserAnimationFrames } from "../../platform";
 import { progressAt } from "./felt-ghost-motion";
 
 /** A drawn moment of a ghost element: what its `transform` and `opacity` are. */

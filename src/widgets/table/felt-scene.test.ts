@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PotAwardEntry } from "../../logic/pot-award-schedule";
 import { TableClock } from "../../logic/table-clock";
-import { frozenMap, SeatChatBubble } from "../../state/table/table-shell-state";
+import { frozenMap, SeatChatBubble } from "../../state/table";
 import { nextFeltChangeState } from "./felt-change-detection";
 import type { TableRenderInputs } from "./felt-inputs";
 import { buildFeltScene } from "./felt-scene";

@@ -1,8 +1,8 @@
 // The felt's layout pass as data: every layer's pieces, placed in felt pixels, for one set of inputs,
 // one change state and one moment. The view draws this; tests and the benchmark read it directly.
 import { holeCardDealEndRotation } from "../../logic/hole-card-deal-schedule";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter";
-import { SeatStatus, type WireSeat } from "../../protocol/models/table/table-seat";
+import type { TableChipFormatter } from "../../protocol/models/table";
+import { SeatStatus, type WireSeat } from "../../protocol/models/table";
 import { dealtCountsAt } from "./felt-change-animations";
 import type { FeltChangeState } from "./felt-change-detection";
 import {

@@ -1,8 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { manualAnimationFrames } from "../../platform/manual-animation-frames.ts";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot";
+import { manualAnimationFrames, manualScheduler } from "../../platform";
+import type { WireTableSnapshot } from "../../protocol/models/table";
 import { TableRenderView } from "./table-render-view";
 import { feltRenderInputs, syncedTableClock, tableSnapshotOf } from "./testing/felt-render-fixtures";
 

@@ -1,8 +1,7 @@
 // One seat pod placed on the felt. It redraws only when its own inputs change, so a bet at one seat
 // or a landed card redraws that pod alone.
 import { memo, type RefObject } from "react";
-import type { AnimationFrames } from "../../platform/animation-frames.ts";
-import type { Clock } from "../../platform/clock";
+import type { AnimationFrames, Clock } from "../../platform";
 import { viewKey } from "../view-key";
 import type { FeltSeatPlacement } from "./felt-scene";
 import type { FeltSeatPod } from "./felt-seat-pods";

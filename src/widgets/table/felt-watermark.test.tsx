@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope, useWatch } from "../../state/container";
-import { devWatermarkProvider, productionWatermarkPlacement } from "../../state/settings/dev-watermark.ts";
+import { devWatermarkProvider, productionWatermarkPlacement } from "../../state/settings";
 import { TableWatermark, tableUiScale } from "./felt-watermark.tsx";
 
 function box(testId: string) {

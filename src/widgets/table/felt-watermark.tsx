@@ -1,6 +1,6 @@
 import { useState } from "react";
-import type { TableWatermarkPlacement } from "../../state/settings/dev-watermark.ts";
-import { goldmanFamily } from "../../theme/fonts.ts";
+import type { TableWatermarkPlacement } from "../../state/settings";
+import { goldmanFamily } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
 import { viewKey } from "../view-key.ts";
 import { clamp } from "./table-size-rules.ts";

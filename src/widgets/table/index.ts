@@ -1,14 +1,51 @@
 // The felt's public face: the live felt view and the pieces other screens reuse.
-export * from "./card-back.tsx";
-export * from "./chip-stack-view.tsx";
-export { feltArtPath, TableFeltBackground, type TableFeltBackgroundProps } from "./felt-background.tsx";
-export type { TableRenderInputs } from "./felt-inputs.ts";
-export { type FeltMotion, frameSteppedMotion } from "./felt-motion.ts";
-export { PlayingCardView, type PlayingCardViewProps } from "./playing-card-view.tsx";
-export { SeatView, type SeatViewProps } from "./seat-view.tsx";
-export type { FeltPoint, TableFeltLayout } from "./table-felt-layout.ts";
-export { computeFeltLayout, type FeltSize, feltSlotForSeat } from "./table-geometry.ts";
-export * from "./table-geometry-specs.ts";
-export { TableRenderView, type TableRenderViewProps } from "./table-render-view.tsx";
-export { seatPodWidth } from "./table-size-rules.ts";
-export { TableSwitchDirection } from "./table-switch-direction.ts";
+export { CardBack } from "./card-back";
+export { cardBackLooks, cardBackSheet } from "./card-back-sprites";
+export { cardSheet, cardSpriteRect } from "./card-code";
+export { ChipStackView } from "./chip-stack-view";
+export { chipDenominations, chipSheet, chipSpriteRect } from "./chip-stacks";
+export { DealerButtonChip } from "./dealer-button";
+export {
+  copyLiteral,
+  editedList,
+  initialPanelRect,
+  isFullList,
+  movedPanelRect,
+  type PanelRect,
+  type Placing,
+  PlacingTarget,
+  placementAt,
+  placingHint,
+  randomBetAmounts,
+  randomBoardCards,
+  randomFillSeatsSeed,
+  resizedPanelRect,
+  seedsFromLayout,
+  visiblePanelRect,
+} from "./dev/layout-editor-model";
+export {
+  BackgroundChips,
+  betColumns,
+  buttonColumns,
+  EditorCheck,
+  EditorChip,
+  editorBlue,
+  InfoRows,
+  type ScreenMetrics,
+  SlotGrid,
+  seatColumns,
+  WatermarkFields,
+} from "./dev/layout-editor-tabs";
+export { WheelSink } from "./dev/number-field";
+export { feltArtPath, TableFeltBackground } from "./felt-background";
+export { nextFeltChangeState } from "./felt-change-detection";
+export { frameSteppedMotion } from "./felt-motion";
+export { buildFeltScene } from "./felt-scene";
+export { feltWatermarkLogoPath } from "./felt-watermark";
+export { PlayingCardView } from "./playing-card-view";
+export { SeatView } from "./seat-view";
+export { computeFeltLayout, feltSlotForSeat } from "./table-geometry";
+export { geometryPresetFor, TableGeometryPreset } from "./table-geometry-specs";
+export { TableRenderView } from "./table-render-view";
+export { seatAvatarDiameter } from "./table-size-rules";
+export { TableSwitchDirection } from "./table-switch-direction";

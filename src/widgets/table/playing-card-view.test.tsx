@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { CardBackColor } from "../../state/settings/card-back-style.ts";
+import { CardBackColor } from "../../state/settings";
 import { CardBack } from "./card-back.tsx";
 import { PlayingCardView } from "./playing-card-view.tsx";
 

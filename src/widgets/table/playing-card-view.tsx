@@ -1,4 +1,4 @@
-import { interFamily } from "../../theme/fonts.ts";
+import { interFamily } from "../../theme";
 import { SpriteCell } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
 import { cardHeightFor, cardSheet, cardSpriteRect, PlayingCardModel } from "./card-code.ts";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { playerAvatarAssetPath } from "../../core/player-avatar.ts";
-import { withOpacity } from "../../theme/color.ts";
+import { withOpacity } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
 import { viewKey } from "../view-key.ts";
 import { clamp } from "./table-size-rules.ts";

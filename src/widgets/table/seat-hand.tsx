@@ -1,4 +1,4 @@
-import type { CardBackColor } from "../../state/settings/card-back-style.ts";
+import type { CardBackColor } from "../../state/settings";
 import { CardBack } from "./card-back.tsx";
 import { PlayingCardView } from "./playing-card-view.tsx";
 import { clamp, seatHandFanStep, seatHandFanWidth } from "./table-size-rules.ts";

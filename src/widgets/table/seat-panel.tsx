@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { withOpacity } from "../../theme/color.ts";
-import { interFamily } from "../../theme/fonts.ts";
+import { interFamily, withOpacity } from "../../theme";
 
 export interface SeatPanelProps {
   readonly width: number;

@@ -1,7 +1,6 @@
 import { canonicalUsernameOrUnknown } from "../../core/player-identity.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import type { WireSeat } from "../../protocol/models/table/table-seat.ts";
-import type { SeatChatBubble } from "../../state/table/table-shell-state.ts";
+import type { TableChipFormatter, WireSeat } from "../../protocol/models/table";
+import type { SeatChatBubble } from "../../state/table";
 
 /** The hand drawn over an occupied seat's avatar, if any. */
 export type SeatPodHand =

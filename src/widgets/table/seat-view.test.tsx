@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manualAnimationFrames } from "../../platform/manual-animation-frames.ts";
-import { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import { SeatStatus, WireSeat, type WireSeatFields } from "../../protocol/models/table/table-seat.ts";
-import { CardBackColor } from "../../state/settings/card-back-style.ts";
-import { SeatChatBubble } from "../../state/table/table-shell-state.ts";
+import { manualAnimationFrames } from "../../platform";
+import { SeatStatus, TableChipFormatter, WireSeat, type WireSeatFields } from "../../protocol/models/table";
+import { CardBackColor } from "../../state/settings";
+import { SeatChatBubble } from "../../state/table";
 import { SeatView, type SeatViewProps } from "./seat-view.tsx";
 
 const t0 = 1_700_000_000_000;

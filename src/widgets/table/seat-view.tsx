@@ -1,9 +1,9 @@
-import type { AnimationFrames } from "../../platform/animation-frames.ts";
-import { type Clock, systemClock } from "../../platform/clock.ts";
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import { SeatStatus, type WireSeat } from "../../protocol/models/table/table-seat.ts";
-import type { CardBackColor } from "../../state/settings/card-back-style.ts";
-import type { SeatChatBubble } from "../../state/table/table-shell-state.ts";
+import type { AnimationFrames } from "../../platform";
+import { type Clock, systemClock } from "../../platform";
+import type { TableChipFormatter } from "../../protocol/models/table";
+import { SeatStatus, type WireSeat } from "../../protocol/models/table";
+import type { CardBackColor } from "../../state/settings";
+import type { SeatChatBubble } from "../../state/table";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
 import { actionTimerRailColors } from "./action-timer-rail-model.ts";
 import { EmptySeat } from "./empty-seat.tsx";

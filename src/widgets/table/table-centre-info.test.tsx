@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
+import { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { CenterInfo, type CenterInfoProps } from "./table-centre-info.tsx";
 
 const cash = new TableChipFormatter(true, "$", false, 200);

@@ -1,6 +1,5 @@
-import type { TableChipFormatter } from "../../protocol/models/table/table-chip-formatter.ts";
-import type { WireTableSnapshot } from "../../protocol/models/table/table-snapshot.ts";
-import { interFamily } from "../../theme/fonts.ts";
+import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
+import { interFamily } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import { AmountTrench, AmountTrenchStyle } from "./amount-trench.tsx";
 import { BoardRow, boardRowWidth } from "./board-row.tsx";

@@ -1,7 +1,7 @@
 // Geometry presets, the per-slot placement records and the default seat, bet and button tables for two
 // to nine seats. Coordinates are fractions of the felt's width and height.
 import type { BetSpec, ButtonSpec, SeatSpec } from "../../state/felt-layout";
-import { TableBackgroundChoice } from "../../state/settings/table-background-choice";
+import { TableBackgroundChoice } from "../../state/settings";
 
 export type { BetSpec, ButtonSpec, SeatSpec };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TableBackgroundChoice } from "../../state/settings/table-background-choice";
+import { TableBackgroundChoice } from "../../state/settings";
 import type { FeltPoint, TableFeltLayout } from "./table-felt-layout";
 import { computeFeltLayout, feltSlotForSeat } from "./table-geometry";
 import {

@@ -2,9 +2,8 @@
 // centre with pot and board, and the ghosts of dealing, bet collection, pot awards and top-ups. It
 // sends nothing and changes no controller: every tap leaves through a callback.
 import { type CSSProperties, useMemo, useRef } from "react";
-import { type AnimationFrames, browserAnimationFrames } from "../../platform/animation-frames.ts";
-import type { Clock } from "../../platform/clock";
-import { type Scheduler, timerScheduler } from "../../platform/scheduler";
+import type { Clock } from "../../platform";
+import { type AnimationFrames, browserAnimationFrames, type Scheduler, timerScheduler } from "../../platform";
 import { type ElementSize, useElementSize } from "../use-element-size";
 import { viewKey } from "../view-key";
 import { TableFeltBackground } from "./felt-background";

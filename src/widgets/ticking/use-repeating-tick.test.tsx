@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { manualScheduler } from "../../platform/manual-scheduler";
-import type { Scheduler } from "../../platform/scheduler";
+import type { Scheduler } from "../../platform";
+import { manualScheduler } from "../../platform";
 import { useRepeatingTick } from "./use-repeating-tick";
 
 let renders = 0;

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from "react";
-import type { Scheduler } from "../../platform/scheduler";
+import type { Scheduler } from "../../platform";
 
 /**
  * Redraws the caller every `periodMs` through the injected scheduler while `running`, so countdowns

@@ -3,7 +3,7 @@
 // club's tournament management controller, whose state the page hands it. No chips move here.
 import { Trophy } from "lucide-react";
 import { useLayoutEffect, useState } from "react";
-import { MttReentryLimit } from "../../protocol/models/tournament/tournament-reentry";
+import { MttReentryLimit } from "../../protocol/models/tournament";
 import type { TournamentManagementState } from "../../state/tournament-management";
 import {
   SaasCobaltDialogShell,

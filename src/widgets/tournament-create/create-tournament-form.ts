@@ -1,8 +1,7 @@
 // The create-tournament dialog's form as data: its defaults, the money reader and the inputs it
 // builds for the management controller.
 import { Money } from "../../core/money";
-import { MttTournamentCreateInput } from "../../protocol/models/tournament/mtt-creation";
-import { MttReentryLimit } from "../../protocol/models/tournament/tournament-reentry";
+import { MttReentryLimit, MttTournamentCreateInput } from "../../protocol/models/tournament";
 import { blindTemplateLevelCount, TournamentCreateInput } from "../../state/tournament-management";
 
 export interface CreateTournamentForm {

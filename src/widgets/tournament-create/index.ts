@@ -1,2 +1,1 @@
-export * from "./create-tournament-dialog.tsx";
-export * from "./create-tournament-form.ts";
+export { type CheckedTournamentForm, CreateTournamentDialog } from "./create-tournament-dialog";

@@ -1,2 +1,2 @@
-export * from "./format-time-played.ts";
-export * from "./tournament-result-dialog.tsx";
+export { formatTimePlayed } from "./format-time-played";
+export { TournamentResultCard, TournamentResultDialogFrame } from "./tournament-result-dialog";

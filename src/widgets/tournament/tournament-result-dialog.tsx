@@ -3,8 +3,8 @@
 import { Flag, Trophy, X } from "lucide-react";
 import type { ReactNode } from "react";
 import type { TournamentResultView } from "../../state/tournaments";
-import { withOpacity } from "../../theme/color";
-import { tournamentTimestampLabel } from "../lobby/tournament-row";
+import { withOpacity } from "../../theme";
+import { tournamentTimestampLabel } from "../lobby";
 import {
   SaasBigNumeral,
   SaasCobaltActionButton,

@@ -2,7 +2,7 @@
 // seconds countdown, "Take seat" and "Decline". The shell binds them to the coordinator.
 import { Armchair } from "lucide-react";
 import { formatCentsTrimmed } from "../../core/money.ts";
-import type { Scheduler } from "../../platform/scheduler.ts";
+import type { Scheduler } from "../../platform";
 import type { CashWaitlistOfferView } from "../../state/waitlist";
 import { SaasEyebrow } from "../saas-ui";
 import {

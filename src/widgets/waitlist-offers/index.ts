@@ -1,1 +1,1 @@
-export * from "./cash-waitlist-offer-cards.tsx";
+export { CashWaitlistOfferCards, offerTitle } from "./cash-waitlist-offer-cards";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { designLabClubPath } from "../../../navigation/app-paths";
+import { designLabClubPath } from "../../../navigation";
 import {
   agentStandingJson,
   downlinksReply,

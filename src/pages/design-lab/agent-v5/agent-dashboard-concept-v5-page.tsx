@@ -4,13 +4,13 @@
 import { Lock, Network, TriangleAlert, UserCheck, Users, Zap } from "lucide-react";
 import { formatDollars } from "../../../core/money";
 import { percentText } from "../../../core/percent-text";
-import { useAppNavigation } from "../../../navigation/app-navigation";
 import {
   agentHorsesPath,
   agentPendingRequestsPath,
   clubLobbyPath,
   masterAgentDownlinksPath,
-} from "../../../navigation/app-paths";
+  useAppNavigation,
+} from "../../../navigation";
 import {
   AgentClaimStatus,
   type AgentDashboardState,
@@ -47,7 +47,7 @@ import {
   ConceptStatCard,
   conceptMutedGrey,
 } from "../concept-kit";
-import { useConceptNotice } from "../lobby-concepts/frame/concept-notice";
+import { useConceptNotice } from "../lobby-concepts/frame";
 import {
   agentV5BodyKind,
   agentV5HeaderSubtitle,

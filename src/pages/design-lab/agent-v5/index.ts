@@ -1,1 +1,1 @@
-export { AgentDashboardConceptV5Page } from "./agent-dashboard-concept-v5-page.tsx";
+export { AgentDashboardConceptV5Page } from "./agent-dashboard-concept-v5-page";

@@ -3,7 +3,7 @@
 // content.
 import { ArrowLeft, RefreshCw, TriangleAlert } from "lucide-react";
 import type { ReactNode } from "react";
-import { withOpacity } from "../../../theme/color";
+import { withOpacity } from "../../../theme";
 import {
   type SaasIcon,
   SaasSecondaryButton,

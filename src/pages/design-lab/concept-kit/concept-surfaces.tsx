@@ -1,7 +1,7 @@
 // The surfaces of the concept kit: the glowing black backdrop, the hairline card, the stat card and
 // the two-column grid.
 import type { CSSProperties, ReactNode } from "react";
-import { withOpacity } from "../../../theme/color";
+import { withOpacity } from "../../../theme";
 import {
   SaasBackdrop,
   SaasBigNumeral,

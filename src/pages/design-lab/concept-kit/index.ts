@@ -1,2 +1,15 @@
-export * from "./concept-controls.tsx";
-export * from "./concept-surfaces.tsx";
+export {
+  ConceptAlert,
+  ConceptBody,
+  ConceptButton,
+  ConceptHeader,
+  ConceptList,
+  ConceptMessage,
+  ConceptRefreshButton,
+  ConceptRoleBadge,
+  ConceptSpinner,
+  ConceptStatusPill,
+  conceptGrey,
+  conceptMutedGrey,
+} from "./concept-controls";
+export { ConceptBackdrop, ConceptCard, ConceptGrid2, ConceptStatCard } from "./concept-surfaces";

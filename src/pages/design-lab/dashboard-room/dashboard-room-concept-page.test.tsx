@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { designLabDashboardPath } from "../../../navigation/app-paths";
+import { designLabDashboardPath } from "../../../navigation";
 import type { FakeRequest, FakeResponse } from "../../../state/providers/testing";
 import { expectWarningsMatching } from "../../../test-support/warnings";
 import { renderRoutedTestApp } from "../../common/testing/routed-test-app";

@@ -16,10 +16,10 @@ import {
   Users,
 } from "lucide-react";
 import { useState } from "react";
-import type { ClubSummary } from "../../../protocol/models/club/club-models";
+import type { ClubSummary } from "../../../protocol/models/club";
 import { useContainer, useWatch } from "../../../state/container";
 import { myClubsProvider, publicClubsProvider } from "../../../state/providers";
-import { appColors } from "../../../theme/app-colors";
+import { appColors } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";
 import { LobbyRoomRowSurface } from "../../../widgets/lobby";
 import { NeonTabBar } from "../../../widgets/neon-tab-bar";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClubSummary } from "../../../protocol/models/club/club-models";
+import { ClubSummary } from "../../../protocol/models/club";
 import { clubFactCount, clubRoomFacts } from "./dashboard-room-rules";
 
 const club = (changes: Record<string, unknown> = {}) =>

@@ -1,5 +1,5 @@
 // What a DSH-ROOM club row says of a club; the page only lays these out.
-import type { ClubSummary } from "../../../protocol/models/club/club-models";
+import type { ClubSummary } from "../../../protocol/models/club";
 
 export const dashboardRoomSuffix = " — concept preview only.";
 

@@ -1,1 +1,1 @@
-export { DashboardRoomConceptPage } from "./dashboard-room-concept-page.tsx";
+export { DashboardRoomConceptPage } from "./dashboard-room-concept-page";

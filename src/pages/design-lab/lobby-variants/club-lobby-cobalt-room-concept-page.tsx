@@ -15,9 +15,8 @@ import {
   User,
 } from "lucide-react";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { useAppNavigation } from "../../../navigation/app-navigation";
-import { clubLobbyPath, designLabClubPath } from "../../../navigation/app-paths";
-import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
+import { clubLobbyPath, designLabClubPath, useAppNavigation } from "../../../navigation";
+import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { ClubLobbyStatus } from "../../../state/lobby";
 import { withTapArea } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";

@@ -3,7 +3,6 @@
 // dock, the create button and the concept strip navigate.
 import { Tornado, Trophy } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
-import { useAppNavigation } from "../../../navigation/app-navigation";
 import {
   agentDashboardPath,
   clubAdminPath,
@@ -11,8 +10,9 @@ import {
   dashboardPath,
   myHandsPath,
   playerProfilePath,
-} from "../../../navigation/app-paths";
-import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
+  useAppNavigation,
+} from "../../../navigation";
+import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { useContainer, useWatch } from "../../../state/container";
 import {
   clubLobbyProvider,

@@ -2,7 +2,7 @@
 // lobby failed with nothing to show, the empty pane, or the plain rows, each opening its table at once.
 import { CreditCard } from "lucide-react";
 import { useRef } from "react";
-import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { type ClubLobbyState, ClubLobbyStatus } from "../../../state/lobby";
 import { CashTableRow, CashTableRowVisualStyle } from "../../../widgets/lobby";
 import { SaasSpinner } from "../../../widgets/saas-ui";

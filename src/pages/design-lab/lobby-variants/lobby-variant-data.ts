@@ -1,8 +1,7 @@
 // What every working lobby variant reads of the club: the live lobby, the club's name and currency,
 // and the viewer's standing, from the production providers keyed by the club.
 
-import { useWatch } from "../../../state/container";
-import { latestData } from "../../../state/container/async-value";
+import { latestData, useWatch } from "../../../state/container";
 import { clubDetailProvider, clubLobbyProvider, clubMeProvider } from "../../../state/providers";
 import { formatClubLobbyChipBalance } from "../../club-lobby";
 

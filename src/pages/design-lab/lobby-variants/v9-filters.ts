@@ -1,6 +1,6 @@
 // The V9 variants' view filters over the live cash list: one variant at most, and the two hide checks.
 // The variant match is the production lobby's, so every hold'em spelling stays under "Hold'em".
-import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { matchesCashFilters } from "../../club-lobby";
 
 export interface V9Filters {

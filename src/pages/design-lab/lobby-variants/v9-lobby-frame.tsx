@@ -3,8 +3,7 @@
 // view; every other control answers with the variant's concept notice.
 import { Tornado, Trophy, Users } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
-import { useAppNavigation } from "../../../navigation/app-navigation";
-import { clubLobbyPath } from "../../../navigation/app-paths";
+import { clubLobbyPath, useAppNavigation } from "../../../navigation";
 import { useContainer } from "../../../state/container";
 import { ClubLobbyStatus } from "../../../state/lobby";
 import { clubLobbyProvider } from "../../../state/providers";

@@ -15,8 +15,8 @@ import {
   User,
 } from "lucide-react";
 import { memo, type ReactNode, useState } from "react";
-import type { ClubMe } from "../../../protocol/models/club/club-models";
-import type { LobbyCashTable } from "../../../protocol/models/lobby/lobby-cash-table";
+import type { ClubMe } from "../../../protocol/models/club";
+import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { withTapArea } from "../../../theme";
 import type { SaasIcon } from "../../../widgets/saas-ui";
 import { saasText } from "../../../widgets/saas-ui";

@@ -1,1 +1,1 @@
-export { PlayerProfileConceptPage } from "./player-profile-concept-page.tsx";
+export { PlayerProfileConceptPage } from "./player-profile-concept-page";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { designLabClubPath } from "../../../navigation/app-paths";
+import { designLabClubPath } from "../../../navigation";
 import type { FakeResponse } from "../../../state/providers/testing";
 import { takeWarnings } from "../../../test-support/warnings";
 import { renderRoutedTestApp } from "../../common/testing/routed-test-app";

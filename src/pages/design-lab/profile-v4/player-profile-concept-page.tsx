@@ -6,13 +6,17 @@ import type { CSSProperties, ReactNode } from "react";
 import { formatDollars } from "../../../core/money";
 import { percentText } from "../../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
-import { useAppNavigation } from "../../../navigation/app-navigation";
-import { agentDashboardPath, clubLobbyPath, myHandsPath, myLedgerPath } from "../../../navigation/app-paths";
-import type { ClubMe } from "../../../protocol/models/club/club-models";
+import {
+  agentDashboardPath,
+  clubLobbyPath,
+  myHandsPath,
+  myLedgerPath,
+  useAppNavigation,
+} from "../../../navigation";
+import type { ClubMe } from "../../../protocol/models/club";
 import { latestData, useWatch } from "../../../state/container";
 import { clubMeProvider } from "../../../state/providers";
-import { NeonDivider } from "../../../theme";
-import { withOpacity } from "../../../theme/color";
+import { NeonDivider, withOpacity } from "../../../theme";
 import {
   SaasBigNumeral,
   SaasEyebrow,
@@ -22,8 +26,7 @@ import {
   saasText,
 } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
-import { membershipText, rakebackRate, useClubCurrency } from "../../common";
-import { localDateText } from "../../common/local-date-text";
+import { localDateText, membershipText, rakebackRate, useClubCurrency } from "../../common";
 import {
   ConceptBackdrop,
   ConceptBody,
@@ -39,7 +42,7 @@ import {
   ConceptStatusPill,
   conceptGrey,
 } from "../concept-kit";
-import { useConceptNotice } from "../lobby-concepts/frame/concept-notice";
+import { useConceptNotice } from "../lobby-concepts/frame";
 import {
   profileV4BodyKind,
   profileV4Initial,

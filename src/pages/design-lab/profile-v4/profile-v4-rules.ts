@@ -1,6 +1,6 @@
 // The pure rules of V4-PRF: the header's subtitle, the role's colour and which body shows.
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
-import type { ClubMe } from "../../../protocol/models/club/club-models";
+import type { ClubMe } from "../../../protocol/models/club";
 
 export function profileV4Subtitle(me: ClubMe | null, loading: boolean, failed: boolean): string {
   if (me !== null) return canonicalUsernameOrUnknown(me.username);

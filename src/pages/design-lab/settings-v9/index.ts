@@ -1,1 +1,1 @@
-export { SettingsV9ConceptPage } from "./settings-v9-concept-page.tsx";
+export { SettingsV9ConceptPage } from "./settings-v9-concept-page";

@@ -13,14 +13,14 @@ import {
 } from "lucide-react";
 import { useState } from "react";
 import { PLAYER_AVATAR_IDS, playerAvatarAssetPath } from "../../../core/player-avatar";
-import { BetPanelMode } from "../../../state/settings/bet-panel-mode";
-import type { BetSizingList, BetSizingSettings } from "../../../state/settings/bet-sizing-settings";
-import { CardBackColor } from "../../../state/settings/card-back-style";
+import type { BetSizingList, BetSizingSettings } from "../../../state/settings";
 import {
+  BetPanelMode,
+  CardBackColor,
   type TableBackgroundChoice,
   tableBackgroundChoices,
   tableBackgroundDetails,
-} from "../../../state/settings/table-background-choice";
+} from "../../../state/settings";
 import { withTapArea } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";
 import { feltArtPath } from "../../../widgets/table";

@@ -1,14 +1,16 @@
 import { act, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
-import { dashboardPath, settingsPath, settingsV9Path } from "../../../navigation/app-paths";
-import { SessionIdentity } from "../../../protocol/models/account/auth-models";
+import { dashboardPath, settingsPath, settingsV9Path } from "../../../navigation";
+import { SessionIdentity } from "../../../protocol/models/account";
 import { appSettingsProvider, betSizingSettingsProvider, sessionProvider } from "../../../state/providers";
-import { appSettingsPreferencesKey } from "../../../state/settings/app-settings";
-import { BetPanelMode } from "../../../state/settings/bet-panel-mode";
-import { betSizingPreferencesKey } from "../../../state/settings/bet-sizing-preferences";
-import { CardBackColor } from "../../../state/settings/card-back-style";
-import { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
+import {
+  appSettingsPreferencesKey,
+  BetPanelMode,
+  betSizingPreferencesKey,
+  CardBackColor,
+  TableBackgroundChoice,
+} from "../../../state/settings";
 import { type RenderInAppOptions, renderInApp } from "../../common/testing/render-in-app";
 import { SettingsV9ConceptPage } from "./settings-v9-concept-page";
 

@@ -2,8 +2,7 @@
 // live and changes none; Back is its only real action.
 import { ArrowLeft, Lock, Smartphone } from "lucide-react";
 import { normalizePlayerAvatarId } from "../../../core/player-avatar";
-import { useLeavePage } from "../../../navigation/app-navigation";
-import { dashboardPath } from "../../../navigation/app-paths";
+import { dashboardPath, useLeavePage } from "../../../navigation";
 import { useWatch } from "../../../state/container";
 import {
   appSettingsProvider,

@@ -1,6 +1,5 @@
 // What V9-SET says of the stored preferences; the views only lay these out.
-import { BetPanelMode } from "../../../state/settings/bet-panel-mode";
-import { CardBackColor } from "../../../state/settings/card-back-style";
+import { BetPanelMode, CardBackColor } from "../../../state/settings";
 
 export const settingsV9Suffix = " — V9-SET concept only; your preference was not changed.";
 

@@ -1,7 +1,7 @@
 // The whole app over the test platform, started signed out, for the tests of the signed-out pages.
 import { act } from "@testing-library/react";
 import { renderLaunchedApp } from "../../../app/testing/render-launched-app";
-import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../../../navigation/app-paths";
+import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../../../navigation";
 import { createAppMemoryRouter } from "../../../router/app-router";
 import { loadRouteCode } from "../../../router/testing/route-code";
 import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";

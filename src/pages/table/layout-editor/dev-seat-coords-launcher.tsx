@@ -1,6 +1,6 @@
 import { useContainer } from "../../../state/container";
 import { devTablePanelOpenProvider } from "../../../state/felt-layout";
-import { interFamily } from "../../../theme/fonts";
+import { interFamily } from "../../../theme";
 import { viewKey } from "../../../widgets/view-key";
 
 /** The "XY" button of the seat tray that opens and closes the layout editor of its table. */

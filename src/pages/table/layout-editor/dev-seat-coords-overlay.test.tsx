@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { manualAnimationFrames } from "../../../platform/manual-animation-frames.ts";
+import { manualAnimationFrames } from "../../../platform";
 import { ProviderScope } from "../../../state/container";
 import {
   devBetOverridesProvider,
@@ -12,10 +12,8 @@ import {
   devTablePanelOpenProvider,
 } from "../../../state/felt-layout";
 import { createTestApp } from "../../../state/providers/testing";
-import { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
-import { seedsFromLayout } from "../../../widgets/table/dev/layout-editor-model";
-import { computeFeltLayout } from "../../../widgets/table/table-geometry";
-import { TableGeometryPreset } from "../../../widgets/table/table-geometry-specs";
+import { TableBackgroundChoice } from "../../../state/settings";
+import { computeFeltLayout, seedsFromLayout, TableGeometryPreset } from "../../../widgets/table";
 import { DevSeatCoordsLauncher } from "./dev-seat-coords-launcher";
 import { DevSeatCoordsOverlay } from "./dev-seat-coords-overlay";
 

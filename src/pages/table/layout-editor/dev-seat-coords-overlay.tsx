@@ -3,8 +3,8 @@
 // players and a board, places a slot by a tap on the felt and copies the tuned lists as text.
 import { Maximize2, X } from "lucide-react";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { type AnimationFrames, browserAnimationFrames } from "../../../platform/animation-frames.ts";
-import type { ClipboardWriter } from "../../../platform/clipboard";
+import type { ClipboardWriter } from "../../../platform";
+import { type AnimationFrames, browserAnimationFrames } from "../../../platform";
 import { useContainer, useWatch } from "../../../state/container";
 import {
   devBetOverridesProvider,
@@ -19,11 +19,20 @@ import {
   devWatermarkProvider,
 } from "../../../state/felt-layout";
 import { platformProvider } from "../../../state/providers";
-import type { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
-import { interFamily } from "../../../theme/fonts";
+import type { TableBackgroundChoice } from "../../../state/settings";
+import { interFamily } from "../../../theme";
 import {
+  BackgroundChips,
+  betColumns,
+  buttonColumns,
+  computeFeltLayout,
   copyLiteral,
+  EditorCheck,
+  EditorChip,
   editedList,
+  editorBlue,
+  geometryPresetFor,
+  InfoRows,
   initialPanelRect,
   isFullList,
   movedPanelRect,
@@ -36,25 +45,14 @@ import {
   randomBoardCards,
   randomFillSeatsSeed,
   resizedPanelRect,
-  seedsFromLayout,
-  visiblePanelRect,
-} from "../../../widgets/table/dev/layout-editor-model";
-import {
-  BackgroundChips,
-  betColumns,
-  buttonColumns,
-  EditorCheck,
-  EditorChip,
-  editorBlue,
-  InfoRows,
   type ScreenMetrics,
   SlotGrid,
   seatColumns,
+  seedsFromLayout,
+  visiblePanelRect,
   WatermarkFields,
-} from "../../../widgets/table/dev/layout-editor-tabs";
-import { WheelSink } from "../../../widgets/table/dev/number-field";
-import { computeFeltLayout } from "../../../widgets/table/table-geometry";
-import { geometryPresetFor } from "../../../widgets/table/table-geometry-specs";
+  WheelSink,
+} from "../../../widgets/table";
 import { useElementSize } from "../../../widgets/use-element-size";
 import { viewKey } from "../../../widgets/view-key";
 

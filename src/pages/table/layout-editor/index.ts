@@ -1,2 +1,2 @@
-export { DevSeatCoordsLauncher } from "./dev-seat-coords-launcher.tsx";
-export { DevSeatCoordsOverlay, type DevSeatCoordsOverlayProps } from "./dev-seat-coords-overlay.tsx";
+export { DevSeatCoordsLauncher } from "./dev-seat-coords-launcher";
+export { DevSeatCoordsOverlay } from "./dev-seat-coords-overlay";

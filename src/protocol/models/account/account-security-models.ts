@@ -3,7 +3,7 @@
 // contract; the account-security client turns that into a `rejected` failure.
 import { FormatError } from "../../../core/format-error";
 import { asMapOrNull, type JsonMap, strictBool, strictInt, strictString } from "../../json-util";
-import { parseIsoDateTimeMs } from "../wire/iso-date-time";
+import { parseIsoDateTimeMs } from "../wire";
 
 /** An ISO-8601 date-time as epoch milliseconds (UTC), or none. */
 function readTime(value: unknown): number | null {

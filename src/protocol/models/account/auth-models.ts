@@ -4,7 +4,7 @@
 // private field and never write it into a text or JSON form.
 import { isAllowedPlayerAvatarId, normalizePlayerAvatarId } from "../../../core/player-avatar";
 import { asMapOrNull, readString, strictString } from "../../json-util";
-import { strictObject, textKeyedObject } from "../wire/strict-object";
+import { strictObject, textKeyedObject } from "../wire";
 
 export const AuthMode = {
   mock: "mock",

@@ -1,6 +1,42 @@
-export * from "./account-security-exception.ts";
-export * from "./account-security-models.ts";
-export * from "./auth-models.ts";
-export * from "./password-change-outcome.ts";
-export * from "./registration-models.ts";
-export * from "./second-factor.ts";
+export { AccountSecurityError, AccountSecurityException } from "./account-security-exception";
+export {
+  AccountSecurityStatus,
+  PendingEmail,
+  parseRecoveryCodes,
+  QrMatrix,
+  TwoFactorEnrollment,
+  TwoFactorStatus,
+  VerifiedEmail,
+} from "./account-security-models";
+export {
+  AuthException,
+  AuthMode,
+  authModeFromString,
+  LoginResult,
+  SessionIdentity,
+  SessionValidationResult,
+  ValidatedSessionIdentity,
+} from "./auth-models";
+export {
+  PasswordChangeAmbiguous,
+  PasswordChanged,
+  PasswordChangeOutcome,
+  PasswordChangeRateLimited,
+  PasswordChangeRefusal,
+  PasswordChangeRefused,
+  PasswordChangeSessionInvalid,
+} from "./password-change-outcome";
+export {
+  RegistrationLegalDocument,
+  RegistrationPolicyConfig,
+  RegistrationRequest,
+  RegistrationResult,
+} from "./registration-models";
+export {
+  isValidRecoveryCodeInput,
+  isValidTotpCode,
+  normalizeRecoveryCode,
+  SecondFactor,
+  SecondFactorChallenge,
+  SecondFactorRequired,
+} from "./second-factor";

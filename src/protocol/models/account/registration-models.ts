@@ -2,8 +2,7 @@
 // refusal. Every reader is strict (exact key sets and kinds) and throws AuthException(0, <fixed code>).
 import { isAllowedPlayerAvatarId } from "../../../core/player-avatar";
 import { type JsonMap, strictBool, strictInt, strictString } from "../../json-util";
-import { parseIsoDateTimeMs } from "../wire/iso-date-time";
-import { strictObject, textKeyedObject } from "../wire/strict-object";
+import { parseIsoDateTimeMs, strictObject, textKeyedObject } from "../wire";
 import { AuthException, LoginResult } from "./auth-models";
 
 const CONFIG_FAILURE = "invalid_registration_config_response";

@@ -12,13 +12,7 @@ import {
   readStringOr,
   strictNumber,
 } from "../../json-util";
-import {
-  nonEmptyString,
-  readCentsAsMoney,
-  readDollarsAsMoney,
-  readFiniteNumber,
-  readPercent,
-} from "../wire/wire-checks";
+import { nonEmptyString, readCentsAsMoney, readDollarsAsMoney, readFiniteNumber, readPercent } from "../wire";
 
 const zero = Money.fromCents(0);
 

@@ -1,1 +1,11 @@
-export * from "./agent-dashboard.ts";
+export {
+  AgentHorseChipTransferResult,
+  AgentHorseEconomicsRow,
+  AgentHorseRow,
+  AgentHorsesPage,
+  AgentHorsesRakeReport,
+  ClaimCommissionResult,
+  RakebackSplitResult,
+  SuperAgentDownlinkRow,
+  SuperAgentDownlinksPage,
+} from "./agent-dashboard";

@@ -8,7 +8,7 @@ import {
   readFiniteNumber,
   readNonEmptyText,
   readNonNegativeInt,
-} from "../wire/wire-checks";
+} from "../wire";
 
 export class AdminUnionSummary {
   constructor(

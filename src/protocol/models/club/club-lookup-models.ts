@@ -1,6 +1,6 @@
 // Finding a club by id or alias, asking to join it, and setting or clearing its alias.
 import { asMap, asMapOrNull, readBool, readBoolOr, readString, strictBool, strictInt } from "../../json-util";
-import { nonEmptyString, readNonEmptyText } from "../wire/wire-checks";
+import { nonEmptyString, readNonEmptyText } from "../wire";
 import { ClubSummary } from "./club-models";
 
 /** 3 to 32 characters: a lowercase letter, then lowercase letters, digits, "_" or "-". */

@@ -13,8 +13,8 @@ import {
   strictBool,
   strictString,
 } from "../../json-util";
-import { LobbyCashTable } from "../lobby/lobby-cash-table";
-import { nonEmptyString, readFiniteNumber, readPercent } from "../wire/wire-checks";
+import { LobbyCashTable } from "../lobby";
+import { nonEmptyString, readFiniteNumber, readPercent } from "../wire";
 
 export interface ClubSummaryFields {
   readonly id: string;

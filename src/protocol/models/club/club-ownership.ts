@@ -2,14 +2,14 @@
 // replies are checked field by field before the app believes them.
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
 import { asMapOrNull, type JsonMap, readString, strictBool, strictInt, strictString } from "../../json-util";
-import { parseIsoDateTimeMs } from "../wire/iso-date-time";
 import {
   isAbsentOrNull,
   nonEmptyString,
   objectWithExactKeys,
+  parseIsoDateTimeMs,
   readNonEmptyText,
   strictNonNegativeInt,
-} from "../wire/wire-checks";
+} from "../wire";
 import { ClubSummary } from "./club-models";
 
 /** 1000 units, that is 10 QGold, for a rename and for a transfer alike. */

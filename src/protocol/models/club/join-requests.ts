@@ -11,7 +11,7 @@ import {
   strictBool,
   strictInt,
 } from "../../json-util";
-import { hasKey, isAbsentOrNull, nonEmptyString, stringKeyedMap } from "../wire/wire-checks";
+import { hasKey, isAbsentOrNull, nonEmptyString, stringKeyedMap } from "../wire";
 import { JoinRequestApprovalEconomics } from "./join-approval-economics";
 
 /** One join request. */

@@ -20,7 +20,7 @@ import {
   readDollarsAsMoney,
   readNonEmptyText,
   readPercent,
-} from "../wire/wire-checks";
+} from "../wire";
 
 export interface MemberDirectoryRowFields {
   readonly userId: string;

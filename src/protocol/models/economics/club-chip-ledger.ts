@@ -1,7 +1,7 @@
 // The club's chip ledger as administrators page through it. Amounts are integer cents on the wire.
 import { Money } from "../../../core/money";
 import { asMapOrNull, strictBool, strictString } from "../../json-util";
-import { absentOr, isAbsentOrNull, nonEmptyString, strictNonNegativeInt } from "../wire/wire-checks";
+import { absentOr, isAbsentOrNull, nonEmptyString, strictNonNegativeInt } from "../wire";
 
 export enum ChipTransactionDirection {
   credit = "credit",

@@ -1,8 +1,38 @@
-export * from "./club-chip-ledger.ts";
-export * from "./member-economics.ts";
-export * from "./player-ledger.ts";
-export * from "./qgold.ts";
-export * from "./qgold-history.ts";
-export * from "./qgold-history-event.ts";
-export * from "./qgold-history-model.ts";
-export * from "./qgold-history-wire.ts";
+export {
+  ChipTransaction,
+  ChipTransactionDirection,
+  ChipTransactionPage,
+  ChipTransactionType,
+  chipTransactionLabel,
+} from "./club-chip-ledger";
+export {
+  ManagedSuperAgentDownlinkRow,
+  MemberEconomicsFormatError,
+  MemberPoolCommitmentFloor,
+  type MemberPoolKey,
+  MemberPoolPercentResult,
+  MemberRoleChangeResult,
+  PlayerAgentAssignmentResult,
+  SuperAgentDownlinkMutationResult,
+} from "./member-economics";
+export { PlayerLedgerPageData, PlayerLedgerTransaction } from "./player-ledger";
+export {
+  ClubQGoldDepositResult,
+  type ClubQGoldSubscriptionAction,
+  ClubQGoldSubscriptionResult,
+  ClubQGoldTier,
+  ClubTreasuryTierStatus,
+  parseQGoldInputUnits,
+  QGoldWallet,
+} from "./qgold";
+export { formatQGoldDecimalUnits, QGoldHistoryResponse } from "./qgold-history";
+export {
+  QGoldHistoryAccountStatus,
+  QGoldHistoryCategory,
+  QGoldHistoryCounterpartyType,
+  QGoldHistoryDirection,
+  QGoldHistoryEvent,
+  QGoldHistoryScope,
+  QGoldHistoryScopeType,
+} from "./qgold-history-model";
+export { eventNumber } from "./qgold-history-wire";

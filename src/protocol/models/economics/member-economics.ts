@@ -2,7 +2,7 @@
 // Unlike the other readers these throw a MemberEconomicsFormatError naming the first bad key, so the caller
 // sees exactly which part of the reply broke the contract.
 import { asMap, asMapOrNull, type JsonMap, strictBool, strictInt, strictString } from "../../json-util";
-import { hasKey, nonEmptyString, strictPercent, trimmedNonEmptyString } from "../wire/wire-checks";
+import { hasKey, nonEmptyString, strictPercent, trimmedNonEmptyString } from "../wire";
 
 export class MemberEconomicsFormatError extends Error {
   override readonly name = "MemberEconomicsFormatError";

@@ -9,7 +9,7 @@ import {
   readString,
   readStringOr,
 } from "../../json-util";
-import { finiteDollarsAsMoney } from "../wire/wire-checks";
+import { finiteDollarsAsMoney } from "../wire";
 
 export interface PlayerLedgerTransactionFields {
   readonly id: string;

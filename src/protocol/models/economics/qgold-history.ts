@@ -2,7 +2,7 @@
 // Amounts are units (100 units to one QGold) carried as canonical decimal texts, never JSON numbers.
 import { groupThousands } from "../../../core/money";
 import { asMapOrNull, type JsonMap, strictBool, strictInt } from "../../json-util";
-import { objectWithExactKeys, trimmedNonEmptyString } from "../wire/wire-checks";
+import { objectWithExactKeys, trimmedNonEmptyString } from "../wire";
 import { readQGoldHistoryEvent } from "./qgold-history-event";
 import {
   QGoldHistoryAccountStatus,

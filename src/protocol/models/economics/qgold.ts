@@ -13,7 +13,7 @@ import {
   strictBool,
   strictString,
 } from "../../json-util";
-import { hasKey, nonEmptyString, readNonEmptyText, readNonNegativeInt } from "../wire/wire-checks";
+import { hasKey, nonEmptyString, readNonEmptyText, readNonNegativeInt } from "../wire";
 
 /** Units as text with "," grouping and two decimals, a whole amount without them: 123456 → 1,234.56. */
 export function formatQGoldUnits(units: number): string {

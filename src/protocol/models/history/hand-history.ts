@@ -24,7 +24,7 @@ import {
   isStringList,
   nonEmptyString,
   strictNonNegativeInt,
-} from "../wire/wire-checks";
+} from "../wire";
 
 export interface HandHistoryPlayerFields {
   readonly userId: string;

@@ -1,3 +1,10 @@
-export * from "./hand-history.ts";
-export * from "./my-games.ts";
-export * from "./my-games-frames.ts";
+export {
+  HandHistory,
+  HandHistoryAction,
+  HandHistoryPage,
+  HandHistoryPlayer,
+  HandSession,
+  HandSessionPage,
+} from "./hand-history";
+export { MyGamesActiveTable, MyGamesSnapshot, MyGamesTableKind, MyGamesTournament } from "./my-games";
+export { type MyGamesChange, myGamesFrames } from "./my-games-frames";

@@ -1,6 +1,5 @@
 import { asMapOrNull, strictInt } from "../../json-util";
-import { parseIsoDateTimeMs } from "../wire/iso-date-time";
-import { hasKey } from "../wire/wire-checks";
+import { hasKey, parseIsoDateTimeMs } from "../wire";
 
 const maxTextCodePoints = 2000;
 

@@ -1,5 +1,5 @@
 import { asMap, asMapOrNull, readBool, readInt, readIntOr, readString, readStringOr } from "../../json-util";
-import { isSupportedTableVariant, tableVariantKey } from "../table/table-variant";
+import { isSupportedTableVariant, tableVariantKey } from "../table";
 
 /**
  * Changes for `LobbyCashTable.copyWith`. For the nullable fields an omitted key keeps the value and

@@ -1,5 +1,5 @@
 import { asMap, readIntOr } from "../../json-util";
-import { listOrEmpty } from "../wire/wire-shape";
+import { listOrEmpty } from "../wire";
 import { ClubMotd } from "./club-motd";
 import { LobbyCashTable } from "./lobby-cash-table";
 

@@ -1,20 +1,50 @@
-export * from "./action-options.ts";
-export * from "./cash-entry.ts";
-export * from "./cash-top-up-resolution.ts";
-export * from "./chat-frames.ts";
-export * from "./chat-message.ts";
-export * from "./hand-end.ts";
-export * from "./private-hand.ts";
-export * from "./seat-claim.ts";
-export * from "./showdown-reveal.ts";
-export * from "./table-blinds.ts";
-export * from "./table-chip-formatter.ts";
-export * from "./table-command-frames.ts";
-export * from "./table-frames.ts";
-export * from "./table-halt.ts";
-export * from "./table-pot.ts";
-export * from "./table-seat.ts";
-export * from "./table-snapshot.ts";
-export * from "./table-snapshot-reuse.ts";
-export * from "./table-tournament-info.ts";
-export * from "./table-variant.ts";
+export { WireActionOptions } from "./action-options";
+export { CashEntryChoice, CashEntryState, WireCashEntry } from "./cash-entry";
+export { WireCashTopUpResolution } from "./cash-top-up-resolution";
+export {
+  type ChatHistoryFrame,
+  type ChatMessageFrame,
+  type ChatSendErrorFrame,
+  chatHistoryFrame,
+  chatMessageFrame,
+  chatSendErrorFrame,
+} from "./chat-frames";
+export { ChatMessage, ChatRole, parseChatHistory } from "./chat-message";
+export { WireHandEndPresentation } from "./hand-end";
+export { WirePrivateHandStrength } from "./private-hand";
+export { AddChipsResult, ClaimRakebackResult, ReserveSeatResult, SitResult, StandResult } from "./seat-claim";
+export { WireHandBlinds } from "./table-blinds";
+export { formatTableChipCount, TableChipFormatter } from "./table-chip-formatter";
+export {
+  type CashEntryIntentResult,
+  cashEntryIntentResultFrame,
+  type FinishedPresentationResult,
+  finishedPresentationResultFrame,
+  showdownDecisionErrorFrame,
+  sitBackInResultFrame,
+  sitOutNextBigBlindErrorFrame,
+  sitOutNextBigBlindResultFrame,
+  sitOutNextHandErrorFrame,
+  sitOutNextHandResultFrame,
+  type TableCommandAnswer,
+  tableActionErrorFrame,
+} from "./table-command-frames";
+export {
+  type ActionTakenFrame,
+  actionTakenFrame,
+  type MuckPromptFrame,
+  muckFrame,
+  muckPromptFrame,
+  type PotAwardedFrame,
+  potAwardedFrame,
+  type SeatDeltaFrame,
+  type ShowdownRevealFrame,
+  showdownRevealFrame,
+  type TableSnapshotFrame,
+  tableSnapshotFrame,
+} from "./table-frames";
+export { SeatStatus, WireSeat, type WireSeatFields } from "./table-seat";
+export { WireTableSnapshot } from "./table-snapshot";
+export { reuseUnchangedParts } from "./table-snapshot-reuse";
+export { WireTournamentInfo } from "./table-tournament-info";
+export { isSupportedTableVariant, tableVariantKey } from "./table-variant";

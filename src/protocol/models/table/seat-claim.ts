@@ -1,6 +1,6 @@
 import { Money } from "../../../core/money";
 import { asMap, asMapOrNull, readBoolOr, strictBool, strictNumber } from "../../json-util";
-import { finiteDollarsAsMoney, hasKey, nonEmptyString, readDollarsAsMoney } from "../wire/wire-checks";
+import { finiteDollarsAsMoney, hasKey, nonEmptyString, readDollarsAsMoney } from "../wire";
 
 const noMoney = Money.fromCents(0);
 

@@ -1,5 +1,5 @@
 import { asMap, asMapOrNull, readIntOr, strictInt } from "../../json-util";
-import { hasKey } from "../wire/wire-checks";
+import { hasKey } from "../wire";
 
 /** The configured stakes and timer of a table. */
 export class WireTableConfig {

@@ -1,5 +1,5 @@
 import { asMap, readIntOr } from "../../json-util";
-import { listOrEmpty } from "../wire/wire-shape";
+import { listOrEmpty } from "../wire";
 
 /** One pot of the hand; who may win it is not kept, but a broken "eligiblePlayers" breaks the frame. */
 export class WirePot {

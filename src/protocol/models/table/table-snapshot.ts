@@ -13,8 +13,8 @@ import {
   strictInt,
   strictString,
 } from "../../json-util";
-import { WireFinishedTournamentResult } from "../tournament/finished-tournament";
-import { listOrEmpty } from "../wire/wire-shape";
+import { WireFinishedTournamentResult } from "../tournament";
+import { listOrEmpty } from "../wire";
 import { WireActionOptions } from "./action-options";
 import { WireCashEntry } from "./cash-entry";
 import { WireCashTopUpResolution } from "./cash-top-up-resolution";

@@ -1,5 +1,5 @@
 import { asMap, asMapOrNull, dropEmptyIds, readMapList } from "../../json-util";
-import { nonEmptyString } from "../wire/wire-checks";
+import { nonEmptyString } from "../wire";
 import { Tournament } from "./tournament";
 import { isMobileSngFormat, isMttFormat } from "./tournament-labels";
 

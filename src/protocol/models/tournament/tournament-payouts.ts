@@ -1,6 +1,6 @@
 import { Money } from "../../../core/money";
 import { asMapOrNull, type JsonMap, readString, strictInt } from "../../json-util";
-import { hasKey, nonEmptyString } from "../wire/wire-checks";
+import { hasKey, nonEmptyString } from "../wire";
 
 export const TournamentPayoutScheduleState = {
   unavailable: "unavailable",

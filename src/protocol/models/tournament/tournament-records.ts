@@ -1,7 +1,7 @@
 import type { Money } from "../../../core/money";
 import { asMap, readIntOr, readNum, readStringOr } from "../../json-util";
-import { formatTableChipCount } from "../table/table-chip-formatter";
-import { readPercent } from "../wire/wire-checks";
+import { formatTableChipCount } from "../table";
+import { readPercent } from "../wire";
 
 /** A lenient number that must be usable in arithmetic: absent, unreadable or not finite reads as 0. */
 function finiteNumOr0(value: unknown): number {

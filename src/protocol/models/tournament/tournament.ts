@@ -11,7 +11,7 @@ import {
   readStringList,
   readStringOr,
 } from "../../json-util";
-import { readDollarsAsMoney } from "../wire/wire-checks";
+import { readDollarsAsMoney } from "../wire";
 import { type TournamentKind, tournamentKindOf } from "./tournament-labels";
 import { isMttManagementRecord, isSngManagementRecord } from "./tournament-management";
 import { TournamentPayoutSchedule } from "./tournament-payouts";

@@ -3,7 +3,7 @@
 // drops a frame that does not parse.
 import type { Money } from "../../../core/money";
 import { asMapOrNull, type JsonMap, strictNumber } from "../../json-util";
-import { finiteDollarsAsMoney } from "../wire/wire-checks";
+import { finiteDollarsAsMoney } from "../wire";
 
 /** A text, trimmed, when the trimmed text is not empty. */
 function nonBlank(value: unknown): string | null {

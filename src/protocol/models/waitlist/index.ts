@@ -1,2 +1,11 @@
-export * from "./cash-waitlist.ts";
-export * from "./cash-waitlist-frames.ts";
+export {
+  CashWaitlistAggregate,
+  CashWaitlistCleared,
+  type CashWaitlistClearedStatus,
+  CashWaitlistEntry,
+  CashWaitlistEntryStatus,
+  CashWaitlistOffer,
+  CashWaitlistStatus,
+  parseCashWaitlistAggregateEnvelope,
+} from "./cash-waitlist";
+export { type CashWaitlistFrame, cashWaitlistFrames } from "./cash-waitlist-frames";

@@ -1,4 +1,22 @@
-export * from "./iso-date-time.ts";
-export * from "./strict-object.ts";
-export * from "./wire-checks.ts";
-export * from "./wire-shape.ts";
+export { parseIsoDateTimeMs } from "./iso-date-time";
+export { strictObject, textKeyedObject } from "./strict-object";
+export {
+  absentOr,
+  finiteDollarsAsMoney,
+  hasKey,
+  isAbsentOrNull,
+  isStringList,
+  nonEmptyString,
+  objectWithExactKeys,
+  readCentsAsMoney,
+  readDollarsAsMoney,
+  readFiniteNumber,
+  readNonEmptyText,
+  readNonNegativeInt,
+  readPercent,
+  strictNonNegativeInt,
+  strictPercent,
+  stringKeyedMap,
+  trimmedNonEmptyString,
+} from "./wire-checks";
+export { listOrEmpty } from "./wire-shape";

@@ -1,11 +1,9 @@
 // Every lenient reader of a percentage, fed values a figure drawn with "%" must never show.
 import { describe, expect, it } from "vitest";
-import { AgentHorseRow, SuperAgentDownlinkRow } from "../agent/agent-dashboard";
-import { ClubMe, ClubMeAgentSummary } from "../club/club-models";
-import { JoinRequestApprovalEconomics } from "../club/join-approval-economics";
-import { MemberDirectoryRow } from "../club/member-directory";
+import { AgentHorseRow, SuperAgentDownlinkRow } from "../agent";
+import { ClubMe, ClubMeAgentSummary, JoinRequestApprovalEconomics, MemberDirectoryRow } from "../club";
 import { decodeWire } from "../testing/fixtures/model-fixtures";
-import { TournamentPayout } from "../tournament/tournament-records";
+import { TournamentPayout } from "../tournament";
 
 type Reader = (field: string, valueText: string) => number | null | undefined;
 

@@ -3,16 +3,14 @@
 import {
   type AccountSecurityError,
   AccountSecurityException,
-} from "../../../protocol/models/account/account-security-exception.ts";
-import {
   AccountSecurityStatus,
   PendingEmail,
   TwoFactorStatus,
   VerifiedEmail,
-} from "../../../protocol/models/account/account-security-models.ts";
+} from "../../../protocol/models/account";
 import { productionSession } from "../../../protocol/testing/session-fixtures.ts";
-import type { InvalidateCredentialOptions } from "../../session/authenticated-session-lifecycle.ts";
-import { SessionController } from "../../session/session-controller.ts";
+import type { InvalidateCredentialOptions } from "../../session";
+import { SessionController } from "../../session";
 
 export function accountStatus(
   changes: {

@@ -1,7 +1,7 @@
 // A club API client whose replies are chosen by "METHOD /path" (the query left off), so parallel
 // reads may arrive in any order. A route may hold its reply until the test releases it.
-import { manualScheduler } from "../../../platform/manual-scheduler";
-import { type ClubApiClient, createClubApiClient } from "../../../protocol/club-api/club-api-client";
+import { manualScheduler } from "../../../platform";
+import { type ClubApiClient, createClubApiClient } from "../../../protocol/club-api";
 import {
   type FakeReply,
   fakeHttpReply,

@@ -1,5 +1,5 @@
 // Small hands for the history tests, read through the app's own lenient hand reader.
-import { HandHistory } from "../../../protocol/models/history/hand-history";
+import { HandHistory } from "../../../protocol/models/history";
 
 export interface FixturePlayer {
   readonly userId: string;

@@ -1,7 +1,6 @@
 // QGold history replies for the controller and page tests, read through the app's strict reader.
 import { decodeJson } from "../../../protocol/json-codec";
-import { QGoldHistoryResponse } from "../../../protocol/models/economics/qgold-history";
-import { QGoldHistoryScope } from "../../../protocol/models/economics/qgold-history-model";
+import { QGoldHistoryResponse, QGoldHistoryScope } from "../../../protocol/models/economics";
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 // Small directory rows and roster rows for the member tests.
-import { ClubAgentCapableRow, MemberDirectoryRow } from "../../../protocol/models/club/member-directory";
+import { ClubAgentCapableRow, MemberDirectoryRow } from "../../../protocol/models/club";
 
 export function memberRow(userId: string, fields: Record<string, unknown> = {}): MemberDirectoryRow {
   const row = MemberDirectoryRow.tryFromJson({ userId, username: userId, role: "member", ...fields });

@@ -6,7 +6,7 @@ import {
   type MemberAdjustmentOperation,
   type MoneyOperation,
   type TableTopUpOperation,
-} from "../../../protocol/club-api/money-operations";
+} from "../../../protocol/club-api";
 import {
   type ChipOperationDraft,
   type ChipOperationIdentity,

@@ -1,7 +1,7 @@
 // Table snapshots for the seat controllers' tests: the recorded cash table (hero "u-demo" in seat 6,
 // seat 4 reserved) with chosen fields replaced.
 
-import { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot";
+import { WireTableSnapshot } from "../../../protocol/models/table";
 import { decodeModelFixture } from "../../../protocol/models/testing/fixtures/model-fixtures";
 
 export const heroSeatIndex = 6;

@@ -1,8 +1,8 @@
 // A table's action and pre-action controllers over a real protocol client on a fake socket, with the
 // shell's flags set by the test and the page's reconciliation order.
 import { fixtureTableId } from "../../../logic/testing/table-command-fixtures";
-import { manualScheduler } from "../../../platform/manual-scheduler";
-import type { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot";
+import { manualScheduler } from "../../../platform";
+import type { WireTableSnapshot } from "../../../protocol/models/table";
 import { ProtocolClient } from "../../../protocol/protocol-client";
 import { FakeWsTransportFactory } from "../../../protocol/testing/fake-ws-transport";
 import { productionSession } from "../../../protocol/testing/session-fixtures";

@@ -1,7 +1,7 @@
 // A table shell over a scripted gateway: the test delivers frames, signals and connection states and
 // reads what the shell subscribed and sent. Time moves only with the manual scheduler.
 import { BroadcastStream, type Unsubscribe } from "../../../core/broadcast-stream";
-import { type ManualScheduler, manualScheduler } from "../../../platform/manual-scheduler";
+import { type ManualScheduler, manualScheduler } from "../../../platform";
 import { type FrameRoute, registerFrameRoutes } from "../../../protocol/frame-routes";
 import type { FrameHandler } from "../../../protocol/message-router";
 import {

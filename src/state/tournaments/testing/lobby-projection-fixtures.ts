@@ -1,6 +1,6 @@
 // A running multi-table tournament's lobby reply, and the projection it reads into, for tests.
 import { decodeJson } from "../../../protocol/json-codec";
-import { TournamentLobbyProjection } from "../../../protocol/models/tournament/tournament-lobby-projection";
+import { TournamentLobbyProjection } from "../../../protocol/models/tournament";
 
 type Json = Record<string, unknown>;
 

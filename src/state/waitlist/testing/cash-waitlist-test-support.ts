@@ -2,11 +2,11 @@
 // test can move apart from the timers, with builders of the server's waiting-list payloads.
 import { vi } from "vitest";
 import { BroadcastStream } from "../../../core/broadcast-stream";
-import { manualScheduler } from "../../../platform/manual-scheduler";
+import { manualScheduler } from "../../../platform";
 import { type FrameRoute, registerFrameRoutes } from "../../../protocol/frame-routes";
 import type { JsonMap } from "../../../protocol/json-util";
 import type { FrameHandler } from "../../../protocol/message-router";
-import { CashWaitlistAggregate, CashWaitlistStatus } from "../../../protocol/models/waitlist/cash-waitlist";
+import { CashWaitlistAggregate, CashWaitlistStatus } from "../../../protocol/models/waitlist";
 import type { SessionState } from "../../../protocol/session-state";
 import { productionSession } from "../../../protocol/testing/session-fixtures";
 import type { ProtocolConnectionState } from "../../../protocol/ws-connection";

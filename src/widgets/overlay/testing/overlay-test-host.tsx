@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { type ManualScheduler, manualScheduler } from "../../../platform/manual-scheduler.ts";
+import { type ManualScheduler, manualScheduler } from "../../../platform";
 import { useOverlay } from "../overlay-context.ts";
 import { OverlayHost } from "../overlay-host.tsx";
 import type { OverlayApi } from "../overlay-types.ts";

@@ -1,7 +1,7 @@
 // Snapshots for the panels: the small live cash table of the command tests ($ amounts, big blind 100),
 // the hero in seat 1 facing 200 with 5000 behind; pot 600 collected plus the villain's 200.
 import { heroSeat, liveSnapshot } from "../../../logic/testing/table-command-fixtures.ts";
-import type { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot.ts";
+import type { WireTableSnapshot } from "../../../protocol/models/table";
 
 export { heroSeat };
 

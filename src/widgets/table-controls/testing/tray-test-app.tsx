@@ -4,11 +4,8 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import {
-  BoundSeatLifecyclePanel,
-  type BoundSeatLifecyclePanelProps,
-} from "../../../pages/table/seat-tray-binding.tsx";
-import { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot.ts";
+import { BoundSeatLifecyclePanel, type BoundSeatLifecyclePanelProps } from "../../../pages/table";
+import { WireTableSnapshot } from "../../../protocol/models/table";
 import recorded from "../../../protocol/models/testing/fixtures/cash-table-snapshot.json";
 import { ProviderScope } from "../../../state/container";
 import { tableShellProvider } from "../../../state/providers";

@@ -7,8 +7,8 @@ import {
   type TableBackgroundChoice,
   tableBackgroundChoices,
   tableBackgroundDetails,
-} from "../../../state/settings/table-background-choice";
-import { interFamily } from "../../../theme/fonts";
+} from "../../../state/settings";
+import { interFamily } from "../../../theme";
 import { viewKey } from "../../view-key";
 import { seatPodWidth } from "../table-size-rules";
 import type { PlacingTarget } from "./layout-editor-model";

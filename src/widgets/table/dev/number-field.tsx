@@ -3,7 +3,7 @@
 // event over the editor's panel, so the wheel only ever steps fields and never scrolls or reaches
 // the felt.
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { interFamily } from "../../../theme/fonts";
+import { interFamily } from "../../../theme";
 import { viewKey } from "../../view-key";
 import { clamp } from "../table-size-rules";
 

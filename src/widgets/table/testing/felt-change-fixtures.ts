@@ -1,7 +1,7 @@
 // Felt inputs for the change-detection tests: a three-seat cash table, the hero in seat 1.
 import { PotAwardEntry } from "../../../logic/pot-award-schedule";
 import { TableClock } from "../../../logic/table-clock";
-import { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot";
+import { WireTableSnapshot } from "../../../protocol/models/table";
 import type { FeltInputs } from "../felt-change-detection";
 
 export const heroSeat = 1;

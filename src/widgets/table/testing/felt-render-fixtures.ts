@@ -1,12 +1,10 @@
 // Felt view inputs for tests and the harness: every input a page would pass, with quiet defaults.
 import { HoleCardSortMode } from "../../../logic/hole-card-sort-mode";
 import { TableClock } from "../../../logic/table-clock";
-import type { Clock } from "../../../platform/clock";
-import { WireTableSnapshot } from "../../../protocol/models/table/table-snapshot";
-import { CardBackColor } from "../../../state/settings/card-back-style";
-import { productionWatermarkPlacement } from "../../../state/settings/dev-watermark";
-import { TableBackgroundChoice } from "../../../state/settings/table-background-choice";
-import { frozenMap } from "../../../state/table/table-shell-state";
+import type { Clock } from "../../../platform";
+import { WireTableSnapshot } from "../../../protocol/models/table";
+import { CardBackColor, productionWatermarkPlacement, TableBackgroundChoice } from "../../../state/settings";
+import { frozenMap } from "../../../state/table";
 import type { TableRenderInputs } from "../felt-inputs";
 
 const noAwards = Object.freeze([]);

@@ -1,3 +1,2 @@
-export * from "./block-body.tsx";
-export * from "./block-cards.tsx";
-export * from "./block-parts.tsx";
+export { BlockBody, type BlockLook } from "./block-body";
+export { blue, Eyebrow, grey, RefreshButton, text } from "./block-parts";

@@ -1,2 +1,9 @@
-export * from "./admin-row-icons.ts";
-export * from "./concept-frame.tsx";
+export { adminRowIcons } from "./admin-row-icons";
+export {
+  AdminConceptCanvas,
+  AdminConceptList,
+  oneLine,
+  ReportMark,
+  TapSurface,
+  warningAmber,
+} from "./concept-frame";

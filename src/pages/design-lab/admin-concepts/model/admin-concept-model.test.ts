@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ClubApiException } from "../../../../protocol/club-api/club-api-exception";
+import { ClubApiException } from "../../../../protocol/club-api";
 import {
   AdminQGoldReport,
   AdminRetainedNetSummary,
@@ -9,8 +9,9 @@ import {
   AdminUnionProposal,
   AdminUnionSettlement,
   AdminUnionSummary,
-} from "../../../../protocol/models/club/club-admin-reports";
-import { ClubMe, ClubSummary } from "../../../../protocol/models/club/club-models";
+  ClubMe,
+  ClubSummary,
+} from "../../../../protocol/models/club";
 import { ClubAdminSection, ClubAdminState, type ClubAdminUnionView } from "../../../../state/club-admin";
 import { clubMeWire, ownerCapabilities } from "../../../../state/club-admin/testing/admin-wire";
 import { adminConceptModel, identityLine, planLine, planStatus, reportStatus } from "./admin-concept-model";

@@ -13,12 +13,12 @@ import {
   clubMembersPath,
   clubTreasuryPath,
   tournamentManagementPath,
-} from "../../../../navigation/app-paths";
+} from "../../../../navigation";
 import type {
   AdminQGoldReport,
   AdminSubscriptionStatus,
   AdminUnionMembership,
-} from "../../../../protocol/models/club/club-admin-reports";
+} from "../../../../protocol/models/club";
 import type { ClubAdminSection, ClubAdminState } from "../../../../state/club-admin";
 import {
   accessErrorMessage,

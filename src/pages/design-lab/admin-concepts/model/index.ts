@@ -1,2 +1,9 @@
-export * from "./admin-concept-model.ts";
-export * from "./use-admin-concept.ts";
+export {
+  type AdminConceptModel,
+  type AdminNavRowId,
+  type AdminRetainedNetModel,
+  type AdminTreasuryModel,
+  type AdminUnionModel,
+  identityLine,
+} from "./admin-concept-model";
+export { type AdminConcept, useAdminConcept } from "./use-admin-concept";

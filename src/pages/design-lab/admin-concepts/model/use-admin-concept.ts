@@ -1,7 +1,6 @@
 // The admin concepts' one binding to the production hub: its controller's state as the view model,
 // its load as the refresh, and the hub's own back and navigation. Nothing here loads on its own.
-import { useAppNavigation } from "../../../../navigation/app-navigation";
-import { clubLobbyPath } from "../../../../navigation/app-paths";
+import { clubLobbyPath, useAppNavigation } from "../../../../navigation";
 import { useContainer, useWatch } from "../../../../state/container";
 import { clubAdminProvider } from "../../../../state/providers";
 import { type AdminConceptModel, adminConceptModel } from "./admin-concept-model";

@@ -1,1 +1,1 @@
-export { ClubAdminNoirConceptPage } from "./club-admin-noir-concept-page.tsx";
+export { ClubAdminNoirConceptPage } from "./club-admin-noir-concept-page";

@@ -1,1 +1,1 @@
-export { ClubAdminRoom2ConceptPage } from "./club-admin-room-2-concept-page.tsx";
+export { ClubAdminRoom2ConceptPage } from "./club-admin-room-2-concept-page";

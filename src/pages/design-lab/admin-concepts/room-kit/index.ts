@@ -1,2 +1,2 @@
-export * from "./room-concept-page.tsx";
-export * from "./room-palette.ts";
+export { RoomConceptPage } from "./room-concept-page";
+export type { RoomPalette } from "./room-palette";

@@ -1,7 +1,7 @@
 // The small views of the room look, each coloured by the palette.
 import { CircleAlert, Lock, RefreshCw, ShieldCheck } from "lucide-react";
 import type { CSSProperties } from "react";
-import { withOpacity } from "../../../../theme/color";
+import { withOpacity } from "../../../../theme";
 import { SaasCobaltGlyphTile, type SaasIcon, SaasSpinner, saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { oneLine, TapSurface } from "../frame";

@@ -1,1 +1,1 @@
-export { ClubAdminRoomConceptPage } from "./club-admin-room-concept-page.tsx";
+export { ClubAdminRoomConceptPage } from "./club-admin-room-concept-page";

@@ -1,1 +1,1 @@
-export { ClubAdminSeamConceptPage } from "./club-admin-seam-concept-page.tsx";
+export { ClubAdminSeamConceptPage } from "./club-admin-seam-concept-page";

@@ -2,7 +2,7 @@
 // club's lobby and the production admin screens as plain markers.
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { clubAdminPath, clubLobbyPath, designLabClubPath } from "../../../../navigation/app-paths";
+import { clubAdminPath, clubLobbyPath, designLabClubPath } from "../../../../navigation";
 import {
   clubMeWire,
   clubWire,

@@ -16,7 +16,7 @@ import {
   Users,
 } from "lucide-react";
 import { Fragment } from "react";
-import { clubGeneralSettingsPath } from "../../../../navigation/app-paths";
+import { clubGeneralSettingsPath } from "../../../../navigation";
 import {
   SaasEmptyState,
   SaasEyebrow,

@@ -1,1 +1,1 @@
-export { ClubAdminConceptV5Page } from "./club-admin-v5-concept-page.tsx";
+export { ClubAdminConceptV5Page } from "./club-admin-v5-concept-page";

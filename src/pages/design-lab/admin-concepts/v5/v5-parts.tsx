@@ -2,8 +2,7 @@
 // the shell button.
 import { ChevronRight, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
-import { withTapArea } from "../../../../theme";
-import { withOpacity } from "../../../../theme/color";
+import { withOpacity, withTapArea } from "../../../../theme";
 import { type SaasIcon, SaasSpinner } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { oneLine } from "../frame";

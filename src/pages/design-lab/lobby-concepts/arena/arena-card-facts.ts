@@ -1,5 +1,5 @@
 // What an arena card says of its row: status tag, action box and the live word of the scoreboard.
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import type { ClubLobbyState } from "../../../../state/lobby";
 import { isTableOpen, type RowPlayability } from "../frame";
 

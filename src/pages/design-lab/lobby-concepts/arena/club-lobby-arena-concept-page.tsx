@@ -20,7 +20,7 @@ import {
   WifiOff,
 } from "lucide-react";
 import { type ReactNode, useState } from "react";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel, lobbyRoomLitInk, lobbyRoomVariantTint } from "../../../../widgets/lobby";

@@ -1,1 +1,1 @@
-export { ClubLobbyArenaConceptPage } from "./club-lobby-arena-concept-page.tsx";
+export { ClubLobbyArenaConceptPage } from "./club-lobby-arena-concept-page";

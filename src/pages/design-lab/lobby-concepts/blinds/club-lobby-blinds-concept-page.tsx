@@ -13,8 +13,8 @@ import {
   Trophy,
 } from "lucide-react";
 import type { CSSProperties } from "react";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { isSupportedTableVariant } from "../../../../protocol/models/table";
 import { ClubLobbyStatus } from "../../../../state/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";

@@ -1,1 +1,1 @@
-export { ClubLobbyBlindsConceptPage } from "./club-lobby-blinds-concept-page.tsx";
+export { ClubLobbyBlindsConceptPage } from "./club-lobby-blinds-concept-page";

@@ -14,9 +14,8 @@ import {
   ShieldUser,
 } from "lucide-react";
 import { type CSSProperties, useState } from "react";
-import type { ClubMotd } from "../../../../protocol/models/lobby/club-motd";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
+import type { ClubMotd, LobbyCashTable } from "../../../../protocol/models/lobby";
+import { isSupportedTableVariant } from "../../../../protocol/models/table";
 import { ClubLobbyStatus } from "../../../../state/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { lobbyRow } from "../testing/concept-lobby-test-app";
 import {
   denBigBlind,

@@ -1,7 +1,7 @@
 // The density concept's pure rules: the order of its rows, the big blind, the synthetic LIVE marker
 // and minimum buy-in of its wire preview, the short display name and a row's tint and status pill.
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant, tableVariantKey } from "../../../../protocol/models/table/table-variant";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { isSupportedTableVariant, tableVariantKey } from "../../../../protocol/models/table";
 import { formatStakesLabel, isLobbyTableFull } from "../../../../widgets/lobby";
 
 /** 0 live, 1 seated, 2 empty, 3 full, 4 unsupported: full and unsupported tables are never live. */

@@ -1,1 +1,1 @@
-export { ClubLobbyDensityConceptPage } from "./club-lobby-density-concept-page.tsx";
+export { ClubLobbyDensityConceptPage } from "./club-lobby-density-concept-page";

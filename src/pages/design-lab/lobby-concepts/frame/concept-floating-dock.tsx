@@ -1,6 +1,6 @@
 // The dock that floats above the foot of a page on the cobalt surface: one button per dock item.
 import type { ReactNode } from "react";
-import type { ClubMe } from "../../../../protocol/models/club/club-models";
+import type { ClubMe } from "../../../../protocol/models/club";
 import { SaasCobaltSurface } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import styles from "./concept-floating-dock.module.css";

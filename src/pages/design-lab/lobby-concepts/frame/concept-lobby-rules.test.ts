@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
-import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club";
+import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { ClubLobbyStatus, initialClubLobbyState } from "../../../../state/lobby";
 import {
   clubMonogram,

@@ -1,8 +1,8 @@
 // The pure rules every framed lobby concept shares: which rows are playable, what a row tap answers,
 // the variant counts, the dock, the banners and the numbers the headers write.
-import type { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club/club-models";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
+import type { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { isSupportedTableVariant } from "../../../../protocol/models/table";
 import { type ClubLobbyState, ClubLobbyStatus } from "../../../../state/lobby";
 import { formatStakesLabel, isLobbyTableFull, unsupportedNote } from "../../../../widgets/lobby";
 import { ClubLobbyGameTab, filterKeyOf, gameTabLabels, isTableSupported } from "../../../club-lobby";

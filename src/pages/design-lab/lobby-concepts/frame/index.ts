@@ -1,10 +1,34 @@
-export * from "./concept-club-image.tsx";
-export * from "./concept-dock-icons.ts";
-export * from "./concept-floating-dock.tsx";
-export * from "./concept-lobby-rules.ts";
-export * from "./concept-notice.ts";
-export * from "./concept-seat-dots.tsx";
-export * from "./concept-serif.ts";
-export * from "./film-grain.ts";
-export * from "./film-grain-canvas.tsx";
-export * from "./use-concept-lobby-frame.ts";
+export { ConceptClubImage } from "./concept-club-image";
+export { conceptDockIcons } from "./concept-dock-icons";
+export { ConceptFloatingDock } from "./concept-floating-dock";
+export {
+  type ConceptDockItem,
+  type ConceptNoticeText,
+  cashStatusPane,
+  clubMonogram,
+  conceptDockItems,
+  dockKeySuffix,
+  type FramedCashPaneKind,
+  framedCashPane,
+  grouped,
+  hasUnseenMessage,
+  isTableOpen,
+  lobbyBannerText,
+  modePreviewPane,
+  openTableCount,
+  plural,
+  type RowPlayability,
+  rowPlayability,
+  rowTapNotice,
+  seatedTotal,
+  seatMarks,
+  spacedStakesLabel,
+  variantCount,
+  wholeNoticeTexts,
+} from "./concept-lobby-rules";
+export { flushFloatingNotice, useConceptNotice } from "./concept-notice";
+export { ConceptSeatDots } from "./concept-seat-dots";
+export { conceptSerif, serifLine } from "./concept-serif";
+export { FilmGrain } from "./film-grain";
+export { FilmGrainCanvas } from "./film-grain-canvas";
+export { type ConceptLobbyFrame, useConceptLobbyFrame } from "./use-concept-lobby-frame";

@@ -2,16 +2,10 @@
 // standing, holds the view state (mode, variant selection, hide flags) and derives what every concept
 // shows. It only reads; Back is its one navigation and every other action is a concept notice.
 import { useState } from "react";
-import { useAppNavigation } from "../../../../navigation/app-navigation";
-import { clubLobbyPath } from "../../../../navigation/app-paths";
-import {
-  ClubDisabledFormats,
-  type ClubMe,
-  type ClubSummary,
-} from "../../../../protocol/models/club/club-models";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { type AsyncValue, useWatch } from "../../../../state/container";
-import { latestData } from "../../../../state/container/async-value";
+import { clubLobbyPath, useAppNavigation } from "../../../../navigation";
+import { ClubDisabledFormats, type ClubMe, type ClubSummary } from "../../../../protocol/models/club";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { type AsyncValue, latestData, useWatch } from "../../../../state/container";
 import type { ClubLobbyState } from "../../../../state/lobby";
 import { clubDetailProvider, clubLobbyProvider, clubMeProvider } from "../../../../state/providers";
 import {

@@ -3,7 +3,7 @@
 // acts on nothing but Back; every other control answers with a concept notice.
 import { ArrowLeft, ArrowRight, Lock, Megaphone, RadioTower } from "lucide-react";
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { ClubLobbyStatus, initialClubLobbyState } from "../../../../state/lobby";
 import { lobbyRow } from "../testing/concept-lobby-test-app";
 import { haloCounter, haloHeadlineParts, haloLead, haloSubtitle, haloTileStatus } from "./halo-rules";

@@ -1,7 +1,7 @@
 // The halo concept's texts and colours: the lead sentence, the counter, the subtitle, a tile's status
 // and the variant colours.
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { tableVariantKey } from "../../../../protocol/models/table/table-variant";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { tableVariantKey } from "../../../../protocol/models/table";
 import { type ClubLobbyState, ClubLobbyStatus } from "../../../../state/lobby";
 import { grouped, isTableOpen, openTableCount, plural, type RowPlayability, seatedTotal } from "../frame";
 

@@ -1,1 +1,1 @@
-export { ClubLobbyHaloConceptPage } from "./club-lobby-halo-concept-page.tsx";
+export { ClubLobbyHaloConceptPage } from "./club-lobby-halo-concept-page";

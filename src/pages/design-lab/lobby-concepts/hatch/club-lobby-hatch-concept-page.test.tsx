@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { expectWarningsMatching } from "../../../../test-support/warnings";
 import {
   type ConceptLobbyReplies,

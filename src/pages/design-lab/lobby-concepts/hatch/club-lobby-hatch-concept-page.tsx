@@ -2,8 +2,8 @@
 // from above in deep blue. It reads the live lobby and acts on nothing but Back and its own view.
 import { ArrowLeft, Square, SquareCheck } from "lucide-react";
 import type { CSSProperties } from "react";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { isSupportedTableVariant } from "../../../../protocol/models/table/table-variant";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { isSupportedTableVariant } from "../../../../protocol/models/table";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel } from "../../../../widgets/lobby";

@@ -1,5 +1,5 @@
 // What a hatch tag says of its table besides stakes and name.
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
 
 /** FULL, the queue and SEATED, as they hold, " · " between. */

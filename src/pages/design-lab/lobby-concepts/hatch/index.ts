@@ -1,1 +1,1 @@
-export { ClubLobbyHatchConceptPage } from "./club-lobby-hatch-concept-page.tsx";
+export { ClubLobbyHatchConceptPage } from "./club-lobby-hatch-concept-page";

@@ -1,1 +1,1 @@
-export { ClubLobbyLedgerConceptPage } from "./club-lobby-ledger-concept-page.tsx";
+export { ClubLobbyLedgerConceptPage } from "./club-lobby-ledger-concept-page";

@@ -1,7 +1,7 @@
 // LBY-SEAM: the production lobby of the club, each cash row drawn over a glowing seam line, and a row
 // tap answered by a concept notice instead of opening the table.
 import type { ReactNode } from "react";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { type CashTableRowSurface, CashTableRowSurfaceScope } from "../../../../widgets/lobby";
 import { SaasCobaltSeam } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";

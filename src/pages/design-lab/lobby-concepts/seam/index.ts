@@ -1,1 +1,1 @@
-export { ClubLobbySeamConceptPage } from "./club-lobby-seam-concept-page.tsx";
+export { ClubLobbySeamConceptPage } from "./club-lobby-seam-concept-page";

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { conceptClubId, lobbyRow, openConceptLobby } from "../testing/concept-lobby-test-app";
 import { ClubLobbyShadowConceptPage } from "./club-lobby-shadow-concept-page";
 import { shadowRowTagline, shadowStatusLine } from "./shadow-card-facts";

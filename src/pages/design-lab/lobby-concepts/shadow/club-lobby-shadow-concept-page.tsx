@@ -2,7 +2,7 @@
 // electric-blue accents and spaced taglines. It reads the live lobby and acts on nothing but Back.
 import { ArrowLeft, ChevronRight, PenTool, Plus, Settings, User } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { withTapArea } from "../../../../theme";
 import { assetUrl } from "../../../../widgets/asset-url";
 import { DesignCanvas } from "../../../../widgets/design-canvas";

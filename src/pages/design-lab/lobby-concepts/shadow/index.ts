@@ -1,1 +1,1 @@
-export { ClubLobbyShadowConceptPage } from "./club-lobby-shadow-concept-page.tsx";
+export { ClubLobbyShadowConceptPage } from "./club-lobby-shadow-concept-page";

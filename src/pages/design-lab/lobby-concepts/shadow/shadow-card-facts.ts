@@ -1,6 +1,6 @@
 // What a shadow card says of its row: the spaced tagline and the status line.
-import type { LobbyCashTable } from "../../../../protocol/models/lobby/lobby-cash-table";
-import { tableVariantKey } from "../../../../protocol/models/table/table-variant";
+import type { LobbyCashTable } from "../../../../protocol/models/lobby";
+import { tableVariantKey } from "../../../../protocol/models/table";
 import { isTableOpen } from "../frame";
 
 const moreSeats = "M O R E  S E A T S .  M O R E  A C T I O N .";

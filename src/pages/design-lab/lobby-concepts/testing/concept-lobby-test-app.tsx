@@ -2,7 +2,7 @@
 // production lobby and other club pages as plain markers.
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { clubLobbyPath, designLabClubPath } from "../../../../navigation/app-paths";
+import { clubLobbyPath, designLabClubPath } from "../../../../navigation";
 import { renderInApp } from "../../../common/testing/render-in-app";
 
 export const conceptClubId = "c1";

@@ -2,7 +2,7 @@
 // its navigation leads, so a test can read the location it went to.
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { clubLobbyPath, designLabClubPath } from "../../../../navigation/app-paths";
+import { clubLobbyPath, designLabClubPath } from "../../../../navigation";
 import { type RenderInAppOptions, renderInApp } from "../../../common/testing/render-in-app";
 
 export const clubId = "c1";
