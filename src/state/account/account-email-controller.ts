@@ -116,34 +116,34 @@ export interface AccountEmailControllerOptions {
 
 /** Loads the account security status; every account-security view reads this one copy. */
 export class AccountEmailController extends Controller<AccountEmailState> {
-  private readonly _client: AccountStatusClient;
-  private readonly _lifecycle: SessionRevoker;
-  private readonly _sessions: SessionSource;
-  private _generation = 0;
+  private readonly client: AccountStatusClient;
+  private readonly lifecycle: SessionRevoker;
+  private readonly sessions: SessionSource;
+  private generation = 0;
 
   constructor(options: AccountEmailControllerOptions) {
     super(AccountEmailState.initial);
-    this._client = options.client;
-    this._lifecycle = options.lifecycle;
-    this._sessions = options.sessions;
+    this.client = options.client;
+    this.lifecycle = options.lifecycle;
+    this.sessions = options.sessions;
   }
 
   async load(): Promise<void> {
-    const session = this._sessions.state;
+    const session = this.sessions.state;
     if (session === null || this.isDisposed) return;
-    const generation = ++this._generation;
-    this._publish(AccountEmailLoad.loading, this.state.status);
+    const generation = ++this.generation;
+    this.publish(AccountEmailLoad.loading, this.state.status);
     let status: AccountSecurityStatus;
     try {
-      status = await this._client.getAccountSecurity(accountCredentialOf(session));
+      status = await this.client.getAccountSecurity(accountCredentialOf(session));
     } catch (error) {
       if (!(error instanceof AccountSecurityException)) throw error;
-      if (this.isDisposed || generation !== this._generation) return;
-      await this._loadFailed(error, session);
+      if (this.isDisposed || generation !== this.generation) return;
+      await this.loadFailed(error, session);
       return;
     }
-    if (this.isDisposed || generation !== this._generation) return;
-    this._publish(AccountEmailLoad.ready, status);
+    if (this.isDisposed || generation !== this.generation) return;
+    this.publish(AccountEmailLoad.ready, status);
   }
 
   markServerUnavailable(): void {
@@ -157,10 +157,10 @@ export class AccountEmailController extends Controller<AccountEmailState> {
     if (this.isDisposed || status === null) return;
     const next =
       pending === null ? status.copyWith({ clearPending: true }) : status.copyWith({ pendingEmail: pending });
-    this._publish(this.state.load, next);
+    this.publish(this.state.load, next);
   }
 
-  private async _loadFailed(exception: AccountSecurityException, session: SessionState): Promise<void> {
+  private async loadFailed(exception: AccountSecurityException, session: SessionState): Promise<void> {
     switch (exception.error) {
       case "emailUnavailable":
       case "productionAuthRequired":
@@ -168,16 +168,16 @@ export class AccountEmailController extends Controller<AccountEmailState> {
         return;
       case "sessionInvalid":
         // The state stays loading while the app leaves for the sign-in page.
-        if (sameSession(this._sessions.state, session)) {
-          await endSessionAfterRejection(this._lifecycle, session, exception.sessionReplaced);
+        if (sameSession(this.sessions.state, session)) {
+          await endSessionAfterRejection(this.lifecycle, session, exception.sessionReplaced);
         }
         return;
       default:
-        this._publish(AccountEmailLoad.failed, this.state.status);
+        this.publish(AccountEmailLoad.failed, this.state.status);
     }
   }
 
-  private _publish(load: AccountEmailLoad, status: AccountSecurityStatus | null): void {
+  private publish(load: AccountEmailLoad, status: AccountSecurityStatus | null): void {
     this.setState(new AccountEmailState(load, status, this.state.serverUnavailable));
   }
 }

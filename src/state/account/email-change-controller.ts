@@ -45,54 +45,54 @@ export interface EmailChangeControllerOptions {
 }
 
 export class EmailChangeController extends Controller<EmailChangeState> {
-  readonly #options: EmailChangeControllerOptions;
+  private readonly options: EmailChangeControllerOptions;
 
   constructor(options: EmailChangeControllerOptions) {
     super(EmailChangeState.initialFrom(options.initial));
-    this.#options = options;
+    this.options = options;
   }
 
   /** Sends the address; the factor goes along only while one is required. */
   start(currentPassword: string, address: string, factor: SecondFactor | null): Promise<void> {
-    return this.#dispatch({ type: "start", currentPassword, address, factor });
+    return this.dispatch({ type: "start", currentPassword, address, factor });
   }
 
   verify(code: string): Promise<void> {
-    return this.#dispatch({ type: "verify", code });
+    return this.dispatch({ type: "verify", code });
   }
 
   resend(): Promise<void> {
-    return this.#dispatch({ type: "resend", nowMs: this.#options.now() });
+    return this.dispatch({ type: "resend", nowMs: this.options.now() });
   }
 
   /** Back to the address step; the pending change stays until a new start replaces it. */
   changeAddress(): void {
-    void this.#dispatch({ type: "changeAddress" });
+    void this.dispatch({ type: "changeAddress" });
   }
 
   canResend(): boolean {
-    return canResend(this.state, this.#options.now());
+    return canResend(this.state, this.options.now());
   }
 
   /** A keystroke clears the errors and the message on screen. */
   edited(): void {
-    void this.#dispatch({ type: "edited" });
+    void this.dispatch({ type: "edited" });
   }
 
-  async #dispatch(event: EmailChangeEvent): Promise<void> {
+  private async dispatch(event: EmailChangeEvent): Promise<void> {
     // A request needs a session: without one the intent is not taken at all.
     const sending = event.type === "start" || event.type === "verify" || event.type === "resend";
-    if (sending && this.#options.sessions.state === null) return;
+    if (sending && this.options.sessions.state === null) return;
     const { state, effects } = reduceEmailChange(this.state, event);
     this.setState(state);
-    await Promise.all(effects.map((effect) => this.#run(effect)));
+    await Promise.all(effects.map((effect) => this.run(effect)));
   }
 
-  async #run(effect: EmailChangeEffect): Promise<void> {
-    const { accountEmail } = this.#options;
+  private async run(effect: EmailChangeEffect): Promise<void> {
+    const { accountEmail } = this.options;
     switch (effect.kind) {
       case "send":
-        return this.#send(effect.request);
+        return this.send(effect.request);
       case "applyPending":
         accountEmail.applyPending(effect.pending);
         return;
@@ -105,8 +105,8 @@ export class EmailChangeController extends Controller<EmailChangeState> {
     }
   }
 
-  async #send(request: EmailChangeRequest): Promise<void> {
-    const { client, sessions, lifecycle, now } = this.#options;
+  private async send(request: EmailChangeRequest): Promise<void> {
+    const { client, sessions, lifecycle, now } = this.options;
     const session = sessions.state;
     if (session === null) return;
     const reply = await requestForSession(sessions, lifecycle, session, async (current) => {
@@ -127,7 +127,7 @@ export class EmailChangeController extends Controller<EmailChangeState> {
       }
     });
     if (reply === null || this.isDisposed) return;
-    await this.#dispatch(
+    await this.dispatch(
       reply.accepted
         ? { type: "accepted", pending: reply.result }
         : { type: "refused", refusal: reply.refusal, nowMs: now() },

@@ -113,18 +113,18 @@ function verdictOf(outcome: SessionKeepingOutcome): PasswordChangeChanges {
 }
 
 export class PasswordChangeController extends Controller<PasswordChangeState> {
-  private readonly _client: PasswordChangeClient;
-  private readonly _lifecycle: PasswordChangeLifecycle;
-  private readonly _sessions: SessionSource;
-  private readonly _newKey: () => string;
-  private _pendingKey: PendingKey | null = null;
+  private readonly client: PasswordChangeClient;
+  private readonly lifecycle: PasswordChangeLifecycle;
+  private readonly sessions: SessionSource;
+  private readonly newKey: () => string;
+  private pendingKey: PendingKey | null = null;
 
   constructor(options: PasswordChangeControllerOptions) {
     super(PasswordChangeState.initial);
-    this._client = options.client;
-    this._lifecycle = options.lifecycle;
-    this._sessions = options.sessions;
-    this._newKey = options.newKey ?? (() => secureIdempotencyKey());
+    this.client = options.client;
+    this.lifecycle = options.lifecycle;
+    this.sessions = options.sessions;
+    this.newKey = options.newKey ?? (() => secureIdempotencyKey());
   }
 
   async submit({
@@ -134,33 +134,33 @@ export class PasswordChangeController extends Controller<PasswordChangeState> {
     currentPassword: string;
     newPassword: string;
   }): Promise<void> {
-    const session = this._sessions.state;
+    const session = this.sessions.state;
     if (this.state.submitting || session === null) return;
-    const key = this._keyFor(session);
+    const key = this.keyFor(session);
     this.setState(this.state.next({ submitting: true }));
-    this._lifecycle.expectRevocation(session);
-    const outcome = await this._client.changePassword({
+    this.lifecycle.expectRevocation(session);
+    const outcome = await this.client.changePassword({
       ...accountCredentialOf(session),
       currentPassword,
       newPassword,
       idempotencyKey: key,
     });
-    this._lifecycle.settleExpectedRevocation(
+    this.lifecycle.settleExpectedRevocation(
       session,
       outcome.kind === "changed" || outcome.kind === "ambiguous",
     );
     // Only an unconfirmed attempt keeps its key, for a retry that is the same request.
-    if (outcome.kind !== "ambiguous") this._pendingKey = null;
-    if (!sameSession(this._sessions.state, session)) {
-      this._pendingKey = null;
+    if (outcome.kind !== "ambiguous") this.pendingKey = null;
+    if (!sameSession(this.sessions.state, session)) {
+      this.pendingKey = null;
       return;
     }
     if (outcome.kind === "changed") {
-      await this._lifecycle.invalidateCredential({ expectedSession: session, reason: "password_changed" });
+      await this.lifecycle.invalidateCredential({ expectedSession: session, reason: "password_changed" });
       return;
     }
     if (outcome.kind === "sessionInvalid") {
-      await endSessionAfterRejection(this._lifecycle, session, outcome.replaced);
+      await endSessionAfterRejection(this.lifecycle, session, outcome.replaced);
       return;
     }
     this.setState(this.state.next(verdictOf(outcome)));
@@ -168,21 +168,21 @@ export class PasswordChangeController extends Controller<PasswordChangeState> {
 
   /** Changed fields make a new request: the key goes, and the texts on screen with it. */
   fieldsEdited(): void {
-    this._pendingKey = null;
+    this.pendingKey = null;
     if (!this.state.submitting && this.state.hasTexts) this.setState(this.state.next({}));
   }
 
   override dispose(): void {
-    this._pendingKey = null;
+    this.pendingKey = null;
     super.dispose();
   }
 
   /** The key in doubt when it was made for this very session, else a fresh one. */
-  private _keyFor(session: SessionState): string {
-    const pending = this._pendingKey;
+  private keyFor(session: SessionState): string {
+    const pending = this.pendingKey;
     if (pending !== null && sameSession(session, pending.session)) return pending.key;
-    const key = this._newKey();
-    this._pendingKey = { key, session };
+    const key = this.newKey();
+    this.pendingKey = { key, session };
     return key;
   }
 }

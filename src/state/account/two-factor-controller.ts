@@ -216,59 +216,58 @@ function refusalOf(exception: AccountSecurityException): Refusal {
 }
 
 export class TwoFactorController extends Controller<TwoFactorDialogState> {
-  private readonly _client: TwoFactorClient;
-  private readonly _lifecycle: SessionRevoker;
-  private readonly _sessions: SessionSource;
-  private readonly _accountEmail: Pick<AccountEmailController, "load">;
+  private readonly client: TwoFactorClient;
+  private readonly lifecycle: SessionRevoker;
+  private readonly sessions: SessionSource;
+  private readonly accountEmail: Pick<AccountEmailController, "load">;
 
   constructor(options: TwoFactorControllerOptions) {
     super(TwoFactorDialogState.initial(options.flow));
-    this._client = options.client;
-    this._lifecycle = options.lifecycle;
-    this._sessions = options.sessions;
-    this._accountEmail = options.accountEmail;
+    this.client = options.client;
+    this.lifecycle = options.lifecycle;
+    this.sessions = options.sessions;
+    this.accountEmail = options.accountEmail;
   }
 
   async startEnrollment(currentPassword: string): Promise<void> {
-    if (!this._at(TwoFactorFlow.setup, TwoFactorStep.credentials) || currentPassword === "") return;
-    await this._run(
-      (session) =>
-        this._client.startTwoFactorEnrollment({ ...accountCredentialOf(session), currentPassword }),
+    if (!this.at(TwoFactorFlow.setup, TwoFactorStep.credentials) || currentPassword === "") return;
+    await this.run(
+      (session) => this.client.startTwoFactorEnrollment({ ...accountCredentialOf(session), currentPassword }),
       (enrollment) =>
         this.setState(this.state.with({ step: TwoFactorStep.confirm, enrollment, clearCurrent: true })),
     );
   }
 
   async confirmEnrollment(code: string): Promise<void> {
-    if (!this._at(TwoFactorFlow.setup, TwoFactorStep.confirm) || !isValidTotpCode(code)) return;
-    await this._run(
-      (session) => this._client.confirmTwoFactorEnrollment({ ...accountCredentialOf(session), code }),
-      (codes) => this._showCodes(codes),
+    if (!this.at(TwoFactorFlow.setup, TwoFactorStep.confirm) || !isValidTotpCode(code)) return;
+    await this.run(
+      (session) => this.client.confirmTwoFactorEnrollment({ ...accountCredentialOf(session), code }),
+      (codes) => this.showCodes(codes),
     );
   }
 
   /** Only an authenticator code may authorise new recovery codes. */
   async regenerate(code: string, currentPassword: string): Promise<void> {
-    if (!this._at(TwoFactorFlow.regenerate, TwoFactorStep.credentials)) return;
+    if (!this.at(TwoFactorFlow.regenerate, TwoFactorStep.credentials)) return;
     if (currentPassword === "" || !isValidTotpCode(code)) return;
-    await this._run(
+    await this.run(
       (session) =>
-        this._client.regenerateRecoveryCodes({ ...accountCredentialOf(session), currentPassword, code }),
-      (codes) => this._showCodes(codes),
+        this.client.regenerateRecoveryCodes({ ...accountCredentialOf(session), currentPassword, code }),
+      (codes) => this.showCodes(codes),
     );
   }
 
   async disable(currentPassword: string, factor: SecondFactor): Promise<void> {
-    if (!this._at(TwoFactorFlow.disable, TwoFactorStep.credentials) || currentPassword === "") return;
-    await this._run(
+    if (!this.at(TwoFactorFlow.disable, TwoFactorStep.credentials) || currentPassword === "") return;
+    await this.run(
       (session) =>
-        this._client.disableTwoFactor({
+        this.client.disableTwoFactor({
           ...accountCredentialOf(session),
           currentPassword,
           secondFactor: factor,
         }),
       () => {
-        void this._accountEmail.load();
+        void this.accountEmail.load();
         this.setState(this.state.with({ finished: true, clearCurrent: true, clearFactor: true }));
       },
     );
@@ -291,12 +290,12 @@ export class TwoFactorController extends Controller<TwoFactorDialogState> {
     this.setState(state.with({ keepEnrollment: true, recoveryCodes: state.recoveryCodes }));
   }
 
-  private _at(flow: TwoFactorFlow, step: TwoFactorStep): boolean {
+  private at(flow: TwoFactorFlow, step: TwoFactorStep): boolean {
     return this.state.flow === flow && this.state.step === step;
   }
 
-  private _showCodes(codes: readonly string[]): void {
-    void this._accountEmail.load();
+  private showCodes(codes: readonly string[]): void {
+    void this.accountEmail.load();
     this.setState(
       this.state.with({
         step: TwoFactorStep.codes,
@@ -307,11 +306,11 @@ export class TwoFactorController extends Controller<TwoFactorDialogState> {
     );
   }
 
-  private async _run<T>(
+  private async run<T>(
     request: (session: SessionState) => Promise<T>,
     succeeded: (result: T) => void,
   ): Promise<void> {
-    const session = this._sessions.state;
+    const session = this.sessions.state;
     if (this.state.submitting || session === null) return;
     const state = this.state;
     // An information message stays on screen while the request runs; errors go.
@@ -323,15 +322,15 @@ export class TwoFactorController extends Controller<TwoFactorDialogState> {
         messageIsError: state.messageIsError,
       }),
     );
-    const reply = await requestForSession(this._sessions, this._lifecycle, session, request);
+    const reply = await requestForSession(this.sessions, this.lifecycle, session, request);
     if (reply === null || this.isDisposed) return;
     if (reply.accepted) succeeded(reply.result);
-    else this._refused(reply.refusal);
+    else this.refused(reply.refusal);
   }
 
-  private _refused(exception: AccountSecurityException): void {
+  private refused(exception: AccountSecurityException): void {
     const { keepsEnrollment, reloads, ...changes } = refusalOf(exception);
-    if (reloads === true) void this._accountEmail.load();
+    if (reloads === true) void this.accountEmail.load();
     this.setState(this.state.with({ ...changes, keepEnrollment: keepsEnrollment }));
   }
 }

@@ -9,14 +9,14 @@ export interface TreasuryRetryKeys {
 
 /** One store for the app; each club sees only its own operations. */
 export class TreasuryRetryKeyStore {
-  readonly #keys = new Map<string, string>();
+  private readonly keys = new Map<string, string>();
 
   forClub(clubId: string): TreasuryRetryKeys {
     const scoped = (operationKey: string) => JSON.stringify([clubId, operationKey]);
     return {
-      get: (operationKey) => this.#keys.get(scoped(operationKey)),
-      set: (operationKey, key) => void this.#keys.set(scoped(operationKey), key),
-      delete: (operationKey) => void this.#keys.delete(scoped(operationKey)),
+      get: (operationKey) => this.keys.get(scoped(operationKey)),
+      set: (operationKey, key) => void this.keys.set(scoped(operationKey), key),
+      delete: (operationKey) => void this.keys.delete(scoped(operationKey)),
     };
   }
 }

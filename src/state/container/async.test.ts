@@ -15,24 +15,24 @@ function deferred<T>() {
 }
 
 class TestStream<T> implements Subscribable<T> {
-  readonly #listeners = new Set<{ onValue: (value: T) => void; onError: (error: unknown) => void }>();
+  private readonly listeners = new Set<{ onValue: (value: T) => void; onError: (error: unknown) => void }>();
 
   get subscribers(): number {
-    return this.#listeners.size;
+    return this.listeners.size;
   }
 
   subscribe(onValue: (value: T) => void, onError: (error: unknown) => void): () => void {
     const listener = { onValue, onError };
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   emit(value: T): void {
-    for (const listener of this.#listeners) listener.onValue(value);
+    for (const listener of this.listeners) listener.onValue(value);
   }
 
   fail(error: unknown): void {
-    for (const listener of this.#listeners) listener.onError(error);
+    for (const listener of this.listeners) listener.onError(error);
   }
 }
 

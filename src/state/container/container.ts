@@ -47,71 +47,71 @@ const rethrowLater = (error: unknown): void => {
 
 /** Elements and overrides found by provider: a plain provider by identity, a family instance by key. */
 class ProviderMap<V> {
-  readonly #plain = new Map<AnyProvider, V>();
-  readonly #families = new Map<FamilyIdentity, Map<string, V>>();
+  private readonly plain = new Map<AnyProvider, V>();
+  private readonly families = new Map<FamilyIdentity, Map<string, V>>();
 
   get(provider: AnyProvider): V | undefined {
-    if (provider.family === null) return this.#plain.get(provider);
-    return this.#families.get(provider.family)?.get(provider.keyId);
+    if (provider.family === null) return this.plain.get(provider);
+    return this.families.get(provider.family)?.get(provider.keyId);
   }
 
   set(provider: AnyProvider, value: V): void {
     if (provider.family === null) {
-      this.#plain.set(provider, value);
+      this.plain.set(provider, value);
       return;
     }
-    let instances = this.#families.get(provider.family);
+    let instances = this.families.get(provider.family);
     if (instances === undefined) {
       instances = new Map();
-      this.#families.set(provider.family, instances);
+      this.families.set(provider.family, instances);
     }
     instances.set(provider.keyId, value);
   }
 
   delete(provider: AnyProvider): void {
-    if (provider.family === null) this.#plain.delete(provider);
-    else this.#families.get(provider.family)?.delete(provider.keyId);
+    if (provider.family === null) this.plain.delete(provider);
+    else this.families.get(provider.family)?.delete(provider.keyId);
   }
 
   values(): V[] {
-    const all = [...this.#plain.values()];
-    for (const instances of this.#families.values()) all.push(...instances.values());
+    const all = [...this.plain.values()];
+    for (const instances of this.families.values()) all.push(...instances.values());
     return all;
   }
 
   clear(): void {
-    this.#plain.clear();
-    this.#families.clear();
+    this.plain.clear();
+    this.families.clear();
   }
 }
 
 class ContainerCore implements ElementHost {
-  readonly #elements = new ProviderMap<Element>();
-  readonly #overrides = new ProviderMap<Override>();
-  readonly #familyOverrides = new Map<FamilyIdentity, Override>();
-  readonly #queue = new RebuildQueue();
-  readonly #unused = new Set<Element>();
-  readonly #scheduleDisposal: (task: () => void) => void;
-  readonly #scheduleHoldExpiry: (expire: () => void) => () => void;
-  readonly #onError: (error: unknown) => void;
-  #batchDepth = 0;
-  #flushing = false;
-  #disposalScheduled = false;
-  #disposed = false;
+  private readonly elements = new ProviderMap<Element>();
+  private readonly overrides = new ProviderMap<Override>();
+  private readonly familyOverrides = new Map<FamilyIdentity, Override>();
+  private readonly queue = new RebuildQueue();
+  private readonly unused = new Set<Element>();
+  private readonly scheduleDisposal: (task: () => void) => void;
+  private readonly scheduleHoldExpiry: (expire: () => void) => () => void;
+  private readonly onError: (error: unknown) => void;
+  private batchDepth = 0;
+  private flushing = false;
+  private disposalScheduled = false;
+  private disposed = false;
 
   constructor(options: ContainerOptions) {
-    this.#scheduleDisposal = options.scheduleDisposal ?? macrotask;
-    this.#scheduleHoldExpiry = options.scheduleHoldExpiry ?? expireLater;
-    this.#onError = options.onError ?? rethrowLater;
-    for (const override of options.overrides ?? []) this.#addOverride(override);
+    this.scheduleDisposal = options.scheduleDisposal ?? macrotask;
+    this.scheduleHoldExpiry = options.scheduleHoldExpiry ?? expireLater;
+    this.onError = options.onError ?? rethrowLater;
+    for (const override of options.overrides ?? []) this.addOverride(override);
   }
 
   element(provider: AnyProvider): Element {
-    this.#assertOpen();
-    let element = this.#elements.get(provider);
+    this.assertOpen();
+    let element = this.elements.get(provider);
     if (element === undefined) {
-      element = new Element(provider, this, this.#bodyOf(provider));
-      this.#elements.set(provider, element);
+      element = new Element(provider, this, this.bodyOf(provider));
+      this.elements.set(provider, element);
     }
     return element;
   }
@@ -140,13 +140,13 @@ class ContainerCore implements ElementHost {
       element.holds -= 1;
       this.considerDisposal(element);
     };
-    cancelExpiry = this.#scheduleHoldExpiry(release);
+    cancelExpiry = this.scheduleHoldExpiry(release);
     return release;
   }
 
   invalidate(target: AnyProvider): void {
-    this.#assertOpen();
-    this.#elements.get(target)?.markDirty();
+    this.assertOpen();
+    this.elements.get(target)?.markDirty();
   }
 
   refresh<T>(target: Listenable<T>): T {
@@ -155,114 +155,114 @@ class ContainerCore implements ElementHost {
   }
 
   exists(target: AnyProvider): boolean {
-    this.#assertOpen();
-    return this.#elements.get(target)?.built ?? false;
+    this.assertOpen();
+    return this.elements.get(target)?.built ?? false;
   }
 
   /** Holds rebuilds back until the work is done, then runs them shallowest first. */
   batch(work: () => void): void {
-    this.#batchDepth += 1;
+    this.batchDepth += 1;
     try {
       work();
     } finally {
-      this.#batchDepth -= 1;
-      if (this.#batchDepth === 0) this.#flush();
+      this.batchDepth -= 1;
+      if (this.batchDepth === 0) this.flush();
     }
   }
 
   scheduleRebuild(element: Element): void {
-    this.#queue.add(element);
-    if (this.#batchDepth === 0) this.#flush();
+    this.queue.add(element);
+    if (this.batchDepth === 0) this.flush();
   }
 
   considerDisposal(element: Element): void {
-    if (this.#disposed || !element.provider.autoDispose || !element.alive || !element.unused) return;
-    this.#unused.add(element);
-    if (this.#disposalScheduled) return;
-    this.#disposalScheduled = true;
-    this.#scheduleDisposal(() => this.#disposeUnused());
+    if (this.disposed || !element.provider.autoDispose || !element.alive || !element.unused) return;
+    this.unused.add(element);
+    if (this.disposalScheduled) return;
+    this.disposalScheduled = true;
+    this.scheduleDisposal(() => this.disposeUnused());
   }
 
   report(error: unknown): void {
-    this.#onError(error);
+    this.onError(error);
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
+    if (this.disposed) return;
+    this.disposed = true;
     // Dependents first, so no provider outlives one it watches.
-    const elements = this.#elements.values().sort((a, b) => b.depth - a.depth);
-    this.#elements.clear();
+    const elements = this.elements.values().sort((a, b) => b.depth - a.depth);
+    this.elements.clear();
     for (const element of elements) {
       element.alive = false;
       element.disposeValue();
     }
   }
 
-  #flush(): void {
-    if (this.#flushing) return;
-    this.#flushing = true;
+  private flush(): void {
+    if (this.flushing) return;
+    this.flushing = true;
     try {
-      for (let element = this.#queue.take(); element; element = this.#queue.take()) element.flushDirty();
+      for (let element = this.queue.take(); element; element = this.queue.take()) element.flushDirty();
     } finally {
-      this.#flushing = false;
+      this.flushing = false;
     }
   }
 
-  #disposeUnused(): void {
-    this.#disposalScheduled = false;
+  private disposeUnused(): void {
+    this.disposalScheduled = false;
     this.batch(() => {
       // Removing one element can leave the providers it watched unused; the set picks them up.
-      for (const element of this.#unused) {
-        this.#unused.delete(element);
-        if (element.alive && element.unused) this.#remove(element);
+      for (const element of this.unused) {
+        this.unused.delete(element);
+        if (element.alive && element.unused) this.remove(element);
       }
     });
   }
 
-  #remove(element: Element): void {
+  private remove(element: Element): void {
     element.alive = false;
-    this.#elements.delete(element.provider);
+    this.elements.delete(element.provider);
     element.disposeValue();
   }
 
-  #bodyOf(provider: AnyProvider): ProviderBody {
+  private bodyOf(provider: AnyProvider): ProviderBody {
     const override =
-      this.#overrides.get(provider) ??
-      (provider.family === null ? undefined : this.#familyOverrides.get(provider.family));
+      this.overrides.get(provider) ??
+      (provider.family === null ? undefined : this.familyOverrides.get(provider.family));
     return override?.body ?? provider.body;
   }
 
-  #addOverride(override: Override): void {
+  private addOverride(override: Override): void {
     const target = override.target;
     const taken =
-      target instanceof ProviderBase ? this.#overrides.get(target) : this.#familyOverrides.get(target);
+      target instanceof ProviderBase ? this.overrides.get(target) : this.familyOverrides.get(target);
     if (taken !== undefined) throw new Error(`${target.label} is overridden twice`);
-    if (target instanceof ProviderBase) this.#overrides.set(target, override);
-    else this.#familyOverrides.set(target, override);
+    if (target instanceof ProviderBase) this.overrides.set(target, override);
+    else this.familyOverrides.set(target, override);
   }
 
-  #assertOpen(): void {
-    if (this.#disposed) throw new Error("The provider container is disposed");
+  private assertOpen(): void {
+    if (this.disposed) throw new Error("The provider container is disposed");
   }
 }
 
 /** Owns every provider's live instance; one per app run, or one per test. */
 export class ProviderContainer {
-  readonly #core: ContainerCore;
+  private readonly core: ContainerCore;
 
   constructor(options: ContainerOptions = {}) {
-    this.#core = new ContainerCore(options);
+    this.core = new ContainerCore(options);
   }
 
   /** The current value, building the provider when needed; an unused auto-dispose one goes again. */
   read<T>(target: Listenable<T>): T {
-    return this.#core.read(target);
+    return this.core.read(target);
   }
 
   /** Calls the listener with the previous and the next value on each change; returns the unsubscribe. */
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
-    return this.#core.listen(target, listener, options);
+    return this.core.listen(target, listener, options);
   }
 
   /**
@@ -271,25 +271,25 @@ export class ProviderContainer {
    * than once; a hold never released ends by itself after a while.
    */
   hold(target: AnyProvider): () => void {
-    return this.#core.hold(target);
+    return this.core.hold(target);
   }
 
   /** Rebuilds the provider at once when it has listeners, else at its next use; a missing one: nothing. */
   invalidate(target: AnyProvider): void {
-    this.#core.invalidate(target);
+    this.core.invalidate(target);
   }
 
   refresh<T>(target: Listenable<T>): T {
-    return this.#core.refresh(target);
+    return this.core.refresh(target);
   }
 
   /** Whether the provider currently holds a built value in this container. */
   exists(target: AnyProvider): boolean {
-    return this.#core.exists(target);
+    return this.core.exists(target);
   }
 
   /** Disposes every provider, dependents first; the container cannot be used afterwards. */
   dispose(): void {
-    this.#core.dispose();
+    this.core.dispose();
   }
 }

@@ -13,41 +13,41 @@ export type StateOf<C> = C extends StateSource<infer S> ? S : never;
  * Subclasses release their timers and subscriptions in `dispose` and call `super.dispose()`.
  */
 export abstract class Controller<S> implements StateSource<S> {
-  #current: S;
-  readonly #listeners = new Set<() => void>();
-  #wasDisposed = false;
+  private current: S;
+  private readonly listeners = new Set<() => void>();
+  private wasDisposed = false;
 
   constructor(initialState: S) {
-    this.#current = initialState;
+    this.current = initialState;
   }
 
   get state(): S {
-    return this.#current;
+    return this.current;
   }
 
   /** Async work tests this after every wait, so a late result never lands in a disposed controller. */
   get isDisposed(): boolean {
-    return this.#wasDisposed;
+    return this.wasDisposed;
   }
 
   subscribe(listener: () => void): () => void {
-    if (this.#wasDisposed) return () => {};
-    this.#listeners.add(listener);
+    if (this.wasDisposed) return () => {};
+    this.listeners.add(listener);
     return () => {
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 
   /** Publishes the next state; an equal state or a disposed controller publishes nothing. */
   protected setState(next: S): void {
-    if (this.#wasDisposed || Object.is(next, this.#current)) return;
-    this.#current = next;
-    for (const listener of [...this.#listeners]) listener();
+    if (this.wasDisposed || Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
-    this.#wasDisposed = true;
-    this.#listeners.clear();
+    this.wasDisposed = true;
+    this.listeners.clear();
   }
 }
 

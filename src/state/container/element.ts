@@ -40,27 +40,27 @@ type Part = (instance: ProviderInstance) => unknown;
 
 /** One listener of an element; it remembers the part it saw last so only a change of that part counts. */
 abstract class Subscription {
-  #ok = true;
-  #seen: unknown;
+  private ok = true;
+  private seen: unknown;
 
   constructor(
     readonly source: Element,
     readonly part: Part,
   ) {
-    this.#read();
+    this.read();
     source.listeners.add(this);
   }
 
   /** The part as last seen: its value, or the error reading it threw. */
   get last(): Outcome {
-    return this.#ok ? succeeded(this.#seen) : failed(this.#seen);
+    return this.ok ? succeeded(this.seen) : failed(this.seen);
   }
 
   update(): void {
-    const wasOk = this.#ok;
-    const previous = this.#seen;
-    this.#read();
-    if (wasOk === this.#ok && Object.is(previous, this.#seen)) return;
+    const wasOk = this.ok;
+    const previous = this.seen;
+    this.read();
+    if (wasOk === this.ok && Object.is(previous, this.seen)) return;
     this.changed(wasOk ? previous : undefined);
   }
 
@@ -70,13 +70,13 @@ abstract class Subscription {
 
   protected abstract changed(previousValue: unknown): void;
 
-  #read(): void {
+  private read(): void {
     try {
-      this.#seen = this.part(this.source);
-      this.#ok = true;
+      this.seen = this.part(this.source);
+      this.ok = true;
     } catch (error) {
-      this.#seen = error;
-      this.#ok = false;
+      this.seen = error;
+      this.ok = false;
     }
   }
 }
@@ -154,15 +154,15 @@ export class Element implements ProviderInstance {
   depth = 0;
   alive = true;
   dirty = false;
-  #generation = 0;
-  #building = false;
-  #outcome: Outcome | null = null;
-  #controller: StateSource<unknown> | null = null;
-  #currentFuture: Promise<unknown> | null = null;
-  #lastData: AsyncData<unknown> | null = null;
-  #release: (() => void) | null = null;
-  #dependencies: Subscription[] = [];
-  #disposeHooks: Array<() => void> = [];
+  private generation = 0;
+  private building = false;
+  private outcome: Outcome | null = null;
+  private controller: StateSource<unknown> | null = null;
+  private currentFuture: Promise<unknown> | null = null;
+  private lastData: AsyncData<unknown> | null = null;
+  private release: (() => void) | null = null;
+  private dependencies: Subscription[] = [];
+  private disposeHooks: Array<() => void> = [];
 
   constructor(
     readonly provider: AnyProvider,
@@ -171,44 +171,43 @@ export class Element implements ProviderInstance {
   ) {}
 
   get built(): boolean {
-    return this.#outcome !== null;
+    return this.outcome !== null;
   }
 
   get unused(): boolean {
-    return this.listeners.size === 0 && this.links.size === 0 && this.holds === 0 && !this.#building;
+    return this.listeners.size === 0 && this.links.size === 0 && this.holds === 0 && !this.building;
   }
 
   isCurrent(generation: number): boolean {
-    return this.alive && this.#generation === generation;
+    return this.alive && this.generation === generation;
   }
 
   value(): unknown {
-    if (this.#outcome === null) throw new Error(`${this.provider.label} is not built`);
-    return unwrap(this.#outcome);
+    if (this.outcome === null) throw new Error(`${this.provider.label} is not built`);
+    return unwrap(this.outcome);
   }
 
   notifier(): unknown {
     this.value();
-    return this.#controller;
+    return this.controller;
   }
 
   future(): Promise<unknown> {
     this.value();
-    if (this.#currentFuture === null) throw new Error(`${this.provider.label} is not a future provider`);
-    return this.#currentFuture;
+    if (this.currentFuture === null) throw new Error(`${this.provider.label} is not a future provider`);
+    return this.currentFuture;
   }
 
   ensureBuilt(): void {
-    if (this.#building) throw new Error(`${this.provider.label} depends on itself`);
-    if (this.#outcome === null || this.dirty) this.rebuild();
+    if (this.building) throw new Error(`${this.provider.label} depends on itself`);
+    if (this.outcome === null || this.dirty) this.rebuild();
   }
 
   /** Marks the element out of date; the container rebuilds it, or only disposes it when unlistened. */
   markDirty(): void {
     // Rebuilding would make it dirty again, for ever.
-    if (this.#building)
-      throw new Error(`${this.provider.label} changed a provider it watches while building`);
-    if (!this.alive || this.dirty || this.#outcome === null) return;
+    if (this.building) throw new Error(`${this.provider.label} changed a provider it watches while building`);
+    if (!this.alive || this.dirty || this.outcome === null) return;
     this.dirty = true;
     this.host.scheduleRebuild(this);
   }
@@ -227,14 +226,14 @@ export class Element implements ProviderInstance {
   /** Disposes the current build before the body runs again, then tells the listeners. */
   rebuild(): void {
     this.host.batch(() => {
-      this.#building = true;
+      this.building = true;
       try {
         this.disposeValue();
         this.dirty = false;
         this.depth = 0;
-        this.#run(new ElementRef(this, this.#generation));
+        this.run(new ElementRef(this, this.generation));
       } finally {
-        this.#building = false;
+        this.building = false;
       }
       this.notify();
     });
@@ -253,129 +252,129 @@ export class Element implements ProviderInstance {
 
   /** Ends the current build: its dependencies, its dispose hooks in order, then its controller. */
   disposeValue(): void {
-    if (this.#outcome === null) return;
-    this.#generation += 1;
-    const hooks = this.#disposeHooks;
-    const dependencies = this.#dependencies;
-    const release = this.#release;
-    const controller = this.#controller;
-    if (hooks.length > 0) this.#disposeHooks = [];
-    if (dependencies.length > 0) this.#dependencies = [];
-    this.#release = null;
-    this.#controller = null;
-    this.#currentFuture = null;
-    this.#outcome = null;
+    if (this.outcome === null) return;
+    this.generation += 1;
+    const hooks = this.disposeHooks;
+    const dependencies = this.dependencies;
+    const release = this.release;
+    const controller = this.controller;
+    if (hooks.length > 0) this.disposeHooks = [];
+    if (dependencies.length > 0) this.dependencies = [];
+    this.release = null;
+    this.controller = null;
+    this.currentFuture = null;
+    this.outcome = null;
     if (this.links.size > 0) this.links.clear();
     for (const dependency of dependencies) dependency.cancel();
-    if (release) this.#guard(release);
-    for (const hook of hooks) this.#guard(hook);
-    if (controller) this.#guard(() => controller.dispose());
+    if (release) this.guard(release);
+    for (const hook of hooks) this.guard(hook);
+    if (controller) this.guard(() => controller.dispose());
   }
 
   watch<T>(target: Listenable<T>): T {
     const source = this.host.element(target.provider);
     source.ensureBuilt();
     const watch = new Watch(source, target.part, this);
-    this.#dependencies.push(watch);
+    this.dependencies.push(watch);
     this.depth = Math.max(this.depth, source.depth + 1);
     return unwrap(watch.last) as T;
   }
 
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
     const subscription = attachListener(this.host, target, listener, options);
-    this.#dependencies.push(subscription);
+    this.dependencies.push(subscription);
     return () => {
       subscription.cancel();
-      this.#dependencies = this.#dependencies.filter((dependency) => dependency !== subscription);
+      this.dependencies = this.dependencies.filter((dependency) => dependency !== subscription);
     };
   }
 
   onDispose(hook: () => void): void {
-    this.#disposeHooks.push(hook);
+    this.disposeHooks.push(hook);
   }
 
-  #run(ref: Ref): void {
+  private run(ref: Ref): void {
     try {
       switch (this.provider.kind) {
         case "plain":
-          this.#outcome = succeeded(this.#build(ref));
+          this.outcome = succeeded(this.build(ref));
           return;
         case "controller":
-          this.#adopt(this.#build(ref) as StateSource<unknown>);
+          this.adopt(this.build(ref) as StateSource<unknown>);
           return;
         case "state":
-          this.#adopt(new StateCell(this.#build(ref)));
+          this.adopt(new StateCell(this.build(ref)));
           return;
         case "future":
-          this.#startFuture(ref);
+          this.startFuture(ref);
           return;
         case "stream":
-          this.#startStream(ref);
+          this.startStream(ref);
           return;
       }
     } catch (error) {
-      this.#outcome = failed(error);
+      this.outcome = failed(error);
     }
   }
 
-  #build(ref: Ref): unknown {
+  private build(ref: Ref): unknown {
     return this.body.build(ref, this.provider.key);
   }
 
-  #adopt(controller: StateSource<unknown>): void {
-    this.#controller = controller;
-    this.#outcome = succeeded(controller.state);
-    this.#release = controller.subscribe(() => this.#publish(succeeded(controller.state)));
+  private adopt(controller: StateSource<unknown>): void {
+    this.controller = controller;
+    this.outcome = succeeded(controller.state);
+    this.release = controller.subscribe(() => this.publish(succeeded(controller.state)));
   }
 
-  #startFuture(ref: Ref): void {
-    const generation = this.#generation;
-    this.#outcome = succeeded(asyncLoading(this.#lastData));
+  private startFuture(ref: Ref): void {
+    const generation = this.generation;
+    this.outcome = succeeded(asyncLoading(this.lastData));
     let future: Promise<unknown>;
     try {
-      future = Promise.resolve(this.#build(ref));
+      future = Promise.resolve(this.build(ref));
     } catch (error) {
       future = Promise.reject(error);
     }
-    this.#currentFuture = future;
+    this.currentFuture = future;
     future.then(
-      (value) => this.#settle(generation, value),
-      (error) => this.#fail(generation, error),
+      (value) => this.settle(generation, value),
+      (error) => this.fail(generation, error),
     );
   }
 
-  #startStream(ref: Ref): void {
-    const generation = this.#generation;
-    this.#outcome = succeeded(asyncLoading(this.#lastData));
+  private startStream(ref: Ref): void {
+    const generation = this.generation;
+    this.outcome = succeeded(asyncLoading(this.lastData));
     try {
-      const source = this.#build(ref) as Subscribable<unknown>;
-      this.#release = source.subscribe(
-        (value) => this.#settle(generation, value),
-        (error) => this.#fail(generation, error),
+      const source = this.build(ref) as Subscribable<unknown>;
+      this.release = source.subscribe(
+        (value) => this.settle(generation, value),
+        (error) => this.fail(generation, error),
       );
     } catch (error) {
-      this.#fail(generation, error);
+      this.fail(generation, error);
     }
   }
 
-  #settle(generation: number, value: unknown): void {
+  private settle(generation: number, value: unknown): void {
     if (!this.isCurrent(generation)) return;
-    this.#lastData = asyncData(value);
-    this.#publish(succeeded(this.#lastData));
+    this.lastData = asyncData(value);
+    this.publish(succeeded(this.lastData));
   }
 
-  #fail(generation: number, error: unknown): void {
-    if (this.isCurrent(generation)) this.#publish(succeeded(asyncError(error, this.#lastData)));
+  private fail(generation: number, error: unknown): void {
+    if (this.isCurrent(generation)) this.publish(succeeded(asyncError(error, this.lastData)));
   }
 
-  #publish(outcome: Outcome): void {
-    this.#outcome = outcome;
+  private publish(outcome: Outcome): void {
+    this.outcome = outcome;
     // While building, the rebuild tells the listeners once the body is done. Rebuilds wait until
     // every listener was told, so a provider watching two of them is built once.
-    if (!this.#building) this.host.batch(() => this.notify());
+    if (!this.building) this.host.batch(() => this.notify());
   }
 
-  #guard(work: () => void): void {
+  private guard(work: () => void): void {
     try {
       work();
     } catch (error) {
@@ -385,32 +384,32 @@ export class Element implements ProviderInstance {
 }
 
 class ElementRef implements Ref {
-  readonly #element: Element;
-  readonly #generation: number;
+  private readonly element: Element;
+  private readonly generation: number;
 
   constructor(element: Element, generation: number) {
-    this.#element = element;
-    this.#generation = generation;
+    this.element = element;
+    this.generation = generation;
   }
 
   get mounted(): boolean {
-    return this.#element.isCurrent(this.#generation);
+    return this.element.isCurrent(this.generation);
   }
 
   watch<T>(target: Listenable<T>): T {
-    return this.#live("watch").watch(target);
+    return this.live("watch").watch(target);
   }
 
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
-    return this.#live("listen").listen(target, listener, options);
+    return this.live("listen").listen(target, listener, options);
   }
 
   onDispose(hook: () => void): void {
-    this.#live("onDispose").onDispose(hook);
+    this.live("onDispose").onDispose(hook);
   }
 
   keepAlive(): KeepAliveLink {
-    const element = this.#live("keepAlive");
+    const element = this.live("keepAlive");
     const link: KeepAliveLink = {
       close: () => {
         if (element.links.delete(link)) element.host.considerDisposal(element);
@@ -422,25 +421,25 @@ class ElementRef implements Ref {
 
   // These act on the container, not on this build, so callbacks handed out by a body keep working.
   read<T>(target: Listenable<T>): T {
-    return this.#element.host.read(target);
+    return this.element.host.read(target);
   }
 
   invalidate(target: AnyProvider): void {
-    this.#element.host.invalidate(target);
+    this.element.host.invalidate(target);
   }
 
   refresh<T>(target: Listenable<T>): T {
-    return this.#element.host.refresh(target);
+    return this.element.host.refresh(target);
   }
 
   exists(target: AnyProvider): boolean {
-    return this.#element.host.exists(target);
+    return this.element.host.exists(target);
   }
 
-  #live(operation: string): Element {
+  private live(operation: string): Element {
     if (!this.mounted) {
-      throw new Error(`${operation} on a disposed build of ${this.#element.provider.label}`);
+      throw new Error(`${operation} on a disposed build of ${this.element.provider.label}`);
     }
-    return this.#element;
+    return this.element;
   }
 }

@@ -99,7 +99,7 @@ export abstract class ProviderBase<T> implements Listenable<T> {
   readonly key: FamilyKey | undefined;
   /** Equal exactly for instances of one family with equal keys. */
   readonly keyId: string;
-  readonly #name: string | undefined;
+  private readonly name: string | undefined;
 
   constructor(
     readonly body: ProviderBody,
@@ -107,7 +107,7 @@ export abstract class ProviderBase<T> implements Listenable<T> {
     membership: FamilyMembership | null = null,
   ) {
     this.autoDispose = options.autoDispose ?? false;
-    this.#name = options.name;
+    this.name = options.name;
     this.family = membership?.family ?? null;
     this.key = membership?.key;
     this.keyId = membership ? familyKeyId(membership.key) : "";
@@ -115,7 +115,7 @@ export abstract class ProviderBase<T> implements Listenable<T> {
 
   /** Names the provider (and a family instance's key) in error messages. */
   get label(): string {
-    const name = this.#name ?? this.family?.label ?? "provider";
+    const name = this.name ?? this.family?.label ?? "provider";
     return this.family ? `${name}(${this.keyId})` : name;
   }
 
@@ -157,12 +157,16 @@ export class Provider<T> extends ProviderBase<T> {
 }
 
 abstract class NotifierProvider<C extends StateSource<unknown>> extends ProviderBase<StateOf<C>> {
-  #notifierPart: Listenable<C> | null = null;
+  private notifierPart: Listenable<C> | null = null;
 
   /** The controller itself; it changes only when the provider is rebuilt. */
   get notifier(): Listenable<C> {
-    this.#notifierPart ??= { provider: this, partKey: "notifier", part: (instance) => instance.notifier() as C };
-    return this.#notifierPart;
+    this.notifierPart ??= {
+      provider: this,
+      partKey: "notifier",
+      part: (instance) => instance.notifier() as C,
+    };
+    return this.notifierPart;
   }
 }
 
@@ -185,16 +189,16 @@ export class StateProvider<T> extends NotifierProvider<StateCell<T>> {
 
 export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
   readonly kind = "future";
-  #futurePart: Listenable<Promise<T>> | null = null;
+  private futurePart: Listenable<Promise<T>> | null = null;
 
   /** The promise of the current build: a new one at each rebuild, settled with its data or error. */
   get future(): Listenable<Promise<T>> {
-    this.#futurePart ??= {
+    this.futurePart ??= {
       provider: this,
       partKey: "future",
       part: (instance) => instance.future() as Promise<T>,
     };
-    return this.#futurePart;
+    return this.futurePart;
   }
 
   overrideWith(body: (ref: Ref) => Promise<T>): Override {

@@ -58,18 +58,18 @@ const initialState: TablePreviewState = {
 };
 
 export class TablePreviewPoller extends Controller<TablePreviewState> {
-  readonly #source: TablePreviewSource;
-  #cancelTick: CancelTimer = () => {};
+  private readonly source: TablePreviewSource;
+  private cancelTick: CancelTimer = () => {};
 
   constructor(source: TablePreviewSource) {
     super(initialState);
-    this.#source = source;
+    this.source = source;
   }
 
   /** Starts the ticker (again: a second start restarts it rather than adding one). */
   start(): void {
-    this.#cancelTick();
-    if (this.state.foreground) this.#tick();
+    this.cancelTick();
+    if (this.state.foreground) this.tick();
   }
 
   get ended(): boolean {
@@ -86,53 +86,53 @@ export class TablePreviewPoller extends Controller<TablePreviewState> {
   /** The ticker runs only in the foreground; going to the background drops the read in flight. */
   setForeground(foreground: boolean): void {
     if (foreground === this.state.foreground) return;
-    this.#cancelTick();
+    this.cancelTick();
     if (!foreground) {
       this.setState({ ...this.state, foreground, reading: null, generation: this.state.generation + 1 });
       return;
     }
     this.setState({ ...this.state, foreground });
-    this.#tick();
+    this.tick();
   }
 
   /** Reads now, unless a read is in flight, the polling ended, or the preview is not on screen. */
   refresh(): void {
     const state = this.state;
     if (this.isDisposed || state.reading !== null || this.ended || !state.foreground) return;
-    if (!state.visible || !this.#source.onScreen()) return;
-    const request = this.#source.read();
+    if (!state.visible || !this.source.onScreen()) return;
+    const request = this.source.read();
     if (request === null) {
-      this.#end({ kind: "ended", message: previewTexts.signedOut });
+      this.end({ kind: "ended", message: previewTexts.signedOut });
       return;
     }
     const generation = state.generation + 1;
     this.setState({ ...state, reading: generation, generation });
-    void withTimeLimit(request, previewLimitMs, this.#source.scheduler).then(
-      (snapshot) => this.#landed(generation, { kind: "shown", snapshot }),
-      (error: unknown) => this.#landed(generation, failureView(error)),
+    void withTimeLimit(request, previewLimitMs, this.source.scheduler).then(
+      (snapshot) => this.landed(generation, { kind: "shown", snapshot }),
+      (error: unknown) => this.landed(generation, failureView(error)),
     );
   }
 
   override dispose(): void {
-    this.#cancelTick();
+    this.cancelTick();
     super.dispose();
   }
 
-  #tick(): void {
+  private tick(): void {
     this.refresh();
     if (!this.ended && !this.isDisposed) {
-      this.#cancelTick = this.#source.scheduler.schedule(() => this.#tick(), previewPollMs);
+      this.cancelTick = this.source.scheduler.schedule(() => this.tick(), previewPollMs);
     }
   }
 
-  #landed(generation: number, view: TablePreviewView): void {
+  private landed(generation: number, view: TablePreviewView): void {
     if (this.isDisposed || this.state.reading !== generation) return;
-    if (view.kind === "ended") this.#end(view);
+    if (view.kind === "ended") this.end(view);
     else this.setState({ ...this.state, reading: null, view });
   }
 
-  #end(view: TablePreviewView): void {
-    this.#cancelTick();
+  private end(view: TablePreviewView): void {
+    this.cancelTick();
     this.setState({ ...this.state, reading: null, view });
   }
 }

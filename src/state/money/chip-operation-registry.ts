@@ -73,14 +73,14 @@ const unchanged = <T>(records: readonly ChipOperationRecord[], result: T): Mutat
 });
 
 export class ChipOperationRegistry {
-  private _journalReady = false;
+  private journalReady = false;
   /** Another tab holds the journal; this one waits in line and loads it as soon as it is free. */
-  private _openElsewhere = false;
-  private _journalWait: Promise<void> | null = null;
-  private _memory: readonly ChipOperationRecord[] = [];
-  private readonly _inFlight = new Set<string>();
+  private openElsewhere = false;
+  private journalWait: Promise<void> | null = null;
+  private memory: readonly ChipOperationRecord[] = [];
+  private readonly inFlight = new Set<string>();
   /** Journal steps run one at a time, in call order, as if each were one synchronous step. */
-  private _queue: Promise<unknown> = Promise.resolve();
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly storage: ChipOperationStorage) {}
 
@@ -90,27 +90,27 @@ export class ChipOperationRegistry {
   }
 
   get ready(): boolean {
-    return this._journalReady;
+    return this.journalReady;
   }
 
   /** Why money operations are refused now (another tab holds the journal, or it is unusable); none once ready. */
   get unavailableMessage(): string | null {
-    if (this._journalReady) return null;
-    return this._openElsewhere ? messages.openElsewhere : messages.notReady;
+    if (this.journalReady) return null;
+    return this.openElsewhere ? messages.openElsewhere : messages.notReady;
   }
 
   /** An unmodifiable copy of the journal as last read or written. */
   get records(): readonly ChipOperationRecord[] {
-    return Object.freeze([...this._memory]);
+    return Object.freeze([...this.memory]);
   }
 
   isScopeInFlight(scope: string): boolean {
-    return this._inFlight.has(scope);
+    return this.inFlight.has(scope);
   }
 
   pendingForScope(scope: string): ChipOperationRecord | null {
-    this._requireReady();
-    return this._memory.find((record) => record.resourceScope === scope) ?? null;
+    this.requireReady();
+    return this.memory.find((record) => record.resourceScope === scope) ?? null;
   }
 
   /**
@@ -127,46 +127,46 @@ export class ChipOperationRegistry {
    * as soon as that tab lets it go.
    */
   initialize(): Promise<void> {
-    return this._serial(async () => {
-      if (this._journalReady) return;
+    return this.serial(async () => {
+      if (this.journalReady) return;
       try {
-        this._memory = await this.storage.locked(async (transaction) => {
+        this.memory = await this.storage.locked(async (transaction) => {
           const records = await readChipOperationRecords(transaction, true);
           if (records.length > 0) await writeChipOperationRecords(transaction, records);
           return records;
         });
-        this._journalReady = true;
-        this._openElsewhere = false;
+        this.journalReady = true;
+        this.openElsewhere = false;
       } catch (error) {
-        this._journalReady = false;
-        this._openElsewhere = error instanceof AppFileError && error.code === "locked";
-        if (!this._openElsewhere)
+        this.journalReady = false;
+        this.openElsewhere = error instanceof AppFileError && error.code === "locked";
+        if (!this.openElsewhere)
           throw new ChipOperationException(ChipOperationFailure.corrupt, messages.corrupt + describe(error));
-        this._waitForJournal();
+        this.waitForJournal();
         throw new ChipOperationException(ChipOperationFailure.openElsewhere, messages.openElsewhere);
       }
     });
   }
 
-  private _waitForJournal(): void {
-    this._journalWait ??= this.storage.whenFree().then(
+  private waitForJournal(): void {
+    this.journalWait ??= this.storage.whenFree().then(
       () => {
-        this._journalWait = null;
+        this.journalWait = null;
         this.initialize().catch(() => {});
       },
       () => {
-        this._journalWait = null;
-        this._openElsewhere = false;
+        this.journalWait = null;
+        this.openElsewhere = false;
       },
     );
   }
 
   /** The record to send: the new one, or the stored one of the same request. */
   reserve<Op extends MoneyOperation>(draft: ChipOperationDraft<Op>): Promise<ChipOperationRecord<Op>> {
-    return this._serial(async () => {
-      this._requireReady();
+    return this.serial(async () => {
+      this.requireReady();
       const fresh = ChipOperationRecord.fromDraft(draft);
-      return this._mutate((records) => {
+      return this.mutate((records) => {
         const stored = records.find((record) => record.resourceScope === fresh.resourceScope);
         if (stored === undefined) return { changed: true, records: [...records, fresh], result: fresh };
         requireSameIdentity(stored, fresh, messages.retryActor);
@@ -178,31 +178,31 @@ export class ChipOperationRegistry {
 
   /** Marks the record as being sent; the caller sends exactly its body and key. */
   beginAttempt<Op extends MoneyOperation>(record: ChipOperationRecord<Op>): Promise<ChipOperationRecord<Op>> {
-    return this._serial(async () => {
-      if (this._inFlight.has(record.resourceScope)) throw locked(messages.inFlight);
-      const attempt = await this._mutate((records) => {
+    return this.serial(async () => {
+      if (this.inFlight.has(record.resourceScope)) throw locked(messages.inFlight);
+      const attempt = await this.mutate((records) => {
         const index = exactIndex(records, record);
         // The stored record is the caller's request (same path, body and key) with the stored counters.
         const stored = records[index]!;
         const next = record.copyWith({ attemptCount: stored.attemptCount + 1, ambiguous: stored.ambiguous });
         return { changed: true, records: records.with(index, next), result: next };
       });
-      this._inFlight.add(record.resourceScope);
+      this.inFlight.add(record.resourceScope);
       return attempt;
     });
   }
 
   /** The server confirmed the request: its record is removed. */
   resolve(record: ChipOperationRecord, identity: ChipOperationIdentity): Promise<void> {
-    return this._serial(async () => {
+    return this.serial(async () => {
       try {
-        await this._mutate((records) => {
+        await this.mutate((records) => {
           const stored = records[exactIndex(records, record)]!;
           requireCurrentIdentity(stored, identity);
           return { changed: true, records: withoutScope(records, record.resourceScope), result: undefined };
         }, messages.notConfirmed);
       } finally {
-        this._inFlight.delete(record.resourceScope);
+        this.inFlight.delete(record.resourceScope);
       }
     });
   }
@@ -216,9 +216,9 @@ export class ChipOperationRegistry {
     error: unknown,
     identity: ChipOperationIdentity,
   ): Promise<boolean> {
-    return this._serial(async () => {
+    return this.serial(async () => {
       try {
-        return await this._mutate((records) => {
+        return await this.mutate((records) => {
           const index = exactIndex(records, record);
           const stored = records[index]!;
           requireCurrentIdentity(stored, identity);
@@ -238,15 +238,15 @@ export class ChipOperationRegistry {
           };
         }, messages.notConfirmed);
       } finally {
-        this._inFlight.delete(record.resourceScope);
+        this.inFlight.delete(record.resourceScope);
       }
     });
   }
 
   /** The stored record of the scope, re-read from the journal, or null. */
   existingForRetry(identity: ChipOperationIdentity, scope: string): Promise<ChipOperationRecord | null> {
-    return this._serial(() =>
-      this._mutate((records) => {
+    return this.serial(() =>
+      this.mutate((records) => {
         const stored = records.find((record) => record.resourceScope === scope) ?? null;
         if (stored !== null) requireSameIdentity(stored, identity, messages.retryActor);
         return unchanged(records, stored);
@@ -254,35 +254,35 @@ export class ChipOperationRegistry {
     );
   }
 
-  private _requireReady(): void {
-    if (this._journalReady) return;
-    if (this._openElsewhere)
+  private requireReady(): void {
+    if (this.journalReady) return;
+    if (this.openElsewhere)
       throw new ChipOperationException(ChipOperationFailure.openElsewhere, messages.openElsewhere);
     throw new ChipOperationException(ChipOperationFailure.notReady, messages.notReady);
   }
 
-  private _serial<T>(step: () => Promise<T>): Promise<T> {
-    const result = this._queue.then(step);
-    this._queue = result.catch(() => undefined);
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(step);
+    this.queue = result.catch(() => undefined);
     return result;
   }
 
   /** The one way the journal changes: read under the lock, change, write back when changed. */
-  private async _mutate<T>(
+  private async mutate<T>(
     step: (records: readonly ChipOperationRecord[]) => Mutation<T>,
     failureMessage?: string,
   ): Promise<T> {
-    this._requireReady();
+    this.requireReady();
     try {
       return await this.storage.locked(async (transaction) => {
         const outcome = step(await readChipOperationRecords(transaction, false));
         if (outcome.changed) await writeChipOperationRecords(transaction, outcome.records);
-        this._memory = outcome.records;
+        this.memory = outcome.records;
         return outcome.result;
       });
     } catch (error) {
       if (error instanceof ChipOperationException) throw error;
-      this._journalReady = false;
+      this.journalReady = false;
       throw new ChipOperationException(
         ChipOperationFailure.storage,
         failureMessage ?? messages.storageUpdate + describe(error),

@@ -39,16 +39,16 @@ export interface SeatBuyInOptions {
 export class SeatBuyInController extends Controller<SeatBuyInState> {
   readonly tableId: string;
   readonly clubId: string;
-  readonly #options: SeatBuyInOptions;
-  readonly #newKey: IdempotencyKeyFactory;
-  #cancelTimer: CancelTimer | null = null;
+  private readonly options: SeatBuyInOptions;
+  private readonly newKey: IdempotencyKeyFactory;
+  private cancelTimer: CancelTimer | null = null;
 
   constructor(options: SeatBuyInOptions) {
     super(SeatBuyInState.idle);
     this.tableId = options.tableId;
     this.clubId = options.clubId;
-    this.#options = options;
-    this.#newKey = options.newIdempotencyKey ?? defaultIdempotencyKey;
+    this.options = options;
+    this.newKey = options.newIdempotencyKey ?? defaultIdempotencyKey;
   }
 
   /** The generation of the current flow; a sheet hands it back so that it cannot end a newer flow. */
@@ -60,164 +60,167 @@ export class SeatBuyInController extends Controller<SeatBuyInState> {
     return !this.isDisposed && this.state.hasUnsettledSit;
   }
 
-  get #signedIn(): boolean {
-    return this.#options.session !== null;
+  private get signedIn(): boolean {
+    return this.options.session !== null;
   }
 
   reserve(seatIndex: number): void {
-    void this.#dispatch({ type: "reserve", seatIndex, signedIn: this.#signedIn });
+    void this.dispatch({ type: "reserve", seatIndex, signedIn: this.signedIn });
   }
 
   /** The same seat again within the flow; never for an adopted offer or an unsettled sit. */
   reReserve(): void {
-    void this.#dispatch({ type: "reReserve", signedIn: this.#signedIn });
+    void this.dispatch({ type: "reReserve", signedIn: this.signedIn });
   }
 
   setSelectedCents(cents: number): void {
-    void this.#dispatch({ type: "selectAmount", cents });
+    void this.dispatch({ type: "selectAmount", cents });
   }
 
   submitSit(): Promise<void> {
-    const nowMs = this.#options.clock.nowMs();
-    const plan = planSubmit(this.state, this.#signedIn, nowMs);
-    const freshKey = plan.kind === "send" && !plan.keyFits ? this.#newKey("cash-sit") : null;
-    return this.#dispatch({ type: "submit", signedIn: this.#signedIn, nowMs, freshKey });
+    const nowMs = this.options.clock.nowMs();
+    const plan = planSubmit(this.state, this.signedIn, nowMs);
+    const freshKey = plan.kind === "send" && !plan.keyFits ? this.newKey("cash-sit") : null;
+    return this.dispatch({ type: "submit", signedIn: this.signedIn, nowMs, freshKey });
   }
 
   abandon(options: { flowId?: number } = {}): void {
-    void this.#dispatch({ type: "abandon", flowId: options.flowId ?? null });
+    void this.dispatch({ type: "abandon", flowId: options.flowId ?? null });
   }
 
   reset(flowId: number): void {
-    void this.#dispatch({ type: "reset", flowId });
+    void this.dispatch({ type: "reset", flowId });
   }
 
   adoptWaitlistOffer(offer: WaitlistOfferSeat): WaitlistOfferAdoption {
     if (this.isDisposed) return "busy";
-    const nowMs = this.#options.clock.nowMs();
-    const { adoption } = this.#step({ type: "adopt", offer, signedIn: this.#signedIn, nowMs });
+    const nowMs = this.options.clock.nowMs();
+    const { adoption } = this.step({ type: "adopt", offer, signedIn: this.signedIn, nowMs });
     return adoption ?? "busy";
   }
 
   /** Ends an adopted offer once the table no longer shows the seat reserved for the player. */
   reconcileWaitlistSeat(offerStillLive: boolean): void {
-    void this.#dispatch({ type: "offerSeatShown", live: offerStillLive });
+    void this.dispatch({ type: "offerSeatShown", live: offerStillLive });
   }
 
   noteWaitlistOfferEnded(entryId: string, status: string | null): void {
-    void this.#dispatch({ type: "offerEnded", entryId, status });
+    void this.dispatch({ type: "offerEnded", entryId, status });
   }
 
   /** Once the table shows the player seated, a hard error or a detached submitted sit is over. */
   reconcileUnsettledSit(heroSeated: boolean): void {
-    void this.#dispatch({ type: "heroSeatShown", seated: heroSeated });
+    void this.dispatch({ type: "heroSeatShown", seated: heroSeated });
   }
 
   override dispose(): void {
     const state = this.state;
     super.dispose();
-    this.#stopTimer();
+    this.stopTimer();
     if (state.stage === "reserved" && !state.sitOutcomeUnknown && state.seatIndex !== null) {
-      this.#cancelReservation(state.seatIndex);
+      this.cancelReservation(state.seatIndex);
     }
   }
 
   /** Reduces, publishes, then runs the effects; completes once the calls they started have landed. */
-  #dispatch(event: SeatBuyInEvent): Promise<void> {
-    return this.#step(event).done;
+  private dispatch(event: SeatBuyInEvent): Promise<void> {
+    return this.step(event).done;
   }
 
-  #step(event: SeatBuyInEvent): { readonly adoption?: WaitlistOfferAdoption; readonly done: Promise<void> } {
+  private step(event: SeatBuyInEvent): {
+    readonly adoption?: WaitlistOfferAdoption;
+    readonly done: Promise<void>;
+  } {
     if (this.isDisposed) return { done: Promise.resolve() };
     const { state, effects, adoption } = reduceSeatBuyIn(this.state, event);
     this.setState(state);
-    const done = Promise.all(effects.map((effect) => this.#run(effect))).then(() => undefined);
+    const done = Promise.all(effects.map((effect) => this.run(effect))).then(() => undefined);
     return { adoption, done };
   }
 
-  async #run(effect: SeatBuyInEffect): Promise<void> {
+  private async run(effect: SeatBuyInEffect): Promise<void> {
     switch (effect.kind) {
       case "reserveSeat":
-        return this.#reserveSeat(effect.flowId, effect.seatIndex);
+        return this.reserveSeat(effect.flowId, effect.seatIndex);
       case "cancelReservation":
-        this.#cancelReservation(effect.seatIndex);
+        this.cancelReservation(effect.seatIndex);
         return;
       case "loadClubChips":
-        return this.#loadClubChips(effect.flowId, effect.seatIndex);
+        return this.loadClubChips(effect.flowId, effect.seatIndex);
       case "sit":
-        return this.#sit(effect.flowId, effect.request);
+        return this.sit(effect.flowId, effect.request);
       case "armTimer":
-        this.#stopTimer();
-        this.#cancelTimer = this.#options.scheduler.schedule(
+        this.stopTimer();
+        this.cancelTimer = this.options.scheduler.schedule(
           () => {
-            this.#cancelTimer = null;
-            void this.#dispatch({ type: "deadline", timer: effect.timer });
+            this.cancelTimer = null;
+            void this.dispatch({ type: "deadline", timer: effect.timer });
           },
           Math.max(0, effect.delayMs),
         );
         return;
       case "stopTimer":
-        this.#stopTimer();
+        this.stopTimer();
         return;
     }
   }
 
-  async #reserveSeat(flowId: number, seatIndex: number): Promise<void> {
-    const { client, session, clock } = this.#options;
+  private async reserveSeat(flowId: number, seatIndex: number): Promise<void> {
+    const { client, session, clock } = this.options;
     if (session === null) return;
     let reply: Awaited<ReturnType<SeatBuyInClient["reserveSeat"]>>;
     try {
       reply = await client.reserveSeat(session, this.tableId, seatIndex);
     } catch (error) {
-      this.#handOverMaintenance(error);
-      return this.#dispatch({ type: "reserveFailed", flowId, seatIndex, error });
+      this.handOverMaintenance(error);
+      return this.dispatch({ type: "reserveFailed", flowId, seatIndex, error });
     }
     // A reservation that lands after the dispose is one nobody wants any more.
-    if (this.isDisposed) this.#cancelReservation(seatIndex);
+    if (this.isDisposed) this.cancelReservation(seatIndex);
     const { minBuyIn: min, maxBuyIn: max } = reply;
-    return this.#dispatch({ type: "reserved", flowId, seatIndex, min, max, nowMs: clock.nowMs() });
+    return this.dispatch({ type: "reserved", flowId, seatIndex, min, max, nowMs: clock.nowMs() });
   }
 
-  async #loadClubChips(flowId: number, seatIndex: number): Promise<void> {
-    const { client, session } = this.#options;
+  private async loadClubChips(flowId: number, seatIndex: number): Promise<void> {
+    const { client, session } = this.options;
     let chips: Money | null = null;
     try {
       if (session !== null) chips = Money.fromDollars((await client.getClubMe(session, this.clubId)).chips);
     } catch {
       chips = null;
     }
-    await this.#dispatch({ type: "clubChipsLoaded", flowId, seatIndex, chips });
+    await this.dispatch({ type: "clubChipsLoaded", flowId, seatIndex, chips });
   }
 
-  async #sit(flowId: number, request: SitRequest): Promise<void> {
-    const { client, session, clock } = this.#options;
+  private async sit(flowId: number, request: SitRequest): Promise<void> {
+    const { client, session, clock } = this.options;
     if (session === null) return;
     const seatIndex = request.seatIndex;
     let newBalance: Money;
     try {
       newBalance = (await client.sit(session, this.tableId, request)).newBalance;
     } catch (error) {
-      this.#handOverMaintenance(error);
-      return this.#dispatch({ type: "sitFailed", flowId, seatIndex, error, nowMs: clock.nowMs() });
+      this.handOverMaintenance(error);
+      return this.dispatch({ type: "sitFailed", flowId, seatIndex, error, nowMs: clock.nowMs() });
     }
-    return this.#dispatch({ type: "sat", flowId, seatIndex, newBalance });
+    return this.dispatch({ type: "sat", flowId, seatIndex, newBalance });
   }
 
-  #stopTimer(): void {
-    this.#cancelTimer?.();
-    this.#cancelTimer = null;
+  private stopTimer(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
   }
 
-  #handOverMaintenance(error: unknown): void {
+  private handOverMaintenance(error: unknown): void {
     if (error instanceof ClubApiException && isMaintenanceIntakeLockedException(error)) {
-      this.#options.onIntakeRefusal(error);
+      this.options.onIntakeRefusal(error);
     }
   }
 
   /** Best effort: a failed cancel is ignored, the reservation then lapses on the server. */
-  #cancelReservation(seatIndex: number): void {
-    const session = this.#options.session;
+  private cancelReservation(seatIndex: number): void {
+    const session = this.options.session;
     if (session === null) return;
-    this.#options.client.cancelReservation(session, this.tableId, seatIndex).catch(() => undefined);
+    this.options.client.cancelReservation(session, this.tableId, seatIndex).catch(() => undefined);
   }
 }

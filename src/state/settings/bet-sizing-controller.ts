@@ -19,7 +19,7 @@ import {
 const addedButton = () => new BetSizingButton(BetSizingType.pct, 50);
 
 export class BetSizingController extends Controller<BetSizingSettings> {
-  #saveFailed = false;
+  private saveFailed = false;
 
   constructor(private readonly preferences: Preferences) {
     super(BetSizingSettings.defaults());
@@ -31,7 +31,7 @@ export class BetSizingController extends Controller<BetSizingSettings> {
    * edit can read this right after the call and tell the player the change is kept only until restart.
    */
   get lastSaveFailed(): boolean {
-    return this.#saveFailed;
+    return this.saveFailed;
   }
 
   setMode(mode: BetPanelMode): void {
@@ -108,9 +108,9 @@ export class BetSizingController extends Controller<BetSizingSettings> {
   private persist(): void {
     try {
       this.preferences.setString(betSizingPreferencesKey, encodeJson(this.state.toJson()));
-      this.#saveFailed = false;
+      this.saveFailed = false;
     } catch (error) {
-      this.#saveFailed = true;
+      this.saveFailed = true;
       ProtocolLog.warn(`bet sizing not saved: ${error instanceof Error ? error.name : "error"}`);
     }
   }

@@ -29,78 +29,78 @@ export interface TournamentLobbyProjectionDeps {
 }
 
 export class TournamentLobbyProjectionController extends Controller<TournamentLobbyProjectionState> {
-  #model: ProjectionModel;
-  readonly #deps: TournamentLobbyProjectionDeps;
-  readonly #timers = new Map<ProjectionTimer, CancelTimer>();
-  #load: Promise<void> | null = null;
-  readonly #stopFrames: () => void;
-  readonly #stopConnection: () => void;
+  private model: ProjectionModel;
+  private readonly deps: TournamentLobbyProjectionDeps;
+  private readonly timers = new Map<ProjectionTimer, CancelTimer>();
+  private load: Promise<void> | null = null;
+  private readonly stopFrames: () => void;
+  private readonly stopConnection: () => void;
 
   constructor(deps: TournamentLobbyProjectionDeps) {
     const model = initialProjectionModel(deps.clubId, deps.tournamentId, deps.session !== null);
     super(model.state);
-    this.#model = model;
-    this.#deps = deps;
-    this.#stopFrames = deps.gateway.listenFrames(
+    this.model = model;
+    this.deps = deps;
+    this.stopFrames = deps.gateway.listenFrames(
       tournamentLobbyFrames.map((reader) =>
-        onFrame(reader, (frame) => this.#dispatch({ kind: "frame", frame })),
+        onFrame(reader, (frame) => this.dispatch({ kind: "frame", frame })),
       ),
     );
-    this.#stopConnection = deps.gateway.connectionStates.listen((state) =>
-      this.#dispatch({ kind: "connection", state }),
+    this.stopConnection = deps.gateway.connectionStates.listen((state) =>
+      this.dispatch({ kind: "connection", state }),
     );
     void this.refresh();
   }
 
   /** Loads now, or once more after the load in flight; completes with the load in flight. */
   refresh(): Promise<void> {
-    this.#dispatch({ kind: "refresh" });
-    return this.#load ?? Promise.resolve();
+    this.dispatch({ kind: "refresh" });
+    return this.load ?? Promise.resolve();
   }
 
   /** The page's visibility: polling and milestone timers run only while it is visible. */
   setVisible(visible: boolean): void {
-    this.#dispatch({ kind: "visibility", visible });
+    this.dispatch({ kind: "visibility", visible });
   }
 
   override dispose(): void {
-    if (this.#model.disposed) return;
-    this.#dispatch({ kind: "disposed" });
-    this.#stopConnection();
-    this.#stopFrames();
+    if (this.model.disposed) return;
+    this.dispatch({ kind: "disposed" });
+    this.stopConnection();
+    this.stopFrames();
     super.dispose();
   }
 
-  #dispatch(event: ProjectionEvent): void {
-    const step = reduceProjection(this.#model, event);
-    this.#model = step.model;
+  private dispatch(event: ProjectionEvent): void {
+    const step = reduceProjection(this.model, event);
+    this.model = step.model;
     this.setState(step.model.state);
-    for (const effect of step.effects) this.#run(effect);
+    for (const effect of step.effects) this.run(effect);
   }
 
-  #run(effect: ProjectionEffect): void {
+  private run(effect: ProjectionEffect): void {
     switch (effect.kind) {
       case "load":
-        this.#load = this.#loadOnce();
+        this.load = this.loadOnce();
         return;
       case "arm":
-        this.#timers.set(
+        this.timers.set(
           effect.timer,
-          this.#deps.scheduler.schedule(() => {
-            this.#timers.delete(effect.timer);
-            this.#dispatch({ kind: "timerFired", timer: effect.timer });
+          this.deps.scheduler.schedule(() => {
+            this.timers.delete(effect.timer);
+            this.dispatch({ kind: "timerFired", timer: effect.timer });
           }, effect.delayMs),
         );
         return;
       case "cancel":
-        this.#timers.get(effect.timer)?.();
-        this.#timers.delete(effect.timer);
+        this.timers.get(effect.timer)?.();
+        this.timers.delete(effect.timer);
         return;
     }
   }
 
-  async #loadOnce(): Promise<void> {
-    const { client, session, clubId, tournamentId, clock } = this.#deps;
+  private async loadOnce(): Promise<void> {
+    const { client, session, clubId, tournamentId, clock } = this.deps;
     if (session === null) return;
     let outcome: ProjectionEvent;
     try {
@@ -109,9 +109,9 @@ export class TournamentLobbyProjectionController extends Controller<TournamentLo
     } catch (error) {
       outcome = { kind: "loadFailed", status: error instanceof ClubApiException ? error.statusCode : null };
     }
-    const settled = this.#load;
-    this.#dispatch(outcome);
+    const settled = this.load;
+    this.dispatch(outcome);
     // A queued follow-up started a new load during the dispatch; keep that one as the load in flight.
-    if (this.#load === settled) this.#load = null;
+    if (this.load === settled) this.load = null;
   }
 }

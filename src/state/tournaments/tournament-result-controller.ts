@@ -40,17 +40,17 @@ export interface TournamentResultDeps {
 }
 
 export class TournamentResultController extends Controller<TournamentResultState> {
-  #model: ResultModel = initialResultModel;
-  readonly #deps: TournamentResultDeps;
-  readonly #timers = new Map<string, CancelTimer>();
-  readonly #stopFrames: () => void;
+  private model: ResultModel = initialResultModel;
+  private readonly deps: TournamentResultDeps;
+  private readonly timers = new Map<string, CancelTimer>();
+  private readonly stopFrames: () => void;
 
   constructor(deps: TournamentResultDeps) {
     super(initialResultModel.state);
-    this.#deps = deps;
-    this.#stopFrames = deps.gateway.listenFrames([
+    this.deps = deps;
+    this.stopFrames = deps.gateway.listenFrames([
       onFrame(tournamentEliminatedFrame, (frame) => {
-        if (frame !== null) this.#dispatch({ kind: "eliminated", frame, viewer: this.#viewer() });
+        if (frame !== null) this.dispatch({ kind: "eliminated", frame, viewer: this.viewer() });
       }),
     ]);
   }
@@ -65,97 +65,97 @@ export class TournamentResultController extends Controller<TournamentResultState
     result: WireFinishedTournamentResult,
     tableId: string,
   ): void {
-    this.#dispatch({
+    this.dispatch({
       kind: "presentFinished",
       currencySymbol,
       finishedSessionId,
       result,
       tableId,
-      playerLabel: this.#deps.session()?.playerLabel ?? "Unknown player",
-      nowMs: this.#deps.wallClock.nowMs(),
+      playerLabel: this.deps.session()?.playerLabel ?? "Unknown player",
+      nowMs: this.deps.wallClock.nowMs(),
     });
   }
 
   /** The player closed the result of that entry; only the current one counts. */
   close(tournamentId: string, entryNumber: number): void {
-    this.#dispatch({ kind: "close", key: { tournamentId, entryNumber } });
+    this.dispatch({ kind: "close", key: { tournamentId, entryNumber } });
   }
 
   /** Forgets every result and key: another user signed in, or none. */
   reset(): void {
-    this.#dispatch({ kind: "reset" });
+    this.dispatch({ kind: "reset" });
   }
 
   override dispose(): void {
-    if (this.#model.disposed) return;
-    this.#dispatch({ kind: "disposed" });
-    this.#stopFrames();
+    if (this.model.disposed) return;
+    this.dispatch({ kind: "disposed" });
+    this.stopFrames();
     super.dispose();
   }
 
-  #viewer(): ResultViewer | null {
-    const session = this.#deps.session();
+  private viewer(): ResultViewer | null {
+    const session = this.deps.session();
     return session === null ? null : { userId: session.userId, playerLabel: session.playerLabel };
   }
 
-  #dispatch(event: ResultEvent): void {
-    const step = reduceResult(this.#model, event);
-    this.#model = step.model;
+  private dispatch(event: ResultEvent): void {
+    const step = reduceResult(this.model, event);
+    this.model = step.model;
     this.setState(step.model.state);
-    for (const effect of step.effects) this.#run(effect);
+    for (const effect of step.effects) this.run(effect);
   }
 
-  #run(effect: ResultEffect): void {
+  private run(effect: ResultEffect): void {
     switch (effect.kind) {
       case "armGrace": {
         const id = entryKeyId(effect.key);
-        this.#timers.set(
+        this.timers.set(
           id,
-          this.#deps.scheduler.schedule(() => {
-            this.#timers.delete(id);
-            this.#dispatch({ kind: "graceElapsed", key: effect.key });
+          this.deps.scheduler.schedule(() => {
+            this.timers.delete(id);
+            this.dispatch({ kind: "graceElapsed", key: effect.key });
           }, bustGraceMs),
         );
         return;
       }
       case "cancelGrace": {
         const id = entryKeyId(effect.key);
-        this.#timers.get(id)?.();
-        this.#timers.delete(id);
+        this.timers.get(id)?.();
+        this.timers.delete(id);
         return;
       }
       case "resolveBust":
-        void this.#resolveBust(effect.key, effect.clubHint ?? this.#deps.clubScope(effect.key.tournamentId));
+        void this.resolveBust(effect.key, effect.clubHint ?? this.deps.clubScope(effect.key.tournamentId));
         return;
       case "sendAck":
         // Nothing is sent, nor remembered, while the connection is down: the next present retries.
-        if (!this.#deps.gateway.isAuthenticated) return;
-        if (this.#deps.gateway.sendFinishedPresentationComplete(effect.target)) {
-          this.#dispatch({ kind: "acked", finishedSessionId: effect.target.finishedSessionId });
+        if (!this.deps.gateway.isAuthenticated) return;
+        if (this.deps.gateway.sendFinishedPresentationComplete(effect.target)) {
+          this.dispatch({ kind: "acked", finishedSessionId: effect.target.finishedSessionId });
         }
         return;
     }
   }
 
-  async #resolveBust(key: TournamentEntryKey, clubId: string | null): Promise<void> {
-    const viewer = this.#viewer();
+  private async resolveBust(key: TournamentEntryKey, clubId: string | null): Promise<void> {
+    const viewer = this.viewer();
     if (this.isDisposed || viewer === null) return;
     let projection: TournamentLobbyProjection | null = null;
-    const session = this.#deps.session();
+    const session = this.deps.session();
     if (clubId !== null && clubId !== "" && session !== null) {
       try {
-        projection = await this.#deps.client.getTournamentLobby(session, clubId, key.tournamentId);
+        projection = await this.deps.client.getTournamentLobby(session, clubId, key.tournamentId);
       } catch {
         // Any failed read (network, refusal, a reply the strict reader rejects) leaves no projection.
       }
     }
-    this.#dispatch({
+    this.dispatch({
       kind: "bustResolved",
       key,
       clubId,
       projection,
       viewer,
-      nowMs: this.#deps.wallClock.nowMs(),
+      nowMs: this.deps.wallClock.nowMs(),
     });
   }
 }
