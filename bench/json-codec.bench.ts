@@ -1,5 +1,6 @@
 import { modelFixtureText } from "../src/protocol/models/testing/fixtures/model-fixtures";
-import { type BenchFrame, type DecodeBudgets, decodeCases, encodeCases, wireText } from "./cases/codec-cases";
+import type { BenchFrame, DecodeBudgets } from "./cases/codec-cases";
+import { decodeCases, encodeCases, wireText } from "./cases/codec-cases";
 import { benchFixtureLabels } from "./cases/fixture-labels";
 
 const fixtureFrames: BenchFrame[] = benchFixtureLabels.map(({ name, label }) => ({

@@ -5,7 +5,8 @@ import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { runInChromium } from "./browser/run-in-chromium";
-import { type BenchCase, formatMeasurement, invalidCases, measure } from "./harness";
+import type { BenchCase } from "./harness";
+import { formatMeasurement, invalidCases, measure } from "./harness";
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv.slice(2).join(" ").trim().toLowerCase();

@@ -1,4 +1,5 @@
-import { readServerConfig, type ServerConfig } from "./config.ts";
+import type { ServerConfig } from "./config.ts";
+import { readServerConfig } from "./config.ts";
 
 // Start-up steps shared by `npm start` and `npm run dev`.
 

@@ -1,7 +1,9 @@
-import { type ManualScheduler, manualScheduler, timerScheduler } from "../src/platform";
+import type { ManualScheduler } from "../src/platform";
+import { manualScheduler, timerScheduler } from "../src/platform";
 import type { AccountCredential } from "../src/protocol/account-security-calls.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
-import { type ClubApiClient, createClubApiClient } from "../src/protocol/club-api";
+import type { ClubApiClient } from "../src/protocol/club-api";
+import { createClubApiClient } from "../src/protocol/club-api";
 import type { LoginResult } from "../src/protocol/models/account";
 import { RegistrationRequest } from "../src/protocol/models/account";
 import type { SessionState } from "../src/protocol/session-state.ts";
@@ -10,12 +12,14 @@ import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
 import { DEMO_INVITE_CODE } from "./accounts/accounts.ts";
 import { PRIVACY, TERMS } from "./accounts/auth.ts";
 import { DEFAULT_HOST } from "./config.ts";
-import { type ControlClient, createControlClient } from "./control-client.ts";
+import type { ControlClient } from "./control-client.ts";
+import { createControlClient } from "./control-client.ts";
 import type { Feature } from "./feature.ts";
 import type { AppHandler } from "./http/static-files.ts";
 import { createBackendDouble } from "./server.ts";
 import type { BackendServices } from "./services.ts";
-import { DEMO_SESSION, type SessionRecord, usersSlice } from "./state/users.ts";
+import type { SessionRecord } from "./state/users.ts";
+import { DEMO_SESSION, usersSlice } from "./state/users.ts";
 
 // Starts the double inside the test process, so Node integration tests need no server of their own.
 

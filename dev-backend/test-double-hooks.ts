@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { manualScheduler } from "../src/platform";
-import { type BackendDoubleHandle, startBackendDouble } from "./test-client.ts";
-import { openAuthenticatedSocket, type TestSocket } from "./test-socket.ts";
+import type { BackendDoubleHandle } from "./test-client.ts";
+import { startBackendDouble } from "./test-client.ts";
+import type { TestSocket } from "./test-socket.ts";
+import { openAuthenticatedSocket } from "./test-socket.ts";
 
 // A test file's double on a manual clock: started before the file's tests, its sockets closed and its
 // state reset after each test, stopped after the last.

@@ -1,6 +1,7 @@
 import { WebSocket } from "ws";
 import type { JsonObject } from "./socket/connection.ts";
-import { DEMO_SESSION, type SessionRecord } from "./state/users.ts";
+import type { SessionRecord } from "./state/users.ts";
+import { DEMO_SESSION } from "./state/users.ts";
 
 // A WebSocket client for Node tests of the double: collects every frame and waits for the next one
 // that matches.

@@ -1,5 +1,5 @@
-import type { CancelTimer, Scheduler } from "../src/platform";
-import { type DueTimer, firstDue } from "../src/platform";
+import type { CancelTimer, DueTimer, Scheduler } from "../src/platform";
+import { firstDue } from "../src/platform";
 
 // The double's timers. The dealer and every other timed behaviour run on an injected scheduler, so
 // tests drive them with a manual one (src/platform/manual-scheduler.ts) instead of waiting, and

@@ -1,8 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/accounts/accounts.ts";
 import { LOSE_TRANSFER_REPLY_SWITCH } from "../dev-backend/agents/agents.ts";
 import { HARBOR_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 

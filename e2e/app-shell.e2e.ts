@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import { bundleHarness } from "./harness/bundle-harness.ts";
 import type * as SessionHarness from "./harness/session-harness.ts";

@@ -1,7 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import { DEMO_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 

@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../dev-backend/accounts/accounts.ts";
 import { HARBOR_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { signInToLab } from "./design-lab-helpers.ts";
 

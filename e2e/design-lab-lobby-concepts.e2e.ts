@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import { labPath, scriptedTables, scriptLobby, sentByPage, signInToLab } from "./design-lab-helpers.ts";
 

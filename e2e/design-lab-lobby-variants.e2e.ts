@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 
 // The design lab's working lobby variants on the double's demo club: reached from the lobby's concept

@@ -2,7 +2,8 @@
 // can be scrolled into reach by wheel and by touch; nothing reaches past the viewport's width; no
 // covered page paints above the page that covers it; every visible tap target is at least 44 × 44 px
 // and no two hit areas overlap. Each finding names the page and the element.
-import { type Browser, type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import type { WalkRoute } from "./page-walk-routes.ts";
 

@@ -1,7 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { DEMO_LOGIN } from "../dev-backend/accounts/accounts.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "../dev-backend/club-admin/club-members.ts";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import { grantAgentStanding, signInToLab } from "./design-lab-helpers.ts";
 import {
   coveredPaintFindings,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { bundleHarness } from "./harness/bundle-harness.ts";
 import type * as PlatformHarness from "./harness/platform-harness.ts";
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";

@@ -1,6 +1,7 @@
 // What the browser tests of the signed-out pages share: the double's control calls they need
 // beyond the control client, and the demo accounts' codes.
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { DEMO_PASSWORD, DEMO_TOTP_SECRET } from "../dev-backend/accounts/accounts.ts";
 import { totpCode } from "../dev-backend/accounts/totp.ts";
 

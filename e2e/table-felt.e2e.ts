@@ -1,9 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { holeCardDealEvents } from "../src/logic/hole-card-deal-schedule.ts";
 import { WireTableSnapshot } from "../src/protocol/models/table";
+import type { ModelFixtureName } from "../src/protocol/models/testing/fixtures/model-fixtures.ts";
 import {
   fixtureHeroUserId,
-  type ModelFixtureName,
   modelFixtureText,
 } from "../src/protocol/models/testing/fixtures/model-fixtures.ts";
 import { computeFeltLayout, feltSlotForSeat, TableGeometryPreset } from "../src/widgets/table";

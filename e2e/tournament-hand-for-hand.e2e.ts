@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import {
   BUBBLE_TOURNAMENT_ID,

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry } from "../dev-backend/log/traffic-log.ts";
 import { signIn } from "./table/table-page-helpers.ts";
 

@@ -1,5 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { foldAtTurn, nextTurn, signIn } from "./table/table-page-helpers.ts";
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   DEMO_LOGIN,
   DEMO_MEMBER_LOGIN,
@@ -6,7 +7,8 @@ import {
   HARBOR_AGENT_LOGIN,
 } from "../dev-backend/accounts/accounts.ts";
 import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
-import { type ControlClient, createControlClient } from "../dev-backend/control-client.ts";
+import type { ControlClient } from "../dev-backend/control-client.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import { DEMO_MEMBER_USER } from "../dev-backend/state/users.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";

@@ -7,11 +7,13 @@ import handEndSnapshot from "../../src/protocol/models/testing/fixtures/hand-end
 import lobbyInitial from "../../src/protocol/models/testing/fixtures/lobby-initial.json?raw";
 import type { ModelFixtureName } from "../../src/protocol/models/testing/fixtures/model-fixtures";
 import tournamentSnapshot from "../../src/protocol/models/testing/fixtures/tournament-table-snapshot.json?raw";
-import { type DecodeBudgets, decodeCases, encodeCases, wireText } from "../cases/codec-cases";
+import type { DecodeBudgets } from "../cases/codec-cases";
+import { decodeCases, encodeCases, wireText } from "../cases/codec-cases";
 import { feltCases } from "../cases/felt-cases";
 import { benchFixtureLabels } from "../cases/fixture-labels";
 import { snapshotCases } from "../cases/snapshot-cases";
-import { type Measurement, type MeasureOptions, measure } from "../harness";
+import type { Measurement, MeasureOptions } from "../harness";
+import { measure } from "../harness";
 
 const storedTexts: Record<ModelFixtureName, string> = {
   "cash-table-snapshot": cashSnapshot,

@@ -3,20 +3,24 @@
 // those of the engine and the page the app runs in.
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { build, type Rolldown } from "vite";
+import type { Browser, Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
+import type { Rolldown } from "vite";
+import { build } from "vite";
 import { buildDefines } from "../../scripts/build-defines";
 import { findChromium } from "../../scripts/find-chromium";
-import { formatMeasurement, type Measurement } from "../harness";
+import type { Measurement } from "../harness";
+import { formatMeasurement } from "../harness";
+import type { GoalMeasurement } from "./live-table-timing";
 import {
   formatGoalMeasurement,
-  type GoalMeasurement,
   liveTableCaseNames,
   measureLiveTable,
   measureLobbyToTable,
   openEightTables,
 } from "./live-table-timing";
-import { phoneContext, type ServedApp, signInThroughForm, withServedApp } from "./served-app";
+import type { ServedApp } from "./served-app";
+import { phoneContext, signInThroughForm, withServedApp } from "./served-app";
 import { measureStartup, startupCaseNames } from "./startup-timing";
 
 const entry = join(dirname(fileURLToPath(import.meta.url)), "entry.ts");

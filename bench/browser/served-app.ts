@@ -7,7 +7,8 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/accounts/accounts";
 import { createStaticHandler } from "../../dev-backend/http/static-files";
-import { type BackendDouble, createBackendDouble } from "../../dev-backend/server";
+import type { BackendDouble } from "../../dev-backend/server";
+import { createBackendDouble } from "../../dev-backend/server";
 import type { BackendServices } from "../../dev-backend/services";
 
 export interface ServedApp {

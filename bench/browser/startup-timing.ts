@@ -9,8 +9,10 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
-import { type Measurement, median } from "../harness";
-import { phoneContext, type ServedApp, signInThroughForm } from "./served-app";
+import type { Measurement } from "../harness";
+import { median } from "../harness";
+import type { ServedApp } from "./served-app";
+import { phoneContext, signInThroughForm } from "./served-app";
 
 const SAMPLES = 15;
 

@@ -3,7 +3,8 @@
 // ISO times (integer literals only: the plain native path), a 9-seat table snapshot, a 200-row lobby
 // list and a 1 MB page of hands with their amounts written as decimals (fractional literals), and a
 // list of 2,000 integers beyond 2^53 (bigints). Shared by the Node and the Chromium runs.
-import { decodeJson, encodeJson, type JsonValue } from "../../src/protocol/json-codec";
+import type { JsonValue } from "../../src/protocol/json-codec";
+import { decodeJson, encodeJson } from "../../src/protocol/json-codec";
 import type { BenchCase } from "../harness";
 
 /** The kinds of number a frame holds, each with its own budget. */

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { COAST_UNION } from "../club-admin/club-members.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { DEMO_MEMBER_USER, DEMO_SESSION, type SessionRecord } from "../state/users.ts";
+import type { SessionRecord } from "../state/users.ts";
+import { DEMO_MEMBER_USER, DEMO_SESSION } from "../state/users.ts";
 import { seatAt } from "../tables/seats.ts";
 import { setBalanceCents } from "../tables/table-slice.ts";
-import { type BackendDoubleHandle, signedInAs, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { signedInAs, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 
 // What each caller may do, as the server checks it: the owner of the demo club (demo), a plain member

@@ -3,13 +3,8 @@ import type { AccountCredential } from "../../src/protocol/account-security-call
 import type { AuthClient } from "../../src/protocol/auth-client.ts";
 import { SecondFactor } from "../../src/protocol/models/account";
 import { rejection } from "../../src/test-support/rejection.ts";
-import {
-  authClientOf,
-  type BackendDoubleHandle,
-  credentialOf,
-  demoRegistration,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { authClientOf, credentialOf, demoRegistration, startBackendDouble } from "../test-client.ts";
 import { accountSecurity } from "./account-security.ts";
 import { DEMO_LOGIN, DEMO_PASSWORD, DEMO_TOTP_CODE } from "./accounts.ts";
 import { auth } from "./auth.ts";

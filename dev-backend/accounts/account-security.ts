@@ -6,8 +6,8 @@ import { HttpError, jsonReply } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { readSwitch } from "../state/switches.ts";
 import type { SessionRecord } from "../state/users.ts";
+import type { Account } from "./accounts.ts";
 import {
-  type Account,
   accountByLogin,
   accountOf,
   accounts,

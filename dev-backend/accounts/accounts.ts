@@ -3,14 +3,10 @@ import type { RouteContext } from "../feature.ts";
 import { readCredential } from "../http/credentials.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
-import {
-  type AuthMode,
-  DEMO_MEMBER_USER,
-  DEMO_USER,
-  type SessionRecord,
-  usersSlice,
-} from "../state/users.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
+import type { AuthMode, SessionRecord } from "../state/users.ts";
+import { DEMO_MEMBER_USER, DEMO_USER, usersSlice } from "../state/users.ts";
 import { totpMatches } from "./totp.ts";
 
 // Sign-in accounts of the double: password, e-mail and second factor per user, the sessions they

@@ -4,13 +4,8 @@ import type { LoginResult } from "../../src/protocol/models/account";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/account";
 import { rejection } from "../../src/test-support/rejection.ts";
 import type { SessionRecord } from "../state/users.ts";
-import {
-  authClientOf,
-  type BackendDoubleHandle,
-  credentialOf,
-  demoRegistration,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { authClientOf, credentialOf, demoRegistration, startBackendDouble } from "../test-client.ts";
 import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 import { accountSecurity } from "./account-security.ts";
 import {

@@ -1,12 +1,13 @@
 import { randomBytes } from "node:crypto";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
-import { HttpError, jsonReply, noContent, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply, noContent } from "../http/reply.ts";
 import { defineSlice } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { findUser, usersSlice } from "../state/users.ts";
+import type { Account } from "./accounts.ts";
 import {
-  type Account,
   accountByLogin,
   accountOf,
   accounts,

@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { Feature } from "../feature.ts";
 import { features } from "../features.ts";
 import { DEMO_MOCK_SESSION, DEMO_SESSION } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import { helloFrame, openAuthenticatedSocket, openTestSocket, type TestSocket } from "../test-socket.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
+import type { TestSocket } from "../test-socket.ts";
+import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 
 // A feature that answers the first subscription to a "probe:" topic, as a table would send its snapshot.
 const probeTopics: Feature = {

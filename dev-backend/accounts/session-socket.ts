@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { findSession, findUser, type SessionRecord } from "../state/users.ts";
+import type { SessionRecord } from "../state/users.ts";
+import { findSession, findUser } from "../state/users.ts";
 
 // The socket hello: {"type": "auth.hello", "authorization": "Bearer <token>" (production) or
 // "sessionToken": "<token>" (mock), "userId", "protocolVersion", "client", "clientVersion"}.

@@ -1,10 +1,12 @@
 import { clubDirectory, clubRecord } from "../clubs/club-directory-state.ts";
 import type { RouteContext } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
-import { type AgentNetwork, type AgentRecord, HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
+import type { AgentNetwork, AgentRecord } from "./agents-state.ts";
+import { HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
 
 // The join requests referred to an agent: the seeded ones of the network and those players sent
 // through the club finder naming the agent. Approving one checks the eight percentages against the

@@ -1,5 +1,6 @@
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 
 // The agent network of the seeded club c-harbor: a master agent with two downlinked agents, their
 // direct players ("horses") with rakeback splits and rake figures, commission, and the join requests

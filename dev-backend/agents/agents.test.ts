@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../accounts/accounts.ts";
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 import { LOSE_TRANSFER_REPLY_SWITCH } from "./agents.ts";
 import { accrueAgentCommission, agentNetwork, HARBOR_MASTER_ID } from "./agents-state.ts";
 

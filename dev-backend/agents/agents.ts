@@ -3,7 +3,8 @@ import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { idempotentReply } from "../http/idempotency-ledger.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
@@ -11,15 +12,8 @@ import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { approveReferredRequest, referredRequestsJson } from "./agents-referrals.ts";
-import {
-  type AgentNetwork,
-  type AgentRecord,
-  agentNetwork,
-  clubAgentNetwork,
-  downlinksOf,
-  type HorseRecord,
-  horsesOf,
-} from "./agents-state.ts";
+import type { AgentNetwork, AgentRecord, HorseRecord } from "./agents-state.ts";
+import { agentNetwork, clubAgentNetwork, downlinksOf, horsesOf } from "./agents-state.ts";
 
 // What an agent of c-harbor does (agents-state.ts holds the network): the direct horses with their
 // rake report, a master agent's downlinks, chip transfers to and from a horse (applied once per

@@ -1,4 +1,5 @@
-import { type ClubRole, clubRecord } from "../clubs/club-directory-state.ts";
+import type { ClubRole } from "../clubs/club-directory-state.ts";
+import { clubRecord } from "../clubs/club-directory-state.ts";
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { handsOfClub } from "../history/club-hand-records.ts";

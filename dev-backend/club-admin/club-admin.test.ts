@@ -10,12 +10,8 @@ import type { MttTournamentCreateFields } from "../../src/protocol/models/tourna
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
 import { DEMO_CASH_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { FINISHED_TOURNAMENT_ID, LIVE_TOURNAMENT_ID } from "../tournaments/tournament-slice.ts";
 
 let double: BackendDoubleHandle;

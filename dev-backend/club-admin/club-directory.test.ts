@@ -13,12 +13,8 @@ import {
 import { INTAKE_LOCK_SWITCH } from "../service/maintenance-lock.ts";
 import { DEMO_SESSION } from "../state/users.ts";
 import { currentSnapshot } from "../tables/tables.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/clubs?\.[a-zA-Z.]+ rejected/);

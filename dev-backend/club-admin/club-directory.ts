@@ -1,5 +1,5 @@
+import type { ClubRecord } from "../clubs/club-directory-state.ts";
 import {
-  type ClubRecord,
   clubDirectory,
   clubJson,
   clubRecord,

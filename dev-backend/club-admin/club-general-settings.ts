@@ -1,4 +1,5 @@
-import { type ClubRecord, clubJson } from "../clubs/club-directory-state.ts";
+import type { ClubRecord } from "../clubs/club-directory-state.ts";
+import { clubJson } from "../clubs/club-directory-state.ts";
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";

@@ -6,12 +6,8 @@ import { buildApprovalEconomics } from "../../src/protocol/models/club";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { DEMO_CLUB_ID } from "../clubs/club-directory-state.ts";
 import { balanceCents } from "../tables/table-slice.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { LOSE_CHIP_REPLY_SWITCH } from "./club-members.ts";
 

@@ -1,11 +1,6 @@
 import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
-import {
-  type ClubRecord,
-  type ClubRole,
-  clubDirectory,
-  type JoinRequestRecord,
-  roleLabels,
-} from "../clubs/club-directory-state.ts";
+import type { ClubRecord, ClubRole, JoinRequestRecord } from "../clubs/club-directory-state.ts";
+import { clubDirectory, roleLabels } from "../clubs/club-directory-state.ts";
 import {
   activeDownlinkFor,
   activeDownlinksOf,
@@ -22,7 +17,8 @@ import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { idempotentReply } from "../http/idempotency-ledger.ts";
-import { HttpError, jsonReply, lostReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply, lostReply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";

@@ -7,17 +7,11 @@ import { expectObject, optionalString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { appendQGoldMovement } from "../state/qgold-ledger.ts";
 import type { StateStore } from "../state/store.ts";
-import { keyedOperation, ledgerSlice, nextId, requireKey, type TreasuryLedger } from "./keyed-operations.ts";
+import type { TreasuryLedger } from "./keyed-operations.ts";
+import { keyedOperation, ledgerSlice, nextId, requireKey } from "./keyed-operations.ts";
 import { walletUnits } from "./qgold-wallets.ts";
-import {
-  chargeClubTreasury,
-  clubTreasury,
-  TIERS,
-  type TierRecord,
-  type TreasuryRecord,
-  tierOf,
-  treasuryBalanceUnits,
-} from "./treasury.ts";
+import type { TierRecord, TreasuryRecord } from "./treasury.ts";
+import { chargeClubTreasury, clubTreasury, TIERS, tierOf, treasuryBalanceUnits } from "./treasury.ts";
 
 // The player's QGold wallet and the club treasury's money operations: deposits from the wallet and
 // the tier's purchase, renewal and downgrade, each applied once per idempotency key with the lost and

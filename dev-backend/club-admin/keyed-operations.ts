@@ -1,7 +1,8 @@
 import { createHash } from "node:crypto";
 import type { RouteContext } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 import { defineSlice } from "../state/store.ts";
 import { readSwitch, switchesSlice } from "../state/switches.ts";
 

@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 
 // Tournaments as a club's managers create them, in the strict record shape the management screens
 // read (money in dollars); the club lobby lists them (`addCreatedTournament`, lobby-tournaments.ts).

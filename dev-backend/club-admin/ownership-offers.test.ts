@@ -5,12 +5,8 @@ import { productionSession } from "../../src/protocol/testing/session-fixtures.t
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import { DEMO_MEMBER_LOGIN, DEMO_PASSWORD } from "../accounts/accounts.ts";
 import { DEMO_CLUB_ID } from "../clubs/club-directory-state.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { LOSE_REPLY } from "./keyed-operations.ts";
 import { chargeClubTreasury, treasuryBalanceUnits } from "./treasury.ts";

@@ -1,11 +1,13 @@
 import { isoTime } from "../accounts/accounts.ts";
-import { type ClubRecord, clubRecord, nextDirectoryId } from "../clubs/club-directory-state.ts";
+import type { ClubRecord } from "../clubs/club-directory-state.ts";
+import { clubRecord, nextDirectoryId } from "../clubs/club-directory-state.ts";
 import { memberClub } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { idempotentReply } from "../http/idempotency-ledger.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import { keyedOperation, nextId } from "./keyed-operations.ts";
 import { chargeClubTreasury } from "./treasury.ts";
 

@@ -1,13 +1,8 @@
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import {
-  latestQGoldEventNumber,
-  type QGoldAccount,
-  type QGoldMovement,
-  qGoldAccountExists,
-  qGoldMovementsOf,
-} from "../state/qgold-ledger.ts";
+import type { QGoldAccount, QGoldMovement } from "../state/qgold-ledger.ts";
+import { latestQGoldEventNumber, qGoldAccountExists, qGoldMovementsOf } from "../state/qgold-ledger.ts";
 import { COAST_UNION } from "./club-members.ts";
 
 // GET /v1/qgold/history, /v1/clubs/:clubId/qgold/history and /v1/unions/:unionId/qgold/history:

@@ -1,13 +1,8 @@
 import { HttpError } from "../http/reply.ts";
-import {
-  appendQGoldMovement,
-  type QGoldAccount,
-  type QGoldMovement,
-  type QGoldMovementInput,
-  qGoldAccountExists,
-  qGoldBalanceUnits,
-} from "../state/qgold-ledger.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { QGoldAccount, QGoldMovement, QGoldMovementInput } from "../state/qgold-ledger.ts";
+import { appendQGoldMovement, qGoldAccountExists, qGoldBalanceUnits } from "../state/qgold-ledger.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 
 // Each club's subscription tier, and its QGold treasury (integer units, 100 to one QGold), whose
 // balance and history are the QGold ledger's (state/qgold-ledger.ts): every fee the treasury pays

@@ -1,10 +1,6 @@
 import type { BackendServices } from "../services.ts";
-import {
-  appendChipMovement,
-  type ChipMovement,
-  chipBalanceCents,
-  setChipBalanceCents,
-} from "../state/chip-movements.ts";
+import type { ChipMovement } from "../state/chip-movements.ts";
+import { appendChipMovement, chipBalanceCents, setChipBalanceCents } from "../state/chip-movements.ts";
 import { usernameOf } from "./club-members-state.ts";
 
 // One movement of club chips, written once to the chip book (state/chip-movements.ts): the club's

@@ -1,13 +1,9 @@
 import type { BackendServices } from "../services.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
-import {
-  type ClubRecord,
-  type ClubRole,
-  clubRecord,
-  DEMO_CLUB_ID,
-  SEED_JOINED_AT,
-} from "./club-directory-state.ts";
+import type { ClubRecord, ClubRole } from "./club-directory-state.ts";
+import { clubRecord, DEMO_CLUB_ID, SEED_JOINED_AT } from "./club-directory-state.ts";
 
 // What the member administration of a club keeps beside the directory's roles: each member's
 // economics (the chip balances are the live tables' ones, tables/table-slice.ts), the master agents' downlinks, the clubs' union memberships, and who may

@@ -1,6 +1,7 @@
 import { HttpError } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
-import { type ClubRecord, clubRecord } from "./club-directory-state.ts";
+import type { ClubRecord } from "./club-directory-state.ts";
+import { clubRecord } from "./club-directory-state.ts";
 import { capabilitiesOf } from "./club-members-state.ts";
 
 // The per-caller rights checks of the admin routes, by the same capabilities of the caller's role that

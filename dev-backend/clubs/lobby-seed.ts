@@ -1,7 +1,8 @@
 // The demo club's lobby: the four tables the dealer plays (same ids as its live tables), and more
 // rows so that every tab and filter of the lobby has something to show: several stakes, full tables
 // with waiting players, a "Hold'em" spelling, PLO 5 and a variant this client does not open.
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
 export const LOBBY_CLUB_ID = "c-demo";

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FrameEntry, SocketEntry } from "../log/traffic-log.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import { openAuthenticatedSocket, openTestSocket, type TestSocket } from "../test-socket.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
+import type { TestSocket } from "../test-socket.ts";
+import { openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 
 let double: BackendDoubleHandle;
 const open: TestSocket[] = [];

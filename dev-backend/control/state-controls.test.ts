@@ -3,7 +3,8 @@ import type { Feature } from "../feature.ts";
 import { jsonReply } from "../http/reply.ts";
 import { defineSlice } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 
 // A feature with seeded state and a switch, as later features will have.
 const counterSlice = defineSlice("counter", () => ({ hits: 0 }));

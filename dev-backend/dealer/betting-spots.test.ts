@@ -6,9 +6,12 @@ import {
   minimumAggressiveAmount,
 } from "../../src/logic/bet-amount-rules.ts";
 import { WireActionOptions } from "../../src/protocol/models/table";
-import { type Random, seededRandom, shuffledDeck } from "./cards.ts";
-import { act, type Hand, optionsFor, type Street, startHand, type TableRules } from "./hand.ts";
-import { isPotLimit, type Variant } from "./variant.ts";
+import type { Random } from "./cards.ts";
+import { seededRandom, shuffledDeck } from "./cards.ts";
+import type { Hand, Street, TableRules } from "./hand.ts";
+import { act, optionsFor, startHand } from "./hand.ts";
+import type { Variant } from "./variant.ts";
+import { isPotLimit } from "./variant.ts";
 
 // Every spot where a dealt hand waits for a player, read as the app reads the snapshot's options:
 // whoever may put in more than the call is offered a bet or raise the app can send, the amounts the

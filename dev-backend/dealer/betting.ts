@@ -1,4 +1,5 @@
-import { isPotLimit, type Variant } from "./variant.ts";
+import type { Variant } from "./variant.ts";
+import { isPotLimit } from "./variant.ts";
 
 // What the seat to act may do. Bets and raises are written as the seat's total for the street
 // ("raise to"), as the wire's action options and the action frame's amount are. `canRaise` says the

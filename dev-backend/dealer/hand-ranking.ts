@@ -1,4 +1,5 @@
-import pokersolver, { type SolvedHand } from "pokersolver";
+import type { SolvedHand } from "pokersolver";
+import pokersolver from "pokersolver";
 import type { Variant } from "./variant.ts";
 
 // Showdown strength through the hand-evaluation package. Hold'em plays the best five of hole cards

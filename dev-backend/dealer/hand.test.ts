@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fullDeck } from "./cards.ts";
-import { act, type Hand, optionsFor, startHand, type TableRules } from "./hand.ts";
+import type { Hand, TableRules } from "./hand.ts";
+import { act, optionsFor, startHand } from "./hand.ts";
 import { buildPots } from "./pots.ts";
 
 const NLH: TableRules = { variant: "NLH", seatCount: 6, smallBlind: 50, bigBlind: 100 };

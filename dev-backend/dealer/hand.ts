@@ -1,7 +1,11 @@
-import { type BetOptions, betOptions, refuseRaise } from "./betting.ts";
-import { type RankedHand, rankHand, strongest } from "./hand-ranking.ts";
-import { buildPots, type Pot, splitPot } from "./pots.ts";
-import { holeCardCount, type Variant } from "./variant.ts";
+import type { BetOptions } from "./betting.ts";
+import { betOptions, refuseRaise } from "./betting.ts";
+import type { RankedHand } from "./hand-ranking.ts";
+import { rankHand, strongest } from "./hand-ranking.ts";
+import type { Pot } from "./pots.ts";
+import { buildPots, splitPot } from "./pots.ts";
+import type { Variant } from "./variant.ts";
+import { holeCardCount } from "./variant.ts";
 
 // One cash hand from the blinds to the award, as plain data changed by pure steps. The table
 // runtime owns the clock, the players and the frames; nothing here waits or sends.

@@ -1,7 +1,9 @@
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
-import { type ChipMovement, clubChipMovements } from "../state/chip-movements.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
+import type { ChipMovement } from "../state/chip-movements.ts";
+import { clubChipMovements } from "../state/chip-movements.ts";
 import { handForViewer, handsOfClub } from "./club-hand-records.ts";
 
 // The club's chip ledger (cursor pages, filtered by type and user, over every chip movement the

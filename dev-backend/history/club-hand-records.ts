@@ -1,4 +1,5 @@
-import { clubHandRecords, type HandRecord } from "../state/hand-records.ts";
+import type { HandRecord } from "../state/hand-records.ts";
+import { clubHandRecords } from "../state/hand-records.ts";
 import type { StateStore } from "../state/store.ts";
 import { dealtHandRecords } from "./dealt-hands.ts";
 

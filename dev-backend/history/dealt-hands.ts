@@ -1,6 +1,7 @@
 import type { HandRecord, HandRecordAction } from "../state/hand-records.ts";
 import type { StateStore } from "../state/store.ts";
-import { type HandRecord as DealtHand, dealtHandId, recordedHands } from "../tables/hand-records.ts";
+import type { HandRecord as DealtHand } from "../tables/hand-records.ts";
+import { dealtHandId, recordedHands } from "../tables/hand-records.ts";
 import { tablesSlice } from "../tables/table-slice.ts";
 
 // The hands the dealer finished (tables/hand-records.ts) in the stored form of the hand-history

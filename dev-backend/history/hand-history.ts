@@ -2,7 +2,8 @@ import { clubRecord } from "../clubs/club-directory-state.ts";
 import { hasCapability } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { type TournamentSessionRecord, tournamentSession } from "../state/hand-records.ts";
+import type { TournamentSessionRecord } from "../state/hand-records.ts";
+import { tournamentSession } from "../state/hand-records.ts";
 import { clubHandDatabaseReply } from "./club-admin-ledgers.ts";
 import { handForViewer, handsOfClub, playedBy } from "./club-hand-records.ts";
 

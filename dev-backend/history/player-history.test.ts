@@ -13,8 +13,8 @@ import { appendHandRecord } from "../state/hand-records.ts";
 import { DEMO_QGOLD_EVENT_COUNT } from "../state/qgold-ledger.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { tablesSlice } from "../tables/table-slice.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
 import {
-  type BackendDoubleHandle,
   clubApiClientOf,
   demoSessionState,
   sessionStateOf,

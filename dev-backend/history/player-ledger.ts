@@ -1,6 +1,7 @@
 import type { Feature } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { type ChipMovement, chipMovementsOf } from "../state/chip-movements.ts";
+import type { ChipMovement } from "../state/chip-movements.ts";
+import { chipMovementsOf } from "../state/chip-movements.ts";
 
 // GET /v1/clubs/:clubId/my-transactions?limit&cursor&type: the caller's own club-chip ledger
 // (state/chip-movements.ts), newest first, in cursor pages; `type` is a comma-separated list of

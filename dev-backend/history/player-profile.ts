@@ -3,7 +3,8 @@ import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { idempotentReply } from "../http/idempotency-ledger.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
 import { rakePaidCents } from "./club-hand-records.ts";
 

@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HARBOR_AGENT_ID } from "../clubs/club-directory-state.ts";
-import { DEMO_SESSION, DEMO_USER, type SessionRecord } from "../state/users.ts";
+import type { SessionRecord } from "../state/users.ts";
+import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { DEMO_CASH_TABLE } from "../tables/seeded-club.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { topUpApplications } from "../tables/table-top-up.ts";
-import { type BackendDoubleHandle, signedInAs, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { signedInAs, startBackendDouble } from "../test-client.ts";
 import { dollarsAsCents, wholeAmount } from "./amounts.ts";
 import { HttpError } from "./reply.ts";
 

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { Feature } from "../feature.ts";
 import type { RequestEntry } from "../log/traffic-log.ts";
 import { DEMO_MOCK_SESSION, DEMO_SESSION } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 import { expectObject, requiredInteger } from "./body-readers.ts";
 import { HttpError, jsonReply, rawJsonReply } from "./reply.ts";
 

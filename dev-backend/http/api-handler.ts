@@ -6,7 +6,8 @@ import type { BackendServices } from "../services.ts";
 import { decodeJsonBody, readRawBody } from "./body.ts";
 import { readCredential, requireSession, resolveSession } from "./credentials.ts";
 import { takeFault } from "./faults.ts";
-import { HttpError, type Reply, writeReply } from "./reply.ts";
+import type { Reply } from "./reply.ts";
+import { HttpError, writeReply } from "./reply.ts";
 import type { HttpMethod, Router } from "./router.ts";
 
 export interface ApiOptions {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { features } from "../features.ts";
 import type { FrameEntry } from "../log/traffic-log.ts";
 import { DEMO_SESSION } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 import type { HttpMethod } from "./router.ts";
 

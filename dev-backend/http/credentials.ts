@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { StateStore } from "../state/store.ts";
-import { findSession, type SessionRecord } from "../state/users.ts";
+import type { SessionRecord } from "../state/users.ts";
+import { findSession } from "../state/users.ts";
 import { HttpError } from "./reply.ts";
 
 // The caller's credential: production builds send "Authorization: Bearer <token>", dev and test

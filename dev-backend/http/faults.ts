@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import type { Reply } from "./reply.ts";
 import { matchPattern } from "./router.ts";
 

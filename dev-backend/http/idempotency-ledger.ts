@@ -1,5 +1,7 @@
-import { defineSlice, type StateStore } from "../state/store.ts";
-import { HttpError, type Reply } from "./reply.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
+import type { Reply } from "./reply.ts";
+import { HttpError } from "./reply.ts";
 
 // The server's idempotency handling as the app relies on it: the first reply to a key is kept, and a
 // request that repeats the key with the same method, path and body gets that reply again without

@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { type IncomingHttpHeaders, request } from "node:http";
+import type { IncomingHttpHeaders } from "node:http";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 import { chosenEncoding } from "./content-encoding.ts";
 import { createStaticHandler, resolveStaticPath } from "./static-files.ts";
 

@@ -5,13 +5,10 @@ import { CreateCashTableRequest } from "../../src/protocol/models/lobby";
 import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { liveTable, publishTable } from "../tables/dealer-runtime.ts";
 import { seatRecord } from "../tables/live-table.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
-import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
+import type { TestSocket } from "../test-socket.ts";
+import { openAuthenticatedSocket } from "../test-socket.ts";
 
 let double: BackendDoubleHandle;
 let client: ClubApiClient;

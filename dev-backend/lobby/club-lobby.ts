@@ -1,7 +1,8 @@
 import { waitlistCounts } from "../clubs/cash-waitlist-state.ts";
 import { clubRecord } from "../clubs/club-directory-state.ts";
 import { memberClub } from "../clubs/club-standing.ts";
-import { type LobbySeat, type LobbyTableRecord, lobbyRowOf, lobbySlice } from "../clubs/lobby-seed.ts";
+import type { LobbySeat, LobbyTableRecord } from "../clubs/lobby-seed.ts";
+import { lobbyRowOf, lobbySlice } from "../clubs/lobby-seed.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, requiredInteger, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";

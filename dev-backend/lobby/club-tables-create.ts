@@ -1,4 +1,5 @@
-import { type CreatedCashTable, clubRecord, nextDirectoryId } from "../clubs/club-directory-state.ts";
+import type { CreatedCashTable } from "../clubs/club-directory-state.ts";
+import { clubRecord, nextDirectoryId } from "../clubs/club-directory-state.ts";
 import { isVariant } from "../dealer/variant.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalString } from "../http/body-readers.ts";

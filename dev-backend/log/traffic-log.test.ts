@@ -3,7 +3,8 @@ import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_BODY_BYTES } from "../http/body.ts";
 import { DEMO_SESSION } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 import { TrafficLog } from "./traffic-log.ts";
 
 // The log stays bounded however much is sent: large bodies from nobody signed in are not kept, and

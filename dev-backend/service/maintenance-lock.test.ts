@@ -3,12 +3,8 @@ import type { ClubApiClient } from "../../src/protocol/club-api";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import type { Feature } from "../feature.ts";
 import { jsonReply } from "../http/reply.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { INTAKE_LOCK_SWITCH, maintenanceLock, refuseIntakeWhileLocked } from "./maintenance-lock.ts";
 
 // These tests provoke failures; each logs one warning line of its kind.

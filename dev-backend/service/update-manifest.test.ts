@@ -2,13 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { HttpReply } from "../../src/protocol/club-api";
 import { UpdateCheckStatus, UpdateClient } from "../../src/protocol/update-client.ts";
 import type { Reply } from "../http/reply.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import {
-  UPDATE_MANIFEST_PATH,
-  UPDATE_MANIFEST_SWITCH,
-  type UpdateManifestMode,
-  updateManifestReply,
-} from "./update-manifest.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
+import type { UpdateManifestMode } from "./update-manifest.ts";
+import { UPDATE_MANIFEST_PATH, UPDATE_MANIFEST_SWITCH, updateManifestReply } from "./update-manifest.ts";
 
 let double: BackendDoubleHandle;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
-import { type Reply, rawJsonReply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { rawJsonReply } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
 import { readSwitch } from "../state/switches.ts";
 

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
-import { type WebSocket, WebSocketServer } from "ws";
+import type { WebSocket } from "ws";
+import { WebSocketServer } from "ws";
 import { redactJsonText } from "../log/redact.ts";
 import type { BackendServices } from "../services.ts";
 import { Connection } from "./connection.ts";

@@ -1,5 +1,6 @@
 import { seedChipMovements } from "./chip-seed.ts";
-import { defineSlice, type StateStore } from "./store.ts";
+import type { StateStore } from "./store.ts";
+import { defineSlice } from "./store.ts";
 
 // The club chips of every player: each balance, and every movement that changed one, written once.
 // The club chip ledger (what a club's managers page through) and each player's own ledger are views

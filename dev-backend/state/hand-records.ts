@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "./store.ts";
+import type { StateStore } from "./store.ts";
+import { defineSlice } from "./store.ts";
 import { DEMO_USER } from "./users.ts";
 
 // Every finished hand the double keeps besides the dealer's own (tables/hand-records.ts), in the

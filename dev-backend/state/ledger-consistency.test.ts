@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN } from "../accounts/accounts.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
-import { type ChipMovement, clubChipBalances, clubChipMovements } from "./chip-movements.ts";
+import type { ChipMovement } from "./chip-movements.ts";
+import { clubChipBalances, clubChipMovements } from "./chip-movements.ts";
 import { DEMO_SESSION } from "./users.ts";
 
 // An afternoon at the double (sits, stands, top-ups, adjustments, agent transfers, claims, fees, a tier

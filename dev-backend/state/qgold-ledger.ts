@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "./store.ts";
+import type { StateStore } from "./store.ts";
+import { defineSlice } from "./store.ts";
 import { DEMO_USER } from "./users.ts";
 
 // The QGold ledger: every movement of every QGold account (a user's personal wallet, a club or a

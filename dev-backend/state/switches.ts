@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "./store.ts";
+import type { StateStore } from "./store.ts";
+import { defineSlice } from "./store.ts";
 
 // Named test switches (any JSON value) that features read to change their behaviour, set through the
 // control API. A reset clears them all.

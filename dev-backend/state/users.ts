@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "./store.ts";
+import type { StateStore } from "./store.ts";
+import { defineSlice } from "./store.ts";
 
 export type AuthMode = "production" | "mock";
 

@@ -5,7 +5,8 @@ import { clubApiClientOf, demoSessionState } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import { liveTable, tablesOfClub } from "./dealer-runtime.ts";
 import { recordedHands } from "./hand-records.ts";
-import { type LiveTable, seatRecord } from "./live-table.ts";
+import type { LiveTable } from "./live-table.ts";
+import { seatRecord } from "./live-table.ts";
 import { SEEDED_CLUB_ID } from "./seeded-club.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 

@@ -1,21 +1,17 @@
 import { seededRandom } from "../dealer/cards.ts";
-import { act, type Hand, optionsFor, type Player, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
+import type { Hand, Player } from "../dealer/hand.ts";
+import { act, optionsFor, seatAfter, startHand, timeOut } from "../dealer/hand.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { settleBetweenHands } from "./between-hands.ts";
 import { demoDecision, demoThinkMs } from "./demo-policy.ts";
 import { recordHand } from "./hand-records.ts";
-import {
-  canPlay,
-  type LiveSeat,
-  type LiveTable,
-  newLiveTable,
-  playsNextHand,
-  type TableConfig,
-} from "./live-table.ts";
+import type { LiveSeat, LiveTable, TableConfig } from "./live-table.ts";
+import { canPlay, newLiveTable, playsNextHand } from "./live-table.ts";
 import { tablePublished } from "./seat-events.ts";
 import { nextHandDeck } from "./seeded-decks.ts";
-import { type TablesState, tablesSlice } from "./table-slice.ts";
+import type { TablesState } from "./table-slice.ts";
+import { tablesSlice } from "./table-slice.ts";
 import { snapshotFor } from "./table-view.ts";
 
 // The dealer of the live tables: deals a hand whenever two players can play, runs each turn on the

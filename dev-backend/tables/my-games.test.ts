@@ -2,12 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ClubApiClient } from "../../src/protocol/club-api";
 import { sessionSocket } from "../accounts/session-socket.ts";
 import { DEMO_USER } from "../state/users.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { myGames, upsertMyGamesTable } from "./my-games.ts";
 

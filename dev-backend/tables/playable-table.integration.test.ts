@@ -3,7 +3,8 @@ import { PreActionType, preActionAmountToCall } from "../../src/logic/pre-action
 import { manualScheduler } from "../../src/platform";
 import { TableActionPendingKind, TableShellStatus } from "../../src/state/table/index.ts";
 import { recordedHands } from "./hand-records.ts";
-import { type HeroSession, startHeroSession, type TableControllers } from "./testing/hero-at-table.ts";
+import type { HeroSession, TableControllers } from "./testing/hero-at-table.ts";
+import { startHeroSession } from "./testing/hero-at-table.ts";
 
 // The app's table controllers against the double's dealer: a whole hand played as the hero, chat,
 // and a resync after the socket drops.

@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { JsonObject } from "../socket/connection.ts";
 import { DEMO_USER } from "../state/users.ts";
-import { type LiveSeat, seatRecord } from "./live-table.ts";
-import { RECORDED_TABLE_ID, SEEDED_CLUB_ID, type SeededTable } from "./seeded-club.ts";
+import type { LiveSeat } from "./live-table.ts";
+import { seatRecord } from "./live-table.ts";
+import type { SeededTable } from "./seeded-club.ts";
+import { RECORDED_TABLE_ID, SEEDED_CLUB_ID } from "./seeded-club.ts";
 
 // The recorded cash-table snapshot as a live table: its seats, stacks and names, the demo user as
 // the one player the double does not play. The recording is the double's own copy of the app's model

@@ -1,7 +1,8 @@
 import type { BackendServices } from "../services.ts";
 import { findUser } from "../state/users.ts";
 import { bump, liveTable, publishTable, wakeDealer } from "./dealer-runtime.ts";
-import { type LiveTable, seatRecord } from "./live-table.ts";
+import type { LiveTable } from "./live-table.ts";
+import { seatRecord } from "./live-table.ts";
 
 // Seats held for a player until a moment on the double's clock: a reservation before the buy-in, or
 // the seat a waiting list offers. A hold past its time is gone (and the table told).

@@ -3,12 +3,8 @@ import { ClubApiException } from "../../src/protocol/club-api";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import { INTAKE_LOCK_SWITCH } from "../service/maintenance-lock.ts";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { DEMO_SEAT_TABLE, HAND_IN_PROGRESS_SWITCH, seatAt } from "./seats.ts";
 import { clubBalanceCents } from "./table-top-up.ts";
 

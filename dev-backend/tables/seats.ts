@@ -9,7 +9,8 @@ import {
   requiredString,
 } from "../http/body-readers.ts";
 import { idempotentReply } from "../http/idempotency-ledger.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 import { refuseIntakeWhileLocked } from "../service/maintenance-lock.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
@@ -18,7 +19,8 @@ import { readSwitch } from "../state/switches.ts";
 import { requireTableMember } from "./access-checks.ts";
 import { settleBetweenHands } from "./between-hands.ts";
 import { liveTable } from "./dealer-runtime.ts";
-import { type LiveSeat, type LiveTable, playsNextHand, refuseTournamentTable } from "./live-table.ts";
+import type { LiveSeat, LiveTable } from "./live-table.ts";
+import { playsNextHand, refuseTournamentTable } from "./live-table.ts";
 import { seatChanged } from "./seat-events.ts";
 import { holdSeat, lapseHolds, tableChanged } from "./seat-holds.ts";
 import { debitBalance, inRunningHand, standSeat } from "./seat-ledger.ts";

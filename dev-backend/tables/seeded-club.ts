@@ -1,5 +1,6 @@
 import { DEMO_USER } from "../state/users.ts";
-import { type LiveSeat, seatRecord, type TableConfig } from "./live-table.ts";
+import type { LiveSeat, TableConfig } from "./live-table.ts";
+import { seatRecord } from "./live-table.ts";
 
 // The demo club's tables: four played by demo players, and two quiet ones that tests use (one with
 // the demo user seated, one empty).

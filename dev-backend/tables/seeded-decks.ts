@@ -3,7 +3,8 @@ import { holeCardDealOrder } from "../dealer/hand.ts";
 import { holeCardCount } from "../dealer/variant.ts";
 import { HttpError } from "../http/reply.ts";
 import type { JsonObject } from "../socket/connection.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import type { LiveTable } from "./live-table.ts";
 
 // Known cards for a table's next hand (a test hook): the hole cards of some seats and the board's

@@ -1,9 +1,12 @@
 import { seededRandom } from "../dealer/cards.ts";
-import { HttpError, lostReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, lostReply } from "../http/reply.ts";
 import { chipBalanceCents, setChipBalanceCents } from "../state/chip-movements.ts";
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import type { HandRecord } from "./hand-records.ts";
-import { type LiveTable, newLiveTable } from "./live-table.ts";
+import type { LiveTable } from "./live-table.ts";
+import { newLiveTable } from "./live-table.ts";
 import { recordedTable } from "./recorded-table.ts";
 import { SEEDED_TABLES } from "./seeded-club.ts";
 

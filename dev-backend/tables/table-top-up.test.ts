@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { INTAKE_LOCK_SWITCH } from "../service/maintenance-lock.ts";
 import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
 import { clubBalanceCents, DEMO_CASH_TABLE, topUpApplications } from "./table-top-up.ts";
 
 let double: BackendDoubleHandle;

@@ -7,13 +7,14 @@ import { DEMO_USER, findUser } from "../state/users.ts";
 import { SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
 import { publishTournament, runningDealtTournament, startDealtTournament } from "./dealt-tournament.ts";
 import { dealtRecordFields } from "./dealt-tournament-lobby.ts";
-import { dealtTournamentPlayers, type TournamentEntrant, tableOfPlayer } from "./dealt-tournament-state.ts";
+import type { TournamentEntrant } from "./dealt-tournament-state.ts";
+import { dealtTournamentPlayers, tableOfPlayer } from "./dealt-tournament-state.ts";
+import type { TournamentRecord } from "./lobby-tournaments.ts";
 import {
   addCreatedTournament,
   announcedStructure,
   createdTournament,
   dealScheduledMttsWith,
-  type TournamentRecord,
   tournamentJson,
 } from "./lobby-tournaments.ts";
 import { movePlayer } from "./table-balancing.ts";

@@ -8,13 +8,8 @@ import {
   prizePool,
   runningDealtTournament,
 } from "./dealt-tournament.ts";
-import {
-  isMultiTable,
-  openTables,
-  type RunningTournament,
-  seatsInPlay,
-  tableLabel,
-} from "./dealt-tournament-state.ts";
+import type { RunningTournament } from "./dealt-tournament-state.ts";
+import { isMultiTable, openTables, seatsInPlay, tableLabel } from "./dealt-tournament-state.ts";
 import { playsHandForHand } from "./hand-for-hand.ts";
 
 // The lobby projection of a dealt tournament under way or over, as one viewer sees it: the field is

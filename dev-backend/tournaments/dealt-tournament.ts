@@ -9,17 +9,16 @@ import {
   TABLE_TOPIC_PREFIX,
   wakeDealer,
 } from "../tables/dealer-runtime.ts";
-import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
+import type { LiveSeat, LiveTable } from "../tables/live-table.ts";
+import { seatRecord } from "../tables/live-table.ts";
 import { removeMyGamesTable, removeMyGamesTournament } from "../tables/my-games.ts";
+import type { DealtLevel, DealtTournamentSetup, RunningTournament } from "./dealt-tournament-state.ts";
 import {
-  type DealtLevel,
-  type DealtTournamentSetup,
   dealtTournamentPlayers,
   dealtTournamentSlice,
   isMultiTable,
   listAmongGames,
   openTables,
-  type RunningTournament,
   seatsInPlay,
   seatsPerTable,
   tableOfPlayer,
@@ -27,7 +26,8 @@ import {
 } from "./dealt-tournament-state.ts";
 import { followBubble, playsHandForHand, waitForOtherTables } from "./hand-for-hand.ts";
 import { balanceTables } from "./table-balancing.ts";
-import { type ClockReading, nextBreakChangeAt, readClock } from "./tournament-clock.ts";
+import type { ClockReading } from "./tournament-clock.ts";
+import { nextBreakChangeAt, readClock } from "./tournament-clock.ts";
 import { chargeEntry, creditPrize } from "./tournament-money.ts";
 import { announce } from "./tournament-runtime.ts";
 

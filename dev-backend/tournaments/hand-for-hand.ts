@@ -2,13 +2,8 @@ import type { BackendServices } from "../services.ts";
 import { defineSlice } from "../state/store.ts";
 import { wakeDealer } from "../tables/dealer-runtime.ts";
 import type { LiveTable } from "../tables/live-table.ts";
-import {
-  isMultiTable,
-  openTables,
-  type RunningTournament,
-  seatsInPlay,
-  tellTables,
-} from "./dealt-tournament-state.ts";
+import type { RunningTournament } from "./dealt-tournament-state.ts";
+import { isMultiTable, openTables, seatsInPlay, tellTables } from "./dealt-tournament-state.ts";
 import { announce } from "./tournament-runtime.ts";
 
 // Hand-for-hand play on the bubble of a multi-table tournament: while its players sit at more than

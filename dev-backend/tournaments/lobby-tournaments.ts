@@ -1,5 +1,6 @@
 import { refuseDisabledFormat } from "../club-admin/club-balance.ts";
-import { blindLevels, type TournamentJson } from "../club-admin/managed-tournaments.ts";
+import type { TournamentJson } from "../club-admin/managed-tournaments.ts";
+import { blindLevels } from "../club-admin/managed-tournaments.ts";
 import { clubRecord } from "../clubs/club-directory-state.ts";
 import { memberClub } from "../clubs/club-standing.ts";
 import { LOBBY_CLUB_ID } from "../clubs/lobby-seed.ts";

@@ -3,16 +3,14 @@ import type { BackendServices } from "../services.ts";
 import { defineSlice } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
 import { bump, openLiveTable, publishTable } from "../tables/dealer-runtime.ts";
-import { type LiveSeat, type LiveTable, seatRecord } from "../tables/live-table.ts";
+import type { LiveSeat, LiveTable } from "../tables/live-table.ts";
+import { seatRecord } from "../tables/live-table.ts";
 import { removeMyGamesTable, removeMyGamesTournament, upsertMyGamesTournament } from "../tables/my-games.ts";
 import { nextSeatSessionId } from "../tables/table-slice.ts";
 import { blindsAt, publishTournament } from "./dealt-tournament.ts";
 import { tableRecordFields } from "./dealt-tournament-lobby.ts";
-import {
-  type DealtTournamentSetup,
-  listAmongGames,
-  type RunningTournament,
-} from "./dealt-tournament-state.ts";
+import type { DealtTournamentSetup, RunningTournament } from "./dealt-tournament-state.ts";
+import { listAmongGames } from "./dealt-tournament-state.ts";
 import { followBubble, waitForOtherTables } from "./hand-for-hand.ts";
 import { balanceTables } from "./table-balancing.ts";
 import { levelIndexAt } from "./tournament-projection.ts";

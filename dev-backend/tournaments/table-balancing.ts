@@ -1,9 +1,9 @@
 import type { BackendServices } from "../services.ts";
 import type { LiveTable } from "../tables/live-table.ts";
+import type { RunningTournament } from "./dealt-tournament-state.ts";
 import {
   listAmongGames,
   openTables,
-  type RunningTournament,
   seatsInPlay,
   seatsPerTable,
   tableOfPlayer,

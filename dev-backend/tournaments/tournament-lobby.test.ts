@@ -4,12 +4,8 @@ import { manualScheduler } from "../../src/platform";
 import type { ClubApiClient } from "../../src/protocol/club-api";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { FINISHED_TOURNAMENT_ID, LIVE_TOURNAMENT_ID } from "./tournament-slice.ts";
 

@@ -2,7 +2,8 @@ import { refuseDisabledFormat } from "../club-admin/club-balance.ts";
 import { clubRecord } from "../clubs/club-directory-state.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalObject, requiredInteger, requiredString } from "../http/body-readers.ts";
-import { HttpError, jsonReply, type Reply } from "../http/reply.ts";
+import type { Reply } from "../http/reply.ts";
+import { HttpError, jsonReply } from "../http/reply.ts";
 import { refuseIntakeWhileLocked } from "../service/maintenance-lock.ts";
 import type { BackendServices } from "../services.ts";
 import { DEMO_USER, findUser } from "../state/users.ts";
@@ -20,12 +21,8 @@ import {
 import { canPayEntry, chargeEntry } from "./tournament-money.ts";
 import { lateRegOpen, levelIndexAt, prizePoolCents } from "./tournament-projection.ts";
 import { eliminate, finish, lateRegister, seededEntryRef } from "./tournament-runtime.ts";
-import {
-  type SeededTournament,
-  seededTournament,
-  seededTournaments,
-  tournamentById,
-} from "./tournament-slice.ts";
+import type { SeededTournament } from "./tournament-slice.ts";
+import { seededTournament, seededTournaments, tournamentById } from "./tournament-slice.ts";
 
 // A club tournament's lobby projection, per viewer, and the late registration and re-entry of the
 // running tournaments seeded here; the test hooks eliminate a player and finish a tournament at once

@@ -1,9 +1,9 @@
+import type { TournamentJson } from "../club-admin/managed-tournaments.ts";
 import {
   blindLevels,
   blindTemplateLevels,
   nextTournamentId,
   sngRecord,
-  type TournamentJson,
 } from "../club-admin/managed-tournaments.ts";
 import { clubWithCapability, hasCapability, memberClub } from "../clubs/club-standing.ts";
 import type { Feature } from "../feature.ts";

@@ -1,5 +1,6 @@
 import type { BackendServices } from "../services.ts";
-import { creditPrize, type TournamentEntryRef } from "./tournament-money.ts";
+import type { TournamentEntryRef } from "./tournament-money.ts";
+import { creditPrize } from "./tournament-money.ts";
 import { activeEntries, lateRegOpen, payoutAmounts } from "./tournament-projection.ts";
 import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
 

@@ -1,4 +1,5 @@
-import { defineSlice, type StateStore } from "../state/store.ts";
+import type { StateStore } from "../state/store.ts";
+import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 
 // The double's running tournaments: a small seeded slice of multi-table tournaments (one under way,

@@ -4,8 +4,10 @@ import { sessionSocket } from "../accounts/session-socket.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { myGames } from "../tables/my-games.ts";
 import { tables } from "../tables/tables.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
+import type { TestSocket } from "../test-socket.ts";
+import { openAuthenticatedSocket } from "../test-socket.ts";
 import { tournamentTables } from "./tournament-tables.ts";
 
 let double: BackendDoubleHandle;

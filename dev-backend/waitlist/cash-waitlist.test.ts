@@ -11,12 +11,8 @@ import { rejection } from "../../src/test-support/rejection.ts";
 import { expectWarningsMatching } from "../../src/test-support/warnings";
 import { sessionSocket } from "../accounts/session-socket.ts";
 import { INTAKE_LOCK_SWITCH, maintenanceLock } from "../service/maintenance-lock.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../test-client.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 

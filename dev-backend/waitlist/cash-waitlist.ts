@@ -1,4 +1,5 @@
-import { type Entry, queued, waitlistSlice } from "../clubs/cash-waitlist-state.ts";
+import type { Entry } from "../clubs/cash-waitlist-state.ts";
+import { queued, waitlistSlice } from "../clubs/cash-waitlist-state.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalInteger, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";

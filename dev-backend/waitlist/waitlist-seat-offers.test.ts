@@ -6,8 +6,10 @@ import { seatRecord } from "../tables/live-table.ts";
 import { standSeat } from "../tables/seat-ledger.ts";
 import { DEMO_SEAT_TABLE, SEEDED_CLUB_ID } from "../tables/seeded-club.ts";
 import { tables } from "../tables/tables.ts";
-import { type BackendDoubleHandle, startBackendDouble } from "../test-client.ts";
-import { openAuthenticatedSocket, type TestSocket } from "../test-socket.ts";
+import type { BackendDoubleHandle } from "../test-client.ts";
+import { startBackendDouble } from "../test-client.ts";
+import type { TestSocket } from "../test-socket.ts";
+import { openAuthenticatedSocket } from "../test-socket.ts";
 import { cashWaitlist } from "./cash-waitlist.ts";
 import { waitlistSeatOffers } from "./waitlist-seat-offers.ts";
 

@@ -1,6 +1,7 @@
 // Bundled by the browser tests and injected into a page of the app, so the real browser adapters
 // run in real Chromium without any test code in the product bundle.
-import { type AppendFile, browserPlatform } from "../../src/platform/index.ts";
+import type { AppendFile } from "../../src/platform/index.ts";
+import { browserPlatform } from "../../src/platform/index.ts";
 
 const platform = browserPlatform();
 const openFiles = new Map<string, AppendFile>();

@@ -1,7 +1,8 @@
 // Shared steps of the table page's browser tests: sign in as the demo player, open tables through the
 // double, read what reached it. The steps that play hands expect the double's clock held (the
 // control client's `holdClock`), so the table moves only when a step moves it.
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/accounts/accounts.ts";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import type { LogEntry } from "../../dev-backend/log/traffic-log.ts";

@@ -1,7 +1,8 @@
 // What the phone-layout browser tests of the table page share: a hand laid over the double's quiet
 // table (the demo player alone in seat 0, no dealer at work) so each layout is the same on every run,
 // and the measures of what is painted: covered text, cut text, tap targets.
-import { expect, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 
 export const quietTableId = "t-demo-cash";
 export const quietTablePath = `/dashboard/club/c-demo/table/${quietTableId}`;

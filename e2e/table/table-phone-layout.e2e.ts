@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import { sentFrames, signIn } from "./table-page-helpers.ts";
 import {

@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useRef } from "react";
 import { withTimeLimit } from "../core/time-limit";
 import { UpdateCheckStatus } from "../protocol/update-client";
-import { type ProviderContainer, useContainer } from "../state/container";
+import type { ProviderContainer } from "../state/container";
+import { useContainer } from "../state/container";
 import {
   backendConfigProvider,
   externalUriLauncherProvider,
@@ -10,7 +12,8 @@ import {
   updateClientProvider,
 } from "../state/providers";
 import type { AppStartupState } from "../state/startup";
-import { type OverlayApi, useOverlay } from "../widgets/overlay";
+import type { OverlayApi } from "../widgets/overlay";
+import { useOverlay } from "../widgets/overlay";
 import { showAppUpdateDialog } from "./update-dialog";
 import { UpdateNoticeGate } from "./update-notice-gate";
 

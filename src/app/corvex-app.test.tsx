@@ -6,12 +6,8 @@ import { updateManifestText } from "../protocol/testing/update-manifest-fixtures
 import { createAppMemoryRouter } from "../router/app-router";
 import { loadRouteCode } from "../router/testing/route-code";
 import { openTablesProvider, pendingSignedInLocationProvider, sessionProvider } from "../state/providers";
-import {
-  createTestApp,
-  type FakeResponse,
-  type TestAppOptions,
-  validatedIdentity,
-} from "../state/providers/testing";
+import type { FakeResponse, TestAppOptions } from "../state/providers/testing";
+import { createTestApp, validatedIdentity } from "../state/providers/testing";
 import { StoredSessionCredential, sessionCredentialKey } from "../state/session";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { runStartupLaunch } from "./startup-launch";

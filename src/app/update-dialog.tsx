@@ -1,6 +1,7 @@
 import type { AppUpdateNotice } from "../protocol/update-client";
 import { appColors } from "../theme";
-import { AlertDialog, DialogButton, type OverlayApi } from "../widgets/overlay";
+import type { OverlayApi } from "../widgets/overlay";
+import { AlertDialog, DialogButton } from "../widgets/overlay";
 
 const downloadFailed = "Could not open the update download.";
 

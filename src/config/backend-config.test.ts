@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { BackendConfigFields } from "./backend-config";
 import {
   BackendConfig,
   BackendConfigError,
-  type BackendConfigFields,
   buildNumberOf,
   ConfigArgumentError,
   clientVariantFromString,

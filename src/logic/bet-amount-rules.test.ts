@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { WireActionOptions, WireTableSnapshot } from "../protocol/models/table";
+import type { SizingButtonSpec } from "./bet-amount-rules";
 import {
   betSizingButtonRawTargetCents,
   canSendAggressiveAction,
@@ -8,7 +9,6 @@ import {
   isFixedRaise,
   potFractionSizingRawCents,
   resolveSizingButton,
-  type SizingButtonSpec,
   streetMaxBetCents,
   tableBigBlindCents,
 } from "./bet-amount-rules";

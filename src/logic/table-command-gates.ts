@@ -1,8 +1,8 @@
 // Whether the player may give a command at a table at all. The table page picks its panels with these,
 // and the table controllers ask them again right before sending, so both see the same answer.
 
-import type { WireTableSnapshot } from "../protocol/models/table";
-import { SeatStatus, type WireSeat } from "../protocol/models/table";
+import type { WireSeat, WireTableSnapshot } from "../protocol/models/table";
+import { SeatStatus } from "../protocol/models/table";
 
 /** The hero's seat when the index is given and lies inside `seatsArr`, else none. */
 export function heroSeatAt(snapshot: WireTableSnapshot, heroSeatIndex: number | null): WireSeat | null {

@@ -1,8 +1,11 @@
 // The gate of the design-lab routes: they are always registered, but each leaves for "/dashboard"
 // while the developer surfaces are hidden, and an open lab page blanks and leaves when they hide.
-import { type ReactNode, useEffect } from "react";
-import { type LoaderFunction, redirect, useMatch, useNavigate, useResolvedPath } from "react-router";
-import { type ProviderContainer, useWatch } from "../state/container";
+import type { ReactNode } from "react";
+import { useEffect } from "react";
+import type { LoaderFunction } from "react-router";
+import { redirect, useMatch, useNavigate, useResolvedPath } from "react-router";
+import type { ProviderContainer } from "../state/container";
+import { useWatch } from "../state/container";
 import { developerSurfacesVisibleProvider } from "../state/settings";
 import { dashboardPath } from "./app-paths";
 

@@ -3,7 +3,8 @@
 // lazy page in its route's element, so a route that is about to be entered can load it ahead; a page
 // whose code has arrived renders in the very render that first shows it. (A suspended page would
 // wait for React's next reveal of suspended content, up to 300 ms later, although its code is there.)
-import { type ComponentType, isValidElement, type LazyExoticComponent, lazy, Suspense } from "react";
+import type { ComponentType, LazyExoticComponent } from "react";
+import { isValidElement, lazy, Suspense } from "react";
 
 export type LazyPage<P extends object = object> = LazyExoticComponent<ComponentType<P>>;
 

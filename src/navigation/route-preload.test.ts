@@ -1,5 +1,7 @@
-import { createElement, Fragment, type ReactNode } from "react";
-import { matchRoutes, type RouteObject } from "react-router";
+import type { ReactNode } from "react";
+import { createElement, Fragment } from "react";
+import type { RouteObject } from "react-router";
+import { matchRoutes } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { lazyPage, PageChunk } from "./lazy-page";
 import { preloadRoute } from "./route-preload";

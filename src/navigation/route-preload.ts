@@ -3,7 +3,8 @@
 // import arrive while something else is still going on (the start-up's update check, journal and
 // session restore). The navigation then finds them loaded.
 import { createContext, useContext } from "react";
-import { matchRoutes, type RouteObject } from "react-router";
+import type { RouteObject } from "react-router";
+import { matchRoutes } from "react-router";
 import { preloadLazyPages } from "./lazy-page";
 
 async function preloadLazyRoute(route: RouteObject): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type AppLifecycleEvent, browserAppLifecycle } from "./app-lifecycle.ts";
+import type { AppLifecycleEvent } from "./app-lifecycle.ts";
+import { browserAppLifecycle } from "./app-lifecycle.ts";
 
 function fakePage() {
   const listeners: (() => void)[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { browserConnectivity, type ConnectivityEvent, manualConnectivity } from "./connectivity.ts";
+import type { ConnectivityEvent } from "./connectivity.ts";
+import { browserConnectivity, manualConnectivity } from "./connectivity.ts";
 
 describe.each([
   [

@@ -1,47 +1,35 @@
 import type { AppFiles } from "./app-files.ts";
-import {
-  type AppLifecycle,
-  browserAppLifecycle,
-  type ManualAppLifecycle,
-  manualAppLifecycle,
-} from "./app-lifecycle.ts";
-import {
-  browserClipboard,
-  type ClipboardWriter,
-  type RecordingClipboard,
-  recordingClipboard,
-} from "./clipboard.ts";
-import { type Clock, systemClock } from "./clock.ts";
-import {
-  browserConnectivity,
-  type Connectivity,
-  type ManualConnectivity,
-  manualConnectivity,
-} from "./connectivity.ts";
+import type { AppLifecycle, ManualAppLifecycle } from "./app-lifecycle.ts";
+import { browserAppLifecycle, manualAppLifecycle } from "./app-lifecycle.ts";
+import type { ClipboardWriter, RecordingClipboard } from "./clipboard.ts";
+import { browserClipboard, recordingClipboard } from "./clipboard.ts";
+import type { Clock } from "./clock.ts";
+import { systemClock } from "./clock.ts";
+import type { Connectivity, ManualConnectivity } from "./connectivity.ts";
+import { browserConnectivity, manualConnectivity } from "./connectivity.ts";
 import { indexedDbAppFiles } from "./indexed-db-app-files.ts";
 import { indexedDbSecureStore } from "./indexed-db-secure-store.ts";
 import { localStoragePreferences } from "./local-storage-preferences.ts";
-import { type ManualScheduler, manualScheduler } from "./manual-scheduler.ts";
-import { type MemoryAppFiles, memoryAppFiles } from "./memory-app-files.ts";
-import { type MemoryPreferences, memoryPreferences } from "./memory-preferences.ts";
-import { type MemorySecureStore, memorySecureStore } from "./memory-secure-store.ts";
+import type { ManualScheduler } from "./manual-scheduler.ts";
+import { manualScheduler } from "./manual-scheduler.ts";
+import type { MemoryAppFiles } from "./memory-app-files.ts";
+import { memoryAppFiles } from "./memory-app-files.ts";
+import type { MemoryPreferences } from "./memory-preferences.ts";
+import { memoryPreferences } from "./memory-preferences.ts";
+import type { MemorySecureStore } from "./memory-secure-store.ts";
+import { memorySecureStore } from "./memory-secure-store.ts";
 import type { Preferences } from "./preferences.ts";
-import { type Scheduler, timerScheduler } from "./scheduler.ts";
-import {
-  browserScreenWakeLock,
-  type RecordingScreenWakeLock,
-  recordingScreenWakeLock,
-  type ScreenWakeLock,
-} from "./screen-wake-lock.ts";
+import type { Scheduler } from "./scheduler.ts";
+import { timerScheduler } from "./scheduler.ts";
+import type { RecordingScreenWakeLock, ScreenWakeLock } from "./screen-wake-lock.ts";
+import { browserScreenWakeLock, recordingScreenWakeLock } from "./screen-wake-lock.ts";
 import type { SecureStore } from "./secure-store.ts";
-import { noSystemBars, type SystemBars } from "./system-bars.ts";
-import { browserTimeZone, fixedTimeZone, type TimeZone } from "./time-zone.ts";
-import {
-  browserUrlLauncher,
-  type RecordingUrlLauncher,
-  recordingUrlLauncher,
-  type UrlLauncher,
-} from "./url-launcher.ts";
+import type { SystemBars } from "./system-bars.ts";
+import { noSystemBars } from "./system-bars.ts";
+import type { TimeZone } from "./time-zone.ts";
+import { browserTimeZone, fixedTimeZone } from "./time-zone.ts";
+import type { RecordingUrlLauncher, UrlLauncher } from "./url-launcher.ts";
+import { browserUrlLauncher, recordingUrlLauncher } from "./url-launcher.ts";
 
 /** Everything the app needs from the device, injected at the root. Nothing else touches `window`. */
 export interface Platform {

@@ -1,9 +1,12 @@
 import { AppFileError } from "./app-file-error.ts";
 import type { AppendFile, AppFiles } from "./app-files.ts";
-import { type FileTreeEntry, type FileTreeStore, fileTree } from "./file-tree.ts";
+import type { FileTreeEntry, FileTreeStore } from "./file-tree.ts";
+import { fileTree } from "./file-tree.ts";
 import { inTransaction, openDatabase, requestResult } from "./indexed-db.ts";
-import { lockableFile, type ProcessLock } from "./lockable-file.ts";
-import { holdLockForTabLife, type WebLocks } from "./web-locks.ts";
+import type { ProcessLock } from "./lockable-file.ts";
+import { lockableFile } from "./lockable-file.ts";
+import type { WebLocks } from "./web-locks.ts";
+import { holdLockForTabLife } from "./web-locks.ts";
 
 const entriesStore = "entries";
 

@@ -1,5 +1,6 @@
 import { inTransaction, openDatabase, requestResult } from "./indexed-db.ts";
-import { type SecureStore, SecureStoreError, type SecureStoreOperation } from "./secure-store.ts";
+import type { SecureStore, SecureStoreOperation } from "./secure-store.ts";
+import { SecureStoreError } from "./secure-store.ts";
 
 const keysStore = "keys";
 const valuesStore = "values";

@@ -1,4 +1,5 @@
-import { flagFromText, flagText, type Preferences, PreferencesError } from "./preferences.ts";
+import type { Preferences } from "./preferences.ts";
+import { flagFromText, flagText, PreferencesError } from "./preferences.ts";
 
 export type KeyValueStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 

@@ -1,6 +1,8 @@
 import type { AppendFile, AppFiles } from "./app-files.ts";
-import { type FileTreeEntry, type FileTreeStore, fileTree } from "./file-tree.ts";
-import { lockableFile, type ProcessLock } from "./lockable-file.ts";
+import type { FileTreeEntry, FileTreeStore } from "./file-tree.ts";
+import { fileTree } from "./file-tree.ts";
+import type { ProcessLock } from "./lockable-file.ts";
+import { lockableFile } from "./lockable-file.ts";
 
 /** In-memory app-private files for tests that do not look at real files. */
 export interface MemoryAppFiles extends AppFiles {

@@ -1,4 +1,5 @@
-import { flagFromText, flagText, type Preferences, PreferencesError } from "./preferences.ts";
+import type { Preferences } from "./preferences.ts";
+import { flagFromText, flagText, PreferencesError } from "./preferences.ts";
 
 /** In-memory preferences for tests, which can refuse writes. */
 export interface MemoryPreferences extends Preferences {

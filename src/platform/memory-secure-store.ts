@@ -1,4 +1,5 @@
-import { type SecureStore, SecureStoreError, type SecureStoreOperation } from "./secure-store.ts";
+import type { SecureStore, SecureStoreOperation } from "./secure-store.ts";
+import { SecureStoreError } from "./secure-store.ts";
 
 /** In-memory secure store for tests, which can make chosen operations fail. */
 export interface MemorySecureStore extends SecureStore {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type KeyValueStorage, localStoragePreferences } from "./local-storage-preferences.ts";
+import type { KeyValueStorage } from "./local-storage-preferences.ts";
+import { localStoragePreferences } from "./local-storage-preferences.ts";
 import { memoryPreferences } from "./memory-preferences.ts";
 import type { Preferences } from "./preferences.ts";
 

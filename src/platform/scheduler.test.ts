@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualScheduler } from "./manual-scheduler.ts";
-import { type Timers, timerScheduler } from "./scheduler.ts";
+import type { Timers } from "./scheduler.ts";
+import { timerScheduler } from "./scheduler.ts";
 
 describe("timer scheduler", () => {
   afterEach(() => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { browserScreenWakeLock, type WakeLockApi, type WakeLockHandle } from "./screen-wake-lock.ts";
+import type { WakeLockApi, WakeLockHandle } from "./screen-wake-lock.ts";
+import { browserScreenWakeLock } from "./screen-wake-lock.ts";
 
 /** A page and a wake-lock API that behave like the browser's: hiding the page drops the lock. */
 function fakeBrowser() {

@@ -2,12 +2,11 @@ import { FormatError } from "../core/format-error.ts";
 import type { AuthHttp, AuthHttpReply, AuthHttpRequest, CredentialHeaderInput } from "./auth-http.ts";
 import type { JsonValue } from "./json-codec.ts";
 import { asMap } from "./json-util.ts";
-import type { SecondFactor, SecondFactorChallenge } from "./models/account";
+import type { AuthMode, SecondFactor, SecondFactorChallenge } from "./models/account";
 import {
   AccountSecurityException,
   AccountSecurityStatus,
   AuthException,
-  type AuthMode,
   LoginResult,
   PasswordChangeAmbiguous,
   PasswordChangeOutcome,

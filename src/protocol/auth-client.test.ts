@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { rejection } from "../test-support/rejection.ts";
-import { type AuthClient, signInTimeLimitMs } from "./auth-client.ts";
+import type { AuthClient } from "./auth-client.ts";
+import { signInTimeLimitMs } from "./auth-client.ts";
 import { AuthException, RegistrationRequest, SecondFactorRequired } from "./models/account";
 import { fakeAuthClient } from "./testing/auth-client-test-support.ts";
 import { loginReply } from "./testing/session-fixtures.ts";

@@ -1,12 +1,17 @@
 import type { BackendConfig } from "../config/backend-config.ts";
 import type { Scheduler } from "../platform";
 import { AccountSecurityCalls } from "./account-security-calls.ts";
-import { AuthHttp, type AuthHttpReply, errorCode, type HttpFetch, isSuccess } from "./auth-http.ts";
+import type { AuthHttpReply, HttpFetch } from "./auth-http.ts";
+import { AuthHttp, errorCode, isSuccess } from "./auth-http.ts";
 import { asMap, asMapOrNull } from "./json-util.ts";
-import type { RegistrationPolicyConfig, RegistrationRequest, RegistrationResult } from "./models/account";
+import type {
+  AuthMode,
+  RegistrationPolicyConfig,
+  RegistrationRequest,
+  RegistrationResult,
+} from "./models/account";
 import {
   AuthException,
-  type AuthMode,
   LoginResult,
   SecondFactorChallenge,
   SecondFactorRequired,

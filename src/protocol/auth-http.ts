@@ -1,5 +1,6 @@
 import type { Scheduler } from "../platform";
-import { decodeJson, encodeJson, type JsonValue } from "./json-codec.ts";
+import type { JsonValue } from "./json-codec.ts";
+import { decodeJson, encodeJson } from "./json-codec.ts";
 import { asMapOrNull, readString } from "./json-util.ts";
 import type { AuthMode } from "./models/account";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, encodeJson, JsonFloat, type JsonValue, jsonFloat } from "./json-codec";
+import type { JsonValue } from "./json-codec";
+import { decodeJson, encodeJson, JsonFloat, jsonFloat } from "./json-codec";
 
 function decoded(text: string): JsonValue {
   const result = decodeJson(text);

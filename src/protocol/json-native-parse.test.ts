@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { JsonFloat } from "../core/json-number";
 import { dollarsToCents } from "../core/money";
-import { decodeJson, encodeJson, type JsonValue } from "./json-codec";
+import type { JsonValue } from "./json-codec";
+import { decodeJson, encodeJson } from "./json-codec";
 import { decodeJsonText } from "./json-decoder";
 import { mayHoldWholeFraction, parseNatively } from "./json-native-parse";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, type JsonValue, jsonFloat } from "./json-codec";
+import type { JsonValue } from "./json-codec";
+import { decodeJson, jsonFloat } from "./json-codec";
 import {
   asMap,
   asMapOrNull,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ProtocolLog } from "../core/protocol-log.ts";
-import { decodeJson, type JsonValue } from "./json-codec.ts";
+import type { JsonValue } from "./json-codec.ts";
+import { decodeJson } from "./json-codec.ts";
 import { MessageRouter } from "./message-router.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import { safeFrameSummary } from "./safe-frame-summary.ts";

@@ -1,7 +1,10 @@
-import { BroadcastStream, type Listenable } from "../core/broadcast-stream.ts";
+import type { Listenable } from "../core/broadcast-stream.ts";
+import { BroadcastStream } from "../core/broadcast-stream.ts";
 import { ProtocolLog } from "../core/protocol-log.ts";
-import { asMapOrNull, type JsonMap, readString } from "./json-util.ts";
-import { ProtocolSignal, type ProtocolSignalSeverity } from "./protocol-signal.ts";
+import type { JsonMap } from "./json-util.ts";
+import { asMapOrNull, readString } from "./json-util.ts";
+import type { ProtocolSignalSeverity } from "./protocol-signal.ts";
+import { ProtocolSignal } from "./protocol-signal.ts";
 import { safeFrameSummary } from "./safe-frame-summary.ts";
 
 export type MessageCategory = "handled" | "signal" | "ignored" | "unknown";

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { type BackendDoubleHandle, startBackendDouble } from "../../dev-backend/test-client.ts";
+import type { BackendDoubleHandle } from "../../dev-backend/test-client.ts";
+import { startBackendDouble } from "../../dev-backend/test-client.ts";
 import { systemClock, timerScheduler } from "../platform";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { AuthClient } from "./auth-client.ts";

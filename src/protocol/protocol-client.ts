@@ -1,8 +1,10 @@
 import type { Listenable, Unsubscribe } from "../core/broadcast-stream.ts";
 import type { Clock, Scheduler } from "../platform";
 import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
-import { type FrameRoute, registerFrameRoutes } from "./frame-routes.ts";
-import { type FrameHandler, MessageRouter } from "./message-router.ts";
+import type { FrameRoute } from "./frame-routes.ts";
+import { registerFrameRoutes } from "./frame-routes.ts";
+import type { FrameHandler } from "./message-router.ts";
+import { MessageRouter } from "./message-router.ts";
 import type { SessionIdentity } from "./models/account";
 import type { ProtocolGateway } from "./protocol-gateway.ts";
 import type { ProtocolSignal } from "./protocol-signal.ts";
@@ -17,7 +19,8 @@ import type {
   TableActionCommand,
   TableFlagCommand,
 } from "./ws-command-frames.ts";
-import { type ProtocolConnectionState, WsConnection, type WsConnectionOptions } from "./ws-connection.ts";
+import type { ProtocolConnectionState, WsConnectionOptions } from "./ws-connection.ts";
+import { WsConnection } from "./ws-connection.ts";
 import type { WsTransportFactory } from "./ws-transport.ts";
 
 export interface ProtocolClientOptions {

@@ -1,4 +1,5 @@
-import { asMapOrNull, type JsonMap, readString } from "./json-util.ts";
+import type { JsonMap } from "./json-util.ts";
+import { asMapOrNull, readString } from "./json-util.ts";
 
 export type ProtocolSignalSeverity = "warning" | "error";
 

@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from "../core/money.ts";
 import type { Clock } from "../platform";
-import { type JsonMap, readInt } from "./json-util.ts";
+import type { JsonMap } from "./json-util.ts";
+import { readInt } from "./json-util.ts";
 
 export type FrameSender = (frame: Record<string, unknown>) => boolean;
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../core/format-error";
 import { expectNoSecretIn, textFormsOf } from "../test-support/secret-forms";
-import { type AuthMode, LoginResult, ValidatedSessionIdentity } from "./models/account";
+import type { AuthMode } from "./models/account";
+import { LoginResult, ValidatedSessionIdentity } from "./models/account";
 import { SessionState } from "./session-state";
 
 function production(): SessionState {

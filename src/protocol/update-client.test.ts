@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { takeWarnings } from "../test-support/warnings";
 import type { HttpReply } from "./club-api";
-import { type ManifestParts, updateManifestText } from "./testing/update-manifest-fixtures";
-import { type ManifestTransport, UpdateCheckStatus, UpdateClient } from "./update-client";
+import type { ManifestParts } from "./testing/update-manifest-fixtures";
+import { updateManifestText } from "./testing/update-manifest-fixtures";
+import type { ManifestTransport } from "./update-client";
+import { UpdateCheckStatus, UpdateClient } from "./update-client";
 
 const downloadHost = "downloads.quorix.test";
 const manifestUrl = new URL("https://downloads.quorix.test/mobile/android/beta/latest.json");

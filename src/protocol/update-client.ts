@@ -4,12 +4,8 @@ import type { BackendConfig } from "../config/backend-config";
 import { ProtocolLog } from "../core/protocol-log";
 import type { HttpReply, HttpRequestInit } from "./club-api";
 import { decodeJson } from "./json-codec";
-import {
-  type AppUpdateNotice,
-  type ManifestReader,
-  manifestMessages,
-  readUpdateManifest,
-} from "./update-manifest";
+import type { AppUpdateNotice, ManifestReader } from "./update-manifest";
+import { manifestMessages, readUpdateManifest } from "./update-manifest";
 
 export { AppUpdateNotice } from "./update-manifest";
 

@@ -1,7 +1,8 @@
 // The update manifest is a release contract: only a document that names the beta channel, carries
 // its full provenance and points at an APK whose URL can be rebuilt from its own fields is trusted.
 import type { JsonValue } from "./json-codec";
-import { asMapOrNull, type JsonMap, strictBool, strictInt, strictString } from "./json-util";
+import type { JsonMap } from "./json-util";
+import { asMapOrNull, strictBool, strictInt, strictString } from "./json-util";
 import { parseIsoDateTimeMs } from "./models/wire";
 
 /** The socket protocol version this client speaks; the manifest may require a newer one. */

@@ -4,7 +4,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "./json-util.ts";
 import { mockSession, productionSession } from "./testing/session-fixtures.ts";
-import { initialWsModel, type WsEffect, type WsEvent, type WsModel } from "./ws-connection-events.ts";
+import type { WsEffect, WsEvent, WsModel } from "./ws-connection-events.ts";
+import { initialWsModel } from "./ws-connection-events.ts";
 import { defaultBackoff, reduceWsConnection } from "./ws-connection-reducer.ts";
 
 const session = productionSession("u1");

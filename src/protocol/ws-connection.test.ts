@@ -6,10 +6,12 @@ import { MessageRouter } from "./message-router.ts";
 import type { SessionIdentity } from "./models/account";
 import type { ProtocolSignal } from "./protocol-signal.ts";
 import type { SessionState } from "./session-state.ts";
-import { type FakeWsTransport, FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
+import type { FakeWsTransport } from "./testing/fake-ws-transport.ts";
+import { FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
 import { mockSession, productionSession } from "./testing/session-fixtures.ts";
 import { TopicRegistry } from "./topic-subscriptions.ts";
-import { defaultBackoff, type ProtocolConnectionState, WsConnection } from "./ws-connection.ts";
+import type { ProtocolConnectionState } from "./ws-connection.ts";
+import { defaultBackoff, WsConnection } from "./ws-connection.ts";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/connect ignored: ClientProtocolRefusal|socket could not be opened/);

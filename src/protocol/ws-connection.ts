@@ -1,40 +1,40 @@
-import { BroadcastStream, type Listenable, type Unsubscribe } from "../core/broadcast-stream.ts";
+import type { Listenable, Unsubscribe } from "../core/broadcast-stream.ts";
+import { BroadcastStream } from "../core/broadcast-stream.ts";
 import { ProtocolLog } from "../core/protocol-log.ts";
 import type { CancelTimer, Clock, Connectivity, Scheduler } from "../platform";
 import type { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import { decodeJson, encodeJson } from "./json-codec.ts";
-import { asMapOrNull, type JsonMap, readBool, readInt, readString, readStringOr } from "./json-util.ts";
+import type { JsonMap } from "./json-util.ts";
+import { asMapOrNull, readBool, readInt, readString, readStringOr } from "./json-util.ts";
 import type { MessageRouter } from "./message-router.ts";
 import { SessionIdentity } from "./models/account";
 import { ServerTimeSync } from "./server-time-sync.ts";
 import type { SessionState } from "./session-state.ts";
 import type { TopicRegistry } from "./topic-subscriptions.ts";
+import type {
+  CashEntryIntentCommand,
+  ChatCommand,
+  FinishedPresentationCompleteCommand,
+  OutboundFrame,
+  ShowdownDecisionCommand,
+  TableActionCommand,
+  TableFlagCommand,
+} from "./ws-command-frames.ts";
 import {
-  type CashEntryIntentCommand,
-  type ChatCommand,
   cashEntryIntentFrame,
   chatFrame,
-  type FinishedPresentationCompleteCommand,
   finishedPresentationCompleteFrame,
-  type OutboundFrame,
-  type ShowdownDecisionCommand,
   showdownDecisionFrame,
   sitBackInFrame,
   sitOutNextBigBlindFrame,
   sitOutNextHandFrame,
-  type TableActionCommand,
-  type TableFlagCommand,
   tableActionFrame,
 } from "./ws-command-frames.ts";
-import {
-  initialWsModel,
-  type ProtocolConnectionState,
-  type WsEffect,
-  type WsEvent,
-  type WsModel,
-} from "./ws-connection-events.ts";
+import type { ProtocolConnectionState, WsEffect, WsEvent, WsModel } from "./ws-connection-events.ts";
+import { initialWsModel } from "./ws-connection-events.ts";
 import { defaultBackoff, reduceWsConnection, resumesInForeground } from "./ws-connection-reducer.ts";
-import { defaultWsTransportFactory, type WsTransport, type WsTransportFactory } from "./ws-transport.ts";
+import type { WsTransport, WsTransportFactory } from "./ws-transport.ts";
+import { defaultWsTransportFactory } from "./ws-transport.ts";
 
 export type { ProtocolConnectionState } from "./ws-connection-events.ts";
 export { clientIdentifier, clientProtocolVersion, defaultBackoff } from "./ws-connection-reducer.ts";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { WebSocketChannelTransport, type WebSocketLike, type WsTransportListener } from "./ws-transport.ts";
+import type { WebSocketLike, WsTransportListener } from "./ws-transport.ts";
+import { WebSocketChannelTransport } from "./ws-transport.ts";
 
 type EventType = "open" | "message" | "close" | "error";
 type Event = { type: string; data?: unknown; code?: number };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { nextPageStack, type PageArrival, type PageEntry, withoutPage } from "./page-stack";
+import type { PageArrival, PageEntry } from "./page-stack";
+import { nextPageStack, withoutPage } from "./page-stack";
 
 type Step = Partial<PageArrival<string>> & { locationKey: string; pageKey: string };
 

@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { type PageKind, pageMotions } from "../navigation";
+import type { ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { PageKind } from "../navigation";
+import { pageMotions } from "../navigation";
 
 export interface PageTransitionProps {
   readonly kind: PageKind;

@@ -1,13 +1,10 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
+import type { ReactElement } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useMatches, useNavigationType, useOutlet } from "react-router";
-import {
-  isPushedNavigation,
-  isStartupNavigation,
-  type PageKind,
-  type RoutePage,
-  routePageOf,
-} from "../navigation";
-import { nextPageStack, type PageArrival, type PageEntry, withoutPage } from "./page-stack";
+import type { PageKind, RoutePage } from "../navigation";
+import { isPushedNavigation, isStartupNavigation, routePageOf } from "../navigation";
+import type { PageArrival, PageEntry } from "./page-stack";
+import { nextPageStack, withoutPage } from "./page-stack";
 import { PageTransition } from "./page-transition";
 
 export interface RoutedPagesProps {

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { saasColors } from "../widgets/saas-ui";
-import { type AppColors, appColors, lerpAppColors } from "./app-colors.ts";
+import type { AppColors } from "./app-colors.ts";
+import { appColors, lerpAppColors } from "./app-colors.ts";
 import { buildAppTheme } from "./app-theme.ts";
 import { lerpColor, withOpacity } from "./color.ts";
 

@@ -1,6 +1,7 @@
 import "./fonts.ts";
 import "./app-theme.css";
-import { type AppColors, appColors } from "./app-colors.ts";
+import type { AppColors } from "./app-colors.ts";
+import { appColors } from "./app-colors.ts";
 import { interFamily } from "./fonts.ts";
 
 /**

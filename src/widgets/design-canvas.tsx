@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useRef } from "react";
 import { designCanvasFrame, designCanvasWidth } from "./design-canvas-frame.ts";
 import { useElementSize } from "./use-element-size.ts";
 import { viewKey } from "./view-key.ts";

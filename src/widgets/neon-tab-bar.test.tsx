@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { appColors } from "../theme";
-import { NeonTabBar, type NeonTabBarItem } from "./neon-tab-bar.tsx";
+import type { NeonTabBarItem } from "./neon-tab-bar.tsx";
+import { NeonTabBar } from "./neon-tab-bar.tsx";
 
 const items: NeonTabBarItem[] = [
   { label: "Your Clubs", viewKey: "dashboard-room-my-clubs" },

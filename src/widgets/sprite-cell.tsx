@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { assetUrl } from "./asset-url.ts";
 import { viewKey } from "./view-key.ts";
 

@@ -1,5 +1,6 @@
 import { SaasCobaltStatusPill, saasColors } from "./saas-ui";
-import { SpriteCell, type SpriteRect } from "./sprite-cell.tsx";
+import type { SpriteRect } from "./sprite-cell.tsx";
+import { SpriteCell } from "./sprite-cell.tsx";
 
 /** The tier badge sheet: six rows of 106 pixels, one badge per row, each 306 wide. */
 export const tierBadgeSheet = {

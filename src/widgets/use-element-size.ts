@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect, useState } from "react";
+import type { RefObject } from "react";
+import { useLayoutEffect, useState } from "react";
 
 export interface ElementSize {
   readonly width: number;

@@ -1,7 +1,8 @@
 import type { BackendServices } from "../../services.ts";
 import { DEMO_USER } from "../../state/users.ts";
 import { openLiveTable } from "../dealer-runtime.ts";
-import { type LiveTable, seatRecord } from "../live-table.ts";
+import type { LiveTable } from "../live-table.ts";
+import { seatRecord } from "../live-table.ts";
 import { SEEDED_CLUB_ID } from "../seeded-club.ts";
 
 // A heads-up table for the dealer's tests, opened through the entry point other features use: the

@@ -1,6 +1,7 @@
 import { expect, vi } from "vitest";
 import { WebSocket } from "ws";
-import { type ManualScheduler, manualScheduler, systemClock, timerScheduler } from "../../../src/platform";
+import type { ManualScheduler } from "../../../src/platform";
+import { manualScheduler, systemClock, timerScheduler } from "../../../src/platform";
 import type { WireTableSnapshot } from "../../../src/protocol/models/table";
 import { ProtocolClient } from "../../../src/protocol/protocol-client.ts";
 import { WebSocketChannelTransport } from "../../../src/protocol/ws-transport.ts";
@@ -10,12 +11,8 @@ import {
   TableShellController,
 } from "../../../src/state/table/index.ts";
 import { DEMO_USER } from "../../state/users.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../../test-client.ts";
+import type { BackendDoubleHandle } from "../../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../../test-client.ts";
 import { liveTable } from "../dealer-runtime.ts";
 import type { LiveTable } from "../live-table.ts";
 

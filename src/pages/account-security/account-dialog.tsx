@@ -1,7 +1,8 @@
 // The frame every dialog of the account security screen shares: modal over a black barrier at 72 %,
 // not closed by a tap outside, deaf to the back gesture while a request runs, closed when the user is
 // signed out, as wide as the screen less 32 pixels up to its own maximum.
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useListen } from "../../state/container";
 import { sessionProvider } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";

@@ -2,7 +2,8 @@
 // and the next thing to do. It loads the shared account status once each time it is shown.
 import { AtSign, Info } from "lucide-react";
 import { useEffect } from "react";
-import { AccountEmailLoad, type AccountEmailState } from "../../state/account";
+import type { AccountEmailState } from "../../state/account";
+import { AccountEmailLoad } from "../../state/account";
 import { useContainer, useWatch } from "../../state/container";
 import { accountEmailControllerProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";

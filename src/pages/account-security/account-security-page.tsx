@@ -3,7 +3,8 @@
 import { Lock, Shield } from "lucide-react";
 import { settingsPath, useLeavePage } from "../../navigation";
 import type { WireTableSnapshot } from "../../protocol/models/table";
-import { type ProviderContainer, useContainer } from "../../state/container";
+import type { ProviderContainer } from "../../state/container";
+import { useContainer } from "../../state/container";
 import { myGamesTournamentsProvider, openTablesProvider, sessionProvider } from "../../state/providers";
 import { seatedTableKinds } from "../../state/table";
 import { useOverlay } from "../../widgets/overlay";

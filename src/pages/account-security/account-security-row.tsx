@@ -1,13 +1,8 @@
 // The frame of a row of the account security screen: a glyph tile beside the row's title, its lines
 // and its buttons.
 import type { ReactNode } from "react";
-import {
-  SaasCobaltGlyphTile,
-  SaasCobaltSurface,
-  type SaasIcon,
-  saasColors,
-  saasText,
-} from "../../widgets/saas-ui";
+import type { SaasIcon } from "../../widgets/saas-ui";
+import { SaasCobaltGlyphTile, SaasCobaltSurface, saasColors, saasText } from "../../widgets/saas-ui";
 
 export interface AccountSecurityRowProps {
   readonly icon: SaasIcon;

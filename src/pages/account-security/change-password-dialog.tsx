@@ -14,8 +14,8 @@ import {
   accountSecurityColors,
   FormMessage,
 } from "../common";
+import type { AccountDialogControls } from "./account-dialog";
 import {
-  type AccountDialogControls,
   AccountDialogFrame,
   DialogCancelButton,
   DialogColumn,

@@ -2,12 +2,8 @@
 // owns the fields, runs the resend countdown and closes when the code is accepted.
 import { AtSign, Check, Mail, MailOpen, RectangleEllipsis, Send } from "lucide-react";
 import { useEffect, useState } from "react";
-import {
-  type EmailChangeState,
-  EmailChangeStep,
-  isEmailCodeValid,
-  isEmailFormValid,
-} from "../../state/account";
+import type { EmailChangeState } from "../../state/account";
+import { EmailChangeStep, isEmailCodeValid, isEmailFormValid } from "../../state/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import {
   accountEmailControllerProvider,
@@ -29,8 +25,8 @@ import {
   useControllerState,
   useOwnedController,
 } from "../common";
+import type { AccountDialogControls } from "./account-dialog";
 import {
-  type AccountDialogControls,
   AccountDialogFrame,
   DialogCancelButton,
   DialogColumn,

@@ -1,14 +1,16 @@
 // The dialog that runs one two-factor flow: it owns the password field and the second-factor input,
 // decides when its buttons act, opens the authenticator app on request and closes when the flow ends.
 import { Check, ShieldCheck } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { isValidTotpCode } from "../../protocol/models/account";
 import { TwoFactorFlow, TwoFactorStep } from "../../state/account";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { externalUriLauncherProvider, twoFactorControllerProvider } from "../../state/providers";
 import { SecondFactorInputController } from "../../state/signed-out";
 import type { OverlayApi } from "../../widgets/overlay";
-import { SaasCobaltActionButton, type SaasIcon } from "../../widgets/saas-ui";
+import type { SaasIcon } from "../../widgets/saas-ui";
+import { SaasCobaltActionButton } from "../../widgets/saas-ui";
 import {
   AccountSecurityDialogHeader,
   FormMessage,
@@ -16,8 +18,8 @@ import {
   useMounted,
   useOwnedController,
 } from "../common";
+import type { AccountDialogControls } from "./account-dialog";
 import {
-  type AccountDialogControls,
   AccountDialogFrame,
   DialogCancelButton,
   DialogColumn,

@@ -1,7 +1,8 @@
 // The contents of the two-factor dialog's steps: password (and factor), the QR code to scan with its
 // confirmation, and the recovery codes to save. The dialog owns the fields and passes them in.
 import { ExternalLink, Headset, Info, QrCode, TriangleAlert } from "lucide-react";
-import { type TwoFactorDialogState, TwoFactorFlow } from "../../state/account";
+import type { TwoFactorDialogState } from "../../state/account";
+import { TwoFactorFlow } from "../../state/account";
 import type { SecondFactorInputController } from "../../state/signed-out";
 import { QrMatrixView } from "../../widgets/qr-matrix-view";
 import { SaasCobaltSurface, saasColors, saasText } from "../../widgets/saas-ui";

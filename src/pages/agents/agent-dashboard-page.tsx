@@ -26,7 +26,8 @@ import {
   useAppNavigation,
 } from "../../navigation";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
-import { type AgentDashboardState, type AgentSection, AgentSectionStatus } from "../../state/agents";
+import type { AgentDashboardState, AgentSection } from "../../state/agents";
+import { AgentSectionStatus } from "../../state/agents";
 import { useContainer, useListen, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
 import { DesignCanvas } from "../../widgets/design-canvas";

@@ -19,20 +19,17 @@ import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { agentDashboardPath, useAppNavigation } from "../../navigation";
 import { ClubApiException } from "../../protocol/club-api";
 import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent";
-import {
-  AgentHorseMutationKind,
-  type AgentHorseMutationOutcome,
-  type AgentHorsesState,
-} from "../../state/agents";
+import type { AgentHorseMutationOutcome, AgentHorsesState } from "../../state/agents";
+import { AgentHorseMutationKind } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentHorsesProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltGlyphTile,
   SaasCobaltMetricIsland,
   SaasCobaltStatusPill,
   SaasCobaltSurface,
-  type SaasIcon,
   SaasSpinner,
   saasColors,
 } from "../../widgets/saas-ui";
@@ -47,7 +44,8 @@ import {
   SectionLabel,
 } from "./agent-page-frame";
 import { HorseSplitDialog } from "./horse-split-dialog";
-import { HorseTransferDialog, type TransferDirection } from "./horse-transfer-dialog";
+import type { TransferDirection } from "./horse-transfer-dialog";
+import { HorseTransferDialog } from "./horse-transfer-dialog";
 
 const green = "#4ADE80";
 const red = "#F87171";

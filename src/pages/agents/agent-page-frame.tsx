@@ -2,10 +2,10 @@
 // and the centred message a body shows instead of its content.
 import { Inbox, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltAtmosphere,
   SaasCobaltPageHeader,
-  type SaasIcon,
   SaasRefreshButton,
   SaasSecondaryButton,
   SaasSpinner,

@@ -5,11 +5,8 @@ import { ArrowUpDown, StickyNote } from "lucide-react";
 import { useState } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { AgentHorseRow } from "../../protocol/models/agent";
-import {
-  AgentHorseMutationKind,
-  type AgentHorseMutationOutcome,
-  type UnresolvedHorseTransfer,
-} from "../../state/agents";
+import type { AgentHorseMutationOutcome, UnresolvedHorseTransfer } from "../../state/agents";
+import { AgentHorseMutationKind } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentHorsesProvider } from "../../state/providers";
 import { SaasCobaltTextField, saasColors } from "../../widgets/saas-ui";

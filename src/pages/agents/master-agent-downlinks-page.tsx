@@ -23,12 +23,12 @@ import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
 import { tapAreaClass } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltGlyphTile,
   SaasCobaltMetricIsland,
   SaasCobaltStatusPill,
   SaasCobaltSurface,
-  type SaasIcon,
   saasColors,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";

@@ -9,7 +9,8 @@ import { AgentApprovalContext, resolveAgentApprovalContext } from "../../protoco
 import { ReferredApprovalOutcome } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
-import { ApprovalSplitBreakdown, type ApprovalSplitPart, approvalSplitShares } from "../../widgets/club";
+import type { ApprovalSplitPart } from "../../widgets/club";
+import { ApprovalSplitBreakdown, approvalSplitShares } from "../../widgets/club";
 import {
   SaasCobaltDialogShell,
   SaasCobaltGlyphTile,

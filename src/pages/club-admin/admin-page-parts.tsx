@@ -2,9 +2,9 @@ import { ChevronsDown, Lock } from "lucide-react";
 import type { ReactNode } from "react";
 import { withTapArea } from "../../theme";
 import { DesignCanvas } from "../../widgets/design-canvas";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltPageHeader,
-  type SaasIcon,
   SaasRefreshButton,
   SaasSecondaryButton,
   SaasSpinner,

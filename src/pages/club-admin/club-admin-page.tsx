@@ -16,10 +16,10 @@ import {
 import type { ClubAdminState } from "../../state/club-admin";
 import { useContainer, useWatch } from "../../state/container";
 import { clubAdminProvider } from "../../state/providers";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltNavPlaque,
   SaasEmptyState,
-  type SaasIcon,
   SaasSecondaryButton,
   SaasSpinner,
   saasColors,

@@ -4,13 +4,14 @@ import { AlertTriangle, CornerDownLeft, Lock, Receipt, UserSearch, X } from "luc
 import { useRef } from "react";
 import { useParams } from "react-router";
 import { clubAdminPath, useAppNavigation } from "../../navigation";
+import type { ChipTransaction } from "../../protocol/models/economics";
 import {
-  type ChipTransaction,
   ChipTransactionDirection,
   ChipTransactionType,
   chipTransactionLabel,
 } from "../../protocol/models/economics";
-import { type ClubChipLedgerState, clubChipLedgerTypeFilters } from "../../state/club-admin";
+import type { ClubChipLedgerState } from "../../state/club-admin";
+import { clubChipLedgerTypeFilters } from "../../state/club-admin";
 import { latestData, useContainer, useWatch } from "../../state/container";
 import { clubChipLedgerProvider, clubDetailProvider } from "../../state/providers";
 import {

@@ -6,10 +6,8 @@ import { useEffect, useState } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { ClubOwnershipTransferOffer } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
-import {
-  type ClubOwnershipTransferOwnerState,
-  OwnershipTransferLoadStatus,
-} from "../../state/ownership-transfer";
+import type { ClubOwnershipTransferOwnerState } from "../../state/ownership-transfer";
+import { OwnershipTransferLoadStatus } from "../../state/ownership-transfer";
 import { clubOwnershipTransferOwnerProvider } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";
 import {

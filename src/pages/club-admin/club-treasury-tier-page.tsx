@@ -18,7 +18,8 @@ import {
   TrendingDown,
   Users,
 } from "lucide-react";
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useRef } from "react";
 import { useParams } from "react-router";
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
 import { clubAdminPath, clubTreasuryHistoryPath, useAppNavigation } from "../../navigation";
@@ -26,6 +27,7 @@ import type { ClubTreasuryTierMessage, ClubTreasuryTierState } from "../../state
 import { useContainer, useWatch } from "../../state/container";
 import { clubTreasuryTierProvider } from "../../state/providers";
 import { showAlert, useOverlay } from "../../widgets/overlay";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltActionButton,
   SaasCobaltChoicePill,
@@ -35,7 +37,6 @@ import {
   SaasCobaltStatusPill,
   SaasCobaltSurface,
   SaasEmptyState,
-  type SaasIcon,
   SaasSecondaryButton,
   SaasSpinner,
   saasColors,

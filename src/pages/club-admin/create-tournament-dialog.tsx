@@ -1,12 +1,14 @@
 // The create-tournament dialog bound to the club's tournament management controller.
-import { latestData, type ProviderContainer, useWatch } from "../../state/container";
+import type { ProviderContainer } from "../../state/container";
+import { latestData, useWatch } from "../../state/container";
 import {
   clubDetailProvider,
   maintenanceLockProvider,
   tournamentManagementProvider,
 } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
-import { type CheckedTournamentForm, CreateTournamentDialog } from "../../widgets/tournament-create";
+import type { CheckedTournamentForm } from "../../widgets/tournament-create";
+import { CreateTournamentDialog } from "../../widgets/tournament-create";
 
 /** A tap outside never closes it; the back gesture only while nothing is being sent. */
 class CreateTournamentDialogOptions implements DialogOptions {

@@ -14,13 +14,13 @@ import {
 } from "../../state/providers";
 import type { TournamentManagementState } from "../../state/tournament-management";
 import { useOverlay } from "../../widgets/overlay";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltActionButton,
   SaasCobaltChoicePill,
   SaasCobaltStatusPill,
   SaasCobaltSurface,
   SaasEmptyState,
-  type SaasIcon,
   SaasSecondaryButton,
   SaasSpinner,
   saasColors,

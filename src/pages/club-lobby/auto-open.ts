@@ -1,7 +1,8 @@
 // Which started Sit'n'Go table the lobby opens by itself on a change of the tournament list: the first
 // of the viewer's Sit'n'Go tournaments that turned running with a table (or moved to another table)
 // since the previous state, once per tournament for the life of the page.
-import { type Tournament, TournamentKind, tournamentKindOf } from "../../protocol/models/tournament";
+import type { Tournament } from "../../protocol/models/tournament";
+import { TournamentKind, tournamentKindOf } from "../../protocol/models/tournament";
 
 const runningAt = (tournament: Tournament) =>
   tournament.status === "running" && tournament.tableId !== null && tournament.tableId !== "";

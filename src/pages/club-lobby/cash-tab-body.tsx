@@ -1,11 +1,13 @@
 // The cash tab's body: placeholder rows while the first list loads, a retry pane when the lobby failed
 // with nothing to list, an empty pane, or the rows, each of which expands into its live preview.
 import { CreditCard } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ClubDisabledFormats } from "../../protocol/models/club";
 import type { LobbyCashTable } from "../../protocol/models/lobby";
 import { useWatch } from "../../state/container";
-import { type ClubLobbyState, ClubLobbyStatus } from "../../state/lobby";
+import type { ClubLobbyState } from "../../state/lobby";
+import { ClubLobbyStatus } from "../../state/lobby";
 import { sessionProvider } from "../../state/providers";
 import {
   CashTableRow,
@@ -17,7 +19,8 @@ import { useElementSize } from "../../widgets/use-element-size";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./club-lobby.module.css";
 import { isTableSupported } from "./lobby-filters";
-import { DockFadedList, type DockSpace, LoadingRows, LobbyStatePane, RetryPane } from "./lobby-panes";
+import type { DockSpace } from "./lobby-panes";
+import { DockFadedList, LoadingRows, LobbyStatePane, RetryPane } from "./lobby-panes";
 import { LobbyTablePreview } from "./lobby-table-preview";
 
 export interface CashTabBodyProps {

@@ -6,7 +6,8 @@ import { previewTexts } from "../../state/lobby";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { appSettingsProvider, openTablesProvider } from "../../state/providers";
 import { takeWarnings } from "../../test-support/warnings";
-import { type RenderInAppOptions, renderInApp } from "../common/testing/render-in-app";
+import type { RenderInAppOptions } from "../common/testing/render-in-app";
+import { renderInApp } from "../common/testing/render-in-app";
 import { clubInitials, formatClubLobbyChipBalance } from "./club-lobby-header";
 import { ClubLobbyPage } from "./club-lobby-page";
 

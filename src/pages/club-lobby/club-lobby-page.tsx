@@ -2,7 +2,8 @@
 // tabs with their filters and bodies, the action dock and, for agents with developer surfaces on, the
 // concept strip. It holds only view state; everything it shows comes from providers keyed by the club.
 import { Tornado, Trophy } from "lucide-react";
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useRef, useState } from "react";
 import { useParams } from "react-router";
 import {
   agentDashboardPath,
@@ -32,7 +33,8 @@ import { useElementSize } from "../../widgets/use-element-size";
 import { viewKey } from "../../widgets/view-key";
 import { CashTabBody } from "./cash-tab-body";
 import styles from "./club-lobby.module.css";
-import { type ClubDockActionName, ClubLobbyDock, dockActionsFor } from "./club-lobby-dock";
+import type { ClubDockActionName } from "./club-lobby-dock";
+import { ClubLobbyDock, dockActionsFor } from "./club-lobby-dock";
 import { ClubLobbyHeader, formatClubLobbyChipBalance } from "./club-lobby-header";
 import { showClubMotdSheet } from "./club-motd-sheet";
 import { LobbyBanners, lobbyBanners } from "./lobby-banners";

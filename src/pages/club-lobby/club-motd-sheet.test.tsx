@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { ClubMotd } from "../../protocol/models/lobby";
 import { ClubMotdMutationOutcome } from "../../state/lobby";
 import { deferred } from "../../test-support/deferred";
-import { ClubMotdSheetView, type ClubMotdSheetViewProps, motdSheetTexts } from "./club-motd-sheet";
+import type { ClubMotdSheetViewProps } from "./club-motd-sheet";
+import { ClubMotdSheetView, motdSheetTexts } from "./club-motd-sheet";
 
 const motd = (revision: number, text = "Welcome") =>
   ClubMotd.tryParse({ schemaVersion: 1, revision, text, media: null, updatedAt: "2026-01-02T03:04:05Z" });

@@ -3,7 +3,8 @@
 import { AlertTriangle, CircleX } from "lucide-react";
 import { ClubApiException } from "../../protocol/club-api";
 import type { AsyncValue } from "../../state/container";
-import { type ClubLobbyState, ClubLobbyStatus } from "../../state/lobby";
+import type { ClubLobbyState } from "../../state/lobby";
+import { ClubLobbyStatus } from "../../state/lobby";
 import { saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./club-lobby.module.css";

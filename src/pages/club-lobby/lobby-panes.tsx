@@ -1,7 +1,8 @@
 // The lobby's loading, empty and retry panes and the list frame that fades rows out above the dock.
 import { CircleAlert, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
-import { SaasCobaltGlyphTile, SaasCobaltSurface, type SaasIcon, saasText } from "../../widgets/saas-ui";
+import type { SaasIcon } from "../../widgets/saas-ui";
+import { SaasCobaltGlyphTile, SaasCobaltSurface, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./club-lobby.module.css";
 

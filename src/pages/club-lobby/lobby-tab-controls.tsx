@@ -9,7 +9,8 @@ import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import { SaasFilterCheck, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./club-lobby.module.css";
-import { ClubLobbyGameTab, gameTabLabels, type VariantFilter } from "./lobby-filters";
+import type { VariantFilter } from "./lobby-filters";
+import { ClubLobbyGameTab, gameTabLabels } from "./lobby-filters";
 
 const tabs = Object.values(ClubLobbyGameTab);
 

@@ -1,12 +1,16 @@
 // The Sit'n'Go and tournaments tabs' bodies: placeholders, a retry pane, an empty pane, or the rows.
 import { GitFork, Trophy } from "lucide-react";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
+import { useRef } from "react";
 import type { Tournament } from "../../protocol/models/tournament";
-import { type TournamentLobbyState, TournamentLobbyStatus } from "../../state/tournaments";
-import { TournamentRow, type TournamentRowVisualStyle } from "../../widgets/lobby";
+import type { TournamentLobbyState } from "../../state/tournaments";
+import { TournamentLobbyStatus } from "../../state/tournaments";
+import type { TournamentRowVisualStyle } from "../../widgets/lobby";
+import { TournamentRow } from "../../widgets/lobby";
 import { useElementSize } from "../../widgets/use-element-size";
 import styles from "./club-lobby.module.css";
-import { DockFadedList, type DockSpace, LoadingRows, LobbyStatePane, RetryPane } from "./lobby-panes";
+import type { DockSpace } from "./lobby-panes";
+import { DockFadedList, LoadingRows, LobbyStatePane, RetryPane } from "./lobby-panes";
 
 export type TournamentTabKind = "sng" | "mtt";
 

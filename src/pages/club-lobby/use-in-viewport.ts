@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useState } from "react";
+import type { RefObject } from "react";
+import { useEffect, useState } from "react";
 
 /** Without an IntersectionObserver there is no layout engine (a test DOM): every element counts as shown. */
 const laysOut = () => typeof IntersectionObserver !== "undefined";

@@ -4,8 +4,8 @@ import { useRef } from "react";
 import { tablePath, tournamentLobbyPath, useAppNavigation } from "../../navigation";
 import type { LobbyCashTable } from "../../protocol/models/lobby";
 import { isSupportedTableVariant } from "../../protocol/models/table";
+import type { Tournament } from "../../protocol/models/tournament";
 import {
-  type Tournament,
   TournamentKind,
   tournamentFormatShortLabel,
   tournamentKindOf,

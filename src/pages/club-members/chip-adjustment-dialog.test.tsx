@@ -2,11 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { UnresolvedMemberAdjustment } from "../../state/members";
 import { renderOverlayHost } from "../../widgets/overlay/testing/overlay-test-host.tsx";
-import {
-  type ChipAdjustmentInput,
-  readChipAdjustment,
-  showChipAdjustmentDialog,
-} from "./chip-adjustment-dialog";
+import type { ChipAdjustmentInput } from "./chip-adjustment-dialog";
+import { readChipAdjustment, showChipAdjustmentDialog } from "./chip-adjustment-dialog";
 
 describe("the chip adjustment amount", () => {
   it.each([

@@ -1,23 +1,23 @@
 // "Upline & Pools" of one member: as a player (agent and pools), as an agent (master upline and agent
 // pool) and as a master agent (master pool). Edits stay local until their section's save.
 import { AlertTriangle, Check, ChevronDown, GitFork, Lock, Save, User } from "lucide-react";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { clubMembersPath, useAppNavigation } from "../../navigation";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
-import {
-  type MemberEconomicsController,
-  type MemberEconomicsState,
-  MemberEconomicsStatus,
-  type MemberEconomicsWrite,
-  memberEconomicsWriteError,
-  poolRange,
+import type {
+  MemberEconomicsController,
+  MemberEconomicsState,
+  MemberEconomicsWrite,
 } from "../../state/members";
+import { MemberEconomicsStatus, memberEconomicsWriteError, poolRange } from "../../state/members";
 import { clubMembersProvider, memberEconomicsProvider } from "../../state/providers";
-import { type OverlayApi, useOverlay } from "../../widgets/overlay";
+import type { OverlayApi } from "../../widgets/overlay";
+import { useOverlay } from "../../widgets/overlay";
 import {
   SaasCobaltActionButton,
   SaasCobaltPageHeader,

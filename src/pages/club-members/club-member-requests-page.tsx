@@ -7,15 +7,12 @@ import { clubMembersPath, useAppNavigation } from "../../navigation";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import type { AgentJoinRequestRow, JoinApprovalEconomicsReview } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
-import {
-  ClubMembersLoadStatus,
-  type ClubMembersState,
-  joinRequestWriteError,
-  memberActionError,
-} from "../../state/members";
+import type { ClubMembersState } from "../../state/members";
+import { ClubMembersLoadStatus, joinRequestWriteError, memberActionError } from "../../state/members";
 import { clubMembersProvider } from "../../state/providers";
 import { showJoinApprovalDialog } from "../../widgets/club";
-import { type OverlayApi, useOverlay } from "../../widgets/overlay";
+import type { OverlayApi } from "../../widgets/overlay";
+import { useOverlay } from "../../widgets/overlay";
 import {
   SaasCobaltDialogShell,
   SaasCobaltGlyphTile,

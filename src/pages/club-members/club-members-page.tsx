@@ -13,9 +13,9 @@ import {
 import { ClubApiException } from "../../protocol/club-api";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { latestData, useContainer, useWatch } from "../../state/container";
+import type { ClubMembersState } from "../../state/members";
 import {
   ClubMembersLoadStatus,
-  type ClubMembersState,
   chipAdjustmentNotConfirmed,
   isUnconfirmedAdjustment,
   MemberRakeSplitContext,
@@ -35,7 +35,8 @@ import {
   saasColors,
 } from "../../widgets/saas-ui";
 import { useMounted } from "../common";
-import { type ChipAdjustmentInput, showChipAdjustmentDialog } from "./chip-adjustment-dialog";
+import type { ChipAdjustmentInput } from "./chip-adjustment-dialog";
+import { showChipAdjustmentDialog } from "./chip-adjustment-dialog";
 import styles from "./club-members.module.css";
 import { showClubMemberRoleDialog } from "./member-role-dialog";
 import { MemberRow } from "./member-row";

@@ -6,12 +6,8 @@ import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 import { useContainer, useWatch } from "../../state/container";
-import {
-  type MemberEconomicsState,
-  MemberEconomicsStatus,
-  memberEconomicsWriteError,
-  poolRange,
-} from "../../state/members";
+import type { MemberEconomicsState } from "../../state/members";
+import { MemberEconomicsStatus, memberEconomicsWriteError, poolRange } from "../../state/members";
 import { clubMembersProvider, memberEconomicsProvider } from "../../state/providers";
 import type { OverlayApi } from "../../widgets/overlay";
 import {

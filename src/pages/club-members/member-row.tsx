@@ -1,10 +1,12 @@
 // One member of the directory: the collapsed line, and when expanded the facts, the read-only rake
 // split, the pools and the actions the caller may take.
 import { ChevronDown, ChevronUp, Lock, Minus, Plus, Shield, SlidersHorizontal, User } from "lucide-react";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { Fragment } from "react";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
-import { type MemberRakeSplitContext, RakeSplitPart, resolveMemberRakeSplit } from "../../state/members";
+import type { MemberRakeSplitContext } from "../../state/members";
+import { RakeSplitPart, resolveMemberRakeSplit } from "../../state/members";
 import {
   SaasCobaltActionButton,
   SaasCobaltGlyphTile,

@@ -1,7 +1,8 @@
 // The notices, field lines and dialog head that every account and sign-in form shares. Their colour
 // is what tells an error from information.
 import type { ReactNode } from "react";
-import { SaasCobaltGlyphTile, type SaasIcon, saasColors, saasText } from "../../widgets/saas-ui";
+import type { SaasIcon } from "../../widgets/saas-ui";
+import { SaasCobaltGlyphTile, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 
 export const accountSecurityColors = {

@@ -1,6 +1,7 @@
 // The confirmation every ownership step asks first, on the owner's side and the recipient's: a
 // dialog that only its buttons close.
-import { type OverlayApi, showAlert } from "../../widgets/overlay";
+import type { OverlayApi } from "../../widgets/overlay";
+import { showAlert } from "../../widgets/overlay";
 
 export interface OwnershipConfirmation {
   readonly title: string;

@@ -1,5 +1,6 @@
 // An always scrollable list that runs `onRefresh` when pulled down from its top by a finger.
-import { type CSSProperties, type ReactNode, type TouchEvent, useRef, useState } from "react";
+import type { CSSProperties, ReactNode, TouchEvent } from "react";
+import { useRef, useState } from "react";
 import { SaasSpinner, saasColors } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 

@@ -2,7 +2,8 @@
 // authenticator code and a recovery code.
 import { KeyRound, RectangleEllipsis } from "lucide-react";
 import type { SecondFactorInputController } from "../../state/signed-out";
-import { SaasCobaltTextField, type SaasInputFormatter } from "../../widgets/saas-ui";
+import type { SaasInputFormatter } from "../../widgets/saas-ui";
+import { SaasCobaltTextField } from "../../widgets/saas-ui";
 import { AccountSecurityFieldError } from "./account-security-views";
 import { useControllerState } from "./owned-controller";
 import { TextLinkButton } from "./text-link-button";

@@ -1,5 +1,6 @@
 // Whether a view is still shown, for work that finishes after a wait.
-import { type RefObject, useEffect, useRef } from "react";
+import type { RefObject } from "react";
+import { useEffect, useRef } from "react";
 
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);

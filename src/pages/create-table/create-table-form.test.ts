@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { encodeJson } from "../../protocol/json-codec";
 import { ClubMe } from "../../protocol/models/club";
+import type { CreateTableForm } from "./create-table-form";
 import {
   adjustedToStanding,
-  type CreateTableForm,
   createTableFormValid,
   createTableRequest,
   initialCreateTableForm,

@@ -2,7 +2,8 @@
 // checked on every edit, submitted through the club's create-table controller. A success says so
 // and returns to the club's lobby.
 import { AlertCircle, ArrowLeft, Lock, Wrench } from "lucide-react";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useState } from "react";
 import { useParams } from "react-router";
 import { clubLobbyPath, useAppNavigation } from "../../navigation";
 import { CreateTableStatus } from "../../state/clubs";
@@ -11,12 +12,10 @@ import { clubMeProvider, createTableProvider, maintenanceLockProvider } from "..
 import { useOverlay } from "../../widgets/overlay";
 import { SaasSecondaryButton, SaasSpinner, SaasToggle } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import type { AmountField, CashVariant, CreateTableForm } from "./create-table-form";
 import {
-  type AmountField,
   actionTimers,
   adjustedToStanding,
-  type CashVariant,
-  type CreateTableForm,
   createTableFormValid,
   createTableRequest,
   initialCreateTableForm,

@@ -1,14 +1,12 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  joinReply,
-  type LookupViewerFixture,
-  lookupReply,
-} from "../../state/clubs/testing/club-lookup-fixtures";
+import type { LookupViewerFixture } from "../../state/clubs/testing/club-lookup-fixtures";
+import { joinReply, lookupReply } from "../../state/clubs/testing/club-lookup-fixtures";
 import type { RoutedFetch } from "../../state/providers/testing";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
-import { ClubFinderDialog, type ClubFinderResult, filterIdentifier } from "./club-finder-dialog";
+import type { ClubFinderResult } from "./club-finder-dialog";
+import { ClubFinderDialog, filterIdentifier } from "./club-finder-dialog";
 import { clubIdentifiersLine } from "./public-club-card";
 
 // These tests provoke failures; each logs one warning line of its kind.

@@ -1,18 +1,20 @@
 // The club finder: the player types a club's exact id or alias, searches, and from the found club
 // opens it, requests to join or withdraws a request. Closing reports what happened.
 import { AlertCircle, Compass, Lock, Search, SearchX, Tag, Timer, UserSearch } from "lucide-react";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ClubApiException } from "../../protocol/club-api";
-import { type ClubLookupState, ClubLookupStatus } from "../../state/clubs";
+import type { ClubLookupState } from "../../state/clubs";
+import { ClubLookupStatus } from "../../state/clubs";
 import { useContainer, useWatch } from "../../state/container";
 import { clubLookupProvider } from "../../state/providers";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltActionButton,
   SaasCobaltDialogShell,
   SaasCobaltGlyphTile,
   SaasHairline,
-  type SaasIcon,
   SaasSpinner,
   saasColors,
   saasText,

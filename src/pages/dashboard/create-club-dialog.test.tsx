@@ -1,9 +1,11 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ClubApiException } from "../../protocol/club-api";
-import { ClubSummary, type CreateClubRequest } from "../../protocol/models/club";
+import type { CreateClubRequest } from "../../protocol/models/club";
+import { ClubSummary } from "../../protocol/models/club";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
-import { CreateClubDialog, type CreateClubResult, clubCreationUnconfirmed } from "./create-club-dialog";
+import type { CreateClubResult } from "./create-club-dialog";
+import { CreateClubDialog, clubCreationUnconfirmed } from "./create-club-dialog";
 import { createClubErrorMessage } from "./create-club-rules";
 
 async function dialog(answer: (request: CreateClubRequest) => Promise<ClubSummary>) {

@@ -2,9 +2,11 @@
 // sent through the dashboard's callback; a failure keeps the dialog open with its sentence, and one
 // that may have created the club closes it, so the dashboard reads the clubs again before another try.
 import { Users } from "lucide-react";
-import { type FormEvent, useLayoutEffect, useState } from "react";
+import type { FormEvent } from "react";
+import { useLayoutEffect, useState } from "react";
 import { isOutcomeUnknown } from "../../protocol/club-api";
-import { type ClubSummary, CreateClubRequest } from "../../protocol/models/club";
+import type { ClubSummary } from "../../protocol/models/club";
+import { CreateClubRequest } from "../../protocol/models/club";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltDialogShell,

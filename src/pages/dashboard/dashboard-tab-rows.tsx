@@ -1,7 +1,8 @@
 // The two tab rows of the dashboard: the legacy neon tab bar, and the newer row with its eyebrow
 // and choice pills; both carry the find-club and create-club buttons.
 import { Compass, Plus } from "lucide-react";
-import { type CSSProperties, useRef } from "react";
+import type { CSSProperties } from "react";
+import { useRef } from "react";
 import { withTapArea } from "../../theme";
 import { NeonTabBar } from "../../widgets/neon-tab-bar";
 import {

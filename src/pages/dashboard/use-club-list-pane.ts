@@ -2,7 +2,8 @@
 // clubs. A reload keeps what it replaces on screen: the list, or after a retry the error.
 import { useEffect, useState } from "react";
 import type { ClubSummary } from "../../protocol/models/club";
-import { type AsyncValue, latestData } from "../../state/container";
+import type { AsyncValue } from "../../state/container";
+import { latestData } from "../../state/container";
 
 export type ClubListPane =
   | { readonly kind: "loading" }

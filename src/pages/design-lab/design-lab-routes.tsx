@@ -1,17 +1,13 @@
 // The design-lab routes: concept pages behind the developer gate, below "/dashboard" and below a
 // club. A lab page registers by adding its slug to a list below and its lazy page to the table in
 // design-lab-pages.tsx, which must hold a page for every slug; routes follow the lists' order.
-import { type ComponentType, type ReactElement, Suspense } from "react";
-import { type RouteObject, useParams } from "react-router";
+import type { ComponentType, ReactElement } from "react";
+import { Suspense } from "react";
+import type { RouteObject } from "react-router";
+import { useParams } from "react-router";
 import { developerRoutesRegisteredAtBuildTime } from "../../config/developer-mode";
-import {
-  DeveloperRouteGuard,
-  developerRouteLoader,
-  type LazyPage,
-  lazyPage,
-  PageChunk,
-  routePage,
-} from "../../navigation";
+import type { LazyPage } from "../../navigation";
+import { DeveloperRouteGuard, developerRouteLoader, lazyPage, PageChunk, routePage } from "../../navigation";
 import type { ProviderContainer } from "../../state/container";
 import { designLabClubSlugs, designLabDashboardSlugs } from "./design-lab-slugs";
 

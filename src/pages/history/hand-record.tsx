@@ -1,7 +1,8 @@
 // The text form of one hand: summary, players and actions, or the state of its read.
 import type { ReactNode } from "react";
 import type { HandHistory, HandHistoryAction, HandHistoryPlayer } from "../../protocol/models/history";
-import { type AsyncValue, latestData } from "../../state/container";
+import type { AsyncValue } from "../../state/container";
+import { latestData } from "../../state/container";
 import { SaasEyebrow, saasColors, saasText } from "../../widgets/saas-ui";
 import { actionLabel, handActionEntries, streetLabel } from "./hand-action-entries";
 import {

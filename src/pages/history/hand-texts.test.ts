@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ClubApiException } from "../../protocol/club-api";
 import { HandSession } from "../../protocol/models/history";
-import { type AsyncValue, asyncData, asyncError, asyncLoading } from "../../state/container";
+import type { AsyncValue } from "../../state/container";
+import { asyncData, asyncError, asyncLoading } from "../../state/container";
 import { fixtureHand } from "../../state/history/testing/hand-fixtures";
+import type { HandListMode } from "./hand-texts";
 import {
   formatHandTimestamp,
-  type HandListMode,
   handErrorMessage,
   handStakesLabel,
   handsSubtitle,

@@ -1,7 +1,8 @@
 // The signed-in player's hands in one club: cash hands, or tournament sessions and then the hands
 // of one session. A hand opens its detail with the ids of the listed hands for paging.
 import { ChevronRight, Trophy } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { useParams } from "react-router";
 import { clubLobbyPath, myHandDetailPath, useAppNavigation } from "../../navigation";
 import type {
@@ -10,7 +11,8 @@ import type {
   HandSession,
   HandSessionPage,
 } from "../../protocol/models/history";
-import { type AsyncValue, latestData, useWatch } from "../../state/container";
+import type { AsyncValue } from "../../state/container";
+import { latestData, useWatch } from "../../state/container";
 import {
   myHandSessionsProvider,
   myHandsProvider,

@@ -6,7 +6,8 @@ import { formatCents } from "../../core/money";
 import { clubLobbyPath, useAppNavigation } from "../../navigation";
 import type { PlayerLedgerTransaction } from "../../protocol/models/economics";
 import { useWatch } from "../../state/container";
-import { type PlayerLedgerState, playerLedgerFilters } from "../../state/history";
+import type { PlayerLedgerState } from "../../state/history";
+import { playerLedgerFilters } from "../../state/history";
 import { myLedgerProvider, sessionProvider } from "../../state/providers";
 import {
   SaasCobaltActionButton,

@@ -1,7 +1,8 @@
 // The signed-in player's profile in one club: identity, club chips, rakeback rate and rake, the
 // pending rakeback with its claim, links to hands, ledger and agent dashboard, and account facts.
 import { BadgeCheck, Layers, Network, Receipt, RefreshCw, TriangleAlert, User, Zap } from "lucide-react";
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useRef, useState } from "react";
 import { useParams } from "react-router";
 import { dollarsToCents, formatDollars } from "../../core/money";
 import { percentText } from "../../core/percent-text";

@@ -22,17 +22,19 @@ import {
 } from "lucide-react";
 import { useParams } from "react-router";
 import { clubAdminPath, clubTreasuryPath, dashboardPath, useAppNavigation } from "../../navigation";
+import type { QGoldHistoryEvent } from "../../protocol/models/economics";
 import {
   formatQGoldDecimalUnits,
   QGoldHistoryCategory,
   QGoldHistoryDirection,
-  type QGoldHistoryEvent,
   QGoldHistoryScope,
   QGoldHistoryScopeType,
 } from "../../protocol/models/economics";
 import { useWatch } from "../../state/container";
-import { QGoldHistoryLoadStatus, type QGoldHistoryState } from "../../state/history";
+import type { QGoldHistoryState } from "../../state/history";
+import { QGoldHistoryLoadStatus } from "../../state/history";
 import { qGoldHistoryProvider } from "../../state/providers";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasCobaltAtmosphere,
   SaasCobaltGlyphTile,
@@ -40,7 +42,6 @@ import {
   SaasCobaltSurface,
   SaasEmptyState,
   SaasEyebrow,
-  type SaasIcon,
   SaasRefreshButton,
   SaasSecondaryButton,
   SaasSpinner,

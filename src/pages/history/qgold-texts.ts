@@ -1,11 +1,11 @@
 // The words of the QGold activity screen: each event's title and subtitle, timestamps in UTC as
 // sent, and the sentences of the load failures.
 import { ClubApiException } from "../../protocol/club-api";
+import type { QGoldHistoryEvent } from "../../protocol/models/economics";
 import {
   QGoldHistoryCategory,
   QGoldHistoryCounterpartyType,
   QGoldHistoryDirection,
-  type QGoldHistoryEvent,
   QGoldHistoryScopeType,
 } from "../../protocol/models/economics";
 

@@ -8,8 +8,8 @@ import { phoneColumnMaxWidth } from "../../theme";
 import type { OverlayApi } from "../../widgets/overlay";
 import { SaasCobaltActionButton, SaasCobaltDialogShell, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import type { BetButtonForm } from "./bet-button-form";
 import {
-  type BetButtonForm,
   betButtonForm,
   betButtonOf,
   readBigBlindsText,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type SlotBox, sizingSlots, slotUnderPointer, startSizingDrag } from "./sizing-drag";
+import type { SlotBox } from "./sizing-drag";
+import { sizingSlots, slotUnderPointer, startSizingDrag } from "./sizing-drag";
 
 const column: SlotBox[] = [0, 1, 2, 3, 4].map((slot) => ({
   left: 0,

@@ -2,16 +2,18 @@
 // an add pill while the list has room. During a drag only the ghost follows the pointer; the
 // column changes only when the gap moves to another slot.
 import { GripVertical, Plus } from "lucide-react";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import type { PointerEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import type { BetPanelMode, BetSizingController } from "../../state/settings";
-import { type BetSizingList, maxBetSizingButtons, minBetSizingButtons } from "../../state/settings";
+import type { BetPanelMode, BetSizingController, BetSizingList } from "../../state/settings";
+import { maxBetSizingButtons, minBetSizingButtons } from "../../state/settings";
 import { withTapArea } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import { saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { showBetButtonEditor } from "./bet-button-editor-sheet";
-import { type SizingDrag, sizingSlots, slotUnderPointer, startSizingDrag } from "./sizing-drag";
+import type { SizingDrag } from "./sizing-drag";
+import { sizingSlots, slotUnderPointer, startSizingDrag } from "./sizing-drag";
 import styles from "./street-editor.module.css";
 
 export interface StreetEditorProps {

@@ -1,5 +1,6 @@
 import { LogOut, Settings, Wallet } from "lucide-react";
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { playerAvatarAssetPath } from "../../core/player-avatar";
 import { appColors, interFamily } from "../../theme";
 import { assetUrl } from "../../widgets/asset-url";

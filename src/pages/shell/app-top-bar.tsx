@@ -1,10 +1,13 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { appColors, interFamily, withOpacity } from "../../theme";
 import { assetUrl } from "../../widgets/asset-url";
 import { brandIconAsset, white } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
-import { AccountMenu, type AccountMenuCommand } from "./account-menu";
-import { type AppConnectionState, connectionBadges } from "./app-connection-state";
+import type { AccountMenuCommand } from "./account-menu";
+import { AccountMenu } from "./account-menu";
+import type { AppConnectionState } from "./app-connection-state";
+import { connectionBadges } from "./app-connection-state";
 
 export interface AppTopBarProps {
   /** The open-tables strip; none when no table is open. */

@@ -9,7 +9,8 @@ import { createTestApp, validatedIdentity } from "../../state/providers/testing"
 import { OverlayHost } from "../../widgets/overlay";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { ShellRoute } from "./shell-route";
-import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
+import type { ShellTableLinks } from "./shell-table-links";
+import { shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
 import { tournamentResultLinks } from "./tournament-result-links";
 
 async function shellAt(

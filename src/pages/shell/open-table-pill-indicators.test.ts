@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { WireTableSnapshot } from "../../protocol/models/table";
 import { OpenTable, OpenTableKind } from "../../state/my-games";
-import {
-  type OpenTableLiveState,
-  openTablePillIndicators,
-  pillActionDotColor,
-  pillIssueDotColor,
-} from "./open-table-pill-indicators";
+import type { OpenTableLiveState } from "./open-table-pill-indicators";
+import { openTablePillIndicators, pillActionDotColor, pillIssueDotColor } from "./open-table-pill-indicators";
 import { isCompactStrip } from "./open-table-strip";
 
 const hero = "u-hero";

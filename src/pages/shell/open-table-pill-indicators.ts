@@ -1,7 +1,8 @@
 // What a pill of the open-tables strip says about its table: the label, and a dot when the player
 // must act (red-orange) or the table has a problem (amber).
 import type { WireTableSnapshot } from "../../protocol/models/table";
-import { type OpenTable, OpenTableKind } from "../../state/my-games";
+import type { OpenTable } from "../../state/my-games";
+import { OpenTableKind } from "../../state/my-games";
 
 /** The parts of a table's live state that the pills read. */
 export interface OpenTableLiveState {

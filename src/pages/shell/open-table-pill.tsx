@@ -1,4 +1,5 @@
-import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";

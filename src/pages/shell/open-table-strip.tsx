@@ -1,4 +1,5 @@
-import { type RefObject, useRef } from "react";
+import type { RefObject } from "react";
+import { useRef } from "react";
 import type { OpenTable } from "../../state/my-games";
 import { useElementSize } from "../../widgets/use-element-size";
 import { useOpenTableLiveState } from "./open-table-live-state";

@@ -13,7 +13,8 @@ import { createTestApp } from "../../state/providers/testing";
 import type { TableExitStandOutcome } from "../../state/table";
 import type { DialogOptions, OverlayApi, SnackBarOptions } from "../../widgets/overlay";
 import { mttDisabledNotice, ShellFlows } from "./shell-flows";
-import { type ShellTableLinks, shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
+import type { ShellTableLinks } from "./shell-table-links";
+import { shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
 
 /** Dialogs answer from a queue (by title); snack bars are recorded. */
 class FakeOverlay implements OverlayApi {

@@ -3,7 +3,8 @@
 // feature side. The table session state, the waiting-list coordinator and its offer cards are bound
 // in table-feature-links.ts, the tournament results in tournament-result-links.ts.
 import type { ReactNode } from "react";
-import { type Listenable, provider } from "../../state/container";
+import type { Listenable } from "../../state/container";
+import { provider } from "../../state/container";
 import type { TableExitStandOutcome } from "../../state/table";
 import type { OverlayApi } from "../../widgets/overlay";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";

@@ -1,6 +1,7 @@
 // One-line text widths for layouts that must know them before the text is laid out (the pills'
 // fixed label box, the balance row of the account menu).
-import { type CSSProperties, useSyncExternalStore } from "react";
+import type { CSSProperties } from "react";
+import { useSyncExternalStore } from "react";
 
 const widths = new Map<string, number>();
 let fontsRevision = 0;

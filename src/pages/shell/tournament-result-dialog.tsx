@@ -4,7 +4,8 @@
 import { useEffect, useRef } from "react";
 import { latestData, useWatch } from "../../state/container";
 import { clubDetailProvider, tournamentResultProvider } from "../../state/providers";
-import { sameEntry, type TournamentEntryKey, type TournamentResultView } from "../../state/tournaments";
+import type { TournamentEntryKey, TournamentResultView } from "../../state/tournaments";
+import { sameEntry } from "../../state/tournaments";
 import type { OverlayApi } from "../../widgets/overlay";
 import { TournamentResultCard, TournamentResultDialogFrame } from "../../widgets/tournament";
 

@@ -1,6 +1,7 @@
 // The developer variant of the sign-in page: the same sign-in logic in the app theme's plainer look,
 // without account creation.
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
+import { useState } from "react";
 import { forgotPasswordPath, useAppNavigation } from "../../navigation";
 import { useWatch } from "../../state/container";
 import { backendConfigProvider } from "../../state/providers";
@@ -11,12 +12,8 @@ import { viewKey } from "../../widgets/view-key";
 import { accountSecurityColors, TextLinkButton } from "../common";
 import styles from "./legacy-login-page.module.css";
 import pageStyles from "./login-page.module.css";
-import {
-  type LoginInputProps,
-  LoginPrimaryButton,
-  LoginVariantToggle,
-  loginInputAttributes,
-} from "./login-page-parts";
+import type { LoginInputProps } from "./login-page-parts";
+import { LoginPrimaryButton, LoginVariantToggle, loginInputAttributes } from "./login-page-parts";
 import { SessionEndedNotice } from "./session-ended-notice";
 import { useLoginFlowPage } from "./use-login-flow";
 

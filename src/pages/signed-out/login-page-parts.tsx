@@ -1,7 +1,8 @@
 // Small views of the sign-in pages: the variant toggle, the credential input, the press-tracking
 // buttons, the error line and the build line.
 import { ArrowLeftRight, CircleAlert, Server } from "lucide-react";
-import { type ComponentProps, type ReactNode, type RefObject, useState } from "react";
+import type { ComponentProps, ReactNode, RefObject } from "react";
+import { useState } from "react";
 import { SaasSpinner, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { accountSecurityColors } from "../common";

@@ -5,11 +5,8 @@ import { useEffect, useRef, useState } from "react";
 import type { LoginResult, SecondFactorChallenge } from "../../protocol/models/account";
 import { useContainer } from "../../state/container";
 import { authClientProvider } from "../../state/providers";
-import {
-  LoginSecondFactorController,
-  type LoginSecondFactorState,
-  SecondFactorInputController,
-} from "../../state/signed-out";
+import type { LoginSecondFactorState } from "../../state/signed-out";
+import { LoginSecondFactorController, SecondFactorInputController } from "../../state/signed-out";
 import { SaasCobaltActionButton, saasColors, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import {

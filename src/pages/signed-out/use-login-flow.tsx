@@ -1,10 +1,12 @@
 // What both sign-in page variants share: their two fields and the sign-in flow bound to them. Each
 // page state has its own flow, so a variant switch or leaving the page drops a running request.
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useRef, useState } from "react";
 import { useAppNavigation, useRoutePreload } from "../../navigation";
 import { useContainer } from "../../state/container";
 import { authClientProvider, authenticatedSessionLifecycleProvider } from "../../state/providers";
-import { LoginFlowController, type LoginFlowState } from "../../state/signed-out";
+import type { LoginFlowState } from "../../state/signed-out";
+import { LoginFlowController } from "../../state/signed-out";
 import { useControllerState, useOwnedController } from "../common";
 import type { LoginInputProps } from "./login-page-parts";
 import { challengeKey, LoginSecondFactorStep } from "./login-second-factor-step";

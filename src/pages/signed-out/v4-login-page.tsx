@@ -5,11 +5,11 @@ import { useState } from "react";
 import { forgotPasswordPath, registerPath, useAppNavigation } from "../../navigation";
 import { useWatch } from "../../state/container";
 import { backendConfigProvider } from "../../state/providers";
+import type { SaasIcon } from "../../widgets/saas-ui";
 import {
   SaasBrandMark,
   SaasCobaltAtmosphere,
   SaasCobaltSurface,
-  type SaasIcon,
   saasColors,
   saasText,
 } from "../../widgets/saas-ui";
@@ -17,10 +17,10 @@ import inputs from "../../widgets/saas-ui/inputs.module.css";
 import { viewKey } from "../../widgets/view-key";
 import { TextLinkButton } from "../common";
 import styles from "./login-page.module.css";
+import type { LoginInputProps } from "./login-page-parts";
 import {
   BuildFact,
   LoginError,
-  type LoginInputProps,
   LoginPrimaryButton,
   LoginSecondaryButton,
   LoginVariantToggle,

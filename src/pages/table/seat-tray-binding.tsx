@@ -14,13 +14,10 @@ import {
 } from "../../state/providers";
 import { visibleCashEntry } from "../../state/seat";
 import { BetPanelMode } from "../../state/settings";
-import { type TableShellState, TableShellStatus } from "../../state/table";
-import {
-  SeatLifecyclePanel,
-  type SeatLifecyclePanelProps,
-  type SeatTrayBinding,
-  type SheetGates,
-} from "../../widgets/table-controls";
+import type { TableShellState } from "../../state/table";
+import { TableShellStatus } from "../../state/table";
+import type { SeatLifecyclePanelProps, SeatTrayBinding, SheetGates } from "../../widgets/table-controls";
+import { SeatLifecyclePanel } from "../../widgets/table-controls";
 
 const seatingOpen = (shell: TableShellState) =>
   seatingPermitted(shell.connectionLost, shell.status === TableShellStatus.terminal, shell.snapshot);

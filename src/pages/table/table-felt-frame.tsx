@@ -3,7 +3,8 @@
 // banners and the tournament display, above the seated player's controls, and above the seat tray
 // while it is revealed. Seats, cards and chips keep their proportions, so nothing crowds and no
 // control stands over a seat.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useState } from "react";
 import { sceneRevealVars } from "./table-scene-reveal";
 
 /**

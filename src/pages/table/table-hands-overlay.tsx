@@ -9,10 +9,10 @@ import { ClubApiException } from "../../protocol/club-api";
 import type { HandHistory } from "../../protocol/models/history";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
+import type { TableRecentHandsKey } from "../../state/providers";
 import {
   platformProvider,
   sessionProvider,
-  type TableRecentHandsKey,
   TableRecentHandsScope,
   tableHandsPanelOpenProvider,
   tableRecentHandsProvider,

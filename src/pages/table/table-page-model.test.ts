@@ -2,13 +2,8 @@ import { describe, expect, it } from "vitest";
 import { PreActionIntent, PreActionType } from "../../logic/pre-action-rules";
 import { heroSeat, liveSnapshot, villainToAct } from "../../logic/testing/table-command-fixtures";
 import type { WireTableSnapshot } from "../../protocol/models/table";
-import {
-  PreActionState,
-  TableActionState,
-  TableClosedReason,
-  type TableShellPhase,
-  TableShellState,
-} from "../../state/table";
+import type { TableShellPhase } from "../../state/table";
+import { PreActionState, TableActionState, TableClosedReason, TableShellState } from "../../state/table";
 import { TableSwitchDirection } from "../../widgets/table";
 import {
   boardActionDelay,

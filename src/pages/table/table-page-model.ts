@@ -11,14 +11,8 @@ import {
 } from "../../logic/table-command-gates";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { SeatStatus } from "../../protocol/models/table";
-import {
-  type PreActionState,
-  preActionSuppressesManualPanel,
-  TableActionPendingKind,
-  type TableActionState,
-  type TableShellState,
-  TableShellStatus,
-} from "../../state/table";
+import type { PreActionState, TableActionState, TableShellState } from "../../state/table";
+import { preActionSuppressesManualPanel, TableActionPendingKind, TableShellStatus } from "../../state/table";
 import { TableSwitchDirection } from "../../widgets/table";
 
 export type BottomPanelKind = "finishedAck" | "showdown" | "tournamentSittingOut" | "action" | "preAction";

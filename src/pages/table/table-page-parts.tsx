@@ -6,8 +6,8 @@ import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/model
 import { useContainer } from "../../state/container";
 import { preActionProvider, tableActionProvider } from "../../state/providers";
 import type { BetPanelMode, BetSizingList } from "../../state/settings";
-import type { PreActionState } from "../../state/table";
-import { type TableShellState, TableShellStatus } from "../../state/table";
+import type { PreActionState, TableShellState } from "../../state/table";
+import { TableShellStatus } from "../../state/table";
 import { appColors, withOpacity } from "../../theme";
 import { SaasSpinner } from "../../widgets/saas-ui";
 import {

@@ -1,13 +1,8 @@
 // The drag-up reveal: dragging the table scene up uncovers the seat tray under it; a fling or a
 // release past half way decides whether it stays open. A handle at the scene's foot shows that the
 // tray is there; a tap on it opens or closes the tray as well.
-import {
-  type CSSProperties,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useRef,
-  useState,
-} from "react";
+import type { CSSProperties, ReactNode, PointerEvent as ReactPointerEvent } from "react";
+import { useRef, useState } from "react";
 import { useElementSize } from "../../widgets/use-element-size";
 import styles from "./table-page.module.css";
 

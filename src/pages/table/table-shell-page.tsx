@@ -2,7 +2,8 @@
 // actions, pre-actions, seat lifecycle, buy-in) through the felt, one bottom panel, the banners, the
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
@@ -29,7 +30,8 @@ import {
   chipDockDecoration,
   TableHandStrengthActionOverlay,
 } from "../../widgets/table-controls";
-import { type ElementSize, useElementSize } from "../../widgets/use-element-size";
+import type { ElementSize } from "../../widgets/use-element-size";
+import { useElementSize } from "../../widgets/use-element-size";
 import { useMounted } from "../common";
 import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
 import { BoundSeatLifecyclePanel } from "./seat-tray-binding";
@@ -37,10 +39,10 @@ import { TableChatOverlay } from "./table-chat-overlay";
 import { seatedControlsReserve, TableFeltFrame, useBottomEdge } from "./table-felt-frame";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
 import styles from "./table-page.module.css";
+import type { TablePlace } from "./table-page-model";
 import {
   chooseBottomPanel,
   neighbourTable,
-  type TablePlace,
   tableBanners,
   tableSwitchDirectionBetweenTableIds,
 } from "./table-page-model";

@@ -2,7 +2,8 @@
 // other, in the direction of the two tables' order in the open-tables strip. The tables beside the
 // shown one stay mounted, hidden and inert (no effects, no subscriptions, no frames), so a swipe to
 // one of them shows a body that is already built instead of building a whole table.
-import { Activity, type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { Activity, useEffect, useRef, useState } from "react";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
 import { TableSwitchDirection } from "../../widgets/table";

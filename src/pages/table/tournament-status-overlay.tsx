@@ -7,10 +7,8 @@ import { formatCents, roundHalfAwayFromZero } from "../../core/money";
 import type { TableClock } from "../../logic/table-clock";
 import type { Scheduler } from "../../platform";
 import type { WireHandBlinds, WireTournamentInfo } from "../../protocol/models/table";
-import {
-  type TournamentPayoutSchedule,
-  TournamentPayoutScheduleState,
-} from "../../protocol/models/tournament";
+import type { TournamentPayoutSchedule } from "../../protocol/models/tournament";
+import { TournamentPayoutScheduleState } from "../../protocol/models/tournament";
 import { useWatch } from "../../state/container";
 import { tournamentLobbyProvider } from "../../state/providers";
 import { useRepeatingTick } from "../../widgets/ticking";

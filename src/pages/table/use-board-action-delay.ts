@@ -4,7 +4,8 @@ import { useEffect, useReducer, useRef } from "react";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
-import { type BoardDelayMemory, boardActionDelay, emptyBoardDelayMemory } from "./table-page-model";
+import type { BoardDelayMemory } from "./table-page-model";
+import { boardActionDelay, emptyBoardDelayMemory } from "./table-page-model";
 
 interface DelayTrack {
   scope: string;

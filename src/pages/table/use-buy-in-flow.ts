@@ -1,7 +1,8 @@
 // The table page's side of taking a seat: the felt's sit tap starts a reservation and opens the buy-in
 // sheet (one at a time; any close gives up a reservation that was not used), and after every build an
 // accepted waiting-list offer for this table is taken over into the same sheet.
-import { createElement, type RefObject, useRef, useState } from "react";
+import type { RefObject } from "react";
+import { createElement, useRef, useState } from "react";
 import { seatingPermitted } from "../../logic/table-command-gates";
 import { SeatStatus } from "../../protocol/models/table";
 import type { ProviderContainer } from "../../state/container";

@@ -1,6 +1,7 @@
 // Leaving the table (ask, stand up, close it, go to the club lobby) and moving to a neighbouring open
 // table after a swipe on the felt. Both run across waits, so each step checks the page is still shown.
-import { type RefObject, startTransition, useRef } from "react";
+import type { RefObject } from "react";
+import { startTransition, useRef } from "react";
 import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
 import type { ProviderContainer } from "../../state/container";
 import {

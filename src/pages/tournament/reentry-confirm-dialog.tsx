@@ -1,6 +1,7 @@
 // Asks a busted player to confirm the re-entry price before anything is sent.
 import { formatTableChipCount } from "../../protocol/models/table";
-import { type TournamentLobbyViewerReentry, tournamentEntryLabel } from "../../protocol/models/tournament";
+import type { TournamentLobbyViewerReentry } from "../../protocol/models/tournament";
+import { tournamentEntryLabel } from "../../protocol/models/tournament";
 import type { OverlayApi } from "../../widgets/overlay";
 import { AlertDialog, DialogButton } from "../../widgets/overlay";
 import { viewKey } from "../../widgets/view-key";

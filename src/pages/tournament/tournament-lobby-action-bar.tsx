@@ -11,16 +11,19 @@ import {
   Pause,
   RotateCcw,
 } from "lucide-react";
+import type {
+  Tournament,
+  TournamentLobbyViewer,
+  TournamentLobbyViewerReentry,
+} from "../../protocol/models/tournament";
 import {
-  type Tournament,
   TournamentKind,
   TournamentLobbyEntryStatus,
   TournamentLobbyReentryBlock,
-  type TournamentLobbyViewer,
-  type TournamentLobbyViewerReentry,
   tournamentStatusLabel,
 } from "../../protocol/models/tournament";
-import { TournamentActionKind, type TournamentActionState } from "../../state/tournaments";
+import type { TournamentActionState } from "../../state/tournaments";
+import { TournamentActionKind } from "../../state/tournaments";
 import { SaasCobaltActionButton } from "../../widgets/saas-ui";
 import { ChipActionButton } from "../../widgets/table-controls";
 import styles from "./tournament-lobby-page.module.css";

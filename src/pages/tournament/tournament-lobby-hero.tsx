@@ -2,8 +2,8 @@
 // live countdowns, from the lobby projection when one is ready, else from the club's record.
 
 import { formatTableChipCount } from "../../protocol/models/table";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament";
-import { formatCountdown, type Tournament, TournamentKind } from "../../protocol/models/tournament";
+import type { Tournament, TournamentLobbyProjection } from "../../protocol/models/tournament";
+import { formatCountdown, TournamentKind } from "../../protocol/models/tournament";
 import type { TournamentLobbyProjectionState } from "../../state/tournaments";
 import { tournamentTimestampLabel } from "../../widgets/lobby";
 import {

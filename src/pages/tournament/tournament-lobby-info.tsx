@@ -1,9 +1,12 @@
 // The Info tab of the tournament lobby: from the lobby projection when one is ready, else from the
 // club's tournament record; the blind ladder always comes from the record.
 import { formatTableChipCount } from "../../protocol/models/table";
-import type { TournamentBlindLevel, TournamentLobbyProjection } from "../../protocol/models/tournament";
+import type {
+  Tournament,
+  TournamentBlindLevel,
+  TournamentLobbyProjection,
+} from "../../protocol/models/tournament";
 import {
-  type Tournament,
   TournamentKind,
   tournamentFormatLabel,
   tournamentStatusHeadline,

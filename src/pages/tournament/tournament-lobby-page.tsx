@@ -4,12 +4,11 @@ import { AlertTriangle, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
-import type { Tournament } from "../../protocol/models/tournament";
+import type { Tournament, TournamentLobbyViewerReentry } from "../../protocol/models/tournament";
 import {
   playerFor,
   TournamentKind,
   TournamentLobbyEntryStatus,
-  type TournamentLobbyViewerReentry,
   TournamentReentryRequest,
   tournamentFallbackLabel,
   tournamentFormatLabel,
@@ -36,8 +35,8 @@ import { TournamentLobbyHero } from "./tournament-lobby-hero";
 import { TournamentLobbyInfo } from "./tournament-lobby-info";
 import styles from "./tournament-lobby-page.module.css";
 import { InlineNotice, MissingTournament, tone } from "./tournament-lobby-parts";
+import type { LobbyTableRow } from "./tournament-lobby-players";
 import {
-  type LobbyTableRow,
   lobbyTableRows,
   ProjectionStatusBlock,
   TournamentLobbyPlayers,

@@ -2,13 +2,15 @@
 // big-blinds switch, and the running tables, the viewer's marked, each opening on a tap.
 import { ChevronRight, Lock, Pause, Search } from "lucide-react";
 import { formatTableChipCount } from "../../protocol/models/table";
-import type { Tournament } from "../../protocol/models/tournament";
+import type {
+  Tournament,
+  TournamentLobbyPlayer,
+  TournamentLobbyProjection,
+} from "../../protocol/models/tournament";
 import {
   filterLobbyPlayers,
   stackInBigBlinds,
-  type TournamentLobbyPlayer,
   TournamentLobbyPlayerStatus,
-  type TournamentLobbyProjection,
 } from "../../protocol/models/tournament";
 import type { TournamentLobbyProjectionStatus } from "../../state/tournaments";
 import { SaasCobaltSearchField } from "../../widgets/saas-ui";

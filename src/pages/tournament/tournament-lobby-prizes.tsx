@@ -1,8 +1,8 @@
 // The Prizes tab of the tournament lobby: the projection's payout once it is final (an MTT's
 // provisional one says when it will be), else the prize table worked out from the club's record.
 import { Clock } from "lucide-react";
-import type { TournamentLobbyProjection } from "../../protocol/models/tournament";
-import { type Tournament, TournamentKind } from "../../protocol/models/tournament";
+import type { Tournament, TournamentLobbyProjection } from "../../protocol/models/tournament";
+import { TournamentKind } from "../../protocol/models/tournament";
 import { SaasEyebrow } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./tournament-lobby-page.module.css";

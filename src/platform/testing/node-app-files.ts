@@ -15,7 +15,8 @@ import { dirname, join } from "node:path";
 import { AppFileError } from "../app-file-error.ts";
 import { appFilePathSegments } from "../app-file-path.ts";
 import type { AppendFile, AppFiles } from "../app-files.ts";
-import { lockableFile, type ProcessLock } from "../lockable-file.ts";
+import type { ProcessLock } from "../lockable-file.ts";
+import { lockableFile } from "../lockable-file.ts";
 
 /**
  * Test double of the app-private files on real files under `root` (a temporary folder), so crash

@@ -5,7 +5,8 @@ import { MaintenanceIntakeLock } from "../models/club";
 import { QGoldWallet } from "../models/economics";
 import { MyGamesSnapshot } from "../models/history";
 import type { SessionState } from "../session-state";
-import { type ClubApiCore, invalidPayload } from "./club-api-core";
+import type { ClubApiCore } from "./club-api-core";
+import { invalidPayload } from "./club-api-core";
 
 export function accountCalls(api: ClubApiCore) {
   return {

@@ -2,7 +2,8 @@
 // tier with its deposit and subscription, and the transfer of a club's ownership. Every mutation sends
 // its key twice, in the body and in the "Idempotency-Key" header.
 
-import { asMapOrNull, type JsonMap, strictBool } from "../json-util";
+import type { JsonMap } from "../json-util";
+import { asMapOrNull, strictBool } from "../json-util";
 import {
   AdminQGoldReport,
   AdminRetainedNetSummary,
@@ -14,15 +15,16 @@ import {
   ClubOwnershipResolutionResult,
   ClubOwnershipTransferOffer,
 } from "../models/club";
+import type { ClubQGoldSubscriptionAction } from "../models/economics";
 import {
   ClubQGoldDepositResult,
-  type ClubQGoldSubscriptionAction,
   ClubQGoldSubscriptionResult,
   ClubTreasuryTierStatus,
 } from "../models/economics";
 import { hasKey, nonEmptyString } from "../models/wire";
 import type { SessionState } from "../session-state";
-import { apiPath, type ClubApiCore, invalidPayload, withQuery } from "./club-api-core";
+import type { ClubApiCore } from "./club-api-core";
+import { apiPath, invalidPayload, withQuery } from "./club-api-core";
 
 const ownershipPayload = "invalid_ownership_transfer_payload";
 

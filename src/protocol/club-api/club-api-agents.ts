@@ -13,13 +13,11 @@ import {
 import type { JoinRequestApprovalEconomics } from "../models/club";
 import { AgentJoinRequestsPage, ApproveJoinRequestResult } from "../models/club";
 import type { SessionState } from "../session-state";
-import { apiPath, type ClubApiCore, invalidPayload, moneyMovementTimeoutMs } from "./club-api-core";
+import type { ClubApiCore } from "./club-api-core";
+import { apiPath, invalidPayload, moneyMovementTimeoutMs } from "./club-api-core";
 import { moneyOperationRoutes } from "./money-operation-routes";
-import {
-  ChipOperationKind,
-  type HorseTransferDirection,
-  type HorseTransferOperation,
-} from "./money-operations";
+import type { HorseTransferDirection, HorseTransferOperation } from "./money-operations";
+import { ChipOperationKind } from "./money-operations";
 
 export interface HorseChipTransfer {
   readonly horseUserId: string;

@@ -2,15 +2,24 @@
 // update manifest). Every call takes the caller's session first and returns its typed result or fails
 // with a ClubApiException; a few calls also refuse arguments before sending (InvalidArgumentError), and
 // the ones that say so let a reader's own error through, so callers catch every error at their boundary.
-import { type AccountCalls, accountCalls } from "./club-api-account";
-import { type AdminCalls, adminCalls } from "./club-api-admin";
-import { type AgentCalls, agentCalls } from "./club-api-agents";
-import { type ClubCalls, clubCalls } from "./club-api-clubs";
-import { type ClubApiClientOptions, ClubApiCore } from "./club-api-core";
-import { type HistoryCalls, historyCalls } from "./club-api-history";
-import { type MemberCalls, memberCalls } from "./club-api-members";
-import { type TableCalls, tableCalls } from "./club-api-tables";
-import { type TournamentCalls, tournamentCalls } from "./club-api-tournaments";
+import type { AccountCalls } from "./club-api-account";
+import { accountCalls } from "./club-api-account";
+import type { AdminCalls } from "./club-api-admin";
+import { adminCalls } from "./club-api-admin";
+import type { AgentCalls } from "./club-api-agents";
+import { agentCalls } from "./club-api-agents";
+import type { ClubCalls } from "./club-api-clubs";
+import { clubCalls } from "./club-api-clubs";
+import type { ClubApiClientOptions } from "./club-api-core";
+import { ClubApiCore } from "./club-api-core";
+import type { HistoryCalls } from "./club-api-history";
+import { historyCalls } from "./club-api-history";
+import type { MemberCalls } from "./club-api-members";
+import { memberCalls } from "./club-api-members";
+import type { TableCalls } from "./club-api-tables";
+import { tableCalls } from "./club-api-tables";
+import type { TournamentCalls } from "./club-api-tournaments";
+import { tournamentCalls } from "./club-api-tournaments";
 
 export type ClubApiClient = ClubCalls &
   TableCalls &

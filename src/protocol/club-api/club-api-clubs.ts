@@ -2,23 +2,23 @@
 // alias and message of the day.
 
 import { encodeJson } from "../json-codec";
+import type { ClubNameChangeRequest, ClubSettingsPatch, CreateClubRequest } from "../models/club";
 import {
   ClubAliasGrantResult,
   ClubAliasRetireResult,
   ClubDirectoryPage,
   ClubLookupResult,
   ClubMe,
-  type ClubNameChangeRequest,
   ClubNameChangeResult,
-  type ClubSettingsPatch,
   ClubSummary,
-  type CreateClubRequest,
   JoinRequestCreateResult,
 } from "../models/club";
-import { type ClubMotd, NullableClubMotdParse } from "../models/lobby";
+import type { ClubMotd } from "../models/lobby";
+import { NullableClubMotdParse } from "../models/lobby";
 import { objectWithExactKeys } from "../models/wire";
 import type { SessionState } from "../session-state";
-import { apiPath, type ClubApiCore, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
+import type { ClubApiCore } from "./club-api-core";
+import { apiPath, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";
 
 export enum ClubDirectoryScope {

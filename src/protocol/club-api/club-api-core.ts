@@ -5,9 +5,12 @@ import { dollarsToCents, Money } from "../../core/money";
 import { ProtocolLog } from "../../core/protocol-log";
 import { withTimeLimit } from "../../core/time-limit";
 import type { Scheduler } from "../../platform";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../idempotency";
-import { decodeJson, encodeJson, type JsonValue } from "../json-codec";
-import { asMap, asMapOrNull, type JsonMap, readInt, readNum, readString } from "../json-util";
+import type { IdempotencyKeyFactory } from "../idempotency";
+import { defaultIdempotencyKey } from "../idempotency";
+import type { JsonValue } from "../json-codec";
+import { decodeJson, encodeJson } from "../json-codec";
+import type { JsonMap } from "../json-util";
+import { asMap, asMapOrNull, readInt, readNum, readString } from "../json-util";
 import type { SessionState } from "../session-state";
 import { ClubApiException } from "./club-api-exception";
 

@@ -12,7 +12,8 @@ import {
 import { HandHistory, HandHistoryPage, HandSessionPage } from "../models/history";
 import { ClaimRakebackResult } from "../models/table";
 import type { SessionState } from "../session-state";
-import { apiPath, type ClubApiCore, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
+import type { ClubApiCore } from "./club-api-core";
+import { apiPath, InvalidArgumentError, invalidPayload, withQuery } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";
 
 const pageLimit = 50;

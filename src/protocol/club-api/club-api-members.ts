@@ -5,28 +5,27 @@
 // calls let pass unchanged: their callers catch every error, not only ClubApiException.
 import type { Money } from "../../core/money";
 import { asMapOrNull } from "../json-util";
-import type { JoinRequestApprovalEconomics } from "../models/club";
+import type { ClubAgentCapableRow, JoinRequestApprovalEconomics } from "../models/club";
 import {
   AdminMemberChipResult,
   AgentJoinRequestsPage,
   ApproveJoinRequestResult,
-  type ClubAgentCapableRow,
   MemberDirectoryPage,
   parseClubAgentCapableRoster,
 } from "../models/club";
+import type { MemberPoolKey } from "../models/economics";
 import {
   ManagedSuperAgentDownlinkRow,
   MemberPoolCommitmentFloor,
-  type MemberPoolKey,
   MemberPoolPercentResult,
   MemberRoleChangeResult,
   PlayerAgentAssignmentResult,
   SuperAgentDownlinkMutationResult,
 } from "../models/economics";
 import type { SessionState } from "../session-state";
+import type { ClubApiCore } from "./club-api-core";
 import {
   apiPath,
-  type ClubApiCore,
   InvalidArgumentError,
   invalidPayload,
   moneyMovementTimeoutMs,
@@ -34,7 +33,8 @@ import {
 } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";
 import { moneyOperationRoutes } from "./money-operation-routes";
-import { ChipOperationKind, type MemberAdjustmentOperation } from "./money-operations";
+import type { MemberAdjustmentOperation } from "./money-operations";
+import { ChipOperationKind } from "./money-operations";
 
 export interface MemberChipAdjustment {
   readonly add: boolean;

@@ -3,7 +3,8 @@
 
 import { jsonFloat } from "../json-codec";
 import { ClubTablesPage } from "../models/club";
-import { type CreateCashTableRequest, CreateCashTableResult } from "../models/lobby";
+import type { CreateCashTableRequest } from "../models/lobby";
+import { CreateCashTableResult } from "../models/lobby";
 import {
   AddChipsResult,
   ReserveSeatResult,
@@ -11,19 +12,11 @@ import {
   StandResult,
   WireTableSnapshot,
 } from "../models/table";
-import {
-  type CashWaitlistAggregate,
-  CashWaitlistStatus,
-  parseCashWaitlistAggregateEnvelope,
-} from "../models/waitlist";
+import type { CashWaitlistAggregate } from "../models/waitlist";
+import { CashWaitlistStatus, parseCashWaitlistAggregateEnvelope } from "../models/waitlist";
 import type { SessionState } from "../session-state";
-import {
-  apiPath,
-  type ClubApiCore,
-  type ClubApiReply,
-  invalidPayload,
-  moneyMovementTimeoutMs,
-} from "./club-api-core";
+import type { ClubApiCore, ClubApiReply } from "./club-api-core";
+import { apiPath, invalidPayload, moneyMovementTimeoutMs } from "./club-api-core";
 import { moneyOperationRoutes } from "./money-operation-routes";
 import type { TableTopUpOperation } from "./money-operations";
 

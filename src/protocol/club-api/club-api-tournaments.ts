@@ -6,7 +6,8 @@ import type { MttTournamentCreateInput, TournamentReentryRequest } from "../mode
 import { Tournament, TournamentListPage, TournamentLobbyProjection } from "../models/tournament";
 import { hasKey } from "../models/wire";
 import type { SessionState } from "../session-state";
-import { apiPath, type ClubApiCore, invalidPayload } from "./club-api-core";
+import type { ClubApiCore } from "./club-api-core";
+import { apiPath, invalidPayload } from "./club-api-core";
 
 export interface SngTournamentCreateRequest {
   readonly anteSkipLevels: number;

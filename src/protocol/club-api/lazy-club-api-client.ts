@@ -3,9 +3,11 @@
 // dashboard only those of its areas, so creating the client downloads nothing and a call downloads
 // its own area. Every call but `dispose` returns a promise, so a call can wait for the code.
 
-import { type ClubApiArea, clubApiAreas } from "./club-api-areas";
+import type { ClubApiArea } from "./club-api-areas";
+import { clubApiAreas } from "./club-api-areas";
 import type { ClubApiClient } from "./club-api-client";
-import { type ClubApiClientOptions, ClubApiCore } from "./club-api-core";
+import type { ClubApiClientOptions } from "./club-api-core";
+import { ClubApiCore } from "./club-api-core";
 import { ClubApiException } from "./club-api-exception";
 
 type Call = (...args: never[]) => unknown;

@@ -7,7 +7,8 @@ import {
   readMoneyOperation,
   routeOf,
 } from "./money-operation-routes";
-import { ChipOperationKind, type MoneyOperation } from "./money-operations";
+import type { MoneyOperation } from "./money-operations";
+import { ChipOperationKind } from "./money-operations";
 import { tableTopUp } from "./testing/money-operation-fixtures";
 
 const actorId = "u1";

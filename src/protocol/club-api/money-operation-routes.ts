@@ -5,17 +5,18 @@
 // adds its kind and one row.
 import { FormatError } from "../../core/format-error";
 import { dollarsToCents } from "../../core/money";
-import { JsonFloat, type JsonObject, jsonFloat } from "../json-codec";
+import type { JsonObject } from "../json-codec";
+import { JsonFloat, jsonFloat } from "../json-codec";
 import type { JsonMap } from "../json-util";
 import { apiPath } from "./club-api-core";
-import {
-  ChipOperationKind,
-  type HorseTransferOperation,
-  type MemberAdjustmentOperation,
-  type MoneyOperation,
-  type MoneyOperationOf,
-  type TableTopUpOperation,
+import type {
+  HorseTransferOperation,
+  MemberAdjustmentOperation,
+  MoneyOperation,
+  MoneyOperationOf,
+  TableTopUpOperation,
 } from "./money-operations";
+import { ChipOperationKind } from "./money-operations";
 
 /** A journalled request as stored, its body decoded: what a row reads back into its operation. */
 export interface StoredMoneyRequest {

@@ -1,6 +1,7 @@
 // An AuthClient over a recording fetch and a manual clock, for tests of what it sends and how it reads
 // the replies.
-import { BackendConfig, type ClientVariant } from "../../config/backend-config.ts";
+import type { ClientVariant } from "../../config/backend-config.ts";
+import { BackendConfig } from "../../config/backend-config.ts";
 import { manualScheduler } from "../../platform";
 import { AuthClient } from "../auth-client.ts";
 import { testBackendConfig } from "./club-api-test-support.ts";

@@ -1,9 +1,11 @@
 // A club API client over a recording HTTP transport, for tests: every request is kept exactly as it
 // would go on the wire, and replies are queued by the test.
-import { BackendConfig, type ClientVariant } from "../../config/backend-config";
-import { type ManualScheduler, manualScheduler } from "../../platform";
-import type { HttpReply, HttpRequestInit } from "../club-api";
-import { type ClubApiClient, createClubApiClient } from "../club-api";
+import type { ClientVariant } from "../../config/backend-config";
+import { BackendConfig } from "../../config/backend-config";
+import type { ManualScheduler } from "../../platform";
+import { manualScheduler } from "../../platform";
+import type { ClubApiClient, HttpReply, HttpRequestInit } from "../club-api";
+import { createClubApiClient } from "../club-api";
 import { encodeJson } from "../json-codec";
 
 export const testOrigin = "https://play.example.test";

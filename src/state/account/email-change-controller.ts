@@ -4,22 +4,15 @@
 import type { AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
 import type { SecondFactor } from "../../protocol/models/account";
 import { Controller } from "../container";
-import {
-  type AccountEmailController,
-  type AccountEmailState,
-  accountCredentialOf,
-  requestForSession,
-  type SessionRevoker,
-  type SessionSource,
+import type {
+  AccountEmailController,
+  AccountEmailState,
+  SessionRevoker,
+  SessionSource,
 } from "./account-email-controller.ts";
-import {
-  canResend,
-  type EmailChangeEffect,
-  type EmailChangeEvent,
-  type EmailChangeRequest,
-  EmailChangeState,
-  reduceEmailChange,
-} from "./email-change-reducer.ts";
+import { accountCredentialOf, requestForSession } from "./account-email-controller.ts";
+import type { EmailChangeEffect, EmailChangeEvent, EmailChangeRequest } from "./email-change-reducer.ts";
+import { canResend, EmailChangeState, reduceEmailChange } from "./email-change-reducer.ts";
 
 export { EmailChangeState, EmailChangeStep } from "./email-change-reducer.ts";
 

@@ -1,13 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { SecondFactor, TwoFactorStatus } from "../../protocol/models/account";
 import { AccountEmailState } from "./account-email-controller.ts";
-import {
-  canResend,
-  type EmailChangeEvent,
-  EmailChangeState,
-  EmailChangeStep,
-  reduceEmailChange,
-} from "./email-change-reducer.ts";
+import type { EmailChangeEvent } from "./email-change-reducer.ts";
+import { canResend, EmailChangeState, EmailChangeStep, reduceEmailChange } from "./email-change-reducer.ts";
 import { accountStatus, pendingEmail, refusal } from "./testing/account-security-fixtures.ts";
 
 const pending = pendingEmail("p@example.com", 5000);

@@ -1,7 +1,8 @@
 // The e-mail change as one pure reducer: each intent and each answer is an event; the answer is the
 // next state and the effects the controller runs (the request, and the account status it patches).
 import type { AccountSecurityException, PendingEmail, SecondFactor } from "../../protocol/models/account";
-import { type AccountEmailState, isEmailCodeValid, isEmailFormValid } from "./account-email-controller.ts";
+import type { AccountEmailState } from "./account-email-controller.ts";
+import { isEmailCodeValid, isEmailFormValid } from "./account-email-controller.ts";
 import {
   rateLimitedMessage,
   requestFailedMessage,

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
+import type { PasswordChangeOutcome, PasswordChangeRefusal } from "../../protocol/models/account";
 import {
   PasswordChangeAmbiguous,
   PasswordChanged,
-  type PasswordChangeOutcome,
   PasswordChangeRateLimited,
-  type PasswordChangeRefusal,
   PasswordChangeRefused,
   PasswordChangeSessionInvalid,
 } from "../../protocol/models/account";

@@ -12,12 +12,8 @@ import type {
 import type { SessionState } from "../../protocol/session-state.ts";
 import { Controller } from "../container";
 import type { AuthenticatedSessionLifecycle } from "../session";
-import {
-  accountCredentialOf,
-  endSessionAfterRejection,
-  type SessionSource,
-  sameSession,
-} from "./account-email-controller.ts";
+import type { SessionSource } from "./account-email-controller.ts";
+import { accountCredentialOf, endSessionAfterRejection, sameSession } from "./account-email-controller.ts";
 import {
   passwordTooShortMessage,
   rateLimitedMessage,

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { QrMatrix, SecondFactor, TwoFactorEnrollment } from "../../protocol/models/account";
 import { expectNoSecretIn } from "../../test-support/secret-forms.ts";
 import { PendingCalls, recordingLifecycle, refusal, signedIn } from "./testing/account-security-fixtures.ts";
-import { TwoFactorController, type TwoFactorFlow } from "./two-factor-controller.ts";
+import type { TwoFactorFlow } from "./two-factor-controller.ts";
+import { TwoFactorController } from "./two-factor-controller.ts";
 
 const enrollment = () =>
   new TwoFactorEnrollment("otpauth://totp/Q:ann?secret=SECRETKEY", "SECRETKEY", new QrMatrix(1, ["1"]));

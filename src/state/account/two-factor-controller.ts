@@ -2,17 +2,16 @@
 // then scan and confirm, then save the recovery codes), replace the recovery codes, or turn it off.
 // After every change the shared account status is loaded again, so the screen's rows follow.
 import type { AccountSecurityCalls } from "../../protocol/account-security-calls.ts";
-import type { AccountSecurityException, TwoFactorEnrollment } from "../../protocol/models/account";
-import { isValidTotpCode, type SecondFactor } from "../../protocol/models/account";
+import type {
+  AccountSecurityException,
+  SecondFactor,
+  TwoFactorEnrollment,
+} from "../../protocol/models/account";
+import { isValidTotpCode } from "../../protocol/models/account";
 import type { SessionState } from "../../protocol/session-state.ts";
 import { Controller } from "../container";
-import {
-  type AccountEmailController,
-  accountCredentialOf,
-  requestForSession,
-  type SessionRevoker,
-  type SessionSource,
-} from "./account-email-controller.ts";
+import type { AccountEmailController, SessionRevoker, SessionSource } from "./account-email-controller.ts";
+import { accountCredentialOf, requestForSession } from "./account-email-controller.ts";
 import {
   rateLimitedMessage,
   requestFailedMessage,

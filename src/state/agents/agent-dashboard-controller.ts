@@ -8,11 +8,13 @@ import type { ClubMe } from "../../protocol/models/club";
 import { resolveAgentApprovalContext } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
+import type {
+  AgentDashboardEffect,
+  AgentDashboardEvent,
+  AgentDashboardModel,
+  AgentSectionName,
+} from "./agent-dashboard-reducer";
 import {
-  type AgentDashboardEffect,
-  type AgentDashboardEvent,
-  type AgentDashboardModel,
-  type AgentSectionName,
   agentSectionNames,
   initialAgentDashboardModel,
   reduceAgentDashboard,

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ClubApiException } from "../../protocol/club-api";
 import { ClubMe } from "../../protocol/models/club";
-import {
-  type AgentDashboardEvent,
-  type AgentDashboardModel,
-  initialAgentDashboardModel,
-  reduceAgentDashboard,
-} from "./agent-dashboard-reducer";
+import type { AgentDashboardEvent, AgentDashboardModel } from "./agent-dashboard-reducer";
+import { initialAgentDashboardModel, reduceAgentDashboard } from "./agent-dashboard-reducer";
 import { AgentDashboardState } from "./agent-dashboard-state";
 import { agentStandingJson } from "./testing/agent-fixtures";
 

@@ -4,7 +4,8 @@
 import type { Money } from "../../core/money";
 import type { ClubApiException } from "../../protocol/club-api";
 import type { ClubMe } from "../../protocol/models/club";
-import { AgentClaimStatus, type AgentDashboardState, AgentLoadStatus } from "./agent-dashboard-state";
+import type { AgentDashboardState } from "./agent-dashboard-state";
+import { AgentClaimStatus, AgentLoadStatus } from "./agent-dashboard-state";
 import { AgentSection } from "./agent-section";
 
 export type AgentSectionName = "horses" | "downlinks" | "requests";

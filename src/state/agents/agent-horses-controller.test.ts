@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { manualScheduler, memoryAppFiles } from "../../platform";
-import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
+import type { FakeReply } from "../../protocol/testing/club-api-test-support";
+import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
 import { ChipOperationRegistry } from "../money";

@@ -4,22 +4,20 @@
 // is the same one again, byte for byte, under its own key. The state changes are the pure reducer of
 // agent-horses-reducer.ts, whose load generation keeps a load started before a transfer's own reload
 // from showing pre-transfer balances as current.
-import type { ClubApiClient } from "../../protocol/club-api";
-import { ChipOperationKind, ClubApiException, type HorseTransferOperation } from "../../protocol/club-api";
+import type { ClubApiClient, HorseTransferOperation } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import type { AgentHorseRow, AgentHorsesRakeReport } from "../../protocol/models/agent";
 import type { ClubMe } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
-import type { ChipOperationRegistry } from "../money";
-import {
-  anotherRequestStoredMessage,
-  JournalledOperationRunner,
-  type JournalledOutcome,
-  type JournalledSend,
-  type JournalRefusalSentences,
-  notSentError,
+import type {
+  ChipOperationRegistry,
+  JournalledOutcome,
+  JournalledSend,
+  JournalRefusalSentences,
 } from "../money";
+import { anotherRequestStoredMessage, JournalledOperationRunner, notSentError } from "../money";
 import {
   AgentHorseMutationOutcome,
   horseMessages,
@@ -28,12 +26,8 @@ import {
   mapHorseMutationError,
   shouldRefreshAfter,
 } from "./agent-horse-mutation";
-import {
-  type AgentHorsesEvent,
-  type AgentHorsesModel,
-  initialAgentHorsesModel,
-  reduceAgentHorses,
-} from "./agent-horses-reducer";
+import type { AgentHorsesEvent, AgentHorsesModel } from "./agent-horses-reducer";
+import { initialAgentHorsesModel, reduceAgentHorses } from "./agent-horses-reducer";
 import { AgentHorseMutationKind, AgentHorseMutationStatus, AgentHorsesState } from "./agent-horses-state";
 
 export type AgentHorsesClient = Pick<

@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AgentHorseRow } from "../../protocol/models/agent";
 import { ClubMe } from "../../protocol/models/club";
-import {
-  type AgentHorsesEvent,
-  type AgentHorsesModel,
-  initialAgentHorsesModel,
-  reduceAgentHorses,
-} from "./agent-horses-reducer";
+import type { AgentHorsesEvent, AgentHorsesModel } from "./agent-horses-reducer";
+import { initialAgentHorsesModel, reduceAgentHorses } from "./agent-horses-reducer";
 import { AgentHorsesState } from "./agent-horses-state";
 import { agentStandingJson, horseJson } from "./testing/agent-fixtures";
 

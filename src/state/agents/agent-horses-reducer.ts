@@ -3,12 +3,8 @@
 // the requests stay in the controller, which turns their outcomes into these events.
 import type { AgentHorseEconomicsRow, AgentHorseRow } from "../../protocol/models/agent";
 import type { ClubMe } from "../../protocol/models/club";
-import {
-  type AgentHorseMutationKind,
-  AgentHorseMutationStatus,
-  AgentHorsesLoadStatus,
-  type AgentHorsesState,
-} from "./agent-horses-state";
+import type { AgentHorseMutationKind, AgentHorsesState } from "./agent-horses-state";
+import { AgentHorseMutationStatus, AgentHorsesLoadStatus } from "./agent-horses-state";
 
 export interface AgentHorsesModel {
   readonly state: AgentHorsesState;

@@ -13,7 +13,8 @@ import {
   subscriptionWire,
   unionWire,
 } from "./testing/admin-wire";
-import { ok, type Route, refused, routedClubApi } from "./testing/routed-club-api";
+import type { Route } from "./testing/routed-club-api";
+import { ok, refused, routedClubApi } from "./testing/routed-club-api";
 
 const session = productionSession("u1");
 

@@ -8,7 +8,8 @@ import type { AdminUnionMembershipEntry, ClubMe } from "../../protocol/models/cl
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 import { ClubAdminSection } from "./club-admin-section";
-import { ClubAdminState, type ClubAdminUnionView } from "./club-admin-state";
+import type { ClubAdminUnionView } from "./club-admin-state";
+import { ClubAdminState } from "./club-admin-state";
 
 const sessionAuthorityCodes: ReadonlySet<string> = new Set([
   "unauthorized",

@@ -5,7 +5,8 @@ import { deferred } from "../../test-support/deferred";
 import { takeWarnings } from "../../test-support/warnings";
 import { ClubChipLedgerController } from "./club-chip-ledger-controller";
 import { clubMeWire } from "./testing/admin-wire";
-import { ok, type Route, refused, routedClubApi } from "./testing/routed-club-api";
+import type { Route } from "./testing/routed-club-api";
+import { ok, refused, routedClubApi } from "./testing/routed-club-api";
 
 const me = ok(clubMeWire(["viewAdminPanel"]));
 const rows = (from: number, count: number, changes: Record<string, unknown> = {}) =>

@@ -1,13 +1,10 @@
 // A club's chip transactions for its owners and managers: cursor pages of 50, filtered by one type
 // and one user id, each page checked strictly. Reads only.
 import { ClubApiException } from "../../protocol/club-api";
-import { type ChipTransaction, ChipTransactionType } from "../../protocol/models/economics";
-import {
-  AdminListController,
-  type AdminListDependencies,
-  type AdminListStatus,
-  failureStatus,
-} from "./admin-list-controller";
+import type { ChipTransaction } from "../../protocol/models/economics";
+import { ChipTransactionType } from "../../protocol/models/economics";
+import type { AdminListDependencies, AdminListStatus } from "./admin-list-controller";
+import { AdminListController, failureStatus } from "./admin-list-controller";
 
 const pageSize = 50;
 

@@ -4,7 +4,8 @@ import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
 import { ClubHandDatabaseController, dateRangeStart } from "./club-hand-database-controller";
 import { clubMeWire } from "./testing/admin-wire";
-import { ok, type Route, refused, routedClubApi } from "./testing/routed-club-api";
+import type { Route } from "./testing/routed-club-api";
+import { ok, refused, routedClubApi } from "./testing/routed-club-api";
 
 const hands = (from: number, count: number, changes: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, n) => ({ ...strictHand, id: `h${from + n}`, ...changes }));

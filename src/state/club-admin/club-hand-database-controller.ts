@@ -2,12 +2,8 @@
 // range, in offset pages of 50 under the snapshot bound the first page returns. Reads only.
 import { ClubApiException } from "../../protocol/club-api";
 import type { HandHistory, HandHistoryPage } from "../../protocol/models/history";
-import {
-  AdminListController,
-  type AdminListDependencies,
-  type AdminListStatus,
-  failureStatus,
-} from "./admin-list-controller";
+import type { AdminListDependencies, AdminListStatus } from "./admin-list-controller";
+import { AdminListController, failureStatus } from "./admin-list-controller";
 
 const pageSize = 50;
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
 import { clubMeWire, treasuryTierWire } from "../club-admin/testing/admin-wire";
-import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
+import type { Route } from "../club-admin/testing/routed-club-api";
+import { ok, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { ClubAliasController } from "./club-alias-controller";
 
 const settings = (alias: string | null) => ({

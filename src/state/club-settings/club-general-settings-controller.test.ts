@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
 import { clubMeWire } from "../club-admin/testing/admin-wire";
-import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
+import type { Route } from "../club-admin/testing/routed-club-api";
+import { ok, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { ClubGeneralSettingsController } from "./club-general-settings-controller";
 
 const settings = { id: "c1", name: "Harbor", description: "Late games", currencySymbol: "$", isPublic: true };

@@ -3,8 +3,10 @@
 // rename intent, reused for every retry of that intent), then one patch of the other settings.
 import type { ClubApiClient } from "../../protocol/club-api";
 import { isClubAuthorityError } from "../../protocol/club-api";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
-import { ClubNameChangeRequest, ClubSettingsPatch, type ClubSummary } from "../../protocol/models/club";
+import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
+import type { ClubSummary } from "../../protocol/models/club";
+import { ClubNameChangeRequest, ClubSettingsPatch } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
 import { holdsAdminPanel } from "../club-admin";
 import { Controller } from "../container";

@@ -11,13 +11,8 @@ import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
-import {
-  initialTreasuryModel,
-  reduceTreasury,
-  type TreasuryEffect,
-  type TreasuryEvent,
-  type TreasuryModel,
-} from "./club-treasury-tier-reducer";
+import type { TreasuryEffect, TreasuryEvent, TreasuryModel } from "./club-treasury-tier-reducer";
+import { initialTreasuryModel, reduceTreasury } from "./club-treasury-tier-reducer";
 import type { ClubTreasuryTierState } from "./club-treasury-tier-state";
 import type { TreasuryRetryKeys } from "./treasury-retry-keys";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";

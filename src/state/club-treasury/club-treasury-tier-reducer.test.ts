@@ -5,13 +5,8 @@ import { ClubApiException } from "../../protocol/club-api";
 import { AdminQGoldReport, ClubMe } from "../../protocol/models/club";
 import { ClubQGoldDepositResult, ClubTreasuryTierStatus } from "../../protocol/models/economics";
 import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/testing/admin-wire";
-import {
-  initialTreasuryModel,
-  reduceTreasury,
-  type TreasuryEffect,
-  type TreasuryEvent,
-  type TreasuryModel,
-} from "./club-treasury-tier-reducer";
+import type { TreasuryEffect, TreasuryEvent, TreasuryModel } from "./club-treasury-tier-reducer";
+import { initialTreasuryModel, reduceTreasury } from "./club-treasury-tier-reducer";
 import { serverUnconfirmedMessage, treasuryAccessMessage } from "./treasury-tier-messages";
 
 const manager = ClubMe.fromJson(clubMeWire(["viewAdminPanel", "manageClubQGold"]));

@@ -10,9 +10,9 @@ import type {
   ClubTreasuryTierStatus,
 } from "../../protocol/models/economics";
 import { ClubTreasuryTierState, emptyTreasuryMessage } from "./club-treasury-tier-state";
+import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 import {
   actionWords,
-  type ClubSubscriptionAction,
   depositAcceptedText,
   loadMessage,
   mutationMessage,

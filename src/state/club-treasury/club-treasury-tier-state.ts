@@ -1,10 +1,7 @@
 import { formatAdminQGoldUnits } from "../../core/admin-money-format";
 import type { AdminQGoldReport } from "../../protocol/models/club";
-import {
-  type ClubQGoldTier,
-  type ClubTreasuryTierStatus,
-  parseQGoldInputUnits,
-} from "../../protocol/models/economics";
+import type { ClubQGoldTier, ClubTreasuryTierStatus } from "../../protocol/models/economics";
+import { parseQGoldInputUnits } from "../../protocol/models/economics";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 
 export type ClubTreasuryTierAccessStatus = "loading" | "ready" | "denied" | "error";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type RecordingClubApi, recordingClubApi } from "../../protocol/testing/club-api-test-support";
+import type { RecordingClubApi } from "../../protocol/testing/club-api-test-support";
+import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ClubApiException } from "../../protocol/club-api";
 import { CreateCashTableRequest } from "../../protocol/models/lobby";
-import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
+import type { FakeReply } from "../../protocol/testing/club-api-test-support";
+import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type AsyncValue, asyncData, asyncError, asyncLoading } from "./async-value";
+import type { AsyncValue } from "./async-value";
+import { asyncData, asyncError, asyncLoading } from "./async-value";
 import type { KeepAliveLink, Subscribable } from "./provider";
 import { futureFamily, futureProvider, provider, stateProvider, streamProvider } from "./provider";
 import { createTestContainer } from "./testing";

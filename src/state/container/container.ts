@@ -1,4 +1,5 @@
-import { attachListener, Element, type ElementHost } from "./element";
+import type { ElementHost } from "./element";
+import { attachListener, Element } from "./element";
 import type {
   AnyProvider,
   FamilyIdentity,

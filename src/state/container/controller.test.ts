@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Controller } from "./controller";
+import type { Family, Provider } from "./provider";
 import {
   controllerFamily,
   controllerProvider,
-  type Family,
   futureProvider,
-  type Provider,
   provider,
   providerFamily,
   stateFamily,

@@ -1,5 +1,7 @@
-import { type AsyncData, asyncData, asyncError, asyncLoading } from "./async-value";
-import { StateCell, type StateSource } from "./controller";
+import type { AsyncData } from "./async-value";
+import { asyncData, asyncError, asyncLoading } from "./async-value";
+import type { StateSource } from "./controller";
+import { StateCell } from "./controller";
 import type {
   AnyProvider,
   KeepAliveLink,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type FamilyKey, familyKeyId } from "./family-key";
+import type { FamilyKey } from "./family-key";
+import { familyKeyId } from "./family-key";
 
 enum Flow {
   Setup = "setup",

@@ -1,6 +1,7 @@
 import type { AsyncValue } from "./async-value";
 import type { StateCell, StateOf, StateSource } from "./controller";
-import { type FamilyKey, familyKeyId } from "./family-key";
+import type { FamilyKey } from "./family-key";
+import { familyKeyId } from "./family-key";
 
 /** The parts of a provider's live instance that a listenable can expose; the container supplies it. */
 export interface ProviderInstance {

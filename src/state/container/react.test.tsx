@@ -3,16 +3,8 @@ import { StrictMode, Suspense, use, useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "./container";
 import { Controller } from "./controller";
-import {
-  type ControllerProvider,
-  controllerFamily,
-  controllerProvider,
-  type Family,
-  type Provider,
-  provider,
-  type StateProvider,
-  stateProvider,
-} from "./provider";
+import type { ControllerProvider, Family, Provider, StateProvider } from "./provider";
+import { controllerFamily, controllerProvider, provider, stateProvider } from "./provider";
 import { ProviderScope, useContainer, useListen, useWatch } from "./react";
 import { createTestContainer } from "./testing";
 

@@ -1,6 +1,6 @@
+import type { ReactNode } from "react";
 import {
   createContext,
-  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -9,7 +9,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ProviderContainer } from "./container";
-import { type Listenable, type Listener, type Override, sameListenable } from "./provider";
+import type { Listenable, Listener, Override } from "./provider";
+import { sameListenable } from "./provider";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

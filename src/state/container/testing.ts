@@ -1,4 +1,5 @@
-import { type ContainerOptions, ProviderContainer } from "./container";
+import type { ContainerOptions } from "./container";
+import { ProviderContainer } from "./container";
 
 /**
  * A container whose deferred disposals and hold expiries run only when the test says so, and whose

@@ -3,12 +3,14 @@
 // generation counter orders first-page and next-page loads, so a superseded reply is dropped.
 import type { ClubApiClient, QGoldHistoryPageRequest } from "../../protocol/club-api";
 import { ClubApiException } from "../../protocol/club-api";
-import type { QGoldHistoryResponse } from "../../protocol/models/economics";
+import type {
+  QGoldHistoryEvent,
+  QGoldHistoryResponse,
+  QGoldHistoryScope,
+} from "../../protocol/models/economics";
 import {
   eventNumber,
   QGoldHistoryAccountStatus,
-  type QGoldHistoryEvent,
-  type QGoldHistoryScope,
   QGoldHistoryScopeType,
 } from "../../protocol/models/economics";
 import type { SessionState } from "../../protocol/session-state";

@@ -1,11 +1,8 @@
 // What the QGold activity screen shows of one account: the first page's snapshot (balance at
 // `asOf`), the rows shown so far, newest first, and the state of the first-page and next-page loads.
 import { definedChanges } from "../../core/defined-changes";
-import {
-  QGoldHistoryAccountStatus,
-  type QGoldHistoryEvent,
-  type QGoldHistoryScope,
-} from "../../protocol/models/economics";
+import type { QGoldHistoryEvent, QGoldHistoryScope } from "../../protocol/models/economics";
+import { QGoldHistoryAccountStatus } from "../../protocol/models/economics";
 
 export enum QGoldHistoryLoadStatus {
   loading = "loading",

@@ -22,8 +22,10 @@ import type { ClubMotdSeenRepository } from "../clubs";
 import { Controller } from "../container";
 import { TableWatchdog } from "../table";
 import type { ClubLobbyEffect, ClubLobbyEvent } from "./club-lobby-events";
-import { type ClubLobbyModel, initialClubLobbyModel, reduceClubLobby } from "./club-lobby-reducer";
-import { type ClubLobbyState, ClubMotdMutationOutcome, clubLobbyTexts } from "./club-lobby-state";
+import type { ClubLobbyModel } from "./club-lobby-reducer";
+import { initialClubLobbyModel, reduceClubLobby } from "./club-lobby-reducer";
+import type { ClubLobbyState } from "./club-lobby-state";
+import { ClubMotdMutationOutcome, clubLobbyTexts } from "./club-lobby-state";
 import { checkMotdText } from "./club-motd-text";
 
 export interface ClubLobbyDependencies {

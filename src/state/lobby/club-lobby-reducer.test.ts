@@ -11,7 +11,8 @@ import { subscribedFrame } from "../../protocol/subscribed-frame";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { takeWarnings } from "../../test-support/warnings";
 import type { ClubLobbyEffect, ClubLobbyEvent } from "./club-lobby-events";
-import { type ClubLobbyModel, initialClubLobbyModel, reduceClubLobby } from "./club-lobby-reducer";
+import type { ClubLobbyModel } from "./club-lobby-reducer";
+import { initialClubLobbyModel, reduceClubLobby } from "./club-lobby-reducer";
 import { ClubLobbyStatus, clubLobbyTexts } from "./club-lobby-state";
 
 // Event lists replayed through the pure reducer: what the lobby shows and what its controller is asked to do.

@@ -4,12 +4,8 @@
 // delivered after the club was deleted cannot make the lobby ready again.
 import type { ClubMotd } from "../../protocol/models/lobby";
 import type { ClubLobbyEffect, ClubLobbyEvent } from "./club-lobby-events";
-import {
-  type ClubLobbyState,
-  ClubLobbyStatus,
-  clubLobbyTexts,
-  initialClubLobbyState,
-} from "./club-lobby-state";
+import type { ClubLobbyState } from "./club-lobby-state";
+import { ClubLobbyStatus, clubLobbyTexts, initialClubLobbyState } from "./club-lobby-state";
 import { LobbyTableReducer } from "./lobby-table-list";
 
 export interface ClubLobbyModel {

@@ -3,12 +3,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LOSE_CHIP_REPLY_SWITCH } from "../../../dev-backend/club-admin/club-members.ts";
 import { DEMO_CLUB_ID } from "../../../dev-backend/clubs/club-directory-state.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../../../dev-backend/test-client.ts";
+import type { BackendDoubleHandle } from "../../../dev-backend/test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../../../dev-backend/test-client.ts";
 import { Money } from "../../core/money";
 import { manualScheduler, memoryAppFiles } from "../../platform";
 import { ClubApiException } from "../../protocol/club-api";

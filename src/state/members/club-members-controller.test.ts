@@ -5,7 +5,8 @@ import type { MemberChipAdjustment } from "../../protocol/club-api";
 import { AdminMemberChipResult, ClubMe, MemberDirectoryPage } from "../../protocol/models/club";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { ChipOperationRegistry } from "../money";
-import { type ClubMembersClient, ClubMembersController } from "./club-members-controller";
+import type { ClubMembersClient } from "./club-members-controller";
+import { ClubMembersController } from "./club-members-controller";
 
 // The controller over a scripted client whose adjustments answer only when the test says.
 

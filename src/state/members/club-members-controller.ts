@@ -4,15 +4,11 @@
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { Money } from "../../core/money";
 import type { CancelTimer, Scheduler } from "../../platform";
-import type { ClubApiClient } from "../../protocol/club-api";
-import {
-  ChipOperationKind,
-  ClubApiException,
-  type MemberAdjustmentOperation,
-  memberAdjustmentOperation,
-} from "../../protocol/club-api";
+import type { ClubApiClient, MemberAdjustmentOperation } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException, memberAdjustmentOperation } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
+import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type {
   AdminMemberChipResult,
   AgentJoinRequestRow,
@@ -31,24 +27,21 @@ import {
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
-import type { ChipOperationRegistry } from "../money";
-import {
-  anotherRequestStoredMessage,
-  JournalledOperationRunner,
-  type JournalledOutcome,
-  type JournalledSend,
-  type JournalRefusalSentences,
-  notSentError,
+import type {
+  ChipOperationRegistry,
+  JournalledOutcome,
+  JournalledSend,
+  JournalRefusalSentences,
 } from "../money";
-import {
-  type ClubMembersEffect,
-  type ClubMembersEvent,
-  type ClubMembersModel,
-  type DirectoryQuery,
-  initialClubMembersModel,
-  type Outcome,
-  reduceClubMembers,
+import { anotherRequestStoredMessage, JournalledOperationRunner, notSentError } from "../money";
+import type {
+  ClubMembersEffect,
+  ClubMembersEvent,
+  ClubMembersModel,
+  DirectoryQuery,
+  Outcome,
 } from "./club-members-reducer";
+import { initialClubMembersModel, reduceClubMembers } from "./club-members-reducer";
 import type { ClubMembersState } from "./club-members-state";
 import { maxUnionFeePercentFrom } from "./member-economics-math";
 

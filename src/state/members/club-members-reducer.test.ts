@@ -6,13 +6,8 @@ import {
   clubAdminRequestResolvedFrame,
   MemberDirectoryPage,
 } from "../../protocol/models/club";
-import {
-  type ClubMembersEvent,
-  type ClubMembersModel,
-  canonicalAgentFilter,
-  initialClubMembersModel,
-  reduceClubMembers,
-} from "./club-members-reducer";
+import type { ClubMembersEvent, ClubMembersModel } from "./club-members-reducer";
+import { canonicalAgentFilter, initialClubMembersModel, reduceClubMembers } from "./club-members-reducer";
 
 const clubId = "c1";
 

@@ -1,5 +1,6 @@
 // The sentences the member screens show for a refused member action, by the refusal's code.
-import { type ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
+import type { ClubApiException } from "../../protocol/club-api";
+import { isOutcomeUnknown } from "../../protocol/club-api";
 import type { MemberEconomicsWrite } from "./member-economics-controller";
 
 const economicsSentences: Readonly<Record<string, string>> = {

@@ -2,12 +2,8 @@
 // refusals before anything is sent.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_CLUB_ID } from "../../../dev-backend/clubs/club-directory-state.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../../../dev-backend/test-client.ts";
+import type { BackendDoubleHandle } from "../../../dev-backend/test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../../../dev-backend/test-client.ts";
 import type { ClubApiClient } from "../../protocol/club-api";
 import { ClubApiException } from "../../protocol/club-api";
 import { MemberEconomicsController, MemberEconomicsStatus } from "./member-economics-controller";

@@ -3,7 +3,8 @@
 // idempotency key per intent until it succeeds, and reloads after it.
 import type { ClubApiClient } from "../../protocol/club-api";
 import { ClubApiException, InvalidArgumentError } from "../../protocol/club-api";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
+import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { ClubAgentCapableRow, ClubMe, MemberDirectoryRow } from "../../protocol/models/club";
 import type {
   ManagedSuperAgentDownlinkRow,

@@ -3,7 +3,8 @@ import { FormatError } from "../../core/format-error";
 import { ChipOperationKind } from "../../protocol/club-api";
 import { decodeJson } from "../../protocol/json-codec";
 import { ChipOperationRecord, isValidOrigin } from "./chip-operation-record";
-import { type testIdentity, topUpDraft, topUpRecordJson } from "./testing/chip-operation-fixtures";
+import type { testIdentity } from "./testing/chip-operation-fixtures";
+import { topUpDraft, topUpRecordJson } from "./testing/chip-operation-fixtures";
 
 type Json = Record<string, unknown>;
 

@@ -1,16 +1,12 @@
 // One journalled chip-moving request and its format. A record describes only an operation of the
 // money-operation route table, so a damaged or forged journal can never make the app post anything else.
 import { FormatError } from "../../core/format-error";
-import {
-  ChipOperationKind,
-  checkMoneyOperation,
-  type MoneyOperation,
-  type MoneyOperationOf,
-  readMoneyOperation,
-  routeOf,
-} from "../../protocol/club-api";
-import { decodeJson, encodeJson, JsonFloat, type JsonObject } from "../../protocol/json-codec";
-import { asMapOrNull, type JsonMap, strictInt } from "../../protocol/json-util";
+import type { MoneyOperation, MoneyOperationOf } from "../../protocol/club-api";
+import { ChipOperationKind, checkMoneyOperation, readMoneyOperation, routeOf } from "../../protocol/club-api";
+import type { JsonObject } from "../../protocol/json-codec";
+import { decodeJson, encodeJson, JsonFloat } from "../../protocol/json-codec";
+import type { JsonMap } from "../../protocol/json-util";
+import { asMapOrNull, strictInt } from "../../protocol/json-util";
 
 const clientVariants: readonly string[] = ["dev", "test", "production"];
 

@@ -6,13 +6,10 @@ import type { AppFiles } from "../../platform";
 import { AppFileError } from "../../platform";
 import type { MoneyOperation } from "../../protocol/club-api";
 import { ClubApiException, definitiveRejectionCodes } from "../../protocol/club-api";
+import type { ChipOperationDraft, ChipOperationIdentity } from "./chip-operation-record";
+import { ChipOperationRecord } from "./chip-operation-record";
+import type { ChipOperationStorage } from "./chip-operation-storage";
 import {
-  type ChipOperationDraft,
-  type ChipOperationIdentity,
-  ChipOperationRecord,
-} from "./chip-operation-record";
-import {
-  type ChipOperationStorage,
   PrivateAppFilesChipOperationStorage,
   readChipOperationRecords,
   writeChipOperationRecords,

@@ -10,7 +10,8 @@ import { createControlClient } from "../../../dev-backend/control-client.ts";
 import type { Feature } from "../../../dev-backend/feature.ts";
 import { features } from "../../../dev-backend/features.ts";
 import type { RequestEntry } from "../../../dev-backend/log/traffic-log.ts";
-import { type BackendDouble, createBackendDouble } from "../../../dev-backend/server.ts";
+import type { BackendDouble } from "../../../dev-backend/server.ts";
+import { createBackendDouble } from "../../../dev-backend/server.ts";
 import { DEMO_SESSION, DEMO_USER } from "../../../dev-backend/state/users.ts";
 import {
   clubBalanceCents,
@@ -20,12 +21,11 @@ import {
 } from "../../../dev-backend/tables/table-top-up.ts";
 import { timerScheduler } from "../../platform";
 import { nodeAppFiles } from "../../platform/testing/node-app-files";
+import type { ClubApiClient, TableTopUpOperation } from "../../protocol/club-api";
 import {
   ChipOperationKind,
-  type ClubApiClient,
   ClubApiException,
   createClubApiClient,
-  type TableTopUpOperation,
   tableTopUpScope,
 } from "../../protocol/club-api";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";

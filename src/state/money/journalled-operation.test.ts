@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { memoryAppFiles } from "../../platform";
-import { ChipOperationKind, ClubApiException, type MoneyOperation } from "../../protocol/club-api";
+import type { MoneyOperation } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException } from "../../protocol/club-api";
 import type { ChipOperationRecord } from "./chip-operation-record";
 import { ChipOperationRegistry } from "./chip-operation-registry";
-import { type ChipOperationStorage, PrivateAppFilesChipOperationStorage } from "./chip-operation-storage";
+import type { ChipOperationStorage } from "./chip-operation-storage";
+import { PrivateAppFilesChipOperationStorage } from "./chip-operation-storage";
 import { JournalledOperationRunner } from "./journalled-operation";
 import { horseTransferDraft, testIdentity, topUpDraft } from "./testing/chip-operation-fixtures";
 

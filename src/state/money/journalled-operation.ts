@@ -2,12 +2,10 @@
 // the same intent adopted), or the stored request is taken to retry as it stands; the attempt is
 // marked, exactly its body and key are sent, and the journal is settled into one typed outcome.
 import type { ChipOperationKind, MoneyOperation, MoneyOperationOf } from "../../protocol/club-api";
-import { type ChipOperationIdentity, ChipOperationRecord } from "./chip-operation-record";
-import {
-  ChipOperationException,
-  ChipOperationFailure,
-  type ChipOperationRegistry,
-} from "./chip-operation-registry";
+import type { ChipOperationIdentity } from "./chip-operation-record";
+import { ChipOperationRecord } from "./chip-operation-record";
+import type { ChipOperationRegistry } from "./chip-operation-registry";
+import { ChipOperationException, ChipOperationFailure } from "./chip-operation-registry";
 
 /** Why nothing was sent. */
 export type JournalRefusal =

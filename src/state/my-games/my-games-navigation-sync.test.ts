@@ -5,13 +5,15 @@ import { ClubApiException } from "../../protocol/club-api";
 import { registerFrameRoutes } from "../../protocol/frame-routes";
 import type { JsonMap } from "../../protocol/json-util";
 import type { FrameHandler } from "../../protocol/message-router";
-import { MyGamesSnapshot, type MyGamesTournament } from "../../protocol/models/history";
+import type { MyGamesTournament } from "../../protocol/models/history";
+import { MyGamesSnapshot } from "../../protocol/models/history";
 import { ProtocolClient } from "../../protocol/protocol-client";
 import type { SessionState } from "../../protocol/session-state";
 import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { MyGamesNavigationSync } from "./my-games-navigation-sync";
-import { type OpenTable, OpenTableKind, OpenTablesController } from "./open-tables-controller";
+import type { OpenTable } from "./open-tables-controller";
+import { OpenTableKind, OpenTablesController } from "./open-tables-controller";
 
 const tableRow = (tableId: string, extra: Record<string, unknown> = {}) => ({
   tableId,

@@ -5,11 +5,13 @@
 
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { ProtocolLog } from "../../core/protocol-log";
-import { type FrameRoute, onFrame } from "../../protocol/frame-routes";
-import type { MyGamesSnapshot, MyGamesTournament } from "../../protocol/models/history";
-import { type MyGamesChange, myGamesFrames } from "../../protocol/models/history";
+import type { FrameRoute } from "../../protocol/frame-routes";
+import { onFrame } from "../../protocol/frame-routes";
+import type { MyGamesChange, MyGamesSnapshot, MyGamesTournament } from "../../protocol/models/history";
+import { myGamesFrames } from "../../protocol/models/history";
 import type { SessionState } from "../../protocol/session-state";
-import { type SubscribedFrame, subscribedFrame } from "../../protocol/subscribed-frame";
+import type { SubscribedFrame } from "../../protocol/subscribed-frame";
+import { subscribedFrame } from "../../protocol/subscribed-frame";
 import { userTopic } from "../../protocol/topic-subscriptions";
 import { MyGamesProjection } from "./my-games-projection";
 import type { OpenTable, OpenTablesController } from "./open-tables-controller";

@@ -1,13 +1,13 @@
 // The client's copy of the server's projection of the user's games, and the tables it asks for in
 // the open-tables strip. Frames are applied here one by one; ordering and cursors are the sync's job.
 import { ProtocolLog } from "../../core/protocol-log";
-import type { MyGamesChange } from "../../protocol/models/history";
-import {
-  type MyGamesActiveTable,
-  type MyGamesSnapshot,
-  MyGamesTableKind,
-  type MyGamesTournament,
+import type {
+  MyGamesActiveTable,
+  MyGamesChange,
+  MyGamesSnapshot,
+  MyGamesTournament,
 } from "../../protocol/models/history";
+import { MyGamesTableKind } from "../../protocol/models/history";
 import { OpenTable, OpenTableKind } from "./open-tables-controller";
 
 /** The club whose routes host a tournament: a union tournament's home club, else its club or scope. */

@@ -1,7 +1,8 @@
 // What both sides of an ownership transfer share: the load status, the dependencies, and loads that
 // a later load or the controller's disposal makes stale, so that an overtaken reply never lands.
 import type { ClubApiClient } from "../../protocol/club-api";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
+import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 import { ownershipTransferFailureMessage } from "./ownership-transfer-messages";

@@ -3,18 +3,15 @@
 // An accepted offer makes the app refresh the user's authority in that club.
 
 import { isOutcomeUnknown } from "../../protocol/club-api";
-import type { ClubSummary } from "../../protocol/models/club";
-import {
-  type ClubOwnershipMember,
-  type ClubOwnershipTransferOffer,
-  ClubOwnershipTransferStatus,
+import type {
+  ClubOwnershipMember,
+  ClubOwnershipTransferOffer,
+  ClubSummary,
 } from "../../protocol/models/club";
+import { ClubOwnershipTransferStatus } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import {
-  OwnershipTransferController,
-  type OwnershipTransferDependencies,
-  OwnershipTransferLoadStatus,
-} from "./ownership-transfer-controller";
+import type { OwnershipTransferDependencies } from "./ownership-transfer-controller";
+import { OwnershipTransferController, OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
 import { callsForAuthorityRefresh, ownershipWriteFailureMessage } from "./ownership-transfer-messages";
 
 export interface OwnershipTransferInboxItem {

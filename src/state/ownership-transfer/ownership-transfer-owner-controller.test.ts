@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { FakeReply } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
-import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
+import type { Route } from "../club-admin/testing/routed-club-api";
+import { ok, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
 import { ownershipUnconfirmedMessage } from "./ownership-transfer-messages";
 import {

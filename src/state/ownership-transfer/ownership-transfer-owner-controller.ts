@@ -3,17 +3,11 @@
 // an offer is sent and authorises every step; the client only checks what it can see.
 
 import { isOutcomeUnknown } from "../../protocol/club-api";
-import {
-  type ClubOwnershipMember,
-  type ClubOwnershipTransferOffer,
-  ClubOwnershipTransferStatus,
-} from "../../protocol/models/club";
+import type { ClubOwnershipMember, ClubOwnershipTransferOffer } from "../../protocol/models/club";
+import { ClubOwnershipTransferStatus } from "../../protocol/models/club";
 import type { SessionState } from "../../protocol/session-state";
-import {
-  OwnershipTransferController,
-  type OwnershipTransferDependencies,
-  OwnershipTransferLoadStatus,
-} from "./ownership-transfer-controller";
+import type { OwnershipTransferDependencies } from "./ownership-transfer-controller";
+import { OwnershipTransferController, OwnershipTransferLoadStatus } from "./ownership-transfer-controller";
 import { callsForAuthorityRefresh, ownershipWriteFailureMessage } from "./ownership-transfer-messages";
 
 export class ClubOwnershipTransferOwnerState {

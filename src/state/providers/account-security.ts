@@ -1,11 +1,11 @@
 // The controllers of the account security screen: the password change, the shared account status,
 // the e-mail change and the two-factor flows. All auto-dispose, each living as long as its view.
+import type { TwoFactorFlow } from "../account";
 import {
   AccountEmailController,
   EmailChangeController,
   PasswordChangeController,
   TwoFactorController,
-  type TwoFactorFlow,
 } from "../account";
 import { controllerFamily, controllerProvider } from "../container";
 import { accountSecurityClockProvider, authClientProvider } from "./app-wide";

@@ -8,7 +8,8 @@ import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client"
 import { controllerProvider, provider } from "../container";
 import { ChipOperationRegistry } from "../money";
 import { OpenTablesController } from "../my-games";
-import { AndroidSecureSessionCredentialStore, type SessionCredentialStore } from "../session";
+import type { SessionCredentialStore } from "../session";
+import { AndroidSecureSessionCredentialStore } from "../session";
 import { AppSettingsController } from "../settings";
 import { httpFetchProvider, platformProvider } from "./environment";
 

@@ -2,7 +2,8 @@
 // tournament management, the treasury, the general settings, the alias and the owner's side of the
 // ownership transfer of one club each.
 
-import { PlatformTimezoneGateway, type TimezoneGateway } from "../../core/timezone-gateway";
+import type { TimezoneGateway } from "../../core/timezone-gateway";
+import { PlatformTimezoneGateway } from "../../core/timezone-gateway";
 import { ClubAdminController, ClubChipLedgerController, ClubHandDatabaseController } from "../club-admin";
 import { ClubAliasController, ClubGeneralSettingsController } from "../club-settings";
 import { ClubTreasuryTierController, TreasuryRetryKeyStore } from "../club-treasury";

@@ -1,4 +1,5 @@
-import { providerFamily, type Ref, stateProvider } from "../container";
+import type { Ref } from "../container";
+import { providerFamily, stateProvider } from "../container";
 
 /**
  * Raised by 1 at every authenticated edge of the connection. The club-scoped providers watch it, so

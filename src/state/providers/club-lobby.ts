@@ -1,7 +1,8 @@
 // The live lobby of one club, replaced by a fresh controller at every authenticated edge of the
 // connection (the club-authority epoch), at every club-hierarchy refresh of the club and by every
 // real session change.
-import { type ClubMotdSeenRepository, SharedPreferencesClubMotdSeenRepository } from "../clubs";
+import type { ClubMotdSeenRepository } from "../clubs";
+import { SharedPreferencesClubMotdSeenRepository } from "../clubs";
 import { controllerFamily, provider } from "../container";
 import { ClubLobbyController } from "../lobby";
 import { clubApiClientProvider } from "./app-wide";

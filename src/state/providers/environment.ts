@@ -1,8 +1,10 @@
 // The seams to the device and the network. The entry point uses these defaults; tests override them
 // with the doubles of the test platform, a fake fetch and a fake socket factory.
-import { browserPlatform, type Platform } from "../../platform";
+import type { Platform } from "../../platform";
+import { browserPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
-import { defaultWsTransportFactory, type WsTransportFactory } from "../../protocol/ws-transport";
+import type { WsTransportFactory } from "../../protocol/ws-transport";
+import { defaultWsTransportFactory } from "../../protocol/ws-transport";
 import { provider } from "../container";
 
 export const platformProvider = provider<Platform>(() => browserPlatform(), { name: "platformProvider" });

@@ -2,7 +2,8 @@
 // without listeners, so leaving and re-entering the hands screens shows it again without a request.
 import { ClubApiException } from "../../protocol/club-api";
 import type { HandHistory, HandHistoryPage, HandSessionPage } from "../../protocol/models/history";
-import { futureFamily, type Ref } from "../container";
+import type { Ref } from "../container";
+import { futureFamily } from "../container";
 import { clubApiClientProvider } from "./app-wide";
 import { watchSignedIn } from "./club-reads";
 import { platformProvider } from "./environment";

@@ -1,5 +1,6 @@
 // Per-table seat money: standing up on leave, and the reservation and buy-in.
-import { controllerFamily, type KeepAliveLink, providerFamily } from "../container";
+import type { KeepAliveLink } from "../container";
+import { controllerFamily, providerFamily } from "../container";
 import { SeatBuyInController } from "../seat";
 import { TableExitController } from "../table";
 import { clubApiClientProvider } from "./app-wide";

@@ -7,7 +7,8 @@ import type { MyGamesTournament } from "../../protocol/models/history";
 import { ProtocolClient } from "../../protocol/protocol-client";
 import type { SessionState } from "../../protocol/session-state";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
-import { controllerProvider, provider, type Ref, stateProvider, streamProvider } from "../container";
+import type { Ref } from "../container";
+import { controllerProvider, provider, stateProvider, streamProvider } from "../container";
 import { AuthenticatedSessionLifecycle, SessionController } from "../session";
 import { AppStartController, MaintenanceLockController } from "../startup";
 import {

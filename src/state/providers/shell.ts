@@ -1,12 +1,10 @@
 // What the authenticated shell runs app-wide, each with its dependencies named: the my-games
 // synchronisation of the open-tables strip, the screen kept awake, the route's table as the active
 // one, and the services its flows use. All live while the shell uses them.
-import { BroadcastStream, type Listenable } from "../../core/broadcast-stream";
-import {
-  PlatformScreenAwakeGateway,
-  ScreenAwakeController,
-  type ScreenAwakeGateway,
-} from "../../core/screen-awake";
+import type { Listenable } from "../../core/broadcast-stream";
+import { BroadcastStream } from "../../core/broadcast-stream";
+import type { ScreenAwakeGateway } from "../../core/screen-awake";
+import { PlatformScreenAwakeGateway, ScreenAwakeController } from "../../core/screen-awake";
 import type { AppLifecycleEvent, Clock, Scheduler } from "../../platform";
 import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { provider } from "../container";

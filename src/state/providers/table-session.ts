@@ -1,7 +1,8 @@
 // One session per open table: it owns the table's controllers (shell, actions, pre-actions, seat
 // lifecycle, exit), keeps them in step on each accepted snapshot while the table is open, with
 // or without its page, and publishes the table's whole view for the page.
-import { controllerFamily, type KeepAliveLink, type Listenable, type Ref, StateCell } from "../container";
+import type { KeepAliveLink, Listenable, Ref } from "../container";
+import { controllerFamily, StateCell } from "../container";
 import { devTableLauncherVisibleProvider, feltTableBackgroundProvider } from "../felt-layout";
 import { developerTableToolsVisibleProvider, devWatermarkProvider } from "../settings";
 import type { TablePreferences, TableSurroundings } from "../table";
@@ -9,7 +10,8 @@ import { TableSession } from "../table";
 import { appSettingsProvider, openTablesProvider } from "./app-wide";
 import { cashWaitlistCoordinatorProvider } from "./cash-waitlist";
 import { tableExitProvider } from "./seat";
-import { betSizingSettingsProvider, type SeatLifecycleKey, seatLifecycleProvider } from "./seat-lifecycle";
+import type { SeatLifecycleKey } from "./seat-lifecycle";
+import { betSizingSettingsProvider, seatLifecycleProvider } from "./seat-lifecycle";
 import { maintenanceLockProvider, sessionProvider, sessionQuery } from "./session";
 import { tableBetPanelModeOverrideProvider } from "./table";
 import { preActionProvider, tableActionProvider } from "./table-actions";

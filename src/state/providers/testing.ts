@@ -1,7 +1,8 @@
 // The container of a test: every provider of the app over the test platform, a routed fake fetch and
 // fake sockets. Nothing leaves the process; each test builds its own.
 import { BackendConfig } from "../../config/backend-config";
-import { type TestPlatform, type TestPlatformOptions, testPlatform } from "../../platform";
+import type { TestPlatform, TestPlatformOptions } from "../../platform";
+import { testPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
 import { createClubApiClient } from "../../protocol/club-api";
 import { LoginResult } from "../../protocol/models/account";

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
 import type { ClubApiException } from "../../protocol/club-api";
-import { decodeJson, type JsonValue } from "../../protocol/json-codec";
-import { type FakeReply, recordingClubApi } from "../../protocol/testing/club-api-test-support";
+import type { JsonValue } from "../../protocol/json-codec";
+import { decodeJson } from "../../protocol/json-codec";
+import type { FakeReply } from "../../protocol/testing/club-api-test-support";
+import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { expectWarningsMatching } from "../../test-support/warnings";
-import { reservationLengthMs, SeatBuyInController, type WaitlistOfferSeat } from "./seat-buy-in-controller";
+import type { WaitlistOfferSeat } from "./seat-buy-in-controller";
+import { reservationLengthMs, SeatBuyInController } from "./seat-buy-in-controller";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/(tables\.(sit|reserveSeat)|clubs\.me) (rejected|transport failure)/);

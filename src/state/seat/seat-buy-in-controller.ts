@@ -7,19 +7,15 @@ import { Money } from "../../core/money";
 import type { CancelTimer, Clock, Scheduler } from "../../platform";
 import type { ClubApiClient } from "../../protocol/club-api";
 import { ClubApiException } from "../../protocol/club-api";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
+import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 import { isMaintenanceIntakeLockedException } from "../startup";
-import {
-  planSubmit,
-  reduceSeatBuyIn,
-  type SeatBuyInEffect,
-  type SeatBuyInEvent,
-  type SitRequest,
-  type WaitlistOfferSeat,
-} from "./seat-buy-in-reducer";
-import { SeatBuyInState, type WaitlistOfferAdoption } from "./seat-buy-in-state";
+import type { SeatBuyInEffect, SeatBuyInEvent, SitRequest, WaitlistOfferSeat } from "./seat-buy-in-reducer";
+import { planSubmit, reduceSeatBuyIn } from "./seat-buy-in-reducer";
+import type { WaitlistOfferAdoption } from "./seat-buy-in-state";
+import { SeatBuyInState } from "./seat-buy-in-state";
 
 export { reservationLengthMs, type WaitlistOfferSeat } from "./seat-buy-in-reducer";
 

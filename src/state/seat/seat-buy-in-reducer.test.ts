@@ -11,14 +11,8 @@ import {
   sitNotConfirmedMessage,
   tableClosingMessage,
 } from "./seat-buy-in-messages";
-import {
-  planSubmit,
-  reduceSeatBuyIn,
-  reservationLengthMs,
-  type SeatBuyInEffect,
-  type SeatBuyInEvent,
-  type WaitlistOfferSeat,
-} from "./seat-buy-in-reducer";
+import type { SeatBuyInEffect, SeatBuyInEvent, WaitlistOfferSeat } from "./seat-buy-in-reducer";
+import { planSubmit, reduceSeatBuyIn, reservationLengthMs } from "./seat-buy-in-reducer";
 import { SeatBuyInState } from "./seat-buy-in-state";
 
 const cents = (value: number) => Money.fromCents(value);

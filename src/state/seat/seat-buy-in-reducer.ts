@@ -13,16 +13,16 @@ import {
   sitNotConfirmedMessage,
   tableClosingMessage,
 } from "./seat-buy-in-messages";
-import { type SitFailureChanges, sitFailureStep } from "./seat-buy-in-sit-failure";
-import {
-  type BuyInProblem,
-  clampToSeat,
-  type HeldSeat,
-  isBusyStage,
-  type SeatBuyInState,
-  type SeatBuyInStatus,
-  type WaitlistOfferAdoption,
+import type { SitFailureChanges } from "./seat-buy-in-sit-failure";
+import { sitFailureStep } from "./seat-buy-in-sit-failure";
+import type {
+  BuyInProblem,
+  HeldSeat,
+  SeatBuyInState,
+  SeatBuyInStatus,
+  WaitlistOfferAdoption,
 } from "./seat-buy-in-state";
+import { clampToSeat, isBusyStage } from "./seat-buy-in-state";
 
 export const reservationLengthMs = 21_000;
 

@@ -5,12 +5,8 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { seatAt } from "../../../dev-backend/tables/seats.ts";
 import { DEMO_SEAT_TABLE, SEEDED_CLUB_ID } from "../../../dev-backend/tables/seeded-club.ts";
 import { clubBalanceCents } from "../../../dev-backend/tables/table-top-up.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../../../dev-backend/test-client.ts";
+import type { BackendDoubleHandle } from "../../../dev-backend/test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../../../dev-backend/test-client.ts";
 import { systemClock, timerScheduler } from "../../platform";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { SeatBuyInController } from "./seat-buy-in-controller";

@@ -5,11 +5,16 @@
 // settles it.
 import type { Unsubscribe } from "../../core/broadcast-stream";
 import { onFrame } from "../../protocol/frame-routes";
-import { defaultIdempotencyKey, type IdempotencyKeyFactory } from "../../protocol/idempotency";
-import type { WireTableSnapshot } from "../../protocol/models/table";
+import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
+import { defaultIdempotencyKey } from "../../protocol/idempotency";
+import type {
+  CashEntryChoice,
+  CashEntryIntentResult,
+  TableCommandAnswer,
+  WireCashEntry,
+  WireTableSnapshot,
+} from "../../protocol/models/table";
 import {
-  type CashEntryChoice,
-  type CashEntryIntentResult,
   CashEntryState,
   cashEntryIntentResultFrame,
   SeatStatus,
@@ -18,8 +23,6 @@ import {
   sitOutNextBigBlindResultFrame,
   sitOutNextHandErrorFrame,
   sitOutNextHandResultFrame,
-  type TableCommandAnswer,
-  type WireCashEntry,
 } from "../../protocol/models/table";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
@@ -38,7 +41,8 @@ import {
   SitOutCommand,
   sameCashEntryOffer,
 } from "./seat-lifecycle-state";
-import { SeatLifecycleTopUp, type TopUpDependencies, type UnresolvedAddChips } from "./seat-lifecycle-top-up";
+import type { TopUpDependencies, UnresolvedAddChips } from "./seat-lifecycle-top-up";
+import { SeatLifecycleTopUp } from "./seat-lifecycle-top-up";
 
 export interface SeatLifecycleDependencies extends TopUpDependencies {
   readonly gateway: ProtocolGateway;

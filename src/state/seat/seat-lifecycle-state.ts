@@ -1,6 +1,7 @@
 // What the seat tray shows of the seated player's own commands: sit-out, cash entry and top-up.
 import { definedChanges } from "../../core/defined-changes";
-import { type CashEntryChoice, CashEntryState, type WireCashEntry } from "../../protocol/models/table";
+import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table";
+import { CashEntryState } from "../../protocol/models/table";
 
 export enum SitOutCommand {
   none = "none",

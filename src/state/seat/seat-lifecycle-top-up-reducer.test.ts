@@ -4,13 +4,8 @@ import { describe, expect, it } from "vitest";
 import { ClubApiException } from "../../protocol/club-api";
 import { AddChipsResult } from "../../protocol/models/table";
 import { topUpNotConfirmedMessage } from "./seat-lifecycle-top-up-messages";
-import {
-  initialTopUpModel,
-  reduceTopUp,
-  type TopUpEffect,
-  type TopUpEvent,
-  type TopUpModel,
-} from "./seat-lifecycle-top-up-reducer";
+import type { TopUpEffect, TopUpEvent, TopUpModel } from "./seat-lifecycle-top-up-reducer";
+import { initialTopUpModel, reduceTopUp } from "./seat-lifecycle-top-up-reducer";
 import { cashSnapshot } from "./testing/seat-snapshot-fixtures";
 
 const tableId = "tbl-harbor-nlh-1";

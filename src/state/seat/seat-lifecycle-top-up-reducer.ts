@@ -2,19 +2,15 @@
 // journal marks and its settled outcome, and each accepted snapshot are events; the answer is the next
 // model, the fields to publish into the seat lifecycle's state and the journalled run to start. The
 // journal itself (reserve, send, settle) is the runner's; this only decides what is asked and said.
-import {
-  ChipOperationKind,
-  ClubApiException,
-  type TableTopUpOperation,
-  tableTopUpScope,
-} from "../../protocol/club-api";
+import type { TableTopUpOperation } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException, tableTopUpScope } from "../../protocol/club-api";
 import type { AddChipsResult, WireTableSnapshot } from "../../protocol/models/table";
 import { SeatStatus } from "../../protocol/models/table";
 import type { JournalledOutcome, JournalRefusalSentences } from "../money";
 import { ChipOperationException } from "../money";
 import type { AddChipsFields } from "./seat-lifecycle-state";
+import type { AddChipsDisposition } from "./seat-lifecycle-top-up-messages";
 import {
-  type AddChipsDisposition,
   addChipsCodeMessage,
   addChipsDisposition,
   topUpNotConfirmedMessage,

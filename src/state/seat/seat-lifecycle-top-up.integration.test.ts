@@ -10,12 +10,8 @@ import {
   DEMO_CASH_TABLE,
   topUpApplications,
 } from "../../../dev-backend/tables/table-top-up.ts";
-import {
-  type BackendDoubleHandle,
-  clubApiClientOf,
-  demoSessionState,
-  startBackendDouble,
-} from "../../../dev-backend/test-client.ts";
+import type { BackendDoubleHandle } from "../../../dev-backend/test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../../../dev-backend/test-client.ts";
 import { memoryAppFiles } from "../../platform";
 import { nodeAppFiles } from "../../platform/testing/node-app-files";
 import type { ClubApiClient } from "../../protocol/club-api";

@@ -2,23 +2,17 @@
 // a request whose outcome is not proven stays stored, so the only thing sent for that seat is the same
 // request again, byte for byte. The top-up reducer decides what is asked and said; this shell runs the
 // journalled operation and publishes into the seat lifecycle's state.
-import type { ClubApiClient } from "../../protocol/club-api";
-import { ChipOperationKind, ClubApiException, type TableTopUpOperation } from "../../protocol/club-api";
+import type { ClubApiClient, TableTopUpOperation } from "../../protocol/club-api";
+import { ChipOperationKind, ClubApiException } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import type { AddChipsResult, WireTableSnapshot } from "../../protocol/models/table";
 import type { SessionState } from "../../protocol/session-state";
-import type { ChipOperationRegistry } from "../money";
-import { JournalledOperationRunner, type JournalledSend } from "../money";
+import type { ChipOperationRegistry, JournalledSend } from "../money";
+import { JournalledOperationRunner } from "../money";
 import { isMaintenanceIntakeLockedException } from "../startup";
 import type { AddChipsFields } from "./seat-lifecycle-state";
-import {
-  initialTopUpModel,
-  reduceTopUp,
-  type TopUpEffect,
-  type TopUpEvent,
-  type TopUpModel,
-  type TopUpOutcome,
-} from "./seat-lifecycle-top-up-reducer";
+import type { TopUpEffect, TopUpEvent, TopUpModel, TopUpOutcome } from "./seat-lifecycle-top-up-reducer";
+import { initialTopUpModel, reduceTopUp } from "./seat-lifecycle-top-up-reducer";
 
 /** The stored top-up the sheet may only retry as it stands. */
 export interface UnresolvedAddChips {

@@ -9,10 +9,8 @@ import {
 import type { SessionState } from "../../protocol/session-state.ts";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
 import { takeWarnings } from "../../test-support/warnings.ts";
-import {
-  AuthenticatedSessionLifecycle,
-  type SessionAuthorityClient,
-} from "./authenticated-session-lifecycle.ts";
+import type { SessionAuthorityClient } from "./authenticated-session-lifecycle.ts";
+import { AuthenticatedSessionLifecycle } from "./authenticated-session-lifecycle.ts";
 import { SessionController } from "./session-controller.ts";
 import { AndroidSecureSessionCredentialStore, sessionCredentialKey } from "./session-credential-store.ts";
 

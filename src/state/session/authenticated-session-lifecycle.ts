@@ -1,14 +1,12 @@
 import { ProtocolLog } from "../../core/protocol-log.ts";
 import { withTimeLimit } from "../../core/time-limit.ts";
 import type { Scheduler } from "../../platform";
-import { type AuthMode, type LoginResult, SessionValidationResult } from "../../protocol/models/account";
+import type { AuthMode, LoginResult } from "../../protocol/models/account";
+import { SessionValidationResult } from "../../protocol/models/account";
 import { SessionState } from "../../protocol/session-state.ts";
 import type { SessionController } from "./session-controller.ts";
-import {
-  SessionCredentialFormatException,
-  type SessionCredentialStore,
-  StoredSessionCredential,
-} from "./session-credential-store.ts";
+import type { SessionCredentialStore } from "./session-credential-store.ts";
+import { SessionCredentialFormatException, StoredSessionCredential } from "./session-credential-store.ts";
 
 export type SessionRestoreStatus = "authenticated" | "noCredential" | "rejected" | "unreachable";
 export type SessionRefreshStatus = "valid" | "noSession" | "rejected" | "unreachable";

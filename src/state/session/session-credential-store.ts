@@ -1,11 +1,8 @@
 import type { Preferences, SecureStore } from "../../platform";
 import { decodeJson, encodeJson } from "../../protocol/json-codec.ts";
 import { asMapOrNull, strictInt } from "../../protocol/json-util.ts";
-import {
-  type AuthMode,
-  authModeFromString,
-  type ValidatedSessionIdentity,
-} from "../../protocol/models/account";
+import type { AuthMode, ValidatedSessionIdentity } from "../../protocol/models/account";
+import { authModeFromString } from "../../protocol/models/account";
 import { SessionState } from "../../protocol/session-state.ts";
 
 /** A stored value that is not a valid session record. Its text never shows the token or ids. */

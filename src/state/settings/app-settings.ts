@@ -3,7 +3,8 @@
 import { ProtocolLog } from "../../core/protocol-log";
 import type { Preferences } from "../../platform";
 import { decodeJson, encodeJson } from "../../protocol/json-codec";
-import { asMapOrNull, type JsonMap, strictBool } from "../../protocol/json-util";
+import type { JsonMap } from "../../protocol/json-util";
+import { asMapOrNull, strictBool } from "../../protocol/json-util";
 import { Controller } from "../container";
 import { readLegacyCardBackColor } from "./bet-sizing-preferences";
 import { CardBackColor, parseCardBackColor } from "./card-back-style";

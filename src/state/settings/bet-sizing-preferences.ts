@@ -3,7 +3,8 @@
 import type { Preferences } from "../../platform";
 import { decodeJson } from "../../protocol/json-codec";
 import { asMapOrNull } from "../../protocol/json-util";
-import { type CardBackColor, parseCardBackColor } from "./card-back-style";
+import type { CardBackColor } from "./card-back-style";
+import { parseCardBackColor } from "./card-back-style";
 
 /** The bet-sizing settings: one JSON object under this preferences key. */
 export const betSizingPreferencesKey = "betSizing.v1";

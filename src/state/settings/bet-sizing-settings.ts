@@ -4,7 +4,8 @@
 import { FormatError } from "../../core/format-error";
 import { roundHalfAwayFromZero } from "../../core/money";
 import { jsonFloat } from "../../protocol/json-codec";
-import { asMapOrNull, type JsonMap, readString, strictNumber } from "../../protocol/json-util";
+import type { JsonMap } from "../../protocol/json-util";
+import { asMapOrNull, readString, strictNumber } from "../../protocol/json-util";
 import { BetPanelMode, parseBetPanelMode } from "./bet-panel-mode";
 
 export enum BetSizingType {

@@ -2,7 +2,8 @@
 // layout editor). They watch only the `developerModeEnabled` setting, so switching it off hides
 // every surface at once and other settings changes recompute nothing.
 import { betaDeveloperToolsCapability, developerSurfacesVisible } from "../../config/developer-mode";
-import { provider, type Ref } from "../container";
+import type { Ref } from "../container";
+import { provider } from "../container";
 import { appSettingsProvider, backendConfigProvider } from "../providers";
 
 export const betaDeveloperToolsCapabilityProvider = provider<boolean>(() => betaDeveloperToolsCapability, {

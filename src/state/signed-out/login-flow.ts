@@ -3,12 +3,8 @@
 // error line, and hands a successful sign-in to the session lifecycle. The flow never signs anyone
 // in by itself; once the controller is disposed (the page went) late results change nothing.
 import type { AuthClient } from "../../protocol/auth-client.ts";
-import {
-  AuthException,
-  type LoginResult,
-  type SecondFactorChallenge,
-  SecondFactorRequired,
-} from "../../protocol/models/account";
+import type { LoginResult, SecondFactorChallenge } from "../../protocol/models/account";
+import { AuthException, SecondFactorRequired } from "../../protocol/models/account";
 import { Controller } from "../container";
 import type { AuthenticatedSessionLifecycle } from "../session";
 

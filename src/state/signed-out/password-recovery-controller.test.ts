@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type AccountSecurityError, AccountSecurityException } from "../../protocol/models/account";
+import type { AccountSecurityError } from "../../protocol/models/account";
+import { AccountSecurityException } from "../../protocol/models/account";
 import { deferred } from "../../test-support/deferred.ts";
 import {
   isRecoveryResetValid,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { signInTimeLimitMs } from "../../protocol/auth-client.ts";
+import type { RegistrationRequest } from "../../protocol/models/account";
 import {
   AuthException,
   LoginResult,
   RegistrationPolicyConfig,
-  type RegistrationRequest,
   RegistrationResult,
   SecondFactorChallenge,
   SecondFactorRequired,
@@ -12,7 +12,8 @@ import {
 import { fakeAuthClient } from "../../protocol/testing/auth-client-test-support.ts";
 import { loginReply } from "../../protocol/testing/session-fixtures.ts";
 import { deferred } from "../../test-support/deferred.ts";
-import { RegistrationController, type RegistrationSubmission } from "./registration-controller.ts";
+import type { RegistrationSubmission } from "./registration-controller.ts";
+import { RegistrationController } from "./registration-controller.ts";
 
 const policyJson = (overrides: Record<string, unknown> = {}) => ({
   enabled: true,

@@ -3,17 +3,15 @@
 // never signs anyone in itself: the page hands the returned sign-in to the session lifecycle.
 import { definedChanges } from "../../core/defined-changes.ts";
 import type { AuthClient } from "../../protocol/auth-client.ts";
-import {
-  AuthException,
-  type LoginResult,
-  type RegistrationLegalDocument,
-  type RegistrationPolicyConfig,
-  RegistrationRequest,
-  SecondFactorRequired,
+import type {
+  LoginResult,
+  RegistrationLegalDocument,
+  RegistrationPolicyConfig,
 } from "../../protocol/models/account";
+import { AuthException, RegistrationRequest, SecondFactorRequired } from "../../protocol/models/account";
 import { Controller } from "../container";
+import type { RegistrationForm } from "./registration-rules.ts";
 import {
-  type RegistrationForm,
   registrationConfigMessage,
   registrationFailedMessage,
   registrationFormError,

@@ -2,7 +2,8 @@
 // the restore of the stored session. A forced update stops it before anything else is touched.
 import { TimeLimitExceeded, withTimeLimit } from "../../core/time-limit";
 import type { Scheduler } from "../../platform";
-import { AppUpdateCheckResult, type AppUpdateNotice } from "../../protocol/update-client";
+import type { AppUpdateNotice } from "../../protocol/update-client";
+import { AppUpdateCheckResult } from "../../protocol/update-client";
 import { Controller } from "../container";
 import type { SessionRestoreStatus, StartupSessionLifecycle } from "../session";
 

@@ -1,10 +1,10 @@
 // Holds the hero's pre-selected action for one table and fires it once when the turn comes, through
 // the table's action controller. The choice is dropped on a new street or hand, and when it no longer
 // fits the amount to call.
+import type { PreActionType } from "../../logic/pre-action-rules";
 import {
   heroTakesPartInHand,
   PreActionIntent,
-  type PreActionType,
   preActionAmountToCall,
   preActionIntentValid,
   preActionResolvedAction,
@@ -14,11 +14,8 @@ import { manualActionPermitted } from "../../logic/table-command-gates";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import { Controller } from "../container";
-import {
-  commandFlags,
-  type TableActionController,
-  type TableShellFlagsQuery,
-} from "./table-action-controller";
+import type { TableActionController, TableShellFlagsQuery } from "./table-action-controller";
+import { commandFlags } from "./table-action-controller";
 
 export interface PreActionFields {
   readonly intent: PreActionIntent;

@@ -8,19 +8,23 @@ import {
   showdownDecisionRequired,
 } from "../../logic/table-command-gates";
 import { onFrame } from "../../protocol/frame-routes";
-import type { WireTableSnapshot } from "../../protocol/models/table";
+import type {
+  FinishedPresentationResult,
+  TableCommandAnswer,
+  WireTableSnapshot,
+} from "../../protocol/models/table";
 import {
-  type FinishedPresentationResult,
   finishedPresentationResultFrame,
   showdownDecisionErrorFrame,
-  type TableCommandAnswer,
   tableActionErrorFrame,
 } from "../../protocol/models/table";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { ProtocolSignal } from "../../protocol/protocol-signal";
 import { Controller } from "../container";
-import { TableActionPendingKind, TableActionState, type TableActionWord } from "./table-action-state";
-import { type TableShellState, TableShellStatus } from "./table-shell-state";
+import type { TableActionWord } from "./table-action-state";
+import { TableActionPendingKind, TableActionState } from "./table-action-state";
+import type { TableShellState } from "./table-shell-state";
+import { TableShellStatus } from "./table-shell-state";
 
 /** What the command checks read of the table's live state. */
 export type TableShellFlags = Pick<TableShellState, "status" | "connectionLost">;

@@ -1,11 +1,13 @@
 // The table chat of one shell: history, live lines, the hero's sends and their refusals, and the
 // bubble over the seat of the player who just spoke, reduced as events of the table shell.
 import { chatSendPermitted } from "../../logic/table-command-gates";
-import type { WireTableSnapshot } from "../../protocol/models/table";
-import { type ChatMessage, ChatRole, SeatStatus } from "../../protocol/models/table";
-import { type TableChatState, tableChatDraftLimit } from "./table-chat";
+import type { ChatMessage, WireTableSnapshot } from "../../protocol/models/table";
+import { ChatRole, SeatStatus } from "../../protocol/models/table";
+import type { TableChatState } from "./table-chat";
+import { tableChatDraftLimit } from "./table-chat";
 import type { TableShellEvent } from "./table-shell-events";
-import { closeTable, step, type TableShellModel, type TableShellStep, withView } from "./table-shell-model";
+import type { TableShellModel, TableShellStep } from "./table-shell-model";
+import { closeTable, step, withView } from "./table-shell-model";
 import { frozenMap, SeatChatBubble, TableShellStatus } from "./table-shell-state";
 
 export const chatBubbleMs = 5000;

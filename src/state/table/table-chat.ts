@@ -1,6 +1,7 @@
 // The table chat as the shell state holds it: the last messages, the unread badge, the panel and the draft.
 import { definedChanges } from "../../core/defined-changes";
-import { type ChatMessage, ChatRole } from "../../protocol/models/table";
+import type { ChatMessage } from "../../protocol/models/table";
+import { ChatRole } from "../../protocol/models/table";
 
 /** Only the newest messages are kept; the panel never scrolls further back. */
 export const tableChatMessageLimit = 50;

@@ -9,7 +9,8 @@ import {
 import type { PotAwardedFrame, SeatDeltaFrame, WireTableSnapshot } from "../../protocol/models/table";
 import { isOccupiedSeat } from "./table-frame-scope";
 import type { TableShellEvent } from "./table-shell-events";
-import { step, type TableShellModel, type TableShellStep, withView } from "./table-shell-model";
+import type { TableShellModel, TableShellStep } from "./table-shell-model";
+import { step, withView } from "./table-shell-model";
 import { frozenMap } from "./table-shell-state";
 
 export const actionLabelMs = 500;

@@ -5,12 +5,14 @@
 // decoration, a watchdog) reconciles nothing. The session publishes the table's whole view, derived
 // once per change of any part, for the page to compose from.
 import type { WireTableSnapshot } from "../../protocol/models/table";
-import { Controller, type StateSource } from "../container";
+import type { StateSource } from "../container";
+import { Controller } from "../container";
 import type { BetPanelMode } from "../settings";
 import type { PreActionState } from "./pre-action-controller";
 import type { TableActionState } from "./table-action-state";
 import type { TableShellState } from "./table-shell-state";
-import { nextTableView, type TableSurroundings, type TableView } from "./table-view";
+import type { TableSurroundings, TableView } from "./table-view";
+import { nextTableView } from "./table-view";
 
 /** What the session needs of a controller that follows the snapshots. */
 export interface SnapshotReconciler {

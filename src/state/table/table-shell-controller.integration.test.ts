@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { type BackendDoubleHandle, startBackendDouble } from "../../../dev-backend/test-client.ts";
-import { type ManualScheduler, manualScheduler } from "../../platform";
+import type { BackendDoubleHandle } from "../../../dev-backend/test-client.ts";
+import { startBackendDouble } from "../../../dev-backend/test-client.ts";
+import type { ManualScheduler } from "../../platform";
+import { manualScheduler } from "../../platform";
 import { AuthClient } from "../../protocol/auth-client.ts";
 import { ProtocolClient } from "../../protocol/protocol-client.ts";
 import { SessionState } from "../../protocol/session-state.ts";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support.ts";
 import { WebSocketChannelTransport } from "../../protocol/ws-transport.ts";
 import { TableShellController } from "./table-shell-controller.ts";
-import { type TableShellState, TableShellStatus } from "./table-shell-state.ts";
+import type { TableShellState } from "./table-shell-state.ts";
+import { TableShellStatus } from "./table-shell-state.ts";
 
 // A table shell on a real socket against the backend double's live tables. Time is the manual
 // scheduler's: the socket's traffic is real, every timer (reconnect, watchdogs, labels) moves only

@@ -2,13 +2,8 @@
 // reads, plus the steps every part of it shares (publishing changes, closing the table).
 import type { PotAwardEntry } from "../../logic/pot-award-schedule";
 import type { TableShellEffect } from "./table-shell-events";
-import {
-  frozenMap,
-  type TableClosedReason,
-  type TableShellChanges,
-  type TableShellPhase,
-  TableShellState,
-} from "./table-shell-state";
+import type { TableClosedReason, TableShellChanges, TableShellPhase } from "./table-shell-state";
+import { frozenMap, TableShellState } from "./table-shell-state";
 import type { PendingTournamentRefresh } from "./table-tournament-refresh";
 
 export interface TableShellModel {

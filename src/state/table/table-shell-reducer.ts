@@ -12,6 +12,7 @@ import type { ProtocolConnectionState } from "../../protocol/ws-connection";
 import { reduceTableChat, validChatBubblesForSnapshot } from "./table-chat-reducer";
 import { reduceHandEndDelta } from "./table-hand-end-deltas";
 import type { TableShellEvent, TableWatch } from "./table-shell-events";
+import type { TableShellModel, TableShellStep } from "./table-shell-model";
 import {
   acknowledgedOf,
   andThen,
@@ -20,11 +21,10 @@ import {
   closeTable,
   isClosed,
   step,
-  type TableShellModel,
-  type TableShellStep,
   withView,
 } from "./table-shell-model";
-import { TableClosedReason, type TableShellPhase, TableShellState } from "./table-shell-state";
+import type { TableShellPhase } from "./table-shell-state";
+import { TableClosedReason, TableShellState } from "./table-shell-state";
 import { tableShellTexts } from "./table-shell-texts";
 import { SnapshotOrder, snapshotOrder } from "./table-snapshot-order";
 import { invalidateHudScope, reduceTournamentFrame, tournamentInfoFor } from "./table-tournament-hud";

@@ -4,14 +4,8 @@ import type { WireTableSnapshot, WireTournamentInfo } from "../../protocol/model
 import type { TournamentFrameScope } from "../../protocol/models/tournament";
 import { tableTopic } from "../../protocol/topic-subscriptions";
 import type { TableShellEvent } from "./table-shell-events";
-import {
-  closeTable,
-  isClosed,
-  step,
-  type TableShellModel,
-  type TableShellStep,
-  withView,
-} from "./table-shell-model";
+import type { TableShellModel, TableShellStep } from "./table-shell-model";
+import { closeTable, isClosed, step, withView } from "./table-shell-model";
 import {
   matchesTournamentFrame,
   PendingTournamentRefresh,

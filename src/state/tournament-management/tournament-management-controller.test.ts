@@ -12,7 +12,8 @@ import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
 import { takeWarnings } from "../../test-support/warnings";
 import { clubMeWire, ownerCapabilities } from "../club-admin/testing/admin-wire";
-import { ok, type Route, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
+import type { Route } from "../club-admin/testing/routed-club-api";
+import { ok, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { TournamentCreateInput } from "./tournament-create-input";
 import {
   tournamentCreateErrorMessage,

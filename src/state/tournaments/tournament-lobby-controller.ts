@@ -6,22 +6,24 @@ import type { Unsubscribe } from "../../core/broadcast-stream";
 import type { ClubApiClient } from "../../protocol/club-api";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
+import type {
+  Tournament,
+  TournamentListFrame,
+  TournamentReentryRequest,
+} from "../../protocol/models/tournament";
 import {
   mttOnlyFrameTypes,
-  type Tournament,
   TournamentKind,
-  type TournamentListFrame,
-  type TournamentReentryRequest,
   tournamentKindOf,
   tournamentListFrameReaders,
 } from "../../protocol/models/tournament";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
+import type { TournamentActionState } from "./tournament-lobby-state";
 import {
   registerFailureMessage,
   TournamentActionKind,
-  type TournamentActionState,
   TournamentLobbyState,
   TournamentLobbyStatus,
   tournamentLobbyTexts,

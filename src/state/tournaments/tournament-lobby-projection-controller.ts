@@ -8,14 +8,13 @@ import { tournamentLobbyFrames } from "../../protocol/models/tournament";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
-import {
-  initialProjectionModel,
-  type ProjectionEffect,
-  type ProjectionEvent,
-  type ProjectionModel,
-  type ProjectionTimer,
-  reduceProjection,
+import type {
+  ProjectionEffect,
+  ProjectionEvent,
+  ProjectionModel,
+  ProjectionTimer,
 } from "./tournament-lobby-projection-reducer";
+import { initialProjectionModel, reduceProjection } from "./tournament-lobby-projection-reducer";
 import type { TournamentLobbyProjectionState } from "./tournament-lobby-projection-state";
 
 export interface TournamentLobbyProjectionDeps {

@@ -1,5 +1,6 @@
 // The club's tournaments as the lobby's Sit'n'Go and tournament tabs and the tournament page read them.
-import { type Tournament, TournamentKind, tournamentKindOf } from "../../protocol/models/tournament";
+import type { Tournament } from "../../protocol/models/tournament";
+import { TournamentKind, tournamentKindOf } from "../../protocol/models/tournament";
 
 export enum TournamentLobbyStatus {
   loading = "loading",

@@ -13,16 +13,10 @@ import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 import type { OpenTable } from "../my-games";
-import {
-  bustGraceMs,
-  initialResultModel,
-  type ResultEffect,
-  type ResultEvent,
-  type ResultModel,
-  type ResultViewer,
-  reduceResult,
-} from "./tournament-result-reducer";
-import { entryKeyId, type TournamentEntryKey, type TournamentResultState } from "./tournament-result-state";
+import type { ResultEffect, ResultEvent, ResultModel, ResultViewer } from "./tournament-result-reducer";
+import { bustGraceMs, initialResultModel, reduceResult } from "./tournament-result-reducer";
+import type { TournamentEntryKey, TournamentResultState } from "./tournament-result-state";
+import { entryKeyId } from "./tournament-result-state";
 
 export interface TournamentResultDeps {
   readonly client: Pick<ClubApiClient, "getTournamentLobby">;

@@ -5,21 +5,16 @@
 import type { Money } from "../../core/money";
 import type {
   TournamentEliminatedFrame,
+  TournamentLobbyProjection,
   WireFinishedTournamentResult,
 } from "../../protocol/models/tournament";
-import {
-  playerEntry,
-  type TournamentLobbyProjection,
-  tournamentEntryLabel,
-} from "../../protocol/models/tournament";
-import {
-  entryKeyId,
-  initialTournamentResultState,
-  sameEntry,
-  type TournamentEntryKey,
-  type TournamentResultState,
-  type TournamentResultView,
+import { playerEntry, tournamentEntryLabel } from "../../protocol/models/tournament";
+import type {
+  TournamentEntryKey,
+  TournamentResultState,
+  TournamentResultView,
 } from "./tournament-result-state";
+import { entryKeyId, initialTournamentResultState, sameEntry } from "./tournament-result-state";
 
 /** How long an elimination waits for the table's finished result before the lobby fallback. */
 export const bustGraceMs = 2500;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ClubApiException } from "../../protocol/club-api";
-import { CashWaitlistEntryStatus, type CashWaitlistStatus } from "../../protocol/models/waitlist";
+import type { CashWaitlistStatus } from "../../protocol/models/waitlist";
+import { CashWaitlistEntryStatus } from "../../protocol/models/waitlist";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { deferred } from "../../test-support/deferred";
 import { expectWarningsMatching } from "../../test-support/warnings";

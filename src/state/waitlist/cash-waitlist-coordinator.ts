@@ -6,18 +6,19 @@ import type { Clock, Scheduler } from "../../platform";
 import type { ClubApiClient } from "../../protocol/club-api";
 import { ClubApiException } from "../../protocol/club-api";
 import { onFrame } from "../../protocol/frame-routes";
-import { type CashWaitlistFrame, cashWaitlistFrames } from "../../protocol/models/waitlist";
+import type { CashWaitlistFrame } from "../../protocol/models/waitlist";
+import { cashWaitlistFrames } from "../../protocol/models/waitlist";
 import type { ProtocolGateway } from "../../protocol/protocol-gateway";
 import type { SessionState } from "../../protocol/session-state";
 import { Controller } from "../container";
 import { isMaintenanceIntakeLockedException } from "../startup";
-import {
-  type CashWaitlistEffect,
-  type CashWaitlistEventKind,
-  type CashWaitlistModel,
-  type CashWaitlistWorld,
-  initialCashWaitlistModel,
+import type {
+  CashWaitlistEffect,
+  CashWaitlistEventKind,
+  CashWaitlistModel,
+  CashWaitlistWorld,
 } from "./cash-waitlist-events";
+import { initialCashWaitlistModel } from "./cash-waitlist-events";
 import { CashWaitlistOfferTimers } from "./cash-waitlist-offer-timers";
 import { reduceCashWaitlist } from "./cash-waitlist-reducer";
 import type { CashWaitlistHandoff, CashWaitlistState } from "./cash-waitlist-state";

@@ -1,12 +1,11 @@
 // The working copy of one reducer step: the model's fields taken apart, the effects asked for so far,
 // and the moves the waiting-list flows share (status, offers, expiry, removal, staleness). Nothing
 // here waits or touches the network: calls and timers leave as effects.
+import type { CashWaitlistAggregate, CashWaitlistStatus } from "../../protocol/models/waitlist";
 import {
-  type CashWaitlistAggregate,
   CashWaitlistEntry,
   CashWaitlistEntryStatus,
   CashWaitlistOffer,
-  type CashWaitlistStatus,
 } from "../../protocol/models/waitlist";
 import type { SessionState } from "../../protocol/session-state";
 import type {
@@ -16,13 +15,8 @@ import type {
   CashWaitlistTicket,
   CashWaitlistWorld,
 } from "./cash-waitlist-events";
-import {
-  type CashWaitlistAction,
-  CashWaitlistNotice,
-  CashWaitlistOfferView,
-  CashWaitlistState,
-  type TableChanges,
-} from "./cash-waitlist-state";
+import type { CashWaitlistAction, TableChanges } from "./cash-waitlist-state";
+import { CashWaitlistNotice, CashWaitlistOfferView, CashWaitlistState } from "./cash-waitlist-state";
 import { cashWaitlistTexts } from "./cash-waitlist-texts";
 
 export class CashWaitlistDraft {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { CashWaitlistCleared, CashWaitlistOffer } from "../../protocol/models/waitlist";
 import { productionSession } from "../../protocol/testing/session-fixtures";
-import {
-  type CashWaitlistEffect,
-  type CashWaitlistEventKind,
-  type CashWaitlistModel,
-  type CashWaitlistWorld,
-  initialCashWaitlistModel,
+import type {
+  CashWaitlistEffect,
+  CashWaitlistEventKind,
+  CashWaitlistModel,
+  CashWaitlistWorld,
 } from "./cash-waitlist-events";
+import { initialCashWaitlistModel } from "./cash-waitlist-events";
 import { reduceCashWaitlist } from "./cash-waitlist-reducer";
 import {
   aggregate,

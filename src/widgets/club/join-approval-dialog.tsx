@@ -3,8 +3,8 @@
 // a blocked review shows why and cannot be accepted.
 import { Check, Landmark } from "lucide-react";
 import { useState } from "react";
-import type { JoinRequestApprovalEconomics } from "../../protocol/models/club";
-import { type JoinApprovalEconomicsReview, JoinApprovalSourceKind } from "../../protocol/models/club";
+import type { JoinApprovalEconomicsReview, JoinRequestApprovalEconomics } from "../../protocol/models/club";
+import { JoinApprovalSourceKind } from "../../protocol/models/club";
 import type { OverlayApi } from "../overlay";
 import {
   SaasCobaltActionButton,
@@ -17,11 +17,8 @@ import {
   saasText,
 } from "../saas-ui";
 import { viewKey } from "../view-key";
-import {
-  ApprovalSplitBreakdown,
-  type ApprovalSplitPart,
-  approvalSplitShares,
-} from "./approval-split-breakdown";
+import type { ApprovalSplitPart } from "./approval-split-breakdown";
+import { ApprovalSplitBreakdown, approvalSplitShares } from "./approval-split-breakdown";
 import styles from "./join-approval-dialog.module.css";
 
 const colors = {

@@ -4,21 +4,15 @@
 import { useMemo, useRef } from "react";
 import type { HandHistory } from "../../protocol/models/history";
 import { SeatStatus, TableChipFormatter, WireSeat } from "../../protocol/models/table";
-import { buildHandSummary, type HandSummary, type HandSummarySeat } from "../../state/history";
+import type { HandSummary, HandSummarySeat } from "../../state/history";
+import { buildHandSummary } from "../../state/history";
 import { CardBackColor } from "../../state/settings";
 import { assetUrl } from "../asset-url";
 import { SaasCobaltAtmosphere, SaasCobaltMetricIsland, SaasEyebrow, saasCaps, saasText } from "../saas-ui";
 import { ChipStackView, DealerButtonChip, PlayingCardView, SeatView } from "../table";
 import { useElementSize } from "../use-element-size";
-import {
-  type Box,
-  boxAround,
-  buildPosterFelt,
-  markerSpot,
-  type PosterFelt,
-  posterFeltArtPath,
-  seatObstacle,
-} from "./poster-felt";
+import type { Box, PosterFelt } from "./poster-felt";
+import { boxAround, buildPosterFelt, markerSpot, posterFeltArtPath, seatObstacle } from "./poster-felt";
 import { StreetGrid } from "./street-grid";
 
 export interface HandSummaryViewProps {

@@ -1,14 +1,13 @@
 // The street grid of the hand poster: one column per street that has bubbles or winners, each with
 // its pot, the action bubbles grouped in runs of one seat, and the winner plaques.
 import { useRef } from "react";
-import {
-  type HandSummary,
-  type HandSummaryColumn,
-  type HandSummaryEntry,
-  HandSummaryEntryKind,
-  HandSummaryTone,
-  type HandSummaryWinner,
+import type {
+  HandSummary,
+  HandSummaryColumn,
+  HandSummaryEntry,
+  HandSummaryWinner,
 } from "../../state/history";
+import { HandSummaryEntryKind, HandSummaryTone } from "../../state/history";
 import { saasCaps, saasText } from "../saas-ui";
 import { PlayingCardView } from "../table";
 import { useElementSize } from "../use-element-size";

@@ -1,7 +1,8 @@
 // One cash table of a club's lobby in the room look: a seat gauge, the name, a game-type plaque with a
 // note on the waiting list (or on why it cannot be opened here), and the shortened stakes.
 import { ChevronDown, ChevronRight, ChevronUp } from "lucide-react";
-import { createContext, type ReactNode, useContext, useState } from "react";
+import type { ReactNode } from "react";
+import { createContext, useContext, useState } from "react";
 import type { LobbyCashTable } from "../../protocol/models/lobby";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";

@@ -2,7 +2,8 @@
 // texts and colours worked out from the tournament.
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
-import { type Tournament, TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
+import type { Tournament } from "../../protocol/models/tournament";
+import { TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
 import { withOpacity } from "../../theme";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";

@@ -1,8 +1,8 @@
 // The tournament row's legacy look (a card with a format glyph and a players pill) and its cobalt
 // look (an occupancy gauge on a cobalt plate); the room look is in tournament-row.tsx.
 import { useState } from "react";
+import type { Tournament } from "../../protocol/models/tournament";
 import {
-  type Tournament,
   TournamentKind,
   tournamentFormatLabel,
   tournamentFormatShortLabel,
@@ -12,6 +12,7 @@ import { SaasCobaltOccupancyGauge, SaasCobaltSurface, saasText } from "../saas-u
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 import type { TournamentRowProps } from "./tournament-row";
+import type { RowStatus } from "./tournament-row-parts";
 import {
   accessibleLabel,
   DataPill,
@@ -19,7 +20,6 @@ import {
   formatColor,
   OpenTableLink,
   RowNotes,
-  type RowStatus,
   rowGold,
   rowGrey,
   rowOrange,

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { Tournament } from "../../protocol/models/tournament";
-import { TournamentRow, type TournamentRowVisualStyle, tournamentTimestampLabel } from "./tournament-row";
+import type { TournamentRowVisualStyle } from "./tournament-row";
+import { TournamentRow, tournamentTimestampLabel } from "./tournament-row";
 
 const tournament = (fields: Record<string, unknown> = {}) =>
   Tournament.fromJson({

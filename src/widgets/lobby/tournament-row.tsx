@@ -2,16 +2,14 @@
 // status note and the entry cost) unless the caller asks for the legacy or cobalt look; when the
 // caller passes an open-table action, an "Open" link replaces the cost.
 import { useState } from "react";
-import {
-  type Tournament,
-  tournamentFormatLabel,
-  tournamentStatusLabel,
-} from "../../protocol/models/tournament";
+import type { Tournament } from "../../protocol/models/tournament";
+import { tournamentFormatLabel, tournamentStatusLabel } from "../../protocol/models/tournament";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 import { lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
 import { LobbyRoomCapacityRing, LobbyRoomPlaque, LobbyRoomRowSurface } from "./lobby-room-kit";
+import type { TournamentRowVisualStyle } from "./tournament-row-parts";
 import {
   accessibleLabel,
   EntryCostTrail,
@@ -19,7 +17,6 @@ import {
   RowNotes,
   rowGold,
   rowOrange,
-  type TournamentRowVisualStyle,
 } from "./tournament-row-parts";
 import { CobaltTournamentRow, LegacyTournamentRow } from "./tournament-row-variants";
 

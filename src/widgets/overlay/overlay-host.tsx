@@ -1,19 +1,13 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Scheduler } from "../../platform";
 import { viewKey } from "../view-key.ts";
-import { type BackGesture, browserBackGesture } from "./back-gesture.ts";
+import type { BackGesture } from "./back-gesture.ts";
+import { browserBackGesture } from "./back-gesture.ts";
 import styles from "./overlay.module.css";
 import { OverlayContext } from "./overlay-context.ts";
-import { type ModalEntry, OverlayController, type SnackEntry } from "./overlay-controller.ts";
+import type { ModalEntry, SnackEntry } from "./overlay-controller.ts";
+import { OverlayController } from "./overlay-controller.ts";
 
 export interface OverlayHostProps {
   readonly children?: ReactNode;

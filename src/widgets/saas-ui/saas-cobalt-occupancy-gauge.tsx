@@ -2,7 +2,8 @@ import { memo, useId } from "react";
 import { withOpacity } from "../../theme";
 import labels from "./labels.module.css";
 import { saasColors } from "./saas-colors.ts";
-import { type ArcPiece, arcPath, pointOnCircle, sweepArcPieces } from "./sweep-arc.ts";
+import type { ArcPiece } from "./sweep-arc.ts";
+import { arcPath, pointOnCircle, sweepArcPieces } from "./sweep-arc.ts";
 
 export interface SaasCobaltOccupancyGaugeProps {
   readonly occupied: number;

@@ -4,7 +4,8 @@ import inputs from "./inputs.module.css";
 import { SaasCobaltSurface } from "./saas-cobalt-surface.tsx";
 import { saasColors } from "./saas-colors.ts";
 import type { SaasIcon } from "./saas-icon.ts";
-import { keyboardAttributes, type SaasKeyboardType, textFieldKeyboard } from "./text-field-keyboard.ts";
+import type { SaasKeyboardType } from "./text-field-keyboard.ts";
+import { keyboardAttributes, textFieldKeyboard } from "./text-field-keyboard.ts";
 
 /** Rewrites an edit before it is reported: given the new and the previous text, returns the text to keep. */
 export type SaasInputFormatter = (next: string, previous: string) => string;

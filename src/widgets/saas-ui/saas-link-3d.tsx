@@ -1,5 +1,6 @@
 import { ChevronRight } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { withOpacity } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import buttons from "./buttons.module.css";

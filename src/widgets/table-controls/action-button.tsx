@@ -1,7 +1,8 @@
 import { AlertCircle, X } from "lucide-react";
 import styles from "./action-kit.module.css";
 import { buttonKeyPart } from "./button-key-part.ts";
-import { type ActionTone, ModernButtonFrame } from "./pressable-frame.tsx";
+import type { ActionTone } from "./pressable-frame.tsx";
+import { ModernButtonFrame } from "./pressable-frame.tsx";
 
 /** The height of every main button of the bottom panels. */
 export const actionButtonHeight = 59.4;

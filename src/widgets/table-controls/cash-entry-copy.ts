@@ -1,5 +1,6 @@
 // The texts and the one choice of the seat tray's "Wait for Big Blind" control, from the offer.
-import { type CashEntryChoice, CashEntryState, type WireCashEntry } from "../../protocol/models/table";
+import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table";
+import { CashEntryState } from "../../protocol/models/table";
 
 export interface CashEntryCopy {
   readonly primary: string | null;

@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type PointerEvent, useRef } from "react";
+import type { KeyboardEvent, PointerEvent } from "react";
+import { useRef } from "react";
 import { ChipPresetChip, ChipStepButton } from "./chip-buttons.tsx";
 import styles from "./chip-kit.module.css";
 import { chipPresets, presetSelected, sliderDivisions } from "./chip-rules.ts";

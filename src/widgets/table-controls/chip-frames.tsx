@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { SaasGlyphTile, type SaasIcon } from "../saas-ui";
+import type { SaasIcon } from "../saas-ui";
+import { SaasGlyphTile } from "../saas-ui";
 import styles from "./chip-kit.module.css";
 
 /** Frames a column of lines or context cells. */

@@ -4,7 +4,8 @@ import { clampActionAmount, minimumAggressiveAmount } from "../../logic/bet-amou
 import type { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
 import styles from "./numpad.module.css";
 import { appendEntryKey, entryAmount, entryDisplay } from "./numpad-entry.ts";
-import { numpadPlacement, type PanelRect } from "./numpad-placement.ts";
+import type { PanelRect } from "./numpad-placement.ts";
+import { numpadPlacement } from "./numpad-placement.ts";
 import { VerticalAmountSlider } from "./vertical-amount-slider.tsx";
 
 export interface NumpadSheetProps {

@@ -1,4 +1,5 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import type { CSSProperties, PointerEvent, ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import { viewKey } from "../view-key.ts";
 import styles from "./action-kit.module.css";
 

@@ -1,21 +1,19 @@
 import { Armchair, CirclePause, CirclePlus, LogOut, Play } from "lucide-react";
-import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
+import { Fragment, useEffect, useRef } from "react";
 import { heroSeatAt } from "../../logic/table-command-gates.ts";
 import type { Scheduler } from "../../platform";
 import type { CashEntryChoice, WireCashEntry, WireTableSnapshot } from "../../protocol/models/table";
-import {
-  type SeatLifecycleController,
-  type SeatLifecycleState,
-  SitOutCommand,
-  visibleCashEntry,
-} from "../../state/seat";
+import type { SeatLifecycleController, SeatLifecycleState } from "../../state/seat";
+import { SitOutCommand, visibleCashEntry } from "../../state/seat";
 import { useOverlay } from "../overlay";
 import type { SaasIcon } from "../saas-ui";
 import { useChangedMeaningGuard } from "../use-changed-meaning-guard.ts";
 import { WaitForBigBlindControl } from "./cash-entry-control.tsx";
 import { ChipActionButton } from "./chip-buttons.tsx";
 import styles from "./seat-tray.module.css";
-import { type SitOutChoice, SitOutChooserSheet } from "./sit-out-chooser.tsx";
+import type { SitOutChoice } from "./sit-out-chooser.tsx";
+import { SitOutChooserSheet } from "./sit-out-chooser.tsx";
 import { TopUpSheet } from "./top-up-sheet.tsx";
 import {
   InlineMessage,

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { BetPanelMode, BetSizingButton, BetSizingSettings, BetSizingType } from "../../state/settings";
-import { TableActionPanel, type TableActionPanelProps } from "./table-action-panel.tsx";
+import type { TableActionPanelProps } from "./table-action-panel.tsx";
+import { TableActionPanel } from "./table-action-panel.tsx";
 import { historyStep, renderWithOverlay } from "./testing/controls-test-host.tsx";
 import { heroSeat, turnSnapshot } from "./testing/panel-fixtures.ts";
 

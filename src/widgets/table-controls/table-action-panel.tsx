@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   canSendAggressiveAction,
   clampActionAmount,
@@ -17,12 +18,8 @@ import {
   TableHandStrengthActionLane,
 } from "./action-button.tsx";
 import styles from "./action-panel.module.css";
-import {
-  checkCallLabel,
-  type PanelContext,
-  panelContext,
-  sameActionOptions,
-} from "./action-panel-context.ts";
+import type { PanelContext } from "./action-panel-context.ts";
+import { checkCallLabel, panelContext, sameActionOptions } from "./action-panel-context.ts";
 import { StableActionRow } from "./action-row.tsx";
 import { AdvancedSizingControls } from "./advanced-sizing.tsx";
 import { CommitButton } from "./commit-button.tsx";

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { TableSheetGates } from "../../pages/table";
 import { expectWarningsMatching } from "../../test-support/warnings";
 import { inApp, liveTableApp, shellTableId } from "./testing/tray-test-app.tsx";
-import { TopUpSheet, type TopUpSheetProps } from "./top-up-sheet.tsx";
+import type { TopUpSheetProps } from "./top-up-sheet.tsx";
+import { TopUpSheet } from "./top-up-sheet.tsx";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/maintenance(\.lock| lock read)/);

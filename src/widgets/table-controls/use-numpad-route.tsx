@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
-import { type OwnedRoute, useOverlay } from "../overlay";
+import type { OwnedRoute } from "../overlay";
+import { useOverlay } from "../overlay";
 import type { PanelRect } from "./numpad-placement.ts";
 import { NumpadSheet } from "./numpad-sheet.tsx";
 

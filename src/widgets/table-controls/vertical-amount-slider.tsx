@@ -1,5 +1,6 @@
 import { Lock } from "lucide-react";
-import { type KeyboardEvent, type PointerEvent, useRef } from "react";
+import type { KeyboardEvent, PointerEvent } from "react";
+import { useRef } from "react";
 import { roundHalfAwayFromZero } from "../../core/money.ts";
 import styles from "./numpad.module.css";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { ActionTimerRailState } from "./action-timer-rail-model.ts";
 import {
-  type ActionTimerRailState,
   actionTimerPulseOpacity,
   actionTimerRailIdleMs,
   actionTimerRailPaint,

@@ -1,13 +1,17 @@
-import { type RefObject, useEffect, useId, useLayoutEffect, useRef, useState } from "react";
-import type { Clock } from "../../platform";
-import { type AnimationFrames, browserAnimationFrames } from "../../platform";
+import type { RefObject } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import type { AnimationFrames, Clock } from "../../platform";
+import { browserAnimationFrames } from "../../platform";
 import { withOpacity } from "../../theme";
-import { type ElementSize, useElementSize } from "../use-element-size.ts";
+import type { ElementSize } from "../use-element-size.ts";
+import { useElementSize } from "../use-element-size.ts";
 import { viewKey } from "../view-key.ts";
+import type {
+  ActionTimerRailColors,
+  ActionTimerRailPaint,
+  ActionTimerRailState,
+} from "./action-timer-rail-model.ts";
 import {
-  type ActionTimerRailColors,
-  type ActionTimerRailPaint,
-  type ActionTimerRailState,
   actionTimerGradientStops,
   actionTimerRailColors,
   actionTimerRailIdleMs,

@@ -2,7 +2,8 @@ import type { CardBackColor } from "../../state/settings";
 import { withOpacity } from "../../theme";
 import { SpriteCell } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
-import { type CardBackLook, cardBackLooks, cardBackSheet } from "./card-back-sprites.ts";
+import type { CardBackLook } from "./card-back-sprites.ts";
+import { cardBackLooks, cardBackSheet } from "./card-back-sprites.ts";
 import { cardHeightFor } from "./card-code.ts";
 
 export interface CardBackProps {

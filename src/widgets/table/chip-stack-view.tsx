@@ -1,12 +1,7 @@
 import { SpriteCell } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
-import {
-  type ChipGroup,
-  chipSheet,
-  chipSpriteRect,
-  composeChips,
-  foldToVisibleStacks,
-} from "./chip-stacks.ts";
+import type { ChipGroup } from "./chip-stacks.ts";
+import { chipSheet, chipSpriteRect, composeChips, foldToVisibleStacks } from "./chip-stacks.ts";
 
 export interface ChipStackViewProps {
   /** Integer cents or chips; below 1 draws nothing. */

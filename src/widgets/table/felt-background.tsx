@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { TableBackgroundChoice } from "../../state/settings";
 import { appColors, withOpacity } from "../../theme";
 import { assetUrl } from "../asset-url.ts";

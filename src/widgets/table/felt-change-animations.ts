@@ -1,7 +1,8 @@
 // The felt's running animations as data: each one knows when it started and how long it plays, so a
 // layer draws it for any moment and the caller knows when to look again. Generations and tokens only
 // rise; they go into the ghosts' view keys so a new batch starts its ghosts from the beginning.
-import { type HoleCardDealEvent, holeCardsLandedAt } from "../../logic/hole-card-deal-schedule";
+import type { HoleCardDealEvent } from "../../logic/hole-card-deal-schedule";
+import { holeCardsLandedAt } from "../../logic/hole-card-deal-schedule";
 import type { PotAwardEntry } from "../../logic/pot-award-schedule";
 
 /** Local epoch milliseconds of the start and the length of one playing animation. */

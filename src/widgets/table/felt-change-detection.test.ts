@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { holeCardDealTotalDuration } from "../../logic/hole-card-deal-schedule";
 import { dealtCountsAt } from "./felt-change-animations";
-import {
-  type FeltChangeState,
-  type FeltInputs,
-  feltChangeStateAt,
-  nextFeltChangeState,
-} from "./felt-change-detection";
+import type { FeltChangeState, FeltInputs } from "./felt-change-detection";
+import { feltChangeStateAt, nextFeltChangeState } from "./felt-change-detection";
 import { award, inputsOf, serverOffsetMs, snapshotOf } from "./testing/felt-change-fixtures";
 
 /** One step of a replay: new inputs at a moment, or a re-evaluation (`null`) at that moment. */

@@ -4,9 +4,9 @@
 // `feltChangeStateAt`) so animations end and the hand-end window closes without timers in here.
 import { boardDealTotalDuration, enteringBoardSlots } from "../../logic/board-deal-schedule";
 import { holeCardDealEvents, holeCardDealTotalDuration } from "../../logic/hole-card-deal-schedule";
+import type { PotAwardEntry } from "../../logic/pot-award-schedule";
 import {
   isScheduleDrivenPotAwardPlayback,
-  type PotAwardEntry,
   potAwardBatchDurationForDelays,
   resolvePotAwardDelays,
 } from "../../logic/pot-award-schedule";
@@ -15,25 +15,26 @@ import {
   currentStreetBetsOf,
   potCollectionMs,
 } from "../../logic/pot-collection-schedule";
-import { serverMomentArmingSlackMs, type TableClock } from "../../logic/table-clock";
+import type { TableClock } from "../../logic/table-clock";
+import { serverMomentArmingSlackMs } from "../../logic/table-clock";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { SeatStatus } from "../../protocol/models/table";
 import type { TableShellFields } from "../../state/table";
+import type { FeltAnimations } from "./felt-change-animations";
 import {
   expireFeltAnimations,
-  type FeltAnimations,
   idleFeltAnimations,
   nextAnimationMoment,
   stopFeltAnimations,
   topUpFeedbackMs,
 } from "./felt-change-animations";
+import type { RetainedHand } from "./felt-change-hand-end";
 import {
   captureHandRetention,
   heroCardsOf,
   nextPotDrainLocalTime,
   noRetainedHand,
   openHandEndWindowEnd,
-  type RetainedHand,
 } from "./felt-change-hand-end";
 import { topUpAppliedSeats } from "./felt-change-top-up";
 

@@ -2,12 +2,8 @@
 // first paint of a snapshot already shows its animations) and again at each `wakeAt`.
 import { useEffect, useState } from "react";
 import type { Clock, Scheduler } from "../../platform";
-import {
-  type FeltChangeState,
-  type FeltInputs,
-  feltChangeStateAt,
-  nextFeltChangeState,
-} from "./felt-change-detection";
+import type { FeltChangeState, FeltInputs } from "./felt-change-detection";
+import { feltChangeStateAt, nextFeltChangeState } from "./felt-change-detection";
 
 /** The page makes a new clock on every rebuild; only its offset and sync state are inputs. */
 export function sameFeltInputs(a: FeltInputs, b: FeltInputs): boolean {

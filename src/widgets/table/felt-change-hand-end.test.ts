@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type FeltChangeState, feltChangeStateAt, nextFeltChangeState } from "./felt-change-detection";
+import type { FeltChangeState } from "./felt-change-detection";
+import { feltChangeStateAt, nextFeltChangeState } from "./felt-change-detection";
 import { governingHandEndPresentation, undepartedAwardCents } from "./felt-change-hand-end";
 import { topUpAppliedSeats } from "./felt-change-top-up";
 import {

@@ -1,22 +1,24 @@
 // The ghost layers of the felt: dealt cards, swept bets, pot awards and top-up rain. Each ghost is
 // drawn once; its motion plays it from the felt's clock (felt-motion.ts), moving it only by
 // transform and opacity, so the layers do not redraw while it flies.
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useRef } from "react";
 import type { Clock } from "../../platform";
 import type { CardBackColor } from "../../state/settings";
 import { viewKey } from "../view-key";
 import { AmountTrench, AmountTrenchStyle } from "./amount-trench";
 import { CardBack } from "./card-back";
 import { cardHeightFor } from "./card-code";
+import type { GhostPose } from "./felt-ghost-motion";
 import {
   collectGhostPose,
-  type GhostPose,
   holeCardDealPose,
   potAwardPose,
   topUpRainChipCount,
   topUpRainChipPose,
 } from "./felt-ghost-motion";
-import { type FeltMotion, type GhostFrame, type GhostRun, useGhostRun } from "./felt-motion";
+import type { FeltMotion, GhostFrame, GhostRun } from "./felt-motion";
+import { useGhostRun } from "./felt-motion";
 import type { FeltAwardGhost, FeltCollectGhost, FeltDealGhost, FeltTopUpRain } from "./felt-scene";
 import { FittedChips } from "./fitted-chips";
 

@@ -2,13 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
-import {
-  type FeltMotion,
-  frameSteppedMotion,
-  type GhostRun,
-  useGhostRun,
-  webAnimationsMotion,
-} from "./felt-motion";
+import type { FeltMotion, GhostRun } from "./felt-motion";
+import { frameSteppedMotion, useGhostRun, webAnimationsMotion } from "./felt-motion";
 
 const t0 = 1_700_000_000_000;
 const clockAt = (start: number) => {

@@ -2,9 +2,10 @@
 // placed on the felt's clock at its start; the compositor plays it, so no frame of the flight runs
 // page code. A page whose clock is not the browser's (a test on a fake clock) steps the same poses
 // from that clock on its frames instead.
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
-import type { Clock } from "../../platform";
-import { type AnimationFrames, browserAnimationFrames } from "../../platform";
+import type { RefObject } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { AnimationFrames, Clock } from "../../platform";
+import { browserAnimationFrames } from "../../platform";
 import { progressAt } from "./felt-ghost-motion";
 
 /** A drawn moment of a ghost element: what its `transform` and `opacity` are. */

@@ -1,8 +1,8 @@
 // The felt's layout pass as data: every layer's pieces, placed in felt pixels, for one set of inputs,
 // one change state and one moment. The view draws this; tests and the benchmark read it directly.
 import { holeCardDealEndRotation } from "../../logic/hole-card-deal-schedule";
-import type { TableChipFormatter } from "../../protocol/models/table";
-import { SeatStatus, type WireSeat } from "../../protocol/models/table";
+import type { TableChipFormatter, WireSeat } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 import { dealtCountsAt } from "./felt-change-animations";
 import type { FeltChangeState } from "./felt-change-detection";
 import {
@@ -19,9 +19,11 @@ import {
   topUpRainMs,
 } from "./felt-ghost-motion";
 import type { TableRenderInputs } from "./felt-inputs";
-import { type FeltHandEndView, type FeltSeatPod, feltSeatPod, validHeroSeat } from "./felt-seat-pods";
+import type { FeltHandEndView, FeltSeatPod } from "./felt-seat-pods";
+import { feltSeatPod, validHeroSeat } from "./felt-seat-pods";
 import type { FeltPoint, TableFeltLayout } from "./table-felt-layout";
-import { computeFeltLayout, type FeltSize, feltSlotForSeat } from "./table-geometry";
+import type { FeltSize } from "./table-geometry";
+import { computeFeltLayout, feltSlotForSeat } from "./table-geometry";
 import { geometryPresetFor } from "./table-geometry-specs";
 import {
   clamp,

@@ -1,8 +1,8 @@
 // The inputs of every seat pod on the felt (layer 2): who is hero, who acts and until when, which cards
 // show, the name-line label, and how many cards have landed during a deal.
 import { sortHoleCardsForDisplay } from "../../logic/hole-card-sort";
-import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
-import { SeatStatus, type WireSeat } from "../../protocol/models/table";
+import type { TableChipFormatter, WireSeat, WireTableSnapshot } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 import type { RetainedHand } from "./felt-change-hand-end";
 import type { TableRenderInputs } from "./felt-inputs";
 import type { SeatViewProps } from "./seat-view";

@@ -1,6 +1,7 @@
 // One seat pod placed on the felt. It redraws only when its own inputs change, so a bet at one seat
 // or a landed card redraws that pod alone.
-import { memo, type RefObject } from "react";
+import type { RefObject } from "react";
+import { memo } from "react";
 import type { AnimationFrames, Clock } from "../../platform";
 import { viewKey } from "../view-key";
 import type { FeltSeatPlacement } from "./felt-scene";

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
-import { SeatStatus, TableChipFormatter, WireSeat, type WireSeatFields } from "../../protocol/models/table";
+import type { WireSeatFields } from "../../protocol/models/table";
+import { SeatStatus, TableChipFormatter, WireSeat } from "../../protocol/models/table";
 import { CardBackColor } from "../../state/settings";
 import { SeatChatBubble } from "../../state/table";
-import { SeatView, type SeatViewProps } from "./seat-view.tsx";
+import type { SeatViewProps } from "./seat-view.tsx";
+import { SeatView } from "./seat-view.tsx";
 
 const t0 = 1_700_000_000_000;
 const chips = new TableChipFormatter(false, "$", false, 0);

@@ -1,7 +1,7 @@
-import type { AnimationFrames } from "../../platform";
-import { type Clock, systemClock } from "../../platform";
-import type { TableChipFormatter } from "../../protocol/models/table";
-import { SeatStatus, type WireSeat } from "../../protocol/models/table";
+import type { AnimationFrames, Clock } from "../../platform";
+import { systemClock } from "../../platform";
+import type { TableChipFormatter, WireSeat } from "../../protocol/models/table";
+import { SeatStatus } from "../../protocol/models/table";
 import type { CardBackColor } from "../../state/settings";
 import type { SeatChatBubble } from "../../state/table";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
@@ -11,9 +11,9 @@ import { SeatAvatar } from "./seat-avatar.tsx";
 import { SeatChatBubbleView } from "./seat-chat-bubble.tsx";
 import { SeatHand } from "./seat-hand.tsx";
 import { SeatPanel } from "./seat-panel.tsx";
+import type { SeatPodHand } from "./seat-pod-model.ts";
 import {
   chatBubbleMatchesSeat,
-  type SeatPodHand,
   seatIsDimmed,
   seatIsSittingOut,
   seatNameLine,

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
-import { CenterInfo, type CenterInfoProps } from "./table-centre-info.tsx";
+import type { CenterInfoProps } from "./table-centre-info.tsx";
+import { CenterInfo } from "./table-centre-info.tsx";
 
 const cash = new TableChipFormatter(true, "$", false, 200);
 

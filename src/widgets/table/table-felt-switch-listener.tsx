@@ -1,4 +1,5 @@
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import type { PointerEvent, ReactNode } from "react";
+import { useRef } from "react";
 import { viewKey } from "../view-key.ts";
 import { TableSwitchDirection } from "./table-switch-direction.ts";
 

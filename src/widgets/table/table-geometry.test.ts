@@ -2,13 +2,8 @@ import { describe, expect, it } from "vitest";
 import { TableBackgroundChoice } from "../../state/settings";
 import type { FeltPoint, TableFeltLayout } from "./table-felt-layout";
 import { computeFeltLayout, feltSlotForSeat } from "./table-geometry";
-import {
-  type BetSpec,
-  type ButtonSpec,
-  geometryPresetFor,
-  type SeatSpec,
-  TableGeometryPreset,
-} from "./table-geometry-specs";
+import type { BetSpec, ButtonSpec, SeatSpec } from "./table-geometry-specs";
+import { geometryPresetFor, TableGeometryPreset } from "./table-geometry-specs";
 
 const { classic, mobileTable2 } = TableGeometryPreset;
 const phone = { width: 390, height: 700 };

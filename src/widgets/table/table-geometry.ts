@@ -1,16 +1,9 @@
 // Where every seat pod, bet and dealer button goes on a felt of a given size. Pure; recomputed on
 // every layout pass, so it allocates only its result.
-import { type FeltPoint, feltPoint, TableFeltLayout } from "./table-felt-layout";
-import {
-  type BetSpec,
-  type ButtonSpec,
-  defaultBetSpecs,
-  defaultButtonSpecs,
-  defaultSeatSpecs,
-  presetMargin,
-  type SeatSpec,
-  type TableGeometryPreset,
-} from "./table-geometry-specs";
+import type { FeltPoint } from "./table-felt-layout";
+import { feltPoint, TableFeltLayout } from "./table-felt-layout";
+import type { BetSpec, ButtonSpec, SeatSpec, TableGeometryPreset } from "./table-geometry-specs";
+import { defaultBetSpecs, defaultButtonSpecs, defaultSeatSpecs, presetMargin } from "./table-geometry-specs";
 import { clamp, seatPodHeight, seatPodWidth } from "./table-size-rules";
 
 export interface FeltSize {

@@ -7,7 +7,8 @@ import type { WireTableSnapshot } from "../../protocol/models/table";
 import { frozenMap, SeatChatBubble } from "../../state/table";
 import type { TableRenderInputs } from "./felt-inputs";
 import { frameSteppedMotion } from "./felt-motion";
-import { TableRenderView, type TableRenderViewProps } from "./table-render-view";
+import type { TableRenderViewProps } from "./table-render-view";
+import { TableRenderView } from "./table-render-view";
 import { feltRenderInputs, syncedTableClock, tableSnapshotOf } from "./testing/felt-render-fixtures";
 
 const t0 = 1_700_000_000_000;

@@ -1,18 +1,22 @@
 // The live felt of one table: background and watermark, seat pods, bets and the dealer button, the
 // centre with pot and board, and the ghosts of dealing, bet collection, pot awards and top-ups. It
 // sends nothing and changes no controller: every tap leaves through a callback.
-import { type CSSProperties, useMemo, useRef } from "react";
-import type { Clock } from "../../platform";
-import { type AnimationFrames, browserAnimationFrames, type Scheduler, timerScheduler } from "../../platform";
-import { type ElementSize, useElementSize } from "../use-element-size";
+import type { CSSProperties } from "react";
+import { useMemo, useRef } from "react";
+import type { AnimationFrames, Clock, Scheduler } from "../../platform";
+import { browserAnimationFrames, timerScheduler } from "../../platform";
+import type { ElementSize } from "../use-element-size";
+import { useElementSize } from "../use-element-size";
 import { viewKey } from "../view-key";
 import { TableFeltBackground } from "./felt-background";
 import { useFeltChangeState } from "./felt-change-driver";
 import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } from "./felt-ghosts";
 import type { TableRenderInputs } from "./felt-inputs";
-import { type FeltMotion, webAnimationsMotion } from "./felt-motion";
+import type { FeltMotion } from "./felt-motion";
+import { webAnimationsMotion } from "./felt-motion";
 import { buildFeltScene } from "./felt-scene";
-import { FeltSeat, type FeltSeatHandlers } from "./felt-seat";
+import type { FeltSeatHandlers } from "./felt-seat";
+import { FeltSeat } from "./felt-seat";
 import { validHeroSeat } from "./felt-seat-pods";
 import { TableWatermark } from "./felt-watermark";
 import { SeatBetAndButton } from "./seat-bet-and-button";

@@ -16,11 +16,10 @@ import {
 } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./create-tournament-dialog.module.css";
+import type { CreateTournamentForm, FormCheck } from "./create-tournament-form";
 import {
   amountFieldLabel,
-  type CreateTournamentForm,
   checkCreateTournamentForm,
-  type FormCheck,
   initialCreateTournamentForm,
   levelCount,
   reentryAvailable,

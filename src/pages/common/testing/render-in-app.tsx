@@ -4,8 +4,10 @@ import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { ProviderScope } from "../../../state/container";
-import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
-import { type OverlayApi, OverlayHost, useOverlay } from "../../../widgets/overlay";
+import type { TestAppOptions } from "../../../state/providers/testing";
+import { createTestApp } from "../../../state/providers/testing";
+import type { OverlayApi } from "../../../widgets/overlay";
+import { OverlayHost, useOverlay } from "../../../widgets/overlay";
 import { trackedBackGesture } from "../../../widgets/overlay/testing/tracked-back-gesture";
 
 function OverlayProbe({ onOverlay }: { readonly onOverlay: (overlay: OverlayApi) => void }) {

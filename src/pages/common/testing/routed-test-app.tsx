@@ -2,9 +2,11 @@
 // host, for component tests of signed-in screens.
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter, type RouteObject, RouterProvider } from "react-router";
+import type { RouteObject } from "react-router";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { ProviderScope } from "../../../state/container";
-import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
+import type { TestAppOptions } from "../../../state/providers/testing";
+import { createTestApp } from "../../../state/providers/testing";
 import { OverlayHost } from "../../../widgets/overlay";
 
 export interface RoutedTestAppOptions extends TestAppOptions {

@@ -7,7 +7,8 @@ import { ClubAdminNoirConceptPage } from "./noir";
 import { ClubAdminRoomConceptPage } from "./room";
 import { ClubAdminRoom2ConceptPage } from "./room-2";
 import { ClubAdminSeamConceptPage } from "./seam";
-import { conceptClubId, type HubReplies, openAdminConcept } from "./testing/open-admin-concept";
+import type { HubReplies } from "./testing/open-admin-concept";
+import { conceptClubId, openAdminConcept } from "./testing/open-admin-concept";
 import { ClubAdminConceptV5Page } from "./v5";
 
 expectWarningsMatching(/status=(403|500|503)|rejected/);

@@ -11,19 +11,14 @@ import {
   masterAgentDownlinksPath,
   useAppNavigation,
 } from "../../../navigation";
-import {
-  AgentClaimStatus,
-  type AgentDashboardState,
-  AgentLoadStatus,
-  type AgentSection,
-  AgentSectionStatus,
-} from "../../../state/agents";
+import type { AgentDashboardState, AgentSection } from "../../../state/agents";
+import { AgentClaimStatus, AgentLoadStatus, AgentSectionStatus } from "../../../state/agents";
 import { useContainer, useWatch } from "../../../state/container";
 import { agentDashboardProvider } from "../../../state/providers";
+import type { SaasIcon } from "../../../widgets/saas-ui";
 import {
   SaasBigNumeral,
   SaasEyebrow,
-  type SaasIcon,
   SaasLink3D,
   saasNumeralStyle,
   saasText,

@@ -1,12 +1,8 @@
 // The pure rules of AGT-V5: what the header says, which body shows, and the word of a section row
 // that is not ready.
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
-import {
-  type AgentDashboardState,
-  AgentLoadStatus,
-  type AgentSection,
-  AgentSectionStatus,
-} from "../../../state/agents";
+import type { AgentDashboardState, AgentSection } from "../../../state/agents";
+import { AgentLoadStatus, AgentSectionStatus } from "../../../state/agents";
 
 export const agentV5Suffix = " · AGT-V5 concept";
 

@@ -4,13 +4,8 @@
 import { ArrowLeft, RefreshCw, TriangleAlert } from "lucide-react";
 import type { ReactNode } from "react";
 import { withOpacity } from "../../../theme";
-import {
-  type SaasIcon,
-  SaasSecondaryButton,
-  SaasSpinner,
-  saasColors,
-  saasText,
-} from "../../../widgets/saas-ui";
+import type { SaasIcon } from "../../../widgets/saas-ui";
+import { SaasSecondaryButton, SaasSpinner, saasColors, saasText } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
 import styles from "./concept-kit.module.css";
 

@@ -2,13 +2,8 @@
 // the two-column grid.
 import type { CSSProperties, ReactNode } from "react";
 import { withOpacity } from "../../../theme";
-import {
-  SaasBackdrop,
-  SaasBigNumeral,
-  SaasNotePill,
-  type SaasWash,
-  saasColors,
-} from "../../../widgets/saas-ui";
+import type { SaasWash } from "../../../widgets/saas-ui";
+import { SaasBackdrop, SaasBigNumeral, SaasNotePill, saasColors } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
 import styles from "./concept-kit.module.css";
 

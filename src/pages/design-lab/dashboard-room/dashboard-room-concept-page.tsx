@@ -1,6 +1,7 @@
 // DSH-ROOM: the dashboard's club directory restyled as dark room rows over a docked pair of
 // actions. It shows the dashboard's own lists, live; switching tabs and Retry are real, every other
 // control only says that the page is a concept.
+import type { LucideIcon } from "lucide-react";
 import {
   Award,
   BadgeCheck,
@@ -10,7 +11,6 @@ import {
   DoorOpen,
   Globe,
   LayoutGrid,
-  type LucideIcon,
   Plus,
   RefreshCw,
   Users,
@@ -35,13 +35,8 @@ import { viewKey } from "../../../widgets/view-key";
 import { clubCountText, useClubListPane } from "../../dashboard";
 import { useConceptNotice } from "../lobby-concepts/frame";
 import styles from "./dashboard-room.module.css";
-import {
-  type ClubRoomIcon,
-  clubFactCount,
-  clubRoomFacts,
-  DashboardRoomTab,
-  dashboardRoomSuffix,
-} from "./dashboard-room-rules";
+import type { ClubRoomIcon } from "./dashboard-room-rules";
+import { clubFactCount, clubRoomFacts, DashboardRoomTab, dashboardRoomSuffix } from "./dashboard-room-rules";
 
 const ownerGold = "#D9B477";
 const tabs = [

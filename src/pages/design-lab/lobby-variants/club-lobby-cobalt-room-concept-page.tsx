@@ -14,7 +14,8 @@ import {
   SlidersHorizontal,
   User,
 } from "lucide-react";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useState } from "react";
 import { clubLobbyPath, designLabClubPath, useAppNavigation } from "../../../navigation";
 import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { ClubLobbyStatus } from "../../../state/lobby";

@@ -6,7 +6,8 @@ import { viewKey } from "../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTabs, clubInitials } from "../../club-lobby";
 import { v9VariantChoices } from "./v9-filters";
 import styles from "./v9-lobby.module.css";
-import { type V9ControlsProps, type V9HeaderProps, V9LobbyFrame, type V9Look } from "./v9-lobby-frame";
+import type { V9ControlsProps, V9HeaderProps, V9Look } from "./v9-lobby-frame";
+import { V9LobbyFrame } from "./v9-lobby-frame";
 import { dockGrey, OwnerMark, TapSurface } from "./v9-parts";
 
 function Header({ prefix, clubName, roleText, balanceText, onBack, onBalance }: V9HeaderProps) {

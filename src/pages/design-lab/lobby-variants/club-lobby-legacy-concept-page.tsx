@@ -2,7 +2,8 @@
 // Sit'n'Go tab lists and opens (and auto-opens) real tournaments, Retry restarts the lobby, and the
 // dock, the create button and the concept strip navigate.
 import { Tornado, Trophy } from "lucide-react";
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useRef, useState } from "react";
 import {
   agentDashboardPath,
   clubAdminPath,
@@ -23,9 +24,9 @@ import {
 import { useOverlay } from "../../../widgets/overlay";
 import { SaasEyebrow, SaasGlyphTile, SaasNotePill, saasText } from "../../../widgets/saas-ui";
 import { useElementSize } from "../../../widgets/use-element-size";
+import type { ClubDockActionName, VariantFilter } from "../../club-lobby";
 import {
   CashTableFilterRow,
-  type ClubDockActionName,
   ClubLobbyGameTab,
   ClubLobbyGameTabs,
   ClubLobbyHeader,
@@ -42,7 +43,6 @@ import {
   toggleVariant,
   useLobbyOpeners,
   VariantChipRow,
-  type VariantFilter,
 } from "../../club-lobby";
 import { LegacyCashBody } from "./legacy-cash-body";
 import { LegacyDock } from "./legacy-dock";

@@ -3,7 +3,8 @@
 import { CreditCard } from "lucide-react";
 import { useRef } from "react";
 import type { LobbyCashTable } from "../../../protocol/models/lobby";
-import { type ClubLobbyState, ClubLobbyStatus } from "../../../state/lobby";
+import type { ClubLobbyState } from "../../../state/lobby";
+import { ClubLobbyStatus } from "../../../state/lobby";
 import { CashTableRow, CashTableRowVisualStyle } from "../../../widgets/lobby";
 import { SaasSpinner } from "../../../widgets/saas-ui";
 import { useElementSize } from "../../../widgets/use-element-size";

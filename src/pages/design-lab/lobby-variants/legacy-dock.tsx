@@ -2,7 +2,8 @@
 // opens again from it.
 import { LayoutGrid, X } from "lucide-react";
 import { viewKey } from "../../../widgets/view-key";
-import { type ClubDockActionName, ClubLobbyDock, type dockActionsFor } from "../../club-lobby";
+import type { ClubDockActionName, dockActionsFor } from "../../club-lobby";
+import { ClubLobbyDock } from "../../club-lobby";
 import styles from "./legacy-lobby.module.css";
 
 export interface LegacyDockProps {

@@ -2,7 +2,8 @@
 // "Retry" are real; tabs, variant choice, the hide checks and "Atmosphere" change only this page's
 // view; every other control answers with the variant's concept notice.
 import { Tornado, Trophy, Users } from "lucide-react";
-import { type ReactNode, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { useRef, useState } from "react";
 import { clubLobbyPath, useAppNavigation } from "../../../navigation";
 import { useContainer } from "../../../state/container";
 import { ClubLobbyStatus } from "../../../state/lobby";
@@ -14,7 +15,8 @@ import { viewKey } from "../../../widgets/view-key";
 import { ClubLobbyGameTab } from "../../club-lobby";
 import { useConceptNotice } from "../lobby-concepts/frame";
 import { useLobbyVariantData } from "./lobby-variant-data";
-import { isV9Filtered, type V9Filters, visibleV9Tables } from "./v9-filters";
+import type { V9Filters } from "./v9-filters";
+import { isV9Filtered, visibleV9Tables } from "./v9-filters";
 import styles from "./v9-lobby.module.css";
 import {
   Atmosphere,

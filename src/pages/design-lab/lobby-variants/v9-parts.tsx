@@ -14,7 +14,8 @@ import {
   TriangleAlert,
   User,
 } from "lucide-react";
-import { memo, type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { memo, useState } from "react";
 import type { ClubMe } from "../../../protocol/models/club";
 import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { withTapArea } from "../../../theme";

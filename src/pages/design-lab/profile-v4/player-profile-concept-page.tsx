@@ -17,14 +17,8 @@ import type { ClubMe } from "../../../protocol/models/club";
 import { latestData, useWatch } from "../../../state/container";
 import { clubMeProvider } from "../../../state/providers";
 import { NeonDivider, withOpacity } from "../../../theme";
-import {
-  SaasBigNumeral,
-  SaasEyebrow,
-  type SaasIcon,
-  SaasNotePill,
-  saasColors,
-  saasText,
-} from "../../../widgets/saas-ui";
+import type { SaasIcon } from "../../../widgets/saas-ui";
+import { SaasBigNumeral, SaasEyebrow, SaasNotePill, saasColors, saasText } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
 import { localDateText, membershipText, rakebackRate, useClubCurrency } from "../../common";
 import {

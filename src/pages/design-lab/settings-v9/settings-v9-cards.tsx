@@ -13,11 +13,10 @@ import {
 } from "lucide-react";
 import { useState } from "react";
 import { PLAYER_AVATAR_IDS, playerAvatarAssetPath } from "../../../core/player-avatar";
-import type { BetSizingList, BetSizingSettings } from "../../../state/settings";
+import type { BetSizingList, BetSizingSettings, TableBackgroundChoice } from "../../../state/settings";
 import {
   BetPanelMode,
   CardBackColor,
-  type TableBackgroundChoice,
   tableBackgroundChoices,
   tableBackgroundDetails,
 } from "../../../state/settings";

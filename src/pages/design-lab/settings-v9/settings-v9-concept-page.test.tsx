@@ -11,7 +11,8 @@ import {
   CardBackColor,
   TableBackgroundChoice,
 } from "../../../state/settings";
-import { type RenderInAppOptions, renderInApp } from "../../common/testing/render-in-app";
+import type { RenderInAppOptions } from "../../common/testing/render-in-app";
+import { renderInApp } from "../../common/testing/render-in-app";
 import { SettingsV9ConceptPage } from "./settings-v9-concept-page";
 
 const suffix = " — V9-SET concept only; your preference was not changed.";

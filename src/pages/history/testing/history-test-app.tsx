@@ -1,6 +1,7 @@
 // The history pages under a memory router at their real paths, over the fake server.
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { type RenderInAppOptions, renderInApp } from "../../common/testing/render-in-app";
+import type { RenderInAppOptions } from "../../common/testing/render-in-app";
+import { renderInApp } from "../../common/testing/render-in-app";
 
 export interface HistoryRoute {
   readonly path: string;

@@ -4,7 +4,8 @@ import { renderLaunchedApp } from "../../../app/testing/render-launched-app";
 import { dashboardPath, forgotPasswordPath, loginPath, registerPath } from "../../../navigation";
 import { createAppMemoryRouter } from "../../../router/app-router";
 import { loadRouteCode } from "../../../router/testing/route-code";
-import { createTestApp, type TestAppOptions } from "../../../state/providers/testing";
+import type { TestAppOptions } from "../../../state/providers/testing";
+import { createTestApp } from "../../../state/providers/testing";
 
 export async function launchSignedOut(path = "/login", options: TestAppOptions = {}) {
   const app = createTestApp(options);

@@ -2,9 +2,10 @@
 // slots of the table's seat count and the watermark, previews backgrounds, bets, the button, filler
 // players and a board, places a slot by a tap on the felt and copies the tuned lists as text.
 import { Maximize2, X } from "lucide-react";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
-import type { ClipboardWriter } from "../../../platform";
-import { type AnimationFrames, browserAnimationFrames } from "../../../platform";
+import type { PointerEvent } from "react";
+import { useEffect, useRef, useState } from "react";
+import type { AnimationFrames, ClipboardWriter } from "../../../platform";
+import { browserAnimationFrames } from "../../../platform";
 import { useContainer, useWatch } from "../../../state/container";
 import {
   devBetOverridesProvider,
@@ -21,6 +22,7 @@ import {
 import { platformProvider } from "../../../state/providers";
 import type { TableBackgroundChoice } from "../../../state/settings";
 import { interFamily } from "../../../theme";
+import type { PanelRect, Placing, ScreenMetrics } from "../../../widgets/table";
 import {
   BackgroundChips,
   betColumns,
@@ -36,8 +38,6 @@ import {
   initialPanelRect,
   isFullList,
   movedPanelRect,
-  type PanelRect,
-  type Placing,
   PlacingTarget,
   placementAt,
   placingHint,
@@ -45,7 +45,6 @@ import {
   randomBoardCards,
   randomFillSeatsSeed,
   resizedPanelRect,
-  type ScreenMetrics,
   SlotGrid,
   seatColumns,
   seedsFromLayout,

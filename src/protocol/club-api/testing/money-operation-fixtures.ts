@@ -1,5 +1,6 @@
 // Typed money operations for tests.
-import { ChipOperationKind, type TableTopUpOperation } from "../money-operations";
+import type { TableTopUpOperation } from "../money-operations";
+import { ChipOperationKind } from "../money-operations";
 
 /** A top-up of 25.00 at table "t1", changed by `patch`. */
 export function tableTopUp(patch: Partial<Omit<TableTopUpOperation, "kind">> = {}): TableTopUpOperation {

@@ -2,7 +2,8 @@
 // enrolment and recovery codes. Readers throw FormatError with a fixed text when a reply breaks its
 // contract; the account-security client turns that into a `rejected` failure.
 import { FormatError } from "../../../core/format-error";
-import { asMapOrNull, type JsonMap, strictBool, strictInt, strictString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, strictBool, strictInt, strictString } from "../../json-util";
 import { parseIsoDateTimeMs } from "../wire";
 
 /** An ISO-8601 date-time as epoch milliseconds (UTC), or none. */

@@ -1,7 +1,8 @@
 // Registration with an access code: the server's policy, the request body, the new account and the
 // refusal. Every reader is strict (exact key sets and kinds) and throws AuthException(0, <fixed code>).
 import { isAllowedPlayerAvatarId } from "../../../core/player-avatar";
-import { type JsonMap, strictBool, strictInt, strictString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { strictBool, strictInt, strictString } from "../../json-util";
 import { parseIsoDateTimeMs, strictObject, textKeyedObject } from "../wire";
 import { AuthException, LoginResult } from "./auth-models";
 

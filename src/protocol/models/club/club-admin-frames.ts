@@ -1,7 +1,8 @@
 // The live join-request queue of a club, as its admins hear it on "club-admin:" + club id. Read
 // leniently: a text field that is not a text counts as its text form, a missing one as empty.
 import { frameReader } from "../../frame-routes";
-import { asMapOrNull, type JsonMap } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull } from "../../json-util";
 import { AgentJoinRequestRow } from "./join-requests";
 
 /** The text form of a frame field; empty when absent or null. */

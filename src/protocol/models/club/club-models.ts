@@ -1,9 +1,9 @@
 // A club as listed, the caller's standing in one club, the club's cash tables, and the club bodies we send.
+import type { JsonMap } from "../../json-util";
 import {
   asMap,
   asMapOrNull,
   dropEmptyIds,
-  type JsonMap,
   readBoolOr,
   readInt,
   readIntOr,

@@ -1,7 +1,8 @@
 // The paid club rename and the ownership transfer offer. Both cost the club a fixed QGold fee, so their
 // replies are checked field by field before the app believes them.
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
-import { asMapOrNull, type JsonMap, readString, strictBool, strictInt, strictString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readString, strictBool, strictInt, strictString } from "../../json-util";
 import {
   isAbsentOrNull,
   nonEmptyString,

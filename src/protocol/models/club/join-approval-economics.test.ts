@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { jsonFloat } from "../../json-codec";
 import { AgentPoolSource, ClubMeAgentSummary } from "./club-models";
+import type { ApprovalEconomicsInput } from "./join-approval-economics";
 import {
   AgentApprovalContext,
-  type ApprovalEconomicsInput,
   buildApprovalEconomics,
   JoinApprovalEconomicsReview,
   JoinApprovalSourceKind,

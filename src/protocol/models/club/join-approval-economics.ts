@@ -1,6 +1,7 @@
 // The rake split a join approval sends, how it is computed, and the two validated contexts it is computed from.
 // Percentages are percent of rake; fee + club + master + agent + player always add up to 100.
-import { asMap, type JsonMap } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMap } from "../../json-util";
 import { readPercent, strictPercent } from "../wire";
 import type { ClubMeAgentSummary } from "./club-models";
 

@@ -1,11 +1,8 @@
 // The validated context of one join approval: where the new member's rakeback pool comes from, the
 // limits that follow, and the eight-percentage split a chosen percentage makes. A review that cannot
 // be used says why, in one sentence.
-import {
-  buildApprovalEconomics,
-  isValidPoolPercent,
-  type JoinRequestApprovalEconomics,
-} from "./join-approval-economics";
+import type { JoinRequestApprovalEconomics } from "./join-approval-economics";
+import { buildApprovalEconomics, isValidPoolPercent } from "./join-approval-economics";
 
 export const JoinApprovalSourceKind = {
   direct: "direct",

@@ -1,9 +1,9 @@
 // Pending join requests (the club's list and an agent's referred list) and the replies of approving one.
 import { canonicalUsernameOrUnknown } from "../../../core/player-identity";
+import type { JsonMap } from "../../json-util";
 import {
   asMap,
   asMapOrNull,
-  type JsonMap,
   readBoolOr,
   readInt,
   readString,

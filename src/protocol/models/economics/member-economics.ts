@@ -1,7 +1,8 @@
 // Replies of the member economics calls: pools, downlinks, agent assignment and role changes.
 // Unlike the other readers these throw a MemberEconomicsFormatError naming the first bad key, so the caller
 // sees exactly which part of the reply broke the contract.
-import { asMap, asMapOrNull, type JsonMap, strictBool, strictInt, strictString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMap, asMapOrNull, strictBool, strictInt, strictString } from "../../json-util";
 import { hasKey, nonEmptyString, strictPercent, trimmedNonEmptyString } from "../wire";
 
 export class MemberEconomicsFormatError extends Error {

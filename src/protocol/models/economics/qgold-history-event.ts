@@ -1,6 +1,7 @@
 // Reads one QGold ledger event and checks it is internally consistent: balance arithmetic, the meaning of
 // its movement kind in the asked account, and its links to other events.
-import { asMapOrNull, type JsonMap } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull } from "../../json-util";
 import { objectWithExactKeys, trimmedNonEmptyString } from "../wire";
 import {
   QGoldHistoryCategory as Category,

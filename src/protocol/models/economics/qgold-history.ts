@@ -1,14 +1,14 @@
 // One page of a QGold ledger (personal wallet, club treasury or union treasury) and its strict reader.
 // Amounts are units (100 units to one QGold) carried as canonical decimal texts, never JSON numbers.
 import { groupThousands } from "../../../core/money";
-import { asMapOrNull, type JsonMap, strictBool, strictInt } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, strictBool, strictInt } from "../../json-util";
 import { objectWithExactKeys, trimmedNonEmptyString } from "../wire";
 import { readQGoldHistoryEvent } from "./qgold-history-event";
+import type { QGoldHistoryEvent, QGoldHistoryScope } from "./qgold-history-model";
 import {
   QGoldHistoryAccountStatus,
-  type QGoldHistoryEvent,
   QGoldHistoryPageInfo,
-  type QGoldHistoryScope,
   QGoldHistoryScopeType,
 } from "./qgold-history-model";
 import { eventNumber, isCanonicalDecimal, isCanonicalTimestamp } from "./qgold-history-wire";

@@ -2,10 +2,10 @@
 // QGold travels as integer units, 100 units to one QGold.
 import { formatAdminCount, formatAdminQGoldUnits } from "../../../core/admin-money-format";
 import { formatCentsTrimmed, roundHalfAwayFromZero } from "../../../core/money";
+import type { JsonMap } from "../../json-util";
 import {
   asMap,
   asMapOrNull,
-  type JsonMap,
   readInt,
   readIntOr,
   readMapList,

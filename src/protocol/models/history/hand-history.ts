@@ -1,10 +1,10 @@
 // Stored hands, their pages, and the user's play sessions. Amounts are integers in the table's unit:
 // cents on cash tables, tournament chips on tournament tables. Times are epoch milliseconds.
+import type { JsonMap } from "../../json-util";
 import {
   asMap,
   asMapOrNull,
   dropEmptyIds,
-  type JsonMap,
   readBoolOr,
   readInt,
   readIntOr,

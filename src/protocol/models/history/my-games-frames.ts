@@ -1,5 +1,6 @@
 // The user topic's my-games frames: one change of the server's projection each, with its cursor.
-import { type FrameReader, frameReader } from "../../frame-routes";
+import type { FrameReader } from "../../frame-routes";
+import { frameReader } from "../../frame-routes";
 import { readInt, readString } from "../../json-util";
 import { MyGamesActiveTable, MyGamesTournament } from "./my-games";
 

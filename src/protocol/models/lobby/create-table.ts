@@ -1,4 +1,5 @@
-import { type JsonFloat, type JsonObject, jsonFloat } from "../../json-codec";
+import type { JsonFloat, JsonObject } from "../../json-codec";
+import { jsonFloat } from "../../json-codec";
 import { asMap, asMapOrNull, readString } from "../../json-util";
 
 /** The body that creates a cash table, from the create-table form; the server validates the values. */

@@ -1,7 +1,8 @@
 // The frames of a club's lobby topic, read at the protocol edge into what the lobby controller needs.
 import { ProtocolLog } from "../../../core/protocol-log";
 import { frameReader } from "../../frame-routes";
-import { asMapOrNull, type JsonMap, readBool, readInt, readString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readBool, readInt, readString } from "../../json-util";
 import { NullableClubMotdParse } from "./club-motd";
 import { LobbyCashTable } from "./lobby-cash-table";
 import { LobbyInitial } from "./lobby-initial";

@@ -1,4 +1,5 @@
-import { asMapOrNull, type JsonMap, readString, readStringOr } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readString, readStringOr } from "../../json-util";
 
 export const ChatRole = { dealer: "dealer", player: "player" } as const;
 export type ChatRole = (typeof ChatRole)[keyof typeof ChatRole];

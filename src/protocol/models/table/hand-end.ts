@@ -1,4 +1,5 @@
-import { asMapOrNull, type JsonMap, readInt, readMapList, readString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readInt, readMapList, readString } from "../../json-util";
 
 function readList<T>(value: unknown, readOne: (map: JsonMap) => T | null): readonly T[] {
   const items: T[] = [];

@@ -1,4 +1,5 @@
-import { asMapOrNull, type JsonMap, readInt, readMapList } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readInt, readMapList } from "../../json-util";
 
 /** The cards one seat showed down, as sent. */
 export class WireShowdownRevealedHand {

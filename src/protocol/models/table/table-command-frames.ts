@@ -1,7 +1,8 @@
 // The server's answers to the table commands the player sends (actions, showdown decisions, the
 // finished-presentation acknowledgement, sit-out and sit-back-in, the cash-entry choice).
 import { frameReader } from "../../frame-routes";
-import { type JsonMap, readBool, readInt, readString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { readBool, readInt, readString } from "../../json-util";
 import { CashEntryState } from "./cash-entry";
 
 export interface TableCommandAnswer {

@@ -2,9 +2,11 @@
 // two snapshots, each read into its typed value. Which table a frame is about travels with it.
 import { JsonFloat } from "../../../core/json-number";
 import { frameReader } from "../../frame-routes";
-import { asMapOrNull, type JsonMap, readBool, readInt, readString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readBool, readInt, readString } from "../../json-util";
 import { WireHandEndPresentation, WireHandEndWinner } from "./hand-end";
-import { type WireShowdownRevealedHand, WireShowdownRevealPayload } from "./showdown-reveal";
+import type { WireShowdownRevealedHand } from "./showdown-reveal";
+import { WireShowdownRevealPayload } from "./showdown-reveal";
 import { WireTableSnapshot } from "./table-snapshot";
 
 const tableTopicPrefix = "table:";

@@ -1,4 +1,5 @@
-import { asMapOrNull, type JsonMap, readIntOr } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readIntOr } from "../../json-util";
 
 /** Present while the table's runtime is halted and waits for reconciliation. */
 export class WireTableHalt {

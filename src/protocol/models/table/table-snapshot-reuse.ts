@@ -1,7 +1,8 @@
 // A new snapshot of the same table mostly repeats the one before: a turn moves, a bet or a stack
 // changes. Keeping every unchanged part as the object held before lets the views compare by
 // identity and skip what did not change.
-import { WireTableSnapshot, type WireTableSnapshotFields } from "./table-snapshot";
+import type { WireTableSnapshotFields } from "./table-snapshot";
+import { WireTableSnapshot } from "./table-snapshot";
 
 /** Equal by value: scalars by `Object.is`, lists item by item, records of one kind field by field. */
 function sameValue(a: unknown, b: unknown, depth = 0): boolean {

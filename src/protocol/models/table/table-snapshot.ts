@@ -1,8 +1,8 @@
+import type { JsonMap } from "../../json-util";
 import {
   asMap,
   asMapOrNull,
   dropEmptyIds,
-  type JsonMap,
   readBoolOr,
   readInt,
   readIntOr,

@@ -1,8 +1,8 @@
 import { Money } from "../../../core/money";
+import type { JsonMap } from "../../json-util";
 import {
   asMap,
   asMapOrNull,
-  type JsonMap,
   nonBlankString,
   readBoolOr,
   readIntOr,

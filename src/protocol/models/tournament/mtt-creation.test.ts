@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../../core/money";
 import { encodeJson } from "../../json-codec";
-import { type MttTournamentCreateFields, MttTournamentCreateInput } from "./mtt-creation";
+import type { MttTournamentCreateFields } from "./mtt-creation";
+import { MttTournamentCreateInput } from "./mtt-creation";
 import { MttReentryLimit } from "./tournament-reentry";
 
 const now = 1_772_400_000_000;

@@ -1,5 +1,6 @@
 import type { Money } from "../../../core/money";
-import { type JsonObject, jsonFloat } from "../../json-codec";
+import type { JsonObject } from "../../json-codec";
+import { jsonFloat } from "../../json-codec";
 import type { MttReentryLimit } from "./tournament-reentry";
 
 /** Levels per blind structure: late registration and ante-free levels must fit inside. */

@@ -1,6 +1,7 @@
 // Tournament frames on a table's topic, read into what the table shell's HUD needs of them.
 import { frameReader } from "../../frame-routes";
-import { asMapOrNull, type JsonMap, readBool, readString } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readBool, readString } from "../../json-util";
 
 /** Where a tournament frame belongs: its topic, and the club, union and tournament it names. */
 export interface TournamentFrameScope {

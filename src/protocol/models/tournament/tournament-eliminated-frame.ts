@@ -1,7 +1,8 @@
 // The server's notice that one of the signed-in user's tournament entries is out, read into what the
 // result dialog's fallback needs; a frame it cannot trust reads as none.
 import { frameReader } from "../../frame-routes";
-import { type JsonMap, strictInt } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { strictInt } from "../../json-util";
 
 export interface TournamentEliminatedFrame {
   readonly userId: string;

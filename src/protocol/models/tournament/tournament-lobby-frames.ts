@@ -1,6 +1,8 @@
 // The tournament frames a tournament's lobby refreshes on, read into the scope that tells whose they are.
-import { type FrameReader, frameReader } from "../../frame-routes";
-import { asMapOrNull, type JsonMap, readString } from "../../json-util";
+import type { FrameReader } from "../../frame-routes";
+import { frameReader } from "../../frame-routes";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readString } from "../../json-util";
 
 export interface TournamentLobbyFrame {
   readonly type: string;

@@ -1,9 +1,6 @@
 // Pure helpers the tournament lobby screens and the result controller share over a projection.
-import {
-  type TournamentLobbyPlayer,
-  TournamentLobbyPlayerStatus,
-  type TournamentLobbyProjection,
-} from "./tournament-lobby-projection";
+import type { TournamentLobbyPlayer, TournamentLobbyProjection } from "./tournament-lobby-projection";
+import { TournamentLobbyPlayerStatus } from "./tournament-lobby-projection";
 
 /** The stack in big blinds with one decimal ("75.0 BB"), or null without a positive big blind. */
 export function stackInBigBlinds(stack: number, bigBlind: number | null): string | null {

@@ -1,6 +1,7 @@
 // The server's per-tournament lobby view and its strict reader: any breach anywhere gives null.
 import { Money } from "../../../core/money";
-import { asMapOrNull, type JsonMap, strictId, strictInt } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, strictId, strictInt } from "../../json-util";
 import { hasKey } from "../wire";
 import { MttReentryLimit } from "./tournament-reentry";
 

@@ -1,6 +1,7 @@
 // Contract checks for the tournament management screens, which trust nothing the server sends: a
 // record passes only when every rule holds, and is then read by the lenient tournament reader.
-import { asMapOrNull, type JsonMap, strictBool, strictId, strictInt, strictNumber } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, strictBool, strictId, strictInt, strictNumber } from "../../json-util";
 import { hasKey, nonEmptyString, objectWithExactKeys } from "../wire";
 
 const statuses: ReadonlySet<unknown> = new Set(["registering", "running", "finished", "cancelled"]);

@@ -1,5 +1,6 @@
 import { Money } from "../../../core/money";
-import { asMapOrNull, type JsonMap, readString, strictInt } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, readString, strictInt } from "../../json-util";
 import { hasKey, nonEmptyString } from "../wire";
 
 export const TournamentPayoutScheduleState = {

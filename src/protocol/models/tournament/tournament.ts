@@ -12,7 +12,8 @@ import {
   readStringOr,
 } from "../../json-util";
 import { readDollarsAsMoney } from "../wire";
-import { type TournamentKind, tournamentKindOf } from "./tournament-labels";
+import type { TournamentKind } from "./tournament-labels";
+import { tournamentKindOf } from "./tournament-labels";
 import { isMttManagementRecord, isSngManagementRecord } from "./tournament-management";
 import { TournamentPayoutSchedule } from "./tournament-payouts";
 import {

@@ -1,5 +1,6 @@
 // The waiting-list frames read once, at the protocol edge, into typed values.
-import { type FrameReader, frameReader } from "../../frame-routes";
+import type { FrameReader } from "../../frame-routes";
+import { frameReader } from "../../frame-routes";
 import { CashWaitlistCleared, CashWaitlistOffer } from "./cash-waitlist";
 
 export type CashWaitlistFrameType = "cash.waitlist.offer" | "cash.waitlist.cleared";

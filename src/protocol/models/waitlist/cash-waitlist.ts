@@ -2,7 +2,8 @@
 // and never throws: the HTTP client turns null into "invalid_cash_waitlist_payload", the coordinator
 // drops a frame that does not parse.
 import type { Money } from "../../../core/money";
-import { asMapOrNull, type JsonMap, strictNumber } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull, strictNumber } from "../../json-util";
 import { finiteDollarsAsMoney } from "../wire";
 
 /** A text, trimmed, when the trimmed text is not empty. */

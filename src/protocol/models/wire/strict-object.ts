@@ -1,4 +1,5 @@
-import { asMapOrNull, type JsonMap } from "../../json-util";
+import type { JsonMap } from "../../json-util";
+import { asMapOrNull } from "../../json-util";
 
 function hasOnlyTextKeys(value: unknown): boolean {
   return !(value instanceof Map) || [...value.keys()].every((key) => typeof key === "string");

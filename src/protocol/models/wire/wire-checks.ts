@@ -1,8 +1,8 @@
 // Small strict tests shared by the model readers of this folder. They never throw.
 import { dollarsToCents, Money } from "../../../core/money";
+import type { JsonMap } from "../../json-util";
 import {
   asMapOrNull,
-  type JsonMap,
   readInt,
   readNum,
   readString,

@@ -1,7 +1,7 @@
 // Builders and fakes for the account-security controller tests: statuses, exceptions, a recording
 // lifecycle and calls whose replies the test settles.
+import type { AccountSecurityError } from "../../../protocol/models/account";
 import {
-  type AccountSecurityError,
   AccountSecurityException,
   AccountSecurityStatus,
   PendingEmail,

@@ -1,11 +1,11 @@
 // A club API client whose replies are chosen by "METHOD /path" (the query left off), so parallel
 // reads may arrive in any order. A route may hold its reply until the test releases it.
 import { manualScheduler } from "../../../platform";
-import { type ClubApiClient, createClubApiClient } from "../../../protocol/club-api";
+import type { ClubApiClient } from "../../../protocol/club-api";
+import { createClubApiClient } from "../../../protocol/club-api";
+import type { FakeReply, RecordedRequest } from "../../../protocol/testing/club-api-test-support";
 import {
-  type FakeReply,
   fakeHttpReply,
-  type RecordedRequest,
   testBackendConfig,
   testOrigin,
 } from "../../../protocol/testing/club-api-test-support";

@@ -1,17 +1,14 @@
 // Journal drafts and records for tests, shaped like the requests the app really sends.
-import {
-  ChipOperationKind,
-  type HorseTransferDirection,
-  type HorseTransferOperation,
-  type MemberAdjustmentOperation,
-  type MoneyOperation,
-  type TableTopUpOperation,
+import type {
+  HorseTransferDirection,
+  HorseTransferOperation,
+  MemberAdjustmentOperation,
+  MoneyOperation,
+  TableTopUpOperation,
 } from "../../../protocol/club-api";
-import {
-  type ChipOperationDraft,
-  type ChipOperationIdentity,
-  ChipOperationRecord,
-} from "../chip-operation-record";
+import { ChipOperationKind } from "../../../protocol/club-api";
+import type { ChipOperationDraft, ChipOperationIdentity } from "../chip-operation-record";
+import { ChipOperationRecord } from "../chip-operation-record";
 
 export const testIdentity: ChipOperationIdentity = {
   actorId: "u1",

@@ -7,7 +7,8 @@ import { ProtocolClient } from "../../../protocol/protocol-client";
 import { FakeWsTransportFactory } from "../../../protocol/testing/fake-ws-transport";
 import { productionSession } from "../../../protocol/testing/session-fixtures";
 import { PreActionController } from "../pre-action-controller";
-import { TableActionController, type TableShellFlags } from "../table-action-controller";
+import type { TableShellFlags } from "../table-action-controller";
+import { TableActionController } from "../table-action-controller";
 import { TableShellStatus } from "../table-shell-state";
 
 export async function tableActionHarness() {

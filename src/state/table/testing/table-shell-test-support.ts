@@ -1,15 +1,19 @@
 // A table shell over a scripted gateway: the test delivers frames, signals and connection states and
 // reads what the shell subscribed and sent. Time moves only with the manual scheduler.
-import { BroadcastStream, type Unsubscribe } from "../../../core/broadcast-stream";
-import { type ManualScheduler, manualScheduler } from "../../../platform";
-import { type FrameRoute, registerFrameRoutes } from "../../../protocol/frame-routes";
+import type { Unsubscribe } from "../../../core/broadcast-stream";
+import { BroadcastStream } from "../../../core/broadcast-stream";
+import type { ManualScheduler } from "../../../platform";
+import { manualScheduler } from "../../../platform";
+import type { FrameRoute } from "../../../protocol/frame-routes";
+import { registerFrameRoutes } from "../../../protocol/frame-routes";
 import type { FrameHandler } from "../../../protocol/message-router";
 import {
   decodeModelFixture,
   fixtureHeroUserId,
 } from "../../../protocol/models/testing/fixtures/model-fixtures";
 import type { ProtocolGateway } from "../../../protocol/protocol-gateway";
-import { ProtocolSignal, type ProtocolSignalFields } from "../../../protocol/protocol-signal";
+import type { ProtocolSignalFields } from "../../../protocol/protocol-signal";
+import { ProtocolSignal } from "../../../protocol/protocol-signal";
 import type { ChatCommand, FinishedPresentationCompleteCommand } from "../../../protocol/ws-command-frames";
 import type { ProtocolConnectionState } from "../../../protocol/ws-connection";
 import { TableShellController } from "../table-shell-controller";

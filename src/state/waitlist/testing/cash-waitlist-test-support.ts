@@ -3,18 +3,16 @@
 import { vi } from "vitest";
 import { BroadcastStream } from "../../../core/broadcast-stream";
 import { manualScheduler } from "../../../platform";
-import { type FrameRoute, registerFrameRoutes } from "../../../protocol/frame-routes";
+import type { FrameRoute } from "../../../protocol/frame-routes";
+import { registerFrameRoutes } from "../../../protocol/frame-routes";
 import type { JsonMap } from "../../../protocol/json-util";
 import type { FrameHandler } from "../../../protocol/message-router";
 import { CashWaitlistAggregate, CashWaitlistStatus } from "../../../protocol/models/waitlist";
 import type { SessionState } from "../../../protocol/session-state";
 import { productionSession } from "../../../protocol/testing/session-fixtures";
 import type { ProtocolConnectionState } from "../../../protocol/ws-connection";
-import {
-  type CashWaitlistCalls,
-  CashWaitlistCoordinator,
-  type CashWaitlistGateway,
-} from "../cash-waitlist-coordinator";
+import type { CashWaitlistCalls, CashWaitlistGateway } from "../cash-waitlist-coordinator";
+import { CashWaitlistCoordinator } from "../cash-waitlist-coordinator";
 
 export const startMs = 1_700_000_000_000;
 

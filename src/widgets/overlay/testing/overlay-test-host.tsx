@@ -1,10 +1,12 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
-import { type ManualScheduler, manualScheduler } from "../../../platform";
+import type { ManualScheduler } from "../../../platform";
+import { manualScheduler } from "../../../platform";
 import { useOverlay } from "../overlay-context.ts";
 import { OverlayHost } from "../overlay-host.tsx";
 import type { OverlayApi } from "../overlay-types.ts";
-import { type TrackedBackGesture, trackedBackGesture } from "./tracked-back-gesture.ts";
+import type { TrackedBackGesture } from "./tracked-back-gesture.ts";
+import { trackedBackGesture } from "./tracked-back-gesture.ts";
 
 export interface TestOverlayHost {
   readonly overlay: OverlayApi;

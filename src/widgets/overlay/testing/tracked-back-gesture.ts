@@ -1,6 +1,7 @@
 // The browser's back gesture over jsdom's real history, counting the steps back still on their way.
 // jsdom lands a step back in a later task of its own; a test awaits `landed()` instead of sleeping.
-import { type BackGesture, browserBackGesture } from "../back-gesture.ts";
+import type { BackGesture } from "../back-gesture.ts";
+import { browserBackGesture } from "../back-gesture.ts";
 
 export interface TrackedBackGesture extends BackGesture {
   /** The browser's back button: one step back through the real history. */

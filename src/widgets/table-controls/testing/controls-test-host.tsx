@@ -1,7 +1,8 @@
 // Component tests of the table controls: the view under an overlay host driven by a manual scheduler.
 import { act, render } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { type ManualScheduler, manualScheduler } from "../../../platform";
+import type { ManualScheduler } from "../../../platform";
+import { manualScheduler } from "../../../platform";
 import { OverlayHost } from "../../overlay";
 
 export interface ControlsTestHost {

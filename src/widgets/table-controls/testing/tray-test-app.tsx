@@ -4,7 +4,8 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { BoundSeatLifecyclePanel, type BoundSeatLifecyclePanelProps } from "../../../pages/table";
+import type { BoundSeatLifecyclePanelProps } from "../../../pages/table";
+import { BoundSeatLifecyclePanel } from "../../../pages/table";
 import { WireTableSnapshot } from "../../../protocol/models/table";
 import recorded from "../../../protocol/models/testing/fixtures/cash-table-snapshot.json";
 import { ProviderScope } from "../../../state/container";

@@ -3,11 +3,8 @@
 import { Crosshair } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
 import type { BetSpec, ButtonSpec, SeatSpec, TableWatermarkPlacement } from "../../../state/felt-layout";
-import {
-  type TableBackgroundChoice,
-  tableBackgroundChoices,
-  tableBackgroundDetails,
-} from "../../../state/settings";
+import type { TableBackgroundChoice } from "../../../state/settings";
+import { tableBackgroundChoices, tableBackgroundDetails } from "../../../state/settings";
 import { interFamily } from "../../../theme";
 import { viewKey } from "../../view-key";
 import { seatPodWidth } from "../table-size-rules";

@@ -2,7 +2,8 @@
 // value stays in its range and is reported with three decimals. `WheelSink` swallows every wheel
 // event over the editor's panel, so the wheel only ever steps fields and never scrolls or reaches
 // the felt.
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
+import { useEffect, useRef, useState } from "react";
 import { interFamily } from "../../../theme";
 import { viewKey } from "../../view-key";
 import { clamp } from "../table-size-rules";

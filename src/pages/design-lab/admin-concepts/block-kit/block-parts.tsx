@@ -2,13 +2,8 @@
 // control.
 import { RefreshCw } from "lucide-react";
 import type { CSSProperties } from "react";
-import {
-  SaasCobaltGlyphTile,
-  type SaasIcon,
-  SaasSpinner,
-  saasColors,
-  saasText,
-} from "../../../../widgets/saas-ui";
+import type { SaasIcon } from "../../../../widgets/saas-ui";
+import { SaasCobaltGlyphTile, SaasSpinner, saasColors, saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { oneLine, TapSurface } from "../frame";
 import styles from "./block-kit.module.css";

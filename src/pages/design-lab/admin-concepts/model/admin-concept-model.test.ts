@@ -12,7 +12,8 @@ import {
   ClubMe,
   ClubSummary,
 } from "../../../../protocol/models/club";
-import { ClubAdminSection, ClubAdminState, type ClubAdminUnionView } from "../../../../state/club-admin";
+import type { ClubAdminUnionView } from "../../../../state/club-admin";
+import { ClubAdminSection, ClubAdminState } from "../../../../state/club-admin";
 import { clubMeWire, ownerCapabilities } from "../../../../state/club-admin/testing/admin-wire";
 import { adminConceptModel, identityLine, planLine, planStatus, reportStatus } from "./admin-concept-model";
 

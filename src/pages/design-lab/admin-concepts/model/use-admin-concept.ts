@@ -3,7 +3,8 @@
 import { clubLobbyPath, useAppNavigation } from "../../../../navigation";
 import { useContainer, useWatch } from "../../../../state/container";
 import { clubAdminProvider } from "../../../../state/providers";
-import { type AdminConceptModel, adminConceptModel } from "./admin-concept-model";
+import type { AdminConceptModel } from "./admin-concept-model";
+import { adminConceptModel } from "./admin-concept-model";
 
 export interface AdminConcept {
   readonly model: AdminConceptModel;

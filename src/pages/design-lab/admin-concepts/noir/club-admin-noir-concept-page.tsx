@@ -2,13 +2,16 @@
 // into black, and serif display lines over the shared block look.
 import "@fontsource/cormorant-garamond/500.css";
 import { ArrowLeft, ChevronRight, ShieldCheck } from "lucide-react";
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
+import { useState } from "react";
 import { assetUrl } from "../../../../widgets/asset-url";
 import { SaasCobaltGlyphTile, SaasCobaltSurface } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
-import { BlockBody, type BlockLook, blue, grey, RefreshButton, text } from "../block-kit";
+import type { BlockLook } from "../block-kit";
+import { BlockBody, blue, grey, RefreshButton, text } from "../block-kit";
 import { AdminConceptCanvas, adminRowIcons, oneLine, TapSurface } from "../frame";
-import { type AdminConcept, type AdminNavRowId, identityLine, useAdminConcept } from "../model";
+import type { AdminConcept, AdminNavRowId } from "../model";
+import { identityLine, useAdminConcept } from "../model";
 import styles from "./noir.module.css";
 
 const prefix = "club-admin-noir";

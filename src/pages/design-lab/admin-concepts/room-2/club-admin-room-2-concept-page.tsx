@@ -1,7 +1,8 @@
 // ADM-ROOM-2: the room look in a quieter palette: a black ground, a taller and softer cobalt glow,
 // one cobalt accent and neutral greys.
 import { LayoutDashboard } from "lucide-react";
-import { RoomConceptPage, type RoomPalette } from "../room-kit";
+import type { RoomPalette } from "../room-kit";
+import { RoomConceptPage } from "../room-kit";
 
 const cobalt = "#3167B7";
 const grey = "#A4ACBD";

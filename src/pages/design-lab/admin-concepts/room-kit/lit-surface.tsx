@@ -1,7 +1,8 @@
 // The room look's dark panel: a rounded box with a soft shadow, its fill layers clipped inside and a
 // painted rim over its edge: a cool gradient line on cards, a dim line that catches three
 // reflections of light on rows.
-import { type ReactNode, useId, useRef } from "react";
+import type { ReactNode } from "react";
+import { useId, useRef } from "react";
 import { useElementSize } from "../../../../widgets/use-element-size";
 import { argb, rimEdge, rimReflections } from "./room-rim";
 

@@ -2,7 +2,8 @@
 // list of lit rows and blocks. The two room looks are this page with their own palette and keys.
 import { ArrowLeft } from "lucide-react";
 import { AdminConceptCanvas, AdminConceptList, adminRowIcons, oneLine, TapSurface } from "../frame";
-import { type AdminConcept, useAdminConcept } from "../model";
+import type { AdminConcept } from "../model";
+import { useAdminConcept } from "../model";
 import { NavRow, RetainedNetHero, TreasuryHero, UnionCard } from "./room-cards";
 import type { RoomPalette } from "./room-palette";
 import { RefreshButton, RoomStatePane, roomText, SectionLabel } from "./room-parts";

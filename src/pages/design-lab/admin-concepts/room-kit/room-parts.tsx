@@ -2,7 +2,8 @@
 import { CircleAlert, Lock, RefreshCw, ShieldCheck } from "lucide-react";
 import type { CSSProperties } from "react";
 import { withOpacity } from "../../../../theme";
-import { SaasCobaltGlyphTile, type SaasIcon, SaasSpinner, saasText } from "../../../../widgets/saas-ui";
+import type { SaasIcon } from "../../../../widgets/saas-ui";
+import { SaasCobaltGlyphTile, SaasSpinner, saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { oneLine, TapSurface } from "../frame";
 import type { AdminConcept } from "../model";

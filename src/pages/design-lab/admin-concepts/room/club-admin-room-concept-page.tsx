@@ -1,6 +1,7 @@
 // ADM-ROOM: the admin hub as a dark room lit from above, in its bright blue and green palette.
 import { ShieldCheck } from "lucide-react";
-import { RoomConceptPage, type RoomPalette } from "../room-kit";
+import type { RoomPalette } from "../room-kit";
+import { RoomConceptPage } from "../room-kit";
 
 const blue = "#159CFF";
 const green = "#05EB35";

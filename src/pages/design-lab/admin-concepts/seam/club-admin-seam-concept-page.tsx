@@ -4,9 +4,11 @@ import { ArrowLeft, ChevronRight, ShieldCheck } from "lucide-react";
 import { Fragment } from "react";
 import { SaasCobaltAtmosphere, SaasCobaltGlyphTile, SaasCobaltSeam } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
-import { BlockBody, type BlockLook, Eyebrow, grey, RefreshButton, text } from "../block-kit";
+import type { BlockLook } from "../block-kit";
+import { BlockBody, Eyebrow, grey, RefreshButton, text } from "../block-kit";
 import { AdminConceptCanvas, adminRowIcons, oneLine, TapSurface } from "../frame";
-import { type AdminConcept, identityLine, useAdminConcept } from "../model";
+import type { AdminConcept } from "../model";
+import { identityLine, useAdminConcept } from "../model";
 
 const prefix = "club-admin-seam";
 const eyebrow = { above: 22, below: 10 };

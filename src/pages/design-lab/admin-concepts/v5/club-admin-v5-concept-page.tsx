@@ -17,11 +17,11 @@ import {
 } from "lucide-react";
 import { Fragment } from "react";
 import { clubGeneralSettingsPath } from "../../../../navigation";
+import type { SaasIcon } from "../../../../widgets/saas-ui";
 import {
   SaasEmptyState,
   SaasEyebrow,
   SaasHairline,
-  type SaasIcon,
   SaasLink3D,
   SaasSecondaryButton,
   SaasSpinner,
@@ -29,14 +29,14 @@ import {
 import { viewKey } from "../../../../widgets/view-key";
 import { useConceptNotice } from "../../lobby-concepts/frame";
 import { oneLine } from "../frame";
-import {
-  type AdminConcept,
-  type AdminConceptModel,
-  type AdminRetainedNetModel,
-  type AdminTreasuryModel,
-  type AdminUnionModel,
-  useAdminConcept,
+import type {
+  AdminConcept,
+  AdminConceptModel,
+  AdminRetainedNetModel,
+  AdminTreasuryModel,
+  AdminUnionModel,
 } from "../model";
+import { useAdminConcept } from "../model";
 import styles from "./v5.module.css";
 import {
   ManagementLink,

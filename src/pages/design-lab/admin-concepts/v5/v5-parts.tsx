@@ -3,7 +3,8 @@
 import { ChevronRight, RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
 import { withOpacity, withTapArea } from "../../../../theme";
-import { type SaasIcon, SaasSpinner } from "../../../../widgets/saas-ui";
+import type { SaasIcon } from "../../../../widgets/saas-ui";
+import { SaasSpinner } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { oneLine } from "../frame";
 import styles from "./v5.module.css";

@@ -1,7 +1,8 @@
 // What an arena card says of its row: status tag, action box and the live word of the scoreboard.
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import type { ClubLobbyState } from "../../../../state/lobby";
-import { isTableOpen, type RowPlayability } from "../frame";
+import type { RowPlayability } from "../frame";
+import { isTableOpen } from "../frame";
 
 export const arenaAmber = "#E0884B";
 export const arenaGreen = "#1DCD70";

@@ -1,12 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { expectWarningsMatching } from "../../../../test-support/warnings";
-import {
-  type ConceptLobbyReplies,
-  conceptClubId,
-  lobbyRow,
-  openConceptLobby,
-} from "../testing/concept-lobby-test-app";
+import type { ConceptLobbyReplies } from "../testing/concept-lobby-test-app";
+import { conceptClubId, lobbyRow, openConceptLobby } from "../testing/concept-lobby-test-app";
 import { ClubLobbyArenaConceptPage } from "./club-lobby-arena-concept-page";
 
 expectWarningsMatching(/clubs\/c1\/me|server_error/);

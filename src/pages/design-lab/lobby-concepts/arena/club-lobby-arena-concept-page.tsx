@@ -19,22 +19,22 @@ import {
   Trophy,
   WifiOff,
 } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { formatStakesLabel, lobbyRoomLitInk, lobbyRoomVariantTint } from "../../../../widgets/lobby";
-import { type SaasIcon, saasText } from "../../../../widgets/saas-ui";
+import type { SaasIcon } from "../../../../widgets/saas-ui";
+import { saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, clubInitials, gameTabLabels } from "../../../club-lobby";
+import type { ConceptLobbyFrame, ConceptNoticeText, FramedCashPaneKind } from "../frame";
 import {
   ConceptClubImage,
-  type ConceptLobbyFrame,
-  type ConceptNoticeText,
   conceptDockIcons,
   conceptDockItems,
   dockKeySuffix,
-  type FramedCashPaneKind,
   framedCashPane,
   grouped,
   hasUnseenMessage,

@@ -19,21 +19,20 @@ import { ClubLobbyStatus } from "../../../../state/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
+import type { SaasIcon } from "../../../../widgets/saas-ui";
 import {
   SaasCobaltChoicePill,
   SaasEmptyState,
-  type SaasIcon,
   SaasShellButton,
   SaasSpinner,
   saasText,
 } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTab, ClubLobbyGameTabs, gameTabLabels } from "../../../club-lobby";
+import type { ConceptDockItem, ConceptLobbyFrame } from "../frame";
 import {
   ConceptClubImage,
-  type ConceptDockItem,
   ConceptFloatingDock,
-  type ConceptLobbyFrame,
   ConceptSeatDots,
   clubMonogram,
   conceptDockIcons,

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  type ConceptLobbyReplies,
-  conceptClubId,
-  lobbyRow,
-  openConceptLobby,
-} from "../testing/concept-lobby-test-app";
+import type { ConceptLobbyReplies } from "../testing/concept-lobby-test-app";
+import { conceptClubId, lobbyRow, openConceptLobby } from "../testing/concept-lobby-test-app";
 import { ClubLobbyDensityConceptPage } from "./club-lobby-density-concept-page";
 
 const text = (key: string) => screen.getByTestId(key).textContent;

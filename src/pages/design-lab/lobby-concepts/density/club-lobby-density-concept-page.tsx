@@ -13,7 +13,8 @@ import {
   Plus,
   ShieldUser,
 } from "lucide-react";
-import { type CSSProperties, useState } from "react";
+import type { CSSProperties } from "react";
+import { useState } from "react";
 import type { ClubMotd, LobbyCashTable } from "../../../../protocol/models/lobby";
 import { isSupportedTableVariant } from "../../../../protocol/models/table";
 import { ClubLobbyStatus } from "../../../../state/lobby";
@@ -34,11 +35,10 @@ import {
 } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyChipPill, ClubLobbyGameTab, ClubLobbyGameTabs, gameTabLabels } from "../../../club-lobby";
+import type { ConceptDockItem, ConceptLobbyFrame } from "../frame";
 import {
   ConceptClubImage,
-  type ConceptDockItem,
   ConceptFloatingDock,
-  type ConceptLobbyFrame,
   conceptDockIcons,
   flushFloatingNotice,
   hasUnseenMessage,

@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { assetUrl } from "../../../../widgets/asset-url";
 
 /** The club's placeholder picture; once it fails to load, `fallback` stands in its place. */

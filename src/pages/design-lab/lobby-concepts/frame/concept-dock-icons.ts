@@ -1,4 +1,5 @@
-import { Layers, type LucideIcon, MessageCircle, Network, ShieldCheck, User } from "lucide-react";
+import type { LucideIcon } from "lucide-react";
+import { Layers, MessageCircle, Network, ShieldCheck, User } from "lucide-react";
 import type { ConceptDockItem } from "./concept-lobby-rules";
 
 /** The icon of each dock item, as the concepts draw them. */

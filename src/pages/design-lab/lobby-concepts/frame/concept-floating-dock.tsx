@@ -4,7 +4,8 @@ import type { ClubMe } from "../../../../protocol/models/club";
 import { SaasCobaltSurface } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import styles from "./concept-floating-dock.module.css";
-import { type ConceptDockItem, conceptDockItems } from "./concept-lobby-rules";
+import type { ConceptDockItem } from "./concept-lobby-rules";
+import { conceptDockItems } from "./concept-lobby-rules";
 
 export function ConceptFloatingDock(props: {
   readonly standing: ClubMe | null;

@@ -3,7 +3,8 @@
 import type { ClubDisabledFormats, ClubMe } from "../../../../protocol/models/club";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { isSupportedTableVariant } from "../../../../protocol/models/table";
-import { type ClubLobbyState, ClubLobbyStatus } from "../../../../state/lobby";
+import type { ClubLobbyState } from "../../../../state/lobby";
+import { ClubLobbyStatus } from "../../../../state/lobby";
 import { formatStakesLabel, isLobbyTableFull, unsupportedNote } from "../../../../widgets/lobby";
 import { ClubLobbyGameTab, filterKeyOf, gameTabLabels, isTableSupported } from "../../../club-lobby";
 

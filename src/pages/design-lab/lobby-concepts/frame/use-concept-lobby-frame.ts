@@ -3,17 +3,19 @@
 // shows. It only reads; Back is its one navigation and every other action is a concept notice.
 import { useState } from "react";
 import { clubLobbyPath, useAppNavigation } from "../../../../navigation";
-import { ClubDisabledFormats, type ClubMe, type ClubSummary } from "../../../../protocol/models/club";
+import type { ClubMe, ClubSummary } from "../../../../protocol/models/club";
+import { ClubDisabledFormats } from "../../../../protocol/models/club";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
-import { type AsyncValue, latestData, useWatch } from "../../../../state/container";
+import type { AsyncValue } from "../../../../state/container";
+import { latestData, useWatch } from "../../../../state/container";
 import type { ClubLobbyState } from "../../../../state/lobby";
 import { clubDetailProvider, clubLobbyProvider, clubMeProvider } from "../../../../state/providers";
+import type { VariantFilter } from "../../../club-lobby";
 import {
   ClubLobbyGameTab,
   formatClubLobbyChipBalance,
   matchesCashFilters,
   toggleVariant,
-  type VariantFilter,
   variantFilters,
 } from "../../../club-lobby";
 

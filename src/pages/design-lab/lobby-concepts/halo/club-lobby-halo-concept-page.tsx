@@ -2,7 +2,8 @@
 // scrolls, with pinned mode and filter controls and glass table tiles. It reads the live lobby and
 // acts on nothing but Back; every other control answers with a concept notice.
 import { ArrowLeft, ArrowRight, Lock, Megaphone, RadioTower } from "lucide-react";
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { withTapArea } from "../../../../theme";
 import { DesignCanvas } from "../../../../widgets/design-canvas";
@@ -10,9 +11,8 @@ import { formatStakesLabel } from "../../../../widgets/lobby";
 import { saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
+import type { ConceptLobbyFrame, ConceptNoticeText, RowPlayability } from "../frame";
 import {
-  type ConceptLobbyFrame,
-  type ConceptNoticeText,
   conceptDockIcons,
   conceptDockItems,
   dockKeySuffix,
@@ -21,7 +21,6 @@ import {
   hasUnseenMessage,
   isTableOpen,
   lobbyBannerText,
-  type RowPlayability,
   rowPlayability,
   rowTapNotice,
   useConceptLobbyFrame,

@@ -2,8 +2,10 @@
 // and the variant colours.
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { tableVariantKey } from "../../../../protocol/models/table";
-import { type ClubLobbyState, ClubLobbyStatus } from "../../../../state/lobby";
-import { grouped, isTableOpen, openTableCount, plural, type RowPlayability, seatedTotal } from "../frame";
+import type { ClubLobbyState } from "../../../../state/lobby";
+import { ClubLobbyStatus } from "../../../../state/lobby";
+import type { RowPlayability } from "../frame";
+import { grouped, isTableOpen, openTableCount, plural, seatedTotal } from "../frame";
 
 /** Sums up every table of the lobby, whatever the filters show. */
 export function haloLead(lobby: ClubLobbyState): string {

@@ -2,12 +2,8 @@ import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { expectWarningsMatching } from "../../../../test-support/warnings";
-import {
-  type ConceptLobbyReplies,
-  conceptClubId,
-  lobbyRow,
-  openConceptLobby,
-} from "../testing/concept-lobby-test-app";
+import type { ConceptLobbyReplies } from "../testing/concept-lobby-test-app";
+import { conceptClubId, lobbyRow, openConceptLobby } from "../testing/concept-lobby-test-app";
 import { ClubLobbyHatchConceptPage } from "./club-lobby-hatch-concept-page";
 import { hatchStatusLine } from "./hatch-tag-facts";
 

@@ -10,8 +10,8 @@ import { formatStakesLabel } from "../../../../widgets/lobby";
 import { saasText } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
+import type { ConceptLobbyFrame } from "../frame";
 import {
-  type ConceptLobbyFrame,
   cashStatusPane,
   conceptDockIcons,
   conceptDockItems,

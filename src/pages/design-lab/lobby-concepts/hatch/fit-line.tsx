@@ -1,5 +1,6 @@
 // One line of text at its size, shrunk to fit its box when too wide, never enlarged.
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { viewKey } from "../../../../widgets/view-key";
 
 export function FitLine(props: {

@@ -3,12 +3,8 @@ import { describe, expect, it } from "vitest";
 import { LobbyCashTable } from "../../../../protocol/models/lobby";
 import { initialClubLobbyState } from "../../../../state/lobby";
 import { expectWarningsMatching } from "../../../../test-support/warnings";
-import {
-  type ConceptLobbyReplies,
-  conceptClubId,
-  lobbyRow,
-  openConceptLobby,
-} from "../testing/concept-lobby-test-app";
+import type { ConceptLobbyReplies } from "../testing/concept-lobby-test-app";
+import { conceptClubId, lobbyRow, openConceptLobby } from "../testing/concept-lobby-test-app";
 import { ClubLobbyLedgerConceptPage } from "./club-lobby-ledger-concept-page";
 import { ledgerFacts, ledgerSerial } from "./ledger-facts";
 

@@ -11,8 +11,8 @@ import { DesignCanvas } from "../../../../widgets/design-canvas";
 import { isLobbyTableFull } from "../../../../widgets/lobby";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyGameTab, gameTabLabels } from "../../../club-lobby";
+import type { ConceptLobbyFrame } from "../frame";
 import {
-  type ConceptLobbyFrame,
   ConceptSeatDots,
   clubMonogram,
   conceptDockIcons,

@@ -2,7 +2,8 @@
 // tap answered by a concept notice instead of opening the table.
 import type { ReactNode } from "react";
 import type { LobbyCashTable } from "../../../../protocol/models/lobby";
-import { type CashTableRowSurface, CashTableRowSurfaceScope } from "../../../../widgets/lobby";
+import type { CashTableRowSurface } from "../../../../widgets/lobby";
+import { CashTableRowSurfaceScope } from "../../../../widgets/lobby";
 import { SaasCobaltSeam } from "../../../../widgets/saas-ui";
 import { viewKey } from "../../../../widgets/view-key";
 import { ClubLobbyPage } from "../../../club-lobby";

@@ -3,7 +3,8 @@
 import type { ReactElement } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { clubLobbyPath, designLabClubPath } from "../../../../navigation";
-import { type RenderInAppOptions, renderInApp } from "../../../common/testing/render-in-app";
+import type { RenderInAppOptions } from "../../../common/testing/render-in-app";
+import { renderInApp } from "../../../common/testing/render-in-app";
 
 export const clubId = "c1";
 
