@@ -7,6 +7,8 @@ import type { StateStore } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
 import type { AgentNetwork, AgentRecord } from "./agents-state.ts";
 import { HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
+import type { ApprovalEconomics } from "./approval-economics.ts";
+import { readApprovalEconomics } from "./approval-economics.ts";
 
 // The join requests referred to an agent: the seeded ones of the network and those players sent
 // through the club finder naming the agent. Approving one checks the eight percentages against the
@@ -61,37 +63,10 @@ export function referredRequestsJson(state: StateStore, network: AgentNetwork, a
     }));
 }
 
-const economicsKeys = [
-  "maxUnionFeePercent",
-  "memberRakeSharePoolPercent",
-  "agentRetainedSharePercent",
-  "playerRetainedSharePercent",
-  "masterAgentPoolPercent",
-  "agentPoolAllowancePercent",
-  "masterRetainedSharePercent",
-  "clubRetainedSharePercent",
-] as const;
-
-type Economics = Record<(typeof economicsKeys)[number], number>;
-
-function readEconomics(value: unknown): Economics {
-  const map = value !== null && typeof value === "object" && !Array.isArray(value) ? value : null;
-  if (map === null) throw new HttpError(400, "invalid_approval_economics");
-  const economics: Partial<Economics> = {};
-  for (const key of economicsKeys) {
-    const number = (map as Record<string, unknown>)[key];
-    if (typeof number !== "number" || !Number.isFinite(number) || number < 0 || number > 100) {
-      throw new HttpError(400, "invalid_approval_economics", { field: key });
-    }
-    economics[key] = number;
-  }
-  return economics as Economics;
-}
-
 const close = (a: number, b: number) => Math.abs(a - b) <= 1e-9;
 
 /** 409 `approval_economics_stale` when the pools moved; 400 when the split does not add up. */
-function checkEconomics(economics: Economics, network: AgentNetwork, agent: AgentRecord): void {
+function checkEconomics(economics: ApprovalEconomics, network: AgentNetwork, agent: AgentRecord): void {
   const master = agent.masterId === null ? undefined : network.agents.get(agent.masterId);
   const pool = agent.poolPercent;
   const masterPool = master?.poolPercent ?? 0;
@@ -130,7 +105,7 @@ export function approveReferredRequest(
   }
   if (request.status !== "pending") throw new HttpError(409, "request_already_resolved");
   const sent = expectObject(context.body).approvalEconomics;
-  const economics = readEconomics(sent);
+  const economics = readApprovalEconomics(sent);
   checkEconomics(economics, network, agent);
   request.approve();
   clubRecord(state, network.clubId)?.members.set(request.userId, "member");

@@ -1,3 +1,5 @@
+import type { ApprovalEconomics } from "../agents/approval-economics.ts";
+import { approvalEconomicsKeys, readApprovalEconomics } from "../agents/approval-economics.ts";
 import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
 import type { ClubRecord, ClubRole, JoinRequestRecord } from "../clubs/club-directory-state.ts";
 import { clubDirectory, roleLabels } from "../clubs/club-directory-state.ts";
@@ -143,30 +145,11 @@ const unionFeeOf = (state: StateStore, clubId: string) => membersState(state).un
 const isPercent = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= 100;
 
-const economicsKeys = [
-  "maxUnionFeePercent",
-  "memberRakeSharePoolPercent",
-  "agentRetainedSharePercent",
-  "playerRetainedSharePercent",
-  "masterAgentPoolPercent",
-  "agentPoolAllowancePercent",
-  "masterRetainedSharePercent",
-  "clubRetainedSharePercent",
-] as const;
-type ApprovalEconomics = Record<(typeof economicsKeys)[number], number>;
-
-function readApprovalEconomics(body: JsonObject): ApprovalEconomics {
+function readSentEconomics(body: JsonObject): ApprovalEconomics {
   const raw = body.approvalEconomics;
   if (typeof raw !== "object" || raw === null || Array.isArray(raw))
     throw new HttpError(400, "invalid_body", { field: "approvalEconomics" });
-  const map = raw as Record<string, unknown>;
-  const values = {} as ApprovalEconomics;
-  for (const key of economicsKeys) {
-    const value = map[key];
-    if (!isPercent(value)) throw new HttpError(400, "invalid_approval_economics", { field: key });
-    values[key] = value;
-  }
-  return values;
+  return readApprovalEconomics(raw);
 }
 
 /** The split the server derives from its own numbers; the sent one must equal it (within 1e-9). */
@@ -214,7 +197,7 @@ function expectedSplit(
 }
 
 const splitsEqual = (a: ApprovalEconomics, b: ApprovalEconomics) =>
-  economicsKeys.every((key) => Math.abs(a[key] - b[key]) <= eps);
+  approvalEconomicsKeys.every((key) => Math.abs(a[key] - b[key]) <= eps);
 
 function pendingRequest(
   state: StateStore,
@@ -234,7 +217,7 @@ function approve(context: RouteContext): Reply {
   const { state } = context.services;
   const body = expectObject(context.body);
   const request = pendingRequest(state, club, context.params.requestId);
-  const sent = readApprovalEconomics(body);
+  const sent = readSentEconomics(body);
   const withoutReferral = body.acceptWithoutReferralAssignment === true;
   const referralRole = request.referralId === null ? undefined : club.members.get(request.referralId);
   const referralValid = referralRole !== undefined && capabilitySourceOf(referralRole) !== null;
