@@ -70,9 +70,11 @@ export async function scriptLobby(
   tables: readonly Record<string, unknown>[] = scriptedTables,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
-  await control.waitForEntry(
-    (entry) => entry.kind === "frame" && (entry.frame as { type?: string }).type === "lobby.initial",
-  );
+  // The page's own feed: an earlier page (the dashboard after sign-in) may have had one answered
+  // too, and pushing before this page's subscription is answered would be overwritten by it.
+  await expect
+    .poll(() => lobbyFeedAnswered(control), { message: "the page's lobby feed answered" })
+    .toBe(true);
   await control.push(
     { topic: labLobbyTopic },
     {
@@ -82,6 +84,27 @@ export async function scriptLobby(
       payload: { membersCount: 1234, tables, ...extra },
     },
   );
+}
+
+/** Whether every open socket on the lobby's topic has had its latest subscription to it answered. */
+async function lobbyFeedAnswered(control: ControlClient): Promise<boolean> {
+  const open = (await control.sockets()).filter((socket) => socket.topics.includes(labLobbyTopic));
+  if (open.length === 0) return false;
+  const { entries } = await control.log();
+  const frameOf = (frame: unknown) => (frame ?? {}) as { type?: unknown; topics?: unknown };
+  return open.every(({ connectionId }) => {
+    let subscribedAt = -1;
+    let answeredAt = -1;
+    for (const entry of entries) {
+      if (entry.kind !== "frame" || entry.connectionId !== connectionId) continue;
+      const frame = frameOf(entry.frame);
+      const topics = Array.isArray(frame.topics) ? frame.topics : [];
+      if (entry.direction === "in" && frame.type === "subscribe" && topics.includes(labLobbyTopic)) {
+        subscribedAt = entry.seq;
+      } else if (entry.direction === "out" && frame.type === "lobby.initial") answeredAt = entry.seq;
+    }
+    return subscribedAt >= 0 && answeredAt > subscribedAt;
+  });
 }
 
 /** Requests the page sent after `afterSeq` that are not plain reads of the lobby's own data. */
