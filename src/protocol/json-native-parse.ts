@@ -18,12 +18,10 @@ import { MAX_DEPTH } from "./json-decoder";
 // followed by digits and "Z" is the milliseconds of an ISO time, never a literal. Each part starts at
 // a single character so the engine can skip to it; a string that matches only costs the slow path.
 const WHOLE_FRACTION_HINT = /\.(?=[09](?!\d*Z))(?:(?=0+\s*(?:[,}\]]|$))|(?:0+(?!0)|9+(?!9))(?<=[\d.]{16}))/;
-// An exponent ("1e5", "2.5E-3"), which may give a whole number whatever its digits: the letter, a
-// digit or sign, a digit before the letter, then digits and what may follow a literal. Starting at
-// two characters (the letter, then a digit or sign) lets the engine skip the letters of keys and
-// words two at a time; forms that start at the letter alone, or at a digit, measured about half as
-// fast again on texts with many keys.
-const EXPONENT_HINT = /[eE][-+]?\d(?<=\d[eE][-+]?\d)\d*\s*(?:[,}\]]|$)/;
+// An exponent ("1e5", "2.5E-3"), which may give a whole number whatever its digits: a digit, the
+// letter, digits, then what may follow a literal. Forms that test the letter with the character
+// after it measured faster in some runs and twice as slow in others; this one holds steady.
+const EXPONENT_HINT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))(?<=\d[eE])/;
 
 // From 2^50 on a double's step is a quarter or more and any fraction may round to a whole number:
 // such a fraction has sixteen or more integer digits. Looked for only when the walk meets a whole
