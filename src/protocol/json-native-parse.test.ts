@@ -48,6 +48,14 @@ describe("mayHoldWholeFraction", () => {
     ['{"amount":"10.50","rate":"1e3","code":"12345678901234567890"}', false],
     ['["T10:00:00.000Z", 7]', false],
     ['{"id":"tbl_46e8b","hand":"h_3e7g"}', false],
+    // An exponent wherever a literal may stand, and letters elsewhere that only look like one.
+    ["[1e5]", true],
+    ['{"a":[2,3E+2]}', true],
+    ['{"a": 0.5e1 }', true],
+    ["12e-3", true],
+    ['{"1e5":1,"e":2,"E1":3}', false],
+    ['["2.5e-3","note 7e3x","e5"]', false],
+    ['{"a":"x","ee":[],"e-":null}', false],
     // Fifteen digits and more, starting with zeros or nines after the point, may round to a whole number.
     ['{"a":12.00000000000001}', true],
     ['{"a":12.0000000000001}', false],

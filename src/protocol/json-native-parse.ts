@@ -38,30 +38,36 @@ class NativeTree {
   /** A safe whole number from 2^50 on was met: the text must hold no fraction of sixteen integer digits. */
   holdsLongWhole = false;
 
-  /** False when the member is read inexactly or nests deeper than the decoder reads; wraps a fraction. */
-  member(holder: object, key: string | number, value: unknown, depth: number): boolean {
-    if (typeof value === "number") {
-      if (Number.isInteger(value)) {
-        if (value >= LONG_WHOLE_FROM || value <= -LONG_WHOLE_FROM) this.holdsLongWhole = true;
-        return Number.isSafeInteger(value);
-      }
-
-      if (!Number.isFinite(value)) return false;
-      // Every member is an own data property, so this writes even "__proto__" as a member, not
-      // through the prototype's setter.
-      (holder as Record<string | number, unknown>)[key] = new JsonFloat(value);
-      return true;
-    }
-    if (typeof value !== "object" || value === null) return true;
+  /** False when a member is read inexactly or nests deeper than the decoder reads; wraps fractions. */
+  composite(value: object, depth: number): boolean {
     if (depth >= MAX_DEPTH) return false;
     if (Array.isArray(value)) {
       for (let index = 0; index < value.length; index++) {
-        if (!this.member(value, index, value[index], depth + 1)) return false;
+        if (!this.member(value, index, value[index], depth)) return false;
       }
       return true;
     }
     const object = value as Record<string, unknown>;
-    for (const key in object) if (!this.member(object, key, object[key], depth + 1)) return false;
+    for (const key in object) if (!this.member(object, key, object[key], depth)) return false;
+    return true;
+  }
+
+  // The depth is checked once per composite rather than once per member: most members are strings.
+  private member(holder: object, key: string | number, value: unknown, depth: number): boolean {
+    if (typeof value === "number") return this.number(holder, key, value);
+    return typeof value !== "object" || value === null || this.composite(value, depth + 1);
+  }
+
+  /** False when the number was read inexactly; wraps a fraction where it lies. */
+  private number(holder: object, key: string | number, value: number): boolean {
+    if (Number.isInteger(value)) {
+      if (value >= LONG_WHOLE_FROM || value <= -LONG_WHOLE_FROM) this.holdsLongWhole = true;
+      return Number.isSafeInteger(value);
+    }
+    if (!Number.isFinite(value)) return false;
+    // Every member is an own data property, so this writes even "__proto__" as a member, not
+    // through the prototype's setter.
+    (holder as Record<string | number, unknown>)[key] = new JsonFloat(value);
     return true;
   }
 }
@@ -85,7 +91,6 @@ export function parseNatively(text: string): JsonValue | undefined {
   // The root is walked as the member of a list, so that a lone fraction is wrapped too.
   const root = [parsed];
   const tree = new NativeTree();
-  if (!tree.member(root, 0, parsed, 0) || (tree.holdsLongWhole && LONG_WHOLE_FRACTION.test(text)))
-    return undefined;
+  if (!tree.composite(root, -1) || (tree.holdsLongWhole && LONG_WHOLE_FRACTION.test(text))) return undefined;
   return root[0] as JsonValue;
 }
