@@ -2,6 +2,7 @@
 // those whose case names contain the words given on the command line; exits non-zero when a case
 // misses its budget, a file does not load or a case throws.
 import { readdirSync } from "node:fs";
+import { register } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { runInChromium } from "./browser/run-in-chromium";
@@ -9,6 +10,15 @@ import type { BenchCase } from "./harness";
 import { formatMeasurement, invalidCases, measure } from "./harness";
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
+
+// Views import their style sheets, which only the bundler reads; in Node a sheet is an empty module
+// whose class names read as themselves, so the views a case renders load as they are.
+register(
+  `data:text/javascript,${encodeURIComponent(`export async function load(url, context, next) {
+  if (!url.endsWith(".css")) return next(url, context);
+  return { format: "module", shortCircuit: true, source: "export default new Proxy({}, { get: (_, key) => String(key) });" };
+}`)}`,
+);
 const filter = process.argv.slice(2).join(" ").trim().toLowerCase();
 
 async function loadCases(file: string): Promise<readonly BenchCase[]> {

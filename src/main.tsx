@@ -1,4 +1,4 @@
-import "./theme";
+import "./theme/app-theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { CorvexApp } from "./app/corvex-app";

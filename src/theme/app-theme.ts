@@ -1,11 +1,9 @@
-import "./fonts.ts";
-import "./app-theme.css";
 import type { AppColors } from "./app-colors.ts";
 import { appColors } from "./app-colors.ts";
 import { interFamily } from "./fonts.ts";
 
 /**
- * The one dark theme as data. The global style sheet imported here applies it to the page (font,
+ * The one dark theme as data. The global style sheet (app-theme.css, which the entry imports) applies it to the page (font,
  * text and page colours, no tap highlight); views read the values they draw with from this record.
  */
 export interface AppTheme {

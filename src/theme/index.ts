@@ -1,7 +1,3 @@
-// Importing the theme applies it: the global style sheet and the bundled font faces. The files that
-// act when imported are listed under "sideEffects" in package.json, so the bundler keeps them.
-import "./app-theme";
-
 export { appColors } from "./app-colors";
 export { lerpColor, withOpacity } from "./color";
 export { goldmanFamily, interFamily } from "./fonts";
