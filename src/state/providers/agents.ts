@@ -3,8 +3,9 @@
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import { AgentDashboardController, AgentHorsesController } from "../agents";
 import { controllerFamily, latestData } from "../container";
-import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
+import { backendConfigProvider, clubApiClientProvider } from "./app-wide";
 import { clubDetailProvider, clubMeProvider } from "./club-reads";
+import { chipOperationRegistryProvider } from "./money-journal";
 import { watchSession } from "./session";
 
 /** A claim or a referred approval makes every view of the caller's standing in the club read it again. */

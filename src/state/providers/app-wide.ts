@@ -6,7 +6,6 @@ import type { ClubApiClient } from "../../protocol/club-api";
 import { createLazyClubApiClient } from "../../protocol/club-api";
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
 import { controllerProvider, provider } from "../container";
-import { ChipOperationRegistry } from "../money";
 import { OpenTablesController } from "../my-games";
 import type { SessionCredentialStore } from "../session";
 import { AndroidSecureSessionCredentialStore } from "../session";
@@ -61,12 +60,6 @@ export const sessionCredentialStoreProvider = provider<SessionCredentialStore>(
     return new AndroidSecureSessionCredentialStore(secureStore, preferences);
   },
   { name: "sessionCredentialStoreProvider" },
-);
-
-/** Not yet initialised: the start controller does that. */
-export const chipOperationRegistryProvider = provider<ChipOperationRegistry>(
-  (ref) => ChipOperationRegistry.onAppFiles(ref.read(platformProvider).appFiles),
-  { name: "chipOperationRegistryProvider" },
 );
 
 /** Wall time in epoch milliseconds. */

@@ -2,8 +2,9 @@
 // controller, which lives while either watches it; the economics screens invalidate it after a write.
 import { controllerFamily } from "../container";
 import { ClubMembersController, MemberEconomicsController } from "../members";
-import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
+import { backendConfigProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
+import { chipOperationRegistryProvider } from "./money-journal";
 import { protocolClientProvider, watchSession } from "./session";
 
 /** Chip adjustments are journalled under the configured backend origin and client variant. */

@@ -11,7 +11,6 @@ export {
   appSettingsProvider,
   authClientProvider,
   backendConfigProvider,
-  chipOperationRegistryProvider,
   clubApiClientProvider,
   externalUriLauncherProvider,
   openTablesProvider,
@@ -52,6 +51,7 @@ export {
   TableRecentHandsScope,
   tableRecentHandsProvider,
 } from "./hand-history";
+export { chipOperationRegistryProvider } from "./money-journal";
 export { myLedgerProvider, qGoldHistoryProvider } from "./player-history";
 export { seatBuyInProvider, tableExitProvider } from "./seat";
 export { betSizingSettingsProvider, seatLifecycleProvider } from "./seat-lifecycle";

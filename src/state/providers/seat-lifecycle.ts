@@ -3,8 +3,9 @@
 import { controllerFamily, controllerProvider } from "../container";
 import { SeatLifecycleController } from "../seat";
 import { BetSizingController } from "../settings";
-import { backendConfigProvider, chipOperationRegistryProvider, clubApiClientProvider } from "./app-wide";
+import { backendConfigProvider, clubApiClientProvider } from "./app-wide";
 import { platformProvider } from "./environment";
+import { chipOperationRegistryProvider } from "./money-journal";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
 
 export interface SeatLifecycleKey {

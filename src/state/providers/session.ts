@@ -14,7 +14,6 @@ import { AppStartController, MaintenanceLockController } from "../startup";
 import {
   authClientProvider,
   backendConfigProvider,
-  chipOperationRegistryProvider,
   clubApiClientProvider,
   sessionCredentialStoreProvider,
   updateClientProvider,
@@ -88,13 +87,15 @@ export const authenticatedSessionLifecycleProvider = provider<AuthenticatedSessi
 /** The one start-up run; it begins in a microtask right after the provider is first built. */
 export const appStartControllerProvider = controllerProvider(
   (ref) => {
-    const registry = ref.read(chipOperationRegistryProvider);
+    // The journal's code loads with the first of these calls; the registry is the container's one.
+    const registry = () =>
+      import("./money-journal").then((journal) => ref.read(journal.chipOperationRegistryProvider));
     const controller = new AppStartController({
       updateClient: ref.read(updateClientProvider),
       sessionLifecycle: ref.read(authenticatedSessionLifecycleProvider),
       updateChecksEnabled: ref.read(backendConfigProvider).updateManifestUri !== null,
-      journalInitializer: () => registry.initialize(),
-      journalStoreOpener: () => registry.openStore(),
+      journalInitializer: async () => (await registry()).initialize(),
+      journalStoreOpener: async () => (await registry()).openStore(),
       scheduler: ref.read(platformProvider).scheduler,
     });
     queueMicrotask(() => {
