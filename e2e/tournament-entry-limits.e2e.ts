@@ -13,7 +13,8 @@ import { signIn } from "./table/table-page-helpers.ts";
 
 // The club's tournaments at the edges of entry, reached as a player does from the club's
 // Tournaments tab: unlimited re-entries, a full field, tables without an open seat, a full
-// registration, a start that passed, and a bubble that shows hand for hand in its row.
+// registration, a start that passed, a bubble that shows hand for hand in its row, and a record
+// carried over without its structure.
 
 let control: ControlClient;
 
@@ -143,4 +144,23 @@ test("a tournament seeded on its bubble shows hand for hand in its row before it
   const { entries } = await control.log();
   expect(entries.some(isRequest("GET", tournamentPath(BUBBLE_TOURNAMENT_ID, "/lobby")))).toBe(false);
   expect(entries.some(isRequest("GET", tournamentPath(BUBBLE_TOURNAMENT_ID)))).toBe(false);
+});
+
+test("a tournament carried over without its structure says its ladder is not published and shows no payouts", async ({
+  page,
+}) => {
+  await signIn(page);
+  // Left out of the club's list of live tournaments: reached at its own address.
+  await page.goto("/dashboard/club/c-demo/tournament/mtt-winter-open");
+  const blinds = page.getByTestId("tournament-lobby-blinds-empty");
+  await blinds.scrollIntoViewIfNeeded();
+  await expect(blinds).toContainText("The server has not published a blind ladder for this tournament.");
+
+  const prizes = page.getByTestId("tournament-lobby-tab-prizes");
+  await prizes.scrollIntoViewIfNeeded();
+  await prizes.tap();
+  // Nor a payout schedule: no amounts are shown.
+  await expect(page.getByTestId("tournament-lobby-payout-provisional")).toHaveText("Payouts unavailable");
+  const detail = await control.waitForEntry(isRequest("GET", tournamentPath("mtt-winter-open")));
+  expect(detail.status).toBe(200);
 });

@@ -281,6 +281,8 @@ it("answers the seeded record without a status at its own address only, and publ
   expect(json).not.toHaveProperty("status");
   const tournament = await client().getTournament(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID);
   expect(tournament.status).toBe("");
+  // Nor did its former system keep a blind ladder or a payout structure.
+  expect([tournament.blindStructure, tournament.payoutStructure]).toEqual([[], []]);
   expect(
     await refusalOf(client().getTournamentLobby(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID)),
   ).toBe("tournament_not_found");

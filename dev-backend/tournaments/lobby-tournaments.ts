@@ -53,6 +53,8 @@ export interface TournamentRecord {
   readonly recoveryGateReason: string | null;
   /** A Sit'n'Go whose runtime is being recovered is shown unavailable, with or without a reason. */
   readonly recoveryState: "visible_unavailable" | null;
+  /** Whether the record carries its blind ladder and payout structure. */
+  readonly structurePublished: boolean;
   /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
   readonly own: JsonObject | null;
   /** What the list adds to an MTT while the dealer deals it (its tables, the field, the payouts). */
@@ -109,6 +111,7 @@ function sng(
     reentry: false,
     recoveryGateReason: null,
     recoveryState: null,
+    structurePublished: true,
     own: null,
     liveFields: null,
   };
@@ -168,11 +171,13 @@ const seedTournaments = () =>
           startsInMs: -15 * 60_000,
         },
         {
-          // Carried over from the club's former system, which kept no status: the list, which holds
-          // live tournaments only, leaves it out; its own address still answers its record.
+          // Carried over from the club's former system, which kept no status, blind ladder or
+          // payout structure: the list, which holds live tournaments only, leaves it out; its own
+          // address still answers its record.
           ...sng(UNDATED_TOURNAMENT_ID, "MTT", 2, 9, 15),
           name: "Harbor Winter Open",
           status: "",
+          structurePublished: false,
           maxPlayers: 50,
           startedAt: 1_765_000_000_000,
         },
@@ -246,9 +251,13 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
     ...(tournament.recoveryGateReason === null ? {} : { recoveryGateReason: tournament.recoveryGateReason }),
     ...(tournament.recoveryState === null ? {} : { recoveryState: tournament.recoveryState }),
     eliminations: [],
-    blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
+    ...(tournament.structurePublished
+      ? {
+          blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
+          payoutStructure: SNG_PAYOUT_PERCENTS.map((percent, index) => ({ position: index + 1, percent })),
+        }
+      : {}),
     currentLevel: 0,
-    payoutStructure: SNG_PAYOUT_PERCENTS.map((percent, index) => ({ position: index + 1, percent })),
     ...progressJson(tournament),
   };
   if (!mtt) return { ...base, requiredPlayers: tournament.requiredPlayers, recurrenceMode: "one-off" };
@@ -305,6 +314,7 @@ export function addCreatedTournament(
     reentry: false,
     recoveryGateReason: null,
     recoveryState: null,
+    structurePublished: true,
     own,
     liveFields: null,
   };
