@@ -8,11 +8,12 @@ import {
   CAPPED_TOURNAMENT_ID,
   PACKED_TOURNAMENT_ID,
   REBUY_TOURNAMENT_ID,
+  SPENT_TOURNAMENT_ID,
 } from "../dev-backend/tournaments/tournament-slice.ts";
 import { signIn } from "./table/table-page-helpers.ts";
 
 // The club's tournaments at the edges of entry, reached as a player does from the club's
-// Tournaments tab: unlimited re-entries, a full field, tables without an open seat, a full
+// Tournaments tab: unlimited re-entries, a full field, re-entries used up, tables without an open seat, a full
 // registration, a start that passed, a bubble that shows hand for hand in its row, and a record
 // carried over without its structure.
 
@@ -84,17 +85,20 @@ test("a busted player re-enters a tournament with unlimited re-entries", async (
   expect(sent.status).toBe(200);
 });
 
-test("a busted player of a full field is told re-entry is not available", async ({ page }) => {
-  await openTournamentsTab(page);
-  await showRunning(page);
-  await openFromTab(page, CAPPED_TOURNAMENT_ID);
-  await expect(await barControl(page, "tournament-lobby-busted")).toHaveText(
-    "You are out. The field is full, so re-entry is not available.",
-  );
-  await expect(page.getByTestId("tournament-lobby-reenter")).toHaveCount(0);
-  const read = await control.waitForEntry(isRequest("GET", tournamentPath(CAPPED_TOURNAMENT_ID, "/lobby")));
-  expect(read.status).toBe(200);
-});
+for (const [tournamentId, told] of [
+  [CAPPED_TOURNAMENT_ID, "You are out. The field is full, so re-entry is not available."],
+  [SPENT_TOURNAMENT_ID, "You are out. You have used every re-entry."],
+] as const) {
+  test(`a busted player of ${tournamentId} is told why re-entry is not offered`, async ({ page }) => {
+    await openTournamentsTab(page);
+    await showRunning(page);
+    await openFromTab(page, tournamentId);
+    await expect(await barControl(page, "tournament-lobby-busted")).toHaveText(told);
+    await expect(page.getByTestId("tournament-lobby-reenter")).toHaveCount(0);
+    const read = await control.waitForEntry(isRequest("GET", tournamentPath(tournamentId, "/lobby")));
+    expect(read.status).toBe(200);
+  });
+}
 
 test("a busted player waits for a seat at full tables, then may re-enter", async ({ page }) => {
   await openTournamentsTab(page);

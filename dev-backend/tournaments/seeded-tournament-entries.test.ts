@@ -14,6 +14,7 @@ import {
   CAPPED_TOURNAMENT_ID,
   PACKED_TOURNAMENT_ID,
   REBUY_TOURNAMENT_ID,
+  SPENT_TOURNAMENT_ID,
 } from "./tournament-slice.ts";
 
 // The seeded tournaments a player meets at the edges of entry: re-entries without a limit, a field
@@ -55,6 +56,7 @@ describe("seeded re-entry offers", () => {
     [REBUY_TOURNAMENT_ID, { available: true, reason: null, remaining: null }],
     [CAPPED_TOURNAMENT_ID, { available: false, reason: "tournament_full", remaining: 2 }],
     [PACKED_TOURNAMENT_ID, { available: false, reason: "unavailable", remaining: 3 }],
+    [SPENT_TOURNAMENT_ID, { available: false, reason: "limit_reached", remaining: 0 }],
   ])("offers %s's busted demo user what its field allows", async (tournamentId, offer) => {
     const projection = await lobby(tournamentId);
     expect(projection.viewer?.currentEntryStatus).toBe("busted");
@@ -82,9 +84,11 @@ describe("seeded re-entry offers", () => {
   it.each([
     [CAPPED_TOURNAMENT_ID, "Tournament is full"],
     [PACKED_TOURNAMENT_ID, "late_reg_temporarily_unavailable"],
+    [SPENT_TOURNAMENT_ID, "reentry_limit_reached"],
   ])("refuses %s's re-entry without charging it", async (tournamentId, code) => {
     const before = balance();
-    expect(await refusalOf(reenter(tournamentId, 2, 2_200))).toBe(code);
+    const { viewer } = await lobby(tournamentId);
+    expect(await refusalOf(reenter(tournamentId, viewer?.reentry?.nextEntryNumber ?? 0, 2_200))).toBe(code);
     expect(balance()).toBe(before);
     expect(buyInsOf(tournamentId)).toEqual([]);
   });

@@ -57,6 +57,7 @@ export const BUBBLE_TOURNAMENT_TABLES = ["tt-deep-1", "tt-deep-2"] as const;
 export const REBUY_TOURNAMENT_ID = "tr-harbor-rebuy";
 export const CAPPED_TOURNAMENT_ID = "tr-harbor-short-field";
 export const PACKED_TOURNAMENT_ID = "tr-harbor-full-house";
+export const SPENT_TOURNAMENT_ID = "tr-harbor-double-up";
 
 /** Seats at each table of a seeded tournament: its fixed tables hold this many players in play. */
 export const SEATS_PER_TABLE = 4;
@@ -261,6 +262,28 @@ function cappedTournament(): SeededTournament {
   };
 }
 
+/** One re-entry each: the demo user has bought it and is out again, with late registration still open. */
+function spentTournament(): SeededTournament {
+  const [first, second] = ["tt-double-1", "tt-double-2"];
+  return {
+    ...liveTournament(),
+    tournamentId: SPENT_TOURNAMENT_ID,
+    name: "Harbor Double Up",
+    reentryLimit: 1,
+    lateRegUntilLevel: 6,
+    tables: numberedTables([first, second]),
+    entries: [
+      demoEntry({ status: "busted", place: 7 }),
+      { ...demoEntry({ status: "busted", place: 6 }), entryNumber: 2 },
+      entry("u-double-nell", "Nell Ashby", seat(first, 16_200)),
+      entry("u-double-oren", "Oren Falk", seat(first, 9_300)),
+      entry("u-double-pia", "Pia Lorenz", seat(second, 12_800)),
+      entry("u-double-quin", "Quin Harlow", seat(second, 10_100)),
+      entry("u-double-rhea", "Rhea Tamm", seat(second, 11_600)),
+    ],
+  };
+}
+
 /**
  * Both tables full: the demo user's seat went to a late entrant, so the demo user may re-enter once
  * a seat opens (the next bust at either table), not before.
@@ -296,6 +319,7 @@ const tournamentSlice = defineSlice(
         rebuyTournament(),
         cappedTournament(),
         packedTournament(),
+        spentTournament(),
       ].map((t) => [t.tournamentId, t]),
     ),
 );
