@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
-import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import {
   BUBBLE_TOURNAMENT_ID,
   CAPPED_TOURNAMENT_ID,
@@ -10,6 +9,7 @@ import {
   REBUY_TOURNAMENT_ID,
   SPENT_TOURNAMENT_ID,
 } from "../dev-backend/tournaments/tournament-slice.ts";
+import { isRequest } from "./request-log-helpers.ts";
 import { signIn } from "./table/table-page-helpers.ts";
 
 // The club's tournaments at the edges of entry, reached as a player does from the club's
@@ -25,11 +25,6 @@ test.beforeEach(async ({ baseURL }) => {
   // The dealt tournaments' stacks move only when a test moves the double's clock.
   await control.holdClock();
 });
-
-const isRequest =
-  (method: string, path: string) =>
-  (entry: LogEntry): entry is RequestEntry =>
-    entry.kind === "request" && entry.method === method && entry.path === path;
 
 const tournamentPath = (tournamentId: string, rest = "") =>
   `/v1/clubs/c-demo/tournaments/${tournamentId}${rest}`;

@@ -1,12 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import type { ClubApiException } from "../../src/protocol/club-api";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
-import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { clubBalanceCents } from "../tables/table-top-up.ts";
-import { clubApiClientOf, demoSessionState } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, refusalOf } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import {
   BUBBLE_TOURNAMENT_ID,
@@ -38,14 +36,6 @@ const reenter = (tournamentId: string, entryNumber: number, cents: number) =>
     tournamentId,
     new TournamentReentryRequest(entryNumber, Money.fromCents(cents)),
   );
-const refusalOf = async (call: Promise<unknown>) => {
-  const error = (await call.then(
-    () => null,
-    (failure: unknown) => failure,
-  )) as ClubApiException | null;
-  takeWarnings(/./);
-  return error?.code ?? null;
-};
 const buyInsOf = (tournamentId: string) =>
   chipMovementsOf(live.double.services.state, "c-demo", "u-demo").filter(
     (movement) => movement.tournamentId === tournamentId && movement.type === "tournament_buyin",
