@@ -13,9 +13,9 @@ import { isRequest } from "./request-log-helpers.ts";
 import { signIn } from "./table/table-page-helpers.ts";
 
 // The club's tournaments at the edges of entry, reached as a player does from the club's
-// Tournaments tab: unlimited re-entries, a full field, re-entries used up, tables without an open seat, a full
-// registration, a start that passed, a bubble that shows hand for hand in its row, and a record
-// carried over without its structure.
+// Tournaments tab: unlimited re-entries, a full field, re-entries used up, tables without an open
+// seat, a full registration, a start that passed, a bubble that shows hand for hand in its row, and
+// a record carried over without its structure.
 
 let control: ControlClient;
 
