@@ -2,13 +2,14 @@ import type { ManualScheduler } from "../src/platform";
 import { manualScheduler, timerScheduler } from "../src/platform";
 import type { AccountCredential } from "../src/protocol/account-security-calls.ts";
 import { AuthClient } from "../src/protocol/auth-client.ts";
-import type { ClubApiClient } from "../src/protocol/club-api";
+import type { ClubApiClient, ClubApiException } from "../src/protocol/club-api";
 import { createClubApiClient } from "../src/protocol/club-api";
 import type { LoginResult } from "../src/protocol/models/account";
 import { RegistrationRequest } from "../src/protocol/models/account";
 import type { SessionState } from "../src/protocol/session-state.ts";
 import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
+import { takeWarnings } from "../src/test-support/warnings.ts";
 import { DEMO_INVITE_CODE } from "./accounts/accounts.ts";
 import { PRIVACY, TERMS } from "./accounts/auth.ts";
 import { DEFAULT_HOST } from "./config.ts";
@@ -141,3 +142,13 @@ export const sessionStateOf = (session: SessionRecord): SessionState =>
 
 export type { ControlClient };
 export { createControlClient };
+
+/** The code a club API call was refused with (its warning line taken), or null when it succeeded. */
+export async function refusalOf(call: Promise<unknown>): Promise<string | null> {
+  const error = (await call.then(
+    () => null,
+    (failure: unknown) => failure,
+  )) as ClubApiException | null;
+  takeWarnings(/./);
+  return error?.code ?? null;
+}

@@ -4,12 +4,12 @@ import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import { MTT_DISABLED_SWITCH } from "../dev-backend/club-admin/club-balance.ts";
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
-import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
 import {
   FINISHED_TOURNAMENT_ID,
   LIVE_TOURNAMENT_ID,
   LIVE_TOURNAMENT_TABLES,
 } from "../dev-backend/tournaments/tournament-slice.ts";
+import { isRequest } from "./request-log-helpers.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 import { foldButton } from "./table/table-page-helpers.ts";
 
@@ -23,11 +23,6 @@ test.beforeEach(async ({ baseURL }) => {
 });
 
 const lobbyPath = (tournamentId: string) => `/v1/clubs/c-demo/tournaments/${tournamentId}/lobby`;
-
-const isRequest =
-  (method: string, path: string) =>
-  (entry: LogEntry): entry is RequestEntry =>
-    entry.kind === "request" && entry.method === method && entry.path === path;
 
 async function lobbyReads(tournamentId: string): Promise<number> {
   return (await control.log()).entries.filter(isRequest("GET", lobbyPath(tournamentId))).length;

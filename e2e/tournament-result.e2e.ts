@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
-import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
+import type { FrameEntry, LogEntry } from "../dev-backend/log/traffic-log.ts";
+import { isRequest } from "./request-log-helpers.ts";
 import { signIn } from "./table/table-page-helpers.ts";
 
 let control: ControlClient;
@@ -27,11 +28,6 @@ const frameOf =
     entry.kind === "frame" &&
     entry.direction === direction &&
     (entry.frame as { type?: unknown } | null)?.type === type;
-
-const isRequest =
-  (method: string, path: string) =>
-  (entry: LogEntry): entry is RequestEntry =>
-    entry.kind === "request" && entry.method === method && entry.path === path;
 
 /** Closes the result dialog and checks that the table's finished presentation was acknowledged. */
 async function closeResult(page: Page, tableId: string, finishedSessionId: string): Promise<void> {

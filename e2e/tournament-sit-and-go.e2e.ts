@@ -3,6 +3,7 @@ import { expect, test } from "@playwright/test";
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
+import { isRequest } from "./request-log-helpers.ts";
 import { foldAtTurn, nextTurn, signIn } from "./table/table-page-helpers.ts";
 
 // A club's Sit'n'Gos as a player meets them: the lobby drawn from the club's record where the server
@@ -16,11 +17,6 @@ test.beforeEach(async ({ baseURL }) => {
   control = createControlClient(baseURL ?? "");
   await control.reset();
 });
-
-const isRequest =
-  (method: string, path: string) =>
-  (entry: LogEntry): entry is RequestEntry =>
-    entry.kind === "request" && entry.method === method && entry.path === path;
 
 const sentFrame =
   (type: string) =>

@@ -1,13 +1,11 @@
 import { expect, it } from "vitest";
 import { Money } from "../../src/core/money.ts";
-import type { ClubApiException } from "../../src/protocol/club-api";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
-import { takeWarnings } from "../../src/test-support/warnings.ts";
 import { MTT_DISABLED_SWITCH } from "../club-admin/club-balance.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import { clubBalanceCents } from "../tables/table-top-up.ts";
-import { clubApiClientOf, demoSessionState } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, refusalOf } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import { lobbyRecord, tournamentJson, UNDATED_TOURNAMENT_ID } from "./lobby-tournaments.ts";
 import { LIVE_TOURNAMENT_ID } from "./tournament-slice.ts";
@@ -28,15 +26,6 @@ const tournamentMoves = () =>
       balanceAfterCents: balancesAfter["u-demo"],
       tournamentName,
     }));
-
-const refusalOf = async (call: Promise<unknown>) => {
-  const error = (await call.then(
-    () => null,
-    (failure: unknown) => failure,
-  )) as ClubApiException | null;
-  takeWarnings(/./);
-  return error?.code ?? null;
-};
 
 it("charges a registration once with its ledger entry and gives it back on unregistering", async () => {
   const before = balance();
@@ -281,6 +270,8 @@ it("answers the seeded record without a status at its own address only, and publ
   expect(json).not.toHaveProperty("status");
   const tournament = await client().getTournament(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID);
   expect(tournament.status).toBe("");
+  // Nor did its former system keep a blind ladder or a payout structure.
+  expect([tournament.blindStructure, tournament.payoutStructure]).toEqual([[], []]);
   expect(
     await refusalOf(client().getTournamentLobby(demoSessionState, "c-demo", UNDATED_TOURNAMENT_ID)),
   ).toBe("tournament_not_found");

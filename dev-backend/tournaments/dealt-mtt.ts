@@ -169,7 +169,12 @@ function startAtScheduledTime(
   if (record.format !== "MTT" || at === null) return;
   services.scheduler.schedule(
     () => {
-      if (!isCurrent() || record.status !== "registering" || record.registeredPlayers.length < 2) return;
+      if (
+        !isCurrent() ||
+        record.status !== "registering" ||
+        record.registeredPlayers.length < Math.max(2, record.requiredPlayers)
+      )
+        return;
       const json = tournamentJson(clubId, record);
       const options = startOptions({}, json);
       const entrants = entrantsOf(services, record, 0, false);

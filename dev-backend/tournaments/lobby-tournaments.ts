@@ -44,7 +44,7 @@ export interface TournamentRecord {
   tableId: string | null;
   startedAt: number | null;
   finishedAt: number | null;
-  /** A seeded MTT's is set at the first read, `startsInMs` from then, and stays put. */
+  /** A seeded MTT's is set at the first read, `startsInMs` from then (before, when negative), and stays put. */
   scheduledStartTime: number | null;
   readonly startsInMs: number | null;
   readonly lateRegOpen: boolean;
@@ -53,6 +53,8 @@ export interface TournamentRecord {
   readonly recoveryGateReason: string | null;
   /** A Sit'n'Go whose runtime is being recovered is shown unavailable, with or without a reason. */
   readonly recoveryState: "visible_unavailable" | null;
+  /** Whether the record carries its blind ladder and payout structure. */
+  readonly structurePublished: boolean;
   /** A created tournament's own record (its blind structure, payouts, chips…); null for a seeded one. */
   readonly own: JsonObject | null;
   /** What the list adds to an MTT while the dealer deals it (its tables, the field, the payouts). */
@@ -109,6 +111,7 @@ function sng(
     reentry: false,
     recoveryGateReason: null,
     recoveryState: null,
+    structurePublished: true,
     own: null,
     liveFields: null,
   };
@@ -153,11 +156,28 @@ const seedTournaments = () =>
           reentry: true,
         },
         {
-          // Carried over from the club's former system, which kept no status: the list, which holds
-          // live tournaments only, leaves it out; its own address still answers its record.
+          // Its nine seats were taken days ahead.
+          ...sng("mtt-high-roller", "MTT", 2, 9, 100),
+          name: "Harbor High Roller",
+          maxPlayers: 9,
+          startsInMs: 3 * 3_600_000,
+        },
+        {
+          // Its start has come with too few players for the minimum it needs: it stays registering,
+          // closed to new players, until a manager cancels it.
+          ...sng("mtt-early-bird", "MTT", 10, 4, 5),
+          name: "Early Bird Freezeout",
+          maxPlayers: 60,
+          startsInMs: -15 * 60_000,
+        },
+        {
+          // Carried over from the club's former system, which kept no status, blind ladder or
+          // payout structure: the list, which holds live tournaments only, leaves it out; its own
+          // address still answers its record.
           ...sng(UNDATED_TOURNAMENT_ID, "MTT", 2, 9, 15),
           name: "Harbor Winter Open",
           status: "",
+          structurePublished: false,
           maxPlayers: 50,
           startedAt: 1_765_000_000_000,
         },
@@ -231,15 +251,20 @@ export function tournamentJson(clubId: string, tournament: TournamentRecord): Js
     ...(tournament.recoveryGateReason === null ? {} : { recoveryGateReason: tournament.recoveryGateReason }),
     ...(tournament.recoveryState === null ? {} : { recoveryState: tournament.recoveryState }),
     eliminations: [],
-    blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
+    ...(tournament.structurePublished
+      ? {
+          blindStructure: blindLevels("standard", 0, mtt ? 10 : 3),
+          payoutStructure: SNG_PAYOUT_PERCENTS.map((percent, index) => ({ position: index + 1, percent })),
+        }
+      : {}),
     currentLevel: 0,
-    payoutStructure: SNG_PAYOUT_PERCENTS.map((percent, index) => ({ position: index + 1, percent })),
     ...progressJson(tournament),
   };
   if (!mtt) return { ...base, requiredPlayers: tournament.requiredPlayers, recurrenceMode: "one-off" };
   return {
     ...base,
     name: tournament.name,
+    requiredPlayers: tournament.requiredPlayers,
     maxPlayers: tournament.maxPlayers,
     scheduledStartTime: tournament.scheduledStartTime ?? tournament.startedAt ?? 1,
     lateRegUntilLevel: tournament.lateRegOpen ? 6 : 0,
@@ -289,6 +314,7 @@ export function addCreatedTournament(
     reentry: false,
     recoveryGateReason: null,
     recoveryState: null,
+    structurePublished: true,
     own,
     liveFields: null,
   };
@@ -413,6 +439,9 @@ export function refundRegistrations(services: BackendServices, clubId: string, t
     refundEntry(services, entryRef(clubId, tournament, userId, 1));
 }
 
+const startHasPassed = (services: BackendServices, tournament: TournamentRecord) =>
+  tournament.scheduledStartTime !== null && services.now() >= tournament.scheduledStartTime;
+
 const capacityOf = (tournament: TournamentRecord) => tournament.maxPlayers ?? tournament.requiredPlayers;
 
 /** Members only (403 `not_a_member`); what the entry costs is checked where it is charged. */
@@ -432,6 +461,9 @@ function registerPlayer(
     throw new HttpError(409, "Tournament is not accepting registrations");
   if (tournament.registeredPlayers.length >= capacityOf(tournament))
     throw new HttpError(409, "Tournament is full");
+  // A multi-table tournament closes registration at its scheduled start.
+  if (tournament.format === "MTT" && startHasPassed(services, tournament))
+    throw new HttpError(409, "Tournament is not accepting registrations");
   const entry = entryRef(clubId, tournament, userId, 1);
   refuseUnpayableEntry(services, entry, entryCostCents(tournament));
   chargeEntry(services, entry, entryCostCents(tournament));

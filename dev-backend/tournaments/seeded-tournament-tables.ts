@@ -16,6 +16,7 @@ import { balanceTables } from "./table-balancing.ts";
 import { levelIndexAt } from "./tournament-projection.ts";
 import { eliminate } from "./tournament-runtime.ts";
 import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
+import { SEATS_PER_TABLE } from "./tournament-slice.ts";
 
 // The seeded running tournaments at the dealer's tables. A seeded tournament starts, its level
 // clock and its tables with it, when it is first read; from then on its tables are where its stacks
@@ -24,9 +25,6 @@ import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
 // (`seatEntries`). Between two hands a player the hand left without chips is busted, the tables are
 // balanced and the blinds follow the level clock. A busted entry's player may re-enter, so no
 // finished result is shown at the table: the lobby tells it.
-
-/** Seats of each table: the seeded six left play three and three, and break to one table at four. */
-const SEATS_PER_TABLE = 4;
 
 /** The tables of each seeded tournament dealt since the last reset, in its tables' order. */
 const seededTablesSlice = defineSlice("seeded tournament tables", () => new Map<string, LiveTable[]>());
@@ -276,8 +274,27 @@ export function dealSeededTournament(services: BackendServices, tournament: Seed
   publishTournament(services, running);
 }
 
-/** What the tournament's record lists of its tables while they are dealt; empty before. */
+/**
+ * On the bubble as its entries stand: in play at more than one table, one player more than the
+ * places paid. Hand-for-hand play follows the tables once they are dealt; before that, the entries.
+ */
+function seededOnTheBubble(tournament: SeededTournament): boolean {
+  const active = tournament.entries.filter((entry) => entry.status === "active");
+  const tables = new Set(active.map((entry) => entry.tableId));
+  return (
+    tournament.status === "running" &&
+    tables.size > 1 &&
+    active.length === tournament.payoutPercents.length + 1
+  );
+}
+
+/**
+ * What the tournament's record lists of its tables while they are dealt; before that, only whether
+ * it plays hand for hand, which a tournament seeded on its bubble does from the start.
+ */
 export function seededRecordFields(services: BackendServices, tournament: SeededTournament) {
   const running = runningOf(services, tournament);
-  return running === null ? {} : tableRecordFields(services, running);
+  return running === null
+    ? { handForHand: seededOnTheBubble(tournament) }
+    : tableRecordFields(services, running);
 }

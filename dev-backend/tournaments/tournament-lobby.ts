@@ -84,7 +84,7 @@ function tournamentRow(services: BackendServices, tournament: SeededTournament):
     rake: tournament.feeCents / 100,
     entryFee: (tournament.buyInCents + tournament.feeCents) / 100,
     requiredPlayers: 2,
-    maxPlayers: 100,
+    maxPlayers: tournament.maxEntries,
     registeredPlayers: [...new Set(active.map((entry) => entry.userId))],
     unavailable: false,
     prizePool: prizePoolCents(tournament) / 100,

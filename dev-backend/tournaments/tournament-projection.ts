@@ -1,4 +1,5 @@
 import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
+import { SEATS_PER_TABLE } from "./tournament-slice.ts";
 
 // A tournament's lobby projection as one viewer sees it: field, level clock, late registration,
 // payouts, players ranked by stack, tables and the viewer's own entry and re-entry offer.
@@ -28,6 +29,18 @@ export function payoutAmounts(tournament: SeededTournament): number[] {
 export const activeEntries = (tournament: SeededTournament) =>
   tournament.entries.filter((entry) => entry.status === "active").sort((a, b) => b.stack - a.stack);
 
+/** Every entry the field takes is taken, re-entries included. */
+export const fieldIsFull = (tournament: SeededTournament) =>
+  tournament.entries.length >= tournament.maxEntries;
+
+/** A seat is open at the tournament's tables for one more entry in play. */
+export const seatIsOpen = (tournament: SeededTournament) =>
+  activeEntries(tournament).length < tournament.tables.length * SEATS_PER_TABLE;
+
+/** Re-entries left to the player with these entries; null while they are unlimited. */
+export const reentriesLeft = (tournament: SeededTournament, entries: number): number | null =>
+  tournament.reentryLimit === null ? null : Math.max(0, tournament.reentryLimit - (entries - 1));
+
 function viewerEntries(tournament: SeededTournament, viewerId: string): TournamentEntry[] {
   return tournament.entries
     .filter((entry) => entry.userId === viewerId)
@@ -39,7 +52,7 @@ export function reentryOffer(tournament: SeededTournament, viewerId: string, now
   const own = viewerEntries(tournament, viewerId);
   const latest = own.at(-1);
   if (latest === undefined) return null;
-  const remaining = Math.max(0, tournament.reentryLimit - (own.length - 1));
+  const remaining = reentriesLeft(tournament, own.length);
   const reason =
     latest.status === "active"
       ? "not_eliminated"
@@ -47,12 +60,17 @@ export function reentryOffer(tournament: SeededTournament, viewerId: string, now
         ? "late_reg_closed"
         : remaining === 0
           ? "limit_reached"
-          : null;
+          : fieldIsFull(tournament)
+            ? "tournament_full"
+            : !seatIsOpen(tournament)
+              ? "unavailable"
+              : null;
   return {
     available: reason === null,
     ...(reason === null ? {} : { reason }),
     nextEntryNumber: latest.entryNumber + 1,
-    remaining,
+    // Unlimited re-entries carry no count.
+    ...(remaining === null ? {} : { remaining }),
     totalCostCents: tournament.buyInCents + tournament.feeCents,
     buyInCents: tournament.buyInCents,
     feeCents: tournament.feeCents,
@@ -142,7 +160,7 @@ export function lobbyProjection(
   const startedAt = tournament.startedAtMs ?? nowMs;
   const own = viewerEntries(tournament, viewerId).at(-1);
   // A freezeout offers no re-entry.
-  const reenters = tournament.reentryLimit > 0;
+  const reenters = tournament.reentryLimit !== 0;
   const offer = reenters ? reentryOffer(tournament, viewerId, nowMs) : null;
   const amounts = payoutAmounts(tournament);
   return {
@@ -188,7 +206,7 @@ export function lobbyProjection(
         },
     players: playersJson(tournament, live, !lateOpen),
     tables: live ? tablesJson(tournament) : [],
-    ...(reenters ? { reentry: { limit: tournament.reentryLimit } } : {}),
+    ...(reenters ? { reentry: { limit: tournament.reentryLimit ?? "unlimited" } } : {}),
     viewer:
       own === undefined
         ? { currentEntryStatus: "none" }

@@ -1,7 +1,14 @@
 import type { BackendServices } from "../services.ts";
 import type { TournamentEntryRef } from "./tournament-money.ts";
 import { creditPrize } from "./tournament-money.ts";
-import { activeEntries, lateRegOpen, payoutAmounts } from "./tournament-projection.ts";
+import {
+  activeEntries,
+  fieldIsFull,
+  lateRegOpen,
+  payoutAmounts,
+  reentriesLeft,
+  seatIsOpen,
+} from "./tournament-projection.ts";
 import type { SeededTournament, TournamentEntry } from "./tournament-slice.ts";
 
 // What changes a running tournament: an elimination, a re-entry and the finish, each told to the
@@ -101,6 +108,8 @@ export type EntryRefusal =
   | "reentry_limit_reached"
   | "reentry_request_stale"
   | "reentry_price_mismatch"
+  | "Tournament is full"
+  | "late_reg_temporarily_unavailable"
   | "insufficient_balance";
 
 function refusal(
@@ -114,10 +123,14 @@ function refusal(
   if (latest !== undefined && request === null) return "reentry_confirmation_required";
   if (latest === undefined && request !== null) return "reentry_not_eligible";
   if (!lateRegOpen(tournament, services.now())) return "late_reg_closed";
-  if (request === null || latest === undefined) return null;
-  if (own.length - 1 >= tournament.reentryLimit) return "reentry_limit_reached";
-  if (request.entryNumber !== latest.entryNumber + 1) return "reentry_request_stale";
-  if (request.totalCost !== tournament.buyInCents + tournament.feeCents) return "reentry_price_mismatch";
+  if (request !== null && latest !== undefined) {
+    if (reentriesLeft(tournament, own.length) === 0) return "reentry_limit_reached";
+    if (request.entryNumber !== latest.entryNumber + 1) return "reentry_request_stale";
+    if (request.totalCost !== tournament.buyInCents + tournament.feeCents) return "reentry_price_mismatch";
+  }
+  if (fieldIsFull(tournament)) return "Tournament is full";
+  // The tables are fixed: a new entry waits for a seat to open rather than being charged unseated.
+  if (!seatIsOpen(tournament)) return "late_reg_temporarily_unavailable";
   return null;
 }
 

@@ -31,8 +31,10 @@ export interface SeededTournament {
   readonly startingStack: number;
   readonly buyInCents: number;
   readonly feeCents: number;
-  /** Re-entries each player may buy. */
-  readonly reentryLimit: number;
+  /** Re-entries each player may buy; null for as many as late registration allows. */
+  readonly reentryLimit: number | null;
+  /** Entries the field takes in all, re-entries included: the prize pool's cap. */
+  readonly maxEntries: number;
   readonly levelDurationMs: number;
   /** Small blind, big blind and ante of each level; the last repeats. */
   readonly levels: readonly (readonly [number, number, number])[];
@@ -52,6 +54,13 @@ export const FINISHED_TOURNAMENT_ID = "tr-sunday-classic";
 export const LIVE_TOURNAMENT_TABLES = ["tt-nightly-1", "tt-nightly-2"] as const;
 export const BUBBLE_TOURNAMENT_ID = "tr-harbor-deep-run";
 export const BUBBLE_TOURNAMENT_TABLES = ["tt-deep-1", "tt-deep-2"] as const;
+export const REBUY_TOURNAMENT_ID = "tr-harbor-rebuy";
+export const CAPPED_TOURNAMENT_ID = "tr-harbor-short-field";
+export const PACKED_TOURNAMENT_ID = "tr-harbor-full-house";
+export const SPENT_TOURNAMENT_ID = "tr-harbor-double-up";
+
+/** Seats at each table of a seeded tournament: its fixed tables hold this many players in play. */
+export const SEATS_PER_TABLE = 4;
 
 const entry = (
   userId: string,
@@ -96,6 +105,7 @@ function liveTournament(): SeededTournament {
     buyInCents: 2_000,
     feeCents: 200,
     reentryLimit: 2,
+    maxEntries: 100,
     levelDurationMs: 10 * 60_000,
     levels,
     lateRegUntilLevel: 3,
@@ -172,6 +182,7 @@ function bubbleTournament(): SeededTournament {
     buyInCents: 1_000,
     feeCents: 100,
     reentryLimit: 0,
+    maxEntries: 100,
     levelDurationMs: 10 * 60_000,
     levels: [
       [400, 800, 100],
@@ -199,9 +210,118 @@ function bubbleTournament(): SeededTournament {
   };
 }
 
+/**
+ * An early-evening MTT in late registration where the demo user has just busted: it takes re-entries
+ * without a limit, so the demo user may buy in again while late registration is open.
+ */
+function rebuyTournament(): SeededTournament {
+  const [first, second] = ["tt-rebuy-1", "tt-rebuy-2"];
+  return {
+    ...liveTournament(),
+    tournamentId: REBUY_TOURNAMENT_ID,
+    name: "Harbor Rebuy Rush",
+    buyInCents: 1_000,
+    feeCents: 100,
+    reentryLimit: null,
+    lateRegUntilLevel: 6,
+    tables: numberedTables([first, second]),
+    entries: [
+      demoEntry({ status: "busted", place: 6 }),
+      entry("u-rebuy-ana", "Ana Petit", seat(first, 13_400)),
+      entry("u-rebuy-bram", "Bram Olsen", seat(first, 8_900)),
+      entry("u-rebuy-cy", "Cy Mendes", seat(second, 12_100)),
+      entry("u-rebuy-dina", "Dina Roth", seat(second, 6_800)),
+      entry("u-rebuy-ezra", "Ezra Hale", seat(second, 8_800)),
+    ],
+  };
+}
+
+/**
+ * A short field of eight entries in all, taken up while late registration is still open: the demo
+ * user is out with re-entries left, but the field is full.
+ */
+function cappedTournament(): SeededTournament {
+  const [first, second] = ["tt-short-1", "tt-short-2"];
+  return {
+    ...liveTournament(),
+    tournamentId: CAPPED_TOURNAMENT_ID,
+    name: "Harbor Short Field",
+    maxEntries: 8,
+    lateRegUntilLevel: 6,
+    tables: numberedTables([first, second]),
+    entries: [
+      demoEntry({ status: "busted", place: 8 }),
+      entry("u-short-gil", "Gil Amado", seat(first, 15_300)),
+      entry("u-short-hope", "Hope Vance", seat(first, 9_700)),
+      entry("u-short-ivo", "Ivo Brandt", seat(first, 11_200)),
+      entry("u-short-jade", "Jade Kim", seat(second, 12_600)),
+      entry("u-short-kai", "Kai Moreau", seat(second, 10_400)),
+      entry("u-short-lux", "Lux Fielding", seat(second, 7_900)),
+      entry("u-short-mira", "Mira Sato", seat(second, 12_900)),
+    ],
+  };
+}
+
+/** One re-entry each: the demo user has bought it and is out again, with late registration still open. */
+function spentTournament(): SeededTournament {
+  const [first, second] = ["tt-double-1", "tt-double-2"];
+  return {
+    ...liveTournament(),
+    tournamentId: SPENT_TOURNAMENT_ID,
+    name: "Harbor Double Up",
+    reentryLimit: 1,
+    lateRegUntilLevel: 6,
+    tables: numberedTables([first, second]),
+    entries: [
+      demoEntry({ status: "busted", place: 7 }),
+      { ...demoEntry({ status: "busted", place: 6 }), entryNumber: 2 },
+      entry("u-double-nell", "Nell Ashby", seat(first, 16_200)),
+      entry("u-double-oren", "Oren Falk", seat(first, 9_300)),
+      entry("u-double-pia", "Pia Lorenz", seat(second, 12_800)),
+      entry("u-double-quin", "Quin Harlow", seat(second, 10_100)),
+      entry("u-double-rhea", "Rhea Tamm", seat(second, 11_600)),
+    ],
+  };
+}
+
+/**
+ * Both tables full: the demo user's seat went to a late entrant, so the demo user may re-enter once
+ * a seat opens (the next bust at either table), not before.
+ */
+function packedTournament(): SeededTournament {
+  const [first, second] = ["tt-house-1", "tt-house-2"];
+  const filled = (prefix: string, names: readonly string[], tableId: string) =>
+    names.map((name, index) => entry(`u-house-${prefix}${index}`, name, seat(tableId, 9_000 + 700 * index)));
+  return {
+    ...liveTournament(),
+    tournamentId: PACKED_TOURNAMENT_ID,
+    name: "Harbor Full House",
+    reentryLimit: 3,
+    maxEntries: 40,
+    lateRegUntilLevel: 6,
+    tables: numberedTables([first, second]),
+    entries: [
+      demoEntry({ status: "busted", place: 9 }),
+      ...filled("a", ["Noa Quist", "Otto Brenner", "Pam Achterberg", "Raf Solis"], first),
+      ...filled("b", ["Sia Nolan", "Teo Marsh", "Uma Reyes", "Vik Dahl"], second),
+    ],
+  };
+}
+
 const tournamentSlice = defineSlice(
   "tournaments",
-  () => new Map([liveTournament(), finishedTournament(), bubbleTournament()].map((t) => [t.tournamentId, t])),
+  () =>
+    new Map(
+      [
+        liveTournament(),
+        finishedTournament(),
+        bubbleTournament(),
+        rebuyTournament(),
+        cappedTournament(),
+        packedTournament(),
+        spentTournament(),
+      ].map((t) => [t.tournamentId, t]),
+    ),
 );
 
 export function seededTournament(

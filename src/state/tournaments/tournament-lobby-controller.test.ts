@@ -162,4 +162,21 @@ describe("tournament lobby controller", () => {
     expect(lobby.state.tournaments.map((row) => row.id)).toEqual(["fresh"]);
     expect(api.requests).toHaveLength(3);
   });
+
+  it("keeps a tournament read on its own while the list was loading, though the list leaves it out", async () => {
+    const { api, lobby, settle } = harness([sng("old")]);
+    await settle();
+    const releaseList = api.holdNext();
+    lobby.retry();
+    api.reply({ body: sng("archived", { status: "" }) });
+    await lobby.loadDetail("archived");
+    releaseList({ body: { items: [sng("live")] } });
+    await settle();
+    expect(lobby.state.tournaments.map((row) => row.id)).toEqual(["live", "archived"]);
+    // A later list, asked for after it, has the last word.
+    api.reply({ body: { items: [sng("live")] } });
+    lobby.retry();
+    await settle();
+    expect(lobby.state.tournaments.map((row) => row.id)).toEqual(["live"]);
+  });
 });

@@ -59,6 +59,8 @@ export class TournamentLobbyController extends Controller<TournamentLobbyState> 
   private readonly finalTableIds = new Set<string>();
   private readonly mttFrameIds = new Set<string>();
   private listLoad: Promise<void> | null = null;
+  /** Rows upserted while a list load runs: newer than its reply, which must not drop them. */
+  private readonly rowsNewerThanList = new Set<string>();
   private reloadQueued = false;
 
   constructor(private readonly deps: TournamentLobbyDependencies) {
@@ -282,6 +284,7 @@ export class TournamentLobbyController extends Controller<TournamentLobbyState> 
       ...this.state.tournaments.filter((tournament) => tournament.id !== incoming.id),
       row,
     ];
+    if (this.listLoad !== null) this.rowsNewerThanList.add(incoming.id);
     this.setState(this.state.copyWith({ tournaments, status: TournamentLobbyStatus.ready }));
   }
 
@@ -290,10 +293,17 @@ export class TournamentLobbyController extends Controller<TournamentLobbyState> 
     if (session === null || this.isDisposed) return;
     if (this.state.tournaments.length === 0)
       this.setState(this.state.copyWith({ status: TournamentLobbyStatus.loading, errorMessage: null }));
+    this.rowsNewerThanList.clear();
     try {
       const page = await client.listTournaments(session, clubId);
       if (this.isDisposed || this.reloadQueued) return;
-      const tournaments = page.items.map((tournament) => this.markFinalTable(tournament));
+      const listed = new Set(page.items.map((tournament) => tournament.id));
+      // A tournament read on its own (or told by a frame) after the list was asked for is kept even
+      // when the list does not hold it: a page opened at its address must not lose it to the list.
+      const newer = this.state.tournaments.filter(
+        (tournament) => this.rowsNewerThanList.has(tournament.id) && !listed.has(tournament.id),
+      );
+      const tournaments = [...page.items.map((tournament) => this.markFinalTable(tournament)), ...newer];
       this.setState(
         this.state.copyWith({ tournaments, status: TournamentLobbyStatus.ready, errorMessage: null }),
       );
