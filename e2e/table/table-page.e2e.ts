@@ -93,6 +93,44 @@ test("a swipe on the felt moves to the next open table and back", async ({ page,
   expect(subscribed).toContain("table:t-second");
 });
 
+test("mid-swipe the player still sees and touches only the table shown; the lift shows the next", async ({
+  page,
+  baseURL,
+}) => {
+  await listCashTable(baseURL ?? "", "t-first", "First", clubId);
+  await listCashTable(baseURL ?? "", "t-second", "Second", clubId);
+  await signIn(page);
+  await page.goto(tablePath("t-first"));
+  await expect(page.getByTestId("table-switch-body-t-first")).toBeVisible();
+  const y = 350;
+  await page.mouse.move(275, y);
+  await page.mouse.down();
+  await page.mouse.move(195, y, { steps: 4 });
+  // The next table is readied under the finger's way, unseen and out of reach.
+  const underFinger = () =>
+    page.evaluate(
+      ([x, atY]) =>
+        document
+          .elementFromPoint(x, atY)
+          ?.closest("[data-testid^='table-switch-body-']")
+          ?.getAttribute("data-testid") ?? null,
+      [195, y] as const,
+    );
+  expect(await underFinger()).toBe("table-switch-body-t-first");
+  const seenOpacities = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("[aria-hidden='true'][inert]")]
+      .filter((body) => body.querySelector("[data-testid='felt-seat-0']") !== null)
+      .map((body) => getComputedStyle(body).opacity),
+  );
+  expect(seenOpacities).toEqual(["0"]);
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-first")}$`));
+  await page.mouse.move(115, y, { steps: 2 });
+  await page.mouse.up();
+  await expect(page).toHaveURL(new RegExp(`${tablePath("t-second")}$`));
+  await expect(page.getByTestId("table-switch-body-t-second")).toBeVisible();
+  await expect.poll(underFinger).toBe("table-switch-body-t-second");
+});
+
 test("a pushed waiting-list offer: Take seat opens the table and the buy-in sheet for the offered seat", async ({
   page,
   baseURL,

@@ -13,6 +13,7 @@ import {
 } from "../../widgets/table-controls/testing/tray-test-app";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { TableShellRoutePage } from "./table-shell-page";
+import { tableSwitchSlideMs } from "./table-switch-slide";
 
 // The recorded 9-seat $1/$2 table with the hero, here the signed-in "u1", in seat 6 and to act.
 const hero = { userId: "u1", username: "ann" };
@@ -83,14 +84,25 @@ async function besideAnotherTable() {
 }
 
 /** A swipe to the left on the shown table's felt; the table beside it is kept ready, hidden. */
-async function swipeToNext(app: { settle: () => Promise<void> }) {
-  const felt = within(screen.getByTestId(`table-switch-body-${tableId}`)).getByTestId(
-    "table-switch-felt-listener",
-  );
+const feltOf = (id: string) =>
+  within(screen.getByTestId(`table-switch-body-${id}`)).getByTestId("table-switch-felt-listener");
+
+/** A finger down on the felt and travelling left, not yet lifted. */
+async function dragTowardsNext(app: { settle: () => Promise<void> }) {
+  const felt = feltOf(tableId);
   fireEvent.pointerDown(felt, { pointerId: 1, clientX: 300, clientY: 400 });
   fireEvent.pointerMove(felt, { pointerId: 1, clientX: 240, clientY: 400 });
-  fireEvent.pointerUp(felt, { pointerId: 1, clientX: 160, clientY: 400 });
   await app.settle();
+}
+
+async function lift(app: { settle: () => Promise<void> }) {
+  fireEvent.pointerUp(feltOf(tableId), { pointerId: 1, clientX: 160, clientY: 400 });
+  await app.settle();
+}
+
+async function swipeToNext(app: { settle: () => Promise<void> }) {
+  await dragTowardsNext(app);
+  await lift(app);
 }
 
 /** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
@@ -312,12 +324,41 @@ describe("TableShellPage", () => {
       payload: trayPayload(hero, { id: otherId }),
     });
     await app.settle();
+    await dragTowardsNext(app);
     pageCommits.length = 0;
 
-    await swipeToNext(app);
+    await lift(app);
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
+  });
+
+  it("builds the table a sideways drag heads for unseen, and drops it when the finger lifts short", async () => {
+    const app = await besideAnotherTable();
+    app.container.listen(tableShellProvider(otherId), () => {});
+    app.sockets.latest.receive({
+      type: "table.snapshot",
+      topic: `table:${otherId}`,
+      payload: trayPayload({ ...hero, username: "annabel" }, { id: otherId }),
+    });
+    await app.settle();
+    const hiddenBodies = () =>
+      [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"][inert]')].filter((body) =>
+        body.textContent?.includes("annabel"),
+      );
+    expect(hiddenBodies()).toEqual([]);
+
+    await dragTowardsNext(app);
+    const [prepared] = hiddenBodies();
+    expect(prepared?.style.opacity).toBe("0");
+    expect(prepared?.style.pointerEvents).toBe("none");
+    expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${tableId}`);
+
+    // Lifted where it went down: no switch, and the next table goes back to sleep.
+    fireEvent.pointerUp(feltOf(tableId), { pointerId: 1, clientX: 300, clientY: 400 });
+    await act(() => app.platform.scheduler.advanceByAsync(tableSwitchSlideMs));
+    expect(hiddenBodies()).toEqual([]);
+    expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${tableId}`);
   });
 
   it("keeps the next table's body built but idle: its snapshots build nothing until a swipe shows it", async () => {

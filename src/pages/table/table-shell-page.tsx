@@ -53,6 +53,7 @@ import { TournamentControlsTray } from "./tournament-controls-tray";
 import { ClubTournamentStatusOverlay } from "./tournament-status-overlay";
 import { useBoardActionDelay } from "./use-board-action-delay";
 import { useBuyInFlow } from "./use-buy-in-flow";
+import { useSwipeIntent } from "./use-swipe-intent";
 import { useTableMoves } from "./use-table-moves";
 
 /** The route's page: the club and table ids of the path. */
@@ -385,6 +386,7 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
     const tableIds = container.read(openTablesProvider).tableIds;
     setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
   }
+  const prepared = useSwipeIntent(previous?.tableId ?? null, next?.tableId ?? null);
   const clubOf = (id: string) =>
     id === tableId ? clubId : (neighbours.find((table) => table.tableId === id)?.clubId ?? clubId);
 
@@ -393,11 +395,13 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
       ref={pageBox}
       data-testid="table-page"
       style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
+      {...prepared.handlers}
     >
       <TableSwitchSlideHost
         tableId={tableId}
         direction={switchDirection}
         keptTableIds={neighbours.map((table) => table.tableId)}
+        preparedTableId={prepared.tableId}
         renderBody={(id) => (
           <TableBody
             clubId={clubOf(id)}

@@ -1,7 +1,8 @@
 // The slide between two tables: the old body leaves to one side while the new one comes in from the
 // other, in the direction of the two tables' order in the open-tables strip. The tables beside the
 // shown one stay mounted, hidden and inert (no effects, no subscriptions, no frames), so a swipe to
-// one of them shows a body that is already built instead of building a whole table.
+// one of them shows a body that is already built instead of building a whole table. Once a swipe
+// heads for one of them, it is brought live and laid out unseen, so the swipe's end only paints it.
 import type { CSSProperties, ReactNode } from "react";
 import { Activity, useEffect, useRef, useState } from "react";
 import { useContainer } from "../../state/container";
@@ -10,7 +11,7 @@ import { TableSwitchDirection } from "../../widgets/table";
 
 export const tableSwitchSlideMs = 260;
 
-// No containment: a body's side panels stack with the page's top layer, and switching `contain` on
+// No containment or layers at rest: a body's side panels stack with the page's top layer, and switching `contain` on
 // for the slide would lay both bodies out again in the very frame that shows the new one.
 const bodyBox: CSSProperties = { position: "absolute", inset: 0 };
 
@@ -19,16 +20,22 @@ export interface TableSwitchSlideHostProps {
   readonly direction: TableSwitchDirection | null;
   /** The tables kept ready beside the shown one. */
   readonly keptTableIds: readonly string[];
+  /**
+   * A kept table a swipe is heading for: built and laid out, still unseen, so showing it only
+   * paints it.
+   */
+  readonly preparedTableId: string | null;
   /** One table's body; the same element for the same table, so a hidden body is not built again. */
   readonly renderBody: (tableId: string) => ReactNode;
 }
 
-type BodyRole = "shown" | "leaving" | "kept";
+type BodyRole = "shown" | "leaving" | "prepared" | "kept";
 
 export function TableSwitchSlideHost({
   tableId,
   direction,
   keptTableIds,
+  preparedTableId,
   renderBody,
 }: TableSwitchSlideHostProps) {
   const { scheduler } = useContainer().read(platformProvider);
@@ -48,7 +55,13 @@ export function TableSwitchSlideHost({
   const sliding = outgoing !== null && outgoing !== tableId;
   const animation = (name: string) => `${name} ${tableSwitchSlideMs}ms cubic-bezier(0.33, 1, 0.68, 1) both`;
   const roleOf = (id: string): BodyRole =>
-    id === tableId ? "shown" : sliding && id === outgoing ? "leaving" : "kept";
+    id === tableId
+      ? "shown"
+      : sliding && id === outgoing
+        ? "leaving"
+        : id === preparedTableId
+          ? "prepared"
+          : "kept";
   // A stable order, so showing another table moves no body in the document.
   const bodies = [...new Set([...keptTableIds, ...(sliding ? [outgoing] : []), tableId])].sort();
   return (
@@ -57,16 +70,22 @@ export function TableSwitchSlideHost({
 @keyframes corvex-table-out { to { transform: translateX(calc(var(--slide) * -100%)); opacity: 0; } }`}</style>
       {bodies.map((id) => {
         const role = roleOf(id);
+        const unseen = role === "leaving" || role === "prepared";
         return (
           <div
             key={`table-switch-body-${id}`}
             data-testid={role === "shown" ? `table-switch-body-${id}` : undefined}
-            inert={role === "leaving"}
-            aria-hidden={role === "leaving" || undefined}
+            inert={unseen}
+            aria-hidden={unseen || undefined}
             style={{
               ...bodyBox,
               ["--slide" as string]: side,
               pointerEvents: role === "shown" ? undefined : "none",
+              opacity: role === "prepared" ? 0 : undefined,
+              // While a swipe is under way each body it moves has its own layer, already painted,
+              // so the slide's first frame composites them instead of painting both again.
+              willChange:
+                role !== "kept" && (preparedTableId !== null || sliding) ? "transform, opacity" : undefined,
               animation:
                 role === "leaving"
                   ? animation("corvex-table-out")

@@ -12,6 +12,9 @@ export interface TableFeltSwitchListenerProps {
   readonly children?: ReactNode;
 }
 
+/** Marks the bare felt a swipe starts on, so the page can tell a swipe's finger from a control's. */
+export const tableSwipeSurfaceAttribute = "data-table-swipe-surface";
+
 /** The finger being followed; where it lifts is its last position. */
 interface TrackedDrag {
   readonly pointerId: number;
@@ -60,6 +63,7 @@ export function TableFeltSwitchListener({
       onPointerDownCapture={onDown}
       onPointerUpCapture={onUp}
       onPointerCancelCapture={onCancel}
+      {...{ [tableSwipeSurfaceAttribute]: "" }}
       {...viewKey(key)}
     >
       {children}
