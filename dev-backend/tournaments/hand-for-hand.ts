@@ -17,12 +17,15 @@ const handForHandSlice = defineSlice("hand-for-hand tournaments", () => new Set<
 export const playsHandForHand = (services: BackendServices, tournamentId: string) =>
   services.state.get(handForHandSlice).has(tournamentId);
 
-/** More than one table in play and one player more than the places paid. */
+/** The bubble: more than one table in play and one player more than the places paid. */
+export const isBubble = (tablesInPlay: number, playersInPlay: number, placesPaid: number) =>
+  tablesInPlay > 1 && playersInPlay === placesPaid + 1;
+
 function onTheBubble(running: RunningTournament): boolean {
   if (running.finished || !isMultiTable(running.setup)) return false;
   const tables = openTables(running);
   const players = tables.reduce((sum, table) => sum + seatsInPlay(table).length, 0);
-  return tables.length > 1 && players === running.setup.payoutPercents.length + 1;
+  return isBubble(tables.length, players, running.setup.payoutPercents.length);
 }
 
 /** Every table that waited deals again. */

@@ -11,7 +11,7 @@ import { blindsAt, publishTournament } from "./dealt-tournament.ts";
 import { tableRecordFields } from "./dealt-tournament-lobby.ts";
 import type { DealtTournamentSetup, RunningTournament } from "./dealt-tournament-state.ts";
 import { listAmongGames } from "./dealt-tournament-state.ts";
-import { followBubble, waitForOtherTables } from "./hand-for-hand.ts";
+import { followBubble, isBubble, waitForOtherTables } from "./hand-for-hand.ts";
 import { balanceTables } from "./table-balancing.ts";
 import { levelIndexAt } from "./tournament-projection.ts";
 import { eliminate } from "./tournament-runtime.ts";
@@ -282,9 +282,7 @@ function seededOnTheBubble(tournament: SeededTournament): boolean {
   const active = tournament.entries.filter((entry) => entry.status === "active");
   const tables = new Set(active.map((entry) => entry.tableId));
   return (
-    tournament.status === "running" &&
-    tables.size > 1 &&
-    active.length === tournament.payoutPercents.length + 1
+    tournament.status === "running" && isBubble(tables.size, active.length, tournament.payoutPercents.length)
   );
 }
 

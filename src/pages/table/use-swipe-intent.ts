@@ -5,11 +5,14 @@ import type { PointerEvent } from "react";
 import { useRef, useState } from "react";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
-import { tableSwipeSurfaceAttribute } from "../../widgets/table";
+import type { TrackedDrag } from "../../widgets/table";
+import { swipeDirectionOf, TableSwitchDirection, tableSwipeSurfaceAttribute } from "../../widgets/table";
 import { tableSwitchSlideMs } from "./table-switch-slide";
 
 /** Sideways travel, in px, after which a finger counts as heading for a neighbour. */
 export const swipeIntentDistance = 24;
+/** How many times the vertical travel that sideways travel must be. */
+const swipeIntentDominance = 2;
 
 export interface SwipeIntent {
   /** The neighbour the finger is heading for; none without a sideways drag. */
@@ -22,16 +25,10 @@ export interface SwipeIntent {
   };
 }
 
-interface Finger {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-}
-
 export function useSwipeIntent(previousTableId: string | null, nextTableId: string | null): SwipeIntent {
   const { scheduler } = useContainer().read(platformProvider);
   const [tableId, setTableId] = useState<string | null>(null);
-  const finger = useRef<Finger | null>(null);
+  const finger = useRef<TrackedDrag | null>(null);
   const release = useRef<(() => void) | null>(null);
   const onPointerDownCapture = (event: PointerEvent) => {
     // Only a finger on the bare felt can swipe; one on a control or an open panel never does.
@@ -42,10 +39,9 @@ export function useSwipeIntent(previousTableId: string | null, nextTableId: stri
   const onPointerMoveCapture = (event: PointerEvent) => {
     const tracked = finger.current;
     if (tracked === null || tracked.pointerId !== event.pointerId) return;
-    const dx = event.clientX - tracked.startX;
-    const dy = event.clientY - tracked.startY;
-    if (Math.abs(dx) < swipeIntentDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    const heading = dx < 0 ? nextTableId : previousTableId;
+    const direction = swipeDirectionOf(tracked, event, swipeIntentDistance, swipeIntentDominance);
+    if (direction === null) return;
+    const heading = direction === TableSwitchDirection.next ? nextTableId : previousTableId;
     if (heading === tableId) return;
     release.current?.();
     release.current = null;

@@ -44,7 +44,7 @@ export { buildFeltScene } from "./felt-scene";
 export { feltWatermarkLogoPath } from "./felt-watermark";
 export { PlayingCardView } from "./playing-card-view";
 export { SeatView } from "./seat-view";
-export { tableSwipeSurfaceAttribute } from "./table-felt-switch-listener";
+export { swipeDirectionOf, type TrackedDrag, tableSwipeSurfaceAttribute } from "./table-felt-switch-listener";
 export { computeFeltLayout, feltSlotForSeat } from "./table-geometry";
 export { geometryPresetFor, TableGeometryPreset } from "./table-geometry-specs";
 export { TableRenderView } from "./table-render-view";

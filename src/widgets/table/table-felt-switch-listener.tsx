@@ -16,10 +16,26 @@ export interface TableFeltSwitchListenerProps {
 export const tableSwipeSurfaceAttribute = "data-table-swipe-surface";
 
 /** The finger being followed; where it lifts is its last position. */
-interface TrackedDrag {
+export interface TrackedDrag {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
+}
+
+/**
+ * The way a drag from `drag`'s start to `event` swipes: none until it has travelled `minDistance`
+ * sideways and at least `dominanceRatio` times its vertical travel.
+ */
+export function swipeDirectionOf(
+  drag: TrackedDrag,
+  event: PointerEvent,
+  minDistance: number,
+  dominanceRatio: number,
+): TableSwitchDirection | null {
+  const dx = event.clientX - drag.startX;
+  const dy = event.clientY - drag.startY;
+  if (Math.abs(dx) < minDistance || Math.abs(dx) < dominanceRatio * Math.abs(dy)) return null;
+  return dx < 0 ? TableSwitchDirection.next : TableSwitchDirection.previous;
 }
 
 /**
@@ -48,10 +64,8 @@ export function TableFeltSwitchListener({
     const tracked = drag.current;
     if (tracked === null || !follows(event)) return;
     drag.current = null;
-    const dx = event.clientX - tracked.startX;
-    const dy = event.clientY - tracked.startY;
-    if (Math.abs(dx) < minDistance || Math.abs(dx) < dominanceRatio * Math.abs(dy)) return;
-    onTableSwitch(dx < 0 ? TableSwitchDirection.next : TableSwitchDirection.previous);
+    const direction = swipeDirectionOf(tracked, event, minDistance, dominanceRatio);
+    if (direction !== null) onTableSwitch(direction);
   };
   const onCancel = (event: PointerEvent) => {
     if (follows(event)) drag.current = null;
