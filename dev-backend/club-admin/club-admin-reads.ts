@@ -11,7 +11,7 @@ import { readSwitch } from "../state/switches.ts";
 import { clubTreasury, qgoldReportJson, subscriptionJson } from "./treasury.ts";
 
 // What the club admin hub reads besides the standing (which `club-balance.ts` serves with the role's
-// capabilities from `club-admin/club-standing.ts`): the QGold report, the subscription tier, the
+// capabilities from `clubs/club-standing.ts`): the QGold report, the subscription tier, the
 // retained net (the rake of the club's hands less the players' rakeback on it, for the caller's day,
 // seven days and all time) and the union settlement (the unions themselves are `club-members.ts`'s). The
 // switch `clubAdmin.failingCard` ("qgold", "subscription", "retainedNet", "settlement")

@@ -11,9 +11,9 @@ import { balanceCents } from "../tables/table-slice.ts";
 
 // GET /v1/clubs/:clubId/me: the caller's standing in the club (role from the club directory) and the
 // club chip balance (dollars) that sits, stands and top-ups move (`balanceCents`, tables/table-slice.ts);
-// the rake and rakeback the profile shows (`profileStanding`, player-profile.ts); the
-// member-administration rights of the role (club-members-state.ts); for an agent of the club's
-// network, the agent's own fields and capabilities (agents-standing.ts) over those.
+// the rake and rakeback the profile shows (`profileStanding`, history/player-profile.ts); the
+// member-administration rights of the role (clubs/club-members-state.ts); for an agent of the club's
+// network, the agent's own fields and capabilities (agents/agents-standing.ts) over those.
 // The switch `clubs.mttDisabled` (true) stands for a server without multi-table tournaments: the
 // standing lists the format as disabled and every entry into one is refused `format_disabled_for_mvp`.
 

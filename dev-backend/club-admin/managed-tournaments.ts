@@ -2,7 +2,7 @@ import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
 
 // Tournaments as a club's managers create them, in the strict record shape the management screens
-// read (money in dollars); the club lobby lists them (`addCreatedTournament`, lobby-tournaments.ts).
+// read (money in dollars); the club lobby lists them (`addCreatedTournament`, tournaments/lobby-tournaments.ts).
 
 export type TournamentJson = Record<string, unknown> & { readonly id: string; status: string };
 

@@ -143,7 +143,7 @@ export const clubDirectorySlice = defineSlice<ClubDirectoryState>("club director
         [
           [HARBOR_OWNER_ID, "owner"],
           [HARBOR_AGENT_ID, "agent"],
-          // The rest of the club's agent network (agents-state.ts): its master, another agent, horses.
+          // The rest of the club's agent network (agents/agents-state.ts): its master, another agent, horses.
           ["u-harbor-master", "agent"],
           ["u-harbor-agent-2", "agent"],
           ["u-reef", "member"],

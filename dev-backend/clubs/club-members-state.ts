@@ -7,7 +7,7 @@ import { clubRecord, DEMO_CLUB_ID, SEED_JOINED_AT } from "./club-directory-state
 
 // What the member administration of a club keeps beside the directory's roles: each member's
 // economics (the chip balances are the live tables' ones, tables/table-slice.ts), the master agents' downlinks, the clubs' union memberships, and who may
-// do what (the capabilities club-balance.ts reports on GET /v1/clubs/:clubId/me).
+// do what (the capabilities club-admin/club-balance.ts reports on GET /v1/clubs/:clubId/me).
 
 export interface MemberEconomics {
   joinedAt: number;

@@ -11,8 +11,8 @@ import { rakePaidCents } from "./club-hand-records.ts";
 // The rakeback of the caller's standing and its claim (POST /v1/clubs/:clubId/claim-rakeback).
 // Rakeback accrues at RAKEBACK_PERCENT of the rake the player paid in the club's recorded hands
 // (club-hand-records.ts); a claim moves the whole pending amount onto the club chip balance
-// (tables/table-slice.ts) and into the ledgers (club-admin/chip-moves.ts), once per Idempotency-Key.
-// The standing itself (GET /v1/clubs/:clubId/me, club-balance.ts) carries `profileStanding`.
+// (tables/table-slice.ts) and into the ledgers (clubs/chip-moves.ts), once per Idempotency-Key.
+// The standing itself (GET /v1/clubs/:clubId/me, club-admin/club-balance.ts) carries `profileStanding`.
 
 export const RAKEBACK_PERCENT = 30;
 

@@ -7,7 +7,7 @@ import { defineSlice } from "./store.ts";
 // of the same movements: a movement belongs to the ledger of every player it names (`fromUserId`,
 // `toUserId`), each with that player's balance after it. Amounts are integer cents. Features move
 // chips with `setBalanceCents` and then record the movement (`recordPlayerChipMove`,
-// club-admin/chip-moves.ts); the seed's balances are where its history ends.
+// clubs/chip-moves.ts); the seed's balances are where its history ends.
 
 export interface ChipMovement {
   readonly id: string;
