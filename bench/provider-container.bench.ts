@@ -2,8 +2,60 @@
 // twice: against hand-written maps of listeners doing the same notifications (the container's own
 // overhead), and against ten rounds of the same work on 100 instances, which costs the same when the
 // container is linear and ten times more when something grows with the number of instances.
-import { ProviderContainer, providerFamily, stateFamily, stateProvider } from "../src/state/container";
+import type { Listenable } from "../src/state/container";
+import {
+  Controller,
+  controllerFamily,
+  controllerProvider,
+  futureFamily,
+  futureProvider,
+  ProviderContainer,
+  provider,
+  providerFamily,
+  stateFamily,
+  stateProvider,
+  streamProvider,
+} from "../src/state/container";
 import type { BenchCase } from "./harness";
+
+class Counter extends Controller<number> {
+  bump(): void {
+    this.setState(this.state + 1);
+  }
+}
+
+// About as many of each kind as the app defines.
+const PROVIDERS_PER_KIND = 20;
+
+/**
+ * The app defines and builds providers of every kind before a table's get busy, and what the engine
+ * makes of the container's code depends on the shapes it has seen. Doing the same first measures
+ * the container as the app runs it, whichever bench file ran before.
+ */
+function buildEveryKind(): void {
+  const container = new ProviderContainer({ scheduleDisposal: (task) => task() });
+  const stops: Array<() => void> = [];
+  for (let index = 0; index < PROVIDERS_PER_KIND; index += 1) {
+    const counter = controllerProvider(() => new Counter(index));
+    const counters = controllerFamily((_, key: { clubId: string }) => new Counter(key.clubId.length));
+    const kinds: Array<Listenable<unknown>> = [
+      provider(() => index),
+      counter,
+      stateProvider(() => index),
+      futureProvider(async () => index),
+      streamProvider(() => ({ subscribe: () => () => {} })),
+      providerFamily((_, tableId: string) => tableId)(`tbl_${index}`),
+      counters({ clubId: `club_${index}` }),
+      stateFamily((_, seat: number) => seat)(index),
+      futureFamily(async (_, clubId: string) => clubId)(`club_${index}`),
+    ];
+    for (const kind of kinds) stops.push(container.listen(kind, () => {}, { fireImmediately: true }));
+    container.read(counter.notifier).bump();
+    container.read(counters({ clubId: `club_${index}` }).notifier).bump();
+  }
+  for (const stop of stops) stop();
+  container.dispose();
+}
 
 type Listener = (previous: number | undefined, next: number) => void;
 
@@ -187,6 +239,8 @@ const scenarios: Scenario[] = [
     overheadBudget: 3.5,
   },
 ];
+
+buildEveryKind();
 
 const cases: BenchCase[] = scenarios.flatMap((scenario) => [
   {

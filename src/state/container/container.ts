@@ -162,13 +162,21 @@ class ContainerCore implements ElementHost {
 
   /** Holds rebuilds back until the work is done, then runs them shallowest first. */
   batch(work: () => void): void {
-    this.batchDepth += 1;
+    this.openBatch();
     try {
       work();
     } finally {
-      this.batchDepth -= 1;
-      if (this.batchDepth === 0) this.flush();
+      this.closeBatch();
     }
+  }
+
+  openBatch(): void {
+    this.batchDepth += 1;
+  }
+
+  closeBatch(): void {
+    this.batchDepth -= 1;
+    if (this.batchDepth === 0) this.flush();
   }
 
   scheduleRebuild(element: Element): void {

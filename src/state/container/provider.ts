@@ -90,23 +90,26 @@ export interface ProviderBody {
 
 export type AnyProvider = ProviderBase<unknown>;
 
+// The fields are declared, not defined, and set by the constructor: it runs for every kind of
+// provider, and field definitions over that many shapes leave V8's fast path, which a family call
+// in a build body would pay at each rebuild.
 export abstract class ProviderBase<T> implements Listenable<T> {
   abstract readonly kind: ProviderKind;
-  readonly provider: AnyProvider = this;
-  readonly partKey: unknown = "value";
-  readonly autoDispose: boolean;
+  declare readonly body: ProviderBody;
+  declare readonly provider: AnyProvider;
+  declare readonly partKey: unknown;
+  declare readonly autoDispose: boolean;
   /** The family of a family instance, else null. */
-  readonly family: FamilyIdentity | null;
-  readonly key: FamilyKey | undefined;
+  declare readonly family: FamilyIdentity | null;
+  declare readonly key: FamilyKey | undefined;
   /** Equal exactly for instances of one family with equal keys. */
-  readonly keyId: string;
-  private readonly name: string | undefined;
+  declare readonly keyId: string;
+  declare private readonly name: string | undefined;
 
-  constructor(
-    readonly body: ProviderBody,
-    options: ProviderOptions,
-    membership: FamilyMembership | null = null,
-  ) {
+  constructor(body: ProviderBody, options: ProviderOptions, membership: FamilyMembership | null = null) {
+    this.body = body;
+    this.provider = this;
+    this.partKey = "value";
     this.autoDispose = options.autoDispose ?? false;
     this.name = options.name;
     this.family = membership?.family ?? null;
