@@ -221,21 +221,21 @@ const scenarios: Scenario[] = [
     label: "set 1,000 watched and listened family states",
     inContainer: watchInContainer,
     inMaps: watchInMaps,
-    // Measured 52–57.
+    // Measured 24–29.
     overheadBudget: 70,
   },
   {
     label: "one change rebuilds 1,000 watching family instances",
     inContainer: fanOutInContainer,
     inMaps: fanOutInMaps,
-    // Measured 11–15.
+    // Measured 9–13.
     overheadBudget: 20,
   },
   {
     label: "listen to and leave 1,000 auto-dispose record-keyed instances",
     inContainer: openAndLeaveInContainer,
     inMaps: openAndLeaveInMaps,
-    // Measured 2.4–2.6.
+    // Measured 1.4–1.7.
     overheadBudget: 3.5,
   },
 ];
