@@ -141,8 +141,8 @@ export interface StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
 
 /**
  * Every provider at run time, whatever its kind: the kinds differ in their types only. One class
- * gives every provider one shape, so the container's code, a family call in a build body or a view
- * meets one shape, which the engine runs fastest.
+ * gives all providers one shape, which the engine runs fastest wherever they go: the container's
+ * code, family calls in build bodies, views.
  */
 class ProviderNode implements ProviderBase<unknown> {
   readonly provider: AnyProvider = this;
