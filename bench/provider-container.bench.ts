@@ -2,8 +2,60 @@
 // twice: against hand-written maps of listeners doing the same notifications (the container's own
 // overhead), and against ten rounds of the same work on 100 instances, which costs the same when the
 // container is linear and ten times more when something grows with the number of instances.
-import { ProviderContainer, providerFamily, stateFamily, stateProvider } from "../src/state/container";
+import type { Listenable } from "../src/state/container";
+import {
+  Controller,
+  controllerFamily,
+  controllerProvider,
+  futureFamily,
+  futureProvider,
+  ProviderContainer,
+  provider,
+  providerFamily,
+  stateFamily,
+  stateProvider,
+  streamProvider,
+} from "../src/state/container";
 import type { BenchCase } from "./harness";
+
+class Counter extends Controller<number> {
+  bump(): void {
+    this.setState(this.state + 1);
+  }
+}
+
+// About as many of each kind as the app defines.
+const PROVIDERS_PER_KIND = 20;
+
+/**
+ * The app defines and builds providers of every kind before a table's get busy, and what the engine
+ * makes of the container's code depends on the shapes it has seen. Doing the same first measures
+ * the container as the app runs it, whichever bench file ran before.
+ */
+function buildEveryKind(): void {
+  const container = new ProviderContainer({ scheduleDisposal: (task) => task() });
+  const stops: Array<() => void> = [];
+  for (let index = 0; index < PROVIDERS_PER_KIND; index += 1) {
+    const counter = controllerProvider(() => new Counter(index));
+    const counters = controllerFamily((_, key: { clubId: string }) => new Counter(key.clubId.length));
+    const kinds: Array<Listenable<unknown>> = [
+      provider(() => index),
+      counter,
+      stateProvider(() => index),
+      futureProvider(async () => index),
+      streamProvider(() => ({ subscribe: () => () => {} })),
+      providerFamily((_, tableId: string) => tableId)(`tbl_${index}`),
+      counters({ clubId: `club_${index}` }),
+      stateFamily((_, seat: number) => seat)(index),
+      futureFamily(async (_, clubId: string) => clubId)(`club_${index}`),
+    ];
+    for (const kind of kinds) stops.push(container.listen(kind, () => {}, { fireImmediately: true }));
+    container.read(counter.notifier).bump();
+    container.read(counters({ clubId: `club_${index}` }).notifier).bump();
+  }
+  for (const stop of stops) stop();
+  container.dispose();
+}
 
 type Listener = (previous: number | undefined, next: number) => void;
 
@@ -169,24 +221,26 @@ const scenarios: Scenario[] = [
     label: "set 1,000 watched and listened family states",
     inContainer: watchInContainer,
     inMaps: watchInMaps,
-    // Measured 52–57.
+    // Measured 24–29.
     overheadBudget: 70,
   },
   {
     label: "one change rebuilds 1,000 watching family instances",
     inContainer: fanOutInContainer,
     inMaps: fanOutInMaps,
-    // Measured 11–15.
+    // Measured 9–13.
     overheadBudget: 20,
   },
   {
     label: "listen to and leave 1,000 auto-dispose record-keyed instances",
     inContainer: openAndLeaveInContainer,
     inMaps: openAndLeaveInMaps,
-    // Measured 2.4–2.6.
+    // Measured 1.4–1.7.
     overheadBudget: 3.5,
   },
 ];
+
+buildEveryKind();
 
 const cases: BenchCase[] = scenarios.flatMap((scenario) => [
   {

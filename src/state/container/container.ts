@@ -9,7 +9,7 @@ import type {
   Override,
   ProviderBody,
 } from "./provider";
-import { ProviderBase } from "./provider";
+import { isProvider } from "./provider";
 import { RebuildQueue } from "./rebuild-queue";
 
 export interface ContainerOptions {
@@ -162,13 +162,21 @@ class ContainerCore implements ElementHost {
 
   /** Holds rebuilds back until the work is done, then runs them shallowest first. */
   batch(work: () => void): void {
-    this.batchDepth += 1;
+    this.openBatch();
     try {
       work();
     } finally {
-      this.batchDepth -= 1;
-      if (this.batchDepth === 0) this.flush();
+      this.closeBatch();
     }
+  }
+
+  openBatch(): void {
+    this.batchDepth += 1;
+  }
+
+  closeBatch(): void {
+    this.batchDepth -= 1;
+    if (this.batchDepth === 0) this.flush();
   }
 
   scheduleRebuild(element: Element): void {
@@ -236,10 +244,9 @@ class ContainerCore implements ElementHost {
 
   private addOverride(override: Override): void {
     const target = override.target;
-    const taken =
-      target instanceof ProviderBase ? this.overrides.get(target) : this.familyOverrides.get(target);
+    const taken = isProvider(target) ? this.overrides.get(target) : this.familyOverrides.get(target);
     if (taken !== undefined) throw new Error(`${target.label} is overridden twice`);
-    if (target instanceof ProviderBase) this.overrides.set(target, override);
+    if (isProvider(target)) this.overrides.set(target, override);
     else this.familyOverrides.set(target, override);
   }
 

@@ -34,6 +34,55 @@ class LobbyController extends Controller<LobbyState> {
   }
 }
 
+describe("a controller's listeners", () => {
+  // Each listener records the state it was told; the first one also changes who listens.
+  it.each<[string, number, (controller: LobbyController, heard: string[]) => void, string[]]>([
+    [
+      "a listener added by the only one waits for the next change",
+      1,
+      (controller, heard) => controller.subscribe(() => heard.push("added")),
+      ["first", "first", "added"],
+    ],
+    [
+      "a listener added by one of two waits for the next change",
+      2,
+      (controller, heard) => controller.subscribe(() => heard.push("added")),
+      ["first", "second", "first", "second", "added"],
+    ],
+  ])("%s", (_, count, onFirstChange, expected) => {
+    const controller = new LobbyController("club-1");
+    const heard: string[] = [];
+    let changes = 0;
+    controller.subscribe(() => {
+      heard.push("first");
+      changes += 1;
+      if (changes === 1) onFirstChange(controller, heard);
+    });
+    if (count === 2) controller.subscribe(() => heard.push("second"));
+
+    controller.loaded(["t1"]);
+    controller.loaded(["t2"]);
+
+    expect(heard).toEqual(expected);
+  });
+
+  it("tells a listener removed by an earlier one during the same change", () => {
+    const controller = new LobbyController("club-1");
+    const heard: string[] = [];
+    let stopSecond = (): void => {};
+    controller.subscribe(() => {
+      heard.push("first");
+      stopSecond();
+    });
+    stopSecond = controller.subscribe(() => heard.push("second"));
+
+    controller.loaded(["t1"]);
+    controller.loaded(["t2"]);
+
+    expect(heard).toEqual(["first", "second", "first"]);
+  });
+});
+
 describe("controller providers", () => {
   it("expose the controller's state and tell watchers of each new state", () => {
     const lobby = controllerProvider(() => new LobbyController("club-1"));

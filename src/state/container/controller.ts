@@ -42,6 +42,14 @@ export abstract class Controller<S> implements StateSource<S> {
   protected setState(next: S): void {
     if (this.wasDisposed || Object.is(next, this.current)) return;
     this.current = next;
+    // A copy, so a listener added or removed meanwhile changes nothing now; the usual single
+    // listener (the container's) needs none.
+    if (this.listeners.size === 1) {
+      for (const listener of this.listeners) {
+        listener();
+        return;
+      }
+    }
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -17,7 +17,9 @@ import type {
 /** The container services an element needs. */
 export interface ElementHost {
   element(provider: AnyProvider): Element;
-  batch(work: () => void): void;
+  /** Holds rebuilds back until the matching close: a pair, so no callback is made per change. */
+  openBatch(): void;
+  closeBatch(): void;
   scheduleRebuild(element: Element): void;
   considerDisposal(element: Element): void;
   report(error: unknown): void;
@@ -27,23 +29,15 @@ export interface ElementHost {
   exists(target: AnyProvider): boolean;
 }
 
-type Outcome =
-  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: unknown };
-
-const succeeded = (value: unknown): Outcome => ({ ok: true, value });
-const failed = (error: unknown): Outcome => ({ ok: false, error });
-
-function unwrap(outcome: Outcome): unknown {
-  if (!outcome.ok) throw outcome.error;
-  return outcome.value;
-}
+/** What the current build holds: nothing yet, a value, or the error the body threw. */
+type Outcome = "none" | "value" | "error";
 
 type Part = (instance: ProviderInstance) => unknown;
 
 /** One listener of an element; it remembers the part it saw last so only a change of that part counts. */
 abstract class Subscription {
-  private ok = true;
-  private seen: unknown;
+  protected ok = true;
+  protected seen: unknown;
 
   constructor(
     readonly source: Element,
@@ -53,9 +47,10 @@ abstract class Subscription {
     source.listeners.add(this);
   }
 
-  /** The part as last seen: its value, or the error reading it threw. */
-  get last(): Outcome {
-    return this.ok ? succeeded(this.seen) : failed(this.seen);
+  /** The part as last seen; throws the error reading it threw. */
+  lastSeen(): unknown {
+    if (!this.ok) throw this.seen;
+    return this.seen;
   }
 
   update(): void {
@@ -102,7 +97,8 @@ class Listen extends Subscription {
     source: Element,
     part: Part,
     readonly listener: Listener<unknown>,
-    readonly onError: (error: unknown) => void,
+    /** Null sends failures to the container's error sink. */
+    readonly onError: ((error: unknown) => void) | null,
   ) {
     super(source, part);
   }
@@ -112,9 +108,9 @@ class Listen extends Subscription {
   }
 
   protected changed(previousValue: unknown): void {
-    const next = this.last;
-    if (next.ok) this.listener(previousValue, next.value);
-    else this.onError(next.error);
+    if (this.ok) this.listener(previousValue, this.seen);
+    else if (this.onError) this.onError(this.seen);
+    else this.source.host.report(this.seen);
   }
 }
 
@@ -131,7 +127,7 @@ export function attachListener<T>(
     source,
     target.part,
     listener as Listener<unknown>,
-    options.onError ?? ((error) => host.report(error)),
+    options.onError ?? null,
   );
   if (options.fireImmediately) {
     try {
@@ -149,7 +145,6 @@ export function attachListener<T>(
  */
 export class Element implements ProviderInstance {
   readonly listeners = new Set<Subscription>();
-  readonly links = new Set<KeepAliveLink>();
   /** Holds taken by views that read the provider before subscribing; unlike links, they outlive a build. */
   holds = 0;
   /** One more than the deepest provider this one watches; rebuilds run shallow first. */
@@ -158,13 +153,17 @@ export class Element implements ProviderInstance {
   dirty = false;
   private generation = 0;
   private building = false;
-  private outcome: Outcome | null = null;
+  private outcome: Outcome = "none";
+  /** The value, or the error when the outcome is one. */
+  private result: unknown = undefined;
   private controller: StateSource<unknown> | null = null;
   private currentFuture: Promise<unknown> | null = null;
   private lastData: AsyncData<unknown> | null = null;
   private release: (() => void) | null = null;
   private dependencies: Subscription[] = [];
   private disposeHooks: Array<() => void> = [];
+  // Made on the first keep-alive link: few providers take one.
+  private links: Set<KeepAliveLink> | null = null;
 
   constructor(
     readonly provider: AnyProvider,
@@ -173,11 +172,16 @@ export class Element implements ProviderInstance {
   ) {}
 
   get built(): boolean {
-    return this.outcome !== null;
+    return this.outcome !== "none";
   }
 
   get unused(): boolean {
-    return this.listeners.size === 0 && this.links.size === 0 && this.holds === 0 && !this.building;
+    return (
+      this.listeners.size === 0 &&
+      (this.links === null || this.links.size === 0) &&
+      this.holds === 0 &&
+      !this.building
+    );
   }
 
   isCurrent(generation: number): boolean {
@@ -185,8 +189,9 @@ export class Element implements ProviderInstance {
   }
 
   value(): unknown {
-    if (this.outcome === null) throw new Error(`${this.provider.label} is not built`);
-    return unwrap(this.outcome);
+    if (this.outcome === "none") throw new Error(`${this.provider.label} is not built`);
+    if (this.outcome === "error") throw this.result;
+    return this.result;
   }
 
   notifier(): unknown {
@@ -202,14 +207,14 @@ export class Element implements ProviderInstance {
 
   ensureBuilt(): void {
     if (this.building) throw new Error(`${this.provider.label} depends on itself`);
-    if (this.outcome === null || this.dirty) this.rebuild();
+    if (this.outcome === "none" || this.dirty) this.rebuild();
   }
 
   /** Marks the element out of date; the container rebuilds it, or only disposes it when unlistened. */
   markDirty(): void {
     // Rebuilding would make it dirty again, for ever.
     if (this.building) throw new Error(`${this.provider.label} changed a provider it watches while building`);
-    if (!this.alive || this.dirty || this.outcome === null) return;
+    if (!this.alive || this.dirty || this.outcome === "none") return;
     this.dirty = true;
     this.host.scheduleRebuild(this);
   }
@@ -227,7 +232,8 @@ export class Element implements ProviderInstance {
 
   /** Disposes the current build before the body runs again, then tells the listeners. */
   rebuild(): void {
-    this.host.batch(() => {
+    this.host.openBatch();
+    try {
       this.building = true;
       try {
         this.disposeValue();
@@ -238,7 +244,9 @@ export class Element implements ProviderInstance {
         this.building = false;
       }
       this.notify();
-    });
+    } finally {
+      this.host.closeBatch();
+    }
   }
 
   notify(): void {
@@ -254,7 +262,7 @@ export class Element implements ProviderInstance {
 
   /** Ends the current build: its dependencies, its dispose hooks in order, then its controller. */
   disposeValue(): void {
-    if (this.outcome === null) return;
+    if (this.outcome === "none") return;
     this.generation += 1;
     const hooks = this.disposeHooks;
     const dependencies = this.dependencies;
@@ -265,8 +273,9 @@ export class Element implements ProviderInstance {
     this.release = null;
     this.controller = null;
     this.currentFuture = null;
-    this.outcome = null;
-    if (this.links.size > 0) this.links.clear();
+    this.outcome = "none";
+    this.result = undefined;
+    if (this.links !== null && this.links.size > 0) this.links.clear();
     for (const dependency of dependencies) dependency.cancel();
     if (release) this.guard(release);
     for (const hook of hooks) this.guard(hook);
@@ -279,7 +288,7 @@ export class Element implements ProviderInstance {
     const watch = new Watch(source, target.part, this);
     this.dependencies.push(watch);
     this.depth = Math.max(this.depth, source.depth + 1);
-    return unwrap(watch.last) as T;
+    return watch.lastSeen() as T;
   }
 
   listen<T>(target: Listenable<T>, listener: Listener<T>, options?: ListenOptions): () => void {
@@ -295,11 +304,23 @@ export class Element implements ProviderInstance {
     this.disposeHooks.push(hook);
   }
 
+  keepAlive(): KeepAliveLink {
+    this.links ??= new Set();
+    const links = this.links;
+    const link: KeepAliveLink = {
+      close: () => {
+        if (links.delete(link)) this.host.considerDisposal(this);
+      },
+    };
+    links.add(link);
+    return link;
+  }
+
   private run(ref: Ref): void {
     try {
       switch (this.provider.kind) {
         case "plain":
-          this.outcome = succeeded(this.build(ref));
+          this.setValue(this.build(ref));
           return;
         case "controller":
           this.adopt(this.build(ref) as StateSource<unknown>);
@@ -315,8 +336,14 @@ export class Element implements ProviderInstance {
           return;
       }
     } catch (error) {
-      this.outcome = failed(error);
+      this.outcome = "error";
+      this.result = error;
     }
+  }
+
+  private setValue(value: unknown): void {
+    this.outcome = "value";
+    this.result = value;
   }
 
   private build(ref: Ref): unknown {
@@ -325,13 +352,13 @@ export class Element implements ProviderInstance {
 
   private adopt(controller: StateSource<unknown>): void {
     this.controller = controller;
-    this.outcome = succeeded(controller.state);
-    this.release = controller.subscribe(() => this.publish(succeeded(controller.state)));
+    this.setValue(controller.state);
+    this.release = controller.subscribe(() => this.publish(controller.state));
   }
 
   private startFuture(ref: Ref): void {
     const generation = this.generation;
-    this.outcome = succeeded(asyncLoading(this.lastData));
+    this.setValue(asyncLoading(this.lastData));
     let future: Promise<unknown>;
     try {
       future = Promise.resolve(this.build(ref));
@@ -347,7 +374,7 @@ export class Element implements ProviderInstance {
 
   private startStream(ref: Ref): void {
     const generation = this.generation;
-    this.outcome = succeeded(asyncLoading(this.lastData));
+    this.setValue(asyncLoading(this.lastData));
     try {
       const source = this.build(ref) as Subscribable<unknown>;
       this.release = source.subscribe(
@@ -362,18 +389,24 @@ export class Element implements ProviderInstance {
   private settle(generation: number, value: unknown): void {
     if (!this.isCurrent(generation)) return;
     this.lastData = asyncData(value);
-    this.publish(succeeded(this.lastData));
+    this.publish(this.lastData);
   }
 
   private fail(generation: number, error: unknown): void {
-    if (this.isCurrent(generation)) this.publish(succeeded(asyncError(error, this.lastData)));
+    if (this.isCurrent(generation)) this.publish(asyncError(error, this.lastData));
   }
 
-  private publish(outcome: Outcome): void {
-    this.outcome = outcome;
+  private publish(value: unknown): void {
+    this.setValue(value);
     // While building, the rebuild tells the listeners once the body is done. Rebuilds wait until
     // every listener was told, so a provider watching two of them is built once.
-    if (!this.building) this.host.batch(() => this.notify());
+    if (this.building) return;
+    this.host.openBatch();
+    try {
+      this.notify();
+    } finally {
+      this.host.closeBatch();
+    }
   }
 
   private guard(work: () => void): void {
@@ -411,14 +444,7 @@ class ElementRef implements Ref {
   }
 
   keepAlive(): KeepAliveLink {
-    const element = this.live("keepAlive");
-    const link: KeepAliveLink = {
-      close: () => {
-        if (element.links.delete(link)) element.host.considerDisposal(element);
-      },
-    };
-    element.links.add(link);
-    return link;
+    return this.live("keepAlive").keepAlive();
   }
 
   // These act on the container, not on this build, so callbacks handed out by a body keep working.

@@ -18,6 +18,7 @@ describe("familyKeyId", () => {
     ["records with fields in another order", { clubId: "c", tableId: "t" }, { tableId: "t", clubId: "c" }],
     ["nested records", { a: { b: 1, c: null } }, { a: { c: null, b: 1 } }],
     ["an absent field and an undefined one", { clubId: "c" }, { clubId: "c", tournamentId: undefined }],
+    ["an undefined field before the others", { a: undefined, b: 1 }, { b: 1 }],
     ["string enum members", Flow.Setup, "setup"],
     ["numeric enum members", Scope.Tournament, 1],
     ["zero and negative zero", 0, -0],

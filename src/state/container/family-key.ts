@@ -20,13 +20,27 @@ export function familyKeyId(key: FamilyKey): string {
   }
 }
 
-// An absent field and a field set to undefined are the same key; null is a value of its own.
+// An absent field and a field set to undefined are the same key; null is a value of its own. Built
+// in one pass: family calls in build bodies and views make one of these at every rebuild or render.
 function recordKeyId(record: Record<string, unknown>): string {
-  const fields = Object.keys(record)
-    .filter((name) => record[name] !== undefined)
-    .sort();
-  const parts = fields.map((name) => `${JSON.stringify(name)}:${familyKeyId(record[name] as FamilyKey)}`);
-  return `{${parts.join(",")}}`;
+  const names = Object.keys(record);
+  if (!ascending(names)) names.sort();
+  let fields = "";
+  for (const name of names) {
+    const value = record[name];
+    if (value === undefined) continue;
+    if (fields !== "") fields += ",";
+    fields += `${JSON.stringify(name)}:${familyKeyId(value as FamilyKey)}`;
+  }
+  return `{${fields}}`;
+}
+
+// Records are mostly written with their fields in order; the check spares them a sort.
+function ascending(names: readonly string[]): boolean {
+  for (let index = 1; index < names.length; index += 1) {
+    if (names[index - 1]! > names[index]!) return false;
+  }
+  return true;
 }
 
 function isPlainRecord(value: object): value is Record<string, unknown> {

@@ -90,22 +90,76 @@ export interface ProviderBody {
 
 export type AnyProvider = ProviderBase<unknown>;
 
-export abstract class ProviderBase<T> implements Listenable<T> {
-  abstract readonly kind: ProviderKind;
-  readonly provider: AnyProvider = this;
-  readonly partKey: unknown = "value";
+/** What every provider offers, whatever its kind. */
+export interface ProviderBase<T> extends Listenable<T> {
+  readonly kind: ProviderKind;
+  readonly body: ProviderBody;
   readonly autoDispose: boolean;
   /** The family of a family instance, else null. */
   readonly family: FamilyIdentity | null;
   readonly key: FamilyKey | undefined;
   /** Equal exactly for instances of one family with equal keys. */
   readonly keyId: string;
+  /** Names the provider (and a family instance's key) in error messages. */
+  readonly label: string;
+  /** A part of the value: watchers rebuild and listeners fire only when the part changes. */
+  select<R>(selector: (value: T) => R): Listenable<R>;
+}
+
+export interface Provider<T> extends ProviderBase<T> {
+  readonly kind: "plain";
+  overrideWith(body: (ref: Ref) => T): Override;
+}
+
+interface NotifierProvider<C extends StateSource<unknown>> extends ProviderBase<StateOf<C>> {
+  /** The controller itself; it changes only when the provider is rebuilt. */
+  readonly notifier: Listenable<C>;
+}
+
+export interface ControllerProvider<C extends StateSource<unknown>> extends NotifierProvider<C> {
+  readonly kind: "controller";
+  overrideWith(body: (ref: Ref) => C): Override;
+}
+
+export interface StateProvider<T> extends NotifierProvider<StateCell<T>> {
+  readonly kind: "state";
+  /** The override gives the initial value; writers still set the cell. */
+  overrideWith(initial: (ref: Ref) => T): Override;
+}
+
+export interface FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
+  readonly kind: "future";
+  /** The promise of the current build: a new one at each rebuild, settled with its data or error. */
+  readonly future: Listenable<Promise<T>>;
+  overrideWith(body: (ref: Ref) => Promise<T>): Override;
+}
+
+export interface StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
+  readonly kind: "stream";
+  overrideWith(body: (ref: Ref) => Subscribable<T>): Override;
+}
+
+/**
+ * Every provider at run time, whatever its kind: the kinds differ in their types only. One class
+ * gives all providers one shape, which the engine runs fastest wherever they go: the container's
+ * code, family calls in build bodies, views.
+ */
+class ProviderNode implements ProviderBase<unknown> {
+  readonly provider: AnyProvider = this;
+  readonly partKey: unknown = "value";
+  readonly autoDispose: boolean;
+  readonly family: FamilyIdentity | null;
+  readonly key: FamilyKey | undefined;
+  readonly keyId: string;
   private readonly name: string | undefined;
+  private notifierPart: Listenable<unknown> | null = null;
+  private futurePart: Listenable<Promise<unknown>> | null = null;
 
   constructor(
+    readonly kind: ProviderKind,
     readonly body: ProviderBody,
     options: ProviderOptions,
-    membership: FamilyMembership | null = null,
+    membership: FamilyMembership | null,
   ) {
     this.autoDispose = options.autoDispose ?? false;
     this.name = options.name;
@@ -114,20 +168,46 @@ export abstract class ProviderBase<T> implements Listenable<T> {
     this.keyId = membership ? familyKeyId(membership.key) : "";
   }
 
-  /** Names the provider (and a family instance's key) in error messages. */
   get label(): string {
     const name = this.name ?? this.family?.label ?? "provider";
     return this.family ? `${name}(${this.keyId})` : name;
   }
 
-  part(instance: ProviderInstance): T {
-    return instance.value() as T;
+  part(instance: ProviderInstance): unknown {
+    return instance.value();
   }
 
-  /** A part of the value: watchers rebuild and listeners fire only when the part changes. */
-  select<R>(selector: (value: T) => R): Listenable<R> {
-    return { provider: this, partKey: selector, part: (instance) => selector(instance.value() as T) };
+  select<R>(selector: (value: unknown) => R): Listenable<R> {
+    return { provider: this, partKey: selector, part: (instance) => selector(instance.value()) };
   }
+
+  get notifier(): Listenable<unknown> {
+    this.notifierPart ??= { provider: this, partKey: "notifier", part: (instance) => instance.notifier() };
+    return this.notifierPart;
+  }
+
+  get future(): Listenable<Promise<unknown>> {
+    this.futurePart ??= { provider: this, partKey: "future", part: (instance) => instance.future() };
+    return this.futurePart;
+  }
+
+  overrideWith(body: (ref: Ref) => unknown): Override {
+    return overrideOf(this, body);
+  }
+}
+
+/** Makes a provider of one kind; its type says which members that kind offers. */
+function providerOf<P extends AnyProvider>(
+  kind: P["kind"],
+  body: ProviderBody,
+  options: ProviderOptions,
+  membership: FamilyMembership | null = null,
+): P {
+  return new ProviderNode(kind, body, options, membership) as unknown as P;
+}
+
+export function isProvider(target: AnyProvider | FamilyIdentity): target is AnyProvider {
+  return target instanceof ProviderNode;
 }
 
 export function sameProvider(a: AnyProvider, b: AnyProvider): boolean {
@@ -147,72 +227,6 @@ function overrideOf(
   build: (ref: Ref, key: never) => unknown,
 ): Override {
   return { target, body: bodyOf(build) };
-}
-
-export class Provider<T> extends ProviderBase<T> {
-  readonly kind = "plain";
-
-  overrideWith(body: (ref: Ref) => T): Override {
-    return overrideOf(this, body);
-  }
-}
-
-abstract class NotifierProvider<C extends StateSource<unknown>> extends ProviderBase<StateOf<C>> {
-  private notifierPart: Listenable<C> | null = null;
-
-  /** The controller itself; it changes only when the provider is rebuilt. */
-  get notifier(): Listenable<C> {
-    this.notifierPart ??= {
-      provider: this,
-      partKey: "notifier",
-      part: (instance) => instance.notifier() as C,
-    };
-    return this.notifierPart;
-  }
-}
-
-export class ControllerProvider<C extends StateSource<unknown>> extends NotifierProvider<C> {
-  readonly kind = "controller";
-
-  overrideWith(body: (ref: Ref) => C): Override {
-    return overrideOf(this, body);
-  }
-}
-
-export class StateProvider<T> extends NotifierProvider<StateCell<T>> {
-  readonly kind = "state";
-
-  /** The override gives the initial value; writers still set the cell. */
-  overrideWith(initial: (ref: Ref) => T): Override {
-    return overrideOf(this, initial);
-  }
-}
-
-export class FutureProvider<T> extends ProviderBase<AsyncValue<T>> {
-  readonly kind = "future";
-  private futurePart: Listenable<Promise<T>> | null = null;
-
-  /** The promise of the current build: a new one at each rebuild, settled with its data or error. */
-  get future(): Listenable<Promise<T>> {
-    this.futurePart ??= {
-      provider: this,
-      partKey: "future",
-      part: (instance) => instance.future() as Promise<T>,
-    };
-    return this.futurePart;
-  }
-
-  overrideWith(body: (ref: Ref) => Promise<T>): Override {
-    return overrideOf(this, body);
-  }
-}
-
-export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
-  readonly kind = "stream";
-
-  overrideWith(body: (ref: Ref) => Subscribable<T>): Override {
-    return overrideOf(this, body);
-  }
 }
 
 /** One provider instance per key; equal keys (records by value) share the instance. */
@@ -239,7 +253,7 @@ function family<K extends FamilyKey, P, B>(
 // the bundler then leaves out every provider that nothing in a chunk uses.
 /*#__NO_SIDE_EFFECTS__*/
 export function provider<T>(body: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
-  return new Provider<T>(bodyOf(body), options);
+  return providerOf<Provider<T>>("plain", bodyOf(body), options);
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -247,12 +261,12 @@ export function controllerProvider<C extends StateSource<unknown>>(
   body: (ref: Ref) => C,
   options: ProviderOptions = {},
 ): ControllerProvider<C> {
-  return new ControllerProvider<C>(bodyOf(body), options);
+  return providerOf<ControllerProvider<C>>("controller", bodyOf(body), options);
 }
 
 /*#__NO_SIDE_EFFECTS__*/
 export function stateProvider<T>(initial: (ref: Ref) => T, options: ProviderOptions = {}): StateProvider<T> {
-  return new StateProvider<T>(bodyOf(initial), options);
+  return providerOf<StateProvider<T>>("state", bodyOf(initial), options);
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -260,7 +274,7 @@ export function futureProvider<T>(
   body: (ref: Ref) => Promise<T>,
   options: ProviderOptions = {},
 ): FutureProvider<T> {
-  return new FutureProvider<T>(bodyOf(body), options);
+  return providerOf<FutureProvider<T>>("future", bodyOf(body), options);
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -268,7 +282,7 @@ export function streamProvider<T>(
   body: (ref: Ref) => Subscribable<T>,
   options: ProviderOptions = {},
 ): StreamProvider<T> {
-  return new StreamProvider<T>(bodyOf(body), options);
+  return providerOf<StreamProvider<T>>("stream", bodyOf(body), options);
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -276,7 +290,9 @@ export function providerFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => T,
   options: ProviderOptions = {},
 ): Family<K, Provider<T>, T> {
-  return family(options, body, (shared, membership) => new Provider<T>(shared, options, membership));
+  return family(options, body, (shared, membership) =>
+    providerOf<Provider<T>>("plain", shared, options, membership),
+  );
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -284,10 +300,8 @@ export function controllerFamily<K extends FamilyKey, C extends StateSource<unkn
   body: (ref: Ref, key: K) => C,
   options: ProviderOptions = {},
 ): Family<K, ControllerProvider<C>, C> {
-  return family(
-    options,
-    body,
-    (shared, membership) => new ControllerProvider<C>(shared, options, membership),
+  return family(options, body, (shared, membership) =>
+    providerOf<ControllerProvider<C>>("controller", shared, options, membership),
   );
 }
 
@@ -296,7 +310,9 @@ export function stateFamily<K extends FamilyKey, T>(
   initial: (ref: Ref, key: K) => T,
   options: ProviderOptions = {},
 ): Family<K, StateProvider<T>, T> {
-  return family(options, initial, (shared, membership) => new StateProvider<T>(shared, options, membership));
+  return family(options, initial, (shared, membership) =>
+    providerOf<StateProvider<T>>("state", shared, options, membership),
+  );
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -304,7 +320,9 @@ export function futureFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => Promise<T>,
   options: ProviderOptions = {},
 ): Family<K, FutureProvider<T>, Promise<T>> {
-  return family(options, body, (shared, membership) => new FutureProvider<T>(shared, options, membership));
+  return family(options, body, (shared, membership) =>
+    providerOf<FutureProvider<T>>("future", shared, options, membership),
+  );
 }
 
 /*#__NO_SIDE_EFFECTS__*/
@@ -312,5 +330,7 @@ export function streamFamily<K extends FamilyKey, T>(
   body: (ref: Ref, key: K) => Subscribable<T>,
   options: ProviderOptions = {},
 ): Family<K, StreamProvider<T>, Subscribable<T>> {
-  return family(options, body, (shared, membership) => new StreamProvider<T>(shared, options, membership));
+  return family(options, body, (shared, membership) =>
+    providerOf<StreamProvider<T>>("stream", shared, options, membership),
+  );
 }
