@@ -1,17 +1,18 @@
-// Reads a tree that `JSON.parse` built from a text without fractions against that text, to learn
+// Reads a tree that `JSON.parse` built from a text without a backslash against that text, to learn
 // without a scan whether every number in it was written as an integer literal. The walk sums the
 // characters the tree takes written compactly, each whole number as its integer literal. Any other
 // literal of a whole number is longer ("10.0", "1e1" for 10, "0.99999999999999999" for 1), and so is
-// any space, escape or repeated key, with one exception: an exponent that moves two zeros or more
-// ("125e2", "1e6") is as short or shorter, and may hide a space elsewhere. So a text of another
-// length holds something else, and a text of the same length reads exactly when it holds no number
-// ending in two zeros, or when each such number is found as `"key":digits` where the walk places it.
+// any space or repeated key, with one exception: an exponent that moves two zeros or more ("125e2",
+// "1e6") is as short or shorter, and may hide a space elsewhere. So a text of another length holds
+// something else, and a text of the same length reads exactly when it holds no number ending in two
+// zeros, or when each such number is found as `"key":digits` where the walk places it.
 //
-// Why the second test holds: in a text without a backslash every quote opens or closes a string, so
-// `"key":digits` followed by `,`, `}` or `]`, for a key that cannot follow a closing quote, is a
-// member with that key written as those digits. The walk's places only grow, so each number found
-// that way has a member of its own; one written with an exponent could only borrow the place of a
-// repeated key written as digits, which lengthens the text by more than the exponent saves.
+// Why the second test holds: without a backslash every quote opens or closes a string, so
+// `"key":digits` followed by `,`, `}` or `]`, for a key whose first character cannot follow a closing
+// quote, is a member with that key written as those digits. The walk's places only grow, so each
+// number found that way has a member of its own; one written with an exponent could only borrow the
+// place of a repeated key written as digits, which lengthens the text more than the exponent saves.
+// A text with a backslash is longer than its tree anyway: the caller scans it.
 
 import { MAX_DEPTH } from "./json-decoder";
 
@@ -60,8 +61,6 @@ class CompactWalk {
   holdsLongWhole = false;
   /** A round number was met that is not found where the walk places it. */
   holdsUnfoundRound = false;
-  private withoutBackslash: boolean | undefined;
-
   constructor(private readonly text: string) {}
 
   /** The offset after `value` written compactly from `offset`, or FRACTION or INEXACT. */
@@ -125,11 +124,9 @@ class CompactWalk {
   /** True when the text holds `"key":digits` and then `,`, `}` or `]`, the value starting at `at`. */
   private foundAt(key: string, at: number, value: number, length: number): boolean {
     const text = this.text;
-    this.withoutBackslash ??= !text.includes("\\");
     const keyAt = at - key.length - 3;
     const after = text.charCodeAt(at + length);
     return (
-      this.withoutBackslash &&
       !AFTER_CLOSING_QUOTE.has(key.charCodeAt(0)) &&
       text.charCodeAt(keyAt) === 34 &&
       text.startsWith(key, keyAt + 1) &&
@@ -144,7 +141,7 @@ class CompactWalk {
 /** From 2^50 on a double's step is a quarter or more: any fraction of sixteen integer digits may round to a whole number. */
 export const LONG_WHOLE_FROM = 2 ** 50;
 
-/** What the parsed tree tells about its text; `holdsLongWhole` is for a text written otherwise. */
+/** What the parsed tree tells about its text, which holds no backslash; `holdsLongWhole` is for a text written otherwise. */
 export function readIntegerTree(
   text: string,
   parsed: unknown,

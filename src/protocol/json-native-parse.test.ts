@@ -375,6 +375,7 @@ describe("compact texts of integers", () => {
     ['{"a": 1e3}', { a: new JsonFloat(1000) }],
     ['{"a":100 ,"b":1e3}', { a: 100, b: new JsonFloat(1000) }],
     ['{"s":"q\\"","n":1e3}', { s: 'q"', n: new JsonFloat(1000) }],
+    ['{"s":"line\\n","n":100}', { s: "line\n", n: 100 }],
     ['{"1e5":100,"n":"2e3"}', { "1e5": 100, n: "2e3" }],
     ['{"a":1000,"a":1e3}', { a: new JsonFloat(1000) }],
     ['{"b":1E+2,"1":2}', { b: new JsonFloat(100), 1: 2 }],

@@ -92,16 +92,19 @@ export function parseNatively(text: string): JsonValue | undefined {
   } catch {
     return undefined;
   }
-  const { reading, holdsLongWhole } = readIntegerTree(text, parsed);
-  switch (reading) {
-    case "exact":
-      return parsed as JsonValue;
-    case "unless-exponent":
-      return EXPONENT_HINT.test(text) ? undefined : (parsed as JsonValue);
-    case "written-otherwise":
-      return scannedExactly(text, holdsLongWhole) ? (parsed as JsonValue) : undefined;
-    case "inexact":
-      return undefined;
+  // An escape lengthens a text beyond its tree's compact length: such a text is scanned.
+  if (!text.includes("\\")) {
+    const { reading, holdsLongWhole } = readIntegerTree(text, parsed);
+    switch (reading) {
+      case "exact":
+        return parsed as JsonValue;
+      case "unless-exponent":
+        return EXPONENT_HINT.test(text) ? undefined : (parsed as JsonValue);
+      case "written-otherwise":
+        return scannedExactly(text, holdsLongWhole) ? (parsed as JsonValue) : undefined;
+      case "inexact":
+        return undefined;
+    }
   }
   // The root is walked as the member of a list, so that a lone fraction is wrapped too.
   const root = [parsed];
