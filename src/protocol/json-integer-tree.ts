@@ -29,6 +29,9 @@ export type IntegerTreeReading =
   /** An integer beyond the safe range, or nesting deeper than the decoder reads. */
   | "inexact";
 
+/** From 2^50 on a double's step is a quarter or more: any fraction of sixteen integer digits may round to a whole number. */
+export const LONG_WHOLE_FROM = 2 ** 50;
+
 // Offsets the walk gives instead of a place.
 const FRACTION = -1;
 const INEXACT = -2;
@@ -137,9 +140,6 @@ class CompactWalk {
     );
   }
 }
-
-/** From 2^50 on a double's step is a quarter or more: any fraction of sixteen integer digits may round to a whole number. */
-export const LONG_WHOLE_FROM = 2 ** 50;
 
 /** What the parsed tree tells about its text, which holds no backslash; `holdsLongWhole` is for a text written otherwise. */
 export function readIntegerTree(

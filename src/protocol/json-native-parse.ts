@@ -4,8 +4,9 @@
 // integers beyond the safe range. A value that is not whole can only have been written with a
 // fraction or an exponent, so the walk wraps it as a `JsonFloat` where it lies; a whole value was an
 // integer literal unless the text holds one of the few literals that round to a whole number. A tree
-// without fractions is first read against the text's length (json-integer-tree.ts), which settles a
-// compact text without a scan; other texts are searched by two native scans for such literals.
+// without fractions, of a text without a backslash, is first read against the text's length
+// (json-integer-tree.ts), which settles a compact text without a scan; other texts are searched by
+// two native scans for such literals.
 // Texts with such a literal, with an integer beyond the safe range or nested deeper than the decoder
 // reads, and every text `JSON.parse` refuses (so that errors keep the hand-written decoder's clean
 // wording), go the slow way.
