@@ -271,12 +271,22 @@ describe("the native path on fractions", () => {
     expect((value as { a: unknown }).a).toEqual([new JsonFloat(0.5)]);
   });
 
-  it("reads a whole number from 2^50 on natively unless the text holds a fraction that long", () => {
+  it("reads a whole number from 2^50 on natively unless a scanned text holds a fraction that long", () => {
     expect(parseNatively('{"a":4503599627370496,"b":0.5}')).toEqual({
       a: 4503599627370496,
       b: new JsonFloat(0.5),
     });
-    expect(parseNatively('{"a":4503599627370496,"b":"4503599627370496.5"}')).toBeUndefined();
+    for (const text of [
+      '{"a":4503599627370496,"b":"4503599627370496.5","c":0.5}',
+      '{"a": 4503599627370496,"b":"4503599627370496.5"}',
+    ]) {
+      expect(parseNatively(text), text).toBeUndefined();
+    }
+    // A compact text without fractions is settled by its length: the digits in the string are no literal.
+    expect(parseNatively('{"a":4503599627370496,"b":"4503599627370496.5"}')).toEqual({
+      a: 4503599627370496,
+      b: "4503599627370496.5",
+    });
   });
 });
 
@@ -292,5 +302,93 @@ describe("long integers", () => {
     const result = decodeJson(text);
     expect(result.ok && (result.value as { ids: unknown[] }).ids[0]).toBe(ids[0]);
     expect(result.ok && sameDecoding(result.value, slowly(text))).toBe(true);
+  });
+});
+
+describe("compact texts of integers", () => {
+  const NUMBERS = [0, -0, 7, -42, 10, 100, -1_000, 12_500, 880_100, 1_000_000, 123_456, 2_500_000_000_000];
+  const STRINGS = ["x", "2026-03-01T18:00:00.000Z", 'q"', "1e5", "10.0", ""];
+  const NAMES = ["id", "amount", "__proto__", "0", "10", "a b", "e", ",", "", "n"];
+
+  function generatedTree(random: () => number, depth: number): unknown {
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+    const roll = random();
+    if (depth > 3 || roll < 0.45) return roll < 0.3 ? pick(NUMBERS) : roll < 0.4 ? pick(STRINGS) : null;
+    const members = Array.from({ length: Math.floor(random() * 5) }, () => generatedTree(random, depth + 1));
+    if (roll < 0.6) return members;
+    return Object.fromEntries(members.map((member) => [pick(NAMES), member]));
+  }
+
+  /** A shorter or as short exponent literal of a number ending in two zeros or more, else null. */
+  function exponentLiteral(value: number, random: () => number): string | null {
+    let zeros = 0;
+    while (value !== 0 && value % 10 ** (zeros + 1) === 0) zeros++;
+    if (zeros < 2) return null;
+    const moved = 2 + Math.floor(random() * (zeros - 1));
+    return `${value / 10 ** moved}${random() < 0.5 ? "e" : "E"}${moved}`;
+  }
+
+  /** The tree written compactly, some round numbers as exponents; spaces ahead make up what they save. */
+  function writtenText(tree: unknown, random: () => number): { text: string; exponents: number } {
+    let exponents = 0;
+    let saved = 0;
+    const write = (value: unknown): string => {
+      if (typeof value === "number") {
+        const canonical = Object.is(value, -0) ? "-0" : String(value);
+        const exponent = random() < 0.3 ? exponentLiteral(value, random) : null;
+        if (exponent === null) return canonical;
+        exponents++;
+        saved += canonical.length - exponent.length;
+        return exponent;
+      }
+      if (Array.isArray(value)) return `[${value.map(write).join(",")}]`;
+      if (typeof value === "object" && value !== null) {
+        const members = Object.entries(value).map(
+          ([key, member]) => `${JSON.stringify(key)}:${write(member)}`,
+        );
+        return `{${members.join(",")}}`;
+      }
+      return JSON.stringify(value);
+    };
+    const body = write(tree);
+    return { text: `${" ".repeat(saved)}${body}`, exponents };
+  }
+
+  it("decodes them as the hand-written decoder does, exponents that save characters included", () => {
+    const random = seededRandom(41);
+    const paths = { native: 0, slow: 0 };
+    for (let round = 0; round < 3_000; round++) {
+      const { text, exponents } = writtenText(generatedTree(random, 0), random);
+      const native = parseNatively(text);
+      paths[native === undefined ? "slow" : "native"]++;
+      if (exponents > 0) expect(native, text).toBeUndefined();
+      const decoded = decodeJson(text);
+      expect(decoded.ok && sameDecoding(decoded.value, slowly(text)), text).toBe(true);
+    }
+    expect(paths.native).toBeGreaterThan(1_000);
+    expect(paths.slow).toBeGreaterThan(300);
+  });
+
+  it.each([
+    ['{"a":1e2}', { a: new JsonFloat(100) }],
+    ["[1e2]", [new JsonFloat(100)]],
+    ['{"a": 1e3}', { a: new JsonFloat(1000) }],
+    ['{"a":100 ,"b":1e3}', { a: 100, b: new JsonFloat(1000) }],
+    ['{"s":"q\\"","n":1e3}', { s: 'q"', n: new JsonFloat(1000) }],
+    ['{"s":"line\\n","n":100}', { s: "line\n", n: 100 }],
+    ['{"1e5":100,"n":"2e3"}', { "1e5": 100, n: "2e3" }],
+    ['{"a":1000,"a":1e3}', { a: new JsonFloat(1000) }],
+    ['{"b":1E+2,"1":2}', { b: new JsonFloat(100), 1: 2 }],
+    ['{"a":-0.0,"b":10.000}', { a: new JsonFloat(-0), b: new JsonFloat(10) }],
+    [
+      '{"at":"2026-03-01T18:00:00.000Z","id":12345678901234567890}',
+      {
+        at: "2026-03-01T18:00:00.000Z",
+        id: 12345678901234567890n,
+      },
+    ],
+  ])("decodes %s keeping each literal's kind", (text, expected) => {
+    const decoded = decodeJson(text);
+    expect(decoded.ok && sameDecoding(decoded.value, expected), text).toBe(true);
   });
 });

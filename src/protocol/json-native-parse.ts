@@ -1,16 +1,20 @@
-// The codec's fast path: `JSON.parse`, then one walk over what it built. `JSON.parse` reads every
+// The codec's fast path: `JSON.parse`, then a walk over what it built. `JSON.parse` reads every
 // number literal to the nearest double, which is exactly what the hand-written decoder gives, and
 // stores "__proto__" as an ordinary own key. What it loses is the literal's kind, and the digits of
 // integers beyond the safe range. A value that is not whole can only have been written with a
 // fraction or an exponent, so the walk wraps it as a `JsonFloat` where it lies; a whole value was an
-// integer literal unless the text holds one of the few literals that round to a whole number, which
-// two native scans look for before parsing. Texts with such a literal, with an integer beyond the
-// safe range or nested deeper than the decoder reads, and every text `JSON.parse` refuses (so that
-// errors keep the hand-written decoder's clean wording), go the slow way.
+// integer literal unless the text holds one of the few literals that round to a whole number. A tree
+// without fractions, of a text without a backslash, is first read against the text's length
+// (json-integer-tree.ts), which settles a compact text without a scan; other texts are searched by
+// two native scans for such literals.
+// Texts with such a literal, with an integer beyond the safe range or nested deeper than the decoder
+// reads, and every text `JSON.parse` refuses (so that errors keep the hand-written decoder's clean
+// wording), go the slow way.
 
 import { JsonFloat } from "../core/json-number";
 import type { JsonValue } from "./json-codec";
 import { MAX_DEPTH } from "./json-decoder";
+import { LONG_WHOLE_FROM, readIntegerTree } from "./json-integer-tree";
 
 // A fraction that may round to a whole number: all zeros ("10.0", "-0.00"), or starting with zeros
 // or nines that with the integer digits before them make fifteen or more digits: closer to a whole
@@ -23,11 +27,9 @@ const WHOLE_FRACTION_HINT = /\.(?=[09](?!\d*Z))(?:(?=0+\s*(?:[,}\]]|$))|(?:0+(?!
 // after it measured faster in some runs and twice as slow in others; this one holds steady.
 const EXPONENT_HINT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))(?<=\d[eE])/;
 
-// From 2^50 on a double's step is a quarter or more and any fraction may round to a whole number:
-// such a fraction has sixteen or more integer digits. Looked for only when the walk meets a whole
-// number that large, which is rare.
+// A fraction of sixteen or more integer digits, which from 2^50 on may round to a whole number.
+// Looked for only when the walk meets a whole number that large, which is rare.
 const LONG_WHOLE_FRACTION = /\.(?<=\d{16}\.)/;
-const LONG_WHOLE_FROM = 2 ** 50;
 // A text of 16 KB or more that shows an integer of sixteen or more digits among its first 256
 // characters (a list of long ids does) goes to the decoder at once instead of being parsed twice;
 // the walk finds the others. A shorter text is cheap to parse twice, and skips even this check.
@@ -77,20 +79,38 @@ export function mayHoldWholeFraction(text: string): boolean {
   return WHOLE_FRACTION_HINT.test(text) || EXPONENT_HINT.test(text);
 }
 
+/** True when the scans find no literal that may round to a whole number where the walk met one. */
+function scannedExactly(text: string, holdsLongWhole: boolean): boolean {
+  return !mayHoldWholeFraction(text) && !(holdsLongWhole && LONG_WHOLE_FRACTION.test(text));
+}
+
 /** The decoded value when native parsing reads the text exactly, else undefined (take the slow path). */
 export function parseNatively(text: string): JsonValue | undefined {
-  if (mayHoldWholeFraction(text) || (text.length > 16384 && LONG_INTEGER_HINT.test(text.slice(0, 256)))) {
-    return undefined;
-  }
+  if (text.length > 16384 && LONG_INTEGER_HINT.test(text.slice(0, 256))) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  // An escape lengthens a text beyond its tree's compact length: such a text is scanned.
+  if (!text.includes("\\")) {
+    const { reading, holdsLongWhole } = readIntegerTree(text, parsed);
+    switch (reading) {
+      case "exact":
+        return parsed as JsonValue;
+      case "unless-exponent":
+        return EXPONENT_HINT.test(text) ? undefined : (parsed as JsonValue);
+      case "written-otherwise":
+        return scannedExactly(text, holdsLongWhole) ? (parsed as JsonValue) : undefined;
+      case "inexact":
+        return undefined;
+    }
+  }
   // The root is walked as the member of a list, so that a lone fraction is wrapped too.
   const root = [parsed];
   const tree = new NativeTree();
-  if (!tree.composite(root, -1) || (tree.holdsLongWhole && LONG_WHOLE_FRACTION.test(text))) return undefined;
-  return root[0] as JsonValue;
+  return tree.composite(root, -1) && scannedExactly(text, tree.holdsLongWhole)
+    ? (root[0] as JsonValue)
+    : undefined;
 }
