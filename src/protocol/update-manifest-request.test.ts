@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { deferred } from "../test-support/deferred";
 import { takeWarnings } from "../test-support/warnings";
 import type { HttpReply } from "./club-api";
 import { updateManifestText } from "./testing/update-manifest-fixtures";
@@ -21,16 +22,6 @@ const forcedManifest = updateManifestText(downloadHost, (parts) => {
 function reply(body: string, status = 200): HttpReply {
   const bytes = new TextEncoder().encode(body);
   return { status, headers: { get: () => null }, arrayBuffer: async () => bytes.slice().buffer };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function clientTaking(requestAhead: ManifestRequestAhead | null, transport: ManifestTransport) {
