@@ -131,6 +131,30 @@ test("a forced update leaves only the Update required notice", async ({ page, ba
   await expect(notice).toBeVisible();
 });
 
+for (const [mode, shown] of [
+  ["upToDate", "the sign-in form"],
+  ["forced", "the Update required notice"],
+] as const) {
+  test(`a launch with a manifest ${mode} asks for it once and then shows ${shown}`, async ({
+    page,
+    baseURL,
+  }) => {
+    const control = createControlClient(baseURL ?? "");
+    await control.setSwitch("updates.manifest", mode);
+    const manifestRequests: string[] = [];
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname.endsWith("/latest.json")) manifestRequests.push(request.method());
+    });
+    await page.goto("/");
+    if (mode === "forced") await expect(page.getByRole("dialog", { name: "Update required" })).toBeVisible();
+    else await expect(page.getByTestId("login-submit")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect(manifestRequests).toEqual(["GET"]);
+    // Signed out, start-up sends nothing to the API either way.
+    expect((await control.log()).entries.filter((entry) => entry.kind === "request")).toEqual([]);
+  });
+}
+
 test("auth.ok with a higher minProtocolVersion covers the app with the Update required barrier", async ({
   page,
   baseURL,

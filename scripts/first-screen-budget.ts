@@ -23,7 +23,7 @@ export interface ScreenRule {
 
 export const SIGN_IN_SCREEN: ScreenRule = {
   name: "sign-in screen",
-  roots: /\/src\/(?:main\.tsx|pages\/signed-out\/login-page\.tsx)$/,
+  roots: /\/src\/(?:early-start\.ts|main\.tsx|pages\/signed-out\/login-page\.tsx)$/,
   forbidden:
     /\/src\/(?:pages|widgets|state)\/(?:table|table-controls|club-lobby|lobby|club-admin|admin|agents)\//,
   gzipBudget: FIRST_SCREEN_GZIP_BUDGET,
@@ -37,7 +37,7 @@ export const SIGN_IN_SCREEN: ScreenRule = {
 export const DASHBOARD_SCREEN: ScreenRule = {
   name: "signed-in dashboard",
   roots:
-    /\/src\/(?:main\.tsx|pages\/shell\/shell-route\.tsx|pages\/dashboard\/index\.ts|protocol\/club-api\/club-api-(?:clubs|account|admin)\.ts)$/,
+    /\/src\/(?:early-start\.ts|main\.tsx|pages\/shell\/shell-route\.tsx|pages\/dashboard\/index\.ts|protocol\/club-api\/club-api-(?:clubs|account|admin)\.ts)$/,
   forbidden: new RegExp(
     [
       String.raw`\/src\/(?:pages|widgets|state)\/(?:agents|club-admin|club-lobby|club-members|club-settings|club-treasury|felt-layout|hand-summary|history|members|tournament-create|tournament-management)\/`,

@@ -18,7 +18,7 @@ const under = (folder: string) => (repoPath: string) => repoPath.startsWith(`${f
 
 /** The app's layers, top first: a layer imports only from itself and the layers after it. */
 export const APP_LAYERS: readonly Layer[] = [
-  { name: "entry", holds: (p) => p === "src/main.tsx" },
+  { name: "entry", holds: (p) => p === "src/main.tsx" || p === "src/early-start.ts" },
   { name: "app", holds: under("src/app") },
   { name: "route table", holds: under("src/router") },
   { name: "pages", holds: under("src/pages") },

@@ -98,4 +98,31 @@ describe("preloadRoute", () => {
     expect(loaded).toEqual(["login", "login", "shell", "dashboard"]);
     expect(other.loaded).toEqual(["login"]);
   });
+  describe("a page named right under the pathless root", () => {
+    const layoutFirst = (lazy: () => Promise<object>): RouteObject[] => [
+      { children: [{ children: [{ path: "/login", lazy }] }, { path: "/login", lazy }] },
+    ];
+    const cases: readonly [string, (lazy: () => Promise<object>) => RouteObject[], number][] = [
+      [
+        "a childless route is found without a table-wide match",
+        (lazy) => [{ children: [{ path: "/startup" }, { path: "/login", lazy }] }],
+        0,
+      ],
+      ["a pathless layout before it leaves the ranking to the match", layoutFirst, 1],
+      [
+        "a route with children leaves the ranking to the match",
+        (lazy) => [{ children: [{ path: "/login", lazy, children: [{ index: true }] }] }],
+        1,
+      ],
+    ];
+
+    it.each(cases)("%s", async (_, table, matches) => {
+      const lazy = vi.fn(async () => ({}));
+      const routes = table(lazy);
+      vi.mocked(matchRoutes).mockClear();
+      await preloadRoute(routes, "/login");
+      expect(vi.mocked(matchRoutes)).toHaveBeenCalledTimes(matches);
+      expect(lazy).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -29,10 +29,25 @@ function routesEntered(routes: readonly RouteObject[], path: string): readonly R
   }
   let matched = entered.get(path);
   if (matched === undefined) {
-    matched = (matchRoutes([...routes], path) ?? []).map(({ route }) => route);
+    matched = namedAtTop(routes, path) ?? (matchRoutes([...routes], path) ?? []).map(({ route }) => route);
     entered.set(path, matched);
   }
   return matched;
+}
+
+/**
+ * A path that a childless route right under the pathless root names exactly (a signed-out page): the
+ * root and that route, found without a table-wide match. Such a route outranks or ties every other
+ * branch for its own path, and wins a tie when no pathless layout comes before it.
+ */
+function namedAtTop(routes: readonly RouteObject[], path: string): readonly RouteObject[] | null {
+  const [root] = routes;
+  if (routes.length !== 1 || root === undefined || root.path !== undefined) return null;
+  for (const route of root.children ?? []) {
+    if (route.path === undefined) return null;
+    if (route.path === path) return route.children === undefined ? [root, route] : null;
+  }
+  return null;
 }
 
 /** Loads the code of every lazy route and lazy page that `path` enters; resolves once it has arrived or failed. */

@@ -1,3 +1,4 @@
+import { openAppDatabasesAhead } from "./app-databases.ts";
 import type { AppFiles } from "./app-files.ts";
 import type { AppLifecycle, ManualAppLifecycle } from "./app-lifecycle.ts";
 import { browserAppLifecycle, manualAppLifecycle } from "./app-lifecycle.ts";
@@ -63,6 +64,11 @@ export function browserPlatform(): Platform {
     clock: systemClock,
     scheduler: timerScheduler(globalThis),
   };
+}
+
+/** Starts opening this window's app databases, so that the stores built later find them open. */
+export function openBrowserDatabasesAhead(): void {
+  openAppDatabasesAhead(window.indexedDB);
 }
 
 /** The platform of tests: every adapter is a double the test can drive and inspect. */

@@ -1,3 +1,4 @@
+import { appFilesDatabase } from "./app-databases.ts";
 import { AppFileError } from "./app-file-error.ts";
 import type { AppendFile, AppFiles } from "./app-files.ts";
 import type { FileTreeEntry, FileTreeStore } from "./file-tree.ts";
@@ -8,7 +9,7 @@ import { lockableFile } from "./lockable-file.ts";
 import type { WebLocks } from "./web-locks.ts";
 import { holdLockForTabLife } from "./web-locks.ts";
 
-const entriesStore = "entries";
+const [entriesStore] = appFilesDatabase.stores;
 
 export interface IndexedDbAppFilesOptions {
   indexedDB: IDBFactory;
@@ -25,17 +26,19 @@ export interface IndexedDbAppFilesOptions {
  * `waitForLock` queues for it and keeps it once the first tab has gone.
  */
 export function indexedDbAppFiles(options: IndexedDbAppFilesOptions): AppFiles {
-  const databaseName = options.databaseName ?? "corvex-app-files";
+  const databaseName = options.databaseName ?? appFilesDatabase.name;
   let database: Promise<IDBDatabase> | null = null;
   const lockHolders = new Map<string, AppendFile>();
   const tabLocks = new Set<string>();
   const waitsInLine = new Map<string, Promise<void>>();
 
   function db(): Promise<IDBDatabase> {
-    database ??= openDatabase(options.indexedDB, databaseName, [entriesStore]).catch((error: unknown) => {
-      database = null;
-      throw error;
-    });
+    database ??= openDatabase(options.indexedDB, databaseName, appFilesDatabase.stores).catch(
+      (error: unknown) => {
+        database = null;
+        throw error;
+      },
+    );
     return database;
   }
 

@@ -1,9 +1,9 @@
+import { secureStoreDatabase } from "./app-databases.ts";
 import { inTransaction, openDatabase, requestResult } from "./indexed-db.ts";
 import type { SecureStore, SecureStoreOperation } from "./secure-store.ts";
 import { SecureStoreError } from "./secure-store.ts";
 
-const keysStore = "keys";
-const valuesStore = "values";
+const [keysStore, valuesStore] = secureStoreDatabase.stores;
 const valueKeyName = "value-key.v1";
 
 /** A value at rest: AES-GCM ciphertext and the nonce it was sealed with. */
@@ -25,13 +25,13 @@ export interface IndexedDbSecureStoreOptions {
  * to its entry name, so a sealed value moved to another name does not open.
  */
 export function indexedDbSecureStore(options: IndexedDbSecureStoreOptions): SecureStore {
-  const databaseName = options.databaseName ?? "corvex-secure-store";
+  const databaseName = options.databaseName ?? secureStoreDatabase.name;
   const subtle = options.crypto.subtle;
   let database: Promise<IDBDatabase> | null = null;
   let valueKey: Promise<CryptoKey> | null = null;
 
   function db(): Promise<IDBDatabase> {
-    database ??= openDatabase(options.indexedDB, databaseName, [keysStore, valuesStore]).catch(
+    database ??= openDatabase(options.indexedDB, databaseName, secureStoreDatabase.stores).catch(
       (error: unknown) => {
         database = null;
         throw error;

@@ -7,12 +7,48 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A database layout: its name and its object stores. */
+export interface DatabaseLayout {
+  readonly name: string;
+  readonly stores: readonly string[];
+}
+
+interface OpeningAhead {
+  readonly stores: string;
+  readonly opening: Promise<IDBDatabase>;
+}
+
+const openingsAhead = new WeakMap<IDBFactory, Map<string, OpeningAhead>>();
+
+/**
+ * Starts opening a database before the store that uses it exists, so that the wait overlaps the
+ * app's loading; the first `openDatabase` of the same layout takes this opening over, failure
+ * included. A second call for a layout not yet taken changes nothing.
+ */
+export function openDatabaseAhead(factory: IDBFactory, layout: DatabaseLayout): void {
+  const ahead = openingsAhead.get(factory) ?? new Map<string, OpeningAhead>();
+  openingsAhead.set(factory, ahead);
+  if (ahead.has(layout.name)) return;
+  const opening = openNow(factory, layout.name, layout.stores);
+  // The taker sees a failure; until then it is no unhandled rejection.
+  opening.catch(() => {});
+  ahead.set(layout.name, { stores: layout.stores.join("\n"), opening });
+}
+
 /** Opens (and on first use creates) a database holding the given object stores. */
 export function openDatabase(
   factory: IDBFactory,
   name: string,
   stores: readonly string[],
 ): Promise<IDBDatabase> {
+  const ahead = openingsAhead.get(factory);
+  const taken = ahead?.get(name);
+  if (taken === undefined || taken.stores !== stores.join("\n")) return openNow(factory, name, stores);
+  ahead?.delete(name);
+  return taken.opening;
+}
+
+function openNow(factory: IDBFactory, name: string, stores: readonly string[]): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, 1);
     request.onupgradeneeded = () => {

@@ -2,12 +2,14 @@
 // Every failure becomes a result with a sentence for the user; nothing here throws.
 import type { BackendConfig } from "../config/backend-config";
 import { ProtocolLog } from "../core/protocol-log";
-import type { HttpReply, HttpRequestInit } from "./club-api";
 import { decodeJson } from "./json-codec";
 import type { AppUpdateNotice, ManifestReader } from "./update-manifest";
 import { manifestMessages, readUpdateManifest } from "./update-manifest";
+import type { ManifestRequestAhead, ManifestTransport } from "./update-manifest-request";
+import { sendManifestRequest } from "./update-manifest-request";
 
 export { AppUpdateNotice } from "./update-manifest";
+export type { ManifestTransport } from "./update-manifest-request";
 
 export enum UpdateCheckStatus {
   disabled = "disabled",
@@ -42,14 +44,6 @@ export class AppUpdateCheckResult {
   }
 }
 
-/** A manifest request follows no redirect: a redirect status is itself the answer. */
-export interface ManifestRequestInit extends HttpRequestInit {
-  readonly redirect: "manual";
-}
-
-/** A fetch-like function; `globalThis.fetch` is one, and so is the club API client's transport. */
-export type ManifestTransport = (url: string, init: ManifestRequestInit) => Promise<HttpReply>;
-
 export interface UpdateCheckConfig extends ManifestReader {
   /** The manifest's address, or null when this build makes no update checks; throws outside the transport policy. */
   readonly updateManifestUri: string | null;
@@ -74,6 +68,8 @@ export function updateCheckConfigOf(config: BackendConfig): UpdateCheckConfig {
 export interface UpdateClientOptions {
   readonly config: UpdateCheckConfig;
   readonly transport: ManifestTransport;
+  /** The manifest request the page sent before this client existed; the first check takes its reply. */
+  readonly requestAhead?: ManifestRequestAhead | null;
 }
 
 const disabledMessage = "Update checks are disabled for this build.";
@@ -88,11 +84,13 @@ export class UpdateClient {
   private readonly config: UpdateCheckConfig;
   private readonly transport: ManifestTransport;
   private readonly inFlight = new Set<AbortController>();
+  private requestAhead: ManifestRequestAhead | null;
   private disposed = false;
 
   constructor(options: UpdateClientOptions) {
     this.config = options.config;
     this.transport = options.transport;
+    this.requestAhead = options.requestAhead ?? null;
   }
 
   /** Fetches and checks the whole manifest again on every call; no time limit of its own. */
@@ -134,21 +132,19 @@ export class UpdateClient {
   /** Closes the client: requests under way are cut off and later checks cannot reach the manifest. */
   dispose(): void {
     this.disposed = true;
+    this.requestAhead?.controller.abort();
+    this.requestAhead = null;
     for (const controller of this.inFlight) controller.abort();
     this.inFlight.clear();
   }
 
   private async fetchManifest(uri: URL): Promise<Fetched> {
     if (this.disposed) return { ok: false };
-    const controller = new AbortController();
+    const request = this.takeRequestAhead(uri.href) ?? sendManifestRequest(uri.href, this.transport);
+    const controller = request.controller;
     this.inFlight.add(controller);
     try {
-      const reply = await this.transport(uri.href, {
-        method: "GET",
-        headers: {},
-        redirect: "manual",
-        signal: controller.signal,
-      });
+      const reply = await request.reply;
       const bytes = new Uint8Array(await reply.arrayBuffer());
       return { ok: true, status: reply.status, bytes };
     } catch (error) {
@@ -157,6 +153,15 @@ export class UpdateClient {
     } finally {
       this.inFlight.delete(controller);
     }
+  }
+
+  /** The request sent ahead, if it asked for this address; one that did not is cut off. */
+  private takeRequestAhead(url: string): ManifestRequestAhead | null {
+    const ahead = this.requestAhead;
+    this.requestAhead = null;
+    if (ahead === null || ahead.url === url) return ahead;
+    ahead.controller.abort();
+    return null;
   }
 }
 

@@ -5,6 +5,7 @@ import { AuthClient } from "../../protocol/auth-client";
 import type { ClubApiClient } from "../../protocol/club-api";
 import { createLazyClubApiClient } from "../../protocol/club-api";
 import { UpdateClient, updateCheckConfigOf } from "../../protocol/update-client";
+import { takeManifestRequestAhead } from "../../protocol/update-manifest-request";
 import { controllerProvider, provider } from "../container";
 import { OpenTablesController } from "../my-games";
 import type { SessionCredentialStore } from "../session";
@@ -47,6 +48,7 @@ export const updateClientProvider = provider<UpdateClient>(
     const client = new UpdateClient({
       config: updateCheckConfigOf(ref.watch(backendConfigProvider)),
       transport: ref.read(httpFetchProvider),
+      requestAhead: takeManifestRequestAhead(),
     });
     ref.onDispose(() => client.dispose());
     return client;

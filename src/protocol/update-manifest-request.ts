@@ -1,0 +1,48 @@
+// The update manifest's request, and its sending ahead: the early start of the page sends it while
+// the app's code still loads, and the update client's first check takes that reply over instead of
+// sending a second request.
+import type { HttpReply, HttpRequestInit } from "./club-api";
+
+/** A manifest request follows no redirect: a redirect status is itself the answer. */
+export interface ManifestRequestInit extends HttpRequestInit {
+  readonly redirect: "manual";
+}
+
+/** A fetch-like function; `globalThis.fetch` is one, and so is the club API client's transport. */
+export type ManifestTransport = (url: string, init: ManifestRequestInit) => Promise<HttpReply>;
+
+export function manifestRequestInit(signal: AbortSignal): ManifestRequestInit {
+  return { method: "GET", headers: {}, redirect: "manual", signal };
+}
+
+/** A manifest request under way whose reply no check has taken yet. */
+export interface ManifestRequestAhead {
+  readonly url: string;
+  readonly controller: AbortController;
+  readonly reply: Promise<HttpReply>;
+}
+
+/** Sends the request at once; a transport that throws gives a failed reply, as a check would see it. */
+export function sendManifestRequest(url: string, transport: ManifestTransport): ManifestRequestAhead {
+  const controller = new AbortController();
+  const reply = new Promise<HttpReply>((resolve) =>
+    resolve(transport(url, manifestRequestInit(controller.signal))),
+  );
+  // The check that takes it over sees a failure; until then it is no unhandled rejection.
+  reply.catch(() => {});
+  return { url, controller, reply };
+}
+
+let sentAhead: ManifestRequestAhead | null = null;
+
+/** Sends the manifest request of this page ahead of the update client; once per page. */
+export function requestManifestAhead(url: string, transport: ManifestTransport): void {
+  sentAhead ??= sendManifestRequest(url, transport);
+}
+
+/** The request sent ahead, to one taker only; null when none was sent or it is taken. */
+export function takeManifestRequestAhead(): ManifestRequestAhead | null {
+  const taken = sentAhead;
+  sentAhead = null;
+  return taken;
+}
