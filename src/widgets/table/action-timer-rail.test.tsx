@@ -122,6 +122,33 @@ describe("ActionTimerRail", () => {
     expect(rail().querySelector("svg")).toBeNull();
   });
 
+  it("draws at once at a size it is given, reading no layout and watching no resize", () => {
+    const observed = vi.fn();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe = observed;
+        disconnect() {}
+      },
+    );
+    const widthRead = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    render(
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={fakeClock(t0)}
+        frames={manualAnimationFrames()}
+        viewKey="seat-action-rail-2"
+        size={{ width: 88, height: 5 }}
+      />,
+    );
+    expect(rail().querySelector("svg")?.getAttribute("viewBox")).toBe("0 0 88 5");
+    expect(part("fill")).not.toBeNull();
+    expect(widthRead).not.toHaveBeenCalled();
+    expect(observed).not.toHaveBeenCalled();
+    widthRead.mockRestore();
+  });
+
   it("keeps the lower progress on a rebuild after the clock stepped back, and refills for a new deadline", () => {
     const clock = fakeClock(t0 + 3000);
     const frames = manualAnimationFrames();

@@ -33,6 +33,11 @@ export interface ActionTimerRailProps {
   readonly clock: Clock;
   readonly frames?: AnimationFrames;
   readonly viewKey?: string;
+  /**
+   * The size the parent gives the bar, when it knows it: a new turn's rail then reads no layout
+   * (a forced layout of the whole felt in the frame that hands over the turn). Measured otherwise.
+   */
+  readonly size?: ElementSize;
 }
 
 /**
@@ -52,10 +57,12 @@ export function ActionTimerRail({
   clock,
   frames = browserAnimationFrames,
   viewKey: key,
+  size: givenSize,
 }: ActionTimerRailProps) {
   const box = useRef<HTMLDivElement>(null);
   const parts = useRef<RailParts>({ clip: null, fill: null, edge: null });
-  const size = useElementSize(box, { width: 0, height: 0 });
+  const measuredSize = useElementSize(box, { width: 0, height: 0 }, givenSize === undefined);
+  const size = givenSize ?? measuredSize;
   const [rail, setRail] = useState<ActionTimerRailState>(() =>
     resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs()),
   );
