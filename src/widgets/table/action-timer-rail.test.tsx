@@ -50,6 +50,19 @@ const emptying = () => {
   }));
 };
 
+/** A rail of a 15 s turn with `remaining` ms left, at a size its parent gives it. */
+const renderSizedRail = (remaining: number, size: { width: number; height: number }) =>
+  render(
+    <ActionTimerRail
+      deadlineLocalMs={t0 + remaining}
+      turnWindowMs={15000}
+      clock={fakeClock(t0)}
+      frames={manualAnimationFrames()}
+      viewKey="seat-action-rail-2"
+      size={size}
+    />,
+  );
+
 describe("ActionTimerRail", () => {
   it("empties over the turn on the style's clock, from full to nothing, then asks for no more frames", () => {
     const clock = fakeClock(t0);
@@ -90,16 +103,7 @@ describe("ActionTimerRail", () => {
     [9000, "-6000ms", "6300ms"],
     [1500, "-13500ms", "-1200ms"],
   ])("first drawn with %s ms left, runs from %s and pulses from %s", (remaining, motionDelay, pulseDelay) => {
-    render(
-      <ActionTimerRail
-        deadlineLocalMs={t0 + remaining}
-        turnWindowMs={15000}
-        clock={fakeClock(t0)}
-        frames={manualAnimationFrames()}
-        viewKey="seat-action-rail-2"
-        size={{ width: 100, height: 4 }}
-      />,
-    );
+    renderSizedRail(remaining, { width: 100, height: 4 });
     expect(emptying()).toEqual([
       { duration: "15000ms", delay: motionDelay },
       { duration: "15000ms", delay: motionDelay },
@@ -150,16 +154,7 @@ describe("ActionTimerRail", () => {
       },
     );
     const widthRead = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
-    render(
-      <ActionTimerRail
-        deadlineLocalMs={t0 + 15000}
-        turnWindowMs={15000}
-        clock={fakeClock(t0)}
-        frames={manualAnimationFrames()}
-        viewKey="seat-action-rail-2"
-        size={{ width: 88, height: 5 }}
-      />,
-    );
+    renderSizedRail(15000, { width: 88, height: 5 });
     expect(rail().querySelector("svg")?.getAttribute("viewBox")).toBe("0 0 88 5");
     expect(part("fill")).not.toBeNull();
     expect(widthRead).not.toHaveBeenCalled();
