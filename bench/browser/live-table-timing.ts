@@ -1,7 +1,8 @@
 // The live table as a player on a mid-range phone feels it: the built app against the double's dealt
 // tables, the page's CPU slowed four times through the DevTools protocol. Measured against goals in
 // absolute terms (a share of the main thread, milliseconds of a frame or a switch), since the
-// throttled page is itself the phone the goals are set for.
+// throttled page is itself the phone the goals are set for. The player's own turns are answered
+// through the double within a second, so every watch sees a table being dealt.
 import type { CDPSession, Page } from "@playwright/test";
 import { movePlayerChips } from "../../dev-backend/clubs/chip-moves";
 import { optionsFor } from "../../dev-backend/dealer/hand";
