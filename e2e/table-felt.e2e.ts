@@ -86,6 +86,15 @@ test("the turn timer counts down against the server clock", async ({ page }) => 
   await showFrame(page, { snapshot: { ...payload, hand }, heroUserId: hero, serverOffsetMs });
   const rail = page.getByTestId("seat-action-rail-6");
   await expect(rail).toHaveAttribute("aria-valuenow", "50");
+  // The fill is painted half empty: its sliding window shows the left half of the bar.
+  const bar = await rail.locator('[data-part="fill"]').boundingBox();
+  const shown = await rail.locator('[data-part="fill-window"]').boundingBox();
+  expect(bar).not.toBeNull();
+  expect(shown).not.toBeNull();
+  if (bar !== null && shown !== null) {
+    expect(shown.x + shown.width - bar.x).toBeGreaterThan(0.42 * bar.width);
+    expect(shown.x + shown.width - bar.x).toBeLessThan(0.52 * bar.width);
+  }
   await page.clock.runFor(3_750);
   await expect(rail).toHaveAttribute("aria-valuenow", "25");
   await page.clock.runFor(4_000);

@@ -1,11 +1,13 @@
 // The live table as a player on a mid-range phone feels it: the built app against the double's dealt
 // tables, the page's CPU slowed four times through the DevTools protocol. Measured against goals in
 // absolute terms (a share of the main thread, milliseconds of a frame or a switch), since the
-// throttled page is itself the phone the goals are set for.
+// throttled page is itself the phone the goals are set for. The player's own turns are answered
+// through the double within a second, so every watch sees a table being dealt.
 import type { CDPSession, Page } from "@playwright/test";
 import { movePlayerChips } from "../../dev-backend/clubs/chip-moves";
+import { optionsFor } from "../../dev-backend/dealer/hand";
 import { DEMO_USER } from "../../dev-backend/state/users";
-import { liveTable } from "../../dev-backend/tables/dealer-runtime";
+import { applyAction, liveTable } from "../../dev-backend/tables/dealer-runtime";
 import { upsertMyGamesTable } from "../../dev-backend/tables/my-games";
 import { recordedTable } from "../../dev-backend/tables/recorded-table";
 import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
@@ -139,6 +141,41 @@ export function openEightTables(served: ServedApp): readonly string[] {
     });
   }
   return tables;
+}
+
+/** How long the player takes over a turn: well inside the turn timer, as a player at the table. */
+const HERO_THINK_MS = 1_000;
+const HERO_POLL_MS = 100;
+
+/**
+ * Plays the player's turns at the dealt tables (check, or call), so a hand never stands still on
+ * the player's clock: without it, a watch that meets the player's turn sees a table idle for its
+ * whole turn timer, and the figure depends on where in the hand the watch began. Returns the stop.
+ */
+export function playTheHeroTurns(served: ServedApp): () => void {
+  const { scheduler } = served.services;
+  const answered = new Set<string>();
+  let cancel = () => {};
+  const look = () => {
+    for (const tableId of DEALT_TABLE_IDS) {
+      const table = liveTable(served.services, tableId);
+      const hand = table?.hand ?? null;
+      if (table === null || hand === null || hand.result !== null || hand.toAct === null) continue;
+      const seatIndex = hand.toAct;
+      if (table.seats[seatIndex]?.userId !== DEMO_USER.userId) continue;
+      const turn = `${tableId} ${hand.handNumber} ${hand.actions.length}`;
+      if (answered.has(turn)) continue;
+      answered.add(turn);
+      scheduler.schedule(() => {
+        const options = table.hand === hand ? optionsFor(hand, seatIndex) : null;
+        if (options !== null)
+          applyAction(served.services, table, seatIndex, options.toCall === 0 ? "check" : "call");
+      }, HERO_THINK_MS);
+    }
+    cancel = scheduler.schedule(look, HERO_POLL_MS);
+  };
+  look();
+  return () => cancel();
 }
 
 /** A swipe across the felt between the seats and the board; to the left moves to the next table. */

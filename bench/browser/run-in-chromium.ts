@@ -18,6 +18,7 @@ import {
   measureLiveTable,
   measureLobbyToTable,
   openEightTables,
+  playTheHeroTurns,
 } from "./live-table-timing";
 import type { ServedApp } from "./served-app";
 import { phoneContext, signInThroughForm, withServedApp } from "./served-app";
@@ -69,7 +70,12 @@ async function measureLiveTables(
   try {
     // The games list is read at sign-in: the eight tables are listed first.
     openEightTables(served);
-    await signedInPage((page) => measureLiveTable(page, served, report));
+    const stopPlaying = playTheHeroTurns(served);
+    try {
+      await signedInPage((page) => measureLiveTable(page, served, report));
+    } finally {
+      stopPlaying();
+    }
   } catch (error) {
     fail("live table", error);
   }

@@ -150,7 +150,8 @@ test("a swipe that starts on a seat keeps the table, one from the bare felt move
   await listCashTable(base, "t-second", "Second", "c-demo");
   await signIn(page);
   await page.goto("/dashboard/club/c-demo/table/t-first");
-  const seat = page.getByTestId("felt-seat-1");
+  // The neighbour's body is kept ready in the page, hidden: the seat is the shown table's.
+  const seat = page.getByTestId("table-switch-body-t-first").getByTestId("felt-seat-1");
   await expect(seat).toBeVisible();
   const [x, y] = await centreOf(seat.getByTestId("seat-panel-1"));
   await touchDrag(page, [x, y], [x - 160, y]);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useLayoutEffect, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
@@ -53,7 +53,8 @@ export interface OpenTablePillProps {
   readonly labelWidth?: number;
 }
 
-export function OpenTablePill({
+/** Drawn again only when what it shows changes, not for every snapshot of its table. */
+export const OpenTablePill = memo(function OpenTablePill({
   label,
   active,
   indicatorColor,
@@ -105,7 +106,7 @@ export function OpenTablePill({
       {indicatorColor === null && <span style={{ width: dotSpacer, flex: "none" }} />}
     </div>
   );
-}
+});
 
 function OpenTablePillDot({ color, dotKey }: { readonly color: string; readonly dotKey: string }) {
   const light = lerpColor(color, "#FFFFFF", 0.34);

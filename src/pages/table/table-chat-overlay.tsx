@@ -2,7 +2,7 @@
 // the left. It owns no chat data: messages, unread count, open flag, draft and error are the table
 // shell's, and every gesture goes to the shell controller.
 import { Check, MessageCircle, MessagesSquare, Send, X } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { ChatRole } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
 import { appSettingsProvider, tableShellProvider } from "../../state/providers";
@@ -41,7 +41,15 @@ export interface TableChatOverlayProps {
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-export function TableChatOverlay({ tableId, chatPermitted, heroSeatIndex }: TableChatOverlayProps) {
+/**
+ * Kept apart from the table's snapshots: it renders again only for its own props and the chat, as its
+ * placement reads the window's and its area's size, which lays the page out there and then.
+ */
+export const TableChatOverlay = memo(function TableChatOverlay({
+  tableId,
+  chatPermitted,
+  heroSeatIndex,
+}: TableChatOverlayProps) {
   const container = useContainer();
   const chat = useWatch(tableShellProvider(tableId), (state) => state.chat);
   const showDealer = useWatch(appSettingsProvider, (settings) => settings.showDealerMessages);
@@ -185,7 +193,7 @@ export function TableChatOverlay({ tableId, chatPermitted, heroSeatIndex }: Tabl
       {!chat.panelOpen && <ChatButton badge={badge} onOpen={() => shell().openChatPanel()} />}
     </div>
   );
-}
+});
 
 function ChatButton({ badge, onOpen }: { readonly badge: string | null; readonly onOpen: () => void }) {
   const area = useRef<HTMLButtonElement>(null);

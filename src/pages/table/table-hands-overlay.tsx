@@ -2,7 +2,7 @@
 // left. The list loads at the first open and stays while the panel stays built; a row opens that
 // hand's page in front of the table.
 import { History, RefreshCw, X } from "lucide-react";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { formatCentsTrimmed } from "../../core/money";
 import { myHandDetailPath, useAppNavigation } from "../../navigation";
 import { ClubApiException } from "../../protocol/club-api";
@@ -67,7 +67,8 @@ export interface TableHandsOverlayProps {
   readonly chatPanelOpen: boolean;
 }
 
-export function TableHandsOverlay(props: TableHandsOverlayProps) {
+/** Renders again only for its own props and its panel flag, as its placement reads the window's size. */
+export const TableHandsOverlay = memo(function TableHandsOverlay(props: TableHandsOverlayProps) {
   const { clubId, tableId, scope, tournamentId, chatPanelOpen } = props;
   const container = useContainer();
   const flag = tableHandsPanelOpenProvider(tableId);
@@ -146,7 +147,7 @@ export function TableHandsOverlay(props: TableHandsOverlayProps) {
       )}
     </div>
   );
-}
+});
 
 interface RecentHandsPanelProps extends TableHandsOverlayProps {
   readonly providerKey: TableRecentHandsKey;

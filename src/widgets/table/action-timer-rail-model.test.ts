@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ActionTimerRailState } from "./action-timer-rail-model.ts";
 import {
-  actionTimerPulseOpacity,
   actionTimerRailIdleMs,
+  actionTimerRailMotion,
   actionTimerRailPaint,
   actionTimerRailRunning,
   actionTimerRemainingMs,
@@ -77,32 +77,36 @@ describe("localDeadlineOf", () => {
   });
 });
 
-describe("actionTimerPulseOpacity", () => {
+describe("actionTimerRailMotion", () => {
   it.each([
-    [0.18, 1],
-    [0.148, 0.68],
-    [0.116, 1],
-    [0.5, 1],
-    [0, 1],
-  ])("at progress %s over 15 s is %s", (progress, opacity) => {
-    expect(actionTimerPulseOpacity(progress, 15000)).toBeCloseTo(opacity, 6);
+    // remaining of a 15 s turn → gone, and the pulse's start from now (it starts at 18 %, 2.7 s left)
+    [15000, 0, 12300],
+    [9000, 6000, 6300],
+    [2700, 12300, 0],
+    [1500, 13500, -1200],
+  ])("with %s ms left: %s ms gone, the pulse %s ms away", (remaining, elapsedMs, pulseDelayMs) => {
+    const motion = actionTimerRailMotion(resetActionTimerRail(t0 + remaining, 15000, t0));
+    expect(motion.windowMs).toBe(15000);
+    expect(motion.elapsedMs).toBeCloseTo(elapsedMs, 6);
+    expect(motion.pulseDelayMs).toBeCloseTo(pulseDelayMs, 6);
+    expect(motion.pulsePeriodMs).toBe(960);
   });
 
-  it("does not pulse without a window", () => {
-    expect(actionTimerPulseOpacity(0.1, 0)).toBe(1);
+  it("runs a far deadline's bar over its whole window, starting full", () => {
+    const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 30000, 20000, t0));
+    expect(motion).toMatchObject({ windowMs: 30000, elapsedMs: 0 });
   });
 });
 
 describe("actionTimerRailPaint", () => {
   it("places the fill, leading edge, gloss and hairlines of a 100 × 4 rail at half time", () => {
-    const paint = actionTimerRailPaint(100, 4, 0.5, 15000);
+    const paint = actionTimerRailPaint(100, 4, 0.5);
     expect(paint).toMatchObject({
       trackRadius: 2,
       outline: { x: 0.5, y: 0.5, width: 99, height: 3 },
       outlineRadius: 1.5,
       inner: { x: 1, y: 1, width: 98, height: 2 },
       fill: 49,
-      fillOpacity: 1,
       leadingEdgeX: 49,
       glossHeight: 1,
       glossRadius: 0.5,
@@ -115,13 +119,13 @@ describe("actionTimerRailPaint", () => {
     ["an empty bar has neither fill nor edge", 0, 0, null],
     ["one pixel of fill keeps its edge at the inner left", 0.01, 1, 1],
   ])("%s", (_, progress, fill, edge) => {
-    expect(actionTimerRailPaint(100, 4, progress, 15000)).toMatchObject({ fill, leadingEdgeX: edge });
+    expect(actionTimerRailPaint(100, 4, progress)).toMatchObject({ fill, leadingEdgeX: edge });
   });
 
   it("draws nothing without a size, and only the track when nothing fits inside the outline", () => {
-    expect(actionTimerRailPaint(0, 4, 1, 15000)).toBeNull();
-    expect(actionTimerRailPaint(100, 0, 1, 15000)).toBeNull();
-    expect(actionTimerRailPaint(2, 2, 1, 15000)).toMatchObject({ inner: null, fill: 0, hairlines: null });
+    expect(actionTimerRailPaint(0, 4, 1)).toBeNull();
+    expect(actionTimerRailPaint(100, 0, 1)).toBeNull();
+    expect(actionTimerRailPaint(2, 2, 1)).toMatchObject({ inner: null, fill: 0, hairlines: null });
   });
 });
 
@@ -137,12 +141,12 @@ describe("argbToCss", () => {
 
 describe("actionTimerRailIdleMs", () => {
   const picture = (state: ActionTimerRailState, width: number) => {
-    const paint = actionTimerRailPaint(width, 4, state.progress, state.windowMs);
+    const paint = actionTimerRailPaint(width, 4, state.progress);
     return JSON.stringify([
       Math.round(state.progress * 100),
-      paint?.fill,
-      paint?.leadingEdgeX,
-      paint?.fillOpacity,
+      state.progress > 0,
+      paint?.fill === 0,
+      paint?.leadingEdgeX === null,
     ]);
   };
 
@@ -152,12 +156,12 @@ describe("actionTimerRailIdleMs", () => {
     { width: 61, turn: 20000, remaining: 30000 },
     { width: 0, turn: 15000, remaining: 12000 },
   ])(
-    "sleeps exactly while the picture stays the same (width $width, $remaining ms of $turn)",
+    "sleeps exactly while the parts and the value stay the same (width $width, $remaining ms of $turn)",
     ({ width, turn, remaining }) => {
       let state = resetActionTimerRail(t0 + remaining, turn, t0);
       let now = t0;
       let wakes = 0;
-      while (state.progress >= 0.18) {
+      while (state.progress > 0) {
         const idle = actionTimerRailIdleMs(state, width - 2, now);
         expect(idle).toBeGreaterThan(0);
         const before = picture(state, width);
@@ -165,18 +169,17 @@ describe("actionTimerRailIdleMs", () => {
         expect(picture(recomputeActionTimerRail(state, now + Math.max(0, idle - 2)), width)).toBe(before);
         now += idle;
         state = recomputeActionTimerRail(state, now);
-        // The wake where the pulse begins changes nothing yet; from there on every frame counts.
-        if (state.progress >= 0.18) expect(picture(state, width)).not.toBe(before);
+        expect(picture(state, width)).not.toBe(before);
         wakes += 1;
       }
-      // About one wake per percent or pixel, never one per frame.
-      expect(wakes).toBeLessThanOrEqual(100 + width);
+      // One wake per percent and per part that comes or goes, never one per frame or pixel.
+      expect(wakes).toBeLessThanOrEqual(103);
     },
   );
 
-  it("asks for every frame while the fill pulses, and for none once it has ended", () => {
+  it("asks for no frame while the fill pulses, its style runs the pulse, and for none once it has ended", () => {
     const pulsing = resetActionTimerRail(t0 + 1500, 15000, t0);
-    expect(actionTimerRailIdleMs(pulsing, 98, t0)).toBe(0);
+    expect(actionTimerRailIdleMs(pulsing, 98, t0)).toBeGreaterThan(0);
     const ended = resetActionTimerRail(t0 - 1, 15000, t0);
     expect(actionTimerRailIdleMs(ended, 98, t0)).toBe(0);
   });

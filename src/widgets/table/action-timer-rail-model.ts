@@ -107,9 +107,9 @@ export function actionTimerRailRunning(state: ActionTimerRailState): boolean {
 const leadingEdgeProgress = 0.995;
 
 /**
- * How long, from `nowMs`, the rail draws the same picture at this inner width: until its fill loses
- * a pixel, its percentage drops, its leading edge shows, it starts to pulse or it ends. Zero while it
- * pulses, as its opacity then changes on every frame, and once it has ended.
+ * How long, from `nowMs`, the rail keeps the same parts and value at this inner width: until its
+ * fill's last pixel goes, its percentage drops, its leading edge shows or it ends. The fill's motion
+ * and pulse are the style's own animations, so they need no frames. Zero once it has ended.
  */
 export function actionTimerRailIdleMs(
   state: ActionTimerRailState,
@@ -117,12 +117,12 @@ export function actionTimerRailIdleMs(
   nowMs: number,
 ): number {
   const { progress, windowMs, deadlineLocalMs } = state;
-  if (progress <= 0 || windowMs <= 0 || progress < pulseStartProgress) return 0;
-  // The highest progress below the current one at which something drawn changes.
+  if (progress <= 0 || windowMs <= 0) return 0;
+  // The highest progress below the current one at which a part or the value changes.
   const fill = innerWidth > 0 ? Math.round(innerWidth * progress) : 0;
   const percent = Math.round(progress * 100);
-  const thresholds = [pulseStartProgress, 1 / windowMs, (percent - 0.5) / 100];
-  if (fill > 0) thresholds.push((fill - 0.5) / innerWidth);
+  const thresholds = [1 / windowMs, (percent - 0.5) / 100];
+  if (fill > 0) thresholds.push(0.5 / innerWidth);
   if (progress >= leadingEdgeProgress) thresholds.push(leadingEdgeProgress);
   const next = Math.max(...thresholds.filter((threshold) => threshold < progress));
   // A drawn value drops once the progress is strictly below its threshold.
@@ -130,22 +130,29 @@ export function actionTimerRailIdleMs(
 }
 
 const pulseStartProgress = 0.18;
-const pulsePeriodMs = 960;
-
-const easeInOutSine = (t: number) => -(Math.cos(Math.PI * t) - 1) / 2;
 
 /**
- * The fill's opacity, 0.68 to 1: once the bar is below 18 % it dims and comes back every 960 ms,
- * starting at full opacity at the moment it crosses 18 %.
+ * The fill's motion for one turn, as the style's animations run it: the bar empties linearly over
+ * `windowMs`, of which `elapsedMs` had gone at this state, and once it is below 18 % its fill dims
+ * and comes back every `pulsePeriodMs` (to 0.68 and back, easing in and out), starting at full
+ * opacity at the moment it crosses 18 %, `pulseDelayMs` from this state (negative once past).
  */
-export function actionTimerPulseOpacity(progress: number, windowMs: number): number {
-  if (progress <= 0 || progress >= pulseStartProgress || windowMs <= 0) return 1;
-  const elapsed = (pulseStartProgress - progress) * windowMs;
-  const phase = elapsed % pulsePeriodMs;
-  const half = pulsePeriodMs / 2;
-  const rising = phase / half;
-  const t = Math.min(1, Math.max(0, rising <= 1 ? rising : 2 - rising));
-  return 1 - 0.32 * easeInOutSine(t);
+export interface ActionTimerRailMotion {
+  readonly windowMs: number;
+  readonly elapsedMs: number;
+  readonly pulseDelayMs: number;
+  readonly pulsePeriodMs: number;
+}
+
+export function actionTimerRailMotion(state: ActionTimerRailState): ActionTimerRailMotion {
+  const { windowMs, progress } = state;
+  return {
+    windowMs,
+    // Whole milliseconds: the style's timing is written out as text.
+    elapsedMs: Math.round((1 - progress) * windowMs),
+    pulseDelayMs: Math.round((progress - pulseStartProgress) * windowMs),
+    pulsePeriodMs: 960,
+  };
 }
 
 export interface RailRect {
@@ -165,7 +172,6 @@ export interface ActionTimerRailPaint {
   readonly inner: RailRect | null;
   /** Filled width from the inner area's left, whole pixels. */
   readonly fill: number;
-  readonly fillOpacity: number;
   /** The 1-px bright strip at the fill's end, none for an empty or (nearly) full bar. */
   readonly leadingEdgeX: number | null;
   readonly glossHeight: number;
@@ -178,7 +184,6 @@ export function actionTimerRailPaint(
   width: number,
   height: number,
   progress: number,
-  windowMs: number,
 ): ActionTimerRailPaint | null {
   if (width <= 0 || height <= 0) return null;
   const innerWidth = width - 2;
@@ -193,7 +198,6 @@ export function actionTimerRailPaint(
     outlineRadius: Math.max(0, height / 2 - 0.5),
     inner,
     fill,
-    fillOpacity: actionTimerPulseOpacity(progress, windowMs),
     leadingEdgeX:
       inner !== null && fill > 0 && progress < leadingEdgeProgress ? inner.x + Math.max(0, fill - 1) : null,
     glossHeight,

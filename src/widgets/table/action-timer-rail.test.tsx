@@ -41,9 +41,30 @@ afterEach(() => {
 
 const rail = () => screen.getByTestId("seat-action-rail-2");
 const part = (name: string) => rail().querySelector(`[data-part="${name}"]`);
+/** The timing of the fill's two sliding parts, the window and its content. */
+const emptying = () => {
+  const window = part("fill-window") as HTMLElement | null;
+  return [window, window?.firstElementChild as HTMLElement | null].map((node) => ({
+    duration: node?.style.animationDuration,
+    delay: node?.style.animationDelay,
+  }));
+};
+
+/** A rail of a 15 s turn with `remaining` ms left, at a size its parent gives it. */
+const renderSizedRail = (remaining: number, size: { width: number; height: number }) =>
+  render(
+    <ActionTimerRail
+      deadlineLocalMs={t0 + remaining}
+      turnWindowMs={15000}
+      clock={fakeClock(t0)}
+      frames={manualAnimationFrames()}
+      viewKey="seat-action-rail-2"
+      size={size}
+    />,
+  );
 
 describe("ActionTimerRail", () => {
-  it("empties frame by frame from full to nothing, then asks for no more frames", () => {
+  it("empties over the turn on the style's clock, from full to nothing, then asks for no more frames", () => {
     const clock = fakeClock(t0);
     const frames = manualAnimationFrames();
     render(
@@ -58,12 +79,15 @@ describe("ActionTimerRail", () => {
     measure(100, 4);
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
     expect(part("leading-edge")).toBeNull();
+    const motion = { duration: "15000ms", delay: "0ms" };
+    expect(emptying()).toEqual([motion, motion]);
 
     clock.set(t0 + 7500);
     act(() => frames.step());
     expect(rail().getAttribute("aria-valuenow")).toBe("50");
-    expect(part("leading-edge")?.getAttribute("x")).toBe("49");
-    expect(rail().querySelector("clipPath rect")?.getAttribute("width")).toBe("49");
+    expect(part("leading-edge")).not.toBeNull();
+    // The animations keep the timing they started with.
+    expect(emptying()).toEqual([motion, motion]);
 
     clock.set(t0 + 15000);
     act(() => frames.step());
@@ -73,22 +97,20 @@ describe("ActionTimerRail", () => {
     expect(frames.pending).toBe(0);
   });
 
-  it("dims the fill while it pulses near the end", () => {
-    const clock = fakeClock(t0);
-    const frames = manualAnimationFrames();
-    render(
-      <ActionTimerRail
-        deadlineLocalMs={t0 + 15000}
-        turnWindowMs={15000}
-        clock={clock}
-        frames={frames}
-        viewKey="seat-action-rail-2"
-      />,
-    );
-    measure(100, 4);
-    clock.set(t0 + 15000 - 0.148 * 15000);
-    act(() => frames.step());
-    expect(Number(part("fill")?.getAttribute("opacity"))).toBeCloseTo(0.68, 6);
+  it.each([
+    // first drawn with this much of a 15 s turn left → the fill's motion and pulse already under way
+    [15000, "0ms", "12300ms"],
+    [9000, "-6000ms", "6300ms"],
+    [1500, "-13500ms", "-1200ms"],
+  ])("first drawn with %s ms left, runs from %s and pulses from %s", (remaining, motionDelay, pulseDelay) => {
+    renderSizedRail(remaining, { width: 100, height: 4 });
+    expect(emptying()).toEqual([
+      { duration: "15000ms", delay: motionDelay },
+      { duration: "15000ms", delay: motionDelay },
+    ]);
+    const fill = part("fill") as HTMLElement;
+    expect(fill.style.animationDuration).toBe("960ms");
+    expect(fill.style.animationDelay).toBe(pulseDelay);
   });
 
   it("draws an expired rail as an empty track and runs no frames", () => {
@@ -120,6 +142,24 @@ describe("ActionTimerRail", () => {
       />,
     );
     expect(rail().querySelector("svg")).toBeNull();
+  });
+
+  it("draws at once at a size it is given, reading no layout and watching no resize", () => {
+    const observed = vi.fn();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe = observed;
+        disconnect() {}
+      },
+    );
+    const widthRead = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    renderSizedRail(15000, { width: 88, height: 5 });
+    expect(rail().querySelector("svg")?.getAttribute("viewBox")).toBe("0 0 88 5");
+    expect(part("fill")).not.toBeNull();
+    expect(widthRead).not.toHaveBeenCalled();
+    expect(observed).not.toHaveBeenCalled();
+    widthRead.mockRestore();
   });
 
   it("keeps the lower progress on a rebuild after the clock stepped back, and refills for a new deadline", () => {
@@ -165,7 +205,7 @@ describe("ActionTimerRail", () => {
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
   });
 
-  it("repaints the bar on each frame without rendering it again until a part appears or goes", () => {
+  it("neither renders nor redraws the bar on its frames until a part appears or goes", () => {
     const clock = fakeClock(t0);
     const frames = manualAnimationFrames();
     let commits = 0;
@@ -184,14 +224,14 @@ describe("ActionTimerRail", () => {
     clock.set(t0 + 1500);
     act(() => frames.step());
     const settled = commits;
+    const drawn = part("fill")?.outerHTML;
     for (let frame = 1; frame <= 60; frame += 1) {
       clock.set(t0 + 1500 + frame * 100);
       act(() => frames.step());
     }
     expect(commits).toBe(settled);
+    expect(part("fill")?.outerHTML).toBe(drawn);
     expect(rail().getAttribute("aria-valuenow")).toBe("50");
-    expect(part("leading-edge")?.getAttribute("x")).toBe("49");
-    expect(rail().querySelector("clipPath rect")?.getAttribute("width")).toBe("49");
     expect(frames.pending).toBe(1);
   });
 

@@ -1,13 +1,15 @@
-import type { RefObject } from "react";
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnimationFrames, Clock } from "../../platform";
 import { browserAnimationFrames } from "../../platform";
 import { withOpacity } from "../../theme";
 import type { ElementSize } from "../use-element-size.ts";
 import { useElementSize } from "../use-element-size.ts";
 import { viewKey } from "../view-key.ts";
+import styles from "./action-timer-rail.module.css";
 import type {
   ActionTimerRailColors,
+  ActionTimerRailMotion,
   ActionTimerRailPaint,
   ActionTimerRailState,
 } from "./action-timer-rail-model.ts";
@@ -15,6 +17,7 @@ import {
   actionTimerGradientStops,
   actionTimerRailColors,
   actionTimerRailIdleMs,
+  actionTimerRailMotion,
   actionTimerRailPaint,
   actionTimerRailRunning,
   argbToCss,
@@ -33,6 +36,11 @@ export interface ActionTimerRailProps {
   readonly clock: Clock;
   readonly frames?: AnimationFrames;
   readonly viewKey?: string;
+  /**
+   * The size the parent gives the bar, when it knows it: a new turn's rail then reads no layout
+   * (a forced layout of the whole felt in the frame that hands over the turn). Measured otherwise.
+   */
+  readonly size?: ElementSize;
 }
 
 /**
@@ -52,10 +60,11 @@ export function ActionTimerRail({
   clock,
   frames = browserAnimationFrames,
   viewKey: key,
+  size: givenSize,
 }: ActionTimerRailProps) {
   const box = useRef<HTMLDivElement>(null);
-  const parts = useRef<RailParts>({ clip: null, fill: null, edge: null });
-  const size = useElementSize(box, { width: 0, height: 0 });
+  const measuredSize = useElementSize(box, { width: 0, height: 0 }, givenSize === undefined);
+  const size = givenSize ?? measuredSize;
   const [rail, setRail] = useState<ActionTimerRailState>(() =>
     resetActionTimerRail(deadlineLocalMs, turnWindowMs, clock.nowMs()),
   );
@@ -89,17 +98,22 @@ export function ActionTimerRail({
       const idleMs = actionTimerRailIdleMs(next, width - 2, nowMs);
       if (next === previous) return idleMs;
       live.current = next;
-      const paint = actionTimerRailPaint(width, height, next.progress, next.windowMs);
+      const paint = actionTimerRailPaint(width, height, next.progress);
       if (railShape(paint, next) !== railShape(paintOf(latestSize.current, previous), previous)) {
         setRail(next);
         return idleMs;
       }
       box.current?.setAttribute("aria-valuenow", String(Math.round(next.progress * 100)));
-      if (paint !== null) repaintRail(parts.current, paint);
       return idleMs;
     },
     frames,
   );
+
+  // The style's animations run the fill from the turn's first drawing on: later renders of the
+  // same turn give them the same timing, so they run on undisturbed.
+  const motion = useRef<{ readonly turn: string; readonly motion: ActionTimerRailMotion } | null>(null);
+  const turn = `${current.deadlineLocalMs} ${current.windowMs}`;
+  if (motion.current?.turn !== turn) motion.current = { turn, motion: actionTimerRailMotion(current) };
 
   const paint = paintOf(size, current);
   return (
@@ -113,7 +127,9 @@ export function ActionTimerRail({
       style={{ position: "relative", width: "100%", height: "100%" }}
       {...viewKey(key)}
     >
-      {paint === null ? null : <RailPicture paint={paint} size={size} colors={colors} parts={parts} />}
+      {paint === null ? null : (
+        <RailPicture paint={paint} size={size} colors={colors} motion={motion.current.motion} />
+      )}
     </div>
   );
 }
@@ -122,7 +138,7 @@ const sameTurn = (a: ActionTimerRailState, b: ActionTimerRailState) =>
   a.deadlineLocalMs === b.deadlineLocalMs && a.turnWindowMs === b.turnWindowMs && a.windowMs === b.windowMs;
 
 const paintOf = (size: ElementSize, state: ActionTimerRailState) =>
-  actionTimerRailPaint(size.width, size.height, state.progress, state.windowMs);
+  actionTimerRailPaint(size.width, size.height, state.progress);
 
 /** Which parts the bar draws; a frame that changes it renders the bar again. */
 function railShape(paint: ActionTimerRailPaint | null, state: ActionTimerRailState): string {
@@ -131,152 +147,115 @@ function railShape(paint: ActionTimerRailPaint | null, state: ActionTimerRailSta
   return `${running} ${paint.inner !== null && paint.fill > 0} ${paint.leadingEdgeX !== null}`;
 }
 
-/** The nodes a frame repaints. */
-interface RailParts {
-  clip: SVGRectElement | null;
-  fill: SVGGElement | null;
-  edge: SVGRectElement | null;
-}
-
-function setAttributeIfChanged(node: Element | null, name: string, value: number): void {
-  const text = String(value);
-  if (node !== null && node.getAttribute(name) !== text) node.setAttribute(name, text);
-}
-
-/** Writes a frame's fill width, pulse and leading edge into the drawn bar. */
-function repaintRail(parts: RailParts, paint: ActionTimerRailPaint): void {
-  setAttributeIfChanged(parts.clip, "width", paint.fill);
-  setAttributeIfChanged(parts.fill, "opacity", paint.fillOpacity);
-  if (paint.leadingEdgeX !== null) setAttributeIfChanged(parts.edge, "x", paint.leadingEdgeX);
-}
-
 function RailPicture({
   paint,
   size,
   colors,
-  parts,
+  motion,
 }: {
   readonly paint: ActionTimerRailPaint;
   readonly size: ElementSize;
   readonly colors: ActionTimerRailColors;
-  readonly parts: RefObject<RailParts>;
+  readonly motion: ActionTimerRailMotion;
 }) {
-  const ids = useId();
   const { inner, outline } = paint;
+  const emptying: CSSProperties = {
+    animationDuration: `${motion.windowMs}ms`,
+    animationDelay: `${-motion.elapsedMs}ms`,
+  };
+  const gradient = actionTimerGradientStops(colors)
+    .map((stop) => `${stop.color} ${stop.offset * 100}%`)
+    .join(", ");
   return (
-    <svg
-      width={size.width}
-      height={size.height}
-      viewBox={`0 0 ${size.width} ${size.height}`}
-      style={{ position: "absolute", inset: 0, display: "block" }}
-      aria-hidden="true"
-    >
-      <rect
-        data-part="track"
+    <>
+      <svg
         width={size.width}
         height={size.height}
-        rx={paint.trackRadius}
-        fill={argbToCss(colors.track)}
-      />
-      <rect
-        data-part="outline"
-        x={outline.x}
-        y={outline.y}
-        width={outline.width}
-        height={outline.height}
-        rx={paint.outlineRadius}
-        fill="none"
-        stroke={argbToCss(colors.innerStroke)}
-        strokeWidth={1}
-      />
-      {inner !== null && paint.fill > 0 ? (
-        <>
-          <defs>
-            <linearGradient
-              id={`${ids}fill`}
-              gradientUnits="userSpaceOnUse"
-              x1={inner.x}
-              x2={inner.x + inner.width}
-            >
-              {actionTimerGradientStops(colors).map((stop) => (
-                <stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-              ))}
-            </linearGradient>
-            <linearGradient id={`${ids}gloss`} x1={0} y1={0} x2={0} y2={1}>
-              <stop offset={0} stopColor={argbToCss(0x47ffffff)} />
-              <stop offset={1} stopColor={argbToCss(0x05ffffff)} />
-            </linearGradient>
-            <clipPath id={`${ids}clip`}>
-              <rect
-                ref={(node) => {
-                  parts.current.clip = node;
-                }}
-                x={inner.x}
-                y={inner.y}
-                width={paint.fill}
-                height={inner.height}
-              />
-            </clipPath>
-          </defs>
-          <g
-            ref={(node) => {
-              parts.current.fill = node;
-            }}
-            data-part="fill"
-            clipPath={`url(#${ids}clip)`}
-            opacity={paint.fillOpacity}
-          >
-            <rect
-              x={inner.x}
-              y={inner.y}
-              width={inner.width}
-              height={inner.height}
-              rx={inner.height / 2}
-              fill={`url(#${ids}fill)`}
-            />
-            <rect
-              data-part="gloss"
-              x={inner.x}
-              y={inner.y}
-              width={inner.width}
-              height={paint.glossHeight}
-              rx={paint.glossRadius}
-              fill={`url(#${ids}gloss)`}
-            />
-          </g>
-        </>
-      ) : null}
-      {inner !== null && paint.leadingEdgeX !== null ? (
+        viewBox={`0 0 ${size.width} ${size.height}`}
+        style={{ position: "absolute", inset: 0, display: "block" }}
+        aria-hidden="true"
+      >
         <rect
-          ref={(node) => {
-            parts.current.edge = node;
-          }}
-          data-part="leading-edge"
-          x={paint.leadingEdgeX}
-          y={inner.y}
-          width={1}
-          height={inner.height}
-          fill={withOpacity("#FFFFFF", 0.3)}
+          data-part="track"
+          width={size.width}
+          height={size.height}
+          rx={paint.trackRadius}
+          fill={argbToCss(colors.track)}
         />
+        <rect
+          data-part="outline"
+          x={outline.x}
+          y={outline.y}
+          width={outline.width}
+          height={outline.height}
+          rx={paint.outlineRadius}
+          fill="none"
+          stroke={argbToCss(colors.innerStroke)}
+          strokeWidth={1}
+        />
+        {paint.hairlines === null ? null : (
+          <>
+            <rect
+              x={paint.hairlines.from}
+              y={0}
+              width={paint.hairlines.to - paint.hairlines.from}
+              height={1}
+              fill={argbToCss(0x99000000)}
+            />
+            <rect
+              x={paint.hairlines.from}
+              y={size.height - 1}
+              width={paint.hairlines.to - paint.hairlines.from}
+              height={1}
+              fill={argbToCss(0x12ffffff)}
+            />
+          </>
+        )}
+      </svg>
+      {inner !== null && paint.fill > 0 ? (
+        <div
+          data-part="fill"
+          className={styles.fill}
+          style={{
+            left: inner.x,
+            top: inner.y,
+            width: inner.width,
+            height: inner.height,
+            borderRadius: inner.height / 2,
+            animationDuration: `${motion.pulsePeriodMs}ms`,
+            animationDelay: `${motion.pulseDelayMs}ms`,
+          }}
+        >
+          <div data-part="fill-window" className={styles.window} style={emptying}>
+            <div
+              className={styles.counter}
+              style={{ ...emptying, background: `linear-gradient(to right, ${gradient})` }}
+            >
+              <div
+                data-part="gloss"
+                style={{
+                  height: paint.glossHeight,
+                  borderRadius: paint.glossRadius,
+                  background: `linear-gradient(${argbToCss(0x47ffffff)}, ${argbToCss(0x05ffffff)})`,
+                }}
+              />
+            </div>
+            {paint.leadingEdgeX === null ? null : (
+              <div
+                data-part="leading-edge"
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  right: 0,
+                  width: 1,
+                  height: "100%",
+                  background: withOpacity("#FFFFFF", 0.3),
+                }}
+              />
+            )}
+          </div>
+        </div>
       ) : null}
-      {paint.hairlines === null ? null : (
-        <>
-          <rect
-            x={paint.hairlines.from}
-            y={0}
-            width={paint.hairlines.to - paint.hairlines.from}
-            height={1}
-            fill={argbToCss(0x99000000)}
-          />
-          <rect
-            x={paint.hairlines.from}
-            y={size.height - 1}
-            width={paint.hairlines.to - paint.hairlines.from}
-            height={1}
-            fill={argbToCss(0x12ffffff)}
-          />
-        </>
-      )}
-    </svg>
+    </>
   );
 }

@@ -61,6 +61,9 @@ export interface SeatViewProps {
   readonly frames?: AnimationFrames;
 }
 
+/** The timer rail's inset from each side of the pod. */
+const railInset = 6;
+
 /** One seat on the felt: the open-seat badge, or the avatar with its cards, bubble, panel and timer. */
 export function SeatView(props: SeatViewProps) {
   const { seat, podWidth, onSitHere } = props;
@@ -87,8 +90,17 @@ function OccupiedSeat(props: SeatViewProps & { readonly hand: SeatPodHand | null
   const railHeight = seatActionRailHeight(podWidth);
   const rail =
     props.isActing && props.actionDeadlineMs !== null ? (
-      <div style={{ position: "absolute", left: 6, right: 6, bottom: 1, height: railHeight }}>
+      <div
+        style={{
+          position: "absolute",
+          left: railInset,
+          right: railInset,
+          bottom: 1,
+          height: railHeight,
+        }}
+      >
         <ActionTimerRail
+          size={{ width: podWidth - 2 * railInset, height: railHeight }}
           deadlineLocalMs={props.actionDeadlineMs}
           turnWindowMs={props.turnWindowMs}
           colors={actionTimerRailColors}
