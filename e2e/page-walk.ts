@@ -442,19 +442,23 @@ export async function settle(page: Page): Promise<void> {
   await entrancesPlayed(page);
 }
 
-/** Waits until the page's finite animations have played; a spinner or the felt's pulse loops for good. */
+/**
+ * Waits until the page's finite animations have played; a spinner or the felt's pulse loops for
+ * good, and a turn timer's bar (a progress bar) empties over the whole turn, which is no entrance.
+ */
 export async function entrancesPlayed(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(
         () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === "running" &&
-                Number.isFinite(animation.effect?.getComputedTiming().iterations ?? 1),
-            ).length,
+          document.getAnimations().filter((animation) => {
+            const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+            return (
+              animation.playState === "running" &&
+              Number.isFinite(animation.effect?.getComputedTiming().iterations ?? 1) &&
+              target?.closest('[role="progressbar"]') == null
+            );
+          }).length,
       ),
     )
     .toBe(0);
