@@ -1,6 +1,7 @@
 // Binds the seat tray and its sheets to the table's seat lifecycle, shell state, settings and the
 // maintenance lock.
 import type { ReactNode } from "react";
+import { memo } from "react";
 import { seatingPermitted } from "../../logic/table-command-gates";
 import { useContainer, useWatch } from "../../state/container";
 import {
@@ -68,8 +69,15 @@ export interface BoundSeatLifecyclePanelProps extends Omit<SeatLifecyclePanelPro
   readonly tableId: string;
 }
 
-/** The seated cash player's tray, bound to its table. */
-export function BoundSeatLifecyclePanel({ clubId, tableId, ...props }: BoundSeatLifecyclePanelProps) {
+/**
+ * The seated cash player's tray, bound to its table. It draws again for its own inputs only, so an
+ * action label or a chat bubble on the felt leaves it alone.
+ */
+export const BoundSeatLifecyclePanel = memo(function BoundSeatLifecyclePanel({
+  clubId,
+  tableId,
+  ...props
+}: BoundSeatLifecyclePanelProps) {
   const binding = useSeatTrayBinding(clubId, tableId, props.heroSeatIndex);
   return <SeatLifecyclePanel binding={binding} {...props} />;
-}
+});

@@ -143,6 +143,10 @@ export const TableBody = memo(function TableBody({
 
   const moves = useTableMoves({ container, overlay, clubId, tableId, mounted, showAhead });
   const handleExplicitLeave = moves.leave;
+  // One leave callback for the page's life, reading the latest moves, so the tray skips a rebuild.
+  const latestLeave = useRef(handleExplicitLeave);
+  latestLeave.current = handleExplicitLeave;
+  const leaveTable = useCallback(() => void latestLeave.current(), []);
   const handleFeltTableSwitch = moves.switchTable;
 
   const retry = () => container.read(tableShellProvider(tableId).notifier).retry();
@@ -304,7 +308,7 @@ export const TableBody = memo(function TableBody({
                 heroSeatIndex={heroSeatIndex}
                 seatingAllowed={seatingPermitted(lost, terminal, snapshot)}
                 maintenanceLocked={intakeLocked}
-                onLeave={() => void handleExplicitLeave()}
+                onLeave={leaveTable}
                 devLauncher={tools && launcherVisible ? <DevSeatCoordsLauncher tableId={tableId} /> : null}
               />
             </div>

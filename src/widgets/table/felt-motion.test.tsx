@@ -2,8 +2,9 @@ import { render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
+import { holeCardDealPose } from "./felt-ghost-motion";
 import type { FeltMotion, GhostRun } from "./felt-motion";
-import { frameSteppedMotion, useGhostRun, webAnimationsMotion } from "./felt-motion";
+import { frameSteppedMotion, keyframesOf, useGhostRun, webAnimationsMotion } from "./felt-motion";
 
 const t0 = 1_700_000_000_000;
 const clockAt = (start: number) => {
@@ -63,6 +64,46 @@ describe("webAnimationsMotion", () => {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
   });
+});
+
+const poseRun = (frameAt: GhostRun["frameAt"]): GhostRun => ({ startedAt: t0, duration: 1_000, frameAt });
+const dealt = (delay: number) =>
+  poseRun((t) => {
+    const pose = holeCardDealPose(t, delay, { x: 0, y: 0 }, { x: 90, y: 40 }, 0.3);
+    return {
+      transform: `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)`,
+      opacity: pose.opacity,
+    };
+  });
+const heldThenGone = poseRun((t) => ({ transform: "none", opacity: t < 0.5 ? 1 : 0 }));
+
+describe("keyframesOf", () => {
+  it.each([
+    ["a slide that moves all along", slide, 33],
+    ["a card dealt first", dealt(0), 33],
+    ["a card dealt late, waiting unseen", dealt(1_000), 11],
+    ["a pose held, then dropped", heldThenGone, 4],
+    ["a pose that never changes", poseRun(() => ({ transform: "none", opacity: 1 })), 2],
+  ])(
+    "%s: keeps every moment the sampled run draws, from fewer frames where a pose holds",
+    (_name, run, kept) => {
+      const frames = keyframesOf(run);
+      expect(frames).toHaveLength(kept);
+      expect(frames[0]?.offset).toBe(0);
+      expect(frames.at(-1)?.offset).toBe(1);
+      // Each sample is kept as it is, or lies inside a hold: both kept frames around it draw its pose.
+      const poseOf = (frame: Keyframe) => ({ transform: frame.transform, opacity: frame.opacity });
+      for (let index = 0; index <= 32; index++) {
+        const offset = index / 32;
+        const sample = run.frameAt(offset);
+        const around = [
+          frames.findLast((frame) => (frame.offset ?? 0) <= offset),
+          frames.find((frame) => (frame.offset ?? 0) >= offset),
+        ];
+        for (const frame of around) expect(frame && poseOf(frame)).toEqual(sample);
+      }
+    },
+  );
 });
 
 describe("frameSteppedMotion", () => {

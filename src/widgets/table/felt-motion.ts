@@ -29,11 +29,25 @@ export interface FeltMotion {
 /** Poses sampled per run: dense enough that the straight pieces between them read as the curve. */
 const keyframeCount = 32;
 
-function keyframesOf(run: GhostRun): Keyframe[] {
-  return Array.from({ length: keyframeCount + 1 }, (_, index) => {
+const samePose = (a: Keyframe, b: Keyframe) => a.transform === b.transform && a.opacity === b.opacity;
+
+/**
+ * The run's sampled poses, a pose held over several samples (a dealt card waiting its turn unseen)
+ * kept only where the hold begins and ends: the browser draws the same moments from fewer frames,
+ * and starting a deal's many ghosts at once parses far less.
+ */
+export function keyframesOf(run: GhostRun): Keyframe[] {
+  const sampled = Array.from({ length: keyframeCount + 1 }, (_, index): Keyframe => {
     const frame = run.frameAt(index / keyframeCount);
     return { offset: index / keyframeCount, transform: frame.transform, opacity: frame.opacity };
   });
+  return sampled.filter(
+    (frame, index) =>
+      index === 0 ||
+      index === keyframeCount ||
+      !samePose(frame, sampled[index - 1]!) ||
+      !samePose(frame, sampled[index + 1]!),
+  );
 }
 
 /** The browser's own animations, started where the felt's clock says the run is now. */

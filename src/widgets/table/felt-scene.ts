@@ -189,21 +189,26 @@ function seatsOf(inputs: TableRenderInputs): readonly WireSeat[] {
     : debugFilledSeats(snapshot.config.bigBlind, snapshot.seatsArr, fillSeatsSeed);
 }
 
+/** Where every seat, bet and button sits: a felt keeps it while these inputs hold. */
+export function feltLayoutOf(inputs: TableRenderInputs, size: FeltSize): TableFeltLayout {
+  return computeFeltLayout(inputs.snapshot.seatsArr.length, geometryPresetFor(inputs.tableBackground), size, {
+    manualOverride: inputs.seatOverrides,
+    manualBetOverride: inputs.betOverrides,
+    manualButtonOverride: inputs.buttonOverrides,
+  });
+}
+
 export function buildFeltScene(
   inputs: TableRenderInputs,
   change: FeltChangeState,
   size: FeltSize,
   nowMs: number,
+  layout: TableFeltLayout = feltLayoutOf(inputs, size),
 ): FeltScene {
   const { snapshot } = inputs;
   const seats = seatsOf(inputs);
   const n = seats.length;
   const heroSeat = validHeroSeat(inputs.heroSeatIndex, n);
-  const layout = computeFeltLayout(n, geometryPresetFor(inputs.tableBackground), size, {
-    manualOverride: inputs.seatOverrides,
-    manualBetOverride: inputs.betOverrides,
-    manualButtonOverride: inputs.buttonOverrides,
-  });
   const placed = layout.seatCenters.length;
   const slotOf = (seat: number) => feltSlotForSeat(seat, heroSeat, n);
   const onFelt = (seat: number) => seat >= 0 && seat < n && slotOf(seat) < placed;

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { ChipStackView, chipStackGeometry } from "./chip-stack-view.tsx";
 
 const chipWidth = 22;
@@ -5,8 +6,11 @@ const maxStacks = 6;
 const maxChipsPerStack = 12;
 const overlap = 0.84;
 
-/** The felt's chip picture of an amount, shrunk (never enlarged) to fit its box. */
-export function FittedChips({
+/**
+ * The felt's chip picture of an amount, shrunk (never enlarged) to fit its box. Its sprites draw
+ * again only for a new amount or box, not with every snapshot the pot or a bet sits through.
+ */
+export const FittedChips = memo(function FittedChips({
   amount,
   width,
   height,
@@ -40,4 +44,4 @@ export function FittedChips({
       </span>
     </span>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { viewKey } from "../view-key.ts";
 import { BetDisplay } from "./bet-chips.tsx";
 import { DealerButtonChip } from "./dealer-button.tsx";
@@ -23,8 +24,11 @@ function centredOn(point: FeltPoint, scale: number) {
   } as const;
 }
 
-/** A seat's bet and, at the button seat, the dealer button, each at its slot's place on the felt. */
-export function SeatBetAndButton({
+/**
+ * A seat's bet and, at the button seat, the dealer button, each at its slot's place on the felt.
+ * Draws again only when one of its values changes: a snapshot that moved no chip leaves it alone.
+ */
+export const SeatBetAndButton = memo(function SeatBetAndButton({
   layout,
   seatIndex,
   slot,
@@ -49,4 +53,4 @@ export function SeatBetAndButton({
       )}
     </>
   );
-}
+});

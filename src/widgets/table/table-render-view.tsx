@@ -14,7 +14,7 @@ import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } fro
 import type { TableRenderInputs } from "./felt-inputs";
 import type { FeltMotion } from "./felt-motion";
 import { webAnimationsMotion } from "./felt-motion";
-import { buildFeltScene } from "./felt-scene";
+import { buildFeltScene, feltLayoutOf } from "./felt-scene";
 import type { FeltSeatHandlers } from "./felt-seat";
 import { FeltSeat } from "./felt-seat";
 import { validHeroSeat } from "./felt-seat-pods";
@@ -66,7 +66,16 @@ export function TableRenderView(props: TableRenderViewProps) {
   const playback = useMemo(() => ({ clock, motion }), [clock, motion]);
   const handlers = useRef<FeltSeatHandlers>({ onSitHere: null, onChatBubbleTap: () => {} });
   handlers.current = { onSitHere: props.onSitHere, onChatBubbleTap: props.onChatBubbleTap };
-  const scene = buildFeltScene(inputs, change, size, clock.nowMs());
+  // One layout per size, seat count and background: the bets and the button keep their places as
+  // values, so their memoised views skip a snapshot that moved no chip.
+  const { seatOverrides, betOverrides, buttonOverrides, tableBackground } = props;
+  const seatCount = props.snapshot.seatsArr.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the layout reads only these of the inputs
+  const layout = useMemo(
+    () => feltLayoutOf(inputs, size),
+    [seatCount, tableBackground, size.width, size.height, seatOverrides, betOverrides, buttonOverrides],
+  );
+  const scene = buildFeltScene(inputs, change, size, clock.nowMs(), layout);
   const { centre } = scene;
   return (
     <div
