@@ -351,6 +351,29 @@ export const TableBody = memo(function TableBody({
   );
 });
 
+/**
+ * How often each table's body has come live from hidden: when a swipe readies it, or when it is
+ * shown without one. A readied body is drawn afresh then, so the swipe's end shows it unchanged.
+ */
+function useShowings(shownTableId: string, readiedTableId: string | null): ReadonlyMap<string, number> {
+  const live =
+    readiedTableId === null || readiedTableId === shownTableId
+      ? [shownTableId]
+      : [shownTableId, readiedTableId];
+  const [wasLive, setWasLive] = useState<readonly string[]>(live);
+  const [showings, setShowings] = useState<ReadonlyMap<string, number>>(new Map());
+  if (live.length !== wasLive.length || live.some((id, index) => id !== wasLive[index])) {
+    setWasLive(live);
+    const woken = live.filter((id) => !wasLive.includes(id));
+    if (woken.length > 0) {
+      const next = new Map(showings);
+      for (const id of woken) next.set(id, (showings.get(id) ?? 0) + 1);
+      setShowings(next);
+    }
+  }
+  return showings;
+}
+
 export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: TableShellPageProps) {
   const container = useContainer();
   // Every table's felt fills this box: measured once for the page, not for each table shown.
@@ -379,16 +402,20 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
   // A change of table keeps this page: slide towards the new table's place.
   const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
   const [shownTableId, setShownTableId] = useState(tableId);
-  const [showings, setShowings] = useState<ReadonlyMap<string, number>>(new Map());
   if (shownTableId !== tableId) {
     setShownTableId(tableId);
-    setShowings(new Map(showings).set(tableId, (showings.get(tableId) ?? 0) + 1));
     const tableIds = container.read(openTablesProvider).tableIds;
     setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
   }
   const prepared = useSwipeIntent(previous?.tableId ?? null, next?.tableId ?? null);
+  const showings = useShowings(tableId, prepared.tableId);
+  // A body that lingers through a slide may no longer be a neighbour: the strip still lists it.
   const clubOf = (id: string) =>
-    id === tableId ? clubId : (neighbours.find((table) => table.tableId === id)?.clubId ?? clubId);
+    id === tableId
+      ? clubId
+      : (neighbours.find((table) => table.tableId === id)?.clubId ??
+        container.read(openTablesProvider).byId(id)?.clubId ??
+        clubId);
 
   return (
     <div

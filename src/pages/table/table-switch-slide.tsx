@@ -31,6 +31,12 @@ export interface TableSwitchSlideHostProps {
 
 type BodyRole = "shown" | "leaving" | "prepared" | "kept";
 
+interface Slide {
+  readonly outgoing: string;
+  /** The bodies kept beside the table that leaves. */
+  readonly lingering: readonly string[];
+}
+
 export function TableSwitchSlideHost({
   tableId,
   direction,
@@ -39,18 +45,21 @@ export function TableSwitchSlideHost({
   renderBody,
 }: TableSwitchSlideHostProps) {
   const { scheduler } = useContainer().read(platformProvider);
-  const [outgoing, setOutgoing] = useState<string | null>(null);
-  const last = useRef(tableId);
-  if (last.current !== tableId) {
-    // The old table's body slides out; it takes no input while it goes.
-    const leaving = direction === null ? null : last.current;
-    last.current = tableId;
-    if (outgoing !== leaving) setOutgoing(leaving);
+  const [slide, setSlide] = useState<Slide | null>(null);
+  const last = useRef({ tableId, keptTableIds });
+  if (last.current.tableId !== tableId) {
+    // The old table's body slides out; it takes no input while it goes. The bodies kept beside it
+    // stay until the slide ends, so the build that shows the new table tears none of them down.
+    const leaving = direction === null ? null : last.current.tableId;
+    const next = leaving === null ? null : { outgoing: leaving, lingering: last.current.keptTableIds };
+    if (slide?.outgoing !== next?.outgoing) setSlide(next);
   }
+  last.current = { tableId, keptTableIds };
+  const outgoing = slide?.outgoing ?? null;
   const side = direction === TableSwitchDirection.previous ? -1 : 1;
   useEffect(() => {
     if (outgoing === null) return;
-    return scheduler.schedule(() => setOutgoing(null), tableSwitchSlideMs);
+    return scheduler.schedule(() => setSlide(null), tableSwitchSlideMs);
   }, [outgoing, scheduler]);
   const sliding = outgoing !== null && outgoing !== tableId;
   const animation = (name: string) => `${name} ${tableSwitchSlideMs}ms cubic-bezier(0.33, 1, 0.68, 1) both`;
@@ -63,7 +72,8 @@ export function TableSwitchSlideHost({
           ? "prepared"
           : "kept";
   // A stable order, so showing another table moves no body in the document.
-  const bodies = [...new Set([...keptTableIds, ...(sliding ? [outgoing] : []), tableId])].sort();
+  const lingering = sliding ? [outgoing, ...(slide?.lingering ?? [])] : [];
+  const bodies = [...new Set([...keptTableIds, ...lingering, tableId])].sort();
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <style>{`@keyframes corvex-table-in { from { transform: translateX(calc(var(--slide) * 100%)); opacity: 0; } }
