@@ -333,6 +333,26 @@ describe("TableShellPage", () => {
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
   });
 
+  it("keeps the body of a table no longer beside the shown one until the slide ends", async () => {
+    const app = await tablePage();
+    const tables = app.container.read(openTablesProvider.notifier);
+    for (const id of ["t-before", tableId, otherId]) tables.open(trayClubId, id);
+    tables.select(tableId);
+    await app.settle();
+    const bodies = () =>
+      [...(screen.getByTestId("table-page").firstElementChild?.children ?? [])].filter(
+        (child) => child.tagName === "DIV",
+      ).length;
+    expect(bodies()).toBe(3);
+
+    await swipeToNext(app);
+    expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
+    // The table left slides out, and the one before it, no longer a neighbour, waits for the slide.
+    expect(bodies()).toBe(3);
+    await act(() => app.platform.scheduler.advanceByAsync(tableSwitchSlideMs));
+    expect(bodies()).toBe(2);
+  });
+
   it("builds the table a sideways drag heads for unseen, and drops it when the finger lifts short", async () => {
     const app = await besideAnotherTable();
     app.container.listen(tableShellProvider(otherId), () => {});

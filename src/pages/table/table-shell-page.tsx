@@ -53,6 +53,7 @@ import { TournamentControlsTray } from "./tournament-controls-tray";
 import { ClubTournamentStatusOverlay } from "./tournament-status-overlay";
 import { useBoardActionDelay } from "./use-board-action-delay";
 import { useBuyInFlow } from "./use-buy-in-flow";
+import { useShowings } from "./use-showings";
 import { useSwipeIntent } from "./use-swipe-intent";
 import { useTableMoves } from "./use-table-moves";
 
@@ -350,29 +351,6 @@ export const TableBody = memo(function TableBody({
     </div>
   );
 });
-
-/**
- * How often each table's body has come live from hidden: when a swipe readies it, or when it is
- * shown without one. A readied body is drawn afresh then, so the swipe's end shows it unchanged.
- */
-function useShowings(shownTableId: string, readiedTableId: string | null): ReadonlyMap<string, number> {
-  const live =
-    readiedTableId === null || readiedTableId === shownTableId
-      ? [shownTableId]
-      : [shownTableId, readiedTableId];
-  const [wasLive, setWasLive] = useState<readonly string[]>(live);
-  const [showings, setShowings] = useState<ReadonlyMap<string, number>>(new Map());
-  if (live.length !== wasLive.length || live.some((id, index) => id !== wasLive[index])) {
-    setWasLive(live);
-    const woken = live.filter((id) => !wasLive.includes(id));
-    if (woken.length > 0) {
-      const next = new Map(showings);
-      for (const id of woken) next.set(id, (showings.get(id) ?? 0) + 1);
-      setShowings(next);
-    }
-  }
-  return showings;
-}
 
 export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: TableShellPageProps) {
   const container = useContainer();
