@@ -105,6 +105,16 @@ async function swipeToNext(app: { settle: () => Promise<void> }) {
   await lift(app);
 }
 
+/** Holds the page's animation frames until the test runs them. */
+function heldFrames() {
+  const held: FrameRequestCallback[] = [];
+  vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => held.push(callback));
+  vi.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((id) => {
+    held[id - 1] = () => {};
+  });
+  return { run: () => held.splice(0).forEach((callback) => callback(0)) };
+}
+
 /** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
 const historyStep = () =>
   new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
@@ -345,12 +355,36 @@ describe("TableShellPage", () => {
       ).length;
     expect(bodies()).toBe(3);
 
+    const frames = heldFrames();
     await swipeToNext(app);
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     // The table left slides out, and the one before it, no longer a neighbour, waits for the slide.
     expect(bodies()).toBe(3);
+    await act(async () => frames.run());
     await act(() => app.platform.scheduler.advanceByAsync(tableSwitchSlideMs));
     expect(bodies()).toBe(2);
+  });
+
+  it("leaves the table left as it was until the new table's first frame, then slides it out inert", async () => {
+    const app = await besideAnotherTable();
+    const frames = heldFrames();
+    // The one body besides the shown one that is not hidden away.
+    const bodyOfLeft = () =>
+      [...(screen.getByTestId("table-page").firstElementChild?.children ?? [])].find(
+        (child): child is HTMLElement =>
+          child instanceof HTMLDivElement &&
+          child.dataset.testid === undefined &&
+          (child.firstElementChild as HTMLElement | null)?.style.display !== "none",
+      );
+    await swipeToNext(app);
+    expect(screen.getByTestId(`table-switch-body-${otherId}`).style.animation).toContain("corvex-table-in");
+    expect(bodyOfLeft()?.hasAttribute("inert")).toBe(false);
+    expect(bodyOfLeft()?.style.animation).not.toContain("corvex-table-out");
+
+    await act(async () => frames.run());
+    expect(bodyOfLeft()?.hasAttribute("inert")).toBe(true);
+    expect(bodyOfLeft()?.style.pointerEvents).toBe("none");
+    expect(bodyOfLeft()?.style.animation).toContain("corvex-table-out");
   });
 
   it("builds the table a sideways drag heads for unseen, and drops it when the finger lifts short", async () => {
