@@ -116,7 +116,11 @@ function heldFrames() {
   vi.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((id) => {
     held[id - 1] = () => {};
   });
-  return { run: () => held.splice(0).forEach((callback) => callback(0)) };
+  return {
+    run: () => {
+      for (const callback of held.splice(0)) callback(0);
+    },
+  };
 }
 
 /** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
