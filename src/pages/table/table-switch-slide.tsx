@@ -5,7 +5,6 @@
 // heads for one of them, it is brought live and laid out unseen, so the swipe's end only paints it.
 import type { CSSProperties, ReactNode } from "react";
 import { Activity, useEffect, useRef, useState } from "react";
-import type { AnimationFrames } from "../../platform";
 import { browserAnimationFrames } from "../../platform";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
@@ -29,8 +28,6 @@ export interface TableSwitchSlideHostProps {
   readonly preparedTableId: string | null;
   /** One table's body; the same element for the same table, so a hidden body is not built again. */
   readonly renderBody: (tableId: string) => ReactNode;
-  /** Test seam: the frames the old body's leaving waits on. */
-  readonly frames?: AnimationFrames;
 }
 
 type BodyRole = "shown" | "departing" | "leaving" | "prepared" | "kept";
@@ -52,7 +49,6 @@ export function TableSwitchSlideHost({
   keptTableIds,
   preparedTableId,
   renderBody,
-  frames = browserAnimationFrames,
 }: TableSwitchSlideHostProps) {
   const { scheduler } = useContainer().read(platformProvider);
   const [slide, setSlide] = useState<Slide | null>(null);
@@ -72,11 +68,11 @@ export function TableSwitchSlideHost({
   useEffect(() => {
     if (outgoing === null) return;
     if (departing)
-      return frames.request(() =>
+      return browserAnimationFrames.request(() =>
         setSlide((now) => (now?.outgoing === outgoing ? { ...now, departing: false } : now)),
       );
     return scheduler.schedule(() => setSlide(null), tableSwitchSlideMs);
-  }, [outgoing, departing, frames, scheduler]);
+  }, [outgoing, departing, scheduler]);
   const sliding = outgoing !== null && outgoing !== tableId;
   const animation = (name: string) => `${name} ${tableSwitchSlideMs}ms cubic-bezier(0.33, 1, 0.68, 1) both`;
   const roleOf = (id: string): BodyRole =>
