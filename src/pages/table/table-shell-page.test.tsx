@@ -19,15 +19,11 @@ import { tableSwitchSlideMs } from "./table-switch-slide";
 const hero = { userId: "u1", username: "ann" };
 // Each commit of the page, named by the table body that takes input in it.
 const pageCommits: (string | null)[] = [];
-// And whether the shown felt had its seats laid out in each.
-const feltSeatsAtCommits: boolean[] = [];
-const recordPageCommit = () => {
+const recordPageCommit = () =>
   pageCommits.push(
     document.querySelector('[data-testid^="table-switch-body-"]:not([inert])')?.getAttribute("data-testid") ??
       null,
   );
-  feltSeatsAtCommits.push(document.querySelector('[data-testid="felt-seat-0"]') !== null);
-};
 const tableRoutes = [
   {
     path: "/dashboard/club/:id/table/:tableId",
@@ -349,20 +345,6 @@ describe("TableShellPage", () => {
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
-  });
-
-  it("lays the felt out in the first build of a table page opened after another", async () => {
-    const app = await tablePage();
-    // The shell's pins keep an open table followed while its page is away.
-    app.container.listen(tableShellProvider(tableId), () => {});
-    expect(screen.getByTestId("felt-seat-0")).toBeDefined();
-    await act(() => app.router.navigate(`/dashboard/club/${trayClubId}`));
-    expect(screen.getByText("Club lobby")).toBeDefined();
-
-    feltSeatsAtCommits.length = 0;
-    await act(() => app.router.navigate(`/dashboard/club/${trayClubId}/table/${tableId}`));
-    await app.settle();
-    expect(feltSeatsAtCommits[0]).toBe(true);
   });
 
   it("keeps the body of a table no longer beside the shown one until the slide ends", async () => {

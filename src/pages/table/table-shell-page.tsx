@@ -3,12 +3,12 @@
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
 import type { ReactNode } from "react";
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
 import { SeatStatus } from "../../protocol/models/table";
-import { provider, useContainer, useListen, useWatch } from "../../state/container";
+import { useContainer, useListen, useWatch } from "../../state/container";
 import { feltDeveloperInputsProvider } from "../../state/felt-layout";
 import { OpenTableKind } from "../../state/my-games";
 import {
@@ -352,24 +352,11 @@ export const TableBody = memo(function TableBody({
   );
 });
 
-/**
- * The box the table page measured last. A table page built afresh (the next table opened from a
- * lobby) starts from it, so its first build lays the felt out at its size rather than building it
- * again once measured; a box that has changed since is measured and built again, as ever.
- */
-const tablePageBoxProvider = provider<{ size: ElementSize }>(() => ({ size: { width: 0, height: 0 } }), {
-  name: "tablePageBoxProvider",
-});
-
 export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: TableShellPageProps) {
   const container = useContainer();
   // Every table's felt fills this box: measured once for the page, not for each table shown.
   const pageBox = useRef<HTMLDivElement>(null);
-  const lastBox = container.read(tablePageBoxProvider);
-  const pageSize = useElementSize(pageBox, lastBox.size);
-  useLayoutEffect(() => {
-    lastBox.size = pageSize;
-  }, [lastBox, pageSize]);
+  const pageSize = useElementSize(pageBox, { width: 0, height: 0 });
 
   // A swipe shows its table at once; the route catches up, and a later route wins.
   const [ahead, setAhead] = useState<{ readonly from: string; readonly to: TablePlace } | null>(null);
