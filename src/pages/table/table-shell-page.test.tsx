@@ -105,6 +105,20 @@ async function swipeToNext(app: { settle: () => Promise<void> }) {
   await lift(app);
 }
 
+/** Holds the page's animation frames until the test runs them. */
+function heldFrames() {
+  const held: FrameRequestCallback[] = [];
+  vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => held.push(callback));
+  vi.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((id) => {
+    held[id - 1] = () => {};
+  });
+  return {
+    run: () => {
+      for (const callback of held.splice(0)) callback(0);
+    },
+  };
+}
+
 /** The next browser-history step, as an open sheet or dialog takes its entry away on closing. */
 const historyStep = () =>
   new Promise<void>((resolve) => window.addEventListener("popstate", () => resolve(), { once: true }));
@@ -331,6 +345,50 @@ describe("TableShellPage", () => {
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
+  });
+
+  it("keeps the body of a table no longer beside the shown one until the slide ends", async () => {
+    const app = await tablePage();
+    const tables = app.container.read(openTablesProvider.notifier);
+    for (const id of ["t-before", tableId, otherId]) tables.open(trayClubId, id);
+    tables.select(tableId);
+    await app.settle();
+    const bodies = () =>
+      [...(screen.getByTestId("table-page").firstElementChild?.children ?? [])].filter(
+        (child) => child.tagName === "DIV",
+      ).length;
+    expect(bodies()).toBe(3);
+
+    const frames = heldFrames();
+    await swipeToNext(app);
+    expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
+    // The table left slides out, and the one before it, no longer a neighbour, waits for the slide.
+    expect(bodies()).toBe(3);
+    await act(async () => frames.run());
+    await act(() => app.platform.scheduler.advanceByAsync(tableSwitchSlideMs));
+    expect(bodies()).toBe(2);
+  });
+
+  it("leaves the table left as it was until the new table's first frame, then slides it out inert", async () => {
+    const app = await besideAnotherTable();
+    const frames = heldFrames();
+    // The one body besides the shown one that is not hidden away.
+    const bodyOfLeft = () =>
+      [...(screen.getByTestId("table-page").firstElementChild?.children ?? [])].find(
+        (child): child is HTMLElement =>
+          child instanceof HTMLDivElement &&
+          child.dataset.testid === undefined &&
+          (child.firstElementChild as HTMLElement | null)?.style.display !== "none",
+      );
+    await swipeToNext(app);
+    expect(screen.getByTestId(`table-switch-body-${otherId}`).style.animation).toContain("corvex-table-in");
+    expect(bodyOfLeft()?.hasAttribute("inert")).toBe(false);
+    expect(bodyOfLeft()?.style.animation).not.toContain("corvex-table-out");
+
+    await act(async () => frames.run());
+    expect(bodyOfLeft()?.hasAttribute("inert")).toBe(true);
+    expect(bodyOfLeft()?.style.pointerEvents).toBe("none");
+    expect(bodyOfLeft()?.style.animation).toContain("corvex-table-out");
   });
 
   it("builds the table a sideways drag heads for unseen, and drops it when the finger lifts short", async () => {

@@ -53,6 +53,7 @@ import { TournamentControlsTray } from "./tournament-controls-tray";
 import { ClubTournamentStatusOverlay } from "./tournament-status-overlay";
 import { useBoardActionDelay } from "./use-board-action-delay";
 import { useBuyInFlow } from "./use-buy-in-flow";
+import { useShowings } from "./use-showings";
 import { useSwipeIntent } from "./use-swipe-intent";
 import { useTableMoves } from "./use-table-moves";
 
@@ -383,16 +384,20 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
   // A change of table keeps this page: slide towards the new table's place.
   const [switchDirection, setSwitchDirection] = useState<TableSwitchDirection | null>(null);
   const [shownTableId, setShownTableId] = useState(tableId);
-  const [showings, setShowings] = useState<ReadonlyMap<string, number>>(new Map());
   if (shownTableId !== tableId) {
     setShownTableId(tableId);
-    setShowings(new Map(showings).set(tableId, (showings.get(tableId) ?? 0) + 1));
     const tableIds = container.read(openTablesProvider).tableIds;
     setSwitchDirection(tableSwitchDirectionBetweenTableIds(shownTableId, tableIds, tableId));
   }
   const prepared = useSwipeIntent(previous?.tableId ?? null, next?.tableId ?? null);
+  const showings = useShowings(tableId, prepared.tableId);
+  // A body that lingers through a slide may no longer be a neighbour: the strip still lists it.
   const clubOf = (id: string) =>
-    id === tableId ? clubId : (neighbours.find((table) => table.tableId === id)?.clubId ?? clubId);
+    id === tableId
+      ? clubId
+      : (neighbours.find((table) => table.tableId === id)?.clubId ??
+        container.read(openTablesProvider).byId(id)?.clubId ??
+        clubId);
 
   return (
     <div

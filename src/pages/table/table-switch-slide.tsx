@@ -5,6 +5,7 @@
 // heads for one of them, it is brought live and laid out unseen, so the swipe's end only paints it.
 import type { CSSProperties, ReactNode } from "react";
 import { Activity, useEffect, useRef, useState } from "react";
+import { browserAnimationFrames } from "../../platform";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
 import { TableSwitchDirection } from "../../widgets/table";
@@ -29,7 +30,18 @@ export interface TableSwitchSlideHostProps {
   readonly renderBody: (tableId: string) => ReactNode;
 }
 
-type BodyRole = "shown" | "leaving" | "prepared" | "kept";
+type BodyRole = "shown" | "departing" | "leaving" | "prepared" | "kept";
+
+interface Slide {
+  readonly outgoing: string;
+  /** The bodies kept beside the table that leaves. */
+  readonly lingering: readonly string[];
+  /**
+   * Until the new table's first frame: the old body stays as it was, so that frame restyles only
+   * the new one, which enters from out of sight; the old one then slides out.
+   */
+  readonly departing: boolean;
+}
 
 export function TableSwitchSlideHost({
   tableId,
@@ -39,31 +51,43 @@ export function TableSwitchSlideHost({
   renderBody,
 }: TableSwitchSlideHostProps) {
   const { scheduler } = useContainer().read(platformProvider);
-  const [outgoing, setOutgoing] = useState<string | null>(null);
-  const last = useRef(tableId);
-  if (last.current !== tableId) {
-    // The old table's body slides out; it takes no input while it goes.
-    const leaving = direction === null ? null : last.current;
-    last.current = tableId;
-    if (outgoing !== leaving) setOutgoing(leaving);
+  const [slide, setSlide] = useState<Slide | null>(null);
+  const last = useRef({ tableId, keptTableIds });
+  if (last.current.tableId !== tableId) {
+    // The old table's body slides out; it takes no input while it goes. The bodies kept beside it
+    // stay until the slide ends, so the build that shows the new table tears none of them down.
+    const leaving = direction === null ? null : last.current.tableId;
+    const next =
+      leaving === null ? null : { outgoing: leaving, lingering: last.current.keptTableIds, departing: true };
+    if (slide?.outgoing !== next?.outgoing) setSlide(next);
   }
+  last.current = { tableId, keptTableIds };
+  const outgoing = slide?.outgoing ?? null;
+  const departing = slide?.departing === true;
   const side = direction === TableSwitchDirection.previous ? -1 : 1;
   useEffect(() => {
     if (outgoing === null) return;
-    return scheduler.schedule(() => setOutgoing(null), tableSwitchSlideMs);
-  }, [outgoing, scheduler]);
+    if (departing)
+      return browserAnimationFrames.request(() =>
+        setSlide((now) => (now?.outgoing === outgoing ? { ...now, departing: false } : now)),
+      );
+    return scheduler.schedule(() => setSlide(null), tableSwitchSlideMs);
+  }, [outgoing, departing, scheduler]);
   const sliding = outgoing !== null && outgoing !== tableId;
   const animation = (name: string) => `${name} ${tableSwitchSlideMs}ms cubic-bezier(0.33, 1, 0.68, 1) both`;
   const roleOf = (id: string): BodyRole =>
     id === tableId
       ? "shown"
       : sliding && id === outgoing
-        ? "leaving"
+        ? departing
+          ? "departing"
+          : "leaving"
         : id === preparedTableId
           ? "prepared"
           : "kept";
   // A stable order, so showing another table moves no body in the document.
-  const bodies = [...new Set([...keptTableIds, ...(sliding ? [outgoing] : []), tableId])].sort();
+  const lingering = sliding ? [outgoing, ...(slide?.lingering ?? [])] : [];
+  const bodies = [...new Set([...keptTableIds, ...lingering, tableId])].sort();
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <style>{`@keyframes corvex-table-in { from { transform: translateX(calc(var(--slide) * 100%)); opacity: 0; } }
@@ -80,7 +104,7 @@ export function TableSwitchSlideHost({
             style={{
               ...bodyBox,
               ["--slide" as string]: side,
-              pointerEvents: role === "shown" ? undefined : "none",
+              pointerEvents: role === "shown" || role === "departing" ? undefined : "none",
               opacity: role === "prepared" ? 0 : undefined,
               // While a swipe is under way each body it moves has its own layer, already painted,
               // so the slide's first frame composites them instead of painting both again.

@@ -80,13 +80,11 @@ export function useTableMoves({
       const still = container.read(openTablesProvider).byId(target.tableId);
       if (still === null || refuseDisabledMttSwitch(still.tableId)) return;
       // The next table's body is ready beside this one: show it in one blocking build, not in the
-      // route's time-sliced transition, which the slide's frames would stretch out. Then one build
-      // for the rest of the move: the strip's choice and the route together.
+      // route's time-sliced transition, which the slide's frames would stretch out. The route then
+      // follows, and the shell makes its table the active one; choosing it here would build every
+      // watcher of the open tables again in the blocking build, as a store's change is never deferred.
       showAhead(still);
-      startTransition(() => {
-        container.read(openTablesProvider.notifier).select(still.tableId);
-        navigation.go(tablePath(still.clubId, still.tableId));
-      });
+      startTransition(() => navigation.go(tablePath(still.clubId, still.tableId)));
     }, 0);
   };
 
