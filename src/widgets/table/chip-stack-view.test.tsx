@@ -5,7 +5,7 @@ import { ChipStackView, chipStackGeometry } from "./chip-stack-view.tsx";
 const columnsOf = (view: HTMLElement) =>
   [...view.querySelectorAll<HTMLElement>("[data-chip-idx]")].map((column) => ({
     idx: Number(column.dataset.chipIdx),
-    chips: column.querySelectorAll("img").length,
+    chips: column.querySelectorAll("[data-chip]").length,
   }));
 
 describe("chipStackGeometry", () => {
@@ -39,6 +39,10 @@ describe("ChipStackView", () => {
     const step = (22 * 80 * 0.16) / 95;
     const secondChip = view.querySelectorAll<HTMLElement>("[data-chip-idx='1'] > span")[1]!;
     expect(Number.parseFloat(secondChip.style.bottom)).toBeCloseTo(step, 6);
+    // Each chip shows its denomination's cell of the sheet, scaled to the chip's width.
+    expect(secondChip.style.backgroundImage).toContain("chips-spritesheet.svg");
+    expect(secondChip.style.backgroundPosition).toBe("-22px 0px");
+    expect(Number.parseFloat(secondChip.style.backgroundSize)).toBeCloseTo((2172 * 22) / 95, 6);
   });
 
   it("folds what does not fit into the last stack", () => {
@@ -56,7 +60,7 @@ describe("ChipStackView", () => {
   ])("draws nothing for %s", (_name, amount, maxStacks) => {
     render(<ChipStackView amount={amount} maxStacks={maxStacks} viewKey="stack" />);
     const view = screen.getByTestId("stack");
-    expect(view.querySelector("img")).toBeNull();
+    expect(view.querySelector("[data-chip]")).toBeNull();
     expect([view.style.width, view.style.height]).toEqual(["0px", "0px"]);
   });
 });

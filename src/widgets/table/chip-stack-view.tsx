@@ -1,4 +1,6 @@
-import { SpriteCell } from "../sprite-cell.tsx";
+import type { CSSProperties } from "react";
+import { assetUrl } from "../asset-url.ts";
+import { spriteCellLayout } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
 import type { ChipGroup } from "./chip-stacks.ts";
 import { chipSheet, chipSpriteRect, composeChips, foldToVisibleStacks } from "./chip-stacks.ts";
@@ -49,6 +51,31 @@ export function chipStackGeometry(
   };
 }
 
+/**
+ * One chip of denomination `idx` as a single box showing its cell of the sheet as a background: a
+ * stack mounts one element per chip and the browser keeps one picture of the sheet for all of them.
+ * A sheet that does not load leaves the chips' boxes empty.
+ */
+function chipLook(idx: number, chipWidth: number, chipHeight: number): CSSProperties {
+  const layout = spriteCellLayout(
+    chipSheet.width,
+    chipSheet.height,
+    chipSpriteRect(idx),
+    chipWidth,
+    chipHeight,
+  );
+  return {
+    position: "absolute",
+    left: 0,
+    width: chipWidth,
+    height: chipHeight,
+    backgroundImage: `url("${assetUrl(chipSheet.asset)}")`,
+    backgroundRepeat: "no-repeat",
+    backgroundSize: `${layout.sheetWidth}px ${layout.sheetHeight}px`,
+    backgroundPosition: `${layout.left}px ${layout.top}px`,
+  };
+}
+
 /** An amount as columns of chips; the felt's bets and pots use the defaults. */
 export function ChipStackView({
   amount,
@@ -74,33 +101,28 @@ export function ChipStackView({
       }}
       {...viewKey(key)}
     >
-      {geometry.columns.map((column, index) => (
-        <span
-          // Columns are positional: the same index is the same place in the row.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          data-chip-idx={column.group.idx}
-          data-chip-count={column.chips}
-          style={{ position: "relative", flex: "none", width: chipWidth, height: column.height }}
-        >
-          {Array.from({ length: column.chips }, (_, i) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: chips of one column are interchangeable
-              key={i}
-              style={{ position: "absolute", left: 0, bottom: i * geometry.step, display: "flex" }}
-            >
-              <SpriteCell
-                asset={chipSheet.asset}
-                sheetWidth={chipSheet.width}
-                sheetHeight={chipSheet.height}
-                source={chipSpriteRect(column.group.idx)}
-                width={chipWidth}
-                height={geometry.chipHeight}
+      {geometry.columns.map((column, index) => {
+        const look = chipLook(column.group.idx, chipWidth, geometry.chipHeight);
+        return (
+          <span
+            // Columns are positional: the same index is the same place in the row.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            data-chip-idx={column.group.idx}
+            data-chip-count={column.chips}
+            style={{ position: "relative", flex: "none", width: chipWidth, height: column.height }}
+          >
+            {Array.from({ length: column.chips }, (_, i) => (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: chips of one column are interchangeable
+                key={i}
+                data-chip=""
+                style={{ ...look, bottom: i * geometry.step }}
               />
-            </span>
-          ))}
-        </span>
-      ))}
+            ))}
+          </span>
+        );
+      })}
     </span>
   );
 }
