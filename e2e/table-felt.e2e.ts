@@ -118,12 +118,15 @@ test("a new hand deals the hole cards one round at a time, each landing after it
   await showFrame(page, { snapshot: running, heroUserId: hero });
   const events = holeCardDealEvents(5, 2, [true, true, true, true, true, true]);
   const deals = page.locator('[data-felt-ghost="deal"]');
-  await expect(deals).toHaveCount(12);
+  // The cards are drawn a little ahead of their flights: two at first, six before the first lands.
+  await expect(deals).toHaveCount(2);
   expect(await ghostOpacity(page, "felt-hole-deal-1-0-0")).toBe(1);
   expect(await ghostOpacity(page, "felt-hole-deal-1-1-0")).toBe(0);
   const heroCards = page.getByTestId("seat-hole-cards-dim-2").locator("[data-fan-slot]");
   await expect(heroCards).toHaveCount(0);
-  let elapsed = 0;
+  await page.clock.runFor(250);
+  await expect(deals).toHaveCount(6);
+  let elapsed = 250;
   for (const event of events.filter((dealt) => dealt.seat === 2)) {
     await page.clock.runFor(event.landsAt - 40 - elapsed);
     await expect(heroCards).toHaveCount(event.cardIndex);

@@ -2,7 +2,11 @@
 // layer draws it for any moment and the caller knows when to look again. Generations and tokens only
 // rise; they go into the ghosts' view keys so a new batch starts its ghosts from the beginning.
 import type { HoleCardDealEvent } from "../../logic/hole-card-deal-schedule";
-import { holeCardsLandedAt } from "../../logic/hole-card-deal-schedule";
+import {
+  holeCardDealStaggerMs,
+  holeCardFlightMs,
+  holeCardsLandedAt,
+} from "../../logic/hole-card-deal-schedule";
 import type { PotAwardEntry } from "../../logic/pot-award-schedule";
 
 /** Local epoch milliseconds of the start and the length of one playing animation. */
@@ -122,11 +126,39 @@ export function dealtCountsAt(
   return deal === null ? null : holeCardsLandedAt(deal.events, nowMs - deal.startedAt);
 }
 
+/**
+ * How long before its flight a dealt card's ghost is drawn: a whole number of deal steps past the
+ * flight, so it appears in the same frame as an earlier card lands (never a frame of its own), and at
+ * least 80 ms ahead so a late frame still starts it from the deal origin.
+ */
+const dealGhostLeadMs =
+  Math.ceil((holeCardFlightMs + 80) / holeCardDealStaggerMs) * holeCardDealStaggerMs - holeCardFlightMs;
+
+/** Offset into the deal at which the card's ghost is drawn; it goes when the card lands. */
+export function dealGhostAppearsAt(event: HoleCardDealEvent): number {
+  return Math.max(0, event.delay - dealGhostLeadMs);
+}
+
+/**
+ * The deal's cards in flight or about to leave `elapsedMs` into the deal: a deal draws its ghosts a
+ * few at a time, rather than all of them and their animations in its first frame.
+ */
+export function dealGhostsDrawnAt(
+  events: readonly HoleCardDealEvent[],
+  elapsedMs: number,
+): readonly HoleCardDealEvent[] {
+  return events.filter((event) => dealGhostAppearsAt(event) <= elapsedMs && elapsedMs < event.landsAt);
+}
+
 /** The next moment after `nowMs` at which some animation lands a card or ends; none when all are idle. */
 export function nextAnimationMoment(animations: FeltAnimations, nowMs: number): number | null {
   const moments: number[] = [];
   const { deal, board, collect, award, topUps } = animations;
-  if (deal !== null) moments.push(...deal.events.map((event) => deal.startedAt + event.landsAt));
+  if (deal !== null) {
+    for (const event of deal.events) {
+      moments.push(deal.startedAt + dealGhostAppearsAt(event), deal.startedAt + event.landsAt);
+    }
+  }
   for (const animation of [deal, board, collect, award, ...topUps.values()]) {
     if (animation !== null) moments.push(animationEndsAt(animation));
   }

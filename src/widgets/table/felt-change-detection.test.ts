@@ -64,7 +64,8 @@ describe("hole-card deal", () => {
     expect(deal?.events.map((event) => event.seat)).toEqual([1, 2, 0, 1, 2, 0]);
     expect(started?.animations.dealGeneration).toBe(1);
     expect(started?.animations.lastDealKey).toBe("7:0:2:111");
-    expect(started?.wakeAt).toBe(1_380);
+    // The next look draws the third card's ghost, 96 ms before it leaves.
+    expect(started?.wakeAt).toBe(1_040);
     expect(dealtCountsAt(deal ?? null, 1_380 + 68)).toEqual(
       new Map([
         [1, 1],

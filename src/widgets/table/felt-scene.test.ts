@@ -143,10 +143,16 @@ describe("felt scene: animation layers", () => {
     expect(scene.seats.every((seat) => seat.pod.dealtCount === null)).toBe(true);
   });
 
-  it("a new hand deals two cards to three players: six ghosts aimed at the seats' fans", () => {
+  it("a new hand deals two cards to three players: ghosts aimed at the seats' fans, drawn around their flights", () => {
     const running = tableSnapshotOf(3, {}, {});
-    const scene = sceneOf(feltRenderInputs(running, clock), t0, feltRenderInputs(waiting, clock));
-    expect(scene.deals.map((ghost) => ghost.key)).toEqual([
+    const before = feltRenderInputs(waiting, clock);
+    const after = feltRenderInputs(running, clock);
+    const change = nextFeltChangeState(nextFeltChangeState(null, before, t0), after, t0);
+    const at = (elapsed: number) => buildFeltScene(after, change, size, t0 + elapsed).deals;
+    const keys = (elapsed: number) => at(elapsed).map((ghost) => ghost.key);
+    expect(keys(0)).toEqual(["hole-deal-1-1-0", "hole-deal-1-2-0"]);
+    // Each later card is drawn 96 ms before it leaves; the first has landed by 380 ms.
+    expect(keys(250)).toEqual([
       "hole-deal-1-1-0",
       "hole-deal-1-2-0",
       "hole-deal-1-0-0",
@@ -154,11 +160,20 @@ describe("felt scene: animation layers", () => {
       "hole-deal-1-2-1",
       "hole-deal-1-0-1",
     ]);
-    expect(scene.deals.map((ghost) => ghost.delay)).toEqual([0, 68, 136, 204, 272, 340]);
-    expect(scene.deals[0]!.origin).toEqual({ x: 195, y: 210 });
-    const [left, right] = [scene.deals[0]!, scene.deals[3]!];
+    expect(keys(380)).toEqual([
+      "hole-deal-1-2-0",
+      "hole-deal-1-0-0",
+      "hole-deal-1-1-1",
+      "hole-deal-1-2-1",
+      "hole-deal-1-0-1",
+    ]);
+    expect(at(250).map((ghost) => ghost.delay)).toEqual([0, 68, 136, 204, 272, 340]);
+    expect(at(250)[0]!.origin).toEqual({ x: 195, y: 210 });
+    const [left, right] = [at(250)[0]!, at(250)[3]!];
     expect(right.target.x - left.target.x).toBeCloseTo(left.cardWidth * 0.62);
-    expect(scene.seats.map((seat) => seat.pod.dealtCount)).toEqual([0, 0, 0]);
+    expect(buildFeltScene(after, change, size, t0).seats.map((seat) => seat.pod.dealtCount)).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it("awards fly from the centre to the winners' bet places with their labels and delays", () => {

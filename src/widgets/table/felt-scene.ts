@@ -3,7 +3,7 @@
 import { holeCardDealEndRotation } from "../../logic/hole-card-deal-schedule";
 import type { TableChipFormatter, WireSeat } from "../../protocol/models/table";
 import { SeatStatus } from "../../protocol/models/table";
-import { dealtCountsAt } from "./felt-change-animations";
+import { dealGhostsDrawnAt, dealtCountsAt } from "./felt-change-animations";
 import type { FeltChangeState } from "./felt-change-detection";
 import {
   governingHandEndPresentation,
@@ -287,7 +287,8 @@ export function buildFeltScene(
   const deals: FeltDealGhost[] = [];
   const deal = animations.deal;
   const cardsPerSeat = snapshot.privateCardsPerSeat;
-  for (const event of deal?.events ?? []) {
+  const dealt = deal === null ? [] : dealGhostsDrawnAt(deal.events, nowMs - deal.startedAt);
+  for (const event of dealt) {
     if (deal === null || !onFelt(event.seat)) continue;
     const slot = slotOf(event.seat);
     const podWidth = layout.podWidthForSlot(slot);

@@ -88,13 +88,16 @@ describe("TableRenderView", () => {
     const felt = feltHarness({ strict });
     felt.show(waiting);
     felt.show(dealt);
-    expect(ghosts("deal")).toHaveLength(6);
-    expect(screen.getByTestId("felt-hole-deal-1-1-0")).toBeTruthy();
+    // The deal draws its cards a little ahead of their flights: two leave within the first 96 ms.
+    const drawn = () => [...ghosts("deal")].map((ghost) => (ghost as HTMLElement).dataset.testid);
+    expect(drawn()).toEqual(["felt-hole-deal-1-1-0", "felt-hole-deal-1-2-0"]);
     expect(
       screen.queryByTestId("seat-hole-cards-dim-0")?.querySelectorAll("[data-fan-slot]").length ?? 0,
     ).toBe(0);
+    felt.advance(250);
+    expect(ghosts("deal")).toHaveLength(6);
     // The hero is dealt last in each round: its first card lands at 136 + 380 ms.
-    felt.advance(516);
+    felt.advance(266);
     expect(heroFan()).toBe(1);
     felt.advance(340);
     expect(heroFan()).toBe(2);
@@ -110,7 +113,7 @@ describe("TableRenderView", () => {
     // The next change of the same showing plays as ever.
     felt.show(waiting, { showing: 1 });
     felt.show(dealt, { showing: 1 });
-    expect(ghosts("deal")).toHaveLength(6);
+    expect(ghosts("deal")).toHaveLength(2);
   });
 
   it("switching animations off mid-deal removes every ghost with that very update", () => {
