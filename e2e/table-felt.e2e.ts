@@ -215,3 +215,32 @@ test("with animations off no animation element exists", async ({ page }) => {
   await expect(page.locator("[data-entering]")).toHaveCount(0);
   await expect(page.getByTestId("seat-hole-cards-dim-6").locator("[data-fan-slot]")).toHaveCount(2);
 });
+
+test("a flop on a felt open for a moment paints its cards from one bitmap of the face sheet", async ({
+  page,
+}) => {
+  const preflop = fixture("tournament-table-snapshot");
+  const flop = {
+    ...preflop,
+    hand: { ...(preflop.hand as object), street: "flop", board: ["As", "Kd", "7h"] },
+  };
+  await openFelt(page, t0);
+  const boardPictures = page.getByTestId("center-board-row").locator('[data-card="face"] img');
+  const sources = () =>
+    boardPictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  // The felt asks for the sheet's bitmap when it is laid out; a board dealt once it is drawn uses it.
+  await expect
+    .poll(async () => {
+      await showFrame(page, { snapshot: preflop, heroUserId: hero });
+      await showFrame(page, { snapshot: flop, heroUserId: hero });
+      return (await sources()).map((source) => source.startsWith("blob:"));
+    })
+    .toEqual([true, true, true]);
+  expect(new Set(await sources()).size).toBe(1);
+  // The bitmap is the whole sheet (2418 wide) drawn at a quarter step of its size, and it loaded.
+  const loadedWidths = () =>
+    boardPictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+  await expect
+    .poll(async () => (await loadedWidths()).every((width) => [605, 1209, 1814, 2418].includes(width)))
+    .toBe(true);
+});

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useState } from "react";
-import { assetUrl } from "./asset-url.ts";
+import { browserSheetRasters } from "./sprite-sheet-rasters.ts";
 import { viewKey } from "./view-key.ts";
 
 /** A rectangle within a sprite sheet, in the sheet's pixels. */
@@ -56,7 +56,18 @@ export function spriteCellLayout(
   };
 }
 
-/** One cell of a sprite-sheet image, clipped to the drawn box. */
+/** The picture a cell drawn `width` wide shows: a bitmap of the sheet once the browser has one. */
+export function spriteCellPicture(
+  asset: string,
+  sheetWidth: number,
+  sheetHeight: number,
+  source: SpriteRect,
+  width: number,
+): string {
+  return browserSheetRasters.pictureOf(asset, sheetWidth, sheetHeight, width / (source.right - source.left));
+}
+
+/** One cell of a sprite-sheet image, clipped to the drawn box; a bitmap of the sheet once there is one. */
 export function SpriteCell({
   asset,
   sheetWidth,
@@ -87,7 +98,7 @@ export function SpriteCell({
       {...viewKey(key)}
     >
       <img
-        src={assetUrl(asset)}
+        src={spriteCellPicture(asset, sheetWidth, sheetHeight, source, width)}
         alt=""
         draggable={false}
         onError={() => setFailedAsset(asset)}

@@ -2,12 +2,13 @@
 // centre with pot and board, and the ghosts of dealing, bet collection, pot awards and top-ups. It
 // sends nothing and changes no controller: every tap leaves through a callback.
 import type { CSSProperties } from "react";
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { AnimationFrames, Clock, Scheduler } from "../../platform";
 import { browserAnimationFrames, timerScheduler } from "../../platform";
 import type { ElementSize } from "../use-element-size";
 import { useElementSize } from "../use-element-size";
 import { viewKey } from "../view-key";
+import { feltCardWidths, prepareCardPictures } from "./card-pictures";
 import { TableFeltBackground } from "./felt-background";
 import { useFeltChangeState } from "./felt-change-driver";
 import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } from "./felt-ghosts";
@@ -77,6 +78,12 @@ export function TableRenderView(props: TableRenderViewProps) {
   );
   const scene = buildFeltScene(inputs, change, size, clock.nowMs(), layout);
   const { centre } = scene;
+  const { cardBackColor } = props;
+  const cardsPerSeat = props.snapshot.privateCardsPerSeat;
+  useEffect(() => {
+    if (layout.seatCenters.length > 0)
+      prepareCardPictures(feltCardWidths(layout, centre.cardWidth, cardsPerSeat), cardBackColor);
+  }, [layout, centre.cardWidth, cardsPerSeat, cardBackColor]);
   return (
     <div
       ref={box}

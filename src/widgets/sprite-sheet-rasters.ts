@@ -1,0 +1,64 @@
+// A sheet drawn as a vector picture paints the whole sheet again for every cell it shows, which at
+// a dealt table is most of a frame's paint. In the browser each sheet is drawn once into a bitmap at
+// the scale its cells need, and every cell then shows that one decoded bitmap; until it is ready, or
+// where no canvas can draw it, the cells show the vector sheet, which looks the same.
+import { assetUrl } from "./asset-url.ts";
+
+/** What drawing a sheet into a bitmap takes: its address and size in, the bitmap's address out. */
+export interface SheetRasterPlatform {
+  readonly pixelRatio: () => number;
+  /** None where sheets cannot be drawn into bitmaps. */
+  readonly draw: ((url: string, width: number, height: number) => Promise<string>) | null;
+}
+
+export interface SheetRasters {
+  /** The picture of `asset` for a cell drawn at `scale` of the sheet's own size. */
+  pictureOf(asset: string, sheetWidth: number, sheetHeight: number, scale: number): string;
+}
+
+/** Bitmaps are drawn at a quarter, half, three quarters or all of the sheet's size. */
+const scaleStep = 0.25;
+
+type Raster = { readonly url: string | null };
+
+export function sheetRasters(platform: SheetRasterPlatform): SheetRasters {
+  const rasters = new Map<string, Raster>();
+  return {
+    pictureOf: (asset, sheetWidth, sheetHeight, scale) => {
+      const vector = assetUrl(asset);
+      const needed = Math.max(scaleStep, Math.ceil((scale * platform.pixelRatio()) / scaleStep) * scaleStep);
+      // A cell shown larger than the sheet's own size keeps the sharpness only the vector gives.
+      if (platform.draw === null || !(needed <= 1)) return vector;
+      const key = `${asset} ${needed}`;
+      const raster = rasters.get(key);
+      if (raster !== undefined) return raster.url ?? vector;
+      rasters.set(key, { url: null });
+      platform.draw(vector, sheetWidth * needed, sheetHeight * needed).then(
+        (url) => rasters.set(key, { url }),
+        // The vector sheet stays; its own load failure shows the cell's drawn fallback.
+        () => {},
+      );
+      return vector;
+    },
+  };
+}
+
+async function drawIntoBitmap(url: string, width: number, height: number): Promise<string> {
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const canvas = new OffscreenCanvas(Math.ceil(width), Math.ceil(height));
+  const context = canvas.getContext("2d");
+  if (context === null) throw new Error("no 2d context");
+  // The whole bitmap stands for the whole sheet, so cells keep their places in it.
+  context.drawImage(image, 0, 0, canvas.width, canvas.height);
+  return URL.createObjectURL(await canvas.convertToBlob({ type: "image/png" }));
+}
+
+const canDraw = typeof OffscreenCanvas === "function" && typeof Image === "function";
+
+/** The page's bitmaps of its sheets, kept for the page's life. */
+export const browserSheetRasters = sheetRasters({
+  pixelRatio: () => globalThis.devicePixelRatio ?? 1,
+  draw: canDraw ? drawIntoBitmap : null,
+});

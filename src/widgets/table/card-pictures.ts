@@ -1,0 +1,41 @@
+import type { CardBackColor } from "../../state/settings";
+import { spriteCellPicture } from "../sprite-cell.tsx";
+import { cardBackLooks, cardBackSheet } from "./card-back-sprites.ts";
+import { cardSheet, cardSpriteRect } from "./card-code.ts";
+import type { TableFeltLayout } from "./table-felt-layout.ts";
+import {
+  seatAvatarDiameter,
+  seatBackCardWidth,
+  seatHandCardWidth,
+  seatHeroCardWidth,
+} from "./table-size-rules.ts";
+
+/** Every card width a felt of this layout draws: the board's, and each seat's own and hidden hands. */
+export function feltCardWidths(
+  layout: TableFeltLayout,
+  boardCardWidth: number,
+  cardsPerSeat: number,
+): number[] {
+  const widths = new Set([boardCardWidth]);
+  layout.seatCenters.forEach((_, slot) => {
+    const podWidth = layout.podWidthForSlot(slot);
+    const d = seatAvatarDiameter(podWidth);
+    for (const base of [seatHeroCardWidth(d), seatBackCardWidth(d)])
+      widths.add(seatHandCardWidth(cardsPerSeat, podWidth, base));
+  });
+  return [...widths];
+}
+
+const anyFace = cardSpriteRect("As")!;
+
+/**
+ * Asks for the card sheets' pictures at these widths ahead of the cards, so the first cards of a
+ * hand (a deal, a flop, a showdown) already paint from the sheets' bitmaps.
+ */
+export function prepareCardPictures(widths: readonly number[], backColor: CardBackColor): void {
+  const back = cardBackLooks[backColor].cell;
+  for (const width of widths) {
+    spriteCellPicture(cardSheet.asset, cardSheet.width, cardSheet.height, anyFace, width);
+    spriteCellPicture(cardBackSheet.asset, cardBackSheet.width, cardBackSheet.height, back, width);
+  }
+}
