@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import styles from "./board-row.module.css";
 import { BoardRow } from "./board-row.tsx";
 
 function renderRow(cards: readonly string[], entering: readonly number[] = [], afterCollect = false) {
@@ -48,6 +49,13 @@ describe("BoardRow", () => {
     ]);
     expect(moving.map((card) => card.style.getPropertyValue("--deal-dx"))).toEqual(["88px", "44px", "0px"]);
     expect(moving[0]!.style.getPropertyValue("--deal-dy")).toBe("-60px");
+  });
+
+  it("a flop slides on keyframes of the felt's own sheet, adding no style sheet to the page", () => {
+    renderRow(["Ah", "Kd", "Qs"], [0, 1, 2], true);
+    expect(document.querySelectorAll("style")).toHaveLength(0);
+    const moving = row().querySelector<HTMLElement>("[data-entering]")!;
+    expect(moving.style.animation.startsWith(`${styles.deal} `)).toBe(true);
   });
 
   it("a turn slides only the fourth card, 280 ms after the 240 ms lead", () => {

@@ -1,12 +1,12 @@
 import type { CSSProperties } from "react";
 import { boardDealSlideDuration, boardDealSlotDelay } from "../../logic/board-deal-schedule.ts";
 import { viewKey } from "../view-key.ts";
+import styles from "./board-row.module.css";
 import { CardSlot } from "./card-slot.tsx";
 import { PlayingCardView } from "./playing-card-view.tsx";
 
 const boardPlaces = 5;
 const placeGap = 4;
-const dealKeyframes = "corvex-board-card-deal";
 
 export interface BoardRowProps {
   readonly cards: readonly string[];
@@ -30,30 +30,26 @@ export function BoardRow({ cards, cardWidth: w, enteringSlots, afterCollect, ris
       style={{ position: "relative", display: "block", flex: "none", width, height }}
       {...viewKey("center-board-row")}
     >
-      {cards.length > 0 && (
-        <>
-          <style>{`@keyframes ${dealKeyframes}{from{transform:translate(var(--deal-dx),var(--deal-dy));opacity:0}35%{opacity:1}to{transform:none;opacity:1}}`}</style>
-          {Array.from({ length: boardPlaces }, (_, i) => {
-            const left = i * (w + placeGap);
-            return (
-              // The five places are fixed positions; a place's card is keyed by its code below.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <span key={i} style={{ position: "absolute", left, top: 0, width: w, height }}>
-                <BoardCardSlot
-                  slot={i}
-                  code={cards[i] ?? null}
-                  cardWidth={w}
-                  entering={enteringSlots.has(i)}
-                  delayMs={boardDealSlotDelay(i, enteringSlots, afterCollect)}
-                  slideMs={boardDealSlideDuration(enteringSlots)}
-                  startDx={width * 0.5 - (left + w / 2)}
-                  startDy={rise}
-                />
-              </span>
-            );
-          })}
-        </>
-      )}
+      {cards.length > 0 &&
+        Array.from({ length: boardPlaces }, (_, i) => {
+          const left = i * (w + placeGap);
+          return (
+            // The five places are fixed positions; a place's card is keyed by its code below.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <span key={i} style={{ position: "absolute", left, top: 0, width: w, height }}>
+              <BoardCardSlot
+                slot={i}
+                code={cards[i] ?? null}
+                cardWidth={w}
+                entering={enteringSlots.has(i)}
+                delayMs={boardDealSlotDelay(i, enteringSlots, afterCollect)}
+                slideMs={boardDealSlideDuration(enteringSlots)}
+                startDx={width * 0.5 - (left + w / 2)}
+                startDy={rise}
+              />
+            </span>
+          );
+        })}
     </span>
   );
 }
@@ -91,7 +87,7 @@ export function BoardCardSlot({
       ? ({
           "--deal-dx": `${startDx}px`,
           "--deal-dy": `${startDy}px`,
-          animation: `${dealKeyframes} ${slideMs}ms cubic-bezier(0.33, 1, 0.68, 1) ${delayMs}ms both`,
+          animation: `${styles.deal} ${slideMs}ms cubic-bezier(0.33, 1, 0.68, 1) ${delayMs}ms both`,
         } as CSSProperties)
       : {};
   return (
