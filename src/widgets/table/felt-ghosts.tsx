@@ -72,6 +72,8 @@ function Moving({
 
 /** The key a ghost's motion restarts on: its own key and everything that shapes its path. */
 const runKeyOf = (ghost: object) => JSON.stringify(ghost);
+/** What a kind of ghost's poses depend on, hand after hand. */
+const shapeOf = (kind: string, ...parts: readonly unknown[]) => `${kind} ${JSON.stringify(parts)}`;
 
 export function HoleCardDealGhosts({
   ghosts,
@@ -89,6 +91,7 @@ export function HoleCardDealGhosts({
           ...ghost,
           frameAt: (t) =>
             centredAt(holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation)),
+          shape: shapeOf("deal", ghost.delay, ghost.origin, ghost.target, ghost.endRotation),
         }}
         runKey={runKeyOf(ghost)}
         playback={playback}
@@ -118,6 +121,7 @@ export function CollectGhosts({
         run={{
           ...ghost,
           frameAt: (t) => centredAt({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }),
+          shape: shapeOf("collect", ghost.duration, ghost.from, ghost.to, ghost.scale),
         }}
         runKey={runKeyOf(ghost)}
         playback={playback}
@@ -139,10 +143,11 @@ export function PotAwardGhosts({
   return ghosts.map((ghost, index) => {
     const poseAt = (t: number) => potAwardPose(t, ghost.delay, ghost.from, ghost.to);
     const runKey = runKeyOf(ghost);
+    const shape = shapeOf("award", ghost.delay, ghost.from, ghost.to);
     return (
       <div key={ghost.key} data-felt-ghost="award" style={layer} {...viewKey("felt-award-", index)}>
         <Moving
-          run={{ ...ghost, frameAt: (t) => centredAt(poseAt(t)) }}
+          run={{ ...ghost, frameAt: (t) => centredAt(poseAt(t)), shape }}
           runKey={runKey}
           playback={playback}
           style={{
@@ -157,7 +162,11 @@ export function PotAwardGhosts({
           <FittedChips amount={ghost.amount} width={ghost.podWidth} height={null} />
           <Moving
             as="span"
-            run={{ ...ghost, frameAt: (t) => ({ transform: "none", opacity: poseAt(t).labelOpacity }) }}
+            run={{
+              ...ghost,
+              frameAt: (t) => ({ transform: "none", opacity: poseAt(t).labelOpacity }),
+              shape: `${shape} label`,
+            }}
             runKey={runKey}
             playback={playback}
             style={{ display: "inline-flex" }}
@@ -222,7 +231,7 @@ export function TopUpChipRains({
             as="span"
             // biome-ignore lint/suspicious/noArrayIndexKey: the four chips are fixed places
             key={i}
-            run={{ ...rain, frameAt: (t) => chipFrame(topUpRainChipPose(i, t)) }}
+            run={{ ...rain, frameAt: (t) => chipFrame(topUpRainChipPose(i, t)), shape: shapeOf("top-up", i) }}
             runKey={runKey}
             playback={playback}
             style={topUpChip}

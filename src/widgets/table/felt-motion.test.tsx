@@ -66,6 +66,25 @@ describe("webAnimationsMotion", () => {
   });
 });
 
+describe("webAnimationsMotion's keyframes", () => {
+  it("builds a shape's keyframes once for every run of it, and a new shape's afresh", () => {
+    const animate = vi.fn((..._args: unknown[]) => ({ currentTime: null, cancel: () => {} }));
+    const element = { animate } as unknown as HTMLElement;
+    const clock = clockAt(t0);
+    const frameAt = vi.fn(slide.frameAt);
+    const run = (shape: string, startedAt: number): GhostRun => ({ ...slide, startedAt, frameAt, shape });
+    webAnimationsMotion.play(element, run("slide-a", t0), clock);
+    webAnimationsMotion.play(element, run("slide-a", t0 + 5_000), clock);
+    webAnimationsMotion.play(element, run("slide-b", t0), clock);
+    const [first, again, other] = animate.mock.calls.map((call) => call[0] as Keyframe[]);
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    expect(other).toEqual(first);
+    // Two shapes sampled at 33 moments each; the repeat sampled nothing.
+    expect(frameAt).toHaveBeenCalledTimes(66);
+  });
+});
+
 const poseRun = (frameAt: GhostRun["frameAt"]): GhostRun => ({ startedAt: t0, duration: 1_000, frameAt });
 const dealt = (delay: number) =>
   poseRun((t) => {

@@ -19,6 +19,11 @@ export interface GhostRun {
   readonly startedAt: number;
   readonly duration: number;
   readonly frameAt: (t: number) => GhostFrame;
+  /**
+   * Names everything the poses depend on: runs of one shape (the same seat's card at the same felt
+   * size, hand after hand) share their keyframes, built once.
+   */
+  readonly shape?: string;
 }
 
 export interface FeltMotion {
@@ -50,11 +55,25 @@ export function keyframesOf(run: GhostRun): Keyframe[] {
   );
 }
 
+/** Enough for every ghost of a few felts at a few sizes; past it the oldest shapes go. */
+const keptShapes = 256;
+const keyframesByShape = new Map<string, Keyframe[]>();
+
+function keyframesFor(run: GhostRun): Keyframe[] {
+  if (run.shape === undefined) return keyframesOf(run);
+  const kept = keyframesByShape.get(run.shape);
+  if (kept !== undefined) return kept;
+  const built = keyframesOf(run);
+  if (keyframesByShape.size >= keptShapes) keyframesByShape.delete(keyframesByShape.keys().next().value!);
+  keyframesByShape.set(run.shape, built);
+  return built;
+}
+
 /** The browser's own animations, started where the felt's clock says the run is now. */
 export const webAnimationsMotion: FeltMotion = {
   play: (element, run, clock) => {
     if (typeof element.animate !== "function") return () => {};
-    const animation = element.animate(keyframesOf(run), {
+    const animation = element.animate(keyframesFor(run), {
       duration: Math.max(1, run.duration),
       fill: "both",
       easing: "linear",
