@@ -39,6 +39,10 @@ function centredAt({ x, y, rotation, scale, opacity }: GhostPose): GhostFrame {
   };
 }
 
+/** A pose that stays put and only fades. */
+const still: GhostPose = { x: 0, y: 0, rotation: 0, scale: 1, opacity: 1 };
+const unmoved = ({ opacity }: GhostPose): GhostFrame => ({ transform: "none", opacity });
+
 /** One moving element: drawn at the pose of this moment, then played by the felt's motion. */
 function Moving({
   as: Tag = "div",
@@ -89,8 +93,8 @@ export function HoleCardDealGhosts({
       <Moving
         run={{
           ...ghost,
-          frameAt: (t) =>
-            centredAt(holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation)),
+          poseAt: (t) => holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation),
+          draw: centredAt,
           shape: shapeOf("deal", ghost.delay, ghost.origin, ghost.target, ghost.endRotation),
         }}
         runKey={runKeyOf(ghost)}
@@ -120,7 +124,8 @@ export function CollectGhosts({
       <Moving
         run={{
           ...ghost,
-          frameAt: (t) => centredAt({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }),
+          poseAt: (t) => ({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }),
+          draw: centredAt,
           shape: shapeOf("collect", ghost.duration, ghost.from, ghost.to, ghost.scale),
         }}
         runKey={runKeyOf(ghost)}
@@ -147,7 +152,7 @@ export function PotAwardGhosts({
     return (
       <div key={ghost.key} data-felt-ghost="award" style={layer} {...viewKey("felt-award-", index)}>
         <Moving
-          run={{ ...ghost, frameAt: (t) => centredAt(poseAt(t)), shape }}
+          run={{ ...ghost, poseAt, draw: centredAt, shape }}
           runKey={runKey}
           playback={playback}
           style={{
@@ -164,7 +169,8 @@ export function PotAwardGhosts({
             as="span"
             run={{
               ...ghost,
-              frameAt: (t) => ({ transform: "none", opacity: poseAt(t).labelOpacity }),
+              poseAt: (t) => ({ ...still, opacity: poseAt(t).labelOpacity }),
+              draw: unmoved,
               shape: `${shape} label`,
             }}
             runKey={runKey}
@@ -231,7 +237,12 @@ export function TopUpChipRains({
             as="span"
             // biome-ignore lint/suspicious/noArrayIndexKey: the four chips are fixed places
             key={i}
-            run={{ ...rain, frameAt: (t) => chipFrame(topUpRainChipPose(i, t)), shape: shapeOf("top-up", i) }}
+            run={{
+              ...rain,
+              poseAt: (t) => topUpRainChipPose(i, t),
+              draw: chipFrame,
+              shape: shapeOf("top-up", i),
+            }}
             runKey={runKey}
             playback={playback}
             style={topUpChip}

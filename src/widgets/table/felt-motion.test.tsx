@@ -2,7 +2,8 @@ import { render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
-import { holeCardDealPose } from "./felt-ghost-motion";
+import type { GhostPose } from "./felt-ghost-motion";
+import { collectGhostPose, easeInOutCubic, holeCardDealPose } from "./felt-ghost-motion";
 import type { FeltMotion, GhostRun } from "./felt-motion";
 import { frameSteppedMotion, keyframesOf, useGhostRun, webAnimationsMotion } from "./felt-motion";
 
@@ -11,10 +12,16 @@ const clockAt = (start: number) => {
   let now = start;
   return { nowMs: () => now, set: (value: number) => (now = value) };
 };
+const still = { x: 0, y: 0, rotation: 0, scale: 1, opacity: 1 };
+const shifted = ({ x, y, rotation, opacity }: GhostPose) => ({
+  transform: `translate(${x}px, ${y}px) rotate(${rotation}rad)`,
+  opacity,
+});
 const slide: GhostRun = {
   startedAt: t0,
   duration: 400,
-  frameAt: (t) => ({ transform: `translateX(${100 * t}px)`, opacity: 1 - t }),
+  poseAt: (t) => ({ ...still, x: 100 * t, opacity: 1 - t }),
+  draw: ({ x, opacity }) => ({ transform: `translateX(${x}px)`, opacity }),
 };
 
 function Ghost({
@@ -71,8 +78,8 @@ describe("webAnimationsMotion's keyframes", () => {
     const animate = vi.fn((..._args: unknown[]) => ({ currentTime: null, cancel: () => {} }));
     const element = { animate } as unknown as HTMLElement;
     const clock = clockAt(t0);
-    const frameAt = vi.fn(slide.frameAt);
-    const run = (shape: string, startedAt: number): GhostRun => ({ ...slide, startedAt, frameAt, shape });
+    const poseAt = vi.fn(slide.poseAt);
+    const run = (shape: string, startedAt: number): GhostRun => ({ ...slide, startedAt, poseAt, shape });
     webAnimationsMotion.play(element, run("slide-a", t0), clock);
     webAnimationsMotion.play(element, run("slide-a", t0 + 5_000), clock);
     webAnimationsMotion.play(element, run("slide-b", t0), clock);
@@ -81,48 +88,70 @@ describe("webAnimationsMotion's keyframes", () => {
     expect(other).not.toBe(first);
     expect(other).toEqual(first);
     // Two shapes sampled at 33 moments each; the repeat sampled nothing.
-    expect(frameAt).toHaveBeenCalledTimes(66);
+    expect(poseAt).toHaveBeenCalledTimes(66);
   });
 });
 
-const poseRun = (frameAt: GhostRun["frameAt"]): GhostRun => ({ startedAt: t0, duration: 1_000, frameAt });
+const poseRun = (poseAt: GhostRun["poseAt"]): GhostRun => ({
+  startedAt: t0,
+  duration: 1_000,
+  poseAt,
+  draw: shifted,
+});
 const dealt = (delay: number) =>
-  poseRun((t) => {
-    const pose = holeCardDealPose(t, delay, { x: 0, y: 0 }, { x: 90, y: 40 }, 0.3);
-    return {
-      transform: `translate(${pose.x}px, ${pose.y}px) rotate(${pose.rotation}rad)`,
-      opacity: pose.opacity,
-    };
-  });
-const heldThenGone = poseRun((t) => ({ transform: "none", opacity: t < 0.5 ? 1 : 0 }));
+  poseRun((t) => holeCardDealPose(t, delay, { x: 0, y: 0 }, { x: 90, y: 40 }, 0.3));
+const heldThenGone = poseRun((t) => ({ ...still, opacity: t < 0.5 ? 1 : 0 }));
+const swept = poseRun((t) => collectGhostPose(t, { x: 0, y: 0 }, { x: 120, y: -160 }));
+
+/** The pose a browser draws at `offset` from the kept keyframes: a straight blend of the two around it. */
+function drawnAt(run: GhostRun, frames: readonly Keyframe[], offset: number): GhostPose {
+  const after = frames.findIndex((frame) => (frame.offset ?? 0) >= offset);
+  const [a, b] = [frames[Math.max(0, after - 1)]!, frames[after]!];
+  const [from, to] = [a, b].map((frame) => run.poseAt(frame.offset ?? 0)) as [GhostPose, GhostPose];
+  const span = (b.offset ?? 0) - (a.offset ?? 0);
+  const share = span === 0 ? 1 : (offset - (a.offset ?? 0)) / span;
+  const blend = (part: keyof GhostPose) => from[part] + (to[part] - from[part]) * share;
+  return {
+    x: blend("x"),
+    y: blend("y"),
+    rotation: blend("rotation"),
+    scale: blend("scale"),
+    opacity: blend("opacity"),
+  };
+}
 
 describe("keyframesOf", () => {
   it.each([
-    ["a slide that moves all along", slide, 33],
-    ["a card dealt first", dealt(0), 33],
-    ["a card dealt late, waiting unseen", dealt(1_000), 11],
-    ["a pose held, then dropped", heldThenGone, 4],
-    ["a pose that never changes", poseRun(() => ({ transform: "none", opacity: 1 })), 2],
-  ])(
-    "%s: keeps every moment the sampled run draws, from fewer frames where a pose holds",
-    (_name, run, kept) => {
-      const frames = keyframesOf(run);
-      expect(frames).toHaveLength(kept);
-      expect(frames[0]?.offset).toBe(0);
-      expect(frames.at(-1)?.offset).toBe(1);
-      // Each sample is kept as it is, or lies inside a hold: both kept frames around it draw its pose.
-      const poseOf = (frame: Keyframe) => ({ transform: frame.transform, opacity: frame.opacity });
-      for (let index = 0; index <= 32; index++) {
-        const offset = index / 32;
-        const sample = run.frameAt(offset);
-        const around = [
-          frames.findLast((frame) => (frame.offset ?? 0) <= offset),
-          frames.find((frame) => (frame.offset ?? 0) >= offset),
-        ];
-        for (const frame of around) expect(frame && poseOf(frame)).toEqual(sample);
-      }
-    },
-  );
+    ["a slide at an even pace", slide, 2, 2],
+    ["a card dealt first, turning as it flies", dealt(0), 6, 30],
+    ["a card dealt late, waiting unseen", dealt(1_000), 4, 12],
+    ["a bet swept into the pot, fading at the end", swept, 6, 24],
+    ["a pose held, then dropped", heldThenGone, 3, 4],
+    ["a pose that never changes", poseRun(() => still), 2, 2],
+  ])("%s: draws every sampled moment within half a pixel, from few frames", (_name, run, fewest, most) => {
+    const frames = keyframesOf(run);
+    expect(frames.length).toBeGreaterThanOrEqual(fewest);
+    expect(frames.length).toBeLessThanOrEqual(most);
+    expect(frames[0]?.offset).toBe(0);
+    expect(frames.at(-1)?.offset).toBe(1);
+    for (const frame of frames) expect(frame).toMatchObject(run.draw(run.poseAt(frame.offset ?? 0)));
+    for (let index = 0; index <= 32; index++) {
+      const sample = run.poseAt(index / 32);
+      const drawn = drawnAt(run, frames, index / 32);
+      expect(Math.abs(drawn.x - sample.x)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(drawn.y - sample.y)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(drawn.rotation - sample.rotation)).toBeLessThanOrEqual(0.01);
+      expect(Math.abs(drawn.scale - sample.scale)).toBeLessThanOrEqual(0.005);
+      expect(Math.abs(drawn.opacity - sample.opacity)).toBeLessThanOrEqual(0.01);
+    }
+  });
+
+  it("keeps a curve's bend: an eased slide is not drawn as one straight piece", () => {
+    const eased = poseRun((t) => ({ ...still, x: 200 * easeInOutCubic(t) }));
+    const frames = keyframesOf(eased);
+    expect(frames.length).toBeGreaterThan(4);
+    expect(drawnAt(eased, frames, 0.25).x).toBeCloseTo(200 * easeInOutCubic(0.25), 0);
+  });
 });
 
 describe("frameSteppedMotion", () => {

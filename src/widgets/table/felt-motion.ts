@@ -6,6 +6,7 @@ import type { RefObject } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
 import type { AnimationFrames, Clock } from "../../platform";
 import { browserAnimationFrames } from "../../platform";
+import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
 
 /** A drawn moment of a ghost element: what its `transform` and `opacity` are. */
@@ -18,7 +19,9 @@ export interface GhostFrame {
 export interface GhostRun {
   readonly startedAt: number;
   readonly duration: number;
-  readonly frameAt: (t: number) => GhostFrame;
+  readonly poseAt: (t: number) => GhostPose;
+  /** How a pose is drawn: its parts go straight into the transform, so they blend as the pose's do. */
+  readonly draw: (pose: GhostPose) => GhostFrame;
   /**
    * Names everything the poses depend on: runs of one shape (the same seat's card at the same felt
    * size, hand after hand) share their keyframes, built once.
@@ -32,27 +35,42 @@ export interface FeltMotion {
 }
 
 /** Poses sampled per run: dense enough that the straight pieces between them read as the curve. */
-const keyframeCount = 32;
+const sampleCount = 32;
 
-const samePose = (a: Keyframe, b: Keyframe) => a.transform === b.transform && a.opacity === b.opacity;
+/** How far a kept frame's blend may stray from a sample: half a pixel, about as much turned or scaled. */
+const tolerance: GhostPose = { x: 0.5, y: 0.5, rotation: 0.01, scale: 0.005, opacity: 0.01 };
+const poseParts = ["x", "y", "rotation", "scale", "opacity"] as const;
+
+function blendsInto(from: GhostPose, to: GhostPose, share: number, sample: GhostPose): boolean {
+  return poseParts.every(
+    (part) => Math.abs(from[part] + (to[part] - from[part]) * share - sample[part]) <= tolerance[part],
+  );
+}
 
 /**
- * The run's sampled poses, a pose held over several samples (a dealt card waiting its turn unseen)
- * kept only where the hold begins and ends: the browser draws the same moments from fewer frames,
- * and starting a deal's many ghosts at once parses far less.
+ * The run's sampled poses, less every one the browser's blend of its kept neighbours draws within half
+ * a pixel: a held pose (a dealt card waiting its turn unseen) or a stretch of nearly straight
+ * path needs no frames of its own. Both drawings blend straight between frames, so staying near the
+ * samples keeps every moment in between as near; starting many ghosts at once parses far less.
  */
 export function keyframesOf(run: GhostRun): Keyframe[] {
-  const sampled = Array.from({ length: keyframeCount + 1 }, (_, index): Keyframe => {
-    const frame = run.frameAt(index / keyframeCount);
-    return { offset: index / keyframeCount, transform: frame.transform, opacity: frame.opacity };
+  const poses = Array.from({ length: sampleCount + 1 }, (_, index) => run.poseAt(index / sampleCount));
+  // A straight piece from sample `a` to sample `b` draws every sample between them near enough.
+  const straight = (a: number, b: number) =>
+    poses
+      .slice(a + 1, b)
+      .every((sample, index) => blendsInto(poses[a]!, poses[b]!, (index + 1) / (b - a), sample));
+  const kept = [0];
+  for (let from = 0; from < sampleCount; ) {
+    let to = from + 1;
+    while (to < sampleCount && straight(from, to + 1)) to += 1;
+    kept.push(to);
+    from = to;
+  }
+  return kept.map((index) => {
+    const frame = run.draw(poses[index]!);
+    return { offset: index / sampleCount, transform: frame.transform, opacity: frame.opacity };
   });
-  return sampled.filter(
-    (frame, index) =>
-      index === 0 ||
-      index === keyframeCount ||
-      !samePose(frame, sampled[index - 1]!) ||
-      !samePose(frame, sampled[index + 1]!),
-  );
 }
 
 /** Enough for every ghost of a few felts at a few sizes; past it the oldest shapes go. */
@@ -102,7 +120,7 @@ export function frameSteppedMotion(frames: AnimationFrames = browserAnimationFra
     play: (element, run, clock) => {
       const step = () => {
         const t = progressAt(clock.nowMs(), run.startedAt, run.duration);
-        paint(element, run.frameAt(t));
+        paint(element, run.draw(run.poseAt(t)));
         return t < 1;
       };
       playing.add(step);
@@ -131,7 +149,9 @@ export function useGhostRun(
 ): GhostFrame {
   const latest = useRef(run);
   latest.current = run;
-  const [first] = useState(() => run.frameAt(progressAt(clock.nowMs(), run.startedAt, run.duration)));
+  const [first] = useState(() =>
+    run.draw(run.poseAt(progressAt(clock.nowMs(), run.startedAt, run.duration))),
+  );
   // biome-ignore lint/correctness/useExhaustiveDependencies: the run restarts only for a new key
   useLayoutEffect(() => {
     const element = ref.current;
