@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
-import { assetUrl } from "../asset-url.ts";
-import { spriteCellLayout } from "../sprite-cell.tsx";
+import { spriteCellLayout, spriteCellPicture } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
 import type { ChipGroup } from "./chip-stacks.ts";
 import { chipSheet, chipSpriteRect, composeChips, foldToVisibleStacks } from "./chip-stacks.ts";
@@ -53,23 +52,19 @@ export function chipStackGeometry(
 
 /**
  * One chip of denomination `idx` as a single box showing its cell of the sheet as a background: a
- * stack mounts one element per chip and the browser keeps one picture of the sheet for all of them.
+ * stack mounts one element per chip, and all of them show the one bitmap of the sheet once it is drawn.
  * A sheet that does not load leaves the chips' boxes empty.
  */
 function chipLook(idx: number, chipWidth: number, chipHeight: number): CSSProperties {
-  const layout = spriteCellLayout(
-    chipSheet.width,
-    chipSheet.height,
-    chipSpriteRect(idx),
-    chipWidth,
-    chipHeight,
-  );
+  const cell = chipSpriteRect(idx);
+  const layout = spriteCellLayout(chipSheet.width, chipSheet.height, cell, chipWidth, chipHeight);
+  const picture = spriteCellPicture(chipSheet.asset, chipSheet.width, chipSheet.height, cell, chipWidth);
   return {
     position: "absolute",
     left: 0,
     width: chipWidth,
     height: chipHeight,
-    backgroundImage: `url("${assetUrl(chipSheet.asset)}")`,
+    backgroundImage: `url("${picture}")`,
     backgroundRepeat: "no-repeat",
     backgroundSize: `${layout.sheetWidth}px ${layout.sheetHeight}px`,
     backgroundPosition: `${layout.left}px ${layout.top}px`,
