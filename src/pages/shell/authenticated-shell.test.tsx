@@ -1,5 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Profiler } from "react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { WireTableSnapshot } from "../../protocol/models/table";
@@ -12,6 +13,9 @@ import { ShellRoute } from "./shell-route";
 import type { ShellTableLinks } from "./shell-table-links";
 import { shellTableLinksProvider, unboundShellTableLinks } from "./shell-table-links";
 import { tournamentResultLinks } from "./tournament-result-links";
+
+/** Each commit of the shell. */
+let shellCommits = 0;
 
 async function shellAt(
   location: string,
@@ -39,7 +43,11 @@ async function shellAt(
       { path: "/login", element: <p>sign-in</p> },
       {
         path: "/dashboard/*",
-        element: <ShellRoute navigator={<Outlet />} />,
+        element: (
+          <Profiler id="shell" onRender={() => (shellCommits += 1)}>
+            <ShellRoute navigator={<Outlet />} />
+          </Profiler>
+        ),
         children: [{ path: "*", element: <p>page</p> }],
       },
     ],
@@ -154,6 +162,33 @@ describe("pins", () => {
     act(() => app.container.read(liveStates("t1").notifier).set(finished));
     await act(() => app.flush());
     expect(presented).toEqual(["t1"]);
+    expect(screen.getByTestId("pill-issue-t1")).toBeTruthy();
+  });
+});
+
+describe("the strip and the pins", () => {
+  it("draw nothing for a table's change that changes nothing a pill shows, and draw its dot when it does", async () => {
+    const liveStates = stateFamily<string, OpenTableLiveState | null>(() => null);
+    const app = await shellAt("/dashboard", { links: { liveState: (tableId) => liveStates(tableId) } });
+    const state = (errorMessage: string | null) => ({
+      status: "ready",
+      snapshot: null,
+      errorMessage,
+      connectionLost: false,
+      muckPromptSeat: null,
+    });
+    act(() => app.container.read(liveStates("t1").notifier).set(state(null)));
+    await act(() => app.flush());
+    shellCommits = 0;
+
+    // A new state of the table, as each of its frames brings, that leaves its pill as it was.
+    act(() => app.container.read(liveStates("t1").notifier).set(state(null)));
+    await act(() => app.flush());
+    expect(shellCommits).toBe(0);
+
+    act(() => app.container.read(liveStates("t1").notifier).set(state("lost")));
+    await act(() => app.flush());
+    expect(shellCommits).toBeGreaterThan(0);
     expect(screen.getByTestId("pill-issue-t1")).toBeTruthy();
   });
 });

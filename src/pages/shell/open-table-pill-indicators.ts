@@ -23,6 +23,15 @@ export interface OpenTablePillIndicators {
   readonly needsAction: boolean;
 }
 
+export function sameOpenTablePillIndicators(a: OpenTablePillIndicators, b: OpenTablePillIndicators): boolean {
+  return (
+    a.label === b.label &&
+    a.compactLabel === b.compactLabel &&
+    a.dotColor === b.dotColor &&
+    a.needsAction === b.needsAction
+  );
+}
+
 export function tableAwaitsHeroAction(
   snapshot: WireTableSnapshot | null,
   heroSeat: number | null,

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
-import { useWatch } from "../../state/container";
+import { useContainer, useListen, useWatch } from "../../state/container";
 import { viewKey } from "../../widgets/view-key";
-import { useOpenTableLiveState } from "./open-table-live-state";
 import { shellTableLinksProvider } from "./shell-table-links";
 
 /** One invisible pin per open table, so every open table stays live whichever page is shown. */
@@ -15,12 +14,16 @@ export function OpenTablePins({ tableIds }: { readonly tableIds: readonly string
   );
 }
 
+// Listens rather than watches: a pin draws nothing of the table, so its frames draw nothing either.
 function TablePin({ tableId }: { readonly tableId: string }) {
+  const container = useContainer();
   const links = useWatch(shellTableLinksProvider);
-  const state = useOpenTableLiveState(tableId);
-  // Once per new live state: the result controller itself ignores a result it already holds.
+  const liveState = links.liveState(tableId);
+  // Once per live state, the one held at the mount and each new one: the result controller itself
+  // ignores a result it already holds.
   useEffect(() => {
-    links.finishedTournament(state, tableId)?.present();
-  }, [links, state, tableId]);
+    links.finishedTournament(container.read(links.liveState(tableId)), tableId)?.present();
+  }, [container, links, tableId]);
+  useListen(liveState, (_, state) => links.finishedTournament(state, tableId)?.present());
   return <span {...viewKey("pin-", tableId)} hidden />;
 }

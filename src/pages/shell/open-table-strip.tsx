@@ -2,9 +2,9 @@ import type { RefObject } from "react";
 import { useRef } from "react";
 import type { OpenTable } from "../../state/my-games";
 import { useElementSize } from "../../widgets/use-element-size";
-import { useOpenTableLiveState } from "./open-table-live-state";
+import { useOpenTableLiveView } from "./open-table-live-state";
 import { OpenTablePill, openTablePillWidth, roomyPillLabelWidth } from "./open-table-pill";
-import { openTablePillIndicators } from "./open-table-pill-indicators";
+import { openTablePillIndicators, sameOpenTablePillIndicators } from "./open-table-pill-indicators";
 import { useFontsRevision } from "./text-width";
 
 export interface OpenTableStripProps {
@@ -76,8 +76,11 @@ function StripPill({
   readonly shareWidth: number;
   readonly strip: OpenTableStripProps;
 }) {
-  const live = useOpenTableLiveState(table.tableId);
-  const indicators = openTablePillIndicators(live, table, strip.userId);
+  const indicators = useOpenTableLiveView(
+    table.tableId,
+    (live) => openTablePillIndicators(live, table, strip.userId),
+    sameOpenTablePillIndicators,
+  );
   const label = compact ? indicators.compactLabel : indicators.label;
   const attention = indicators.needsAction ? "-attention-" : "-issue-";
   return (

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { manualAnimationFrames } from "../../platform";
+import { framePace } from "../../state/container";
 import {
   cashWaitlistCoordinatorProvider,
   openTablesProvider,
+  tableSessionProvider,
   tableShellProvider,
 } from "../../state/providers";
 import {
@@ -142,6 +145,51 @@ describe("TableShellPage", () => {
     await app.settle();
     expect(screen.getByTestId("felt-seat-6")).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Call/ })).toBeTruthy();
+  });
+
+  it("draws the frames that reach the table between two paints once, in the next frame, with the newest", async () => {
+    const frames = manualAnimationFrames();
+    const app = await renderRoutedTestApp({
+      routes: tableRoutes,
+      initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
+      serve: serveIntakeOpen,
+      tableViewPace: framePace(frames),
+    });
+    const receive = async (type: string, payload: Record<string, unknown>) => {
+      app.sockets.latest.receive({ type, topic: `table:${tableId}`, payload });
+      await app.settle();
+    };
+    const session = () => app.container.read(tableSessionProvider({ clubId: trayClubId, tableId }));
+    const seatSix = () => screen.getByTestId("felt-seat-6").textContent;
+    await receive("table.snapshot", trayPayload(hero, {}));
+    await act(async () => frames.step());
+    expect(seatSix()).toContain("ann");
+    pageCommits.length = 0;
+
+    // An action and the snapshot after it: the session holds both at once, the page draws them once.
+    await receive("table.delta.action.taken", { seatIndex: 1, action: "call" });
+    await receive("table.snapshot", trayPayload({ ...hero, username: "annabel" }, { deltaVersion: 99 }));
+    expect(session().shell.snapshot?.seatsArr[6]?.username).toBe("annabel");
+    expect(session().shell.recentActionLabels.size).toBe(1);
+    expect(pageCommits).toEqual([]);
+    expect(seatSix()).not.toContain("annabel");
+    await act(async () => frames.step());
+    expect(pageCommits).toHaveLength(1);
+    expect(seatSix()).toContain("annabel");
+    expect(screen.getByTestId("felt-seat-1").textContent).toContain("Call");
+
+    // A frame after that paint makes a drawing of its own.
+    await receive("table.snapshot", trayPayload({ ...hero, username: "bo" }, { deltaVersion: 100 }));
+    await act(async () => frames.step());
+    expect(pageCommits).toHaveLength(2);
+    expect(seatSix()).toContain("bo");
+
+    // A page that goes gives its waiting frame back.
+    await receive("table.snapshot", trayPayload({ ...hero, username: "cy" }, { deltaVersion: 101 }));
+    expect(frames.pending).toBe(1);
+    await app.navigate(`/dashboard/club/${trayClubId}`);
+    expect(screen.getByText("Club lobby")).toBeTruthy();
+    expect(frames.pending).toBe(0);
   });
 
   it("sends the hero's call once per turn, for the seat and table shown", async () => {

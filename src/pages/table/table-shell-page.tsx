@@ -8,7 +8,7 @@ import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
 import { SeatStatus } from "../../protocol/models/table";
-import { useContainer, useListen, useWatch } from "../../state/container";
+import { useContainer, useListen, usePacedWatch, useWatch } from "../../state/container";
 import { feltDeveloperInputsProvider } from "../../state/felt-layout";
 import { OpenTableKind } from "../../state/my-games";
 import {
@@ -21,6 +21,7 @@ import {
   tableHandsPanelOpenProvider,
   tableSessionProvider,
   tableShellProvider,
+  tableViewPaceProvider,
 } from "../../state/providers";
 import { TableShellStatus } from "../../state/table";
 import { useOverlay } from "../../widgets/overlay";
@@ -91,8 +92,11 @@ export const TableBody = memo(function TableBody({
   const { clock: localClock, scheduler } = container.read(platformProvider);
 
   // The table's whole view, derived once per change by its session; unchanged parts keep their
-  // identity, so the memoised views below skip them.
-  const view = useWatch(tableSessionProvider({ clubId, tableId }));
+  // identity, so the memoised views below skip them. Drawn once a frame, however many came.
+  const view = usePacedWatch(
+    tableSessionProvider({ clubId, tableId }),
+    container.read(tableViewPaceProvider),
+  );
   const { userId, shell, openTable, action, preAction, heroSeatIndex, preferences } = view;
   const buyIn = useWatch(seatBuyInProvider({ clubId, tableId }));
   const { settings, betSizing, intakeLocked, watermark, tableBackground } = preferences;

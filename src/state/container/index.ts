@@ -1,6 +1,7 @@
 export { type AsyncValue, asyncData, asyncError, asyncLoading, latestData } from "./async-value";
 export { ProviderContainer } from "./container";
 export { Controller, StateCell, type StateSource } from "./controller";
+export { framePace, type WatchPace } from "./frame-pace";
 export {
   controllerFamily,
   controllerProvider,
@@ -17,4 +18,4 @@ export {
   stateProvider,
   streamProvider,
 } from "./provider";
-export { ProviderScope, useContainer, useListen, useWatch } from "./react";
+export { ProviderScope, useContainer, useListen, usePacedWatch, useWatch } from "./react";

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, Suspense, use, useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
+import { manualAnimationFrames } from "../../platform";
 import { ProviderContainer } from "./container";
 import { Controller } from "./controller";
+import type { WatchPace } from "./frame-pace";
+import { framePace } from "./frame-pace";
 import type { ControllerProvider, Family, Provider, StateProvider } from "./provider";
 import { controllerFamily, controllerProvider, provider, stateProvider } from "./provider";
-import { ProviderScope, useContainer, useListen, useWatch } from "./react";
-import { createTestContainer } from "./testing";
+import { ProviderScope, useContainer, useListen, usePacedWatch, useWatch } from "./react";
+import { createTestContainer, immediatePace } from "./testing";
 
 interface SeatState {
   readonly stack: number;
@@ -72,6 +75,11 @@ function PotReader({
       read pot
     </button>
   );
+}
+
+function PacedStack({ seat, pace, onRender }: { seat: SeatProvider; pace: WatchPace; onRender: () => void }) {
+  onRender();
+  return <p>paced stack {usePacedWatch(seat, pace).stack}</p>;
 }
 
 function ClientName({ client }: { client: Provider<string> }) {
@@ -168,6 +176,75 @@ describe("useWatch", () => {
 
     expect(built).toEqual(["t1", "t2"]);
     expect(first.disposed).toBe(true);
+  });
+});
+
+describe("usePacedWatch", () => {
+  function pacedSeat(pace: WatchPace) {
+    const seat = controllerProvider(() => new SeatController("t1"));
+    const { container } = createTestContainer();
+    const renders = { count: 0 };
+    const view = (label: string) => (
+      <ProviderScope container={container}>
+        <p>{label}</p>
+        <PacedStack seat={seat} pace={pace} onRender={() => (renders.count += 1)} />
+      </ProviderScope>
+    );
+    const rendered = render(view("first"));
+    return { controller: container.read(seat.notifier), renders, view, ...rendered };
+  }
+
+  it("draws the changes heard before a tick once, with the newest value, and a later change again", () => {
+    const frames = manualAnimationFrames();
+    const { controller, renders } = pacedSeat(framePace(frames));
+    expect(renders.count).toBe(1);
+
+    act(() => {
+      controller.bet(10);
+      controller.bet(20);
+    });
+    expect(screen.getByText("paced stack 100")).toBeTruthy();
+    expect(renders.count).toBe(1);
+
+    act(() => frames.step());
+    expect(screen.getByText("paced stack 70")).toBeTruthy();
+    expect(renders.count).toBe(2);
+
+    act(() => controller.bet(5));
+    act(() => frames.step());
+    expect(screen.getByText("paced stack 65")).toBeTruthy();
+    expect(renders.count).toBe(3);
+    expect(frames.pending).toBe(0);
+  });
+
+  it("shows the newest value in a render for another reason, and then has nothing left to draw", () => {
+    const frames = manualAnimationFrames();
+    const { controller, renders, view, rerender } = pacedSeat(framePace(frames));
+    act(() => controller.bet(30));
+    rerender(view("second"));
+    expect(screen.getByText("paced stack 70")).toBeTruthy();
+    const drawn = renders.count;
+
+    act(() => frames.step());
+    expect(renders.count).toBe(drawn);
+  });
+
+  it("cancels the waiting tick when the view goes", () => {
+    const frames = manualAnimationFrames();
+    const { controller, unmount } = pacedSeat(framePace(frames));
+    act(() => controller.bet(10));
+    expect(frames.pending).toBe(1);
+    unmount();
+    expect(frames.pending).toBe(0);
+  });
+
+  it("with a pace that notifies at once draws every change as it comes", () => {
+    const { controller, renders } = pacedSeat(immediatePace);
+    act(() => controller.bet(10));
+    expect(screen.getByText("paced stack 90")).toBeTruthy();
+    act(() => controller.bet(10));
+    expect(screen.getByText("paced stack 80")).toBeTruthy();
+    expect(renders.count).toBe(3);
   });
 });
 

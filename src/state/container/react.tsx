@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ProviderContainer } from "./container";
+import type { WatchPace } from "./frame-pace";
 import type { Listenable, Listener, Override } from "./provider";
 import { sameListenable } from "./provider";
 
@@ -55,11 +56,36 @@ export function useContainer(): ProviderContainer {
 export function useWatch<T>(target: Listenable<T>): T;
 export function useWatch<T, R>(target: Listenable<T>, select: (value: T) => R): R;
 export function useWatch<T, R>(target: Listenable<T>, select?: (value: T) => R): T | R {
+  return useWatchAt(target, select, null);
+}
+
+/**
+ * The provider's value, re-rendering at the pace's next tick after a change: the changes heard until
+ * then make one render, of the newest value. A render for another reason reads the newest value too,
+ * so the view is never behind the provider once drawn. `pace` must keep its identity.
+ */
+export function usePacedWatch<T>(target: Listenable<T>, pace: WatchPace): T {
+  return useWatchAt(target, undefined, pace);
+}
+
+function useWatchAt<T, R>(
+  target: Listenable<T>,
+  select: ((value: T) => R) | undefined,
+  pace: WatchPace | null,
+): T | R {
   const container = useContainer();
   const stable = useStableListenable(target);
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(stable, onChange, { onError: onChange }),
-    [container, stable],
+    (onChange: () => void) => {
+      if (pace === null) return container.listen(stable, onChange, { onError: onChange });
+      const notice = pacedNotice(onChange, pace);
+      const unlisten = container.listen(stable, notice.heard, { onError: notice.heard });
+      return () => {
+        unlisten();
+        notice.stop();
+      };
+    },
+    [container, stable, pace],
   );
   const snapshot = (): T | R => {
     const value = container.read(stable);
@@ -68,6 +94,27 @@ export function useWatch<T, R>(target: Listenable<T>, select?: (value: T) => R):
   const value = useSyncExternalStore(subscribe, snapshot, snapshot);
   useHoldUntilSubscribed(container, stable);
   return value;
+}
+
+/** `onChange` at the pace's ticks: once per tick however often heard; `stop` drops a waiting tick. */
+function pacedNotice(onChange: () => void, pace: WatchPace) {
+  let waiting = false;
+  let cancel = () => {};
+  return {
+    heard: () => {
+      if (waiting) return;
+      waiting = true;
+      // A pace may run the notification at once, before it hands back the cancel.
+      cancel = pace(() => {
+        waiting = false;
+        onChange();
+      });
+    },
+    stop: () => {
+      if (waiting) cancel();
+      waiting = false;
+    },
+  };
 }
 
 interface RenderHold {

@@ -1,5 +1,12 @@
 import type { ContainerOptions } from "./container";
 import { ProviderContainer } from "./container";
+import type { WatchPace } from "./frame-pace";
+
+/** A pace that notifies at once, so a paced view draws each change as it comes. */
+export const immediatePace: WatchPace = (notify) => {
+  notify();
+  return () => {};
+};
 
 /**
  * A container whose deferred disposals and hold expiries run only when the test says so, and whose

@@ -1,11 +1,12 @@
 // The seams to the device and the network. The entry point uses these defaults; tests override them
 // with the doubles of the test platform, a fake fetch and a fake socket factory.
 import type { Platform } from "../../platform";
-import { browserPlatform } from "../../platform";
+import { browserAnimationFrames, browserPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
 import type { WsTransportFactory } from "../../protocol/ws-transport";
 import { defaultWsTransportFactory } from "../../protocol/ws-transport";
-import { provider } from "../container";
+import type { WatchPace } from "../container";
+import { framePace, provider } from "../container";
 
 export const platformProvider = provider<Platform>(() => browserPlatform(), { name: "platformProvider" });
 
@@ -16,4 +17,13 @@ export const httpFetchProvider = provider<HttpFetch>(() => (url, init) => global
 
 export const wsTransportFactoryProvider = provider<WsTransportFactory>(() => defaultWsTransportFactory, {
   name: "wsTransportFactoryProvider",
+});
+
+/**
+ * When the views of a live table hear of its changes: in the browser's next frame, ahead of its
+ * paint, so the frames that reach a table between two paints (an action, then its snapshot) draw it
+ * once. The table's controllers, which commands and reconciliation read, change at once.
+ */
+export const tableViewPaceProvider = provider<WatchPace>(() => framePace(browserAnimationFrames), {
+  name: "tableViewPaceProvider",
 });

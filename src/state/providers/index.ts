@@ -40,7 +40,12 @@ export {
   publicClubsProvider,
   qGoldWalletProvider,
 } from "./club-reads";
-export { httpFetchProvider, platformProvider, wsTransportFactoryProvider } from "./environment";
+export {
+  httpFetchProvider,
+  platformProvider,
+  tableViewPaceProvider,
+  wsTransportFactoryProvider,
+} from "./environment";
 export {
   handListCacheMs,
   myHandDetailProvider,

@@ -9,14 +9,15 @@ import { LoginResult } from "../../protocol/models/account";
 import { testBackendConfig } from "../../protocol/testing/club-api-test-support";
 import { FakeWsTransportFactory } from "../../protocol/testing/fake-ws-transport";
 import { loginReply } from "../../protocol/testing/session-fixtures";
-import type { Override } from "../container";
-import { createTestContainer } from "../container/testing";
+import type { Override, WatchPace } from "../container";
+import { createTestContainer, immediatePace } from "../container/testing";
 import {
   authenticatedSessionLifecycleProvider,
   backendConfigProvider,
   clubApiClientProvider,
   httpFetchProvider,
   platformProvider,
+  tableViewPaceProvider,
   wsTransportFactoryProvider,
 } from "./index";
 
@@ -83,6 +84,8 @@ export interface TestAppOptions extends TestPlatformOptions {
   /** The update manifest address of the default configuration; none turns update checks off. */
   readonly updateManifestUrl?: string;
   readonly overrides?: readonly Override[];
+  /** When a table's page hears of a change of its view; at once by default, so each change draws. */
+  readonly tableViewPace?: WatchPace;
 }
 
 /** The identity the fake server confirms for the sign-in of `loginReply(userId)`. */
@@ -110,6 +113,7 @@ export function createTestApp(options: TestAppOptions = {}) {
       httpFetchProvider.overrideWith(() => server.fetch),
       wsTransportFactoryProvider.overrideWith(() => sockets.create),
       backendConfigProvider.overrideWith(() => config),
+      tableViewPaceProvider.overrideWith(() => options.tableViewPace ?? immediatePace),
       // The app loads the club API's code on its first call; a test runs it at once, so that a call
       // reaches the fake server in the same turn.
       clubApiClientProvider.overrideWith((ref) => {
