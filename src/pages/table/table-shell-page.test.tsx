@@ -296,6 +296,22 @@ describe("TableShellPage", () => {
     expect(screen.queryByTestId("table-hands-button")).toBeNull();
   });
 
+  it.each([
+    [300, 600, "252px", "98px", "54px"],
+    [390, 120, "342px", "38px", "38px"],
+  ])(
+    "places the side panels in the page's %i × %i box, not the window's",
+    async (width, height, panelWidth, chatTop, handsTop) => {
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(height);
+      await tablePage();
+      expect(screen.getByTestId("table-chat-panel").style.width).toBe(panelWidth);
+      expect(screen.getByTestId("table-hands-panel").style.width).toBe(panelWidth);
+      expect(screen.getByTestId("table-chat-cloud").style.top).toBe(chatTop);
+      expect(screen.getByTestId("table-hands-button").style.top).toBe(handsTop);
+    },
+  );
+
   it("lists the player's recent hands of the table once opened, and a row opens that hand", async () => {
     const app = await tablePage();
     app.server.on("GET", `/v1/clubs/${trayClubId}/hands`, {

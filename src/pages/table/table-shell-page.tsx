@@ -339,6 +339,7 @@ export const TableBody = memo(function TableBody({
             tableId={tableId}
             chatPermitted={chatSendPermitted(lost, heroSeatIndex, terminal, snapshot)}
             heroSeatIndex={heroSeatIndex}
+            area={pageSize}
           />
           {handsOffered && (
             <TableHandsOverlay
@@ -348,6 +349,7 @@ export const TableBody = memo(function TableBody({
               currencySymbol={snapshot.currencySymbol}
               tournamentId={cash ? null : (openTable?.tournamentId ?? null)}
               chatPanelOpen={chatOpen}
+              area={pageSize}
             />
           )}
         </>
