@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
+import { eagerTableCompile } from "./scripts/eager-table-compile.ts";
 import { earlyStartEntry } from "./scripts/early-start-entry.ts";
 import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
 import { firstScreenFonts } from "./scripts/first-screen-fonts.ts";
@@ -18,7 +19,14 @@ const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyStartEntry(), woff2Only(), firstScreenFonts(), firstScreenBudget()],
+  plugins: [
+    react(),
+    earlyStartEntry(),
+    woff2Only(),
+    firstScreenFonts(),
+    firstScreenBudget(),
+    eagerTableCompile(),
+  ],
   define: buildDefines(mode),
   build: {
     outDir: "dist",

@@ -50,6 +50,7 @@ export {
   unionTreasuryHistoryPath,
 } from "./app-paths";
 export { DeveloperRouteGuard, developerRouteLoader } from "./developer-route";
+export { preloadImages } from "./image-preload";
 export { type LazyPage, lazyPage, PageChunk } from "./lazy-page";
 export { type PageKind, pageMotions, type RoutePage, routePage, routePageOf } from "./page-kind";
 export { preloadRoute, RoutePreloadProvider, useRoutePreload } from "./route-preload";

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { clubLobbyPath, RoutePreloadProvider, tablePath } from "../../navigation";
+import { preloadedSources, recordPreloadedImages } from "../../navigation/testing/preloaded-images";
 import { previewTexts } from "../../state/lobby";
 import { offerJson } from "../../state/ownership-transfer/testing/ownership-offer-fixtures";
 import { appSettingsProvider, openTablesProvider } from "../../state/providers";
+import { TableBackgroundChoice } from "../../state/settings";
 import { takeWarnings } from "../../test-support/warnings";
+import { trayPayload } from "../../widgets/table-controls/testing/tray-test-app";
 import type { RenderInAppOptions } from "../common/testing/render-in-app";
 import { renderInApp } from "../common/testing/render-in-app";
 import { clubInitials, formatClubLobbyChipBalance } from "./club-lobby-header";
@@ -81,7 +84,53 @@ const dockKeys = () =>
     .getAllByRole("button")
     .map((button) => button.getAttribute("data-testid"));
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe("club lobby page", () => {
+  it("reads the felt's pictures ahead when a preview opens, with the portraits of those seated", async () => {
+    const images = recordPreloadedImages();
+    const seated = (seat: number, avatarId: string) => ({
+      seatIndex: seat,
+      status: "occupied",
+      userId: `u${seat}`,
+      username: `p${seat}`,
+      avatarId,
+    });
+    const app = await openLobby(
+      { tables: [row("a", { seats: 9 })] },
+      {
+        prepare: (test) => {
+          const payload = trayPayload({}, { id: "a" });
+          const seats = (payload.seatsArr as Record<string, unknown>[]).map((seat, index) =>
+            index === 2
+              ? { ...seat, ...seated(2, "03") }
+              : index === 4
+                ? { ...seat, ...seated(4, "03") }
+                : seat,
+          );
+          test.server.on("GET", "/v1/tables/a/preview-snapshot", { body: { ...payload, seatsArr: seats } });
+        },
+      },
+    );
+    app.container.read(appSettingsProvider.notifier).setTableBackground(TableBackgroundChoice.noir);
+    fireEvent.click(screen.getByTestId("cash-table-row-a"));
+    await app.settle();
+    const sources = preloadedSources(images);
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        "/assets/tables/noir.svg",
+        "/assets/brand/icon2-200-grayscale.svg",
+        "/assets/cards/card-backs-first-row.svg",
+        "/assets/cards/cards-spritesheet-v1.svg",
+        "/assets/chips/chips-spritesheet.svg",
+        "/assets/avatars/avatar-03.svg",
+      ]),
+    );
+    expect(sources.filter((source) => source === "/assets/avatars/avatar-03.svg")).toHaveLength(1);
+  });
+
   it("loads the table page's code when a preview opens and again on the press of Open table", async () => {
     const preloaded: string[] = [];
     const app = await openLobby({ tables: [row("a")] }, {}, (path) => preloaded.push(path));

@@ -3,9 +3,10 @@
 // session starts it afresh.
 import { ExternalLink } from "lucide-react";
 import { useEffect, useRef } from "react";
-import { tablePath, useRoutePreload } from "../../navigation";
+import { preloadImages, tablePath, useRoutePreload } from "../../navigation";
 import { SeatStatus } from "../../protocol/models/table";
 import { useContainer, useWatch } from "../../state/container";
+import { feltTableBackgroundProvider } from "../../state/felt-layout";
 import { TablePreviewPoller } from "../../state/lobby";
 import {
   cashWaitlistCoordinatorProvider,
@@ -17,6 +18,7 @@ import { SaasHairline, SaasSpinner, saasText } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import { useControllerState, useOwnedController } from "../common";
 import { LobbySeatMiniature } from "./lobby-seat-miniature";
+import { tableArtUrls } from "./table-art";
 import { isInScrollViewport, useInViewport } from "./use-in-viewport";
 import { WaitlistQueueControls } from "./waitlist-queue-controls";
 
@@ -76,6 +78,11 @@ export function LobbyTablePreview({
   }, [container, poller]);
 
   const snapshot = view.kind === "shown" ? view.snapshot : null;
+  // And its felt's pictures, so the table's first frame does not wait for them to arrive and be read.
+  const seats = snapshot?.seatsArr ?? null;
+  useEffect(() => {
+    preloadImages(tableArtUrls(container.read(feltTableBackgroundProvider), seats ?? []));
+  }, [container, seats]);
   const error = view.kind === "failed" || view.kind === "ended" ? view.message : null;
   const stopped = view.kind === "ended";
   const anyone = snapshot?.seatsArr.some((seat) => seat.status === SeatStatus.occupied) ?? false;

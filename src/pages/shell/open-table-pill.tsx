@@ -3,6 +3,7 @@ import { memo, useLayoutEffect, useRef } from "react";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
+import { PillPictures } from "./open-table-pill-pictures";
 import { textWidth } from "./text-width";
 
 export const pillHeight = 39.68;
@@ -131,20 +132,28 @@ function canPaint(): boolean {
   return typeof window !== "undefined" && typeof window.CanvasRenderingContext2D === "function";
 }
 
+const pillPictures = new PillPictures(({ box, active, scale }) => {
+  const picture = document.createElement("canvas");
+  picture.width = Math.ceil((box.width + 2 * box.x) * scale);
+  picture.height = Math.ceil((box.height + 2 * box.y) * scale);
+  const ctx = picture.getContext("2d");
+  if (ctx !== null) {
+    ctx.scale(scale, scale);
+    paintOpenTablePill(ctx, box, active);
+  }
+  return picture;
+});
+
 function PillCanvas({ width, active }: { readonly width: number; readonly active: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const element = canvas.current;
     if (element === null || !canPaint()) return;
-    const scale = window.devicePixelRatio || 1;
-    const cssWidth = width + 2 * glowMargin;
-    const cssHeight = pillHeight + 2 * glowMargin;
-    element.width = Math.ceil(cssWidth * scale);
-    element.height = Math.ceil(cssHeight * scale);
-    const ctx = element.getContext("2d");
-    if (ctx === null) return;
-    ctx.scale(scale, scale);
-    paintOpenTablePill(ctx, { x: glowMargin, y: glowMargin, width, height: pillHeight }, active);
+    const box = { x: glowMargin, y: glowMargin, width, height: pillHeight };
+    const picture = pillPictures.pictureFor({ box, active, scale: window.devicePixelRatio || 1 });
+    element.width = picture.width;
+    element.height = picture.height;
+    element.getContext("2d")?.drawImage(picture, 0, 0);
   }, [width, active]);
   return (
     <canvas

@@ -8,6 +8,7 @@ import { useContainer, useWatch } from "../../state/container";
 import { appSettingsProvider, tableShellProvider } from "../../state/providers";
 import type { TableChatState } from "../../state/table";
 import { SaasCobaltSurface } from "../../widgets/saas-ui";
+import type { ElementSize } from "../../widgets/use-element-size";
 import styles from "./table-side-panels.module.css";
 
 /** The side panels' width: screen width − 48, at most 360, kept between 200 and the screen width. */
@@ -37,18 +38,21 @@ export interface TableChatOverlayProps {
   readonly tableId: string;
   readonly chatPermitted: boolean;
   readonly heroSeatIndex: number | null;
+  /** The table page's box, which the overlay covers. */
+  readonly area: ElementSize;
 }
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /**
- * Kept apart from the table's snapshots: it renders again only for its own props and the chat, as its
- * placement reads the window's and its area's size, which lays the page out there and then.
+ * Kept apart from the table's snapshots: it renders again only for its own props and the chat. Its
+ * placement comes from the page's one measurement, so a render never lays the page out on the spot.
  */
 export const TableChatOverlay = memo(function TableChatOverlay({
   tableId,
   chatPermitted,
   heroSeatIndex,
+  area,
 }: TableChatOverlayProps) {
   const container = useContainer();
   const chat = useWatch(tableShellProvider(tableId), (state) => state.chat);
@@ -75,7 +79,7 @@ export const TableChatOverlay = memo(function TableChatOverlay({
     blurFocus();
     shell().closeChatPanel();
   };
-  const width = sidePanelWidth(window.innerWidth);
+  const width = sidePanelWidth(area.width);
   const badge = unreadBadgeText(chat.unreadCount);
 
   return (
@@ -190,18 +194,23 @@ export const TableChatOverlay = memo(function TableChatOverlay({
           </div>
         </SaasCobaltSurface>
       </div>
-      {!chat.panelOpen && <ChatButton badge={badge} onOpen={() => shell().openChatPanel()} />}
+      {!chat.panelOpen && (
+        <ChatButton badge={badge} areaHeight={area.height} onOpen={() => shell().openChatPanel()} />
+      )}
     </div>
   );
 });
 
-function ChatButton({ badge, onOpen }: { readonly badge: string | null; readonly onOpen: () => void }) {
-  const area = useRef<HTMLButtonElement>(null);
-  const height = area.current?.parentElement?.clientHeight ?? window.innerHeight;
-  const offset = sideButtonOffset(1, height, 98);
+interface ChatButtonProps {
+  readonly badge: string | null;
+  readonly areaHeight: number;
+  readonly onOpen: () => void;
+}
+
+function ChatButton({ badge, areaHeight, onOpen }: ChatButtonProps) {
+  const offset = sideButtonOffset(1, areaHeight, 98);
   return (
     <button
-      ref={area}
       type="button"
       className={styles.sideButton}
       style={{ left: offset.left, top: offset.top }}

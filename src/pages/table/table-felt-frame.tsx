@@ -74,7 +74,13 @@ export function useBottomEdge(): readonly [(element: HTMLElement | null) => void
       setEdge(0);
       return;
     }
-    const update = () => setEdge(target.offsetHeight > 0 ? target.offsetTop + target.offsetHeight : 0);
+    // An empty column (no banners, the usual case) ends at 0 without laying the new page out here.
+    const update = () =>
+      setEdge(
+        target.firstElementChild !== null && target.offsetHeight > 0
+          ? target.offsetTop + target.offsetHeight
+          : 0,
+      );
     update();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(update);

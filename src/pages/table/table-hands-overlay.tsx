@@ -19,6 +19,7 @@ import {
 } from "../../state/providers";
 import { SaasEmptyState, SaasSpinner } from "../../widgets/saas-ui";
 import { PlayingCardView } from "../../widgets/table";
+import type { ElementSize } from "../../widgets/use-element-size";
 import { sideButtonOffset, sidePanelWidth } from "./table-chat-overlay";
 import styles from "./table-side-panels.module.css";
 
@@ -65,11 +66,13 @@ export interface TableHandsOverlayProps {
   readonly currencySymbol: string;
   readonly tournamentId: string | null;
   readonly chatPanelOpen: boolean;
+  /** The table page's box, which the overlay covers. */
+  readonly area: ElementSize;
 }
 
-/** Renders again only for its own props and its panel flag, as its placement reads the window's size. */
+/** Renders again only for its own props and its panel flag; placed in the page's measured box. */
 export const TableHandsOverlay = memo(function TableHandsOverlay(props: TableHandsOverlayProps) {
-  const { clubId, tableId, scope, tournamentId, chatPanelOpen } = props;
+  const { clubId, tableId, scope, tournamentId, chatPanelOpen, area } = props;
   const container = useContainer();
   const flag = tableHandsPanelOpenProvider(tableId);
   const open = useWatch(flag);
@@ -104,8 +107,8 @@ export const TableHandsOverlay = memo(function TableHandsOverlay(props: TableHan
     setBuilt(false);
   });
 
-  const width = sidePanelWidth(window.innerWidth);
-  const offset = sideButtonOffset(1, window.innerHeight, 54);
+  const width = sidePanelWidth(area.width);
+  const offset = sideButtonOffset(1, area.height, 54);
   return (
     <div className={styles.layer}>
       {open && (

@@ -22,11 +22,18 @@ import { tableSwitchSlideMs } from "./table-switch-slide";
 const hero = { userId: "u1", username: "ann" };
 // Each commit of the page, named by the table body that takes input in it.
 const pageCommits: (string | null)[] = [];
-const recordPageCommit = () =>
+// And the shown felt in each: none yet, laid out with its seats, or built before the page was measured.
+const feltCommits: ("none" | "laid out" | "unsized")[] = [];
+const recordPageCommit = () => {
   pageCommits.push(
     document.querySelector('[data-testid^="table-switch-body-"]:not([inert])')?.getAttribute("data-testid") ??
       null,
   );
+  const felt = document.querySelector('[data-testid^="table-render-"]');
+  feltCommits.push(
+    felt === null ? "none" : felt.querySelector('[data-testid="felt-seat-0"]') ? "laid out" : "unsized",
+  );
+};
 const tableRoutes = [
   {
     path: "/dashboard/club/:id/table/:tableId",
@@ -344,6 +351,22 @@ describe("TableShellPage", () => {
     expect(screen.queryByTestId("table-hands-button")).toBeNull();
   });
 
+  it.each([
+    [300, 600, "252px", "98px", "54px"],
+    [390, 120, "342px", "38px", "38px"],
+  ])(
+    "places the side panels in the page's %i × %i box, not the window's",
+    async (width, height, panelWidth, chatTop, handsTop) => {
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(height);
+      await tablePage();
+      expect(screen.getByTestId("table-chat-panel").style.width).toBe(panelWidth);
+      expect(screen.getByTestId("table-hands-panel").style.width).toBe(panelWidth);
+      expect(screen.getByTestId("table-chat-cloud").style.top).toBe(chatTop);
+      expect(screen.getByTestId("table-hands-button").style.top).toBe(handsTop);
+    },
+  );
+
   it("lists the player's recent hands of the table once opened, and a row opens that hand", async () => {
     const app = await tablePage();
     app.server.on("GET", `/v1/clubs/${trayClubId}/hands`, {
@@ -393,6 +416,21 @@ describe("TableShellPage", () => {
     expect(app.router.state.location.pathname).toBe(`/dashboard/club/${trayClubId}/table/${otherId}`);
     expect(pageCommits.length).toBeGreaterThan(0);
     expect(new Set(pageCommits)).toEqual(new Set([`table-switch-body-${otherId}`]));
+  });
+
+  it("builds a table opened with its snapshot held once, laid out at the page's size", async () => {
+    const app = await tablePage();
+    // The shell's pins keep an open table followed while its page is away.
+    app.container.listen(tableShellProvider(tableId), () => {});
+    await act(() => app.router.navigate(`/dashboard/club/${trayClubId}`));
+    expect(screen.getByText("Club lobby")).toBeDefined();
+
+    feltCommits.length = 0;
+    await act(() => app.router.navigate(`/dashboard/club/${trayClubId}/table/${tableId}`));
+    await app.settle();
+    expect(screen.getByTestId("felt-seat-0")).toBeDefined();
+    expect(feltCommits.filter((felt) => felt !== "none")[0]).toBe("laid out");
+    expect(feltCommits).not.toContain("unsized");
   });
 
   it("keeps the body of a table no longer beside the shown one until the slide ends", async () => {

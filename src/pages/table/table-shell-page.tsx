@@ -343,6 +343,7 @@ export const TableBody = memo(function TableBody({
             tableId={tableId}
             chatPermitted={chatSendPermitted(lost, heroSeatIndex, terminal, snapshot)}
             heroSeatIndex={heroSeatIndex}
+            area={pageSize}
           />
           {handsOffered && (
             <TableHandsOverlay
@@ -352,6 +353,7 @@ export const TableBody = memo(function TableBody({
               currencySymbol={snapshot.currencySymbol}
               tournamentId={cash ? null : (openTable?.tournamentId ?? null)}
               chatPanelOpen={chatOpen}
+              area={pageSize}
             />
           )}
         </>
@@ -360,11 +362,15 @@ export const TableBody = memo(function TableBody({
   );
 });
 
+/** The page's box before its first measurement, which follows the page's first commit at once. */
+const unmeasuredBox: ElementSize = { width: -1, height: -1 };
+
 export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: TableShellPageProps) {
   const container = useContainer();
-  // Every table's felt fills this box: measured once for the page, not for each table shown.
+  // Every table's felt fills this box: measured once for the page, not for each table shown. Until
+  // then the page holds no table, so the first one is built once, at its size, before the first paint.
   const pageBox = useRef<HTMLDivElement>(null);
-  const pageSize = useElementSize(pageBox, { width: 0, height: 0 });
+  const pageSize = useElementSize(pageBox, unmeasuredBox);
 
   // A swipe shows its table at once; the route catches up, and a later route wins.
   const [ahead, setAhead] = useState<{ readonly from: string; readonly to: TablePlace } | null>(null);
@@ -410,21 +416,23 @@ export function TableShellPage({ clubId: routeClubId, tableId: routeTableId }: T
       style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
       {...prepared.handlers}
     >
-      <TableSwitchSlideHost
-        tableId={tableId}
-        direction={switchDirection}
-        keptTableIds={neighbours.map((table) => table.tableId)}
-        preparedTableId={prepared.tableId}
-        renderBody={(id) => (
-          <TableBody
-            clubId={clubOf(id)}
-            tableId={id}
-            pageSize={pageSize}
-            showAhead={showAhead}
-            showing={showings.get(id) ?? 0}
-          />
-        )}
-      />
+      {pageSize !== unmeasuredBox && (
+        <TableSwitchSlideHost
+          tableId={tableId}
+          direction={switchDirection}
+          keptTableIds={neighbours.map((table) => table.tableId)}
+          preparedTableId={prepared.tableId}
+          renderBody={(id) => (
+            <TableBody
+              clubId={clubOf(id)}
+              tableId={id}
+              pageSize={pageSize}
+              showAhead={showAhead}
+              showing={showings.get(id) ?? 0}
+            />
+          )}
+        />
+      )}
     </div>
   );
 }

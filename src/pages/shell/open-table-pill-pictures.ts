@@ -1,0 +1,41 @@
+// The pills' pictures, painted once for each width, state and pixel density and copied from then on.
+// A strip that mounts (the table page's, say, over the one the lobby showed) would otherwise paint
+// every pill's eight blurred layers again although it looks the same.
+import type { PillPaintBox } from "./open-table-pill-painter";
+
+export interface PillPictureSource {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PillPictureRequest {
+  /** The pill's own box within the picture, which reaches beyond it for the glow. */
+  readonly box: PillPaintBox;
+  readonly active: boolean;
+  /** Device pixels per CSS pixel. */
+  readonly scale: number;
+}
+
+/** Enough for the pills of two strips at their compact and roomy widths, active and not. */
+const keptPictures = 24;
+
+export class PillPictures<Picture extends PillPictureSource> {
+  private readonly pictures = new Map<string, Picture>();
+
+  constructor(private readonly paint: (request: PillPictureRequest) => Picture) {}
+
+  /** The picture of a pill of `request`, painted now only if none is kept. */
+  pictureFor(request: PillPictureRequest): Picture {
+    const { box, active, scale } = request;
+    const key = `${box.width} ${box.height} ${box.x} ${box.y} ${active} ${scale}`;
+    const kept = this.pictures.get(key);
+    if (kept !== undefined) return kept;
+    const picture = this.paint(request);
+    this.pictures.set(key, picture);
+    if (this.pictures.size > keptPictures) {
+      const oldest = this.pictures.keys().next().value;
+      if (oldest !== undefined) this.pictures.delete(oldest);
+    }
+    return picture;
+  }
+}
