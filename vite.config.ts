@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
-import { earlyStartEntry } from "./scripts/early-start-entry.ts";
+import { earlyStartScript } from "./scripts/early-start-script.ts";
 import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
 import { firstScreenFonts } from "./scripts/first-screen-fonts.ts";
 import { woff2Only } from "./scripts/woff2-only.ts";
@@ -18,7 +18,7 @@ const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), earlyStartEntry(), woff2Only(), firstScreenFonts(), firstScreenBudget()],
+  plugins: [react(), earlyStartScript(), woff2Only(), firstScreenFonts(), firstScreenBudget()],
   define: buildDefines(mode),
   build: {
     outDir: "dist",
