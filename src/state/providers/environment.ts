@@ -4,7 +4,6 @@ import type { Platform } from "../../platform";
 import { browserPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
 import type { WsTransportFactory } from "../../protocol/ws-transport";
-import { defaultWsTransportFactory } from "../../protocol/ws-transport";
 import { provider } from "../container";
 
 export const platformProvider = provider<Platform>(() => browserPlatform(), { name: "platformProvider" });
@@ -14,6 +13,7 @@ export const httpFetchProvider = provider<HttpFetch>(() => (url, init) => global
   name: "httpFetchProvider",
 });
 
-export const wsTransportFactoryProvider = provider<WsTransportFactory>(() => defaultWsTransportFactory, {
+/** Null for the browser's own socket, whose code comes with the connection's (ws-connection-code.ts). */
+export const wsTransportFactoryProvider = provider<WsTransportFactory | null>(() => null, {
   name: "wsTransportFactoryProvider",
 });
