@@ -17,6 +17,10 @@ const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 // every feature's controllers, models and views.
 const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
+// React's renderer is a chunk of its own: the first screen then comes as several files that the
+// browser compiles in parallel instead of one large one that it compiles alone.
+const codeSplitting = { groups: [{ name: "react-dom", test: /node_modules[\\/]react-dom[\\/]/ }] };
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), earlyStartScript(), woff2Only(), firstScreenFonts(), firstScreenBudget()],
   define: buildDefines(mode),
@@ -28,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       treeshake: { moduleSideEffects: definitionsOnly },
+      output: { codeSplitting },
       ...(mode === "test" ? { input: { main: "index.html", ...testHarnessPages } } : {}),
     },
   },
