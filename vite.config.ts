@@ -2,7 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildDefines } from "./scripts/build-defines.ts";
 import { eagerTableCompile } from "./scripts/eager-table-compile.ts";
-import { earlyStartEntry } from "./scripts/early-start-entry.ts";
+import { earlyStartScript } from "./scripts/early-start-script.ts";
 import { firstScreenBudget } from "./scripts/first-screen-budget.ts";
 import { firstScreenFonts } from "./scripts/first-screen-fonts.ts";
 import { woff2Only } from "./scripts/woff2-only.ts";
@@ -18,10 +18,14 @@ const testHarnessPages = { felt: "e2e/harness/felt-harness.html" };
 // every feature's controllers, models and views.
 const definitionsOnly = [{ test: /\/src\/(?:protocol|state|widgets)\/.*\.tsx?$/, sideEffects: false }];
 
+// React's renderer is a chunk of its own: the first screen then comes as several files that the
+// browser compiles in parallel instead of one large one that it compiles alone.
+const codeSplitting = { groups: [{ name: "react-dom", test: /node_modules[\\/]react-dom[\\/]/ }] };
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    earlyStartEntry(),
+    earlyStartScript(),
     woff2Only(),
     firstScreenFonts(),
     firstScreenBudget(),
@@ -36,6 +40,7 @@ export default defineConfig(({ mode }) => ({
     modulePreload: { polyfill: false },
     rollupOptions: {
       treeshake: { moduleSideEffects: definitionsOnly },
+      output: { codeSplitting },
       ...(mode === "test" ? { input: { main: "index.html", ...testHarnessPages } } : {}),
     },
   },

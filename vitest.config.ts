@@ -16,7 +16,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          setupFiles: ["src/test-support/warnings-setup.ts"],
+          setupFiles: ["src/test-support/warnings-setup.ts", "src/test-support/ws-connection-code-setup.ts"],
           include: [
             "src/**/*.test.ts",
             "dev-backend/**/*.test.ts",
@@ -33,7 +33,11 @@ export default defineConfig({
           // Typing through user-event is slow on a busy machine; the limit only guards against hangs.
           testTimeout: 15_000,
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test-support/warnings-setup.ts", "src/test-support/dom-setup.ts"],
+          setupFiles: [
+            "src/test-support/warnings-setup.ts",
+            "src/test-support/ws-connection-code-setup.ts",
+            "src/test-support/dom-setup.ts",
+          ],
         },
       },
     ],

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { CorvexApp } from "./app/corvex-app";
 import { runStartupLaunch } from "./app/startup-launch";
 import { BackendConfig } from "./config/backend-config";
+import { takeEarlyStart } from "./early-start";
 import { createAppBrowserRouter } from "./router/app-router";
 import { ProviderContainer, ProviderScope } from "./state/container";
 import { appStartControllerProvider, platformProvider } from "./state/providers";
@@ -14,6 +15,8 @@ function removeBootstrapSurface(): void {
 }
 
 async function main(): Promise<void> {
+  // Before anything that would start its own: the update client and the stores take these over.
+  takeEarlyStart(globalThis);
   const rootElement = document.getElementById("root");
   if (rootElement === null) throw new Error("The page has no #root element.");
   try {

@@ -1,7 +1,7 @@
 // The build-time configuration: the backend origin and its schemes, the client variant, the version
 // and the update manifest. Nothing changes at run time; every getter validates again when read, and a
 // breach throws a BackendConfigError with a fixed text that the entry point shows instead of the app.
-import { parseIntegerText } from "../core/json-number";
+import { parseIntegerText } from "../core/json-number.ts";
 
 export const ClientVariant = {
   dev: "dev",

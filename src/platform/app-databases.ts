@@ -1,7 +1,7 @@
 // The app's own IndexedDB databases, named here so that the early start of the page can open them
 // before the stores that use them are built.
-import type { DatabaseLayout } from "./indexed-db.ts";
-import { openDatabaseAhead } from "./indexed-db.ts";
+import type { DatabaseLayout, DatabaseOpening } from "./indexed-db.ts";
+import { startDatabaseOpening } from "./indexed-db.ts";
 
 export const secureStoreDatabase = {
   name: "corvex-secure-store",
@@ -13,8 +13,7 @@ export const appFilesDatabase = {
   stores: ["entries"],
 } as const satisfies DatabaseLayout;
 
-/** Starts opening the secure store's and the app files' databases; their stores take them over. */
-export function openAppDatabasesAhead(factory: IDBFactory): void {
-  openDatabaseAhead(factory, secureStoreDatabase);
-  openDatabaseAhead(factory, appFilesDatabase);
+/** Starts opening the secure store's and the app files' databases, for their stores to take over. */
+export function openAppDatabasesNow(factory: IDBFactory): DatabaseOpening[] {
+  return [secureStoreDatabase, appFilesDatabase].map((layout) => startDatabaseOpening(factory, layout));
 }

@@ -1,4 +1,3 @@
-import { openAppDatabasesAhead } from "./app-databases.ts";
 import type { AppFiles } from "./app-files.ts";
 import type { AppLifecycle, ManualAppLifecycle } from "./app-lifecycle.ts";
 import { browserAppLifecycle, manualAppLifecycle } from "./app-lifecycle.ts";
@@ -66,11 +65,6 @@ export function browserPlatform(): Platform {
   };
 }
 
-/** Starts opening this window's app databases, so that the stores built later find them open. */
-export function openBrowserDatabasesAhead(): void {
-  openAppDatabasesAhead(window.indexedDB);
-}
-
 /** The platform of tests: every adapter is a double the test can drive and inspect. */
 export interface TestPlatform extends Platform {
   secureStore: MemorySecureStore;
@@ -112,12 +106,14 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
   };
 }
 export { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
+export { openAppDatabasesNow } from "./app-databases";
 export { AppFileError } from "./app-file-error";
 export type { AppendFile, AppFiles } from "./app-files";
 export type { AppLifecycleEvent } from "./app-lifecycle";
 export type { ClipboardWriter } from "./clipboard";
 export { type Clock, systemClock } from "./clock";
 export { type Connectivity, manualConnectivity } from "./connectivity";
+export { adoptDatabaseOpening, type DatabaseOpening } from "./indexed-db";
 export { indexedDbSecureStore } from "./indexed-db-secure-store";
 export { manualAnimationFrames } from "./manual-animation-frames";
 export { type DueTimer, firstDue, type ManualScheduler, manualScheduler } from "./manual-scheduler";

@@ -1,24 +1,40 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
-import { openAppDatabasesAhead } from "./app-databases";
-import { openDatabase, openDatabaseAhead } from "./indexed-db";
+import { openAppDatabasesNow } from "./app-databases";
+import type { DatabaseLayout } from "./indexed-db";
+import { adoptDatabaseOpening, openDatabase, startDatabaseOpening } from "./indexed-db";
 import { indexedDbAppFiles } from "./indexed-db-app-files";
 import { indexedDbSecureStore } from "./indexed-db-secure-store";
 import { fakeWebLocks } from "./testing/fake-web-locks";
 
 const layout = { name: "ahead", stores: ["a", "b"] } as const;
 
+function openDatabaseAhead(factory: IDBFactory, opened: DatabaseLayout): void {
+  adoptDatabaseOpening(factory, startDatabaseOpening(factory, opened));
+}
+
+function openAppDatabasesAhead(factory: IDBFactory): void {
+  for (const opening of openAppDatabasesNow(factory)) adoptDatabaseOpening(factory, opening);
+}
+
 describe("a database opened ahead", () => {
   it("is the store's opening, taken once: the next open is a fresh one", async () => {
     const factory = new IDBFactory();
     const open = vi.spyOn(factory, "open");
-    openDatabaseAhead(factory, layout);
     openDatabaseAhead(factory, layout);
     const taken = await openDatabase(factory, layout.name, layout.stores);
     expect(open).toHaveBeenCalledTimes(1);
     expect([...taken.objectStoreNames]).toEqual(["a", "b"]);
     await openDatabase(factory, layout.name, layout.stores);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("is the first one handed over while none is taken", async () => {
+    const factory = new IDBFactory();
+    const first = startDatabaseOpening(factory, layout);
+    adoptDatabaseOpening(factory, first);
+    adoptDatabaseOpening(factory, startDatabaseOpening(factory, layout));
+    expect(await openDatabase(factory, layout.name, layout.stores)).toBe(await first.opening);
   });
 
   it.each([

@@ -13,26 +13,32 @@ export interface DatabaseLayout {
   readonly stores: readonly string[];
 }
 
-interface OpeningAhead {
-  readonly stores: string;
+/** A database opening under way that no store has taken yet. */
+export interface DatabaseOpening {
+  readonly name: string;
+  readonly stores: readonly string[];
   readonly opening: Promise<IDBDatabase>;
 }
 
-const openingsAhead = new WeakMap<IDBFactory, Map<string, OpeningAhead>>();
+const openingsAhead = new WeakMap<IDBFactory, Map<string, DatabaseOpening>>();
 
-/**
- * Starts opening a database before the store that uses it exists, so that the wait overlaps the
- * app's loading; the first `openDatabase` of the same layout takes this opening over, failure
- * included. A second call for a layout not yet taken changes nothing.
- */
-export function openDatabaseAhead(factory: IDBFactory, layout: DatabaseLayout): void {
-  const ahead = openingsAhead.get(factory) ?? new Map<string, OpeningAhead>();
-  openingsAhead.set(factory, ahead);
-  if (ahead.has(layout.name)) return;
+/** Starts opening a database now, for a store built later to take over (`adoptDatabaseOpening`). */
+export function startDatabaseOpening(factory: IDBFactory, layout: DatabaseLayout): DatabaseOpening {
   const opening = openNow(factory, layout.name, layout.stores);
   // The taker sees a failure; until then it is no unhandled rejection.
   opening.catch(() => {});
-  ahead.set(layout.name, { stores: layout.stores.join("\n"), opening });
+  return { name: layout.name, stores: [...layout.stores], opening };
+}
+
+/**
+ * Hands an opening started before the store that uses it existed to that store: the first
+ * `openDatabase` of the same layout through `factory` takes it over, failure included. An opening
+ * of a name not yet taken is kept over a later one.
+ */
+export function adoptDatabaseOpening(factory: IDBFactory, opening: DatabaseOpening): void {
+  const ahead = openingsAhead.get(factory) ?? new Map<string, DatabaseOpening>();
+  openingsAhead.set(factory, ahead);
+  if (!ahead.has(opening.name)) ahead.set(opening.name, opening);
 }
 
 /** Opens (and on first use creates) a database holding the given object stores. */
@@ -43,7 +49,9 @@ export function openDatabase(
 ): Promise<IDBDatabase> {
   const ahead = openingsAhead.get(factory);
   const taken = ahead?.get(name);
-  if (taken === undefined || taken.stores !== stores.join("\n")) return openNow(factory, name, stores);
+  if (taken === undefined || taken.stores.join("\n") !== stores.join("\n")) {
+    return openNow(factory, name, stores);
+  }
   ahead?.delete(name);
   return taken.opening;
 }

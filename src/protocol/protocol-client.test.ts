@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { manualScheduler } from "../platform";
+import type { Deferred } from "../test-support/deferred";
+import { deferred } from "../test-support/deferred";
 import { expectWarningsMatching } from "../test-support/warnings";
 import { frameReader, onFrame } from "./frame-routes.ts";
 import { readString } from "./json-util.ts";
@@ -8,11 +10,14 @@ import type { ProtocolSignal } from "./protocol-signal.ts";
 import { FakeWsTransportFactory } from "./testing/fake-ws-transport.ts";
 import { productionSession } from "./testing/session-fixtures.ts";
 import type { ProtocolConnectionState } from "./ws-connection.ts";
+import { WsConnection } from "./ws-connection.ts";
+import type { WsConnectionClass, WsConnectionCode } from "./ws-connection-code.ts";
+import { lazyWsConnectionCode } from "./ws-connection-code.ts";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/connect ignored: ClientProtocolRefusal/);
 
-function harness() {
+function harness(connectionCode?: WsConnectionCode) {
   const time = manualScheduler(1_000_000);
   const flush = () => time.advanceByAsync(0);
   const factory = new FakeWsTransportFactory();
@@ -23,6 +28,7 @@ function harness() {
     scheduler: time,
     clock: time,
     transportFactory: factory.create,
+    connectionCode,
   });
   async function signIn(userId = "u1", extra: Record<string, unknown> = {}) {
     client.connect(productionSession(userId));
@@ -165,5 +171,90 @@ describe("ProtocolClient", () => {
     expect(socket.closedWith).toEqual({ code: 1000, reason: "dispose" });
     socket.receive({ type: "x" });
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe("ProtocolClient before the connection's code has arrived", () => {
+  /** A client whose connection code arrives, or fails to, when the test settles each load. */
+  function loadingHarness() {
+    const loads: Deferred<WsConnectionClass>[] = [];
+    const code = lazyWsConnectionCode(() => {
+      const load = deferred<WsConnectionClass>();
+      loads.push(load);
+      return load.promise;
+    });
+    const h = harness(code);
+    const states: ProtocolConnectionState[] = [];
+    const signals: string[] = [];
+    h.client.connectionStates.listen((state) => states.push(state));
+    h.client.signals.listen((signal) => signals.push(signal.type));
+    return { ...h, loads, states, signals };
+  }
+
+  it("connects once the code arrives, with the topics asked for meanwhile and one time sync", async () => {
+    const h = loadingHarness();
+    expect(h.loads).toHaveLength(0);
+    h.client.subscribeTable("t1");
+    h.client.refreshTableSnapshot("t2");
+    h.client.subscribeLobby("c1");
+    h.client.unsubscribeLobby("c1");
+    h.client.connect(productionSession("u1"));
+    expect(h.client.connectionState).toBe("connecting");
+    expect(h.client.sendChat({ tableId: "t1", text: "hi" })).toBe(false);
+    expect(h.client.reconnectNowAfterForegroundResume()).toBe(false);
+    expect(h.factory.transports).toHaveLength(0);
+    const timeSync = h.client.timeSync;
+    h.loads[0]?.resolve(WsConnection);
+    await h.flush();
+    h.factory.latest.open();
+    await h.flush();
+    h.factory.latest.receive({ type: "auth.ok", userId: "u1" });
+    await h.flush();
+    expect(h.commandFrames()).toEqual([{ type: "subscribe", topics: ["table:t1", "table:t2"] }]);
+    expect(h.states).toEqual(["connecting", "authenticating", "authenticated"]);
+    h.factory.latest.receive({ type: "serverTime", clientRequestId: 1, serverTime: h.time.nowMs() + 700 });
+    expect(h.client.timeSync).toBe(timeSync);
+    expect(timeSync.offsetMs).toBe(700);
+    expect(h.client.sendChat({ tableId: "t1", text: "hi" })).toBe(true);
+  });
+
+  it.each([
+    ["a disconnect", (client: ProtocolClient) => client.disconnect(), ["connecting", "idle"]],
+    // A disposed client announces nothing more.
+    ["a dispose", (client: ProtocolClient) => client.dispose(), ["connecting"]],
+  ])("opens no socket after %s that came before the code", async (_, stop, states) => {
+    const h = loadingHarness();
+    h.client.connect(productionSession("u1"));
+    const stopped = stop(h.client);
+    h.loads[0]?.resolve(WsConnection);
+    await stopped;
+    await h.flush();
+    expect(h.factory.transports).toHaveLength(0);
+    expect(h.states).toEqual(states);
+  });
+
+  it("takes code that does not arrive for a lost connection and asks again after the back-off", async () => {
+    const h = loadingHarness();
+    h.client.connect(productionSession("u1"));
+    h.loads[0]?.reject(new TypeError("Failed to fetch dynamically imported module"));
+    await h.flush();
+    expect(h.client.connectionState).toBe("reconnecting");
+    expect(h.signals).toEqual(["connection.lost"]);
+    await h.time.advanceByAsync(499);
+    expect(h.loads).toHaveLength(1);
+    await h.time.advanceByAsync(1);
+    expect(h.loads).toHaveLength(2);
+    h.loads[1]?.reject(new TypeError("Failed to fetch dynamically imported module"));
+    await h.flush();
+    // Back from the background, the wait is cut short; the second wait was twice the first.
+    expect(h.client.reconnectNowAfterForegroundResume()).toBe(true);
+    expect(h.loads).toHaveLength(3);
+    h.loads[2]?.resolve(WsConnection);
+    await h.flush();
+    expect(h.factory.transports).toHaveLength(1);
+    expect(h.states).toEqual(["connecting", "reconnecting", "connecting"]);
+    await h.time.advanceByAsync(5_000);
+    expect(h.loads).toHaveLength(3);
+    expect(h.factory.transports).toHaveLength(1);
   });
 });

@@ -63,3 +63,10 @@ export class ProtocolSignal {
     return `ProtocolSignal(${this.severity} ${this.type} code=${this.code} tableId=${this.tableId} clubId=${this.clubId})`;
   }
 }
+
+/** The connection is gone and is being opened again. */
+export const connectionLostSignal = new ProtocolSignal({
+  type: "connection.lost",
+  severity: "warning",
+  message: "Connection lost. Reconnecting…",
+});

@@ -7,7 +7,7 @@ import type { ManifestTransport } from "./update-client";
 import { UpdateCheckStatus, UpdateClient } from "./update-client";
 import type { ManifestRequestAhead } from "./update-manifest-request";
 import {
-  requestManifestAhead,
+  adoptManifestRequestAhead,
   sendManifestRequest,
   takeManifestRequestAhead,
 } from "./update-manifest-request";
@@ -101,13 +101,20 @@ describe("a manifest request sent ahead of the update client", () => {
     expect(ahead.controller.signal.aborted).toBe(true);
   });
 
-  it("goes out once per page and has one taker", () => {
+  it("goes out as a GET that follows no redirect", () => {
     const transport = vi.fn<ManifestTransport>(async () => reply("{}"));
-    requestManifestAhead(manifestUrl, transport);
-    requestManifestAhead(manifestUrl, transport);
+    sendManifestRequest(manifestUrl, transport);
     expect(transport).toHaveBeenCalledTimes(1);
     expect(transport.mock.calls[0]?.[1]).toMatchObject({ method: "GET", headers: {}, redirect: "manual" });
-    expect(takeManifestRequestAhead()?.url).toBe(manifestUrl);
+  });
+
+  it("handed over keeps the first request and has one taker", () => {
+    const first = sendManifestRequest(manifestUrl, async () => reply("{}"));
+    adoptManifestRequestAhead(first);
+    adoptManifestRequestAhead(
+      sendManifestRequest("https://elsewhere.test/latest.json", async () => reply("{}")),
+    );
+    expect(takeManifestRequestAhead()).toBe(first);
     expect(takeManifestRequestAhead()).toBeNull();
   });
 });

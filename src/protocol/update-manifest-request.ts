@@ -1,5 +1,5 @@
-// The update manifest's request, and its sending ahead: the early start of the page sends it while
-// the app's code still loads, and the update client's first check takes that reply over instead of
+// The update manifest's request, and its sending ahead: the early start of the page sends it before
+// the app's code has arrived, and the update client's first check takes that reply over instead of
 // sending a second request.
 import type { HttpReply, HttpRequestInit } from "./club-api";
 
@@ -35,9 +35,9 @@ export function sendManifestRequest(url: string, transport: ManifestTransport): 
 
 let sentAhead: ManifestRequestAhead | null = null;
 
-/** Sends the manifest request of this page ahead of the update client; once per page. */
-export function requestManifestAhead(url: string, transport: ManifestTransport): void {
-  sentAhead ??= sendManifestRequest(url, transport);
+/** Hands the request the page sent before the app's code ran to the update client; the first one is kept. */
+export function adoptManifestRequestAhead(request: ManifestRequestAhead): void {
+  sentAhead ??= request;
 }
 
 /** The request sent ahead, to one taker only; null when none was sent or it is taken. */

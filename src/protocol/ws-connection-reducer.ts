@@ -4,10 +4,12 @@
 // emit a signal). Events of a socket that was replaced carry its old generation and change nothing.
 import { ClientProtocolRefusal } from "./client-protocol-refusal.ts";
 import type { JsonMap } from "./json-util.ts";
-import { ProtocolSignal } from "./protocol-signal.ts";
+import { connectionLostSignal, ProtocolSignal } from "./protocol-signal.ts";
 import type { SessionState } from "./session-state.ts";
 import type { OutboundFrame } from "./ws-command-frames.ts";
 import type { TeardownReason, WsEffect, WsEvent, WsModel, WsStatus, WsStep } from "./ws-connection-events.ts";
+
+export { defaultBackoff } from "./reconnect-backoff.ts";
 
 /** The socket protocol version this client speaks. */
 export const clientProtocolVersion = 1;
@@ -18,12 +20,6 @@ const throttleCloseCode = 1008;
 const defaultThrottleMs = 5000;
 /** The longest server-asked wait we honour, so a throttle always ends. */
 const maxThrottleMs = 5 * 60 * 1000;
-
-/** 500 ms doubled per attempt, at most 30 s: 500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, … */
-export function defaultBackoff(attempt: number): number {
-  const n = Math.min(Math.max(attempt, 0), 6);
-  return Math.min(Math.max(500 * 2 ** n, 500), 30000);
-}
 
 const step = (model: WsModel, ...effects: WsEffect[]): WsStep => ({ model, effects });
 
@@ -104,11 +100,7 @@ function lose(model: WsModel): WsStep {
           severity: "warning",
           message: "Connection throttled by the server. Reconnecting shortly…",
         })
-      : new ProtocolSignal({
-          type: "connection.lost",
-          severity: "warning",
-          message: "Connection lost. Reconnecting…",
-        });
+      : connectionLostSignal;
   return then(step(model, { type: "signal", signal }), scheduleReconnect);
 }
 

@@ -52,6 +52,8 @@ export interface WsConnectionOptions {
   readonly backoff?: (attempt: number) => number;
   /** The device's network: going offline is a lost connection, coming back a reason to reconnect now. */
   readonly connectivity?: Connectivity;
+  /** The offset estimate this connection resets and feeds; its own when none is given. */
+  readonly timeSync?: ServerTimeSync;
 }
 
 /**
@@ -90,7 +92,7 @@ export class WsConnection {
       clientVersion: options.clientVersion,
       backoff: options.backoff ?? defaultBackoff,
     });
-    this.timeSync = new ServerTimeSync((frame) => this.sendFrame(frame), options.clock);
+    this.timeSync = options.timeSync ?? new ServerTimeSync((frame) => this.sendFrame(frame), options.clock);
     this.stopConnectivity =
       options.connectivity?.listen((event) =>
         this.dispatch({ type: event === "offline" ? "wentOffline" : "cameOnline" }),
@@ -192,7 +194,7 @@ export class WsConnection {
   }
 
   /** Hands one frame to the socket; never queues, and reports whether it went out. */
-  private sendFrame(frame: OutboundFrame): boolean {
+  sendFrame(frame: OutboundFrame): boolean {
     const transport = this.transport;
     if (transport === null) return false;
     try {

@@ -15,6 +15,7 @@ import {
 } from "../navigation";
 import { designLabClubRoutes, designLabDashboardRoutes } from "../pages/design-lab";
 import { LoginPage } from "../pages/signed-out";
+import { preloadWsConnectionCode } from "../protocol/ws-connection-code";
 import type { ProviderContainer } from "../state/container";
 import { RouteErrorPage } from "./route-error-page";
 import { RoutedPages } from "./routed-pages";
@@ -238,7 +239,11 @@ export function appRoutes(container: ProviderContainer): RouteObject[] {
           id: shellRouteId,
           path: dashboardPath,
           lazy: async () => {
-            const { ShellRoute } = await import("../pages/shell/shell-route");
+            // The socket opens as the shell enters: its code comes with the shell's.
+            const [{ ShellRoute }] = await Promise.all([
+              import("../pages/shell/shell-route"),
+              preloadWsConnectionCode(),
+            ]);
             return { element: <ShellRoute navigator={<RoutedPages parentRouteId={shellRouteId} />} /> };
           },
           handle: routePage("none", { key: shellRouteId }),

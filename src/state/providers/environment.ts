@@ -4,7 +4,6 @@ import type { Platform } from "../../platform";
 import { browserAnimationFrames, browserPlatform } from "../../platform";
 import type { HttpFetch } from "../../protocol/auth-http";
 import type { WsTransportFactory } from "../../protocol/ws-transport";
-import { defaultWsTransportFactory } from "../../protocol/ws-transport";
 import type { WatchPace } from "../container";
 import { framePace, provider } from "../container";
 
@@ -15,7 +14,8 @@ export const httpFetchProvider = provider<HttpFetch>(() => (url, init) => global
   name: "httpFetchProvider",
 });
 
-export const wsTransportFactoryProvider = provider<WsTransportFactory>(() => defaultWsTransportFactory, {
+/** Null for the browser's own socket, whose code comes with the connection's (ws-connection-code.ts). */
+export const wsTransportFactoryProvider = provider<WsTransportFactory | null>(() => null, {
   name: "wsTransportFactoryProvider",
 });
 

@@ -57,7 +57,7 @@ export const protocolClientProvider = provider<ProtocolClient>(
       onIdentity: (identity) => sessionController.applyIdentity(identity),
       scheduler,
       clock,
-      transportFactory: ref.read(wsTransportFactoryProvider),
+      transportFactory: ref.read(wsTransportFactoryProvider) ?? undefined,
       connectivity,
     });
     ref.onDispose(() => {
