@@ -5,6 +5,7 @@
 // wait for React's next reveal of suspended content, up to 300 ms later, although its code is there.)
 import type { ComponentType, LazyExoticComponent } from "react";
 import { isValidElement, lazy, Suspense } from "react";
+import { loadOnce } from "../core/load-once";
 
 export type LazyPage<P extends object = object> = LazyExoticComponent<ComponentType<P>>;
 
@@ -13,28 +14,15 @@ const pageLoads = new WeakMap<object, () => Promise<unknown>>();
 
 /** A page component from a chunk: `lazyPage(async () => (await import("../pages/x")).XPage)`. */
 export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const loadOnce = () => {
-    // A failed download is asked for again next time, as a fresh import of the chunk may succeed.
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
+  const loadPage = () => code.load();
   const page = lazy(() => {
     // React takes a page as ready when the thenable it is given settles while it asks.
+    const loaded = code.loaded;
     if (loaded !== undefined) return settledModule({ default: loaded });
-    return loadOnce().then((component) => ({ default: component }));
+    return loadPage().then((component) => ({ default: component }));
   });
-  pageLoads.set(page, loadOnce);
+  pageLoads.set(page, loadPage);
   return page;
 }
 

@@ -1,6 +1,7 @@
 // The socket connection's code (the connection, its reducer, its command frames and the browser's
 // socket) is a chunk of its own: the sign-in screen opens no socket, so it does not download it. The
 // protocol client asks for it on its first connect; the signed-in shell's route loads it ahead.
+import { loadOnce } from "../core/load-once.ts";
 import type { WsConnection } from "./ws-connection.ts";
 
 export type WsConnectionClass = typeof WsConnection;
@@ -13,25 +14,12 @@ export interface WsConnectionCode {
 }
 
 export function lazyWsConnectionCode(load: () => Promise<WsConnectionClass>): WsConnectionCode {
-  let ready: WsConnectionClass | null = null;
-  let loading: Promise<WsConnectionClass> | null = null;
+  const code = loadOnce(load);
   return {
     get ready() {
-      return ready;
+      return code.loaded ?? null;
     },
-    load() {
-      loading ??= load().then(
-        (connectionClass) => {
-          ready = connectionClass;
-          return connectionClass;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: () => code.load(),
   };
 }
 
