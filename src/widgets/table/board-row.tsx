@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { memo } from "react";
 import { boardDealSlideDuration, boardDealSlotDelay } from "../../logic/board-deal-schedule.ts";
 import { viewKey } from "../view-key.ts";
 import styles from "./board-row.module.css";
@@ -21,8 +22,17 @@ export function boardRowWidth(cardWidth: number): number {
   return boardPlaces * cardWidth + (boardPlaces - 1) * placeGap;
 }
 
-/** The five board places; nothing before the flop, empty places after the last card. */
-export function BoardRow({ cards, cardWidth: w, enteringSlots, afterCollect, rise }: BoardRowProps) {
+/**
+ * The five board places; nothing before the flop, empty places after the last card. Cards past the
+ * fifth are not drawn. A snapshot that leaves the board as it was leaves the row alone.
+ */
+export const BoardRow = memo(function BoardRow({
+  cards,
+  cardWidth: w,
+  enteringSlots,
+  afterCollect,
+  rise,
+}: BoardRowProps) {
   const width = boardRowWidth(w);
   const height = 1.4 * w;
   return (
@@ -52,7 +62,7 @@ export function BoardRow({ cards, cardWidth: w, enteringSlots, afterCollect, ris
         })}
     </span>
   );
-}
+});
 
 export interface BoardCardSlotProps {
   readonly slot: number;

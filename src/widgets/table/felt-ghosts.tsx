@@ -2,7 +2,7 @@
 // drawn once; its motion plays it from the felt's clock (felt-motion.ts), moving it only by
 // transform and opacity, so the layers do not redraw while it flies.
 import type { CSSProperties, ReactNode } from "react";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import type { Clock } from "../../platform";
 import type { CardBackColor } from "../../state/settings";
 import { viewKey } from "../view-key";
@@ -79,7 +79,20 @@ const runKeyOf = (ghost: object) => JSON.stringify(ghost);
 /** What a kind of ghost's poses depend on, hand after hand. */
 const shapeOf = (kind: string, ...parts: readonly unknown[]) => `${kind} ${JSON.stringify(parts)}`;
 
-export function HoleCardDealGhosts({
+/**
+ * A layer draws again only when one of its ghosts would run differently, so a snapshot that starts
+ * no flight (a scene builds fresh ghost lists each time) leaves the layer and its flights alone.
+ */
+function sameLayerProps<P extends object>(a: P, b: P): boolean {
+  return (Object.keys(a) as (keyof P)[]).every((key) => {
+    const [left, right] = [a[key], b[key]];
+    if (Object.is(left, right)) return true;
+    if (!Array.isArray(left) || !Array.isArray(right) || left.length !== right.length) return false;
+    return left.every((ghost: object, index) => runKeyOf(ghost) === runKeyOf(right[index] as object));
+  });
+}
+
+export const HoleCardDealGhosts = memo(function HoleCardDealGhosts({
   ghosts,
   cardBackColor,
   playback,
@@ -110,9 +123,9 @@ export function HoleCardDealGhosts({
       </Moving>
     </div>
   ));
-}
+}, sameLayerProps);
 
-export function CollectGhosts({
+export const CollectGhosts = memo(function CollectGhosts({
   ghosts,
   playback,
 }: {
@@ -136,9 +149,9 @@ export function CollectGhosts({
       </Moving>
     </div>
   ));
-}
+}, sameLayerProps);
 
-export function PotAwardGhosts({
+export const PotAwardGhosts = memo(function PotAwardGhosts({
   ghosts,
   playback,
 }: {
@@ -189,7 +202,7 @@ export function PotAwardGhosts({
       </div>
     );
   });
-}
+}, sameLayerProps);
 
 const chipFrame = ({ x, y, rotation, opacity }: GhostPose): GhostFrame => ({
   transform: `translate(${x}px, ${y}px) rotate(${rotation}rad)`,
@@ -209,7 +222,7 @@ const topUpChip: CSSProperties = {
   boxShadow: "0 2px 3px #00000066",
 };
 
-export function TopUpChipRains({
+export const TopUpChipRains = memo(function TopUpChipRains({
   rains,
   playback,
 }: {
@@ -251,4 +264,4 @@ export function TopUpChipRains({
       </div>
     );
   });
-}
+}, sameLayerProps);

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import type { TableWatermarkPlacement } from "../../state/settings";
 import { goldmanFamily } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
@@ -19,7 +19,14 @@ export interface TableWatermarkProps {
 }
 
 /** The faint brand logo and word printed on the cloth; never clipped and never takes a touch. */
-export function TableWatermark({ placement, width, height, scale, viewKey: key }: TableWatermarkProps) {
+/** Drawn once per size and placement: a snapshot never changes it. */
+export const TableWatermark = memo(function TableWatermark({
+  placement,
+  width,
+  height,
+  scale,
+  viewKey: key,
+}: TableWatermarkProps) {
   const [logoFailed, setLogoFailed] = useState(false);
   const logoSide = 200 * scale * placement.logoScale;
   const textSize = placement.textSize * scale;
@@ -74,4 +81,4 @@ export function TableWatermark({ placement, width, height, scale, viewKey: key }
       </div>
     </div>
   );
-}
+});

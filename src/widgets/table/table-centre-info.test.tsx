@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
+import { reuseUnchangedParts, TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import type { CenterInfoProps } from "./table-centre-info.tsx";
 import { CenterInfo } from "./table-centre-info.tsx";
 
@@ -25,6 +25,8 @@ function renderCentre(props: Partial<CenterInfoProps> & { snapshot: WireTableSna
 }
 
 const text = (key: string) => screen.getByTestId(key).textContent;
+const noSlots: ReadonlySet<number> = new Set();
+const noTap = () => {};
 
 describe("CenterInfo", () => {
   it("draws nothing between hands unless forced visible", () => {
@@ -116,5 +118,56 @@ describe("CenterInfo", () => {
       "board-card-3-Jc",
       "board-card-4-Th",
     ]);
+  });
+
+  describe("a following snapshot of the same table", () => {
+    const hand = {
+      street: "flop",
+      board: ["Ah", "Kd", "7c"],
+      pots: [{ size: 600 }],
+      seatsArr: [
+        { stack: 5000, currentStreetBet: 0 },
+        { stack: 4000, currentStreetBet: 0 },
+      ],
+    };
+    const withSeats = (seats: readonly Record<string, number>[], extra: Record<string, unknown> = {}) =>
+      snapshot({ ...hand, ...extra, seatsArr: seats });
+    it.each([
+      ["a stack alone changed", withSeats([{ stack: 4900 }, { stack: 4000 }]), false, "Total Pot: $6"],
+      [
+        "a bet went in",
+        withSeats([{ stack: 4900, currentStreetBet: 100 }, { stack: 4000 }]),
+        true,
+        "Total Pot: $7",
+      ],
+      [
+        "the turn came",
+        withSeats(hand.seatsArr, { street: "turn", board: ["Ah", "Kd", "7c", "2s"] }),
+        true,
+        "Total Pot: $6",
+      ],
+      ["the pot was collected", withSeats(hand.seatsArr, { pots: [{ size: 900 }] }), true, "Total Pot: $9"],
+    ])("when %s, redraws only then and shows its figures", (_, next, redraws, total) => {
+      const first = snapshot(hand);
+      // Every drawing of the centre formats its total.
+      const formatter = new TableChipFormatter(true, "$", false, 200);
+      const format = vi.spyOn(formatter, "format");
+      const view = (shown: WireTableSnapshot) => (
+        <CenterInfo
+          snapshot={shown}
+          formatter={formatter}
+          cardWidth={40}
+          enteringBoardSlots={noSlots}
+          boardAfterCollect={false}
+          boardRise={-50}
+          onPotTap={noTap}
+        />
+      );
+      const { rerender } = render(view(first));
+      format.mockClear();
+      rerender(view(reuseUnchangedParts(first, next)));
+      expect(format.mock.calls.length > 0).toBe(redraws);
+      expect(text("center-pot-header-slot")).toBe(total);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { interFamily } from "../../theme";
 import { viewKey } from "../view-key.ts";
@@ -25,11 +26,29 @@ export function sidePotsLabel(snapshot: WireTableSnapshot, formatter: TableChipF
   return `Pots: ${snapshot.pots.map((pot) => formatter.format(pot.size)).join(" · ")}`;
 }
 
+/** The snapshot's figures the centre draws: another snapshot with the same ones draws nothing new. */
+function sameCentre(a: WireTableSnapshot, b: WireTableSnapshot): boolean {
+  return (
+    a === b ||
+    (a.handInProgress === b.handInProgress &&
+      a.grandTotalPotCents === b.grandTotalPotCents &&
+      a.collectedPotCents === b.collectedPotCents &&
+      a.board === b.board &&
+      a.pots === b.pots)
+  );
+}
+
+function sameCentreProps(a: CenterInfoProps, b: CenterInfoProps): boolean {
+  return (Object.keys(a) as (keyof CenterInfoProps)[]).every((key) =>
+    key === "snapshot" ? sameCentre(a.snapshot, b.snapshot) : Object.is(a[key], b[key]),
+  );
+}
+
 /**
  * The middle of the felt: the tappable total, the board, the collected pot and the side pots. Every
  * place keeps its height when empty so the board stays put as the pot appears.
  */
-export function CenterInfo({
+export const CenterInfo = memo(function CenterInfo({
   snapshot,
   formatter,
   cardWidth,
@@ -84,7 +103,7 @@ export function CenterInfo({
       <div style={{ pointerEvents: "none", display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ height: 8 }} />
         <BoardRow
-          cards={(boardOverride ?? snapshot.board).slice(0, 5)}
+          cards={boardOverride ?? snapshot.board}
           cardWidth={cardWidth}
           enteringSlots={enteringBoardSlots}
           afterCollect={boardAfterCollect}
@@ -122,4 +141,4 @@ export function CenterInfo({
       </div>
     </div>
   );
-}
+}, sameCentreProps);

@@ -2,7 +2,7 @@
 // centre with pot and board, and the ghosts of dealing, bet collection, pot awards and top-ups. It
 // sends nothing and changes no controller: every tap leaves through a callback.
 import type { CSSProperties } from "react";
-import { useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { AnimationFrames, Clock, Scheduler } from "../../platform";
 import { browserAnimationFrames, timerScheduler } from "../../platform";
 import type { ElementSize } from "../use-element-size";
@@ -45,6 +45,14 @@ export interface TableRenderViewProps extends TableRenderInputs {
 
 const browserTimers = timerScheduler(globalThis);
 const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
+const feltBox: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+const contents: CSSProperties = { display: "contents" };
+const centreLayer: CSSProperties = {
+  ...layer,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
 
 /** A clock that always reads the page's latest one, so a new clock per rebuild redraws nothing. */
 function useLatestClock(clock: Clock): Clock {
@@ -67,6 +75,9 @@ export function TableRenderView(props: TableRenderViewProps) {
   const playback = useMemo(() => ({ clock, motion }), [clock, motion]);
   const handlers = useRef<FeltSeatHandlers>({ onSitHere: null, onChatBubbleTap: () => {} });
   handlers.current = { onSitHere: props.onSitHere, onChatBubbleTap: props.onChatBubbleTap };
+  const latestPotTap = useRef(props.onPotTap);
+  latestPotTap.current = props.onPotTap;
+  const onPotTap = useCallback(() => latestPotTap.current?.(), []);
   // One layout per size, seat count and background: the bets and the button keep their places as
   // values, so their memoised views skip a snapshot that moved no chip.
   const { seatOverrides, betOverrides, buttonOverrides, tableBackground } = props;
@@ -85,11 +96,7 @@ export function TableRenderView(props: TableRenderViewProps) {
       prepareCardPictures(feltCardWidths(layout, centre.cardWidth, cardsPerSeat), cardBackColor);
   }, [layout, centre.cardWidth, cardsPerSeat, cardBackColor]);
   return (
-    <div
-      ref={box}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
-      {...viewKey("table-render-", props.snapshot.id)}
-    >
+    <div ref={box} style={feltBox} {...viewKey("table-render-", props.snapshot.id)}>
       <TableFeltBackground background={props.tableBackground} onTableSwitch={props.onTableSwitch}>
         {size.width > 0 && size.height > 0 && (
           <>
@@ -112,7 +119,7 @@ export function TableRenderView(props: TableRenderViewProps) {
             ))}
             <TopUpChipRains rains={scene.topUps} playback={playback} />
             {scene.bets.map((bet) => (
-              <div key={bet.seatIndex} style={{ display: "contents" }}>
+              <div key={bet.seatIndex} style={contents}>
                 {bet.bet > 0 && (
                   <div style={layer} {...viewKey("felt-bet-", bet.seatIndex)}>
                     <SeatBetAndButton {...bet} showButton={false} layout={scene.layout} />
@@ -126,10 +133,7 @@ export function TableRenderView(props: TableRenderViewProps) {
               </div>
             ))}
             <CollectGhosts ghosts={scene.collects} playback={playback} />
-            <div
-              style={{ ...layer, display: "flex", alignItems: "center", justifyContent: "center" }}
-              {...viewKey("felt-center")}
-            >
+            <div style={centreLayer} {...viewKey("felt-center")}>
               <div style={{ maxWidth: centre.maxWidth, display: "flex", justifyContent: "center" }}>
                 <CenterInfo
                   snapshot={props.snapshot}
@@ -138,7 +142,7 @@ export function TableRenderView(props: TableRenderViewProps) {
                   enteringBoardSlots={centre.enteringBoardSlots}
                   boardAfterCollect={centre.boardAfterCollect}
                   boardRise={centre.boardRise}
-                  onPotTap={() => props.onPotTap?.()}
+                  onPotTap={onPotTap}
                   boardOverride={centre.boardOverride}
                   visibleOverride={centre.visibleOverride}
                   potOverrideCents={centre.potOverrideCents}

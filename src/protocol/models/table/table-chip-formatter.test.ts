@@ -46,3 +46,25 @@ describe("formatTableChipCount", () => {
     expect(formatTableChipCount(amount)).toBe(text);
   });
 });
+
+type FormatterSettings = readonly [boolean, string, boolean, number];
+
+describe("TableChipFormatter.of", () => {
+  const base: FormatterSettings = [true, "$", false, 200];
+  it("hands back the same formatter for the same settings", () => {
+    expect(TableChipFormatter.of(...base)).toBe(TableChipFormatter.of(...base));
+  });
+  it.each([
+    ["a tournament table", [false, "$", false, 200]],
+    ["another symbol", [true, "€", false, 200]],
+    ["big blinds on", [true, "$", true, 200]],
+    ["another big blind", [true, "$", false, 400]],
+  ] as [string, FormatterSettings][])(
+    "makes another one for %s, formatting by its own settings",
+    (_, settings) => {
+      const other = TableChipFormatter.of(...settings);
+      expect(other).not.toBe(TableChipFormatter.of(...base));
+      expect(other.format(1200)).toBe(new TableChipFormatter(...settings).format(1200));
+    },
+  );
+});

@@ -20,6 +20,26 @@ export class TableChipFormatter {
     readonly bigBlind: number,
   ) {}
 
+  /**
+   * The formatter for these settings, the same object for the same settings, so views handed a
+   * formatter per snapshot compare it by identity and skip a snapshot that changed no setting.
+   */
+  static of(
+    isCash: boolean,
+    currencySymbol: string,
+    showInBigBlinds: boolean,
+    bigBlind: number,
+  ): TableChipFormatter {
+    const key = `${isCash} ${showInBigBlinds} ${bigBlind} ${currencySymbol}`;
+    const known = formatters.get(key);
+    if (known !== undefined) return known;
+    // The few settings a session shows are kept; a long run of blind levels starts the set afresh.
+    if (formatters.size >= 64) formatters.clear();
+    const made = new TableChipFormatter(isCash, currencySymbol, showInBigBlinds, bigBlind);
+    formatters.set(key, made);
+    return made;
+  }
+
   private get inBigBlinds(): boolean {
     return this.showInBigBlinds && this.isCash && this.bigBlind > 0;
   }
@@ -40,3 +60,5 @@ export class TableChipFormatter {
     return roundHalfAwayFromZero(value);
   }
 }
+
+const formatters = new Map<string, TableChipFormatter>();

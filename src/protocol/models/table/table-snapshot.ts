@@ -260,13 +260,13 @@ export class WireTableSnapshot implements WireTableSnapshotFields {
   }
 
   get chipFormatter(): TableChipFormatter {
-    return new TableChipFormatter(this.isCash, this.currencySymbol, false, 0);
+    return TableChipFormatter.of(this.isCash, this.currencySymbol, false, 0);
   }
 
   /** With big blinds on, amounts are shown against the running hand's big blind, else the configured one. */
   chipFormatterFor(showInBigBlinds: boolean): TableChipFormatter {
     const bigBlind = this.handBlinds?.bigBlind ?? this.config.bigBlind;
-    return new TableChipFormatter(this.isCash, this.currencySymbol, showInBigBlinds, bigBlind);
+    return TableChipFormatter.of(this.isCash, this.currencySymbol, showInBigBlinds, bigBlind);
   }
 
   /** Money on cash tables, a chip count on tournament tables; never big blinds. */
