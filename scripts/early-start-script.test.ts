@@ -1,16 +1,11 @@
 import { resolve } from "node:path";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
+import { testBuildValues } from "../src/config/testing/build-values";
 import { buildDefines } from "./build-defines";
 import { buildValuesOf, earlyManifestHref, earlyStartCode, withEarlyStart } from "./early-start-script";
 
-const values = {
-  backendOrigin: "http://127.0.0.1:5180",
-  clientVersion: "0.1.0+1",
-  androidVersionCode: "1",
-  variant: "test",
-  developmentHost: "",
-};
+const values = testBuildValues;
 
 describe("the early start's manifest address", () => {
   it.each([

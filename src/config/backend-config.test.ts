@@ -7,6 +7,7 @@ import {
   ConfigArgumentError,
   clientVariantFromString,
 } from "./backend-config";
+import { testBuildValues } from "./testing/build-values";
 
 const base: BackendConfigFields = {
   backendOriginText: "http://127.0.0.1:3000",
@@ -206,13 +207,7 @@ describe("BackendConfig.validate", () => {
 });
 
 describe("BackendConfig.fromBuildValues", () => {
-  const values = {
-    backendOrigin: "http://127.0.0.1:5180",
-    clientVersion: "0.1.0+1",
-    androidVersionCode: "1",
-    variant: "test",
-    developmentHost: "",
-  };
+  const values = testBuildValues;
 
   it("builds the test variant against the backend double", () => {
     const built = BackendConfig.fromBuildValues(values).validate();
