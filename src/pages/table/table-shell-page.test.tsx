@@ -168,9 +168,10 @@ describe("TableShellPage", () => {
     };
     const session = () => app.container.read(tableSessionProvider({ clubId: trayClubId, tableId }));
     const seatSix = () => screen.getByTestId("felt-seat-6").textContent;
+    // The first snapshot takes the spinner's place at once, without waiting for a frame.
     await receive("table.snapshot", trayPayload(hero, {}));
-    await act(async () => frames.step());
     expect(seatSix()).toContain("ann");
+    await act(async () => frames.step());
     pageCommits.length = 0;
 
     // An action and the snapshot after it: the session holds both at once, the page draws them once.

@@ -82,6 +82,13 @@ function PacedStack({ seat, pace, onRender }: { seat: SeatProvider; pace: WatchP
   return <p>paced stack {usePacedWatch(seat, pace).stack}</p>;
 }
 
+/** Waits for ever once the stack is below 100. */
+function FullStackOrWait({ seat, pace }: { seat: SeatProvider; pace: WatchPace }) {
+  const { stack } = usePacedWatch(seat, pace);
+  if (stack < 100) use(new Promise<never>(() => {}));
+  return <p>paced stack {stack}</p>;
+}
+
 function ClientName({ client }: { client: Provider<string> }) {
   return <p>client {useWatch(client)}</p>;
 }
@@ -236,6 +243,24 @@ describe("usePacedWatch", () => {
     expect(frames.pending).toBe(1);
     unmount();
     expect(frames.pending).toBe(0);
+  });
+
+  it("draws a tick as a transition: the drawn view stays while the newer one suspends", () => {
+    const frames = manualAnimationFrames();
+    const pace = framePace(frames);
+    const seat = controllerProvider(() => new SeatController("t1"));
+    const { container } = createTestContainer();
+    render(
+      <ProviderScope container={container}>
+        <Suspense fallback={<p>waiting</p>}>
+          <FullStackOrWait seat={seat} pace={pace} />
+        </Suspense>
+      </ProviderScope>,
+    );
+    act(() => container.read(seat.notifier).bet(10));
+    act(() => frames.step());
+    expect(screen.getByText("paced stack 100")).toBeTruthy();
+    expect(screen.queryByText("waiting")).toBeNull();
   });
 
   it("with a pace that notifies at once draws every change as it comes", () => {

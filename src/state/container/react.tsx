@@ -1,9 +1,12 @@
 import type { ReactNode } from "react";
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -56,36 +59,11 @@ export function useContainer(): ProviderContainer {
 export function useWatch<T>(target: Listenable<T>): T;
 export function useWatch<T, R>(target: Listenable<T>, select: (value: T) => R): R;
 export function useWatch<T, R>(target: Listenable<T>, select?: (value: T) => R): T | R {
-  return useWatchAt(target, select, null);
-}
-
-/**
- * The provider's value, re-rendering at the pace's next tick after a change: the changes heard until
- * then make one render, of the newest value. A render for another reason reads the newest value too,
- * so the view is never behind the provider once drawn. `pace` must keep its identity.
- */
-export function usePacedWatch<T>(target: Listenable<T>, pace: WatchPace): T {
-  return useWatchAt(target, undefined, pace);
-}
-
-function useWatchAt<T, R>(
-  target: Listenable<T>,
-  select: ((value: T) => R) | undefined,
-  pace: WatchPace | null,
-): T | R {
   const container = useContainer();
   const stable = useStableListenable(target);
   const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (pace === null) return container.listen(stable, onChange, { onError: onChange });
-      const notice = pacedNotice(onChange, pace);
-      const unlisten = container.listen(stable, notice.heard, { onError: notice.heard });
-      return () => {
-        unlisten();
-        notice.stop();
-      };
-    },
-    [container, stable, pace],
+    (onChange: () => void) => container.listen(stable, onChange, { onError: onChange }),
+    [container, stable],
   );
   const snapshot = (): T | R => {
     const value = container.read(stable);
@@ -94,6 +72,52 @@ function useWatchAt<T, R>(
   const value = useSyncExternalStore(subscribe, snapshot, snapshot);
   useHoldUntilSubscribed(container, stable);
   return value;
+}
+
+/**
+ * The provider's value, re-rendering at the pace's next tick after a change: the changes heard until
+ * then make one render, of the newest value. A render for another reason reads the newest value too,
+ * so the view is never behind the provider once drawn. `pace` must keep its identity.
+ *
+ * The tick's render is a transition: React draws it in slices between which the page takes its
+ * frames and socket messages, so a large view (a live table) never holds a frame for the whole of
+ * its render; only the commit lands in one. A tap or any other urgent update goes first.
+ */
+export function usePacedWatch<T>(target: Listenable<T>, pace: WatchPace): T {
+  const container = useContainer();
+  const stable = useStableListenable(target);
+  const [, redraw] = useReducer(nextDrawing, 0);
+  const value = container.read(stable);
+  const drawn = useRef(value);
+  useLayoutEffect(() => {
+    drawn.current = value;
+  });
+  useEffect(() => {
+    const drawIfChanged = () => {
+      if (!readsAs(container, stable, drawn.current)) startTransition(redraw);
+    };
+    const notice = pacedNotice(drawIfChanged, pace);
+    const unlisten = container.listen(stable, notice.heard, { onError: notice.heard });
+    // A change between the render and this subscription.
+    drawIfChanged();
+    return () => {
+      unlisten();
+      notice.stop();
+    };
+  }, [container, stable, pace]);
+  useHoldUntilSubscribed(container, stable);
+  return value;
+}
+
+const nextDrawing = (drawing: number) => drawing + 1;
+
+/** Whether the provider still reads as `value`; a provider that now fails reads as changed. */
+function readsAs<T>(container: ProviderContainer, target: Listenable<T>, value: T): boolean {
+  try {
+    return Object.is(container.read(target), value);
+  } catch {
+    return false;
+  }
 }
 
 /** `onChange` at the pace's ticks: once per tick however often heard; `stop` drops a waiting tick. */
@@ -129,7 +153,7 @@ interface RenderHold {
  * commit, which may run after the disposal macrotask: without a hold, an auto-dispose provider would
  * be disposed and built again. One hold per view instance and target, renewed at each render until
  * it subscribes; a render React discards leaves its hold to expire. Called after
- * useSyncExternalStore, so the release runs after its subscription.
+ * the subscription's effect, so the release runs after it.
  */
 function useHoldUntilSubscribed(container: ProviderContainer, target: Listenable<unknown>): void {
   const hold = useRef<RenderHold | null>(null);
