@@ -95,10 +95,23 @@ test("the turn timer counts down against the server clock", async ({ page }) => 
     expect(shown.x + shown.width - bar.x).toBeGreaterThan(0.42 * bar.width);
     expect(shown.x + shown.width - bar.x).toBeLessThan(0.52 * bar.width);
   }
+  // Below a full bar its leading edge is drawn at the fill's end.
+  await expect(rail.locator('[data-part="leading-edge"]')).toHaveCSS("opacity", "1");
   await page.clock.runFor(3_750);
   await expect(rail).toHaveAttribute("aria-valuenow", "25");
   await page.clock.runFor(4_000);
   await expect(rail).toHaveAttribute("aria-valuenow", "0");
+});
+
+test("a full turn timer draws no leading edge", async ({ page }) => {
+  const payload = fixture("cash-table-snapshot");
+  // A deadline far ahead fills the bar for a while in real time, which its style animations run on.
+  const hand = { ...(payload.hand as object), seatToAct: 6, actionDeadline: t0 + 20 * 60_000 };
+  await openFelt(page, t0);
+  await showFrame(page, { snapshot: { ...payload, hand }, heroUserId: hero });
+  const rail = page.getByTestId("seat-action-rail-6");
+  await expect(rail).toHaveAttribute("aria-valuenow", "100");
+  await expect(rail.locator('[data-part="leading-edge"]')).toHaveCSS("opacity", "0");
 });
 
 test("a new hand deals the hole cards one round at a time, each landing after its flight", async ({

@@ -5,6 +5,7 @@ import {
   actionTimerRailMotion,
   actionTimerRailPaint,
   actionTimerRailRunning,
+  actionTimerRailValueNow,
   actionTimerRemainingMs,
   argbToCss,
   localDeadlineOf,
@@ -90,16 +91,54 @@ describe("actionTimerRailMotion", () => {
     expect(motion.elapsedMs).toBeCloseTo(elapsedMs, 6);
     expect(motion.pulseDelayMs).toBeCloseTo(pulseDelayMs, 6);
     expect(motion.pulsePeriodMs).toBe(960);
+    expect(motion.leadingEdgeHiddenMs).toBe(75);
   });
 
   it("runs a far deadline's bar over its whole window, starting full", () => {
     const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 30000, 20000, t0));
-    expect(motion).toMatchObject({ windowMs: 30000, elapsedMs: 0 });
+    expect(motion).toMatchObject({ windowMs: 30000, elapsedMs: 0, leadingEdgeHiddenMs: 150 });
+  });
+
+  it.each([
+    // first drawn with this much of a 15 s turn left → moments after that with the edge hidden / shown
+    { remaining: 15000, hidden: [0, 40, 74], shown: [76, 7500, 14999] },
+    { remaining: 14950, hidden: [0, 24], shown: [26, 1000] },
+    { remaining: 9000, hidden: [], shown: [0, 8999] },
+  ])(
+    "hides the leading edge exactly while the bar is at 99.5 % or more ($remaining ms left)",
+    ({ remaining, hidden, shown }) => {
+      const state = resetActionTimerRail(t0 + remaining, 15000, t0);
+      const motion = actionTimerRailMotion(state);
+      // As the style runs it: a step at the end of the delayed span, held from then on.
+      const edgeShown = (afterMs: number) => motion.elapsedMs + afterMs >= motion.leadingEdgeHiddenMs;
+      const belowEdgeProgress = (afterMs: number) =>
+        recomputeActionTimerRail(state, t0 + afterMs).progress < 0.995;
+      for (const afterMs of hidden)
+        expect([edgeShown(afterMs), belowEdgeProgress(afterMs)]).toEqual([false, false]);
+      for (const afterMs of shown)
+        expect([edgeShown(afterMs), belowEdgeProgress(afterMs)]).toEqual([true, true]);
+    },
+  );
+});
+
+describe("actionTimerRailValueNow", () => {
+  it.each([
+    [1, 100],
+    [0.976, 100],
+    [0.974, 95],
+    [0.5, 50],
+    [0.26, 25],
+    [0.03, 5],
+    [0.024, 0],
+    [0, 0],
+  ])("announces a progress of %s as %s %%, the nearest whole 5 %% step", (progress, value) => {
+    const state = { ...resetActionTimerRail(t0 + 15000, 15000, t0), progress };
+    expect(actionTimerRailValueNow(state)).toBe(value);
   });
 });
 
 describe("actionTimerRailPaint", () => {
-  it("places the fill, leading edge, gloss and hairlines of a 100 × 4 rail at half time", () => {
+  it("places the fill, gloss and hairlines of a 100 × 4 rail at half time", () => {
     const paint = actionTimerRailPaint(100, 4, 0.5);
     expect(paint).toMatchObject({
       trackRadius: 2,
@@ -107,7 +146,6 @@ describe("actionTimerRailPaint", () => {
       outlineRadius: 1.5,
       inner: { x: 1, y: 1, width: 98, height: 2 },
       fill: 49,
-      leadingEdgeX: 49,
       glossHeight: 1,
       glossRadius: 0.5,
       hairlines: { from: 2, to: 98 },
@@ -115,11 +153,12 @@ describe("actionTimerRailPaint", () => {
   });
 
   it.each([
-    ["a full bar has no leading edge", 1, 98, null],
-    ["an empty bar has neither fill nor edge", 0, 0, null],
-    ["one pixel of fill keeps its edge at the inner left", 0.01, 1, 1],
-  ])("%s", (_, progress, fill, edge) => {
-    expect(actionTimerRailPaint(100, 4, progress)).toMatchObject({ fill, leadingEdgeX: edge });
+    ["a full bar fills the inner width", 1, 98],
+    ["an empty bar has no fill", 0, 0],
+    ["a bar nearly out keeps one pixel", 0.01, 1],
+    ["a bar below half a pixel has none", 0.005, 0],
+  ])("%s", (_, progress, fill) => {
+    expect(actionTimerRailPaint(100, 4, progress)).toMatchObject({ fill });
   });
 
   it("draws nothing without a size, and only the track when nothing fits inside the outline", () => {
@@ -142,12 +181,7 @@ describe("argbToCss", () => {
 describe("actionTimerRailIdleMs", () => {
   const picture = (state: ActionTimerRailState, width: number) => {
     const paint = actionTimerRailPaint(width, 4, state.progress);
-    return JSON.stringify([
-      Math.round(state.progress * 100),
-      state.progress > 0,
-      paint?.fill === 0,
-      paint?.leadingEdgeX === null,
-    ]);
+    return JSON.stringify([actionTimerRailValueNow(state), state.progress > 0, paint?.fill === 0]);
   };
 
   it.each([
@@ -156,7 +190,7 @@ describe("actionTimerRailIdleMs", () => {
     { width: 61, turn: 20000, remaining: 30000 },
     { width: 0, turn: 15000, remaining: 12000 },
   ])(
-    "sleeps exactly while the parts and the value stay the same (width $width, $remaining ms of $turn)",
+    "sleeps exactly while the parts and the announced value stay the same (width $width, $remaining ms of $turn)",
     ({ width, turn, remaining }) => {
       let state = resetActionTimerRail(t0 + remaining, turn, t0);
       let now = t0;
@@ -172,8 +206,8 @@ describe("actionTimerRailIdleMs", () => {
         expect(picture(state, width)).not.toBe(before);
         wakes += 1;
       }
-      // One wake per percent and per part that comes or goes, never one per frame or pixel.
-      expect(wakes).toBeLessThanOrEqual(103);
+      // One wake per 5 % step, one as the fill goes and one at the end; never one per frame or pixel.
+      expect(wakes).toBeLessThanOrEqual(22);
     },
   );
 
