@@ -103,15 +103,23 @@ test("the turn timer counts down against the server clock", async ({ page }) => 
   await expect(rail).toHaveAttribute("aria-valuenow", "0");
 });
 
-test("a full turn timer draws no leading edge", async ({ page }) => {
+test("the turn timer draws its leading edge only once the bar is below its full length", async ({ page }) => {
   const payload = fixture("cash-table-snapshot");
-  // A deadline far ahead fills the bar for a while in real time, which its style animations run on.
-  const hand = { ...(payload.hand as object), seatToAct: 6, actionDeadline: t0 + 20 * 60_000 };
+  // A long turn keeps each picture for seconds of real time, which the style's animations run on.
+  const turnMs = 20 * 60_000;
+  const config = { ...(payload.config as object), actionTimeSec: turnMs / 1000 };
   await openFelt(page, t0);
-  await showFrame(page, { snapshot: { ...payload, hand }, heroUserId: hero });
   const rail = page.getByTestId("seat-action-rail-6");
-  await expect(rail).toHaveAttribute("aria-valuenow", "100");
-  await expect(rail.locator('[data-part="leading-edge"]')).toHaveCSS("opacity", "0");
+  const edge = rail.locator('[data-part="leading-edge"]');
+  for (const [left, value, opacity] of [
+    [1, "100", "0"],
+    [0.99, "100", "1"],
+  ] as const) {
+    const hand = { ...(payload.hand as object), seatToAct: 6, actionDeadline: t0 + left * turnMs };
+    await showFrame(page, { snapshot: { ...payload, config, hand }, heroUserId: hero });
+    await expect(rail).toHaveAttribute("aria-valuenow", value);
+    await expect(edge).toHaveCSS("opacity", opacity);
+  }
 });
 
 test("a new hand deals the hole cards one round at a time, each landing after its flight", async ({

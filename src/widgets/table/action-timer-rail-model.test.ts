@@ -91,34 +91,12 @@ describe("actionTimerRailMotion", () => {
     expect(motion.elapsedMs).toBeCloseTo(elapsedMs, 6);
     expect(motion.pulseDelayMs).toBeCloseTo(pulseDelayMs, 6);
     expect(motion.pulsePeriodMs).toBe(960);
-    expect(motion.leadingEdgeHiddenMs).toBe(75);
   });
 
   it("runs a far deadline's bar over its whole window, starting full", () => {
     const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 30000, 20000, t0));
-    expect(motion).toMatchObject({ windowMs: 30000, elapsedMs: 0, leadingEdgeHiddenMs: 150 });
+    expect(motion).toMatchObject({ windowMs: 30000, elapsedMs: 0 });
   });
-
-  it.each([
-    // first drawn with this much of a 15 s turn left → moments after that with the edge hidden / shown
-    { remaining: 15000, hidden: [0, 40, 74], shown: [76, 7500, 14999] },
-    { remaining: 14950, hidden: [0, 24], shown: [26, 1000] },
-    { remaining: 9000, hidden: [], shown: [0, 8999] },
-  ])(
-    "hides the leading edge exactly while the bar is at 99.5 % or more ($remaining ms left)",
-    ({ remaining, hidden, shown }) => {
-      const state = resetActionTimerRail(t0 + remaining, 15000, t0);
-      const motion = actionTimerRailMotion(state);
-      // As the style runs it: a step at the end of the delayed span, held from then on.
-      const edgeShown = (afterMs: number) => motion.elapsedMs + afterMs >= motion.leadingEdgeHiddenMs;
-      const belowEdgeProgress = (afterMs: number) =>
-        recomputeActionTimerRail(state, t0 + afterMs).progress < 0.995;
-      for (const afterMs of hidden)
-        expect([edgeShown(afterMs), belowEdgeProgress(afterMs)]).toEqual([false, false]);
-      for (const afterMs of shown)
-        expect([edgeShown(afterMs), belowEdgeProgress(afterMs)]).toEqual([true, true]);
-    },
-  );
 });
 
 describe("actionTimerRailValueNow", () => {

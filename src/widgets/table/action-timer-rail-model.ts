@@ -103,9 +103,6 @@ export function actionTimerRailRunning(state: ActionTimerRailState): boolean {
   return state.progress > 0;
 }
 
-/** Below this the fill draws its leading edge. */
-const leadingEdgeProgress = 0.995;
-
 /** The rail announces its progress in steps of this many percent, as much as a listener needs. */
 const announcedStepPercent = 5;
 
@@ -143,13 +140,11 @@ const pulseStartProgress = 0.18;
  * `windowMs`, of which `elapsedMs` had gone at this state, and once it is below 18 % its fill dims
  * and comes back every `pulsePeriodMs` (to 0.68 and back, easing in and out), starting at full
  * opacity at the moment it crosses 18 %, `pulseDelayMs` from this state (negative once past). The
- * fill's leading edge stays hidden for the first `leadingEdgeHiddenMs` of the window, while the bar
- * is (nearly) full.
+ * fill's leading edge shows on the emptying's timing, once the bar is below 99.5 %.
  */
 export interface ActionTimerRailMotion {
   readonly windowMs: number;
   readonly elapsedMs: number;
-  readonly leadingEdgeHiddenMs: number;
   readonly pulseDelayMs: number;
   readonly pulsePeriodMs: number;
 }
@@ -160,7 +155,6 @@ export function actionTimerRailMotion(state: ActionTimerRailState): ActionTimerR
     windowMs,
     // Whole milliseconds: the style's timing is written out as text.
     elapsedMs: Math.round((1 - progress) * windowMs),
-    leadingEdgeHiddenMs: Math.round((1 - leadingEdgeProgress) * windowMs),
     pulseDelayMs: Math.round((progress - pulseStartProgress) * windowMs),
     pulsePeriodMs: 960,
   };

@@ -50,7 +50,7 @@ const emptying = () => {
   }));
 };
 
-/** The leading edge's timing: hidden for its duration from the delay, drawn from then on. */
+/** The leading edge's timing, which shows it once the bar is below 99.5 %. */
 const edge = () => {
   const node = part("leading-edge") as HTMLElement | null;
   return { duration: node?.style.animationDuration, delay: node?.style.animationDelay };
@@ -86,15 +86,15 @@ describe("ActionTimerRail", () => {
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
     const motion = { duration: "15000ms", delay: "0ms" };
     expect(emptying()).toEqual([motion, motion]);
-    // Drawn from the start, shown by its style once the bar is below 99.5 %.
-    expect(edge()).toEqual({ duration: "75ms", delay: "0ms" });
+    // Drawn from the start on the fill's own clock, so it shows as the bar leaves its full length.
+    expect(edge()).toEqual(motion);
 
     clock.set(t0 + 7500);
     act(() => frames.step());
     expect(rail().getAttribute("aria-valuenow")).toBe("50");
     // The animations keep the timing they started with.
     expect(emptying()).toEqual([motion, motion]);
-    expect(edge()).toEqual({ duration: "75ms", delay: "0ms" });
+    expect(edge()).toEqual(motion);
 
     clock.set(t0 + 15000);
     act(() => frames.step());
@@ -118,7 +118,7 @@ describe("ActionTimerRail", () => {
     const fill = part("fill") as HTMLElement;
     expect(fill.style.animationDuration).toBe("960ms");
     expect(fill.style.animationDelay).toBe(pulseDelay);
-    expect(edge()).toEqual({ duration: "75ms", delay: motionDelay });
+    expect(edge()).toEqual({ duration: "15000ms", delay: motionDelay });
   });
 
   it("draws an expired rail as an empty track and runs no frames", () => {

@@ -240,11 +240,7 @@ function RailPicture({
             <div
               data-part="leading-edge"
               className={styles.edge}
-              style={{
-                background: withOpacity("#FFFFFF", 0.3),
-                animationDuration: `${motion.leadingEdgeHiddenMs}ms`,
-                animationDelay: `${-motion.elapsedMs}ms`,
-              }}
+              style={{ ...emptying, background: withOpacity("#FFFFFF", 0.3) }}
             />
           </div>
         </div>
