@@ -95,10 +95,31 @@ test("the turn timer counts down against the server clock", async ({ page }) => 
     expect(shown.x + shown.width - bar.x).toBeGreaterThan(0.42 * bar.width);
     expect(shown.x + shown.width - bar.x).toBeLessThan(0.52 * bar.width);
   }
+  // Below a full bar its leading edge is drawn at the fill's end.
+  await expect(rail.locator('[data-part="leading-edge"]')).toHaveCSS("opacity", "1");
   await page.clock.runFor(3_750);
   await expect(rail).toHaveAttribute("aria-valuenow", "25");
   await page.clock.runFor(4_000);
   await expect(rail).toHaveAttribute("aria-valuenow", "0");
+});
+
+test("the turn timer draws its leading edge only once the bar is below its full length", async ({ page }) => {
+  const payload = fixture("cash-table-snapshot");
+  // A long turn keeps each picture for seconds of real time, which the style's animations run on.
+  const turnMs = 20 * 60_000;
+  const config = { ...(payload.config as object), actionTimeSec: turnMs / 1000 };
+  await openFelt(page, t0);
+  const rail = page.getByTestId("seat-action-rail-6");
+  const edge = rail.locator('[data-part="leading-edge"]');
+  for (const [left, value, opacity] of [
+    [1, "100", "0"],
+    [0.99, "100", "1"],
+  ] as const) {
+    const hand = { ...(payload.hand as object), seatToAct: 6, actionDeadline: t0 + left * turnMs };
+    await showFrame(page, { snapshot: { ...payload, config, hand }, heroUserId: hero });
+    await expect(rail).toHaveAttribute("aria-valuenow", value);
+    await expect(edge).toHaveCSS("opacity", opacity);
+  }
 });
 
 test("a new hand deals the hole cards one round at a time, each landing after its flight", async ({

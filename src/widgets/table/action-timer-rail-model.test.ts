@@ -5,6 +5,7 @@ import {
   actionTimerRailMotion,
   actionTimerRailPaint,
   actionTimerRailRunning,
+  actionTimerRailValueNow,
   actionTimerRemainingMs,
   argbToCss,
   localDeadlineOf,
@@ -98,8 +99,24 @@ describe("actionTimerRailMotion", () => {
   });
 });
 
+describe("actionTimerRailValueNow", () => {
+  it.each([
+    [1, 100],
+    [0.976, 100],
+    [0.974, 95],
+    [0.5, 50],
+    [0.26, 25],
+    [0.03, 5],
+    [0.024, 0],
+    [0, 0],
+  ])("announces a progress of %s as %s %%, the nearest whole 5 %% step", (progress, value) => {
+    const state = { ...resetActionTimerRail(t0 + 15000, 15000, t0), progress };
+    expect(actionTimerRailValueNow(state)).toBe(value);
+  });
+});
+
 describe("actionTimerRailPaint", () => {
-  it("places the fill, leading edge, gloss and hairlines of a 100 × 4 rail at half time", () => {
+  it("places the fill, gloss and hairlines of a 100 × 4 rail at half time", () => {
     const paint = actionTimerRailPaint(100, 4, 0.5);
     expect(paint).toMatchObject({
       trackRadius: 2,
@@ -107,7 +124,6 @@ describe("actionTimerRailPaint", () => {
       outlineRadius: 1.5,
       inner: { x: 1, y: 1, width: 98, height: 2 },
       fill: 49,
-      leadingEdgeX: 49,
       glossHeight: 1,
       glossRadius: 0.5,
       hairlines: { from: 2, to: 98 },
@@ -115,11 +131,12 @@ describe("actionTimerRailPaint", () => {
   });
 
   it.each([
-    ["a full bar has no leading edge", 1, 98, null],
-    ["an empty bar has neither fill nor edge", 0, 0, null],
-    ["one pixel of fill keeps its edge at the inner left", 0.01, 1, 1],
-  ])("%s", (_, progress, fill, edge) => {
-    expect(actionTimerRailPaint(100, 4, progress)).toMatchObject({ fill, leadingEdgeX: edge });
+    ["a full bar fills the inner width", 1, 98],
+    ["an empty bar has no fill", 0, 0],
+    ["a bar nearly out keeps one pixel", 0.01, 1],
+    ["a bar below half a pixel has none", 0.005, 0],
+  ])("%s", (_, progress, fill) => {
+    expect(actionTimerRailPaint(100, 4, progress)).toMatchObject({ fill });
   });
 
   it("draws nothing without a size, and only the track when nothing fits inside the outline", () => {
@@ -142,12 +159,7 @@ describe("argbToCss", () => {
 describe("actionTimerRailIdleMs", () => {
   const picture = (state: ActionTimerRailState, width: number) => {
     const paint = actionTimerRailPaint(width, 4, state.progress);
-    return JSON.stringify([
-      Math.round(state.progress * 100),
-      state.progress > 0,
-      paint?.fill === 0,
-      paint?.leadingEdgeX === null,
-    ]);
+    return JSON.stringify([actionTimerRailValueNow(state), state.progress > 0, paint?.fill === 0]);
   };
 
   it.each([
@@ -156,7 +168,7 @@ describe("actionTimerRailIdleMs", () => {
     { width: 61, turn: 20000, remaining: 30000 },
     { width: 0, turn: 15000, remaining: 12000 },
   ])(
-    "sleeps exactly while the parts and the value stay the same (width $width, $remaining ms of $turn)",
+    "sleeps exactly while the parts and the announced value stay the same (width $width, $remaining ms of $turn)",
     ({ width, turn, remaining }) => {
       let state = resetActionTimerRail(t0 + remaining, turn, t0);
       let now = t0;
@@ -172,8 +184,8 @@ describe("actionTimerRailIdleMs", () => {
         expect(picture(state, width)).not.toBe(before);
         wakes += 1;
       }
-      // One wake per percent and per part that comes or goes, never one per frame or pixel.
-      expect(wakes).toBeLessThanOrEqual(103);
+      // One wake per 5 % step, one as the fill goes and one at the end; never one per frame or pixel.
+      expect(wakes).toBeLessThanOrEqual(22);
     },
   );
 

@@ -103,13 +103,18 @@ export function actionTimerRailRunning(state: ActionTimerRailState): boolean {
   return state.progress > 0;
 }
 
-/** Below this the fill draws its leading edge. */
-const leadingEdgeProgress = 0.995;
+/** The rail announces its progress in steps of this many percent, as much as a listener needs. */
+const announcedStepPercent = 5;
+
+/** The progress a screen reader hears, in percent: the nearest whole step. */
+export function actionTimerRailValueNow(state: ActionTimerRailState): number {
+  return Math.round((state.progress * 100) / announcedStepPercent) * announcedStepPercent;
+}
 
 /**
- * How long, from `nowMs`, the rail keeps the same parts and value at this inner width: until its
- * fill's last pixel goes, its percentage drops, its leading edge shows or it ends. The fill's motion
- * and pulse are the style's own animations, so they need no frames. Zero once it has ended.
+ * How long, from `nowMs`, the rail keeps the same parts and announced value at this inner width:
+ * until its fill's last pixel goes, its value steps down or it ends. The fill's motion, pulse and
+ * leading edge are the style's own animations, so they need no frames. Zero once it has ended.
  */
 export function actionTimerRailIdleMs(
   state: ActionTimerRailState,
@@ -120,10 +125,9 @@ export function actionTimerRailIdleMs(
   if (progress <= 0 || windowMs <= 0) return 0;
   // The highest progress below the current one at which a part or the value changes.
   const fill = innerWidth > 0 ? Math.round(innerWidth * progress) : 0;
-  const percent = Math.round(progress * 100);
-  const thresholds = [1 / windowMs, (percent - 0.5) / 100];
+  const step = actionTimerRailValueNow(state) / announcedStepPercent;
+  const thresholds = [1 / windowMs, ((step - 0.5) * announcedStepPercent) / 100];
   if (fill > 0) thresholds.push(0.5 / innerWidth);
-  if (progress >= leadingEdgeProgress) thresholds.push(leadingEdgeProgress);
   const next = Math.max(...thresholds.filter((threshold) => threshold < progress));
   // A drawn value drops once the progress is strictly below its threshold.
   return Math.max(0, Math.floor(deadlineLocalMs - next * windowMs - nowMs) + 1);
@@ -135,7 +139,8 @@ const pulseStartProgress = 0.18;
  * The fill's motion for one turn, as the style's animations run it: the bar empties linearly over
  * `windowMs`, of which `elapsedMs` had gone at this state, and once it is below 18 % its fill dims
  * and comes back every `pulsePeriodMs` (to 0.68 and back, easing in and out), starting at full
- * opacity at the moment it crosses 18 %, `pulseDelayMs` from this state (negative once past).
+ * opacity at the moment it crosses 18 %, `pulseDelayMs` from this state (negative once past). The
+ * fill's leading edge shows on the emptying's timing, once the bar is below 99.5 %.
  */
 export interface ActionTimerRailMotion {
   readonly windowMs: number;
@@ -172,8 +177,6 @@ export interface ActionTimerRailPaint {
   readonly inner: RailRect | null;
   /** Filled width from the inner area's left, whole pixels. */
   readonly fill: number;
-  /** The 1-px bright strip at the fill's end, none for an empty or (nearly) full bar. */
-  readonly leadingEdgeX: number | null;
   readonly glossHeight: number;
   readonly glossRadius: number;
   /** The straight part of the bar the two hairlines span, none when the bar is all rounded ends. */
@@ -198,8 +201,6 @@ export function actionTimerRailPaint(
     outlineRadius: Math.max(0, height / 2 - 0.5),
     inner,
     fill,
-    leadingEdgeX:
-      inner !== null && fill > 0 && progress < leadingEdgeProgress ? inner.x + Math.max(0, fill - 1) : null,
     glossHeight,
     glossRadius: inner === null ? 0 : Math.min(inner.height / 2, glossHeight / 2),
     hairlines: width - height > 0 ? { from: height / 2, to: width - height / 2 } : null,

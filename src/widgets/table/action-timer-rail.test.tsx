@@ -50,6 +50,12 @@ const emptying = () => {
   }));
 };
 
+/** The leading edge's timing, which shows it once the bar is below 99.5 %. */
+const edge = () => {
+  const node = part("leading-edge") as HTMLElement | null;
+  return { duration: node?.style.animationDuration, delay: node?.style.animationDelay };
+};
+
 /** A rail of a 15 s turn with `remaining` ms left, at a size its parent gives it. */
 const renderSizedRail = (remaining: number, size: { width: number; height: number }) =>
   render(
@@ -78,16 +84,17 @@ describe("ActionTimerRail", () => {
     );
     measure(100, 4);
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
-    expect(part("leading-edge")).toBeNull();
     const motion = { duration: "15000ms", delay: "0ms" };
     expect(emptying()).toEqual([motion, motion]);
+    // Drawn from the start on the fill's own clock, so it shows as the bar leaves its full length.
+    expect(edge()).toEqual(motion);
 
     clock.set(t0 + 7500);
     act(() => frames.step());
     expect(rail().getAttribute("aria-valuenow")).toBe("50");
-    expect(part("leading-edge")).not.toBeNull();
     // The animations keep the timing they started with.
     expect(emptying()).toEqual([motion, motion]);
+    expect(edge()).toEqual(motion);
 
     clock.set(t0 + 15000);
     act(() => frames.step());
@@ -111,6 +118,7 @@ describe("ActionTimerRail", () => {
     const fill = part("fill") as HTMLElement;
     expect(fill.style.animationDuration).toBe("960ms");
     expect(fill.style.animationDelay).toBe(pulseDelay);
+    expect(edge()).toEqual({ duration: "15000ms", delay: motionDelay });
   });
 
   it("draws an expired rail as an empty track and runs no frames", () => {
@@ -205,34 +213,57 @@ describe("ActionTimerRail", () => {
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
   });
 
-  it("neither renders nor redraws the bar on its frames until a part appears or goes", () => {
+  it("renders once as the turn starts and not again until the fill goes, announcing whole 5 % steps", () => {
     const clock = fakeClock(t0);
     const frames = manualAnimationFrames();
     let commits = 0;
-    render(
+    const view = (now: { nowMs: () => number }) => (
       <Profiler id="rail" onRender={() => (commits += 1)}>
         <ActionTimerRail
           deadlineLocalMs={t0 + 15000}
           turnWindowMs={15000}
-          clock={clock}
+          clock={now}
           frames={frames}
           viewKey="seat-action-rail-2"
+          size={{ width: 100, height: 4 }}
         />
-      </Profiler>,
+      </Profiler>
     );
-    measure(100, 4);
-    clock.set(t0 + 1500);
-    act(() => frames.step());
-    const settled = commits;
-    const drawn = part("fill")?.outerHTML;
-    for (let frame = 1; frame <= 60; frame += 1) {
-      clock.set(t0 + 1500 + frame * 100);
+    const { rerender } = render(view(clock));
+    expect(commits).toBe(1);
+    const drawnFill = part("fill")?.outerHTML;
+    const drawnEdge = part("leading-edge");
+    // The announced value at some moments of the turn, ms after its start.
+    const announced = new Map([
+      [1000, "95"],
+      [7500, "50"],
+      [11000, "25"],
+      [14000, "5"],
+      [14900, "0"],
+    ]);
+    for (let elapsed = 10; elapsed <= 14900; elapsed += 10) {
+      clock.set(t0 + elapsed);
       act(() => frames.step());
+      const value = announced.get(elapsed);
+      if (value !== undefined) expect(rail().getAttribute("aria-valuenow")).toBe(value);
     }
-    expect(commits).toBe(settled);
-    expect(part("fill")?.outerHTML).toBe(drawn);
-    expect(rail().getAttribute("aria-valuenow")).toBe("50");
-    expect(frames.pending).toBe(1);
+    expect(commits).toBe(1);
+    expect(part("fill")?.outerHTML).toBe(drawnFill);
+    expect(part("leading-edge")).toBe(drawnEdge);
+
+    // A rebuild of the felt passes a new clock: the rebuild renders the bar, reading it does not.
+    const rebuilt = fakeClock(t0 + 14920);
+    rerender(view(rebuilt));
+    expect(commits).toBe(2);
+
+    rebuilt.set(t0 + 14950);
+    act(() => frames.step());
+    expect(part("fill")).toBeNull();
+    expect(commits).toBe(3);
+    rebuilt.set(t0 + 15000);
+    act(() => frames.step());
+    expect(commits).toBe(4);
+    expect(frames.pending).toBe(0);
   });
 
   it("stops asking for frames once it is gone", () => {

@@ -20,6 +20,7 @@ import {
   actionTimerRailMotion,
   actionTimerRailPaint,
   actionTimerRailRunning,
+  actionTimerRailValueNow,
   argbToCss,
   recomputeActionTimerRail,
   resetActionTimerRail,
@@ -48,10 +49,10 @@ export interface ActionTimerRailProps {
  * from green to red and pulses near the end. Fills the size its parent gives it; frames run only
  * while there is something left to empty.
  *
- * Each frame repaints only the bar: the progress lives in a ref, and a frame writes the few
- * attributes whose drawn value changed. React renders the bar again only when a part appears or
- * goes (the fill, the leading edge) or the rail stops. Between two changes of the picture (a pixel
- * of fill, a percent) the rail asks for no frames at all; only its pulse needs every one.
+ * The bar moves, pulses and shows its leading edge on the style's own animations, timed from the
+ * turn's first drawing. The progress lives in a ref; a wake writes the announced value when it
+ * steps, and React renders the bar again only when the fill goes or the rail stops. Between two
+ * such changes the rail asks for no frames at all.
  */
 export function ActionTimerRail({
   deadlineLocalMs,
@@ -80,34 +81,29 @@ export function ActionTimerRail({
     live.current = current;
   });
 
+  const latestSize = useRef(size);
+  latestSize.current = size;
+  /** Brings the progress to now; renders only when a part goes. Returns how long nothing changes. */
+  const advance = (now: Clock) => {
+    const previous = live.current;
+    const nowMs = now.nowMs();
+    const next = recomputeActionTimerRail(previous, nowMs);
+    const idleMs = actionTimerRailIdleMs(next, latestSize.current.width - 2, nowMs);
+    if (next === previous) return idleMs;
+    live.current = next;
+    if (railShape(latestSize.current, next) !== railShape(latestSize.current, previous)) setRail(next);
+    else box.current?.setAttribute("aria-valuenow", String(actionTimerRailValueNow(next)));
+    return idleMs;
+  };
+  const latestAdvance = useRef(advance);
+  latestAdvance.current = advance;
   // A rebuild under the same deadline reads the clock again (the felt passes a new clock with each
   // one); the bar still never grows back. Not after its own update: a slow page would read a later
   // moment every time and rebuild without end.
   useEffect(() => {
-    setRail((previous) => recomputeActionTimerRail(previous, clock.nowMs()));
+    latestAdvance.current(clock);
   }, [clock]);
-  const latestSize = useRef(size);
-  latestSize.current = size;
-  useFrameLoop(
-    actionTimerRailRunning(current),
-    () => {
-      const previous = live.current;
-      const nowMs = clock.nowMs();
-      const next = recomputeActionTimerRail(previous, nowMs);
-      const { width, height } = latestSize.current;
-      const idleMs = actionTimerRailIdleMs(next, width - 2, nowMs);
-      if (next === previous) return idleMs;
-      live.current = next;
-      const paint = actionTimerRailPaint(width, height, next.progress);
-      if (railShape(paint, next) !== railShape(paintOf(latestSize.current, previous), previous)) {
-        setRail(next);
-        return idleMs;
-      }
-      box.current?.setAttribute("aria-valuenow", String(Math.round(next.progress * 100)));
-      return idleMs;
-    },
-    frames,
-  );
+  useFrameLoop(actionTimerRailRunning(current), () => advance(clock), frames);
 
   // The style's animations run the fill from the turn's first drawing on: later renders of the
   // same turn give them the same timing, so they run on undisturbed.
@@ -123,7 +119,7 @@ export function ActionTimerRail({
       aria-label="Time to act"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(current.progress * 100)}
+      aria-valuenow={actionTimerRailValueNow(current)}
       style={{ position: "relative", width: "100%", height: "100%" }}
       {...viewKey(key)}
     >
@@ -140,11 +136,12 @@ const sameTurn = (a: ActionTimerRailState, b: ActionTimerRailState) =>
 const paintOf = (size: ElementSize, state: ActionTimerRailState) =>
   actionTimerRailPaint(size.width, size.height, state.progress);
 
-/** Which parts the bar draws; a frame that changes it renders the bar again. */
-function railShape(paint: ActionTimerRailPaint | null, state: ActionTimerRailState): string {
+/** Which parts the bar draws; a wake that changes it renders the bar again. */
+function railShape(size: ElementSize, state: ActionTimerRailState): string {
   const running = actionTimerRailRunning(state);
+  const paint = paintOf(size, state);
   if (paint === null) return `${running}`;
-  return `${running} ${paint.inner !== null && paint.fill > 0} ${paint.leadingEdgeX !== null}`;
+  return `${running} ${paint.inner !== null && paint.fill > 0}`;
 }
 
 function RailPicture({
@@ -240,19 +237,11 @@ function RailPicture({
                 }}
               />
             </div>
-            {paint.leadingEdgeX === null ? null : (
-              <div
-                data-part="leading-edge"
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  right: 0,
-                  width: 1,
-                  height: "100%",
-                  background: withOpacity("#FFFFFF", 0.3),
-                }}
-              />
-            )}
+            <div
+              data-part="leading-edge"
+              className={styles.edge}
+              style={{ ...emptying, background: withOpacity("#FFFFFF", 0.3) }}
+            />
           </div>
         </div>
       ) : null}
