@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo } from "react";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
@@ -12,7 +12,7 @@ const rightPadding = 11.52;
 const dotSize = 8.96;
 const dotGap = 4.16;
 const dotSpacer = 6.56;
-// The glow is blurred past the pill's box; the canvas reaches this far beyond it on every side.
+// The glow is blurred past the pill's box; its picture reaches this far beyond it on every side.
 const glowMargin = 14;
 
 export const openTablePillLabelStyle: CSSProperties = {
@@ -80,7 +80,7 @@ export const OpenTablePill = memo(function OpenTablePill({
         boxSizing: "border-box",
       }}
     >
-      <PillCanvas width={width} active={active} />
+      <PillPicture width={width} active={active} />
       {indicatorColor === null ? (
         <span style={{ width: dotSpacer, flex: "none" }} />
       ) : (
@@ -132,38 +132,37 @@ function canPaint(): boolean {
   return typeof window !== "undefined" && typeof window.CanvasRenderingContext2D === "function";
 }
 
+// Each picture is kept as the data URL of the canvas it was painted on and shown as a plain box's
+// background: a canvas in the page would be a composited layer of its own, and the dot and label
+// above it two more, which every frame of the page pays for. A data URL, unlike an object URL, is
+// ready in the pill's first frame.
 const pillPictures = new PillPictures(({ box, active, scale }) => {
-  const picture = document.createElement("canvas");
-  picture.width = Math.ceil((box.width + 2 * box.x) * scale);
-  picture.height = Math.ceil((box.height + 2 * box.y) * scale);
-  const ctx = picture.getContext("2d");
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.ceil((box.width + 2 * box.x) * scale);
+  canvas.height = Math.ceil((box.height + 2 * box.y) * scale);
+  const ctx = canvas.getContext("2d");
   if (ctx !== null) {
     ctx.scale(scale, scale);
     paintOpenTablePill(ctx, box, active);
   }
-  return picture;
+  return `url("${canvas.toDataURL()}")`;
 });
 
-function PillCanvas({ width, active }: { readonly width: number; readonly active: boolean }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (element === null || !canPaint()) return;
-    const box = { x: glowMargin, y: glowMargin, width, height: pillHeight };
-    const picture = pillPictures.pictureFor({ box, active, scale: window.devicePixelRatio || 1 });
-    element.width = picture.width;
-    element.height = picture.height;
-    element.getContext("2d")?.drawImage(picture, 0, 0);
-  }, [width, active]);
+function PillPicture({ width, active }: { readonly width: number; readonly active: boolean }) {
+  const box = { x: glowMargin, y: glowMargin, width, height: pillHeight };
+  const picture = canPaint()
+    ? pillPictures.pictureFor({ box, active, scale: window.devicePixelRatio || 1 })
+    : undefined;
   return (
-    <canvas
-      ref={canvas}
+    <span
       style={{
         position: "absolute",
         left: -glowMargin,
         top: -glowMargin,
         width: width + 2 * glowMargin,
         height: pillHeight + 2 * glowMargin,
+        backgroundImage: picture,
+        backgroundSize: "100% 100%",
         pointerEvents: "none",
       }}
     />
