@@ -36,11 +36,7 @@ function pill(overrides: Partial<OpenTablePillProps> & { readonly labelWidth: nu
   );
 }
 
-function pictureOf(pillKey: string): HTMLElement {
-  const picture = screen.getByTestId(pillKey).firstElementChild;
-  if (!(picture instanceof HTMLElement)) throw new Error(`no picture in ${pillKey}`);
-  return picture;
-}
+const pictureOf = (pillKey: string) => screen.getByTestId(pillKey).style.borderImageSource;
 
 afterEach(() => {
   cleanup();
@@ -55,7 +51,7 @@ describe("an open-table pill's picture", () => {
     [2, 51],
     [3, 52.5],
   ])(
-    "is painted at %i device pixels per CSS pixel and drawn as a box's background over the pill and its glow",
+    "is painted at %i device pixels per CSS pixel and drawn whole over the pill and its glow",
     (scale, labelWidth) => {
       const painted = paintingBrowser(scale);
       render(pill({ labelWidth }));
@@ -64,19 +60,28 @@ describe("an open-table pill's picture", () => {
       expect(painted).toEqual([
         `data:image/png;base64,${Math.ceil(width * scale)}x${Math.ceil(height * scale)}-0`,
       ]);
-      const { style } = pictureOf("pill-t");
-      expect(style.backgroundImage).toBe(`url("${painted[0]}")`);
-      expect([
-        style.position,
-        style.left,
-        style.top,
-        style.width,
-        style.height,
-        style.backgroundSize,
-      ]).toEqual(["absolute", "-14px", "-14px", `${width}px`, `${height}px`, "100% 100%"]);
+      const { style } = screen.getByTestId("pill-t");
+      expect(style.borderImageSource).toBe(`url("${painted[0]}")`);
+      expect([style.borderImageSlice, style.borderImageWidth, style.borderImageOutset]).toEqual([
+        "0 fill",
+        "0",
+        "14px",
+      ]);
       expect(document.querySelector("canvas")).toBeNull();
     },
   );
+
+  // A positioned or translucent box in a pill would be lifted out of the strip's scrolling layer
+  // into a composited layer of its own.
+  it.each([true, false])("lifts nothing out of the strip's layer, active %s", (active) => {
+    paintingBrowser(2);
+    render(pill({ labelWidth: 80, active, indicatorColor: "#FF0000" }));
+    const pillBox = screen.getByTestId("pill-t");
+    for (const box of [pillBox, ...pillBox.querySelectorAll<HTMLElement>("*")])
+      expect([box.style.position, box.style.opacity]).toEqual(["", ""]);
+    const label = screen.getByText("NLH 1/2");
+    expect(label.style.color).toBe(active ? "rgb(243, 248, 246)" : "rgba(243, 248, 246, 0.72)");
+  });
 
   it("is painted once for the pills that look the same and again for another state or width", () => {
     const painted = paintingBrowser(3);
@@ -89,7 +94,7 @@ describe("an open-table pill's picture", () => {
       </>,
     );
     expect(painted).toHaveLength(3);
-    const shown = ["pill-a", "pill-b", "pill-c", "pill-d"].map((key) => pictureOf(key).style.backgroundImage);
+    const shown = ["pill-a", "pill-b", "pill-c", "pill-d"].map(pictureOf);
     expect(shown).toEqual(
       [painted[0], painted[0], painted[1], painted[2]].map((url) => `url("${url ?? "none"}")`),
     );
@@ -100,7 +105,7 @@ describe("an open-table pill's picture", () => {
     const getContext = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
     render(pill({ labelWidth: 70, indicatorColor: "#FF0000" }));
     expect(getContext).not.toHaveBeenCalled();
-    expect(pictureOf("pill-t").style.backgroundImage).toBe("");
+    expect(pictureOf("pill-t")).toBe("");
     expect(screen.getByTestId("pill-t").textContent).toBe("NLH 1/2");
     expect(screen.getByTestId("pill-dot-t")).toBeTruthy();
     expect(document.querySelector("canvas")).toBeNull();
