@@ -1,12 +1,7 @@
-// The pills' pictures, painted once for each width, state and pixel density and copied from then on.
+// The pills' pictures, painted once for each width, state and pixel density and shown from then on.
 // A strip that mounts (the table page's, say, over the one the lobby showed) would otherwise paint
 // every pill's eight blurred layers again although it looks the same.
 import type { PillPaintBox } from "./open-table-pill-painter";
-
-export interface PillPictureSource {
-  readonly width: number;
-  readonly height: number;
-}
 
 export interface PillPictureRequest {
   /** The pill's own box within the picture, which reaches beyond it for the glow. */
@@ -19,7 +14,7 @@ export interface PillPictureRequest {
 /** Enough for the pills of two strips at their compact and roomy widths, active and not. */
 const keptPictures = 24;
 
-export class PillPictures<Picture extends PillPictureSource> {
+export class PillPictures<Picture> {
   private readonly pictures = new Map<string, Picture>();
 
   constructor(private readonly paint: (request: PillPictureRequest) => Picture) {}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { memo, useLayoutEffect, useRef } from "react";
+import { memo } from "react";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
@@ -12,12 +12,13 @@ const rightPadding = 11.52;
 const dotSize = 8.96;
 const dotGap = 4.16;
 const dotSpacer = 6.56;
-// The glow is blurred past the pill's box; the canvas reaches this far beyond it on every side.
+// The glow is blurred past the pill's box; its picture reaches this far beyond it on every side.
 const glowMargin = 14;
+const labelColor = "#F3F8F6";
 
 export const openTablePillLabelStyle: CSSProperties = {
   fontFamily: interFamily,
-  color: "#F3F8F6",
+  color: labelColor,
   fontSize: 12.8,
   lineHeight: 1.0,
   fontWeight: 500,
@@ -69,7 +70,7 @@ export const OpenTablePill = memo(function OpenTablePill({
       {...viewKey(pillKey)}
       data-active={active}
       style={{
-        position: "relative",
+        ...pillPictureStyle(width, active),
         flex: "none",
         width,
         height: pillHeight,
@@ -80,7 +81,6 @@ export const OpenTablePill = memo(function OpenTablePill({
         boxSizing: "border-box",
       }}
     >
-      <PillCanvas width={width} active={active} />
       {indicatorColor === null ? (
         <span style={{ width: dotSpacer, flex: "none" }} />
       ) : (
@@ -92,14 +92,14 @@ export const OpenTablePill = memo(function OpenTablePill({
       <span
         style={{
           ...openTablePillLabelStyle,
-          position: "relative",
           width: labelWidth,
           flex: "none",
           textAlign: "center",
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
-          opacity: active ? 1 : 0.72,
+          // Dimmed by its colour: an opacity would lift the label out of the strip's scrolling layer.
+          color: active ? labelColor : withOpacity(labelColor, 0.72),
         }}
       >
         {label}
@@ -116,7 +116,6 @@ function OpenTablePillDot({ color, dotKey }: { readonly color: string; readonly 
     <span
       {...viewKey(dotKey)}
       style={{
-        position: "relative",
         width: dotSize,
         height: dotSize,
         flex: "none",
@@ -132,40 +131,31 @@ function canPaint(): boolean {
   return typeof window !== "undefined" && typeof window.CanvasRenderingContext2D === "function";
 }
 
+// Each picture is kept as the data URL of the canvas it was painted on and drawn as the pill's own
+// border image, reaching past its box for the glow. A canvas in the page would be a composited
+// layer of its own, and the dot and label above it two more, which every frame of the page pays
+// for; a positioned box under them would be lifted out of the strip's scrolling layer. A data URL,
+// unlike an object URL, is ready in the pill's first frame.
 const pillPictures = new PillPictures(({ box, active, scale }) => {
-  const picture = document.createElement("canvas");
-  picture.width = Math.ceil((box.width + 2 * box.x) * scale);
-  picture.height = Math.ceil((box.height + 2 * box.y) * scale);
-  const ctx = picture.getContext("2d");
+  const canvas = document.createElement("canvas");
+  canvas.width = Math.ceil((box.width + 2 * box.x) * scale);
+  canvas.height = Math.ceil((box.height + 2 * box.y) * scale);
+  const ctx = canvas.getContext("2d");
   if (ctx !== null) {
     ctx.scale(scale, scale);
     paintOpenTablePill(ctx, box, active);
   }
-  return picture;
+  return `url("${canvas.toDataURL()}")`;
 });
 
-function PillCanvas({ width, active }: { readonly width: number; readonly active: boolean }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    if (element === null || !canPaint()) return;
-    const box = { x: glowMargin, y: glowMargin, width, height: pillHeight };
-    const picture = pillPictures.pictureFor({ box, active, scale: window.devicePixelRatio || 1 });
-    element.width = picture.width;
-    element.height = picture.height;
-    element.getContext("2d")?.drawImage(picture, 0, 0);
-  }, [width, active]);
-  return (
-    <canvas
-      ref={canvas}
-      style={{
-        position: "absolute",
-        left: -glowMargin,
-        top: -glowMargin,
-        width: width + 2 * glowMargin,
-        height: pillHeight + 2 * glowMargin,
-        pointerEvents: "none",
-      }}
-    />
-  );
+/** The whole picture stretched over the pill's box and the glow's margin around it; none without painting. */
+function pillPictureStyle(width: number, active: boolean): CSSProperties {
+  if (!canPaint()) return {};
+  const box = { x: glowMargin, y: glowMargin, width, height: pillHeight };
+  return {
+    borderImageSource: pillPictures.pictureFor({ box, active, scale: window.devicePixelRatio || 1 }),
+    borderImageSlice: "0 fill",
+    borderImageWidth: 0,
+    borderImageOutset: `${glowMargin}px`,
+  };
 }
