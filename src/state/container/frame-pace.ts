@@ -1,5 +1,5 @@
-// The pace of views that need to draw a change only once before the next paint, however many changes
-// came since the last one: a live table whose frames arrive in bursts (an action, then its snapshot).
+// The pace of views that need to draw their changes once a frame at most, however many came since
+// the last drawing: a live table whose frames arrive in bursts (an action, then its snapshot).
 import type { AnimationFrames } from "../../platform";
 
 /**
@@ -10,7 +10,7 @@ export type WatchPace = (notify: () => void) => () => void;
 
 /**
  * A pace on the browser's frames. The notifications asked for before a frame all run in that frame's
- * one callback, ahead of its paint, so React draws every view they concern together, in one render.
+ * one callback, so React draws every view they concern together, in one render.
  */
 export function framePace(frames: AnimationFrames): WatchPace {
   const due = new Set<() => void>();

@@ -20,9 +20,9 @@ export const wsTransportFactoryProvider = provider<WsTransportFactory | null>(()
 });
 
 /**
- * When the views of a live table hear of its changes: in the browser's next frame, ahead of its
- * paint, so the frames that reach a table between two paints (an action, then its snapshot) draw it
- * once. The table's controllers, which commands and reconciliation read, change at once.
+ * When the views of a live table hear of its changes: in the browser's next frame, so the frames
+ * that reach a table before it (an action, then its snapshot) draw it once, in one sliced render.
+ * The table's controllers, which commands and reconciliation read, change at once.
  */
 export const tableViewPaceProvider = provider<WatchPace>(() => framePace(browserAnimationFrames), {
   name: "tableViewPaceProvider",
