@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
-import { framePace } from "../../state/container";
+import { batchedPace } from "../../state/container";
 import {
   cashWaitlistCoordinatorProvider,
   openTablesProvider,
@@ -154,13 +154,13 @@ describe("TableShellPage", () => {
     expect(screen.getByRole("button", { name: /^Call/ })).toBeTruthy();
   });
 
-  it("draws the frames that reach the table between two paints once, in the next frame, with the newest", async () => {
+  it("draws the frames that reach the table before the pace's next tick once, then, with the newest", async () => {
     const frames = manualAnimationFrames();
     const app = await renderRoutedTestApp({
       routes: tableRoutes,
       initialPath: `/dashboard/club/${trayClubId}/table/${tableId}`,
       serve: serveIntakeOpen,
-      tableViewPace: framePace(frames),
+      tableViewPace: batchedPace(frames.request),
     });
     const receive = async (type: string, payload: Record<string, unknown>) => {
       app.sockets.latest.receive({ type, topic: `table:${tableId}`, payload });
@@ -168,7 +168,7 @@ describe("TableShellPage", () => {
     };
     const session = () => app.container.read(tableSessionProvider({ clubId: trayClubId, tableId }));
     const seatSix = () => screen.getByTestId("felt-seat-6").textContent;
-    // The first snapshot takes the spinner's place at once, without waiting for a frame.
+    // The first snapshot takes the spinner's place at once, without waiting for a tick.
     await receive("table.snapshot", trayPayload(hero, {}));
     expect(seatSix()).toContain("ann");
     await act(async () => frames.step());
@@ -186,13 +186,13 @@ describe("TableShellPage", () => {
     expect(seatSix()).toContain("annabel");
     expect(screen.getByTestId("felt-seat-1").textContent).toContain("Call");
 
-    // A frame after that paint makes a drawing of its own.
+    // A frame after that tick makes a drawing of its own.
     await receive("table.snapshot", trayPayload({ ...hero, username: "bo" }, { deltaVersion: 100 }));
     await act(async () => frames.step());
     expect(pageCommits).toHaveLength(2);
     expect(seatSix()).toContain("bo");
 
-    // A page that goes gives its waiting frame back.
+    // A page that goes gives its waiting tick back.
     await receive("table.snapshot", trayPayload({ ...hero, username: "cy" }, { deltaVersion: 101 }));
     expect(frames.pending).toBe(1);
     await app.navigate(`/dashboard/club/${trayClubId}`);

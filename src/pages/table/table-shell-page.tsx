@@ -92,8 +92,8 @@ export const TableBody = memo(function TableBody({
   const { clock: localClock, scheduler } = container.read(platformProvider);
 
   // The table's whole view, derived once per change by its session; unchanged parts keep their
-  // identity, so the memoised views below skip them. Drawn once a frame, however many came, in
-  // slices; the first snapshot (after the spinner) is drawn at once, in the frame it lands in.
+  // identity, so the memoised views below skip them. Drawn once per tick of the table's pace (about a
+  // frame), however many came, in slices; the first snapshot (after the spinner) is drawn at once.
   const session = tableSessionProvider({ clubId, tableId });
   const view = usePacedWatch(session, container.read(tableViewPaceProvider));
   useWatch(session, (current) => current.shell.snapshot === null);

@@ -1,7 +1,6 @@
 export { type AsyncValue, asyncData, asyncError, asyncLoading, latestData } from "./async-value";
 export { ProviderContainer } from "./container";
 export { Controller, StateCell, type StateSource } from "./controller";
-export { framePace, type WatchPace } from "./frame-pace";
 export {
   controllerFamily,
   controllerProvider,
@@ -19,3 +18,4 @@ export {
   streamProvider,
 } from "./provider";
 export { ProviderScope, useContainer, useListen, usePacedWatch, useWatch } from "./react";
+export { batchedPace, type WatchPace } from "./watch-pace";

@@ -4,12 +4,12 @@ import { describe, expect, it } from "vitest";
 import { manualAnimationFrames } from "../../platform";
 import { ProviderContainer } from "./container";
 import { Controller } from "./controller";
-import type { WatchPace } from "./frame-pace";
-import { framePace } from "./frame-pace";
 import type { ControllerProvider, Family, Provider, StateProvider } from "./provider";
 import { controllerFamily, controllerProvider, provider, stateProvider } from "./provider";
 import { ProviderScope, useContainer, useListen, usePacedWatch, useWatch } from "./react";
 import { createTestContainer, immediatePace } from "./testing";
+import type { WatchPace } from "./watch-pace";
+import { batchedPace } from "./watch-pace";
 
 interface SeatState {
   readonly stack: number;
@@ -203,7 +203,7 @@ describe("usePacedWatch", () => {
 
   it("draws the changes heard before a tick once, with the newest value, and a later change again", () => {
     const frames = manualAnimationFrames();
-    const { controller, renders } = pacedSeat(framePace(frames));
+    const { controller, renders } = pacedSeat(batchedPace(frames.request));
     expect(renders.count).toBe(1);
 
     act(() => {
@@ -226,7 +226,7 @@ describe("usePacedWatch", () => {
 
   it("shows the newest value in a render for another reason, and then has nothing left to draw", () => {
     const frames = manualAnimationFrames();
-    const { controller, renders, view, rerender } = pacedSeat(framePace(frames));
+    const { controller, renders, view, rerender } = pacedSeat(batchedPace(frames.request));
     act(() => controller.bet(30));
     rerender(view("second"));
     expect(screen.getByText("paced stack 70")).toBeTruthy();
@@ -238,7 +238,7 @@ describe("usePacedWatch", () => {
 
   it("cancels the waiting tick when the view goes", () => {
     const frames = manualAnimationFrames();
-    const { controller, unmount } = pacedSeat(framePace(frames));
+    const { controller, unmount } = pacedSeat(batchedPace(frames.request));
     act(() => controller.bet(10));
     expect(frames.pending).toBe(1);
     unmount();
@@ -247,7 +247,7 @@ describe("usePacedWatch", () => {
 
   it("draws a tick as a transition: the drawn view stays while the newer one suspends", () => {
     const frames = manualAnimationFrames();
-    const pace = framePace(frames);
+    const pace = batchedPace(frames.request);
     const seat = controllerProvider(() => new SeatController("t1"));
     const { container } = createTestContainer();
     render(

@@ -12,9 +12,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ProviderContainer } from "./container";
-import type { WatchPace } from "./frame-pace";
 import type { Listenable, Listener, Override } from "./provider";
 import { sameListenable } from "./provider";
+import type { WatchPace } from "./watch-pace";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 

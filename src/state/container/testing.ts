@@ -1,6 +1,6 @@
 import type { ContainerOptions } from "./container";
 import { ProviderContainer } from "./container";
-import type { WatchPace } from "./frame-pace";
+import type { WatchPace } from "./watch-pace";
 
 /** A pace that notifies at once, so a paced view draws each change as it comes. */
 export const immediatePace: WatchPace = (notify) => {

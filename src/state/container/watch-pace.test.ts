@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
-import { framePace } from "./frame-pace";
+import { batchedPace } from "./watch-pace";
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("framePace", () => {
-  it("runs the notifications asked for before a frame together in it, from one frame request", () => {
+describe("batchedPace", () => {
+  it("runs the notifications asked for before a tick together in it, from one tick asked for", () => {
     const frames = manualAnimationFrames();
-    const pace = framePace(frames);
+    const pace = batchedPace(frames.request);
     const heard: string[] = [];
     pace(() => heard.push("body"));
     pace(() => heard.push("pill"));
@@ -21,9 +21,9 @@ describe("framePace", () => {
     expect(frames.pending).toBe(0);
   });
 
-  it("leaves a notification asked for during a frame to the next one", () => {
+  it("leaves a notification asked for during a tick to the next one", () => {
     const frames = manualAnimationFrames();
-    const pace = framePace(frames);
+    const pace = batchedPace(frames.request);
     const heard: string[] = [];
     pace(() => {
       heard.push("first");
@@ -35,9 +35,9 @@ describe("framePace", () => {
     expect(heard).toEqual(["first", "second"]);
   });
 
-  it("gives the frame back once every notification waiting for it is cancelled", () => {
+  it("gives the tick back once every notification waiting for it is cancelled", () => {
     const frames = manualAnimationFrames();
-    const pace = framePace(frames);
+    const pace = batchedPace(frames.request);
     const heard: string[] = [];
     const cancelBody = pace(() => heard.push("body"));
     const cancelPill = pace(() => heard.push("pill"));
@@ -52,9 +52,9 @@ describe("framePace", () => {
     expect(heard).toEqual(["later"]);
   });
 
-  it("keeps the other views of a frame current when one notification throws", () => {
+  it("keeps the other views of a tick current when one notification throws", () => {
     const frames = manualAnimationFrames();
-    const pace = framePace(frames);
+    const pace = batchedPace(frames.request);
     const rethrown: (() => void)[] = [];
     vi.spyOn(globalThis, "queueMicrotask").mockImplementation((task) => rethrown.push(task));
     const heard: string[] = [];
