@@ -3,7 +3,8 @@ import { useEffect, useRef } from "react";
 import type { AnimationFrames } from "../../platform";
 
 /**
- * Calls `onFrame` on frames while `running`; stops the moment it turns false or the view goes.
+ * Calls `onFrame` while `running`, at once and then on frames; stops the moment it turns false or
+ * the view goes.
  * `onFrame` returns how long nothing it draws will change (0 or nothing: the next frame), and the
  * loop sleeps that long.
  */
@@ -21,7 +22,9 @@ export function useFrameLoop(
       const idleMs = latest.current() ?? 0;
       cancel = idleMs > 0 ? frames.requestAfter(idleMs, tick) : frames.request(tick);
     };
-    cancel = frames.request(tick);
+    // The first call comes at once: the view has just been drawn, and a frame asked for only to
+    // call it would be one with nothing new to draw.
+    tick();
     return () => cancel();
   }, [running, frames]);
 }
