@@ -35,10 +35,31 @@ const macrotask = (task: () => void): void => {
 
 const HOLD_EXPIRY_MS = 5_000;
 
-const expireLater = (expire: () => void): (() => void) => {
-  const timer = setTimeout(expire, HOLD_EXPIRY_MS);
-  return () => clearTimeout(timer);
-};
+/**
+ * Ends unreleased holds 5 s on. Every view takes a hold as it renders and releases it once it
+ * subscribes, so a large first render takes hundreds: the holds taken in one task share one timer,
+ * where a timer each, set and then cleared a moment later, would cost that render a timer per view.
+ */
+function holdExpiry(): (expire: () => void) => () => void {
+  let gathering: Set<() => void> | null = null;
+  return (expire) => {
+    if (gathering === null) {
+      const task = new Set<() => void>();
+      gathering = task;
+      queueMicrotask(() => {
+        if (gathering === task) gathering = null;
+      });
+      setTimeout(() => {
+        for (const end of task) end();
+      }, HOLD_EXPIRY_MS);
+    }
+    const holds = gathering;
+    holds.add(expire);
+    return () => {
+      holds.delete(expire);
+    };
+  };
+}
 
 const rethrowLater = (error: unknown): void => {
   queueMicrotask(() => {
@@ -102,7 +123,7 @@ class ContainerCore implements ElementHost {
 
   constructor(options: ContainerOptions) {
     this.scheduleDisposal = options.scheduleDisposal ?? macrotask;
-    this.scheduleHoldExpiry = options.scheduleHoldExpiry ?? expireLater;
+    this.scheduleHoldExpiry = options.scheduleHoldExpiry ?? holdExpiry();
     this.onError = options.onError ?? rethrowLater;
     for (const override of options.overrides ?? []) this.addOverride(override);
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ProviderContainer } from "./container";
 import type { KeepAliveLink } from "./provider";
 import { provider, providerFamily, stateProvider } from "./provider";
 import { createTestContainer } from "./testing";
@@ -14,6 +15,10 @@ function logged(log: string[], name: string, options = { autoDispose: true }) {
     return build;
   }, options);
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe("auto-dispose", () => {
   it("disposes when the last listener goes and creates a fresh instance at the next use", () => {
@@ -81,6 +86,30 @@ describe("auto-dispose", () => {
       expect(log).toEqual(["build view#1", "dispose view#1"]);
     },
   );
+
+  it("ends the unreleased holds taken in one task together, 5 s on, with one timer for them all", async () => {
+    vi.useFakeTimers();
+    const log: string[] = [];
+    const views = ["a", "b", "c"].map((name) => logged(log, name));
+    const container = new ProviderContainer({});
+    const releases = views.map((view) => container.hold(view));
+    for (const view of views) container.read(view);
+    expect(vi.getTimerCount()).toBe(1);
+    releases[0]?.();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(log).toEqual(["build a#1", "build b#1", "build c#1", "dispose a#1"]);
+    // A hold taken in a later task waits its own 5 s.
+    const late = logged(log, "late");
+    container.hold(late);
+    container.read(late);
+
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(log).toHaveLength(5);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(log.slice(5)).toEqual(["dispose b#1", "dispose c#1"]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(log.slice(7)).toEqual(["dispose late#1"]);
+  });
 
   it("keeps a provider without that mark for the life of the container", () => {
     const log: string[] = [];
