@@ -62,8 +62,16 @@ async function drawIntoBitmap(url: string, width: number, height: number): Promi
   if (context === null) throw new Error("no 2d context");
   // The whole bitmap stands for the whole sheet, so cells keep their places in it.
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return URL.createObjectURL(await canvas.convertToBlob({ type: "image/png" }));
+  const bitmapUrl = URL.createObjectURL(await canvas.convertToBlob({ type: "image/png" }));
+  // Read and kept before any cell shows it, so a cell mounted later paints it in its first frame.
+  const bitmap = new Image();
+  bitmap.src = bitmapUrl;
+  await bitmap.decode();
+  keptBitmaps.push(bitmap);
+  return bitmapUrl;
 }
+
+const keptBitmaps: HTMLImageElement[] = [];
 
 const canDraw = typeof OffscreenCanvas === "function" && typeof Image === "function";
 
