@@ -249,10 +249,12 @@ test("a flop on a felt open for a moment paints its cards from one bitmap of the
   const boardPictures = page.getByTestId("center-board-row").locator('[data-card="face"] img');
   const sources = () =>
     boardPictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-  // The felt asks for the sheet's bitmap when it is laid out; a board dealt once it is drawn uses it.
+  // The felt asks for the sheet's bitmap when it is laid out and draws it in the page's idle time,
+  // which the stopped clock gives as it moves; a board dealt once it is drawn uses it.
   await expect
     .poll(async () => {
       await showFrame(page, { snapshot: preflop, heroUserId: hero });
+      await page.clock.runFor(100);
       await showFrame(page, { snapshot: flop, heroUserId: hero });
       return (await sources()).map((source) => source.startsWith("blob:"));
     })

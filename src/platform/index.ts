@@ -113,6 +113,7 @@ export type { AppLifecycleEvent } from "./app-lifecycle";
 export type { ClipboardWriter } from "./clipboard";
 export { type Clock, systemClock } from "./clock";
 export { type Connectivity, manualConnectivity } from "./connectivity";
+export { browserIdleTasks, type IdleTasks } from "./idle-tasks";
 export { adoptDatabaseOpening, type DatabaseOpening } from "./indexed-db";
 export { indexedDbSecureStore } from "./indexed-db-secure-store";
 export { manualAnimationFrames } from "./manual-animation-frames";

@@ -15,16 +15,25 @@ function rastersWith(pixelRatio = 1) {
         pending.push({ url, width, height, done, fail: () => reject(new Error("x")) }),
       ),
   );
-  return { rasters: sheetRasters({ pixelRatio: () => pixelRatio, draw }), draw, pending };
+  const idle: (() => void)[] = [];
+  const rasters = sheetRasters({ pixelRatio: () => pixelRatio, draw, idle: (task) => idle.push(task) });
+  /** Gives the page its idle moment: the drawings asked for so far start. */
+  const idleNow = () => {
+    for (const task of idle.splice(0)) task();
+  };
+  return { rasters, draw, pending, idleNow };
 }
 
 const sheet = ["assets/cards/sheet.svg", 2000, 1000] as const;
 
 describe("sheet rasters", () => {
   it("shows the vector sheet until its one bitmap is drawn, then the bitmap to every cell", async () => {
-    const { rasters, draw, pending } = rastersWith();
+    const { rasters, draw, pending, idleNow } = rastersWith();
     expect(rasters.pictureOf(...sheet, 0.2)).toBe("/assets/cards/sheet.svg");
     expect(rasters.pictureOf(...sheet, 0.24)).toBe("/assets/cards/sheet.svg");
+    // Nothing is drawn in the work that asked (a first frame, say): the page's idle time draws it.
+    expect(draw).not.toHaveBeenCalled();
+    idleNow();
     expect(draw).toHaveBeenCalledTimes(1);
     expect(pending[0]).toMatchObject({ url: "/assets/cards/sheet.svg", width: 500, height: 250 });
     pending[0]!.done("blob:sheet");
@@ -39,16 +48,19 @@ describe("sheet rasters", () => {
     ["a quarter on a screen of three pixels a point", 3, 0.236, 0.75],
     ["the sheet's own size", 2, 0.5, 1],
   ])("draws %s at the next quarter step", (_, ratio, scale, drawnAt) => {
-    const { rasters, pending } = rastersWith(ratio);
+    const { rasters, pending, idleNow } = rastersWith(ratio);
     rasters.pictureOf(...sheet, scale);
+    idleNow();
     expect(pending.map((entry) => [entry.width, entry.height])).toEqual([[2000 * drawnAt, 1000 * drawnAt]]);
   });
 
   it("keeps the vector sheet for cells shown larger than the sheet, and after a failed drawing", async () => {
-    const { rasters, draw, pending } = rastersWith(2);
+    const { rasters, draw, pending, idleNow } = rastersWith(2);
     expect(rasters.pictureOf(...sheet, 0.6)).toBe("/assets/cards/sheet.svg");
+    idleNow();
     expect(draw).not.toHaveBeenCalled();
     rasters.pictureOf(...sheet, 0.1);
+    idleNow();
     pending[0]!.fail();
     await Promise.resolve();
     expect(rasters.pictureOf(...sheet, 0.1)).toBe("/assets/cards/sheet.svg");
@@ -56,7 +68,7 @@ describe("sheet rasters", () => {
   });
 
   it("draws nothing where no canvas can", () => {
-    const rasters = sheetRasters({ pixelRatio: () => 1, draw: null });
+    const rasters = sheetRasters({ pixelRatio: () => 1, draw: null, idle: (task) => task() });
     expect(rasters.pictureOf(...sheet, 0.2)).toBe("/assets/cards/sheet.svg");
   });
 });

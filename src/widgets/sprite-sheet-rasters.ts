@@ -1,7 +1,12 @@
 // A sheet drawn as a vector picture paints the whole sheet again for every cell it shows, which at
 // a dealt table is most of a frame's paint. In the browser each sheet is drawn once into a bitmap at
 // the scale its cells need, and every cell then shows that one decoded bitmap; until it is ready, or
-// where no canvas can draw it, the cells show the vector sheet, which looks the same.
+// where no canvas can draw it, the cells show the vector sheet, which looks the same. Drawing a sheet
+// takes a good part of a frame, and no frame waits for it, so it is left for the page's idle time:
+// a table just entered paints its first frame from the vector sheets instead of waiting for bitmaps
+// it could not show before its next frame anyway.
+import type { IdleTasks } from "../platform";
+import { browserIdleTasks } from "../platform";
 import { assetUrl } from "./asset-url.ts";
 
 /** What drawing a sheet into a bitmap takes: its address and size in, the bitmap's address out. */
@@ -9,6 +14,8 @@ export interface SheetRasterPlatform {
   readonly pixelRatio: () => number;
   /** None where sheets cannot be drawn into bitmaps. */
   readonly draw: ((url: string, width: number, height: number) => Promise<string>) | null;
+  /** Where the drawings wait for their turn. */
+  readonly idle: IdleTasks;
 }
 
 export interface SheetRasters {
@@ -33,10 +40,13 @@ export function sheetRasters(platform: SheetRasterPlatform): SheetRasters {
       const raster = rasters.get(key);
       if (raster !== undefined) return raster.url ?? vector;
       rasters.set(key, { url: null });
-      platform.draw(vector, sheetWidth * needed, sheetHeight * needed).then(
-        (url) => rasters.set(key, { url }),
-        // The vector sheet stays; its own load failure shows the cell's drawn fallback.
-        () => {},
+      const { draw } = platform;
+      platform.idle(() =>
+        draw(vector, sheetWidth * needed, sheetHeight * needed).then(
+          (url) => rasters.set(key, { url }),
+          // The vector sheet stays; its own load failure shows the cell's drawn fallback.
+          () => {},
+        ),
       );
       return vector;
     },
@@ -52,8 +62,16 @@ async function drawIntoBitmap(url: string, width: number, height: number): Promi
   if (context === null) throw new Error("no 2d context");
   // The whole bitmap stands for the whole sheet, so cells keep their places in it.
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return URL.createObjectURL(await canvas.convertToBlob({ type: "image/png" }));
+  const bitmapUrl = URL.createObjectURL(await canvas.convertToBlob({ type: "image/png" }));
+  // Read and kept before any cell shows it, so a cell mounted later paints it in its first frame.
+  const bitmap = new Image();
+  bitmap.src = bitmapUrl;
+  await bitmap.decode();
+  keptBitmaps.push(bitmap);
+  return bitmapUrl;
 }
+
+const keptBitmaps: HTMLImageElement[] = [];
 
 const canDraw = typeof OffscreenCanvas === "function" && typeof Image === "function";
 
@@ -61,4 +79,5 @@ const canDraw = typeof OffscreenCanvas === "function" && typeof Image === "funct
 export const browserSheetRasters = sheetRasters({
   pixelRatio: () => globalThis.devicePixelRatio ?? 1,
   draw: canDraw ? drawIntoBitmap : null,
+  idle: browserIdleTasks(globalThis),
 });

@@ -9,12 +9,14 @@ import { useContainer, useWatch } from "../../state/container";
 import { feltTableBackgroundProvider } from "../../state/felt-layout";
 import { TablePreviewPoller } from "../../state/lobby";
 import {
+  appSettingsProvider,
   cashWaitlistCoordinatorProvider,
   clubApiClientProvider,
   platformProvider,
   sessionProvider,
 } from "../../state/providers";
 import { SaasHairline, SaasSpinner, saasText } from "../../widgets/saas-ui";
+import { prepareFeltPictures } from "../../widgets/table";
 import { viewKey } from "../../widgets/view-key";
 import { useControllerState, useOwnedController } from "../common";
 import { LobbySeatMiniature } from "./lobby-seat-miniature";
@@ -78,11 +80,23 @@ export function LobbyTablePreview({
   }, [container, poller]);
 
   const snapshot = view.kind === "shown" ? view.snapshot : null;
-  // And its felt's pictures, so the table's first frame does not wait for them to arrive and be read.
+  // And its felt's pictures, so the table's first frame does not wait for them to arrive and be read,
+  // nor paints its cards and chips from the vector sheets: the felt fills the window.
   const seats = snapshot?.seatsArr ?? null;
+  const cardsPerSeat = snapshot?.privateCardsPerSeat ?? 0;
   useEffect(() => {
-    preloadImages(tableArtUrls(container.read(feltTableBackgroundProvider), seats ?? []));
-  }, [container, seats]);
+    const background = container.read(feltTableBackgroundProvider);
+    preloadImages(tableArtUrls(background, seats ?? []));
+    const page = box.current?.ownerDocument.documentElement;
+    if (seats === null || page === undefined) return;
+    prepareFeltPictures({
+      seatCount: seats.length,
+      cardsPerSeat,
+      size: { width: page.clientWidth, height: page.clientHeight },
+      background,
+      backColor: container.read(appSettingsProvider).cardBackColor,
+    });
+  }, [container, seats, cardsPerSeat]);
   const error = view.kind === "failed" || view.kind === "ended" ? view.message : null;
   const stopped = view.kind === "ended";
   const anyone = snapshot?.seatsArr.some((seat) => seat.status === SeatStatus.occupied) ?? false;

@@ -4,12 +4,19 @@ import { PillPictures } from "./open-table-pill-pictures";
 
 function recordingPictures() {
   const painted: string[] = [];
-  const pictures = new PillPictures((request: PillPictureRequest) => {
-    const name = `${request.box.width} ${request.active ? "active" : "idle"} @${request.scale}`;
-    painted.push(name);
-    return { width: request.box.width, height: request.box.height, name };
-  });
-  return { pictures, painted };
+  const idle: (() => void)[] = [];
+  const pictures = new PillPictures(
+    (request: PillPictureRequest) => {
+      const name = `${request.box.width} ${request.active ? "active" : "idle"} @${request.scale}`;
+      painted.push(name);
+      return { width: request.box.width, height: request.box.height, name };
+    },
+    (task) => idle.push(task),
+  );
+  const idleNow = () => {
+    for (const task of idle.splice(0)) task();
+  };
+  return { pictures, painted, idleNow };
 }
 
 const box = (width: number) => ({ x: 14, y: 14, width, height: 39.68 });
@@ -31,6 +38,19 @@ describe("the pills' pictures", () => {
     pictures.pictureFor({ box: box(80), active: false, scale: 3 });
     pictures.pictureFor(request);
     expect(painted).toEqual(["80 idle @3", name]);
+  });
+
+  it("paints a pill's other state in idle time, so a pill lighting up paints nothing", () => {
+    const { pictures, painted, idleNow } = recordingPictures();
+    pictures.pictureFor({ box: box(80), active: false, scale: 3 });
+    pictures.pictureFor({ box: box(96), active: true, scale: 3 });
+    expect(painted).toEqual(["80 idle @3", "96 active @3"]);
+    idleNow();
+    expect(painted.slice(2).sort()).toEqual(["80 active @3", "96 idle @3"]);
+    pictures.pictureFor({ box: box(80), active: true, scale: 3 });
+    pictures.pictureFor({ box: box(96), active: false, scale: 3 });
+    idleNow();
+    expect(painted).toHaveLength(4);
   });
 
   it("keeps a bounded number, letting the oldest go first", () => {

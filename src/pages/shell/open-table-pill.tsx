@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { memo } from "react";
+import { browserIdleTasks } from "../../platform";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
@@ -146,7 +147,7 @@ const pillPictures = new PillPictures(({ box, active, scale }) => {
     paintOpenTablePill(ctx, box, active);
   }
   return `url("${canvas.toDataURL()}")`;
-});
+}, browserIdleTasks(globalThis));
 
 /** The whole picture stretched over the pill's box and the glow's margin around it; none without painting. */
 function pillPictureStyle(width: number, active: boolean): CSSProperties {

@@ -4,7 +4,7 @@
 // while it is revealed. Seats, cards and chips keep their proportions, so nothing crowds and no
 // control stands over a seat.
 import type { CSSProperties, ReactNode } from "react";
-import { useLayoutEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import { sceneRevealVars } from "./table-scene-reveal";
 
 /**
@@ -64,16 +64,14 @@ export function TableFeltFrame({ top: bannersBottom, bottom, height, children }:
 
 /**
  * The px from the top of its offset parent to the bottom edge of the element the returned ref is
- * given; 0 while it is empty. A callback ref, so an element the page mounts anew is measured too.
+ * given; 0 while it is empty. A callback ref, so an element the page mounts anew is measured too;
+ * it keeps no element as state, so mounting the element (with the whole table, in the commit that
+ * builds it) does not build the page a second time before its first paint.
  */
-export function useBottomEdge(): readonly [(element: HTMLElement | null) => void, number] {
-  const [target, setTarget] = useState<HTMLElement | null>(null);
+export function useBottomEdge(): readonly [(element: HTMLElement | null) => () => void, number] {
   const [edge, setEdge] = useState(0);
-  useLayoutEffect(() => {
-    if (target === null) {
-      setEdge(0);
-      return;
-    }
+  const measure = useCallback((target: HTMLElement | null) => {
+    if (target === null) return () => {};
     // An empty column (no banners, the usual case) ends at 0 without laying the new page out here.
     const update = () =>
       setEdge(
@@ -82,10 +80,12 @@ export function useBottomEdge(): readonly [(element: HTMLElement | null) => void
           : 0,
       );
     update();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [target]);
-  return [setTarget, edge];
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    observer?.observe(target);
+    return () => {
+      observer?.disconnect();
+      setEdge(0);
+    };
+  }, []);
+  return [measure, edge];
 }

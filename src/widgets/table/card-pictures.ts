@@ -1,9 +1,14 @@
-import type { CardBackColor } from "../../state/settings";
+import type { CardBackColor, TableBackgroundChoice } from "../../state/settings";
 import { spriteCellPicture } from "../sprite-cell.tsx";
 import { cardBackLooks, cardBackSheet } from "./card-back-sprites.ts";
 import { cardSheet, cardSpriteRect } from "./card-code.ts";
+import { prepareChipPictures } from "./chip-stack-view.tsx";
 import type { TableFeltLayout } from "./table-felt-layout.ts";
+import type { FeltSize } from "./table-geometry.ts";
+import { computeFeltLayout } from "./table-geometry.ts";
+import { geometryPresetFor } from "./table-geometry-specs.ts";
 import {
+  communityCardWidth,
   seatAvatarDiameter,
   seatBackCardWidth,
   seatHandCardWidth,
@@ -38,4 +43,27 @@ export function prepareCardPictures(widths: readonly number[], backColor: CardBa
     spriteCellPicture(cardSheet.asset, cardSheet.width, cardSheet.height, anyFace, width);
     spriteCellPicture(cardBackSheet.asset, cardBackSheet.width, cardBackSheet.height, back, width);
   }
+}
+
+/** What a felt is about to be drawn as: its seats, its size and the player's looks. */
+export interface ComingFelt {
+  readonly seatCount: number;
+  readonly cardsPerSeat: number;
+  readonly size: FeltSize;
+  readonly background: TableBackgroundChoice;
+  readonly backColor: CardBackColor;
+}
+
+/**
+ * Asks for the sheets' pictures a felt draws first (its cards at its layout's widths, and its
+ * chips) before it exists, so that its first frame paints from bitmaps instead of the vector sheets.
+ */
+export function prepareFeltPictures(felt: ComingFelt): void {
+  if (felt.seatCount <= 0 || felt.size.width <= 0 || felt.size.height <= 0) return;
+  const layout = computeFeltLayout(felt.seatCount, geometryPresetFor(felt.background), felt.size);
+  prepareCardPictures(
+    feltCardWidths(layout, communityCardWidth(felt.size.width), felt.cardsPerSeat),
+    felt.backColor,
+  );
+  prepareChipPictures();
 }

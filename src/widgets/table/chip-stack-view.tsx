@@ -71,10 +71,17 @@ function chipLook(idx: number, chipWidth: number, chipHeight: number): CSSProper
   };
 }
 
+const feltChipWidth = 22;
+
+/** Asks for the chip sheet's picture at the felt's chip size ahead of the chips. */
+export function prepareChipPictures(): void {
+  spriteCellPicture(chipSheet.asset, chipSheet.width, chipSheet.height, chipSpriteRect(0), feltChipWidth);
+}
+
 /** An amount as columns of chips; the felt's bets and pots use the defaults. */
 export function ChipStackView({
   amount,
-  chipWidth = 22,
+  chipWidth = feltChipWidth,
   maxStacks = 6,
   maxChipsPerStack = 12,
   overlap = 0.84,

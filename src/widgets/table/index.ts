@@ -2,6 +2,7 @@
 export { CardBack } from "./card-back";
 export { cardBackLooks, cardBackSheet } from "./card-back-sprites";
 export { cardSheet, cardSpriteRect } from "./card-code";
+export { prepareFeltPictures } from "./card-pictures";
 export { ChipStackView } from "./chip-stack-view";
 export { chipDenominations, chipSheet, chipSpriteRect } from "./chip-stacks";
 export { DealerButtonChip } from "./dealer-button";
