@@ -11,7 +11,9 @@ import { CardBack } from "./card-back";
 import { cardHeightFor } from "./card-code";
 import type { GhostPose } from "./felt-ghost-motion";
 import {
+  collectFadeFrom,
   collectGhostPose,
+  easeInOutCubicHalves,
   holeCardDealPose,
   potAwardPose,
   topUpRainChipCount,
@@ -125,6 +127,28 @@ export const HoleCardDealGhosts = memo(function HoleCardDealGhosts({
   ));
 }, sameLayerProps);
 
+/**
+ * A swept bet's run as two exact curves instead of sampled poses, so a street's sweep of many bets
+ * starts with few keyframes: the slide eased in and out, and the fade straight over its last stretch.
+ */
+export function collectGhostCurves(ghost: FeltCollectGhost): Keyframe[][] {
+  const [easeIn, easeOut] = easeInOutCubicHalves;
+  const at = (t: number) =>
+    centredAt({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }).transform;
+  return [
+    [
+      { offset: 0, transform: at(0), easing: easeIn },
+      { offset: 0.5, transform: at(0.5), easing: easeOut },
+      { offset: 1, transform: at(1) },
+    ],
+    [
+      { offset: 0, opacity: 1 },
+      { offset: collectFadeFrom, opacity: 1 },
+      { offset: 1, opacity: 0 },
+    ],
+  ];
+}
+
 export const CollectGhosts = memo(function CollectGhosts({
   ghosts,
   playback,
@@ -139,7 +163,7 @@ export const CollectGhosts = memo(function CollectGhosts({
           ...ghost,
           poseAt: (t) => ({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }),
           draw: centredAt,
-          shape: shapeOf("collect", ghost.duration, ghost.from, ghost.to, ghost.scale),
+          curves: () => collectGhostCurves(ghost),
         }}
         runKey={runKeyOf(ghost)}
         playback={playback}
