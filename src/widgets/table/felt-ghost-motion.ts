@@ -66,13 +66,12 @@ export function collectGhostPose(t: number, betPoint: FeltPoint, feltCentre: Fel
 }
 
 /**
- * The ease-in-out cubic as the browser's curves: each half is a cubic in its own progress, which a
- * cubic Bézier with its x handles at thirds draws exactly (t³ on the way in, 1 − (1 − t)³ out).
+ * The cubic eases as the browser's curves: each is a cubic in its progress, which a cubic Bézier with
+ * its x handles at thirds draws exactly (t³ in, 1 − (1 − t)³ out); the ease-in-out is one of each,
+ * over its halves.
  */
-export const easeInOutCubicHalves = [
-  "cubic-bezier(0.3333333, 0, 0.6666667, 0)",
-  "cubic-bezier(0.3333333, 1, 0.6666667, 1)",
-] as const;
+export const easeInCubicCurve = "cubic-bezier(0.3333333, 0, 0.6666667, 0)";
+export const easeOutCubicCurve = "cubic-bezier(0.3333333, 1, 0.6666667, 1)";
 
 export function potAwardGhostDuration(delay: number): number {
   return delay + potAwardFlightMs;
