@@ -2,6 +2,8 @@
 // message while there is no felt, and the banners at the top.
 
 import type { ReactNode, Ref } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { PreActionType } from "../../logic/pre-action-rules";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer } from "../../state/container";
 import { preActionProvider, tableActionProvider } from "../../state/providers";
@@ -12,6 +14,7 @@ import { appColors, withOpacity } from "../../theme";
 import { SaasSpinner } from "../../widgets/saas-ui";
 import {
   FinishedPresentationAckPanel,
+  PanelShowing,
   ShowdownDecisionPanel,
   TableActionPanel,
   TablePreActionPanel,
@@ -21,11 +24,12 @@ import type { BottomPanelKind, TableBanners } from "./table-page-model";
 import { TournamentControlsTray } from "./tournament-controls-tray";
 
 export interface TableBottomPanelProps {
-  readonly kind: BottomPanelKind;
+  readonly kind: BottomPanelKind | null;
   readonly clubId: string;
   readonly tableId: string;
   readonly snapshot: WireTableSnapshot;
-  readonly heroSeatIndex: number;
+  /** Null for a player who does not sit at the table. */
+  readonly heroSeatIndex: number | null;
   readonly muckPromptSeat: number | null;
   readonly commandsPermitted: boolean;
   readonly pendingKind: string;
@@ -37,19 +41,119 @@ export interface TableBottomPanelProps {
   readonly preAction: PreActionState;
 }
 
-/** The one bottom panel of the build; its callbacks go to the table's action and pre-action controllers. */
-export function TableBottomPanel(props: TableBottomPanelProps) {
+/** The panels a seated player meets turn after turn: once built, they stay, the one not chosen hidden. */
+const keptKinds: readonly BottomPanelKind[] = ["action", "preAction"];
+
+/**
+ * The chosen bottom panel at the bottom of the scene. While the player sits, the action and
+ * pre-action panels stay built once shown, so the turn coming and going swaps which one paints
+ * instead of building and laying out a panel; a hidden one keeps what it last showed and sends nothing.
+ */
+export function TableBottomPanels(props: TableBottomPanelProps) {
+  const { kind } = props;
+  // The kind on the screen: a tap reaches a controller only from the panel that shows.
+  const shownKind = useRef(kind);
+  useLayoutEffect(() => {
+    shownKind.current = kind;
+  });
+  const content = (of: BottomPanelKind) => (
+    <TableBottomPanel {...props} kind={of} shown={() => shownKind.current === of} />
+  );
+  const kept = props.heroSeatIndex === null ? [] : keptKinds;
+  return (
+    <>
+      {kept.map((of) => (
+        <KeptBottomPanel key={of} kind={of} shown={kind === of}>
+          {kind === of ? content(of) : null}
+        </KeptBottomPanel>
+      ))}
+      {kind !== null && !kept.includes(kind) && (
+        <BottomPanelFrame kind={kind}>{content(kind)}</BottomPanelFrame>
+      )}
+    </>
+  );
+}
+
+/** A kept panel: shown with its newest content, or hidden with what it showed last; none before its first showing. */
+function KeptBottomPanel({
+  kind,
+  shown,
+  children,
+}: {
+  readonly kind: BottomPanelKind;
+  readonly shown: boolean;
+  readonly children: ReactNode;
+}) {
+  const [lastShown, setLastShown] = useState<ReactNode>(null);
+  if (shown && children !== lastShown) setLastShown(children);
+  const content = shown ? children : lastShown;
+  if (content === null) return null;
+  return (
+    <BottomPanelFrame kind={kind} hidden={!shown}>
+      <PanelShowing value={shown}>{content}</PanelShowing>
+    </BottomPanelFrame>
+  );
+}
+
+/**
+ * The box at the bottom of the scene that a panel stands in. A hidden one stays laid out but paints
+ * nothing and is out of reach of taps, focus and assistive technology.
+ */
+function BottomPanelFrame({
+  kind,
+  hidden = false,
+  children,
+}: {
+  readonly kind: BottomPanelKind;
+  readonly hidden?: boolean;
+  readonly children: ReactNode;
+}) {
+  const padded = kind !== "finishedAck" && kind !== "tournamentSittingOut";
+  return (
+    <div
+      data-drag-shield={hidden ? undefined : ""}
+      data-testid={hidden ? undefined : "table-bottom-panel"}
+      className={styles.bottomPanel}
+      inert={hidden}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        ...(padded ? { padding: "0 8px 8px" } : {}),
+        ...(hidden ? { visibility: "hidden" } : {}),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** One bottom panel; its callbacks go to the table's action and pre-action controllers while it shows. */
+function TableBottomPanel(
+  props: Omit<TableBottomPanelProps, "kind"> & {
+    readonly kind: BottomPanelKind;
+    readonly shown: () => boolean;
+  },
+) {
   const container = useContainer();
-  const { snapshot, heroSeatIndex: hero, tableId } = props;
+  const { snapshot, tableId, shown } = props;
+  const hero = props.heroSeatIndex ?? -1;
+  const whileShown =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      if (shown()) run(...args);
+    };
   const actions = () => container.read(tableActionProvider(tableId).notifier);
-  const clearError = () => actions().clearError();
+  const preActions = () => container.read(preActionProvider(tableId).notifier);
+  const clearError = whileShown(() => actions().clearError());
   switch (props.kind) {
     case "finishedAck":
       return (
         <FinishedPresentationAckPanel
           pending={props.pendingKind === "finishedAck"}
           errorMessage={props.errorMessage}
-          onAcknowledge={() => actions().sendFinishedPresentationComplete(snapshot)}
+          onAcknowledge={whileShown(() => actions().sendFinishedPresentationComplete(snapshot))}
           onDismissError={clearError}
         />
       );
@@ -58,8 +162,12 @@ export function TableBottomPanel(props: TableBottomPanelProps) {
         <ShowdownDecisionPanel
           pending={false}
           errorMessage={props.errorMessage}
-          onMuck={() => actions().sendShowdownDecision(hero, props.muckPromptSeat, false, snapshot)}
-          onShow={() => actions().sendShowdownDecision(hero, props.muckPromptSeat, true, snapshot)}
+          onMuck={whileShown(() =>
+            actions().sendShowdownDecision(hero, props.muckPromptSeat, false, snapshot),
+          )}
+          onShow={whileShown(() =>
+            actions().sendShowdownDecision(hero, props.muckPromptSeat, true, snapshot),
+          )}
           onDismissError={clearError}
         />
       );
@@ -83,11 +191,11 @@ export function TableBottomPanel(props: TableBottomPanelProps) {
           errorMessage={props.errorMessage}
           chipFormatter={props.formatter}
           handStrengthText={props.handStrengthText}
-          onFold={() => actions().sendAction("fold", hero, snapshot)}
-          onCheck={() => actions().sendAction("check", hero, snapshot)}
-          onCall={() => actions().sendAction("call", hero, snapshot)}
-          onBet={(cents) => actions().sendAction("bet", hero, snapshot, cents)}
-          onRaise={(cents) => actions().sendAction("raise", hero, snapshot, cents)}
+          onFold={whileShown(() => actions().sendAction("fold", hero, snapshot))}
+          onCheck={whileShown(() => actions().sendAction("check", hero, snapshot))}
+          onCall={whileShown(() => actions().sendAction("call", hero, snapshot))}
+          onBet={whileShown((cents: number) => actions().sendAction("bet", hero, snapshot, cents))}
+          onRaise={whileShown((cents: number) => actions().sendAction("raise", hero, snapshot, cents))}
           onDismissError={clearError}
           sizingButtons={props.sizingButtons}
           mode={props.mode}
@@ -100,12 +208,10 @@ export function TableBottomPanel(props: TableBottomPanelProps) {
           heroSeatIndex={hero}
           intent={props.preAction.intent}
           foldToAnyBet={props.preAction.foldToAnyBet}
-          onToggleIntent={(type, cents) =>
-            container.read(preActionProvider(tableId).notifier).toggleIntent(type, cents)
-          }
-          onToggleFoldToAnyBet={() =>
-            container.read(preActionProvider(tableId).notifier).toggleFoldToAnyBet()
-          }
+          onToggleIntent={whileShown((type: PreActionType, cents: number) =>
+            preActions().toggleIntent(type, cents),
+          )}
+          onToggleFoldToAnyBet={whileShown(() => preActions().toggleFoldToAnyBet())}
           chipFormatter={props.formatter}
         />
       );

@@ -323,6 +323,42 @@ describe("TableShellPage", () => {
     expect(app.container.read(cashWaitlistCoordinatorProvider).handoffFor(tableId)).toBeNull();
   });
 
+  it("keeps the action and pre-action panels as the turn comes and goes, the one not shown out of reach", async () => {
+    const app = await tablePage();
+    const recorded = trayPayload(hero, {});
+    const othersTurn = { hand: { ...(recorded.hand as object), seatToAct: 3 }, actionOptions: null };
+    const actionPanel = screen.getByTestId("table-action-panel");
+    const panelFrame = (element: HTMLElement) => element.parentElement as HTMLElement;
+    const reachable = (element: HTMLElement) =>
+      panelFrame(element).getAttribute("data-testid") === "table-bottom-panel" &&
+      !panelFrame(element).hasAttribute("inert") &&
+      panelFrame(element).style.visibility !== "hidden";
+
+    await app.push(hero, { ...othersTurn, deltaVersion: 99 });
+    const preActionPanel = screen.getByTestId("table-pre-action-panel");
+    expect([reachable(actionPanel), reachable(preActionPanel)]).toEqual([false, true]);
+    expect(screen.getAllByTestId("table-bottom-panel")).toEqual([panelFrame(preActionPanel)]);
+    // The hidden panel keeps what it showed, sends nothing and is no button to assistive technology.
+    expect(within(actionPanel).getByTestId("action-button-call").textContent).toContain("Call");
+    expect(screen.queryAllByRole("button", { name: /Raise/ })).toEqual([]);
+    fireEvent.click(within(actionPanel).getByTestId("action-button-call"));
+    expect(app.sockets.latest.sentOfType("table.action")).toEqual([]);
+
+    await app.push(hero, { deltaVersion: 100 });
+    expect(screen.getByTestId("table-action-panel")).toBe(actionPanel);
+    expect(screen.getByTestId("table-pre-action-panel")).toBe(preActionPanel);
+    expect([reachable(actionPanel), reachable(preActionPanel)]).toEqual([true, false]);
+    fireEvent.click(within(preActionPanel).getByTestId("preaction-call-any"));
+    await app.settle();
+    expect(within(preActionPanel).getByTestId("preaction-call-any").getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+    await app.user.click(screen.getByRole("button", { name: /^Call/ }));
+    expect(app.sockets.latest.sentOfType("table.action")).toEqual([
+      expect.objectContaining({ tableId, seat: 6, action: "call" }),
+    ]);
+  });
+
   it("holds the action panel back while the river is dealt and the bets swept, then shows it", async () => {
     const app = await tablePage();
     expect(screen.getByTestId("table-bottom-panel")).toBeTruthy();

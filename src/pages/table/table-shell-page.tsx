@@ -39,7 +39,6 @@ import { BoundSeatLifecyclePanel } from "./seat-tray-binding";
 import { TableChatOverlay } from "./table-chat-overlay";
 import { seatedControlsReserve, TableFeltFrame, useBottomEdge } from "./table-felt-frame";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
-import styles from "./table-page.module.css";
 import type { TablePlace } from "./table-page-model";
 import {
   chooseBottomPanel,
@@ -47,7 +46,7 @@ import {
   tableBanners,
   tableSwitchDirectionBetweenTableIds,
 } from "./table-page-model";
-import { TableBannerColumn, TableBottomPanel, TableCenter } from "./table-page-parts";
+import { TableBannerColumn, TableBottomPanels, TableCenter } from "./table-page-parts";
 import { TableSceneRevealShell } from "./table-scene-reveal";
 import { TableSwitchSlideHost } from "./table-switch-slide";
 import { TournamentControlsTray } from "./tournament-controls-tray";
@@ -164,14 +163,14 @@ export const TableBody = memo(function TableBody({
       : null;
 
   const panelKind = chooseBottomPanel({ shell, heroSeatIndex, action, preAction, boardDelayActive });
-  const panel =
-    snapshot === null || panelKind === null ? null : (
-      <TableBottomPanel
+  const panels =
+    snapshot === null ? null : (
+      <TableBottomPanels
         kind={panelKind}
         clubId={clubId}
         tableId={tableId}
         snapshot={snapshot}
-        heroSeatIndex={heroSeatIndex ?? -1}
+        heroSeatIndex={heroSeatIndex}
         muckPromptSeat={shell.muckPromptSeat}
         commandsPermitted={tableCommandPermitted(lost, terminal, snapshot)}
         pendingKind={action.pending}
@@ -254,28 +253,11 @@ export const TableBody = memo(function TableBody({
           />
         )}
       </TableFeltFrame>
-      {panel !== null && (
-        <div
-          data-drag-shield=""
-          data-testid="table-bottom-panel"
-          className={styles.bottomPanel}
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            ...(panelKind === "finishedAck" || panelKind === "tournamentSittingOut"
-              ? {}
-              : { padding: "0 8px 8px" }),
-          }}
-        >
-          {panel}
-        </div>
-      )}
+      {panels}
       {handStrength !== null && (
         <TableHandStrengthActionOverlay
           handStrengthText={handStrength.description}
-          bottomPanelShown={panel !== null}
+          bottomPanelShown={snapshot !== null && panelKind !== null}
         />
       )}
       <TableBannerColumn ref={bannerColumn} banners={banners} onRetry={retry} tournament={tournamentHud} />

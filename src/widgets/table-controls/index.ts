@@ -15,6 +15,7 @@ export {
   ShowdownDecisionPanel,
   TableHandStrengthActionOverlay,
 } from "./decision-panels";
+export { PanelShowing } from "./panel-showing";
 export { TablePreActionPanel } from "./pre-action-panel";
 export {
   SeatLifecyclePanel,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { WireTableSnapshot } from "../../protocol/models/table";
 import { BetPanelMode, BetSizingButton, BetSizingSettings, BetSizingType } from "../../state/settings";
+import { PanelShowing } from "./panel-showing.ts";
 import type { TableActionPanelProps } from "./table-action-panel.tsx";
 import { TableActionPanel } from "./table-action-panel.tsx";
 import { historyStep, renderWithOverlay } from "./testing/controls-test-host.tsx";
@@ -28,11 +29,18 @@ function setup(snapshot: WireTableSnapshot, overrides: Partial<TableActionPanelP
     ...overrides,
     ...next,
   });
-  const host = renderWithOverlay(<TableActionPanel {...props()} />);
+  // The table keeps a panel while another shows, with the props it showed last.
+  const view = (next: Partial<TableActionPanelProps> = {}, shown = true) => (
+    <PanelShowing value={shown}>
+      <TableActionPanel {...props(next)} />
+    </PanelShowing>
+  );
+  const host = renderWithOverlay(view());
   return {
     calls,
     ...host,
-    update: (next: Partial<TableActionPanelProps>) => host.rerender(<TableActionPanel {...props(next)} />),
+    update: (next: Partial<TableActionPanelProps>) => host.rerender(view(next)),
+    showing: (shown: boolean) => host.rerender(view({}, shown)),
   };
 }
 
@@ -244,5 +252,42 @@ describe("TableActionPanel, numpad", () => {
     await historyStep();
     await act(() => scheduler.advanceByAsync(200));
     expect(calls.onRaise).not.toHaveBeenCalled();
+  });
+});
+
+describe("TableActionPanel, kept while another panel shows", () => {
+  const amount = () => screen.getByTestId("advanced-amount-pill").textContent;
+  const firstSize = () => screen.getAllByTestId(/^sizing-button-/)[0]?.dataset.testid;
+
+  it.each([
+    ["the advanced amount", { mode: BetPanelMode.advanced }, () => tap("quick-select-pot"), amount],
+    ["the page of sizes", { sizingButtons: sevenSizes }, () => tap("simple-sizing-page-up"), firstSize],
+  ])("shown again, it starts its turn afresh: %s", (_, overrides, change, read) => {
+    const { showing } = setup(turnSnapshot(), overrides);
+    const fresh = read();
+    change();
+    expect(read()).not.toBe(fresh);
+    showing(false);
+    showing(true);
+    expect(read()).toBe(fresh);
+  });
+
+  it("hidden, it takes the numpad away and drops a free-fold answer, sending nothing", async () => {
+    const { calls, scheduler, showing } = setup(turnSnapshot({ toCall: 0, canBet: true, minBet: 100 }));
+    tap("simple-numpad");
+    tap("numpad-7");
+    showing(false);
+    await historyStep();
+    await act(() => scheduler.advanceByAsync(200));
+    expect(screen.queryByTestId("numpad-action")).toBeNull();
+
+    showing(true);
+    tap("action-button-fold");
+    showing(false);
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Fold" }));
+    await historyStep();
+    expect([calls.onBet, calls.onFold, calls.onCheck].map((call) => call.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useEffect, useRef, useState } from "react";
+import { use, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   canSendAggressiveAction,
   clampActionAmount,
@@ -23,6 +23,7 @@ import { checkCallLabel, panelContext, sameActionOptions } from "./action-panel-
 import { StableActionRow } from "./action-row.tsx";
 import { AdvancedSizingControls } from "./advanced-sizing.tsx";
 import { CommitButton } from "./commit-button.tsx";
+import { PanelShowing } from "./panel-showing.ts";
 import {
   largestSizingOffset,
   SimpleSizingPagerControls,
@@ -70,21 +71,24 @@ export function TableActionPanel(props: TableActionPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const [chosen, setChosen] = useState(() => defaultAggressiveAmount(options));
   const [chosenFor, setChosenFor] = useState(options);
-  if (!sameActionOptions(chosenFor, options)) {
+  const [offset, setOffset] = useState(0);
+  // A kept panel shown again starts its turn as a fresh one would.
+  const shown = use(PanelShowing);
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown !== shownBefore) {
+    setShownBefore(shown);
+    if (shown) {
+      setChosenFor(options);
+      setChosen(defaultAggressiveAmount(options));
+      setOffset(0);
+    }
+  } else if (!sameActionOptions(chosenFor, options)) {
     setChosenFor(options);
     setChosen(clampActionAmount(options, chosen));
   }
-  const [offset, setOffset] = useState(0);
   const setAmount = (cents: number) => setChosen(clampActionAmount(options, cents));
 
   const numpad = useNumpadRoute((result) => {
@@ -101,6 +105,15 @@ export function TableActionPanel(props: TableActionPanelProps) {
   useEffect(() => {
     if (numpadOpen && !numpadMayStay(options, actionPending)) dismissNumpad();
   }, [numpadOpen, options, actionPending, dismissNumpad]);
+  // What a tap began (the numpad, the free-fold question) ends with the showing, or the panel.
+  const showing = useRef(0);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    return () => {
+      showing.current += 1;
+      dismissNumpad();
+    };
+  }, [shown, dismissNumpad]);
 
   if (mode === BetPanelMode.advanced && numpad.open) return <div ref={panel} className={styles.panel} />;
 
@@ -120,6 +133,7 @@ export function TableActionPanel(props: TableActionPanelProps) {
       props.onFold();
       return;
     }
+    const asked = showing.current;
     const choice = await showAlert<FreeFoldChoice>(overlay, {
       title: "Check is free",
       message: "You can check for free. Are you sure you want to fold?",
@@ -128,7 +142,7 @@ export function TableActionPanel(props: TableActionPanelProps) {
         { label: "Fold", value: "fold", filled: true },
       ],
     });
-    if (!mounted.current || choice === null) return;
+    if (showing.current !== asked || choice === null) return;
     if (choice === "check") latest.current.onCheck();
     else latest.current.onFold();
   };

@@ -55,12 +55,23 @@ export function holeCardDealPose(
   return { ...point, rotation: endRotation * eased, scale: 1, opacity: flying ? 1 : 0 };
 }
 
+/** Where in its run a swept bet starts to fade. */
+export const collectFadeFrom = 0.72;
+
 /** A seat's bet sliding into the pot, fading over the last 28 % of its run. */
 export function collectGhostPose(t: number, betPoint: FeltPoint, feltCentre: FeltPoint): GhostPose {
   const point = along(betPoint, feltCentre, easeInOutCubic(t));
-  const opacity = t <= 0.72 ? 1 : clamp(1 - (t - 0.72) / 0.28, 0, 1);
+  const opacity = t <= collectFadeFrom ? 1 : clamp(1 - (t - collectFadeFrom) / (1 - collectFadeFrom), 0, 1);
   return { ...point, rotation: 0, scale: 1, opacity };
 }
+
+/**
+ * The cubic eases as the browser's curves: each is a cubic in its progress, which a cubic Bézier with
+ * its x handles at thirds draws exactly (t³ in, 1 − (1 − t)³ out); the ease-in-out is one of each,
+ * over its halves.
+ */
+export const easeInCubicCurve = "cubic-bezier(0.3333333, 0, 0.6666667, 0)";
+export const easeOutCubicCurve = "cubic-bezier(0.3333333, 1, 0.6666667, 1)";
 
 export function potAwardGhostDuration(delay: number): number {
   return delay + potAwardFlightMs;

@@ -11,7 +11,11 @@ import { CardBack } from "./card-back";
 import { cardHeightFor } from "./card-code";
 import type { GhostPose } from "./felt-ghost-motion";
 import {
+  collectFadeFrom,
   collectGhostPose,
+  easeInCubicCurve,
+  easeOutCubicCurve,
+  holeCardDealGhostDuration,
   holeCardDealPose,
   potAwardPose,
   topUpRainChipCount,
@@ -108,7 +112,7 @@ export const HoleCardDealGhosts = memo(function HoleCardDealGhosts({
           ...ghost,
           poseAt: (t) => holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation),
           draw: centredAt,
-          shape: shapeOf("deal", ghost.delay, ghost.origin, ghost.target, ghost.endRotation),
+          curves: () => holeCardDealCurves(ghost),
         }}
         runKey={runKeyOf(ghost)}
         playback={playback}
@@ -125,6 +129,47 @@ export const HoleCardDealGhosts = memo(function HoleCardDealGhosts({
   ));
 }, sameLayerProps);
 
+/**
+ * A swept bet's run as two exact curves instead of sampled poses, so a street's sweep of many bets
+ * starts with few keyframes: the slide eased in and out, and the fade straight over its last stretch.
+ */
+export function collectGhostCurves(ghost: FeltCollectGhost): Keyframe[][] {
+  const at = (t: number) =>
+    centredAt({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }).transform;
+  return [
+    [
+      { offset: 0, transform: at(0), easing: easeInCubicCurve },
+      { offset: 0.5, transform: at(0.5), easing: easeOutCubicCurve },
+      { offset: 1, transform: at(1) },
+    ],
+    [
+      { offset: 0, opacity: 1 },
+      { offset: collectFadeFrom, opacity: 1 },
+      { offset: 1, opacity: 0 },
+    ],
+  ];
+}
+
+/**
+ * A dealt card's run as one exact curve: unseen at the deal origin until its turn, then shown and
+ * flown eased out to its place, turning as it goes, and gone as it lands, where the seat's card shows.
+ */
+export function holeCardDealCurves(ghost: FeltDealGhost): Keyframe[][] {
+  const startShare = ghost.delay / holeCardDealGhostDuration(ghost.delay);
+  const at = (t: number) =>
+    centredAt(holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation)).transform;
+  const [origin, place] = [at(startShare), at(1)];
+  return [
+    [
+      { offset: 0, transform: origin, opacity: 0 },
+      { offset: startShare, transform: origin, opacity: 0 },
+      { offset: startShare, transform: origin, opacity: 1, easing: easeOutCubicCurve },
+      { offset: 1, transform: place, opacity: 1 },
+      { offset: 1, transform: place, opacity: 0 },
+    ],
+  ];
+}
+
 export const CollectGhosts = memo(function CollectGhosts({
   ghosts,
   playback,
@@ -139,7 +184,7 @@ export const CollectGhosts = memo(function CollectGhosts({
           ...ghost,
           poseAt: (t) => ({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }),
           draw: centredAt,
-          shape: shapeOf("collect", ghost.duration, ghost.from, ghost.to, ghost.scale),
+          curves: () => collectGhostCurves(ghost),
         }}
         runKey={runKeyOf(ghost)}
         playback={playback}

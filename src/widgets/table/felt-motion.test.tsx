@@ -73,6 +73,29 @@ describe("webAnimationsMotion", () => {
   });
 });
 
+describe("webAnimationsMotion with a run's own curves", () => {
+  it("plays each curve as an animation of its own from the clock's moment, samples nothing, and stops them all", () => {
+    const animations: { currentTime: number | null; cancel: () => void }[] = [];
+    const animate = vi.fn((..._args: unknown[]) => {
+      const animation = { currentTime: null, cancel: vi.fn() };
+      animations.push(animation);
+      return animation;
+    });
+    const poseAt = vi.fn(slide.poseAt);
+    const curves: Keyframe[][] = [[{ transform: "none" }], [{ opacity: 1 }, { opacity: 0 }]];
+    const stop = webAnimationsMotion.play(
+      { animate } as unknown as HTMLElement,
+      { ...slide, poseAt, curves: () => curves },
+      clockAt(t0 + 150),
+    );
+    expect(animate.mock.calls.map(([keyframes]) => keyframes)).toEqual(curves);
+    expect(animations.map((animation) => animation.currentTime)).toEqual([150, 150]);
+    expect(poseAt).not.toHaveBeenCalled();
+    stop();
+    for (const animation of animations) expect(animation.cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("webAnimationsMotion's keyframes", () => {
   it("builds a shape's keyframes once for every run of it, and a new shape's afresh", () => {
     const animate = vi.fn((..._args: unknown[]) => ({ currentTime: null, cancel: () => {} }));

@@ -27,6 +27,11 @@ export interface GhostRun {
    * size, hand after hand) share their keyframes, built once.
    */
   readonly shape?: string;
+  /**
+   * The run as the browser's own curves, where they draw its poses exactly: each list is one
+   * animation of the element over the run's timing. Without them, the poses are sampled.
+   */
+  readonly curves?: () => readonly Keyframe[][];
 }
 
 export interface FeltMotion {
@@ -91,13 +96,19 @@ function keyframesFor(run: GhostRun): Keyframe[] {
 export const webAnimationsMotion: FeltMotion = {
   play: (element, run, clock) => {
     if (typeof element.animate !== "function") return () => {};
-    const animation = element.animate(keyframesFor(run), {
-      duration: Math.max(1, run.duration),
-      fill: "both",
-      easing: "linear",
+    const at = clock.nowMs() - run.startedAt;
+    const animations = (run.curves?.() ?? [keyframesFor(run)]).map((keyframes) => {
+      const animation = element.animate(keyframes, {
+        duration: Math.max(1, run.duration),
+        fill: "both",
+        easing: "linear",
+      });
+      animation.currentTime = at;
+      return animation;
     });
-    animation.currentTime = clock.nowMs() - run.startedAt;
-    return () => animation.cancel();
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
   },
 };
 
