@@ -194,7 +194,10 @@ export const tableSwitchMedianName =
   "live table: switch among 8 open tables (4 dealt), median, CPU 4× slower";
 export const tableSwitchP90Name = "live table: switch among 8 open tables (4 dealt), p90, CPU 4× slower";
 
-const WATCH_MS = 10_000;
+// A hand's phases cost unlike amounts (a street's sweep, a hand's end and the next deal against a
+// few seconds of waiting), so a short watch measures where in the hand it fell: ten-second watches
+// of one page ranged from 10 to 26 %. Thirty seconds take in several hands.
+const WATCH_MS = 30_000;
 const SWITCHES = 12;
 
 function percentile(values: readonly number[], share: number): number {
@@ -245,8 +248,10 @@ export async function measureLiveTable(
   report(goalMeasurement(tableSwitchP90Name, percentile(times, 0.9), "ms", 200));
 }
 
-export const lobbyFirstTableName = "lobby to the first table fully laid out, from the tap on Open table";
-export const lobbySecondTableName = "lobby to a second table fully laid out, from the tap on Open table";
+export const lobbyFirstTableName =
+  "lobby to the first table fully laid out, from the tap on Open table, median of 3 pages";
+export const lobbySecondTableName =
+  "lobby to a second table fully laid out, from the tap on Open table, median of 3 pages";
 
 /** Opens a table from its lobby preview; milliseconds from the tap until its felt is laid out. */
 async function openFromLobby(page: Page, origin: string, tableId: string): Promise<number> {
@@ -260,18 +265,28 @@ async function openFromLobby(page: Page, origin: string, tableId: string): Promi
   return pageTimeUntil(page, tableShown(tableId));
 }
 
-/** A page just signed in: the first table it opens brings the table's code, the second has it. */
+/** Each page opens one first table, so the figure is the median of a few pages. */
+const LOBBY_PAGES = 3;
+
+/**
+ * Pages just signed in: the first table each opens brings the table's code, the second has it.
+ * `signedInPage` runs its callback on a fresh page signed in through the form.
+ */
 export async function measureLobbyToTable(
-  page: Page,
+  signedInPage: (run: (page: Page) => Promise<void>) => Promise<void>,
   served: ServedApp,
   report: (result: GoalMeasurement) => void,
 ): Promise<void> {
-  report(
-    goalMeasurement(lobbyFirstTableName, await openFromLobby(page, served.origin, "t-nlh-6"), "ms", 150),
-  );
-  report(
-    goalMeasurement(lobbySecondTableName, await openFromLobby(page, served.origin, "t-plo4-6"), "ms", 150),
-  );
+  const first: number[] = [];
+  const second: number[] = [];
+  for (let round = 0; round < LOBBY_PAGES; round += 1) {
+    await signedInPage(async (page) => {
+      first.push(await openFromLobby(page, served.origin, "t-nlh-6"));
+      second.push(await openFromLobby(page, served.origin, "t-plo4-6"));
+    });
+  }
+  report(goalMeasurement(lobbyFirstTableName, median(first), "ms", 150));
+  report(goalMeasurement(lobbySecondTableName, median(second), "ms", 150));
 }
 
 export const liveTableCaseNames = [

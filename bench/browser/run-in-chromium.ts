@@ -80,7 +80,7 @@ async function measureLiveTables(
     fail("live table", error);
   }
   try {
-    await signedInPage((page) => measureLobbyToTable(page, served, report));
+    await measureLobbyToTable(signedInPage, served, report);
   } catch (error) {
     fail("lobby to table", error);
   }
