@@ -148,16 +148,18 @@ const HERO_THINK_MS = 1_000;
 const HERO_POLL_MS = 100;
 
 /**
- * Plays the player's turns at the dealt tables (check, or call), so a hand never stands still on
+ * Plays the player's turns at the given tables (check, or call), so a hand never stands still on
  * the player's clock: without it, a watch that meets the player's turn sees a table idle for its
- * whole turn timer, and the figure depends on where in the hand the watch began. Returns the stop.
+ * whole turn timer, and the figure depends on where in the hand the watch began. A player who let
+ * the clock run out would also sit out, and the tray that then shows takes the felt's swipes.
+ * Returns the stop.
  */
-export function playTheHeroTurns(served: ServedApp): () => void {
+export function playTheHeroTurns(served: ServedApp, tableIds: readonly string[]): () => void {
   const { scheduler } = served.services;
   const answered = new Set<string>();
   let cancel = () => {};
   const look = () => {
-    for (const tableId of DEALT_TABLE_IDS) {
+    for (const tableId of tableIds) {
       const table = liveTable(served.services, tableId);
       const hand = table?.hand ?? null;
       if (table === null || hand === null || hand.result !== null || hand.toAct === null) continue;

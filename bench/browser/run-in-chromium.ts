@@ -69,8 +69,7 @@ async function measureLiveTables(
   };
   try {
     // The games list is read at sign-in: the eight tables are listed first.
-    openEightTables(served);
-    const stopPlaying = playTheHeroTurns(served);
+    const stopPlaying = playTheHeroTurns(served, openEightTables(served));
     try {
       await signedInPage((page) => measureLiveTable(page, served, report));
     } finally {
