@@ -8,7 +8,7 @@
 export type WatchPace = (notify: () => void) => () => void;
 
 /** Runs `tick` once, later, and returns the cancel of that run. */
-export type PaceTicker = (tick: () => void) => () => void;
+type PaceTicker = (tick: () => void) => () => void;
 
 /**
  * A pace whose notifications asked for before a tick all run in that tick, one after the other, so
