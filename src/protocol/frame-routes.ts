@@ -17,10 +17,25 @@ export interface FrameRoute {
   readonly handler: FrameHandler;
 }
 
-export const frameReader = <T>(type: string, read: (frame: JsonMap) => T): FrameReader<T> => ({
-  type,
-  read,
-});
+/**
+ * A reader that reads each frame once, however many routes take it: every open table's controller
+ * routes the same frame types, and each table's snapshot reaches all of them. The values are
+ * immutable, so the routes can share one.
+ */
+export function frameReader<T>(type: string, read: (frame: JsonMap) => T): FrameReader<T> {
+  let lastFrame: JsonMap | null = null;
+  let lastValue: T;
+  return {
+    type,
+    read(frame) {
+      if (frame !== lastFrame) {
+        lastValue = read(frame);
+        lastFrame = frame;
+      }
+      return lastValue;
+    },
+  };
+}
 
 export function onFrame<T>(reader: FrameReader<T>, handle: (frame: T) => void): FrameRoute {
   return { type: reader.type, handler: (frame) => handle(reader.read(frame)) };

@@ -154,6 +154,24 @@ describe("ProtocolClient", () => {
     expect(seen).toEqual(["lobby c1", "halt t1"]);
   });
 
+  it("reads a frame once for every route of its type, and each new frame afresh", async () => {
+    const h = harness();
+    const reads: string[] = [];
+    const seat = frameReader("table.snapshot", (frame) => {
+      reads.push(readString(frame.tableId) ?? "");
+      return { tableId: readString(frame.tableId) };
+    });
+    const values: unknown[] = [];
+    h.client.listenFrames([onFrame(seat, (value) => values.push(value))]);
+    h.client.listenFrames([onFrame(seat, (value) => values.push(value))]);
+    await h.signIn();
+    h.factory.latest.receive({ type: "table.snapshot", tableId: "t1" });
+    h.factory.latest.receive({ type: "table.snapshot", tableId: "t2" });
+    expect(reads).toEqual(["t1", "t2"]);
+    expect(values).toEqual([{ tableId: "t1" }, { tableId: "t1" }, { tableId: "t2" }, { tableId: "t2" }]);
+    expect(values[0]).toBe(values[1]);
+  });
+
   it("exposes the time sync of its connection", async () => {
     const h = harness();
     await h.signIn();
