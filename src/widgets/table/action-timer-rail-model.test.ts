@@ -9,6 +9,7 @@ import {
   actionTimerRemainingMs,
   argbToCss,
   localDeadlineOf,
+  railEmptying,
   recomputeActionTimerRail,
   resetActionTimerRail,
 } from "./action-timer-rail-model.ts";
@@ -96,6 +97,42 @@ describe("actionTimerRailMotion", () => {
   it("runs a far deadline's bar over its whole window, starting full", () => {
     const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 30000, 20000, t0));
     expect(motion).toMatchObject({ windowMs: 30000, elapsedMs: 0 });
+  });
+});
+
+describe("railEmptying", () => {
+  /** The fill's width as the style draws it `t` ms after the first drawing: CSS steps, jump-end. */
+  const steppedWidth = (innerWidth: number, windowMs: number, delayMs: number, steps: number, t: number) => {
+    const share = Math.min(1, Math.max(0, (t - delayMs) / windowMs));
+    return innerWidth * (1 - Math.floor(share * steps) / steps);
+  };
+
+  it.each([
+    // remaining of the turn, turn, inner width
+    [15000, 15000, 98],
+    [9000, 15000, 98],
+    [1500, 15000, 60],
+    [30000, 20000, 123],
+  ])("with %s ms of %s left draws the rounded fill of a %s px bar at every moment", (remaining, turn, width) => {
+    const state = resetActionTimerRail(t0 + remaining, turn, t0);
+    const motion = actionTimerRailMotion(state);
+    const { steps, delayMs } = railEmptying(motion, width);
+    expect(steps).toBe(width);
+    const rounded = (t: number) => Math.round(width * Math.max(0, (remaining - t) / state.windowMs));
+    let compared = 0;
+    for (let t = 0; t <= remaining + 10; t += 1) {
+      // A whole millisecond of timing cannot place a step exactly: skip the moments beside one.
+      if (rounded(t - 1) !== rounded(t + 1)) continue;
+      expect(steppedWidth(width, motion.windowMs, delayMs, steps, t)).toBeCloseTo(rounded(t), 6);
+      compared += 1;
+    }
+    expect(compared).toBeGreaterThan(remaining - 3 * width);
+  });
+
+  it("takes one step per whole pixel of a fractional width, and at least one", () => {
+    const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 15000, 15000, t0));
+    expect(railEmptying(motion, 95.04).steps).toBe(95);
+    expect(railEmptying(motion, 0.3).steps).toBe(1);
   });
 });
 

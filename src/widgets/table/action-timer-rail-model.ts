@@ -140,7 +140,7 @@ const pulseStartProgress = 0.18;
  * `windowMs`, of which `elapsedMs` had gone at this state, and once it is below 18 % its fill dims
  * and comes back every `pulsePeriodMs` (to 0.68 and back, easing in and out), starting at full
  * opacity at the moment it crosses 18 %, `pulseDelayMs` from this state (negative once past). The
- * fill's leading edge shows on the emptying's timing, once the bar is below 99.5 %.
+ * fill's leading edge shows on the turn's timing, once the bar is below 99.5 %.
  */
 export interface ActionTimerRailMotion {
   readonly windowMs: number;
@@ -158,6 +158,25 @@ export function actionTimerRailMotion(state: ActionTimerRailState): ActionTimerR
     pulseDelayMs: Math.round((progress - pulseStartProgress) * windowMs),
     pulsePeriodMs: 960,
   };
+}
+
+/** How the style's animations run the emptying of a bar of some inner width; see `railEmptying`. */
+export interface ActionTimerRailEmptying {
+  /** One step per pixel of the inner width. */
+  readonly steps: number;
+  /** The emptying's delay: the time already gone, and half a step more. */
+  readonly delayMs: number;
+}
+
+/**
+ * The fill is drawn in whole pixels, the inner width × progress rounded to the nearest one: the
+ * emptying steps once per pixel, each step half a pixel's time early, so a step lands where the
+ * rounded width changes. A smooth slide would draw sixty frames a second of nearly the same pixels,
+ * and each of them wakes the page.
+ */
+export function railEmptying(motion: ActionTimerRailMotion, innerWidth: number): ActionTimerRailEmptying {
+  const steps = Math.max(1, Math.round(innerWidth));
+  return { steps, delayMs: -Math.round(motion.elapsedMs + motion.windowMs / (2 * steps)) };
 }
 
 export interface RailRect {

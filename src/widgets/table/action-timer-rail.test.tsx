@@ -47,6 +47,7 @@ const emptying = () => {
   return [window, window?.firstElementChild as HTMLElement | null].map((node) => ({
     duration: node?.style.animationDuration,
     delay: node?.style.animationDelay,
+    timing: node?.style.animationTimingFunction,
   }));
 };
 
@@ -84,17 +85,19 @@ describe("ActionTimerRail", () => {
     );
     measure(100, 4);
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
-    const motion = { duration: "15000ms", delay: "0ms" };
+    // A step per pixel of the 98 px inner width, each half a step (77 ms) early.
+    const motion = { duration: "15000ms", delay: "-77ms", timing: "steps(98, jump-end)" };
     expect(emptying()).toEqual([motion, motion]);
-    // Drawn from the start on the fill's own clock, so it shows as the bar leaves its full length.
-    expect(edge()).toEqual(motion);
+    // Drawn from the start on the turn's own clock, so it shows as the bar leaves its full length.
+    const turn = { duration: "15000ms", delay: "0ms" };
+    expect(edge()).toEqual(turn);
 
     clock.set(t0 + 7500);
     act(() => frames.step());
     expect(rail().getAttribute("aria-valuenow")).toBe("50");
     // The animations keep the timing they started with.
     expect(emptying()).toEqual([motion, motion]);
-    expect(edge()).toEqual(motion);
+    expect(edge()).toEqual(turn);
 
     clock.set(t0 + 15000);
     act(() => frames.step());
@@ -105,21 +108,23 @@ describe("ActionTimerRail", () => {
   });
 
   it.each([
-    // first drawn with this much of a 15 s turn left → the fill's motion and pulse already under way
-    [15000, "0ms", "12300ms"],
-    [9000, "-6000ms", "6300ms"],
-    [1500, "-13500ms", "-1200ms"],
-  ])("first drawn with %s ms left, runs from %s and pulses from %s", (remaining, motionDelay, pulseDelay) => {
-    renderSizedRail(remaining, { width: 100, height: 4 });
-    expect(emptying()).toEqual([
-      { duration: "15000ms", delay: motionDelay },
-      { duration: "15000ms", delay: motionDelay },
-    ]);
-    const fill = part("fill") as HTMLElement;
-    expect(fill.style.animationDuration).toBe("960ms");
-    expect(fill.style.animationDelay).toBe(pulseDelay);
-    expect(edge()).toEqual({ duration: "15000ms", delay: motionDelay });
-  });
+    // first drawn with this much of a 15 s turn left → the turn, its stepped fill and its pulse
+    // already under way (the fill half a 77 ms step ahead)
+    [15000, "0ms", "-77ms", "12300ms"],
+    [9000, "-6000ms", "-6077ms", "6300ms"],
+    [1500, "-13500ms", "-13577ms", "-1200ms"],
+  ])(
+    "first drawn with %s ms left, runs from %s (the fill from %s) and pulses from %s",
+    (remaining, turnDelay, fillDelay, pulseDelay) => {
+      renderSizedRail(remaining, { width: 100, height: 4 });
+      const stepped = { duration: "15000ms", delay: fillDelay, timing: "steps(98, jump-end)" };
+      expect(emptying()).toEqual([stepped, stepped]);
+      const fill = part("fill") as HTMLElement;
+      expect(fill.style.animationDuration).toBe("960ms");
+      expect(fill.style.animationDelay).toBe(pulseDelay);
+      expect(edge()).toEqual({ duration: "15000ms", delay: turnDelay });
+    },
+  );
 
   it("draws an expired rail as an empty track and runs no frames", () => {
     const frames = manualAnimationFrames();

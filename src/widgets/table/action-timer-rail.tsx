@@ -22,6 +22,7 @@ import {
   actionTimerRailRunning,
   actionTimerRailValueNow,
   argbToCss,
+  railEmptying,
   recomputeActionTimerRail,
   resetActionTimerRail,
 } from "./action-timer-rail-model.ts";
@@ -156,10 +157,12 @@ function RailPicture({
   readonly motion: ActionTimerRailMotion;
 }) {
   const { inner, outline } = paint;
-  const emptying: CSSProperties = {
+  // The leading edge shows on the turn's own timing; the fill slides in steps of a pixel.
+  const turnTiming: CSSProperties = {
     animationDuration: `${motion.windowMs}ms`,
     animationDelay: `${-motion.elapsedMs}ms`,
   };
+  const emptying = inner === null ? undefined : emptyingStyle(motion, inner.width);
   const gradient = actionTimerGradientStops(colors)
     .map((stop) => `${stop.color} ${stop.offset * 100}%`)
     .join(", ");
@@ -226,7 +229,10 @@ function RailPicture({
           <div data-part="fill-window" className={styles.window} style={emptying}>
             <div
               className={styles.counter}
-              style={{ ...emptying, background: `linear-gradient(to right, ${gradient})` }}
+              style={{
+                ...emptying,
+                background: `linear-gradient(to right, ${gradient})`,
+              }}
             >
               <div
                 data-part="gloss"
@@ -240,11 +246,21 @@ function RailPicture({
             <div
               data-part="leading-edge"
               className={styles.edge}
-              style={{ ...emptying, background: withOpacity("#FFFFFF", 0.3) }}
+              style={{ ...turnTiming, background: withOpacity("#FFFFFF", 0.3) }}
             />
           </div>
         </div>
       ) : null}
     </>
   );
+}
+
+/** The timing of the fill's two sliding parts, stepping in whole pixels. */
+function emptyingStyle(motion: ActionTimerRailMotion, innerWidth: number): CSSProperties {
+  const { steps, delayMs } = railEmptying(motion, innerWidth);
+  return {
+    animationDuration: `${motion.windowMs}ms`,
+    animationDelay: `${delayMs}ms`,
+    animationTimingFunction: `steps(${steps}, jump-end)`,
+  };
 }
