@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { holeCardDealEvents } from "../src/logic/hole-card-deal-schedule.ts";
 import { WireTableSnapshot } from "../src/protocol/models/table";
@@ -19,6 +19,16 @@ const withSeats = (payload: Payload, change: (seat: Record<string, unknown>, ind
   ...payload,
   seatsArr: payload.seatsArr.map((seat, index) => ({ ...seat, ...change(seat, index) })),
 });
+
+/** Whether the rail's leading edge is drawn: inside the sliding window that clips the fill. */
+async function edgeShown(rail: Locator): Promise<boolean> {
+  const edge = await rail.locator('[data-part="leading-edge"]').boundingBox();
+  const window = await rail.locator('[data-part="fill-window"]').boundingBox();
+  if (edge === null || window === null) return false;
+  // Half a pixel either way of the window's end: inside when drawn, outside when clipped away.
+  const middle = edge.x + edge.width / 2;
+  return middle >= window.x && middle <= window.x + window.width;
+}
 
 async function feltBox(page: Page, tableId: string) {
   return (await page.getByTestId(`table-render-${tableId}`).boundingBox())!;
@@ -95,8 +105,8 @@ test("the turn timer counts down against the server clock", async ({ page }) => 
     expect(shown.x + shown.width - bar.x).toBeGreaterThan(0.42 * bar.width);
     expect(shown.x + shown.width - bar.x).toBeLessThan(0.52 * bar.width);
   }
-  // Below a full bar its leading edge is drawn at the fill's end.
-  await expect(rail.locator('[data-part="leading-edge"]')).toHaveCSS("opacity", "1");
+  // Below a full bar its leading edge is drawn at the fill's end, inside the window that shows it.
+  expect(await edgeShown(rail)).toBe(true);
   await page.clock.runFor(3_750);
   await expect(rail).toHaveAttribute("aria-valuenow", "25");
   await page.clock.runFor(4_000);
@@ -111,14 +121,15 @@ test("the turn timer draws its leading edge only once the bar is below its full 
   await openFelt(page, t0);
   const rail = page.getByTestId("seat-action-rail-6");
   const edge = rail.locator('[data-part="leading-edge"]');
-  for (const [left, value, opacity] of [
-    [1, "100", "0"],
-    [0.99, "100", "1"],
+  for (const [left, value, shown] of [
+    [1, "100", false],
+    [0.99, "100", true],
   ] as const) {
     const hand = { ...(payload.hand as object), seatToAct: 6, actionDeadline: t0 + left * turnMs };
     await showFrame(page, { snapshot: { ...payload, config, hand }, heroUserId: hero });
     await expect(rail).toHaveAttribute("aria-valuenow", value);
-    await expect(edge).toHaveCSS("opacity", opacity);
+    await expect(edge).toHaveCount(1);
+    expect(await edgeShown(rail)).toBe(shown);
   }
 });
 

@@ -113,21 +113,24 @@ describe("railEmptying", () => {
     [9000, 15000, 98],
     [1500, 15000, 60],
     [30000, 20000, 123],
-  ])("with %s ms of %s left draws the rounded fill of a %s px bar at every moment", (remaining, turn, width) => {
-    const state = resetActionTimerRail(t0 + remaining, turn, t0);
-    const motion = actionTimerRailMotion(state);
-    const { steps, delayMs } = railEmptying(motion, width);
-    expect(steps).toBe(width);
-    const rounded = (t: number) => Math.round(width * Math.max(0, (remaining - t) / state.windowMs));
-    let compared = 0;
-    for (let t = 0; t <= remaining + 10; t += 1) {
-      // A whole millisecond of timing cannot place a step exactly: skip the moments beside one.
-      if (rounded(t - 1) !== rounded(t + 1)) continue;
-      expect(steppedWidth(width, motion.windowMs, delayMs, steps, t)).toBeCloseTo(rounded(t), 6);
-      compared += 1;
-    }
-    expect(compared).toBeGreaterThan(remaining - 3 * width);
-  });
+  ])(
+    "with %s ms of %s left draws the rounded fill of a %s px bar at every moment",
+    (remaining, turn, width) => {
+      const state = resetActionTimerRail(t0 + remaining, turn, t0);
+      const motion = actionTimerRailMotion(state);
+      const { steps, delayMs } = railEmptying(motion, width);
+      expect(steps).toBe(width);
+      const rounded = (t: number) => Math.round(width * Math.max(0, (remaining - t) / state.windowMs));
+      let compared = 0;
+      for (let t = 0; t <= remaining + 10; t += 1) {
+        // A whole millisecond of timing cannot place a step exactly: skip the moments beside one.
+        if (rounded(t - 1) !== rounded(t + 1)) continue;
+        expect(steppedWidth(width, motion.windowMs, delayMs, steps, t)).toBeCloseTo(rounded(t), 6);
+        compared += 1;
+      }
+      expect(compared).toBeGreaterThan(remaining - 3 * width);
+    },
+  );
 
   it("takes one step per whole pixel of a fractional width, and at least one", () => {
     const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 15000, 15000, t0));
