@@ -162,7 +162,7 @@ function RailPicture({
     animationDuration: `${motion.windowMs}ms`,
     animationDelay: `${-motion.elapsedMs}ms`,
   };
-  const emptying = inner === null ? undefined : emptyingStyle(motion, inner.width);
+  const emptying = inner === null ? undefined : { ...turnTiming, ...pixelSteps(motion, inner.width) };
   const gradient = actionTimerGradientStops(colors)
     .map((stop) => `${stop.color} ${stop.offset * 100}%`)
     .join(", ");
@@ -255,12 +255,8 @@ function RailPicture({
   );
 }
 
-/** The timing of the fill's two sliding parts, stepping in whole pixels. */
-function emptyingStyle(motion: ActionTimerRailMotion, innerWidth: number): CSSProperties {
+/** The fill's two sliding parts step in whole pixels, each step half a pixel's time early. */
+function pixelSteps(motion: ActionTimerRailMotion, innerWidth: number): CSSProperties {
   const { steps, delayMs } = railEmptying(motion, innerWidth);
-  return {
-    animationDuration: `${motion.windowMs}ms`,
-    animationDelay: `${delayMs}ms`,
-    animationTimingFunction: `steps(${steps}, jump-end)`,
-  };
+  return { animationDelay: `${delayMs}ms`, animationTimingFunction: `steps(${steps}, jump-end)` };
 }
