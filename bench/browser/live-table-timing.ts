@@ -7,7 +7,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { movePlayerChips } from "../../dev-backend/clubs/chip-moves";
 import { optionsFor } from "../../dev-backend/dealer/hand";
 import { DEMO_USER } from "../../dev-backend/state/users";
-import { applyAction, liveTable } from "../../dev-backend/tables/dealer-runtime";
+import { applyAction, liveTable, openLiveTable } from "../../dev-backend/tables/dealer-runtime";
 import { upsertMyGamesTable } from "../../dev-backend/tables/my-games";
 import { recordedTable } from "../../dev-backend/tables/recorded-table";
 import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
@@ -27,7 +27,11 @@ export const CPU_SLOWDOWN = 4;
 
 /** The seeded club's tables the demo players deal at. */
 export const DEALT_TABLE_IDS = ["t-nlh-9", "t-nlh-6", "t-plo4-6", "t-plo6-6"] as const;
-/** Quiet tables beside them, so the player has eight open. */
+/**
+ * Quiet tables beside them, so the player has eight open. The double seats a games row at a table it
+ * does not hold at a copy of the recorded table, whose demo players deal; the bench's own tables are
+ * opened empty first, so the player sits at each alone and no hand is dealt there.
+ */
 const QUIET_TABLE_IDS = ["t-demo-cash", "t-demo-seats", "t-bench-7", "t-bench-8"] as const;
 
 export const tablePath = (tableId: string) => `/dashboard/club/${SEEDED_CLUB_ID}/table/${tableId}`;
@@ -116,6 +120,10 @@ export const tableShown = (tableId: string) =>
  */
 export function openEightTables(served: ServedApp): readonly string[] {
   const tables = [...DEALT_TABLE_IDS, ...QUIET_TABLE_IDS];
+  for (const tableId of QUIET_TABLE_IDS) {
+    if (liveTable(served.services, tableId) === null)
+      openLiveTable(served.services, { ...recordedTable().config, tableId, name: tableId });
+  }
   const buyIns = tables.reduce((sum, tableId) => {
     const config = liveTable(served.services, tableId)?.config ?? recordedTable().config;
     return sum + Math.floor(config.maxBuyIn / 2);
