@@ -56,6 +56,9 @@ describe("mayHoldWholeFraction", () => {
     ['{"1e5":1,"e":2,"E1":3}', false],
     ['["2.5e-3","note 7e3x","e5"]', false],
     ['{"a":"x","ee":[],"e-":null}', false],
+    // Letters after digits inside a string, each overlapping the next, before a real exponent or none.
+    ['{"id":"a1e2e3","n":4e2}', true],
+    ['{"id":"a1e2e3e+4x"}', false],
     // Fifteen digits and more, starting with zeros or nines after the point, may round to a whole number.
     ['{"a":12.00000000000001}', true],
     ['{"a":12.0000000000001}', false],

@@ -19,13 +19,15 @@ import { LONG_WHOLE_FROM, readIntegerTree } from "./json-integer-tree";
 // A fraction that may round to a whole number: all zeros ("10.0", "-0.00"), or starting with zeros
 // or nines that with the integer digits before them make fifteen or more digits: closer to a whole
 // number than half a double's step below 2^50 (from 2^50 on see `LONG_WHOLE_FRACTION`). A dot
-// followed by digits and "Z" is the milliseconds of an ISO time, never a literal. Each part starts at
-// a single character so the engine can skip to it; a string that matches only costs the slow path.
+// followed by digits and "Z" is the milliseconds of an ISO time, never a literal. It starts at a
+// single character, so the engine can skip to it; a string that matches only costs the slow path.
 const WHOLE_FRACTION_HINT = /\.(?=[09](?!\d*Z))(?:(?=0+\s*(?:[,}\]]|$))|(?:0+(?!0)|9+(?!9))(?<=[\d.]{16}))/;
 // An exponent ("1e5", "2.5E-3"), which may give a whole number whatever its digits: a digit, the
-// letter, digits, then what may follow a literal. Forms that test the letter with the character
-// after it measured faster in some runs and twice as slow in others; this one holds steady.
-const EXPONENT_HINT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))(?<=\d[eE])/;
+// letter, digits, then what may follow a literal. The full test runs only where a digit, the letter
+// and a digit or sign stand together, which text rarely holds: run at every letter "e" of a text's
+// words and keys, it took a third as long as `JSON.parse` on a table snapshot in Node.
+const EXPONENT_CANDIDATE = /\d[eE][-+]?\d/g;
+const EXPONENT_AT = /[eE](?=[-+]?\d+\s*(?:[,}\]]|$))/y;
 
 // A fraction of sixteen or more integer digits, which from 2^50 on may round to a whole number.
 // Looked for only when the walk meets a whole number that large, which is rare.
@@ -74,9 +76,20 @@ class NativeTree {
   }
 }
 
+function holdsExponent(text: string): boolean {
+  EXPONENT_CANDIDATE.lastIndex = 0;
+  for (let found = EXPONENT_CANDIDATE.exec(text); found !== null; found = EXPONENT_CANDIDATE.exec(text)) {
+    EXPONENT_AT.lastIndex = found.index + 1;
+    if (EXPONENT_AT.test(text)) return true;
+    // Candidates may overlap ("1e1e5"): the next search starts at the letter.
+    EXPONENT_CANDIDATE.lastIndex = found.index + 1;
+  }
+  return false;
+}
+
 /** True when the text may hold a literal that `JSON.parse` reads as a whole number but is not an integer. */
 export function mayHoldWholeFraction(text: string): boolean {
-  return WHOLE_FRACTION_HINT.test(text) || EXPONENT_HINT.test(text);
+  return WHOLE_FRACTION_HINT.test(text) || holdsExponent(text);
 }
 
 /** True when the scans find no literal that may round to a whole number where the walk met one. */
@@ -100,7 +113,7 @@ export function parseNatively(text: string): JsonValue | undefined {
       case "exact":
         return parsed as JsonValue;
       case "unless-exponent":
-        return EXPONENT_HINT.test(text) ? undefined : (parsed as JsonValue);
+        return holdsExponent(text) ? undefined : (parsed as JsonValue);
       case "written-otherwise":
         return scannedExactly(text, holdsLongWhole) ? (parsed as JsonValue) : undefined;
       case "inexact":
