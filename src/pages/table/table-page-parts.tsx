@@ -2,8 +2,10 @@
 // message while there is no felt, and the banners at the top.
 
 import type { ReactNode, Ref } from "react";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { PreActionType } from "../../logic/pre-action-rules";
+import { browserAnimationFrames } from "../../platform";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer } from "../../state/container";
 import { preActionProvider, tableActionProvider } from "../../state/providers";
@@ -51,7 +53,8 @@ const keptKinds: readonly BottomPanelKind[] = ["action", "preAction"];
  */
 export function TableBottomPanels(props: TableBottomPanelProps) {
   const { kind } = props;
-  // The kind on the screen: a tap reaches a controller only from the panel that shows.
+  const onScreen = useKeptSwapOnNextFrame(kind);
+  // A tap reaches a controller only from the chosen panel, never from one on its way out.
   const shownKind = useRef(kind);
   useLayoutEffect(() => {
     shownKind.current = kind;
@@ -63,7 +66,7 @@ export function TableBottomPanels(props: TableBottomPanelProps) {
   return (
     <>
       {kept.map((of) => (
-        <KeptBottomPanel key={of} kind={of} shown={kind === of}>
+        <KeptBottomPanel key={of} kind={of} shown={onScreen === of}>
           {kind === of ? content(of) : null}
         </KeptBottomPanel>
       ))}
@@ -74,7 +77,31 @@ export function TableBottomPanels(props: TableBottomPanelProps) {
   );
 }
 
-/** A kept panel: shown with its newest content, or hidden with what it showed last; none before its first showing. */
+/**
+ * The kind on the screen. A swap between the kept panels lands a frame after the change that brings
+ * it, so the felt's change and the swap are drawn in two frames instead of one long one; meanwhile
+ * the panel leaving keeps what it showed and takes no tap, and the one coming is built out of sight.
+ */
+function useKeptSwapOnNextFrame(kind: BottomPanelKind | null): BottomPanelKind | null {
+  const [onScreen, setOnScreen] = useState(kind);
+  const swap =
+    kind !== onScreen &&
+    kind !== null &&
+    onScreen !== null &&
+    keptKinds.includes(kind) &&
+    keptKinds.includes(onScreen);
+  if (!swap && onScreen !== kind) setOnScreen(kind);
+  useEffect(() => {
+    if (!swap) return;
+    return browserAnimationFrames.request(() => flushSync(() => setOnScreen(kind)));
+  }, [swap, kind]);
+  return swap ? onScreen : kind;
+}
+
+/**
+ * A kept panel: its newest content while it is the chosen one, else what it had last, shown or
+ * hidden; none before it is first chosen.
+ */
 function KeptBottomPanel({
   kind,
   shown,
@@ -82,11 +109,12 @@ function KeptBottomPanel({
 }: {
   readonly kind: BottomPanelKind;
   readonly shown: boolean;
+  /** None while another kind is chosen. */
   readonly children: ReactNode;
 }) {
-  const [lastShown, setLastShown] = useState<ReactNode>(null);
-  if (shown && children !== lastShown) setLastShown(children);
-  const content = shown ? children : lastShown;
+  const [lastChosen, setLastChosen] = useState<ReactNode>(null);
+  if (children !== null && children !== lastChosen) setLastChosen(children);
+  const content = children ?? lastChosen;
   if (content === null) return null;
   return (
     <BottomPanelFrame kind={kind} hidden={!shown}>

@@ -325,6 +325,7 @@ describe("TableShellPage", () => {
 
   it("keeps the action and pre-action panels as the turn comes and goes, the one not shown out of reach", async () => {
     const app = await tablePage();
+    const frames = heldFrames();
     const recorded = trayPayload(hero, {});
     const othersTurn = { hand: { ...(recorded.hand as object), seatToAct: 3 }, actionOptions: null };
     const actionPanel = screen.getByTestId("table-action-panel");
@@ -335,6 +336,12 @@ describe("TableShellPage", () => {
       panelFrame(element).style.visibility !== "hidden";
 
     await app.push(hero, { ...othersTurn, deltaVersion: 99 });
+    // The swap lands with the next frame, a frame after the felt's change; the panel on its way out
+    // sends nothing meanwhile.
+    expect(reachable(actionPanel)).toBe(true);
+    fireEvent.click(within(actionPanel).getByTestId("action-button-call"));
+    expect(app.sockets.latest.sentOfType("table.action")).toEqual([]);
+    act(() => frames.run());
     const preActionPanel = screen.getByTestId("table-pre-action-panel");
     expect([reachable(actionPanel), reachable(preActionPanel)]).toEqual([false, true]);
     expect(screen.getAllByTestId("table-bottom-panel")).toEqual([panelFrame(preActionPanel)]);
@@ -345,6 +352,8 @@ describe("TableShellPage", () => {
     expect(app.sockets.latest.sentOfType("table.action")).toEqual([]);
 
     await app.push(hero, { deltaVersion: 100 });
+    expect(reachable(preActionPanel)).toBe(true);
+    act(() => frames.run());
     expect(screen.getByTestId("table-action-panel")).toBe(actionPanel);
     expect(screen.getByTestId("table-pre-action-panel")).toBe(preActionPanel);
     expect([reachable(actionPanel), reachable(preActionPanel)]).toEqual([true, false]);
