@@ -78,9 +78,10 @@ export function TableBottomPanels(props: TableBottomPanelProps) {
 }
 
 /**
- * The kind on the screen. A swap between the kept panels lands a frame after the change that brings
- * it, so the felt's change and the swap are drawn in two frames instead of one long one; meanwhile
- * the panel leaving keeps what it showed and takes no tap, and the one coming is built out of sight.
+ * The kind on the screen. A swap between the kept panels waits for the animation frame asked for
+ * once the change that brings it is committed, so the felt's change and the swap are mostly drawn
+ * in two frames instead of one long one. Meanwhile the panel leaving keeps what it showed and takes
+ * no tap, and the one coming is built out of sight.
  */
 function useKeptSwapOnNextFrame(kind: BottomPanelKind | null): BottomPanelKind | null {
   const [onScreen, setOnScreen] = useState(kind);
