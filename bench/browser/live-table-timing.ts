@@ -120,12 +120,13 @@ export const tableShown = (tableId: string) =>
  */
 export function openEightTables(served: ServedApp): readonly string[] {
   const tables = [...DEALT_TABLE_IDS, ...QUIET_TABLE_IDS];
+  const recorded = recordedTable();
   for (const tableId of QUIET_TABLE_IDS) {
     if (liveTable(served.services, tableId) === null)
-      openLiveTable(served.services, { ...recordedTable().config, tableId, name: tableId });
+      openLiveTable(served.services, { ...recorded.config, tableId, name: tableId });
   }
   const buyIns = tables.reduce((sum, tableId) => {
-    const config = liveTable(served.services, tableId)?.config ?? recordedTable().config;
+    const config = liveTable(served.services, tableId)?.config ?? recorded.config;
     return sum + Math.floor(config.maxBuyIn / 2);
   }, 0);
   movePlayerChips(served.services, {

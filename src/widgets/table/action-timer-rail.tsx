@@ -229,10 +229,7 @@ function RailPicture({
           <div data-part="fill-window" className={styles.window} style={emptying}>
             <div
               className={styles.counter}
-              style={{
-                ...emptying,
-                background: `linear-gradient(to right, ${gradient})`,
-              }}
+              style={{ ...emptying, background: `linear-gradient(to right, ${gradient})` }}
             >
               <div
                 data-part="gloss"
