@@ -1,5 +1,6 @@
 // The browser's frame queue behind one small interface: felt views say whether they need frames and
 // what to do on each, and never touch requestAnimationFrame themselves.
+import type { Scheduler } from "./scheduler.ts";
 
 /** Runs a callback before the next repaint; the returned function cancels it. */
 export interface AnimationFrames {
@@ -25,3 +26,18 @@ export const browserAnimationFrames: AnimationFrames = {
     return () => clearTimeout(timer);
   },
 };
+
+/**
+ * Runs a callback in a task of its own once the next frame is drawn: work that may wait a frame
+ * then stays out of the frame that draws the change bringing it. The returned function cancels it.
+ */
+export function afterNextFrame(
+  frames: AnimationFrames,
+  scheduler: Scheduler,
+  callback: () => void,
+): () => void {
+  let cancel = frames.request(() => {
+    cancel = scheduler.schedule(callback, 0);
+  });
+  return () => cancel();
+}

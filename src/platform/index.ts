@@ -105,7 +105,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     scheduler: time,
   };
 }
-export { type AnimationFrames, browserAnimationFrames } from "./animation-frames";
+export { type AnimationFrames, afterNextFrame, browserAnimationFrames } from "./animation-frames";
 export { openAppDatabasesNow } from "./app-databases";
 export { AppFileError } from "./app-file-error";
 export type { AppendFile, AppFiles } from "./app-files";

@@ -1,11 +1,17 @@
 import { render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { manualAnimationFrames } from "../../platform";
+import { manualAnimationFrames, manualScheduler } from "../../platform";
 import type { GhostPose } from "./felt-ghost-motion";
 import { collectGhostPose, easeInOutCubic, holeCardDealPose } from "./felt-ghost-motion";
 import type { FeltMotion, GhostRun } from "./felt-motion";
-import { frameSteppedMotion, keyframesOf, useGhostRun, webAnimationsMotion } from "./felt-motion";
+import {
+  frameSteppedMotion,
+  keyframesOf,
+  startedAfterNextFrame,
+  useGhostRun,
+  webAnimationsMotion,
+} from "./felt-motion";
 
 const t0 = 1_700_000_000_000;
 const clockAt = (start: number) => {
@@ -142,6 +148,44 @@ function drawnAt(run: GhostRun, frames: readonly Keyframe[], offset: number): Gh
     opacity: blend("opacity"),
   };
 }
+
+describe("startedAfterNextFrame", () => {
+  const setUp = () => {
+    const frames = manualAnimationFrames();
+    const time = manualScheduler(t0);
+    const stopInner = vi.fn();
+    const inner = { play: vi.fn((..._args: unknown[]) => stopInner) };
+    const element = {} as HTMLElement;
+    const clock = clockAt(t0);
+    const stop = startedAfterNextFrame(inner, frames, time).play(element, slide, clock);
+    return { frames, time, inner, stopInner, stop, element, clock };
+  };
+
+  it("starts the run in a task after the next frame, and stops it once started", () => {
+    const { frames, time, inner, stopInner, stop, element, clock } = setUp();
+    time.advanceBy(0);
+    expect(inner.play).not.toHaveBeenCalled();
+    frames.step();
+    expect(inner.play).not.toHaveBeenCalled();
+    time.advanceBy(0);
+    expect(inner.play).toHaveBeenCalledExactlyOnceWith(element, slide, clock);
+    stop();
+    expect(stopInner).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["before the frame", () => {}],
+    ["between the frame and its task", (frames: { step(): void }) => frames.step()],
+  ])("never plays a run stopped %s", (_moment, reach) => {
+    const { frames, time, inner, stop } = setUp();
+    reach(frames);
+    stop();
+    frames.step();
+    time.advanceBy(0);
+    expect(inner.play).not.toHaveBeenCalled();
+    expect(time.pendingCount).toBe(0);
+  });
+});
 
 describe("keyframesOf", () => {
   it.each([

@@ -4,8 +4,8 @@
 // from that clock on its frames instead.
 import type { RefObject } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
-import type { AnimationFrames, Clock } from "../../platform";
-import { browserAnimationFrames } from "../../platform";
+import type { AnimationFrames, Clock, Scheduler } from "../../platform";
+import { afterNextFrame, browserAnimationFrames } from "../../platform";
 import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
 
@@ -111,6 +111,31 @@ export const webAnimationsMotion: FeltMotion = {
     };
   },
 };
+
+/**
+ * `motion` with each run started in a task after the next frame. That frame draws the ghost at its
+ * first pose (its own style); starting the browser's animations, a street's sweep or a hand's end
+ * many at once, then stays out of the frame that draws the change. A run starts where the felt's
+ * clock says it is by then; one stopped before it starts never plays.
+ */
+export function startedAfterNextFrame(
+  motion: FeltMotion,
+  frames: AnimationFrames,
+  scheduler: Scheduler,
+): FeltMotion {
+  return {
+    play: (element, run, clock) => {
+      let stop = () => {};
+      const cancelStart = afterNextFrame(frames, scheduler, () => {
+        stop = motion.play(element, run, clock);
+      });
+      return () => {
+        cancelStart();
+        stop();
+      };
+    },
+  };
+}
 
 function paint(element: HTMLElement, frame: GhostFrame): void {
   element.style.transform = frame.transform;

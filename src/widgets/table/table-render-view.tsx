@@ -14,7 +14,7 @@ import { useFeltChangeState } from "./felt-change-driver";
 import { CollectGhosts, HoleCardDealGhosts, PotAwardGhosts, TopUpChipRains } from "./felt-ghosts";
 import type { TableRenderInputs } from "./felt-inputs";
 import type { FeltMotion } from "./felt-motion";
-import { webAnimationsMotion } from "./felt-motion";
+import { startedAfterNextFrame, webAnimationsMotion } from "./felt-motion";
 import { buildFeltScene, feltLayoutOf } from "./felt-scene";
 import type { FeltSeatHandlers } from "./felt-seat";
 import { FeltSeat } from "./felt-seat";
@@ -44,6 +44,7 @@ export interface TableRenderViewProps extends TableRenderInputs {
 }
 
 const browserTimers = timerScheduler(globalThis);
+const browserMotion = startedAfterNextFrame(webAnimationsMotion, browserAnimationFrames, browserTimers);
 const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
 const feltBox: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
 const contents: CSSProperties = { display: "contents" };
@@ -62,7 +63,7 @@ function useLatestClock(clock: Clock): Clock {
 }
 
 export function TableRenderView(props: TableRenderViewProps) {
-  const { frames = browserAnimationFrames, scheduler = browserTimers, motion = webAnimationsMotion } = props;
+  const { frames = browserAnimationFrames, scheduler = browserTimers, motion = browserMotion } = props;
   const box = useRef<HTMLDivElement>(null);
   const measured = useElementSize(box, { width: 0, height: 0 }, props.size === undefined);
   const size = props.size ?? measured;
