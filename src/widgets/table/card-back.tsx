@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { CardBackColor } from "../../state/settings";
 import { withOpacity } from "../../theme";
 import { SpriteCell } from "../sprite-cell.tsx";
@@ -12,8 +13,8 @@ export interface CardBackProps {
   readonly viewKey?: string;
 }
 
-/** A face-down card in the player's chosen back colour. */
-export function CardBack({ width, color, viewKey: key }: CardBackProps) {
+/** A face-down card in the player's chosen back colour; drawn again only for another size or colour. */
+export const CardBack = memo(function CardBack({ width, color, viewKey: key }: CardBackProps) {
   const back = cardBackLooks[color];
   const radius = 0.18 * width;
   return (
@@ -37,7 +38,7 @@ export function CardBack({ width, color, viewKey: key }: CardBackProps) {
       />
     </span>
   );
-}
+});
 
 function DrawnCardBack({
   back,

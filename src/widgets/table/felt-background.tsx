@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { TableBackgroundChoice } from "../../state/settings";
 import { appColors, withOpacity } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
@@ -47,13 +47,30 @@ export function TableFeltBackground({
   children,
   viewKey: key,
 }: TableFeltBackgroundProps) {
-  const artPath = feltArtPath(background);
-  const [failedPath, setFailedPath] = useState<string | null>(null);
   return (
     <div
       style={{ position: "absolute", inset: 0, overflow: "hidden", containerType: "size" }}
       {...viewKey(key)}
     >
+      <FeltArt background={background} />
+      <TableFeltSwitchListener
+        onTableSwitch={onTableSwitch}
+        minDistance={feltSwitchMinDistance}
+        dominanceRatio={feltSwitchDominanceRatio}
+        viewKey="table-switch-felt-listener"
+      >
+        {children}
+      </TableFeltSwitchListener>
+    </div>
+  );
+}
+
+/** The art and its vignette, drawn again only for another choice, not with each change of the felt. */
+const FeltArt = memo(function FeltArt({ background }: { readonly background: TableBackgroundChoice }) {
+  const artPath = feltArtPath(background);
+  const [failedPath, setFailedPath] = useState<string | null>(null);
+  return (
+    <>
       {failedPath === artPath ? null : (
         <img
           src={assetUrl(artPath)}
@@ -75,14 +92,6 @@ export function TableFeltBackground({
         data-testid="felt-background-vignette"
         style={{ position: "absolute", inset: 0, background: feltVignette, pointerEvents: "none" }}
       />
-      <TableFeltSwitchListener
-        onTableSwitch={onTableSwitch}
-        minDistance={feltSwitchMinDistance}
-        dominanceRatio={feltSwitchDominanceRatio}
-        viewKey="table-switch-felt-listener"
-      >
-        {children}
-      </TableFeltSwitchListener>
-    </div>
+    </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { interFamily } from "../../theme";
 import { SpriteCell } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
@@ -12,7 +13,11 @@ export interface PlayingCardViewProps {
 }
 
 /** A face-up card from the face sheet, drawn in code when the sheet cannot be loaded. */
-export function PlayingCardView({ code, width, viewKey: key }: PlayingCardViewProps) {
+export const PlayingCardView = memo(function PlayingCardView({
+  code,
+  width,
+  viewKey: key,
+}: PlayingCardViewProps) {
   const source = cardSpriteRect(code);
   if (source === null) return <CardSlot width={width} viewKey={key} />;
   const card = PlayingCardModel.parse(code)!;
@@ -36,7 +41,7 @@ export function PlayingCardView({ code, width, viewKey: key }: PlayingCardViewPr
       />
     </span>
   );
-}
+});
 
 const redInk = "#C23B3B";
 const blackInk = "#1B1B1F";

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { playerAvatarAssetPath } from "../../core/player-avatar.ts";
 import { withOpacity } from "../../theme";
 import { assetUrl } from "../asset-url.ts";
@@ -18,8 +18,17 @@ export interface SeatAvatarProps {
   readonly viewKey?: string;
 }
 
-/** The player's round portrait; an image that cannot be loaded gives way to the default one. */
-export function SeatAvatar({ diameter, avatarId, dimmed, topAligned, viewKey: key }: SeatAvatarProps) {
+/**
+ * The player's round portrait; an image that cannot be loaded gives way to the default one. Drawn
+ * again only when one of its props changes, not with every change of the seat around it.
+ */
+export const SeatAvatar = memo(function SeatAvatar({
+  diameter,
+  avatarId,
+  dimmed,
+  topAligned,
+  viewKey: key,
+}: SeatAvatarProps) {
   const wanted = avatarUrl(avatarId);
   const [failed, setFailed] = useState<string | null>(null);
   const source = failed === wanted ? avatarUrl("default") : wanted;
@@ -65,4 +74,4 @@ export function SeatAvatar({ diameter, avatarId, dimmed, topAligned, viewKey: ke
       </div>
     </div>
   );
-}
+});

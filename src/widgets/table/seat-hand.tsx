@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { CardBackColor } from "../../state/settings";
 import { CardBack } from "./card-back.tsx";
 import { PlayingCardView } from "./playing-card-view.tsx";
@@ -17,8 +18,11 @@ export interface SeatHandProps {
   readonly viewKey?: string;
 }
 
-/** A fan of cards standing on the bottom centre of its box, each turned about its own bottom centre. */
-export function SeatHand({
+/**
+ * A fan of cards standing on the bottom centre of its box, each turned about its own bottom centre.
+ * Drawn again only for other cards or another fan, not with every change of the seat around it.
+ */
+export const SeatHand = memo(function SeatHand({
   cards,
   faceDown,
   backCount,
@@ -76,5 +80,16 @@ export function SeatHand({
         );
       })}
     </div>
+  );
+}, sameHandProps);
+
+/** Props alike, the cards compared by code: a seat's pod builds its card list afresh each time. */
+function sameHandProps(a: SeatHandProps, b: SeatHandProps): boolean {
+  return (
+    (Object.keys(a) as (keyof SeatHandProps)[]).every((key) =>
+      key === "cards"
+        ? a.cards.length === b.cards.length && a.cards.every((card, index) => card === b.cards[index])
+        : Object.is(a[key], b[key]),
+    ) && Object.keys(a).length === Object.keys(b).length
   );
 }

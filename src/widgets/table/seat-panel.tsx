@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { memo } from "react";
 import { interFamily, withOpacity } from "../../theme";
 
 export interface SeatPanelProps {
@@ -65,7 +66,7 @@ export function SeatPanel({
           weight={500}
           spacing={0.2}
           scale={s}
-          style={{ top: -5 * s }}
+          top={-5 * s}
         />
         <PanelText
           part="stack"
@@ -74,7 +75,7 @@ export function SeatPanel({
           weight={600}
           spacing={0}
           scale={s}
-          style={{ bottom: 2 * s }}
+          bottom={2 * s}
         />
       </div>
       <div
@@ -96,14 +97,16 @@ export function SeatPanel({
   );
 }
 
-function PanelText({
+/** A line of the plate; a seat drawn again for another part (its rail, its hand) leaves it alone. */
+const PanelText = memo(function PanelText({
   part,
   text,
   color,
   weight,
   spacing,
   scale,
-  style,
+  top,
+  bottom,
 }: {
   readonly part: string;
   readonly text: string;
@@ -111,7 +114,8 @@ function PanelText({
   readonly weight: number;
   readonly spacing: number;
   readonly scale: number;
-  readonly style: { readonly top?: number; readonly bottom?: number };
+  readonly top?: number;
+  readonly bottom?: number;
 }) {
   return (
     <div
@@ -120,7 +124,8 @@ function PanelText({
         position: "absolute",
         left: 0,
         right: 0,
-        ...style,
+        top,
+        bottom,
         textAlign: "center",
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -135,4 +140,4 @@ function PanelText({
       {text}
     </div>
   );
-}
+});
