@@ -5,10 +5,10 @@ import type { ReactNode, Ref } from "react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { PreActionType } from "../../logic/pre-action-rules";
-import { browserAnimationFrames } from "../../platform";
+import { afterNextFrame, browserAnimationFrames } from "../../platform";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { useContainer } from "../../state/container";
-import { preActionProvider, tableActionProvider } from "../../state/providers";
+import { platformProvider, preActionProvider, tableActionProvider } from "../../state/providers";
 import type { BetPanelMode, BetSizingList } from "../../state/settings";
 import type { PreActionState, TableShellState } from "../../state/table";
 import { TableShellStatus } from "../../state/table";
@@ -53,7 +53,7 @@ const keptKinds: readonly BottomPanelKind[] = ["action", "preAction"];
  */
 export function TableBottomPanels(props: TableBottomPanelProps) {
   const { kind } = props;
-  const onScreen = useKeptSwapOnNextFrame(kind);
+  const onScreen = useKeptSwapAfterNextFrame(kind);
   // A tap reaches a controller only from the chosen panel, never from one on its way out.
   const shownKind = useRef(kind);
   useLayoutEffect(() => {
@@ -78,12 +78,13 @@ export function TableBottomPanels(props: TableBottomPanelProps) {
 }
 
 /**
- * The kind on the screen. A swap between the kept panels waits for the animation frame asked for
- * once the change that brings it is committed, so the felt's change and the swap are mostly drawn
- * in two frames instead of one long one. Meanwhile the panel leaving keeps what it showed and takes
- * no tap, and the one coming is built out of sight.
+ * The kind on the screen. A swap between the kept panels waits for a task after the next frame, so
+ * the felt's change and the swap are drawn in two frames instead of one long one, even when the
+ * change's commit ends just before a frame. Meanwhile the panel leaving keeps what it showed and
+ * takes no tap, and the one coming is built out of sight.
  */
-function useKeptSwapOnNextFrame(kind: BottomPanelKind | null): BottomPanelKind | null {
+function useKeptSwapAfterNextFrame(kind: BottomPanelKind | null): BottomPanelKind | null {
+  const { scheduler } = useContainer().read(platformProvider);
   const [onScreen, setOnScreen] = useState(kind);
   const swap =
     kind !== onScreen &&
@@ -94,8 +95,8 @@ function useKeptSwapOnNextFrame(kind: BottomPanelKind | null): BottomPanelKind |
   if (!swap && onScreen !== kind) setOnScreen(kind);
   useEffect(() => {
     if (!swap) return;
-    return browserAnimationFrames.request(() => flushSync(() => setOnScreen(kind)));
-  }, [swap, kind]);
+    return afterNextFrame(browserAnimationFrames, scheduler, () => flushSync(() => setOnScreen(kind)));
+  }, [swap, kind, scheduler]);
   return swap ? onScreen : kind;
 }
 

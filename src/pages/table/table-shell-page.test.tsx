@@ -336,12 +336,14 @@ describe("TableShellPage", () => {
       panelFrame(element).style.visibility !== "hidden";
 
     await app.push(hero, { ...othersTurn, deltaVersion: 99 });
-    // The swap lands with the next frame, a frame after the felt's change; the panel on its way out
-    // sends nothing meanwhile.
+    // The swap lands in a task after the next frame, which draws the felt's change alone; the panel
+    // on its way out sends nothing meanwhile.
     expect(reachable(actionPanel)).toBe(true);
     fireEvent.click(within(actionPanel).getByTestId("action-button-call"));
     expect(app.sockets.latest.sentOfType("table.action")).toEqual([]);
     act(() => frames.run());
+    expect(reachable(actionPanel)).toBe(true);
+    act(() => app.platform.scheduler.advanceBy(0));
     const preActionPanel = screen.getByTestId("table-pre-action-panel");
     expect([reachable(actionPanel), reachable(preActionPanel)]).toEqual([false, true]);
     expect(screen.getAllByTestId("table-bottom-panel")).toEqual([panelFrame(preActionPanel)]);
@@ -354,6 +356,7 @@ describe("TableShellPage", () => {
     await app.push(hero, { deltaVersion: 100 });
     expect(reachable(preActionPanel)).toBe(true);
     act(() => frames.run());
+    act(() => app.platform.scheduler.advanceBy(0));
     expect(screen.getByTestId("table-action-panel")).toBe(actionPanel);
     expect(screen.getByTestId("table-pre-action-panel")).toBe(preActionPanel);
     expect([reachable(actionPanel), reachable(preActionPanel)]).toEqual([true, false]);
