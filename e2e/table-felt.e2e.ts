@@ -22,12 +22,16 @@ const withSeats = (payload: Payload, change: (seat: Record<string, unknown>, ind
 
 /** Whether the rail's leading edge is drawn: inside the sliding window that clips the fill. */
 async function edgeShown(rail: Locator): Promise<boolean> {
-  const edge = await rail.locator('[data-part="leading-edge"]').boundingBox();
-  const window = await rail.locator('[data-part="fill-window"]').boundingBox();
-  if (edge === null || window === null) return false;
-  // Half a pixel either way of the window's end: inside when drawn, outside when clipped away.
-  const middle = edge.x + edge.width / 2;
-  return middle >= window.x && middle <= window.x + window.width;
+  // Both boxes in one moment: the window steps a pixel at a time on the style's own clock, so two
+  // reads apart could straddle a step.
+  return rail.evaluate((element) => {
+    const edge = element.querySelector('[data-part="leading-edge"]')?.getBoundingClientRect();
+    const window = element.querySelector('[data-part="fill-window"]')?.getBoundingClientRect();
+    if (edge === undefined || window === undefined || edge.width === 0 || window.width === 0) return false;
+    // Half a pixel either way of the window's end: inside when drawn, outside when clipped away.
+    const middle = edge.x + edge.width / 2;
+    return middle >= window.x && middle <= window.x + window.width;
+  });
 }
 
 async function feltBox(page: Page, tableId: string) {
