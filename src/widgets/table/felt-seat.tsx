@@ -5,7 +5,7 @@ import { memo } from "react";
 import type { AnimationFrames, Clock } from "../../platform";
 import { viewKey } from "../view-key";
 import type { FeltSeatPlacement } from "./felt-scene";
-import type { FeltSeatPod } from "./felt-seat-pods";
+import { sameFields } from "./same-fields";
 import { SeatView } from "./seat-view";
 
 /** The page's seat callbacks, read at tap time so that a new closure never redraws a pod. */
@@ -23,26 +23,6 @@ export interface FeltSeatProps {
   readonly frames: AnimationFrames;
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
-  }
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  const equals = (a as { equals?: unknown }).equals;
-  if (typeof equals === "function") return equals.call(a, b) === true;
-  // Records of scalars (a seat, a formatter): equal when every own field is.
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
-  );
-}
-
-function samePod(a: FeltSeatPod, b: FeltSeatPod): boolean {
-  return (Object.keys(a) as (keyof FeltSeatPod)[]).every((key) => sameValue(a[key], b[key]));
-}
-
 function sameSeatProps(a: FeltSeatProps, b: FeltSeatProps): boolean {
   const p = a.placement;
   const q = b.placement;
@@ -58,7 +38,7 @@ function sameSeatProps(a: FeltSeatProps, b: FeltSeatProps): boolean {
     p.width === q.width &&
     p.anchor === q.anchor &&
     p.canSit === q.canSit &&
-    samePod(p.pod, q.pod)
+    sameFields(p.pod, q.pod)
   );
 }
 

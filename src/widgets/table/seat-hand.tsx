@@ -2,6 +2,7 @@ import { memo } from "react";
 import type { CardBackColor } from "../../state/settings";
 import { CardBack } from "./card-back.tsx";
 import { PlayingCardView } from "./playing-card-view.tsx";
+import { sameFields } from "./same-fields.ts";
 import { clamp, seatHandFanStep, seatHandFanWidth } from "./table-size-rules.ts";
 
 export interface SeatHandProps {
@@ -20,7 +21,8 @@ export interface SeatHandProps {
 
 /**
  * A fan of cards standing on the bottom centre of its box, each turned about its own bottom centre.
- * Drawn again only for other cards or another fan, not with every change of the seat around it.
+ * Drawn again only for other cards or another fan, not with every change of the seat around it: the
+ * pod builds its card list afresh each time, so the cards are compared by code.
  */
 export const SeatHand = memo(function SeatHand({
   cards,
@@ -81,15 +83,4 @@ export const SeatHand = memo(function SeatHand({
       })}
     </div>
   );
-}, sameHandProps);
-
-/** Props alike, the cards compared by code: a seat's pod builds its card list afresh each time. */
-function sameHandProps(a: SeatHandProps, b: SeatHandProps): boolean {
-  return (
-    (Object.keys(a) as (keyof SeatHandProps)[]).every((key) =>
-      key === "cards"
-        ? a.cards.length === b.cards.length && a.cards.every((card, index) => card === b.cards[index])
-        : Object.is(a[key], b[key]),
-    ) && Object.keys(a).length === Object.keys(b).length
-  );
-}
+}, sameFields);
