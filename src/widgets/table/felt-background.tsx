@@ -23,11 +23,16 @@ export function feltArtPath(choice: TableBackgroundChoice): string {
   return feltArtPaths[choice];
 }
 
-/** Darkens the art towards its edges: radius 0.95 of the shorter side from the centre. */
-const feltVignette = `radial-gradient(circle calc(0.95 * min(100cqw, 100cqh)) at 50% 50%, ${withOpacity(
+/**
+ * Darkens the art towards its edges: radius 0.95 of the shorter side from the centre, its stops at
+ * half and all of it. The circle reaches the closest side, half the shorter one, so the stops sit at
+ * 95 % and 190 % of it. Sized so rather than by the box's container units: a size container around
+ * the felt would put every restyle inside it into the layout of the frame that draws it.
+ */
+const feltVignette = `radial-gradient(circle closest-side at 50% 50%, ${withOpacity(
   appColors.background,
   0.04,
-)} 50%, ${withOpacity(appColors.background, 0.52)} 100%)`;
+)} 95%, ${withOpacity(appColors.background, 0.52)} 190%)`;
 
 export const feltSwitchMinDistance = 96;
 export const feltSwitchDominanceRatio = 1.35;
@@ -49,7 +54,7 @@ export function TableFeltBackground({
 }: TableFeltBackgroundProps) {
   return (
     <div
-      style={{ position: "absolute", inset: 0, overflow: "hidden", containerType: "size" }}
+      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
       {...viewKey(key)}
     >
       <FeltArt background={background} />
