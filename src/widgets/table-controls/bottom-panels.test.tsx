@@ -9,6 +9,19 @@ import {
 import { TablePreActionPanel } from "./pre-action-panel.tsx";
 import { heroSeat, turnSnapshot } from "./testing/panel-fixtures.ts";
 
+// Every button of the panels stands on one frame: counting its drawings counts the buttons drawn.
+const frames = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock("./pressable-frame.tsx", async (actual) => {
+  const real = await actual<typeof import("./pressable-frame.tsx")>();
+  return {
+    ...real,
+    ModernButtonFrame: (props: Parameters<typeof real.ModernButtonFrame>[0]) => {
+      frames.drawn += 1;
+      return real.ModernButtonFrame(props);
+    },
+  };
+});
+
 // The villain to act; the hero faces the table's current maximum bet.
 const waiting = (fields: Record<string, unknown>, hero: Record<string, unknown> = {}) =>
   turnSnapshot({}, { seatToAct: 0, actionOptions: null, ...fields }, hero);
@@ -72,6 +85,32 @@ describe("TablePreActionPanel", () => {
     expect(selected(key)).toBe(true);
     fireEvent.click(screen.getByTestId(key));
     expect(onToggleIntent).toHaveBeenCalledWith(type, 0);
+  });
+
+  it("a snapshot that changes none of the toggles draws none of them, and taps reach the newest callbacks", () => {
+    const panel = (snapshot: ReturnType<typeof waiting>, onToggleIntent: () => void) => (
+      <TablePreActionPanel
+        snapshot={snapshot}
+        heroSeatIndex={heroSeat}
+        intent={PreActionIntent.empty}
+        foldToAnyBet={false}
+        onToggleIntent={onToggleIntent}
+        onToggleFoldToAnyBet={() => {}}
+      />
+    );
+    const first = vi.fn();
+    const { rerender } = render(panel(waiting({ currentMaxBet: 5000, pot: 100 }, { stack: 3000 }), first));
+    frames.drawn = 0;
+    const second = vi.fn();
+    rerender(panel(waiting({ currentMaxBet: 5000, pot: 900 }, { stack: 3000 }), second));
+    expect(frames.drawn).toBe(0);
+
+    const third = vi.fn();
+    rerender(panel(waiting({ currentMaxBet: 5000, pot: 900 }, { stack: 4000 }), third));
+    expect(text("preaction-specific")).toBe("Call$40");
+    fireEvent.click(screen.getByTestId("preaction-specific"));
+    expect(third).toHaveBeenCalledWith(PreActionType.callAmount, 4000);
+    expect([first, second].every((callback) => callback.mock.calls.length === 0)).toBe(true);
   });
 
   it("fold to any bet is its own flag", () => {

@@ -1,6 +1,8 @@
+import { memo } from "react";
 import type { PreActionIntent } from "../../logic/pre-action-rules.ts";
 import { PreActionType, preActionAmountToCall } from "../../logic/pre-action-rules.ts";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
+import { useLatestCallback } from "../use-latest-callback.ts";
 import { actionButtonHeight } from "./action-button.tsx";
 import styles from "./bottom-panels.module.css";
 import { ModernButtonFrame } from "./pressable-frame.tsx";
@@ -26,7 +28,15 @@ interface ToggleProps {
   readonly viewKey: string;
 }
 
-function PreActionToggleButton({ label, selected, onTap, height, fontSize, viewKey }: ToggleProps) {
+/** Drawn again only for what it shows: the panel gives it taps that keep their identity. */
+const PreActionToggleButton = memo(function PreActionToggleButton({
+  label,
+  selected,
+  onTap,
+  height,
+  fontSize,
+  viewKey,
+}: ToggleProps) {
   const [main, ...rest] = label.split("\n");
   return (
     <ModernButtonFrame
@@ -49,7 +59,7 @@ function PreActionToggleButton({ label, selected, onTap, height, fontSize, viewK
       </span>
     </ModernButtonFrame>
   );
-}
+});
 
 /**
  * While another player acts: toggles that pre-select the hero's next move. The amount to call is
@@ -68,13 +78,20 @@ export function TablePreActionPanel({
   const toCall = preActionAmountToCall(snapshot, heroSeatIndex);
   const facingBet = toCall >= 1;
   const big = { height: actionButtonHeight, fontSize: 15 };
+  // Each snapshot while another player acts draws the panel again; its toggles only when they change.
+  const foldToAny = useLatestCallback(onToggleFoldToAnyBet);
+  const checkFold = useLatestCallback(() => onToggleIntent(PreActionType.checkFold, 0));
+  const specific = useLatestCallback(() =>
+    facingBet ? onToggleIntent(PreActionType.callAmount, toCall) : onToggleIntent(PreActionType.check, 0),
+  );
+  const callAny = useLatestCallback(() => onToggleIntent(PreActionType.callAny, 0));
   return (
     <div className={styles.preActions} data-testid="table-pre-action-panel">
       <div className={styles.preActionColumn}>
         <PreActionToggleButton
           label="Fold to any bet"
           selected={foldToAnyBet}
-          onTap={onToggleFoldToAnyBet}
+          onTap={foldToAny}
           height={44}
           fontSize={12}
           viewKey="preaction-fold-any"
@@ -82,7 +99,7 @@ export function TablePreActionPanel({
         <PreActionToggleButton
           label={facingBet ? "Fold" : "Check/Fold"}
           selected={intent.type === PreActionType.checkFold}
-          onTap={() => onToggleIntent(PreActionType.checkFold, 0)}
+          onTap={checkFold}
           viewKey="preaction-check-fold"
           {...big}
         />
@@ -95,18 +112,14 @@ export function TablePreActionPanel({
               ? intent.type === PreActionType.callAmount && intent.amount === toCall
               : intent.type === PreActionType.check
           }
-          onTap={() =>
-            facingBet
-              ? onToggleIntent(PreActionType.callAmount, toCall)
-              : onToggleIntent(PreActionType.check, 0)
-          }
+          onTap={specific}
           viewKey="preaction-specific"
           {...big}
         />
         <PreActionToggleButton
           label="Call Any"
           selected={intent.type === PreActionType.callAny}
-          onTap={() => onToggleIntent(PreActionType.callAny, 0)}
+          onTap={callAny}
           viewKey="preaction-call-any"
           {...big}
         />
