@@ -1,4 +1,5 @@
 import { Minus, Plus } from "lucide-react";
+import { memo } from "react";
 import type { SaasIcon } from "../saas-ui";
 import { SaasSpinner } from "../saas-ui";
 import { viewKey } from "../view-key.ts";
@@ -31,8 +32,8 @@ export interface ChipActionButtonProps {
   readonly viewKey?: string;
 }
 
-/** The money sheets' and trays' command button. */
-export function ChipActionButton({
+/** The money sheets' and trays' command button; drawn again only when one of its props changes. */
+export const ChipActionButton = memo(function ChipActionButton({
   label,
   onPressed,
   icon: Icon = null,
@@ -79,7 +80,7 @@ export function ChipActionButton({
       )}
     </button>
   );
-}
+});
 
 export interface ChipGlassTextButtonProps {
   readonly label: string;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { WireCashEntry, WireSeat } from "../../protocol/models/table";
 import {
   chipOperationRegistryProvider,
@@ -19,6 +19,19 @@ import {
   trayTestApp,
 } from "./testing/tray-test-app.tsx";
 import { seatStatusText, successNoticeMs } from "./tray-parts.tsx";
+
+// Each chip button takes its pressed flag once per drawing: counting the flags counts the buttons drawn.
+const buttons = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock("./use-pressed.ts", async (actual) => {
+  const real = await actual<typeof import("./use-pressed.ts")>();
+  return {
+    ...real,
+    usePressed: (enabled: boolean) => {
+      buttons.drawn += 1;
+      return real.usePressed(enabled);
+    },
+  };
+});
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/maintenance(\.lock| lock read)/);
@@ -157,6 +170,17 @@ describe("SeatLifecyclePanel", () => {
     await act(() => app.platform.scheduler.advanceByAsync(changedMeaningGuardMs));
     fireEvent.click(segment("seat-tray-sit-out"));
     expect(app.sockets.latest.sentOfType("table.sitBackIn")).toHaveLength(1);
+  });
+
+  it("a snapshot that changes none of its buttons draws none of them, and Leave reaches the newest callback", async () => {
+    const { onLeave, rerender } = await trayTestApp();
+    buttons.drawn = 0;
+    const newest = vi.fn();
+    rerender({ snapshot: traySnapshot({}, { pot: 1234 }), onLeave: newest });
+    expect(buttons.drawn).toBe(0);
+    fireEvent.click(segment("seat-tray-leave"));
+    expect(newest).toHaveBeenCalledTimes(1);
+    expect(onLeave).not.toHaveBeenCalled();
   });
 
   it("sits out after this hand through the chooser", async () => {

@@ -9,6 +9,7 @@ import { SitOutCommand, visibleCashEntry } from "../../state/seat";
 import { useOverlay } from "../overlay";
 import type { SaasIcon } from "../saas-ui";
 import { useChangedMeaningGuard } from "../use-changed-meaning-guard.ts";
+import { useLatestCallback } from "../use-latest-callback.ts";
 import { WaitForBigBlindControl } from "./cash-entry-control.tsx";
 import { ChipActionButton } from "./chip-buttons.tsx";
 import styles from "./seat-tray.module.css";
@@ -169,17 +170,22 @@ export function SeatLifecyclePanel({
     };
   })();
   const guarding = useChangedMeaningGuard(binding.scheduler, sitOut.label);
+  // The tray is drawn again with each snapshot; its buttons only when what they show changes.
+  const addChips = useLatestCallback(() => void openTopUpSheet());
+  const sitOutPressed = useLatestCallback(() => sitOut.onPressed?.());
+  const leave = useLatestCallback(onLeave);
+  const advancedBettingChanged = useLatestCallback(binding.onAdvancedBettingChanged);
+  const showInBigBlindsChanged = useLatestCallback(binding.onShowInBigBlindsChanged);
   const segments: Segment[] = [
     {
       label: "Add chips",
       icon: CirclePlus,
       busy: state.addChipsInFlight,
-      onPressed:
-        seatingAllowed && !maintenanceLocked && !state.addChipsInFlight ? () => void openTopUpSheet() : null,
+      onPressed: seatingAllowed && !maintenanceLocked && !state.addChipsInFlight ? addChips : null,
       viewKey: "seat-tray-add-chips",
     },
-    { ...sitOut, onPressed: guarding ? null : sitOut.onPressed },
-    { label: "Leave", icon: LogOut, busy: false, onPressed: onLeave, viewKey: "seat-tray-leave" },
+    { ...sitOut, onPressed: guarding || sitOut.onPressed === null ? null : sitOutPressed },
+    { label: "Leave", icon: LogOut, busy: false, onPressed: leave, viewKey: "seat-tray-leave" },
   ];
 
   return (
@@ -222,13 +228,13 @@ export function SeatLifecyclePanel({
           <TrayToggleIsland
             label="Advanced betting"
             value={binding.advancedBetting}
-            onChanged={binding.onAdvancedBettingChanged}
+            onChanged={advancedBettingChanged}
             viewKey="advanced-betting-toggle"
           />
           <TrayToggleIsland
             label="Show in BB"
             value={binding.showInBigBlinds}
-            onChanged={binding.onShowInBigBlindsChanged}
+            onChanged={showInBigBlindsChanged}
             viewKey="show-in-bb-toggle"
           />
           {devLauncher ? <span className={styles.devLauncher}>{devLauncher}</span> : null}

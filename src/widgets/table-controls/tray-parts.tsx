@@ -1,5 +1,5 @@
 import { CircleAlert, CircleCheck, Clock, Info, TriangleAlert, UserRound, X } from "lucide-react";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import type { Scheduler } from "../../platform";
 import type { WireSeat } from "../../protocol/models/table";
 import { viewKey } from "../view-key.ts";
@@ -93,7 +93,12 @@ export interface TrayToggleIslandProps {
 }
 
 /** A labelled switch in its own 44-px box; the whole box is the switch. */
-export function TrayToggleIsland({ label, value, onChanged, viewKey: key }: TrayToggleIslandProps) {
+export const TrayToggleIsland = memo(function TrayToggleIsland({
+  label,
+  value,
+  onChanged,
+  viewKey: key,
+}: TrayToggleIslandProps) {
   return (
     <button
       type="button"
@@ -109,4 +114,4 @@ export function TrayToggleIsland({ label, value, onChanged, viewKey: key }: Tray
       </span>
     </button>
   );
-}
+});
