@@ -53,10 +53,7 @@ export function TableFeltBackground({
   viewKey: key,
 }: TableFeltBackgroundProps) {
   return (
-    <div
-      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
-      {...viewKey(key)}
-    >
+    <div style={{ position: "absolute", inset: 0, overflow: "hidden" }} {...viewKey(key)}>
       <FeltArt background={background} />
       <TableFeltSwitchListener
         onTableSwitch={onTableSwitch}
