@@ -73,6 +73,17 @@ for (const [name, seatCount] of [
     expect(Math.abs(avatar.y - heroPod.y)).toBeLessThanOrEqual(0.5);
     expect(panel.y).toBeGreaterThan(avatar.y + avatar.height / 2);
     expect(panel.y).toBeLessThan(avatar.y + avatar.height);
+    // A plate's line is clipped only when its text does not fit: every clip costs each frame.
+    const lines = await page
+      .locator('[data-testid^="seat-panel-"] :is([data-part="name"], [data-part="stack"])')
+      .evaluateAll((elements) =>
+        elements.map((line) => ({
+          clipped: getComputedStyle(line).overflowX !== "visible",
+          overflows: line.scrollWidth > line.clientWidth,
+        })),
+      );
+    expect(lines.filter((line) => !line.clipped).length).toBeGreaterThan(0);
+    for (const line of lines) if (line.overflows) expect(line.clipped).toBe(true);
     const boardCards = page.getByTestId("center-board-row").locator('[data-card="face"]');
     await expect(boardCards).toHaveCount(snapshot.board.length);
     const format = (amount: number) => snapshot.chipFormatter.format(amount);

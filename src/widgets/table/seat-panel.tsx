@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { memo } from "react";
 import { interFamily, withOpacity } from "../../theme";
+import { browserLineMeasurer, lineFits } from "./line-fits.ts";
 
 export interface SeatPanelProps {
   readonly width: number;
@@ -61,6 +62,7 @@ export function SeatPanel({
       >
         <PanelText
           part="name"
+          boxWidth={width - 14}
           text={nameLine}
           color={dimmed ? grey : "#F0F1F4"}
           weight={500}
@@ -70,6 +72,7 @@ export function SeatPanel({
         />
         <PanelText
           part="stack"
+          boxWidth={width - 14}
           text={stackLine}
           color={stackGreyed ? grey : stackGold}
           weight={600}
@@ -100,6 +103,7 @@ export function SeatPanel({
 /** A line of the plate; a seat drawn again for another part (its rail, its hand) leaves it alone. */
 const PanelText = memo(function PanelText({
   part,
+  boxWidth,
   text,
   color,
   weight,
@@ -109,6 +113,8 @@ const PanelText = memo(function PanelText({
   bottom,
 }: {
   readonly part: string;
+  /** The plate's width inside its border and the lines' side margins. */
+  readonly boxWidth: number;
   readonly text: string;
   readonly color: string;
   readonly weight: number;
@@ -117,6 +123,11 @@ const PanelText = memo(function PanelText({
   readonly top?: number;
   readonly bottom?: number;
 }) {
+  const fontSize = 10.5 * scale;
+  const letterSpacing = spacing * scale;
+  const font = { font: `${weight} ${fontSize}px ${interFamily}`, letterSpacing };
+  // A line that fits draws unclipped; one that does not is cut with an ellipsis.
+  const clipped = !lineFits(browserLineMeasurer(), text, font, boxWidth);
   return (
     <div
       data-part={part}
@@ -128,13 +139,12 @@ const PanelText = memo(function PanelText({
         bottom,
         textAlign: "center",
         whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...(clipped ? { overflow: "hidden", textOverflow: "ellipsis" } : {}),
         color,
         fontFamily: interFamily,
-        fontSize: 10.5 * scale,
+        fontSize,
         fontWeight: weight,
-        letterSpacing: spacing * scale,
+        letterSpacing,
       }}
     >
       {text}

@@ -1,0 +1,52 @@
+// Whether a line of text fits its box on one line, measured without laying anything out. A box that
+// clips its text is a clip of its own in the page's paint, and each frame of a dealt table pays for
+// every clip when the compositor assigns its layers; most names and stacks fit, so only the lines
+// that do not need the clip and its ellipsis.
+
+export interface LineFont {
+  /** A CSS font shorthand: weight, size in px and family. */
+  readonly font: string;
+  readonly letterSpacing: number;
+}
+
+/** What measuring needs of the browser; none where text cannot be measured (tests, old browsers). */
+export interface LineMeasurer {
+  /** The line's advance in CSS pixels, or none while its font is still loading. */
+  readonly width: (text: string, font: LineFont) => number | null;
+}
+
+/** A line measured within this much of its box keeps the clip: canvas and layout may round apart. */
+const fitMargin = 2;
+
+export function lineFits(
+  measurer: LineMeasurer | null,
+  text: string,
+  font: LineFont,
+  boxWidth: number,
+): boolean {
+  const width = measurer?.width(text, font) ?? null;
+  return width !== null && width <= boxWidth - fitMargin;
+}
+
+let browserMeasurer: LineMeasurer | null | undefined;
+
+/** The browser's canvas text metrics, once the line's font is ready to draw with. */
+export function browserLineMeasurer(): LineMeasurer | null {
+  if (browserMeasurer === undefined) browserMeasurer = canvasMeasurer();
+  return browserMeasurer;
+}
+
+function canvasMeasurer(): LineMeasurer | null {
+  if (typeof OffscreenCanvas !== "function" || typeof document === "undefined" || !document.fonts)
+    return null;
+  const context = new OffscreenCanvas(1, 1).getContext("2d");
+  if (context === null) return null;
+  return {
+    width: (text, { font, letterSpacing }) => {
+      if (!document.fonts.check(font, text)) return null;
+      context.font = font;
+      context.letterSpacing = `${letterSpacing}px`;
+      return context.measureText(text).width;
+    },
+  };
+}
