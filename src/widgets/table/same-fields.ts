@@ -4,7 +4,7 @@
  * Equal values: the same value, arrays of the same items, an object with `equals` that says so, or
  * records of scalars (a seat, a formatter) whose every own field is the same.
  */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));

@@ -22,6 +22,9 @@ export interface SeatPanelProps {
 const grey = "#6B6F76";
 // The theme gold with its brightness raised by 8 %.
 const stackGold = "#D8AD68";
+const plateBorder = 1;
+/** The name and stack lines keep this far from the plate's border on each side. */
+const lineInset = 6;
 
 /** The dark plate under the avatar with the name line over the stack line. */
 export function SeatPanel({
@@ -36,6 +39,7 @@ export function SeatPanel({
   rail,
   viewKey,
 }: SeatPanelProps) {
+  const lineWidth = width - 2 * (plateBorder + lineInset);
   return (
     <div
       data-testid={viewKey}
@@ -46,7 +50,7 @@ export function SeatPanel({
         width,
         minHeight,
         borderRadius: 10,
-        border: "1px solid #1C1C1C",
+        border: `${plateBorder}px solid #1C1C1C`,
         background: "linear-gradient(to bottom, #303138 0%, #17181C 50%, #0E0E11 100%)",
         boxShadow: "0 2px 6px #00000055",
         paddingTop: 1,
@@ -57,12 +61,12 @@ export function SeatPanel({
         style={{
           position: "relative",
           height: 32 * s,
-          margin: `${0.85 * 0.15 * d}px 6px 2px`,
+          margin: `${0.85 * 0.15 * d}px ${lineInset}px 2px`,
         }}
       >
         <PanelText
           part="name"
-          boxWidth={width - 14}
+          boxWidth={lineWidth}
           text={nameLine}
           color={dimmed ? grey : "#F0F1F4"}
           weight={500}
@@ -72,7 +76,7 @@ export function SeatPanel({
         />
         <PanelText
           part="stack"
-          boxWidth={width - 14}
+          boxWidth={lineWidth}
           text={stackLine}
           color={stackGreyed ? grey : stackGold}
           weight={600}
