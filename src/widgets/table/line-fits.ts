@@ -32,8 +32,35 @@ let browserMeasurer: LineMeasurer | null | undefined;
 
 /** The browser's canvas text metrics, once the line's font is ready to draw with. */
 export function browserLineMeasurer(): LineMeasurer | null {
-  if (browserMeasurer === undefined) browserMeasurer = canvasMeasurer();
+  if (browserMeasurer === undefined) {
+    const canvas = canvasMeasurer();
+    browserMeasurer = canvas && rememberingWidths(canvas);
+  }
   return browserMeasurer;
+}
+
+/** Enough for the names and stacks of every table a player keeps open. */
+const rememberedWidths = 512;
+
+/**
+ * Remembers each line's measured width: a seat's plate is drawn again hand after hand with the same
+ * name and the same few stacks, and each measuring asks the fonts and sets the canvas's font anew.
+ * A line still waiting on its font is asked again next time.
+ */
+export function rememberingWidths(measurer: LineMeasurer): LineMeasurer {
+  const widths = new Map<string, number>();
+  return {
+    width: (text, font) => {
+      const key = `${font.font}\u0000${font.letterSpacing}\u0000${text}`;
+      const known = widths.get(key);
+      if (known !== undefined) return known;
+      const width = measurer.width(text, font);
+      if (width === null) return null;
+      if (widths.size >= rememberedWidths) widths.clear();
+      widths.set(key, width);
+      return width;
+    },
+  };
 }
 
 function canvasMeasurer(): LineMeasurer | null {
@@ -41,11 +68,17 @@ function canvasMeasurer(): LineMeasurer | null {
     return null;
   const context = new OffscreenCanvas(1, 1).getContext("2d");
   if (context === null) return null;
+  // Setting the canvas's font parses it again, so it is set only when a line asks for another.
+  let set: LineFont | null = null;
   return {
-    width: (text, { font, letterSpacing }) => {
+    width: (text, lineFont) => {
+      const { font, letterSpacing } = lineFont;
       if (!document.fonts.check(font, text)) return null;
-      context.font = font;
-      context.letterSpacing = `${letterSpacing}px`;
+      if (set?.font !== font || set.letterSpacing !== letterSpacing) {
+        context.font = font;
+        context.letterSpacing = `${letterSpacing}px`;
+        set = lineFont;
+      }
       return context.measureText(text).width;
     },
   };
