@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { browserSheetRasters } from "./sprite-sheet-rasters.ts";
 import { viewKey } from "./view-key.ts";
 
@@ -67,6 +67,20 @@ export function spriteCellPicture(
   return browserSheetRasters.pictureOf(asset, sheetWidth, sheetHeight, width / (source.right - source.left));
 }
 
+const followDrawnBitmaps = (listener: () => void) => browserSheetRasters.onDrawn(listener);
+
+/** `spriteCellPicture`, drawn again when the sheet's bitmap becomes ready. */
+export function useSpriteCellPicture(
+  asset: string,
+  sheetWidth: number,
+  sheetHeight: number,
+  source: SpriteRect,
+  width: number,
+): string {
+  const picture = () => spriteCellPicture(asset, sheetWidth, sheetHeight, source, width);
+  return useSyncExternalStore(followDrawnBitmaps, picture, picture);
+}
+
 /** One cell of a sprite-sheet image, clipped to the drawn box; a bitmap of the sheet once there is one. */
 export function SpriteCell({
   asset,
@@ -80,6 +94,7 @@ export function SpriteCell({
   viewKey: key,
 }: SpriteCellProps) {
   const [failedAsset, setFailedAsset] = useState<string | null>(null);
+  const picture = useSpriteCellPicture(asset, sheetWidth, sheetHeight, source, width);
   if (failedAsset === asset) {
     return fallback ?? <span style={{ display: "inline-block", width, height }} {...viewKey(key)} />;
   }
@@ -98,7 +113,7 @@ export function SpriteCell({
       {...viewKey(key)}
     >
       <img
-        src={spriteCellPicture(asset, sheetWidth, sheetHeight, source, width)}
+        src={picture}
         alt=""
         draggable={false}
         onError={() => setFailedAsset(asset)}

@@ -42,6 +42,22 @@ describe("sheet rasters", () => {
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
+  it("tells its listeners when a bitmap is ready, until they stop listening", async () => {
+    const { rasters, pending, idleNow } = rastersWith();
+    const heard = vi.fn();
+    const stop = rasters.onDrawn(heard);
+    rasters.pictureOf(...sheet, 0.2);
+    rasters.pictureOf(...sheet, 0.4);
+    idleNow();
+    pending[0]!.done("blob:quarter");
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    pending[1]!.done("blob:half");
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["a quarter of the sheet on a plain screen", 1, 0.2, 0.25],
     ["a little over a quarter", 1, 0.26, 0.5],

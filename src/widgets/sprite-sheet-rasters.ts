@@ -4,7 +4,8 @@
 // where no canvas can draw it, the cells show the vector sheet, which looks the same. Drawing a sheet
 // takes a good part of a frame, and no frame waits for it, so it is left for the page's idle time:
 // a table just entered paints its first frame from the vector sheets instead of waiting for bitmaps
-// it could not show before its next frame anyway.
+// it could not show before its next frame anyway. A cell already drawn from the vector sheet turns to
+// the bitmap once it is ready: every frame that repaints the felt repaints its vector cells again.
 import type { IdleTasks } from "../platform";
 import { browserIdleTasks } from "../platform";
 import { assetUrl } from "./asset-url.ts";
@@ -21,6 +22,8 @@ export interface SheetRasterPlatform {
 export interface SheetRasters {
   /** The picture of `asset` for a cell drawn at `scale` of the sheet's own size. */
   pictureOf(asset: string, sheetWidth: number, sheetHeight: number, scale: number): string;
+  /** Calls `listener` each time a bitmap is ready, so cells can show it; returns the stop. */
+  onDrawn(listener: () => void): () => void;
 }
 
 /** Bitmaps are drawn at a quarter, half, three quarters or all of the sheet's size. */
@@ -30,6 +33,11 @@ type Raster = { readonly url: string | null };
 
 export function sheetRasters(platform: SheetRasterPlatform): SheetRasters {
   const rasters = new Map<string, Raster>();
+  const listeners = new Set<() => void>();
+  const drawn = (key: string, url: string) => {
+    rasters.set(key, { url });
+    for (const listener of [...listeners]) listener();
+  };
   return {
     pictureOf: (asset, sheetWidth, sheetHeight, scale) => {
       const vector = assetUrl(asset);
@@ -43,12 +51,16 @@ export function sheetRasters(platform: SheetRasterPlatform): SheetRasters {
       const { draw } = platform;
       platform.idle(() =>
         draw(vector, sheetWidth * needed, sheetHeight * needed).then(
-          (url) => rasters.set(key, { url }),
+          (url) => drawn(key, url),
           // The vector sheet stays; its own load failure shows the cell's drawn fallback.
           () => {},
         ),
       );
       return vector;
+    },
+    onDrawn: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

@@ -14,6 +14,7 @@ vi.mock("../sprite-sheet-rasters.ts", () => ({
       asked.add(`${asset} @${scale.toFixed(4)}`);
       return `/${asset}`;
     },
+    onDrawn: () => () => {},
   },
 }));
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { spriteCellLayout, spriteCellPicture } from "../sprite-cell.tsx";
+import { spriteCellLayout, spriteCellPicture, useSpriteCellPicture } from "../sprite-cell.tsx";
 import { viewKey } from "../view-key.ts";
 import type { ChipGroup } from "./chip-stacks.ts";
 import { chipSheet, chipSpriteRect, composeChips, foldToVisibleStacks } from "./chip-stacks.ts";
@@ -55,10 +55,14 @@ export function chipStackGeometry(
  * stack mounts one element per chip, and all of them show the one bitmap of the sheet once it is drawn.
  * A sheet that does not load leaves the chips' boxes empty.
  */
-function chipLook(idx: number, chipWidth: number, chipHeight: number): CSSProperties {
-  const cell = chipSpriteRect(idx);
-  const layout = spriteCellLayout(chipSheet.width, chipSheet.height, cell, chipWidth, chipHeight);
-  const picture = spriteCellPicture(chipSheet.asset, chipSheet.width, chipSheet.height, cell, chipWidth);
+function chipLook(idx: number, chipWidth: number, chipHeight: number, picture: string): CSSProperties {
+  const layout = spriteCellLayout(
+    chipSheet.width,
+    chipSheet.height,
+    chipSpriteRect(idx),
+    chipWidth,
+    chipHeight,
+  );
   return {
     position: "absolute",
     left: 0,
@@ -89,6 +93,14 @@ export function ChipStackView({
   viewKey: key,
 }: ChipStackViewProps) {
   const geometry = chipStackGeometry(amount, chipWidth, maxStacks, maxChipsPerStack, overlap);
+  // Every cell of the sheet has its width, so one picture serves each denomination.
+  const picture = useSpriteCellPicture(
+    chipSheet.asset,
+    chipSheet.width,
+    chipSheet.height,
+    chipSpriteRect(0),
+    chipWidth,
+  );
   return (
     <span
       data-chip-columns={geometry.columns.length}
@@ -104,7 +116,7 @@ export function ChipStackView({
       {...viewKey(key)}
     >
       {geometry.columns.map((column, index) => {
-        const look = chipLook(column.group.idx, chipWidth, geometry.chipHeight);
+        const look = chipLook(column.group.idx, chipWidth, geometry.chipHeight, picture);
         return (
           <span
             // Columns are positional: the same index is the same place in the row.
