@@ -92,22 +92,50 @@ export type TableShellChanges = Partial<TableShellFields>;
 
 /** An unmodifiable map; every change of a map field builds a new one. */
 export function frozenMap<K, V>(entries: Iterable<readonly [K, V]> = []): ReadonlyMap<K, V> {
-  const map = new Map<K, V>(entries);
-  const view: ReadonlyMap<K, V> = {
-    get size() {
-      return map.size;
-    },
-    get: (key) => map.get(key),
-    has: (key) => map.has(key),
-    forEach: (callback, thisArg) => {
-      for (const [key, value] of map) callback.call(thisArg, value, key, view);
-    },
-    entries: () => map.entries(),
-    keys: () => map.keys(),
-    values: () => map.values(),
-    [Symbol.iterator]: () => map[Symbol.iterator](),
-  };
-  return Object.freeze(view);
+  return new FrozenMap(entries);
+}
+
+// A class rather than a record of closures: a table's labels, bubbles and cards build one with each
+// of their changes, at every open table.
+class FrozenMap<K, V> implements ReadonlyMap<K, V> {
+  private readonly map: Map<K, V>;
+
+  constructor(entries: Iterable<readonly [K, V]>) {
+    this.map = new Map(entries);
+    Object.freeze(this);
+  }
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  get(key: K): V | undefined {
+    return this.map.get(key);
+  }
+
+  has(key: K): boolean {
+    return this.map.has(key);
+  }
+
+  forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void, thisArg?: unknown): void {
+    for (const [key, value] of this.map) callback.call(thisArg, value, key, this);
+  }
+
+  entries() {
+    return this.map.entries();
+  }
+
+  keys() {
+    return this.map.keys();
+  }
+
+  values() {
+    return this.map.values();
+  }
+
+  [Symbol.iterator]() {
+    return this.map[Symbol.iterator]();
+  }
 }
 
 const noEntries: readonly PotAwardEntry[] = Object.freeze([]);

@@ -7,20 +7,32 @@
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => Object.is(item, b[index]));
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!Object.is(a[i], b[i])) return false;
+    return true;
   }
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
   const equals = (a as { equals?: unknown }).equals;
   if (typeof equals === "function") return equals.call(a, b) === true;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]))
-  );
+  return sameOwnFields(a, b, Object.is);
 }
 
 /** Two records whose every field is an equal value, as `sameValue` has it. */
 export function sameFields<T extends object>(a: T, b: T): boolean {
-  const keys = Object.keys(a) as (keyof T)[];
-  return keys.length === Object.keys(b).length && keys.every((key) => sameValue(a[key], b[key]));
+  return sameOwnFields(a, b, sameValue);
+}
+
+// Plain loops over the keys: the felt's memos run these on each snapshot, and key lists and
+// callbacks were garbage for every one of them.
+function sameOwnFields(a: object, b: object, same: (x: unknown, y: unknown) => boolean): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let fields = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || !same(left[key], right[key])) return false;
+    fields += 1;
+  }
+  for (const key in right) if (Object.hasOwn(right, key)) fields -= 1;
+  return fields === 0;
 }

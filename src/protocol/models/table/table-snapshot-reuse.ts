@@ -4,21 +4,35 @@
 import type { WireTableSnapshotFields } from "./table-snapshot";
 import { WireTableSnapshot } from "./table-snapshot";
 
-/** Equal by value: scalars by `Object.is`, lists item by item, records of one kind field by field. */
+/**
+ * Equal by value: scalars by `Object.is`, lists item by item, records of one kind field by field.
+ * Written as plain loops: it runs over every part of every snapshot of every open table, and the
+ * key lists and callbacks of the array helpers were a good share of the page's garbage.
+ */
 function sameValue(a: unknown, b: unknown, depth = 0): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null || depth > 8) return false;
   if (Array.isArray(a)) {
-    return (
-      Array.isArray(b) && a.length === b.length && a.every((item, i) => sameValue(item, b[i], depth + 1))
-    );
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i], depth + 1)) return false;
+    return true;
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  return keys.every((key) => Object.hasOwn(right, key) && sameValue(left[key], right[key], depth + 1));
+  let fields = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key], depth + 1)) return false;
+    fields += 1;
+  }
+  return fields === ownFieldCount(right);
+}
+
+function ownFieldCount(record: object): number {
+  let fields = 0;
+  for (const key in record) if (Object.hasOwn(record, key)) fields += 1;
+  return fields;
 }
 
 /** The held value when the new one equals it, else the new one. */
@@ -28,14 +42,16 @@ function kept<T>(held: T, next: T): T {
 
 /** A list whose unchanged items (by position) are the held ones; the held list when nothing changed. */
 function keptItems<T>(held: readonly T[], next: readonly T[]): readonly T[] {
-  let changed = held.length !== next.length;
-  const items = next.map((item, index) => {
+  let same = 0;
+  while (same < next.length && same < held.length && sameValue(held[same], next[same])) same += 1;
+  if (same === next.length && held.length === next.length) return held;
+  const items = held.slice(0, same);
+  for (let index = same; index < next.length; index += 1) {
     const before = held[index];
-    if (before !== undefined && sameValue(before, item)) return before;
-    changed = true;
-    return item;
-  });
-  return changed ? items : held;
+    const item = next[index] as T;
+    items.push(before !== undefined && sameValue(before, item) ? before : item);
+  }
+  return items;
 }
 
 /**
