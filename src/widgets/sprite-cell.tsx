@@ -70,14 +70,8 @@ export function spriteCellPicture(
 const followDrawnBitmaps = (listener: () => void) => browserSheetRasters.onDrawn(listener);
 
 /** `spriteCellPicture`, drawn again when the sheet's bitmap becomes ready. */
-export function useSpriteCellPicture(
-  asset: string,
-  sheetWidth: number,
-  sheetHeight: number,
-  source: SpriteRect,
-  width: number,
-): string {
-  const picture = () => spriteCellPicture(asset, sheetWidth, sheetHeight, source, width);
+export function useSpriteCellPicture(...cell: Parameters<typeof spriteCellPicture>): string {
+  const picture = () => spriteCellPicture(...cell);
   return useSyncExternalStore(followDrawnBitmaps, picture, picture);
 }
 
