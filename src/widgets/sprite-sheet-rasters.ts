@@ -5,7 +5,7 @@
 // takes a good part of a frame, and no frame waits for it, so it is left for the page's idle time:
 // a table just entered paints its first frame from the vector sheets instead of waiting for bitmaps
 // it could not show before its next frame anyway. A cell already drawn from the vector sheet turns to
-// the bitmap once it is ready: every frame that repaints the felt repaints its vector cells again.
+// the bitmap once it is ready: each repaint of the felt's layer rasters a vector cell's whole sheet again.
 import type { IdleTasks } from "../platform";
 import { browserIdleTasks } from "../platform";
 import { assetUrl } from "./asset-url.ts";
