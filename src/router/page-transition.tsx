@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { PageKind } from "../navigation";
 import { pageMotions } from "../navigation";
+import { useLatestCallback } from "../widgets/use-latest-callback";
 
 export interface PageTransitionProps {
   readonly kind: PageKind;
@@ -38,10 +39,7 @@ export type PageLayerState = "top" | "covered" | "leaving";
 export function PageTransition({ kind, leaving, covered, below, onLeft, children }: PageTransitionProps) {
   const fadeLayer = useRef<HTMLDivElement>(null);
   const moveLayer = useRef<HTMLDivElement>(null);
-  const leftRef = useRef(onLeft);
-  useEffect(() => {
-    leftRef.current = onLeft;
-  });
+  const left = useLatestCallback(onLeft);
 
   useLayoutEffect(() => {
     if (kind === "none") return;
@@ -63,7 +61,7 @@ export function PageTransition({ kind, leaving, covered, below, onLeft, children
   useEffect(() => {
     if (!leaving) return;
     if (kind === "none") {
-      leftRef.current();
+      left();
       return;
     }
     const motion = pageMotions[kind];
@@ -81,12 +79,12 @@ export function PageTransition({ kind, leaving, covered, below, onLeft, children
       motion.fade.easing,
     );
     if (fade === null) {
-      leftRef.current();
+      left();
       return;
     }
-    fade.onfinish = () => leftRef.current();
+    fade.onfinish = () => left();
     return () => fade.cancel();
-  }, [leaving, kind]);
+  }, [leaving, kind, left]);
 
   return (
     <div

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { TableChipFormatter, WireActionOptions } from "../../protocol/models/table";
 import type { OwnedRoute } from "../overlay";
 import { useOverlay } from "../overlay";
+import { useLatestCallback } from "../use-latest-callback.ts";
 import type { PanelRect } from "./numpad-placement.ts";
 import { NumpadSheet } from "./numpad-sheet.tsx";
 
@@ -27,8 +28,7 @@ export function useNumpadRoute(onConfirmed: (cents: number) => void) {
   const overlay = useOverlay();
   const route = useRef<OwnedRoute<number> | null>(null);
   const mounted = useRef(false);
-  const confirmed = useRef(onConfirmed);
-  confirmed.current = onConfirmed;
+  const confirmed = useLatestCallback(onConfirmed);
   const [open, setOpen] = useState(false);
 
   const dismiss = useCallback(() => {
@@ -68,7 +68,7 @@ export function useNumpadRoute(onConfirmed: (cents: number) => void) {
     await pushed.disposed;
     if (route.current !== pushed) return;
     route.current = null;
-    if (mounted.current && result !== null) confirmed.current(result);
+    if (mounted.current && result !== null) confirmed(result);
   };
 
   return { open, show, dismiss };

@@ -1,4 +1,5 @@
 // How the felt's memoised views tell equal inputs apart from new ones built with the same contents.
+import { sameOwnFields } from "../../core/same-own-fields.ts";
 
 /**
  * Equal values: the same value, arrays of the same items, an object with `equals` that says so, or
@@ -20,19 +21,4 @@ function sameValue(a: unknown, b: unknown): boolean {
 /** Two records whose every field is an equal value, as `sameValue` has it. */
 export function sameFields<T extends object>(a: T, b: T): boolean {
   return sameOwnFields(a, b, sameValue);
-}
-
-// Plain loops over the keys: the felt's memos run these on each snapshot, and key lists and
-// callbacks were garbage for every one of them.
-function sameOwnFields(a: object, b: object, same: (x: unknown, y: unknown) => boolean): boolean {
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  let fields = 0;
-  for (const key in left) {
-    if (!Object.hasOwn(left, key)) continue;
-    if (!Object.hasOwn(right, key) || !same(left[key], right[key])) return false;
-    fields += 1;
-  }
-  for (const key in right) if (Object.hasOwn(right, key)) fields -= 1;
-  return fields === 0;
 }

@@ -1,6 +1,7 @@
 // A new snapshot of the same table mostly repeats the one before: a turn moves, a bet or a stack
 // changes. Keeping every unchanged part as the object held before lets the views compare by
 // identity and skip what did not change.
+import { sameOwnFields } from "../../../core/same-own-fields.ts";
 import type { WireTableSnapshotFields } from "./table-snapshot";
 import { WireTableSnapshot } from "./table-snapshot";
 
@@ -18,21 +19,7 @@ function sameValue(a: unknown, b: unknown, depth = 0): boolean {
     return true;
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b) || Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  let fields = 0;
-  for (const key in left) {
-    if (!Object.hasOwn(left, key)) continue;
-    if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key], depth + 1)) return false;
-    fields += 1;
-  }
-  return fields === ownFieldCount(right);
-}
-
-function ownFieldCount(record: object): number {
-  let fields = 0;
-  for (const key in record) if (Object.hasOwn(record, key)) fields += 1;
-  return fields;
+  return sameOwnFields(a, b, (left, right) => sameValue(left, right, depth + 1));
 }
 
 /** The held value when the new one equals it, else the new one. */
