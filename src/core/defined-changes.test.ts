@@ -22,4 +22,11 @@ describe("definedChanges", () => {
       cleared: null,
     });
   });
+
+  it("takes only the changes' own keys", () => {
+    const inherited = Object.create({ fromPrototype: "no" }) as { own?: string };
+    inherited.own = "yes";
+
+    expect(definedChanges(inherited)).toStrictEqual({ own: "yes" });
+  });
 });

@@ -18,11 +18,32 @@ function parseHex(color: string): Rgb {
 
 const hexByte = (value: number) => Math.round(value).toString(16).padStart(2, "0").toUpperCase();
 
-/** The colour at the given opacity (0 to 1) as a CSS `rgba()` text. */
-export function withOpacity(color: string, opacity: number): string {
+function rgbaText(color: string, opacity: number): string {
   const { r, g, b } = parseHex(color);
   const alpha = Math.min(1, Math.max(0, opacity));
   return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(4))})`;
+}
+
+// The views ask for the same few colours at the same few opacities with every render, the table's
+// many times a second; each text is built once. A computed opacity could ask for endless
+// variants, so each level forgets everything past its bound.
+const mostRemembered = 256;
+const textsByColor = new Map<string, Map<number, string>>();
+
+/** The colour at the given opacity (0 to 1) as a CSS `rgba()` text. */
+export function withOpacity(color: string, opacity: number): string {
+  let byOpacity = textsByColor.get(color);
+  let text = byOpacity?.get(opacity);
+  if (text !== undefined) return text;
+  text = rgbaText(color, opacity);
+  if (byOpacity === undefined) {
+    if (textsByColor.size >= mostRemembered) textsByColor.clear();
+    byOpacity = new Map();
+    textsByColor.set(color, byOpacity);
+  }
+  if (byOpacity.size >= mostRemembered) byOpacity.clear();
+  byOpacity.set(opacity, text);
+  return text;
 }
 
 /** The colour a fraction `t` of the way from `from` to `to`, channel by channel. */
