@@ -6,6 +6,7 @@
 // from Object.prototype.
 
 import { floatText, JsonFloat } from "../core/json-number";
+import { KeptValues } from "../core/kept-values";
 import { decodeJsonText, JsonSyntaxError, MAX_DEPTH } from "./json-decoder";
 import { parseNatively } from "./json-native-parse";
 
@@ -128,15 +129,8 @@ function quoteString(text: string): string {
 }
 
 // Keys repeat across rows; their quoted form is kept so each is escaped once.
-const quotedKeys = new Map<string, string>();
-const MAX_QUOTED_KEYS = 4096;
+const quotedKeys = new KeptValues<string, string>(4096);
 
 function quoteKey(key: string): string {
-  let quoted = quotedKeys.get(key);
-  if (quoted === undefined) {
-    if (quotedKeys.size >= MAX_QUOTED_KEYS) quotedKeys.clear();
-    quoted = JSON.stringify(key);
-    quotedKeys.set(key, quoted);
-  }
-  return quoted;
+  return quotedKeys.get(key) ?? quotedKeys.keep(key, JSON.stringify(key));
 }

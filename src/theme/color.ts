@@ -1,4 +1,5 @@
 /** Colour helpers for "#RRGGBB" texts; the app's named colours are all fully opaque. */
+import { KeptValues } from "../core/kept-values";
 
 interface Rgb {
   readonly r: number;
@@ -25,25 +26,14 @@ function rgbaText(color: string, opacity: number): string {
 }
 
 // The views ask for the same few colours at the same few opacities with every render, the table's
-// many times a second; each text is built once. A computed opacity could ask for endless
-// variants, so each level forgets everything past its bound.
-const mostRemembered = 256;
-const textsByColor = new Map<string, Map<number, string>>();
+// many times a second; each text is built once.
+const mostKept = 256;
+const textsByColor = new KeptValues<string, KeptValues<number, string>>(mostKept);
 
 /** The colour at the given opacity (0 to 1) as a CSS `rgba()` text. */
 export function withOpacity(color: string, opacity: number): string {
-  let byOpacity = textsByColor.get(color);
-  let text = byOpacity?.get(opacity);
-  if (text !== undefined) return text;
-  text = rgbaText(color, opacity);
-  if (byOpacity === undefined) {
-    if (textsByColor.size >= mostRemembered) textsByColor.clear();
-    byOpacity = new Map();
-    textsByColor.set(color, byOpacity);
-  }
-  if (byOpacity.size >= mostRemembered) byOpacity.clear();
-  byOpacity.set(opacity, text);
-  return text;
+  const byOpacity = textsByColor.get(color) ?? textsByColor.keep(color, new KeptValues(mostKept));
+  return byOpacity.get(opacity) ?? byOpacity.keep(opacity, rgbaText(color, opacity));
 }
 
 /** The colour a fraction `t` of the way from `from` to `to`, channel by channel. */

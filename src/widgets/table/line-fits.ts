@@ -2,6 +2,7 @@
 // clips its text is a clip of its own in the page's paint, and each frame of a dealt table pays for
 // every clip when the compositor assigns its layers; most names and stacks fit, so only the lines
 // that do not need the clip and its ellipsis.
+import { KeptValues } from "../../core/kept-values.ts";
 
 export interface LineFont {
   /** A CSS font shorthand: weight, size in px and family. */
@@ -48,17 +49,14 @@ const rememberedWidths = 512;
  * A line still waiting on its font is asked again next time.
  */
 export function rememberingWidths(measurer: LineMeasurer): LineMeasurer {
-  const widths = new Map<string, number>();
+  const widths = new KeptValues<string, number>(rememberedWidths);
   return {
     width: (text, font) => {
       const key = `${font.font}\u0000${font.letterSpacing}\u0000${text}`;
       const known = widths.get(key);
       if (known !== undefined) return known;
       const width = measurer.width(text, font);
-      if (width === null) return null;
-      if (widths.size >= rememberedWidths) widths.clear();
-      widths.set(key, width);
-      return width;
+      return width === null ? null : widths.keep(key, width);
     },
   };
 }

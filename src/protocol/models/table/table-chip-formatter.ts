@@ -1,3 +1,4 @@
+import { KeptValues } from "../../../core/kept-values";
 import {
   dollarsToCents,
   formatCentsTrimmed,
@@ -31,13 +32,11 @@ export class TableChipFormatter {
     bigBlind: number,
   ): TableChipFormatter {
     const key = `${isCash} ${showInBigBlinds} ${bigBlind} ${currencySymbol}`;
-    const known = formatters.get(key);
-    if (known !== undefined) return known;
     // The few settings a session shows are kept; a long run of blind levels starts the set afresh.
-    if (formatters.size >= 64) formatters.clear();
-    const made = new TableChipFormatter(isCash, currencySymbol, showInBigBlinds, bigBlind);
-    formatters.set(key, made);
-    return made;
+    return (
+      formatters.get(key) ??
+      formatters.keep(key, new TableChipFormatter(isCash, currencySymbol, showInBigBlinds, bigBlind))
+    );
   }
 
   private get inBigBlinds(): boolean {
@@ -61,4 +60,4 @@ export class TableChipFormatter {
   }
 }
 
-const formatters = new Map<string, TableChipFormatter>();
+const formatters = new KeptValues<string, TableChipFormatter>(64);
