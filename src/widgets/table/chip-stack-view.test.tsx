@@ -2,10 +2,13 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ChipStackView, chipStackGeometry } from "./chip-stack-view.tsx";
 
+// A column's chips are the layers of its background, the top chip's first.
+const layersOf = (column: HTMLElement) => column.style.backgroundPosition.split(", ");
+
 const columnsOf = (view: HTMLElement) =>
   [...view.querySelectorAll<HTMLElement>("[data-chip-idx]")].map((column) => ({
     idx: Number(column.dataset.chipIdx),
-    chips: column.querySelectorAll("[data-chip]").length,
+    chips: layersOf(column).length,
   }));
 
 describe("chipStackGeometry", () => {
@@ -37,12 +40,17 @@ describe("ChipStackView", () => {
       { idx: 0, chips: 2 },
     ]);
     const step = (22 * 80 * 0.16) / 95;
-    const secondChip = view.querySelectorAll<HTMLElement>("[data-chip-idx='1'] > span")[1]!;
-    expect(Number.parseFloat(secondChip.style.bottom)).toBeCloseTo(step, 6);
-    // Each chip shows its denomination's cell of the sheet, scaled to the chip's width.
-    expect(secondChip.style.backgroundImage).toContain("chips-spritesheet.svg");
-    expect(secondChip.style.backgroundPosition).toBe("-22px 0px");
-    expect(Number.parseFloat(secondChip.style.backgroundSize)).toBeCloseTo((2172 * 22) / 95, 6);
+    const column = view.querySelector<HTMLElement>("[data-chip-idx='1']")!;
+    expect(Number.parseFloat(column.style.height)).toBeCloseTo((22 * 80) / 95 + step, 6);
+    // Each chip shows its denomination's cell of the sheet, scaled to the chip's width: the top
+    // chip one step above the bottom one, which sits on the column's floor.
+    const [top, bottom] = layersOf(column).map((layer) => layer.split(" ").map(Number.parseFloat));
+    expect(top![0]).toBe(-22);
+    expect(top![1]).toBeCloseTo(0, 6);
+    expect(bottom![0]).toBe(-22);
+    expect(bottom![1]).toBeCloseTo(step, 6);
+    expect(column.style.backgroundImage.split("chips-spritesheet.svg")).toHaveLength(3);
+    expect(Number.parseFloat(column.style.backgroundSize)).toBeCloseTo((2172 * 22) / 95, 6);
   });
 
   it("folds what does not fit into the last stack", () => {
@@ -60,7 +68,7 @@ describe("ChipStackView", () => {
   ])("draws nothing for %s", (_name, amount, maxStacks) => {
     render(<ChipStackView amount={amount} maxStacks={maxStacks} viewKey="stack" />);
     const view = screen.getByTestId("stack");
-    expect(view.querySelector("[data-chip]")).toBeNull();
+    expect(view.querySelector("[data-chip-idx]")).toBeNull();
     expect([view.style.width, view.style.height]).toEqual(["0px", "0px"]);
   });
 });

@@ -13,6 +13,8 @@ export interface ChipStackViewProps {
   /** The share of a chip's height the next chip up covers. */
   readonly overlap?: number;
   readonly opacity?: number;
+  /** Drawn at this share of its size, from its bottom centre; 1 adds no transform. */
+  readonly scale?: number;
   readonly viewKey?: string;
 }
 
@@ -51,27 +53,37 @@ export function chipStackGeometry(
 }
 
 /**
- * One chip of denomination `idx` as a single box showing its cell of the sheet as a background: a
- * stack mounts one element per chip, and all of them show the one bitmap of the sheet once it is drawn.
- * A sheet that does not load leaves the chips' boxes empty.
+ * One column of chips as a single box: each chip is one layer of its background, the sheet placed so
+ * the denomination's cell lands at the chip's height, the top chip's layer first. The sheet is one row
+ * of cells as high as a chip, so a box one chip wide shows only that cell. A stack mounts one element
+ * per column, and every chip shows the one bitmap of the sheet once it is drawn. A sheet that does not
+ * load leaves the column empty.
  */
-function chipLook(idx: number, chipWidth: number, chipHeight: number, picture: string): CSSProperties {
+function columnLook(
+  column: ChipStackGeometry["columns"][number],
+  geometry: ChipStackGeometry,
+  chipWidth: number,
+  picture: string,
+): CSSProperties {
   const layout = spriteCellLayout(
     chipSheet.width,
     chipSheet.height,
-    chipSpriteRect(idx),
+    chipSpriteRect(column.group.idx),
     chipWidth,
-    chipHeight,
+    geometry.chipHeight,
+  );
+  const tops = Array.from(
+    { length: column.chips },
+    (_, fromTop) => column.height - geometry.chipHeight - (column.chips - 1 - fromTop) * geometry.step,
   );
   return {
-    position: "absolute",
-    left: 0,
+    flex: "none",
     width: chipWidth,
-    height: chipHeight,
-    backgroundImage: `url("${picture}")`,
+    height: column.height,
+    backgroundImage: tops.map(() => `url("${picture}")`).join(", "),
     backgroundRepeat: "no-repeat",
     backgroundSize: `${layout.sheetWidth}px ${layout.sheetHeight}px`,
-    backgroundPosition: `${layout.left}px ${layout.top}px`,
+    backgroundPosition: tops.map((top) => `${layout.left}px ${top}px`).join(", "),
   };
 }
 
@@ -90,6 +102,7 @@ export function ChipStackView({
   maxChipsPerStack = 12,
   overlap = 0.84,
   opacity = 1,
+  scale = 1,
   viewKey: key,
 }: ChipStackViewProps) {
   const geometry = chipStackGeometry(amount, chipWidth, maxStacks, maxChipsPerStack, overlap);
@@ -112,31 +125,20 @@ export function ChipStackView({
         width: geometry.width,
         height: geometry.height,
         opacity,
+        ...(scale === 1 ? {} : { transform: `scale(${scale})`, transformOrigin: "center bottom" }),
       }}
       {...viewKey(key)}
     >
-      {geometry.columns.map((column, index) => {
-        const look = chipLook(column.group.idx, chipWidth, geometry.chipHeight, picture);
-        return (
-          <span
-            // Columns are positional: the same index is the same place in the row.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            data-chip-idx={column.group.idx}
-            data-chip-count={column.chips}
-            style={{ position: "relative", flex: "none", width: chipWidth, height: column.height }}
-          >
-            {Array.from({ length: column.chips }, (_, i) => (
-              <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: chips of one column are interchangeable
-                key={i}
-                data-chip=""
-                style={{ ...look, bottom: i * geometry.step }}
-              />
-            ))}
-          </span>
-        );
-      })}
+      {geometry.columns.map((column, index) => (
+        <span
+          // Columns are positional: the same index is the same place in the row.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          data-chip-idx={column.group.idx}
+          data-chip-count={column.chips}
+          style={columnLook(column, geometry, chipWidth, picture)}
+        />
+      ))}
     </span>
   );
 }

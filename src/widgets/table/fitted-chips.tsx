@@ -37,11 +37,7 @@ export const FittedChips = memo(function FittedChips({
         ...(height === null ? {} : { height }),
       }}
     >
-      <span
-        style={{ display: "inline-flex", transform: `scale(${scale})`, transformOrigin: "center bottom" }}
-      >
-        <ChipStackView amount={amount} />
-      </span>
+      <ChipStackView amount={amount} scale={scale} />
     </span>
   );
 });
