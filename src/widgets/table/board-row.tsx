@@ -1,9 +1,9 @@
-import type { CSSProperties } from "react";
-import { memo } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { boardDealSlideDuration, boardDealSlotDelay } from "../../logic/board-deal-schedule.ts";
 import { viewKey } from "../view-key.ts";
-import styles from "./board-row.module.css";
 import { CardSlot } from "./card-slot.tsx";
+import type { PlacedKeyframe } from "./felt-motion.ts";
+import { heldPastRun, heldPastRunMs } from "./felt-motion.ts";
 import { PlayingCardView } from "./playing-card-view.tsx";
 
 const boardPlaces = 5;
@@ -75,38 +75,81 @@ export interface BoardCardSlotProps {
   readonly startDy: number;
 }
 
+const dealCurve = "cubic-bezier(0.33, 1, 0.68, 1)";
+/** The share of its slide over which a dealt card appears. */
+const appearShare = 0.35;
+
+/**
+ * A board card's deal from `delayMs` on, as one run from the card's first drawing: unseen at the deal
+ * origin (`dx`, `dy` from its place) while it waits, then sliding home eased out, appearing over the
+ * first part of the slide.
+ */
+export function boardDealKeyframes(
+  delayMs: number,
+  slideMs: number,
+  dx: number,
+  dy: number,
+): PlacedKeyframe[] {
+  const runMs = delayMs + slideMs;
+  const leaves = delayMs / runMs;
+  const origin = `translate(${dx}px, ${dy}px)`;
+  return [
+    { offset: 0, transform: origin, opacity: 0 },
+    { offset: leaves, transform: origin, opacity: 0, easing: dealCurve },
+    { offset: leaves + (appearShare * slideMs) / runMs, opacity: 1 },
+    { offset: 1, transform: "none", opacity: 1 },
+  ];
+}
+
 /**
  * One board place. A card new to its place waits unseen at the deal origin for its delay, then slides
  * in, appearing over the first part of the slide; the key carries the code so a card already shown
- * stays still.
+ * stays still. The deal is one of the browser's animations, holding its end until the felt's board
+ * animation is over and the card stops entering: the wait is part of the run, and the run does not
+ * end while drawn, as either would have the page draw frames of its own.
  */
-export function BoardCardSlot({
-  slot,
+export function BoardCardSlot({ slot, code, cardWidth, entering, slideMs, ...deal }: BoardCardSlotProps) {
+  if (code === null) return <CardSlot width={cardWidth} />;
+  const key = `board-card-${slot}-${code}`;
+  return (
+    <BoardCard
+      key={key}
+      cardKey={key}
+      code={code}
+      cardWidth={cardWidth}
+      dealing={entering && slideMs > 0}
+      slideMs={slideMs}
+      {...deal}
+    />
+  );
+}
+
+function BoardCard({
+  cardKey,
   code,
   cardWidth,
-  entering,
+  dealing,
   delayMs,
   slideMs,
   startDx,
   startDy,
-}: BoardCardSlotProps) {
-  if (code === null) return <CardSlot width={cardWidth} />;
-  const key = `board-card-${slot}-${code}`;
-  const motion: CSSProperties =
-    entering && slideMs > 0
-      ? ({
-          "--deal-dx": `${startDx}px`,
-          "--deal-dy": `${startDy}px`,
-          animation: `${styles.deal} ${slideMs}ms cubic-bezier(0.33, 1, 0.68, 1) ${delayMs}ms both`,
-        } as CSSProperties)
-      : {};
+}: Omit<BoardCardSlotProps, "slot" | "entering"> & {
+  readonly cardKey: string;
+  readonly code: string;
+  readonly dealing: boolean;
+}) {
+  const card = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!dealing || element === null || typeof element.animate !== "function") return;
+    const runMs = delayMs + slideMs;
+    const keyframes = heldPastRun(boardDealKeyframes(delayMs, slideMs, startDx, startDy), runMs);
+    const animation = element.animate(keyframes, { duration: runMs + heldPastRunMs, fill: "both" });
+    return () => animation.cancel();
+  }, [dealing, delayMs, slideMs, startDx, startDy]);
   return (
-    <span
-      key={key}
-      data-entering={entering && slideMs > 0 ? "" : undefined}
-      style={{ display: "inline-flex", ...motion }}
-    >
-      <PlayingCardView code={code} width={cardWidth} viewKey={key} />
+    <span ref={card} data-entering={dealing ? "" : undefined} style={{ display: "inline-flex" }}>
+      <PlayingCardView code={code} width={cardWidth} viewKey={cardKey} />
     </span>
   );
 }

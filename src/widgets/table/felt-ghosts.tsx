@@ -21,7 +21,7 @@ import {
   topUpRainChipCount,
   topUpRainChipPose,
 } from "./felt-ghost-motion";
-import type { FeltMotion, GhostFrame, GhostRun } from "./felt-motion";
+import type { FeltMotion, GhostFrame, GhostRun, PlacedKeyframe } from "./felt-motion";
 import { useGhostRun } from "./felt-motion";
 import type { FeltAwardGhost, FeltCollectGhost, FeltDealGhost, FeltTopUpRain } from "./felt-scene";
 import { FittedChips } from "./fitted-chips";
@@ -133,7 +133,7 @@ export const HoleCardDealGhosts = memo(function HoleCardDealGhosts({
  * A swept bet's run as two exact curves instead of sampled poses, so a street's sweep of many bets
  * starts with few keyframes: the slide eased in and out, and the fade straight over its last stretch.
  */
-export function collectGhostCurves(ghost: FeltCollectGhost): Keyframe[][] {
+export function collectGhostCurves(ghost: FeltCollectGhost): PlacedKeyframe[][] {
   const at = (t: number) =>
     centredAt({ ...collectGhostPose(t, ghost.from, ghost.to), scale: ghost.scale }).transform;
   return [
@@ -154,7 +154,7 @@ export function collectGhostCurves(ghost: FeltCollectGhost): Keyframe[][] {
  * A dealt card's run as one exact curve: unseen at the deal origin until its turn, then shown and
  * flown eased out to its place, turning as it goes, and gone as it lands, where the seat's card shows.
  */
-export function holeCardDealCurves(ghost: FeltDealGhost): Keyframe[][] {
+export function holeCardDealCurves(ghost: FeltDealGhost): PlacedKeyframe[][] {
   const startShare = ghost.delay / holeCardDealGhostDuration(ghost.delay);
   const at = (t: number) =>
     centredAt(holeCardDealPose(t, ghost.delay, ghost.origin, ghost.target, ghost.endRotation)).transform;

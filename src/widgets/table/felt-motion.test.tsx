@@ -7,6 +7,8 @@ import { collectGhostPose, easeInOutCubic, holeCardDealPose } from "./felt-ghost
 import type { FeltMotion, GhostRun } from "./felt-motion";
 import {
   frameSteppedMotion,
+  heldPastRun,
+  heldPastRunMs,
   keyframesOf,
   startedAfterNextFrame,
   useGhostRun,
@@ -61,8 +63,11 @@ describe("webAnimationsMotion", () => {
       expect(animate).toHaveBeenCalledTimes(1);
       const [keyframes, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions];
       expect(keyframes[0]).toMatchObject({ offset: 0, transform: "translateX(0px)", opacity: 1 });
+      // The run's end, 400 ms in, and its last pose held past it.
+      const end = 400 / (400 + heldPastRunMs);
+      expect(keyframes.at(-2)).toMatchObject({ offset: end, transform: "translateX(100px)", opacity: 0 });
       expect(keyframes.at(-1)).toMatchObject({ offset: 1, transform: "translateX(100px)", opacity: 0 });
-      expect(timing).toMatchObject({ duration: 400, fill: "both" });
+      expect(timing).toMatchObject({ duration: 400 + heldPastRunMs, fill: "both" });
       expect(animation.currentTime).toBe(100);
 
       clock.set(t0 + 300);
@@ -88,17 +93,44 @@ describe("webAnimationsMotion with a run's own curves", () => {
       return animation;
     });
     const poseAt = vi.fn(slide.poseAt);
-    const curves: Keyframe[][] = [[{ transform: "none" }], [{ opacity: 1 }, { opacity: 0 }]];
+    const curves = [
+      [{ offset: 0, transform: "none" }],
+      [
+        { offset: 0, opacity: 1 },
+        { offset: 1, opacity: 0 },
+      ],
+    ];
     const stop = webAnimationsMotion.play(
       { animate } as unknown as HTMLElement,
       { ...slide, poseAt, curves: () => curves },
       clockAt(t0 + 150),
     );
-    expect(animate.mock.calls.map(([keyframes]) => keyframes)).toEqual(curves);
+    expect(animate.mock.calls.map(([keyframes]) => keyframes)).toEqual(
+      curves.map((keyframes) => heldPastRun(keyframes, 400)),
+    );
     expect(animations.map((animation) => animation.currentTime)).toEqual([150, 150]);
     expect(poseAt).not.toHaveBeenCalled();
     stop();
     for (const animation of animations) expect(animation.cancel).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("heldPastRun", () => {
+  it("keeps each moment of the run where it was in time and holds the last pose, without its easing, to the end", () => {
+    const runMs = 500;
+    const held = heldPastRun(
+      [
+        { offset: 0, transform: "translateX(0px)", easing: "ease-in" },
+        { offset: 0.4, transform: "translateX(8px)", easing: "ease-out" },
+        { offset: 1, transform: "translateX(20px)", opacity: 0, easing: "ease-in" },
+      ],
+      runMs,
+    );
+    const totalMs = runMs + heldPastRunMs;
+    expect(held.map((keyframe) => keyframe.offset * totalMs)).toEqual([0, 200, 500, totalMs]);
+    expect(held.map((keyframe) => keyframe.easing)).toEqual(["ease-in", "ease-out", "ease-in", undefined]);
+    expect(held.at(-1)).toEqual({ offset: 1, transform: "translateX(20px)", opacity: 0 });
+    expect(heldPastRun([], runMs)).toEqual([]);
   });
 });
 

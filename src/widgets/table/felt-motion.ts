@@ -4,10 +4,14 @@
 // from that clock on its frames instead.
 import type { RefObject } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { KeptValues } from "../../core/kept-values";
 import type { AnimationFrames, Clock, Scheduler } from "../../platform";
 import { afterNextFrame, browserAnimationFrames } from "../../platform";
 import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
+
+/** A keyframe placed at its own share of the run, from 0 to 1. */
+export type PlacedKeyframe = Keyframe & { readonly offset: number };
 
 /** A drawn moment of a ghost element: what its `transform` and `opacity` are. */
 export interface GhostFrame {
@@ -31,7 +35,7 @@ export interface GhostRun {
    * The run as the browser's own curves, where they draw its poses exactly: each list is one
    * animation of the element over the run's timing. Without them, the poses are sampled.
    */
-  readonly curves?: () => readonly Keyframe[][];
+  readonly curves?: () => readonly (readonly PlacedKeyframe[])[];
 }
 
 export interface FeltMotion {
@@ -58,7 +62,7 @@ function blendsInto(from: GhostPose, to: GhostPose, share: number, sample: Ghost
  * path needs no frames of its own. Both drawings blend straight between frames, so staying near the
  * samples keeps every moment in between as near; starting many ghosts at once parses far less.
  */
-export function keyframesOf(run: GhostRun): Keyframe[] {
+export function keyframesOf(run: GhostRun): PlacedKeyframe[] {
   const poses = Array.from({ length: sampleCount + 1 }, (_, index) => run.poseAt(index / sampleCount));
   // A straight piece from sample `a` to sample `b` draws every sample between them near enough.
   const straight = (a: number, b: number) =>
@@ -78,18 +82,33 @@ export function keyframesOf(run: GhostRun): Keyframe[] {
   });
 }
 
-/** Enough for every ghost of a few felts at a few sizes; past it the oldest shapes go. */
-const keptShapes = 256;
-const keyframesByShape = new Map<string, Keyframe[]>();
+/**
+ * How long each of the browser's animations holds its last pose past its run. One that ends while its
+ * element is still drawn has the page draw every frame from shortly before its end until it, with no
+ * change to show; the felt takes a ghost away as its run ends, which cancels the hold unseen.
+ */
+export const heldPastRunMs = 1_000;
 
-function keyframesFor(run: GhostRun): Keyframe[] {
-  if (run.shape === undefined) return keyframesOf(run);
-  const kept = keyframesByShape.get(run.shape);
-  if (kept !== undefined) return kept;
-  const built = keyframesOf(run);
-  if (keyframesByShape.size >= keptShapes) keyframesByShape.delete(keyframesByShape.keys().next().value!);
-  keyframesByShape.set(run.shape, built);
-  return built;
+/**
+ * `keyframes` of a run lasting `runMs`, as keyframes of an animation `heldPastRunMs` longer: the
+ * same moments, squeezed into the run's share of it, and the last pose held to the end.
+ */
+export function heldPastRun(keyframes: readonly PlacedKeyframe[], runMs: number): PlacedKeyframe[] {
+  const share = runMs / (runMs + heldPastRunMs);
+  const last = keyframes.at(-1);
+  const placed = keyframes.map((keyframe) => ({ ...keyframe, offset: keyframe.offset * share }));
+  if (last === undefined) return placed;
+  const { easing: _easing, ...pose } = last;
+  return [...placed, { ...pose, offset: 1 }];
+}
+
+/** Enough for every ghost of a few felts at a few sizes. */
+const keyframesByShape = new KeptValues<string, PlacedKeyframe[]>(256);
+
+function keyframesFor(run: GhostRun, runMs: number): PlacedKeyframe[] {
+  if (run.shape === undefined) return heldPastRun(keyframesOf(run), runMs);
+  const key = `${run.shape} ${runMs}`;
+  return keyframesByShape.get(key) ?? keyframesByShape.keep(key, heldPastRun(keyframesOf(run), runMs));
 }
 
 /** The browser's own animations, started where the felt's clock says the run is now. */
@@ -97,9 +116,11 @@ export const webAnimationsMotion: FeltMotion = {
   play: (element, run, clock) => {
     if (typeof element.animate !== "function") return () => {};
     const at = clock.nowMs() - run.startedAt;
-    const animations = (run.curves?.() ?? [keyframesFor(run)]).map((keyframes) => {
+    const runMs = Math.max(1, run.duration);
+    const curves = run.curves?.().map((keyframes) => heldPastRun(keyframes, runMs));
+    const animations = (curves ?? [keyframesFor(run, runMs)]).map((keyframes) => {
       const animation = element.animate(keyframes, {
-        duration: Math.max(1, run.duration),
+        duration: runMs + heldPastRunMs,
         fill: "both",
         easing: "linear",
       });
