@@ -9,10 +9,12 @@ import {
   actionTimerRemainingMs,
   argbToCss,
   localDeadlineOf,
+  railAnimations,
   railEmptying,
   recomputeActionTimerRail,
   resetActionTimerRail,
 } from "./action-timer-rail-model.ts";
+import { heldPastRunMs } from "./held-keyframes.ts";
 
 const t0 = 1_700_000_000_000;
 
@@ -101,7 +103,7 @@ describe("actionTimerRailMotion", () => {
 });
 
 describe("railEmptying", () => {
-  /** The fill's width as the style draws it `t` ms after the first drawing: CSS steps, jump-end. */
+  /** The fill's width as the browser draws it `t` ms after the first drawing: steps, jump-end. */
   const steppedWidth = (innerWidth: number, windowMs: number, delayMs: number, steps: number, t: number) => {
     const share = Math.min(1, Math.max(0, (t - delayMs) / windowMs));
     return innerWidth * (1 - Math.floor(share * steps) / steps);
@@ -136,6 +138,61 @@ describe("railEmptying", () => {
     const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 15000, 15000, t0));
     expect(railEmptying(motion, 95.04).steps).toBe(95);
     expect(railEmptying(motion, 0.3).steps).toBe(1);
+  });
+});
+
+describe("railAnimations", () => {
+  const motion = actionTimerRailMotion(resetActionTimerRail(t0 + 9000, 15000, t0));
+  const byPart = new Map(railAnimations(motion, 98).map((animation) => [animation.part, animation]));
+  /** Each keyframe as the moment of the turn it stands for, in ms, and what it draws. */
+  const moments = (part: "window" | "counter" | "edge") =>
+    byPart
+      .get(part)!
+      .keyframes.map(({ offset, transform }) => [Math.round(offset * (15000 + heldPastRunMs)), transform]);
+
+  it("slides the window and its content in whole-pixel steps over the turn, from where it is, and holds them empty", () => {
+    const { steps, delayMs } = railEmptying(motion, 98);
+    for (const [part, empty] of [
+      ["window", "translateX(-100%)"],
+      ["counter", "translateX(100%)"],
+    ] as const) {
+      expect(moments(part)).toEqual([
+        [0, "translateX(0)"],
+        [15000, empty],
+        [15000 + heldPastRunMs, empty],
+      ]);
+      expect(byPart.get(part)!.keyframes[0]!.easing).toBe(`steps(${steps}, jump-end)`);
+      expect(byPart.get(part)!.timing).toEqual({
+        duration: 15000 + heldPastRunMs,
+        delay: delayMs,
+        fill: "both",
+      });
+    }
+  });
+
+  it("shows the leading edge from 0.5 % of the turn on, timed from the turn's start", () => {
+    expect(moments("edge")).toEqual([
+      [0, "translateX(100%)"],
+      [75, "none"],
+      [15000, "none"],
+      [15000 + heldPastRunMs, "none"],
+    ]);
+    expect(byPart.get("edge")!.keyframes[0]!.easing).toBe("step-end");
+    expect(byPart.get("edge")!.timing.delay).toBe(-6000);
+  });
+
+  it("pulses the fill without end, from the moment the bar crosses 18 %", () => {
+    expect(byPart.get("fill")!.keyframes.map(({ offset, opacity }) => [offset, opacity])).toEqual([
+      [0, 1],
+      [0.5, 0.68],
+      [1, 1],
+    ]);
+    expect(byPart.get("fill")!.timing).toEqual({
+      duration: 960,
+      delay: 6300,
+      iterations: Infinity,
+      fill: "both",
+    });
   });
 });
 

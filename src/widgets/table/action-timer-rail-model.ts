@@ -1,6 +1,8 @@
 // The turn timer rail as data: its progress for a moment, the pulse of its fill and where each
 // stroke lands for a size. The view only draws what these functions return.
 import { withOpacity } from "../../theme";
+import type { PlacedKeyframe } from "./held-keyframes.ts";
+import { heldPastRun, heldPastRunMs } from "./held-keyframes.ts";
 
 /** The rail's palette, ARGB. */
 export interface ActionTimerRailColors {
@@ -114,7 +116,7 @@ export function actionTimerRailValueNow(state: ActionTimerRailState): number {
 /**
  * How long, from `nowMs`, the rail keeps the same parts and announced value at this inner width:
  * until its fill's last pixel goes, its value steps down or it ends. The fill's motion, pulse and
- * leading edge are the style's own animations, so they need no frames. Zero once it has ended.
+ * leading edge are the browser's own animations, so they need no frames. Zero once it has ended.
  */
 export function actionTimerRailIdleMs(
   state: ActionTimerRailState,
@@ -136,7 +138,7 @@ export function actionTimerRailIdleMs(
 const pulseStartProgress = 0.18;
 
 /**
- * The fill's motion for one turn, as the style's animations run it: the bar empties linearly over
+ * The fill's motion for one turn, as the browser's animations run it: the bar empties linearly over
  * `windowMs`, of which `elapsedMs` had gone at this state, and once it is below 18 % its fill dims
  * and comes back every `pulsePeriodMs` (to 0.68 and back, easing in and out), starting at full
  * opacity at the moment it crosses 18 %, `pulseDelayMs` from this state (negative once past). The
@@ -153,14 +155,14 @@ export function actionTimerRailMotion(state: ActionTimerRailState): ActionTimerR
   const { windowMs, progress } = state;
   return {
     windowMs,
-    // Whole milliseconds: the style's timing is written out as text.
+    // Whole milliseconds, which the animations' timing is reckoned in.
     elapsedMs: Math.round((1 - progress) * windowMs),
     pulseDelayMs: Math.round((progress - pulseStartProgress) * windowMs),
     pulsePeriodMs: 960,
   };
 }
 
-/** How the style's animations run the emptying of a bar of some inner width; see `railEmptying`. */
+/** How the browser's animations run the emptying of a bar of some inner width; see `railEmptying`. */
 export interface ActionTimerRailEmptying {
   /** One step per pixel of the inner width. */
   readonly steps: number;
@@ -177,6 +179,75 @@ export interface ActionTimerRailEmptying {
 export function railEmptying(motion: ActionTimerRailMotion, innerWidth: number): ActionTimerRailEmptying {
   const steps = Math.max(1, Math.round(innerWidth));
   return { steps, delayMs: -Math.round(motion.elapsedMs + motion.windowMs / (2 * steps)) };
+}
+
+/** The parts of the fill the browser animates: it pulses, its window and content slide, its edge shows. */
+export type RailMovingPart = "fill" | "window" | "counter" | "edge";
+
+/** One of the browser's animations of the rail. */
+export interface RailPartAnimation {
+  readonly part: RailMovingPart;
+  readonly keyframes: PlacedKeyframe[];
+  readonly timing: KeyframeEffectOptions;
+}
+
+const pulseCurve = "cubic-bezier(0.37, 0, 0.63, 1)";
+
+/**
+ * The browser's animations of a turn's fill at an inner width: they run it from the turn's first
+ * drawing, so the page draws no frame of the bar's motion. A window sliding left clips the fill
+ * while its content slides back by as much, so the gradient stays put under the shrinking bar; the
+ * two step in whole pixels. The leading edge sits just outside the window, which clips it away,
+ * while the bar is at 99.5 % or more, and at the fill's end from then on: moved, not faded, as an
+ * animation through opacity 0 under the sliding window can leave the compositor drawing none of the
+ * slide. The pulse runs at full opacity at the moment the bar crosses 18 %, down to 0.68 and back.
+ * The turn's animations hold their end past the deadline, where the rail drops its fill.
+ */
+export function railAnimations(
+  motion: ActionTimerRailMotion,
+  innerWidth: number,
+): readonly RailPartAnimation[] {
+  const { steps, delayMs } = railEmptying(motion, innerWidth);
+  const onTheTurn = (
+    part: RailMovingPart,
+    keyframes: PlacedKeyframe[],
+    delay: number,
+  ): RailPartAnimation => ({
+    part,
+    keyframes: heldPastRun(keyframes, motion.windowMs),
+    timing: { duration: motion.windowMs + heldPastRunMs, delay, fill: "both" },
+  });
+  const slide = (to: string): PlacedKeyframe[] => [
+    { offset: 0, transform: "translateX(0)", easing: `steps(${steps}, jump-end)` },
+    { offset: 1, transform: `translateX(${to})` },
+  ];
+  return [
+    {
+      part: "fill",
+      keyframes: [
+        { offset: 0, opacity: 1, easing: pulseCurve },
+        { offset: 0.5, opacity: 0.68, easing: pulseCurve },
+        { offset: 1, opacity: 1 },
+      ],
+      timing: {
+        duration: motion.pulsePeriodMs,
+        delay: motion.pulseDelayMs,
+        iterations: Infinity,
+        fill: "both",
+      },
+    },
+    onTheTurn("window", slide("-100%"), delayMs),
+    onTheTurn("counter", slide("100%"), delayMs),
+    onTheTurn(
+      "edge",
+      [
+        { offset: 0, transform: "translateX(100%)", easing: "step-end" },
+        { offset: 0.005, transform: "none" },
+        { offset: 1, transform: "none" },
+      ],
+      0 - motion.elapsedMs,
+    ),
+  ];
 }
 
 export interface RailRect {

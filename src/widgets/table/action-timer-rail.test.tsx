@@ -3,6 +3,7 @@ import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { manualAnimationFrames } from "../../platform";
 import { ActionTimerRail } from "./action-timer-rail.tsx";
+import { heldPastRunMs } from "./held-keyframes.ts";
 
 const t0 = 1_700_000_000_000;
 
@@ -18,11 +19,27 @@ function fakeClock(start: number) {
 
 let resize: ResizeObserverCallback = () => {};
 
+/** The browser's animations the rail started, in order. */
+interface Played {
+  readonly element: Element;
+  readonly keyframes: readonly Keyframe[];
+  readonly timing: KeyframeEffectOptions;
+  readonly cancel: ReturnType<typeof vi.fn>;
+}
+let played: Played[] = [];
+
 function measure(width: number, height: number) {
   act(() => resize([{ contentRect: { width, height } } as ResizeObserverEntry], {} as ResizeObserver));
 }
 
 beforeEach(() => {
+  played = [];
+  const animate = function (this: Element, keyframes: Keyframe[], timing: KeyframeEffectOptions) {
+    const animation = { cancel: vi.fn() };
+    played.push({ element: this, keyframes, timing, cancel: animation.cancel });
+    return animation;
+  };
+  Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
   vi.stubGlobal(
     "ResizeObserver",
     class {
@@ -37,25 +54,32 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
 });
 
 const rail = () => screen.getByTestId("seat-action-rail-2");
 const part = (name: string) => rail().querySelector(`[data-part="${name}"]`);
+/** The timing of the browser's animation of `node`: its length, delay and its motion's first easing. */
+const timingOf = (node: Element | null | undefined) => {
+  const animation = played.find((each) => each.element === node);
+  return {
+    duration: animation?.timing.duration,
+    delay: animation?.timing.delay,
+    easing: animation?.keyframes[0]?.easing,
+  };
+};
+
 /** The timing of the fill's two sliding parts, the window and its content. */
 const emptying = () => {
-  const window = part("fill-window") as HTMLElement | null;
-  return [window, window?.firstElementChild as HTMLElement | null].map((node) => ({
-    duration: node?.style.animationDuration,
-    delay: node?.style.animationDelay,
-    timing: node?.style.animationTimingFunction,
-  }));
+  const window = part("fill-window");
+  return [window, window?.firstElementChild].map(timingOf);
 };
 
 /** The leading edge's timing, which shows it once the bar is below 99.5 %. */
-const edge = () => {
-  const node = part("leading-edge") as HTMLElement | null;
-  return { duration: node?.style.animationDuration, delay: node?.style.animationDelay };
-};
+const edge = () => timingOf(part("leading-edge"));
+
+/** A turn of 15 s as the browser's animation of it: the turn, then its last pose held. */
+const turnMs = 15000 + heldPastRunMs;
 
 /** A rail of a 15 s turn with `remaining` ms left, at a size its parent gives it. */
 const renderSizedRail = (remaining: number, size: { width: number; height: number }) =>
@@ -71,7 +95,7 @@ const renderSizedRail = (remaining: number, size: { width: number; height: numbe
   );
 
 describe("ActionTimerRail", () => {
-  it("empties over the turn on the style's clock, from full to nothing, then asks for no more frames", () => {
+  it("empties over the turn on the browser's clock, from full to nothing, then asks for no more frames", () => {
     const clock = fakeClock(t0);
     const frames = manualAnimationFrames();
     render(
@@ -86,23 +110,25 @@ describe("ActionTimerRail", () => {
     measure(100, 4);
     expect(rail().getAttribute("aria-valuenow")).toBe("100");
     // A step per pixel of the 98 px inner width, each half a step (77 ms) early.
-    const motion = { duration: "15000ms", delay: "-77ms", timing: "steps(98, jump-end)" };
+    const motion = { duration: turnMs, delay: -77, easing: "steps(98, jump-end)" };
     expect(emptying()).toEqual([motion, motion]);
     // Drawn from the start on the turn's own clock, so it shows as the bar leaves its full length.
-    const turn = { duration: "15000ms", delay: "0ms" };
+    const turn = { duration: turnMs, delay: 0, easing: "step-end" };
     expect(edge()).toEqual(turn);
+    expect(played).toHaveLength(4);
 
     clock.set(t0 + 7500);
     act(() => frames.step());
     expect(rail().getAttribute("aria-valuenow")).toBe("50");
-    // The animations keep the timing they started with.
-    expect(emptying()).toEqual([motion, motion]);
-    expect(edge()).toEqual(turn);
+    // The animations run on as they started.
+    expect(played).toHaveLength(4);
+    expect(played.some((animation) => animation.cancel.mock.calls.length > 0)).toBe(false);
 
     clock.set(t0 + 15000);
     act(() => frames.step());
     expect(rail().getAttribute("aria-valuenow")).toBe("0");
     expect(part("fill")).toBeNull();
+    for (const animation of played) expect(animation.cancel).toHaveBeenCalledTimes(1);
     expect(part("track")).not.toBeNull();
     expect(frames.pending).toBe(0);
   });
@@ -110,19 +136,17 @@ describe("ActionTimerRail", () => {
   it.each([
     // first drawn with this much of a 15 s turn left → the turn, its stepped fill and its pulse
     // already under way (the fill half a 77 ms step ahead)
-    [15000, "0ms", "-77ms", "12300ms"],
-    [9000, "-6000ms", "-6077ms", "6300ms"],
-    [1500, "-13500ms", "-13577ms", "-1200ms"],
+    [15000, 0, -77, 12300],
+    [9000, -6000, -6077, 6300],
+    [1500, -13500, -13577, -1200],
   ])(
     "first drawn with %s ms left, runs from %s (the fill from %s) and pulses from %s",
     (remaining, turnDelay, fillDelay, pulseDelay) => {
       renderSizedRail(remaining, { width: 100, height: 4 });
-      const stepped = { duration: "15000ms", delay: fillDelay, timing: "steps(98, jump-end)" };
+      const stepped = { duration: turnMs, delay: fillDelay, easing: "steps(98, jump-end)" };
       expect(emptying()).toEqual([stepped, stepped]);
-      const fill = part("fill") as HTMLElement;
-      expect(fill.style.animationDuration).toBe("960ms");
-      expect(fill.style.animationDelay).toBe(pulseDelay);
-      expect(edge()).toEqual({ duration: "15000ms", delay: turnDelay });
+      expect(timingOf(part("fill"))).toMatchObject({ duration: 960, delay: pulseDelay });
+      expect(edge()).toEqual({ duration: turnMs, delay: turnDelay, easing: "step-end" });
     },
   );
 

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "react";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnimationFrames, Clock } from "../../platform";
 import { browserAnimationFrames } from "../../platform";
@@ -12,6 +11,8 @@ import type {
   ActionTimerRailMotion,
   ActionTimerRailPaint,
   ActionTimerRailState,
+  RailMovingPart,
+  RailRect,
 } from "./action-timer-rail-model.ts";
 import {
   actionTimerGradientStops,
@@ -22,7 +23,7 @@ import {
   actionTimerRailRunning,
   actionTimerRailValueNow,
   argbToCss,
-  railEmptying,
+  railAnimations,
   recomputeActionTimerRail,
   resetActionTimerRail,
 } from "./action-timer-rail-model.ts";
@@ -50,7 +51,7 @@ export interface ActionTimerRailProps {
  * from green to red and pulses near the end. Fills the size its parent gives it; frames run only
  * while there is something left to empty.
  *
- * The bar moves, pulses and shows its leading edge on the style's own animations, timed from the
+ * The bar moves, pulses and shows its leading edge on the browser's own animations, timed from the
  * turn's first drawing. The progress lives in a ref; a wake writes the announced value when it
  * steps, and React renders the bar again only when the fill goes or the rail stops. Between two
  * such changes the rail asks for no frames at all.
@@ -106,7 +107,7 @@ export function ActionTimerRail({
   }, [clock]);
   useFrameLoop(actionTimerRailRunning(current), () => advance(clock), frames);
 
-  // The style's animations run the fill from the turn's first drawing on: later renders of the
+  // The browser's animations run the fill from the turn's first drawing on: later renders of the
   // same turn give them the same timing, so they run on undisturbed.
   const motion = useRef<{ readonly turn: string; readonly motion: ActionTimerRailMotion } | null>(null);
   const turn = `${current.deadlineLocalMs} ${current.windowMs}`;
@@ -157,15 +158,6 @@ function RailPicture({
   readonly motion: ActionTimerRailMotion;
 }) {
   const { inner, outline } = paint;
-  // The leading edge shows on the turn's own timing; the fill slides in steps of a pixel.
-  const turnTiming: CSSProperties = {
-    animationDuration: `${motion.windowMs}ms`,
-    animationDelay: `${-motion.elapsedMs}ms`,
-  };
-  const emptying = inner === null ? undefined : { ...turnTiming, ...pixelSteps(motion, inner.width) };
-  const gradient = actionTimerGradientStops(colors)
-    .map((stop) => `${stop.color} ${stop.offset * 100}%`)
-    .join(", ");
   return (
     <>
       <svg
@@ -213,47 +205,81 @@ function RailPicture({
         )}
       </svg>
       {inner !== null && paint.fill > 0 ? (
-        <div
-          data-part="fill"
-          className={styles.fill}
-          style={{
-            left: inner.x,
-            top: inner.y,
-            width: inner.width,
-            height: inner.height,
-            borderRadius: inner.height / 2,
-            animationDuration: `${motion.pulsePeriodMs}ms`,
-            animationDelay: `${motion.pulseDelayMs}ms`,
-          }}
-        >
-          <div data-part="fill-window" className={styles.window} style={emptying}>
-            <div
-              className={styles.counter}
-              style={{ ...emptying, background: `linear-gradient(to right, ${gradient})` }}
-            >
-              <div
-                data-part="gloss"
-                style={{
-                  height: paint.glossHeight,
-                  borderRadius: paint.glossRadius,
-                  background: `linear-gradient(${argbToCss(0x47ffffff)}, ${argbToCss(0x05ffffff)})`,
-                }}
-              />
-            </div>
-            <div
-              data-part="leading-edge"
-              className={styles.edge}
-              style={{ ...turnTiming, background: withOpacity("#FFFFFF", 0.3) }}
-            />
-          </div>
-        </div>
+        <RailFill inner={inner} paint={paint} colors={colors} motion={motion} />
       ) : null}
     </>
   );
 }
 
-/** The fill's two sliding parts step in whole pixels, each step half a pixel's time early. */
-function pixelSteps(motion: ActionTimerRailMotion, innerWidth: number): CSSProperties {
-  const { steps, delayMs } = railEmptying(motion, innerWidth);
-  return { animationDelay: `${delayMs}ms`, animationTimingFunction: `steps(${steps}, jump-end)` };
+/**
+ * The fill and its moving parts. The browser's animations start as it mounts, before its first
+ * paint, and run undisturbed through later renders of the same turn; a new turn starts them afresh.
+ * Unlike a style sheet's animations, they send the page no events, each of which would cost a frame.
+ */
+function RailFill({
+  inner,
+  paint,
+  colors,
+  motion,
+}: {
+  readonly inner: RailRect;
+  readonly paint: ActionTimerRailPaint;
+  readonly colors: ActionTimerRailColors;
+  readonly motion: ActionTimerRailMotion;
+}) {
+  const parts = useRef<Partial<Record<RailMovingPart, HTMLDivElement | null>>>({});
+  const bind = (part: RailMovingPart) => (element: HTMLDivElement | null) => {
+    parts.current[part] = element;
+  };
+  useLayoutEffect(() => {
+    const animations = railAnimations(motion, inner.width).flatMap(({ part, keyframes, timing }) => {
+      const element = parts.current[part];
+      return element == null || typeof element.animate !== "function"
+        ? []
+        : [element.animate(keyframes, timing)];
+    });
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [motion, inner.width]);
+  const gradient = actionTimerGradientStops(colors)
+    .map((stop) => `${stop.color} ${stop.offset * 100}%`)
+    .join(", ");
+  return (
+    <div
+      ref={bind("fill")}
+      data-part="fill"
+      className={styles.fill}
+      style={{
+        left: inner.x,
+        top: inner.y,
+        width: inner.width,
+        height: inner.height,
+        borderRadius: inner.height / 2,
+      }}
+    >
+      <div ref={bind("window")} data-part="fill-window" className={styles.window}>
+        <div
+          ref={bind("counter")}
+          className={styles.counter}
+          style={{ background: `linear-gradient(to right, ${gradient})` }}
+        >
+          <div
+            data-part="gloss"
+            style={{
+              height: paint.glossHeight,
+              borderRadius: paint.glossRadius,
+              background: `linear-gradient(${argbToCss(0x47ffffff)}, ${argbToCss(0x05ffffff)})`,
+            }}
+          />
+        </div>
+        <div
+          ref={bind("edge")}
+          data-part="leading-edge"
+          className={styles.edge}
+          style={{ background: withOpacity("#FFFFFF", 0.3) }}
+        />
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoardRow, boardDealKeyframes } from "./board-row.tsx";
-import { heldPastRunMs } from "./felt-motion.ts";
+import { heldPastRunMs } from "./held-keyframes.ts";
 
 interface Played {
   readonly element: Element;

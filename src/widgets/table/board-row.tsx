@@ -2,8 +2,8 @@ import { memo, useLayoutEffect, useRef } from "react";
 import { boardDealSlideDuration, boardDealSlotDelay } from "../../logic/board-deal-schedule.ts";
 import { viewKey } from "../view-key.ts";
 import { CardSlot } from "./card-slot.tsx";
-import type { PlacedKeyframe } from "./felt-motion.ts";
-import { heldPastRun, heldPastRunMs } from "./felt-motion.ts";
+import type { PlacedKeyframe } from "./held-keyframes.ts";
+import { heldPastRun, heldPastRunMs } from "./held-keyframes.ts";
 import { PlayingCardView } from "./playing-card-view.tsx";
 
 const boardPlaces = 5;

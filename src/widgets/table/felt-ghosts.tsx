@@ -21,10 +21,11 @@ import {
   topUpRainChipCount,
   topUpRainChipPose,
 } from "./felt-ghost-motion";
-import type { FeltMotion, GhostFrame, GhostRun, PlacedKeyframe } from "./felt-motion";
+import type { FeltMotion, GhostFrame, GhostRun } from "./felt-motion";
 import { useGhostRun } from "./felt-motion";
 import type { FeltAwardGhost, FeltCollectGhost, FeltDealGhost, FeltTopUpRain } from "./felt-scene";
 import { FittedChips } from "./fitted-chips";
+import type { PlacedKeyframe } from "./held-keyframes";
 
 const layer: CSSProperties = { position: "absolute", inset: 0, pointerEvents: "none" };
 const atOrigin: CSSProperties = { position: "absolute", left: 0, top: 0 };

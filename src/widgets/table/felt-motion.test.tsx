@@ -7,13 +7,12 @@ import { collectGhostPose, easeInOutCubic, holeCardDealPose } from "./felt-ghost
 import type { FeltMotion, GhostRun } from "./felt-motion";
 import {
   frameSteppedMotion,
-  heldPastRun,
-  heldPastRunMs,
   keyframesOf,
   startedAfterNextFrame,
   useGhostRun,
   webAnimationsMotion,
 } from "./felt-motion";
+import { heldPastRun, heldPastRunMs } from "./held-keyframes";
 
 const t0 = 1_700_000_000_000;
 const clockAt = (start: number) => {
@@ -112,25 +111,6 @@ describe("webAnimationsMotion with a run's own curves", () => {
     expect(poseAt).not.toHaveBeenCalled();
     stop();
     for (const animation of animations) expect(animation.cancel).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("heldPastRun", () => {
-  it("keeps each moment of the run where it was in time and holds the last pose, without its easing, to the end", () => {
-    const runMs = 500;
-    const held = heldPastRun(
-      [
-        { offset: 0, transform: "translateX(0px)", easing: "ease-in" },
-        { offset: 0.4, transform: "translateX(8px)", easing: "ease-out" },
-        { offset: 1, transform: "translateX(20px)", opacity: 0, easing: "ease-in" },
-      ],
-      runMs,
-    );
-    const totalMs = runMs + heldPastRunMs;
-    expect(held.map((keyframe) => keyframe.offset * totalMs)).toEqual([0, 200, 500, totalMs]);
-    expect(held.map((keyframe) => keyframe.easing)).toEqual(["ease-in", "ease-out", "ease-in", undefined]);
-    expect(held.at(-1)).toEqual({ offset: 1, transform: "translateX(20px)", opacity: 0 });
-    expect(heldPastRun([], runMs)).toEqual([]);
   });
 });
 

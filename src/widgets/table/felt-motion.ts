@@ -9,9 +9,8 @@ import type { AnimationFrames, Clock, Scheduler } from "../../platform";
 import { afterNextFrame, browserAnimationFrames } from "../../platform";
 import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
-
-/** A keyframe placed at its own share of the run, from 0 to 1. */
-export type PlacedKeyframe = Keyframe & { readonly offset: number };
+import type { PlacedKeyframe } from "./held-keyframes";
+import { heldPastRun, heldPastRunMs } from "./held-keyframes";
 
 /** A drawn moment of a ghost element: what its `transform` and `opacity` are. */
 export interface GhostFrame {
@@ -80,26 +79,6 @@ export function keyframesOf(run: GhostRun): PlacedKeyframe[] {
     const frame = run.draw(poses[index]!);
     return { offset: index / sampleCount, transform: frame.transform, opacity: frame.opacity };
   });
-}
-
-/**
- * How long each of the browser's animations holds its last pose past its run. One that ends while its
- * element is still drawn has the page draw every frame from shortly before its end until it, with no
- * change to show; the felt takes a ghost away as its run ends, which cancels the hold unseen.
- */
-export const heldPastRunMs = 1_000;
-
-/**
- * `keyframes` of a run lasting `runMs`, as keyframes of an animation `heldPastRunMs` longer: the
- * same moments, squeezed into the run's share of it, and the last pose held to the end.
- */
-export function heldPastRun(keyframes: readonly PlacedKeyframe[], runMs: number): PlacedKeyframe[] {
-  const share = runMs / (runMs + heldPastRunMs);
-  const last = keyframes.at(-1);
-  const placed = keyframes.map((keyframe) => ({ ...keyframe, offset: keyframe.offset * share }));
-  if (last === undefined) return placed;
-  const { easing: _easing, ...pose } = last;
-  return [...placed, { ...pose, offset: 1 }];
 }
 
 /** Enough for every ghost of a few felts at a few sizes. */
