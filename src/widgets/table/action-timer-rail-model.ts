@@ -2,7 +2,7 @@
 // stroke lands for a size. The view only draws what these functions return.
 import { withOpacity } from "../../theme";
 import type { PlacedKeyframe } from "./held-keyframes.ts";
-import { heldPastRun, heldPastRunMs } from "./held-keyframes.ts";
+import { heldPastRun, heldTiming } from "./held-keyframes.ts";
 
 /** The rail's palette, ARGB. */
 export interface ActionTimerRailColors {
@@ -215,7 +215,7 @@ export function railAnimations(
   ): RailPartAnimation => ({
     part,
     keyframes: heldPastRun(keyframes, motion.windowMs),
-    timing: { duration: motion.windowMs + heldPastRunMs, delay, fill: "both" },
+    timing: { ...heldTiming(motion.windowMs), delay },
   });
   const slide = (to: string): PlacedKeyframe[] => [
     { offset: 0, transform: "translateX(0)", easing: `steps(${steps}, jump-end)` },

@@ -3,7 +3,7 @@ import { boardDealSlideDuration, boardDealSlotDelay } from "../../logic/board-de
 import { viewKey } from "../view-key.ts";
 import { CardSlot } from "./card-slot.tsx";
 import type { PlacedKeyframe } from "./held-keyframes.ts";
-import { heldPastRun, heldPastRunMs } from "./held-keyframes.ts";
+import { animateHeld } from "./held-keyframes.ts";
 import { PlayingCardView } from "./playing-card-view.tsx";
 
 const boardPlaces = 5;
@@ -142,9 +142,8 @@ function BoardCard({
   useLayoutEffect(() => {
     const element = card.current;
     if (!dealing || element === null || typeof element.animate !== "function") return;
-    const runMs = delayMs + slideMs;
-    const keyframes = heldPastRun(boardDealKeyframes(delayMs, slideMs, startDx, startDy), runMs);
-    const animation = element.animate(keyframes, { duration: runMs + heldPastRunMs, fill: "both" });
+    const keyframes = boardDealKeyframes(delayMs, slideMs, startDx, startDy);
+    const animation = animateHeld(element, keyframes, delayMs + slideMs);
     return () => animation.cancel();
   }, [dealing, delayMs, slideMs, startDx, startDy]);
   return (

@@ -125,8 +125,7 @@ describe("webAnimationsMotion's keyframes", () => {
     webAnimationsMotion.play(element, run("slide-a", t0 + 5_000), clock);
     webAnimationsMotion.play(element, run("slide-b", t0), clock);
     const [first, again, other] = animate.mock.calls.map((call) => call[0] as Keyframe[]);
-    expect(again).toBe(first);
-    expect(other).not.toBe(first);
+    expect(again).toEqual(first);
     expect(other).toEqual(first);
     // Two shapes sampled at 33 moments each; the repeat sampled nothing.
     expect(poseAt).toHaveBeenCalledTimes(66);

@@ -10,7 +10,7 @@ import { afterNextFrame, browserAnimationFrames } from "../../platform";
 import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
 import type { PlacedKeyframe } from "./held-keyframes";
-import { heldPastRun, heldPastRunMs } from "./held-keyframes";
+import { animateHeld } from "./held-keyframes";
 
 /** A drawn moment of a ghost element: what its `transform` and `opacity` are. */
 export interface GhostFrame {
@@ -84,10 +84,9 @@ export function keyframesOf(run: GhostRun): PlacedKeyframe[] {
 /** Enough for every ghost of a few felts at a few sizes. */
 const keyframesByShape = new KeptValues<string, PlacedKeyframe[]>(256);
 
-function keyframesFor(run: GhostRun, runMs: number): PlacedKeyframe[] {
-  if (run.shape === undefined) return heldPastRun(keyframesOf(run), runMs);
-  const key = `${run.shape} ${runMs}`;
-  return keyframesByShape.get(key) ?? keyframesByShape.keep(key, heldPastRun(keyframesOf(run), runMs));
+function keyframesFor(run: GhostRun): PlacedKeyframe[] {
+  if (run.shape === undefined) return keyframesOf(run);
+  return keyframesByShape.get(run.shape) ?? keyframesByShape.keep(run.shape, keyframesOf(run));
 }
 
 /** The browser's own animations, started where the felt's clock says the run is now. */
@@ -96,13 +95,8 @@ export const webAnimationsMotion: FeltMotion = {
     if (typeof element.animate !== "function") return () => {};
     const at = clock.nowMs() - run.startedAt;
     const runMs = Math.max(1, run.duration);
-    const curves = run.curves?.().map((keyframes) => heldPastRun(keyframes, runMs));
-    const animations = (curves ?? [keyframesFor(run, runMs)]).map((keyframes) => {
-      const animation = element.animate(keyframes, {
-        duration: runMs + heldPastRunMs,
-        fill: "both",
-        easing: "linear",
-      });
+    const animations = (run.curves?.() ?? [keyframesFor(run)]).map((keyframes) => {
+      const animation = animateHeld(element, keyframes, runMs, { easing: "linear" });
       animation.currentTime = at;
       return animation;
     });

@@ -20,3 +20,18 @@ export function heldPastRun(keyframes: readonly PlacedKeyframe[], runMs: number)
   const { easing: _easing, ...pose } = last;
   return [...placed, { ...pose, offset: 1 }];
 }
+
+/** The timing of a run lasting `runMs` whose last pose is held past it. */
+export function heldTiming(runMs: number): { readonly duration: number; readonly fill: "both" } {
+  return { duration: runMs + heldPastRunMs, fill: "both" };
+}
+
+/** Plays a run's `keyframes` on `element`, its last pose held past the run; `timing` adds to that. */
+export function animateHeld(
+  element: Element,
+  keyframes: readonly PlacedKeyframe[],
+  runMs: number,
+  timing: KeyframeEffectOptions = {},
+): Animation {
+  return element.animate(heldPastRun(keyframes, runMs), { ...timing, ...heldTiming(runMs) });
+}
