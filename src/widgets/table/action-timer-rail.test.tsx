@@ -25,6 +25,8 @@ interface Played {
   readonly keyframes: readonly Keyframe[];
   readonly timing: KeyframeEffectOptions;
   readonly cancel: ReturnType<typeof vi.fn>;
+  /** Where the rail placed it in its run, once started. */
+  readonly animation: { currentTime?: number };
 }
 let played: Played[] = [];
 
@@ -35,8 +37,8 @@ function measure(width: number, height: number) {
 beforeEach(() => {
   played = [];
   const animate = function (this: Element, keyframes: Keyframe[], timing: KeyframeEffectOptions) {
-    const animation = { cancel: vi.fn() };
-    played.push({ element: this, keyframes, timing, cancel: animation.cancel });
+    const animation: { cancel: ReturnType<typeof vi.fn>; currentTime?: number } = { cancel: vi.fn() };
+    played.push({ element: this, keyframes, timing, cancel: animation.cancel, animation });
     return animation;
   };
   Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
@@ -61,7 +63,7 @@ const rail = () => screen.getByTestId("seat-action-rail-2");
 const part = (name: string) => rail().querySelector(`[data-part="${name}"]`);
 /** The timing of the browser's animation of `node`: its length, delay and its motion's first easing. */
 const timingOf = (node: Element | null | undefined) => {
-  const animation = played.find((each) => each.element === node);
+  const animation = played.findLast((each) => each.element === node);
   return {
     duration: animation?.timing.duration,
     delay: animation?.timing.delay,
@@ -149,6 +151,32 @@ describe("ActionTimerRail", () => {
       expect(edge()).toEqual({ duration: turnMs, delay: turnDelay, easing: "step-end" });
     },
   );
+
+  it("on a new width mid-turn, starts its animations again where the turn has got to", () => {
+    const clock = fakeClock(t0);
+    const view = (width: number) => (
+      <ActionTimerRail
+        deadlineLocalMs={t0 + 15000}
+        turnWindowMs={15000}
+        clock={clock}
+        frames={manualAnimationFrames()}
+        viewKey="seat-action-rail-2"
+        size={{ width, height: 4 }}
+      />
+    );
+    const { rerender } = render(view(100));
+    expect(played.map(({ animation }) => animation.currentTime)).toEqual([0, 0, 0, 0]);
+    clock.set(t0 + 3000);
+    rerender(view(80));
+    expect(played.slice(0, 4).every(({ cancel }) => cancel.mock.calls.length === 1)).toBe(true);
+    const again = played.slice(4);
+    expect(again.map(({ animation }) => animation.currentTime)).toEqual([3000, 3000, 3000, 3000]);
+    // The same turn's timing, stepped for the narrower bar (half its step, 96 ms, early).
+    expect(emptying()).toEqual([
+      { duration: turnMs, delay: -96, easing: "steps(78, jump-end)" },
+      { duration: turnMs, delay: -96, easing: "steps(78, jump-end)" },
+    ]);
+  });
 
   it("draws an expired rail as an empty track and runs no frames", () => {
     const frames = manualAnimationFrames();

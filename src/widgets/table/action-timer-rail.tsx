@@ -126,7 +126,7 @@ export function ActionTimerRail({
       {...viewKey(key)}
     >
       {paint === null ? null : (
-        <RailPicture paint={paint} size={size} colors={colors} motion={motion.current.motion} />
+        <RailPicture paint={paint} size={size} colors={colors} motion={motion.current.motion} clock={clock} />
       )}
     </div>
   );
@@ -151,11 +151,13 @@ function RailPicture({
   size,
   colors,
   motion,
+  clock,
 }: {
   readonly paint: ActionTimerRailPaint;
   readonly size: ElementSize;
   readonly colors: ActionTimerRailColors;
   readonly motion: ActionTimerRailMotion;
+  readonly clock: Clock;
 }) {
   const { inner, outline } = paint;
   return (
@@ -205,7 +207,7 @@ function RailPicture({
         )}
       </svg>
       {inner !== null && paint.fill > 0 ? (
-        <RailFill inner={inner} paint={paint} colors={colors} motion={motion} />
+        <RailFill inner={inner} paint={paint} colors={colors} motion={motion} clock={clock} />
       ) : null}
     </>
   );
@@ -213,7 +215,8 @@ function RailPicture({
 
 /**
  * The fill and its moving parts. The browser's animations start as it mounts, before its first
- * paint, and run undisturbed through later renders of the same turn; a new turn starts them afresh.
+ * paint, and run undisturbed through later renders of the same turn; a new turn starts them afresh,
+ * and a new width of the same turn starts them where the turn's first ones have got to.
  * Unlike a style sheet's animations, they send the page no events, each of which would cost a frame.
  */
 function RailFill({
@@ -221,22 +224,30 @@ function RailFill({
   paint,
   colors,
   motion,
+  clock,
 }: {
   readonly inner: RailRect;
   readonly paint: ActionTimerRailPaint;
   readonly colors: ActionTimerRailColors;
   readonly motion: ActionTimerRailMotion;
+  readonly clock: Clock;
 }) {
   const parts = useRef<Partial<Record<RailMovingPart, HTMLDivElement | null>>>({});
+  // The turn's motion is timed from the moment its animations first started.
+  const started = useRef<{ readonly motion: ActionTimerRailMotion; readonly atMs: number } | null>(null);
   const bind = (part: RailMovingPart) => (element: HTMLDivElement | null) => {
     parts.current[part] = element;
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the clock is read, not followed
   useLayoutEffect(() => {
+    if (started.current?.motion !== motion) started.current = { motion, atMs: clock.nowMs() };
+    const sinceMs = clock.nowMs() - started.current.atMs;
     const animations = railAnimations(motion, inner.width).flatMap(({ part, keyframes, timing }) => {
       const element = parts.current[part];
-      return element == null || typeof element.animate !== "function"
-        ? []
-        : [element.animate(keyframes, timing)];
+      if (element == null || typeof element.animate !== "function") return [];
+      const animation = element.animate(keyframes, timing);
+      animation.currentTime = sinceMs;
+      return [animation];
     });
     return () => {
       for (const animation of animations) animation.cancel();
