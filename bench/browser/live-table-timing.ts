@@ -189,6 +189,32 @@ export function playTheHeroTurns(served: ServedApp, tableIds: readonly string[])
   return () => cancel();
 }
 
+/**
+ * Starts counting the actions the double deals at `tableId`; the returned function stops and says
+ * how many there were. A watch of a table standing still would read far better than one being played.
+ */
+export function countActionsDealt(served: ServedApp, tableId: string): () => number {
+  const { scheduler } = served.services;
+  let last: { readonly handNumber: number; readonly actions: number } | null = null;
+  let dealt = 0;
+  let cancel = () => {};
+  const look = () => {
+    const hand = liveTable(served.services, tableId)?.hand ?? null;
+    if (hand !== null) {
+      const now = { handNumber: hand.handNumber, actions: hand.actions.length };
+      if (last !== null)
+        dealt += now.handNumber === last.handNumber ? now.actions - last.actions : now.actions;
+      last = now;
+    }
+    cancel = scheduler.schedule(look, HERO_POLL_MS);
+  };
+  look();
+  return () => {
+    cancel();
+    return dealt;
+  };
+}
+
 /** A swipe across the felt between the seats and the board; to the left moves to the next table. */
 export async function swipeAcrossFelt(page: Page, towardsNext: boolean): Promise<void> {
   const y = 350;
@@ -210,6 +236,8 @@ export const tableSwitchP90Name = "live table: switch among 8 open tables (4 dea
 // of one page ranged from 10 to 26 %. Thirty seconds take in several hands.
 const WATCH_MS = 30_000;
 const SWITCHES = 12;
+/** Fewer actions than this in a watch means the table stood still for most of it. */
+export const MIN_ACTIONS_WATCHED = 10;
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -228,7 +256,13 @@ export async function measureLiveTable(
   // Let the strip fill and the first hands start before watching.
   await page.waitForTimeout(3_000);
   const longest = await recordLongFrames(page);
+  const actionsDealt = countActionsDealt(served, DEALT_TABLE_IDS[0]);
   const busy = await busyShare(devtools, () => page.waitForTimeout(WATCH_MS));
+  const actions = actionsDealt();
+  if (actions < MIN_ACTIONS_WATCHED)
+    throw new Error(
+      `The watched table dealt ${actions} actions in ${WATCH_MS / 1000} s; its figures would not be a dealt table's.`,
+    );
   report(goalMeasurement(liveTableBusyName, busy, "%", 15));
   report(goalMeasurement(liveTableFrameName, Math.max(await longest(), 0), "ms", 50));
 
