@@ -154,7 +154,7 @@ export function openEightTables(served: ServedApp): readonly string[] {
 
 /** How long the player takes over a turn: well inside the turn timer, as a player at the table. */
 const HERO_THINK_MS = 1_000;
-const HERO_POLL_MS = 100;
+const DOUBLE_POLL_MS = 100;
 
 /**
  * Plays the player's turns at the given tables (check, or call), so a hand never stands still on
@@ -166,8 +166,7 @@ const HERO_POLL_MS = 100;
 export function playTheHeroTurns(served: ServedApp, tableIds: readonly string[]): () => void {
   const { scheduler } = served.services;
   const answered = new Set<string>();
-  let cancel = () => {};
-  const look = () => {
+  return everyPoll(served, () => {
     for (const tableId of tableIds) {
       const table = liveTable(served.services, tableId);
       const hand = table?.hand ?? null;
@@ -183,9 +182,17 @@ export function playTheHeroTurns(served: ServedApp, tableIds: readonly string[])
           applyAction(served.services, table, seatIndex, options.toCall === 0 ? "check" : "call");
       }, HERO_THINK_MS);
     }
-    cancel = scheduler.schedule(look, HERO_POLL_MS);
+  });
+}
+
+/** Runs `look` now and then every poll on the double's clock; the returned function stops it. */
+function everyPoll(served: ServedApp, look: () => void): () => void {
+  let cancel = () => {};
+  const again = () => {
+    look();
+    cancel = served.services.scheduler.schedule(again, DOUBLE_POLL_MS);
   };
-  look();
+  again();
   return () => cancel();
 }
 
@@ -194,23 +201,17 @@ export function playTheHeroTurns(served: ServedApp, tableIds: readonly string[])
  * how many there were. A watch of a table standing still would read far better than one being played.
  */
 export function countActionsDealt(served: ServedApp, tableId: string): () => number {
-  const { scheduler } = served.services;
   let last: { readonly handNumber: number; readonly actions: number } | null = null;
   let dealt = 0;
-  let cancel = () => {};
-  const look = () => {
+  const stop = everyPoll(served, () => {
     const hand = liveTable(served.services, tableId)?.hand ?? null;
-    if (hand !== null) {
-      const now = { handNumber: hand.handNumber, actions: hand.actions.length };
-      if (last !== null)
-        dealt += now.handNumber === last.handNumber ? now.actions - last.actions : now.actions;
-      last = now;
-    }
-    cancel = scheduler.schedule(look, HERO_POLL_MS);
-  };
-  look();
+    if (hand === null) return;
+    const now = { handNumber: hand.handNumber, actions: hand.actions.length };
+    if (last !== null) dealt += now.handNumber === last.handNumber ? now.actions - last.actions : now.actions;
+    last = now;
+  });
   return () => {
-    cancel();
+    stop();
     return dealt;
   };
 }
