@@ -5,8 +5,11 @@ import { doubleOnManualClock } from "../../dev-backend/test-double-hooks";
 import {
   countActionsDealt,
   DEALT_TABLE_IDS,
+  formatGoalMeasurement,
+  goalMeasurement,
   MIN_ACTIONS_WATCHED,
   openEightTables,
+  requireTableDealt,
 } from "./live-table-timing";
 
 const live = doubleOnManualClock();
@@ -49,5 +52,29 @@ describe("countActionsDealt", () => {
     // All of the last hand's actions, and those of the hands before it.
     expect(minute()).toBeGreaterThan(liveTable(services, DEALT_TABLE_IDS[0])?.hand?.actions.length ?? 0);
     expect(quiet()).toBe(0);
+  });
+});
+
+describe("requireTableDealt", () => {
+  it.each([
+    [10, 30_000, true],
+    [9, 30_000, false],
+    [200, 600_000, true],
+    [199, 600_000, false],
+  ])("%i actions in %i ms stand for a dealt table: %s", (actions, watchMs, dealt) => {
+    const check = () => requireTableDealt(actions, watchMs);
+    if (dealt) expect(check).not.toThrow();
+    else expect(check).toThrow(`The watched table dealt ${actions} actions in ${watchMs / 1000} s`);
+  });
+});
+
+describe("formatGoalMeasurement", () => {
+  it("reads a figure in its unit against its goal, or the words that stand for it", () => {
+    expect(formatGoalMeasurement(goalMeasurement("heap", 1.25, "MB", 1))).toBe(
+      "  heap\n    1.3 MB  goal 1.0 MB  OVER GOAL",
+    );
+    expect(formatGoalMeasurement(goalMeasurement("frame", 0, "ms", 50, "none over 50 ms"))).toBe(
+      "  frame\n    none over 50 ms  goal 50.0 ms  ok",
+    );
   });
 });

@@ -18,9 +18,11 @@ import type { ServedApp } from "./served-app";
 export interface GoalMeasurement {
   readonly name: string;
   readonly value: number;
-  readonly unit: "%" | "ms";
+  readonly unit: "%" | "ms" | "MB";
   readonly goal: number;
   readonly withinGoal: boolean;
+  /** How the figure reads when its value alone would mislead. */
+  readonly shown?: string;
 }
 
 export const CPU_SLOWDOWN = 4;
@@ -41,14 +43,15 @@ export function goalMeasurement(
   value: number,
   unit: GoalMeasurement["unit"],
   goal: number,
+  shown?: string,
 ): GoalMeasurement {
-  return { name, value, unit, goal, withinGoal: value <= goal };
+  return { name, value, unit, goal, withinGoal: value <= goal, ...(shown === undefined ? {} : { shown }) };
 }
 
 export function formatGoalMeasurement(result: GoalMeasurement): string {
   const verdict = result.withinGoal ? "ok" : "OVER GOAL";
-  const figure = (value: number) => `${value.toFixed(1)}${result.unit === "%" ? " %" : " ms"}`;
-  return `  ${result.name}\n    ${figure(result.value)}  goal ${figure(result.goal)}  ${verdict}`;
+  const figure = (value: number) => `${value.toFixed(1)} ${result.unit}`;
+  return `  ${result.name}\n    ${result.shown ?? figure(result.value)}  goal ${figure(result.goal)}  ${verdict}`;
 }
 
 /** Slows the page's CPU; the returned session reads the page's metrics. */
@@ -237,8 +240,16 @@ export const tableSwitchP90Name = "live table: switch among 8 open tables (4 dea
 // of one page ranged from 10 to 26 %. Thirty seconds take in several hands.
 const WATCH_MS = 30_000;
 const SWITCHES = 12;
-/** Fewer actions than this in a watch means the table stood still for most of it. */
+/** Fewer actions than this in a watch of 30 s means the table stood still for most of it. */
 export const MIN_ACTIONS_WATCHED = 10;
+
+/** Fails a watch of `watchMs` whose table dealt too few actions to stand for a dealt table. */
+export function requireTableDealt(actions: number, watchMs: number): void {
+  if (actions < (MIN_ACTIONS_WATCHED * watchMs) / 30_000)
+    throw new Error(
+      `The watched table dealt ${actions} actions in ${watchMs / 1000} s; its figures would not be a dealt table's.`,
+    );
+}
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -259,13 +270,13 @@ export async function measureLiveTable(
   const longest = await recordLongFrames(page);
   const actionsDealt = countActionsDealt(served, DEALT_TABLE_IDS[0]);
   const busy = await busyShare(devtools, () => page.waitForTimeout(WATCH_MS));
-  const actions = actionsDealt();
-  if (actions < MIN_ACTIONS_WATCHED)
-    throw new Error(
-      `The watched table dealt ${actions} actions in ${WATCH_MS / 1000} s; its figures would not be a dealt table's.`,
-    );
+  requireTableDealt(actionsDealt(), WATCH_MS);
   report(goalMeasurement(liveTableBusyName, busy, "%", 15));
-  report(goalMeasurement(liveTableFrameName, Math.max(await longest(), 0), "ms", 50));
+  const longestMs = await longest();
+  // The browser reports only frames over 50 ms: none reported is no frame over the goal.
+  report(
+    goalMeasurement(liveTableFrameName, longestMs, "ms", 50, longestMs > 0 ? undefined : "none over 50 ms"),
+  );
 
   // The strip does not wrap around: walk to one end, then back.
   const times: number[] = [];
@@ -336,10 +347,9 @@ export async function measureLobbyToTable(
 }
 
 export const liveTableCaseNames = [
-  lobbyFirstTableName,
-  lobbySecondTableName,
   liveTableBusyName,
   liveTableFrameName,
   tableSwitchMedianName,
   tableSwitchP90Name,
 ] as const;
+export const lobbyCaseNames = [lobbyFirstTableName, lobbySecondTableName] as const;

@@ -11,10 +11,12 @@ import { buildDefines } from "../../scripts/build-defines";
 import { findChromium } from "../../scripts/find-chromium";
 import type { Measurement } from "../harness";
 import { formatMeasurement } from "../harness";
+import { heapGrowthName, measureHeapGrowth } from "./heap-watch";
 import type { GoalMeasurement } from "./live-table-timing";
 import {
   formatGoalMeasurement,
   liveTableCaseNames,
+  lobbyCaseNames,
   measureLiveTable,
   measureLobbyToTable,
   openEightTables,
@@ -50,10 +52,26 @@ async function bundledEntry(): Promise<string> {
   return chunk.code;
 }
 
+/** The groups of the app's live tables, each measured when one of its cases is asked for. */
+const liveGroups = {
+  table: liveTableCaseNames,
+  lobby: lobbyCaseNames,
+  heap: [heapGrowthName],
+} as const;
+type LiveGroup = keyof typeof liveGroups;
+
+const liveGroupsWanted = (filter: string): ReadonlySet<LiveGroup> =>
+  new Set(
+    (Object.keys(liveGroups) as LiveGroup[]).filter((group) =>
+      liveGroups[group].some((name) => name.toLowerCase().includes(filter)),
+    ),
+  );
+
 /** The app's live tables, each case in a phone-sized context of its own, signed in through the form. */
 async function measureLiveTables(
   browser: Browser,
   served: ServedApp,
+  groups: ReadonlySet<LiveGroup>,
   report: (result: GoalMeasurement) => void,
   fail: (name: string, error: unknown) => void,
 ): Promise<void> {
@@ -67,22 +85,26 @@ async function measureLiveTables(
       await context.close();
     }
   };
-  try {
+  if (groups.has("table") || groups.has("heap")) {
     // The games list is read at sign-in: the eight tables are listed first.
     const stopPlaying = playTheHeroTurns(served, openEightTables(served));
     try {
-      await signedInPage((page) => measureLiveTable(page, served, report));
+      if (groups.has("table"))
+        await signedInPage((page) => measureLiveTable(page, served, report)).catch((error: unknown) =>
+          fail("live table", error),
+        );
+      if (groups.has("heap"))
+        await signedInPage((page) => measureHeapGrowth(page, served, report, console.log)).catch(
+          (error: unknown) => fail("heap at a dealt table", error),
+        );
     } finally {
       stopPlaying();
     }
-  } catch (error) {
-    fail("live table", error);
   }
-  try {
-    await measureLobbyToTable(signedInPage, served, report);
-  } catch (error) {
-    fail("lobby to table", error);
-  }
+  if (groups.has("lobby"))
+    await measureLobbyToTable(signedInPage, served, report).catch((error: unknown) =>
+      fail("lobby to table", error),
+    );
 }
 
 export interface BrowserRun {
@@ -114,8 +136,8 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
       [GLOBAL_NAME, filter] as const,
     );
     const startup = startupCaseNames.filter((name) => name.toLowerCase().includes(filter));
-    const live = liveTableCaseNames.some((name) => name.toLowerCase().includes(filter));
-    if (names.length > 0 || startup.length > 0 || live) console.log("Chromium");
+    const live = liveGroupsWanted(filter);
+    if (names.length > 0 || startup.length > 0 || live.size > 0) console.log("Chromium");
     for (const name of names) {
       try {
         const result = await page.evaluate(
@@ -145,10 +167,10 @@ export async function runInChromium(filter: string): Promise<BrowserRun> {
       console.error(`  ${name}: failed: ${String(error)}`);
       failures += 1;
     };
-    if (startup.length > 0 || live) {
+    if (startup.length > 0 || live.size > 0) {
       await withServedApp(async (served) => {
         if (startup.length > 0) await measureStartup(browser, served, startup, record, failed);
-        if (live) await measureLiveTables(browser, served, recordGoal, failed);
+        if (live.size > 0) await measureLiveTables(browser, served, live, recordGoal, failed);
       });
     }
   } finally {
