@@ -23,7 +23,7 @@ const READING_EVERY_MS = 60_000;
 const GROWTH_GOAL_MB = 0.5;
 
 /** Megabytes of JavaScript heap the page uses after a full collection. */
-export async function collectedHeapMb(devtools: CDPSession): Promise<number> {
+async function collectedHeapMb(devtools: CDPSession): Promise<number> {
   await devtools.send("HeapProfiler.collectGarbage");
   const { usedSize } = await devtools.send("Runtime.getHeapUsage");
   return usedSize / (1024 * 1024);
@@ -60,6 +60,6 @@ export async function measureHeapGrowth(
     readings.push(await collectedHeapMb(devtools));
   }
   requireTableDealt(actionsDealt(), READINGS * READING_EVERY_MS);
-  log(`    readings each minute: ${readings.map((mb) => mb.toFixed(2)).join(" ")} MB`);
   report(goalMeasurement(heapGrowthName, heapGrowthMb(readings), "MB", GROWTH_GOAL_MB));
+  log(`    readings each minute: ${readings.map((mb) => mb.toFixed(2)).join(" ")} MB`);
 }
