@@ -8,9 +8,8 @@ import {
   countActionsDealt,
   DEALT_TABLE_IDS,
   goalMeasurement,
+  openWatchedTable,
   requireTableDealt,
-  tablePath,
-  tableShown,
 } from "./live-table-timing";
 import type { ServedApp } from "./served-app";
 
@@ -50,8 +49,7 @@ export async function measureHeapGrowth(
   report: (result: GoalMeasurement) => void,
   log: (line: string) => void,
 ): Promise<void> {
-  await page.goto(`${served.origin}${tablePath(DEALT_TABLE_IDS[0])}`);
-  await page.waitForFunction(tableShown(DEALT_TABLE_IDS[0]), undefined, { polling: "raf", timeout: 30_000 });
+  await openWatchedTable(page, served);
   const devtools = await page.context().newCDPSession(page);
   const actionsDealt = countActionsDealt(served, DEALT_TABLE_IDS[0]);
   const readings: number[] = [];

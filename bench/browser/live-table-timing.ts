@@ -256,14 +256,19 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
 }
 
+/** Opens the first dealt table, the one the watches read, and waits for its felt to be laid out. */
+export async function openWatchedTable(page: Page, served: ServedApp): Promise<void> {
+  await page.goto(`${served.origin}${tablePath(DEALT_TABLE_IDS[0])}`);
+  await page.waitForFunction(tableShown(DEALT_TABLE_IDS[0]), undefined, { polling: "raf", timeout: 30_000 });
+}
+
 /** A page signed in after `openEightTables`: one dealt table, then switches among the eight. */
 export async function measureLiveTable(
   page: Page,
   served: ServedApp,
   report: (result: GoalMeasurement) => void,
 ): Promise<void> {
-  await page.goto(`${served.origin}${tablePath(DEALT_TABLE_IDS[0])}`);
-  await page.waitForFunction(tableShown(DEALT_TABLE_IDS[0]), undefined, { polling: "raf", timeout: 30_000 });
+  await openWatchedTable(page, served);
   const devtools = await throttled(page);
   // Let the strip fill and the first hands start before watching.
   await page.waitForTimeout(3_000);
