@@ -1,8 +1,11 @@
 // The pills' pictures, painted once for each width, state and pixel density and shown from then on.
 // A strip that mounts (the table page's, say, over the one the lobby showed) would otherwise paint
-// every pill's eight blurred layers again although it looks the same. Each picture's other state is
-// painted in the page's idle time, so a pill that lights up (the table just opened from the lobby)
-// finds its picture ready instead of painting it inside the tap that opened the table.
+// every pill's eight blurred layers again although it looks the same. Painting one and encoding it
+// takes a few milliseconds at a phone's pixel density, many times that on a slow phone, so no
+// picture is painted inside the render that first asks for it (the tap that opened a table, say):
+// it is painted in the page's idle time, and until then the pill shows a kept picture of another
+// width in the same state, stretched to its box, which reads the same at a glance. Each picture's
+// other state follows in idle time too, so a pill that lights up finds its picture ready.
 import type { IdleTasks } from "../../platform";
 import type { PillPaintBox } from "./open-table-pill-painter";
 
@@ -17,27 +20,58 @@ export interface PillPictureRequest {
 /** Enough for the pills of two strips at their compact and roomy widths, active and not. */
 const keptPictures = 24;
 
+const keyOf = ({ box, active, scale }: PillPictureRequest) =>
+  `${box.width} ${box.height} ${box.x} ${box.y} ${active} ${scale}`;
+
 export class PillPictures<Picture> {
-  private readonly pictures = new Map<string, Picture>();
+  private readonly pictures = new Map<string, { readonly picture: Picture; readonly look: string }>();
+  private readonly waiting = new Set<string>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly paint: (request: PillPictureRequest) => Picture,
     private readonly idle: IdleTasks,
   ) {}
 
-  /** The picture of a pill of `request`, painted now only if none is kept. */
-  pictureFor(request: PillPictureRequest): Picture {
-    const { box, active, scale } = request;
-    const key = `${box.width} ${box.height} ${box.x} ${box.y} ${active} ${scale}`;
-    const kept = this.pictures.get(key);
-    if (kept !== undefined) return kept;
-    this.idle(() => this.pictureFor({ ...request, active: !active }));
-    const picture = this.paint(request);
-    this.pictures.set(key, picture);
+  /**
+   * The picture of a pill of `request` or, while it waits for idle time, the latest kept one in the
+   * same state and density; none while there is neither.
+   */
+  pictureFor(request: PillPictureRequest): Picture | null {
+    const kept = this.pictures.get(keyOf(request));
+    if (kept !== undefined) return kept.picture;
+    this.paintWhenIdle(request);
+    const look = lookOf(request);
+    const standIns = [...this.pictures.values()].filter((entry) => entry.look === look);
+    return standIns.at(-1)?.picture ?? null;
+  }
+
+  /** Calls `listener` each time a picture is painted, so pills can show it; returns the stop. */
+  onPainted(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** `andOther` paints the other state after it, and that one nothing more, so the chain ends. */
+  private paintWhenIdle(request: PillPictureRequest, andOther = true): void {
+    const key = keyOf(request);
+    if (this.waiting.has(key) || this.pictures.has(key)) return;
+    this.waiting.add(key);
+    this.idle(() => {
+      this.waiting.delete(key);
+      this.keep(key, lookOf(request), this.paint(request));
+      if (andOther) this.paintWhenIdle({ ...request, active: !request.active }, false);
+      for (const listener of [...this.listeners]) listener();
+    });
+  }
+
+  private keep(key: string, look: string, picture: Picture): void {
+    this.pictures.set(key, { picture, look });
     if (this.pictures.size > keptPictures) {
       const oldest = this.pictures.keys().next().value;
       if (oldest !== undefined) this.pictures.delete(oldest);
     }
-    return picture;
   }
 }
+
+const lookOf = ({ active, scale }: PillPictureRequest) => `${active} ${scale}`;

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { OpenTablePillProps } from "./open-table-pill";
 import { OpenTablePill, openTablePillWidth, pillHeight } from "./open-table-pill";
@@ -38,8 +38,12 @@ function pill(overrides: Partial<OpenTablePillProps> & { readonly labelWidth: nu
 
 const pictureOf = (pillKey: string) => screen.getByTestId(pillKey).style.borderImageSource;
 
+/** The page's idle time: the pictures waiting for it are painted and the pills show them. */
+const idleNow = () => act(() => vi.runAllTimers());
+
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -54,12 +58,17 @@ describe("an open-table pill's picture", () => {
     "is painted at %i device pixels per CSS pixel and drawn whole over the pill and its glow",
     (scale, labelWidth) => {
       const painted = paintingBrowser(scale);
+      vi.useFakeTimers();
       render(pill({ labelWidth }));
+      expect(painted).toEqual([]);
+      idleNow();
       const width = openTablePillWidth(labelWidth) + 28;
       const height = pillHeight + 28;
-      expect(painted).toEqual([
+      // Its other state follows, so the pill can light up without painting.
+      expect(painted).toHaveLength(2);
+      expect(painted[0]).toBe(
         `data:image/png;base64,${Math.ceil(width * scale)}x${Math.ceil(height * scale)}-0`,
-      ]);
+      );
       const { style } = screen.getByTestId("pill-t");
       expect(style.borderImageSource).toBe(`url("${painted[0]}")`);
       expect([style.borderImageSlice, style.borderImageWidth, style.borderImageOutset]).toEqual([
@@ -85,6 +94,7 @@ describe("an open-table pill's picture", () => {
 
   it("is painted once for the pills that look the same and again for another state or width", () => {
     const painted = paintingBrowser(3);
+    vi.useFakeTimers();
     render(
       <>
         {pill({ labelWidth: 60, pillKey: "pill-a" })}
@@ -93,7 +103,9 @@ describe("an open-table pill's picture", () => {
         {pill({ labelWidth: 61, pillKey: "pill-d" })}
       </>,
     );
-    expect(painted).toHaveLength(3);
+    idleNow();
+    // 60 idle, 60 active, 61 idle, then the other state of 61.
+    expect(painted).toHaveLength(4);
     const shown = ["pill-a", "pill-b", "pill-c", "pill-d"].map(pictureOf);
     expect(shown).toEqual(
       [painted[0], painted[0], painted[1], painted[2]].map((url) => `url("${url ?? "none"}")`),

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { memo } from "react";
+import { memo, useSyncExternalStore } from "react";
 import { browserIdleTasks } from "../../platform";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
@@ -66,12 +66,13 @@ export const OpenTablePill = memo(function OpenTablePill({
   labelWidth = openTablePillLabelWidth(),
 }: OpenTablePillProps) {
   const width = openTablePillWidth(labelWidth);
+  const pictureStyle = usePillPictureStyle(width, active);
   return (
     <div
       {...viewKey(pillKey)}
       data-active={active}
       style={{
-        ...pillPictureStyle(width, active),
+        ...pictureStyle,
         flex: "none",
         width,
         height: pillHeight,
@@ -149,12 +150,27 @@ const pillPictures = new PillPictures(({ box, active, scale }) => {
   return `url("${canvas.toDataURL()}")`;
 }, browserIdleTasks(globalThis));
 
-/** The whole picture stretched over the pill's box and the glow's margin around it; none without painting. */
-function pillPictureStyle(width: number, active: boolean): CSSProperties {
-  if (!canPaint()) return {};
-  const box = { x: glowMargin, y: glowMargin, width, height: pillHeight };
+const subscribeToPictures = (listener: () => void) => pillPictures.onPainted(listener);
+
+/**
+ * The whole picture stretched over the pill's box and the glow's margin around it; none without
+ * painting, or before the page has painted any pill in this state.
+ */
+function usePillPictureStyle(width: number, active: boolean): CSSProperties {
+  const painting = canPaint();
+  const scale = painting ? window.devicePixelRatio || 1 : 1;
+  const picture = useSyncExternalStore(subscribeToPictures, () =>
+    painting
+      ? pillPictures.pictureFor({
+          box: { x: glowMargin, y: glowMargin, width, height: pillHeight },
+          active,
+          scale,
+        })
+      : null,
+  );
+  if (picture === null) return {};
   return {
-    borderImageSource: pillPictures.pictureFor({ box, active, scale: window.devicePixelRatio || 1 }),
+    borderImageSource: picture,
     borderImageSlice: "0 fill",
     borderImageWidth: 0,
     borderImageOutset: `${glowMargin}px`,
