@@ -13,8 +13,12 @@ function recordingPictures() {
     },
     (task) => idle.push(task),
   );
+  // Runs the idle work and what it queues, failing instead of spinning when it never ends.
   const idleNow = () => {
-    while (idle.length > 0) for (const task of idle.splice(0)) task();
+    for (let ran = 0; idle.length > 0; ran += 1) {
+      if (ran > 1_000) throw new Error("the idle work never ended");
+      idle.shift()?.();
+    }
   };
   return { pictures, painted, idleNow };
 }
@@ -23,17 +27,31 @@ const box = (width: number) => ({ x: 14, y: 14, width, height: 39.68 });
 const request = (width: number, active = false, scale = 3) => ({ box: box(width), active, scale });
 
 describe("the pills' pictures", () => {
-  it("paints nothing inside the asking, then paints once in idle time and tells its listeners", () => {
+  it("paints nothing inside the asking, then paints once in idle time and tells that picture's pills", () => {
     const { pictures, painted, idleNow } = recordingPictures();
-    let told = 0;
-    pictures.onPainted(() => (told += 1));
+    const told: string[] = [];
+    pictures.onPainted(request(80), () => told.push("80 idle"));
+    pictures.onPainted(request(80, true), () => told.push("80 active"));
+    const stop = pictures.onPainted(request(90), () => told.push("90 idle"));
+    stop();
     expect(pictures.pictureFor(request(80))).toBeNull();
     expect(pictures.pictureFor(request(80))).toBeNull();
+    pictures.pictureFor(request(90));
     expect(painted).toEqual([]);
     idleNow();
     expect(pictures.pictureFor(request(80))).toBe("80 idle @3");
-    expect(painted).toEqual(["80 idle @3", "80 active @3"]);
-    expect(told).toBe(2);
+    expect(painted).toEqual(["80 idle @3", "90 idle @3", "80 active @3", "90 active @3"]);
+    expect(told).toEqual(["80 idle", "80 active"]);
+  });
+
+  it("does not repaint in a loop when more pills ask than are kept", () => {
+    const { pictures, painted, idleNow } = recordingPictures();
+    const shown = Array.from({ length: 30 }, (_, index) => request(60 + index));
+    // Every pill draws again whenever it is told, as a pill on the page would.
+    for (const pill of shown) pictures.onPainted(pill, () => pictures.pictureFor(pill));
+    for (const pill of shown) pictures.pictureFor(pill);
+    idleNow();
+    expect(painted).toHaveLength(60);
   });
 
   it.each([

@@ -26,7 +26,7 @@ const keyOf = ({ box, active, scale }: PillPictureRequest) =>
 export class PillPictures<Picture> {
   private readonly pictures = new Map<string, { readonly picture: Picture; readonly look: string }>();
   private readonly waiting = new Set<string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Map<string, Set<() => void>>();
 
   constructor(
     private readonly paint: (request: PillPictureRequest) => Picture,
@@ -46,10 +46,19 @@ export class PillPictures<Picture> {
     return standIns.at(-1)?.picture ?? null;
   }
 
-  /** Calls `listener` each time a picture is painted, so pills can show it; returns the stop. */
-  onPainted(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /**
+   * Calls `listener` when the picture of `request` is painted, so its pill can show it; returns the
+   * stop. Only that picture's pills are told: a pill whose picture a newer one pushed out keeps
+   * showing it until it draws again, so pictures pushing each other out never repaint in a loop.
+   */
+  onPainted(request: PillPictureRequest, listener: () => void): () => void {
+    const key = keyOf(request);
+    const listeners = this.listeners.get(key) ?? new Set();
+    this.listeners.set(key, listeners.add(listener));
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.listeners.delete(key);
+    };
   }
 
   /** `andOther` paints the other state after it, and that one nothing more, so the chain ends. */
@@ -61,7 +70,7 @@ export class PillPictures<Picture> {
       this.waiting.delete(key);
       this.keep(key, lookOf(request), this.paint(request));
       if (andOther) this.paintWhenIdle({ ...request, active: !request.active }, false);
-      for (const listener of [...this.listeners]) listener();
+      for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
     });
   }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { memo, useSyncExternalStore } from "react";
+import { memo, useCallback, useSyncExternalStore } from "react";
 import { browserIdleTasks } from "../../platform";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
@@ -150,8 +150,6 @@ const pillPictures = new PillPictures(({ box, active, scale }) => {
   return `url("${canvas.toDataURL()}")`;
 }, browserIdleTasks(globalThis));
 
-const subscribeToPictures = (listener: () => void) => pillPictures.onPainted(listener);
-
 /**
  * The whole picture stretched over the pill's box and the glow's margin around it; none without
  * painting, or before the page has painted any pill in this state.
@@ -159,14 +157,16 @@ const subscribeToPictures = (listener: () => void) => pillPictures.onPainted(lis
 function usePillPictureStyle(width: number, active: boolean): CSSProperties {
   const painting = canPaint();
   const scale = painting ? window.devicePixelRatio || 1 : 1;
-  const picture = useSyncExternalStore(subscribeToPictures, () =>
-    painting
-      ? pillPictures.pictureFor({
-          box: { x: glowMargin, y: glowMargin, width, height: pillHeight },
-          active,
-          scale,
-        })
-      : null,
+  const request = useCallback(
+    () => ({ box: { x: glowMargin, y: glowMargin, width, height: pillHeight }, active, scale }),
+    [width, active, scale],
+  );
+  const subscribe = useCallback(
+    (listener: () => void) => pillPictures.onPainted(request(), listener),
+    [request],
+  );
+  const picture = useSyncExternalStore(subscribe, () =>
+    painting ? pillPictures.pictureFor(request()) : null,
   );
   if (picture === null) return {};
   return {
