@@ -22,6 +22,8 @@ const keptPictures = 24;
 
 const keyOf = ({ box, active, scale }: PillPictureRequest) =>
   `${box.width} ${box.height} ${box.x} ${box.y} ${active} ${scale}`;
+/** What a picture of another width can stand in for: the same state and density. */
+const lookOf = ({ active, scale }: PillPictureRequest) => `${active} ${scale}`;
 
 export class PillPictures<Picture> {
   private readonly pictures = new Map<string, { readonly picture: Picture; readonly look: string }>();
@@ -82,5 +84,3 @@ export class PillPictures<Picture> {
     }
   }
 }
-
-const lookOf = ({ active, scale }: PillPictureRequest) => `${active} ${scale}`;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { memo, useCallback, useSyncExternalStore } from "react";
+import { memo, useCallback, useMemo, useSyncExternalStore } from "react";
 import { browserIdleTasks } from "../../platform";
 import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
@@ -157,17 +157,15 @@ const pillPictures = new PillPictures(({ box, active, scale }) => {
 function usePillPictureStyle(width: number, active: boolean): CSSProperties {
   const painting = canPaint();
   const scale = painting ? window.devicePixelRatio || 1 : 1;
-  const request = useCallback(
+  const request = useMemo(
     () => ({ box: { x: glowMargin, y: glowMargin, width, height: pillHeight }, active, scale }),
     [width, active, scale],
   );
   const subscribe = useCallback(
-    (listener: () => void) => pillPictures.onPainted(request(), listener),
+    (listener: () => void) => pillPictures.onPainted(request, listener),
     [request],
   );
-  const picture = useSyncExternalStore(subscribe, () =>
-    painting ? pillPictures.pictureFor(request()) : null,
-  );
+  const picture = useSyncExternalStore(subscribe, () => (painting ? pillPictures.pictureFor(request) : null));
   if (picture === null) return {};
   return {
     borderImageSource: picture,
