@@ -21,4 +21,12 @@ describe("sameOwnFields", () => {
   ])("%s", (_, a, b, same) => {
     expect(sameOwnFields(a, b, Object.is)).toBe(same);
   });
+
+  it.each([
+    ["an ignored field that differs", { a: 1, b: "x" }, { a: 1, b: "y" }, true],
+    ["an ignored field only one has", { a: 1, b: "x" }, { a: 1 }, true],
+    ["another field that differs", { a: 1, b: "x" }, { a: 2, b: "x" }, false],
+  ])("%s, with b ignored", (_, a, b, same) => {
+    expect(sameOwnFields(a, b, Object.is, new Set(["b"]))).toBe(same);
+  });
 });

@@ -26,10 +26,10 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-it("a new snapshot redraws only the pods whose own inputs changed", () => {
+function feltOf() {
   const time = manualScheduler(1_000);
   const frames = manualAnimationFrames();
-  const element = (snapshot: WireTableSnapshot) => (
+  return (snapshot: WireTableSnapshot) => (
     <TableRenderView
       // The page makes a new clock and new callbacks on every rebuild.
       {...feltRenderInputs(snapshot, syncedTableClock(0, time), { heroSeatIndex: 4 })}
@@ -41,9 +41,35 @@ it("a new snapshot redraws only the pods whose own inputs changed", () => {
       scheduler={time}
     />
   );
+}
+
+/** The seats whose pods a change from `before` to `after` drew again. */
+function podsRedrawn(before: WireTableSnapshot, after: WireTableSnapshot): number[] {
+  const element = feltOf();
+  const view = render(element(before));
+  const counted = new Map(renders);
+  view.rerender(element(after));
+  return [...renders].filter(([seat, count]) => count !== counted.get(seat)).map(([seat]) => seat);
+}
+
+it("a new snapshot redraws only the pods whose own inputs changed", () => {
+  const element = feltOf();
   const view = render(element(tableSnapshotOf(9)));
   const before = new Map(renders);
   view.rerender(element(tableSnapshotOf(9, {}, { 6: { currentStreetBet: 400, stack: 19_600 } })));
   const redrawn = [...renders].filter(([seat, count]) => count !== before.get(seat)).map(([seat]) => seat);
   expect(redrawn).toEqual([6]);
+});
+
+it("a street's end, every bet back to nothing, redraws no pod; a seat's stack still redraws its own", () => {
+  const betting = { 2: { currentStreetBet: 400, hasActedThisStreet: true }, 6: { currentStreetBet: 400 } };
+  const collected = { 2: { hasActedThisStreet: false }, 6: {} };
+  const pots = { pot: 800, hand: { street: "flop", board: ["Ah", "Kd", "7c"] } };
+  expect(podsRedrawn(tableSnapshotOf(9, {}, betting), tableSnapshotOf(9, pots, collected))).toEqual([]);
+  expect(
+    podsRedrawn(
+      tableSnapshotOf(9, {}, betting),
+      tableSnapshotOf(9, pots, { ...collected, 6: { stack: 19_000 } }),
+    ),
+  ).toEqual([6]);
 });

@@ -2,9 +2,12 @@
 // or a landed card redraws that pod alone.
 import type { RefObject } from "react";
 import { memo } from "react";
+import { sameOwnFields } from "../../core/same-own-fields.ts";
 import type { AnimationFrames, Clock } from "../../platform";
+import type { WireSeat } from "../../protocol/models/table";
 import { viewKey } from "../view-key";
 import type { FeltSeatPlacement } from "./felt-scene";
+import type { FeltSeatPod } from "./felt-seat-pods";
 import { sameFields } from "./same-fields";
 import { SeatView } from "./seat-view";
 
@@ -23,6 +26,19 @@ export interface FeltSeatProps {
   readonly frames: AnimationFrames;
 }
 
+// The pod draws nothing of the street's betting: the felt's bets layer draws the chips. At a street's
+// end every seat's bet and acted mark go back to nothing at once, which read as changes would draw
+// every pod on the felt again in that one frame.
+const streetBetting: ReadonlySet<keyof WireSeat & string> = new Set([
+  "currentStreetBet",
+  "hasActedThisStreet",
+]);
+const seatField: ReadonlySet<keyof FeltSeatPod & string> = new Set(["seat"]);
+
+function samePod(a: FeltSeatPod, b: FeltSeatPod): boolean {
+  return sameFields(a, b, seatField) && sameOwnFields(a.seat, b.seat, Object.is, streetBetting);
+}
+
 function sameSeatProps(a: FeltSeatProps, b: FeltSeatProps): boolean {
   const p = a.placement;
   const q = b.placement;
@@ -38,7 +54,7 @@ function sameSeatProps(a: FeltSeatProps, b: FeltSeatProps): boolean {
     p.width === q.width &&
     p.anchor === q.anchor &&
     p.canSit === q.canSit &&
-    sameFields(p.pod, q.pod)
+    samePod(p.pod, q.pod)
   );
 }
 

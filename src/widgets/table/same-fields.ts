@@ -18,7 +18,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   return sameOwnFields(a, b, Object.is);
 }
 
-/** Two records whose every field is an equal value, as `sameValue` has it. */
-export function sameFields<T extends object>(a: T, b: T): boolean {
-  return sameOwnFields(a, b, sameValue);
+/** Two records whose every field but the `ignored` is an equal value, as `sameValue` has it. */
+export function sameFields<T extends object>(a: T, b: T, ignored?: ReadonlySet<keyof T & string>): boolean {
+  return sameOwnFields(a, b, sameValue, ignored);
 }
