@@ -77,15 +77,20 @@ export async function busyShare(devtools: CDPSession, idle: () => Promise<void>)
   return wall > 0 ? (100 * busy) / wall : 0;
 }
 
-/** Starts recording the page's long animation frames (those above 50 ms); none recorded is "≤ 50". */
+/**
+ * Starts recording the page's long animation frames (those above 50 ms), in place of any recording
+ * begun before; none recorded is "≤ 50".
+ */
 export async function recordLongFrames(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const store = window as unknown as { __benchLongestFrame: number };
+    const store = window as unknown as { __benchLongestFrame: number; __benchFrames?: PerformanceObserver };
+    store.__benchFrames?.disconnect();
     store.__benchLongestFrame = 0;
-    new PerformanceObserver((list) => {
+    store.__benchFrames = new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         store.__benchLongestFrame = Math.max(store.__benchLongestFrame, entry.duration);
-    }).observe({ type: "long-animation-frame" });
+    });
+    store.__benchFrames.observe({ type: "long-animation-frame" });
   });
   return () =>
     page.evaluate(() => (window as unknown as { __benchLongestFrame: number }).__benchLongestFrame);
@@ -229,8 +234,10 @@ export async function swipeAcrossFelt(page: Page, towardsNext: boolean): Promise
   await page.mouse.up();
 }
 
-export const liveTableBusyName = "live table: main thread busy at one dealt table, CPU 4× slower";
-export const liveTableFrameName = "live table: longest frame at a dealt table, CPU 4× slower";
+export const liveTableBusyName =
+  "live table: main thread busy at one dealt table, CPU 4× slower, median of 3 watches of 30 s";
+export const liveTableFrameName =
+  "live table: longest frame at a dealt table, CPU 4× slower, median of 3 watches' longest";
 export const tableSwitchMedianName =
   "live table: switch among 8 open tables (4 dealt), median, CPU 4× slower";
 export const tableSwitchP90Name = "live table: switch among 8 open tables (4 dealt), p90, CPU 4× slower";
@@ -239,6 +246,11 @@ export const tableSwitchP90Name = "live table: switch among 8 open tables (4 dea
 // few seconds of waiting), so a short watch measures where in the hand it fell: ten-second watches
 // of one page ranged from 10 to 26 %. Thirty seconds take in several hands.
 const WATCH_MS = 30_000;
+// The host's own load reaches the throttled page four times over: a neighbour's burst of a few
+// seconds moved one watch's busy share from 10 to 19 % and gave it a frame of 90 ms, while the watches
+// before and after read the same build as ever. The median of three watches is the table's, not the
+// host's; every watch's figure is shown beside it.
+const WATCHES = 3;
 const SWITCHES = 12;
 /** Fewer actions than this in a watch of 30 s means the table stood still for most of it. */
 export const MIN_ACTIONS_WATCHED = 10;
@@ -272,16 +284,25 @@ export async function measureLiveTable(
   const devtools = await throttled(page);
   // Let the strip fill and the first hands start before watching.
   await page.waitForTimeout(3_000);
-  const longest = await recordLongFrames(page);
-  const actionsDealt = countActionsDealt(served, DEALT_TABLE_IDS[0]);
-  const busy = await busyShare(devtools, () => page.waitForTimeout(WATCH_MS));
-  requireTableDealt(actionsDealt(), WATCH_MS);
-  report(goalMeasurement(liveTableBusyName, busy, "%", 15));
-  const longestMs = await longest();
+  const watches: { readonly busy: number; readonly longestMs: number }[] = [];
+  while (watches.length < WATCHES) {
+    const longest = await recordLongFrames(page);
+    const actionsDealt = countActionsDealt(served, DEALT_TABLE_IDS[0]);
+    const busy = await busyShare(devtools, () => page.waitForTimeout(WATCH_MS));
+    requireTableDealt(actionsDealt(), WATCH_MS);
+    watches.push({ busy, longestMs: await longest() });
+  }
+  const shown = (figure: (value: number) => string, value: number, each: readonly number[]) =>
+    `${figure(value)} (watches: ${each.map(figure).join(", ")})`;
+  const percent = (value: number) => `${value.toFixed(1)} %`;
   // The browser reports only frames over 50 ms: none reported is no frame over the goal.
-  report(
-    goalMeasurement(liveTableFrameName, longestMs, "ms", 50, longestMs > 0 ? undefined : "none over 50 ms"),
-  );
+  const frame = (ms: number) => (ms > 0 ? `${ms.toFixed(1)} ms` : "none over 50 ms");
+  const busyEach = watches.map((watch) => watch.busy);
+  const longestEach = watches.map((watch) => watch.longestMs);
+  const busy = median(busyEach);
+  const longestMs = median(longestEach);
+  report(goalMeasurement(liveTableBusyName, busy, "%", 15, shown(percent, busy, busyEach)));
+  report(goalMeasurement(liveTableFrameName, longestMs, "ms", 50, shown(frame, longestMs, longestEach)));
 
   // The strip does not wrap around: walk to one end, then back.
   const times: number[] = [];
