@@ -30,6 +30,11 @@ function leadMs(betsCollected: boolean): number {
   return betsCollected ? boardDealLeadMs : 0;
 }
 
+/** How long a deal waits before its first card leaves: the lead after a sweep, else nothing. */
+export function boardDealLeadOf(entering: ReadonlySet<number>, betsCollected: boolean): number {
+  return entering.size === 0 ? 0 : leadMs(betsCollected);
+}
+
 export function boardDealSlotDelay(
   slot: number,
   entering: ReadonlySet<number>,

@@ -1,5 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ManualScheduler } from "../../platform";
+import { manualScheduler } from "../../platform";
 import { BoardRow, boardDealKeyframes } from "./board-row.tsx";
 import { heldPastRunMs } from "./held-keyframes.ts";
 
@@ -11,9 +13,11 @@ interface Played {
 }
 
 let played: Played[] = [];
+let time: ManualScheduler;
 
 beforeEach(() => {
   played = [];
+  time = manualScheduler();
   const animate = function (this: Element, keyframes: Played["keyframes"], timing: Played["timing"]) {
     const animation = { cancel: vi.fn() };
     played.push({ element: this, keyframes, timing, cancel: animation.cancel });
@@ -42,9 +46,13 @@ function renderRow(cards: readonly string[], entering: readonly number[] = [], a
       enteringSlots={new Set(entering)}
       afterCollect={afterCollect}
       rise={-60}
+      scheduler={time}
     />,
   );
 }
+
+/** Past a deal's 240 ms lead after a sweep, when its cards are first drawn. */
+const leadPasses = () => act(() => time.advanceBy(240));
 
 const row = () => screen.getByTestId("center-board-row");
 
@@ -70,32 +78,41 @@ describe("BoardRow", () => {
     expect(lefts).toEqual(["0px", "44px", "88px", "132px", "176px"]);
   });
 
-  it("a flop after a collection leaves at 240, 310, 380 ms, each sliding 380 ms from the deal origin", () => {
+  it("a flop after a collection is drawn after the 240 ms lead and leaves at once, 70 and 140 ms later, each sliding 380 ms", () => {
     renderRow(["Ah", "Kd", "Qs"], [0, 1, 2], true);
+    // Through the lead the flop's places are empty and the turn's and river's show their slots.
+    expect(row().querySelectorAll("[data-card='face']")).toHaveLength(0);
+    expect(row().querySelectorAll("[data-card='slot']")).toHaveLength(2);
+    act(() => time.advanceBy(239));
+    expect(played).toHaveLength(0);
+    act(() => time.advanceBy(1));
     expect(row().querySelectorAll("[data-entering]")).toHaveLength(3);
     expect(played.map(dealOf)).toEqual([
-      { origin: "translate(88px, -60px)", leavesAtMs: 240, homeAtMs: 620, durationMs: 620 + heldPastRunMs },
-      { origin: "translate(44px, -60px)", leavesAtMs: 310, homeAtMs: 690, durationMs: 690 + heldPastRunMs },
-      { origin: "translate(0px, -60px)", leavesAtMs: 380, homeAtMs: 760, durationMs: 760 + heldPastRunMs },
+      { origin: "translate(88px, -60px)", leavesAtMs: 0, homeAtMs: 380, durationMs: 380 + heldPastRunMs },
+      { origin: "translate(44px, -60px)", leavesAtMs: 70, homeAtMs: 450, durationMs: 450 + heldPastRunMs },
+      { origin: "translate(0px, -60px)", leavesAtMs: 140, homeAtMs: 520, durationMs: 520 + heldPastRunMs },
     ]);
     expect(played.every(({ timing }) => timing.fill === "both")).toBe(true);
     // The browser plays the deal; the page gains no style sheet for it.
     expect(document.querySelectorAll("style")).toHaveLength(0);
   });
 
-  it("a turn slides only the fourth card, 280 ms after the 240 ms lead", () => {
+  it("a turn slides only the fourth card, 280 ms from the end of the 240 ms lead", () => {
     renderRow(["Ah", "Kd", "Qs", "Jc"], [3], true);
+    expect(screen.queryByTestId("board-card-3-Jc")).toBeNull();
+    leadPasses();
     const moving = [...row().querySelectorAll<HTMLElement>("[data-entering]")];
     expect(moving).toHaveLength(1);
     expect(moving[0]!.querySelector("[data-testid='board-card-3-Jc']")).not.toBeNull();
     expect(played.map((deal) => deal.element)).toEqual(moving);
     expect(played.map(dealOf)).toEqual([
-      { origin: "translate(-44px, -60px)", leavesAtMs: 240, homeAtMs: 520, durationMs: 520 + heldPastRunMs },
+      { origin: "translate(-44px, -60px)", leavesAtMs: 0, homeAtMs: 280, durationMs: 280 + heldPastRunMs },
     ]);
   });
 
   it("stops the deal once the card no longer enters, and leaves a card already shown still", () => {
     const { rerender } = renderRow(["Ah", "Kd", "Qs", "Jc"], [3], true);
+    leadPasses();
     rerender(
       <BoardRow
         cards={["Ah", "Kd", "Qs", "Jc"]}
@@ -103,6 +120,7 @@ describe("BoardRow", () => {
         enteringSlots={new Set()}
         afterCollect
         rise={-60}
+        scheduler={time}
       />,
     );
     expect(played).toHaveLength(1);
@@ -120,9 +138,19 @@ describe("BoardRow", () => {
         enteringSlots={new Set([3])}
         afterCollect={false}
         rise={-60}
+        scheduler={time}
       />,
     );
     expect(screen.getByTestId("board-card-2-Qs")).toBe(flop);
+    // With no sweep before it the deal has no lead, and its card is drawn at once.
+    expect(screen.getByTestId("board-card-3-Jc")).not.toBeNull();
+  });
+
+  it("a row taken down in a deal's lead leaves no timer behind", () => {
+    const { unmount } = renderRow(["Ah", "Kd", "Qs"], [0, 1, 2], true);
+    expect(time.pendingCount).toBe(1);
+    unmount();
+    expect(time.pendingCount).toBe(0);
   });
 });
 

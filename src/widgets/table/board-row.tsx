@@ -1,5 +1,10 @@
-import { memo, useLayoutEffect, useRef } from "react";
-import { boardDealSlideDuration, boardDealSlotDelay } from "../../logic/board-deal-schedule.ts";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  boardDealLeadOf,
+  boardDealSlideDuration,
+  boardDealSlotDelay,
+} from "../../logic/board-deal-schedule.ts";
+import type { Scheduler } from "../../platform";
 import { viewKey } from "../view-key.ts";
 import { CardSlot } from "./card-slot.tsx";
 import type { PlacedKeyframe } from "./held-keyframes.ts";
@@ -16,6 +21,8 @@ export interface BoardRowProps {
   readonly afterCollect: boolean;
   /** From the row to the deal origin, negative upwards. */
   readonly rise: number;
+  /** Times the lead a deal after a sweep waits out. */
+  readonly scheduler: Scheduler;
 }
 
 export function boardRowWidth(cardWidth: number): number {
@@ -32,9 +39,12 @@ export const BoardRow = memo(function BoardRow({
   enteringSlots,
   afterCollect,
   rise,
+  scheduler,
 }: BoardRowProps) {
   const width = boardRowWidth(w);
   const height = 1.4 * w;
+  const leadMs = boardDealLeadOf(enteringSlots, afterCollect);
+  const leading = useLeadWaited(enteringSlots, leadMs, scheduler);
   return (
     <span
       style={{ position: "relative", display: "block", flex: "none", width, height }}
@@ -52,7 +62,8 @@ export const BoardRow = memo(function BoardRow({
                 code={cards[i] ?? null}
                 cardWidth={w}
                 entering={enteringSlots.has(i)}
-                delayMs={boardDealSlotDelay(i, enteringSlots, afterCollect)}
+                held={leading && enteringSlots.has(i)}
+                delayMs={boardDealSlotDelay(i, enteringSlots, afterCollect) - leadMs}
                 slideMs={boardDealSlideDuration(enteringSlots)}
                 startDx={width * 0.5 - (left + w / 2)}
                 startDy={rise}
@@ -64,11 +75,29 @@ export const BoardRow = memo(function BoardRow({
   );
 });
 
+/**
+ * Whether the deal `deal` (the felt keeps one set of entering places per deal) is still in its lead.
+ * Its cards would only wait unseen through it, so they are first drawn once it is over: drawn with
+ * the sweep, they would make the street's end, the heaviest frame of a hand, heavier still.
+ */
+function useLeadWaited(deal: ReadonlySet<number>, leadMs: number, scheduler: Scheduler): boolean {
+  const [waitedOut, setWaitedOut] = useState<ReadonlySet<number> | null>(null);
+  const leading = leadMs > 0 && waitedOut !== deal;
+  useEffect(() => {
+    if (!leading) return;
+    return scheduler.schedule(() => setWaitedOut(deal), leadMs);
+  }, [leading, deal, leadMs, scheduler]);
+  return leading;
+}
+
 export interface BoardCardSlotProps {
   readonly slot: number;
   readonly code: string | null;
   readonly cardWidth: number;
   readonly entering: boolean;
+  /** A card of a deal still in its lead: not drawn yet. */
+  readonly held: boolean;
+  /** From the card's first drawing until it leaves the deal origin. */
   readonly delayMs: number;
   readonly slideMs: number;
   readonly startDx: number;
@@ -108,8 +137,17 @@ export function boardDealKeyframes(
  * animation is over and the card stops entering: the wait is part of the run, and the run does not
  * end while drawn, as either would have the page draw frames of its own.
  */
-export function BoardCardSlot({ slot, code, cardWidth, entering, slideMs, ...deal }: BoardCardSlotProps) {
+export function BoardCardSlot({
+  slot,
+  code,
+  cardWidth,
+  entering,
+  held,
+  slideMs,
+  ...deal
+}: BoardCardSlotProps) {
   if (code === null) return <CardSlot width={cardWidth} />;
+  if (held) return null;
   const key = `board-card-${slot}-${code}`;
   return (
     <BoardCard
@@ -133,7 +171,7 @@ function BoardCard({
   slideMs,
   startDx,
   startDy,
-}: Omit<BoardCardSlotProps, "slot" | "entering"> & {
+}: Omit<BoardCardSlotProps, "slot" | "entering" | "held"> & {
   readonly cardKey: string;
   readonly code: string;
   readonly dealing: boolean;

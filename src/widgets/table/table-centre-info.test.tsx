@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { manualScheduler } from "../../platform";
 import { reuseUnchangedParts, TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import type { CenterInfoProps } from "./table-centre-info.tsx";
 import { CenterInfo } from "./table-centre-info.tsx";
@@ -19,6 +20,7 @@ function renderCentre(props: Partial<CenterInfoProps> & { snapshot: WireTableSna
       boardAfterCollect={false}
       boardRise={-50}
       onPotTap={() => {}}
+      scheduler={manualScheduler()}
       {...props}
     />,
   );
@@ -42,6 +44,7 @@ describe("CenterInfo", () => {
         boardAfterCollect={false}
         boardRise={0}
         onPotTap={() => {}}
+        scheduler={manualScheduler()}
         visibleOverride={true}
       />,
     );
@@ -152,6 +155,7 @@ describe("CenterInfo", () => {
       // Every drawing of the centre formats its total.
       const formatter = new TableChipFormatter(true, "$", false, 200);
       const format = vi.spyOn(formatter, "format");
+      const scheduler = manualScheduler();
       const view = (shown: WireTableSnapshot) => (
         <CenterInfo
           snapshot={shown}
@@ -161,6 +165,7 @@ describe("CenterInfo", () => {
           boardAfterCollect={false}
           boardRise={-50}
           onPotTap={noTap}
+          scheduler={scheduler}
         />
       );
       const { rerender } = render(view(first));

@@ -1,4 +1,5 @@
 import { memo } from "react";
+import type { Scheduler } from "../../platform";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
 import { interFamily } from "../../theme";
 import { viewKey } from "../view-key.ts";
@@ -16,6 +17,8 @@ export interface CenterInfoProps {
   readonly boardAfterCollect: boolean;
   readonly boardRise: number;
   readonly onPotTap: () => void;
+  /** Times the board's deals. */
+  readonly scheduler: Scheduler;
   readonly boardOverride?: readonly string[] | null;
   readonly visibleOverride?: boolean | null;
   readonly potOverrideCents?: number | null;
@@ -56,6 +59,7 @@ export const CenterInfo = memo(function CenterInfo({
   boardAfterCollect,
   boardRise,
   onPotTap,
+  scheduler,
   boardOverride = null,
   visibleOverride = null,
   potOverrideCents = null,
@@ -108,6 +112,7 @@ export const CenterInfo = memo(function CenterInfo({
           enteringSlots={enteringBoardSlots}
           afterCollect={boardAfterCollect}
           rise={boardRise}
+          scheduler={scheduler}
         />
         <div style={{ height: 8 }} />
         <div style={{ height: 35.2 }} {...viewKey("center-pot-stack-slot")}>

@@ -144,6 +144,7 @@ export function TableRenderView(props: TableRenderViewProps) {
                   boardAfterCollect={centre.boardAfterCollect}
                   boardRise={centre.boardRise}
                   onPotTap={onPotTap}
+                  scheduler={scheduler}
                   boardOverride={centre.boardOverride}
                   visibleOverride={centre.visibleOverride}
                   potOverrideCents={centre.potOverrideCents}
