@@ -43,9 +43,11 @@ export class PillPictures<Picture> {
     const kept = this.pictures.get(keyOf(request));
     if (kept !== undefined) return kept.picture;
     this.paintWhenIdle(request);
+    // Read on every drawing of a pill that waits: a loop, with no list made.
     const look = lookOf(request);
-    const standIns = [...this.pictures.values()].filter((entry) => entry.look === look);
-    return standIns.at(-1)?.picture ?? null;
+    let standIn: Picture | null = null;
+    for (const entry of this.pictures.values()) if (entry.look === look) standIn = entry.picture;
+    return standIn;
   }
 
   /**

@@ -44,7 +44,7 @@ export const BoardRow = memo(function BoardRow({
   const width = boardRowWidth(w);
   const height = 1.4 * w;
   const leadMs = boardDealLeadOf(enteringSlots, afterCollect);
-  const leading = useLeadWaited(enteringSlots, leadMs, scheduler);
+  const leading = useStillInLead(enteringSlots, leadMs, scheduler);
   return (
     <span
       style={{ position: "relative", display: "block", flex: "none", width, height }}
@@ -80,7 +80,7 @@ export const BoardRow = memo(function BoardRow({
  * Its cards would only wait unseen through it, so they are first drawn once it is over: drawn with
  * the sweep, they would make the street's end, the heaviest frame of a hand, heavier still.
  */
-function useLeadWaited(deal: ReadonlySet<number>, leadMs: number, scheduler: Scheduler): boolean {
+function useStillInLead(deal: ReadonlySet<number>, leadMs: number, scheduler: Scheduler): boolean {
   const [waitedOut, setWaitedOut] = useState<ReadonlySet<number> | null>(null);
   const leading = leadMs > 0 && waitedOut !== deal;
   useEffect(() => {
