@@ -3,7 +3,7 @@ import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
 import type { TournamentLobbyProjection } from "../../src/protocol/models/tournament";
 import { liveTable, NEXT_HAND_DELAY_MS } from "../tables/dealer-runtime.ts";
-import { clubApiClientOf, demoSessionState } from "../test-client.ts";
+import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import type { TestSocket } from "../test-socket.ts";
 
@@ -259,5 +259,19 @@ describe("a dealt multi-table tournament", () => {
     expect(over.players.slice(0, 3).map((player) => player.prize?.cents)).toEqual([8_000, 4_800, 3_200]);
     const record = await clubApiClientOf(live.double).getTournament(demoSessionState, "c-demo", "mtt-dealt");
     expect(record.status).toBe("finished");
+  });
+});
+
+describe("starting a dealt multi-table tournament", () => {
+  it("is not refused when the clock moves on while the start is handled", async () => {
+    // Every reading of this clock is a millisecond later than the one before.
+    let nowMs = 1_800_000_000_000;
+    const double = await startBackendDouble({ now: () => nowMs++ });
+    try {
+      const started = await double.control.startDealtMtt({ players: 6, seatsPerTable: 6 });
+      expect(started.tableIds).toEqual(["t-mtt-dealt-1"]);
+    } finally {
+      await double.stop();
+    }
   });
 });

@@ -193,6 +193,9 @@ export const dealtMtt: Feature = {
       const id = optionalString(request, "tournamentId") ?? "mtt-dealt";
       if (createdTournament(services, SEEDED_CLUB_ID, id) !== undefined)
         throw new HttpError(409, "tournament_exists");
+      // One reading of the clock: a millisecond passing between the start time and the check of it
+      // would put the start a moment too soon and refuse the tournament.
+      const now = services.now();
       const record = mttFromBody(
         {
           format: "MTT",
@@ -201,7 +204,7 @@ export const dealtMtt: Feature = {
           rake: 2,
           maxPlayers: 100,
           startingChips: 10_000,
-          scheduledStartTime: services.now() + 60_000,
+          scheduledStartTime: now + 60_000,
           lateRegUntilLevel: 0,
           blindStructureId: "standard",
           anteSkipLevels: 0,
@@ -211,7 +214,7 @@ export const dealtMtt: Feature = {
         },
         SEEDED_CLUB_ID,
         id,
-        services.now(),
+        now,
       );
       const options = startOptions(request, record);
       const created = addCreatedTournament(services, SEEDED_CLUB_ID, record);
