@@ -81,13 +81,14 @@ describe("an open-table pill's picture", () => {
   );
 
   // A positioned or translucent box in a pill would be lifted out of the strip's scrolling layer
-  // into a composited layer of its own.
-  it.each([true, false])("lifts nothing out of the strip's layer, active %s", (active) => {
+  // into a composited layer of its own; a clipping one would be painted apart from the pill, so the
+  // dot coming or going would move it and the browser would lay out every layer of the page again.
+  it.each([true, false])("lifts and clips nothing apart from the strip, active %s", (active) => {
     paintingBrowser(2);
     render(pill({ labelWidth: 80, active, indicatorColor: "#FF0000" }));
     const pillBox = screen.getByTestId("pill-t");
     for (const box of [pillBox, ...pillBox.querySelectorAll<HTMLElement>("*")])
-      expect([box.style.position, box.style.opacity]).toEqual(["", ""]);
+      expect([box.style.position, box.style.opacity, box.style.overflow]).toEqual(["", "", ""]);
     const label = screen.getByText("NLH 1/2");
     expect(label.style.color).toBe(active ? "rgb(243, 248, 246)" : "rgba(243, 248, 246, 0.72)");
   });

@@ -5,7 +5,7 @@ import { interFamily, lerpColor, withOpacity } from "../../theme";
 import { viewKey } from "../../widgets/view-key";
 import { paintOpenTablePill } from "./open-table-pill-painter";
 import { PillPictures } from "./open-table-pill-pictures";
-import { textWidth } from "./text-width";
+import { fittedText, textWidth } from "./text-width";
 
 export const pillHeight = 39.68;
 const leftPadding = 9.28;
@@ -98,13 +98,13 @@ export const OpenTablePill = memo(function OpenTablePill({
           flex: "none",
           textAlign: "center",
           whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
           // Dimmed by its colour: an opacity would lift the label out of the strip's scrolling layer.
           color: active ? labelColor : withOpacity(labelColor, 0.72),
         }}
       >
-        {label}
+        {/* Cut to its box rather than clipped by it: a clipped label is painted on its own, and its
+            moving when the dot comes or goes would make the browser lay out every layer again. */}
+        {fittedText(label, labelWidth, openTablePillLabelStyle)}
       </span>
       {indicatorColor === null && <span style={{ width: dotSpacer, flex: "none" }} />}
     </div>

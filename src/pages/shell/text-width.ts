@@ -65,3 +65,21 @@ function measure(text: string, style: CSSProperties): number {
   probe.remove();
   return width > 0 ? width : estimate;
 }
+
+const ellipsis = "\u2026";
+
+/**
+ * `text` as it fits on one line of `width` in `style`: whole, or its longest start that fits with an
+ * ellipsis after it. For a box that must not clip its text itself.
+ */
+export function fittedText(text: string, width: number, style: CSSProperties): string {
+  if (textWidth(text, style) <= width) return text;
+  let fits = 0;
+  let over = text.length;
+  while (over - fits > 1) {
+    const middle = (fits + over) >> 1;
+    if (textWidth(text.slice(0, middle).trimEnd() + ellipsis, style) <= width) fits = middle;
+    else over = middle;
+  }
+  return text.slice(0, fits).trimEnd() + ellipsis;
+}
