@@ -213,6 +213,8 @@ test("the open-table pills show whole names when the strip has room, each a fing
   await signIn(page);
   const pill = page.getByTestId("pill-t-nlh-6");
   await expect(pill).toBeVisible();
+  // The pill cuts a label too long for it itself, with an ellipsis, so its text tells what is shown.
+  await expect(pill).toHaveText("Harbor Lights");
   expect(await cutShortFindings(page, '[data-testid="app.header"]')).toEqual([]);
   expect((await pill.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
 });
