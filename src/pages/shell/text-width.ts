@@ -70,16 +70,23 @@ const ellipsis = "\u2026";
 
 /**
  * `text` as it fits on one line of `width` in `style`: whole, or its longest start that fits with an
- * ellipsis after it. For a box that must not clip its text itself.
+ * ellipsis after it, never cutting a character in two. For a box that must not clip its text itself.
  */
 export function fittedText(text: string, width: number, style: CSSProperties): string {
   if (textWidth(text, style) <= width) return text;
+  const characters = Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text));
+  const cut = (count: number) =>
+    characters
+      .slice(0, count)
+      .map((character) => character.segment)
+      .join("")
+      .trimEnd() + ellipsis;
   let fits = 0;
-  let over = text.length;
+  let over = characters.length;
   while (over - fits > 1) {
     const middle = (fits + over) >> 1;
-    if (textWidth(text.slice(0, middle).trimEnd() + ellipsis, style) <= width) fits = middle;
+    if (textWidth(cut(middle), style) <= width) fits = middle;
     else over = middle;
   }
-  return text.slice(0, fits).trimEnd() + ellipsis;
+  return cut(fits);
 }
