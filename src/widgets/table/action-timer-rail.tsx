@@ -28,6 +28,7 @@ import {
   resetActionTimerRail,
 } from "./action-timer-rail-model.ts";
 import { useFrameLoop } from "./animation-frames.ts";
+import { startAnimationAt } from "./animation-start.ts";
 
 export interface ActionTimerRailProps {
   /** The moment the turn ends, local epoch milliseconds. */
@@ -246,7 +247,7 @@ function RailFill({
       const element = parts.current[part];
       if (element == null || typeof element.animate !== "function") return [];
       const animation = element.animate(keyframes, timing);
-      animation.currentTime = sinceMs;
+      startAnimationAt(animation, sinceMs);
       return [animation];
     });
     return () => {

@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { KeptValues } from "../../core/kept-values";
 import type { AnimationFrames, Clock, Scheduler } from "../../platform";
 import { afterNextFrame, browserAnimationFrames } from "../../platform";
+import { startAnimationAt } from "./animation-start";
 import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
 import type { PlacedKeyframe } from "./held-keyframes";
@@ -97,7 +98,7 @@ export const webAnimationsMotion: FeltMotion = {
     const runMs = Math.max(1, run.duration);
     const animations = (run.curves?.() ?? [keyframesFor(run)]).map((keyframes) => {
       const animation = animateHeld(element, keyframes, runMs, { easing: "linear" });
-      animation.currentTime = at;
+      startAnimationAt(animation, at);
       return animation;
     });
     return () => {
