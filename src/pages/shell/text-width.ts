@@ -74,13 +74,9 @@ const ellipsis = "\u2026";
  */
 export function fittedText(text: string, width: number, style: CSSProperties): string {
   if (textWidth(text, style) <= width) return text;
-  const characters = Array.from(new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text));
-  const cut = (count: number) =>
-    characters
-      .slice(0, count)
-      .map((character) => character.segment)
-      .join("")
-      .trimEnd() + ellipsis;
+  const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text);
+  const characters = Array.from(graphemes, (grapheme) => grapheme.segment);
+  const cut = (count: number) => characters.slice(0, count).join("").trimEnd() + ellipsis;
   let fits = 0;
   let over = characters.length;
   while (over - fits > 1) {
