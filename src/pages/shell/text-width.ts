@@ -67,6 +67,7 @@ function measure(text: string, style: CSSProperties): number {
 }
 
 const ellipsis = "\u2026";
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * `text` as it fits on one line of `width` in `style`: whole, or its longest start that fits with an
@@ -74,8 +75,8 @@ const ellipsis = "\u2026";
  */
 export function fittedText(text: string, width: number, style: CSSProperties): string {
   if (textWidth(text, style) <= width) return text;
-  const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text);
-  const characters = Array.from(graphemes, (grapheme) => grapheme.segment);
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  const characters = Array.from(graphemes.segment(text), (grapheme) => grapheme.segment);
   const cut = (count: number) => characters.slice(0, count).join("").trimEnd() + ellipsis;
   let fits = 0;
   let over = characters.length;

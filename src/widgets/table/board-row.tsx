@@ -6,7 +6,6 @@ import {
 } from "../../logic/board-deal-schedule.ts";
 import type { Scheduler } from "../../platform";
 import { viewKey } from "../view-key.ts";
-import { startAnimationAt } from "./animation-start.ts";
 import { CardSlot } from "./card-slot.tsx";
 import type { PlacedKeyframe } from "./held-keyframes.ts";
 import { animateHeld } from "./held-keyframes.ts";
@@ -182,8 +181,7 @@ function BoardCard({
     const element = card.current;
     if (!dealing || element === null || typeof element.animate !== "function") return;
     const keyframes = boardDealKeyframes(delayMs, slideMs, startDx, startDy);
-    const animation = animateHeld(element, keyframes, delayMs + slideMs);
-    startAnimationAt(animation, 0);
+    const animation = animateHeld(element, keyframes, delayMs + slideMs, 0);
     return () => animation.cancel();
   }, [dealing, delayMs, slideMs, startDx, startDy]);
   return (

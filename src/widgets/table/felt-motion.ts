@@ -7,7 +7,6 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { KeptValues } from "../../core/kept-values";
 import type { AnimationFrames, Clock, Scheduler } from "../../platform";
 import { afterNextFrame, browserAnimationFrames } from "../../platform";
-import { startAnimationAt } from "./animation-start";
 import type { GhostPose } from "./felt-ghost-motion";
 import { progressAt } from "./felt-ghost-motion";
 import type { PlacedKeyframe } from "./held-keyframes";
@@ -96,11 +95,9 @@ export const webAnimationsMotion: FeltMotion = {
     if (typeof element.animate !== "function") return () => {};
     const at = clock.nowMs() - run.startedAt;
     const runMs = Math.max(1, run.duration);
-    const animations = (run.curves?.() ?? [keyframesFor(run)]).map((keyframes) => {
-      const animation = animateHeld(element, keyframes, runMs, { easing: "linear" });
-      startAnimationAt(animation, at);
-      return animation;
-    });
+    const animations = (run.curves?.() ?? [keyframesFor(run)]).map((keyframes) =>
+      animateHeld(element, keyframes, runMs, at, { easing: "linear" }),
+    );
     return () => {
       for (const animation of animations) animation.cancel();
     };

@@ -2,6 +2,8 @@
 // element is still drawn, or waits out a delay, has the page draw every frame around that moment with
 // nothing new to show; the felt takes the element away, or stops its motion, before the hold ends.
 
+import { startAnimationAt } from "./animation-start";
+
 /** A keyframe placed at its own share of the run, from 0 to 1. */
 export type PlacedKeyframe = Keyframe & { readonly offset: number };
 
@@ -26,12 +28,18 @@ export function heldTiming(runMs: number): { readonly duration: number; readonly
   return { duration: runMs + heldPastRunMs, fill: "both" };
 }
 
-/** Plays a run's `keyframes` on `element`, its last pose held past the run; `timing` adds to that. */
+/**
+ * Plays a run's `keyframes` on `element` from `sinceMs` into it, its last pose held past the run;
+ * `timing` adds to that.
+ */
 export function animateHeld(
   element: Element,
   keyframes: readonly PlacedKeyframe[],
   runMs: number,
+  sinceMs: number,
   timing: KeyframeEffectOptions = {},
 ): Animation {
-  return element.animate(heldPastRun(keyframes, runMs), { ...timing, ...heldTiming(runMs) });
+  const animation = element.animate(heldPastRun(keyframes, runMs), { ...timing, ...heldTiming(runMs) });
+  startAnimationAt(animation, sinceMs);
+  return animation;
 }
