@@ -1,3 +1,10 @@
+// The bundled faces are imported here rather than by the style sheet, so the build sees each face's
+// sheet as a module of its own and drops its WOFF fallbacks (see scripts/woff2-only.ts).
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/500.css";
+import "@fontsource/inter/600.css";
+import "@fontsource/inter/700.css";
+import "@fontsource/goldman/400.css";
 import "./theme/app-theme.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

@@ -1,4 +1,4 @@
-// The bundled faces (their @font-face rules come with app-theme.css): Inter for all text, Goldman
+// The bundled faces (their @font-face rules are imported by the entry, main.tsx): Inter for all text, Goldman
 // for the brand word. Nothing is fetched at run time.
 
 /** Font stacks; the fallbacks only show while the bundled face loads. */
