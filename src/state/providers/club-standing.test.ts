@@ -2,19 +2,27 @@
 // the club balance: after the move, every one of them holds the balance the server now answers.
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
-import { TournamentReentryRequest } from "../../protocol/models/tournament";
+import {
+  TournamentReentryRequest,
+  WireFinishedTournamentResult,
+  WireTournamentPlacement,
+} from "../../protocol/models/tournament";
 import type { Listenable } from "../container";
 import { latestData } from "../container";
+import { OpenTableKind } from "../my-games";
 import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
 import {
   chipOperationRegistryProvider,
+  clubMembersProvider,
   clubMeProvider,
   myGamesNavigationProvider,
   myLedgerProvider,
+  openTablesProvider,
   seatBuyInProvider,
   seatLifecycleProvider,
   shellServicesProvider,
   tournamentLobbyProvider,
+  tournamentResultProvider,
 } from "./index";
 import { createTestApp } from "./testing";
 
@@ -201,6 +209,53 @@ const moves: ReadonlyArray<readonly [string, MoneyMove]> = [
       },
     },
   ],
+  [
+    "a chip adjustment of the owner's own balance",
+    {
+      prepare: async (app) => {
+        await app.container.read(chipOperationRegistryProvider).initialize();
+        app.server
+          .on("GET", "/v1/clubs/c1/members", {
+            body: { items: [{ userId: player, username: "Demo", role: "owner" }], total: 1 },
+          })
+          .on("GET", "/v1/clubs/c1/join-requests", { body: { items: [], pendingCount: 0 } })
+          .on("GET", "/v1/unions", { body: [] });
+        app.container.listen(clubMembersProvider("c1"), () => {});
+        await app.flush();
+      },
+      perform: async (app) => {
+        const reply = { ok: true, chips: 945, transactionId: "tx-1" };
+        app.server
+          .on("POST", "/v1/clubs/c1/chips/burn", { body: reply })
+          .on("POST", "/v1/clubs/c1/chips/revoke-from-player", {
+            body: { ok: true, playerChips: 945, transactionIds: ["tx-1", "tx-2"] },
+          });
+        const controller = app.container.read(clubMembersProvider("c1").notifier);
+        const own = controller.state.rows.find((row) => row.userId === player);
+        if (own === undefined) throw new Error("the owner's row did not load");
+        await controller.adjustMemberChips(own, false, Money.fromCents(5500), null);
+      },
+    },
+  ],
+  [
+    "a tournament result with a prize",
+    {
+      prepare: async (app) => {
+        app.container.listen(tournamentResultProvider, () => {});
+        app.container.read(openTablesProvider.notifier).open("c1", "t-sunday", {
+          kind: OpenTableKind.sngTournament,
+          tournamentId: "sunday",
+        });
+      },
+      perform: async (app) => {
+        const won = new WireTournamentPlacement(1, 10_000, true, 3_900_000, 1);
+        const result = new WireFinishedTournamentResult("sunday", "sng", won, 2, null, "Sunday Major");
+        app.container
+          .read(tournamentResultProvider.notifier)
+          .presentFinished("$", "fs-1", result, "t-sunday");
+      },
+    },
+  ],
 ];
 
 /** The balance, in cents, each screen shows. */
@@ -232,7 +287,9 @@ describe("the club balance after money moves", () => {
     let balance = 1000;
     let ledgerRows = 0;
     app.server
-      .on("GET", "/v1/clubs/c1/me", () => ({ body: { chips: balance, role: "member" } }))
+      .on("GET", "/v1/clubs/c1/me", () => ({
+        body: { chips: balance, role: "owner", capabilities: { manageChips: true, viewMembers: true } },
+      }))
       .on("GET", "/v1/clubs/c1/my-transactions", () => {
         ledgerRows += 1;
         return {
