@@ -2,6 +2,7 @@
 // the club balance: after the move, every one of them holds the balance the server now answers.
 import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
+import { decodeModelFixture } from "../../protocol/models/testing/fixtures/model-fixtures";
 import {
   TournamentReentryRequest,
   WireFinishedTournamentResult,
@@ -12,6 +13,7 @@ import { latestData } from "../container";
 import { OpenTableKind } from "../my-games";
 import { cashSnapshot, heroSeatIndex } from "../seat/testing/seat-snapshot-fixtures";
 import {
+  agentDashboardProvider,
   chipOperationRegistryProvider,
   clubMembersProvider,
   clubMeProvider,
@@ -21,6 +23,7 @@ import {
   seatBuyInProvider,
   seatLifecycleProvider,
   shellServicesProvider,
+  tableSessionProvider,
   tournamentLobbyProvider,
   tournamentResultProvider,
 } from "./index";
@@ -91,6 +94,21 @@ const myGamesLive = async (app: TestApp) => {
 };
 
 const seatKey = { clubId: "c1", tableId: "t1" };
+
+// The recorded cash table, the player seated in it, as the table's topic sends it.
+const recordedTable = decodeModelFixture("cash-table-snapshot") as Record<string, unknown>;
+const recordedTableKey = { clubId: "c1", tableId: String(recordedTable.id) };
+const tableFrame = (app: TestApp, patch: Record<string, unknown>) =>
+  app.sockets.latest.receive({
+    type: "table.snapshot",
+    topic: `table:${recordedTableKey.tableId}`,
+    payload: { ...recordedTable, deltaVersion: Number(recordedTable.deltaVersion ?? 0) + 1, ...patch },
+  });
+const atTheTable = async (app: TestApp) => {
+  app.container.listen(tableSessionProvider(recordedTableKey), () => {});
+  tableFrame(app, { deltaVersion: recordedTable.deltaVersion });
+  await app.flush();
+};
 
 const moves: ReadonlyArray<readonly [string, MoneyMove]> = [
   [
@@ -188,6 +206,30 @@ const moves: ReadonlyArray<readonly [string, MoneyMove]> = [
     },
   ],
   [
+    "a top-up queued for the hand's end and resolved there",
+    {
+      prepare: atTheTable,
+      perform: async (app) =>
+        tableFrame(app, {
+          myTopUpResolutions: [
+            { requestId: "r1", status: "applied", requestedCents: 5500, appliedCents: 5500 },
+          ],
+        }),
+    },
+  ],
+  [
+    "a table snapshot without the player's seat",
+    {
+      prepare: atTheTable,
+      perform: async (app) => {
+        const seats = (recordedTable.seatsArr as unknown[]).map((seat, index) =>
+          index === heroSeatIndex ? { status: "open" } : seat,
+        );
+        tableFrame(app, { seatsArr: seats });
+      },
+    },
+  ],
+  [
     "a stand from the open-tables strip",
     { perform: async (app) => app.container.read(shellServicesProvider).refreshClubStanding("c1") },
   ],
@@ -234,6 +276,20 @@ const moves: ReadonlyArray<readonly [string, MoneyMove]> = [
         const own = controller.state.rows.find((row) => row.userId === player);
         if (own === undefined) throw new Error("the owner's row did not load");
         await controller.adjustMemberChips(own, false, Money.fromCents(5500), null);
+      },
+    },
+  ],
+  [
+    "a commission claim",
+    {
+      prepare: async (app) => {
+        app.container.listen(agentDashboardProvider("c1"), () => {});
+        await app.flush();
+      },
+      perform: async (app) => {
+        app.server.on("POST", "/v1/clubs/c1/claim-commission", { body: { claimed: 12.5 } });
+        await app.container.read(agentDashboardProvider("c1").notifier).claimCommission();
+        expect(app.server.count("POST", "/v1/clubs/c1/claim-commission")).toBe(1);
       },
     },
   ],
@@ -288,7 +344,11 @@ describe("the club balance after money moves", () => {
     let ledgerRows = 0;
     app.server
       .on("GET", "/v1/clubs/c1/me", () => ({
-        body: { chips: balance, role: "owner", capabilities: { manageChips: true, viewMembers: true } },
+        body: {
+          chips: balance,
+          role: "owner",
+          capabilities: { manageChips: true, viewMembers: true, claimCommission: true },
+        },
       }))
       .on("GET", "/v1/clubs/c1/my-transactions", () => {
         ledgerRows += 1;
