@@ -21,6 +21,7 @@ import {
   clubApiClientProvider,
   clubDetailProvider,
   clubMeProvider,
+  markClubStandingStale,
   sessionProvider,
 } from "../../state/providers";
 import { useOverlay } from "../../widgets/overlay";
@@ -111,15 +112,15 @@ export function PlayerProfilePage() {
     };
     try {
       const result = await container.read(clubApiClientProvider).claimRakeback(session, clubId);
+      markClubStandingStale(container, clubId);
       if (!mounted.current) return;
-      container.invalidate(clubMeProvider(clubId));
       say(`Claimed ${result.claimed.format(claimSymbol)} club chips.`);
     } catch (error) {
+      if (isOutcomeUnknown(error)) markClubStandingStale(container, clubId);
       if (!mounted.current) return;
       if (isOutcomeUnknown(error)) {
         // The claim may have been credited: the old figures must not offer it again.
         figures.markStale();
-        retry();
         say(rakebackUnconfirmedMessage);
       } else if (error instanceof ClubApiException) say(claimErrorMessage(error));
       else say("Could not claim rakeback.", 4000);

@@ -5,7 +5,7 @@ import { startTransition, useRef } from "react";
 import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
 import type { ProviderContainer } from "../../state/container";
 import {
-  clubMeProvider,
+  markClubStandingStale,
   mttKnownDisabledProvider,
   openTablesProvider,
   platformProvider,
@@ -48,7 +48,9 @@ export function useTableMoves({
         const confirmed = await showLeaveTableDialog(overlay);
         if (!mounted.current || confirmed !== true) return;
         const outcome = await links.standForClose(clubId, tableId);
-        container.invalidate(clubMeProvider(clubId));
+        // A stand deferred to the hand's end brings the chips back later: the seat's end marks the
+        // standing stale again then.
+        markClubStandingStale(container, clubId);
         if (mounted.current) showStandOutcomeFeedback(overlay, outcome);
       }
       container.read(openTablesProvider.notifier).close(tableId);

@@ -153,6 +153,21 @@ describe("the commission claim", () => {
     expect(paths().filter((path) => path.endsWith("/me"))).toHaveLength(2);
   });
 
+  it.each<[string, FakeReply]>([
+    ["paid", { body: { ok: true, claimed: 12 } }],
+    ["not confirmed", { status: 504, body: { error: "gateway_timeout" } }],
+  ])("refreshes the standing when %s after the screen closed", async (_, reply) => {
+    const { controller, api, callbacks } = await loadedDashboard();
+    const release = api.holdNext();
+    const claim = controller.claimCommission();
+    await settle();
+    controller.dispose();
+    release(reply);
+    await claim;
+    takeWarnings(/claimCommission/);
+    expect(callbacks.claimed).toBe(1);
+  });
+
   it("without the capability changes nothing; a refusal is kept for the screen", async () => {
     const denied = await loadedDashboard(agentStandingJson({ claim: false }));
     await denied.controller.claimCommission();

@@ -109,17 +109,16 @@ export class AgentDashboardController extends Controller<AgentDashboardState> {
       try {
         claimed = await client.claimCommission(session, clubId);
       } catch (error) {
-        await this.dispatch({ type: "claimFailed", error });
         // The claim may have been paid: the commission and the balances are read again.
-        if (isOutcomeUnknown(error) && !this.isDisposed) {
-          onClaimed();
-          await this.load();
-        }
+        if (isOutcomeUnknown(error)) onClaimed();
+        await this.dispatch({ type: "claimFailed", error });
+        if (isOutcomeUnknown(error) && !this.isDisposed) await this.load();
         return;
       }
+      // Paid whether or not the screen is still there.
+      onClaimed();
       if (this.isDisposed) return;
       await this.dispatch({ type: "claimSucceeded", claimed: claimed.claimed });
-      onClaimed();
       await this.load();
     } finally {
       this.claimInFlight = false;

@@ -122,6 +122,17 @@ describe("a chip transfer", () => {
     expect(controller.state.mutationStatus).toBe("success");
   });
 
+  it("tells that the chips moved even when the screen closed while the transfer ran", async () => {
+    const { controller, api, row, mutations } = await horses();
+    const release = api.holdNext();
+    const sending = controller.sendChips(1250, row(), "");
+    await settle();
+    controller.dispose();
+    release(transferAccepted);
+    await sending;
+    expect(mutations()).toBe(1);
+  });
+
   it("a lost reply stays stored; the retry resends the same bytes under the same key", async () => {
     const { controller, api, row, transfers } = await horses();
     api.failNext();

@@ -329,27 +329,26 @@ export class AgentHorsesController extends Controller<AgentHorsesState> {
     this.dispatch({ type: "mutationStarted", kind, horseUserId });
   }
 
+  // The chips moved (or may have) whether or not the screen is still there: the standing is told first.
   private async succeed(outcome: AgentHorseMutationOutcome): Promise<AgentHorseMutationOutcome> {
+    this.dependencies.onMutated();
     if (this.isDisposed) return outcome;
     this.dispatch({ type: "mutationSucceeded", notice: outcome.message });
-    await this.refreshAuthoritativeState();
+    await this.load();
     return outcome;
   }
 
   private async fail(error: unknown, outcome: AgentHorseMutationOutcome): Promise<AgentHorseMutationOutcome> {
+    const refresh = shouldRefreshAfter(outcome.type);
+    if (refresh) this.dependencies.onMutated();
     if (this.isDisposed) return outcome;
     this.dispatch({ type: "mutationFailed", error, notice: outcome.message });
-    if (shouldRefreshAfter(outcome.type)) await this.refreshAuthoritativeState();
+    if (refresh) await this.load();
     return outcome;
   }
 
   private end(): void {
     this.inFlight = false;
     this.dispatch({ type: "mutationEnded" });
-  }
-
-  private async refreshAuthoritativeState(): Promise<void> {
-    this.dependencies.onMutated();
-    await this.load();
   }
 }

@@ -40,6 +40,7 @@ async function controllerWith(registry?: ChipOperationRegistry) {
     scheduler,
     backendOrigin: config.httpBase,
     clientVariant: config.variant,
+    onMoneyMoved: () => {},
     newKey: (purpose) => `${purpose}-${++keys}`,
   });
   await controller.load();

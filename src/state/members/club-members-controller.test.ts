@@ -2,21 +2,16 @@ import { describe, expect, it } from "vitest";
 import { Money } from "../../core/money";
 import { manualScheduler, memoryAppFiles } from "../../platform";
 import type { MemberChipAdjustment } from "../../protocol/club-api";
+import { ClubApiException } from "../../protocol/club-api";
 import { AdminMemberChipResult, ClubMe, MemberDirectoryPage } from "../../protocol/models/club";
 import { productionSession } from "../../protocol/testing/session-fixtures";
+import type { Deferred } from "../../test-support/deferred";
+import { deferred } from "../../test-support/deferred";
 import { ChipOperationRegistry } from "../money";
 import type { ClubMembersClient } from "./club-members-controller";
 import { ClubMembersController } from "./club-members-controller";
 
 // The controller over a scripted client whose adjustments answer only when the test says.
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 async function owner() {
   const registry = ChipOperationRegistry.onAppFiles(memoryAppFiles());
@@ -47,6 +42,7 @@ async function owner() {
     },
   };
   let keys = 0;
+  const moneyMoves = { count: 0 };
   const controller = new ClubMembersController({
     client,
     registry,
@@ -57,13 +53,29 @@ async function owner() {
     backendOrigin: "https://play.example.test",
     clientVariant: "test",
     newKey: (purpose) => `${purpose}-${++keys}`,
+    onMoneyMoved: () => {
+      moneyMoves.count += 1;
+    },
   });
   await controller.load();
   const row = (userId: string) => controller.state.rows.find((candidate) => candidate.userId === userId)!;
-  return { controller, registry, adjustments, row };
+  return { controller, registry, adjustments, row, moneyMoves };
 }
 
 describe("chip adjustments", () => {
+  it.each<[string, (reply: Deferred<AdminMemberChipResult>) => void, number]>([
+    ["applied", (reply) => reply.resolve(new AdminMemberChipResult(Money.fromCents(500))), 1],
+    ["lost with its connection", (reply) => reply.reject(new ClubApiException(0, "network_error")), 1],
+    ["refused", (reply) => reply.reject(new ClubApiException(400, "insufficient_chips")), 0],
+  ])("tell that the club balance may have moved when %s", async (_, settle, moves) => {
+    const { controller, adjustments, row, moneyMoves } = await owner();
+    const adjusting = controller.adjustMemberChips(row("u-ann"), false, Money.fromCents(500), null);
+    await expect.poll(() => adjustments.length).toBe(1);
+    settle(adjustments[0]!.reply);
+    await adjusting.catch(() => undefined);
+    expect(moneyMoves.count).toBe(moves);
+  });
+
   it("take the one member operation at once: a second adjustment started back to back is refused", async () => {
     const { controller, adjustments, row } = await owner();
     const first = controller.adjustMemberChips(row("u-ann"), true, Money.fromCents(500), null);

@@ -71,6 +71,8 @@ export interface ClubMembersDependencies {
   readonly backendOrigin: string;
   readonly clientVariant: string;
   readonly newKey?: IdempotencyKeyFactory;
+  /** An adjustment moved chips, or may have: the club balance is read again. */
+  readonly onMoneyMoved: () => void;
 }
 
 const journalRefusals: JournalRefusalSentences = {
@@ -554,6 +556,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
             idempotencyKey,
           }),
       });
+      if (outcome.kind === "applied" || outcome.kind === "unconfirmed") this.dependencies.onMoneyMoved();
       if (outcome.kind === "notSent") throw notSentError(outcome, journalRefusals);
       if (outcome.kind !== "applied") throw outcome.error;
       if (!this.isDisposed) await this.load().catch(() => undefined);

@@ -78,6 +78,7 @@ function harness(options: { mttDisabled?: boolean } = {}) {
   const snapshotRequests: Array<ReturnType<typeof deferred<MyGamesSnapshot>>> = [];
   const moves: Array<{ moved: string; target: string | null }> = [];
   const tournaments: Array<readonly MyGamesTournament[]> = [];
+  const endedSeatClubs: string[] = [];
   let mttNotices = 0;
   let session: SessionState | null = productionSession("u1");
   const openTables = new OpenTablesController();
@@ -114,6 +115,7 @@ function harness(options: { mttDisabled?: boolean } = {}) {
     onTableMoved: (moved: OpenTable, target: OpenTable | null) =>
       moves.push({ moved: moved.tableId, target: target?.tableId ?? null }),
     onTournaments: (list) => tournaments.push(list),
+    onSeatEnded: (clubId) => endedSeatClubs.push(clubId),
   });
   const deliver = (frame: Record<string, unknown>) => {
     for (const handler of handlers.get(String(frame.type)) ?? []) handler(frame as JsonMap);
@@ -136,6 +138,7 @@ function harness(options: { mttDisabled?: boolean } = {}) {
     snapshotRequests,
     moves,
     tournaments,
+    endedSeatClubs,
     handlers,
     mttNotices: () => mttNotices,
     strip: () => openTables.state.tableIds,
@@ -173,6 +176,27 @@ describe("MyGamesNavigationSync", () => {
     h.deliver(upsertTable(15, tableRow("t2")));
     h.deliver(upsertTable(16, tableRow("t3")));
     expect(h.strip()).toEqual(["t1", "t3"]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["a cash seat's end", removeTable(2, "t1"), ["c1"]],
+    ["a table the strip has but the projection no longer lists", removeTable(2, "t-strip"), ["c-strip"]],
+    [
+      "a tournament entry's end",
+      { type: "my-games.tournament-remove", cursor: 2, tournamentId: "m1" },
+      ["c9"],
+    ],
+    ["a seat taken", upsertTable(2, tableRow("t2")), []],
+    ["a removal already applied", removeTable(1, "t1"), []],
+  ])("names the club whose balance %s changes", async (_, frame, clubs) => {
+    const h = harness();
+    await h.sync.start(false);
+    h.openTables.open("c-strip", "t-strip");
+    await h.goLive(
+      snapshot(1, [tableRow("t1")], [tournamentRow("m1", null, { clubId: "c9", scopeId: "c9" })]),
+    );
+    h.deliver(frame);
+    expect(h.endedSeatClubs).toEqual(clubs);
   });
 
   it("follows a tournament that moves the player to another table", async () => {
@@ -349,6 +373,7 @@ describe("MyGamesNavigationSync over the protocol client", () => {
         onMttDisabled: () => {},
         onTableMoved: () => {},
         onTournaments: () => {},
+        onSeatEnded: () => {},
       });
       // As the shell does: a new epoch on every transition into authenticated.
       let before = protocol.connectionState;

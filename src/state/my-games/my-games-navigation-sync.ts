@@ -13,7 +13,7 @@ import type { SessionState } from "../../protocol/session-state";
 import type { SubscribedFrame } from "../../protocol/subscribed-frame";
 import { subscribedFrame } from "../../protocol/subscribed-frame";
 import { userTopic } from "../../protocol/topic-subscriptions";
-import { MyGamesProjection } from "./my-games-projection";
+import { MyGamesProjection, tournamentScopeClubId } from "./my-games-projection";
 import type { OpenTable, OpenTablesController } from "./open-tables-controller";
 
 export interface MyGamesNavigationSyncOptions {
@@ -31,6 +31,8 @@ export interface MyGamesNavigationSyncOptions {
   /** Continues the player at the tournament's new table (none when that table is withheld). */
   readonly onTableMoved: (moved: OpenTable, target: OpenTable | null) => void;
   readonly onTournaments: (tournaments: readonly MyGamesTournament[]) => void;
+  /** A seat or a tournament entry of the player ended: the chips it held or won went to this club. */
+  readonly onSeatEnded: (clubId: string) => void;
 }
 
 /** A promise that completes when its epoch has settled. */
@@ -219,9 +221,25 @@ export class MyGamesNavigationSync {
     const cursor = change.cursor;
     if (cursor === null || cursor < 0 || (this.liveCursor !== null && cursor <= this.liveCursor))
       return false;
+    const endedClubId = this.clubOfEnded(change);
     if (!this.projection.apply(change)) return false;
     this.liveCursor = cursor;
+    if (endedClubId !== null) this.options.onSeatEnded(endedClubId);
     return true;
+  }
+
+  /** The club of the seat or entry a removal ends, read before the projection forgets it. */
+  private clubOfEnded(change: MyGamesChange): string | null {
+    const { projection } = this;
+    if (change.kind === "tableRemove" && change.tableId !== null) {
+      const row = projection.tablesById.get(change.tableId);
+      return row?.clubId ?? this.options.openTables.state.byId(change.tableId)?.clubId ?? null;
+    }
+    if (change.kind === "tournamentRemove" && change.tournamentId !== null) {
+      const tournament = projection.tournamentsById.get(change.tournamentId);
+      return tournament === undefined ? null : tournamentScopeClubId(tournament);
+    }
+    return null;
   }
 
   private replayBufferedFrames(restoreAll: boolean): void {

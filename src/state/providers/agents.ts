@@ -4,14 +4,15 @@ import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import { AgentDashboardController, AgentHorsesController } from "../agents";
 import { controllerFamily, latestData } from "../container";
 import { backendConfigProvider, clubApiClientProvider } from "./app-wide";
-import { clubDetailProvider, clubMeProvider } from "./club-reads";
+import { clubDetailProvider } from "./club-reads";
+import { markClubStandingStale } from "./club-standing";
 import { chipOperationRegistryProvider } from "./money-journal";
 import { watchSession } from "./session";
 
 /** A claim or a referred approval makes every view of the caller's standing in the club read it again. */
 export const agentDashboardProvider = controllerFamily<string, AgentDashboardController>(
   (ref, clubId) => {
-    const refreshStanding = () => ref.invalidate(clubMeProvider(clubId));
+    const refreshStanding = () => markClubStandingStale(ref, clubId);
     return new AgentDashboardController({
       client: ref.watch(clubApiClientProvider),
       clubId,
@@ -33,7 +34,7 @@ export const agentHorsesProvider = controllerFamily<string, AgentHorsesControlle
       clubId,
       session: watchSession(ref),
       onMutated: () => {
-        ref.invalidate(clubMeProvider(clubId));
+        markClubStandingStale(ref, clubId);
         ref.invalidate(agentDashboardProvider(clubId));
       },
       currencySymbol: () =>

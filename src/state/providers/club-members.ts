@@ -3,6 +3,7 @@
 import { controllerFamily } from "../container";
 import { ClubMembersController, MemberEconomicsController } from "../members";
 import { backendConfigProvider, clubApiClientProvider } from "./app-wide";
+import { markClubStandingStale } from "./club-standing";
 import { platformProvider } from "./environment";
 import { chipOperationRegistryProvider } from "./money-journal";
 import { protocolClientProvider, watchSession } from "./session";
@@ -20,6 +21,7 @@ export const clubMembersProvider = controllerFamily(
       scheduler: ref.read(platformProvider).scheduler,
       backendOrigin: config.httpBase,
       clientVariant: config.variant,
+      onMoneyMoved: () => markClubStandingStale(ref, clubId),
     });
   },
   { autoDispose: true, name: "clubMembersProvider" },

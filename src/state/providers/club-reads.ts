@@ -8,6 +8,7 @@ import type { Ref } from "../container";
 import { futureFamily, futureProvider, providerFamily } from "../container";
 import { clubApiClientProvider } from "./app-wide";
 import { clubAuthorityReconnectEpochProvider } from "./club-authority-epoch";
+import { clubStandingMarkProvider } from "./club-standing";
 import { watchSession } from "./session";
 
 /** The failure of a read that needs a session when there is none. */
@@ -50,10 +51,11 @@ export const clubDetailProvider = futureFamily<string, ClubSummary>(
   { autoDispose: true, name: "clubDetailProvider" },
 );
 
-/** The caller's role, balance and capabilities in one club. */
+/** The caller's role, balance and capabilities in one club; read again whenever money may have moved. */
 export const clubMeProvider = futureFamily<string, ClubMe>(
   async (ref, clubId) => {
     ref.watch(clubAuthorityReconnectEpochProvider);
+    ref.watch(clubStandingMarkProvider(clubId));
     const session = watchSignedIn(ref);
     return ref.watch(clubApiClientProvider).getClubMe(session, clubId);
   },

@@ -40,6 +40,7 @@ export {
   publicClubsProvider,
   qGoldWalletProvider,
 } from "./club-reads";
+export { markClubStandingStale } from "./club-standing";
 export {
   httpFetchProvider,
   platformProvider,

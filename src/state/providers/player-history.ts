@@ -4,6 +4,7 @@ import { QGoldHistoryScope, QGoldHistoryScopeType } from "../../protocol/models/
 import { controllerFamily } from "../container";
 import { PlayerLedgerController, QGoldHistoryController, qGoldHistoryRequest } from "../history";
 import { clubApiClientProvider } from "./app-wide";
+import { clubStandingMarkProvider } from "./club-standing";
 import { watchSession } from "./session";
 
 interface ScopeKey {
@@ -35,9 +36,19 @@ export function qGoldHistoryProvider(scope: QGoldHistoryScope) {
   return qGoldHistoryFamily({ type: scope.type, id: scope.id });
 }
 
-/** The signed-in player's club-chip ledger in one club. */
+/**
+ * The signed-in player's club-chip ledger in one club. Money that may have moved reads it again in
+ * place, keeping the chosen filter.
+ */
 export const myLedgerProvider = controllerFamily(
-  (ref, clubId: string) =>
-    new PlayerLedgerController(ref.watch(clubApiClientProvider), clubId, watchSession(ref)),
+  (ref, clubId: string) => {
+    const controller = new PlayerLedgerController(
+      ref.watch(clubApiClientProvider),
+      clubId,
+      watchSession(ref),
+    );
+    ref.listen(clubStandingMarkProvider(clubId), () => void controller.refresh());
+    return controller;
+  },
   { autoDispose: true, name: "myLedgerProvider" },
 );

@@ -4,6 +4,7 @@ import { controllerFamily, controllerProvider } from "../container";
 import { SeatLifecycleController } from "../seat";
 import { BetSizingController } from "../settings";
 import { backendConfigProvider, clubApiClientProvider } from "./app-wide";
+import { markClubStandingStale } from "./club-standing";
 import { platformProvider } from "./environment";
 import { chipOperationRegistryProvider } from "./money-journal";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
@@ -14,11 +15,11 @@ export interface SeatLifecycleKey {
 }
 
 /**
- * One controller per seat of a table, its top-up included; a new session makes a new one. The club id
- * is not used. Top-ups are journalled under the configured backend origin and client variant.
+ * One controller per seat of a table, its top-up included; a new session makes a new one. A top-up
+ * marks the club's standing stale. Top-ups are journalled under the configured backend origin and client variant.
  */
 export const seatLifecycleProvider = controllerFamily<SeatLifecycleKey, SeatLifecycleController>(
-  (ref, { tableId }) => {
+  (ref, { clubId, tableId }) => {
     const config = ref.read(backendConfigProvider);
     return new SeatLifecycleController({
       tableId,
@@ -27,6 +28,7 @@ export const seatLifecycleProvider = controllerFamily<SeatLifecycleKey, SeatLife
       session: watchSession(ref),
       registry: ref.watch(chipOperationRegistryProvider),
       onIntakeRefused: intakeRefusalHandoff(ref),
+      onMoneyMoved: () => markClubStandingStale(ref, clubId),
       backendOrigin: config.httpBase,
       clientVariant: config.variant,
     });

@@ -4,6 +4,7 @@ import { controllerFamily, providerFamily } from "../container";
 import { SeatBuyInController } from "../seat";
 import { TableExitController } from "../table";
 import { clubApiClientProvider } from "./app-wide";
+import { markClubStandingStale } from "./club-standing";
 import { platformProvider } from "./environment";
 import type { SeatLifecycleKey } from "./seat-lifecycle";
 import { intakeRefusalHandoff, sessionProvider, watchSession } from "./session";
@@ -34,6 +35,7 @@ export const seatBuyInProvider = controllerFamily<SeatLifecycleKey, SeatBuyInCon
       client: ref.watch(clubApiClientProvider),
       session: ref.read(sessionProvider),
       onIntakeRefusal: intakeRefusalHandoff(ref),
+      onMoneyMoved: () => markClubStandingStale(ref, clubId),
       clock,
       scheduler,
     });

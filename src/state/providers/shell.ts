@@ -12,7 +12,8 @@ import type { OpenTable, OpenTablesController } from "../my-games";
 import { MyGamesNavigationSync } from "../my-games";
 import { ShellRouteSync } from "../shell";
 import { clubApiClientProvider, openTablesProvider } from "./app-wide";
-import { clubMeProvider, mttKnownDisabledProvider } from "./club-reads";
+import { mttKnownDisabledProvider } from "./club-reads";
+import { markClubStandingStale } from "./club-standing";
 import { platformProvider } from "./environment";
 import {
   authenticatedSessionLifecycleProvider,
@@ -55,6 +56,7 @@ export const myGamesNavigationProvider = provider<MyGamesNavigation>(
       onMttDisabled: () => notices.emit({ kind: "mttDisabled" }),
       onTableMoved: (moved, target) => notices.emit({ kind: "tableMoved", moved, target }),
       onTournaments: (tournaments) => ref.read(myGamesTournamentsProvider.notifier).set(tournaments),
+      onSeatEnded: (clubId) => markClubStandingStale(ref, clubId),
     });
     let observed: ProtocolConnectionState = protocolClient.connectionState;
     const stopStates = protocolClient.connectionStates.listen((state) => {
@@ -115,7 +117,7 @@ export const shellServicesProvider = provider<ShellServices>(
       scheduler,
       lifecycle,
       isMttKnownDisabled: (clubId) => ref.read(mttKnownDisabledProvider(clubId)),
-      refreshClubStanding: (clubId) => ref.invalidate(clubMeProvider(clubId)),
+      refreshClubStanding: (clubId) => markClubStandingStale(ref, clubId),
       signOut: () => ref.read(authenticatedSessionLifecycleProvider).signOut(),
       reconnectNowAfterForegroundResume: () => {
         ref.read(protocolClientProvider).reconnectNowAfterForegroundResume();

@@ -9,6 +9,7 @@ import type { TablePreferences, TableSurroundings } from "../table";
 import { TableSession } from "../table";
 import { appSettingsProvider, openTablesProvider } from "./app-wide";
 import { cashWaitlistCoordinatorProvider } from "./cash-waitlist";
+import { markClubStandingStale } from "./club-standing";
 import { tableExitProvider } from "./seat";
 import type { SeatLifecycleKey } from "./seat-lifecycle";
 import { betSizingSettingsProvider, seatLifecycleProvider } from "./seat-lifecycle";
@@ -34,6 +35,7 @@ export const tableSessionProvider = controllerFamily<SeatLifecycleKey, TableSess
       betPanelModeOverride: ref.watch(tableBetPanelModeOverrideProvider(key.tableId).notifier),
       surroundings: followSurroundings(ref, key.tableId),
       currentUserId: () => currentUser()?.userId ?? null,
+      onSeatEnded: () => markClubStandingStale(ref, key.clubId),
     });
     let link: KeepAliveLink | null = null;
     const keepWhileOpen = (open: boolean) => {

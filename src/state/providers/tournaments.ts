@@ -4,6 +4,7 @@ import { controllerFamily } from "../container";
 import { TournamentLobbyController, TournamentLobbyProjectionController } from "../tournaments";
 import { clubApiClientProvider } from "./app-wide";
 import { mttKnownDisabledProvider } from "./club-reads";
+import { markClubStandingStale } from "./club-standing";
 import { platformProvider } from "./environment";
 import type { ClubTournamentKey } from "./hand-history";
 import { intakeRefusalHandoff, protocolClientProvider, watchSession } from "./session";
@@ -19,6 +20,7 @@ export const tournamentLobbyProvider = controllerFamily<string, TournamentLobbyC
       clubId,
       mttKnownDisabled: () => ref.read(mttKnownDisabledProvider(clubId)),
       onMaintenanceRefusal: intakeRefusalHandoff(ref),
+      onMoneyMoved: () => markClubStandingStale(ref, clubId),
     });
   },
   { autoDispose: true, name: "tournamentLobbyProvider" },

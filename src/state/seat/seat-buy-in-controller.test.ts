@@ -19,6 +19,7 @@ const range = { minBuyIn: 100, maxBuyIn: 200 };
 function setup(options: { signedIn?: boolean } = {}) {
   const api = recordingClubApi();
   const refusals: ClubApiException[] = [];
+  const moneyMoves = { count: 0 };
   let keys = 0;
   const controller = new SeatBuyInController({
     tableId,
@@ -26,6 +27,9 @@ function setup(options: { signedIn?: boolean } = {}) {
     client: api.client,
     session: options.signedIn === false ? null : productionSession("u1"),
     onIntakeRefusal: (error) => refusals.push(error),
+    onMoneyMoved: () => {
+      moneyMoves.count += 1;
+    },
     clock: api.scheduler,
     scheduler: api.scheduler,
     newIdempotencyKey: (purpose) => `${purpose}-${++keys}`,
@@ -55,7 +59,7 @@ function setup(options: { signedIn?: boolean } = {}) {
     expect(controller.adoptWaitlistOffer(offer(patch))).toBe("adopted");
     await settle();
   }
-  return { api, controller, refusals, settle, paths, bodies, sitKeys, reserved, sit, adopted };
+  return { api, controller, refusals, moneyMoves, settle, paths, bodies, sitKeys, reserved, sit, adopted };
 }
 
 function decoded(text: string | null): JsonValue {
@@ -252,6 +256,18 @@ describe("amount", () => {
 });
 
 describe("sit", () => {
+  it.each<[string, FakeReply | "transport", number]>([
+    ["taken", { body: { newBalance: 900 } }, 1],
+    ["lost with its connection", "transport", 1],
+    ["lost with the server's failure", refusal("boom", 503), 1],
+    ["refused", refusal("insufficient_balance"), 0],
+  ])("tells that the club balance may have moved when a buy-in is %s", async (_, reply, moves) => {
+    const { reserved, sit, moneyMoves } = setup();
+    await reserved();
+    await sit(reply);
+    expect(moneyMoves.count).toBe(moves);
+  });
+
   it("sits with the amount in dollars and a cash-sit key, and shows the new balance", async () => {
     const { controller, reserved, sit, bodies } = setup();
     await reserved();

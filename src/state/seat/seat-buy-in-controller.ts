@@ -6,7 +6,7 @@
 import { Money } from "../../core/money";
 import type { CancelTimer, Clock, Scheduler } from "../../platform";
 import type { ClubApiClient } from "../../protocol/club-api";
-import { ClubApiException } from "../../protocol/club-api";
+import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { SessionState } from "../../protocol/session-state";
@@ -27,6 +27,8 @@ export interface SeatBuyInOptions {
   readonly client: SeatBuyInClient;
   readonly session: SessionState | null;
   readonly onIntakeRefusal: (error: ClubApiException) => void;
+  /** A buy-in was taken from the club balance, or may have been: the balance is read again. */
+  readonly onMoneyMoved: () => void;
   readonly clock: Clock;
   readonly scheduler: Scheduler;
   readonly newIdempotencyKey?: IdempotencyKeyFactory;
@@ -197,8 +199,11 @@ export class SeatBuyInController extends Controller<SeatBuyInState> {
       newBalance = (await client.sit(session, this.tableId, request)).newBalance;
     } catch (error) {
       this.handOverMaintenance(error);
-      return this.dispatch({ type: "sitFailed", flowId, seatIndex, error, nowMs: clock.nowMs() });
+      await this.dispatch({ type: "sitFailed", flowId, seatIndex, error, nowMs: clock.nowMs() });
+      if (isOutcomeUnknown(error) || this.state.sitOutcomeUnknown) this.options.onMoneyMoved();
+      return;
     }
+    this.options.onMoneyMoved();
     return this.dispatch({ type: "sat", flowId, seatIndex, newBalance });
   }
 

@@ -40,6 +40,7 @@ function buyInController(newIdempotencyKey?: (purpose: string) => string) {
     client: clubApiClientOf(double),
     session: demoSessionState,
     onIntakeRefusal: () => {},
+    onMoneyMoved: () => {},
     clock: systemClock,
     scheduler: timerScheduler(globalThis),
     newIdempotencyKey,
@@ -61,6 +62,7 @@ it("retries a sit whose reply was lost with the same key, and the double seats t
     client: clubApiClientOf(double),
     session: demoSessionState,
     onIntakeRefusal: () => {},
+    onMoneyMoved: () => {},
     clock: systemClock,
     scheduler: timerScheduler(globalThis),
     newIdempotencyKey: (purpose) => {

@@ -39,6 +39,11 @@ function replay(events: readonly TopUpEvent[], userId: string | null = "u-demo")
 }
 
 const published = (changes: Record<string, unknown>): TopUpEffect[] => [{ type: "publish", changes }];
+/** The published fields, then the club balance read again. */
+const publishedAfterMoney = (changes: Record<string, unknown>): TopUpEffect[] => [
+  ...published(changes),
+  { type: "moneyMoved" },
+];
 
 describe("the top-up reducer", () => {
   it.each<[string, readonly TopUpEvent[], TopUpModel["status"]["kind"], readonly TopUpEffect[]]>([
@@ -79,7 +84,7 @@ describe("the top-up reducer", () => {
       "an applied top-up shows the amount added",
       [seated, topUp(), sending, settled({ kind: "applied", reply: reply! })],
       "idle",
-      published({
+      publishedAfterMoney({
         addChipsInFlight: false,
         addChipsHardError: false,
         addChipsError: null,
@@ -91,7 +96,7 @@ describe("the top-up reducer", () => {
       "a lost reply is not confirmed and leaves only the exact retry",
       [seated, topUp(), sending, unconfirmed(0, "network_error")],
       "idle",
-      published({
+      publishedAfterMoney({
         addChipsInFlight: false,
         addChipsError: topUpNotConfirmedMessage,
         addChipsHardError: false,
@@ -101,11 +106,22 @@ describe("the top-up reducer", () => {
       "a server failure marks the error hard",
       [seated, topUp(), sending, unconfirmed(503, "unavailable")],
       "idle",
-      published({
+      publishedAfterMoney({
         addChipsInFlight: false,
         addChipsError: topUpNotConfirmedMessage,
         addChipsHardError: true,
       }),
+    ],
+    [
+      "a clean refusal moves no money",
+      [
+        seated,
+        topUp(),
+        sending,
+        settled({ kind: "refused", error: new ClubApiException(409, "insufficient_balance") }),
+      ],
+      "idle",
+      published({ addChipsInFlight: false, addChipsError: expect.any(String) }),
     ],
     [
       "another stored request is the only one to retry",
@@ -167,7 +183,7 @@ describe("the top-up reducer", () => {
       }),
     };
     expect(replay([resolved]).effects).toEqual(
-      published({ addChipsNotice: "Top-up applied: $50.", addChipsNoticeTone: "success" }),
+      publishedAfterMoney({ addChipsNotice: "Top-up applied: $50.", addChipsNoticeTone: "success" }),
     );
     expect(replay([resolved, resolved]).effects).toEqual([]);
   });

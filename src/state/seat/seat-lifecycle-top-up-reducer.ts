@@ -61,7 +61,9 @@ export type TopUpEffect =
   | { readonly type: "publish"; readonly changes: Partial<AddChipsFields> }
   /** Answered by `attemptSending` (if it gets that far) and `attemptSettled`. */
   | { readonly type: "submit"; readonly operation: TableTopUpOperation }
-  | { readonly type: "retry"; readonly scope: string };
+  | { readonly type: "retry"; readonly scope: string }
+  /** Chips left the club balance, or may have: it is read again. */
+  | { readonly type: "moneyMoved" };
 
 export interface TopUpStep {
   readonly model: TopUpModel;
@@ -94,6 +96,7 @@ export function initialTopUpModel(tableId: string, userId: string | null): TopUp
 
 const step = (model: TopUpModel, ...effects: TopUpEffect[]): TopUpStep => ({ model, effects });
 const publish = (changes: Partial<AddChipsFields>): TopUpEffect => ({ type: "publish", changes });
+const moneyMoved: TopUpEffect = { type: "moneyMoved" };
 
 /** Shows an error: the request is no longer in flight, every other field stays. */
 const errorShown = (message: string): TopUpEffect =>
@@ -143,6 +146,7 @@ function snapshotReconciled(model: TopUpModel, snapshot: WireTableSnapshot): Top
       ...(notice === null ? {} : { addChipsNotice: notice.message, addChipsNoticeTone: notice.tone }),
       ...(error === null ? {} : { addChipsError: error }),
     }),
+    moneyMoved,
   );
 }
 
@@ -255,9 +259,11 @@ export function reduceTopUp(model: TopUpModel, event: TopUpEvent): TopUpStep {
       if (status.kind === "idle") return step(model);
       // Nothing was sent when the journal refused before the attempt.
       const amountCents = status.kind === "sending" ? status.amountCents : 0;
+      const { kind } = event.outcome;
       return step(
         { ...model, status: { kind: "idle" } },
         settledShown(event.outcome, amountCents, status.currencySymbol),
+        ...(kind === "applied" || kind === "unconfirmed" ? [moneyMoved] : []),
       );
     }
   }

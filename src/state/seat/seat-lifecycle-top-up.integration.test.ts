@@ -67,6 +67,7 @@ it("retries a top-up whose reply was lost with the same bytes, and the double ap
     backendOrigin: testBackendConfig("test", double.url).httpBase,
     clientVariant: "test",
     onIntakeRefused: () => {},
+    onMoneyMoved: () => {},
   });
   controller.reconcileSnapshot(demoSnapshot());
   const before = clubBalanceCents(double.services.state, demoSessionState.userId);
@@ -96,6 +97,7 @@ async function launch(root: string) {
     backendOrigin: testBackendConfig("test", double.url).httpBase,
     clientVariant: "test",
     onIntakeRefused: () => {},
+    onMoneyMoved: () => {},
   });
   controller.reconcileSnapshot(demoSnapshot());
   return controller;

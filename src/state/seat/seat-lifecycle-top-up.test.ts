@@ -36,6 +36,7 @@ function seatLifecycle(changes: Partial<SeatLifecycleDependencies> = {}) {
     backendOrigin: "https://play.example.test",
     clientVariant: "test",
     onIntakeRefused: () => {},
+    onMoneyMoved: () => {},
     ...changes,
   });
   return { api, controller };

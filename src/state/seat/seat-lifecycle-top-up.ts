@@ -30,6 +30,8 @@ export interface TopUpDependencies {
   readonly clientVariant: string;
   /** Hands a refusal for maintenance to the maintenance lock. */
   readonly onIntakeRefused: (error: ClubApiException) => void;
+  /** Chips left the club balance for the stack, or may have: the balance is read again. */
+  readonly onMoneyMoved: () => void;
 }
 
 /** The seat lifecycle controller as the top-up sees it: its top-up fields' one setter. */
@@ -99,6 +101,9 @@ export class SeatLifecycleTopUp {
         return this.settle(this.runner.submit(effect.operation, this.request()));
       case "retry":
         return this.settle(this.runner.retry(ChipOperationKind.tableTopUp, effect.scope, this.request()));
+      case "moneyMoved":
+        this.dependencies.onMoneyMoved();
+        return;
     }
   }
 

@@ -51,6 +51,7 @@ function harness(react: (name: string) => void = () => {}) {
     waitlistHandoff: null,
   });
   let userId: string | null = heroUserId;
+  const seatEnds = { count: 0 };
   const session = new TableSession({
     shell,
     actions,
@@ -59,6 +60,9 @@ function harness(react: (name: string) => void = () => {}) {
     betPanelModeOverride: new StateCell<BetPanelMode | null>(null),
     surroundings,
     currentUserId: () => userId,
+    onSeatEnded: () => {
+      seatEnds.count += 1;
+    },
   });
   const show = (snapshot: WireTableSnapshot) => shell.set(shell.state.copyWith({ snapshot }));
   return {
@@ -69,6 +73,7 @@ function harness(react: (name: string) => void = () => {}) {
     surroundings,
     calls,
     show,
+    seatEnds,
     signInAs: (id: string | null) => (userId = id),
   };
 }
@@ -84,6 +89,23 @@ describe("TableSession", () => {
     signInAs(null);
     show(liveSnapshot({ deltaVersion: 2 }));
     expect(calls).toEqual(["actions 2 null", "seat 2 null", "preActions 2 null"]);
+  });
+
+  it("tells once that the hero's seat ended, and not when another user signs in", () => {
+    const { show, seatEnds, signInAs } = harness();
+    const emptied = { status: "open", userId: null };
+    show(liveSnapshot({ deltaVersion: 1 }, emptied));
+    expect(seatEnds.count).toBe(0);
+    show(liveSnapshot({ deltaVersion: 2 }));
+    show(liveSnapshot({ deltaVersion: 3 }));
+    expect(seatEnds.count).toBe(0);
+    show(liveSnapshot({ deltaVersion: 4 }, emptied));
+    show(liveSnapshot({ deltaVersion: 5 }, emptied));
+    expect(seatEnds.count).toBe(1);
+    show(liveSnapshot({ deltaVersion: 6 }));
+    signInAs("u-other");
+    show(liveSnapshot({ deltaVersion: 7 }));
+    expect(seatEnds.count).toBe(1);
   });
 
   it("gives the pre-action the last snapshot again once the action settles without one", () => {

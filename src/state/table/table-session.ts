@@ -30,10 +30,13 @@ export interface TableSessionParts {
   readonly surroundings: Source<TableSurroundings>;
   /** The signed-in user, read at each reconciliation. */
   readonly currentUserId: () => string | null;
+  /** A snapshot shows the hero's seat gone: its chips went back to the club (or a prize came). */
+  readonly onSeatEnded: () => void;
 }
 
 interface Reconciled {
   readonly snapshot: WireTableSnapshot;
+  readonly userId: string | null;
   readonly heroSeatIndex: number | null;
 }
 
@@ -77,10 +80,14 @@ export class TableSession extends Controller<TableView> {
   private shellChanged(): void {
     const snapshot = this.parts.shell.state.snapshot;
     if (snapshot === null) return;
-    const heroSeatIndex = snapshot.heroSeatIndexFor(this.parts.currentUserId());
+    const userId = this.parts.currentUserId();
+    const heroSeatIndex = snapshot.heroSeatIndexFor(userId);
     const last = this.reconciled;
     if (last !== null && last.snapshot === snapshot && last.heroSeatIndex === heroSeatIndex) return;
-    this.reconciled = { snapshot, heroSeatIndex };
+    this.reconciled = { snapshot, userId, heroSeatIndex };
+    // Another user signing in is no seat's end.
+    const seatEnded =
+      last !== null && last.userId === userId && last.heroSeatIndex !== null && heroSeatIndex === null;
     const { actions, seatLifecycle, preActions } = this.parts;
     this.reconciling = true;
     try {
@@ -91,6 +98,7 @@ export class TableSession extends Controller<TableView> {
       this.reconciling = false;
       this.actionPending = actions.state.hasPending;
     }
+    if (seatEnded) this.parts.onSeatEnded();
   }
 
   // A request settled without a snapshot (refused, or lost with the socket) frees the pre-action,

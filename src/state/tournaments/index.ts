@@ -11,4 +11,9 @@ export {
   TournamentLobbyStatus,
 } from "./tournament-lobby-state";
 export { clubScopeFromOpenTables, TournamentResultController } from "./tournament-result-controller";
-export { sameEntry, type TournamentEntryKey, type TournamentResultView } from "./tournament-result-state";
+export {
+  sameEntry,
+  type TournamentEntryKey,
+  type TournamentResultState,
+  type TournamentResultView,
+} from "./tournament-result-state";

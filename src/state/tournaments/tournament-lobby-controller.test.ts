@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Money } from "../../core/money";
+import { TournamentReentryRequest } from "../../protocol/models/tournament";
 import type { FakeReply } from "../../protocol/testing/club-api-test-support";
 import { recordingClubApi } from "../../protocol/testing/club-api-test-support";
 import { productionSession } from "../../protocol/testing/session-fixtures";
@@ -24,6 +26,7 @@ function harness(items: unknown[] = [], mttDisabled = false) {
   api.reply({ body: { items } });
   const gateway = new ScriptedGateway("authenticated");
   const refusals: string[] = [];
+  const moneyMoves = { count: 0 };
   const lobby = new TournamentLobbyController({
     client: api.client,
     gateway,
@@ -31,9 +34,12 @@ function harness(items: unknown[] = [], mttDisabled = false) {
     session: productionSession("u1"),
     mttKnownDisabled: () => mttDisabled,
     onMaintenanceRefusal: (error) => refusals.push(error.code),
+    onMoneyMoved: () => {
+      moneyMoves.count += 1;
+    },
   });
   const settle = () => api.scheduler.advanceByAsync(0);
-  return { api, gateway, lobby, refusals, settle };
+  return { api, gateway, lobby, refusals, moneyMoves, settle };
 }
 
 describe("tournament lobby controller", () => {
@@ -128,6 +134,48 @@ describe("tournament lobby controller", () => {
       errorMessage: tournamentLobbyTexts.registerUnconfirmed,
     });
     takeWarnings(/clubs\.tournamentRegister rejected/);
+  });
+
+  describe("tells that the club balance may have moved", () => {
+    type Act = (lobby: TournamentLobbyController) => Promise<unknown>;
+    const actions: ReadonlyArray<readonly [string, Act, FakeReply]> = [
+      ["a registration", (lobby) => lobby.register("a"), { body: sng("a", { registeredPlayers: ["u1"] }) }],
+      ["a withdrawal", (lobby) => lobby.unregister("a"), { body: sng("a") }],
+      ["a late registration", (lobby) => lobby.lateRegister("a"), { body: { ok: true, tableId: "t9" } }],
+      [
+        "a re-entry",
+        (lobby) => lobby.lateRegister("a", new TournamentReentryRequest(2, Money.fromCents(1100))),
+        { body: { ok: true, tableId: "t9" } },
+      ],
+    ];
+    const outcomes: ReadonlyArray<readonly [string, FakeReply | null, number]> = [
+      ["accepted", null, 1],
+      ["lost with its reply", { status: 504, body: { error: "gateway_timeout" } }, 1],
+      ["refused", { status: 409, body: { error: "Tournament is full" } }, 0],
+    ];
+    const cases = actions.flatMap(([action, act, accepted]) =>
+      outcomes.map(([outcome, reply, moves]) => [action, outcome, act, reply ?? accepted, moves] as const),
+    );
+
+    it.each(cases)("after %s %s", async (_, __, act, reply, moves) => {
+      const { api, lobby, moneyMoves, settle } = harness([sng("a", { registeredPlayers: ["u1"] })]);
+      await settle();
+      api.reply(reply, { body: sng("a") });
+      await act(lobby);
+      expect(moneyMoves.count).toBe(moves);
+      takeWarnings(/rejected/);
+    });
+
+    it("even when the lobby was closed while the request ran", async () => {
+      const { api, lobby, moneyMoves, settle } = harness([sng("a")]);
+      await settle();
+      const release = api.holdNext();
+      const registering = lobby.register("a");
+      lobby.dispose();
+      release({ body: sng("a", { registeredPlayers: ["u1"] }) });
+      await registering;
+      expect(moneyMoves.count).toBe(1);
+    });
   });
 
   it("refuses an MTT action locally while MTT is known disabled", async () => {

@@ -38,6 +38,8 @@ export interface TournamentLobbyDependencies {
   /** Read at each call: the standing of this club is loaded and says MTT is off. */
   readonly mttKnownDisabled: () => boolean;
   readonly onMaintenanceRefusal: (error: ClubApiException) => void;
+  /** An entry was taken or given back, or may have been: the club balance is read again. */
+  readonly onMoneyMoved: () => void;
 }
 
 const withEntry = <K, V>(map: ReadonlyMap<K, V>, key: K, value: V | null): Map<K, V> => {
@@ -219,6 +221,7 @@ export class TournamentLobbyController extends Controller<TournamentLobbyState> 
     this.setAction(tournamentId, { kind, errorMessage: null });
     try {
       const result = await send(session);
+      this.deps.onMoneyMoved();
       if (!this.isDisposed) this.setAction(tournamentId, null);
       return result;
     } catch (error) {
@@ -229,6 +232,7 @@ export class TournamentLobbyController extends Controller<TournamentLobbyState> 
         apiError.code === "maintenance_intake_locked"
       )
         this.deps.onMaintenanceRefusal(apiError);
+      if (isOutcomeUnknown(error)) this.deps.onMoneyMoved();
       if (this.isDisposed) return null;
       if (isOutcomeUnknown(error)) {
         // The server may have taken the entry (and its buy-in): the row is read again before another try.
