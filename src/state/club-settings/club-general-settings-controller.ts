@@ -2,7 +2,7 @@
 // the save: a changed name first goes through the paid rename (10 QGold from the treasury, one key per
 // rename intent, reused for every retry of that intent), then one patch of the other settings.
 import type { ClubApiClient } from "../../protocol/club-api";
-import { isClubAuthorityError } from "../../protocol/club-api";
+import { isClubAuthorityError, isOutcomeUnknown } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { ClubSummary } from "../../protocol/models/club";
@@ -137,6 +137,19 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
     return key;
   }
 
+  /**
+   * After a rename whose outcome is open, the club as the server now has it when it carries the new
+   * name (the rename went through), else null: the outcome stays open and only the same key is resent.
+   */
+  private async readRenamed(session: SessionState, newName: string): Promise<ClubSummary | null> {
+    try {
+      const club = await this.dependencies.client.getClubSettings(session, this.dependencies.clubId);
+      return club.name === newName ? club : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** A name change is sent only after the paid rename was confirmed. */
   async save({ paidRenameConfirmed = false }: { paidRenameConfirmed?: boolean } = {}): Promise<void> {
     const state = this.state;
@@ -165,12 +178,19 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         club = (await client.changeClubName(session, clubId, request)).club;
       } catch (error) {
         if (!this.isCurrent(generation)) return;
-        if (isClubAuthorityError(error)) this.deny(generation, renameMessage(error));
-        else
+        if (isClubAuthorityError(error)) {
+          this.deny(generation, renameMessage(error));
+          return;
+        }
+        const renamed = isOutcomeUnknown(error) ? await this.readRenamed(session, newName) : null;
+        if (!this.isCurrent(generation)) return;
+        if (renamed === null) {
           this.setState(
             this.state.copyWith({ isSaving: false, saved: false, saveMessage: renameMessage(error) }),
           );
-        return;
+          return;
+        }
+        club = renamed;
       }
       if (!this.isCurrent(generation)) return;
       this.renameIntent = null;
