@@ -17,6 +17,7 @@ import { visibleCashEntry } from "../../state/seat";
 import { BetPanelMode } from "../../state/settings";
 import type { TableShellState } from "../../state/table";
 import { TableShellStatus } from "../../state/table";
+import type { LeaveGate } from "../../widgets/seat-exit-dialogs";
 import type { SeatLifecyclePanelProps, SeatTrayBinding, SheetGates } from "../../widgets/table-controls";
 import { SeatLifecyclePanel } from "../../widgets/table-controls";
 
@@ -35,6 +36,11 @@ export function TableSheetGates({
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
   return children({ live, intakeLocked });
 }
+
+/** The table's live gate for the leave dialog's "Leave table", as a top-up sheet follows it. */
+export const tableLiveGate =
+  (tableId: string): LeaveGate =>
+  (leaveButton) => <TableSheetGates tableId={tableId}>{(gates) => leaveButton(gates.live)}</TableSheetGates>;
 
 export function useSeatTrayBinding(clubId: string, tableId: string, heroSeatIndex: number): SeatTrayBinding {
   const container = useContainer();
