@@ -217,4 +217,29 @@ describe("club general settings controller", () => {
       takeWarnings(/nameChange/);
     },
   );
+
+  it.each([
+    [
+      "shows the edit, counts as saved",
+      { ...settings, description: "Early games" },
+      [true, "Club settings saved."],
+    ],
+    ["does not show it, says it was not saved", settings, [false, "Failed to save club settings."]],
+  ] as const)(
+    "after a patch whose accepted reply cannot be read, the club read again %s",
+    async (_, readBack, [saved, message]) => {
+      const { api, controller, sent } = setUp();
+      api.route({
+        "PATCH /v1/clubs/c1": () => {
+          api.route({ "GET /v1/clubs/c1": ok(readBack) });
+          return ok({});
+        },
+      });
+      await controller.load();
+      controller.setDescription("Early games");
+      await controller.save();
+      expect(sent("GET", "/v1/clubs/c1")).toHaveLength(2);
+      expect([controller.state.saved, controller.state.saveMessage]).toEqual([saved, message]);
+    },
+  );
 });

@@ -138,13 +138,16 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
   }
 
   /**
-   * After a rename whose outcome is open, the club as the server now has it when it carries the new
-   * name (the rename went through), else null: the outcome stays open and only the same key is resent.
+   * After a write whose outcome is open, the club as the server now has it when it shows the write
+   * done, else null: the outcome stays open (a rename is resent only under its key).
    */
-  private async readRenamed(session: SessionState, newName: string): Promise<ClubSummary | null> {
+  private async readBack(
+    session: SessionState,
+    done: (club: ClubSummary) => boolean,
+  ): Promise<ClubSummary | null> {
     try {
       const club = await this.dependencies.client.getClubSettings(session, this.dependencies.clubId);
-      return club.name === newName ? club : null;
+      return done(club) ? club : null;
     } catch {
       return null;
     }
@@ -182,7 +185,9 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
           this.deny(generation, renameMessage(error));
           return;
         }
-        const renamed = isOutcomeUnknown(error) ? await this.readRenamed(session, newName) : null;
+        const renamed = isOutcomeUnknown(error)
+          ? await this.readBack(session, (read) => read.name === newName)
+          : null;
         if (!this.isCurrent(generation)) return;
         if (renamed === null) {
           this.setState(
@@ -207,23 +212,21 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         club = await client.updateClub(session, clubId, patch);
       } catch (error) {
         if (!this.isCurrent(generation)) return;
-        if (renaming) {
-          this.setState(
-            this.state.copyWith({
-              isSaving: false,
-              saved: false,
-              saveMessage: renameThenPatchFailedPrefix + settingsSaveMessage(error),
-            }),
-          );
-          this.dependencies.afterSave();
-        } else if (isClubAuthorityError(error)) {
-          this.deny(generation, settingsSaveMessage(error));
-        } else {
-          this.setState(
-            this.state.copyWith({ isSaving: false, saved: false, saveMessage: settingsSaveMessage(error) }),
-          );
+        const patched = isOutcomeUnknown(error)
+          ? await this.readBack(
+              session,
+              (read) =>
+                read.description === patch.description &&
+                (read.currencySymbol ?? "") === patch.currencySymbol &&
+                read.isPublic === patch.isPublic,
+            )
+          : null;
+        if (!this.isCurrent(generation)) return;
+        if (patched === null) {
+          this.patchFailed(generation, error, renaming);
+          return;
         }
-        return;
+        club = patched;
       }
       if (!this.isCurrent(generation)) return;
     }
@@ -237,6 +240,26 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         .withConfirmed(club),
     );
     this.dependencies.afterSave();
+  }
+
+  /** A patch that failed, after a rename of this save or alone. */
+  private patchFailed(generation: number, error: unknown, renamed: boolean): void {
+    if (renamed) {
+      this.setState(
+        this.state.copyWith({
+          isSaving: false,
+          saved: false,
+          saveMessage: renameThenPatchFailedPrefix + settingsSaveMessage(error),
+        }),
+      );
+      this.dependencies.afterSave();
+    } else if (isClubAuthorityError(error)) {
+      this.deny(generation, settingsSaveMessage(error));
+    } else {
+      this.setState(
+        this.state.copyWith({ isSaving: false, saved: false, saveMessage: settingsSaveMessage(error) }),
+      );
+    }
   }
 
   override dispose(): void {
