@@ -15,7 +15,6 @@ import type { OverlayApi } from "../../widgets/overlay";
 import { showLeaveTableDialog, showStandOutcomeFeedback } from "../../widgets/seat-exit-dialogs";
 import { TableSwitchDirection } from "../../widgets/table";
 import { mttDisabledNotice, shellTableLinksProvider } from "../shell";
-import { tableLiveGate } from "./seat-tray-binding";
 import type { TablePlace } from "./table-page-model";
 
 export interface TableMovesOptions {
@@ -47,7 +46,7 @@ export function useTableMoves({
       const links = container.read(shellTableLinksProvider);
       if (links.owesStandOnClose(tableId)) {
         // Held while the table's connection is lost, as a top-up is: the stand is sent once it is back.
-        const confirmed = await showLeaveTableDialog(overlay, tableLiveGate(tableId));
+        const confirmed = await showLeaveTableDialog(overlay, links.leaveGate(tableId));
         if (!mounted.current || confirmed !== true) return;
         const outcome = await links.standForClose(clubId, tableId);
         container.invalidate(clubMeProvider(clubId));
