@@ -111,6 +111,37 @@ test("a deposit whose connection was cut after it was applied stays not confirme
   await expect(message).toHaveCount(0);
 });
 
+test("a deposit lost with the network shows, once back online, that it is not confirmed, and its retry is the same request", async ({
+  page,
+  context,
+}) => {
+  await openTreasury(page);
+  // The request reaches the double, which applies it; then the device goes offline before the reply.
+  await page.route(`**${depositPath}`, async (route) => {
+    await route.fetch();
+    await context.setOffline(true);
+    await route.abort("internetdisconnected");
+  });
+  await deposit(page, "7");
+  await expect(page.getByTestId("club-treasury-tier-error")).toBeVisible();
+
+  await page.unroute(`**${depositPath}`);
+  await context.setOffline(false);
+  const message = page.getByTestId("club-treasury-tier-deposit-message");
+  await expect(message).toHaveText(
+    "The server did not confirm this operation. It may have been applied — the treasury is read again; a retry is sent as the same request.",
+    { timeout: 10_000 },
+  );
+  await expect(page.getByTestId("club-treasury-tier-balance")).toHaveText("1,257.00");
+  await expect(page.getByTestId("club-treasury-tier-amount")).toHaveValue("7.00");
+  await deposit(page, null);
+  await expect(message).toContainText("Already deposited 7.00 QGold to club treasury");
+  const keys = await depositKeys();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect((await control.clubTreasury(DEMO_CLUB_ID)).applied).toHaveLength(1);
+});
+
 test("an unreadable accepted reply may have been applied, and the retry reuses its key", async ({ page }) => {
   await openTreasury(page);
   await control.setSwitch("treasury.unreadableReply", true);
