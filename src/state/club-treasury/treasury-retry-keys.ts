@@ -34,7 +34,7 @@ interface KeptOperation {
   readonly operation: OpenTreasuryOperation;
 }
 
-export const treasuryRetryKeysPreferencesKey = "club-treasury-open-operations";
+export const treasuryRetryKeysPreferencesKey = "clubTreasury.openOperations.v1";
 
 const actions: readonly string[] = ["purchase", "renew", "downgrade"];
 
