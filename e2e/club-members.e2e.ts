@@ -110,6 +110,36 @@ test("a chip adjustment whose reply was lost stays locked across a reload and is
   expect(applied.map((entry) => [entry.targetUserId, entry.amountCents])).toEqual([["u-rex", 1250]]);
 });
 
+test("a chip adjustment's refusal shows on the page when its dialog was cancelled while it was sending", async ({
+  page,
+}) => {
+  const revokePath = `/v1/clubs/${DEMO_CLUB_ID}/chips/revoke-from-player`;
+  await openMembers(page);
+  // The debit is held on its way until the dialog is gone; the double then refuses it (rex holds nothing).
+  let release: () => void = () => {};
+  const cancelled = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${revokePath}`, async (route) => {
+    await cancelled;
+    await route.continue();
+  });
+  await page.getByTestId("club-members-toggle-u-rex").click();
+  await page.getByTestId("club-members-remove-chips-u-rex").click();
+  await page.getByTestId("club-members-chip-amount").fill("5");
+  await page.getByTestId("club-members-confirm-chip-adjustment").click();
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toHaveCount(0);
+  release();
+
+  await expect(page.getByTestId("club-members-notice")).toHaveText(
+    "That member does not have enough available chips.",
+  );
+  const sent = (await control.log()).entries.filter(
+    (entry: LogEntry): entry is RequestEntry => entry.kind === "request" && entry.path === revokePath,
+  );
+  expect(sent.map((entry) => entry.status)).toEqual([400]);
+});
+
 test("a join request sent from another browser appears live and is approved with its reviewed split", async ({
   page,
   browser,

@@ -52,6 +52,40 @@ test("a paid rename goes out only after its confirmation and charges the treasur
   expect(treasury.applied.map((entry) => [entry.kind, entry.units])).toEqual([["rename_fee", 1000]]);
 });
 
+test("a paid rename accepted with a reply that cannot be read is read again and shown as done", async ({
+  page,
+}) => {
+  const renamePath = `/v1/clubs/${DEMO_CLUB_ID}/name-change`;
+  await openSignIn(page);
+  await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
+  await expect(page.getByTestId("dashboard-page")).toBeVisible();
+  await page.goto(`/dashboard/club/${DEMO_CLUB_ID}/admin/general`);
+  await expect(page.getByTestId("club-general-name")).toHaveValue("Demo Club");
+  await control.fail({ method: "POST", path: renamePath, status: 200, body: {}, afterHandling: true });
+
+  await page.getByTestId("club-general-name").fill("Demo Lights");
+  await page.getByTestId("club-general-save").click();
+  await page.getByTestId("club-name-change-confirm").click();
+  await expect(page.getByTestId("club-general-saved")).toHaveText(
+    "Club name changed. The club treasury was charged 10 QGold.",
+  );
+  await expect(page.getByTestId("club-general-name")).toHaveValue("Demo Lights");
+  await expect(page.getByText("No local name or treasury state was changed", { exact: false })).toHaveCount(
+    0,
+  );
+  const entries = (await control.log()).entries.filter(
+    (entry: LogEntry): entry is RequestEntry => entry.kind === "request",
+  );
+  const renameAt = entries.findIndex((entry) => entry.method === "POST" && entry.path === renamePath);
+  expect(
+    entries
+      .slice(renameAt + 1)
+      .some((entry) => entry.method === "GET" && entry.path === `/v1/clubs/${DEMO_CLUB_ID}`),
+  ).toBe(true);
+  const treasury = await control.clubTreasury(DEMO_CLUB_ID);
+  expect(treasury.applied.map((entry) => [entry.kind, entry.units])).toEqual([["rename_fee", 1000]]);
+});
+
 test("an alias is refused below the Diamond tier and set, lower-cased, on it", async ({ page }) => {
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);

@@ -18,6 +18,8 @@ import type { MemoryPreferences } from "./memory-preferences.ts";
 import { memoryPreferences } from "./memory-preferences.ts";
 import type { MemorySecureStore } from "./memory-secure-store.ts";
 import { memorySecureStore } from "./memory-secure-store.ts";
+import type { PageReload, RecordingPageReload } from "./page-reload.ts";
+import { browserPageReload, recordingPageReload } from "./page-reload.ts";
 import type { Preferences } from "./preferences.ts";
 import type { Scheduler } from "./scheduler.ts";
 import { timerScheduler } from "./scheduler.ts";
@@ -39,6 +41,7 @@ export interface Platform {
   screenWakeLock: ScreenWakeLock;
   lifecycle: AppLifecycle;
   connectivity: Connectivity;
+  pageReload: PageReload;
   urlLauncher: UrlLauncher;
   clipboard: ClipboardWriter;
   timeZone: TimeZone;
@@ -56,6 +59,7 @@ export function browserPlatform(): Platform {
     screenWakeLock: browserScreenWakeLock(navigator.wakeLock, document),
     lifecycle: browserAppLifecycle(document),
     connectivity: browserConnectivity(window),
+    pageReload: browserPageReload(window.location),
     urlLauncher: browserUrlLauncher((url, target, features) => window.open(url, target, features)),
     clipboard: browserClipboard(navigator.clipboard),
     timeZone: browserTimeZone,
@@ -73,6 +77,7 @@ export interface TestPlatform extends Platform {
   screenWakeLock: RecordingScreenWakeLock;
   lifecycle: ManualAppLifecycle;
   connectivity: ManualConnectivity;
+  pageReload: RecordingPageReload;
   urlLauncher: RecordingUrlLauncher;
   clipboard: RecordingClipboard;
   /** The clock and the scheduler of the platform, moved by hand. */
@@ -97,6 +102,7 @@ export function testPlatform(options: TestPlatformOptions = {}): TestPlatform {
     screenWakeLock: recordingScreenWakeLock(),
     lifecycle: manualAppLifecycle(),
     connectivity: manualConnectivity(),
+    pageReload: recordingPageReload(),
     urlLauncher: recordingUrlLauncher(),
     clipboard: recordingClipboard(),
     timeZone: fixedTimeZone(options.timeZoneId ?? "Europe/Vienna"),

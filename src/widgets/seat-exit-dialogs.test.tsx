@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import type { TableExitStandOutcome } from "../state/table";
 import { renderOverlayHost } from "./overlay/testing/overlay-test-host.tsx";
@@ -36,6 +38,37 @@ describe("showLeaveTableDialog", () => {
     fireEvent.keyDown(window, { key: "Escape" });
     await landed();
     await expect(result).resolves.toBeNull();
+  });
+});
+
+/** A gate the test opens by hand: closed at first. */
+const gateControl = { setLive: (_live: boolean) => {} };
+function Gate({ children }: { readonly children: (live: boolean) => ReactNode }) {
+  const [live, set] = useState(false);
+  gateControl.setLive = set;
+  return children(live);
+}
+
+describe("showLeaveTableDialog held by its gate", () => {
+  it("holds Leave table while the table cannot take the stand and lets it through once it can", async () => {
+    const { overlay, landed } = renderOverlayHost();
+    let result!: Promise<boolean | null>;
+    let settled = false;
+    act(() => {
+      result = showLeaveTableDialog(overlay, (leaveButton) => <Gate>{leaveButton}</Gate>);
+      void result.then(() => (settled = true));
+    });
+    const leave = () => screen.getByRole<HTMLButtonElement>("button", { name: "Leave table" });
+    expect(leave().disabled).toBe(true);
+    fireEvent.click(leave());
+    await landed();
+    expect([settled, screen.queryByRole("dialog") !== null]).toEqual([false, true]);
+
+    act(() => gateControl.setLive(true));
+    expect(leave().disabled).toBe(false);
+    fireEvent.click(leave());
+    await landed();
+    await expect(result).resolves.toBe(true);
   });
 });
 

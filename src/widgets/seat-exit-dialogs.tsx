@@ -1,18 +1,43 @@
+import type { ReactNode } from "react";
 import type { TableExitStandOutcome } from "../state/table";
 import type { OverlayApi } from "./overlay";
-import { showAlert } from "./overlay";
+import { AlertDialog, DialogButton, showAlert } from "./overlay";
 
-/** Asks before standing up from a table: true to leave, false to stay, none when dismissed. */
-export function showLeaveTableDialog(overlay: OverlayApi): Promise<boolean | null> {
-  return showAlert(overlay, {
-    title: "Leave the table?",
-    message:
-      "Standing up releases your seat and cashes out your stack. If a hand is in progress, your stack is returned at the end of the hand.",
-    actions: [
-      { label: "Stay", value: false },
-      { label: "Leave table", value: true },
-    ],
-  });
+/** Follows whether the table can take the stand now, for the one button that sends it. */
+export type LeaveGate = (leaveButton: (live: boolean) => ReactNode) => ReactNode;
+
+const leaveTitle = "Leave the table?";
+
+/**
+ * Asks before standing up from a table: true to leave, false to stay, none when dismissed. "Leave
+ * table" is held while `gate` says the table cannot take the stand (its connection is lost), and
+ * comes back once it can, so a stand is not sent into a dead connection.
+ */
+export function showLeaveTableDialog(
+  overlay: OverlayApi,
+  gate: LeaveGate = (leaveButton) => leaveButton(true),
+): Promise<boolean | null> {
+  return overlay.showDialog<boolean>(
+    (close) => (
+      <AlertDialog
+        title={leaveTitle}
+        actions={
+          <>
+            <DialogButton label="Stay" onPress={() => close(false)} />
+            {gate((live) => (
+              <DialogButton label="Leave table" disabled={!live} onPress={() => close(true)} />
+            ))}
+          </>
+        }
+      >
+        <p>
+          Standing up releases your seat and cashes out your stack. If a hand is in progress, your stack is
+          returned at the end of the hand.
+        </p>
+      </AlertDialog>
+    ),
+    { label: leaveTitle },
+  );
 }
 
 /** Asks before logging out while seated at `count` cash tables: true to log out, none when dismissed. */

@@ -319,6 +319,8 @@ function DepositSection({
       <div className={styles.searchBox} style={{ margin: 0 }}>
         <input
           ref={field}
+          // An amount the screen opens with (an open deposit's) is shown; later edits are the field's own.
+          defaultValue={state.depositText}
           className={styles.textField}
           placeholder="0.00"
           aria-label="Deposit amount"
@@ -406,6 +408,7 @@ function TierSection({ state, clubId }: { readonly state: ClubTreasuryTierState;
       <div className={styles.searchBox} style={{ margin: 0 }}>
         <input
           ref={note}
+          defaultValue={state.auditNote}
           className={styles.textField}
           placeholder="Audit note (required to downgrade)"
           aria-label="Audit note"

@@ -1,6 +1,8 @@
-import { screen } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { RoutedFetch } from "../../state/providers/testing";
+import { chipOperationRegistryProvider } from "../../state/providers";
+import type { FakeResponse, RoutedFetch } from "../../state/providers/testing";
+import { takeWarnings } from "../../test-support/warnings";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
 import { ClubMembersRoutePage } from "./club-members-page";
 
@@ -34,7 +36,10 @@ const rows = [
   },
 ];
 
-async function membersPage(capabilities: Record<string, boolean>) {
+async function membersPage(
+  capabilities: Record<string, boolean>,
+  serveMore: (server: RoutedFetch) => void = () => {},
+) {
   const app = await renderRoutedTestApp({
     routes: [{ path: "/dashboard/club/:id/admin/members", element: <ClubMembersRoutePage /> }],
     initialPath: "/dashboard/club/c1/admin/members",
@@ -47,6 +52,7 @@ async function membersPage(capabilities: Record<string, boolean>) {
       server.on("GET", "/v1/clubs/c1/admin/agent-contribution-summary", {
         body: { summary: { currentRoster: { agentCapableRows: [] } } },
       });
+      serveMore(server);
     },
   });
   await app.settle();
@@ -98,5 +104,41 @@ describe("the members page", () => {
     await app.user.click(screen.getByTestId("club-members-clear-filters"));
     await app.settle();
     expect(shown("club-members-clear-filters")).toBe(false);
+  });
+});
+
+describe("a chip adjustment dismissed while it is sending", () => {
+  const dismissals: ReadonlyArray<
+    readonly [string, (app: Awaited<ReturnType<typeof membersPage>>) => Promise<void>]
+  > = [
+    ["Cancel", (app) => app.user.click(within(screen.getByRole("dialog")).getByText("Cancel"))],
+    ["the back gesture", (app) => app.user.keyboard("{Escape}")],
+  ];
+
+  it.each(dismissals)("shows its refusal on the page after %s", async (_name, dismiss) => {
+    let answer: (response: FakeResponse) => void = () => {};
+    const app = await membersPage(admin, (server) =>
+      server.on(
+        "POST",
+        "/v1/clubs/c1/chips/revoke-from-player",
+        () => new Promise<FakeResponse>((resolve) => (answer = resolve)),
+      ),
+    );
+    await app.container.read(chipOperationRegistryProvider).initialize();
+    await app.user.click(screen.getByTestId("club-members-toggle-u2"));
+    await app.user.click(screen.getByTestId("club-members-remove-chips-u2"));
+    await app.user.type(screen.getByTestId("club-members-chip-amount"), "25");
+    await app.user.click(screen.getByTestId("club-members-confirm-chip-adjustment"));
+    await app.settle();
+    await dismiss(app);
+    await app.settle();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    answer({ status: 400, body: { error: "insufficient_chips" } });
+    await app.settle();
+    takeWarnings(/revoke/i);
+    expect(screen.getByTestId("club-members-notice").textContent).toBe(
+      "That member does not have enough available chips.",
+    );
   });
 });

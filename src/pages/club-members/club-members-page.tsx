@@ -96,7 +96,14 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
   const adjustChips = async (member: MemberDirectoryRow, pressedAdd: boolean) => {
     const locked = controller().unresolvedAdjustmentFor(member.userId);
     const isAdd = locked === null ? pressedAdd : locked.add;
-    // The dialog stays open until the adjustment is done: a refusal shows there, over the typed amount.
+    // The dialog stays open until the adjustment is done: a refusal shows there, over the typed amount;
+    // once the dialog is dismissed while the adjustment is sending, its refusal shows on the page.
+    let dialogOpen = true;
+    const refuse = (sentence: string): string | null => {
+      if (dialogOpen) return sentence;
+      notify(sentence);
+      return null;
+    };
     const submit = async (input: ChipAdjustmentInput): Promise<string | null> => {
       try {
         const result =
@@ -110,8 +117,8 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
       } catch (error) {
         const stillLocked = controller().unresolvedAdjustmentFor(member.userId) !== null;
         if (error instanceof ClubApiException && !(stillLocked && isUnconfirmedAdjustment(error)))
-          return memberActionError(error);
-        if (error instanceof ChipOperationException) return error.message;
+          return refuse(memberActionError(error));
+        if (error instanceof ChipOperationException) return refuse(error.message);
         notify(chipAdjustmentNotConfirmed);
         return null;
       }
@@ -123,6 +130,7 @@ export function ClubMembersPage({ clubId }: { readonly clubId: string }) {
       lockedByViewer: locked?.byViewer === true,
       submit,
     });
+    dialogOpen = false;
   };
 
   const changeRole = async (member: MemberDirectoryRow) => {

@@ -85,7 +85,7 @@ export class ShellFlows {
   async closeTableFromHud(clubId: string, tableId: string): Promise<void> {
     const { links } = this;
     if (links.owesStandOnClose(tableId)) {
-      const leave = await showLeaveTableDialog(this.options.overlay);
+      const leave = await showLeaveTableDialog(this.options.overlay, links.leaveGate(tableId));
       if (!this.shown || leave !== true) return;
       const outcome = await links.standForClose(clubId, tableId);
       this.services.refreshClubStanding(clubId);

@@ -7,6 +7,7 @@ import type { Listenable } from "../../state/container";
 import { provider } from "../../state/container";
 import type { TableExitStandOutcome } from "../../state/table";
 import type { OverlayApi } from "../../widgets/overlay";
+import type { LeaveGate } from "../../widgets/seat-exit-dialogs";
 import type { OpenTableLiveState } from "./open-table-pill-indicators";
 import { tableFeatureLinks } from "./table-feature-links";
 import { tournamentResultLinks } from "./tournament-result-links";
@@ -33,6 +34,8 @@ export interface ShellTableLinks {
   liveState(tableId: string): Listenable<OpenTableLiveState | null>;
   /** Whether the signed-in player holds an occupied seat at this cash table. */
   owesStandOnClose(tableId: string): boolean;
+  /** Holds the leave dialog's "Leave table" while the table cannot take the stand. */
+  leaveGate(tableId: string): LeaveGate;
   /** Stands the player up for the close and logout flows; `failed` after 6 seconds or on any error. */
   standForClose(clubId: string, tableId: string): Promise<TableExitStandOutcome>;
   /** Starts the stand-up at app teardown, not waited for. */
@@ -61,6 +64,7 @@ const noNotice = provider<WaitlistNotice | null>(() => null, { name: "noWaitlist
 export const unboundShellTableLinks: ShellTableLinks = {
   liveState: () => noLiveState,
   owesStandOnClose: () => false,
+  leaveGate: () => (leaveButton) => leaveButton(true),
   standForClose: async () => "notRequired",
   standOnTeardown: () => {},
   abandonBuyIn: () => {},

@@ -15,6 +15,7 @@ import {
 import type { TableExitStandOutcome } from "../../state/table";
 import { standOnCloseRequired } from "../../state/table";
 import type { ShellTableLinks } from "./shell-table-links";
+import { TableLeaveGate } from "./table-leave-gate";
 import { BoundWaitlistOfferCards } from "./waitlist-offer-cards-binding";
 
 /** The leave flow waits this long for the stand-up's answer before it reports `failed`. */
@@ -49,6 +50,7 @@ export function tableFeatureLinks(ref: Reader): Partial<ShellTableLinks> {
       const { snapshot, heroSeatIndex } = heroSeatAt(ref, tableId);
       return standOnCloseRequired(snapshot, heroSeatIndex);
     },
+    leaveGate: (tableId) => (leaveButton) => createElement(TableLeaveGate, { tableId, leaveButton }),
     standForClose: (clubId, tableId) => standForClose(ref, clubId, tableId),
     standOnTeardown: (clubId, tableId) => {
       void standForClose(ref, clubId, tableId);

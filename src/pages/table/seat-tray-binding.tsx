@@ -2,7 +2,6 @@
 // maintenance lock.
 import type { ReactNode } from "react";
 import { memo } from "react";
-import { seatingPermitted } from "../../logic/table-command-gates";
 import { useContainer, useWatch } from "../../state/container";
 import {
   appSettingsProvider,
@@ -15,13 +14,9 @@ import {
 } from "../../state/providers";
 import { visibleCashEntry } from "../../state/seat";
 import { BetPanelMode } from "../../state/settings";
-import type { TableShellState } from "../../state/table";
-import { TableShellStatus } from "../../state/table";
 import type { SeatLifecyclePanelProps, SeatTrayBinding, SheetGates } from "../../widgets/table-controls";
 import { SeatLifecyclePanel } from "../../widgets/table-controls";
-
-const seatingOpen = (shell: TableShellState) =>
-  seatingPermitted(shell.connectionLost, shell.status === TableShellStatus.terminal, shell.snapshot);
+import { tableSeatingOpen } from "../shell";
 
 /** The table's gates, watched, for a sheet the overlay draws away from the page. */
 export function TableSheetGates({
@@ -31,7 +26,7 @@ export function TableSheetGates({
   readonly tableId: string;
   readonly children: (gates: SheetGates) => ReactNode;
 }) {
-  const live = useWatch(tableShellProvider(tableId), seatingOpen);
+  const live = useWatch(tableShellProvider(tableId), tableSeatingOpen);
   const intakeLocked = useWatch(maintenanceLockProvider, (lock) => lock.intakeLocked);
   return children({ live, intakeLocked });
 }
@@ -55,7 +50,7 @@ export function useSeatTrayBinding(clubId: string, tableId: string, heroSeatInde
         .set(on ? BetPanelMode.advanced : BetPanelMode.simple),
     showInBigBlinds,
     onShowInBigBlindsChanged: (on) => container.read(appSettingsProvider.notifier).setShowInBigBlinds(on),
-    tableLive: () => seatingOpen(shell()),
+    tableLive: () => tableSeatingOpen(shell()),
     liveCashEntry: () => visibleCashEntry(shell().snapshot, heroSeatIndex),
     intakeLocked: () => container.read(maintenanceLockProvider).intakeLocked,
     scheduler: platform.scheduler,

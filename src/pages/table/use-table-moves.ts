@@ -45,7 +45,8 @@ export function useTableMoves({
     try {
       const links = container.read(shellTableLinksProvider);
       if (links.owesStandOnClose(tableId)) {
-        const confirmed = await showLeaveTableDialog(overlay);
+        // Held while the table's connection is lost, as a top-up is: the stand is sent once it is back.
+        const confirmed = await showLeaveTableDialog(overlay, links.leaveGate(tableId));
         if (!mounted.current || confirmed !== true) return;
         const outcome = await links.standForClose(clubId, tableId);
         // A stand deferred to the hand's end brings the chips back later: the seat's end marks the

@@ -163,4 +163,83 @@ describe("club general settings controller", () => {
     expect([controller.state.accessStatus, controller.state.accessMessage]).toEqual([accessStatus, message]);
     takeWarnings(/generalSettings.detail rejected/);
   });
+
+  it("reads the club again after an unreadable accepted rename and finishes the save once it shows the new name", async () => {
+    const { api, controller, sent } = setUp();
+    api.route({
+      "POST /v1/clubs/c1/name-change": () => {
+        api.route({ "GET /v1/clubs/c1": ok({ ...settings, name: "Harbor Lights" }) });
+        return ok({});
+      },
+      "PATCH /v1/clubs/c1": ok({ ...settings, name: "Harbor Lights", description: "Early games" }),
+    });
+    await controller.load();
+    controller.setName("Harbor Lights");
+    controller.setDescription("Early games");
+    await controller.save({ paidRenameConfirmed: true });
+    expect(sent("GET", "/v1/clubs/c1")).toHaveLength(2);
+    expect(sent("PATCH", "/v1/clubs/c1")).toHaveLength(1);
+    expect([
+      controller.state.saved,
+      controller.state.saveMessage,
+      controller.state.confirmedClub?.name,
+    ]).toEqual([true, "Club name changed. The club treasury was charged 10 QGold.", "Harbor Lights"]);
+  });
+
+  const notConfirmed =
+    "The 10 QGold rename may have gone through, but we could not confirm it. Retry this exact rename to finish it safely.";
+
+  it.each([
+    ["an unreadable accepted reply", ok({}) as Route, notConfirmed],
+    [
+      "a lost connection",
+      (() => Promise.reject(new TypeError("Failed to fetch"))) as Route,
+      "The connection failed before the rename result was confirmed. Retry the exact same name to reuse the protected request identity.",
+    ],
+  ])(
+    "after %s the name still unchanged on the server, says so and keeps the key",
+    async (_, reply, message) => {
+      const { controller, sent } = setUp({ "POST /v1/clubs/c1/name-change": reply });
+      await controller.load();
+      controller.setName("Harbor Lights");
+      await controller.save({ paidRenameConfirmed: true });
+      expect([controller.state.saved, controller.state.saveMessage, controller.state.name]).toEqual([
+        false,
+        message,
+        "Harbor Lights",
+      ]);
+      expect(sent("GET", "/v1/clubs/c1")).toHaveLength(2);
+      await controller.save({ paidRenameConfirmed: true });
+      const keys = sent("POST", "/v1/clubs/c1/name-change").map(
+        (request) => request.headers["Idempotency-Key"],
+      );
+      expect(keys).toEqual(["club-name-change-1", "club-name-change-1"]);
+      takeWarnings(/nameChange/);
+    },
+  );
+
+  it.each([
+    [
+      "shows the edit, counts as saved",
+      { ...settings, description: "Early games" },
+      [true, "Club settings saved."],
+    ],
+    ["does not show it, says it was not saved", settings, [false, "Failed to save club settings."]],
+  ] as const)(
+    "after a patch whose accepted reply cannot be read, the club read again %s",
+    async (_, readBack, [saved, message]) => {
+      const { api, controller, sent } = setUp();
+      api.route({
+        "PATCH /v1/clubs/c1": () => {
+          api.route({ "GET /v1/clubs/c1": ok(readBack) });
+          return ok({});
+        },
+      });
+      await controller.load();
+      controller.setDescription("Early games");
+      await controller.save();
+      expect(sent("GET", "/v1/clubs/c1")).toHaveLength(2);
+      expect([controller.state.saved, controller.state.saveMessage]).toEqual([saved, message]);
+    },
+  );
 });

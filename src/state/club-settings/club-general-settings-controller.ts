@@ -2,7 +2,7 @@
 // the save: a changed name first goes through the paid rename (10 QGold from the treasury, one key per
 // rename intent, reused for every retry of that intent), then one patch of the other settings.
 import type { ClubApiClient } from "../../protocol/club-api";
-import { isClubAuthorityError } from "../../protocol/club-api";
+import { isClubAuthorityError, isOutcomeUnknown } from "../../protocol/club-api";
 import type { IdempotencyKeyFactory } from "../../protocol/idempotency";
 import { defaultIdempotencyKey } from "../../protocol/idempotency";
 import type { ClubSummary } from "../../protocol/models/club";
@@ -137,6 +137,22 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
     return key;
   }
 
+  /**
+   * After a write whose outcome is open, the club as the server now has it when it shows the write
+   * done, else null: the outcome stays open (a rename is resent only under its key).
+   */
+  private async readBack(
+    session: SessionState,
+    done: (club: ClubSummary) => boolean,
+  ): Promise<ClubSummary | null> {
+    try {
+      const club = await this.dependencies.client.getClubSettings(session, this.dependencies.clubId);
+      return done(club) ? club : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** A name change is sent only after the paid rename was confirmed. */
   async save({ paidRenameConfirmed = false }: { paidRenameConfirmed?: boolean } = {}): Promise<void> {
     const state = this.state;
@@ -165,12 +181,21 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         club = (await client.changeClubName(session, clubId, request)).club;
       } catch (error) {
         if (!this.isCurrent(generation)) return;
-        if (isClubAuthorityError(error)) this.deny(generation, renameMessage(error));
-        else
+        if (isClubAuthorityError(error)) {
+          this.deny(generation, renameMessage(error));
+          return;
+        }
+        const renamed = isOutcomeUnknown(error)
+          ? await this.readBack(session, (read) => read.name === newName)
+          : null;
+        if (!this.isCurrent(generation)) return;
+        if (renamed === null) {
           this.setState(
             this.state.copyWith({ isSaving: false, saved: false, saveMessage: renameMessage(error) }),
           );
-        return;
+          return;
+        }
+        club = renamed;
       }
       if (!this.isCurrent(generation)) return;
       this.renameIntent = null;
@@ -187,23 +212,21 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         club = await client.updateClub(session, clubId, patch);
       } catch (error) {
         if (!this.isCurrent(generation)) return;
-        if (renaming) {
-          this.setState(
-            this.state.copyWith({
-              isSaving: false,
-              saved: false,
-              saveMessage: renameThenPatchFailedPrefix + settingsSaveMessage(error),
-            }),
-          );
-          this.dependencies.afterSave();
-        } else if (isClubAuthorityError(error)) {
-          this.deny(generation, settingsSaveMessage(error));
-        } else {
-          this.setState(
-            this.state.copyWith({ isSaving: false, saved: false, saveMessage: settingsSaveMessage(error) }),
-          );
+        const patched = isOutcomeUnknown(error)
+          ? await this.readBack(
+              session,
+              (read) =>
+                read.description === patch.description &&
+                (read.currencySymbol ?? "") === patch.currencySymbol &&
+                read.isPublic === patch.isPublic,
+            )
+          : null;
+        if (!this.isCurrent(generation)) return;
+        if (patched === null) {
+          this.patchFailed(generation, error, renaming);
+          return;
         }
-        return;
+        club = patched;
       }
       if (!this.isCurrent(generation)) return;
     }
@@ -217,6 +240,26 @@ export class ClubGeneralSettingsController extends Controller<ClubGeneralSetting
         .withConfirmed(club),
     );
     this.dependencies.afterSave();
+  }
+
+  /** A patch that failed, after a rename of this save or alone. */
+  private patchFailed(generation: number, error: unknown, renamed: boolean): void {
+    if (renamed) {
+      this.setState(
+        this.state.copyWith({
+          isSaving: false,
+          saved: false,
+          saveMessage: renameThenPatchFailedPrefix + settingsSaveMessage(error),
+        }),
+      );
+      this.dependencies.afterSave();
+    } else if (isClubAuthorityError(error)) {
+      this.deny(generation, settingsSaveMessage(error));
+    } else {
+      this.setState(
+        this.state.copyWith({ isSaving: false, saved: false, saveMessage: settingsSaveMessage(error) }),
+      );
+    }
   }
 
   override dispose(): void {

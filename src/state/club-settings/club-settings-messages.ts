@@ -18,6 +18,8 @@ export function settingsLoadMessage(error: unknown): string {
   return "Failed to load club settings.";
 }
 
+const renameNotConfirmed =
+  "The 10 QGold rename may have gone through, but we could not confirm it. Retry this exact rename to finish it safely.";
 const retryExact = "Retry the exact same name to reuse the protected request identity.";
 const identityRejected =
   "The rename request identity was rejected. Change the intended name or reload settings before retrying.";
@@ -28,10 +30,9 @@ const renameCodes: Readonly<Record<string, string>> = {
   only_owner_or_manager: "Only the club owner or an active manager can change the club name.",
   idempotency_conflict:
     "This rename retry no longer matches its original request. Change the intended name or reload settings before trying again.",
-  club_name_change_reconciliation_required:
-    "The 10 QGold rename may have gone through, but we could not confirm it. Retry this exact rename to finish it safely.",
-  invalid_club_name_change_payload:
-    "The rename could not be completed. No local name or treasury state was changed. Retry this exact rename.",
+  club_name_change_reconciliation_required: renameNotConfirmed,
+  // The server accepted the rename (2xx) and did the work; only its reply could not be read.
+  invalid_club_name_change_payload: renameNotConfirmed,
   invalid_expected_name:
     "The server rejected the club-name values. Reload settings and review the intended name.",
   invalid_new_name: "The server rejected the club-name values. Reload settings and review the intended name.",

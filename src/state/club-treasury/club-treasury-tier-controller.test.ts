@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { memoryPreferences } from "../../platform";
 import { productionSession } from "../../protocol/testing/session-fixtures";
 import { takeWarnings } from "../../test-support/warnings";
 import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/testing/admin-wire";
@@ -29,7 +30,7 @@ function setUp(routes: Record<string, Route> = {}, store = new TreasuryRetryKeyS
       client: api.client,
       clubId: "c1",
       session: productionSession("u1"),
-      retryKeys: store.forClub("c1"),
+      retryKeys: store.forClub("c1", "u1"),
       onLoaded: () => {},
       afterDeposit: () => {},
       afterSubscription: () => {},
@@ -171,5 +172,65 @@ describe("club treasury tier controller", () => {
     const controller = await ready(build());
     expect([controller.state.accessStatus, controller.state.accessMessage]).toEqual([accessStatus, message]);
     takeWarnings(/treasuryTier.status rejected/);
+  });
+
+  const lostReplies: ReadonlyArray<readonly [string, Route]> = [
+    ["the tab was killed while it was sending", () => new Promise<never>(() => {})],
+    ["its reply was lost after the server applied it", refused(504, "gateway_timeout")],
+  ];
+
+  it.each(lostReplies)(
+    "after a reload where %s, says the deposit is not confirmed and resends it as the same request",
+    async (_, reply) => {
+      const preferences = memoryPreferences();
+      const before = setUp({ [`POST ${depositPath}`]: reply }, new TreasuryRetryKeyStore(preferences));
+      const first = await ready(before.build());
+      first.setDepositText("12,5");
+      void first.submitDeposit();
+      await Promise.resolve();
+
+      // The reload: a new app over the same device's preferences.
+      const after = setUp(
+        { [`POST ${depositPath}`]: deposited(1250, true) },
+        new TreasuryRetryKeyStore(preferences),
+      );
+      const second = await ready(after.build());
+      expect([second.state.depositText, second.state.depositMessage]).toEqual([
+        "12.50",
+        { text: serverUnconfirmedMessage, tone: "failure" },
+      ]);
+      await second.submitDeposit();
+      const sent = (api: typeof before.api) => api.requests.filter((request) => request.path === depositPath);
+      expect(sent(after.api).map((request) => [request.headers["Idempotency-Key"], request.body])).toEqual(
+        sent(before.api).map((request) => [request.headers["Idempotency-Key"], request.body]),
+      );
+      expect(second.state.depositMessage.tone).toBe("success");
+      const third = await ready(after.build());
+      expect([third.state.depositText, third.state.depositMessage.text]).toEqual(["", ""]);
+      takeWarnings(/deposit rejected/);
+    },
+  );
+
+  it("opens over an unconfirmed tier action with its tier and note, and sends it again under its key", async () => {
+    const path = "/v1/clubs/c1/qgold/subscription/downgrade";
+    const store = new TreasuryRetryKeyStore(memoryPreferences());
+    const { build, sentKeys } = setUp({ [`POST ${path}`]: refused(502, "bad_gateway") }, store);
+    const first = await ready(build());
+    first.selectTier("diamond");
+    first.setAuditNote("fewer tables");
+    await first.submitSubscriptionAction("downgrade");
+    first.dispose();
+
+    const second = await ready(build());
+    expect([
+      second.state.selectedTierId,
+      second.state.auditNote,
+      second.state.subscriptionMessage.text,
+    ]).toEqual(["diamond", "fewer tables", serverUnconfirmedMessage]);
+    await second.submitSubscriptionAction("downgrade");
+    const keys = sentKeys(path);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    takeWarnings(/downgrade rejected/);
   });
 });

@@ -2,8 +2,9 @@
 // the four money-moving operations (a deposit from the caller's wallet; the tier's purchase, renewal
 // and downgrade). The reducer decides; this shell runs its calls and hands their answers back. A key
 // is resent only to retry the very same operation after a failure that leaves its outcome open (a lost
-// request, a server failure, or an accepted reply that could not be read); those keys live in an
-// app-lived store, so a retry after a reconnect reuses its key.
+// request, a server failure, or an accepted reply that could not be read); those keys are kept in a
+// stored, app-lived store, so a retry after a reconnect, a reload or a killed tab reuses its key, and
+// the screen opens saying the outcome is open.
 
 import type { ClubApiClient } from "../../protocol/club-api";
 import { isOutcomeUnknown } from "../../protocol/club-api";
@@ -14,7 +15,7 @@ import { Controller } from "../container";
 import type { TreasuryEffect, TreasuryEvent, TreasuryModel } from "./club-treasury-tier-reducer";
 import { initialTreasuryModel, reduceTreasury } from "./club-treasury-tier-reducer";
 import type { ClubTreasuryTierState } from "./club-treasury-tier-state";
-import type { TreasuryRetryKeys } from "./treasury-retry-keys";
+import type { OpenTreasuryOperation, TreasuryRetryKeys } from "./treasury-retry-keys";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 
 export interface ClubTreasuryTierDependencies {
@@ -39,7 +40,11 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
   private model: TreasuryModel;
 
   constructor(private readonly dependencies: ClubTreasuryTierDependencies) {
-    const model = initialTreasuryModel(dependencies.clubId, dependencies.session !== null);
+    const model = initialTreasuryModel(
+      dependencies.clubId,
+      dependencies.session !== null,
+      dependencies.retryKeys.open(),
+    );
     super(model.view);
     this.model = model;
     void this.load();
@@ -117,7 +122,8 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
       }
       case "deposit": {
         const key = this.keyFor(effect.operationKey, "club-qgold-deposit");
-        const outcome = await this.keyed(effect.operationKey, key, () =>
+        const operation = { kind: "deposit", units: effect.units } as const;
+        const outcome = await this.keyed(effect.operationKey, key, operation, () =>
           client.depositClubQGold(session, clubId, effect.units, key),
         );
         return this.dispatch({ type: "depositSettled", ticket, outcome });
@@ -125,7 +131,8 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
       case "subscribe": {
         const { action, tierId, note } = effect;
         const key = this.keyFor(effect.operationKey, `club-qgold-subscription-${action}`);
-        const outcome = await this.keyed(effect.operationKey, key, () =>
+        const operation = { kind: "subscription", action, tierId, note } as const;
+        const outcome = await this.keyed(effect.operationKey, key, operation, () =>
           action === "renew"
             ? client.renewClubQGoldSubscription(session, clubId, key)
             : action === "purchase"
@@ -144,12 +151,20 @@ export class ClubTreasuryTierController extends Controller<ClubTreasuryTierState
     return (this.dependencies.newIdempotencyKey ?? defaultIdempotencyKey)(scope);
   }
 
-  /** Sends under `key`, kept for a retry only while the outcome is open; kept even once disposed. */
-  private async keyed<T>(operationKey: string, key: string, send: () => Promise<T>) {
+  /**
+   * Sends under `key`, kept from before the send (a tab killed meanwhile leaves it open) until the
+   * outcome is known; kept even once disposed.
+   */
+  private async keyed<T>(
+    operationKey: string,
+    key: string,
+    operation: OpenTreasuryOperation,
+    send: () => Promise<T>,
+  ) {
     const { retryKeys } = this.dependencies;
+    retryKeys.set(operationKey, key, operation);
     const outcome = await settle(send);
-    if (!outcome.ok && isOutcomeUnknown(outcome.error)) retryKeys.set(operationKey, key);
-    else retryKeys.delete(operationKey);
+    if (outcome.ok || !isOutcomeUnknown(outcome.error)) retryKeys.delete(operationKey);
     return outcome;
   }
 }

@@ -10,12 +10,14 @@ import type {
   ClubTreasuryTierStatus,
 } from "../../protocol/models/economics";
 import { ClubTreasuryTierState, emptyTreasuryMessage } from "./club-treasury-tier-state";
+import type { OpenTreasuryOperation } from "./treasury-retry-keys";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 import {
   actionWords,
   depositAcceptedText,
   loadMessage,
   mutationMessage,
+  serverUnconfirmedMessage,
   subscriptionAcceptedText,
   treasuryAccessMessage,
   treasurySignedOutMessage,
@@ -107,10 +109,40 @@ export interface TreasuryStep {
   readonly effects: readonly TreasuryEffect[];
 }
 
-export function initialTreasuryModel(clubId: string, signedIn: boolean): TreasuryModel {
+/** The typed text of an amount in units, as the deposit field reads it back (no grouping). */
+const unitsText = (units: number) => `${Math.floor(units / 100)}.${String(units % 100).padStart(2, "0")}`;
+
+/**
+ * A screen that opens over operations whose outcome is still open says so, with the first deposit's
+ * amount and the first tier action's tier and note filled in, so its button sends the same request.
+ */
+function withOpenOperations(
+  view: ClubTreasuryTierState,
+  open: readonly OpenTreasuryOperation[],
+): ClubTreasuryTierState {
+  const notConfirmed = { text: serverUnconfirmedMessage, tone: "failure" } as const;
+  const deposit = open.find((operation) => operation.kind === "deposit");
+  const subscription = open.find((operation) => operation.kind === "subscription");
+  return view.copyWith({
+    ...(deposit === undefined ? {} : { depositText: unitsText(deposit.units), depositMessage: notConfirmed }),
+    ...(subscription === undefined
+      ? {}
+      : {
+          selectedTierId: subscription.tierId === "" ? null : subscription.tierId,
+          auditNote: subscription.note,
+          subscriptionMessage: notConfirmed,
+        }),
+  });
+}
+
+export function initialTreasuryModel(
+  clubId: string,
+  signedIn: boolean,
+  open: readonly OpenTreasuryOperation[] = [],
+): TreasuryModel {
   return {
     signedIn,
-    view: ClubTreasuryTierState.initial(clubId),
+    view: withOpenOperations(ClubTreasuryTierState.initial(clubId), open),
     load: { kind: "settled" },
     operation: { kind: "idle" },
     ticket: 0,

@@ -31,11 +31,12 @@ describe("club admin providers", () => {
     await app.signIn();
     app.container.listen(clubTreasuryTierProvider("c1"), () => {});
     const store = app.container.read(treasuryRetryKeyStoreProvider);
-    store.forClub("c1").set("deposit:100", "k-open");
+    store.forClub("c1", "u1").set("deposit:100", "k-open", { kind: "deposit", units: 100 });
     app.container.invalidate(clubTreasuryTierProvider("c1"));
     await app.flush();
     expect(app.container.read(treasuryRetryKeyStoreProvider)).toBe(store);
-    expect(store.forClub("c1").get("deposit:100")).toBe("k-open");
-    expect(store.forClub("c2").get("deposit:100")).toBeUndefined();
+    expect(store.forClub("c1", "u1").get("deposit:100")).toBe("k-open");
+    expect(store.forClub("c2", "u1").get("deposit:100")).toBeUndefined();
+    expect(store.forClub("c1", "u2").get("deposit:100")).toBeUndefined();
   });
 });

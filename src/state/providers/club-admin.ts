@@ -91,18 +91,22 @@ export const tournamentManagementProvider = controllerFamily(
 );
 
 /** Kept for the app's life: a retry after a reconnect (which rebuilds the controller) reuses its key. */
-export const treasuryRetryKeyStoreProvider = provider(() => new TreasuryRetryKeyStore(), {
-  name: "treasuryRetryKeyStoreProvider",
-});
+export const treasuryRetryKeyStoreProvider = provider(
+  (ref) => new TreasuryRetryKeyStore(ref.read(platformProvider).preferences),
+  {
+    name: "treasuryRetryKeyStoreProvider",
+  },
+);
 
 export const clubTreasuryTierProvider = controllerFamily(
   (ref, clubId: string) => {
     ref.watch(clubAuthorityReconnectEpochProvider);
+    const session = watchSession(ref);
     return new ClubTreasuryTierController({
       client: ref.watch(clubApiClientProvider),
       clubId,
-      session: watchSession(ref),
-      retryKeys: ref.read(treasuryRetryKeyStoreProvider).forClub(clubId),
+      session,
+      retryKeys: ref.read(treasuryRetryKeyStoreProvider).forClub(clubId, session?.userId ?? ""),
       onLoaded: () => ref.invalidate(clubMeProvider(clubId)),
       afterDeposit: () => ref.invalidate(qGoldWalletProvider),
       afterSubscription: () => ref.invalidate(clubAdminProvider(clubId)),

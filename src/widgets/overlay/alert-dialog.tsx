@@ -28,14 +28,23 @@ export interface DialogButtonProps {
   /** The filled button of the main action; a text button otherwise. */
   readonly filled?: boolean;
   readonly viewKey?: string;
+  /** Held: shown, but it does nothing until it is enabled again. */
+  readonly disabled?: boolean;
 }
 
-export function DialogButton({ label, onPress, filled = false, viewKey: key }: DialogButtonProps) {
+export function DialogButton({
+  label,
+  onPress,
+  filled = false,
+  viewKey: key,
+  disabled = false,
+}: DialogButtonProps) {
   return (
     <button
       type="button"
       className={filled ? `${styles.button} ${styles.filled}` : styles.button}
       onClick={onPress}
+      disabled={disabled}
       {...viewKey(key)}
     >
       {label}
