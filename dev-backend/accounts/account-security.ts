@@ -3,6 +3,8 @@ import QRCode from "qrcode";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readText } from "../http/texts.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { readSwitch } from "../state/switches.ts";
 import type { SessionRecord } from "../state/users.ts";
@@ -158,7 +160,7 @@ export const accountSecurity: Feature = {
 
     registry.route("POST", "/v1/account/email/start", (context) => {
       const { account, body } = caller(context);
-      const email = requiredString(body, "email").trim();
+      const email = readText(body.email, textRules.email);
       if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new HttpError(400, "invalid_email");
       checkPassword(account, body);
       checkSecondFactor(context, account, body);

@@ -5,6 +5,8 @@ import { expectObject, requiredString } from "../http/body-readers.ts";
 import { idempotentReply } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readOptionalText } from "../http/texts.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
@@ -122,6 +124,7 @@ function applyTransfer(
   body: JsonObject,
 ): Reply {
   const cents = dollarsAsCents(body.amount);
+  readOptionalText(body.note, textRules.journalNote);
   const { clubId } = network;
   const [from, to] = direction === "send" ? [agent.userId, horse.userId] : [horse.userId, agent.userId];
   const moved = movePlayerChips(services, {

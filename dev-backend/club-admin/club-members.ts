@@ -21,6 +21,8 @@ import { expectObject, optionalString, requiredString } from "../http/body-reade
 import { idempotentReply } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply, lostReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readOptionalText } from "../http/texts.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
@@ -321,7 +323,7 @@ function applyChips(
     if (targetUserId !== callerId && rankOf(targetRole) >= rankOf(callerRole))
       throw new HttpError(403, "target_rank_not_lower");
   }
-  const note = optionalString(body, "note");
+  const note = readOptionalText(body.note, own ? textRules.journalNote : textRules.memberAdjustmentNote);
   const before = balanceCents(state, club.clubId, targetUserId);
   if (!add && before < amountCents) throw new HttpError(400, "insufficient_chips");
   const after = before + (add ? amountCents : -amountCents);
@@ -502,6 +504,7 @@ export const clubMembers: Feature = {
         requireMember(club, masterId);
         requireMember(club, agentId);
         return keyedWrite(context, (body) => {
+          readOptionalText(body.reason, textRules.economicsReason);
           apply(context.services, club, masterId, agentId, body);
           return jsonReply({ ok: true, idempotentReplay: false, eventType });
         });
@@ -546,7 +549,8 @@ export const clubMembers: Feature = {
       "DELETE",
       downlinkRoute,
       downlinkWrite("super_agent_downlink_unassigned", ({ state }, club, masterId, agentId, body) => {
-        if ((optionalString(body, "reason") ?? "").trim() === "") throw new HttpError(400, "reason_required");
+        if ((readOptionalText(body.reason, textRules.economicsReason) ?? "") === "")
+          throw new HttpError(400, "reason_required");
         activeUnder(club, masterId, agentId, state).status = "removed";
       }),
     );

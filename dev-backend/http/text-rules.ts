@@ -28,8 +28,8 @@ export const textRules = {
   tournamentName: { limit: 60, empty: true, code: "invalid_name" },
   /** A member's chip adjustment note; refused with the route's parameter code, which frees the journal. */
   memberAdjustmentNote: { limit: NOTE_LIMIT, code: "invalid_params" },
-  /** The caller's own mint or burn note, and an agent transfer's; refused as the journal's definite code. */
-  ownAdjustmentNote: { limit: NOTE_LIMIT, code: "invalid_amount" },
+  /** The caller's own mint or burn note, and an agent transfer's; refused with the journal's definite code. */
+  journalNote: { limit: NOTE_LIMIT, code: "invalid_amount" },
   /** A treasury downgrade's audit note (the app's field holds 500). */
   auditNote: { limit: 500, code: "invalid_body", extra: { field: "humanReviewNote" } },
   /** The reason for an economics change (the app's field holds 200). */
