@@ -18,7 +18,7 @@ import {
 import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readBodyKey, readHeaderKey } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply, lostReply } from "../http/reply.ts";
 import { textRules } from "../http/text-rules.ts";
@@ -293,8 +293,7 @@ function adjustChips(context: RouteContext): Promise<Reply> {
   const { state } = context.services;
   const action = chipActions.find((candidate) => candidate === context.params.action);
   if (action === undefined) throw new HttpError(404, "not_found");
-  const key = context.headers["idempotency-key"];
-  if (typeof key !== "string" || key === "") throw new HttpError(400, "invalid_idempotency_key");
+  const key = readHeaderKey(context.headers, "invalid_idempotency_key");
   return idempotentReply(
     state,
     { userId, key, method: context.method, path: context.path, bodyText: context.bodyText },
@@ -359,7 +358,7 @@ function applyChips(
 function keyedWrite(context: RouteContext, apply: (body: JsonObject) => Reply): Promise<Reply> {
   const { userId } = context.requireSession();
   const body = expectObject(context.body);
-  const key = requiredString(body, "idempotencyKey");
+  const key = readBodyKey(body);
   return idempotentReply(
     context.services.state,
     { userId, key, method: context.method, path: context.path, bodyText: context.bodyText },
