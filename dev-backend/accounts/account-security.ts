@@ -2,7 +2,11 @@ import { randomBytes } from "node:crypto";
 import QRCode from "qrcode";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
+import { readHeaderKey } from "../http/idempotency-ledger.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { requestDigest } from "../http/request-value.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readText } from "../http/texts.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { readSwitch } from "../state/switches.ts";
 import type { SessionRecord } from "../state/users.ts";
@@ -122,8 +126,7 @@ function manualKey(): string {
 
 function changePassword(context: RouteContext) {
   refuseWhenRateLimited(context);
-  const key = context.headers["idempotency-key"];
-  if (typeof key !== "string" || key === "") throw new HttpError(400, "idempotency_key_required");
+  const key = readHeaderKey(context.headers, "idempotency_key_required");
   const live = context.session();
   // A retry of a change that went through arrives with the session that change ended.
   const revoked = revokedSessionOf(context);
@@ -133,7 +136,8 @@ function changePassword(context: RouteContext) {
   const replayKey = `${session.userId}\n${key}`;
   const earlier = passwordChanges.get(replayKey);
   if (earlier !== undefined) {
-    if (earlier.bodyText !== context.bodyText) throw new HttpError(409, "idempotency_conflict");
+    if (earlier.request !== requestDigest(context.method, context.path, context.bodyText))
+      throw new HttpError(409, "idempotency_conflict");
     return jsonReply({ changed: true }, earlier.status);
   }
   if (live === null) throw invalidSession(context);
@@ -144,7 +148,10 @@ function changePassword(context: RouteContext) {
     throw new HttpError(400, "invalid_new_password");
   }
   account.password = newPassword;
-  passwordChanges.set(replayKey, { bodyText: context.bodyText, status: 200 });
+  passwordChanges.set(replayKey, {
+    request: requestDigest(context.method, context.path, context.bodyText),
+    status: 200,
+  });
   revokeSessions(context.services, account.userId, "password_changed");
   return jsonReply({ changed: true });
 }
@@ -158,7 +165,7 @@ export const accountSecurity: Feature = {
 
     registry.route("POST", "/v1/account/email/start", (context) => {
       const { account, body } = caller(context);
-      const email = requiredString(body, "email").trim();
+      const email = readText(body.email, textRules.email);
       if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) throw new HttpError(400, "invalid_email");
       checkPassword(account, body);
       checkSecondFactor(context, account, body);

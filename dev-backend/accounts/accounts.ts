@@ -91,8 +91,8 @@ interface AccountsState {
   readonly revoked: Map<string, RevokedSession>;
   /** Pending second sign-in steps, keyed by challenge token. */
   readonly challenges: Map<string, { readonly userId: string; readonly expiresAtMs: number }>;
-  /** Password-change replies by user and idempotency key, with the body they answered. */
-  readonly passwordChanges: Map<string, { readonly bodyText: string; readonly status: number }>;
+  /** Password-change replies by user and idempotency key, with the digest of the request they answered. */
+  readonly passwordChanges: Map<string, { readonly request: string; readonly status: number }>;
   /** Access codes that registration accepts, upper-cased. */
   readonly accessCodes: Set<string>;
   readonly outbox: OutboxMessage[];

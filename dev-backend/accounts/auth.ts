@@ -3,6 +3,7 @@ import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply, noContent } from "../http/reply.ts";
+import { readText } from "../http/texts.ts";
 import { defineSlice } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { findUser, usersSlice } from "../state/users.ts";
@@ -81,10 +82,8 @@ function register(context: RouteContext): Account {
   const body = expectObject(context.body);
   const inviteCode = requiredString(body, "inviteCode");
   if (!ACCESS_CODE.test(inviteCode)) throw new HttpError(400, "invalid_invite_code");
-  const username = requiredString(body, "username").trim();
-  if (username === "" || username.length > USERNAME_MAX_LENGTH || /\s/.test(username)) {
-    throw new HttpError(400, "invalid_username");
-  }
+  const username = readText(body.username, { limit: USERNAME_MAX_LENGTH, code: "invalid_username" });
+  if (/\s/.test(username)) throw new HttpError(400, "invalid_username");
   const password = requiredString(body, "password");
   if (!passwordAcceptable(password)) throw new HttpError(400, "invalid_password");
   if (body.termsVersion !== termsVersion(context) || body.privacyVersion !== PRIVACY.version) {

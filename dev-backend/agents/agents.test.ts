@@ -91,6 +91,30 @@ describe("the agent network", () => {
     expect(network().agents.get(HARBOR_MASTER_ID)?.pendingCommissionCents).toBe(840 + 200);
   });
 
+  // The split dialog's slider sends the share unrounded (pool / its whole steps, continuous below a
+  // pool of 1), so any share within the pool is taken; what it earns is whole cents, rounded down.
+  it.each([
+    [0.001, 200, 0],
+    [0.001, 100_000_000, 1_000],
+    [30 / 13, 1_000, 23],
+    [30, 1_000, 300],
+    [-0.001, 1_000, "invalid_split"],
+    [30.01, 1_000, "invalid_split"],
+  ])("a split of %d %% on %i cents of rake earns %s", async (share, rake, outcome) => {
+    const agent = await signIn(HARBOR_AGENT_LOGIN);
+    const before = network().agents.get(HARBOR_AGENT_ID)!.pendingCommissionCents;
+    const reply = await call(agent, "POST", `${club}/members/u-reef/rakeback-split`, {
+      agentSharePercent: share,
+    });
+    if (typeof outcome === "string") {
+      expect(reply).toEqual({ status: 400, json: { error: outcome } });
+      return;
+    }
+    expect(reply.json).toMatchObject({ ok: true, agentSharePercent: share });
+    accrueAgentCommission(double.services.state, HARBOR_CLUB_ID, "u-reef", rake);
+    expect(network().agents.get(HARBOR_AGENT_ID)!.pendingCommissionCents - before).toBe(outcome);
+  });
+
   it("an approval whose pools moved is stale; the matching split admits the player as a horse", async () => {
     const agent = await signIn(HARBOR_AGENT_LOGIN);
     const economics = {

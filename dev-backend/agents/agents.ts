@@ -2,9 +2,11 @@ import { movePlayerChips } from "../clubs/chip-moves.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readBodyKey, readOperationKey } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readOptionalText } from "../http/texts.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { chipMovementsOf } from "../state/chip-movements.ts";
@@ -122,6 +124,7 @@ function applyTransfer(
   body: JsonObject,
 ): Reply {
   const cents = dollarsAsCents(body.amount);
+  readOptionalText(body.note, textRules.journalNote);
   const { clubId } = network;
   const [from, to] = direction === "send" ? [agent.userId, horse.userId] : [horse.userId, agent.userId];
   const moved = movePlayerChips(services, {
@@ -181,7 +184,7 @@ function transferRoute(direction: "send" | "claim-back") {
   return async (context: RouteContext): Promise<Reply> => {
     const { network, agent } = callerAgent(context);
     const body = expectObject(context.body);
-    const key = requiredString(body, "idempotencyKey");
+    const key = readBodyKey(body);
     const reply = await idempotentReply(
       context.services.state,
       { userId: agent.userId, key, method: "POST", path: context.path, bodyText: context.bodyText },
@@ -262,8 +265,7 @@ export const agents: Feature = {
 
     registry.route("POST", "/v1/clubs/:clubId/claim-commission", async (context) => {
       const { network, agent } = callerAgent(context);
-      const key = context.headers["idempotency-key"];
-      if (typeof key !== "string" || key.trim() === "") throw new HttpError(400, "missing_operation_id");
+      const key = readOperationKey(context.headers);
       return idempotentReply(
         context.services.state,
         { userId: agent.userId, key, method: "POST", path: context.path, bodyText: context.bodyText },

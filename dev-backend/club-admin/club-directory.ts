@@ -10,15 +10,14 @@ import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply, noContent } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readOptionalText, readText } from "../http/texts.ts";
 import { openQGoldAccount } from "../state/qgold-ledger.ts";
 import { publishJoinRequestCreated, publishJoinRequestGone } from "./club-members.ts";
 
 // The club directory: the caller's clubs and the public ones (GET /v1/clubs), one club
 // (GET /v1/clubs/:clubId, members only), the lookup by exact id or alias, join requests (send and
 // withdraw; a control route approves one, as an owner would) and the creation of a club.
-
-const nameLimit = 256;
-const descriptionLimit = 1000;
 
 /** Aliases are matched without case; ids exactly. */
 function clubByIdentifier(clubs: Iterable<ClubRecord>, identifier: string): ClubRecord | null {
@@ -76,7 +75,7 @@ export const clubDirectoryFeature: Feature = {
         const { userId } = requireSession();
         const club = clubRecord(services.state, params.clubId ?? "");
         if (club === null) throw new HttpError(404, "not_found");
-        const referralId = optionalString(expectObject(body), "referralId")?.trim() || null;
+        const referralId = readOptionalText(expectObject(body).referralId, textRules.referralId) || null;
         if (club.members.has(userId)) throw new HttpError(409, "already_a_member");
         if (pendingJoinRequest(services.state, club.clubId, userId) !== null)
           throw new HttpError(409, "request_already_pending");
@@ -123,10 +122,8 @@ export const clubDirectoryFeature: Feature = {
     registry.route("POST", "/v1/clubs", ({ body, requireSession, services }) => {
       const { userId } = requireSession();
       const request = expectObject(body);
-      const name = (optionalString(request, "name") ?? "").trim();
-      const description = (optionalString(request, "description") ?? "").trim();
-      if (name === "" || name.length > nameLimit) throw new HttpError(400, "name required");
-      if (description.length > descriptionLimit) throw new HttpError(400, "invalid_description");
+      const name = readText(request.name, textRules.clubName);
+      const description = readOptionalText(request.description, textRules.clubDescription) ?? "";
       const isPublic = request.isPublic;
       if (typeof isPublic !== "boolean") throw new HttpError(400, "invalid_body", { field: "isPublic" });
       const club: ClubRecord = {

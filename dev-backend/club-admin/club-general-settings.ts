@@ -4,6 +4,8 @@ import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readText } from "../http/texts.ts";
 import type { StateStore } from "../state/store.ts";
 import { keyedOperation, nextId, requireKey } from "./keyed-operations.ts";
 import { chargeClubTreasury } from "./treasury.ts";
@@ -37,17 +39,11 @@ export const clubGeneralSettings: Feature = {
       if (!exactKeys(patch, ["description", "currencySymbol", "isPublic"]) || typeof isPublic !== "boolean") {
         throw new HttpError(400, "invalid_body");
       }
-      if (typeof description !== "string" || description.length > 1000)
-        throw new HttpError(400, "invalid_description");
-      if (
-        typeof currencySymbol !== "string" ||
-        currencySymbol.trim() !== currencySymbol ||
-        currencySymbol.length > 4
-      ) {
-        throw new HttpError(400, "invalid_currency_symbol");
-      }
-      club.description = description;
-      club.currencySymbol = currencySymbol;
+      const newDescription = readText(description, textRules.settingsDescription);
+      const symbol = readText(currencySymbol, textRules.currencySymbol);
+      if (symbol.trim() !== symbol) throw new HttpError(400, textRules.currencySymbol.code);
+      club.description = newDescription;
+      club.currencySymbol = symbol;
       club.isPublic = isPublic;
       return jsonReply(clubJson(services.state, club, userId));
     });
@@ -64,8 +60,7 @@ export const clubGeneralSettings: Feature = {
           const key = requireKey(context);
           if (!exactKeys(request, ["expectedName", "newName", "idempotencyKey"]))
             throw new HttpError(400, "invalid_body");
-          const newName = typeof request.newName === "string" ? request.newName.trim() : "";
-          if (newName === "" || newName.length > 256) throw new HttpError(400, "invalid_new_name");
+          const newName = readText(request.newName, textRules.clubNewName);
           if (request.expectedName !== club.name) throw new HttpError(409, "stale_name");
           const fee = chargeClubTreasury(state, club.clubId, {
             units: renameFeeUnits,

@@ -18,9 +18,11 @@ import {
 import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readBodyKey, readHeaderKey } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply, lostReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readOptionalText } from "../http/texts.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
@@ -291,8 +293,7 @@ function adjustChips(context: RouteContext): Promise<Reply> {
   const { state } = context.services;
   const action = chipActions.find((candidate) => candidate === context.params.action);
   if (action === undefined) throw new HttpError(404, "not_found");
-  const key = context.headers["idempotency-key"];
-  if (typeof key !== "string" || key === "") throw new HttpError(400, "invalid_idempotency_key");
+  const key = readHeaderKey(context.headers, "invalid_idempotency_key");
   return idempotentReply(
     state,
     { userId, key, method: context.method, path: context.path, bodyText: context.bodyText },
@@ -321,7 +322,7 @@ function applyChips(
     if (targetUserId !== callerId && rankOf(targetRole) >= rankOf(callerRole))
       throw new HttpError(403, "target_rank_not_lower");
   }
-  const note = optionalString(body, "note");
+  const note = readOptionalText(body.note, own ? textRules.journalNote : textRules.memberAdjustmentNote);
   const before = balanceCents(state, club.clubId, targetUserId);
   if (!add && before < amountCents) throw new HttpError(400, "insufficient_chips");
   const after = before + (add ? amountCents : -amountCents);
@@ -357,7 +358,7 @@ function applyChips(
 function keyedWrite(context: RouteContext, apply: (body: JsonObject) => Reply): Promise<Reply> {
   const { userId } = context.requireSession();
   const body = expectObject(context.body);
-  const key = requiredString(body, "idempotencyKey");
+  const key = readBodyKey(body);
   return idempotentReply(
     context.services.state,
     { userId, key, method: context.method, path: context.path, bodyText: context.bodyText },
@@ -502,6 +503,7 @@ export const clubMembers: Feature = {
         requireMember(club, masterId);
         requireMember(club, agentId);
         return keyedWrite(context, (body) => {
+          readOptionalText(body.reason, textRules.economicsReason);
           apply(context.services, club, masterId, agentId, body);
           return jsonReply({ ok: true, idempotentReplay: false, eventType });
         });
@@ -546,7 +548,8 @@ export const clubMembers: Feature = {
       "DELETE",
       downlinkRoute,
       downlinkWrite("super_agent_downlink_unassigned", ({ state }, club, masterId, agentId, body) => {
-        if ((optionalString(body, "reason") ?? "").trim() === "") throw new HttpError(400, "reason_required");
+        if ((readOptionalText(body.reason, textRules.economicsReason) ?? "") === "")
+          throw new HttpError(400, "reason_required");
         activeUnder(club, masterId, agentId, state).status = "removed";
       }),
     );

@@ -3,8 +3,10 @@ import { usernameOf } from "../clubs/club-members-state.ts";
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { wholeAmount } from "../http/amounts.ts";
-import { expectObject, optionalString } from "../http/body-readers.ts";
+import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readText } from "../http/texts.ts";
 import { appendQGoldMovement } from "../state/qgold-ledger.ts";
 import type { StateStore } from "../state/store.ts";
 import type { TreasuryLedger } from "./keyed-operations.ts";
@@ -127,8 +129,7 @@ export const clubTreasuryFeature: Feature = {
         const key = requireKey(context);
         if (action === "downgrade") {
           const tier = paidTier(body);
-          if ((optionalString(body, "humanReviewNote") ?? "").trim() === "")
-            throw new HttpError(400, "invalid_body");
+          readText(body.humanReviewNote, textRules.auditNote);
           return {
             subscription: subscriptionJson(record),
             pendingChange: { operation_key: `downgrade-${tier.id}-${key}` },

@@ -1,8 +1,9 @@
-import { createHash } from "node:crypto";
 import type { RouteContext } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
+import { readHeaderKey } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { requestDigest } from "../http/request-value.ts";
 import { defineSlice } from "../state/store.ts";
 import { readSwitch, switchesSlice } from "../state/switches.ts";
 
@@ -39,11 +40,9 @@ export const LOSE_REPLY = "treasury.loseReply";
 export const UNREADABLE_REPLY = "treasury.unreadableReply";
 
 export function requireKey(context: RouteContext): string {
-  const header = context.headers["idempotency-key"];
-  const body = expectObject(context.body);
-  if (typeof header !== "string" || header === "" || body.idempotencyKey !== header) {
+  const header = readHeaderKey(context.headers, "idempotency_key_required");
+  if (expectObject(context.body).idempotencyKey !== header)
     throw new HttpError(400, "idempotency_key_required");
-  }
   return header;
 }
 
@@ -71,8 +70,8 @@ export function keyedOperation(
   const key = requireKey(context);
   const ledger = context.services.state.get(ledgerSlice);
   const scope = `${userId}|${context.path}|${key}`;
-  const { idempotencyKey: _key, ...rest } = expectObject(context.body);
-  const request = createHash("sha256").update(JSON.stringify(rest)).digest("hex");
+  // By value, without the key the body repeats.
+  const request = requestDigest(context.method, context.path, context.bodyText, ["idempotencyKey"]);
   const kept = ledger.operations.get(scope);
   if (kept !== undefined) {
     if (kept.request !== request) throw new HttpError(409, "idempotency_conflict");

@@ -41,7 +41,8 @@ export interface SngFields {
   readonly anteSkipLevels: number;
 }
 
-const sngSizes: Readonly<Record<string, number>> = { HUSNG: 2, "6MAX_SNG": 6, "9MAX_SNG": 9 };
+/** The players a Sit'n'Go of each format seats. */
+export const sngSizes: Readonly<Record<string, number>> = { HUSNG: 2, "6MAX_SNG": 6, "9MAX_SNG": 9 };
 
 export function sngRecord(fields: SngFields): TournamentJson {
   return {

@@ -4,7 +4,7 @@ import { clubRecord, nextDirectoryId } from "../clubs/club-directory-state.ts";
 import { memberClub } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject, optionalString, requiredString } from "../http/body-readers.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readHeaderKey } from "../http/idempotency-ledger.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
@@ -135,8 +135,7 @@ function revokeOffer(context: RouteContext) {
 function resolve(status: "accepted" | "declined") {
   return (context: RouteContext) => {
     const { userId } = context.requireSession();
-    const key = context.headers["idempotency-key"];
-    if (typeof key !== "string" || key === "") throw new HttpError(400, "idempotency_key_required");
+    const key = readHeaderKey(context.headers, "idempotency_key_required");
     const { services, params } = context;
     return idempotentReply(
       services.state,

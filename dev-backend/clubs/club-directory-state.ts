@@ -33,7 +33,7 @@ export interface CreatedCashTable {
   readonly seats: number;
   readonly createdBy: string;
   readonly createdAt: number;
-  /** The request body as it arrived. */
+  /** The request's settings as read (amounts in dollars), not the body as it arrived. */
   readonly request: Readonly<Record<string, unknown>>;
 }
 

@@ -1,5 +1,5 @@
 import { clubRecord } from "../clubs/club-directory-state.ts";
-import { hasCapability } from "../clubs/club-standing.ts";
+import { hasCapability, memberClub } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { TournamentSessionRecord } from "../state/hand-records.ts";
@@ -9,7 +9,8 @@ import { handForViewer, handsOfClub, playedBy } from "./club-hand-records.ts";
 
 // The player's own hands and tournament sessions in a club, and one hand's detail: the kept ones
 // (state/hand-records.ts) and every hand the dealer finished (club-hand-records.ts). A hand's detail
-// answers its players and the club's managers, whose hand database lists every hand of the club.
+// answers its players and the club's managers, whose hand database lists every hand of the club;
+// every read answers members of the club only (403 `not_a_member`).
 // Each reader sees the hole cards of a hand only for their own seat and for seats shown at showdown. The hand reads
 // serve hand-history semantics "2" only and refuse any other with 409.
 
@@ -21,8 +22,9 @@ function requireSemantics(context: RouteContext): void {
     throw new HttpError(409, "unsupported_hand_history_semantics");
 }
 
-/** Only the caller's own history is served here. */
+/** Only the caller's own history is served here, to a member of the club. */
 function requireOwnUser(context: RouteContext, userId: string): void {
+  memberClub(context.services.state, context.params.clubId ?? "", userId);
   const asked = context.query.get("userId");
   if (asked !== null && asked !== userId) throw new HttpError(403, "not_authorized");
 }
@@ -80,6 +82,7 @@ export const handHistory: Feature = {
     registry.route("GET", "/v1/clubs/:clubId/hands/:handId", (context) => {
       const { userId } = context.requireSession();
       requireSemantics(context);
+      memberClub(context.services.state, context.params.clubId ?? "", userId);
       const hand = handsOfClub(context.services.state, context.params.clubId ?? "").find(
         (kept) => kept.id === context.params.handId,
       );

@@ -1,3 +1,4 @@
+import { memberClub } from "../clubs/club-standing.ts";
 import type { Feature } from "../feature.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { ChipMovement } from "../state/chip-movements.ts";
@@ -42,6 +43,7 @@ export const playerLedger: Feature = {
       "/v1/clubs/:clubId/my-transactions",
       ({ params, query, requireSession, services }) => {
         const { userId } = requireSession();
+        memberClub(services.state, params.clubId ?? "", userId);
         const limit = Number(query.get("limit") ?? "50");
         if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)
           throw new HttpError(400, "invalid_query");

@@ -1,7 +1,7 @@
 import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
 import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { Feature, RouteContext } from "../feature.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readOperationKey } from "../http/idempotency-ledger.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
@@ -46,13 +46,7 @@ export function profileStanding(state: StateStore, clubId: string, userId: strin
   };
 }
 
-function operationKey(context: RouteContext): string {
-  const key = context.headers["idempotency-key"];
-  if (key === undefined) throw new HttpError(400, "missing_operation_id");
-  if (typeof key !== "string" || key.trim() !== key || key === "" || key.length > 256)
-    throw new HttpError(400, "invalid_operation_id");
-  return key;
-}
+const operationKey = (context: RouteContext): string => readOperationKey(context.headers);
 
 export const playerProfile: Feature = {
   name: "player profile",

@@ -7,7 +7,7 @@ import { balanceCents } from "../tables/table-slice.ts";
 import { topUpApplications } from "../tables/table-top-up.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { signedInAs, startBackendDouble } from "../test-client.ts";
-import { dollarsAsCents, wholeAmount } from "./amounts.ts";
+import { dollarsAsCents, dollarsOrZeroAsCents, wholeAmount } from "./amounts.ts";
 import { HttpError } from "./reply.ts";
 
 const refusal = (read: () => number): string | null => {
@@ -58,6 +58,22 @@ describe("the amount reader", () => {
 
   it("answers with the route's own code", () => {
     expect(refusal(() => dollarsAsCents(0.001, "invalid_params"))).toBe("invalid_params");
+  });
+
+  it.each([
+    ["a maximum", () => dollarsAsCents(1_000_000, "c", 100_000_000), 100_000_000],
+    ["a cent above the maximum", () => dollarsAsCents(1_000_000.01, "c", 100_000_000), "c"],
+    ["zero where zero is allowed", () => dollarsOrZeroAsCents(0, "c"), 0],
+    ["minus zero where zero is allowed", () => dollarsOrZeroAsCents(-0, "c"), 0],
+    ["a sub-cent amount where zero is allowed", () => dollarsOrZeroAsCents(0.001, "c"), "c"],
+    ["a negative amount where zero is allowed", () => dollarsOrZeroAsCents(-0.01, "c"), "c"],
+    ["a text where zero is allowed", () => dollarsOrZeroAsCents("0", "c"), "c"],
+    ["an amount above the maximum where zero is allowed", () => dollarsOrZeroAsCents(2.01, "c", 200), "c"],
+    ["an integer beyond the safe ones", () => dollarsAsCents(Number("9007199254740993"), "c"), "c"],
+    ["an amount whose cents are beyond the safe integers", () => dollarsAsCents(1e21, "c"), "c"],
+  ])("reads %s", (_, read, expected) => {
+    const code = refusal(read);
+    expect(code ?? read()).toBe(expected);
   });
 });
 

@@ -1,16 +1,41 @@
 import { HttpError } from "./reply.ts";
 
-// The one reader of every amount that moves chips or QGold. An amount is a JSON number: dollars with
-// at most two decimals, or a whole count of cents or units. Zero, negative, sub-cent, non-finite and
-// values beyond the safe integers are refused with 400 `code` ("invalid_amount" unless the route's
-// own refusal names it otherwise), before anything is written.
+// The one reader of every amount a client names: chips or QGold that move, and the stakes, fees and
+// caps of the tables and tournaments it creates. An amount is a JSON number: dollars with at most two
+// decimals, or a whole count of cents or units. Non-numbers, negative, sub-cent and non-finite
+// values, values whose cents leave the safe integers and values above the route's maximum are
+// refused with 400 `code` ("invalid_amount" unless the route's own refusal names it otherwise),
+// before anything is written; zero only where the amount may be zero (an ante, a rake).
 
-/** Dollars as cents, a positive safe integer. */
-export function dollarsAsCents(value: unknown, code = "invalid_amount"): number {
-  if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) throw new HttpError(400, code);
+/** The cents of a two-decimal dollar amount of zero or more, or null. */
+function centsOf(value: unknown): number | null {
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0) return null;
   // The shortest decimal of a two-decimal amount survives a round trip through two decimals; 0.005 does not.
-  if (Number(value.toFixed(2)) !== value) throw new HttpError(400, code);
-  return wholeAmount(Math.round(value * 100), code);
+  if (Number(value.toFixed(2)) !== value) return null;
+  const cents = Math.round(value * 100) + 0;
+  return Number.isSafeInteger(cents) ? cents : null;
+}
+
+/** Dollars as cents, a positive safe integer of at most `maxCents`. */
+export function dollarsAsCents(
+  value: unknown,
+  code = "invalid_amount",
+  maxCents = Number.MAX_SAFE_INTEGER,
+): number {
+  const cents = centsOf(value);
+  if (cents === null || cents <= 0 || cents > maxCents) throw new HttpError(400, code);
+  return cents;
+}
+
+/** Dollars as cents where zero is allowed (an ante, a rake): 0 to `maxCents`. */
+export function dollarsOrZeroAsCents(
+  value: unknown,
+  code = "invalid_amount",
+  maxCents = Number.MAX_SAFE_INTEGER,
+): number {
+  const cents = centsOf(value);
+  if (cents === null || cents > maxCents) throw new HttpError(400, code);
+  return cents;
 }
 
 /** A positive safe integer count (cents, QGold units). */

@@ -3,6 +3,8 @@ import { LOBBY_CLUB_ID } from "../clubs/lobby-seed.ts";
 import type { Feature } from "../feature.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { acceptedText } from "../http/texts.ts";
 import type { BackendServices } from "../services.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
@@ -10,8 +12,9 @@ import { defineSlice } from "../state/store.ts";
 // The message of the day: read through the lobby's "lobby.initial", changed with
 // PATCH /v1/clubs/:clubId/motd {expectedRevision, text} (null clears). A stale revision answers 409
 // "motd_revision_conflict" with the current message; a change is pushed as "club.motd.updated" to the
-// club's lobby topic. The text is stored as the app's reader takes it: trimmed, no control character
-// but line feed, at most 2000 characters; anything else is 400 "invalid_motd_text".
+// club's lobby topic. The text is stored as the app's reader takes it: trimmed, at most 2000 code
+// points, none of the characters no client text may hold (http/texts.ts) but line feeds; anything
+// else is 400 "invalid_motd_text".
 
 interface MotdRecord {
   revision: number;
@@ -50,14 +53,12 @@ export function lobbyMotdOf(services: BackendServices, clubId: string): JsonObje
   return motdJson(services.state.get(motdSlice).get(clubId));
 }
 
-const readerAccepts = (text: string) =>
-  text.length > 0 &&
-  text.trim() === text &&
-  [...text].length <= 2000 &&
-  ![...text].some((char) => {
-    const code = char.codePointAt(0) ?? 0;
-    return code !== 10 && (code < 32 || (code >= 127 && code <= 159));
-  });
+/** The text as the app's reader takes it: trimmed as sent, and within the shared rule. */
+function motdText(value: unknown): string {
+  const text = acceptedText(value, textRules.motd);
+  if (text === null || text.trim() !== text) throw new HttpError(400, textRules.motd.code);
+  return text;
+}
 
 function changeMotd(
   services: BackendServices,
@@ -88,11 +89,9 @@ export const clubMotd: Feature = {
       clubWithCapability(services.state, clubId, userId, "manageMotd", "not_authorized");
       const request = expectObject(body);
       const expected = request.expectedRevision;
-      const text = request.text;
       if (typeof expected !== "number" || !Number.isSafeInteger(expected) || expected < 0)
         throw new HttpError(400, "invalid_body", { field: "expectedRevision" });
-      if (text !== null && (typeof text !== "string" || !readerAccepts(text)))
-        throw new HttpError(400, "invalid_motd_text");
+      const text = request.text === null ? null : motdText(request.text);
       const current = services.state.get(motdSlice).get(clubId);
       if ((current?.revision ?? 0) !== expected)
         throw new HttpError(409, "motd_revision_conflict", { motd: motdJson(current) });

@@ -19,6 +19,11 @@ export class StateStore {
     return this.values.get(slice) as T;
   }
 
+  /** Every slice seeded so far, by name: what a check reads to see that a refusal changed nothing. */
+  seededSlices(): ReadonlyMap<string, unknown> {
+    return new Map([...this.values].map(([slice, value]) => [slice.name, value]));
+  }
+
   /** Drops every slice; each is seeded afresh when next read. */
   reset(): void {
     this.values.clear();

@@ -8,7 +8,7 @@ import {
   requiredInteger,
   requiredString,
 } from "../http/body-readers.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readBodyKey } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { refuseIntakeWhileLocked } from "../service/maintenance-lock.ts";
@@ -178,7 +178,7 @@ export const seats: Feature = {
         refuseIntakeWhileLocked(services);
         const table = cashTableOf(services, params.tableId ?? "");
         const request = expectObject(body);
-        const key = requiredString(request, "idempotencyKey");
+        const key = readBodyKey(request);
         const reply = await idempotentReply(
           services.state,
           { userId: session.userId, key, method: "POST", path, bodyText },

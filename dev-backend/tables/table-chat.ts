@@ -1,14 +1,16 @@
 import type { Feature } from "../feature.ts";
+import { textRules } from "../http/text-rules.ts";
+import { acceptedText } from "../http/texts.ts";
 import type { Connection, JsonObject } from "../socket/connection.ts";
 import { liveTable, TABLE_TOPIC_PREFIX } from "./dealer-runtime.ts";
 import type { ChatLine, LiveTable } from "./live-table.ts";
 
 // Table chat: "chat.send" {tableId, text} from a seated player is kept (the last 50 lines) and sent
 // to the whole table topic as "chat.message"; a subscription gets the backlog as "chat.history"
-// (sent by the tables feature). The text is trimmed and must hold 1 to 200 characters, counted in
-// code points as the app cuts its draft; refusals answer "chat.send.error" with their code.
+// (sent by the tables feature). The text is read by the shared rule (http/text-rules.ts): trimmed,
+// 1 to 200 code points as the app cuts its draft, none of the characters no client text may hold;
+// refusals answer "chat.send.error" with their code.
 
-export const CHAT_TEXT_LIMIT = 200;
 const KEPT_LINES = 50;
 
 const historyItem = (line: ChatLine): JsonObject => ({
@@ -27,12 +29,11 @@ export function sendChatHistory(connection: Connection, table: LiveTable): void 
   });
 }
 
-function refusal(table: LiveTable | null, userId: string | null, text: string): string | null {
+function refusal(table: LiveTable | null, userId: string | null, text: string | null): string | null {
   if (table === null) return "not_found";
   if (userId === null) return "missing_user";
   if (!table.seats.some((seat) => seat?.userId === userId && seat.status === "occupied")) return "not_seated";
-  const length = [...text].length;
-  return length === 0 || length > CHAT_TEXT_LIMIT ? "invalid_text" : null;
+  return text === null ? textRules.chat.code : null;
 }
 
 export const tableChat: Feature = {
@@ -45,9 +46,9 @@ export const tableChat: Feature = {
         return;
       }
       const table = liveTable(services, tableId);
-      const text = typeof frame.text === "string" ? frame.text.trim() : "";
+      const text = acceptedText(frame.text, textRules.chat);
       const code = refusal(table, connection.userId, text);
-      if (code !== null || table === null) {
+      if (code !== null || table === null || text === null) {
         connection.send({ type: "chat.send.error", tableId, code });
         return;
       }

@@ -2,7 +2,7 @@ import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
 import type { Feature } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
-import { idempotentReply } from "../http/idempotency-ledger.ts";
+import { idempotentReply, readBodyKey } from "../http/idempotency-ledger.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { refuseIntakeWhileLocked } from "../service/maintenance-lock.ts";
@@ -122,7 +122,7 @@ export const tableTopUp: Feature = {
           services.state,
           {
             userId: session.userId,
-            key: requiredString(request, "idempotencyKey"),
+            key: readBodyKey(request),
             method: "POST",
             path,
             bodyText,

@@ -213,7 +213,7 @@ export const dealtMtt: Feature = {
           syncBreaks: true,
         },
         SEEDED_CLUB_ID,
-        id,
+        () => id,
         now,
       );
       const options = startOptions(request, record);

@@ -1,7 +1,6 @@
 import { refuseDisabledFormat } from "../club-admin/club-balance.ts";
 import type { TournamentJson } from "../club-admin/managed-tournaments.ts";
 import { blindLevels } from "../club-admin/managed-tournaments.ts";
-import { clubRecord } from "../clubs/club-directory-state.ts";
 import { memberClub } from "../clubs/club-standing.ts";
 import { LOBBY_CLUB_ID } from "../clubs/lobby-seed.ts";
 import type { Feature } from "../feature.ts";
@@ -490,15 +489,12 @@ export const lobbyTournaments: Feature = {
   name: "lobby tournaments",
   register(registry) {
     registry.route("GET", "/v1/clubs/:clubId/tournaments", ({ params, requireSession, services }) => {
-      requireSession();
-      const clubId = params.clubId ?? "";
+      const { userId } = requireSession();
+      // Members only, as the club itself: an unknown club is 404, a non-member 403 `not_a_member`.
+      const { clubId } = memberClub(services.state, params.clubId ?? "", userId);
       const created = services.state.get(createdSlice).get(clubId) ?? [];
-      // A club of the directory without seeded tournaments has an empty list; an unknown club is 404.
-      const seeded = services.state.get(tournamentsSlice).has(clubId)
-        ? tournamentsOf(services, clubId)
-        : clubRecord(services.state, clubId) === null
-          ? tournamentsOf(services, clubId)
-          : [];
+      // A club without seeded tournaments has an empty list.
+      const seeded = services.state.get(tournamentsSlice).has(clubId) ? tournamentsOf(services, clubId) : [];
       const rows = seeded
         .filter((row) => listedStatuses.has(row.status))
         .map((row) => tournamentJson(clubId, row));
@@ -514,8 +510,8 @@ export const lobbyTournaments: Feature = {
     });
 
     registry.route("GET", "/v1/clubs/:clubId/tournaments/:tid", ({ params, requireSession, services }) => {
-      requireSession();
-      const clubId = params.clubId ?? "";
+      const { userId } = requireSession();
+      const { clubId } = memberClub(services.state, params.clubId ?? "", userId);
       const live = liveTournamentRow(services, clubId, params.tid ?? "");
       return jsonReply(live ?? tournamentJson(clubId, tournamentOf(services, clubId, params.tid ?? "")));
     });

@@ -4,11 +4,15 @@ import {
   blindTemplateLevels,
   nextTournamentId,
   sngRecord,
+  sngSizes,
 } from "../club-admin/managed-tournaments.ts";
 import { clubWithCapability, hasCapability, memberClub } from "../clubs/club-standing.ts";
 import type { Feature } from "../feature.ts";
+import { dollarsAsCents, dollarsOrZeroAsCents } from "../http/amounts.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
+import { textRules } from "../http/text-rules.ts";
+import { readText } from "../http/texts.ts";
 import { refuseIntakeWhileLocked } from "../service/maintenance-lock.ts";
 import type { JsonObject } from "../socket/connection.ts";
 import {
@@ -23,19 +27,13 @@ import {
 // while the maintenance lock holds), and cancelling one still registering. A created tournament is
 // announced on the club's lobby topic with "tournament:created".
 
-const sngFormats: ReadonlySet<unknown> = new Set(["HUSNG", "6MAX_SNG", "9MAX_SNG"]);
 const maxInt32 = 2_147_483_647;
+/** A multi-table tournament's buy-in and rake: at most a million dollars each. */
+const MTT_AMOUNT_MAX_CENTS = 100_000_000;
 
 const refuse = (code: string): never => {
   throw new HttpError(400, code);
 };
-
-/** Whole cents from dollars, or null. */
-function cents(value: unknown): number | null {
-  if (typeof value !== "number" || !Number.isFinite(value)) return null;
-  const amount = Math.round(value * 100);
-  return Math.abs(amount - value * 100) < 1e-6 ? amount : null;
-}
 
 function intIn(value: unknown, min: number, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
@@ -49,17 +47,27 @@ function templateLevels(body: JsonObject): number {
   return levels as number;
 }
 
-function sngFromBody(body: JsonObject, clubId: string, id: string): TournamentJson {
-  if (!sngFormats.has(body.format)) refuse("invalid_format");
-  const buyIn = cents(body.buyIn);
-  if (buyIn === null || buyIn < 1) refuse("invalid_buy_in");
-  const rake = cents(body.rake);
-  if (rake === null || rake < 0) refuse("invalid_rake");
+/**
+ * A created tournament's id is taken only once its request passed every check, so a refusal leaves
+ * the next id where it was.
+ */
+type NewId = () => string;
+
+function sngFromBody(body: JsonObject, clubId: string, newId: NewId): TournamentJson {
+  const players =
+    typeof body.format === "string" && Object.hasOwn(sngSizes, body.format)
+      ? sngSizes[body.format]
+      : undefined;
+  if (players === undefined) return refuse("invalid_format");
+  const buyIn = dollarsAsCents(body.buyIn, "invalid_buy_in");
+  const rake = dollarsOrZeroAsCents(body.rake, "invalid_rake");
+  // The pool the entries make stays a safe count of cents.
+  if (buyIn + rake > Math.floor(Number.MAX_SAFE_INTEGER / players)) refuse("invalid_prize_capacity");
   if (body.recurrenceMode !== "one-off" && body.recurrenceMode !== "recurrent")
     refuse("invalid_recurrence_mode");
   templateLevels(body);
   return sngRecord({
-    id,
+    id: newId(),
     clubId,
     format: body.format as string,
     buyIn: body.buyIn as number,
@@ -70,11 +78,9 @@ function sngFromBody(body: JsonObject, clubId: string, id: string): TournamentJs
   });
 }
 
-export function mttFromBody(body: JsonObject, clubId: string, id: string, now: number): TournamentJson {
-  const buyIn = cents(body.buyIn);
-  if (buyIn === null || buyIn < 1 || buyIn > 100_000_000) refuse("invalid_buy_in");
-  const rake = cents(body.rake);
-  if (rake === null || rake < 0 || rake > 100_000_000) refuse("invalid_rake");
+export function mttFromBody(body: JsonObject, clubId: string, newId: NewId, now: number): TournamentJson {
+  const buyIn = dollarsAsCents(body.buyIn, "invalid_buy_in", MTT_AMOUNT_MAX_CENTS);
+  const rake = dollarsOrZeroAsCents(body.rake, "invalid_rake", MTT_AMOUNT_MAX_CENTS);
   if (!intIn(body.maxPlayers, 2, 1000)) refuse("invalid_max_players");
   if (!intIn(body.startingChips, 100, 100_000_000)) refuse("invalid_starting_chips");
   if (!intIn(body.scheduledStartTime, now + 60_000, now + 1_209_600_000))
@@ -101,20 +107,16 @@ export function mttFromBody(body: JsonObject, clubId: string, id: string, now: n
   if (!payoutValid) refuse("invalid_payout_policy");
   if (typeof body.syncBreaks !== "boolean") refuse("invalid_sync_breaks");
   const maxPlayers = body.maxPlayers as number;
-  if (maxPlayers * ((buyIn as number) + (rake as number)) > maxInt32) refuse("invalid_prize_capacity");
+  if (maxPlayers * (buyIn + rake) > maxInt32) refuse("invalid_prize_capacity");
   if (maxPlayers * (body.startingChips as number) > maxInt32) refuse("invalid_chip_capacity");
-  const name = body.name;
-  if (
-    name !== undefined &&
-    (typeof name !== "string" || name.trim().length > 60 || /[<>\p{Cc}]/u.test(name))
-  ) {
-    refuse("invalid_name");
-  }
+  // Absent when left blank; a name is the shared text rule's, without markup's angle brackets.
+  const name = body.name === undefined ? null : readText(body.name, textRules.tournamentName);
+  if (name !== null && /[<>]/.test(name)) refuse("invalid_name");
   return {
-    id,
+    id: newId(),
     clubId,
     format: "MTT",
-    ...(typeof name === "string" ? { name: name.trim() } : {}),
+    ...(name === null ? {} : { name }),
     buyIn: body.buyIn as number,
     rake: body.rake as number,
     startingChips: body.startingChips as number,
@@ -150,10 +152,10 @@ export const tournamentManagement: Feature = {
       if (!hasCapability(club, userId, mtt ? "createMttTournaments" : "createSngTournaments")) {
         throw new HttpError(403, "only_owner_or_manager");
       }
-      const id = nextTournamentId(services.state, mtt ? "mtt" : "sng");
+      const newId = () => nextTournamentId(services.state, mtt ? "mtt" : "sng");
       const tournament = mtt
-        ? mttFromBody(request, club.clubId, id, services.now())
-        : sngFromBody(request, club.clubId, id);
+        ? mttFromBody(request, club.clubId, newId, services.now())
+        : sngFromBody(request, club.clubId, newId);
       const record = tournamentJson(club.clubId, addCreatedTournament(services, club.clubId, tournament));
       services.sockets.publish(`lobby:${club.clubId}`, {
         type: "tournament:created",

@@ -158,6 +158,7 @@ export const cashWaitlist: Feature = {
   register(registry) {
     registry.route("GET", "/v1/tables/:tableId/waitlist/status", ({ params, requireSession, services }) => {
       const { userId } = requireSession();
+      requireTableMember(services, params.tableId ?? "", userId);
       return statusReply(listOf(services, params.tableId ?? ""), userId);
     });
 
