@@ -1,4 +1,5 @@
 // The texts the member screens share: percentages, dates, roles and balances.
+import { ownEntry } from "../../core/own-entry";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 
 /** 12 reads "12%", 12.5 reads "12.5%". */
@@ -22,7 +23,9 @@ const roleNames: Readonly<Record<string, string>> = {
 };
 
 export function roleBadgeText(row: MemberDirectoryRow): string {
-  return (row.displayRole === "" ? (roleNames[row.role] ?? "Member") : row.displayRole).toUpperCase();
+  return (
+    row.displayRole === "" ? (ownEntry(roleNames, row.role) ?? "Member") : row.displayRole
+  ).toUpperCase();
 }
 
 /** The shown balance, with the total club equity in parentheses when it differs; null without one. */
@@ -53,4 +56,4 @@ const roleColors: Readonly<Record<string, string>> = {
   agent: memberColors.blue,
 };
 
-export const roleColor = (role: string): string => roleColors[role] ?? memberColors.grey;
+export const roleColor = (role: string): string => ownEntry(roleColors, role) ?? memberColors.grey;

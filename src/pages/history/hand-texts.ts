@@ -1,6 +1,8 @@
 // The text rules of the hand list and the hand detail: stakes, amounts, times, session lines and the
 // sentences of the hand reads' failures.
+
 import { formatCents, formatCentsTrimmed } from "../../core/money";
+import { ownEntry } from "../../core/own-entry";
 import { ClubApiException } from "../../protocol/club-api";
 import type { HandHistory, HandSession } from "../../protocol/models/history";
 import type { AsyncValue } from "../../state/container";
@@ -70,7 +72,7 @@ const formatNames: Record<string, string> = {
 };
 
 export function sessionFormatName(format: string): string {
-  return formatNames[format] ?? format;
+  return ownEntry(formatNames, format) ?? format;
 }
 
 export function sessionTitle(session: HandSession): string {
