@@ -10,7 +10,7 @@ import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/clubs/club-director
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { DEMO_MEMBER_USER } from "../dev-backend/state/users.ts";
+import { DEMO_MEMBER_USER, DEMO_USER } from "../dev-backend/state/users.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // Writes whose reply is lost after the double did the work: the screen says the outcome is not
@@ -117,7 +117,7 @@ test("the recipient of an offer sees the current owner named, not an unknown pla
   const owner = page
     .getByTestId("ownership-transfer-inbox-list")
     .getByTestId("ownership-transfer-current-owner");
-  await expect(owner).toHaveText("Current owner: u-demo");
+  await expect(owner).toHaveText(`Current owner: ${DEMO_USER.username}`);
 });
 
 test("a member's pool change whose reply is lost is not confirmed, and the member is read again before another", async ({
