@@ -34,14 +34,14 @@ const rows = [
   },
 ];
 
-async function membersPage(capabilities: Record<string, boolean>) {
+async function membersPage(capabilities: Record<string, boolean>, items: readonly object[] = rows) {
   const app = await renderRoutedTestApp({
     routes: [{ path: "/dashboard/club/:id/admin/members", element: <ClubMembersRoutePage /> }],
     initialPath: "/dashboard/club/c1/admin/members",
     serve: (server: RoutedFetch) => {
       server.on("GET", "/v1/clubs/c1/me", { body: { role: "owner", capabilities } });
       server.on("GET", "/v1/clubs/c1", { body: { id: "c1", name: "Club", effectiveCurrencySymbol: "$" } });
-      server.on("GET", "/v1/clubs/c1/members", { body: { items: rows, total: 2 } });
+      server.on("GET", "/v1/clubs/c1/members", { body: { items, total: items.length } });
       server.on("GET", "/v1/clubs/c1/join-requests", { body: { items: [], pendingCount: 0 } });
       server.on("GET", "/v1/unions", { body: [] });
       server.on("GET", "/v1/clubs/c1/admin/agent-contribution-summary", {
@@ -76,6 +76,26 @@ describe("the members page", () => {
     expect(screen.getByTestId("club-members-role-badge-u2").textContent).toBe("MEMBER");
     expect(screen.getByTestId("club-members-balance-u2").textContent).toContain("$10.00 ($15.00)");
     expect(screen.getByTestId("club-members-rakeback-u2").textContent).toContain("12.5%");
+  });
+
+  it("shows a server's percentage out of range as sent, and the split says it is out of range", async () => {
+    const app = await membersPage({}, [
+      { userId: "u3", username: "Ada", role: "agent", agentPoolAllowancePercent: 101 },
+      {
+        userId: "u2",
+        username: "Pia",
+        role: "member",
+        agentId: "u3",
+        agentUsername: "Ada",
+        totalRakebackPercent: 20,
+      },
+    ]);
+    await app.user.click(screen.getByTestId("club-members-toggle-u3"));
+    expect(screen.getByTestId("club-members-agent-pool-u3").textContent).toContain("101%");
+    await app.user.click(screen.getByTestId("club-members-toggle-u2"));
+    expect(screen.getByTestId("club-members-rake-split-u2").textContent).toBe(
+      "Split unavailable — pool economics could not be resolved for this member. A configured percentage is out of range.",
+    );
   });
 
   it("shows the facts without any action to a caller without the rights", async () => {
