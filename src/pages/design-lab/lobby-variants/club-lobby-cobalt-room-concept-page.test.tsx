@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { clubLobbyProvider } from "../../../state/providers";
 import { takeWarnings } from "../../../test-support/warnings";
+import { isLargeText } from "../../../widgets/use-large-text";
 import { ClubLobbyCobaltRoomConceptPage, roomNoticeSuffix } from "./club-lobby-cobalt-room-concept-page";
 import { clubId, lobbyRow, openLobbyVariant } from "./testing/open-lobby-variant";
-import { isLargeText } from "./use-large-text";
 
 const page = <ClubLobbyCobaltRoomConceptPage clubId={clubId} />;
 const open = (replies: Parameters<typeof openLobbyVariant>[2] = {}) =>

@@ -24,13 +24,13 @@ import { assetUrl } from "../../../widgets/asset-url";
 import { LbyRoomChipBalancePill } from "../../../widgets/club";
 import { isLobbyTableFull, LobbyRoomCapacityRing, LobbyRoomRowSurface } from "../../../widgets/lobby";
 import type { SaasIcon } from "../../../widgets/saas-ui";
+import { useLargeText } from "../../../widgets/use-large-text";
 import { viewKey } from "../../../widgets/view-key";
 import { matchesCashFilters } from "../../club-lobby";
 import { designLabClubSlugs } from "../design-lab-routes";
 import { useConceptNotice } from "../lobby-concepts/frame";
 import styles from "./cobalt-room.module.css";
 import { useLobbyVariantData } from "./lobby-variant-data";
-import { useLargeText } from "./use-large-text";
 
 export const roomNoticeSuffix = " — concept preview. Use the main lobby to continue.";
 
