@@ -53,6 +53,20 @@ describe("legacy lobby variant", () => {
     expect(screen.getByTestId("club-lobby-variant-all").getAttribute("aria-pressed")).toBe("true");
   });
 
+  it("labels the dock's entries its own way, Message included", async () => {
+    await open({ me: { capabilities: { viewAdminPanel: true } } });
+    const dock = screen.getByTestId("club-action-dock-expanded");
+    const entries = [...dock.querySelectorAll("[data-testid^='club-action-']")].filter(
+      (entry) => entry.getAttribute("data-testid") !== "club-action-dock-collapse",
+    );
+    expect(entries.map((entry) => [entry.getAttribute("data-testid"), entry.textContent])).toEqual([
+      ["club-action-profile", "Profile"],
+      ["club-action-my-hands", "My Hands"],
+      ["club-action-message", "Message"],
+      ["club-action-admin", "Admin"],
+    ]);
+  });
+
   it("folds the dock away and back, and its entries navigate", async () => {
     const app = await open({ me: { capabilities: { viewAdminPanel: true } } });
     fireEvent.click(screen.getByTestId("club-action-dock-collapse"));
