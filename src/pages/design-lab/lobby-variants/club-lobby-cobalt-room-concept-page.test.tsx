@@ -54,6 +54,14 @@ describe("cobalt room lobby variant", () => {
     expect(app.location()).toBe(`/dashboard/club/${clubId}/lobby-cobalt-room`);
   });
 
+  it("takes LEG-AGT to its own path below the club, which no route matches, without a notice", async () => {
+    const app = await open();
+    fireEvent.click(screen.getByTestId("room-concept-agent-legacy"));
+    await app.settle();
+    expect(app.location()).toBe(`/dashboard/club/${clubId}/agent-legacy`);
+    expect(screen.queryByText(`LEG-AGT${roomNoticeSuffix}`)).toBeNull();
+  });
+
   it("goes back to the club lobby and on to the V9 variant", async () => {
     const app = await open();
     fireEvent.click(screen.getByTestId("room-concept-lobby-v9"));
