@@ -43,7 +43,7 @@ import type {
 } from "./club-members-reducer";
 import { initialClubMembersModel, reduceClubMembers } from "./club-members-reducer";
 import type { ClubMembersState } from "./club-members-state";
-import { maxUnionFeePercentFrom } from "./member-economics-math";
+import { maxUnionFeeFrom } from "./member-economics-math";
 
 export const filterDebounceMs = 350;
 
@@ -257,7 +257,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
       Promise.all([
         client.listClubAdminUnionMemberships(session, clubId),
         client.listClubAgentCapableRoster(session, clubId),
-      ]).then(([unions, roster]) => ({ maxUnionFeePercent: maxUnionFeePercentFrom(unions), roster })),
+      ]).then(([unions, roster]) => ({ maxUnionFee: maxUnionFeeFrom(unions), roster })),
     );
     this.dispatch({ kind: "economicsSettled", generation, outcome });
   }
@@ -300,6 +300,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     const guard =
       state.economicsLoaded && isValidPoolPercent(state.maxUnionFeePercent) ? state.maxUnionFeePercent : null;
     const fee = state.maxUnionFeePercent;
+    const feeIsFraction = state.maxUnionFeeIsFraction;
     const blocked = (reason: string, keepGuard = true) =>
       JoinApprovalEconomicsReview.blocked(identity, reason, keepGuard ? guard : null);
     const stale = () =>
@@ -311,7 +312,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
       return blocked("Authoritative union and agent economics are not loaded. Refresh before approving.");
     if (request.hasReferral !== (request.referralUserId !== ""))
       return blocked("Referral economics are ambiguous. Refresh the request before approving.");
-    if (!request.hasReferral) return JoinApprovalEconomicsReview.direct(identity, fee);
+    if (!request.hasReferral) return JoinApprovalEconomicsReview.direct(identity, fee, { feeIsFraction });
 
     const agentId = request.referralUserId;
     const roster = state.agentCapableRoster;
@@ -333,10 +334,12 @@ export class ClubMembersController extends Controller<ClubMembersState> {
       return blocked("Referral master source is ambiguous. Refresh before approving.");
     const master = masters[0];
     if (master === undefined) {
-      const review = JoinApprovalEconomicsReview.referredNoMaster(identity, fee, {
-        ...agent,
-        allowance: agentRow.agentPoolAllowancePercent,
-      });
+      const review = JoinApprovalEconomicsReview.referredNoMaster(
+        identity,
+        fee,
+        { ...agent, allowance: agentRow.agentPoolAllowancePercent },
+        feeIsFraction,
+      );
       return review.sourceError === null ? review : blocked(review.sourceError);
     }
 
@@ -383,6 +386,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
         label: memberLabel(masterRow, master),
         pool: masterRow.masterAgentPoolPercent,
       },
+      feeIsFraction,
     );
     return review.isReady ? review : blocked(review.sourceError ?? "Approval economics are unresolved.");
   }
@@ -404,7 +408,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     this.invalidReferral = null;
     const generation = this.model.loadGeneration;
     const identity = { requestId: request.id, userId: request.userId, generation };
-    const { economicsLoaded, maxUnionFeePercent } = this.state;
+    const { economicsLoaded, maxUnionFeePercent, maxUnionFeeIsFraction } = this.state;
     if (!economicsLoaded || !isValidPoolPercent(maxUnionFeePercent)) {
       return JoinApprovalEconomicsReview.blocked(
         identity,
@@ -415,6 +419,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     return JoinApprovalEconomicsReview.direct(identity, maxUnionFeePercent, {
       acceptWithoutReferralAssignment: true,
       referralUserId: request.referralUserId,
+      feeIsFraction: maxUnionFeeIsFraction,
     });
   }
 
