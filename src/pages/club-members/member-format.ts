@@ -2,11 +2,6 @@
 import { ownEntry } from "../../core/own-entry";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 
-/** 12 reads "12%", 12.5 reads "12.5%". */
-export function percentText(value: number): string {
-  return `${Number.isInteger(value) ? value : value.toFixed(1)}%`;
-}
-
 const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** The local date as "Jan 12, 2026". */
