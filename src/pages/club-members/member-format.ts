@@ -1,13 +1,11 @@
 // The texts the member screens share: percentages, dates, roles and balances.
+import { monthDayYearText } from "../../core/date-text";
 import { ownEntry } from "../../core/own-entry";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** The local date as "Jan 12, 2026". */
 export function formatMemberDate(epochMs: number): string {
-  const date = new Date(epochMs);
-  return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return monthDayYearText(new Date(epochMs));
 }
 
 const roleNames: Readonly<Record<string, string>> = {
