@@ -27,7 +27,7 @@ export function RoomSeatRings({
   const circumference = 2 * Math.PI * trackRadius;
   return (
     <span className={styles.seatRings} style={{ width: size, height: size }} aria-hidden="true">
-      <svg width={size} height={size}>
+      <svg width={size} height={size} aria-hidden="true">
         <defs>
           <linearGradient id={outlineId} x1="0" y1="0" x2="1" y2="1">
             <stop offset="0" stopColor="#8FA3BF" stopOpacity={0.55} />
