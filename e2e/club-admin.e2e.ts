@@ -275,3 +275,29 @@ test("the hand database reads with the semantics header, pages by offset and ope
     new RegExp(`/club/${DEMO_CLUB_ID}/hands/hand-t-002\\?returnTo=admin-hand-database$`),
   );
 });
+
+test("the hand database reads its first page again when pulled down by a finger", async ({ page }) => {
+  await openSignedIn(page, adminPath);
+  await page.getByTestId("club-admin-hand-database").click();
+  const list = page.getByTestId("club-hand-database-ready");
+  await expect(list).toBeVisible();
+  const firstPages = async () =>
+    (await control.log()).entries.filter(
+      (entry) =>
+        entry.kind === "request" &&
+        entry.path === `/v1/clubs/${DEMO_CLUB_ID}/hands` &&
+        entry.query.includes("offset=0"),
+    ).length;
+  const before = await firstPages();
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the list is not laid out");
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: box.x + box.width / 2, y: box.y + 40 + dy }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let dy = 15; dy <= 120; dy += 15)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(dy) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(firstPages).toBe(before + 1);
+  await expect(page.getByText(/^50 of \d+ hands$/)).toBeVisible();
+});

@@ -83,3 +83,48 @@ test("with developer mode off a lab address goes to the dashboard", async ({ pag
   }
   expect(await tableLoads(control)).toBe(0);
 });
+
+test("the legacy variant's dock opens the club's message, and a mouse drags its concept strip", async ({
+  page,
+  baseURL,
+}) => {
+  const control = createControlClient(baseURL ?? "");
+  await grantAgentStanding(control);
+  await signInToLab(page, true);
+  await page.goto(`${lobbyPath}/lobby-legacy`);
+  const message = page.getByTestId("club-action-message");
+  await expect(message).toHaveText("Message");
+  await message.click();
+  await expect(page.getByTestId("club-motd-text")).toHaveText(
+    "Welcome to the demo club. Tables run all night.",
+  );
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("club-motd-text")).toHaveCount(0);
+
+  const pills = page.getByTestId("club-concept-pills");
+  await pills.scrollIntoViewIfNeeded();
+  const box = await pills.boundingBox();
+  if (box === null) throw new Error("the strip is not laid out");
+  const before = await pills.evaluate((row) => row.scrollLeft);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, y, { steps: 6 });
+  await page.mouse.move(box.x + 200, y, { steps: 6 });
+  await page.mouse.up();
+  expect(await pills.evaluate((row) => row.scrollLeft)).toBe(before - 160);
+  // The drag opened no pill.
+  await expect(page).toHaveURL(new RegExp(`${lobbyPath}/lobby-legacy$`));
+});
+
+test("the cobalt room's LEG-AGT pill goes to its own path below the club, with no notice", async ({
+  page,
+}) => {
+  await signInToLab(page, true);
+  await page.goto(`${lobbyPath}/lobby-cobalt-room`);
+  const pill = page.getByTestId("room-concept-agent-legacy");
+  await pill.scrollIntoViewIfNeeded();
+  await pill.click();
+  await expect(page).toHaveURL(new RegExp(`${lobbyPath}/agent-legacy$`));
+  await expect(page.getByText(/concept preview/)).toHaveCount(0);
+});

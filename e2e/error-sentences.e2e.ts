@@ -47,16 +47,21 @@ test("a hand that cannot be read does not say it is loading", async ({ page }) =
   await expect(page.getByText("Loading hand...")).toHaveCount(0);
 });
 
-test("a bet button of 0 cannot be saved", async ({ page }) => {
+test("a bet button typed as 0 keeps the last value accepted", async ({ page }) => {
   await page.goto("/dashboard/settings");
   await page.getByTestId("post-pill-0").getByText("33%").click();
   await page.getByTestId("bet-button-type-bb").click();
-  await page.getByTestId("bet-button-bb").fill("0");
-  await expect(page.getByTestId("bet-button-error")).toHaveText("Enter a number greater than 0.");
-  await expect(page.getByTestId("bet-button-save")).toBeDisabled();
-  await page.getByTestId("bet-button-bb").fill("3");
-  await page.getByTestId("bet-button-save").click();
+  const field = page.getByTestId("bet-button-bb");
+  await field.fill("3");
+  await field.fill("0");
+  const save = page.getByTestId("bet-button-save");
+  await save.scrollIntoViewIfNeeded();
+  await expect(save).toBeEnabled();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await save.click();
   await expect(page.getByTestId("post-pill-0")).toHaveText("3BB");
+  const stored = await page.evaluate(() => localStorage.getItem("betSizing.v1"));
+  expect(JSON.parse(stored ?? "{}").postflop?.[0]).toMatchObject({ type: "bb", value: 3 });
 });
 
 async function openLobby(page: Page): Promise<void> {

@@ -10,7 +10,7 @@ import { DEMO_CLUB_ID, HARBOR_CLUB_ID } from "../dev-backend/clubs/club-director
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import type { LogEntry, RequestEntry } from "../dev-backend/log/traffic-log.ts";
-import { DEMO_MEMBER_USER } from "../dev-backend/state/users.ts";
+import { DEMO_MEMBER_USER, DEMO_USER } from "../dev-backend/state/users.ts";
 import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // Writes whose reply is lost after the double did the work: the screen says the outcome is not
@@ -84,7 +84,7 @@ test("a rakeback claim whose reply is lost is not offered again on the old figur
   expect(calls.filter((call) => call.startsWith("POST"))).toHaveLength(1);
 });
 
-test("the commission claim: a lost reply is told once and read again; nothing left leaves it off", async ({
+test("the commission claim: a lost reply is told once and read again; a claim of nothing left is the server's to refuse", async ({
   page,
 }) => {
   const claimPath = `/v1/clubs/${HARBOR_CLUB_ID}/claim-commission`;
@@ -97,9 +97,14 @@ test("the commission claim: a lost reply is told once and read again; nothing le
   const sentence = "This commission claim is not confirmed. Your commission is read again from the server.";
   await expect(page.getByText(sentence)).toHaveCount(1);
   await expect(page.getByTestId("agent-dashboard-pending-value")).toHaveText("$0.00");
-  await expect(page.getByTestId("agent-claim-commission")).toBeDisabled();
-  await expect(page.getByText("No commission is currently claimable.")).toBeVisible();
   expect(await requests(new RegExp(claimPath))).toEqual([`POST ${claimPath}`]);
+
+  const claim = page.getByTestId("agent-claim-commission");
+  await claim.scrollIntoViewIfNeeded();
+  await expect(claim).toBeEnabled();
+  await claim.click();
+  await expect(page.getByRole("alert")).toHaveText("There is no commission to claim.");
+  expect(await requests(new RegExp(claimPath))).toEqual([`POST ${claimPath}`, `POST ${claimPath}`]);
 });
 
 test("the recipient of an offer sees the current owner named, not an unknown player", async ({ page }) => {
@@ -112,7 +117,7 @@ test("the recipient of an offer sees the current owner named, not an unknown pla
   const owner = page
     .getByTestId("ownership-transfer-inbox-list")
     .getByTestId("ownership-transfer-current-owner");
-  await expect(owner).toHaveText("Current owner: u-demo");
+  await expect(owner).toHaveText(`Current owner: ${DEMO_USER.username}`);
 });
 
 test("a member's pool change whose reply is lost is not confirmed, and the member is read again before another", async ({

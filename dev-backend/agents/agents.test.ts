@@ -115,6 +115,15 @@ describe("the agent network", () => {
     expect(network().agents.get(HARBOR_AGENT_ID)!.pendingCommissionCents - before).toBe(outcome);
   });
 
+  it("a claim with nothing pending is refused with its code, under a new key", async () => {
+    const agent = await signIn(HARBOR_AGENT_LOGIN);
+    const claim = (key: string) =>
+      call(agent, "POST", `${club}/claim-commission`, {}, { "Idempotency-Key": key });
+    expect((await claim("c1")).json).toMatchObject({ ok: true, claimed: 12.5 });
+    expect(await claim("c2")).toEqual({ status: 409, json: { error: "no_pending_commission" } });
+    expect(network().claims).toHaveLength(1);
+  });
+
   it("an approval whose pools moved is stale; the matching split admits the player as a horse", async () => {
     const agent = await signIn(HARBOR_AGENT_LOGIN);
     const economics = {

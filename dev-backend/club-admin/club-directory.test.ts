@@ -11,7 +11,7 @@ import {
   HARBOR_CLUB_ID,
 } from "../clubs/club-directory-state.ts";
 import { INTAKE_LOCK_SWITCH } from "../service/maintenance-lock.ts";
-import { DEMO_SESSION } from "../state/users.ts";
+import { DEMO_SESSION, DEMO_USER } from "../state/users.ts";
 import { currentSnapshot } from "../tables/tables.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
@@ -194,6 +194,19 @@ describe("cash table creation in the double", () => {
 });
 
 describe("ownership offers in the double", () => {
+  it("lets the recipient of a pending offer, and no other member, read who the club's members are", async () => {
+    await expect(client.listClubOwnershipMembers(session, HARBOR_CLUB_ID)).rejects.toMatchObject({
+      statusCode: 403,
+    });
+    await double.control.offerClubOwnership(HARBOR_CLUB_ID);
+    const record = await double.control.clubRecord(HARBOR_CLUB_ID);
+    const members = await client.listClubOwnershipMembers(session, HARBOR_CLUB_ID);
+    expect(members.map((member) => member.userId)).toEqual(
+      expect.arrayContaining([record.ownerId, session.userId]),
+    );
+    expect(members.find((member) => member.userId === session.userId)?.displayName).toBe(DEMO_USER.username);
+  });
+
   it("lists an incoming offer; accepting it once per key makes the recipient the owner", async () => {
     const offerId = await double.control.offerClubOwnership(HARBOR_CLUB_ID);
     const incoming = await client.listIncomingClubOwnershipTransferOffers(session);

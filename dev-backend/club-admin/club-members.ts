@@ -28,6 +28,7 @@ import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
 import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
+import { isOfferedTo } from "./ownership-offers.ts";
 
 // Member administration of a club as its owner or manager sees it: the member directory, the pending join requests (listed,
 // approved with an eight-percentage economics review checked against the server's own numbers, or
@@ -261,7 +262,28 @@ function approve(context: RouteContext): Reply {
   });
 }
 
+/**
+ * The recipient of the club's pending ownership offer, who is no admin, reads who the members are
+ * (their ids, names and roles only), so the offer can name its owner.
+ */
+function recipientRoster(context: RouteContext): Reply | null {
+  const { userId } = context.requireSession();
+  const { state } = context.services;
+  const club = clubOrNull(context.services, context.params.clubId);
+  if (club === null || adminRoleOf(club, userId) !== null || !isOfferedTo(state, club.clubId, userId)) {
+    return null;
+  }
+  const items = [...club.members].map(([memberId, role]) => ({
+    userId: memberId,
+    username: usernameOf(state, memberId),
+    role,
+  }));
+  return jsonReply({ items });
+}
+
 function directory(context: RouteContext): Reply {
+  const roster = recipientRoster(context);
+  if (roster !== null) return roster;
   const { club } = requireAdmin(context);
   const { state } = context.services;
   const search = (context.query.get("search") ?? "").trim().toLowerCase();

@@ -74,6 +74,11 @@ const pendingOfferOf = (state: StateStore, clubId: string): OfferRecord | null =
     (offer) => offer.clubId === clubId && offer.status === "pending",
   ) ?? null;
 
+/** Whether the club has a pending offer naming the user as its recipient. */
+export function isOfferedTo(state: StateStore, clubId: string, userId: string): boolean {
+  return pendingOfferOf(state, clubId)?.targetUserId === userId;
+}
+
 /** The club when the caller owns it; a member who does not gets 403 `only_current_owner`. */
 function ownedClub(context: RouteContext): { readonly club: ClubRecord; readonly userId: string } {
   const { userId } = context.requireSession();

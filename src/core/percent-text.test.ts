@@ -11,4 +11,13 @@ describe("percent text", () => {
   ])("writes %d as %s", (value, text) => {
     expect(percentText(value)).toBe(text);
   });
+
+  it.each([
+    [12, "12%"],
+    [12.5, "12.5%"],
+    [12.34, "12.3%"],
+    [101, "101%"],
+  ])("with one decimal writes %d as %s", (value, text) => {
+    expect(percentText(value, 1)).toBe(text);
+  });
 });

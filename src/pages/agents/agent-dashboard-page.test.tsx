@@ -38,16 +38,20 @@ describe("the agent dashboard page", () => {
     expect(screen.getAllByText("The club does not have enough available chips.").length).toBe(1);
   });
 
-  it("offers no claim of nothing: a zero commission leaves the button off", async () => {
+  it("claims a zero commission too: the server's refusal is told beside the button", async () => {
     const app = await renderAgentPage("", (server) => {
       server.on("GET", "/v1/clubs/c1/me", { body: { ...agentStandingJson(), pendingCommission: 0 } });
+      server.on("POST", "/v1/clubs/c1/claim-commission", refusal("no_pending_commission", 409));
     });
     const button = screen.getByTestId("agent-claim-commission") as HTMLButtonElement;
-    expect(button.disabled).toBe(true);
+    expect(button.disabled).toBe(false);
     expect(screen.queryByText("READY")).toBeNull();
-    expect(screen.getByText("No commission is currently claimable.")).toBeTruthy();
+    expect(screen.queryByText("No commission is currently claimable.")).toBeNull();
     await app.user.click(button);
-    expect(app.server.count("POST", "/v1/clubs/c1/claim-commission")).toBe(0);
+    await app.settle();
+    takeWarnings(/claimCommission rejected/);
+    expect(app.server.count("POST", "/v1/clubs/c1/claim-commission")).toBe(1);
+    expect(screen.getByRole("alert").textContent).toBe("There is no commission to claim.");
   });
 
   it("a claim whose reply was lost says so once and is offered again only from a fresh standing", async () => {
@@ -74,7 +78,8 @@ describe("the agent dashboard page", () => {
     await app.settle();
     expect(screen.queryByTestId("agent-commission-stale")).toBeNull();
     expect(screen.getByTestId("agent-dashboard-pending-value").textContent).toBe("$0.00");
-    expect((screen.getByTestId("agent-claim-commission") as HTMLButtonElement).disabled).toBe(true);
+    // Read again, the claim is offered again, whatever the figure.
+    expect((screen.getByTestId("agent-claim-commission") as HTMLButtonElement).disabled).toBe(false);
     expect(app.server.count("POST", "/v1/clubs/c1/claim-commission")).toBe(1);
   });
 

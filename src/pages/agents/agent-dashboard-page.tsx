@@ -288,9 +288,9 @@ function CommissionSection({
 }) {
   const me = state.me!;
   const pending = state.claimStatus === "pending";
-  // Nothing to claim below a cent: the server would only refuse it.
   const positive = dollarsToCents(me.pendingCommission) >= 1;
-  const enabled = me.capabilities.claimCommission && !pending && positive && !stale;
+  // The figure on screen may be old: a claim of nothing goes to the server, which says so itself.
+  const enabled = me.capabilities.claimCommission && !pending && !stale;
   return (
     <SaasCobaltSurface radius={18} padding="16px 14px" viewKey="agent-dashboard-commission">
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
@@ -306,7 +306,7 @@ function CommissionSection({
             color={saasColors.inkDim}
             viewKey="agent-commission-stale"
           />
-        ) : enabled ? (
+        ) : enabled && positive ? (
           <SaasCobaltStatusPill label="READY" color={saasColors.cobaltLight} />
         ) : null}
       </div>

@@ -1,5 +1,6 @@
 import { ChevronsDown, Lock } from "lucide-react";
 import type { ReactNode } from "react";
+import { calendarDateText, clockTimeText } from "../../core/date-text";
 import { withTapArea } from "../../theme";
 import { DesignCanvas } from "../../widgets/design-canvas";
 import type { SaasIcon } from "../../widgets/saas-ui";
@@ -99,13 +100,11 @@ export function ChipRow<T extends string>(props: {
   );
 }
 
-const two = (value: number) => String(value).padStart(2, "0");
-
 /** Local date and time as year/month/day hour:minute:second, the year unpadded. */
 export function formatLocalTimestamp(epochMs: number): string {
   const date = new Date(epochMs);
   if (Number.isNaN(date.getTime())) return "-";
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${calendarDateText(date, "/", 1)} ${clockTimeText(date, true)}`;
 }
 
 /**

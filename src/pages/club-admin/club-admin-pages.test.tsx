@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ledgerRow } from "../../protocol/models/testing/fixtures/chip-ledger-wire";
 import { handPage, strictHand } from "../../protocol/models/testing/fixtures/hand-history-wire";
@@ -124,6 +124,24 @@ describe("hand database page", () => {
     expect(app.router.state.location.pathname).toBe("/dashboard/club/c1/hands/h2");
     expect(app.router.state.location.search).toBe("?returnTo=admin-hand-database");
     expect(app.router.state.location.state).toMatchObject({ extra: ["h1", "h2"] });
+  });
+
+  it("reads the hands again when the list is pulled down from its top", async () => {
+    const app = await open("/dashboard/club/c1/admin/hand-database", (server) => {
+      server.on("GET", "/v1/clubs/c1/me", { body: clubMeWire(["viewAdminPanel"]) });
+      server.on("GET", "/v1/clubs/c1", { body: clubWire });
+      server.on("GET", "/v1/clubs/c1/hands", { body: handPage({ total: 1 }, [plainHand]) });
+    });
+    const reads = () =>
+      app.server.requests.filter((request) => request.path.startsWith("/v1/clubs/c1/hands")).length;
+    const before = reads();
+    const list = screen.getByTestId("club-hand-database-ready");
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 190 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await app.settle();
+    expect(reads()).toBe(before + 1);
+    expect(screen.getByTestId("club-hand-database-row-h1")).toBeTruthy();
   });
 
   it("says an update is needed, without a retry, when the server refuses this app's hand format", async () => {

@@ -24,6 +24,7 @@ import {
   saasText,
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
+import { PullToRefreshList } from "../common";
 import {
   AdminListFooter,
   AdminRefreshButton,
@@ -192,7 +193,12 @@ function HandDatabaseBody(props: {
     );
   }
   return (
-    <div className={styles.scroll} {...viewKey("club-hand-database-ready")}>
+    <PullToRefreshList
+      onRefresh={refresh}
+      gap={10}
+      padding="4px 16px 34px"
+      viewKey="club-hand-database-ready"
+    >
       {state.rows.map((hand) => (
         <HandRow key={hand.id} hand={hand} symbol={hand.tournamentId ? "" : symbol} open={() => open(hand)} />
       ))}
@@ -206,7 +212,7 @@ function HandDatabaseBody(props: {
         count={`Showing ${state.rows.length} of ${state.total}`}
         accessLine="Visibility is checked by the server for every request."
       />
-    </div>
+    </PullToRefreshList>
   );
 }
 

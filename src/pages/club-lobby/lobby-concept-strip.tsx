@@ -4,6 +4,7 @@ import { PenTool } from "lucide-react";
 import { clubLobbyPath, designLabDashboardPath, pathSegment, useAppNavigation } from "../../navigation";
 import { withTapArea } from "../../theme";
 import { SaasCobaltSurface, saasText } from "../../widgets/saas-ui";
+import { useMouseDragScroll } from "../../widgets/use-mouse-drag-scroll";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./club-lobby.module.css";
 
@@ -67,6 +68,7 @@ export function LobbyConceptStrip({
   look = "cobalt",
 }: LobbyConceptStripProps) {
   const navigation = useAppNavigation();
+  const mouseDrag = useMouseDragScroll();
   const open = (slug: string, base: ConceptPill[2]) => {
     if (base === "dashboard") navigation.push(designLabDashboardPath(slug));
     else navigation.go(`${clubLobbyPath(clubId)}/${pathSegment(slug)}`);
@@ -78,11 +80,13 @@ export function LobbyConceptStrip({
       style={{ bottom }}
       {...viewKey("club-concepts-strip")}
     >
-      <PenTool size={15} color="#E6C37D" aria-hidden="true" />
+      <PenTool size={15} color={legacy ? "rgb(217 180 119 / 90%)" : "#E6C37D"} aria-hidden="true" />
       <span style={{ width: 7 }} />
-      <span style={saasText(9.5, { color: "#8B8F96", weight: 700, spacing: 0.9 })}>CONCEPTS</span>
+      <span style={saasText(9.5, { color: "#8B8F96", weight: legacy ? 900 : 700, spacing: 0.9 })}>
+        CONCEPTS
+      </span>
       <span style={{ width: 10 }} />
-      <div className={styles.pills} {...viewKey("club-concept-pills")}>
+      <div className={styles.pills} {...mouseDrag} {...viewKey("club-concept-pills")}>
         {[...pills].reverse().map(([label, slug, base]) => (
           <button
             key={slug}

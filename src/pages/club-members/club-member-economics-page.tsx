@@ -4,6 +4,7 @@ import { AlertTriangle, Check, ChevronDown, GitFork, Lock, Save, User } from "lu
 import type { ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { useParams } from "react-router";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { clubMembersPath, useAppNavigation } from "../../navigation";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
@@ -32,7 +33,7 @@ import {
 import { viewKey } from "../../widgets/view-key";
 import { useMounted, useStaleUntilReloaded } from "../common";
 import styles from "./club-members.module.css";
-import { agentPoolLabel, masterPoolLabelFor, pct, poolRangeText, roundPercent } from "./pool-texts";
+import { agentPoolLabel, masterPoolLabelFor, poolRangeText, roundPercent } from "./pool-texts";
 
 interface Edits {
   readonly agentId: string | null;
@@ -498,9 +499,9 @@ function AgentSection(
   const rangeChecks = range.invalid
     ? rangeText
     : edits.allowance > range.capPercent
-      ? `${agentPoolLabel} exceeds cap ${pct(range.capPercent)}% (${range.capLabels.join(", ")}).`
+      ? `${agentPoolLabel} exceeds cap ${percentText(range.capPercent, 1)} (${range.capLabels.join(", ")}).`
       : edits.allowance < range.floorPercent
-        ? `${agentPoolLabel} is below the active-horse floor ${pct(range.floorPercent)}%.`
+        ? `${agentPoolLabel} is below the active-horse floor ${percentText(range.floorPercent, 1)}.`
         : null;
   const capUnavailable =
     "Master-agent data has not loaded, so the cap is unavailable. Refresh and try again.";
@@ -554,7 +555,7 @@ function AgentSection(
         return {
           id: candidate.agentUserId,
           name: candidate.agentUsername.trim() || "Unknown player",
-          detail: known === undefined ? null : `pool ${pct(known.masterAgentPoolPercent)}%`,
+          detail: known === undefined ? null : `pool ${percentText(known.masterAgentPoolPercent, 1)}`,
         };
       });
     const downlink = state.masterDownlink;
@@ -686,9 +687,9 @@ function MasterSection(props: SectionProps & { readonly save: (percent: number) 
               : range.invalid
                 ? rangeText
                 : edits.masterPool > range.capPercent
-                  ? `${label} exceeds cap ${pct(range.capPercent)}% (${range.capLabels.join(", ")}).`
+                  ? `${label} exceeds cap ${percentText(range.capPercent, 1)} (${range.capLabels.join(", ")}).`
                   : edits.masterPool < range.floorPercent
-                    ? `${label} is below the effective floor ${pct(range.floorPercent)}% (own agent pool and active downlinks).`
+                    ? `${label} is below the effective floor ${percentText(range.floorPercent, 1)} (own agent pool and active downlinks).`
                     : null;
   const enabled =
     manage &&

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { FakeResponse, RoutedFetch } from "../../state/providers/testing";
 import { renderRoutedTestApp } from "../common/testing/routed-test-app";
@@ -35,7 +35,11 @@ function queue(server: RoutedFetch, declineReply: FakeResponse) {
   return () => (letGo as (() => void) | null)?.();
 }
 
-async function requestsPage(declineReply: FakeResponse) {
+/** The club's one union membership, its fee written as the server wrote it. */
+const unionsWithFee = (feeText: string) =>
+  `[{"union": {"id": "un1", "name": "Coast"}, "memberships": [{"clubId": "c1", "status": "active", "feePercent": ${feeText}}]}]`;
+
+async function requestsPage(declineReply: FakeResponse, unions: unknown = []) {
   let release: () => void = () => {};
   const app = await renderRoutedTestApp({
     routes: [{ path: "/club/:id/requests", element: <ClubMemberRequestsRoutePage /> }],
@@ -45,7 +49,7 @@ async function requestsPage(declineReply: FakeResponse) {
         body: { role: "owner", capabilities: { manageJoinRequests: true } },
       });
       server.on("GET", "/v1/clubs/c1/members", { body: { items: [], total: 0 } });
-      server.on("GET", "/v1/unions", { body: [] });
+      server.on("GET", "/v1/unions", { body: unions });
       server.on("GET", "/v1/clubs/c1/admin/agent-contribution-summary", {
         body: { summary: { currentRoster: { agentCapableRows: [] } } },
       });
@@ -83,5 +87,19 @@ describe("the pending requests page after a decline", () => {
     await app.settle();
     expect(screen.getByText("This request was already resolved.")).toBeTruthy();
     expect(declineButton().hasAttribute("disabled")).toBe(false);
+  });
+});
+
+describe("the approval of a request without a referral", () => {
+  it.each([
+    ["5", "95"],
+    ["5.0", "95.0"],
+    ["7.5", "92.5"],
+  ])("with a union fee written %s, bounds the member pool at %s", async (feeText, limit) => {
+    const app = await requestsPage({ status: 200, body: {} }, unionsWithFee(feeText));
+    await app.user.click(screen.getByTestId("club-members-approve-jr-1"));
+    await app.settle();
+    fireEvent.change(screen.getByTestId("club-members-member-pool"), { target: { value: "99" } });
+    expect(screen.getByText(`Member pool must be between 0 and ${limit}%.`)).toBeTruthy();
   });
 });

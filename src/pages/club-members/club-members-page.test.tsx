@@ -38,7 +38,10 @@ const rows = [
 
 async function membersPage(
   capabilities: Record<string, boolean>,
-  serveMore: (server: RoutedFetch) => void = () => {},
+  {
+    items = rows,
+    serveMore = () => {},
+  }: { items?: readonly object[]; serveMore?: (server: RoutedFetch) => void } = {},
 ) {
   const app = await renderRoutedTestApp({
     routes: [{ path: "/dashboard/club/:id/admin/members", element: <ClubMembersRoutePage /> }],
@@ -46,7 +49,7 @@ async function membersPage(
     serve: (server: RoutedFetch) => {
       server.on("GET", "/v1/clubs/c1/me", { body: { role: "owner", capabilities } });
       server.on("GET", "/v1/clubs/c1", { body: { id: "c1", name: "Club", effectiveCurrencySymbol: "$" } });
-      server.on("GET", "/v1/clubs/c1/members", { body: { items: rows, total: 2 } });
+      server.on("GET", "/v1/clubs/c1/members", { body: { items, total: items.length } });
       server.on("GET", "/v1/clubs/c1/join-requests", { body: { items: [], pendingCount: 0 } });
       server.on("GET", "/v1/unions", { body: [] });
       server.on("GET", "/v1/clubs/c1/admin/agent-contribution-summary", {
@@ -84,6 +87,31 @@ describe("the members page", () => {
     expect(screen.getByTestId("club-members-rakeback-u2").textContent).toContain("12.5%");
   });
 
+  it("shows a server's percentage out of range as sent, and the split says it is out of range", async () => {
+    const app = await membersPage(
+      {},
+      {
+        items: [
+          { userId: "u3", username: "Ada", role: "agent", agentPoolAllowancePercent: 101 },
+          {
+            userId: "u2",
+            username: "Pia",
+            role: "member",
+            agentId: "u3",
+            agentUsername: "Ada",
+            totalRakebackPercent: 20,
+          },
+        ],
+      },
+    );
+    await app.user.click(screen.getByTestId("club-members-toggle-u3"));
+    expect(screen.getByTestId("club-members-agent-pool-u3").textContent).toContain("101%");
+    await app.user.click(screen.getByTestId("club-members-toggle-u2"));
+    expect(screen.getByTestId("club-members-rake-split-u2").textContent).toBe(
+      "Split unavailable — pool economics could not be resolved for this member. A configured percentage is out of range.",
+    );
+  });
+
   it("shows the facts without any action to a caller without the rights", async () => {
     const app = await membersPage({});
     await app.user.click(screen.getByTestId("club-members-toggle-u2"));
@@ -117,13 +145,14 @@ describe("a chip adjustment dismissed while it is sending", () => {
 
   it.each(dismissals)("shows its refusal on the page after %s", async (_name, dismiss) => {
     let answer: (response: FakeResponse) => void = () => {};
-    const app = await membersPage(admin, (server) =>
-      server.on(
-        "POST",
-        "/v1/clubs/c1/chips/revoke-from-player",
-        () => new Promise<FakeResponse>((resolve) => (answer = resolve)),
-      ),
-    );
+    const app = await membersPage(admin, {
+      serveMore: (server) =>
+        server.on(
+          "POST",
+          "/v1/clubs/c1/chips/revoke-from-player",
+          () => new Promise<FakeResponse>((resolve) => (answer = resolve)),
+        ),
+    });
     await app.container.read(chipOperationRegistryProvider).initialize();
     await app.user.click(screen.getByTestId("club-members-toggle-u2"));
     await app.user.click(screen.getByTestId("club-members-remove-chips-u2"));

@@ -1,17 +1,11 @@
 // The texts the member screens share: percentages, dates, roles and balances.
+import { monthDayYearText } from "../../core/date-text";
+import { ownEntry } from "../../core/own-entry";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
-
-/** 12 reads "12%", 12.5 reads "12.5%". */
-export function percentText(value: number): string {
-  return `${Number.isInteger(value) ? value : value.toFixed(1)}%`;
-}
-
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
 /** The local date as "Jan 12, 2026". */
 export function formatMemberDate(epochMs: number): string {
-  const date = new Date(epochMs);
-  return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return monthDayYearText(new Date(epochMs));
 }
 
 const roleNames: Readonly<Record<string, string>> = {
@@ -22,7 +16,9 @@ const roleNames: Readonly<Record<string, string>> = {
 };
 
 export function roleBadgeText(row: MemberDirectoryRow): string {
-  return (row.displayRole === "" ? (roleNames[row.role] ?? "Member") : row.displayRole).toUpperCase();
+  return (
+    row.displayRole === "" ? (ownEntry(roleNames, row.role) ?? "Member") : row.displayRole
+  ).toUpperCase();
 }
 
 /** The shown balance, with the total club equity in parentheses when it differs; null without one. */
@@ -53,4 +49,4 @@ const roleColors: Readonly<Record<string, string>> = {
   agent: memberColors.blue,
 };
 
-export const roleColor = (role: string): string => roleColors[role] ?? memberColors.grey;
+export const roleColor = (role: string): string => ownEntry(roleColors, role) ?? memberColors.grey;

@@ -2,6 +2,7 @@
 // write. Closes with true once the role changed (the members list is made to reload first).
 import { Check } from "lucide-react";
 import { useState } from "react";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException, isOutcomeUnknown } from "../../protocol/club-api";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
@@ -28,7 +29,6 @@ import {
   agentPoolLabel,
   masterCapableRole,
   masterPoolLabelFor,
-  pct,
   poolRangeText,
   roundPercent,
 } from "./pool-texts";
@@ -83,12 +83,12 @@ export function rolePoolsVerdict(
   if (agentRange.invalid) return { text: poolRangeText(agentRange, "active-horse floor"), valid: false };
   if (allowance > agentRange.capPercent)
     return {
-      text: `Invalid: ${agentPoolLabel} ${allowance}% exceeds cap ${pct(agentRange.capPercent)}% (${agentRange.capLabels.join(", ")}).`,
+      text: `Invalid: ${agentPoolLabel} ${allowance}% exceeds cap ${percentText(agentRange.capPercent, 1)} (${agentRange.capLabels.join(", ")}).`,
       valid: false,
     };
   if (allowance < agentRange.floorPercent)
     return {
-      text: `Invalid: ${agentPoolLabel} is below the active-horse floor ${pct(agentRange.floorPercent)}%.`,
+      text: `Invalid: ${agentPoolLabel} is below the active-horse floor ${percentText(agentRange.floorPercent, 1)}.`,
       valid: false,
     };
   if (master) {
@@ -99,12 +99,12 @@ export function rolePoolsVerdict(
     if (masterRange.invalid) return { text: poolRangeText(masterRange, "effective floor"), valid: false };
     if (masterPool > masterRange.capPercent)
       return {
-        text: `Invalid: ${label} exceeds the union cap ${pct(masterRange.capPercent)}%.`,
+        text: `Invalid: ${label} exceeds the union cap ${percentText(masterRange.capPercent, 1)}.`,
         valid: false,
       };
     if (masterPool < masterRange.floorPercent)
       return {
-        text: `Invalid: ${label} is below the effective floor ${pct(masterRange.floorPercent)}% (own agent pool and active downlinks).`,
+        text: `Invalid: ${label} is below the effective floor ${percentText(masterRange.floorPercent, 1)} (own agent pool and active downlinks).`,
         valid: false,
       };
   }

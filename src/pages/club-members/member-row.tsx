@@ -3,6 +3,7 @@
 import { ChevronDown, ChevronUp, Lock, Minus, Plus, Shield, SlidersHorizontal, User } from "lucide-react";
 import type { ReactNode } from "react";
 import { Fragment } from "react";
+import { percentText } from "../../core/percent-text";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import type { MemberDirectoryRow } from "../../protocol/models/club";
 import type { MemberRakeSplitContext } from "../../state/members";
@@ -16,14 +17,7 @@ import {
 } from "../../widgets/saas-ui";
 import { viewKey } from "../../widgets/view-key";
 import styles from "./club-members.module.css";
-import {
-  balanceText,
-  formatMemberDate,
-  memberColors,
-  percentText,
-  roleBadgeText,
-  roleColor,
-} from "./member-format";
+import { balanceText, formatMemberDate, memberColors, roleBadgeText, roleColor } from "./member-format";
 
 const partColors: Readonly<Record<RakeSplitPart, string>> = {
   [RakeSplitPart.unionFee]: memberColors.bronze,
@@ -110,7 +104,7 @@ function SplitPreview({
         <div key={segment.part} className={styles.legend}>
           <span className={styles.dot} style={{ background: partColors[segment.part] }} />
           <span className={styles.grow}>{segment.owner}</span>
-          <span>{percentText(segment.percent)}</span>
+          <span>{percentText(segment.percent, 1)}</span>
         </div>
       ))}
     </>
@@ -143,10 +137,10 @@ function ExpandedPanel({ row, symbol, context }: Pick<MemberRowProps, "row" | "s
         <Facts
           id={id}
           lines={[
-            ["RAKEBACK", percentText(row.totalRakebackPercent), "rakeback"],
-            ["AGENT SHARE", percentText(row.agentSharePercent), "agent-share"],
-            ["MASTER POOL", percentText(row.masterAgentPoolPercent), "master-pool"],
-            ["AGENT POOL", percentText(row.agentPoolAllowancePercent), "agent-pool"],
+            ["RAKEBACK", percentText(row.totalRakebackPercent, 1), "rakeback"],
+            ["AGENT SHARE", percentText(row.agentSharePercent, 1), "agent-share"],
+            ["MASTER POOL", percentText(row.masterAgentPoolPercent, 1), "master-pool"],
+            ["AGENT POOL", percentText(row.agentPoolAllowancePercent, 1), "agent-pool"],
           ]}
         />
       </div>

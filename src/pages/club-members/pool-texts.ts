@@ -1,17 +1,15 @@
 // The pool texts the economics screen and the change-role dialog share.
+import { percentText } from "../../core/percent-text";
 import type { PoolRange } from "../../state/members";
 
-/** A whole percent without decimals, else with one. */
-export const pct = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(1));
-
 export function poolRangeText(range: PoolRange, floorName: string): string {
-  const cap = pct(range.capPercent);
-  const floor = pct(range.floorPercent);
+  const cap = percentText(range.capPercent, 1);
+  const floor = percentText(range.floorPercent, 1);
   const labels = range.capLabels.join(", ");
   if (range.invalid)
-    return `Invalid range: ${floorName} ${floor}% exceeds cap ${cap}% (${labels}). Loaded value remains unchanged.`;
-  if (range.fixed) return `Fixed at ${cap}%: ${floorName} ${floor}% equals cap ${cap}%.`;
-  return `cap ${cap}% (${labels}) / ${floorName} ${floor}%`;
+    return `Invalid range: ${floorName} ${floor} exceeds cap ${cap} (${labels}). Loaded value remains unchanged.`;
+  if (range.fixed) return `Fixed at ${cap}: ${floorName} ${floor} equals cap ${cap}.`;
+  return `cap ${cap} (${labels}) / ${floorName} ${floor}`;
 }
 
 export const masterPoolLabelFor = (role: string): string =>

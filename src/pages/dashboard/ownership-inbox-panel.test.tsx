@@ -49,7 +49,7 @@ describe("ownership offer inbox panel", () => {
     const names = screen.getAllByTestId("ownership-transfer-club-name").map((name) => name.textContent);
     expect(names).toEqual(["c2", "c1"]);
     expect(card("o1").getByTestId("ownership-transfer-current-owner").textContent).toBe(
-      "Current owner: u-owner",
+      "Current owner: Unknown player",
     );
     await app.user.click(card("o1").getByTestId("ownership-transfer-accept"));
     expect(screen.getByText("Accept club ownership?")).toBeTruthy();

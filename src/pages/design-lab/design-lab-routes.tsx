@@ -11,8 +11,6 @@ import { DeveloperRouteGuard, developerRouteLoader, lazyPage, PageChunk, routePa
 import type { ProviderContainer } from "../../state/container";
 import { designLabClubSlugs, designLabDashboardSlugs } from "./design-lab-slugs";
 
-export { designLabClubSlugs, designLabDashboardSlugs };
-
 export type DesignLabDashboardSlug = (typeof designLabDashboardSlugs)[number];
 export type DesignLabClubSlug = (typeof designLabClubSlugs)[number];
 

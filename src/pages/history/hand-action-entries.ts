@@ -1,5 +1,6 @@
 // The rows of a hand's text record: its actions in order, with each street's new board cards dealt
 // in before the first action of a later street, and any board left dealt in at the end.
+import { ownEntry } from "../../core/own-entry";
 import type { HandHistory, HandHistoryAction } from "../../protocol/models/history";
 
 export type HandActionEntry =
@@ -30,7 +31,7 @@ export function handActionEntries(hand: HandHistory): HandActionEntry[] {
     dealt.add(street);
   };
   for (const [order, action] of hand.actions.entries()) {
-    for (const street of dealsBefore[action.street] ?? []) deal(street);
+    for (const street of ownEntry(dealsBefore, action.street) ?? []) deal(street);
     entries.push({ kind: "action", action, order });
   }
   for (const street of dealsBefore.river ?? []) deal(street);
@@ -59,5 +60,5 @@ const actionLabels: Readonly<Record<string, string>> = {
 };
 
 export function actionLabel(type: string): string {
-  return actionLabels[type] ?? type.replaceAll("_", " ");
+  return ownEntry(actionLabels, type) ?? type.replaceAll("_", " ");
 }

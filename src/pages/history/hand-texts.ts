@@ -1,6 +1,9 @@
 // The text rules of the hand list and the hand detail: stakes, amounts, times, session lines and the
 // sentences of the hand reads' failures.
+
+import { calendarDateText, clockTimeText } from "../../core/date-text";
 import { formatCents, formatCentsTrimmed } from "../../core/money";
+import { ownEntry } from "../../core/own-entry";
 import { ClubApiException } from "../../protocol/club-api";
 import type { HandHistory, HandSession } from "../../protocol/models/history";
 import type { AsyncValue } from "../../state/container";
@@ -8,13 +11,11 @@ import { latestData } from "../../state/container";
 
 export const amountColors = { positive: "#22C55E", negative: "#E05555", zero: "#8B8F96" } as const;
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** The local date and time as "yyyy-MM-dd HH:mm", or "-" before the epoch's first millisecond. */
 export function formatHandTimestamp(ms: number): string {
   if (ms < 1) return "-";
   const date = new Date(ms);
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${calendarDateText(date)} ${clockTimeText(date)}`;
 }
 
 export function isTournamentHand(hand: HandHistory): boolean {
@@ -70,7 +71,7 @@ const formatNames: Record<string, string> = {
 };
 
 export function sessionFormatName(format: string): string {
-  return formatNames[format] ?? format;
+  return ownEntry(formatNames, format) ?? format;
 }
 
 export function sessionTitle(session: HandSession): string {

@@ -2,6 +2,7 @@
 // subtitle and the failure sentences.
 
 import { formatCents } from "../../core/money";
+import { ownEntry } from "../../core/own-entry";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { ClubApiException } from "../../protocol/club-api";
 import type { PlayerLedgerTransaction } from "../../protocol/models/economics";
@@ -29,7 +30,7 @@ const typeLabels: Readonly<Record<string, string>> = {
 };
 
 export function ledgerTypeLabel(type: string): string {
-  return typeLabels[type] ?? type.replaceAll("_", " ").toUpperCase();
+  return ownEntry(typeLabels, type) ?? type.replaceAll("_", " ").toUpperCase();
 }
 
 const trimmed = (text: string | null) => text?.trim() ?? "";

@@ -15,7 +15,6 @@ import {
   readBigBlindsText,
   readFractionPartText,
   readPotPercentText,
-  readsAsPositive,
 } from "./bet-button-form";
 import styles from "./settings.module.css";
 import { settingsErrorColor } from "./settings-parts";
@@ -46,8 +45,6 @@ interface SheetProps {
   readonly close: (result: BetButtonEditResult | null) => void;
 }
 
-export const blockedMessage = "Enter a number greater than 0.";
-
 const typeLabels: Readonly<Record<BetSizingType, string>> = {
   [BetSizingType.bb]: "Big Blinds",
   [BetSizingType.pct]: "% of Pot",
@@ -67,21 +64,12 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
     denominator: String(form.fractionDenominator),
   }));
   const update = (change: (current: BetButtonForm) => BetButtonForm) => setForm(change);
-  // The fields whose text reads as no value; the selected type cannot be saved while one of its own is.
-  const [unreadable, setUnreadable] = useState<ReadonlySet<string>>(new Set());
-  const fieldsOf: Readonly<Partial<Record<BetSizingType, readonly string[]>>> = {
-    [BetSizingType.bb]: ["bet-button-bb"],
-    [BetSizingType.pct]: ["bet-button-pct"],
-    [BetSizingType.fractionPot]: ["bet-button-numerator", "bet-button-denominator"],
-  };
-  const blocked = (fieldsOf[form.type] ?? []).some((key) => unreadable.has(key));
 
   const field = (
     key: string,
     initial: string,
     width: number,
     decimals: boolean,
-    whole: boolean,
     enabled: boolean,
     onText: (text: string) => void,
   ) => (
@@ -90,18 +78,7 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
       inputMode={decimals ? "decimal" : "numeric"}
       aria-label={key}
       disabled={!enabled}
-      aria-invalid={unreadable.has(key)}
-      onChange={(event) => {
-        const text = event.target.value;
-        const readable = readsAsPositive(text, whole);
-        setUnreadable((keys) => {
-          const next = new Set(keys);
-          if (readable) next.delete(key);
-          else next.add(key);
-          return next;
-        });
-        onText(text);
-      }}
+      onChange={(event) => onText(event.target.value)}
       style={{
         width,
         height: 36,
@@ -119,21 +96,21 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
     const on = form.type === type;
     switch (type) {
       case BetSizingType.bb:
-        return field("bet-button-bb", texts.bb, 72, true, false, on, (text) =>
+        return field("bet-button-bb", texts.bb, 72, true, on, (text) =>
           update((f) => ({ ...f, bbValue: readBigBlindsText(text, f.bbValue) })),
         );
       case BetSizingType.pct:
-        return field("bet-button-pct", texts.pct, 72, false, false, on, (text) =>
+        return field("bet-button-pct", texts.pct, 72, false, on, (text) =>
           update((f) => ({ ...f, pctValue: readPotPercentText(text, f.pctValue) })),
         );
       case BetSizingType.fractionPot:
         return (
           <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-            {field("bet-button-numerator", texts.numerator, 44, false, true, on, (text) =>
+            {field("bet-button-numerator", texts.numerator, 44, false, on, (text) =>
               update((f) => ({ ...f, fractionNumerator: readFractionPartText(text, f.fractionNumerator) })),
             )}
             /
-            {field("bet-button-denominator", texts.denominator, 44, false, true, on, (text) =>
+            {field("bet-button-denominator", texts.denominator, 44, false, on, (text) =>
               update((f) => ({
                 ...f,
                 fractionDenominator: readFractionPartText(text, f.fractionDenominator),
@@ -179,15 +156,6 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
               </div>
             ))}
           </div>
-          {blocked ? (
-            <span
-              role="alert"
-              style={saasText(13, { color: settingsErrorColor })}
-              {...viewKey("bet-button-error")}
-            >
-              {blockedMessage}
-            </span>
-          ) : null}
           <div style={{ display: "flex", gap: 10, marginTop: 4 }}>
             {canRemove ? (
               <button
@@ -204,7 +172,7 @@ function BetButtonEditorSheet({ button, canRemove, isPreflop, close }: SheetProp
               <SaasCobaltActionButton
                 label="Save"
                 icon={Check}
-                onPressed={blocked ? null : () => close({ remove: false, button: betButtonOf(form) })}
+                onPressed={() => close({ remove: false, button: betButtonOf(form) })}
                 viewKey="bet-button-save"
               />
             </div>

@@ -6,7 +6,6 @@ import {
   readBigBlindsText,
   readFractionPartText,
   readPotPercentText,
-  readsAsPositive,
 } from "./bet-button-form";
 
 describe("bet button form", () => {
@@ -61,20 +60,5 @@ describe("bet button form", () => {
     expect(betButtonOf({ ...form, type: BetSizingType.max })).toEqual(
       new BetSizingButton(BetSizingType.max, 0, 1),
     );
-  });
-});
-
-describe("readsAsPositive", () => {
-  it.each([
-    ["2,5", false, true],
-    ["0", false, false],
-    ["-1", false, false],
-    ["abc", false, false],
-    ["", false, false],
-    ["3", true, true],
-    ["2.5", true, false],
-    ["0", true, false],
-  ])("%j (whole %s) reads: %s", (text, whole, reads) => {
-    expect(readsAsPositive(text, whole)).toBe(reads);
   });
 });

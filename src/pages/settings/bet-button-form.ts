@@ -1,6 +1,6 @@
 // The values of the bet-button editor sheet. Typed text that does not read as a positive number
-// changes no value and holds the sheet's Save back (so "0" is never saved as the old value without a
-// word); values out of range are limited, never refused.
+// changes no value, so Save keeps the last one accepted; values out of range are limited, never
+// refused.
 import { roundHalfAwayFromZero } from "../../core/money";
 import { BetSizingButton, BetSizingType } from "../../state/settings";
 
@@ -32,11 +32,6 @@ function positiveDecimal(text: string): number | null {
   if (!/^[+]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(normalized)) return null;
   const value = Number(normalized);
   return Number.isFinite(value) && value > 0 ? value : null;
-}
-
-/** Whether a field's text reads as a value of its kind: a positive decimal, or a positive whole number. */
-export function readsAsPositive(text: string, whole: boolean): boolean {
-  return whole ? readFractionPartText(text, 0) > 0 : positiveDecimal(text) !== null;
 }
 
 export function readBigBlindsText(text: string, current: number): number {

@@ -8,7 +8,6 @@ import { takeWarnings } from "../../test-support/warnings";
 import type { RenderInAppOptions } from "../common/testing/render-in-app";
 import { renderInApp } from "../common/testing/render-in-app";
 import { avatarErrorText } from "./avatar-section";
-import { blockedMessage } from "./bet-button-editor-sheet";
 import { SettingsPage } from "./settings-page";
 
 async function openSettings(options: RenderInAppOptions = {}) {
@@ -145,22 +144,21 @@ describe("bet sizing editor", () => {
   });
 
   it.each([
-    ["bet-button-type-bb", "bet-button-bb", "0"],
-    ["bet-button-type-pct", "bet-button-pct", "-5"],
-    ["bet-button-type-fractionPot", "bet-button-denominator", "0"],
-  ])("refuses to save what does not read as a value: %s with %s", async (type, field, text) => {
+    ["bet-button-type-bb", "bet-button-bb", ["3", "0"], "3BB"],
+    ["bet-button-type-bb", "bet-button-bb", ["-1"], "1BB"],
+    ["bet-button-type-pct", "bet-button-pct", ["40", "-5"], "40%"],
+    ["bet-button-type-pct", "bet-button-pct", ["abc"], "33%"],
+    ["bet-button-type-fractionPot", "bet-button-denominator", ["4", "0"], "1/4 Pot"],
+  ])("keeps the last accepted value when %s's %s reads %j, saving %s", async (type, field, texts, label) => {
     const app = await openSettings();
     fireEvent.click(within(screen.getByTestId("post-pill-0")).getByText("33%"));
     await app.settle();
     fireEvent.click(screen.getByTestId(type));
-    fireEvent.change(screen.getByTestId(field), { target: { value: text } });
-    expect((screen.getByTestId("bet-button-save") as HTMLButtonElement).disabled).toBe(true);
-    expect(screen.getByTestId("bet-button-error").textContent).toBe(blockedMessage);
-    // Another type with no unreadable field of its own can be saved.
-    fireEvent.click(screen.getByTestId("bet-button-type-pot"));
-    expect(screen.queryByTestId("bet-button-error")).toBeNull();
+    for (const text of texts) fireEvent.change(screen.getByTestId(field), { target: { value: text } });
+    expect((screen.getByTestId("bet-button-save") as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.queryByRole("alert")).toBeNull();
     await app.closeSheetWith("bet-button-save");
-    expect(screen.getByTestId("post-pill-0").textContent).toBe("Pot");
+    expect(screen.getByTestId("post-pill-0").textContent).toBe(label);
   });
 
   it("moves the first pill to the end by dragging its handle below the last", async () => {

@@ -1,8 +1,10 @@
 // The player's recent hands of this cash table (or sit-and-go), in a panel that slides in from the
 // left. The list loads at the first open and stays while the panel stays built; a row opens that
 // hand's page in front of the table.
+
 import { History, RefreshCw, X } from "lucide-react";
 import { memo, useEffect, useRef, useState } from "react";
+import { clockTimeText, monthName } from "../../core/date-text";
 import { formatCentsTrimmed } from "../../core/money";
 import { myHandDetailPath, useAppNavigation } from "../../navigation";
 import { ClubApiException } from "../../protocol/club-api";
@@ -26,18 +28,14 @@ import styles from "./table-side-panels.module.css";
 export const recentHandsScopeFor = (snapshot: WireTableSnapshot): TableRecentHandsScope =>
   snapshot.format.toUpperCase() === "CASH" ? TableRecentHandsScope.cash : TableRecentHandsScope.tournament;
 
-const months = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
 const dayMs = 24 * 60 * 60 * 1000;
 
 /** "09:05" within the last day (or in the future), "7 MAR" before that, "--:--" without a time. */
 export function formatHandStamp(timestampMs: number, nowMs: number): string {
   if (timestampMs < 1) return "--:--";
   const at = new Date(timestampMs);
-  if (nowMs - timestampMs < dayMs) {
-    const two = (n: number) => String(n).padStart(2, "0");
-    return `${two(at.getHours())}:${two(at.getMinutes())}`;
-  }
-  return `${at.getDate()} ${months[at.getMonth()]}`;
+  if (nowMs - timestampMs < dayMs) return clockTimeText(at);
+  return `${at.getDate()} ${monthName(at).toUpperCase()}`;
 }
 
 /** Chips as a plain integer at a tournament, money with the table's symbol at a cash table. */

@@ -54,8 +54,10 @@ async function openLobby(
   lateRegister?: unknown,
   record: Record<string, unknown> = {},
   mttDisabled = false,
+  signedInAs: Record<string, unknown> = {},
 ) {
   return renderRoutedTestApp({
+    signedInAs,
     routes: [
       { path: "/dashboard/club/:id/tournament/:tid", element: <TournamentLobbyRoutePage /> },
       { path: "/dashboard/club/:id/table/:tableId", element: <p>table page</p> },
@@ -152,6 +154,18 @@ describe("TournamentLobbyPage", () => {
     const sent = app.server.requests.find((request) => request.path.endsWith("/late-register"));
     expect(JSON.parse(sent?.body ?? "null")).toEqual({ reentry: { entryNumber: 2, totalCost: 2200 } });
     expect(app.router.state.location.pathname).toBe(tablePath(fixtureClubId, "tb1"));
+  });
+
+  it.each([
+    ["  Zoe  ", "Entry: Zoe [2]"],
+    ["   ", "Entry: Unknown player [2]"],
+  ])("names a re-entry the player no longer listed signed in as %j: %s", async (username, entry) => {
+    const ladder = [1, 2, 3, 4].map((n) => ({ smallBlind: 50 * n, bigBlind: 100 * n, durationMinutes: 10 }));
+    const lateRegOpen = { lateRegUntilLevel: 3, currentLevel: 1, blindStructure: ladder };
+    const unlisted = { ...busted, players: busted.players.filter((player) => player.userId !== "u1") };
+    const app = await openLobby(unlisted, undefined, lateRegOpen, false, { username });
+    await app.user.click(byKey("tournament-lobby-reenter") as HTMLElement);
+    expect(byKey("tournament-lobby-reentry-entry")?.textContent).toBe(entry);
   });
 
   it("shows a finished tournament's results with places and prizes", async () => {

@@ -3,6 +3,7 @@
 import { AlertTriangle, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
+import { canonicalUsernameOrUnknown } from "../../core/player-identity";
 import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
 import type { Tournament, TournamentLobbyViewerReentry } from "../../protocol/models/tournament";
 import {
@@ -201,7 +202,7 @@ export function TournamentLobbyPage({
       accepted = await confirmReentry(overlay, {
         label: projection.name ?? projection.label,
         displayName:
-          playerFor(projection, viewerUserId)?.displayName ?? session?.username ?? "Unknown player",
+          playerFor(projection, viewerUserId)?.displayName ?? canonicalUsernameOrUnknown(session?.username),
         startingStack: projection.startingStack,
         currencySymbol,
         offer,

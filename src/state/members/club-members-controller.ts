@@ -43,7 +43,7 @@ import type {
 } from "./club-members-reducer";
 import { initialClubMembersModel, reduceClubMembers } from "./club-members-reducer";
 import type { ClubMembersState } from "./club-members-state";
-import { maxUnionFeePercentFrom } from "./member-economics-math";
+import { maxUnionFeeFrom } from "./member-economics-math";
 
 export const filterDebounceMs = 350;
 
@@ -259,7 +259,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
       Promise.all([
         client.listClubAdminUnionMemberships(session, clubId),
         client.listClubAgentCapableRoster(session, clubId),
-      ]).then(([unions, roster]) => ({ maxUnionFeePercent: maxUnionFeePercentFrom(unions), roster })),
+      ]).then(([unions, roster]) => ({ maxUnionFee: maxUnionFeeFrom(unions), roster })),
     );
     this.dispatch({ kind: "economicsSettled", generation, outcome });
   }
@@ -302,6 +302,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     const guard =
       state.economicsLoaded && isValidPoolPercent(state.maxUnionFeePercent) ? state.maxUnionFeePercent : null;
     const fee = state.maxUnionFeePercent;
+    const feeIsFraction = state.maxUnionFeeIsFraction;
     const blocked = (reason: string, keepGuard = true) =>
       JoinApprovalEconomicsReview.blocked(identity, reason, keepGuard ? guard : null);
     const stale = () =>
@@ -313,7 +314,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
       return blocked("Authoritative union and agent economics are not loaded. Refresh before approving.");
     if (request.hasReferral !== (request.referralUserId !== ""))
       return blocked("Referral economics are ambiguous. Refresh the request before approving.");
-    if (!request.hasReferral) return JoinApprovalEconomicsReview.direct(identity, fee);
+    if (!request.hasReferral) return JoinApprovalEconomicsReview.direct(identity, fee, { feeIsFraction });
 
     const agentId = request.referralUserId;
     const roster = state.agentCapableRoster;
@@ -335,10 +336,12 @@ export class ClubMembersController extends Controller<ClubMembersState> {
       return blocked("Referral master source is ambiguous. Refresh before approving.");
     const master = masters[0];
     if (master === undefined) {
-      const review = JoinApprovalEconomicsReview.referredNoMaster(identity, fee, {
-        ...agent,
-        allowance: agentRow.agentPoolAllowancePercent,
-      });
+      const review = JoinApprovalEconomicsReview.referredNoMaster(
+        identity,
+        fee,
+        { ...agent, allowance: agentRow.agentPoolAllowancePercent },
+        feeIsFraction,
+      );
       return review.sourceError === null ? review : blocked(review.sourceError);
     }
 
@@ -385,6 +388,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
         label: memberLabel(masterRow, master),
         pool: masterRow.masterAgentPoolPercent,
       },
+      feeIsFraction,
     );
     return review.isReady ? review : blocked(review.sourceError ?? "Approval economics are unresolved.");
   }
@@ -406,7 +410,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     this.invalidReferral = null;
     const generation = this.model.loadGeneration;
     const identity = { requestId: request.id, userId: request.userId, generation };
-    const { economicsLoaded, maxUnionFeePercent } = this.state;
+    const { economicsLoaded, maxUnionFeePercent, maxUnionFeeIsFraction } = this.state;
     if (!economicsLoaded || !isValidPoolPercent(maxUnionFeePercent)) {
       return JoinApprovalEconomicsReview.blocked(
         identity,
@@ -417,6 +421,7 @@ export class ClubMembersController extends Controller<ClubMembersState> {
     return JoinApprovalEconomicsReview.direct(identity, maxUnionFeePercent, {
       acceptWithoutReferralAssignment: true,
       referralUserId: request.referralUserId,
+      feeIsFraction: maxUnionFeeIsFraction,
     });
   }
 

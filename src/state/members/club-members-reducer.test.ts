@@ -151,7 +151,7 @@ describe("the club members reducer", () => {
       {
         kind: "economicsSettled",
         generation: 1,
-        outcome: { ok: true, value: { maxUnionFeePercent: null, roster: [] } },
+        outcome: { ok: true, value: { maxUnionFee: null, roster: [] } },
       },
     ]);
     expect([model.state.economicsLoaded, model.state.maxUnionFeePercent]).toEqual([false, 0]);

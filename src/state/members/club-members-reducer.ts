@@ -12,6 +12,7 @@ import type {
   MemberDirectoryPage,
 } from "../../protocol/models/club";
 import { ClubMembersLoadStatus, ClubMembersState } from "./club-members-state";
+import type { UnionFee } from "./member-economics-math";
 
 export interface DirectoryQuery {
   readonly page: number;
@@ -30,7 +31,7 @@ export interface AdminData {
 
 export interface EconomicsData {
   /** null when a union fee is not a percentage. */
-  readonly maxUnionFeePercent: number | null;
+  readonly maxUnionFee: UnionFee | null;
   readonly roster: readonly ClubAgentCapableRow[];
 }
 
@@ -224,13 +225,21 @@ function adminSettled(model: ClubMembersModel, outcome: Outcome<AdminData>): Clu
 }
 
 function economicsSettled(model: ClubMembersModel, outcome: Outcome<EconomicsData>): ClubMembersStep {
-  const fee = outcome.ok ? outcome.value.maxUnionFeePercent : null;
+  const fee = outcome.ok ? outcome.value.maxUnionFee : null;
   if (!outcome.ok || fee === null) {
-    return step(withState(model, { maxUnionFeePercent: 0, agentCapableRoster: [], economicsLoaded: false }));
+    return step(
+      withState(model, {
+        maxUnionFeePercent: 0,
+        maxUnionFeeIsFraction: false,
+        agentCapableRoster: [],
+        economicsLoaded: false,
+      }),
+    );
   }
   return step(
     withState(model, {
-      maxUnionFeePercent: fee,
+      maxUnionFeePercent: fee.percent,
+      maxUnionFeeIsFraction: fee.isFraction,
       agentCapableRoster: outcome.value.roster,
       economicsLoaded: true,
     }),

@@ -32,6 +32,8 @@ export interface ClubMembersFields {
   readonly isLoadingMore: boolean;
   readonly hasLoadedOnce: boolean;
   readonly maxUnionFeePercent: number;
+  /** The server wrote the fee guard as a fraction ("5.0"). */
+  readonly maxUnionFeeIsFraction: boolean;
   readonly agentCapableRoster: readonly ClubAgentCapableRow[];
   /** The fee guard and the roster are authoritative. */
   readonly economicsLoaded: boolean;
@@ -57,6 +59,7 @@ export class ClubMembersState implements ClubMembersFields {
   declare readonly isLoadingMore: boolean;
   declare readonly hasLoadedOnce: boolean;
   declare readonly maxUnionFeePercent: number;
+  declare readonly maxUnionFeeIsFraction: boolean;
   declare readonly agentCapableRoster: readonly ClubAgentCapableRow[];
   declare readonly economicsLoaded: boolean;
   declare readonly clubMe: ClubMe | null;
@@ -86,6 +89,7 @@ export class ClubMembersState implements ClubMembersFields {
       isLoadingMore: false,
       hasLoadedOnce: false,
       maxUnionFeePercent: 0,
+      maxUnionFeeIsFraction: false,
       agentCapableRoster: [],
       economicsLoaded: false,
       clubMe: null,

@@ -1,4 +1,5 @@
 // The sentences the member screens show for a refused member action, by the refusal's code.
+import { ownEntry } from "../../core/own-entry";
 import type { ClubApiException } from "../../protocol/club-api";
 import { isOutcomeUnknown } from "../../protocol/club-api";
 import type { MemberEconomicsWrite } from "./member-economics-controller";
@@ -30,7 +31,7 @@ const economicsSentences: Readonly<Record<string, string>> = {
 
 /** The economics screens' sentence for a refusal; any code it does not know is named in it. */
 export function memberEconomicsActionError(error: ClubApiException): string {
-  return economicsSentences[error.code] ?? `The server refused this action (${error.code}).`;
+  return ownEntry(economicsSentences, error.code) ?? `The server refused this action (${error.code}).`;
 }
 
 const economicsWriteSubjects: Readonly<Record<MemberEconomicsWrite, string>> = {
@@ -75,7 +76,7 @@ export function joinRequestWriteError(error: ClubApiException, write: "approval"
 
 /** The members screens' sentence for a refused approval, decline or chip adjustment. */
 export function memberActionError(error: ClubApiException): string {
-  return memberSentences[error.code] ?? memberEconomicsActionError(error);
+  return ownEntry(memberSentences, error.code) ?? memberEconomicsActionError(error);
 }
 
 export const chipAdjustmentNotConfirmed =

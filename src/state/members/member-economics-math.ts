@@ -55,23 +55,38 @@ export function poolRange(floorPercent: number, feePercent: number, caps: PoolCa
 
 const counted = (status: string) => status === "active" || status === "invited";
 
+/** A union fee and whether the server wrote it as a fraction ("5.0"). */
+export interface UnionFee {
+  readonly percent: number;
+  readonly isFraction: boolean;
+}
+
 /**
  * The highest current or proposed fee of the club's active and invited union memberships (0 without
  * any), or null when any of those fees is not a percentage.
  */
-export function maxUnionFeePercentFrom(entries: readonly AdminUnionMembershipEntry[]): number | null {
-  let highest = 0;
+export function maxUnionFeeFrom(entries: readonly AdminUnionMembershipEntry[]): UnionFee | null {
+  let highest: UnionFee = { percent: 0, isFraction: false };
+  const given = (percent: number | null, isFraction = false) =>
+    percent === null ? null : { percent, isFraction };
   for (const { membership } of entries) {
     if (!counted(membership.status)) continue;
-    const fee = membership.feePercent ?? 0;
-    const spinFee = membership.spinFeePercent ?? membership.feePercent ?? 0;
+    const kinds = membership.fractionFees;
+    const fee = given(membership.feePercent, kinds.fee) ?? { percent: 0, isFraction: false };
+    const spinFee = given(membership.spinFeePercent, kinds.spinFee) ?? fee;
     const proposed = membership.proposedContract;
-    const proposedFee = proposed?.feePercent ?? fee;
-    const proposedSpinFee = proposed?.spinFeePercent ?? spinFee;
+    const proposedFee = given(proposed?.feePercent ?? null, proposed?.fractionFees.fee) ?? fee;
+    const proposedSpinFee =
+      given(proposed?.spinFeePercent ?? null, proposed?.fractionFees.spinFee) ?? spinFee;
     for (const value of [fee, spinFee, proposedFee, proposedSpinFee]) {
-      if (!Number.isFinite(value) || value < 0 || value > 100) return null;
-      if (value > highest) highest = value;
+      const { percent } = value;
+      if (!Number.isFinite(percent) || percent < 0 || percent > 100) return null;
+      if (percent > highest.percent) highest = value;
     }
   }
   return highest;
+}
+
+export function maxUnionFeePercentFrom(entries: readonly AdminUnionMembershipEntry[]): number | null {
+  return maxUnionFeeFrom(entries)?.percent ?? null;
 }

@@ -5,7 +5,7 @@ import {
   AdminUnionProposal,
   AdminUnionSummary,
 } from "../../protocol/models/club";
-import { maxUnionFeePercentFrom, poolRange } from "./member-economics-math";
+import { maxUnionFeeFrom, maxUnionFeePercentFrom, poolRange } from "./member-economics-math";
 import { MemberRakeSplitContext, resolveMemberRakeSplit, splitUnavailablePrefix } from "./member-rake-split";
 import { memberRow, rosterRow } from "./testing/member-fixtures";
 
@@ -193,5 +193,37 @@ describe("pool ranges and the union fee guard", () => {
     [[], 0],
   ])("the fee guard of membership list %# is %s", (entries, expected) => {
     expect(maxUnionFeePercentFrom(entries)).toBe(expected);
+  });
+
+  const written = (
+    fee: number,
+    feeIsFraction: boolean,
+    proposed: number | null = null,
+    proposedIsFraction = false,
+  ) =>
+    new AdminUnionMembershipEntry(
+      new AdminUnionSummary("u", "Union", false),
+      new AdminUnionMembership(
+        "active",
+        fee,
+        null,
+        proposed === null
+          ? null
+          : new AdminUnionProposal("club", proposed, null, { fee: proposedIsFraction }),
+        { fee: feeIsFraction },
+      ),
+    );
+
+  it.each([
+    ["a fee written 5.0", [written(5, true)], { percent: 5, isFraction: true }],
+    ["a fee written 5, its spin fee taken from it", [written(5, false)], { percent: 5, isFraction: false }],
+    ["a higher proposal written 9", [written(7, true, 9, false)], { percent: 9, isFraction: false }],
+    [
+      "an equal later fee of another kind",
+      [written(7, false), written(7, true)],
+      { percent: 7, isFraction: false },
+    ],
+  ])("keeps the kind of the highest fee: %s", (_, entries, fee) => {
+    expect(maxUnionFeeFrom(entries)).toEqual(fee);
   });
 });

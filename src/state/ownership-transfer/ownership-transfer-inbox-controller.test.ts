@@ -112,12 +112,40 @@ describe("ownership transfer inbox", () => {
     expect(
       controller.state.items.map((item) => [item.offer.id, item.clubName, item.ownerDisplayName]),
     ).toEqual([
-      // Neither the club nor its members could be read: the offer names its owner by id.
-      ["o2", "c2", "u-owner"],
+      // Neither the club nor its members could be read: no name of the owner is known.
+      ["o2", "c2", "Unknown player"],
       ["o1", "Harbor Nights", "Olga"],
     ]);
     expect(controller.state.pendingForClub("c1")?.offer.id).toBe("o1");
   });
+
+  it.each<[string, unknown, string]>([
+    ["the members cannot be read", { status: 403, body: { error: "not_authorized" } }, "Unknown player"],
+    [
+      "the owner is not among them",
+      { items: [{ userId: "u-other", username: "Ann", role: "member" }] },
+      "Unknown player",
+    ],
+    [
+      "the owner's name is blank",
+      { items: [{ userId: "u-owner", username: "  ", role: "owner" }] },
+      "Unknown player",
+    ],
+    ["the owner is named", { items: [{ userId: "u-owner", username: " Olga ", role: "owner" }] }, "Olga"],
+  ])(
+    "names the owner among the club's members, never by id: when %s, %s",
+    async (_case, membersReply, shown) => {
+      const { controller } = await setUp({
+        "GET /v1/club-ownership-transfer-offers": listed(offerJson("o1")),
+        "GET /v1/club-ownership-transfer-offers/o1": { offer: offerJson("o1") },
+        "GET /v1/clubs/c1": club("c1", "Harbor Nights"),
+        "GET /v1/clubs/c1/members": membersReply,
+      });
+      expect(controller.state.items.map((item) => [item.clubName, item.ownerDisplayName])).toEqual([
+        ["Harbor Nights", shown],
+      ]);
+    },
+  );
 
   it("is unavailable without a session", async () => {
     const { requests, controller } = await setUp({}, { signedIn: false });

@@ -2,6 +2,7 @@
 // enriched with its club's name and owner), newest first, and accepted or declined one at a time.
 // An accepted offer makes the app refresh the user's authority in that club.
 
+import { unknownPlayerName } from "../../core/player-identity";
 import { isOutcomeUnknown } from "../../protocol/club-api";
 import type {
   ClubOwnershipMember,
@@ -187,11 +188,11 @@ export class OwnershipTransferInboxController extends OwnershipTransferControlle
     ]);
     const ownerId = club?.ownerId ?? offer.initiatingOwnerUserId;
     const owner = members.find((member) => member.userId === ownerId);
-    // A recipient may not read the members: the owner is then named by the id the club and offer carry.
+    // An id is never shown: without the owner among the members it reads as an unknown player.
     return {
       offer,
       clubName: club?.name ?? offer.clubId,
-      ownerDisplayName: owner?.username?.trim() ? owner.displayName : ownerId,
+      ownerDisplayName: owner?.displayName ?? unknownPlayerName,
     };
   }
 }

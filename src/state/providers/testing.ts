@@ -132,10 +132,10 @@ export function createTestApp(options: TestAppOptions = {}) {
   const flush = () => platform.scheduler.advanceByAsync(0);
 
   /** The socket's handshake and the server's `auth.ok` for the user, with the sign-in's identity. */
-  async function authenticateSocket(userId = "u1"): Promise<void> {
+  async function authenticateSocket(userId = "u1", username: unknown = "Ann"): Promise<void> {
     sockets.latest.open();
     await flush();
-    sockets.latest.receive({ type: "auth.ok", userId, username: "Ann", avatarId: "01" });
+    sockets.latest.receive({ type: "auth.ok", userId, username, avatarId: "01" });
     await flush();
   }
 
@@ -145,7 +145,7 @@ export function createTestApp(options: TestAppOptions = {}) {
       .read(authenticatedSessionLifecycleProvider)
       .establish(LoginResult.fromJson(loginReply(userId, reply)));
     if (!established) throw new Error("sign-in was not established");
-    await authenticateSocket(userId);
+    await authenticateSocket(userId, reply.username ?? "Ann");
   }
 
   return { container, platform, server, sockets, errors, runDisposals, flush, signIn, authenticateSocket };

@@ -3,6 +3,7 @@
 // a blocked review shows why and cannot be accepted.
 import { Check, Landmark } from "lucide-react";
 import { useState } from "react";
+import { percentText } from "../../core/percent-text";
 import type { JoinApprovalEconomicsReview, JoinRequestApprovalEconomics } from "../../protocol/models/club";
 import { JoinApprovalSourceKind } from "../../protocol/models/club";
 import type { OverlayApi } from "../overlay";
@@ -31,7 +32,8 @@ const colors = {
 } as const;
 
 /** 12 reads "12%", 12.5 reads "12.5%". */
-const percentText = (value: number) => `${Number.isInteger(value) ? value : value.toFixed(1)}%`;
+/** The members screens write a percentage with one decimal at most. */
+const memberPercent = (value: number) => percentText(value, 1);
 
 function sourceLine(review: JoinApprovalEconomicsReview): string {
   switch (review.sourceKind) {
@@ -42,16 +44,16 @@ function sourceLine(review: JoinApprovalEconomicsReview): string {
         ? "Invalid referral will be skipped. No agent will be assigned; the selected member pool goes directly to the player."
         : "Direct request · no referral agent. The member pool equals the player-retained share.";
     case JoinApprovalSourceKind.referredNoMaster:
-      return `Referral agent ${review.agentLabel} · no master · durable agent pool ${percentText(review.agentPoolAllowancePercent)}.`;
+      return `Referral agent ${review.agentLabel} · no master · durable agent pool ${memberPercent(review.agentPoolAllowancePercent)}.`;
     case JoinApprovalSourceKind.referredWithMaster:
-      return `Referral agent ${review.agentLabel} · master ${review.masterLabel} pool ${percentText(review.masterAgentPoolPercent)} · durable agent allowance ${percentText(review.agentPoolAllowancePercent)}.`;
+      return `Referral agent ${review.agentLabel} · master ${review.masterLabel} pool ${memberPercent(review.masterAgentPoolPercent)} · durable agent allowance ${memberPercent(review.agentPoolAllowancePercent)}.`;
   }
 }
 
 function feeLine(review: JoinApprovalEconomicsReview, blocked: boolean): string {
   const fee = review.knownMaxUnionFeePercent;
   if (fee === null) return "Union fee guard unavailable · approval blocked";
-  return `Union fee guard ${percentText(fee)}${blocked ? " · approval blocked" : ""}`;
+  return `Union fee guard ${memberPercent(fee)}${blocked ? " · approval blocked" : ""}`;
 }
 
 /** The number typed, or null when the field does not hold one. */
@@ -109,7 +111,7 @@ export function ApprovalSplitPreview({
         shares={shares}
         labels={partLabels}
         colors={partColors}
-        formatPercent={percentText}
+        formatPercent={memberPercent}
         viewKeyPrefix="club-members-split-"
       />
     </div>
@@ -167,13 +169,13 @@ export function JoinApprovalDialog({ memberName, review, onClosed }: JoinApprova
                 <div className={styles.metrics}>
                   <SaasCobaltMetricIsland
                     label="PLAYER RETAINED"
-                    value={percentText(economics.playerRetainedSharePercent)}
+                    value={memberPercent(economics.playerRetainedSharePercent)}
                     valueColor={colors.green}
                   />
                   {review.isReferred && (
                     <SaasCobaltMetricIsland
                       label="AGENT RETAINED"
-                      value={percentText(economics.agentRetainedSharePercent)}
+                      value={memberPercent(economics.agentRetainedSharePercent)}
                     />
                   )}
                 </div>
@@ -198,7 +200,7 @@ export function JoinApprovalDialog({ memberName, review, onClosed }: JoinApprova
                   />
                   <span>%</span>
                 </span>
-                <span className={styles.caption}>{`Allowed range: 0–${percentText(limit)}`}</span>
+                <span className={styles.caption}>{`Allowed range: 0–${memberPercent(limit)}`}</span>
               </label>
               <SaasEyebrow text="RESULTING SPLIT" />
               {economics !== null && <ApprovalSplitPreview review={review} economics={economics} />}

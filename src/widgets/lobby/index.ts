@@ -5,7 +5,7 @@ export {
   CashTableRowVisualStyle,
 } from "./cash-table-row";
 export { brightened, lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
-export { LobbyRoomCapacityRing, LobbyRoomRowSurface } from "./lobby-room-kit";
+export { LobbyRoomRowSurface } from "./lobby-room-kit";
 export { isLobbyTableFull, unsupportedNote } from "./lobby-table-facts";
 export { formatStakesLabel } from "./stakes-label";
 export { TournamentRow } from "./tournament-row";

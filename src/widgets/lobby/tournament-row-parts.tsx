@@ -1,7 +1,9 @@
 // What the three looks of the tournament row share: the pills, the badges, the start line and the
 // texts and colours worked out from the tournament.
+
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
+import { clockTimeText, dayMonthYearText } from "../../core/date-text";
 import type { Tournament } from "../../protocol/models/tournament";
 import { TournamentKind, tournamentFormatLabel } from "../../protocol/models/tournament";
 import { withOpacity } from "../../theme";
@@ -28,8 +30,7 @@ export const formatColor = (format: string) =>
 export function tournamentTimestampLabel(epochMs: number | null): string {
   if (epochMs === null) return "—";
   const date = new Date(epochMs);
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${dayMonthYearText(date)} ${clockTimeText(date)}`;
 }
 
 export function DataPill({ text, color }: { readonly text: string; readonly color: string }) {

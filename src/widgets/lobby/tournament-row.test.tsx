@@ -98,6 +98,45 @@ describe("tournament row", () => {
     }
   });
 
+  it.each([
+    ["16px", "90px"],
+    ["19px", "90px"],
+    ["20px", "106px"],
+  ])("in the room look under a root font of %s is %s high", (fontSize, height) => {
+    document.documentElement.style.fontSize = fontSize;
+    try {
+      render(
+        <TournamentRow
+          tournament={tournament()}
+          viewerRegistered={false}
+          currencySymbol="$"
+          onTap={() => {}}
+        />,
+      );
+      expect(screen.getByTestId("sng-row-s1").style.height).toBe(height);
+    } finally {
+      document.documentElement.style.fontSize = "";
+    }
+  });
+
+  it("in the room look scales down while pressed, animated, and back when let go", () => {
+    render(
+      <TournamentRow
+        tournament={tournament()}
+        viewerRegistered={false}
+        currencySymbol="$"
+        onTap={() => {}}
+      />,
+    );
+    const row = screen.getByTestId("sng-row-s1");
+    const surface = row.parentElement!;
+    expect(surface.style.transition).toBe("transform 110ms ease-out");
+    fireEvent.pointerDown(row);
+    expect(surface.style.transform).toBe("scale(0.992)");
+    fireEvent.pointerUp(row);
+    expect(surface.style.transform).toBe("");
+  });
+
   it("writes a timestamp day first, or a dash without one", () => {
     expect(tournamentTimestampLabel(null)).toBe("—");
     expect(tournamentTimestampLabel(new Date(2025, 2, 5, 14, 7).getTime())).toBe("05.03.2025 14:07");

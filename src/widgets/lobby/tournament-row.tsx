@@ -5,6 +5,7 @@ import { useState } from "react";
 import type { Tournament } from "../../protocol/models/tournament";
 import { tournamentFormatLabel, tournamentStatusLabel } from "../../protocol/models/tournament";
 import { saasText } from "../saas-ui";
+import { useLargeText } from "../use-large-text";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
 import { lobbyRoomLitInk, lobbyRoomVariantTint } from "./lobby-room-colors";
@@ -44,6 +45,7 @@ function RoomTournamentRow(props: TournamentRowProps) {
   const { tournament, viewerRegistered, currencySymbol, onTap, onOpenTable, mttDisabled = false } = props;
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
+  const large = useLargeText();
   const tint = lobbyRoomVariantTint("NLH");
   const lit = lobbyRoomLitInk(tint);
   const seated = tournament.isRegistering ? tournament.registeredPlayers.length : tournament.aliveCount;
@@ -56,7 +58,14 @@ function RoomTournamentRow(props: TournamentRowProps) {
   const showOpen = !mttDisabled && onOpenTable !== undefined;
   return (
     <LobbyRoomRowSurface viewKey={`sng-table-card-${tournament.id}`}>
-      <div style={{ display: "flex", alignItems: "center", transform: pressed ? "scale(0.992)" : undefined }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          transform: pressed ? "scale(0.992)" : undefined,
+          transition: "transform 110ms ease-out",
+        }}
+      >
         <button
           type="button"
           className={styles.row}
@@ -73,7 +82,7 @@ function RoomTournamentRow(props: TournamentRowProps) {
             setHovered(false);
             setPressed(false);
           }}
-          style={{ height: 90, flex: 1, cursor: mttDisabled ? "default" : "pointer" }}
+          style={{ height: large ? 106 : 90, flex: 1, cursor: mttDisabled ? "default" : "pointer" }}
           {...viewKey("sng-row-", tournament.id)}
         >
           <LobbyRoomCapacityRing

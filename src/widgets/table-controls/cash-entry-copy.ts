@@ -1,4 +1,5 @@
 // The texts and the one choice of the seat tray's "Wait for Big Blind" control, from the offer.
+import { ownEntry } from "../../core/own-entry";
 import type { CashEntryChoice, WireCashEntry } from "../../protocol/models/table";
 import { CashEntryState } from "../../protocol/models/table";
 
@@ -59,6 +60,6 @@ export function cashEntryCopy(entry: WireCashEntry, format: Format): CashEntryCo
   if (entry.canPost && breakdown !== null) return { primary: `Post ${breakdown}`, secondary: null };
   return {
     primary: null,
-    secondary: reasonTexts[entry.reason] ?? "Waiting for the big blind to be dealt in.",
+    secondary: ownEntry(reasonTexts, entry.reason) ?? "Waiting for the big blind to be dealt in.",
   };
 }

@@ -14,13 +14,15 @@ export interface RoutedTestAppOptions extends TestAppOptions {
   readonly initialPath: string;
   /** Answers the fake server before the sign-in. */
   readonly serve?: (server: ReturnType<typeof createTestApp>["server"]) => void;
+  /** Fields of the sign-in's reply that differ from the fixture's (its user name, for one). */
+  readonly signedInAs?: Record<string, unknown>;
 }
 
 /** Signed in as "u1" at `initialPath`. */
 export async function renderRoutedTestApp(options: RoutedTestAppOptions) {
   const app = createTestApp(options);
   options.serve?.(app.server);
-  await app.signIn();
+  await app.signIn("u1", options.signedInAs);
   const router = createMemoryRouter([...options.routes], { initialEntries: [options.initialPath] });
   render(
     <ProviderScope container={app.container}>

@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { clubLobbyProvider } from "../../../state/providers";
 import { takeWarnings } from "../../../test-support/warnings";
+import { isLargeText } from "../../../widgets/use-large-text";
 import { ClubLobbyCobaltRoomConceptPage, roomNoticeSuffix } from "./club-lobby-cobalt-room-concept-page";
 import { clubId, lobbyRow, openLobbyVariant } from "./testing/open-lobby-variant";
-import { isLargeText } from "./use-large-text";
 
 const page = <ClubLobbyCobaltRoomConceptPage clubId={clubId} />;
 const open = (replies: Parameters<typeof openLobbyVariant>[2] = {}) =>
@@ -52,6 +52,14 @@ describe("cobalt room lobby variant", () => {
     await app.settle();
     expect(screen.getByText(`Concepts${roomNoticeSuffix}`)).toBeTruthy();
     expect(app.location()).toBe(`/dashboard/club/${clubId}/lobby-cobalt-room`);
+  });
+
+  it("takes LEG-AGT to its own path below the club, which no route matches, without a notice", async () => {
+    const app = await open();
+    fireEvent.click(screen.getByTestId("room-concept-agent-legacy"));
+    await app.settle();
+    expect(app.location()).toBe(`/dashboard/club/${clubId}/agent-legacy`);
+    expect(screen.queryByText(`LEG-AGT${roomNoticeSuffix}`)).toBeNull();
   });
 
   it("goes back to the club lobby and on to the V9 variant", async () => {

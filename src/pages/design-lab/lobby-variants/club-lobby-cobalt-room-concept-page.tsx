@@ -22,15 +22,15 @@ import { ClubLobbyStatus } from "../../../state/lobby";
 import { withTapArea } from "../../../theme";
 import { assetUrl } from "../../../widgets/asset-url";
 import { LbyRoomChipBalancePill } from "../../../widgets/club";
-import { isLobbyTableFull, LobbyRoomCapacityRing, LobbyRoomRowSurface } from "../../../widgets/lobby";
+import { LobbyRoomRowSurface } from "../../../widgets/lobby";
 import type { SaasIcon } from "../../../widgets/saas-ui";
+import { useLargeText } from "../../../widgets/use-large-text";
 import { viewKey } from "../../../widgets/view-key";
 import { matchesCashFilters } from "../../club-lobby";
-import { designLabClubSlugs } from "../design-lab-routes";
 import { useConceptNotice } from "../lobby-concepts/frame";
 import styles from "./cobalt-room.module.css";
 import { useLobbyVariantData } from "./lobby-variant-data";
-import { useLargeText } from "./use-large-text";
+import { RoomSeatRings } from "./room-seat-rings";
 
 export const roomNoticeSuffix = " — concept preview. Use the main lobby to continue.";
 
@@ -40,16 +40,18 @@ const variantButtons: readonly (readonly [label: string, key: string | null])[] 
   ["Hold’em", "NLH"],
   ["PLO 4", "PLO4"],
 ];
-/** The strip's pills; one whose slug has no lab page names itself in a notice instead. */
-const conceptPills: readonly (readonly [label: string, slug: string, noticeLabel: string])[] = [
+/**
+ * The strip's pills: the first only names itself in a notice; the others go to their lab path below
+ * the club, one of which ("agent-legacy") no route matches, so the router's own page shows.
+ */
+const conceptPills: readonly (readonly [label: string, slug: string, noticeLabel: string | null])[] = [
   ["5/5", "agent-concepts", "Concepts"],
-  ["LEG-AGT", "agent-legacy", "LEG-AGT"],
-  ["V9-LBY", "lobby-v9", "V9-LBY"],
-  ["V9-LBY(1)", "lobby-v9-1", "V9-LBY(1)"],
-  ["ADM-ROOM", "admin-room", "ADM-ROOM"],
-  ["ADM-ROOM-2", "admin-room-2", "ADM-ROOM-2"],
+  ["LEG-AGT", "agent-legacy", null],
+  ["V9-LBY", "lobby-v9", null],
+  ["V9-LBY(1)", "lobby-v9-1", null],
+  ["ADM-ROOM", "admin-room", null],
+  ["ADM-ROOM-2", "admin-room-2", null],
 ];
-const labSlugs: ReadonlySet<string> = new Set(designLabClubSlugs);
 
 interface RoomFilters {
   readonly variant: string | null;
@@ -129,15 +131,7 @@ function TableRow({ table, onTap }: { readonly table: LobbyCashTable; readonly o
     >
       <LobbyRoomRowSurface>
         <span className={styles.rowContent}>
-          <LobbyRoomCapacityRing
-            seated={table.seated}
-            capacity={table.seats}
-            full={false}
-            color="#00C83C"
-            litColor="#5CFF8F"
-            highlighted={isLobbyTableFull(table)}
-            diameter={62}
-          />
+          <RoomSeatRings seated={table.seated} seats={table.seats} size={62} />
           <span className={styles.rowText}>
             <span className={styles.oneLine}>{table.name}</span>
             <span className={styles.variantBadge}>{table.variant}</span>
@@ -300,7 +294,7 @@ export function ClubLobbyCobaltRoomConceptPage({ clubId }: { readonly clubId: st
             compact
             buttonKey={`room-concept-${slug}`}
             onTap={() =>
-              labSlugs.has(slug) ? navigation.go(designLabClubPath(clubId, slug)) : notice(noticeLabel)
+              noticeLabel === null ? navigation.go(designLabClubPath(clubId, slug)) : notice(noticeLabel)
             }
           />
         ))}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { openTablesProvider, tournamentLobbyProvider } from "../../../state/providers";
 import { ClubLobbyLegacyConceptPage } from "./club-lobby-legacy-concept-page";
@@ -51,6 +51,36 @@ describe("legacy lobby variant", () => {
     fireEvent.click(screen.getByTestId("club-lobby-variant-PLO4"));
     expect(rowIds()).toEqual(["n", "p"]);
     expect(screen.getByTestId("club-lobby-variant-all").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("labels the dock's entries its own way, Message included", async () => {
+    await open({ me: { capabilities: { viewAdminPanel: true } } });
+    const dock = screen.getByTestId("club-action-dock-expanded");
+    const entries = [...dock.querySelectorAll("[data-testid^='club-action-']")].filter(
+      (entry) => entry.getAttribute("data-testid") !== "club-action-dock-collapse",
+    );
+    expect(entries.map((entry) => [entry.getAttribute("data-testid"), entry.textContent])).toEqual([
+      ["club-action-profile", "Profile"],
+      ["club-action-my-hands", "My Hands"],
+      ["club-action-message", "Message"],
+      ["club-action-admin", "Admin"],
+    ]);
+  });
+
+  it("draws the strip's tool icon in muted gold and its caption heaviest, and a mouse drags its pills", async () => {
+    const app = await open({ me: { capabilities: { viewDirectHorses: true } } });
+    const strip = screen.getByTestId("club-concepts-strip");
+    expect(strip.querySelector("svg")?.getAttribute("stroke")).toBe("rgb(217 180 119 / 90%)");
+    expect(within(strip).getByText("CONCEPTS").style.fontWeight).toBe("900");
+    const pills = screen.getByTestId("club-concept-pills");
+    const pill = screen.getByTestId("club-action-lobby-v9");
+    fireEvent.pointerDown(pill, { pointerId: 3, pointerType: "mouse", button: 0, clientX: 100 });
+    fireEvent.pointerMove(pill, { pointerId: 3, pointerType: "mouse", clientX: 180 });
+    fireEvent.pointerUp(pill, { pointerId: 3, pointerType: "mouse", clientX: 180 });
+    fireEvent.click(pill, { detail: 1 });
+    await app.settle();
+    expect(pills.scrollLeft).toBe(-80);
+    expect(app.location()).toBe(`/dashboard/club/${clubId}/lobby-legacy`);
   });
 
   it("folds the dock away and back, and its entries navigate", async () => {

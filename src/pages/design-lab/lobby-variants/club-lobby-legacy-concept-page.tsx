@@ -15,12 +15,7 @@ import {
 } from "../../../navigation";
 import type { LobbyCashTable } from "../../../protocol/models/lobby";
 import { useContainer, useWatch } from "../../../state/container";
-import {
-  clubLobbyProvider,
-  ownershipTransferInboxProvider,
-  sessionProvider,
-  tournamentLobbyProvider,
-} from "../../../state/providers";
+import { clubLobbyProvider, sessionProvider, tournamentLobbyProvider } from "../../../state/providers";
 import { useOverlay } from "../../../widgets/overlay";
 import { SaasEyebrow, SaasGlyphTile, SaasNotePill, saasText } from "../../../widgets/saas-ui";
 import { useElementSize } from "../../../widgets/use-element-size";
@@ -30,7 +25,6 @@ import {
   ClubLobbyGameTab,
   ClubLobbyGameTabs,
   ClubLobbyHeader,
-  dockActionsFor,
   gameTabLabels,
   LobbyBanners,
   LobbyConceptStrip,
@@ -45,7 +39,7 @@ import {
   VariantChipRow,
 } from "../../club-lobby";
 import { LegacyCashBody } from "./legacy-cash-body";
-import { LegacyDock } from "./legacy-dock";
+import { LegacyDock, legacyDockActions } from "./legacy-dock";
 import styles from "./legacy-lobby.module.css";
 import { useLobbyVariantData } from "./lobby-variant-data";
 
@@ -106,10 +100,6 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
   const { lobby, standing } = data;
   const tournaments = useWatch(tournamentLobbyProvider(clubId));
   const viewerId = useWatch(sessionProvider, (session) => session?.userId ?? null);
-  const ownershipOfferPending = useWatch(
-    ownershipTransferInboxProvider,
-    (inbox) => inbox.pendingForClub(clubId) !== null,
-  );
   const openers = useLobbyOpeners(clubId);
 
   const [tab, setTab] = useState(ClubLobbyGameTab.cash);
@@ -231,14 +221,13 @@ export function ClubLobbyLegacyConceptPage({ clubId }: { readonly clubId: string
         {body}
       </div>
       <LegacyDock
-        actions={dockActionsFor(
+        actions={legacyDockActions(
           standing === null
             ? null
             : {
                 canOpenAgentDashboard: standing.canOpenAgentDashboard,
                 viewAdminPanel: standing.capabilities.viewAdminPanel,
               },
-          ownershipOfferPending,
           unseenMessage,
         )}
         expanded={dockExpanded}

@@ -41,9 +41,20 @@ async function open(reply: FakeResponse | (() => Promise<FakeResponse>)) {
 }
 
 describe("V4-PRF player profile concept", () => {
+  it.each([
+    [30, 12.5, "30%"],
+    [12.5, 20, "12.50%"],
+    [0, 0, "0%"],
+  ])("writes a pool of %s with an agent share of %s as the rakeback rate %s", async (pool, share, rate) => {
+    await open({ body: standing({ totalRakebackPercent: pool, agent: { agentSharePercent: share } }) });
+    expect(text("profile-concept-rate")).toBe(rate);
+    expect(screen.getByText("Rakeback rate")).toBeTruthy();
+    expect(screen.getByText("Personal")).toBeTruthy();
+  });
+
   it("shows who the player is, their chips, personal rate, rakeback and account facts", async () => {
-    // The personal rate is the member's pool less what their agent keeps, as on the profile itself.
-    await open({ body: standing({ agent: { agentSharePercent: 12.5 } }) });
+    // The personal rate is the member's whole pool, whatever their agent keeps of it.
+    await open({ body: standing({ totalRakebackPercent: 17.5, agent: { agentSharePercent: 12.5 } }) });
     expect(text("profile-concept-root")).toContain("Player ProfileDESIGN");
     expect(text("profile-concept-root")).toContain("Ann");
     expect(text("profile-concept-role")).toBe("Member");

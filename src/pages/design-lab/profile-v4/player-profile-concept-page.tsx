@@ -20,7 +20,7 @@ import { NeonDivider, withOpacity } from "../../../theme";
 import type { SaasIcon } from "../../../widgets/saas-ui";
 import { SaasBigNumeral, SaasEyebrow, SaasNotePill, saasColors, saasText } from "../../../widgets/saas-ui";
 import { viewKey } from "../../../widgets/view-key";
-import { localDateText, membershipText, rakebackRate, useClubCurrency } from "../../common";
+import { localDateText, membershipText, useClubCurrency } from "../../common";
 import {
   ConceptBackdrop,
   ConceptBody,
@@ -179,7 +179,7 @@ function ProfileBody({ me, symbol, clubId, onClaim, go }: ProfileBodyProps) {
           viewKey="profile-concept-chips"
         />
         <ConceptStatCard
-          value={percentText(rakebackRate(me))}
+          value={percentText(me.totalRakebackPercent)}
           label="Rakeback rate"
           note="Personal"
           viewKey="profile-concept-rate"

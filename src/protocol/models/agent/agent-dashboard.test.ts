@@ -46,23 +46,29 @@ describe("AgentHorsesPage", () => {
   });
 });
 
-describe("non-finite and out-of-range percentages of the agent rows", () => {
+describe("percentages of the agent rows: a non-finite one reads as 0, a finite one as sent", () => {
   it.each([
     ['{"totalRakebackPercent": "NaN", "agentSharePercent": 5}', 5, 0],
     ['{"totalRakebackPercent": 1e400, "agentSharePercent": 5}', 5, 0],
-    ['{"totalRakebackPercent": 355, "agentSharePercent": 5}', 5, 0],
+    ['{"totalRakebackPercent": 355, "agentSharePercent": 5}', 5, 350],
     ['{"totalRakebackPercent": 30, "agentSharePercent": "Infinity"}', 0, 30],
-    ['{"totalRakebackPercent": 30, "agentSharePercent": 101}', 0, 30],
+    ['{"totalRakebackPercent": 30, "agentSharePercent": 101}', 101, 0],
   ])("a horse row %s: agent keeps %s, player gets %s", (text, agent, player) => {
     const row = AgentHorseRow.fromJson(decodeWire(text));
     expect([row.agentRetainedPercent, row.playerRakebackPercent]).toEqual([agent, player]);
   });
 
-  it.each(['"NaN"', "1e400", "-1e400", "355", "-3"])("a downlink commission of %s reads as 0", (value) => {
+  it.each([
+    ['"NaN"', 0],
+    ["1e400", 0],
+    ["-1e400", 0],
+    ["355", 355],
+    ["-3", -3],
+  ])("a downlink commission of %s reads as %s", (value, read) => {
     const page = SuperAgentDownlinksPage.fromJson(
       decodeWire(`{"items": [{"agentUserId": "a1", "commissionPercent": ${value}}]}`),
     );
-    expect(page.items[0]?.commissionPercent).toBe(0);
+    expect(page.items[0]?.commissionPercent).toBe(read);
   });
 });
 

@@ -12,18 +12,12 @@ import {
   readStringOr,
   strictNumber,
 } from "../../json-util";
-import { nonEmptyString, readCentsAsMoney, readDollarsAsMoney, readFiniteNumber, readPercent } from "../wire";
+import { nonEmptyString, readCentsAsMoney, readDollarsAsMoney, readFiniteNumber } from "../wire";
 
 const zero = Money.fromCents(0);
 
 function centsOrZero(value: unknown): Money {
   return readCentsAsMoney(value) ?? zero;
-}
-
-/** A horse's agent share: 0 when not finite or above 100; a negative share is kept for the getters to settle. */
-function agentShareOrZero(value: unknown): number {
-  const share = readFiniteNumber(value);
-  return share !== null && share <= 100 ? share : 0;
 }
 
 export interface AgentHorseRowFields {
@@ -61,8 +55,8 @@ export class AgentHorseRow implements AgentHorseRowFields {
       totalClubEquityCents: centsOrZero(map.totalClubEquityCents),
       agentSentOutCents: centsOrZero(map.agentSentOutCents),
       agentClaimedBackCents: centsOrZero(map.agentClaimedBackCents),
-      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
-      agentSharePercent: agentShareOrZero(map.agentSharePercent),
+      totalRakebackPercent: readFiniteNumber(map.totalRakebackPercent) ?? 0,
+      agentSharePercent: readFiniteNumber(map.agentSharePercent) ?? 0,
     });
   }
 
@@ -177,7 +171,7 @@ export class SuperAgentDownlinkRow implements SuperAgentDownlinkRowFields {
     return new SuperAgentDownlinkRow({
       agentUserId: readStringOr(map.agentUserId, ""),
       agentUsername: readString(map.agentUsername),
-      commissionPercent: readPercent(map.commissionPercent) ?? 0,
+      commissionPercent: readFiniteNumber(map.commissionPercent) ?? 0,
       assignedAt: readInt(map.assignedAt),
       horseCount: readIntOr(map.horseCount, 0),
       downlineAvailableBalanceCents: available,

@@ -58,6 +58,17 @@ describe("AdminUnionMembershipEntry.tryListForClub", () => {
     else expect(entries?.[0]?.membership.feePercent).toBe(expected);
   });
 
+  it("keeps which fees were written as fractions, the proposal's too", () => {
+    const proposal = { side: "union", feePercent: jsonFloat(6), spinFeePercent: 6 };
+    const entry = list([
+      union([membership({ feePercent: jsonFloat(5), spinFeePercent: "4", proposedContract: proposal })]),
+    ])?.[0];
+    expect([entry?.membership.fractionFees, entry?.membership.proposedContract?.fractionFees]).toEqual([
+      { fee: true, spinFee: false },
+      { fee: true, spinFee: false },
+    ]);
+  });
+
   it("reads a proposed contract", () => {
     const proposal = { side: "union", feePercent: "3", spinFeePercent: null };
     const entry = list([union([membership({ proposedContract: proposal })])])?.[0];

@@ -1,6 +1,7 @@
 // The admin hub's cards: union memberships, settlement, retained net rake, subscription and QGold treasury.
 // Each reader refuses its reply as a whole so that a malformed reply fails only its own card.
 // A "finite number" here may be a numeric text; money is cents and QGold is units.
+import { isFractionLiteral } from "../../../core/json-number";
 import type { JsonMap } from "../../json-util";
 import { asMap, asMapOrNull, readString, strictBool } from "../../json-util";
 import {
@@ -20,11 +21,18 @@ export class AdminUnionSummary {
   ) {}
 }
 
+/** Which of a contract's fees the server wrote as fractions ("5.0"), whose texts then keep a decimal. */
+export interface FractionFees {
+  readonly fee?: boolean;
+  readonly spinFee?: boolean;
+}
+
 export class AdminUnionProposal {
   constructor(
     readonly side: string,
     readonly feePercent: number | null,
     readonly spinFeePercent: number | null,
+    readonly fractionFees: FractionFees = {},
   ) {}
 }
 
@@ -34,6 +42,7 @@ export class AdminUnionMembership {
     readonly feePercent: number | null,
     readonly spinFeePercent: number | null,
     readonly proposedContract: AdminUnionProposal | null,
+    readonly fractionFees: FractionFees = {},
   ) {}
 
   get isActive(): boolean {
@@ -54,6 +63,10 @@ function optionalFee(map: JsonMap, key: string): Optional<number> {
   return readFiniteNumber(map[key]) ?? refused;
 }
 
+function fractionFeesOf(map: JsonMap): FractionFees {
+  return { fee: isFractionLiteral(map.feePercent), spinFee: isFractionLiteral(map.spinFeePercent) };
+}
+
 function readProposal(membership: JsonMap): Optional<AdminUnionProposal> {
   if (isAbsentOrNull(membership, "proposedContract")) return null;
   const proposal = asMapOrNull(membership.proposedContract);
@@ -62,7 +75,7 @@ function readProposal(membership: JsonMap): Optional<AdminUnionProposal> {
   const feePercent = optionalFee(proposal, "feePercent");
   const spinFeePercent = optionalFee(proposal, "spinFeePercent");
   if (side === null || feePercent === refused || spinFeePercent === refused) return refused;
-  return new AdminUnionProposal(side, feePercent, spinFeePercent);
+  return new AdminUnionProposal(side, feePercent, spinFeePercent, fractionFeesOf(proposal));
 }
 
 function readMembership(membership: JsonMap): AdminUnionMembership | null {
@@ -78,7 +91,13 @@ function readMembership(membership: JsonMap): AdminUnionMembership | null {
   ) {
     return null;
   }
-  return new AdminUnionMembership(status, feePercent, spinFeePercent, proposedContract);
+  return new AdminUnionMembership(
+    status,
+    feePercent,
+    spinFeePercent,
+    proposedContract,
+    fractionFeesOf(membership),
+  );
 }
 
 /** A malformed owner or manager list only means the caller does not manage the union. */

@@ -132,7 +132,7 @@ describe("ClubMe", () => {
   });
 });
 
-describe("non-finite and out-of-range numbers in the standing", () => {
+describe("non-finite numbers in the standing read as the default; finite percentages as sent", () => {
   it.each<[string, (me: ClubMe) => unknown, unknown]>([
     ['{"chips": "NaN"}', (me) => me.chips, 0],
     ['{"chips": "-Infinity"}', (me) => me.chips, 0],
@@ -140,13 +140,13 @@ describe("non-finite and out-of-range numbers in the standing", () => {
     ['{"pendingRakeback": "Infinity"}', (me) => me.pendingRakeback, 0],
     ['{"pendingCommission": 1e400}', (me) => me.canOpenAgentDashboard, false],
     ['{"totalCommission": "Infinity"}', (me) => me.canOpenAgentDashboard, false],
-    ['{"totalRakebackPercent": 355}', (me) => me.totalRakebackPercent, 0],
-    ['{"totalRakebackPercent": -1}', (me) => me.totalRakebackPercent, 0],
+    ['{"totalRakebackPercent": 355}', (me) => me.totalRakebackPercent, 355],
+    ['{"totalRakebackPercent": -1}', (me) => me.totalRakebackPercent, -1],
     ['{"totalRakebackPercent": 100}', (me) => me.totalRakebackPercent, 100],
     ['{"agent": {"agentSharePercent": "NaN"}}', (me) => me.agent.agentSharePercent, 0],
     ['{"agent": {"agentPoolAllowancePercent": 1e400}}', (me) => me.agent.agentPoolAllowancePercent, 0],
-    ['{"agent": {"totalRakebackPercent": 100.5}}', (me) => me.agent.totalRakebackPercent, 0],
-    ['{"agent": {"maxUnionFeePercent": -0.5}}', (me) => me.agent.maxUnionFeePercent, 0],
+    ['{"agent": {"totalRakebackPercent": 100.5}}', (me) => me.agent.totalRakebackPercent, 100.5],
+    ['{"agent": {"maxUnionFeePercent": -0.5}}', (me) => me.agent.maxUnionFeePercent, -0.5],
     [
       '{"agent": {"agentPoolSource": {"agentPoolAllowancePercent": "NaN"}}}',
       (me) => me.agent.agentPoolSource.agentPoolAllowancePercent,
@@ -155,14 +155,14 @@ describe("non-finite and out-of-range numbers in the standing", () => {
     [
       '{"agent": {"agentPoolSource": {"masterAgentPoolPercent": 355}, "masterAgentPoolPercent": 40}}',
       (me) => me.agent.agentPoolSource.masterAgentPoolPercent,
-      40,
+      355,
     ],
     [
       '{"agent": {"masterAgentPoolPercent": 1e400}}',
       (me) => me.agent.agentPoolSource.masterAgentPoolPercent,
       null,
     ],
-  ])("%s reads as the default, never as a number that passes a check", (text, read, expected) => {
+  ])("%s reads as %s", (text, read, expected) => {
     expect(read(ClubMe.fromJson(decodeWire(text)))).toBe(expected);
   });
 });

@@ -14,7 +14,7 @@ import {
   strictString,
 } from "../../json-util";
 import { LobbyCashTable } from "../lobby";
-import { nonEmptyString, readFiniteNumber, readPercent } from "../wire";
+import { nonEmptyString, readFiniteNumber } from "../wire";
 
 export interface ClubSummaryFields {
   readonly id: string;
@@ -199,8 +199,9 @@ export class AgentPoolSource {
     ].map(readString);
     return new AgentPoolSource(
       readString(source?.kind) ?? readString(agent.agentPoolSourceKind),
-      readPercent(source?.agentPoolAllowancePercent) ?? readPercent(agent.agentPoolAllowancePercent),
-      readPercent(source?.masterAgentPoolPercent) ?? readPercent(agent.masterAgentPoolPercent),
+      readFiniteNumber(source?.agentPoolAllowancePercent) ??
+        readFiniteNumber(agent.agentPoolAllowancePercent),
+      readFiniteNumber(source?.masterAgentPoolPercent) ?? readFiniteNumber(agent.masterAgentPoolPercent),
       masterIds.find((id) => id !== null && id.length > 0) ?? null,
     );
   }
@@ -234,10 +235,10 @@ export class ClubMeAgentSummary implements ClubMeAgentSummaryFields {
     return new ClubMeAgentSummary({
       isAgentCapable: readBoolOr(map.isAgentCapable, false),
       directHorseCount: readIntOr(map.directHorseCount, 0),
-      agentPoolAllowancePercent: readPercent(map.agentPoolAllowancePercent) ?? 0,
-      agentSharePercent: readPercent(map.agentSharePercent) ?? 0,
-      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
-      maxUnionFeePercent: readPercent(map.maxUnionFeePercent) ?? 0,
+      agentPoolAllowancePercent: readFiniteNumber(map.agentPoolAllowancePercent) ?? 0,
+      agentSharePercent: readFiniteNumber(map.agentSharePercent) ?? 0,
+      totalRakebackPercent: readFiniteNumber(map.totalRakebackPercent) ?? 0,
+      maxUnionFeePercent: readFiniteNumber(map.maxUnionFeePercent) ?? 0,
       agentPoolSource: AgentPoolSource.fromAgentJson(map),
     });
   }
@@ -339,7 +340,7 @@ export class ClubMe implements ClubMeFields {
       isBanned: readBoolOr(membership.isBanned, false),
       joinedAt: readInt(map.joinedAt),
       totalRakeGenerated: readFiniteNumber(map.totalRakeGenerated) ?? 0,
-      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
+      totalRakebackPercent: readFiniteNumber(map.totalRakebackPercent) ?? 0,
       pendingRakeback: readFiniteNumber(map.pendingRakeback) ?? 0,
       pendingCommission: readFiniteNumber(map.pendingCommission) ?? 0,
       totalCommission: readFiniteNumber(map.totalCommission) ?? 0,

@@ -149,15 +149,15 @@ describe("JoinRequestApprovalEconomics readers", () => {
     expect(JoinRequestApprovalEconomics.tryFromStrictJson({ ...split, ...changes })).toBeNull();
   });
 
-  it.each([
-    ["a NaN text", "NaN"],
-    ["an infinite number", Number.POSITIVE_INFINITY],
-    ["an infinite fraction", jsonFloat(Number.NEGATIVE_INFINITY)],
-    ["355 %", 355],
-    ["a negative percentage", -1],
-  ])("reads %s leniently as 0", (_, value) => {
+  it.each<[string, unknown, number]>([
+    ["a NaN text", "NaN", 0],
+    ["an infinite number", Number.POSITIVE_INFINITY, 0],
+    ["an infinite fraction", jsonFloat(Number.NEGATIVE_INFINITY), 0],
+    ["355 %", 355, 355],
+    ["a negative percentage", -1, -1],
+  ])("reads %s leniently as %s", (_, value, expected) => {
     const read = JoinRequestApprovalEconomics.fromJson({ ...split, clubRetainedSharePercent: value });
-    expect(read.clubRetainedSharePercent).toBe(0);
+    expect(read.clubRetainedSharePercent).toBe(expected);
     expect(read.maxUnionFeePercent).toBe(10);
   });
 

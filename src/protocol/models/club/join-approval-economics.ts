@@ -2,7 +2,7 @@
 // Percentages are percent of rake; fee + club + master + agent + player always add up to 100.
 import type { JsonMap } from "../../json-util";
 import { asMap } from "../../json-util";
-import { readPercent, strictPercent } from "../wire";
+import { readFiniteNumber, strictPercent } from "../wire";
 import type { ClubMeAgentSummary } from "./club-models";
 
 export interface JoinRequestApprovalEconomicsFields {
@@ -60,9 +60,9 @@ export class JoinRequestApprovalEconomics implements JoinRequestApprovalEconomic
     return new JoinRequestApprovalEconomics(fields as JoinRequestApprovalEconomicsFields);
   }
 
-  /** A percentage that is absent, not finite or outside 0..100 reads as 0. */
+  /** A percentage is read as sent; one that is absent or not finite reads as 0. */
   static fromJson(json: unknown): JoinRequestApprovalEconomics {
-    return JoinRequestApprovalEconomics.read(json, (value) => readPercent(value) ?? 0)!;
+    return JoinRequestApprovalEconomics.read(json, (value) => readFiniteNumber(value) ?? 0)!;
   }
 
   /** Every key must hold a JSON number (never a numeric text), finite and within 0..100. */

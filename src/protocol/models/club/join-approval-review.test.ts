@@ -48,6 +48,16 @@ describe("a join approval review", () => {
     expect(review.selectionError(percent)).toBe(error);
   });
 
+  it.each<[string, number, boolean, string]>([
+    ["an integer fee of 5", 5, false, "95"],
+    ["a fee of 5 written 5.0", 5, true, "95.0"],
+    ["a fee of 7.5", 7.5, true, "92.5"],
+    ["a fee of 0 written 0.0", 0, true, "100.0"],
+  ])("writes the direct limit of %s as %s", (_, fee, feeIsFraction, limit) => {
+    const review = JoinApprovalEconomicsReview.direct(identity, fee, { feeIsFraction });
+    expect(review.selectionError(101)).toBe(`Member pool must be between 0 and ${limit}%.`);
+  });
+
   it("splits through an agent under a master: the pool is the allowance, the choice the agent's share", () => {
     const review = JoinApprovalEconomicsReview.referredWithMaster(identity, 5, agent(30), {
       userId: "u-otto",

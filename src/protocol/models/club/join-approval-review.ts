@@ -1,6 +1,7 @@
 // The validated context of one join approval: where the new member's rakeback pool comes from, the
 // limits that follow, and the eight-percentage split a chosen percentage makes. A review that cannot
 // be used says why, in one sentence.
+import { floatText } from "../../../core/json-number";
 import type { JoinRequestApprovalEconomics } from "./join-approval-economics";
 import { buildApprovalEconomics, isValidPoolPercent } from "./join-approval-economics";
 
@@ -19,6 +20,8 @@ interface ReviewFields {
   readonly sourceKind: JoinApprovalSourceKind;
   /** The union fee guard; null when it is not known. */
   readonly knownMaxUnionFeePercent: number | null;
+  /** The server wrote the fee guard as a fraction ("5.0"), so the margin it leaves is written as one. */
+  readonly feeIsFraction: boolean;
   readonly acceptWithoutReferralAssignment: boolean;
   readonly referralUserId: string;
   readonly agentLabel: string;
@@ -35,7 +38,8 @@ interface Identity {
   readonly generation: number;
 }
 
-const shortest = (value: number) => String(value);
+/** A limit as its number reads: "95" of an integer, "95.0" or "92.5" of a fraction. */
+const limitText = (value: number, isFraction: boolean) => (isFraction ? floatText(value) : String(value));
 
 export class JoinApprovalEconomicsReview implements ReviewFields {
   declare readonly requestId: string;
@@ -43,6 +47,7 @@ export class JoinApprovalEconomicsReview implements ReviewFields {
   declare readonly generation: number;
   declare readonly sourceKind: JoinApprovalSourceKind;
   declare readonly knownMaxUnionFeePercent: number | null;
+  declare readonly feeIsFraction: boolean;
   declare readonly acceptWithoutReferralAssignment: boolean;
   declare readonly referralUserId: string;
   declare readonly agentLabel: string;
@@ -61,6 +66,7 @@ export class JoinApprovalEconomicsReview implements ReviewFields {
     return new JoinApprovalEconomicsReview({
       ...identity,
       knownMaxUnionFeePercent: null,
+      feeIsFraction: false,
       acceptWithoutReferralAssignment: false,
       referralUserId: "",
       agentLabel: "",
@@ -76,11 +82,16 @@ export class JoinApprovalEconomicsReview implements ReviewFields {
   static direct(
     identity: Identity,
     fee: number,
-    options: { acceptWithoutReferralAssignment?: boolean; referralUserId?: string } = {},
+    options: {
+      acceptWithoutReferralAssignment?: boolean;
+      referralUserId?: string;
+      feeIsFraction?: boolean;
+    } = {},
   ): JoinApprovalEconomicsReview {
     return JoinApprovalEconomicsReview.of(identity, {
       sourceKind: JoinApprovalSourceKind.direct,
       knownMaxUnionFeePercent: fee,
+      feeIsFraction: options.feeIsFraction ?? false,
       acceptWithoutReferralAssignment: options.acceptWithoutReferralAssignment ?? false,
       referralUserId: options.referralUserId ?? "",
     });
@@ -90,10 +101,12 @@ export class JoinApprovalEconomicsReview implements ReviewFields {
     identity: Identity,
     fee: number,
     agent: { label: string; referralUserId: string; allowance: number },
+    feeIsFraction = false,
   ): JoinApprovalEconomicsReview {
     return JoinApprovalEconomicsReview.of(identity, {
       sourceKind: JoinApprovalSourceKind.referredNoMaster,
       knownMaxUnionFeePercent: fee,
+      feeIsFraction,
       agentLabel: agent.label,
       referralUserId: agent.referralUserId,
       agentPoolAllowancePercent: agent.allowance,
@@ -105,10 +118,12 @@ export class JoinApprovalEconomicsReview implements ReviewFields {
     fee: number,
     agent: { label: string; referralUserId: string; allowance: number },
     master: { userId: string; label: string; pool: number },
+    feeIsFraction = false,
   ): JoinApprovalEconomicsReview {
     return JoinApprovalEconomicsReview.of(identity, {
       sourceKind: JoinApprovalSourceKind.referredWithMaster,
       knownMaxUnionFeePercent: fee,
+      feeIsFraction,
       agentLabel: agent.label,
       referralUserId: agent.referralUserId,
       agentPoolAllowancePercent: agent.allowance,
@@ -173,9 +188,10 @@ export class JoinApprovalEconomicsReview implements ReviewFields {
     if (!Number.isFinite(percent)) return "Percentage must be finite.";
     const limit = this.limitPercent;
     if (percent >= 0 && percent <= limit) return null;
+    // The margin is a fraction when the fee was (100 − 5.0 reads 95.0); an allowance as it was read.
     return this.isReferred
-      ? `Agent retained share must be between 0 and ${shortest(limit)}%.`
-      : `Member pool must be between 0 and ${shortest(limit)}%.`;
+      ? `Agent retained share must be between 0 and ${limitText(limit, false)}%.`
+      : `Member pool must be between 0 and ${limitText(limit, this.feeIsFraction)}%.`;
   }
 
   economicsFor(percent: number): JoinRequestApprovalEconomics | null {

@@ -18,8 +18,8 @@ import {
   nonEmptyString,
   readCentsAsMoney,
   readDollarsAsMoney,
+  readFiniteNumber,
   readNonEmptyText,
-  readPercent,
 } from "../wire";
 
 export interface MemberDirectoryRowFields {
@@ -77,10 +77,10 @@ export class MemberDirectoryRow implements MemberDirectoryRowFields {
       joinedAt: readInt(map.joinedAt),
       agentId: readString(map.agentId),
       agentUsername: readString(map.agentUsername),
-      totalRakebackPercent: readPercent(map.totalRakebackPercent) ?? 0,
-      agentSharePercent: readPercent(map.agentSharePercent) ?? 0,
-      masterAgentPoolPercent: readPercent(map.masterAgentPoolPercent) ?? 0,
-      agentPoolAllowancePercent: readPercent(map.agentPoolAllowancePercent) ?? 0,
+      totalRakebackPercent: readFiniteNumber(map.totalRakebackPercent) ?? 0,
+      agentSharePercent: readFiniteNumber(map.agentSharePercent) ?? 0,
+      masterAgentPoolPercent: readFiniteNumber(map.masterAgentPoolPercent) ?? 0,
+      agentPoolAllowancePercent: readFiniteNumber(map.agentPoolAllowancePercent) ?? 0,
       chips: readDollarsAsMoney(map.chips),
       availableBalanceCents: readCentsAsMoney(map.availableBalanceCents),
       totalClubEquityCents: readCentsAsMoney(map.totalClubEquityCents),

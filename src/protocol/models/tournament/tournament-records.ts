@@ -1,7 +1,7 @@
 import type { Money } from "../../../core/money";
 import { asMap, readIntOr, readNum, readStringOr } from "../../json-util";
 import { formatTableChipCount } from "../table";
-import { readPercent } from "../wire";
+import { readFiniteNumber } from "../wire";
 
 /** A lenient number that must be usable in arithmetic: absent, unreadable or not finite reads as 0. */
 function finiteNumOr0(value: unknown): number {
@@ -44,7 +44,7 @@ export class TournamentPayout {
 
   static fromJson(json: unknown): TournamentPayout {
     const map = asMap(json);
-    return new TournamentPayout(readIntOr(map.position, 0), readPercent(map.percent) ?? 0);
+    return new TournamentPayout(readIntOr(map.position, 0), readFiniteNumber(map.percent) ?? 0);
   }
 }
 

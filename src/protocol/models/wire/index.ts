@@ -13,7 +13,6 @@ export {
   readFiniteNumber,
   readNonEmptyText,
   readNonNegativeInt,
-  readPercent,
   strictNonNegativeInt,
   strictPercent,
   stringKeyedMap,

@@ -1,4 +1,4 @@
-// Every lenient reader of a percentage, fed values a figure drawn with "%" must never show.
+// Every lenient reader of a percentage: what it keeps of a sent value, and what never reaches a screen.
 import { describe, expect, it } from "vitest";
 import { AgentHorseRow, SuperAgentDownlinkRow } from "../agent";
 import { ClubMe, ClubMeAgentSummary, JoinRequestApprovalEconomics, MemberDirectoryRow } from "../club";
@@ -47,8 +47,8 @@ const readers: readonly (readonly [string, readonly string[], Reader])[] = [
   ],
 ];
 
-// Each unreadable value reads as the field's default, 0.
-const unreadable = ['"NaN"', '"Infinity"', '"-Infinity"', "1e400", "-1e400", "-0.5", "100.5", "1000"];
+// A value that is no finite number reads as the field's default, 0.
+const unreadable = ['"NaN"', '"Infinity"', '"-Infinity"', "1e400", "-1e400"];
 
 describe.each(readers)("%s", (_name, fields, read) => {
   it.each(fields.flatMap((field) => unreadable.map((text) => [field, text] as const)))(
@@ -58,7 +58,10 @@ describe.each(readers)("%s", (_name, fields, read) => {
     },
   );
 
-  it.each(fields)("%s keeps a percentage within 0..100", (field) => {
-    expect([read(field, "0"), read(field, "12.5"), read(field, "100")]).toEqual([0, 12.5, 100]);
+  // The screens' own checks judge a percentage out of range; the reader keeps it as sent.
+  it.each(fields)("%s keeps any finite percentage as sent", (field) => {
+    expect(["0", "12.5", "100", "-0.5", "100.5", "101", '"40"'].map((text) => read(field, text))).toEqual([
+      0, 12.5, 100, -0.5, 100.5, 101, 40,
+    ]);
   });
 });

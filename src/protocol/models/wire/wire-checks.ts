@@ -41,12 +41,6 @@ export function readFiniteNumber(value: unknown): number | null {
   return number !== null && Number.isFinite(number) ? number : null;
 }
 
-/** A number or numeric text within 0..100 (a percentage); none when not finite or outside. */
-export function readPercent(value: unknown): number | null {
-  const number = readFiniteNumber(value);
-  return number !== null && number >= 0 && number <= 100 ? number : null;
-}
-
 export function isStringList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
