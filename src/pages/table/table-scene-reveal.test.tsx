@@ -58,6 +58,20 @@ describe("the scene reveal", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the tray at its height, however much it holds", () => {
+    render(
+      <TableSceneRevealShell
+        enabled
+        scene={<p>Felt</p>}
+        tray={<div style={{ height: 400 }}>Notices and switches</div>}
+      />,
+    );
+    const tray = screen.getByTestId("table-seat-tray");
+    expect(tray.style.height).toBe(`${revealHeight}px`);
+    expect(tray.style.minHeight).toBe("");
+    expect(tray.style.maxHeight).toBe("");
+  });
+
   it("does not move while disabled", () => {
     render(<TableSceneRevealShell enabled={false} scene={<p>Felt</p>} tray={<p>Tray</p>} />);
     const felt = screen.getByText("Felt");
