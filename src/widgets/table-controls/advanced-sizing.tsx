@@ -13,7 +13,7 @@ import { ModernButtonFrame } from "./pressable-frame.tsx";
 const stepGap = 6;
 
 /** A quick size's height: lower when there are many, so the column stays short over the felt. */
-export const quickSizeHeight = (count: number): number => (count > 5 ? 24 : 28);
+const quickSizeHeight = (count: number): number => (count > 5 ? 24 : 28);
 const quickSizeGap = (count: number): number => (count > 1 ? 4 : 0);
 
 /** A button's label in the quick cluster: big blinds as a multiplier, the maximum as "All-in". */

@@ -17,7 +17,7 @@ import {
   seatPanelMinHeight,
 } from "./table-size-rules";
 
-/** What the felt is laid out with: the room's shape and what decides where the seats go. */
+/** What decides where the felt's seats go and how tall their cards stand over them. */
 export interface FeltRoomInputs {
   readonly seatCount: number;
   readonly preset: TableGeometryPreset;
