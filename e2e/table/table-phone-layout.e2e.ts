@@ -166,6 +166,52 @@ test("the advanced controls are drawn at their own sizes; each takes a fingertip
   await expect(page.getByTestId("commit-button-raise-to")).toContainText("$50");
 });
 
+/** The player's stored bet sizes: advanced mode, with `count` quick sizes before the flop. */
+async function storeAdvancedSizes(page: Page, count: number) {
+  const pct = (values: readonly number[]) => values.map((value) => ({ type: "pct", value }));
+  const simple = pct([33, 50, 75, 100]);
+  const stored = JSON.stringify({
+    preflop: simple,
+    postflop: simple,
+    advancedPreflop: pct([33, 50, 66, 75, 100, 125, 150].slice(0, count)),
+    advancedPostflop: simple,
+    mode: "advanced",
+  });
+  await page.addInitScript((text) => window.localStorage.setItem("betSizing.v1", text), stored);
+}
+
+for (const [count, height, step] of [
+  [4, 28, 59],
+  [7, 24, 93],
+] as const) {
+  test(`with ${count} quick sizes they are drawn ${height} px high and each step ${step} px, and every target still takes a touch`, async ({
+    page,
+    baseURL,
+  }) => {
+    await storeAdvancedSizes(page, count);
+    await layHand(baseURL ?? "", { seats: 9, heroToAct: true, rightSeatBet: 1850 });
+    await signIn(page);
+    await page.goto(quietTablePath);
+    const rail = page.getByTestId("advanced-step-rail");
+    await expect(rail).toBeVisible();
+    const quick = await page.locator("[data-testid^='quick-select-']").all();
+    expect(await Promise.all(quick.map(async (size) => (await boxOf(size)).height))).toEqual(
+      Array(count).fill(height),
+    );
+    const steps = await rail.getByRole("button").all();
+    expect(await Promise.all(steps.map(async (button) => (await boxOf(button)).height))).toEqual([
+      step,
+      step,
+    ]);
+    expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+    await expectHeroPainted(page);
+    // The taller column stands clear of the seat on the hero's right.
+    const rightSeat = page.getByTestId("seat-panel-8");
+    expect(await paintedUncovered(rightSeat.locator("[data-part=name]"))).toBe("painted");
+    expect(await paintedUncovered(rightSeat.locator("[data-part=stack]"))).toBe("painted");
+  });
+}
+
 test("the numpad's keys and the steps are finger-sized without overlapping, and the numpad's raise reaches the double", async ({
   page,
   baseURL,
