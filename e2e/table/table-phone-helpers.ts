@@ -17,6 +17,8 @@ export interface LaidHand {
   /** The street bet of the last seat, the one on the hero's right-hand side. */
   readonly rightSeatBet?: number;
   readonly heroSittingOut?: boolean;
+  /** A Sit'n'Go's table: the level banner shows at the page's top and the tournament tray under it. */
+  readonly tournament?: boolean;
 }
 
 /** Lays a running hand over the quiet table's snapshots until the double is reset. */
@@ -82,6 +84,20 @@ export async function layHand(baseURL: string, hand: LaidHand): Promise<void> {
           }
         : null,
     handNumber: 40,
+    ...(hand.tournament === true
+      ? {
+          format: "SNG",
+          tournamentInfo: {
+            isTournament: true,
+            tournamentId: "sng-laid",
+            blindLevel: 1,
+            blindLevelName: "50/100",
+            playersRemaining: hand.seats,
+            playersTotal: hand.seats,
+            tablesRemaining: 1,
+          },
+        }
+      : {}),
   };
   const reply = await fetch(`${baseURL}/__control/tables/${quietTableId}/snapshot`, {
     method: "POST",
@@ -130,7 +146,10 @@ export async function paintedUncovered(text: Locator): Promise<string> {
 
 /**
  * The visible tap targets inside `scope` that are smaller than 44 × 44 px or overlap another one,
- * each named by its test id or label.
+ * each named by its test id or label. A target's hit area is its box grown by a positioned
+ * pseudo-element reaching past it (how a control drawn small gets a fingertip's hit area). Controls
+ * stacked closer than a fingertip (a column of quick sizes) cannot each be 44 px high: one passes
+ * when its hit area meets its neighbours' edge to edge above and below, taking all its share.
  */
 export async function tapTargetFaults(page: Page, scope = "body"): Promise<string[]> {
   return page.evaluate((scopeSelector) => {
@@ -143,9 +162,22 @@ export async function tapTargetFaults(page: Page, scope = "body"): Promise<strin
     const targets = Array.from(
       root.querySelectorAll("button, a[href], input, select, textarea, [role='button'], [role='switch']"),
     ).flatMap((element) => {
-      // What can be touched of it: its box cut by every scrolling or clipping box around it (a
+      // What can be touched of it: its hit area cut by every scrolling or clipping box around it (a
       // target scrolled partly out of view keeps its size).
-      const size = element.getBoundingClientRect();
+      const drawn = element.getBoundingClientRect();
+      const own = getComputedStyle(element);
+      const px = (value: string) => Number.parseFloat(value) || 0;
+      let size = drawn;
+      for (const pseudo of ["::before", "::after"]) {
+        const style = getComputedStyle(element, pseudo);
+        if (style.content === "none" || style.position !== "absolute" || style.pointerEvents === "none")
+          continue;
+        const left = Math.min(size.left, drawn.left + px(own.borderLeftWidth) + px(style.left));
+        const top = Math.min(size.top, drawn.top + px(own.borderTopWidth) + px(style.top));
+        const right = Math.max(size.right, drawn.right - px(own.borderRightWidth) - px(style.right));
+        const bottom = Math.max(size.bottom, drawn.bottom - px(own.borderBottomWidth) - px(style.bottom));
+        size = new DOMRect(left, top, right - left, bottom - top);
+      }
       let box = size;
       for (let clip = element.parentElement; clip !== null; clip = clip.parentElement) {
         if (getComputedStyle(clip).overflow === "visible") continue;
@@ -177,8 +209,14 @@ export async function tapTargetFaults(page: Page, scope = "body"): Promise<strin
       return hidden || barrier || (inner !== null && root.contains(inner)) ? [] : [{ element, box, size }];
     });
     const faults: string[] = [];
+    const abuts = (a: DOMRect, edge: number, b: DOMRect, otherEdge: number) =>
+      Math.abs(edge - otherEdge) < 0.5 && Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5;
+    const inStack = (size: DOMRect) =>
+      targets.some(({ size: other }) => abuts(size, size.top, other, other.bottom)) &&
+      targets.some(({ size: other }) => abuts(size, size.bottom, other, other.top));
     for (const { element, size } of targets) {
-      if (size.width < 43.5 || size.height < 43.5)
+      const short = size.height < 43.5 && !inStack(size);
+      if (size.width < 43.5 || short)
         faults.push(`${name(element)} is ${Math.round(size.width)}×${Math.round(size.height)}`);
     }
     for (let i = 0; i < targets.length; i += 1) {
@@ -238,4 +276,62 @@ export async function crowdedSeats(page: Page): Promise<string[]> {
   return named.flatMap((a, i) =>
     named.slice(i + 1).flatMap((b) => (overlaps(a.box, b.box) ? [`${a.id} and ${b.id}`] : [])),
   );
+}
+
+/**
+ * Where one seat's drawing covers another's: each seat's name, stack, cards and bet, as painted,
+ * against every other seat's, and the dealer button over any seat's name or stack. Named as
+ * "seat 3 cards over seat 2 name".
+ */
+export async function seatsCovering(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // A bet's chips stand in a box as wide as its seat's pod: what is painted is the chips and the label.
+    const paintedBox = (bet: Element) => {
+      const boxes = [...bet.querySelectorAll("*")]
+        .filter((element) => !element.hasAttribute("data-chip-scale") && element.children.length === 0)
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.height > 0);
+      if (boxes.length === 0) return new DOMRect();
+      const left = Math.min(...boxes.map((box) => box.left));
+      const top = Math.min(...boxes.map((box) => box.top));
+      const right = Math.max(...boxes.map((box) => box.right));
+      const bottom = Math.max(...boxes.map((box) => box.bottom));
+      return new DOMRect(left, top, right - left, bottom - top);
+    };
+    const parts = (seat: Element, index: string) => {
+      const found: [string, Element | null][] = [
+        ["name", seat.querySelector("[data-part=name]")],
+        ["stack", seat.querySelector("[data-part=stack]")],
+        ["cards", seat.querySelector(`[data-testid='seat-hole-cards-dim-${index}']`)],
+        ["bet", document.querySelector(`[data-testid='seat-bet-${index}']`)],
+      ];
+      return found.flatMap(([part, element]) => {
+        if (element === null) return [];
+        const box = part === "bet" ? paintedBox(element) : element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 ? [{ part, box }] : [];
+      });
+    };
+    const seats = [...document.querySelectorAll("[data-testid^='felt-seat-']")].map((seat) => {
+      const index = (seat.getAttribute("data-testid") ?? "").replace("felt-seat-", "");
+      return { index, parts: parts(seat, index) };
+    });
+    const meet = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const found: string[] = [];
+    for (const a of seats)
+      for (const b of seats)
+        if (a.index < b.index)
+          for (const x of a.parts)
+            for (const y of b.parts)
+              if (meet(x.box, y.box)) found.push(`seat ${a.index} ${x.part} over seat ${b.index} ${y.part}`);
+    for (const button of document.querySelectorAll("[data-testid^='seat-button-']")) {
+      const box = button.getBoundingClientRect();
+      for (const seat of seats)
+        for (const part of seat.parts)
+          if ((part.part === "name" || part.part === "stack") && meet(box, part.box))
+            found.push(`${button.getAttribute("data-testid")} over seat ${seat.index} ${part.part}`);
+    }
+    return found;
+  });
 }

@@ -1,7 +1,8 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import { sentFrames, signIn } from "./table-page-helpers.ts";
+import type { Box } from "./table-phone-helpers.ts";
 import {
   boxOf,
   crowdedSeats,
@@ -107,6 +108,110 @@ for (const seats of [6, 9]) {
   });
 }
 
+/** Where a tap lands on the control: its box grown by the positioned pseudo-element that reaches past it. */
+async function hitBoxOf(control: Locator): Promise<Box> {
+  return control.evaluate((element) => {
+    const drawn = element.getBoundingClientRect();
+    const style = getComputedStyle(element, "::after");
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    if (style.content === "none" || style.position !== "absolute")
+      return { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height };
+    const own = getComputedStyle(element);
+    const left = Math.min(drawn.left, drawn.left + px(own.borderLeftWidth) + px(style.left));
+    const top = Math.min(drawn.top, drawn.top + px(own.borderTopWidth) + px(style.top));
+    const right = Math.max(drawn.right, drawn.right - px(own.borderRightWidth) - px(style.right));
+    const bottom = Math.max(drawn.bottom, drawn.bottom - px(own.borderBottomWidth) - px(style.bottom));
+    return { x: left, y: top, width: right - left, height: bottom - top };
+  });
+}
+
+test("the advanced controls are drawn at their own sizes; each takes a fingertip's touch, or all its share of the column", async ({
+  page,
+  baseURL,
+}) => {
+  await openHandInAdvancedMode(page, baseURL ?? "", 6);
+  // Five quick sizes: 28 px high, 4 apart; each step (5 × 28 + 4 × 4 − 6) / 2 = 75 px.
+  const quick = await page.locator("[data-testid^='quick-select-']").all();
+  expect(quick).toHaveLength(5);
+  const drawn = await Promise.all(quick.map(boxOf));
+  expect(drawn.map((box) => box.height)).toEqual([28, 28, 28, 28, 28]);
+  const hits = await Promise.all(quick.map(hitBoxOf));
+  for (const [index, hit] of hits.entries()) {
+    expect(hit.width).toBeGreaterThanOrEqual(44);
+    const next = hits[index + 1];
+    // Edge to edge: no touch lands between two sizes, none on two.
+    if (next !== undefined) expect(next.y).toBeCloseTo(hit.y + hit.height, 1);
+  }
+  expect(hits[0]?.height).toBeCloseTo(44, 1);
+  expect(hits[4]?.height).toBeCloseTo(44, 1);
+
+  const rail = page.getByTestId("advanced-step-rail");
+  expect((await boxOf(rail)).width).toBe(40);
+  const steps = await rail.getByRole("button").all();
+  for (const step of steps) {
+    expect((await boxOf(step)).height).toBe(75);
+    const hit = await hitBoxOf(step);
+    expect(hit.width).toBeGreaterThanOrEqual(44);
+    expect(hit.height).toBeGreaterThanOrEqual(44);
+  }
+  const dialPad = page.getByTestId("advanced-amount-pill").getByRole("button", { name: "Custom bet size" });
+  expect(await boxOf(dialPad)).toMatchObject({ width: 34, height: 34 });
+  expect(await hitBoxOf(dialPad)).toMatchObject({ width: 44, height: 44 });
+  expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+
+  // A tap at the edge of a quick size's hit area, off its drawing, picks that size.
+  const allIn = hits[4];
+  if (allIn === undefined) throw new Error("no all-in size");
+  await page.touchscreen.tap(allIn.x + allIn.width / 2, allIn.y + allIn.height - 3);
+  await expect(page.getByTestId("commit-button-raise-to")).toContainText("$50");
+});
+
+/** The player's stored bet sizes: advanced mode, with `count` quick sizes before the flop. */
+async function storeAdvancedSizes(page: Page, count: number) {
+  const pct = (values: readonly number[]) => values.map((value) => ({ type: "pct", value }));
+  const simple = pct([33, 50, 75, 100]);
+  const stored = JSON.stringify({
+    preflop: simple,
+    postflop: simple,
+    advancedPreflop: pct([33, 50, 66, 75, 100, 125, 150].slice(0, count)),
+    advancedPostflop: simple,
+    mode: "advanced",
+  });
+  await page.addInitScript((text) => window.localStorage.setItem("betSizing.v1", text), stored);
+}
+
+for (const [count, height, step] of [
+  [4, 28, 59],
+  [7, 24, 93],
+] as const) {
+  test(`with ${count} quick sizes they are drawn ${height} px high and each step ${step} px, and every target still takes a touch`, async ({
+    page,
+    baseURL,
+  }) => {
+    await storeAdvancedSizes(page, count);
+    await layHand(baseURL ?? "", { seats: 9, heroToAct: true, rightSeatBet: 1850 });
+    await signIn(page);
+    await page.goto(quietTablePath);
+    const rail = page.getByTestId("advanced-step-rail");
+    await expect(rail).toBeVisible();
+    const quick = await page.locator("[data-testid^='quick-select-']").all();
+    expect(await Promise.all(quick.map(async (size) => (await boxOf(size)).height))).toEqual(
+      Array(count).fill(height),
+    );
+    const steps = await rail.getByRole("button").all();
+    expect(await Promise.all(steps.map(async (button) => (await boxOf(button)).height))).toEqual([
+      step,
+      step,
+    ]);
+    expect(await tapTargetFaults(page, "[data-testid='table-page']")).toEqual([]);
+    await expectHeroPainted(page);
+    // The taller column stands clear of the seat on the hero's right.
+    const rightSeat = page.getByTestId("seat-panel-8");
+    expect(await paintedUncovered(rightSeat.locator("[data-part=name]"))).toBe("painted");
+    expect(await paintedUncovered(rightSeat.locator("[data-part=stack]"))).toBe("painted");
+  });
+}
+
 test("the numpad's keys and the steps are finger-sized without overlapping, and the numpad's raise reaches the double", async ({
   page,
   baseURL,
@@ -114,7 +219,7 @@ test("the numpad's keys and the steps are finger-sized without overlapping, and 
   const base = baseURL ?? "";
   await openHandInAdvancedMode(page, base, 6);
   const steps = page.getByTestId("advanced-step-rail").getByRole("button");
-  for (const step of await steps.all()) expect((await boxOf(step)).width).toBeGreaterThanOrEqual(44);
+  for (const step of await steps.all()) expect((await hitBoxOf(step)).width).toBeGreaterThanOrEqual(44);
   await page.getByTestId("advanced-amount-pill").getByRole("button", { name: "Custom bet size" }).click();
   const numpad = page.getByTestId("advanced-numpad-panel");
   await expect(numpad).toBeVisible();

@@ -86,9 +86,13 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   const notice = tray(page).getByRole("status");
   await expect(notice).toBeVisible();
   await expectCommandsOnScreen(page);
-  // The tray grows with the notice: its switches are not pushed out of its window either.
+  // The tray keeps its height: what the notice pushes down scrolls into view inside it.
   await trayOpened(page);
-  expect(await paintedUncovered(page.getByTestId("advanced-betting-toggle"))).toBe("painted");
+  expect((await boxOf(tray(page))).height).toBe(156);
+  const toggle = page.getByTestId("advanced-betting-toggle");
+  await toggle.scrollIntoViewIfNeeded();
+  expect(await paintedUncovered(toggle)).toBe("painted");
+  await expectCommandsOnScreen(page);
   expect(await requestPaths(base, "POST")).toContain("/v1/tables/t-demo-cash/add-chips");
   await page.clock.runFor(4_000);
   await expect(notice).toHaveCount(0);
@@ -108,6 +112,46 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   await page.clock.runFor(5_000);
   await expect(error).toBeVisible();
   expect((await requestPaths(base, "POST")).filter((path) => path.endsWith("/add-chips"))).toHaveLength(2);
+});
+
+/** How a control is painted: its fill, its border and its size on screen. */
+async function paintOf(control: Locator) {
+  return control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { fill: style.backgroundImage, border: style.borderTopColor };
+  });
+}
+
+test("pressed, the money sheet's buttons draw their pressed fill and border, and let go they draw their own again", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto(quietTablePath);
+  await openTrayByHandle(page);
+  await page.getByTestId("seat-tray-add-chips").tap();
+  const sheet = page.getByTestId("top-up-sheet");
+  const controls = [
+    sheet.getByTestId("top-up-submit"),
+    sheet.getByRole("button", { name: "Cancel" }),
+    sheet.getByRole("button", { name: "Less" }),
+    sheet.getByRole("button", { name: "25%" }),
+    sheet.getByRole("button", { name: "Max" }),
+  ];
+  for (const control of controls) {
+    const name = (await control.textContent()) || ((await control.getAttribute("aria-label")) ?? "");
+    const [x, y] = await centreOf(control);
+    const resting = await paintOf(control);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const pressed = await paintOf(control);
+    expect(pressed.fill, name).not.toBe(resting.fill);
+    expect(pressed.border, name).not.toBe(resting.border);
+    // Sliding off lets it go: nothing is tapped.
+    await page.mouse.move(x, y - 300);
+    await page.mouse.up();
+    expect(await paintOf(control), name).toEqual(resting);
+  }
+  await expect(sheet).toBeVisible();
 });
 
 test("sat out, the tray opens by itself on Sit back in, and one tap sends it", async ({ page, baseURL }) => {

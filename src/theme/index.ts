@@ -4,4 +4,11 @@ export { goldmanFamily, interFamily } from "./fonts";
 export { NeonDivider } from "./neon-divider";
 export { phoneColumnMaxWidth } from "./phone-column";
 export { SaasBackground } from "./saas-background";
-export { tapAreaClass, withTapArea } from "./tap-area";
+export {
+  canvasScaleProperty,
+  fingertipPx,
+  type TapReach,
+  tapAreaClass,
+  tapReachStyle,
+  withTapArea,
+} from "./tap-area";

@@ -1,10 +1,13 @@
-// The felt's place on the table page. The felt is laid out at the page's full size, as its geometry
-// expects, then shrunk as one picture into the band the page's own controls leave free: below the
-// banners and the tournament display, above the seated player's controls, and above the seat tray
-// while it is revealed. Seats, cards and chips keep their proportions, so nothing crowds and no
-// control stands over a seat.
+// The felt's place on the table page: the band the page's own controls leave free, below the
+// banners and the tournament display and above the seated player's controls. The felt is laid out
+// at the band's shape (`feltRoom`: large enough that no seat's drawing meets another's) and drawn
+// shrunk into it as one picture, so it fills the band's width. While the seat tray is revealed the
+// felt keeps its top and shrinks further, into the band less the tray.
 import type { CSSProperties, ReactNode } from "react";
 import { useCallback, useState } from "react";
+import { canvasScaleProperty } from "../../theme";
+import type { FeltRoom } from "../../widgets/table";
+import type { ElementSize } from "../../widgets/use-element-size";
 import { sceneRevealVars } from "./table-scene-reveal";
 
 /**
@@ -19,42 +22,43 @@ export const seatedControlsReserve = 135;
  */
 export const feltTopMargin = 12;
 
-/** Below this the felt stops shrinking; a smaller picture would not be readable. */
-const smallestScale = 0.5;
+/** Below this share of its band the felt stops shrinking over the tray; it would not be readable. */
+const smallestShare = 0.5;
 
-/** The felt's scale for a page of `height` with `top` and `bottom` px taken by the page's own controls. */
-export function feltFrameScale(height: number, top: number, bottom: number): number {
-  if (height <= 0) return 1;
-  return Math.min(1, Math.max(smallestScale, (height - top - bottom) / height));
+/** The band a page of `page` leaves the felt with `top` and `bottom` px taken by its own controls. */
+export function feltBand(page: ElementSize, top: number, bottom: number): ElementSize {
+  return { width: Math.max(0, page.width), height: Math.max(0, page.height - top - bottom) };
 }
 
 export interface TableFeltFrameProps {
-  /** Px from the page's top that the banners take; the felt starts below them. */
+  /** Px from the page's top where the felt starts: below the banners. */
   readonly top: number;
-  /** Px from the page's bottom kept for the seated player's controls. */
-  readonly bottom: number;
-  /** The page's height: the frame fills the page's box, so the page's one measurement serves it. */
-  readonly height: number;
+  /** The band's width and height (`feltBand`). */
+  readonly band: ElementSize;
+  /** The felt's layout size and the share of it drawn in the band. */
+  readonly room: FeltRoom;
   readonly children: ReactNode;
 }
 
-export function TableFeltFrame({ top: bannersBottom, bottom, height, children }: TableFeltFrameProps) {
-  const top = Math.max(bannersBottom, feltTopMargin);
-  const scale = feltFrameScale(height, top, bottom);
+export function TableFeltFrame({ top, band, room, children }: TableFeltFrameProps) {
   // While the tray is revealed the scene rises by the tray's height; the felt stays where it was at
   // its top and gives up that height at its bottom instead, so its upper seats never slide under the
   // buttons at the top of the page.
   const risen = `var(${sceneRevealVars.progress}, 0) * var(${sceneRevealVars.height}, 0)`;
-  const shrink = height > 0 ? ` - ${risen} / ${height}` : "";
-  const picture: CSSProperties = {
+  const share = band.height > 0 ? `max(${smallestShare}, 1 - ${risen} / ${band.height})` : "1";
+  const scale = `calc(${room.scale} * ${share})`;
+  const picture = {
     position: "absolute",
-    inset: 0,
+    top: 0,
+    left: (band.width - room.size.width) / 2,
+    width: room.size.width,
+    height: room.size.height,
     transformOrigin: "50% 0",
-    transform:
-      `translateY(calc(${top}px + var(${sceneRevealVars.lift}, 0px))) ` +
-      `scale(max(${smallestScale / 2}, calc(${scale}${shrink})))`,
+    transform: `translateY(calc(${top}px + var(${sceneRevealVars.lift}, 0px))) ` + `scale(${scale})`,
     transition: `var(${sceneRevealVars.transition}, none)`,
-  };
+    // The felt's own small controls grow their hit areas to a fingertip of the screen, not of the felt.
+    [canvasScaleProperty]: scale,
+  } as CSSProperties;
   return (
     <div style={{ position: "absolute", inset: 0 }} data-testid="table-felt-frame">
       <div style={picture}>{children}</div>

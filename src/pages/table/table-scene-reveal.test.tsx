@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { feltFrameScale, seatedControlsReserve } from "./table-felt-frame";
+import { feltBand, seatedControlsReserve } from "./table-felt-frame";
 import {
   revealHeight,
   revealSettlesOpen,
@@ -8,15 +8,15 @@ import {
   TableSceneRevealShell,
 } from "./table-scene-reveal";
 
-describe("the felt's frame", () => {
+describe("the felt's band", () => {
   it.each([
-    ["a spectator's full page", 844, 0, 0, 1],
-    ["a seated player's page keeps the controls' band", 844, 0, seatedControlsReserve, (844 - 135) / 844],
-    ["below a tournament display", 844, 140, seatedControlsReserve, (844 - 140 - 135) / 844],
-    ["never below half its size", 300, 140, seatedControlsReserve, 0.5],
-    ["nothing measured yet", 0, 0, seatedControlsReserve, 1],
-  ])("%s", (_, height, top, bottom, scale) => {
-    expect(feltFrameScale(height, top, bottom)).toBeCloseTo(scale, 6);
+    ["a spectator's full page", 844, 0, 0, 844],
+    ["a seated player's page keeps the controls' band", 844, 0, seatedControlsReserve, 844 - 135],
+    ["below a tournament display", 844, 140, seatedControlsReserve, 844 - 140 - 135],
+    ["a page too short for its controls", 200, 140, seatedControlsReserve, 0],
+    ["nothing measured yet", -1, 0, seatedControlsReserve, 0],
+  ])("%s", (_, height, top, bottom, bandHeight) => {
+    expect(feltBand({ width: 390, height }, top, bottom)).toEqual({ width: 390, height: bandHeight });
   });
 });
 
@@ -56,6 +56,20 @@ describe("the scene reveal", () => {
     fireEvent.pointerUp(pot, { pointerId: 1, clientX: 100, clientY: 300 });
     fireEvent.click(pot);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the tray at its height, however much it holds", () => {
+    render(
+      <TableSceneRevealShell
+        enabled
+        scene={<p>Felt</p>}
+        tray={<div style={{ height: 400 }}>Notices and switches</div>}
+      />,
+    );
+    const tray = screen.getByTestId("table-seat-tray");
+    expect(tray.style.height).toBe(`${revealHeight}px`);
+    expect(tray.style.minHeight).toBe("");
+    expect(tray.style.maxHeight).toBe("");
   });
 
   it("does not move while disabled", () => {

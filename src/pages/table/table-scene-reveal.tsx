@@ -3,10 +3,9 @@
 // tray is there; a tap on it opens or closes the tray as well.
 import type { CSSProperties, ReactNode, PointerEvent as ReactPointerEvent } from "react";
 import { useRef, useState } from "react";
-import { useElementSize } from "../../widgets/use-element-size";
 import styles from "./table-page.module.css";
 
-/** The tray's height, or more while its content needs it (a notice, say), up to half the page. */
+/** The tray's height; what it holds scrolls inside it. */
 export const revealHeight = 156;
 const flingPxPerSecond = 320;
 const settleMs = 200;
@@ -71,9 +70,6 @@ export function TableSceneRevealShell({
   const [value, setValue] = useState(0);
   const [settling, setSettling] = useState(false);
   const [seenRequest, setSeenRequest] = useState<string | null>(null);
-  const trayBox = useRef<HTMLDivElement>(null);
-  const trayContent = useElementSize(trayBox, { width: 0, height: 0 });
-  const trayHeight = Math.max(revealHeight, trayContent.height);
   if (openRequest !== seenRequest) {
     setSeenRequest(openRequest);
     if (openRequest !== null && enabled) {
@@ -114,7 +110,7 @@ export function TableSceneRevealShell({
     current.lastY = event.clientY;
     current.lastAt = event.timeStamp;
     setSettling(false);
-    setValue(Math.min(1, Math.max(0, current.startValue - dy / trayHeight)));
+    setValue(Math.min(1, Math.max(0, current.startValue - dy / revealHeight)));
   };
   const onPointerEnd = (event: ReactPointerEvent) => {
     const current = drag.current;
@@ -135,13 +131,13 @@ export function TableSceneRevealShell({
   const sceneStyle = {
     position: "absolute",
     inset: 0,
-    transform: `translateY(${-value * trayHeight}px)`,
+    transform: `translateY(${-value * revealHeight}px)`,
     transition,
     // The scene's drags are its own (up and down) and the felt's (the table switch, sideways).
     touchAction: enabled ? "none" : "auto",
     [sceneRevealVars.progress]: value,
-    [sceneRevealVars.lift]: `${value * trayHeight}px`,
-    [sceneRevealVars.height]: trayHeight,
+    [sceneRevealVars.lift]: `${value * revealHeight}px`,
+    [sceneRevealVars.height]: revealHeight,
     [sceneRevealVars.transition]: transition,
   } as CSSProperties;
   return (
@@ -163,7 +159,6 @@ export function TableSceneRevealShell({
         data-reveal-tray=""
         inert={value === 0}
         aria-hidden={value === 0 || undefined}
-        ref={trayBox}
         style={{
           position: "absolute",
           left: 0,
@@ -171,9 +166,8 @@ export function TableSceneRevealShell({
           bottom: 0,
           display: "flex",
           flexDirection: "column",
-          minHeight: revealHeight,
-          maxHeight: "50%",
-          transform: `translateY(${(1 - value) * trayHeight}px)`,
+          height: revealHeight,
+          transform: `translateY(${(1 - value) * revealHeight}px)`,
           transition,
         }}
       >

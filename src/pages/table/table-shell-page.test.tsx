@@ -480,9 +480,8 @@ describe("TableShellPage", () => {
     expect(screen.getByTestId("felt-seat-0")).toBeDefined();
     expect(feltCommits.filter((felt) => felt !== "none")[0]).toBe("laid out");
     expect(feltCommits).not.toContain("unsized");
-    // Built once before its first paint: the only other commit is the seat tray taking its
-    // measured height, which builds nothing of the felt or the page around it again.
-    expect(feltCommits.filter((felt) => felt !== "none")).toHaveLength(2);
+    // Built once before its first paint, and not again: the seat tray's height is its own.
+    expect(feltCommits.filter((felt) => felt !== "none")).toHaveLength(1);
   });
 
   it("keeps the body of a table no longer beside the shown one until the slide ends", async () => {

@@ -3,7 +3,7 @@
 // seat tray and the side overlays, and turns every tap into a call on one of them. One page serves
 // every table (its route key is constant), so a change of table keeps it and slides the new one in.
 import type { ReactNode } from "react";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { TableClock } from "../../logic/table-clock";
 import { chatSendPermitted, seatingPermitted, tableCommandPermitted } from "../../logic/table-command-gates";
@@ -25,7 +25,13 @@ import {
 } from "../../state/providers";
 import { TableShellStatus } from "../../state/table";
 import { useOverlay } from "../../widgets/overlay";
-import { TableFeltBackground, TableRenderView, TableSwitchDirection } from "../../widgets/table";
+import {
+  feltRoom,
+  geometryPresetFor,
+  TableFeltBackground,
+  TableRenderView,
+  TableSwitchDirection,
+} from "../../widgets/table";
 import {
   ChipGrabHandle,
   chipDockDecoration,
@@ -37,7 +43,13 @@ import { useMounted } from "../common";
 import { DevSeatCoordsLauncher, DevSeatCoordsOverlay } from "./layout-editor";
 import { BoundSeatLifecyclePanel } from "./seat-tray-binding";
 import { TableChatOverlay } from "./table-chat-overlay";
-import { seatedControlsReserve, TableFeltFrame, useBottomEdge } from "./table-felt-frame";
+import {
+  feltBand,
+  feltTopMargin,
+  seatedControlsReserve,
+  TableFeltFrame,
+  useBottomEdge,
+} from "./table-felt-frame";
 import { recentHandsScopeFor, TableHandsOverlay } from "./table-hands-overlay";
 import type { TablePlace } from "./table-page-model";
 import {
@@ -185,6 +197,37 @@ export const TableBody = memo(function TableBody({
 
   const banners = tableBanners(shell, buyIn.hardError ? buyIn.errorMessage : undefined);
   const [bannerColumn, bannerBottom] = useBottomEdge();
+  const seatTrayShown = heroSeated && !closed && snapshot !== null && heroSeatIndex !== null;
+  const feltTop = Math.max(bannerBottom, feltTopMargin);
+  const band = feltBand(pageSize, feltTop, seatTrayShown ? seatedControlsReserve : 0);
+  const seatCount = snapshot?.seatsArr.length ?? 0;
+  const cardsPerSeat = snapshot?.privateCardsPerSeat ?? 2;
+  const { seatOverrides, betOverrides, buttonOverrides } = developer;
+  // The felt's size and scale in its band: worked out again only when the band or the seats change.
+  const room = useMemo(
+    () =>
+      feltRoom(
+        { width: band.width, height: band.height },
+        {
+          seatCount,
+          preset: geometryPresetFor(tableBackground),
+          cardsPerSeat,
+          seatOverrides,
+          betOverrides,
+          buttonOverrides,
+        },
+      ),
+    [
+      band.width,
+      band.height,
+      seatCount,
+      tableBackground,
+      cardsPerSeat,
+      seatOverrides,
+      betOverrides,
+      buttonOverrides,
+    ],
+  );
   const info = closed ? null : (snapshot?.tournamentInfo ?? null);
   const tournamentHud =
     info === null || snapshot === null ? null : (
@@ -206,7 +249,7 @@ export const TableBody = memo(function TableBody({
     ) : (
       <TableRenderView
         key={`table-render-${tableId}`}
-        size={pageSize}
+        size={room.size}
         showing={showing}
         snapshot={snapshot}
         heroSeatIndex={heroSeatIndex}
@@ -235,14 +278,9 @@ export const TableBody = memo(function TableBody({
       />
     );
 
-  const seatTrayShown = heroSeated && !closed && snapshot !== null && heroSeatIndex !== null;
   const scene = (
     <div style={{ position: "absolute", inset: 0, userSelect: "none", WebkitUserSelect: "none" }}>
-      <TableFeltFrame
-        top={bannerBottom}
-        bottom={seatTrayShown ? seatedControlsReserve : 0}
-        height={pageSize.height}
-      >
+      <TableFeltFrame top={feltTop} band={band} room={room}>
         {felt}
         {tools && snapshot !== null && (
           <DevSeatCoordsOverlay

@@ -124,7 +124,7 @@ describe("ClubTournamentStatusOverlay", () => {
   };
 
   /** The HUD of a table of "mtt-1" over the club's list with these records. */
-  const renderHud = (items: readonly unknown[]) =>
+  const renderHud = (items: readonly unknown[], showPayouts = true) =>
     renderInApp(
       <ClubTournamentStatusOverlay
         clubId="c1"
@@ -132,7 +132,7 @@ describe("ClubTournamentStatusOverlay", () => {
         clock={clockAt()}
         currencySymbol="$"
         handBlinds={null}
-        showPayouts
+        showPayouts={showPayouts}
         scheduler={timerScheduler(globalThis)}
       />,
       { prepare: (app) => app.server.on("GET", "/v1/clubs/c1/tournaments", { body: { items } }) },
@@ -144,6 +144,13 @@ describe("ClubTournamentStatusOverlay", () => {
     ]);
     expect(screen.getByTestId("tournament-payout-place-1").textContent).toBe("1. $125.00");
     expect(screen.getByTestId("tournament-payout-place-2").textContent).toBe("2. $75.00");
+  });
+
+  it("at a table of another format asks nothing of the club's tournament list", async () => {
+    const app = await renderHud([], false);
+    expect(screen.getByTestId("tournament-hud-summary")).toBeTruthy();
+    expect(screen.queryByTestId(/^tournament-payout-/)).toBeNull();
+    expect(app.server.requests.map((request) => request.path)).not.toContain("/v1/clubs/c1/tournaments");
   });
 
   it("says payouts are unavailable while the club's list does not hold the tournament", async () => {

@@ -159,9 +159,20 @@ export function TournamentPayoutBanner({
 
 /**
  * The overlay with the payout schedule of the club's `Tournament` record for a multi-table
- * tournament: the club's tournament list is watched only while a tournament table shows.
+ * tournament: the club's tournament list is watched only at a multi-table tournament's table.
  */
 export function ClubTournamentStatusOverlay(
+  props: Omit<TournamentStatusOverlayProps, "payoutSchedule"> & { readonly clubId: string },
+) {
+  const { clubId, ...overlay } = props;
+  return props.showPayouts ? (
+    <WatchedPayoutsOverlay clubId={clubId} {...overlay} />
+  ) : (
+    <TournamentStatusOverlay {...overlay} payoutSchedule={null} />
+  );
+}
+
+function WatchedPayoutsOverlay(
   props: Omit<TournamentStatusOverlayProps, "payoutSchedule"> & { readonly clubId: string },
 ) {
   const { clubId, ...overlay } = props;

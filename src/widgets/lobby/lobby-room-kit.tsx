@@ -97,6 +97,15 @@ export function capacityFraction(seated: number, capacity: number): number {
   return capacity >= 1 ? Math.min(1, Math.max(0, seated / capacity)) : 0;
 }
 
+/**
+ * The arc's paint: a sweep from twelve o'clock clockwise, from `deep` at its start to `lit` at its
+ * end, `fraction` of the way round; nothing past the end.
+ */
+export function capacityArcSweep(deep: string, lit: string, fraction: number): string {
+  const end = `${fraction * 360}deg`;
+  return `conic-gradient(${deep} 0deg, ${lit} ${end}, transparent ${end})`;
+}
+
 /** The seat gauge: a track and an arc from twelve o'clock, with "seated/seats" in its middle. */
 export function LobbyRoomCapacityRing(props: LobbyRoomCapacityRingProps) {
   const { seated, capacity, full, color, litColor, highlighted, diameter, viewKey: key } = props;
@@ -105,8 +114,8 @@ export function LobbyRoomCapacityRing(props: LobbyRoomCapacityRingProps) {
   const radius = diameter / 2 - stroke / 2;
   const fraction = capacityFraction(seated, capacity);
   const known = capacity >= 1;
-  const circumference = 2 * Math.PI * radius;
-  const gradientId = `ring-${color.slice(1)}-${litColor.slice(1)}`;
+  // The arc's band: the ring of the stroke's width at the edge of the gauge.
+  const band = `radial-gradient(closest-side, transparent calc(100% - ${stroke}px), #000 calc(100% - ${stroke}px + 0.5px))`;
   const label = `${seated}/${known ? capacity : "?"}`;
   return (
     <span
@@ -117,14 +126,8 @@ export function LobbyRoomCapacityRing(props: LobbyRoomCapacityRingProps) {
       data-fraction={fraction}
       {...viewKey(key)}
     >
-      <svg width={diameter} height={diameter} aria-hidden="true">
-        <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor={lobbyRoomDeepen(color)} />
-            <stop offset="1" stopColor={litColor} />
-          </linearGradient>
-        </defs>
-        {known && (
+      {known && (
+        <svg width={diameter} height={diameter} aria-hidden="true">
           <circle
             cx={diameter / 2}
             cy={diameter / 2}
@@ -134,20 +137,20 @@ export function LobbyRoomCapacityRing(props: LobbyRoomCapacityRingProps) {
             strokeOpacity={highlighted ? 0.09 : 0.05}
             strokeWidth={stroke}
           />
-        )}
-        {fraction > 0 && (
-          <circle
-            cx={diameter / 2}
-            cy={diameter / 2}
-            r={radius}
-            fill="none"
-            stroke={`url(#${gradientId})`}
-            strokeWidth={stroke}
-            strokeDasharray={`${fraction * circumference} ${circumference}`}
-            transform={`rotate(-90 ${diameter / 2} ${diameter / 2})`}
-          />
-        )}
-      </svg>
+        </svg>
+      )}
+      {fraction > 0 && (
+        <span
+          className={styles.ringArc}
+          style={{
+            backgroundImage: capacityArcSweep(lobbyRoomDeepen(color), litColor, fraction),
+            maskImage: band,
+            WebkitMaskImage: band,
+          }}
+          aria-hidden="true"
+          data-ring-arc=""
+        />
+      )}
       <span
         className={styles.ringLabel}
         style={{

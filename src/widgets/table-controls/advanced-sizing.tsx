@@ -2,15 +2,19 @@ import { Grid3x3, Minus, Plus } from "lucide-react";
 import { resolveSizingButton } from "../../logic/bet-amount-rules.ts";
 import type { BetSizingButton } from "../../state/settings";
 import { BetSizingType } from "../../state/settings";
+import type { TapReach } from "../../theme";
+import { fingertipPx, withTapArea } from "../../theme";
 import styles from "./action-panel.module.css";
 import type { PanelContext } from "./action-panel-context.ts";
 import { buttonKeyPart } from "./button-key-part.ts";
 import { FittedLine } from "./fitted-line.tsx";
 import { ModernButtonFrame } from "./pressable-frame.tsx";
 
-/** Quick sizes and steps are touch targets: never lower than this. */
-const touchHeight = 44;
 const stepGap = 6;
+
+/** A quick size's height: lower when there are many, so the column stays short over the felt. */
+const quickSizeHeight = (count: number): number => (count > 5 ? 24 : 28);
+const quickSizeGap = (count: number): number => (count > 1 ? 4 : 0);
 
 /** A button's label in the quick cluster: big blinds as a multiplier, the maximum as "All-in". */
 export function advancedQuickLabel(button: BetSizingButton): string {
@@ -21,9 +25,26 @@ export function advancedQuickLabel(button: BetSizingButton): string {
 
 /** The height of each step button, so that plus and minus together match the quick sizes beside them. */
 export function stepButtonHeight(count: number): number {
-  const gap = count > 1 ? 4 : 0;
-  const raw = (count * touchHeight + (count - 1) * gap - stepGap) / 2;
-  return Math.min(96, Math.max(touchHeight, raw));
+  const raw = (count * quickSizeHeight(count) + (count - 1) * quickSizeGap(count) - stepGap) / 2;
+  return Math.min(96, Math.max(30, raw));
+}
+
+/**
+ * How far the hit area of the `index`th of `count` stacked controls of `height`, `gap` apart, reaches
+ * past its drawing: into half of each gap beside it, and at the stack's ends out to a fingertip, so
+ * neighbours never share a touch and the whole stack is touchable.
+ */
+function stackedReach(index: number, count: number, height: number, gap: number): TapReach {
+  if (count === 1) return { above: (fingertipPx - height) / 2, below: (fingertipPx - height) / 2 };
+  const inner = gap / 2;
+  const outer = Math.max(inner, fingertipPx - height - inner);
+  return { above: index === 0 ? outer : inner, below: index === count - 1 ? outer : inner };
+}
+
+/** The plus step reaches up, the minus step down, each to a fingertip, and they split the gap between. */
+function stepReach(height: number, plus: boolean): TapReach {
+  const outward = Math.max(stepGap / 2, fingertipPx - height - stepGap / 2);
+  return plus ? { above: outward, below: stepGap / 2 } : { above: stepGap / 2, below: outward };
 }
 
 export interface AdvancedSizingControlsProps {
@@ -42,7 +63,9 @@ export function AdvancedSizingControls({
 }: AdvancedSizingControlsProps) {
   const { aggressiveEnabled, amountCents, formatter } = context;
   const step = context.bigBlindCents >= 1 ? context.bigBlindCents : 100;
-  const stepHeight = stepButtonHeight(buttons.length);
+  const count = buttons.length;
+  const quickHeight = quickSizeHeight(count);
+  const stepHeight = stepButtonHeight(count);
   return (
     <div className={styles.advancedControls}>
       <span />
@@ -51,7 +74,7 @@ export function AdvancedSizingControls({
           <FittedLine className={styles.amountText} text={formatter.format(amountCents)} />
           <button
             type="button"
-            className={styles.pillNumpad}
+            className={withTapArea(styles.pillNumpad)}
             aria-label="Custom bet size"
             disabled={!aggressiveEnabled}
             onClick={onOpenNumpad}
@@ -61,7 +84,12 @@ export function AdvancedSizingControls({
         </div>
       </div>
       <div className={styles.quickCluster}>
-        <div className={styles.quickRail} data-testid="advanced-sizing-rail" data-panel-surface="">
+        <div
+          className={styles.quickRail}
+          style={{ gap: quickSizeGap(count) }}
+          data-testid="advanced-sizing-rail"
+          data-panel-surface=""
+        >
           {buttons.map((button, index) => {
             const label = advancedQuickLabel(button);
             const resolved = resolveSizingButton(
@@ -75,7 +103,8 @@ export function AdvancedSizingControls({
               <ModernButtonFrame
                 // biome-ignore lint/suspicious/noArrayIndexKey: a button's place in its list is its identity
                 key={index}
-                height={touchHeight}
+                height={quickHeight}
+                tapReach={stackedReach(index, count, quickHeight, quickSizeGap(count))}
                 enabled={aggressiveEnabled && resolved.enabled}
                 onTap={() => onSetAmount(resolved.amountCents)}
                 tone="neutral"
@@ -97,8 +126,7 @@ export function AdvancedSizingControls({
             tone="neutral"
             pressedScale={0.94}
             pressedDrop={2}
-            className={styles.stepButton}
-            insetFace
+            tapReach={stepReach(stepHeight, true)}
             label="Increase amount"
           >
             <Plus size={18} aria-hidden="true" />
@@ -110,8 +138,7 @@ export function AdvancedSizingControls({
             tone="neutral"
             pressedScale={0.94}
             pressedDrop={2}
-            className={styles.stepButton}
-            insetFace
+            tapReach={stepReach(stepHeight, false)}
             label="Decrease amount"
           >
             <Minus size={18} aria-hidden="true" />

@@ -35,6 +35,32 @@ describe("ModernButtonFrame", () => {
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
+  it.each([
+    ["in the hit area above its drawing", 50, -10, 1],
+    ["in the hit area below its drawing", 50, 62, 1],
+    ["past the hit area below", 50, 66, 0],
+    ["beside a drawing as wide as a fingertip", -2, 30, 0],
+  ])("a stacked frame lifted %s taps %i times", (_, x, y, taps) => {
+    const onTap = vi.fn();
+    render(
+      <ModernButtonFrame
+        height={60}
+        enabled
+        onTap={onTap}
+        tone="neutral"
+        viewKey="frame"
+        tapReach={{ above: 12, below: 4 }}
+      >
+        Go
+      </ModernButtonFrame>,
+    );
+    const element = screen.getByTestId("frame");
+    element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 60 });
+    fireEvent.pointerDown(element, at(1, 50));
+    fireEvent.pointerUp(element, at(1, x, y));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
   it("ignores a second finger while the first is down", () => {
     const onTap = vi.fn();
     const { element } = renderFrame(onTap);

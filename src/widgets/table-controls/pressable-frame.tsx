@@ -1,5 +1,7 @@
 import type { CSSProperties, PointerEvent, ReactNode } from "react";
 import { useEffect, useRef, useState } from "react";
+import type { TapReach } from "../../theme";
+import { fingertipPx, tapAreaClass, tapReachStyle } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import styles from "./action-kit.module.css";
 
@@ -23,15 +25,25 @@ export interface ModernButtonFrameProps {
   readonly toggled?: boolean;
   readonly viewKey?: string;
   readonly className?: string;
-  /** The frame is drawn inset in its tap area (by the class's `--face-inset`). */
-  readonly insetFace?: boolean;
+  /** A frame drawn lower than a fingertip in a stack: how far its hit area reaches past it. */
+  readonly tapReach?: TapReach;
 }
 
-const inside = (element: HTMLElement, event: PointerEvent): boolean => {
+/** The frame's border (`.frame` in action-kit.module.css). */
+const frameBorderPx = 1;
+
+/** Whether the pointer is over the frame: its drawing, or the hit area grown around it. */
+const inside = (element: HTMLElement, event: PointerEvent, reach: TapReach | undefined): boolean => {
   const box = element.getBoundingClientRect();
+  const across = reach === undefined ? 0 : Math.max(0, (fingertipPx - box.width) / 2);
   const x = event.clientX - box.left;
   const y = event.clientY - box.top;
-  return x >= 0 && x <= box.width && y >= 0 && y <= box.height;
+  return (
+    x >= -across &&
+    x <= box.width + across &&
+    y >= -(reach?.above ?? 0) &&
+    y <= box.height + (reach?.below ?? 0)
+  );
 };
 
 /**
@@ -52,7 +64,7 @@ export function ModernButtonFrame({
   toggled,
   viewKey: key,
   className,
-  insetFace = false,
+  tapReach,
 }: ModernButtonFrameProps) {
   const tracked = useRef<number | null>(null);
   const [pressed, setPressed] = useState(false);
@@ -72,11 +84,11 @@ export function ModernButtonFrame({
     setPressed(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
-    if (isTracked(event)) setPressed(inside(event.currentTarget, event));
+    if (isTracked(event)) setPressed(inside(event.currentTarget, event, tapReach));
   };
   const onPointerUp = (event: PointerEvent<HTMLButtonElement>) => {
     if (!isTracked(event)) return;
-    const hit = inside(event.currentTarget, event);
+    const hit = inside(event.currentTarget, event, tapReach);
     tracked.current = null;
     setPressed(false);
     if (hit) onTap?.();
@@ -102,12 +114,12 @@ export function ModernButtonFrame({
         styles.frame,
         styles[tone],
         down ? styles.pressed : null,
-        insetFace ? styles.insetFace : null,
+        tapReach === undefined ? null : tapAreaClass,
         className,
       ]
         .filter(Boolean)
         .join(" ")}
-      style={{ height }}
+      style={tapReach === undefined ? { height } : { height, ...tapReachStyle(tapReach, frameBorderPx) }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

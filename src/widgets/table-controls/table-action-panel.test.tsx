@@ -179,6 +179,21 @@ describe("TableActionPanel, advanced layout", () => {
     expect(screen.getByTestId("advanced-amount-pill").textContent).toBe("$4");
   });
 
+  const sizes = (count: number) => sevenSizes.slice(0, count);
+  it.each([
+    // count, quick size height, gap between them, each step's height
+    [1, 28, "0px", 30],
+    [4, 28, "4px", 59],
+    [7, 24, "4px", 93],
+  ])("with %i quick sizes they are %i px high, %s apart, and each step %i px", (count, quick, gap, step) => {
+    setup(turnSnapshot(), { ...advanced, sizingButtons: sizes(count) });
+    const quickSizes = screen.getAllByTestId(/^quick-select-/);
+    expect(quickSizes.map((element) => element.style.height)).toEqual(Array(count).fill(`${quick}px`));
+    expect(screen.getByTestId("advanced-sizing-rail").style.gap).toBe(gap);
+    const steps = within(screen.getByTestId("advanced-step-rail")).getAllByRole("button");
+    expect(steps.map((element) => element.style.height)).toEqual([`${step}px`, `${step}px`]);
+  });
+
   it("labels big blinds as multipliers and the maximum as all-in", () => {
     setup(turnSnapshot(), { ...advanced, sizingButtons: BetSizingSettings.defaults().preflop });
     expect(screen.getAllByTestId(/^quick-select-/).map((element) => element.textContent)).toEqual([

@@ -125,11 +125,14 @@ describe("TableFeltBackground swipe", () => {
     expect(onTableSwitch.mock.calls).toEqual([[TableSwitchDirection.next]]);
   });
 
-  it("forgets a cancelled touch", () => {
+  it.each([
+    ["its own", 1],
+    ["a second finger's", 2],
+  ])("forgets a touch on %s cancel", (_, cancelledPointer) => {
     const { onTableSwitch } = renderFelt();
     const target = bareFelt();
     fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 400 });
-    fireEvent.pointerCancel(target, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerCancel(target, { pointerId: cancelledPointer, clientX: 100, clientY: 400 });
     fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 400 });
     expect(onTableSwitch).not.toHaveBeenCalled();
     drag(target, [100, 400], [300, 400], 2);

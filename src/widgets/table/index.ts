@@ -41,6 +41,7 @@ export { WheelSink } from "./dev/number-field";
 export { feltArtPath, TableFeltBackground } from "./felt-background";
 export { nextFeltChangeState } from "./felt-change-detection";
 export { frameSteppedMotion } from "./felt-motion";
+export { type FeltRoom, feltRoom } from "./felt-room";
 export { buildFeltScene } from "./felt-scene";
 export { feltWatermarkLogoPath } from "./felt-watermark";
 export { PlayingCardView } from "./playing-card-view";

@@ -1,7 +1,7 @@
 import { memo } from "react";
 import type { Scheduler } from "../../platform";
 import type { TableChipFormatter, WireTableSnapshot } from "../../protocol/models/table";
-import { interFamily } from "../../theme";
+import { interFamily, tapAreaClass } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import { AmountTrench, AmountTrenchStyle } from "./amount-trench.tsx";
 import { BoardRow, boardRowWidth } from "./board-row.tsx";
@@ -79,18 +79,17 @@ export const CenterInfo = memo(function CenterInfo({
           <button
             type="button"
             onClick={onPotTap}
+            // A fingertip's hit area around the drawn line, of the screen however shrunk the felt is.
+            className={tapAreaClass}
             style={{
               all: "unset",
+              position: "relative",
               // The felt's centre layer lets touches through to the seats; only the total takes them.
               pointerEvents: "auto",
               cursor: "pointer",
               maxWidth: "100%",
               display: "flex",
               justifyContent: "center",
-              // A finger-sized hit area around the drawn line, which keeps its place; tall enough to
-              // stay one while the page shows the felt shrunk.
-              padding: "26px 8px",
-              margin: "-26px -8px",
             }}
             {...viewKey("center-pot-header-tap")}
           >

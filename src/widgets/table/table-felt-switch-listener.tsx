@@ -67,8 +67,9 @@ export function TableFeltSwitchListener({
     const direction = swipeDirectionOf(tracked, event, minDistance, dominanceRatio);
     if (direction !== null) onTableSwitch(direction);
   };
-  const onCancel = (event: PointerEvent) => {
-    if (follows(event)) drag.current = null;
+  // Any finger's cancel ends the swipe: the browser cancels a gesture of every finger at once.
+  const onCancel = () => {
+    drag.current = null;
   };
   return (
     <div
