@@ -1,8 +1,8 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildAppInto } from "./build-app";
 
 // The whole app, built as `npm start` builds it (in a process of its own, away from the test
 // runner's environment), into a folder of its own.
@@ -12,19 +12,8 @@ let files: string[] = [];
 beforeAll(() => {
   outDir = mkdtempSync(join(tmpdir(), "corvex-build-"));
   const { NODE_ENV: _runner, ...env } = process.env;
-  const args = [
-    "vite",
-    "build",
-    "--mode",
-    "test",
-    "--logLevel",
-    "error",
-    "--outDir",
-    outDir,
-    "--emptyOutDir",
-  ];
-  const built = spawnSync("npx", args, { env, encoding: "utf8" });
-  expect(built.status, built.stderr).toBe(0);
+  const built = buildAppInto(outDir, env);
+  expect(built.ok, built.errors).toBe(true);
   files = readdirSync(outDir, { recursive: true, encoding: "utf8" });
 }, 120_000);
 

@@ -1,6 +1,5 @@
 // The built app served by a double on loopback, for the benchmarks that time the real app: one build
 // per run, into a temporary folder that is removed afterwards.
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,6 +9,7 @@ import { createStaticHandler } from "../../dev-backend/http/static-files";
 import type { BackendDouble } from "../../dev-backend/server";
 import { createBackendDouble } from "../../dev-backend/server";
 import type { BackendServices } from "../../dev-backend/services";
+import { buildAppInto } from "../../scripts/build-app";
 
 export interface ServedApp {
   readonly origin: string;
@@ -19,20 +19,8 @@ export interface ServedApp {
 }
 
 function buildApp(origin: string, outDir: string): void {
-  const env = { ...process.env, CORVEX_BACKEND_ORIGIN: origin };
-  const args = [
-    "vite",
-    "build",
-    "--mode",
-    "test",
-    "--logLevel",
-    "error",
-    "--outDir",
-    outDir,
-    "--emptyOutDir",
-  ];
-  const built = spawnSync("npx", args, { env, stdio: "inherit" });
-  if (built.status !== 0) throw new Error("the app did not build for the browser benchmarks");
+  const built = buildAppInto(outDir, { ...process.env, CORVEX_BACKEND_ORIGIN: origin });
+  if (!built.ok) throw new Error(`the app did not build for the browser benchmarks:\n${built.errors}`);
 }
 
 /**
