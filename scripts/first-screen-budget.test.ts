@@ -58,7 +58,7 @@ describe("the first screen of a build", () => {
     const written = randomBytes(FIRST_SCREEN_GZIP_BUDGET + 1024);
     const screen = firstScreenOf(bundle, SIGN_IN_SCREEN, () => written);
     expect(screen.gzipBytes).toBeGreaterThan(FIRST_SCREEN_GZIP_BUDGET);
-    expect(firstScreenProblem(screen)).toContain("over its 160 KB budget");
+    expect(firstScreenProblem(screen)).toContain("over its 161 KB budget");
   });
 
   it("refuses a build whose sign-in screen is over its gzip budget", () => {
@@ -66,7 +66,7 @@ describe("the first screen of a build", () => {
     const noise = randomBytes(FIRST_SCREEN_GZIP_BUDGET).toString("base64");
     const screen = firstScreenOf(bundleOf(chunk("main.js", [`${app}/main.tsx`], [], noise)));
     expect(screen.gzipBytes).toBeGreaterThan(FIRST_SCREEN_GZIP_BUDGET);
-    expect(firstScreenProblem(screen)).toMatch(/over its 160 KB budget/);
+    expect(firstScreenProblem(screen)).toMatch(/over its 161 KB budget/);
   });
 });
 

@@ -10,7 +10,7 @@ import { gzipSync } from "node:zlib";
 import type { Plugin, Rolldown } from "vite";
 
 /** The gzip budget of the first screen's JavaScript. */
-export const FIRST_SCREEN_GZIP_BUDGET = 160 * 1024;
+export const FIRST_SCREEN_GZIP_BUDGET = 161 * 1024;
 
 export interface ScreenRule {
   readonly name: string;

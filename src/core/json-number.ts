@@ -39,11 +39,3 @@ export function looseNumber(value: unknown): number | null {
   const trimmed = value.trim();
   return FLOAT_TEXT.test(trimmed) ? Number(trimmed) : null;
 }
-
-/** Whether a number was written with a fraction or an exponent: a `JsonFloat`, or such a numeric text ("5.0"). */
-export function isFractionLiteral(value: unknown): boolean {
-  if (value instanceof JsonFloat) return true;
-  if (typeof value !== "string") return false;
-  const trimmed = value.trim();
-  return !INTEGER_TEXT.test(trimmed) && FLOAT_TEXT.test(trimmed);
-}

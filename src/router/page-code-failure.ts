@@ -1,12 +1,8 @@
 // Whether a route failed because its code did not arrive (the network was gone, or the server did not
 // answer), as the browsers and the build's preloading word it, rather than because the page broke.
-const codeFailureTexts = [
-  /failed to fetch dynamically imported module/i,
-  /error loading dynamically imported module/i,
-  /importing a module script failed/i,
-  /unable to preload css/i,
-];
+const codeFailureText =
+  /(?:failed to fetch|error loading) dynamically imported module|importing a module script failed|unable to preload css/i;
 
 export function isPageCodeFailure(error: unknown): boolean {
-  return error instanceof Error && codeFailureTexts.some((text) => text.test(error.message));
+  return error instanceof Error && codeFailureText.test(error.message);
 }

@@ -4,11 +4,5 @@ export { goldmanFamily, interFamily } from "./fonts";
 export { NeonDivider } from "./neon-divider";
 export { phoneColumnMaxWidth } from "./phone-column";
 export { SaasBackground } from "./saas-background";
-export {
-  canvasScaleProperty,
-  fingertipPx,
-  type TapReach,
-  tapAreaClass,
-  tapReachStyle,
-  withTapArea,
-} from "./tap-area";
+export { canvasScaleProperty, fingertipPx, tapAreaClass, withTapArea } from "./tap-area";
+export { type TapReach, tapReachStyle } from "./tap-reach";

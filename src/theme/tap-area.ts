@@ -1,5 +1,3 @@
-import type { CSSProperties } from "react";
-
 /** A fingertip: the least hit area of a control, each way. */
 export const fingertipPx = 44;
 
@@ -19,23 +17,3 @@ export const canvasScaleProperty = "--corvex-canvas-scale";
 /** The class names of a control, with the grown hit area. */
 export const withTapArea = (className?: string): string =>
   className === undefined || className === "" ? tapAreaClass : `${className} ${tapAreaClass}`;
-
-/**
- * How far, in px, a stacked control's hit area reaches above and below its drawing, in place of the
- * even growth to a fingertip: controls closer than a fingertip each take their share of the space
- * between them, so no touch lands on two.
- */
-export interface TapReach {
-  readonly above: number;
-  readonly below: number;
-}
-
-/**
- * The style that gives a control with the grown hit area (`withTapArea`) this reach up and down
- * past its drawn edge; `borderPx` is the control's border, inside which the hit area is placed.
- */
-export const tapReachStyle = (reach: TapReach, borderPx = 0): CSSProperties =>
-  ({
-    "--corvex-tap-top": `${-reach.above - borderPx}px`,
-    "--corvex-tap-bottom": `${-reach.below - borderPx}px`,
-  }) as CSSProperties;

@@ -1,7 +1,7 @@
 // The admin hub's cards: union memberships, settlement, retained net rake, subscription and QGold treasury.
 // Each reader refuses its reply as a whole so that a malformed reply fails only its own card.
 // A "finite number" here may be a numeric text; money is cents and QGold is units.
-import { isFractionLiteral } from "../../../core/json-number";
+import { isFractionLiteral } from "../../../core/fraction-literal";
 import type { JsonMap } from "../../json-util";
 import { asMap, asMapOrNull, readString, strictBool } from "../../json-util";
 import {

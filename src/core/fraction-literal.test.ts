@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isFractionLiteral, JsonFloat } from "./json-number";
+import { isFractionLiteral } from "./fraction-literal";
+import { JsonFloat } from "./json-number";
 
 describe("isFractionLiteral", () => {
   it.each<[unknown, boolean]>([
