@@ -62,7 +62,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
   const clock = doubleClock(options.scheduler ?? timerScheduler(globalThis), options.now ?? Date.now);
   const scheduler = stoppableScheduler(clock);
   const services: BackendServices = {
-    state: new StateStore(),
+    state: new StateStore({ developerControl: options.control }),
     sockets: new SocketHub(),
     log: new TrafficLog(clock.now, options.control ? DEFAULT_LOG_LIMITS : NO_LOG),
     now: clock.now,
