@@ -10,7 +10,7 @@ import {
   sitDown,
 } from "./table/table-page-helpers.ts";
 
-// The app runs under the page policy the double serves: its own files, its inline start by hash,
+// The app runs under the page policy the double serves: its own scripts, its inline start by hash,
 // its own origin and socket. A sign-in, a hand at a table and the admin hub report no violation.
 
 const clubId = "c-demo";
@@ -51,8 +51,7 @@ test("signs in, plays a hand and opens the admin hub with no policy violation", 
   await signIn(page);
   const policy = (await first).headers()["content-security-policy"] ?? "";
   expect(policy).toContain("frame-ancestors 'none'");
-  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
-  expect(policy).not.toContain("unsafe-inline");
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
 
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
   await expect(page.getByTestId("felt-seat-0")).toBeVisible();

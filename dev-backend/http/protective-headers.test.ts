@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UPDATE_MANIFEST_PATH } from "../service/update-manifest.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { startBackendDouble } from "../test-client.ts";
-import { appPagePolicy, devPagePolicy, inlineHashes } from "./protective-headers.ts";
+import { appPagePolicy, devPagePolicy, inlineScriptHashes } from "./protective-headers.ts";
 import { createStaticHandler } from "./static-files.ts";
 
 // A fake build whose page has an inline script and style, as the real build's has.
@@ -56,11 +56,11 @@ describe("every reply of the double", () => {
     ]);
   });
 
-  it("gives the app's page a policy naming its inline script and style by hash, and its own socket", async () => {
+  it("gives the app's page a policy naming its inline script by hash, and its own socket", async () => {
     const reply = await fetch(`${double.url}/`);
     const policy = directives(reply.headers.get("content-security-policy"));
     expect(policy.get("script-src")).toEqual(["'self'", sha256(EARLY)]);
-    expect(policy.get("style-src")).toEqual(["'self'", sha256(STYLE)]);
+    expect(policy.get("style-src")).toEqual(["'self'", "'unsafe-inline'"]);
     expect(policy.get("connect-src")).toEqual(["'self'", double.wsUrl.replace(/\/$/, "")]);
     expect(policy.get("default-src")).toEqual(["'none'"]);
   });
@@ -73,23 +73,19 @@ describe("every reply of the double", () => {
 
 describe("the page policies", () => {
   it.each([
-    ["a classic inline script", "<script>a()</script>", [sha256("a()")], []],
-    ["a module script with a source", '<script type="module" src="/x.js"></script>', [], []],
-    [
-      "a style and an upper-case script",
-      "<STYLE>b{}</STYLE><SCRIPT>c()</SCRIPT>",
-      [sha256("c()")],
-      [sha256("b{}")],
-    ],
-    ["an empty inline script", "<script></script>", [sha256("")], []],
-  ])("hash %s", (_, html, scripts, styles) => {
-    expect(inlineHashes(html)).toEqual({ scripts, styles });
+    ["a classic inline script", "<script>a()</script>", [sha256("a()")]],
+    ["a module script with a source", '<script type="module" src="/x.js"></script>', []],
+    ["an upper-case script beside a style", "<STYLE>b{}</STYLE><SCRIPT>c()</SCRIPT>", [sha256("c()")]],
+    ["two scripts", "<script>a()</script><script defer>d()</script >", [sha256("a()"), sha256("d()")]],
+    ["an empty inline script", "<script></script>", [sha256("")]],
+  ])("hash %s", (_, html, scripts) => {
+    expect(inlineScriptHashes(html)).toEqual(scripts);
   });
 
-  it("never allows inline code by name in the built page, and frames neither", () => {
-    const built = appPagePolicy(PAGE, "127.0.0.1:5180");
-    expect(built).not.toContain("unsafe-inline");
-    expect(built).not.toContain("unsafe-eval");
+  it("runs no script it does not name in the built page, and neither page is framed", () => {
+    const built = directives(appPagePolicy(PAGE, "127.0.0.1:5180"));
+    expect(built.get("script-src")).not.toContain("'unsafe-inline'");
+    expect([...built.values()].flat()).not.toContain("'unsafe-eval'");
     expect(directives(devPagePolicy("127.0.0.1:5180", "127.0.0.1")).get("frame-ancestors")).toEqual([
       "'none'",
     ]);

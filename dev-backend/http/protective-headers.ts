@@ -3,8 +3,10 @@ import type { ServerResponse } from "node:http";
 
 // The headers the double puts on what it serves, as a server on the open internet would: no
 // address leaks to another site, no reply is read as another type than it says, no page of it is
-// framed elsewhere, and the app's page runs only its own scripts and styles (the inline ones by
-// their hashes) and talks only to its own origin and socket.
+// framed elsewhere, and the app's page runs only its own scripts (the inline one by its hash) and
+// talks only to its own origin and socket. Styles may also be inline: React renders style elements,
+// and the build turns one lazy page's style sheet into a style element its script adds; a style
+// runs no code.
 
 const EVERY_REPLY: Readonly<Record<string, string>> = {
   "referrer-policy": "no-referrer",
@@ -21,32 +23,31 @@ export function setProtectiveHeaders(res: ServerResponse): void {
   res.setHeader("content-security-policy", NOTHING_RUNS_POLICY);
 }
 
-const INLINE_ELEMENT = /<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi;
+const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
 const hashSource = (text: string) => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
-/** The hash sources of the page's inline scripts and styles, as the browser hashes their text. */
-export function inlineHashes(html: string): { readonly scripts: string[]; readonly styles: string[] } {
+/** The hash sources of the page's inline scripts, as the browser hashes their text. */
+export function inlineScriptHashes(html: string): string[] {
   const scripts: string[] = [];
-  const styles: string[] = [];
-  for (const [, tag, attributes, text] of html.matchAll(INLINE_ELEMENT)) {
-    if (tag?.toLowerCase() === "style") styles.push(hashSource(text ?? ""));
-    else if (!/\bsrc\s*=/i.test(attributes ?? "")) scripts.push(hashSource(text ?? ""));
+  for (const [, attributes, text] of html.matchAll(SCRIPT_ELEMENT)) {
+    if (!/\bsrc\s*=/i.test(attributes ?? "")) scripts.push(hashSource(text ?? ""));
   }
-  return { scripts, styles };
+  return scripts;
 }
 
 /** The socket of the page's own origin, from the Host the double has already checked as its own. */
 export const ownSocketSource = (host: string | undefined): string =>
   host === undefined ? "" : ` ws://${host}`;
 
-/** The policy of the built app's page: its own files, its inline elements by hash, its own socket. */
+/** The policy of the built app's page: its own files, its inline script by hash, its own socket. */
 export function appPagePolicy(html: string, host: string | undefined): string {
-  const { scripts, styles } = inlineHashes(html);
   return [
     "default-src 'none'",
-    `script-src 'self'${scripts.map((hash) => ` ${hash}`).join("")}`,
-    `style-src 'self'${styles.map((hash) => ` ${hash}`).join("")}`,
+    `script-src 'self'${inlineScriptHashes(html)
+      .map((hash) => ` ${hash}`)
+      .join("")}`,
+    "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `connect-src 'self'${ownSocketSource(host)}`,

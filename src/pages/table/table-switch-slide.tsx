@@ -9,7 +9,6 @@ import { browserAnimationFrames } from "../../platform";
 import { useContainer } from "../../state/container";
 import { platformProvider } from "../../state/providers";
 import { TableSwitchDirection } from "../../widgets/table";
-import "./table-switch-slide.css";
 
 export const tableSwitchSlideMs = 260;
 
@@ -91,6 +90,8 @@ export function TableSwitchSlideHost({
   const bodies = [...new Set([...keptTableIds, ...lingering, tableId])].sort();
   return (
     <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <style>{`@keyframes corvex-table-in { from { transform: translateX(calc(var(--slide) * 100%)); opacity: 0; } }
+@keyframes corvex-table-out { to { transform: translateX(calc(var(--slide) * -100%)); opacity: 0; } }`}</style>
       {bodies.map((id) => {
         const role = roleOf(id);
         const unseen = role === "leaving" || role === "prepared";
