@@ -188,7 +188,10 @@ export function openSession(
     expiresAtMs: services.now() + SESSION_LIFETIME_MS,
   };
   const sessions = services.state.get(usersSlice).sessions;
-  const older = [...sessions.values()].filter((other) => other.userId === account.userId);
+  // The developer fixtures, which never expire, were opened by no sign-in and count for none.
+  const older = [...sessions.values()].filter(
+    (other) => other.userId === account.userId && Number.isFinite(other.expiresAtMs),
+  );
   for (const oldest of older.slice(0, Math.max(0, older.length - (MAX_SESSIONS_PER_USER - 1)))) {
     endSession(
       services,

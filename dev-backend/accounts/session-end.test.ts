@@ -6,7 +6,7 @@ import { liveTable } from "../tables/dealer-runtime.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import type { TestSocket } from "../test-socket.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
-import { DEMO_LOGIN, DEMO_PASSWORD, SESSION_LIFETIME_MS } from "./accounts.ts";
+import { DEMO_LOGIN, DEMO_PASSWORD, MAX_SESSIONS_PER_USER, SESSION_LIFETIME_MS } from "./accounts.ts";
 
 // A session that ends ends everywhere: its sockets are told why and closed, its token reads nothing
 // any more, and a socket that still speaks for a session that is gone has its frames refused.
@@ -113,6 +113,14 @@ const endings: [string, Ending, JsonObject, "that session" | "every session"][] 
     },
     { code: "session_revoked", reason: "session_replaced" },
     "every session",
+  ],
+  [
+    "the sign-ins beyond the user's sessions",
+    async () => {
+      for (let count = 0; count < MAX_SESSIONS_PER_USER - 1; count += 1) await signIn();
+    },
+    { code: "session_revoked", reason: "session_replaced" },
+    "that session",
   ],
   [
     "its expiry on the double's clock",
