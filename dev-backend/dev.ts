@@ -1,6 +1,8 @@
+import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { createServer as createViteServer } from "vite";
 import { formatOrigin } from "./config.ts";
+import { devPagePolicy } from "./http/protective-headers.ts";
 import { closeOnSignals, configOrExit, exitOnListenFailure } from "./launch.ts";
 import { createBackendDouble } from "./server.ts";
 
@@ -17,9 +19,13 @@ const vite = await createViteServer({
   appType: "spa",
   server: { middlewareMode: true, ws: { host: config.host } },
 });
+const hotReloadHost = isIP(config.host) === 6 ? `[${config.host}]` : config.host;
 const double = createBackendDouble({
   control: config.control,
-  app: (req, res) => vite.middlewares(req, res),
+  app: (req, res) => {
+    res.setHeader("content-security-policy", devPagePolicy(req.headers.host, hotReloadHost));
+    vite.middlewares(req, res);
+  },
 });
 
 try {

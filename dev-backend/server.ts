@@ -13,6 +13,7 @@ import { features as defaultFeatures } from "./features.ts";
 import { handleApiRequest } from "./http/api-handler.ts";
 import type { OwnOrigin } from "./http/own-origin.ts";
 import { ownOrigin } from "./http/own-origin.ts";
+import { setProtectiveHeaders } from "./http/protective-headers.ts";
 import { HttpError, writeReply } from "./http/reply.ts";
 import { Router } from "./http/router.ts";
 import type { AppHandler } from "./http/static-files.ts";
@@ -62,7 +63,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
   const clock = doubleClock(options.scheduler ?? timerScheduler(globalThis), options.now ?? Date.now);
   const scheduler = stoppableScheduler(clock);
   const services: BackendServices = {
-    state: new StateStore(),
+    state: new StateStore({ developerControl: options.control }),
     sockets: new SocketHub(),
     log: new TrafficLog(clock.now, options.control ? DEFAULT_LOG_LIMITS : NO_LOG),
     now: clock.now,
@@ -91,6 +92,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
   let own: OwnOrigin | null = null;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    setProtectiveHeaders(res);
     const url = requestUrl(req);
     if (url === null) {
       req.resume();

@@ -129,6 +129,7 @@ export function signedInAs(double: BackendDoubleHandle, userId: string): Session
     userId,
     authMode: "production",
     sessionId: `s-test-${userId}`,
+    expiresAtMs: Number.POSITIVE_INFINITY,
   };
   const { users, sessions } = double.services.state.get(usersSlice);
   if (!users.has(userId)) users.set(userId, { userId, username: userId, avatarId: "01" });

@@ -24,7 +24,10 @@ export interface TestSocket {
   close(code?: number, reason?: string): Promise<SocketClose>;
 }
 
-export function helloFrame(session: SessionRecord = DEMO_SESSION): JsonObject {
+/** What a hello names of a session. */
+export type SocketCredential = Pick<SessionRecord, "token" | "userId" | "authMode">;
+
+export function helloFrame(session: SocketCredential = DEMO_SESSION): JsonObject {
   const credential =
     session.authMode === "production"
       ? { authorization: `Bearer ${session.token}` }
@@ -109,7 +112,7 @@ export async function openTestSocket(wsUrl: string): Promise<TestSocket> {
 /** A socket that has said hello and received its `auth.ok`. */
 export async function openAuthenticatedSocket(
   wsUrl: string,
-  session: SessionRecord = DEMO_SESSION,
+  session: SocketCredential = DEMO_SESSION,
 ): Promise<TestSocket> {
   const socket = await openTestSocket(wsUrl);
   socket.send(helloFrame(session));

@@ -13,6 +13,10 @@ const demoCredential = {
 
 let harnessScript = "";
 
+// The harness goes into the page as an inline script of the test's own, which the page's policy
+// refuses as it would any script it does not name; the policy itself is tested in content-policy.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   harnessScript = await bundleHarness("session-harness.ts", "corvexSessionHarness");
 });

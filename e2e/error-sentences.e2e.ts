@@ -73,7 +73,9 @@ async function openLobby(page: Page): Promise<void> {
   );
 }
 
-test("signing out from a club lobby releases its topic once", async ({ page }) => {
+test("signing out from a club lobby releases its topic once at most, and the double holds it no more", async ({
+  page,
+}) => {
   await openLobby(page);
   await page.getByRole("button", { name: "Account", exact: true }).click();
   await page.getByRole("menuitem", { name: "Logout" }).click();
@@ -85,5 +87,10 @@ test("signing out from a club lobby releases its topic once", async ({ page }) =
       (entry.frame as { type?: unknown }).type === "unsubscribe" &&
       JSON.stringify((entry.frame as { topics?: unknown }).topics).includes(`lobby:${DEMO_CLUB_ID}`),
   );
-  expect(releases).toHaveLength(1);
+  // The sign-out ends the session's socket at the double, which may close it before the lobby's
+  // release is sent: the release goes once or not at all, and no socket follows the lobby after.
+  expect(releases.length).toBeLessThanOrEqual(1);
+  await expect
+    .poll(async () => (await control.sockets()).flatMap((socket) => socket.topics))
+    .not.toContain(`lobby:${DEMO_CLUB_ID}`);
 });

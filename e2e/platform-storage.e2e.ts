@@ -12,6 +12,10 @@ const blankPagePath = "/__platform-harness";
 
 let harnessScript = "";
 
+// The harness goes into the page as an inline script of the test's own, which the page's policy
+// refuses as it would any script it does not name; the policy itself is tested in content-policy.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   harnessScript = await bundleHarness("platform-harness.ts", "corvexPlatformHarness");
 });

@@ -2,7 +2,7 @@
 // while the page is still being read, before any module has arrived, so start-up's first waits (the
 // update manifest's reply, the databases' opening) overlap the download of the app's code. It is
 // `startEarly` of src/early-start.ts, bundled on its own with this build's manifest address written in.
-// No policy of the served app restricts inline scripts; one that does would list this script's hash.
+// The double's page policy allows it by the hash of the page it serves (dev-backend/http/protective-headers.ts).
 import { resolve } from "node:path";
 import type { Plugin, Rolldown } from "vite";
 import { build } from "vite";

@@ -101,6 +101,11 @@ describe("the topics' checks", () => {
     ["rex", "lobby:c-demo", null],
     ["outsider", "table:t-nlh-6", "not_a_member"],
     ["rex", "table:t-nlh-6", null],
+    ["demo", "table:t-nowhere", "not_found"],
+    ["demo", "zz:1", "unknown_topic"],
+    ["demo", "tournament:sng-9max-20", "unknown_topic"],
+    ["demo", "club:c-demo", "unknown_topic"],
+    ["demo", "", "unknown_topic"],
   ] as const)("%s subscribing %s → %s", async (caller, topic, code) => {
     const socket = await openAuthenticatedSocket(double.wsUrl, sessions[caller]);
     socket.send({ type: "subscribe", topics: [topic] });

@@ -6,11 +6,13 @@ import { tableClubId } from "../tables/access-checks.ts";
 
 // Who may follow which topic, checked before any hook sends a first frame: a user's own topic only
 // by that user, a club's lobby and tables by its members, its admin topic by those who review its
-// join requests. A topic of another kind carries nothing the double sends and is left to the core.
+// join requests. A topic of any other kind is refused as "unknown_topic": the double publishes none,
+// and a socket may not fill its memory with names.
 
 const MESSAGES: Readonly<Record<string, string>> = {
   not_found: "This topic does not exist.",
   not_a_member: "You are not a member of this club.",
+  unknown_topic: "This topic does not exist.",
 };
 const NOT_AUTHORIZED = "You are not authorized to follow this topic.";
 
@@ -42,7 +44,7 @@ function topicRefusal(services: BackendServices, userId: string, topic: string):
         return null;
       }
       default:
-        return null;
+        throw new HttpError(404, "unknown_topic");
     }
   } catch (error) {
     return refusalOf(error);

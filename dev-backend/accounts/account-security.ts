@@ -76,14 +76,14 @@ function checkSecondFactor(context: RouteContext, account: Account, body: JsonOb
   if (body.code === undefined && body.recoveryCode === undefined) {
     throw new HttpError(403, "second_factor_required");
   }
-  if (!secondFactorMatches(account, body, context.services.now())) {
+  if (!secondFactorMatches(context.services.state, account, body, context.services.now())) {
     throw new HttpError(400, "invalid_second_factor");
   }
 }
 
 /** A current authenticator code of the secret, or a 400 "invalid_second_factor". */
 function checkTotp(context: RouteContext, secret: string | null, code: unknown): void {
-  if (!authenticatorCodeMatches(secret, code, context.services.now())) {
+  if (!authenticatorCodeMatches(context.services.state, secret, code, context.services.now())) {
     throw new HttpError(400, "invalid_second_factor");
   }
 }

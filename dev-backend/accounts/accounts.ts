@@ -1,12 +1,14 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
+import type { CancelTimer } from "../../src/platform";
 import type { RouteContext } from "../feature.ts";
 import { readCredential } from "../http/credentials.ts";
 import { HttpError } from "../http/reply.ts";
 import type { BackendServices } from "../services.ts";
+import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
 import type { AuthMode, SessionRecord } from "../state/users.ts";
-import { DEMO_MEMBER_USER, DEMO_USER, usersSlice } from "../state/users.ts";
+import { DEMO_MEMBER_USER, DEMO_USER, sessionEndFrame, usersSlice } from "../state/users.ts";
 import { totpMatches } from "./totp.ts";
 
 // Sign-in accounts of the double: password, e-mail and second factor per user, the sessions they
@@ -28,7 +30,7 @@ export const DEMO_TOTP_SECRET = "X3UYGPJFYGRZTSYK6V7DUOUKDMN4XJXX";
 export const DEMO_RECOVERY_CODES: readonly string[] = ["ABCDE12345"];
 /**
  * A fixed code the double accepts besides the real codes of every secret, for tests of screens
- * that show a fresh secret only on screen.
+ * that show a fresh secret only on screen; only while the developer control is on.
  */
 export const DEMO_TOTP_CODE = "123456";
 /** The beta access code every registration may use. */
@@ -36,6 +38,14 @@ export const DEMO_INVITE_CODE = "QRXDEMACCESS";
 export const MIN_PASSWORD_CODE_POINTS = 12;
 export const MAX_PASSWORD_BYTES = 1024;
 const EMAIL_CODE_LIFETIME_MS = 15 * 60_000;
+/** How long a signed-in session lives, on the double's clock. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600_000;
+/** The most sessions a user holds at once; a sign-in beyond replaces the oldest. */
+export const MAX_SESSIONS_PER_USER = 32;
+/** How many ended sessions are remembered, to say why a credential stopped working. */
+const MAX_REMEMBERED_ENDS = 1024;
+/** Each open session's expiry on the double's clock, cancelled when the session ends first. */
+const expiryTimers = new WeakMap<SessionRecord, CancelTimer>();
 
 export interface Email {
   address: string;
@@ -96,6 +106,8 @@ interface AccountsState {
   /** Access codes that registration accepts, upper-cased. */
   readonly accessCodes: Set<string>;
   readonly outbox: OutboxMessage[];
+  /** DEMO_TOTP_CODE with the developer control, else null. */
+  readonly fixedSecondFactorCode: string | null;
 }
 
 export function newAccount(userId: string, login: string, overrides: Partial<Account> = {}): Account {
@@ -114,7 +126,7 @@ export function newAccount(userId: string, login: string, overrides: Partial<Acc
   };
 }
 
-export const accountsSlice = defineSlice<AccountsState>("accounts", () => ({
+export const accountsSlice = defineSlice<AccountsState>("accounts", ({ developerControl }) => ({
   accounts: new Map([
     [DEMO_LOGIN, newAccount(DEMO_USER.userId, DEMO_LOGIN)],
     [DEMO_MEMBER_LOGIN, newAccount(DEMO_MEMBER_USER.userId, DEMO_MEMBER_LOGIN)],
@@ -133,6 +145,7 @@ export const accountsSlice = defineSlice<AccountsState>("accounts", () => ({
   passwordChanges: new Map(),
   accessCodes: new Set([DEMO_INVITE_CODE]),
   outbox: [],
+  fixedSecondFactorCode: developerControl ? DEMO_TOTP_CODE : null,
 }));
 
 export const accounts = (state: StateStore): AccountsState => state.get(accountsSlice);
@@ -172,8 +185,26 @@ export function openSession(
     userId: account.userId,
     authMode: mock ? "mock" : "production",
     sessionId: mock ? null : `s-${randomUUID()}`,
+    expiresAtMs: services.now() + SESSION_LIFETIME_MS,
   };
-  services.state.get(usersSlice).sessions.set(session.token, session);
+  const sessions = services.state.get(usersSlice).sessions;
+  // The developer fixtures, which never expire, were opened by no sign-in and count for none.
+  const older = [...sessions.values()].filter(
+    (other) => other.userId === account.userId && Number.isFinite(other.expiresAtMs),
+  );
+  for (const oldest of older.slice(0, Math.max(0, older.length - (MAX_SESSIONS_PER_USER - 1)))) {
+    endSession(
+      services,
+      oldest,
+      "session_replaced",
+      sessionEndFrame(oldest, "session_revoked", "session_replaced"),
+    );
+  }
+  sessions.set(session.token, session);
+  expiryTimers.set(
+    session,
+    services.scheduler.schedule(() => expireSession(services, session), SESSION_LIFETIME_MS),
+  );
   const user = userOf(services.state, account);
   return {
     userId: user.userId,
@@ -181,14 +212,38 @@ export function openSession(
     token: session.token,
     authMode: session.authMode,
     sessionId: session.sessionId,
-    expiresAt: isoTime(services.now() + 30 * 24 * 3600_000),
+    expiresAt: isoTime(session.expiresAtMs),
     avatarId: user.avatarId,
   };
 }
 
+/** Ends the session and every socket of it with the `auth.error`, and remembers why. */
+function endSession(
+  services: BackendServices,
+  session: SessionRecord,
+  reason: string,
+  frame: JsonObject,
+): void {
+  services.state.get(usersSlice).sessions.delete(session.token);
+  expiryTimers.get(session)?.();
+  expiryTimers.delete(session);
+  const { revoked } = accounts(services.state);
+  revoked.set(session.token, { session, reason });
+  for (const token of [...revoked.keys()].slice(0, Math.max(0, revoked.size - MAX_REMEMBERED_ENDS))) {
+    revoked.delete(token);
+  }
+  for (const connection of services.sockets.ofSession(session.token)) connection.endSession(frame);
+}
+
+/** At its expiry a session that still lives ends, its sockets told "session_expired". */
+function expireSession(services: BackendServices, session: SessionRecord): void {
+  if (services.state.get(usersSlice).sessions.get(session.token) !== session) return;
+  endSession(services, session, "session_expired", sessionEndFrame(session, "session_expired"));
+}
+
 /**
- * Ends every session of the user (or the one given), remembers why, and tells the user's sockets of
- * those sessions with a logout `auth.error`, as the real server does.
+ * Ends every session of the user (or the one given), remembers why, and ends every socket of those
+ * sessions with a logout `auth.error` ("session_revoked" and the reason), as the real server does.
  */
 export function revokeSessions(
   services: BackendServices,
@@ -197,17 +252,11 @@ export function revokeSessions(
   only?: SessionRecord,
 ): number {
   const sessions = services.state.get(usersSlice).sessions;
-  const revoked = accounts(services.state).revoked;
   let count = 0;
   for (const session of [...sessions.values()]) {
     if (session.userId !== userId || (only !== undefined && session.token !== only.token)) continue;
-    sessions.delete(session.token);
-    revoked.set(session.token, { session, reason });
+    endSession(services, session, reason, sessionEndFrame(session, "session_revoked", reason));
     count += 1;
-    for (const connection of services.sockets.select({ userId })) {
-      if (connection.identity?.sessionId !== session.sessionId) continue;
-      connection.send({ type: "auth.error", code: "session_revoked", reason, sessionId: session.sessionId });
-    }
   }
   return count;
 }
@@ -236,8 +285,13 @@ export function passwordAcceptable(password: string): boolean {
  * The second factor of a body: a current authenticator code of the account's secret, or one unused
  * recovery code (consumed).
  */
-export function secondFactorMatches(account: Account, body: Record<string, unknown>, nowMs: number): boolean {
-  if (body.code !== undefined) return authenticatorCodeMatches(account.totpSecret, body.code, nowMs);
+export function secondFactorMatches(
+  state: StateStore,
+  account: Account,
+  body: Record<string, unknown>,
+  nowMs: number,
+): boolean {
+  if (body.code !== undefined) return authenticatorCodeMatches(state, account.totpSecret, body.code, nowMs);
   const recovery = typeof body.recoveryCode === "string" ? body.recoveryCode : null;
   const index = recovery === null ? -1 : account.recoveryCodes.indexOf(recovery);
   if (index < 0) return false;
@@ -245,9 +299,15 @@ export function secondFactorMatches(account: Account, body: Record<string, unkno
   return true;
 }
 
-/** A current code of the secret (or the fixed demo code); never without a secret. */
-export function authenticatorCodeMatches(secret: string | null, code: unknown, nowMs: number): boolean {
-  return secret !== null && (code === DEMO_TOTP_CODE || totpMatches(secret, code, nowMs));
+/** A current code of the secret (or the fixed demo code under the developer control); never without a secret. */
+export function authenticatorCodeMatches(
+  state: StateStore,
+  secret: string | null,
+  code: unknown,
+  nowMs: number,
+): boolean {
+  const fixed = accounts(state).fixedSecondFactorCode;
+  return secret !== null && ((fixed !== null && code === fixed) || totpMatches(secret, code, nowMs));
 }
 
 export function newRecoveryCodes(): string[] {

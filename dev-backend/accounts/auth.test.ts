@@ -3,9 +3,9 @@ import type { AuthClient } from "../../src/protocol/auth-client.ts";
 import type { LoginResult } from "../../src/protocol/models/account";
 import { SecondFactor, SecondFactorRequired } from "../../src/protocol/models/account";
 import { rejection } from "../../src/test-support/rejection.ts";
-import type { SessionRecord } from "../state/users.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { authClientOf, credentialOf, demoRegistration, startBackendDouble } from "../test-client.ts";
+import type { SocketCredential } from "../test-socket.ts";
 import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 import { accountSecurity } from "./account-security.ts";
 import {
@@ -35,11 +35,10 @@ afterAll(async () => {
 });
 
 /** The double's record of a production session the client signed in to, for a socket's hello. */
-const productionRecordOf = (result: LoginResult): SessionRecord => ({
+const productionRecordOf = (result: LoginResult): SocketCredential => ({
   token: result.token,
   userId: result.userId,
   authMode: "production",
-  sessionId: result.sessionId,
 });
 
 describe("sign-in and session", () => {

@@ -161,7 +161,7 @@ export const auth: Feature = {
         throw new HttpError(401, "second_factor_expired");
       }
       const account = accountOf(context.services.state, challenge.userId);
-      if (account === null || !secondFactorMatches(account, body, now)) {
+      if (account === null || !secondFactorMatches(context.services.state, account, body, now)) {
         throw new HttpError(401, "invalid_second_factor");
       }
       challenges.delete(token);

@@ -1,27 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { Feature } from "../feature.ts";
-import { features } from "../features.ts";
 import { DEMO_MOCK_SESSION, DEMO_SESSION } from "../state/users.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { startBackendDouble } from "../test-client.ts";
 import type { TestSocket } from "../test-socket.ts";
 import { helloFrame, openAuthenticatedSocket, openTestSocket } from "../test-socket.ts";
 
-// A feature that answers the first subscription to a "probe:" topic, as a table would send its snapshot.
-const probeTopics: Feature = {
-  name: "probe topics",
-  register(registry) {
-    registry.onSubscribe("probe:", ({ connection, topic }) => {
-      connection.send({ type: "probe.snapshot", topic });
-    });
-  },
-};
-
 let double: BackendDoubleHandle;
 const open: TestSocket[] = [];
 
 beforeAll(async () => {
-  double = await startBackendDouble({ features: [...features, probeTopics], now: () => 1_700_000_000_123 });
+  double = await startBackendDouble({ now: () => 1_700_000_000_123 });
 });
 afterEach(async () => {
   await Promise.all(open.splice(0).map((socket) => socket.close()));
@@ -74,7 +62,7 @@ describe("auth.hello", () => {
 
   it("ignores frames before the hello and text that is not a frame", async () => {
     const socket = await connect();
-    socket.send({ type: "subscribe", topics: ["probe:1"] });
+    socket.send({ type: "subscribe", topics: ["lobby:c-demo"] });
     socket.send({ type: "getServerTime", clientRequestId: 1 });
     socket.sendText("not json");
     socket.sendText('["auth.hello"]');
@@ -89,17 +77,18 @@ describe("after authentication", () => {
   it("keeps the subscribed topics and runs the topic hooks before the acknowledgement", async () => {
     const socket = await openAuthenticatedSocket(double.wsUrl);
     open.push(socket);
-    socket.send({ type: "subscribe", topics: ["probe:1", "user:u-demo"] });
-    expect(await socket.nextFrame("probe.snapshot")).toEqual({ type: "probe.snapshot", topic: "probe:1" });
+    socket.send({ type: "subscribe", topics: ["lobby:c-demo", "user:u-demo"] });
+    expect(await socket.nextFrame("lobby.initial")).toMatchObject({ topic: "lobby:c-demo" });
     expect(await socket.nextFrame("subscribed")).toEqual({
       type: "subscribed",
-      topics: ["probe:1", "user:u-demo"],
+      topics: ["lobby:c-demo", "user:u-demo"],
       results: [
-        { topic: "probe:1", ok: true },
+        { topic: "lobby:c-demo", ok: true },
         { topic: "user:u-demo", ok: true },
       ],
     });
-    socket.send({ type: "unsubscribe", topics: ["probe:1"] });
+    expect(socket.received.map((frame) => frame.type)).toEqual(["auth.ok", "lobby.initial", "subscribed"]);
+    socket.send({ type: "unsubscribe", topics: ["lobby:c-demo"] });
     await socket.nextFrame("unsubscribed");
     const infos = await double.control.sockets();
     expect(infos.filter((info) => info.topics.length > 0).map((info) => info.topics)).toEqual([

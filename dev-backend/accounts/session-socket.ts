@@ -1,12 +1,27 @@
 import type { Feature } from "../feature.ts";
-import type { JsonObject } from "../socket/connection.ts";
+import type { BackendServices } from "../services.ts";
+import type { Connection, JsonObject } from "../socket/connection.ts";
+import { POLICY_CLOSE_CODE } from "../socket/connection.ts";
 import type { SessionRecord } from "../state/users.ts";
-import { findSession, findUser } from "../state/users.ts";
+import { findUser, liveSession } from "../state/users.ts";
 
 // The socket hello: {"type": "auth.hello", "authorization": "Bearer <token>" (production) or
 // "sessionToken": "<token>" (mock), "userId", "protocolVersion", "client", "clientVersion"}.
 
 export const PROTOCOL_VERSION = 1;
+/**
+ * The most sockets one session keeps open; a new one beyond closes the oldest, as a socket the app
+ * lost without a close is the likeliest to be stale.
+ */
+export const MAX_SOCKETS_PER_SESSION = 8;
+
+function makeRoomFor(services: BackendServices, connection: Connection, token: string): void {
+  const others = services.sockets.ofSession(token).filter((other) => other !== connection);
+  for (const stale of others.slice(0, Math.max(0, others.length - (MAX_SOCKETS_PER_SESSION - 1)))) {
+    stale.signOut();
+    stale.close(POLICY_CLOSE_CODE, "too_many_sockets");
+  }
+}
 
 function sessionOfHello(
   hello: JsonObject,
@@ -25,6 +40,16 @@ function sessionOfHello(
   return null;
 }
 
+/**
+ * Refuses a hello; a socket that spoke for a session before is ended, so that no socket outlives its
+ * session by a second hello.
+ */
+function refuseHello(connection: Connection, code: string): void {
+  const refusal = { type: "auth.error", code };
+  if (connection.identity === null) connection.send(refusal);
+  else connection.endSession(refusal);
+}
+
 export const sessionSocket: Feature = {
   name: "session socket",
   register(registry) {
@@ -40,23 +65,21 @@ export const sessionSocket: Feature = {
           });
           return;
         }
-        const session = sessionOfHello(frame, (token) => findSession(services.state, token));
+        const session = sessionOfHello(frame, (token) => liveSession(services.state, token, services.now()));
         const user = session === null ? null : findUser(services.state, session.userId);
         if (session === null || user === null) {
-          connection.identity = null;
-          connection.send({ type: "auth.error", code: "invalid_session" });
+          refuseHello(connection, "invalid_session");
           return;
         }
         if (frame.userId !== session.userId) {
-          connection.identity = null;
-          connection.send({ type: "auth.error", code: "session_user_mismatch" });
+          refuseHello(connection, "session_user_mismatch");
           return;
         }
-        connection.identity = {
-          userId: user.userId,
-          sessionId: session.sessionId,
-          authMode: session.authMode,
-        };
+        connection.authenticate(
+          { userId: user.userId, sessionId: session.sessionId, authMode: session.authMode },
+          session.token,
+        );
+        makeRoomFor(services, connection, session.token);
         connection.send({
           type: "auth.ok",
           userId: user.userId,

@@ -68,8 +68,8 @@ async function route(
     body: body.json,
     bodyText: body.text,
     services,
-    session: () => resolveSession(services.state, readCredential(req.headers)),
-    requireSession: () => requireSession(services.state, req.headers),
+    session: () => resolveSession(services.state, readCredential(req.headers), services.now()),
+    requireSession: () => requireSession(services.state, req.headers, services.now()),
   };
   return match.handler(context);
 }
@@ -83,7 +83,7 @@ function failureReply(error: unknown): Reply {
 /** A request without a valid session keeps only the shape of its body: nobody needs more of it. */
 function logRequest(services: BackendServices, req: IncomingMessage, url: URL, raw: string): RequestEntry {
   const { value, text } = redactJsonText(raw, "request");
-  const signedIn = resolveSession(services.state, readCredential(req.headers)) !== null;
+  const signedIn = resolveSession(services.state, readCredential(req.headers), services.now()) !== null;
   return services.log.addRequest({
     kind: "request",
     method: req.method ?? "GET",

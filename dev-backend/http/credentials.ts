@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import type { StateStore } from "../state/store.ts";
 import type { SessionRecord } from "../state/users.ts";
-import { findSession } from "../state/users.ts";
+import { liveSession } from "../state/users.ts";
 import { HttpError } from "./reply.ts";
 
 // The caller's credential: production builds send "Authorization: Bearer <token>", dev and test
@@ -27,20 +27,29 @@ export function readCredential(headers: IncomingHttpHeaders): Credential | null 
 }
 
 /**
- * The session the credential stands for, or null. A bearer token must name a production session, a
- * session token a mock one, and an X-User-Id that is sent must be the session's user.
+ * The live session the credential stands for at `nowMs`, or null. A bearer token must name a
+ * production session, a session token a mock one, and an X-User-Id that is sent must be the
+ * session's user.
  */
-export function resolveSession(state: StateStore, credential: Credential | null): SessionRecord | null {
+export function resolveSession(
+  state: StateStore,
+  credential: Credential | null,
+  nowMs: number,
+): SessionRecord | null {
   if (credential === null) return null;
-  const session = findSession(state, credential.token);
+  const session = liveSession(state, credential.token, nowMs);
   if (session === null) return null;
   if (credential.kind === "bearer") return session.authMode === "production" ? session : null;
   if (session.authMode !== "mock") return null;
   return credential.userId === null || credential.userId === session.userId ? session : null;
 }
 
-export function requireSession(state: StateStore, headers: IncomingHttpHeaders): SessionRecord {
-  const session = resolveSession(state, readCredential(headers));
+export function requireSession(
+  state: StateStore,
+  headers: IncomingHttpHeaders,
+  nowMs: number,
+): SessionRecord {
+  const session = resolveSession(state, readCredential(headers), nowMs);
   if (session === null) throw new HttpError(401, "invalid_session");
   return session;
 }

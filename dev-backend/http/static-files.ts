@@ -1,8 +1,9 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import { CompressedFiles, chosenEncoding, isCompressible } from "./content-encoding.ts";
+import { appPagePolicy } from "./protective-headers.ts";
 import { HttpError, writeReply } from "./reply.ts";
 
 export type AppHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -81,6 +82,10 @@ async function sendFile(
     "cache-control": cacheControl,
     "x-content-type-options": "nosniff",
   };
+  // The page's policy names its inline scripts and styles by the hashes of what is served.
+  if (contentType.startsWith("text/html")) {
+    headers["content-security-policy"] = appPagePolicy(await readFile(file, "utf8"), req.headers.host);
+  }
   const encoding = isCompressible(contentType) ? chosenEncoding(req.headers["accept-encoding"]) : null;
   if (isCompressible(contentType)) headers.vary = "accept-encoding";
   if (encoding !== null) {

@@ -1,12 +1,18 @@
 import type { FrameHandler, FrameOptions, SubscribeHandler, SubscribeRefusal } from "../feature.ts";
 import { decodeBoundedJson } from "../json/bounded-json.ts";
 import type { BackendServices } from "../services.ts";
+import { sessionEndCode, sessionEndFrame } from "../state/users.ts";
 import type { Connection, JsonObject } from "./connection.ts";
+
+/** The most topics one socket follows; more are refused, those it has are kept. */
+export const MAX_TOPICS_PER_SOCKET = 64;
 
 interface FrameRoute {
   readonly handler: FrameHandler;
   readonly beforeAuth: boolean;
 }
+
+const TOO_MANY_TOPICS = `A socket follows at most ${MAX_TOPICS_PER_SOCKET} topics.`;
 
 function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -47,7 +53,8 @@ export class FrameRegistry {
   /**
    * Handles one text frame. Text that is not a JSON object with a text `type` (nested too deep
    * included), frames of no known type, and frames other than the hello before authentication are
-   * ignored, as a server would.
+   * ignored, as a server would. A frame of a socket whose session has ended since its hello is
+   * refused: the socket is ended with its session.
    */
   async dispatch(connection: Connection, text: string, services: BackendServices): Promise<void> {
     const decoded = decodeBoundedJson(text);
@@ -56,8 +63,17 @@ export class FrameRegistry {
     if (!isJsonObject(frame) || typeof frame.type !== "string") return;
     const route = this.frames.get(frame.type);
     if (route === undefined) return;
-    if (!route.beforeAuth && connection.identity === null) return;
+    if (!route.beforeAuth && !this.speaksForLiveSession(connection, services)) return;
     await route.handler({ connection, frame, services });
+  }
+
+  private speaksForLiveSession(connection: Connection, services: BackendServices): boolean {
+    const { identity, sessionToken } = connection;
+    if (identity === null || sessionToken === null) return false;
+    const ended = sessionEndCode(services.state, sessionToken, services.now());
+    if (ended === null) return true;
+    connection.endSession(sessionEndFrame(identity, ended));
+    return false;
   }
 
   private async subscribe(
@@ -70,6 +86,10 @@ export class FrameRegistry {
     // The hooks run first, so what they send (a table's snapshot) reaches the app before the
     // acknowledgement, as the server does; a hook's refusal takes the topic back.
     for (const topic of topics) {
+      if (!connection.topics.has(topic) && connection.topics.size >= MAX_TOPICS_PER_SOCKET) {
+        results.push({ topic, ok: false, code: "too_many_topics", message: TOO_MANY_TOPICS });
+        continue;
+      }
       connection.topics.add(topic);
       let refusal: SubscribeRefusal | undefined;
       for (const hook of this.subscribeHooks) {

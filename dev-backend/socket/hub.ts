@@ -19,6 +19,11 @@ export class SocketHub {
     return [...this.connections.values()];
   }
 
+  /** The authenticated sockets of one session, oldest first. */
+  ofSession(sessionToken: string): readonly Connection[] {
+    return this.all().filter((connection) => connection.sessionToken === sessionToken);
+  }
+
   select(filter: ConnectionFilter): readonly Connection[] {
     return this.all().filter((connection) => {
       if ("userId" in filter) return connection.userId === filter.userId;

@@ -4,10 +4,12 @@ import type { WebSocket } from "ws";
 import { WebSocketServer } from "ws";
 import { redactJsonText } from "../log/redact.ts";
 import type { BackendServices } from "../services.ts";
-import { Connection } from "./connection.ts";
+import { Connection, POLICY_CLOSE_CODE } from "./connection.ts";
 import type { FrameRegistry } from "./frame-registry.ts";
 
 const MAX_FRAME_BYTES = 1024 * 1024;
+/** How long, on the double's clock, a socket may stay open without an accepted hello. */
+export const HELLO_TIMEOUT_MS = 10_000;
 
 /** The app's WebSocket at "/": every socket is logged, tracked in the hub and fed to the frames. */
 export class SocketServer {
@@ -48,6 +50,9 @@ export class SocketServer {
       this.logFrame("out", from, text),
     );
     sockets.add(connection);
+    const cancelHelloTimeout = this.services.scheduler.schedule(() => {
+      if (connection.identity === null) connection.close(POLICY_CLOSE_CODE, "hello_timeout");
+    }, HELLO_TIMEOUT_MS);
     log.addSocket({
       kind: "socket",
       event: "open",
@@ -72,6 +77,7 @@ export class SocketServer {
       }
     });
     socket.on("close", (code, reason) => {
+      cancelHelloTimeout();
       sockets.remove(connection);
       log.addSocket({
         kind: "socket",

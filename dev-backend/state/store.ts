@@ -2,20 +2,27 @@
 // A slice is seeded on first use and again after every reset, so no central seed file has to know
 // every feature.
 
-export interface Slice<T> {
-  readonly name: string;
-  readonly seed: () => T;
+/** What a seed may depend on: whether the developer control (and its fixed fixtures) is on. */
+export interface SeedContext {
+  readonly developerControl: boolean;
 }
 
-export function defineSlice<T>(name: string, seed: () => T): Slice<T> {
+export interface Slice<T> {
+  readonly name: string;
+  readonly seed: (context: SeedContext) => T;
+}
+
+export function defineSlice<T>(name: string, seed: (context: SeedContext) => T): Slice<T> {
   return { name, seed };
 }
 
 export class StateStore {
   private readonly values = new Map<Slice<unknown>, unknown>();
 
+  constructor(private readonly context: SeedContext = { developerControl: false }) {}
+
   get<T>(slice: Slice<T>): T {
-    if (!this.values.has(slice)) this.values.set(slice, slice.seed());
+    if (!this.values.has(slice)) this.values.set(slice, slice.seed(this.context));
     return this.values.get(slice) as T;
   }
 

@@ -9,12 +9,16 @@ export interface UserRecord {
   avatarId: string;
 }
 
-/** A signed-in session: production sessions travel as a bearer token, mock ones as X-Session-Token. */
+/**
+ * A signed-in session: production sessions travel as a bearer token, mock ones as X-Session-Token.
+ * It ends at `expiresAtMs` on the double's clock (the sign-in reply's `expiresAt`).
+ */
 export interface SessionRecord {
   readonly token: string;
   readonly userId: string;
   readonly authMode: AuthMode;
   readonly sessionId: string | null;
+  readonly expiresAtMs: number;
 }
 
 export interface UsersState {
@@ -23,7 +27,9 @@ export interface UsersState {
   readonly sessions: Map<string, SessionRecord>;
 }
 
-// Fixed demo values: tests and the demo UI sign in with these without a sign-in step.
+// Fixed demo values. The two fixed sessions are developer fixtures: they exist only while the
+// developer control is on (CORVEX_DEV_CONTROL=1, and every test double), never expire, and let
+// tests act as the demo user without a sign-in step.
 export const DEMO_USER: Readonly<UserRecord> = { userId: "u-demo", username: "Demo Player", avatarId: "01" };
 /** A plain member of the demo club with an account of its own ("rex"), e.g. to receive its ownership. */
 export const DEMO_MEMBER_USER: Readonly<UserRecord> = {
@@ -36,27 +42,60 @@ export const DEMO_SESSION: Readonly<SessionRecord> = {
   userId: DEMO_USER.userId,
   authMode: "production",
   sessionId: "s-demo",
+  expiresAtMs: Number.POSITIVE_INFINITY,
 };
 export const DEMO_MOCK_SESSION: Readonly<SessionRecord> = {
   token: "demo-mock-token",
   userId: DEMO_USER.userId,
   authMode: "mock",
   sessionId: null,
+  expiresAtMs: Number.POSITIVE_INFINITY,
 };
 
-export const usersSlice = defineSlice<UsersState>("users", () => ({
+export const usersSlice = defineSlice<UsersState>("users", ({ developerControl }) => ({
   users: new Map([
     [DEMO_USER.userId, { ...DEMO_USER }],
     [DEMO_MEMBER_USER.userId, { ...DEMO_MEMBER_USER }],
   ]),
-  sessions: new Map([
-    [DEMO_SESSION.token, DEMO_SESSION],
-    [DEMO_MOCK_SESSION.token, DEMO_MOCK_SESSION],
-  ]),
+  sessions: new Map(
+    developerControl
+      ? [
+          [DEMO_SESSION.token, DEMO_SESSION],
+          [DEMO_MOCK_SESSION.token, DEMO_MOCK_SESSION],
+        ]
+      : [],
+  ),
 }));
 
-export function findSession(state: StateStore, token: string): SessionRecord | null {
-  return state.get(usersSlice).sessions.get(token) ?? null;
+/** Why the token's session serves no more: its expiry has come, or it is gone; null while it lives. */
+export function sessionEndCode(
+  state: StateStore,
+  token: string,
+  nowMs: number,
+): "session_expired" | "invalid_session" | null {
+  const session = state.get(usersSlice).sessions.get(token);
+  if (session === undefined) return "invalid_session";
+  return nowMs < session.expiresAtMs ? null : "session_expired";
+}
+
+/** The `auth.error` that ends a socket of the session, naming it so that only its own app listens. */
+export function sessionEndFrame(
+  session: Pick<SessionRecord, "sessionId">,
+  code: string,
+  reason?: string,
+): Record<string, unknown> {
+  return {
+    type: "auth.error",
+    code,
+    ...(reason === undefined ? {} : { reason }),
+    ...(session.sessionId === null ? {} : { sessionId: session.sessionId }),
+  };
+}
+
+/** The session of the token while it lives: null once it ended or its expiry has come. */
+export function liveSession(state: StateStore, token: string, nowMs: number): SessionRecord | null {
+  const session = state.get(usersSlice).sessions.get(token);
+  return session !== undefined && nowMs < session.expiresAtMs ? session : null;
 }
 
 export function findUser(state: StateStore, userId: string): UserRecord | null {
