@@ -1,4 +1,5 @@
 import { clubDirectory, clubRecord } from "../clubs/club-directory-state.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { RouteContext } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import type { Reply } from "../http/reply.ts";
@@ -114,11 +115,14 @@ export function approveReferredRequest(
     username: request.username,
     agentId: agent.userId,
     onTablesCents: 0,
-    totalRakebackPercent: economics.memberRakeSharePoolPercent,
-    agentSharePercent: economics.agentRetainedSharePercent,
     grossRakeCents: 0,
     pnlCents: 0,
   });
+  const member = memberEconomics(state, network.clubId, request.userId);
+  member.joinedAt = context.services.now();
+  member.agentId = agent.userId;
+  member.totalRakebackPercent = economics.memberRakeSharePoolPercent;
+  member.agentSharePercent = economics.agentRetainedSharePercent;
   network.approvals.push({ requestId, agentId: agent.userId, approvalEconomics: sent });
   return jsonReply({ ok: true, requestId, member: { userId: request.userId, role: "member" } });
 }

@@ -1,10 +1,12 @@
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
 
 // The agent network of the seeded club c-harbor: a master agent with two downlinked agents, their
-// direct players ("horses") with rakeback splits and rake figures, commission, and the join requests
-// referred to an agent. The chips of agents and horses are their club balances in the chip book
+// direct players ("horses") with their rake figures, commission, and the join requests referred to an
+// agent. A horse's rakeback pool and the agent's share of it are its member economics
+// (clubs/club-members-state.ts), which the owner's member screens and the player's standing read too. The chips of agents and horses are their club balances in the chip book
 // (state/chip-movements.ts), where every send, claim back and commission claim is a movement.
 // Amounts are integer cents. The dealer credits commission from the rake of the hands it plays
 // through `accrueAgentCommission`.
@@ -33,9 +35,6 @@ export interface HorseRecord {
   readonly agentId: string;
   /** Chips at tables count towards the equity but are not available. */
   onTablesCents: number;
-  /** The player's rakeback pool and the part of it the agent keeps. */
-  readonly totalRakebackPercent: number;
-  agentSharePercent: number;
   grossRakeCents: number;
   pnlCents: number;
 }
@@ -97,8 +96,6 @@ function horse(
     username,
     agentId,
     onTablesCents: 0,
-    totalRakebackPercent: 30,
-    agentSharePercent: 10,
     grossRakeCents: 0,
     pnlCents: 0,
     ...fields,
@@ -113,13 +110,10 @@ export const HARBOR_HORSES = [
     pnlCents: -4_250,
   }),
   horse("u-gull", "Gull", HARBOR_AGENT_ID, {
-    agentSharePercent: 15,
     grossRakeCents: 960,
     pnlCents: 1_200,
   }),
   horse("u-pier", "Pier", HARBOR_AGENT_2_ID, {
-    totalRakebackPercent: 25,
-    agentSharePercent: 5,
     grossRakeCents: 3_100,
     pnlCents: 800,
   }),
@@ -222,7 +216,7 @@ export function accrueAgentCommission(
     record.totalCommissionCents += cents;
   };
   const owner = network.agents.get(player.agentId);
-  credit(owner, player.agentSharePercent);
+  credit(owner, memberEconomics(state, clubId, playerUserId).agentSharePercent);
   const master =
     owner?.masterId === null || owner === undefined ? undefined : network.agents.get(owner.masterId);
   if (master !== undefined && owner !== undefined) credit(master, master.poolPercent - owner.poolPercent);

@@ -1,4 +1,5 @@
 import { movePlayerChips } from "../clubs/chip-moves.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
@@ -67,6 +68,12 @@ function horseChips(state: StateStore, network: AgentNetwork, horse: HorseRecord
   };
 }
 
+/** The horse's rakeback pool and its agent's share of it: its member economics. */
+function horseSplit(state: StateStore, network: AgentNetwork, horse: HorseRecord) {
+  const { totalRakebackPercent, agentSharePercent } = memberEconomics(state, network.clubId, horse.userId);
+  return { totalRakebackPercent, agentSharePercent };
+}
+
 function horseJson(state: StateStore, network: AgentNetwork, horse: HorseRecord) {
   const chips = horseChips(state, network, horse);
   return {
@@ -76,8 +83,7 @@ function horseJson(state: StateStore, network: AgentNetwork, horse: HorseRecord)
     totalClubEquityCents: chips.equityCents,
     agentSentOutCents: chips.sentOutCents,
     agentClaimedBackCents: chips.claimedBackCents,
-    totalRakebackPercent: horse.totalRakebackPercent,
-    agentSharePercent: horse.agentSharePercent,
+    ...horseSplit(state, network, horse),
   };
 }
 
@@ -89,7 +95,7 @@ function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRec
   const chips = horses.map((horse) => horseChips(state, network, horse));
   const gross = sum(horses, (horse) => horse.grossRakeCents);
   const rakeback = sum(horses, (horse) =>
-    Math.floor((horse.grossRakeCents * horse.totalRakebackPercent) / 100),
+    Math.floor((horse.grossRakeCents * horseSplit(state, network, horse).totalRakebackPercent) / 100),
   );
   return {
     agentUserId: downlink.userId,
@@ -243,20 +249,21 @@ export const agents: Feature = {
       const { network, agent } = callerAgent(context);
       const horse = ownHorse(network, agent, context.params.memberId ?? "");
       const share = expectObject(context.body).agentSharePercent;
+      const economics = memberEconomics(context.services.state, network.clubId, horse.userId);
       if (
         typeof share !== "number" ||
         !Number.isFinite(share) ||
         share < 0 ||
-        share > horse.totalRakebackPercent
+        share > economics.totalRakebackPercent
       ) {
         throw new HttpError(400, "invalid_split");
       }
-      horse.agentSharePercent = share;
+      economics.agentSharePercent = share;
       return jsonReply({
         ok: true,
         memberId: horse.userId,
         agentSharePercent: share,
-        playerRakebackPercent: horse.totalRakebackPercent - share,
+        playerRakebackPercent: economics.totalRakebackPercent - share,
       });
     });
 
@@ -290,6 +297,7 @@ export const agents: Feature = {
         agents: [...network.agents.values()].map((agent) => ({ ...agent, chipsCents: chips(agent.userId) })),
         horses: [...network.horses.values()].map((horse) => ({
           ...horse,
+          ...horseSplit(services.state, network, horse),
           ...horseChips(services.state, network, horse),
         })),
         approvals: network.approvals,

@@ -3,7 +3,7 @@ import { clubRecord } from "../clubs/club-directory-state.ts";
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { handsOfClub } from "../history/club-hand-records.ts";
-import { rakebackOn } from "../history/player-profile.ts";
+import { rakebackPoolOn } from "../history/player-profile.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
@@ -53,7 +53,10 @@ function retainedNetCents(state: StateStore, clubId: string, since: number): num
   return handsOfClub(state, clubId)
     .filter((hand) => hand.timestamp >= since)
     .flatMap((hand) => hand.rakeContributions)
-    .reduce((sum, entry) => sum + entry.amount - rakebackOn(entry.amount), 0);
+    .reduce(
+      (sum, entry) => sum + entry.amount - rakebackPoolOn(state, clubId, entry.userId, entry.amount),
+      0,
+    );
 }
 
 const roles: ReadonlySet<string> = new Set<ClubRole>(["owner", "manager", "agent", "member"]);
