@@ -2,6 +2,7 @@ import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.t
 import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
+import { seededName } from "../state/users.ts";
 
 // The agent network of the seeded club c-harbor: a master agent with two downlinked agents, their
 // direct players ("horses") with their rake figures, commission, and the join requests referred to an
@@ -81,19 +82,14 @@ export interface AgentNetwork {
 const day = 86_400_000;
 const seedTime = Date.UTC(2024, 2, 5, 12);
 
-function agent(fields: Omit<AgentRecord, "assignedAt"> & { assignedAt?: number }): AgentRecord {
-  return { assignedAt: seedTime, ...fields };
+function agent(fields: Omit<AgentRecord, "assignedAt" | "username"> & { assignedAt?: number }): AgentRecord {
+  return { assignedAt: seedTime, username: seededName(fields.userId), ...fields };
 }
 
-function horse(
-  userId: string,
-  username: string,
-  agentId: string,
-  fields: Partial<HorseRecord> = {},
-): HorseRecord {
+function horse(userId: string, agentId: string, fields: Partial<HorseRecord> = {}): HorseRecord {
   return {
     userId,
-    username,
+    username: seededName(userId),
     agentId,
     onTablesCents: 0,
     grossRakeCents: 0,
@@ -104,16 +100,16 @@ function horse(
 
 /** The seeded horses of c-harbor; the club directory lists them as members. */
 export const HARBOR_HORSES = [
-  horse("u-reef", "Reef", HARBOR_AGENT_ID, {
+  horse("u-reef", HARBOR_AGENT_ID, {
     onTablesCents: 3_000,
     grossRakeCents: 4_200,
     pnlCents: -4_250,
   }),
-  horse("u-gull", "Gull", HARBOR_AGENT_ID, {
+  horse("u-gull", HARBOR_AGENT_ID, {
     grossRakeCents: 960,
     pnlCents: 1_200,
   }),
-  horse("u-pier", "Pier", HARBOR_AGENT_2_ID, {
+  horse("u-pier", HARBOR_AGENT_2_ID, {
     grossRakeCents: 3_100,
     pnlCents: 800,
   }),
@@ -125,7 +121,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
     [
       agent({
         userId: HARBOR_MASTER_ID,
-        username: "Harbor Master",
         masterId: null,
         isMaster: true,
         poolPercent: 50,
@@ -134,7 +129,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
       }),
       agent({
         userId: HARBOR_AGENT_ID,
-        username: "Harbor Agent",
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
         poolPercent: 30,
@@ -144,7 +138,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
       }),
       agent({
         userId: HARBOR_AGENT_2_ID,
-        username: "Tide Runner",
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
         poolPercent: 25,

@@ -1,7 +1,7 @@
 import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
-import { DEMO_USER, findUser } from "../state/users.ts";
+import { DEMO_USER, displayNameOf } from "../state/users.ts";
 import type { ClubRecord, ClubRole } from "./club-directory-state.ts";
 import {
   clubRecord,
@@ -51,20 +51,6 @@ interface MembersState {
   readonly adjustments: ChipAdjustmentRecord[];
   nextTransaction: number;
 }
-
-/** Names of the seeded members who have no account of their own. */
-export const SEEDED_NAMES: ReadonlyMap<string, string> = new Map([
-  ["u-mara", "Mara Quill"],
-  ["u-otto", "Otto Vance"],
-  ["u-ada", "Ada Park"],
-  ["u-ivo", "Ivo Brandt"],
-  ["u-pia", "Pia Lund"],
-  ["u-rex", "Rex Hale"],
-  ["u-sol", "Sol Marin"],
-  ["u-nova", "Nova Reyes"],
-  ["u-lumen", "Lumen Ito"],
-  ["u-kai", "Kai Moreno"],
-]);
 
 export const DEMO_UNION_FEE_PERCENT = 5;
 
@@ -127,9 +113,8 @@ export function memberEconomics(state: StateStore, clubId: string, userId: strin
   return found;
 }
 
-export function usernameOf(state: StateStore, userId: string): string {
-  return findUser(state, userId)?.username ?? SEEDED_NAMES.get(userId) ?? userId;
-}
+/** The member's name as every roster and movement shows it (state/users.ts). */
+export const usernameOf = displayNameOf;
 
 export function nextTransactionId(state: StateStore): string {
   const members = membersState(state);
