@@ -73,6 +73,11 @@ export class SocketServer {
     });
     socket.on("close", (code, reason) => {
       sockets.remove(connection);
+      try {
+        this.frames.closed(connection, this.services);
+      } catch (error) {
+        console.error(`Unsubscription hook failed on ${connection.id}:`, error);
+      }
       log.addSocket({
         kind: "socket",
         event: "close",

@@ -4,7 +4,7 @@ import type { LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
 import { refillDemoSeat, standSeat } from "./seat-ledger.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
-// What happens at a table between two hands: deferred stands, sit-outs that were asked for, queued
+// What happens at a table between two hands: deferred stands and abandoned seats, sit-outs that were asked for, queued
 // top-ups resolved (and reported in their player's snapshot), demo players buying in again at cash
 // tables, and a tournament table's own step (its busts and blinds).
 
@@ -52,7 +52,7 @@ function resolveTopUp(services: BackendServices, table: LiveTable, queued: Queue
 export function settleBetweenHands(services: BackendServices, table: LiveTable): void {
   table.seats.forEach((seat, seatIndex) => {
     if (seat === null) return;
-    if (seat.leavingAfterHand) {
+    if (seat.leavingAfterHand || seat.awayAt !== null) {
       standSeat(services, table, seatIndex);
       return;
     }

@@ -40,6 +40,8 @@ export interface LiveSeat {
   sitOutNextHand: boolean;
   sitOutNextBigBlind: boolean;
   leavingAfterHand: boolean;
+  /** When the player stopped watching the table, seated; null while they watch (abandoned-seats.ts). */
+  awayAt: number | null;
   /** Top-ups queued until the hand ends, in cents. */
   pendingAddChips: number;
   /** A newcomer's offer to post a big blind now ("armed") or wait for it ("waiting"); null once in. */
@@ -175,6 +177,7 @@ export function seatRecord(identity: SeatIdentity & Partial<LiveSeat>): LiveSeat
     sitOutNextHand: false,
     sitOutNextBigBlind: false,
     leavingAfterHand: false,
+    awayAt: null,
     pendingAddChips: 0,
     cashEntry: null,
     ...identity,
