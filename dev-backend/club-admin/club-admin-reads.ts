@@ -8,7 +8,7 @@ import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
-import { clubTreasury, qgoldReportJson, subscriptionJson } from "./treasury.ts";
+import { clubTreasury, qgoldReportJson, subscriptionJson, tierUsage } from "./treasury.ts";
 
 // What the club admin hub reads besides the standing (which `club-balance.ts` serves with the role's
 // capabilities from `clubs/club-standing.ts`): the QGold report, the subscription tier, the
@@ -73,7 +73,7 @@ export const clubAdminReads: Feature = {
         "viewClubQGoldReport",
       );
       failIfSwitched(context, "qgold");
-      const treasury = clubTreasury(context.services.state, club.clubId);
+      const treasury = clubTreasury(context.services.state, club.clubId, context.services.now());
       const open = readSwitch(context.services.state, "clubAdmin.reconciliationFailures");
       const failures = typeof open === "number" && Number.isSafeInteger(open) && open > 0 ? open : null;
       const record = failures === null ? treasury : { ...treasury, reconciliationFailures: failures };
@@ -89,10 +89,9 @@ export const clubAdminReads: Feature = {
         "viewClubQGoldReport",
       );
       failIfSwitched(context, "subscription");
-      const admins = [...club.members.values()].filter((role) => role === "manager").length;
-      return jsonReply(
-        subscriptionJson(clubTreasury(context.services.state, club.clubId), club.members.size, admins),
-      );
+      const now = context.services.now();
+      const record = clubTreasury(context.services.state, club.clubId, now);
+      return jsonReply(subscriptionJson(record, now, tierUsage(club)));
     });
 
     registry.route("GET", "/v1/clubs/:clubId/rake/summary", (context) => {
