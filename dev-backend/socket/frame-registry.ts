@@ -32,8 +32,7 @@ function readTopics(frame: JsonObject): string[] {
 export class FrameRegistry {
   private readonly frames = new Map<string, FrameRoute>();
   private readonly subscribeHooks: { readonly prefix: string; readonly handler: SubscribeHandler }[] = [];
-  private readonly unsubscribeHooks: { readonly prefix: string; readonly handler: UnsubscribeHandler }[] =
-    [];
+  private readonly unsubscribeHooks: { readonly prefix: string; readonly handler: UnsubscribeHandler }[] = [];
 
   constructor() {
     this.add("subscribe", (context) => this.subscribe(context.connection, context.frame, context.services));

@@ -125,7 +125,7 @@ function movements(clubId: string, steps: readonly SeedStep[], start: number): C
       clubId,
       type: step.type,
       amountCents: step.amountCents,
-      timestamp: start + index * 600_000,
+      timestamp: start + index * STEP_MS,
       ...(step.from === undefined ? {} : { fromUserId: step.from[0], fromUsername: step.from[1] }),
       ...(step.to === undefined ? {} : { toUserId: step.to[0], toUsername: step.to[1] }),
       performedBy: step.by[0],
@@ -138,15 +138,33 @@ function movements(clubId: string, steps: readonly SeedStep[], start: number): C
   });
 }
 
+const DEMO_CLUB_START = Date.UTC(2026, 11, 12, 12, 0);
+const HARBOR_CLUB_START = Date.UTC(2026, 11, 1, 12, 0);
+const STEP_MS = 600_000;
+
+const demoClubSteps = (): SeedStep[] => [
+  { type: "mint", amountCents: 5_000, to: bo, by: me },
+  ...demoMembers.flatMap(memberSteps),
+  ...demoUserSteps(),
+];
+
+/**
+ * When the demo user sat at a seeded table or played a seeded tournament (named as the ledger names
+ * it): from the buy-in to the cash-out or prize, so the seeded hands fall inside it.
+ */
+export function demoUserSession(place: string): { readonly startedAt: number; readonly endedAt: number } {
+  const steps = demoClubSteps();
+  const at = (step: SeedStep) => step.table?.[1] === place || step.tournamentName === place;
+  const start = steps.findIndex((step) => at(step) && step.from === me);
+  const end = steps.findIndex((step, index) => index > start && at(step) && step.to === me);
+  if (start < 0 || end < 0) throw new RangeError(`the chip seed has no finished session at ${place}`);
+  return { startedAt: DEMO_CLUB_START + start * STEP_MS, endedAt: DEMO_CLUB_START + end * STEP_MS };
+}
+
 /** The seeded movements of every club, oldest first. */
 export function seedChipMovements(): ChipMovementInput[] {
-  const demoSteps = [
-    { type: "mint", amountCents: 5_000, to: bo, by: me },
-    ...demoMembers.flatMap(memberSteps),
-    ...demoUserSteps(),
-  ];
   return [
-    ...movements(DEMO_CLUB, demoSteps, Date.UTC(2026, 11, 12, 12, 0)),
-    ...movements(HARBOR_CLUB, harborSteps(), Date.UTC(2026, 11, 1, 12, 0)),
+    ...movements(DEMO_CLUB, demoClubSteps(), DEMO_CLUB_START),
+    ...movements(HARBOR_CLUB, harborSteps(), HARBOR_CLUB_START),
   ];
 }
