@@ -31,6 +31,20 @@ describe("the chip seed", () => {
     for (const seat of heldSeats()) expect(rows.find((row) => row.id === seat.tableId)?.name).toBe(seat.name);
   });
 
+  it("seats each lobby row of a seeded table as the table is seated, so a change of its count is told", () => {
+    const rows = new StateStore().get(lobbySlice).get("c-demo")?.tables ?? [];
+    for (const { config, seats } of [...SEEDED_TABLES, recordedTable()]) {
+      const row = rows.find((candidate) => candidate.id === config.tableId);
+      if (row === undefined) continue;
+      const occupied = seats.filter(([, seat]) => seat.status === "occupied").length;
+      expect([row.id, row.seats.length, row.seats.filter((seat) => seat !== null).length]).toEqual([
+        config.tableId,
+        config.seatCount,
+        occupied,
+      ]);
+    }
+  });
+
   it("dates each seeded hand of the demo user inside a session its ledger has at that table", () => {
     const mine = seedChipMovements().filter(
       (movement) =>
