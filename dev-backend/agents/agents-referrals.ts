@@ -7,7 +7,7 @@ import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
 import { findUser } from "../state/users.ts";
 import type { AgentNetwork, AgentRecord } from "./agents-state.ts";
-import { HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
+import { agentPoolOf, HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
 import type { ApprovalEconomics } from "./approval-economics.ts";
 import { readApprovalEconomics } from "./approval-economics.ts";
 
@@ -67,10 +67,15 @@ export function referredRequestsJson(state: StateStore, network: AgentNetwork, a
 const close = (a: number, b: number) => Math.abs(a - b) <= 1e-9;
 
 /** 409 `approval_economics_stale` when the pools moved; 400 when the split does not add up. */
-function checkEconomics(economics: ApprovalEconomics, network: AgentNetwork, agent: AgentRecord): void {
+function checkEconomics(
+  state: StateStore,
+  economics: ApprovalEconomics,
+  network: AgentNetwork,
+  agent: AgentRecord,
+): void {
   const master = agent.masterId === null ? undefined : network.agents.get(agent.masterId);
-  const pool = agent.poolPercent;
-  const masterPool = master?.poolPercent ?? 0;
+  const pool = agentPoolOf(state, network, agent);
+  const masterPool = master === undefined ? 0 : agentPoolOf(state, network, master);
   if (
     !close(economics.maxUnionFeePercent, HARBOR_UNION_FEE_PERCENT) ||
     !close(economics.agentPoolAllowancePercent, pool) ||
@@ -107,7 +112,7 @@ export function approveReferredRequest(
   if (request.status !== "pending") throw new HttpError(409, "request_already_resolved");
   const sent = expectObject(context.body).approvalEconomics;
   const economics = readApprovalEconomics(sent);
-  checkEconomics(economics, network, agent);
+  checkEconomics(state, economics, network, agent);
   request.approve();
   clubRecord(state, network.clubId)?.members.set(request.userId, "member");
   network.horses.set(request.userId, {

@@ -23,8 +23,6 @@ export interface AgentRecord {
   /** The master agent above this one, or null for a master or an agent without one. */
   readonly masterId: string | null;
   readonly isMaster: boolean;
-  /** The agent's rakeback pool (percent of rake); a master's is the pool it hands down. */
-  poolPercent: number;
   pendingCommissionCents: number;
   totalCommissionCents: number;
   readonly assignedAt: number;
@@ -123,7 +121,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
         userId: HARBOR_MASTER_ID,
         masterId: null,
         isMaster: true,
-        poolPercent: 50,
         pendingCommissionCents: 840,
         totalCommissionCents: 9_500,
       }),
@@ -131,7 +128,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
         userId: HARBOR_AGENT_ID,
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
-        poolPercent: 30,
         pendingCommissionCents: 1_250,
         totalCommissionCents: 14_000,
         assignedAt: seedTime - 30 * day,
@@ -140,7 +136,6 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
         userId: HARBOR_AGENT_2_ID,
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
-        poolPercent: 25,
         pendingCommissionCents: 0,
         totalCommissionCents: 3_300,
       }),
@@ -178,6 +173,15 @@ export function clubAgentNetwork(state: StateStore, clubId: string): AgentNetwor
   return network.clubId === clubId ? network : null;
 }
 
+/**
+ * The agent's rakeback pool (percent of rake), a master's being the pool it hands down: its member
+ * economics, as the owner's member screens set them.
+ */
+export function agentPoolOf(state: StateStore, network: AgentNetwork, agent: AgentRecord): number {
+  const economics = memberEconomics(state, network.clubId, agent.userId);
+  return agent.isMaster ? economics.masterAgentPoolPercent : economics.agentPoolAllowancePercent;
+}
+
 export function horsesOf(network: AgentNetwork, agentId: string): HorseRecord[] {
   return [...network.horses.values()].filter((record) => record.agentId === agentId);
 }
@@ -212,5 +216,6 @@ export function accrueAgentCommission(
   credit(owner, memberEconomics(state, clubId, playerUserId).agentSharePercent);
   const master =
     owner?.masterId === null || owner === undefined ? undefined : network.agents.get(owner.masterId);
-  if (master !== undefined && owner !== undefined) credit(master, master.poolPercent - owner.poolPercent);
+  if (master !== undefined && owner !== undefined)
+    credit(master, agentPoolOf(state, network, master) - agentPoolOf(state, network, owner));
 }

@@ -14,7 +14,7 @@ import { readSwitch } from "../state/switches.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { approveReferredRequest, referredRequestsJson } from "./agents-referrals.ts";
 import type { AgentNetwork, AgentRecord, HorseRecord } from "./agents-state.ts";
-import { agentNetwork, clubAgentNetwork, downlinksOf, horsesOf } from "./agents-state.ts";
+import { agentNetwork, agentPoolOf, clubAgentNetwork, downlinksOf, horsesOf } from "./agents-state.ts";
 
 // What an agent of c-harbor does (agents-state.ts holds the network): the direct horses with their
 // rake report, a master agent's downlinks, chip transfers to and from a horse (applied once per
@@ -91,6 +91,8 @@ const sum = <T>(rows: readonly T[], cents: (row: T) => number) =>
   rows.reduce((total, row) => total + cents(row), 0);
 
 function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRecord, downlink: AgentRecord) {
+  const masterPool = agentPoolOf(state, network, master);
+  const downlinkPool = agentPoolOf(state, network, downlink);
   const horses = horsesOf(network, downlink.userId);
   const chips = horses.map((horse) => horseChips(state, network, horse));
   const gross = sum(horses, (horse) => horse.grossRakeCents);
@@ -101,8 +103,8 @@ function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRec
     agentUserId: downlink.userId,
     agentUsername: downlink.username,
     superAgentUserId: master.userId,
-    commissionPercent: downlink.poolPercent,
-    agentPoolAllowancePercent: downlink.poolPercent,
+    commissionPercent: downlinkPool,
+    agentPoolAllowancePercent: downlinkPool,
     status: "active",
     assignedAt: downlink.assignedAt,
     horseCount: horses.length,
@@ -110,12 +112,12 @@ function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRec
     downlineTotalClubEquityCents: sum(chips, (horse) => horse.equityCents),
     downlineOnCashTablesCents: sum(horses, (horse) => horse.onTablesCents),
     horseGrossRakeOrFeeCents: gross,
-    horseClubRetainedNetCents: gross - Math.floor((gross * master.poolPercent) / 100),
+    horseClubRetainedNetCents: gross - Math.floor((gross * masterPool) / 100),
     horseSettlementPnlExcludingRakebackCents: sum(horses, (horse) => horse.pnlCents),
     horseAgentSentOutCents: sum(chips, (horse) => horse.sentOutCents),
     horseAgentClaimedBackCents: sum(chips, (horse) => horse.claimedBackCents),
     horseGeneratedRakebackCents: rakeback,
-    masterGeneratedCommissionCents: Math.floor((gross * (master.poolPercent - downlink.poolPercent)) / 100),
+    masterGeneratedCommissionCents: Math.floor((gross * (masterPool - downlinkPool)) / 100),
   };
 }
 

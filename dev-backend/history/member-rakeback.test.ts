@@ -94,4 +94,28 @@ describe("a member's rakeback", () => {
       agentSharePercent: 12,
     });
   });
+
+  it("an agent's pool is the allowance the owner set, on the agent's standing and in its master's downlinks", async () => {
+    const owner = signedInAs(double, "u-harbor-owner");
+    const reply = await fetch(
+      `${double.url}/v1/clubs/${HARBOR_CLUB_ID}/members/u-harbor-agent/set-agent-pool-allowance`,
+      {
+        method: "POST",
+        headers: { Authorization: `Bearer ${owner.token}`, "Content-Type": "application/json" },
+        body: JSON.stringify({ percent: 35, idempotencyKey: "agent-pool-35" }),
+      },
+    );
+    expect(reply.status).toBe(200);
+    const agent = await standingOf(HARBOR_CLUB_ID, "u-harbor-agent");
+    expect([
+      agent.agent.agentPoolAllowancePercent,
+      agent.agent.agentPoolSource.masterAgentPoolPercent,
+    ]).toEqual([35, 50]);
+    const master = signedInAs(double, "u-harbor-master");
+    const downlinks = await fetch(`${double.url}/v1/clubs/${HARBOR_CLUB_ID}/super-agent/downlinks`, {
+      headers: { Authorization: `Bearer ${master.token}` },
+    });
+    const { items } = (await downlinks.json()) as { items: Record<string, unknown>[] };
+    expect(items.find((row) => row.agentUserId === "u-harbor-agent")?.agentPoolAllowancePercent).toBe(35);
+  });
 });
