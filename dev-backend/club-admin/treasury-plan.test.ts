@@ -131,6 +131,9 @@ describe("the club's plan", () => {
     expect(await balance()).toBe(before - 5_000);
     await plan();
     expect(await balance()).toBe(before - 5_000);
+    // The treasury's history, read by the app's strict reader, shows the lower tier's period paid.
+    const [fee] = (await client.getClubQGoldHistory(session, DEMO_CLUB_ID, { limit: 5 })).items;
+    expect([fee?.movementKind, fee?.amountUnits]).toEqual(["club_subscription_fee_debit", "5000"]);
   });
 
   it("a renewal keeps the tier, dropping a downgrade asked for before", async () => {

@@ -106,7 +106,7 @@ export function clubTreasury(state: StateStore, clubId: string, now: number): Tr
       chargeSubscriptionFee(state, clubId, {
         tier,
         previousTierId: record.tierId,
-        action: "downgrade",
+        action: "renewal",
         paidAt: paidUntil,
         startsAt: paidUntil,
       });
@@ -238,8 +238,8 @@ export function chargeClubTreasury(state: StateStore, clubId: string, charge: Tr
 export interface SubscriptionFee {
   readonly tier: TierRecord;
   readonly previousTierId: string;
-  /** A purchase, a renewal, or the first period of a downgrade taking over. */
-  readonly action: "purchase" | "renewal" | "downgrade";
+  /** A purchase, or a renewal (the lower tier of a downgrade renews where the paid period ends). */
+  readonly action: "purchase" | "renewal";
   /** When it is paid, and where the period it pays for begins. */
   readonly paidAt: number;
   readonly startsAt: number;
