@@ -60,8 +60,13 @@ export type SubscribeHandler = (
   context: SubscribeContext,
 ) => SubscribeRefusal | undefined | Promise<SubscribeRefusal | undefined>;
 
+export interface UnsubscribeContext extends SubscribeContext {
+  /** The socket closed (a lost connection, a closed tab), rather than unsubscribing the topic. */
+  readonly socketClosed: boolean;
+}
+
 /** Runs after a topic left an authenticated socket: an "unsubscribe", or the socket closed. */
-export type UnsubscribeHandler = (context: SubscribeContext) => void;
+export type UnsubscribeHandler = (context: UnsubscribeContext) => void;
 
 export interface FeatureRegistry {
   /** An app route; the pattern begins with "/v1/" and may hold ":name" parameters. */

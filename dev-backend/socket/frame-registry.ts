@@ -40,7 +40,7 @@ export class FrameRegistry {
       const topics = readTopics(frame);
       const left = topics.filter((topic) => connection.topics.delete(topic));
       connection.send({ type: "unsubscribed", topics });
-      this.topicsLeft(connection, left, services);
+      this.topicsLeft(connection, left, services, false);
     });
   }
 
@@ -59,14 +59,19 @@ export class FrameRegistry {
 
   /** The socket closed: every topic it held leaves it (it is out of the hub already). */
   closed(connection: Connection, services: BackendServices): void {
-    this.topicsLeft(connection, [...connection.topics], services);
+    this.topicsLeft(connection, [...connection.topics], services, true);
   }
 
-  private topicsLeft(connection: Connection, topics: readonly string[], services: BackendServices): void {
+  private topicsLeft(
+    connection: Connection,
+    topics: readonly string[],
+    services: BackendServices,
+    socketClosed: boolean,
+  ): void {
     if (connection.identity === null) return;
     for (const topic of topics) {
       for (const hook of this.unsubscribeHooks) {
-        if (topic.startsWith(hook.prefix)) hook.handler({ connection, topic, services });
+        if (topic.startsWith(hook.prefix)) hook.handler({ connection, topic, services, socketClosed });
       }
     }
   }
