@@ -5,7 +5,7 @@ import { expectObject } from "../http/body-readers.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
-import { findUser } from "../state/users.ts";
+import { displayNameOf } from "../state/users.ts";
 import type { AgentNetwork, AgentRecord } from "./agents-state.ts";
 import { agentPoolOf, HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
 import type { ApprovalEconomics } from "./approval-economics.ts";
@@ -38,7 +38,7 @@ function referredRequests(state: StateStore, network: AgentNetwork, agentId: str
     .map((request) => ({
       requestId: request.requestId,
       userId: request.userId,
-      username: findUser(state, request.userId)?.username ?? request.userId,
+      username: displayNameOf(state, request.userId),
       requestedAt: request.requestedAt,
       status: request.status,
       approve: () => {
