@@ -60,6 +60,14 @@ export type SubscribeHandler = (
   context: SubscribeContext,
 ) => SubscribeRefusal | undefined | Promise<SubscribeRefusal | undefined>;
 
+export interface UnsubscribeContext extends SubscribeContext {
+  /** The socket closed (a lost connection, a closed tab), rather than unsubscribing the topic. */
+  readonly socketClosed: boolean;
+}
+
+/** Runs after a topic left an authenticated socket: an "unsubscribe", or the socket closed. */
+export type UnsubscribeHandler = (context: UnsubscribeContext) => void;
+
 export interface FeatureRegistry {
   /** An app route; the pattern begins with "/v1/" and may hold ":name" parameters. */
   route(method: HttpMethod, pattern: string, handler: RouteHandler): void;
@@ -69,6 +77,8 @@ export interface FeatureRegistry {
   frame(type: string, handler: FrameHandler, options?: FrameOptions): void;
   /** A hook for subscriptions to topics that begin with the prefix (for example "table:"). */
   onSubscribe(topicPrefix: string, handler: SubscribeHandler): void;
+  /** A hook for topics that begin with the prefix leaving a socket (unsubscribed or closed). */
+  onUnsubscribe(topicPrefix: string, handler: UnsubscribeHandler): void;
 }
 
 export interface Feature {

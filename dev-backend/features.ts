@@ -23,6 +23,7 @@ import { clubMotd } from "./lobby/club-motd.ts";
 import { clubTablesCreate } from "./lobby/club-tables-create.ts";
 import { maintenanceLock } from "./service/maintenance-lock.ts";
 import { serverTime } from "./service/server-time.ts";
+import { abandonedSeats } from "./tables/abandoned-seats.ts";
 import { myGames } from "./tables/my-games.ts";
 import { seats } from "./tables/seats.ts";
 import { tableChat } from "./tables/table-chat.ts";
@@ -50,6 +51,7 @@ export const features: readonly Feature[] = [
   avatar,
   tableTopUp,
   seats,
+  abandonedSeats,
   maintenanceLock,
   myGames,
   cashWaitlist,

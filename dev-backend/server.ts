@@ -84,6 +84,7 @@ export function createBackendDouble(options: BackendDoubleOptions): BackendDoubl
       control: (method, pattern, handler) => control.add(method, pattern, handler),
       frame: (type, handler, frameOptions) => frames.add(type, handler, frameOptions),
       onSubscribe: (prefix, handler) => frames.onSubscribe(prefix, handler),
+      onUnsubscribe: (prefix, handler) => frames.onUnsubscribe(prefix, handler),
     });
   }
   const app = options.app ?? createStaticHandler(DEFAULT_DIST_DIR);

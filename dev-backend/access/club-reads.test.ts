@@ -40,6 +40,7 @@ function clubReadRoutes(clubId: string): string[] {
       control: ignore,
       frame: ignore,
       onSubscribe: ignore,
+      onUnsubscribe: ignore,
     });
   }
   return paths;

@@ -8,7 +8,7 @@ import type { JsonObject } from "../socket/connection.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
 import type { AuthMode, SessionRecord } from "../state/users.ts";
-import { DEMO_MEMBER_USER, DEMO_USER, sessionEndFrame, usersSlice } from "../state/users.ts";
+import { DEMO_MEMBER_USER, DEMO_USER, SEEDED_NAMES, sessionEndFrame, usersSlice } from "../state/users.ts";
 import { totpMatches } from "./totp.ts";
 
 // Sign-in accounts of the double: password, e-mail and second factor per user, the sessions they
@@ -165,7 +165,8 @@ export function userOf(state: StateStore, account: Account) {
   const users = state.get(usersSlice).users;
   let user = users.get(account.userId);
   if (user === undefined) {
-    user = { userId: account.userId, username: account.login, avatarId: "default" };
+    const username = SEEDED_NAMES.get(account.userId) ?? account.login;
+    user = { userId: account.userId, username, avatarId: "default" };
     users.set(account.userId, user);
   }
   return user;

@@ -1,12 +1,13 @@
 import { clubDirectory, clubRecord } from "../clubs/club-directory-state.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { RouteContext } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import type { Reply } from "../http/reply.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
-import { findUser } from "../state/users.ts";
+import { displayNameOf } from "../state/users.ts";
 import type { AgentNetwork, AgentRecord } from "./agents-state.ts";
-import { HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
+import { agentPoolOf, HARBOR_UNION_FEE_PERCENT } from "./agents-state.ts";
 import type { ApprovalEconomics } from "./approval-economics.ts";
 import { readApprovalEconomics } from "./approval-economics.ts";
 
@@ -37,7 +38,7 @@ function referredRequests(state: StateStore, network: AgentNetwork, agentId: str
     .map((request) => ({
       requestId: request.requestId,
       userId: request.userId,
-      username: findUser(state, request.userId)?.username ?? request.userId,
+      username: displayNameOf(state, request.userId),
       requestedAt: request.requestedAt,
       status: request.status,
       approve: () => {
@@ -66,10 +67,15 @@ export function referredRequestsJson(state: StateStore, network: AgentNetwork, a
 const close = (a: number, b: number) => Math.abs(a - b) <= 1e-9;
 
 /** 409 `approval_economics_stale` when the pools moved; 400 when the split does not add up. */
-function checkEconomics(economics: ApprovalEconomics, network: AgentNetwork, agent: AgentRecord): void {
+function checkEconomics(
+  state: StateStore,
+  economics: ApprovalEconomics,
+  network: AgentNetwork,
+  agent: AgentRecord,
+): void {
   const master = agent.masterId === null ? undefined : network.agents.get(agent.masterId);
-  const pool = agent.poolPercent;
-  const masterPool = master?.poolPercent ?? 0;
+  const pool = agentPoolOf(state, network, agent);
+  const masterPool = master === undefined ? 0 : agentPoolOf(state, network, master);
   if (
     !close(economics.maxUnionFeePercent, HARBOR_UNION_FEE_PERCENT) ||
     !close(economics.agentPoolAllowancePercent, pool) ||
@@ -106,7 +112,7 @@ export function approveReferredRequest(
   if (request.status !== "pending") throw new HttpError(409, "request_already_resolved");
   const sent = expectObject(context.body).approvalEconomics;
   const economics = readApprovalEconomics(sent);
-  checkEconomics(economics, network, agent);
+  checkEconomics(state, economics, network, agent);
   request.approve();
   clubRecord(state, network.clubId)?.members.set(request.userId, "member");
   network.horses.set(request.userId, {
@@ -114,11 +120,14 @@ export function approveReferredRequest(
     username: request.username,
     agentId: agent.userId,
     onTablesCents: 0,
-    totalRakebackPercent: economics.memberRakeSharePoolPercent,
-    agentSharePercent: economics.agentRetainedSharePercent,
     grossRakeCents: 0,
     pnlCents: 0,
   });
+  const member = memberEconomics(state, network.clubId, request.userId);
+  member.joinedAt = context.services.now();
+  member.agentId = agent.userId;
+  member.totalRakebackPercent = economics.memberRakeSharePoolPercent;
+  member.agentSharePercent = economics.agentRetainedSharePercent;
   network.approvals.push({ requestId, agentId: agent.userId, approvalEconomics: sent });
   return jsonReply({ ok: true, requestId, member: { userId: request.userId, role: "member" } });
 }

@@ -1,6 +1,6 @@
 import type { StateStore } from "../state/store.ts";
 import { balanceCents } from "../tables/table-slice.ts";
-import { clubAgentNetwork, HARBOR_UNION_FEE_PERCENT, horsesOf } from "./agents-state.ts";
+import { agentPoolOf, clubAgentNetwork, HARBOR_UNION_FEE_PERCENT, horsesOf } from "./agents-state.ts";
 
 // What `GET /v1/clubs/:clubId/me` adds for an agent of the club's network: the agent role, the
 // agent's chips and commission, the agent capabilities and the pool summary the agent dashboard and
@@ -15,6 +15,7 @@ export function agentStandingFields(
   const agent = network?.agents.get(userId);
   if (network === null || agent === undefined) return null;
   const master = agent.masterId === null ? undefined : network.agents.get(agent.masterId);
+  const pool = agentPoolOf(state, network, agent);
   return {
     username: agent.username,
     role: agent.isMaster ? "master_agent" : "agent",
@@ -31,15 +32,15 @@ export function agentStandingFields(
     agent: {
       isAgentCapable: true,
       directHorseCount: horsesOf(network, agent.userId).length,
-      agentPoolAllowancePercent: agent.poolPercent,
+      agentPoolAllowancePercent: pool,
       maxUnionFeePercent: HARBOR_UNION_FEE_PERCENT,
       agentPoolSource:
         master === undefined
-          ? { kind: "no_master_agent", agentPoolAllowancePercent: agent.poolPercent }
+          ? { kind: "no_master_agent", agentPoolAllowancePercent: pool }
           : {
               kind: "master_agent",
-              agentPoolAllowancePercent: agent.poolPercent,
-              masterAgentPoolPercent: master.poolPercent,
+              agentPoolAllowancePercent: pool,
+              masterAgentPoolPercent: agentPoolOf(state, network, master),
               masterAgentUserId: master.userId,
             },
     },

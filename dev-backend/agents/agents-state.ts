@@ -1,10 +1,13 @@
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
+import { seededName } from "../state/users.ts";
 
 // The agent network of the seeded club c-harbor: a master agent with two downlinked agents, their
-// direct players ("horses") with rakeback splits and rake figures, commission, and the join requests
-// referred to an agent. The chips of agents and horses are their club balances in the chip book
+// direct players ("horses") with their rake figures, commission, and the join requests referred to an
+// agent. A horse's rakeback pool and the agent's share of it are its member economics
+// (clubs/club-members-state.ts), which the owner's member screens and the player's standing read too. The chips of agents and horses are their club balances in the chip book
 // (state/chip-movements.ts), where every send, claim back and commission claim is a movement.
 // Amounts are integer cents. The dealer credits commission from the rake of the hands it plays
 // through `accrueAgentCommission`.
@@ -20,8 +23,6 @@ export interface AgentRecord {
   /** The master agent above this one, or null for a master or an agent without one. */
   readonly masterId: string | null;
   readonly isMaster: boolean;
-  /** The agent's rakeback pool (percent of rake); a master's is the pool it hands down. */
-  poolPercent: number;
   pendingCommissionCents: number;
   totalCommissionCents: number;
   readonly assignedAt: number;
@@ -33,9 +34,6 @@ export interface HorseRecord {
   readonly agentId: string;
   /** Chips at tables count towards the equity but are not available. */
   onTablesCents: number;
-  /** The player's rakeback pool and the part of it the agent keeps. */
-  readonly totalRakebackPercent: number;
-  agentSharePercent: number;
   grossRakeCents: number;
   pnlCents: number;
 }
@@ -82,23 +80,16 @@ export interface AgentNetwork {
 const day = 86_400_000;
 const seedTime = Date.UTC(2024, 2, 5, 12);
 
-function agent(fields: Omit<AgentRecord, "assignedAt"> & { assignedAt?: number }): AgentRecord {
-  return { assignedAt: seedTime, ...fields };
+function agent(fields: Omit<AgentRecord, "assignedAt" | "username"> & { assignedAt?: number }): AgentRecord {
+  return { assignedAt: seedTime, username: seededName(fields.userId), ...fields };
 }
 
-function horse(
-  userId: string,
-  username: string,
-  agentId: string,
-  fields: Partial<HorseRecord> = {},
-): HorseRecord {
+function horse(userId: string, agentId: string, fields: Partial<HorseRecord> = {}): HorseRecord {
   return {
     userId,
-    username,
+    username: seededName(userId),
     agentId,
     onTablesCents: 0,
-    totalRakebackPercent: 30,
-    agentSharePercent: 10,
     grossRakeCents: 0,
     pnlCents: 0,
     ...fields,
@@ -107,19 +98,16 @@ function horse(
 
 /** The seeded horses of c-harbor; the club directory lists them as members. */
 export const HARBOR_HORSES = [
-  horse("u-reef", "Reef", HARBOR_AGENT_ID, {
+  horse("u-reef", HARBOR_AGENT_ID, {
     onTablesCents: 3_000,
     grossRakeCents: 4_200,
     pnlCents: -4_250,
   }),
-  horse("u-gull", "Gull", HARBOR_AGENT_ID, {
-    agentSharePercent: 15,
+  horse("u-gull", HARBOR_AGENT_ID, {
     grossRakeCents: 960,
     pnlCents: 1_200,
   }),
-  horse("u-pier", "Pier", HARBOR_AGENT_2_ID, {
-    totalRakebackPercent: 25,
-    agentSharePercent: 5,
+  horse("u-pier", HARBOR_AGENT_2_ID, {
     grossRakeCents: 3_100,
     pnlCents: 800,
   }),
@@ -131,29 +119,23 @@ export const agentNetworkSlice = defineSlice<AgentNetwork>("agent network", () =
     [
       agent({
         userId: HARBOR_MASTER_ID,
-        username: "Harbor Master",
         masterId: null,
         isMaster: true,
-        poolPercent: 50,
         pendingCommissionCents: 840,
         totalCommissionCents: 9_500,
       }),
       agent({
         userId: HARBOR_AGENT_ID,
-        username: "Harbor Agent",
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
-        poolPercent: 30,
         pendingCommissionCents: 1_250,
         totalCommissionCents: 14_000,
         assignedAt: seedTime - 30 * day,
       }),
       agent({
         userId: HARBOR_AGENT_2_ID,
-        username: "Tide Runner",
         masterId: HARBOR_MASTER_ID,
         isMaster: false,
-        poolPercent: 25,
         pendingCommissionCents: 0,
         totalCommissionCents: 3_300,
       }),
@@ -191,6 +173,15 @@ export function clubAgentNetwork(state: StateStore, clubId: string): AgentNetwor
   return network.clubId === clubId ? network : null;
 }
 
+/**
+ * The agent's rakeback pool (percent of rake), a master's being the pool it hands down: its member
+ * economics, as the owner's member screens set them.
+ */
+export function agentPoolOf(state: StateStore, network: AgentNetwork, agent: AgentRecord): number {
+  const economics = memberEconomics(state, network.clubId, agent.userId);
+  return agent.isMaster ? economics.masterAgentPoolPercent : economics.agentPoolAllowancePercent;
+}
+
 export function horsesOf(network: AgentNetwork, agentId: string): HorseRecord[] {
   return [...network.horses.values()].filter((record) => record.agentId === agentId);
 }
@@ -222,8 +213,9 @@ export function accrueAgentCommission(
     record.totalCommissionCents += cents;
   };
   const owner = network.agents.get(player.agentId);
-  credit(owner, player.agentSharePercent);
+  credit(owner, memberEconomics(state, clubId, playerUserId).agentSharePercent);
   const master =
     owner?.masterId === null || owner === undefined ? undefined : network.agents.get(owner.masterId);
-  if (master !== undefined && owner !== undefined) credit(master, master.poolPercent - owner.poolPercent);
+  if (master !== undefined && owner !== undefined)
+    credit(master, agentPoolOf(state, network, master) - agentPoolOf(state, network, owner));
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../accounts/accounts.ts";
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { startBackendDouble } from "../test-client.ts";
 import { LOSE_TRANSFER_REPLY_SWITCH } from "./agents.ts";
@@ -143,7 +144,12 @@ describe("the agent network", () => {
     );
     expect((await approve(economics)).status).toBe(200);
     expect((await approve(economics)).json.error).toBe("request_already_resolved");
-    expect(network().horses.get("u-drift")?.agentSharePercent).toBe(10);
+    expect(network().horses.has("u-drift")).toBe(true);
+    expect(memberEconomics(double.services.state, HARBOR_CLUB_ID, "u-drift")).toMatchObject({
+      agentId: HARBOR_AGENT_ID,
+      totalRakebackPercent: 30,
+      agentSharePercent: 10,
+    });
     const list = await call(agent, "GET", `${club}/agent/join-requests`);
     expect(list.json.pendingCount).toBe(1);
   });

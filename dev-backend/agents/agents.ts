@@ -1,4 +1,5 @@
 import { movePlayerChips } from "../clubs/chip-moves.ts";
+import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { dollarsAsCents } from "../http/amounts.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
@@ -15,7 +16,7 @@ import { readSwitch } from "../state/switches.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { approveReferredRequest, referredRequestsJson } from "./agents-referrals.ts";
 import type { AgentNetwork, AgentRecord, HorseRecord } from "./agents-state.ts";
-import { agentNetwork, clubAgentNetwork, downlinksOf, horsesOf } from "./agents-state.ts";
+import { agentNetwork, agentPoolOf, clubAgentNetwork, downlinksOf, horsesOf } from "./agents-state.ts";
 
 // What an agent of c-harbor does (agents-state.ts holds the network): the direct horses with their
 // rake report, a master agent's downlinks, chip transfers to and from a horse (applied once per
@@ -69,6 +70,12 @@ function horseChips(state: StateStore, network: AgentNetwork, horse: HorseRecord
   };
 }
 
+/** The horse's rakeback pool and its agent's share of it: its member economics. */
+function horseSplit(state: StateStore, network: AgentNetwork, horse: HorseRecord) {
+  const { totalRakebackPercent, agentSharePercent } = memberEconomics(state, network.clubId, horse.userId);
+  return { totalRakebackPercent, agentSharePercent };
+}
+
 function horseJson(state: StateStore, network: AgentNetwork, horse: HorseRecord) {
   const chips = horseChips(state, network, horse);
   return {
@@ -78,8 +85,7 @@ function horseJson(state: StateStore, network: AgentNetwork, horse: HorseRecord)
     totalClubEquityCents: chips.equityCents,
     agentSentOutCents: chips.sentOutCents,
     agentClaimedBackCents: chips.claimedBackCents,
-    totalRakebackPercent: horse.totalRakebackPercent,
-    agentSharePercent: horse.agentSharePercent,
+    ...horseSplit(state, network, horse),
   };
 }
 
@@ -87,18 +93,20 @@ const sum = <T>(rows: readonly T[], cents: (row: T) => number) =>
   rows.reduce((total, row) => total + cents(row), 0);
 
 function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRecord, downlink: AgentRecord) {
+  const masterPool = agentPoolOf(state, network, master);
+  const downlinkPool = agentPoolOf(state, network, downlink);
   const horses = horsesOf(network, downlink.userId);
   const chips = horses.map((horse) => horseChips(state, network, horse));
   const gross = sum(horses, (horse) => horse.grossRakeCents);
   const rakeback = sum(horses, (horse) =>
-    Math.floor((horse.grossRakeCents * horse.totalRakebackPercent) / 100),
+    Math.floor((horse.grossRakeCents * horseSplit(state, network, horse).totalRakebackPercent) / 100),
   );
   return {
     agentUserId: downlink.userId,
     agentUsername: downlink.username,
     superAgentUserId: master.userId,
-    commissionPercent: downlink.poolPercent,
-    agentPoolAllowancePercent: downlink.poolPercent,
+    commissionPercent: downlinkPool,
+    agentPoolAllowancePercent: downlinkPool,
     status: "active",
     assignedAt: downlink.assignedAt,
     horseCount: horses.length,
@@ -106,12 +114,12 @@ function downlinkJson(state: StateStore, network: AgentNetwork, master: AgentRec
     downlineTotalClubEquityCents: sum(chips, (horse) => horse.equityCents),
     downlineOnCashTablesCents: sum(horses, (horse) => horse.onTablesCents),
     horseGrossRakeOrFeeCents: gross,
-    horseClubRetainedNetCents: gross - Math.floor((gross * master.poolPercent) / 100),
+    horseClubRetainedNetCents: gross - Math.floor((gross * masterPool) / 100),
     horseSettlementPnlExcludingRakebackCents: sum(horses, (horse) => horse.pnlCents),
     horseAgentSentOutCents: sum(chips, (horse) => horse.sentOutCents),
     horseAgentClaimedBackCents: sum(chips, (horse) => horse.claimedBackCents),
     horseGeneratedRakebackCents: rakeback,
-    masterGeneratedCommissionCents: Math.floor((gross * (master.poolPercent - downlink.poolPercent)) / 100),
+    masterGeneratedCommissionCents: Math.floor((gross * (masterPool - downlinkPool)) / 100),
   };
 }
 
@@ -246,20 +254,21 @@ export const agents: Feature = {
       const { network, agent } = callerAgent(context);
       const horse = ownHorse(network, agent, context.params.memberId ?? "");
       const share = expectObject(context.body).agentSharePercent;
+      const economics = memberEconomics(context.services.state, network.clubId, horse.userId);
       if (
         typeof share !== "number" ||
         !Number.isFinite(share) ||
         share < 0 ||
-        share > horse.totalRakebackPercent
+        share > economics.totalRakebackPercent
       ) {
         throw new HttpError(400, "invalid_split");
       }
-      horse.agentSharePercent = share;
+      economics.agentSharePercent = share;
       return jsonReply({
         ok: true,
         memberId: horse.userId,
         agentSharePercent: share,
-        playerRakebackPercent: horse.totalRakebackPercent - share,
+        playerRakebackPercent: economics.totalRakebackPercent - share,
       });
     });
 
@@ -292,6 +301,7 @@ export const agents: Feature = {
         agents: [...network.agents.values()].map((agent) => ({ ...agent, chipsCents: chips(agent.userId) })),
         horses: [...network.horses.values()].map((horse) => ({
           ...horse,
+          ...horseSplit(services.state, network, horse),
           ...horseChips(services.state, network, horse),
         })),
         approvals: network.approvals,

@@ -3,12 +3,12 @@ import { clubRecord } from "../clubs/club-directory-state.ts";
 import { clubWithCapability } from "../clubs/club-standing.ts";
 import type { Feature, RouteContext } from "../feature.ts";
 import { handsOfClub } from "../history/club-hand-records.ts";
-import { rakebackOn } from "../history/player-profile.ts";
+import { rakebackPoolOn } from "../history/player-profile.ts";
 import { expectObject, requiredString } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import type { StateStore } from "../state/store.ts";
 import { readSwitch } from "../state/switches.ts";
-import { clubTreasury, qgoldReportJson, subscriptionJson } from "./treasury.ts";
+import { clubTreasury, qgoldReportJson, subscriptionJson, tierUsage } from "./treasury.ts";
 
 // What the club admin hub reads besides the standing (which `club-balance.ts` serves with the role's
 // capabilities from `clubs/club-standing.ts`): the QGold report, the subscription tier, the
@@ -53,7 +53,10 @@ function retainedNetCents(state: StateStore, clubId: string, since: number): num
   return handsOfClub(state, clubId)
     .filter((hand) => hand.timestamp >= since)
     .flatMap((hand) => hand.rakeContributions)
-    .reduce((sum, entry) => sum + entry.amount - rakebackOn(entry.amount), 0);
+    .reduce(
+      (sum, entry) => sum + entry.amount - rakebackPoolOn(state, clubId, entry.userId, entry.amount),
+      0,
+    );
 }
 
 const roles: ReadonlySet<string> = new Set<ClubRole>(["owner", "manager", "agent", "member"]);
@@ -70,7 +73,7 @@ export const clubAdminReads: Feature = {
         "viewClubQGoldReport",
       );
       failIfSwitched(context, "qgold");
-      const treasury = clubTreasury(context.services.state, club.clubId);
+      const treasury = clubTreasury(context.services.state, club.clubId, context.services.now());
       const open = readSwitch(context.services.state, "clubAdmin.reconciliationFailures");
       const failures = typeof open === "number" && Number.isSafeInteger(open) && open > 0 ? open : null;
       const record = failures === null ? treasury : { ...treasury, reconciliationFailures: failures };
@@ -86,10 +89,9 @@ export const clubAdminReads: Feature = {
         "viewClubQGoldReport",
       );
       failIfSwitched(context, "subscription");
-      const admins = [...club.members.values()].filter((role) => role === "manager").length;
-      return jsonReply(
-        subscriptionJson(clubTreasury(context.services.state, club.clubId), club.members.size, admins),
-      );
+      const now = context.services.now();
+      const record = clubTreasury(context.services.state, club.clubId, now);
+      return jsonReply(subscriptionJson(record, now, tierUsage(club)));
     });
 
     registry.route("GET", "/v1/clubs/:clubId/rake/summary", (context) => {

@@ -50,8 +50,11 @@ describe("club administration on the double", () => {
       "gold",
       "diamond",
     ]);
-    // The rake of the seeded hands less the players' 30 % rakeback: $1.50 of the demo user's, 56 × $0.20.
-    expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(105 + 56 * 14);
+    // The rake of the seeded hands less each payer's rakeback pool as the club set it: $1.50 of the
+    // demo user's at 30 %; 56 × $0.20 of the members' (Mara 12 and Otto 11 at none, Pia 11 at 25 %,
+    // Rex and Sol 11 each at 20 %).
+    const members = 12 * 20 + 11 * 20 + 11 * (20 - 5) + 2 * 11 * (20 - 4);
+    expect((await client.getClubAdminRetainedNet(session, DEMO_CLUB_ID, "UTC")).lifetime).toBe(105 + members);
     const [entry] = await client.listClubAdminUnionMemberships(session, DEMO_CLUB_ID);
     expect([entry?.union.name, entry?.union.callerManages, entry?.membership.status]).toEqual([
       "Coastal Union",

@@ -4,7 +4,7 @@ import type { Feature, RouteContext } from "../feature.ts";
 import { expectObject } from "../http/body-readers.ts";
 import { HttpError, jsonReply } from "../http/reply.ts";
 import { defineSlice } from "../state/store.ts";
-import { clubTreasury } from "./treasury.ts";
+import { clubTreasury, planOf } from "./treasury.ts";
 
 // A club's alias: `PUT /v1/clubs/:clubId/alias` {alias} (owner only, Diamond tier only, the pattern
 // and uniqueness checked; a changed alias retires the old one) and `DELETE …/alias` (owner only, any
@@ -27,7 +27,8 @@ export const clubAlias: Feature = {
     registry.route("PUT", "/v1/clubs/:clubId/alias", (context) => {
       const club = ownedClub(context);
       const { state } = context.services;
-      if (clubTreasury(state, club.clubId).tierId !== "diamond")
+      const now = context.services.now();
+      if (planOf(clubTreasury(state, club.clubId, now), now).tier.id !== "diamond")
         throw new HttpError(403, "alias_requires_diamond_tier");
       const alias = expectObject(context.body).alias;
       if (typeof alias !== "string" || !aliasPattern.test(alias)) throw new HttpError(400, "invalid_alias");

@@ -12,48 +12,38 @@ import type { StateStore } from "../state/store.ts";
 import type { TreasuryLedger } from "./keyed-operations.ts";
 import { keyedOperation, ledgerSlice, nextId, requireKey } from "./keyed-operations.ts";
 import { walletUnits } from "./qgold-wallets.ts";
-import type { TierRecord, TreasuryRecord } from "./treasury.ts";
-import { chargeClubTreasury, clubTreasury, TIERS, tierOf, treasuryBalanceUnits } from "./treasury.ts";
+import type { SubscriptionFee, TreasuryRecord } from "./treasury.ts";
+import {
+  chargeSubscriptionFee,
+  clubTreasury,
+  DAY_MS,
+  overLimit,
+  planOf,
+  TIERS,
+  tierUsage,
+  treasuryBalanceUnits,
+} from "./treasury.ts";
 
 // The player's QGold wallet and the club treasury's money operations: deposits from the wallet and
 // the tier's purchase, renewal and downgrade, each applied once per idempotency key with the lost and
 // unreadable reply switches (`club-admin/keyed-operations.ts`). Every one that moves QGold writes
 // its movements to the QGold ledger, which the wallet, the treasury and both activities read.
 
-function subscriptionJson(record: TreasuryRecord) {
-  return {
-    tierId: record.tierId,
-    daysRemaining: record.daysRemaining,
-    effectiveStatus: record.effectiveStatus,
-  };
+function subscriptionJson(record: TreasuryRecord, now: number) {
+  const { tier, daysRemaining, effectiveStatus } = planOf(record, now);
+  return { tierId: tier.id, daysRemaining, effectiveStatus };
 }
-
-const DAY_MS = 86_400_000;
-const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** Charges a tier's fee from the treasury and answers as a fee-bearing subscription change. */
 function chargeFee(
   state: StateStore,
   ledger: TreasuryLedger,
   clubId: string,
-  fee: { tier: TierRecord; previousTierId: string; action: "purchase" | "renewal"; now: number },
+  fee: SubscriptionFee,
   key: string,
 ) {
+  chargeSubscriptionFee(state, clubId, fee);
   const units = fee.tier.monthlyPriceUnits;
-  chargeClubTreasury(state, clubId, {
-    units,
-    movementKind: "club_subscription_fee_debit",
-    category: fee.action === "purchase" ? "subscription_purchase" : "subscription_renewal",
-    occurredAt: fee.now,
-    details: {
-      type: "subscription",
-      action: fee.action,
-      tierId: fee.tier.id,
-      previousTierId: fee.previousTierId,
-      effectiveStartDay: dayText(fee.now),
-      effectiveEndDay: dayText(fee.now + (fee.tier.serviceDays - 1) * DAY_MS),
-    },
-  });
   ledger.applied.push({ clubId, kind: "subscription_fee", key, units });
   return {
     fee: { amountUnits: units, operation: { key: `fee-${key}` }, ledgerEntryId: nextId(ledger, "qle") },
@@ -125,48 +115,69 @@ export const clubTreasuryFeature: Feature = {
         throw new HttpError(404, "not_found");
       return keyedOperation(context, userId, (ledger) => {
         const body = expectObject(context.body);
-        const record = clubTreasury(state, club.clubId);
+        const now = context.services.now();
+        const record = clubTreasury(state, club.clubId, now);
+        const plan = planOf(record, now);
         const key = requireKey(context);
         if (action === "downgrade") {
           const tier = paidTier(body);
           readText(body.humanReviewNote, textRules.auditNote);
+          if (!plan.active) throw new HttpError(409, "subscription_expired_purchase_required");
+          if (tier.monthlyPriceUnits >= plan.tier.monthlyPriceUnits) throw new HttpError(400, "invalid_tier");
+          const usage = tierUsage(club);
+          if (
+            overLimit(tier.maxActiveMembers, usage.activeMembers) ||
+            overLimit(tier.maxAdmins, usage.admins)
+          )
+            throw new HttpError(409, "club_tier_over_lower_limit");
+          // The lower tier takes over where the paid period ends (`clubTreasury`).
+          record.downgrade = { tierId: tier.id };
           return {
-            subscription: subscriptionJson(record),
+            subscription: subscriptionJson(record, now),
             pendingChange: { operation_key: `downgrade-${tier.id}-${key}` },
           };
         }
         if (action === "renew") {
-          const current = tierOf(record.tierId);
-          if (!current.paid) throw new HttpError(409, "subscription_expired_purchase_required");
-          const now = context.services.now();
-          const renewal = { tier: current, previousTierId: current.id, action: "renewal" as const, now };
+          if (!plan.active || record.paidUntil === null)
+            throw new HttpError(409, "subscription_expired_purchase_required");
+          const current = plan.tier;
+          const renewal = {
+            tier: current,
+            previousTierId: current.id,
+            action: "renewal" as const,
+            paidAt: now,
+            startsAt: record.paidUntil,
+          };
           const fee = chargeFee(state, ledger, club.clubId, renewal, key);
-          record.daysRemaining += current.serviceDays;
-          return { subscription: subscriptionJson(record), ...fee };
+          // Renewing the tier keeps it: a downgrade asked for before is dropped.
+          record.paidUntil += current.serviceDays * DAY_MS;
+          record.downgrade = null;
+          return { subscription: subscriptionJson(record, now), ...fee };
         }
         const tier = paidTier(body);
-        if (record.tierId === tier.id && record.daysRemaining > 0)
-          throw new HttpError(409, "subscription_already_active");
+        if (plan.active && plan.tier.id === tier.id) throw new HttpError(409, "subscription_already_active");
         const purchase = {
           tier,
-          previousTierId: record.tierId,
+          previousTierId: plan.tier.id,
           action: "purchase" as const,
-          now: context.services.now(),
+          paidAt: now,
+          startsAt: now,
         };
         const fee = chargeFee(state, ledger, club.clubId, purchase, key);
         record.tierId = tier.id;
-        record.daysRemaining = tier.serviceDays;
-        record.effectiveStatus = "paid_active";
-        return { subscription: subscriptionJson(record), ...fee };
+        record.paidUntil = now + tier.serviceDays * DAY_MS;
+        record.downgrade = null;
+        return { subscription: subscriptionJson(record, now), ...fee };
       });
     });
 
     registry.control("GET", "/__control/clubs/:clubId/treasury", ({ params, services }) => {
       const clubId = params.clubId ?? "";
-      const record = clubTreasury(services.state, clubId);
+      const record = clubTreasury(services.state, clubId, services.now());
       const applied = services.state.get(ledgerSlice).applied.filter((entry) => entry.clubId === clubId);
       return jsonReply({
         ...record,
+        ...subscriptionJson(record, services.now()),
         balanceUnits: treasuryBalanceUnits(services.state, clubId),
         walletUnits: walletUnits(services.state, "u-demo"),
         applied,

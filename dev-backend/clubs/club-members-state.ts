@@ -1,9 +1,15 @@
 import type { BackendServices } from "../services.ts";
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
-import { findUser } from "../state/users.ts";
+import { DEMO_USER, displayNameOf } from "../state/users.ts";
 import type { ClubRecord, ClubRole } from "./club-directory-state.ts";
-import { clubRecord, DEMO_CLUB_ID, SEED_JOINED_AT } from "./club-directory-state.ts";
+import {
+  clubRecord,
+  DEMO_CLUB_ID,
+  HARBOR_AGENT_ID,
+  HARBOR_CLUB_ID,
+  SEED_JOINED_AT,
+} from "./club-directory-state.ts";
 
 // What the member administration of a club keeps beside the directory's roles: each member's
 // economics (the chip balances are the live tables' ones, tables/table-slice.ts), the master agents' downlinks, the clubs' union memberships, and who may
@@ -46,20 +52,6 @@ interface MembersState {
   nextTransaction: number;
 }
 
-/** Names of the seeded members who have no account of their own. */
-export const SEEDED_NAMES: ReadonlyMap<string, string> = new Map([
-  ["u-mara", "Mara Quill"],
-  ["u-otto", "Otto Vance"],
-  ["u-ada", "Ada Park"],
-  ["u-ivo", "Ivo Brandt"],
-  ["u-pia", "Pia Lund"],
-  ["u-rex", "Rex Hale"],
-  ["u-sol", "Sol Marin"],
-  ["u-nova", "Nova Reyes"],
-  ["u-lumen", "Lumen Ito"],
-  ["u-kai", "Kai Moreno"],
-]);
-
 export const DEMO_UNION_FEE_PERCENT = 5;
 
 function economicsOf(fields: Partial<MemberEconomics>): MemberEconomics {
@@ -74,18 +66,26 @@ function economicsOf(fields: Partial<MemberEconomics>): MemberEconomics {
   };
 }
 
+/** The seeded economics, by club and member; the agent network's players (c-harbor) included. */
+const SEEDED_ECONOMICS: readonly (readonly [clubId: string, userId: string, Partial<MemberEconomics>])[] = [
+  [DEMO_CLUB_ID, DEMO_USER.userId, { totalRakebackPercent: 30 }],
+  [DEMO_CLUB_ID, "u-otto", { masterAgentPoolPercent: 40, agentPoolAllowancePercent: 30 }],
+  [DEMO_CLUB_ID, "u-ada", { agentId: "u-otto", agentPoolAllowancePercent: 30 }],
+  [DEMO_CLUB_ID, "u-ivo", { agentPoolAllowancePercent: 25 }],
+  [DEMO_CLUB_ID, "u-pia", { agentId: "u-ada", totalRakebackPercent: 25, agentSharePercent: 10 }],
+  [DEMO_CLUB_ID, "u-rex", { totalRakebackPercent: 20 }],
+  [DEMO_CLUB_ID, "u-sol", { agentId: "u-ivo", totalRakebackPercent: 20, agentSharePercent: 5 }],
+  [HARBOR_CLUB_ID, "u-harbor-master", { masterAgentPoolPercent: 50 }],
+  [HARBOR_CLUB_ID, HARBOR_AGENT_ID, { agentPoolAllowancePercent: 30 }],
+  [HARBOR_CLUB_ID, "u-harbor-agent-2", { agentPoolAllowancePercent: 25 }],
+  [HARBOR_CLUB_ID, "u-reef", { agentId: HARBOR_AGENT_ID, totalRakebackPercent: 30, agentSharePercent: 10 }],
+  [HARBOR_CLUB_ID, "u-gull", { agentId: HARBOR_AGENT_ID, totalRakebackPercent: 30, agentSharePercent: 15 }],
+  [HARBOR_CLUB_ID, "u-pier", { agentId: "u-harbor-agent-2", totalRakebackPercent: 25, agentSharePercent: 5 }],
+];
+
 const membersSlice = defineSlice<MembersState>("club members", () => ({
   economics: new Map(
-    (
-      [
-        ["u-otto", { masterAgentPoolPercent: 40, agentPoolAllowancePercent: 30 }],
-        ["u-ada", { agentId: "u-otto", agentPoolAllowancePercent: 30 }],
-        ["u-ivo", { agentPoolAllowancePercent: 25 }],
-        ["u-pia", { agentId: "u-ada", totalRakebackPercent: 25, agentSharePercent: 10 }],
-        ["u-rex", { totalRakebackPercent: 20 }],
-        ["u-sol", { agentId: "u-ivo", totalRakebackPercent: 20, agentSharePercent: 5 }],
-      ] as const
-    ).map(([userId, fields]) => [`${DEMO_CLUB_ID}:${userId}`, economicsOf(fields)]),
+    SEEDED_ECONOMICS.map(([clubId, userId, fields]) => [`${clubId}:${userId}`, economicsOf(fields)]),
   ),
   downlinks: [
     {
@@ -116,9 +116,8 @@ export function memberEconomics(state: StateStore, clubId: string, userId: strin
   return found;
 }
 
-export function usernameOf(state: StateStore, userId: string): string {
-  return findUser(state, userId)?.username ?? SEEDED_NAMES.get(userId) ?? userId;
-}
+/** The member's name as every roster and movement shows it (state/users.ts). */
+export const usernameOf = displayNameOf;
 
 export function nextTransactionId(state: StateStore): string {
   const members = membersState(state);

@@ -1,6 +1,7 @@
-// The demo club's lobby: the four tables the dealer plays (same ids as its live tables), and more
-// rows so that every tab and filter of the lobby has something to show: several stakes, full tables
-// with waiting players, a "Hold'em" spelling, PLO 5 and a variant this client does not open.
+// The demo club's lobby: the four tables the dealer plays and the two where the demo user holds a
+// seat (same ids as their live tables, whose seats the rows show), and more rows so that every tab
+// and filter of the lobby has something to show: several stakes, full tables with waiting players, a
+// "Hold'em" spelling, PLO 5 and a variant this client does not open.
 import type { StateStore } from "../state/store.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
@@ -78,6 +79,8 @@ export function seedLobbyClubs(): Map<string, LobbyClub> {
     table("t-nlh-9", "Long Table", "NLH", "1/2", seatsOf(9, [0, 1, 2, 4, 6, 7], 20_000, 1)),
     table("t-plo4-6", "Four Card Corner", "PLO4", "0.50/1", seatsOf(6, [0, 2, 3, 5], 10_000, 2)),
     table("t-plo6-6", "Six Card Den", "PLO6", "0.50/1", seatsOf(6, [1, 2, 4, 5], 10_000, 3)),
+    table("t-demo-cash", "Quiet Room", "NLH", "0.50/1", seatsOf(6, [0], 5_000)),
+    table("t-live", "Harbor Deep", "NLH", "1/2", seatsOf(9, [0, 1, 2, 3, 5, 6, 7, 8], 20_000)),
     table("t-lobby-nlh-full", "Lighthouse", "NLH", "2/5", seatsOf(6, every(6), 50_000, 4)),
     table("t-lobby-holdem", "Old Pier", "Hold'em", "5/10", seatsOf(9, [0, 3, 5], 100_000, 5)),
     table("t-lobby-plo4-full", "Full Deck", "PLO 4", "1000/2000", seatsOf(6, every(6), 20_000_000, 6)),

@@ -9,15 +9,19 @@ import { balanceCents, setBalanceCents } from "../tables/table-slice.ts";
 import { rakePaidCents } from "./club-hand-records.ts";
 
 // The rakeback of the caller's standing and its claim (POST /v1/clubs/:clubId/claim-rakeback).
-// Rakeback accrues at RAKEBACK_PERCENT of the rake the player paid in the club's recorded hands
-// (club-hand-records.ts); a claim moves the whole pending amount onto the club chip balance
-// (tables/table-slice.ts) and into the ledgers (clubs/chip-moves.ts), once per Idempotency-Key.
-// The standing itself (GET /v1/clubs/:clubId/me, club-admin/club-balance.ts) carries `profileStanding`.
+// The rates are the member's economics as the club set them (clubs/club-members-state.ts): the
+// member's rakeback pool, of which their agent keeps a share; the player's own rakeback accrues at
+// the pool less that share of the rake they paid in the club's recorded hands (club-hand-records.ts).
+// A claim moves the whole pending amount onto the club chip balance (tables/table-slice.ts) and into
+// the ledgers (clubs/chip-moves.ts), once per Idempotency-Key. The standing itself
+// (GET /v1/clubs/:clubId/me, club-admin/club-balance.ts) carries `profileStanding`.
 
-export const RAKEBACK_PERCENT = 30;
+const percentOf = (cents: number, percent: number) => Math.floor((cents * Math.max(0, percent)) / 100);
 
-/** The rakeback a player earns on rake they paid, in cents. */
-export const rakebackOn = (rakeCents: number): number => Math.floor((rakeCents * RAKEBACK_PERCENT) / 100);
+/** What the club pays back, to the member and their agent, of rake the member paid, in cents. */
+export function rakebackPoolOn(state: StateStore, clubId: string, userId: string, rakeCents: number): number {
+  return percentOf(rakeCents, memberEconomics(state, clubId, userId).totalRakebackPercent);
+}
 
 /** Cents of rakeback already claimed, per "clubId userId". */
 const claimedSlice = defineSlice("rakeback claims", () => new Map<string, number>());
@@ -26,7 +30,8 @@ const dollars = (cents: number) => cents / 100;
 
 function rakebackCents(state: StateStore, clubId: string, userId: string) {
   const rake = rakePaidCents(state, clubId, userId);
-  const accrued = rakebackOn(rake);
+  const { totalRakebackPercent, agentSharePercent } = memberEconomics(state, clubId, userId);
+  const accrued = percentOf(rake, totalRakebackPercent - agentSharePercent);
   const claimed = state.get(claimedSlice).get(`${clubId} ${userId}`) ?? 0;
   return { rake, pending: Math.max(0, accrued - claimed), claimed };
 }
@@ -34,14 +39,15 @@ function rakebackCents(state: StateStore, clubId: string, userId: string) {
 /** The profile's part of the caller's standing: rake, rakeback, commission and the agent summary. */
 export function profileStanding(state: StateStore, clubId: string, userId: string) {
   const { rake, pending } = rakebackCents(state, clubId, userId);
+  const economics = memberEconomics(state, clubId, userId);
   return {
-    joinedAt: memberEconomics(state, clubId, userId).joinedAt,
+    joinedAt: economics.joinedAt,
     totalRakeGenerated: dollars(rake),
-    totalRakebackPercent: RAKEBACK_PERCENT,
+    totalRakebackPercent: economics.totalRakebackPercent,
     pendingRakeback: dollars(pending),
     pendingCommission: 0,
     totalCommission: 0,
-    agent: { isAgentCapable: false, agentSharePercent: 0 },
+    agent: { isAgentCapable: false, agentSharePercent: economics.agentSharePercent },
     superAgent: { hasAuthority: false },
   };
 }

@@ -24,6 +24,7 @@ function writeRoutes(): { method: HttpMethod; path: string }[] {
       control: ignore,
       frame: ignore,
       onSubscribe: ignore,
+      onUnsubscribe: ignore,
     });
   }
   return routes;

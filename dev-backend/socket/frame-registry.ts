@@ -1,4 +1,10 @@
-import type { FrameHandler, FrameOptions, SubscribeHandler, SubscribeRefusal } from "../feature.ts";
+import type {
+  FrameHandler,
+  FrameOptions,
+  SubscribeHandler,
+  SubscribeRefusal,
+  UnsubscribeHandler,
+} from "../feature.ts";
 import { decodeBoundedJson } from "../json/bounded-json.ts";
 import type { BackendServices } from "../services.ts";
 import { sessionEndCode, sessionEndFrame } from "../state/users.ts";
@@ -26,18 +32,21 @@ function readTopics(frame: JsonObject): string[] {
 /**
  * Routes inbound frames by type to the feature that owns it. The socket's own frames, "subscribe"
  * and "unsubscribe", are handled here: they keep the connection's topic set and run the features'
- * subscription hooks. "subscribed" lists every topic's result as {topic, ok, code?, message?}.
+ * subscription hooks (and, as a topic leaves a socket, by an unsubscribe or its close, their
+ * unsubscription hooks). "subscribed" lists every topic's result as {topic, ok, code?, message?}.
  */
 export class FrameRegistry {
   private readonly frames = new Map<string, FrameRoute>();
   private readonly subscribeHooks: { readonly prefix: string; readonly handler: SubscribeHandler }[] = [];
+  private readonly unsubscribeHooks: { readonly prefix: string; readonly handler: UnsubscribeHandler }[] = [];
 
   constructor() {
     this.add("subscribe", (context) => this.subscribe(context.connection, context.frame, context.services));
-    this.add("unsubscribe", ({ connection, frame }) => {
+    this.add("unsubscribe", ({ connection, frame, services }) => {
       const topics = readTopics(frame);
-      for (const topic of topics) connection.topics.delete(topic);
+      const left = topics.filter((topic) => connection.topics.delete(topic));
       connection.send({ type: "unsubscribed", topics });
+      this.topicsLeft(connection, left, services, false);
     });
   }
 
@@ -48,6 +57,29 @@ export class FrameRegistry {
 
   onSubscribe(prefix: string, handler: SubscribeHandler): void {
     this.subscribeHooks.push({ prefix, handler });
+  }
+
+  onUnsubscribe(prefix: string, handler: UnsubscribeHandler): void {
+    this.unsubscribeHooks.push({ prefix, handler });
+  }
+
+  /** The socket closed: every topic it held leaves it (it is out of the hub already). */
+  closed(connection: Connection, services: BackendServices): void {
+    this.topicsLeft(connection, [...connection.topics], services, true);
+  }
+
+  private topicsLeft(
+    connection: Connection,
+    topics: readonly string[],
+    services: BackendServices,
+    socketClosed: boolean,
+  ): void {
+    if (connection.identity === null) return;
+    for (const topic of topics) {
+      for (const hook of this.unsubscribeHooks) {
+        if (topic.startsWith(hook.prefix)) hook.handler({ connection, topic, services, socketClosed });
+      }
+    }
   }
 
   /**

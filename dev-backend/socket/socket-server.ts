@@ -79,6 +79,11 @@ export class SocketServer {
     socket.on("close", (code, reason) => {
       cancelHelloTimeout();
       sockets.remove(connection);
+      try {
+        this.frames.closed(connection, this.services);
+      } catch (error) {
+        console.error(`Unsubscription hook failed on ${connection.id}:`, error);
+      }
       log.addSocket({
         kind: "socket",
         event: "close",

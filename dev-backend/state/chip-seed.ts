@@ -1,5 +1,5 @@
 import type { ChipMovementInput } from "./chip-movements.ts";
-import { DEMO_USER } from "./users.ts";
+import { DEMO_USER, seededName } from "./users.ts";
 
 // The seeded history of club chips, oldest first; the seeded balances are where it ends. The demo
 // club: the demo user's own movements (ending at $1,000, the last the buy-ins of the seats the user
@@ -23,21 +23,16 @@ interface SeedStep {
 
 const DEMO_CLUB = "c-demo";
 const HARBOR_CLUB = "c-harbor";
+/** A seeded person, by the name every view gives them. */
+const party = (userId: string): Party => [userId, seededName(userId)];
 const me: Party = [DEMO_USER.userId, DEMO_USER.username ?? "Demo Player"];
-const ada: Party = ["u-bot-ada", "ada"];
-const bo: Party = ["u-bot-bo", "bo_r"];
-const harborOwner: Party = ["u-harbor-owner", "Harbor Owner"];
-const harborAgent: Party = ["u-harbor-agent", "Harbor Agent"];
+const ada = party("u-bot-ada");
+const bo = party("u-bot-bo");
+const harborOwner = party("u-harbor-owner");
+const harborAgent = party("u-harbor-agent");
 const harborSix = ["t-nlh-6", "Harbor Six"] as const;
 
-const demoMembers: readonly Party[] = [
-  ["u-mara", "Mara Quill"],
-  ["u-otto", "Otto Vance"],
-  ["u-ada", "Ada Park"],
-  ["u-ivo", "Ivo Brandt"],
-  ["u-pia", "Pia Lund"],
-  ["u-sol", "Sol Marin"],
-];
+const demoMembers: readonly Party[] = ["u-mara", "u-otto", "u-ada", "u-ivo", "u-pia", "u-sol"].map(party);
 const demoTables = [
   harborSix,
   ["t-nlh-9", "Long Table"],
@@ -98,13 +93,13 @@ const harborSteps = (): SeedStep[] => {
     to,
     by: harborOwner,
   });
-  const reef: Party = ["u-reef", "Reef"];
+  const reef = party("u-reef");
   return [
-    mint(["u-harbor-master", "Harbor Master"], 80_000),
+    mint(party("u-harbor-master"), 80_000),
     mint(harborAgent, 58_000),
-    mint(["u-harbor-agent-2", "Tide Runner"], 20_000),
-    mint(["u-gull", "Gull"], 2_000),
-    mint(["u-pier", "Pier"], 12_500),
+    mint(party("u-harbor-agent-2"), 20_000),
+    mint(party("u-gull"), 2_000),
+    mint(party("u-pier"), 12_500),
     { type: "transfer", amountCents: 10_000, from: harborAgent, to: reef, by: harborAgent },
     { type: "transfer", amountCents: 2_000, from: reef, to: harborAgent, by: harborAgent },
     { type: "table_buyin", amountCents: 3_000, from: reef, by: reef, table: ["t-harbor-1", "Pier Table"] },
@@ -130,7 +125,7 @@ function movements(clubId: string, steps: readonly SeedStep[], start: number): C
       clubId,
       type: step.type,
       amountCents: step.amountCents,
-      timestamp: start + index * 600_000,
+      timestamp: start + index * STEP_MS,
       ...(step.from === undefined ? {} : { fromUserId: step.from[0], fromUsername: step.from[1] }),
       ...(step.to === undefined ? {} : { toUserId: step.to[0], toUsername: step.to[1] }),
       performedBy: step.by[0],
@@ -143,15 +138,33 @@ function movements(clubId: string, steps: readonly SeedStep[], start: number): C
   });
 }
 
+const DEMO_CLUB_START = Date.UTC(2026, 11, 12, 12, 0);
+const HARBOR_CLUB_START = Date.UTC(2026, 11, 1, 12, 0);
+const STEP_MS = 600_000;
+
+const demoClubSteps = (): SeedStep[] => [
+  { type: "mint", amountCents: 5_000, to: bo, by: me },
+  ...demoMembers.flatMap(memberSteps),
+  ...demoUserSteps(),
+];
+
+/**
+ * When the demo user sat at a seeded table or played a seeded tournament (named as the ledger names
+ * it): from the buy-in to the cash-out or prize, so the seeded hands fall inside it.
+ */
+export function demoUserSession(place: string): { readonly startedAt: number; readonly endedAt: number } {
+  const steps = demoClubSteps();
+  const at = (step: SeedStep) => step.table?.[1] === place || step.tournamentName === place;
+  const start = steps.findIndex((step) => at(step) && step.from === me);
+  const end = steps.findIndex((step, index) => index > start && at(step) && step.to === me);
+  if (start < 0 || end < 0) throw new RangeError(`the chip seed has no finished session at ${place}`);
+  return { startedAt: DEMO_CLUB_START + start * STEP_MS, endedAt: DEMO_CLUB_START + end * STEP_MS };
+}
+
 /** The seeded movements of every club, oldest first. */
 export function seedChipMovements(): ChipMovementInput[] {
-  const demoSteps = [
-    { type: "mint", amountCents: 5_000, to: bo, by: me },
-    ...demoMembers.flatMap(memberSteps),
-    ...demoUserSteps(),
-  ];
   return [
-    ...movements(DEMO_CLUB, demoSteps, Date.UTC(2026, 11, 12, 12, 0)),
-    ...movements(HARBOR_CLUB, harborSteps(), Date.UTC(2026, 11, 1, 12, 0)),
+    ...movements(DEMO_CLUB, demoClubSteps(), DEMO_CLUB_START),
+    ...movements(HARBOR_CLUB, harborSteps(), HARBOR_CLUB_START),
   ];
 }

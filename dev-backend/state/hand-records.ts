@@ -1,3 +1,4 @@
+import { demoUserSession } from "./chip-seed.ts";
 import type { StateStore } from "./store.ts";
 import { defineSlice } from "./store.ts";
 import { DEMO_USER } from "./users.ts";
@@ -84,7 +85,10 @@ interface HandRecordsState {
 }
 
 const DEMO_CLUB = "c-demo";
-const BASE_TIME = Date.UTC(2026, 11, 20, 18, 0);
+// The demo user's hands fall inside the sessions its ledger has (state/chip-seed.ts).
+const HARBOR_SIX_SESSION = demoUserSession("Harbor Six");
+const SIT_AND_GO_SESSION = demoUserSession("Sit'n'Go #7");
+const BASE_TIME = HARBOR_SIX_SESSION.startedAt + 60_000;
 const bots = [
   ["u-bot-ada", "ada"],
   ["u-bot-bo", "bo_r"],
@@ -215,7 +219,7 @@ function seedHands(): HandRecord[] {
       bbAmount: 20,
       id: "h-demo-t1",
       handNumber: 1,
-      timestamp: BASE_TIME + 3_600_000,
+      timestamp: SIT_AND_GO_SESSION.startedAt + 120_000,
       buttonSeat: 1,
       board: ["5h", "5d", "Jc", "Kc"],
       players: [
@@ -302,7 +306,7 @@ function seedSessions(): Map<string, TournamentSessionRecord> {
     format: "6MAX_SNG",
     label: "",
     buyIn: 1_000,
-    startedAt: BASE_TIME + 3_500_000,
+    startedAt: SIT_AND_GO_SESSION.startedAt + 60_000,
     status: "finished",
     results: new Map([[DEMO_USER.userId, { placement: 1, prize: 4_000 }]]),
   };

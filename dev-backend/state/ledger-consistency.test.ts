@@ -233,8 +233,13 @@ describe("one world seen the same from every view", () => {
       expect(
         (await ok(me, "GET", `/v1/clubs/${DEMO}/hands/${hand.id as string}`, undefined, semantics)).id,
       ).toBe(hand.id);
+    // The club keeps the rake less each payer's rakeback pool, as the members directory shows it.
+    const directory = await ok(me, "GET", `/v1/clubs/${DEMO}/members`);
+    const pools = new Map(
+      (directory.items as Json[]).map((row) => [row.userId as string, row.totalRakebackPercent as number]),
+    );
     const retained = rakeOf(clubHands, null).reduce(
-      (sum, entry) => sum + entry.amount - Math.floor((entry.amount * 30) / 100),
+      (sum, entry) => sum + entry.amount - Math.floor((entry.amount * (pools.get(entry.userId) ?? 0)) / 100),
       0,
     );
     const summary = await ok(me, "GET", `/v1/clubs/${DEMO}/rake/summary?tz=UTC`);

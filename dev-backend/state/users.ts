@@ -37,6 +37,46 @@ export const DEMO_MEMBER_USER: Readonly<UserRecord> = {
   username: "Rex Hale",
   avatarId: "default",
 };
+/**
+ * The names of the seeded people the double holds no user record of (or only once they sign in):
+ * every movement, roster and list names them by these, and a sign-in keeps them.
+ */
+export const SEEDED_NAMES: ReadonlyMap<string, string> = new Map([
+  ["u-mara", "Mara Quill"],
+  ["u-otto", "Otto Vance"],
+  ["u-ada", "Ada Park"],
+  ["u-ivo", "Ivo Brandt"],
+  ["u-pia", "Pia Lund"],
+  ["u-rex", "Rex Hale"],
+  ["u-sol", "Sol Marin"],
+  ["u-nova", "Nova Reyes"],
+  ["u-lumen", "Lumen Ito"],
+  ["u-kai", "Kai Moreno"],
+  ["u-bot-ada", "ada"],
+  ["u-bot-bo", "bo_r"],
+  ["u-harbor-owner", "Harbor Owner"],
+  ["u-harbor-master", "Harbor Master"],
+  ["u-harbor-agent", "Harbor Agent"],
+  ["u-harbor-agent-2", "Tide Runner"],
+  ["u-reef", "Reef"],
+  ["u-gull", "Gull"],
+  ["u-pier", "Pier"],
+]);
+
+/** The seeded person's name; a seed naming someone the list lacks is a mistake in the seed. */
+export function seededName(userId: string): string {
+  const name = SEEDED_NAMES.get(userId);
+  if (name === undefined) throw new RangeError(`no seeded name for ${userId}`);
+  return name;
+}
+
+/** The name a user goes by: their account's, else the seeded one; never their id. */
+export function displayNameOf(state: StateStore, userId: string): string {
+  return findUser(state, userId)?.username ?? SEEDED_NAMES.get(userId) ?? UNKNOWN_PLAYER;
+}
+
+export const UNKNOWN_PLAYER = "Unknown player";
+
 export const DEMO_SESSION: Readonly<SessionRecord> = {
   token: "demo-production-token",
   userId: DEMO_USER.userId,

@@ -1,14 +1,26 @@
 import { recordPlayerChipMove } from "../clubs/chip-moves.ts";
 import type { BackendServices } from "../services.ts";
-import type { LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
+import type { LiveSeat, LiveTable, QueuedTopUp, TopUpResolution } from "./live-table.ts";
 import { refillDemoSeat, standSeat } from "./seat-ledger.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
 
-// What happens at a table between two hands: deferred stands, sit-outs that were asked for, queued
+// What happens at a table between two hands: deferred stands and abandoned seats, sit-outs that were asked for, queued
 // top-ups resolved (and reported in their player's snapshot), demo players buying in again at cash
 // tables, and a tournament table's own step (its busts and blinds).
 
 const KEPT_RESOLUTIONS = 10;
+
+/** A disconnected player keeps the seat through this many hands' ends. */
+export const MISSED_HANDS_BEFORE_STAND = 3;
+
+/** Whether the hand's end settles the seat: one left, or one disconnected for its third hand. */
+function abandoned(seat: LiveSeat): boolean {
+  const { away } = seat;
+  if (away === null) return false;
+  if (away.reason === "left") return true;
+  away.handsMissed += 1;
+  return away.handsMissed >= MISSED_HANDS_BEFORE_STAND;
+}
 
 function report(table: LiveTable, userId: string, resolution: TopUpResolution): void {
   const list = table.topUpResolutions.get(userId) ?? [];
@@ -52,7 +64,7 @@ function resolveTopUp(services: BackendServices, table: LiveTable, queued: Queue
 export function settleBetweenHands(services: BackendServices, table: LiveTable): void {
   table.seats.forEach((seat, seatIndex) => {
     if (seat === null) return;
-    if (seat.leavingAfterHand) {
+    if (seat.leavingAfterHand || abandoned(seat)) {
       standSeat(services, table, seatIndex);
       return;
     }

@@ -40,10 +40,20 @@ export interface LiveSeat {
   sitOutNextHand: boolean;
   sitOutNextBigBlind: boolean;
   leavingAfterHand: boolean;
+  /** Since when and why the seated player no longer watches the table; null while they do (abandoned-seats.ts). */
+  away: SeatAway | null;
   /** Top-ups queued until the hand ends, in cents. */
   pendingAddChips: number;
   /** A newcomer's offer to post a big blind now ("armed") or wait for it ("waiting"); null once in. */
   cashEntry: { offerVersion: number; state: "waiting" | "armed" } | null;
+}
+
+export interface SeatAway {
+  readonly since: number;
+  /** "left": the player closed the table; "disconnected": the player's sockets went. */
+  reason: "left" | "disconnected";
+  /** Hands that ended while the player was disconnected. */
+  handsMissed: number;
 }
 
 export interface QueuedTopUp {
@@ -175,6 +185,7 @@ export function seatRecord(identity: SeatIdentity & Partial<LiveSeat>): LiveSeat
     sitOutNextHand: false,
     sitOutNextBigBlind: false,
     leavingAfterHand: false,
+    away: null,
     pendingAddChips: 0,
     cashEntry: null,
     ...identity,

@@ -25,7 +25,8 @@ function seatOf(row: JsonObject): LiveSeat | null {
     status: row.status,
     seatSessionId: text(row.seatSessionId) || null,
     demo: userId !== DEMO_USER.userId,
-    isSittingOut: row.isSittingOut === true,
+    // The demo user has not come to this table yet: a seated player away from it sits out.
+    isSittingOut: row.isSittingOut === true || userId === DEMO_USER.userId,
   });
 }
 
