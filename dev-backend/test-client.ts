@@ -10,7 +10,7 @@ import type { SessionState } from "../src/protocol/session-state.ts";
 import { testBackendConfig } from "../src/protocol/testing/club-api-test-support.ts";
 import { productionSession } from "../src/protocol/testing/session-fixtures.ts";
 import { takeWarnings } from "../src/test-support/warnings.ts";
-import { DEMO_INVITE_CODE } from "./accounts/accounts.ts";
+import { DEMO_INVITE_CODE, DEMO_PASSWORD } from "./accounts/accounts.ts";
 import { PRIVACY, TERMS } from "./accounts/auth.ts";
 import { DEFAULT_HOST } from "./config.ts";
 import type { ControlClient } from "./control-client.ts";
@@ -135,6 +135,34 @@ export function signedInAs(double: BackendDoubleHandle, userId: string): Session
   if (!users.has(userId)) users.set(userId, { userId, username: userId, avatarId: "01" });
   sessions.set(session.token, session);
   return session;
+}
+
+/** Signs a seeded account in over the double's own route, with the demo password; its token. */
+export async function signInToken(double: BackendDoubleHandle, login: string): Promise<string> {
+  const reply = await fetch(`${double.url}/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: login, password: DEMO_PASSWORD }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** A JSON call to the double by the holder of `token`: the reply's status and body ({} when empty). */
+export async function callAs(
+  double: BackendDoubleHandle,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const reply = await fetch(`${double.url}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json", ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, json: (text === "" ? {} : JSON.parse(text)) as Record<string, unknown> };
 }
 
 /** The session as the app's clients hold it. */

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../accounts/accounts.ts";
+import { HARBOR_AGENT_LOGIN, HARBOR_MASTER_LOGIN } from "../accounts/accounts.ts";
 import { HARBOR_AGENT_ID, HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
 import { memberEconomics } from "../clubs/club-members-state.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
-import { startBackendDouble } from "../test-client.ts";
+import { callAs, signInToken, startBackendDouble } from "../test-client.ts";
 import { LOSE_TRANSFER_REPLY_SWITCH } from "./agents.ts";
 import { accrueAgentCommission, agentNetwork, HARBOR_MASTER_ID } from "./agents-state.ts";
 
@@ -17,23 +17,9 @@ afterAll(() => double.stop());
 
 const club = `/v1/clubs/${HARBOR_CLUB_ID}`;
 
-async function signIn(login: string): Promise<string> {
-  const reply = await fetch(`${double.url}/v1/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: login, password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-async function call(token: string, method: string, path: string, body?: unknown, headers = {}) {
-  const reply = await fetch(`${double.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const signIn = (login: string) => signInToken(double, login);
+const call = (token: string, method: string, path: string, body?: unknown, headers = {}) =>
+  callAs(double, token, method, path, body, headers);
 
 const network = () => agentNetwork(double.services.state);
 const send = (token: string, amount: number, key: string) =>

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN } from "../accounts/accounts.ts";
+import { HARBOR_AGENT_LOGIN } from "../accounts/accounts.ts";
 import { HARBOR_CLUB_ID } from "../clubs/club-directory-state.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
-import { startBackendDouble } from "../test-client.ts";
+import { callAs, signInToken, startBackendDouble } from "../test-client.ts";
 
 // A ledger names every party by the name the rest of the double gives them: the seeded rows and the
 // ones a move writes now alike, never by an id, also once the person has signed in.
@@ -17,23 +17,12 @@ afterAll(() => double.stop());
 
 const club = `/v1/clubs/${HARBOR_CLUB_ID}`;
 
-async function signIn(login: string): Promise<string> {
-  const reply = await fetch(`${double.url}/v1/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: login, password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
+const signIn = (login: string) => signInToken(double, login);
 
 async function call(token: string, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${double.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const reply = await callAs(double, token, method, path, body);
   expect(reply.status).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
+  return reply.json;
 }
 
 type Row = Record<string, unknown>;

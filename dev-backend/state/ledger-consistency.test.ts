@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_PASSWORD, HARBOR_AGENT_LOGIN } from "../accounts/accounts.ts";
+import { HARBOR_AGENT_LOGIN } from "../accounts/accounts.ts";
 import { liveTable } from "../tables/dealer-runtime.ts";
+import { callAs, signInToken } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import type { ChipMovement } from "./chip-movements.ts";
 import { clubChipBalances, clubChipMovements } from "./chip-movements.ts";
@@ -20,15 +21,8 @@ const semantics = { "x-quorix-hand-history-semantics": "2" };
 
 type Json = Record<string, unknown>;
 
-async function call(token: string, method: string, path: string, body?: unknown, headers = {}) {
-  const reply = await fetch(`${live.double.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "content-type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, json: (text === "" ? {} : JSON.parse(text)) as Json };
-}
+const call = (token: string, method: string, path: string, body?: unknown, headers = {}) =>
+  callAs(live.double, token, method, path, body, headers);
 
 async function ok(token: string, method: string, path: string, body?: unknown, headers = {}): Promise<Json> {
   const reply = await call(token, method, path, body, headers);
@@ -41,14 +35,7 @@ async function ok(token: string, method: string, path: string, body?: unknown, h
 const keyed = (token: string, path: string, key: string, body: Json = {}) =>
   ok(token, "POST", path, { ...body, idempotencyKey: key }, { "idempotency-key": key });
 
-async function signIn(login: string): Promise<string> {
-  const reply = await fetch(`${live.double.url}/v1/auth/login`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ username: login, password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
+const signIn = (login: string) => signInToken(live.double, login);
 
 /** Every item of a cursor-paged read. */
 async function allByCursor(token: string, path: string): Promise<Json[]> {
