@@ -16,15 +16,20 @@ function centsOf(value: unknown): number | null {
   return Number.isSafeInteger(cents) ? cents : null;
 }
 
+/** Dollars as cents from `leastCents` to `maxCents`; anything else is refused with `code`. */
+function dollarsWithin(value: unknown, code: string, leastCents: number, maxCents: number): number {
+  const cents = centsOf(value);
+  if (cents === null || cents < leastCents || cents > maxCents) throw new HttpError(400, code);
+  return cents;
+}
+
 /** Dollars as cents, a positive safe integer of at most `maxCents`. */
 export function dollarsAsCents(
   value: unknown,
   code = "invalid_amount",
   maxCents = Number.MAX_SAFE_INTEGER,
 ): number {
-  const cents = centsOf(value);
-  if (cents === null || cents <= 0 || cents > maxCents) throw new HttpError(400, code);
-  return cents;
+  return dollarsWithin(value, code, 1, maxCents);
 }
 
 /** Dollars as cents where zero is allowed (an ante, a rake): 0 to `maxCents`. */
@@ -33,9 +38,7 @@ export function dollarsOrZeroAsCents(
   code = "invalid_amount",
   maxCents = Number.MAX_SAFE_INTEGER,
 ): number {
-  const cents = centsOf(value);
-  if (cents === null || cents > maxCents) throw new HttpError(400, code);
-  return cents;
+  return dollarsWithin(value, code, 0, maxCents);
 }
 
 /** A positive safe integer count (cents, QGold units). */
