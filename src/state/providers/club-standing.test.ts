@@ -27,7 +27,7 @@ import {
   tournamentLobbyProvider,
   tournamentResultProvider,
 } from "./index";
-import { createTestApp } from "./testing";
+import { createTestApp, harborTableRow } from "./testing";
 
 type TestApp = ReturnType<typeof createTestApp>;
 
@@ -45,17 +45,6 @@ const sng = (patch: Record<string, unknown> = {}) => ({
   registeredPlayers: [],
   ...patch,
 });
-
-const harborRow = {
-  tableId: "t-harbor",
-  kind: "cash",
-  scopeType: "club",
-  scopeId: "c1",
-  clubId: "c1",
-  displayName: "Harbor Deep",
-  stakes: "$1/$2",
-  seatIndex: 2,
-};
 
 const sundayEntry = {
   tournamentId: "sunday",
@@ -86,7 +75,7 @@ const lobbyController = (app: TestApp) => app.container.read(tournamentLobbyProv
 
 const myGamesLive = async (app: TestApp) => {
   app.server.on("GET", "/v1/my-games", {
-    body: { activeTables: [harborRow], myTournaments: [sundayEntry], snapshotCursor: 4 },
+    body: { activeTables: [harborTableRow], myTournaments: [sundayEntry], snapshotCursor: 4 },
   });
   app.container.listen(myGamesNavigationProvider, () => {});
   app.sockets.latest.receive({ type: "subscribed", topics: [`user:${player}`] });

@@ -1,22 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { myGamesNavigationProvider, openTablesProvider } from "./index";
-import { createTestApp } from "./testing";
-
-const harbor = {
-  tableId: "t-harbor",
-  kind: "cash",
-  scopeType: "club",
-  scopeId: "c1",
-  clubId: "c1",
-  displayName: "Harbor Deep",
-  stakes: "$1/$2",
-  seatIndex: 2,
-};
+import { createTestApp, harborTableRow } from "./testing";
 
 async function signedInWithMyGames() {
   const app = createTestApp();
   app.server.on("GET", "/v1/my-games", {
-    body: { activeTables: [harbor], myTournaments: [], snapshotCursor: 4 },
+    body: { activeTables: [harborTableRow], myTournaments: [], snapshotCursor: 4 },
   });
   await app.signIn();
   return app;

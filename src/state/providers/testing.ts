@@ -100,6 +100,18 @@ export function validatedIdentity(userId = "u1", changes: Record<string, unknown
   };
 }
 
+/** A cash table of club c1 among the player's games, as `GET /v1/my-games` lists it. */
+export const harborTableRow = {
+  tableId: "t-harbor",
+  kind: "cash",
+  scopeType: "club",
+  scopeId: "c1",
+  clubId: "c1",
+  displayName: "Harbor Deep",
+  stakes: "$1/$2",
+  seatIndex: 2,
+};
+
 export function createTestApp(options: TestAppOptions = {}) {
   const platform: TestPlatform = testPlatform(options);
   const server = new RoutedFetch();
