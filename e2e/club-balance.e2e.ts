@@ -1,13 +1,13 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import type { ControlClient } from "../dev-backend/control-client.ts";
-import { createControlClient } from "../dev-backend/control-client.ts";
 import type { LogEntry } from "../dev-backend/log/traffic-log.ts";
 import { isRequest } from "./request-log-helpers.ts";
 import {
   clubChips,
   nextTurn,
   postBigBlindNow,
+  resetWithClockHeld,
   revealSeatTray,
   signIn,
   sitDown,
@@ -26,9 +26,7 @@ const standingPath = `/v1/clubs/${clubId}/me`;
 let control: ControlClient;
 
 test.beforeEach(async ({ baseURL }) => {
-  control = createControlClient(baseURL ?? "");
-  await control.reset();
-  await control.holdClock();
+  control = await resetWithClockHeld(baseURL ?? "");
 });
 
 /** Scrolls to a control and taps it, as a thumb would. */

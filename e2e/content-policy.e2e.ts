@@ -4,7 +4,9 @@ import { createControlClient } from "../dev-backend/control-client.ts";
 import {
   foldAtTurn,
   nextTurn,
+  openTable,
   postBigBlindNow,
+  resetWithClockHeld,
   sentAction,
   signIn,
   sitDown,
@@ -16,11 +18,7 @@ import {
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
 
-test.beforeEach(async ({ baseURL }) => {
-  const control = createControlClient(baseURL ?? "");
-  await control.reset();
-  await control.holdClock();
-});
+test.beforeEach(({ baseURL }) => resetWithClockHeld(baseURL ?? ""));
 
 /** Every violation the page reports, from its own event and from the browser's console. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -53,8 +51,7 @@ test("signs in, plays a hand and opens the admin hub with no policy violation", 
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
 
-  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await openTable(page, clubId, tableId);
   const seatIndex = await sitDown(page);
   await postBigBlindNow(page, url);
   await nextTurn(page, url, tableId);

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../../dev-backend/accounts/accounts.ts";
+import type { ControlClient } from "../../dev-backend/control-client.ts";
 import { createControlClient } from "../../dev-backend/control-client.ts";
 import type { LogEntry } from "../../dev-backend/log/traffic-log.ts";
 import { openSignIn, submitPassword } from "../signed-out-helpers.ts";
@@ -12,6 +13,20 @@ export async function signIn(page: Page): Promise<void> {
   await openSignIn(page);
   await submitPassword(page, DEMO_LOGIN, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/dashboard/);
+}
+
+/** Resets the double and holds its clock, so its tables move only when the test moves them. */
+export async function resetWithClockHeld(baseURL: string): Promise<ControlClient> {
+  const control = createControlClient(baseURL);
+  await control.reset();
+  await control.holdClock();
+  return control;
+}
+
+/** Opens a club's table from its route and waits for its felt. */
+export async function openTable(page: Page, clubId: string, tableId: string): Promise<void> {
+  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
+  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
 }
 
 /** Lists a cash table among the player's games, so the shell opens it in the strip. */

@@ -6,7 +6,9 @@ import {
   foldAtTurn,
   foldButton,
   nextTurn,
+  openTable,
   postBigBlindNow,
+  resetWithClockHeld,
   sentAction,
   sentFrames,
   signIn,
@@ -19,11 +21,7 @@ import {
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
 
-test.beforeEach(async ({ baseURL }) => {
-  const control = createControlClient(baseURL ?? "");
-  await control.reset();
-  await control.holdClock();
-});
+test.beforeEach(({ baseURL }) => resetWithClockHeld(baseURL ?? ""));
 
 test("a newcomer sits down with a buy-in and plays: call or check, a numpad bet or raise, a fold", async ({
   page,
@@ -31,8 +29,7 @@ test("a newcomer sits down with a buy-in and plays: call or check, a numpad bet 
 }) => {
   const url = baseURL ?? "";
   await signIn(page);
-  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await openTable(page, clubId, tableId);
   const seatIndex = await sitDown(page);
   expect(await clubChips(url, clubId)).toBe(960);
   await postBigBlindNow(page, url);
@@ -78,8 +75,7 @@ test("a pre-selected action fires by itself on the player's turn; a reload mid-h
 }) => {
   const url = baseURL ?? "";
   await signIn(page);
-  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await openTable(page, clubId, tableId);
   const seatIndex = await sitDown(page);
   await postBigBlindNow(page, url);
 

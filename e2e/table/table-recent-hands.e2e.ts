@@ -3,8 +3,10 @@ import { createControlClient } from "../../dev-backend/control-client.ts";
 import {
   foldAtTurn,
   nextTurn,
+  openTable,
   postBigBlindNow,
   requestPaths,
+  resetWithClockHeld,
   sentAction,
   signIn,
   sitDown,
@@ -13,11 +15,7 @@ import {
 const clubId = "c-demo";
 const tableId = "t-nlh-6";
 
-test.beforeEach(async ({ baseURL }) => {
-  const control = createControlClient(baseURL ?? "");
-  await control.reset();
-  await control.holdClock();
-});
+test.beforeEach(({ baseURL }) => resetWithClockHeld(baseURL ?? ""));
 
 test("a hand played at the table is in its recent hands, opens with its summary, and back returns to the table", async ({
   page,
@@ -26,8 +24,7 @@ test("a hand played at the table is in its recent hands, opens with its summary,
   const url = baseURL ?? "";
   const control = createControlClient(url);
   await signIn(page);
-  await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await openTable(page, clubId, tableId);
   await sitDown(page);
   await postBigBlindNow(page, url);
 
