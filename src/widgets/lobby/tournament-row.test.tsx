@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import type { ComponentProps } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Tournament } from "../../protocol/models/tournament";
 import type { TournamentRowVisualStyle } from "./tournament-row";
@@ -17,6 +18,18 @@ const tournament = (fields: Record<string, unknown> = {}) =>
     ...fields,
   });
 
+/** The row of the three-seated Sit'n'Go to a viewer not registered, in its default look, unless changed. */
+const renderRow = (props: Partial<ComponentProps<typeof TournamentRow>> = {}) =>
+  render(
+    <TournamentRow
+      tournament={tournament()}
+      viewerRegistered={false}
+      currencySymbol="$"
+      onTap={() => {}}
+      {...props}
+    />,
+  );
+
 const rowText = () => screen.getByTestId("sng-row-s1").textContent ?? "";
 
 describe("tournament row", () => {
@@ -27,29 +40,13 @@ describe("tournament row", () => {
     ["legacy", false, "Prize $30"],
     ["cobalt", false, "Prize $30"],
   ])("in the %s look with the viewer registered %s says %s", (visualStyle, registered, text) => {
-    render(
-      <TournamentRow
-        tournament={tournament()}
-        viewerRegistered={registered}
-        currencySymbol="$"
-        onTap={() => {}}
-        visualStyle={visualStyle}
-      />,
-    );
+    renderRow({ viewerRegistered: registered, visualStyle });
     expect(rowText()).toContain(text);
   });
 
   it("shows a legacy Sit'n'Go's players as a count of its capacity, and opens it", () => {
     const onTap = vi.fn();
-    render(
-      <TournamentRow
-        tournament={tournament()}
-        viewerRegistered={false}
-        currencySymbol="$"
-        onTap={onTap}
-        visualStyle="legacy"
-      />,
-    );
+    renderRow({ onTap, visualStyle: "legacy" });
     expect(screen.getByText("3 / 6")).toBeTruthy();
     fireEvent.click(screen.getByTestId("sng-row-s1"));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -60,17 +57,14 @@ describe("tournament row", () => {
     (visualStyle) => {
       const onTap = vi.fn();
       const onOpenTable = vi.fn();
-      render(
-        <TournamentRow
-          tournament={tournament({ format: "MTT", status: "running", maxPlayers: 100, tableId: "t1" })}
-          viewerRegistered
-          currencySymbol="$"
-          onTap={onTap}
-          onOpenTable={onOpenTable}
-          mttDisabled
-          visualStyle={visualStyle}
-        />,
-      );
+      renderRow({
+        tournament: tournament({ format: "MTT", status: "running", maxPlayers: 100, tableId: "t1" }),
+        viewerRegistered: true,
+        onTap,
+        onOpenTable,
+        mttDisabled: true,
+        visualStyle,
+      });
       expect(rowText()).toContain("MTT is disabled on this server");
       expect(rowText()).not.toContain("Prize");
       expect(screen.queryByTestId("sng-row-open-table")).toBeNull();
@@ -82,16 +76,12 @@ describe("tournament row", () => {
   it("gives a running tournament of a registered viewer the open-table control in every look", () => {
     for (const visualStyle of ["legacy", "cobalt", "room"] as const) {
       const onOpenTable = vi.fn();
-      const { unmount } = render(
-        <TournamentRow
-          tournament={tournament({ status: "running", tableId: "t1" })}
-          viewerRegistered
-          currencySymbol="$"
-          onTap={() => {}}
-          onOpenTable={onOpenTable}
-          visualStyle={visualStyle}
-        />,
-      );
+      const { unmount } = renderRow({
+        tournament: tournament({ status: "running", tableId: "t1" }),
+        viewerRegistered: true,
+        onOpenTable,
+        visualStyle,
+      });
       fireEvent.click(screen.getByTestId("sng-row-open-table"));
       expect(onOpenTable).toHaveBeenCalledTimes(1);
       unmount();
@@ -105,14 +95,7 @@ describe("tournament row", () => {
   ])("in the room look under a root font of %s is %s high", (fontSize, height) => {
     document.documentElement.style.fontSize = fontSize;
     try {
-      render(
-        <TournamentRow
-          tournament={tournament()}
-          viewerRegistered={false}
-          currencySymbol="$"
-          onTap={() => {}}
-        />,
-      );
+      renderRow();
       expect(screen.getByTestId("sng-row-s1").style.height).toBe(height);
     } finally {
       document.documentElement.style.fontSize = "";
@@ -120,14 +103,7 @@ describe("tournament row", () => {
   });
 
   it("in the room look scales down while pressed, animated, and back when let go", () => {
-    render(
-      <TournamentRow
-        tournament={tournament()}
-        viewerRegistered={false}
-        currencySymbol="$"
-        onTap={() => {}}
-      />,
-    );
+    renderRow();
     const row = screen.getByTestId("sng-row-s1");
     const surface = row.parentElement!;
     expect(surface.style.transition).toBe("transform 110ms ease-out");
