@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HARBOR_AGENT_ID } from "../clubs/club-directory-state.ts";
 import { CREATED_TABLES_PER_CLUB } from "../lobby/club-tables-create.ts";
+import { cashTableRequest } from "../lobby/testing/table-requests.ts";
 import { changedSlices, stateSnapshot } from "../state/testing/state-snapshot.ts";
 import type { SessionRecord } from "../state/users.ts";
 import { DEMO_SESSION } from "../state/users.ts";
@@ -60,21 +61,9 @@ const ISOLATE = "a\u2067b";
 const LONE = "a\uD800b";
 const BAD_CHARACTERS = [NUL, OVERRIDE, ISOLATE, LONE, "a\u0085b"] as const;
 
-const table = (changes: Record<string, unknown>) => ({
-  name: "Friday",
-  variant: "NLH",
-  maxPlayers: 6,
-  smallBlind: 1,
-  bigBlind: 2,
-  ante: 0,
-  rakePercent: 0,
-  rakeCapBB: 0,
-  actionTimeSec: 15,
-  ...changes,
-});
 /** A table request with one member written as raw JSON text. */
 const tableText = (member: string, literal: string) =>
-  JSON.stringify(table({ [member]: 0 })).replace(`"${member}":0`, `"${member}":${literal}`);
+  JSON.stringify(cashTableRequest({ [member]: 0 })).replace(`"${member}":0`, `"${member}":${literal}`);
 
 const sng = (changes: Record<string, unknown>) => ({
   format: "9MAX_SNG",
@@ -185,7 +174,7 @@ const refusals: readonly (readonly [string, Call, { status: number; error: strin
     (name) =>
       [
         `a table named ${JSON.stringify(name.slice(0, 8))} (${name.length})`,
-        { path: "/v1/clubs/c-demo/tables", body: table({ name }) },
+        { path: "/v1/clubs/c-demo/tables", body: cashTableRequest({ name }) },
         { status: 400, error: "invalid_name" },
       ] as const,
   ),
@@ -414,9 +403,12 @@ describe("bad input", () => {
       },
       {
         path: "/v1/clubs/c-demo/tables",
-        body: table({ name: "n".repeat(256), smallBlind: 0.01, ante: 0.5 }),
+        body: cashTableRequest({ name: "n".repeat(256), smallBlind: 0.01, ante: 0.5 }),
       },
-      { path: "/v1/clubs/c-demo/tables", body: table({ ante: null, rakeCapBB: 2.5, bigBlind: 1_000_000 }) },
+      {
+        path: "/v1/clubs/c-demo/tables",
+        body: cashTableRequest({ ante: null, rakeCapBB: 2.5, bigBlind: 1_000_000 }),
+      },
       { path: "/v1/clubs/c-demo/tournaments", body: sng({ buyIn: 1_000_000.01, rake: 0 }) },
       {
         path: "/v1/clubs/c-demo/tournaments",
@@ -436,12 +428,14 @@ describe("bad input", () => {
 describe("tables per club", () => {
   it("refuses a table past the club's cap and keeps the rest", async () => {
     for (let n = 0; n < CREATED_TABLES_PER_CLUB; n += 1) {
-      expect((await send({ path: "/v1/clubs/c-demo/tables", body: table({ name: `T${n}` }) })).status).toBe(
-        201,
-      );
+      expect(
+        (await send({ path: "/v1/clubs/c-demo/tables", body: cashTableRequest({ name: `T${n}` }) })).status,
+      ).toBe(201);
     }
     const before = stateSnapshot(double.services.state);
-    expect(await send({ path: "/v1/clubs/c-demo/tables", body: table({ name: "One more" }) })).toEqual({
+    expect(
+      await send({ path: "/v1/clubs/c-demo/tables", body: cashTableRequest({ name: "One more" }) }),
+    ).toEqual({
       status: 409,
       error: "table_limit_reached",
     });

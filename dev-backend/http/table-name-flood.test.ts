@@ -1,6 +1,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, expect, it } from "vitest";
+import { cashTableRequest } from "../lobby/testing/table-requests.ts";
 import { DEMO_SESSION } from "../state/users.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
 import { startBackendDouble } from "../test-client.ts";
@@ -45,17 +46,7 @@ it("refuses a hundred tables named with nearly a megabyte each, and keeps memory
   const start = heldBytes();
   const startRss = process.memoryUsage().rss;
   const name = "n".repeat(MIB - 1024);
-  const body = JSON.stringify({
-    name,
-    variant: "NLH",
-    maxPlayers: 6,
-    smallBlind: 1,
-    bigBlind: 2,
-    ante: 0,
-    rakePercent: 0,
-    rakeCapBB: 0,
-    actionTimeSec: 15,
-  });
+  const body = JSON.stringify(cashTableRequest({ name }));
   expect(body.length).toBeLessThan(MIB);
   for (let n = 0; n < FLOOD; n += 1) {
     const reply = await send("POST", "/v1/clubs/c-demo/tables", body);
