@@ -6,7 +6,7 @@ import { DEMO_CASH_TABLE } from "../tables/seeded-club.ts";
 import { balanceCents } from "../tables/table-slice.ts";
 import { topUpApplications } from "../tables/table-top-up.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
-import { signedInAs, startBackendDouble } from "../test-client.ts";
+import { callAs, signedInAs, startBackendDouble } from "../test-client.ts";
 import { dollarsAsCents, dollarsOrZeroAsCents, wholeAmount } from "./amounts.ts";
 import { HttpError } from "./reply.ts";
 
@@ -97,16 +97,17 @@ beforeEach(async () => {
 
 async function post(session: SessionRecord, path: string, body: Record<string, unknown>) {
   const key = `amount-${nextKey++}`;
-  const response = await fetch(`${double.url}${path}`, {
-    method: "POST",
-    headers: {
-      authorization: `Bearer ${session.token}`,
-      "content-type": "application/json",
+  const reply = await callAs(
+    double,
+    session.token,
+    "POST",
+    path,
+    { idempotencyKey: key, ...body },
+    {
       "idempotency-key": key,
     },
-    body: JSON.stringify({ idempotencyKey: key, ...body }),
-  });
-  return { status: response.status, error: ((await response.json()) as { error?: unknown }).error };
+  );
+  return { status: reply.status, error: reply.json.error };
 }
 
 const routes = [
