@@ -1,8 +1,7 @@
 import { expect, test } from "@playwright/test";
 import type { ControlClient } from "../../dev-backend/control-client.ts";
-import { createControlClient } from "../../dev-backend/control-client.ts";
 import { ABANDONED_SEAT_MS } from "../../dev-backend/tables/abandoned-seats.ts";
-import { clubChips, revealSeatTray, sentFrames, signIn } from "./table-page-helpers.ts";
+import { clubChips, resetWithClockHeld, revealSeatTray, sentFrames, signIn } from "./table-page-helpers.ts";
 
 // A stand that fails before the double does it: the app says the seat will be settled and leaves the
 // table, and the double settles the seat it no longer watches, its stack back on the club balance.
@@ -12,9 +11,7 @@ const tableId = "t-demo-cash";
 let control: ControlClient;
 
 test.beforeEach(async ({ baseURL }) => {
-  control = createControlClient(baseURL ?? "");
-  await control.reset();
-  await control.holdClock();
+  control = await resetWithClockHeld(baseURL ?? "");
 });
 
 test("a stand that failed leaves the seat to the double, which settles it", async ({ page, baseURL }) => {
