@@ -232,6 +232,8 @@ function SettingsBody(props: {
           aria-pressed={state.isPublic === value}
           className={dialogStyles.input}
           style={{
+            // As tall as its two lines: the page's column must not squeeze it to the field height.
+            flex: "none",
             textAlign: "left",
             borderColor: state.isPublic === value ? saasColors.cobaltLight : undefined,
             borderWidth: state.isPublic === value ? 2 : 1,

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import styles from "./alert-dialog.module.css";
 import type { OverlayApi } from "./overlay-types.ts";
@@ -34,7 +35,7 @@ export function DialogButton({ label, onPress, filled = false, viewKey: key }: D
   return (
     <button
       type="button"
-      className={filled ? `${styles.button} ${styles.filled}` : styles.button}
+      className={withTapArea(filled ? `${styles.button} ${styles.filled}` : styles.button)}
       onClick={onPress}
       {...viewKey(key)}
     >
@@ -53,6 +54,7 @@ export interface AlertAction<T> {
 
 export interface AlertOptions<T> {
   readonly title: string;
+  /** One paragraph; its line breaks are kept. */
   readonly message: string;
   readonly actions: readonly AlertAction<T>[];
   readonly barrierDismissible?: boolean;
@@ -74,7 +76,7 @@ export function showAlert<T>(overlay: OverlayApi, options: AlertOptions<T>): Pro
           />
         ))}
       >
-        <p>{options.message}</p>
+        <p className={styles.message}>{options.message}</p>
       </AlertDialog>
     ),
     { label: options.title, barrierDismissible: options.barrierDismissible },
