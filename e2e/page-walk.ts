@@ -6,6 +6,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../dev-backend/control-client.ts";
+import type { WalkStop } from "./page-walk-dialogs.ts";
 import type { WalkRoute } from "./page-walk-routes.ts";
 
 export const minTapPx = 44;
@@ -503,15 +504,20 @@ export async function entrancesPlayed(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/**
- * One test per route and device: signs in once per device, then opens each route as a new launch
- * and checks it.
- */
-export function walkRoutesAs(
+/** A place the walk stops at: a routed page, or what a tap or two opens on one. */
+interface Stop {
+  readonly title: string;
+  readonly path: string;
+  /** Opens a dialog or a part of the page once the page has settled. */
+  readonly open?: (page: Page) => Promise<void>;
+}
+
+/** One test per stop and device: signs in once per device, then opens each stop as a new launch. */
+function walkStopsAs(
   who: string,
-  routes: readonly WalkRoute[],
+  stops: readonly Stop[],
   signIn: (page: Page) => Promise<void>,
-  known: readonly KnownFinding[] = [],
+  known: readonly KnownFinding[],
 ): void {
   for (const device of Object.keys(walkDevices) as WalkDevice[]) {
     test.describe(`the walk ${who} on a ${device}`, () => {
@@ -524,17 +530,49 @@ export function walkRoutesAs(
         await signIn(page);
       });
       test.afterAll(async () => context.close());
-      for (const route of routes) {
-        test(route.pattern, async () => {
-          await page.goto(route.path);
-          await expect(page).toHaveURL(new RegExp(`${route.path.replace(/[?]/g, "\\?")}$`));
+      for (const stop of stops) {
+        test(stop.title, async () => {
+          await page.goto(stop.path);
+          await expect(page).toHaveURL(new RegExp(`${stop.path.replace(/[?]/g, "\\?")}$`));
           await settle(page);
-          await checkWalkedPage(page, `${route.path} (${device})`, {
-            touch: walkDevices[device].hasTouch,
-            known,
-          });
+          if (stop.open !== undefined) {
+            await stop.open(page);
+            await entrancesPlayed(page);
+          }
+          const name = stop.open === undefined ? stop.path : `${stop.title} at ${stop.path}`;
+          await checkWalkedPage(page, `${name} (${device})`, { touch: walkDevices[device].hasTouch, known });
         });
       }
     });
   }
+}
+
+/** One test per route and device, each route opened as a new launch and checked. */
+export function walkRoutesAs(
+  who: string,
+  routes: readonly WalkRoute[],
+  signIn: (page: Page) => Promise<void>,
+  known: readonly KnownFinding[] = [],
+): void {
+  walkStopsAs(
+    who,
+    routes.map((route) => ({ title: route.pattern, path: route.path })),
+    signIn,
+    known,
+  );
+}
+
+/** One test per dialog (or opened part of a page) and device, each opened from a new launch of its page. */
+export function walkDialogsAs(
+  who: string,
+  dialogs: readonly WalkStop[],
+  signIn: (page: Page) => Promise<void>,
+  known: readonly KnownFinding[] = [],
+): void {
+  walkStopsAs(
+    `${who}, dialogs open`,
+    dialogs.map((dialog) => ({ title: dialog.name, path: dialog.path, open: dialog.open })),
+    signIn,
+    known,
+  );
 }
