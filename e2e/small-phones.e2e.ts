@@ -146,5 +146,20 @@ for (const viewport of phones) {
       await expect(percent).toHaveText("%");
       await expect(percent).toBeInViewport({ ratio: 1 });
     });
+
+    test("a wrong field far down Create MTT is brought into view and marked", async ({ page }) => {
+      await page.goto(`${adminPath}/tournaments`);
+      await page.getByTestId("tournament-management-create").click();
+      await page.getByTestId("tournament-create-format").selectOption("MTT");
+      const capacity = page.getByTestId("tournament-create-max-players");
+      await capacity.fill("");
+      await page.getByTestId("tournament-create-format").scrollIntoViewIfNeeded();
+      await page.getByTestId("tournament-create-confirm").click();
+      await expect(page.getByTestId("tournament-create-error")).toHaveText(
+        "Enter a capacity from 2 to 1000 players.",
+      );
+      await expect(capacity).toHaveAttribute("aria-invalid", "true");
+      await expect(capacity).toBeInViewport({ ratio: 1 });
+    });
   });
 }
