@@ -161,5 +161,17 @@ for (const viewport of phones) {
       await expect(capacity).toHaveAttribute("aria-invalid", "true");
       await expect(capacity).toBeInViewport({ ratio: 1 });
     });
+
+    test("Discard changes looks ready only once there is something to discard", async ({ page }) => {
+      await page.goto(`${adminPath}/general`);
+      const discard = page.getByTestId("club-general-discard");
+      const look = discard.locator("xpath=..");
+      await discard.scrollIntoViewIfNeeded();
+      await expect(discard).toHaveAttribute("aria-disabled", "true");
+      await expect(look).toHaveCSS("opacity", "0.52");
+      await page.getByTestId("club-general-description").fill("Late games by the harbour.");
+      await expect(discard).not.toHaveAttribute("aria-disabled", "true");
+      await expect(look).toHaveCSS("opacity", "1");
+    });
   });
 }
