@@ -1,0 +1,29 @@
+import { expect, test } from "@playwright/test";
+import { DEMO_LOGIN } from "../dev-backend/accounts/accounts.ts";
+import { DEMO_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
+import { createControlClient } from "../dev-backend/control-client.ts";
+import { walkContext } from "./page-walk.ts";
+import { signInAs } from "./signed-out-helpers.ts";
+
+// A person who goes somewhere and comes Back finds the place they left.
+const adminPath = `/dashboard/club/${DEMO_CLUB_ID}/admin`;
+
+test.beforeEach(async ({ baseURL }) => {
+  await createControlClient(baseURL ?? "").reset();
+});
+
+test("a double click on a hub entry opens its page once, and Back returns to the hub", async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await walkContext(browser, baseURL ?? "", "desktop");
+  const page = await context.newPage();
+  await signInAs(page, DEMO_LOGIN);
+  await page.goto(adminPath);
+  await page.getByTestId("club-admin-members").dblclick();
+  await expect(page).toHaveURL(new RegExp(`${adminPath}/members$`));
+  await expect(page.getByTestId("club-members-row-u-rex")).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${adminPath}$`));
+  await context.close();
+});
