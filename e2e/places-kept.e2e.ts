@@ -27,3 +27,23 @@ test("a double click on a hub entry opens its page once, and Back returns to the
   await expect(page).toHaveURL(new RegExp(`${adminPath}$`));
   await context.close();
 });
+
+test("Back from My Ledger or My Hands opened from My Profile returns to the profile", async ({ page }) => {
+  await signInAs(page, DEMO_LOGIN);
+  const club = `/dashboard/club/${DEMO_CLUB_ID}`;
+  await page.goto(club);
+  await page.getByTestId("club-action-profile").click();
+  await expect(page).toHaveURL(new RegExp(`${club}/profile$`));
+  for (const [open, back, path] of [
+    ["profile-open-ledger", "my-ledger-back", "ledger"],
+    ["profile-open-hands", "my-hands-back", "hands"],
+  ] as const) {
+    const entry = page.getByTestId(open);
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
+    await expect(page).toHaveURL(new RegExp(`${club}/${path}$`));
+    await page.getByTestId(back).click();
+    await expect(page).toHaveURL(new RegExp(`${club}/profile$`));
+    await expect(page.getByTestId("player-profile-back")).toBeVisible();
+  }
+});
