@@ -47,3 +47,18 @@ test("Back from My Ledger or My Hands opened from My Profile returns to the prof
     await expect(page.getByTestId("player-profile-back")).toBeVisible();
   }
 });
+
+test("Back from a tournament's lobby returns to the club lobby on its Tournaments tab", async ({ page }) => {
+  await signInAs(page, DEMO_LOGIN);
+  await page.goto(`/dashboard/club/${DEMO_CLUB_ID}`);
+  const tab = page.getByTestId("club-lobby-tab-tournaments");
+  await tab.click();
+  const row = page.locator('[data-testid^="sng-row-"]').first();
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await expect(page).toHaveURL(/\/tournament\/[^/]+$/);
+  await page.getByTestId("tournament-lobby-back").click();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/club/${DEMO_CLUB_ID}$`));
+  await expect(tab).toHaveAttribute("aria-selected", "true");
+  await expect(row).toBeVisible();
+});
