@@ -62,3 +62,22 @@ test("Back from a tournament's lobby returns to the club lobby on its Tournament
   await expect(tab).toHaveAttribute("aria-selected", "true");
   await expect(row).toBeVisible();
 });
+
+test("the members list stays where it was after a role change", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await signInAs(page, DEMO_LOGIN);
+  await page.goto(`${adminPath}/members`);
+  const rows = page.locator('[data-testid^="club-members-toggle-"]');
+  await expect(rows.first()).toBeVisible();
+  const last = rows.last();
+  const userId = ((await last.getAttribute("data-testid")) ?? "").replace("club-members-toggle-", "");
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  const open = page.getByTestId(`club-members-role-open-${userId}`);
+  await open.scrollIntoViewIfNeeded();
+  await open.click();
+  await page.getByTestId("club-members-role-chip-manager").click();
+  await page.getByTestId("club-members-role-confirm").click();
+  await expect(page.getByTestId(`club-members-role-badge-${userId}`)).toHaveText("MANAGER");
+  await expect(page.getByTestId(`club-members-role-badge-${userId}`)).toBeInViewport();
+});
