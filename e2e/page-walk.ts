@@ -1,17 +1,20 @@
 // The checks the walk over every routed page makes on each page it stops at: the page's last control
 // can be scrolled into reach by wheel and by touch; nothing reaches past the viewport's width; no
-// covered page paints above the page that covers it; every visible tap target is at least 44 × 44 px
-// and no two hit areas overlap. Each finding names the page and the element.
+// covered page paints above the page that covers it nor shows through it; no control is cut off where
+// it cannot be scrolled into view; every visible tap target is at least 44 × 44 px and no two hit
+// areas overlap. Each finding names the page and the element.
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../dev-backend/control-client.ts";
+import type { WalkStop } from "./page-walk-dialogs.ts";
 import type { WalkRoute } from "./page-walk-routes.ts";
 
 export const minTapPx = 44;
 
-/** The two ways the walk looks at the app: a phone held in the hand, and a desktop window. */
+/** The ways the walk looks at the app: a phone held in the hand, a narrow phone, and a desktop window. */
 export const walkDevices = {
   phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+  "narrow phone": { viewport: { width: 320, height: 640 }, hasTouch: true, isMobile: true },
   desktop: { viewport: { width: 1366, height: 900 }, hasTouch: false, isMobile: false },
 } as const;
 
@@ -122,6 +125,26 @@ const inPage = () => {
     }
     return box;
   };
+  /**
+   * Whether a clipping ancestor that cannot scroll along an axis cuts the control along it: that
+   * part of it can never be brought on screen.
+   */
+  const cutForGood = (element: Element): boolean => {
+    const r = element.getBoundingClientRect();
+    // Once a box on the way up scrolls along an axis, a person can bring the control in along it.
+    let across = false;
+    let down = false;
+    for (const up of clippers(element)) {
+      const clip = up.getBoundingClientRect();
+      // A hidden overflow scrolls from code alone; an auto one only when there is more to show.
+      const style = getComputedStyle(up);
+      across ||= /(auto|scroll)/.test(style.overflowX) && up.scrollWidth > up.clientWidth + 1;
+      down ||= /(auto|scroll)/.test(style.overflowY) && up.scrollHeight > up.clientHeight + 1;
+      if (!across && (r.left < clip.left - 0.5 || r.right > clip.right + 0.5)) return true;
+      if (!down && (r.top < clip.top - 0.5 || r.bottom > clip.bottom + 0.5)) return true;
+    }
+    return false;
+  };
   /** The nearest ancestor that scrolls, or null: controls in different ones do not meet. */
   const scroller = (element: Element): Element | null => {
     for (let up = element.parentElement; up !== null; up = up.parentElement) {
@@ -130,7 +153,7 @@ const inPage = () => {
     }
     return null;
   };
-  return { targetSelector, topPage, name, shown, visibleRect, hitRect, scroller };
+  return { targetSelector, topPage, name, shown, visibleRect, hitRect, cutForGood, scroller };
 };
 
 type InPage = ReturnType<typeof inPage>;
@@ -319,7 +342,7 @@ export async function cutOffInside(page: Page, selector: string): Promise<string
   );
 }
 
-/** What a covered page paints above the page on top, over a grid of the top page. */
+/** What a covered page paints above the page on top, or shows through it, over a grid of the top page. */
 export async function coveredPaintFindings(page: Page): Promise<string[]> {
   return evaluateWith(
     page,
@@ -327,6 +350,14 @@ export async function coveredPaintFindings(page: Page): Promise<string[]> {
       const covered = [...document.querySelectorAll('[data-page-layer="covered"]')];
       if (covered.length === 0) return [];
       const top = h.topPage().getBoundingClientRect();
+      // A solid background colour, or an image (taken as covering: a gradient may not, which only
+      // hides a finding).
+      const paintsOpaque = (element: Element) => {
+        const style = getComputedStyle(element);
+        if (style.backgroundImage !== "none") return true;
+        const alpha = /rgba?\((?:[^,]+,){3}\s*([\d.]+)\)/.exec(style.backgroundColor)?.[1];
+        return style.backgroundColor !== "transparent" && (alpha === undefined || Number(alpha) === 1);
+      };
       // Everything painted takes part in the hit test for a moment, the inert covered pages too.
       const wasInert = covered.filter((layer) => layer.hasAttribute("inert"));
       for (const layer of wasInert) layer.removeAttribute("inert");
@@ -342,6 +373,10 @@ export async function coveredPaintFindings(page: Page): Promise<string[]> {
             const hit = document.elementFromPoint(x, y);
             if (hit !== null && covered.some((layer) => layer.contains(hit)))
               found.add(`the covered page paints ${h.name(hit)} above the page on top`);
+            // Seen through the page on top: the first opaque paint under the point is a covered page's.
+            const opaque = document.elementsFromPoint(x, y).find(paintsOpaque);
+            if (opaque !== undefined && covered.some((layer) => layer.contains(opaque)))
+              found.add(`the covered page's ${h.name(opaque)} shows through the page on top`);
           }
         }
       } finally {
@@ -358,6 +393,7 @@ async function tapTargetFindings(page: Page, minPx: number): Promise<string[]> {
   return evaluateWith(
     page,
     (h, min) => {
+      const cut: string[] = [];
       const targets = [...document.querySelectorAll(h.targetSelector)]
         .filter(h.shown)
         // A control inside another is one target: the outer one is what the finger meets.
@@ -370,10 +406,14 @@ async function tapTargetFindings(page: Page, minPx: number): Promise<string[]> {
           const hit = document.elementFromPoint(x, y);
           // Only what a tap can reach: not a control under a dialog or another page.
           if (hit === null || !(hit === element || element.contains(hit) || hit.contains(element))) return [];
+          if (h.cutForGood(element)) {
+            cut.push(`${h.name(element)} is cut off where it cannot be scrolled into view`);
+            return [];
+          }
           const area = h.hitRect(element);
           return area === null ? [] : [{ element, box: area, scroller: h.scroller(element) }];
         });
-      const found: string[] = [];
+      const found: string[] = [...cut];
       for (const { element, box } of targets) {
         const width = box.right - box.left;
         const height = box.bottom - box.top;
@@ -464,15 +504,20 @@ export async function entrancesPlayed(page: Page): Promise<void> {
     .toBe(0);
 }
 
-/**
- * One test per route and device: signs in once per device, then opens each route as a new launch
- * and checks it.
- */
-export function walkRoutesAs(
+/** A place the walk stops at: a routed page, or what a tap or two opens on one. */
+interface Stop {
+  readonly title: string;
+  readonly path: string;
+  /** Opens a dialog or a part of the page once the page has settled. */
+  readonly open?: (page: Page) => Promise<void>;
+}
+
+/** One test per stop and device: signs in once per device, then opens each stop as a new launch. */
+function walkStopsAs(
   who: string,
-  routes: readonly WalkRoute[],
+  stops: readonly Stop[],
   signIn: (page: Page) => Promise<void>,
-  known: readonly KnownFinding[] = [],
+  known: readonly KnownFinding[],
 ): void {
   for (const device of Object.keys(walkDevices) as WalkDevice[]) {
     test.describe(`the walk ${who} on a ${device}`, () => {
@@ -485,17 +530,49 @@ export function walkRoutesAs(
         await signIn(page);
       });
       test.afterAll(async () => context.close());
-      for (const route of routes) {
-        test(route.pattern, async () => {
-          await page.goto(route.path);
-          await expect(page).toHaveURL(new RegExp(`${route.path.replace(/[?]/g, "\\?")}$`));
+      for (const stop of stops) {
+        test(stop.title, async () => {
+          await page.goto(stop.path);
+          await expect(page).toHaveURL(new RegExp(`${stop.path.replace(/[?]/g, "\\?")}$`));
           await settle(page);
-          await checkWalkedPage(page, `${route.path} (${device})`, {
-            touch: device === "phone",
-            known,
-          });
+          if (stop.open !== undefined) {
+            await stop.open(page);
+            await entrancesPlayed(page);
+          }
+          const name = stop.open === undefined ? stop.path : `${stop.title} at ${stop.path}`;
+          await checkWalkedPage(page, `${name} (${device})`, { touch: walkDevices[device].hasTouch, known });
         });
       }
     });
   }
+}
+
+/** One test per route and device, each route opened as a new launch and checked. */
+export function walkRoutesAs(
+  who: string,
+  routes: readonly WalkRoute[],
+  signIn: (page: Page) => Promise<void>,
+  known: readonly KnownFinding[] = [],
+): void {
+  walkStopsAs(
+    who,
+    routes.map((route) => ({ title: route.pattern, path: route.path })),
+    signIn,
+    known,
+  );
+}
+
+/** One test per dialog (or opened part of a page) and device, each opened from a new launch of its page. */
+export function walkDialogsAs(
+  who: string,
+  dialogs: readonly WalkStop[],
+  signIn: (page: Page) => Promise<void>,
+  known: readonly KnownFinding[] = [],
+): void {
+  walkStopsAs(
+    `${who}, dialogs open`,
+    dialogs.map((dialog) => ({ title: dialog.name, path: dialog.path, open: dialog.open })),
+    signIn,
+    known,
+  );
 }

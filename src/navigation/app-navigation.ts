@@ -1,7 +1,7 @@
 // What travels with a navigation, in the history entry's state: the page's extra value, whether the
 // page was pushed over the one below, and the start-up marker.
-import { useMemo } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useContext, useMemo, useRef } from "react";
+import { UNSAFE_DataRouterContext, useLocation, useNavigate } from "react-router";
 
 export interface AppNavigationState {
   /** The extra value handed to the page (for example the hand ids of a pager). */
@@ -42,7 +42,7 @@ export function navigationExtraStrings(state: unknown): readonly string[] {
 export interface AppNavigation {
   /** Replaces the page stack by the pages of `path`. */
   go(path: string, extra?: unknown): void;
-  /** Puts the page of `path` on top; the current page stays mounted underneath. */
+  /** Puts the page of `path` on top; the current page stays mounted underneath. Nothing when it is on top already. */
   push(path: string, extra?: unknown): void;
   /** Leaves the top page, like the browser's back button. */
   back(): void;
@@ -51,14 +51,23 @@ export interface AppNavigation {
 /** Navigation for pages and views below the router; build paths with app-paths. */
 export function useAppNavigation(): AppNavigation {
   const navigate = useNavigate();
+  const location = useLocation();
+  const router = useContext(UNSAFE_DataRouterContext)?.router ?? null;
+  const rendered = useRef("");
+  rendered.current = location.pathname + location.search;
   return useMemo(
     () => ({
       go: (path, extra) => void navigate(path, { state: extra === undefined ? null : { extra } }),
-      push: (path, extra) =>
-        void navigate(path, { state: extra === undefined ? { pushed: true } : { pushed: true, extra } }),
+      push: (path, extra) => {
+        // Read at the tap: the page may be on top already (a double click). The router knows its new
+        // location at once; the render shows it only once a page still loading has come.
+        const at = router?.state.location;
+        if (path === (at === undefined ? rendered.current : at.pathname + at.search)) return;
+        void navigate(path, { state: extra === undefined ? { pushed: true } : { pushed: true, extra } });
+      },
       back: () => void navigate(-1),
     }),
-    [navigate],
+    [navigate, router],
   );
 }
 

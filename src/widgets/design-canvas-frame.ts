@@ -12,17 +12,24 @@ export function designCanvasScale(availableWidth: number): number {
 
 export interface DesignCanvasFrame {
   readonly scale: number;
+  /**
+   * The canvas width before scaling: 432, or less on a screen so narrow that the smallest scale
+   * still overflows it, so the scaled canvas always fits the screen's width.
+   */
+  readonly canvasWidth: number;
   /** The canvas height before scaling, so that it fills the available height once scaled. */
   readonly canvasHeight: number;
-  /** Left edge of the scaled canvas: centred, negative when the minimum scale still overflows. */
+  /** Left edge of the scaled canvas: centred on a screen wider than the canvas, else 0. */
   readonly offsetX: number;
 }
 
 export function designCanvasFrame(availableWidth: number, availableHeight: number): DesignCanvasFrame {
   const scale = designCanvasScale(availableWidth);
+  const canvasWidth = Math.min(designCanvasWidth, availableWidth / scale);
   return {
     scale,
+    canvasWidth,
     canvasHeight: availableHeight / scale,
-    offsetX: (availableWidth - designCanvasWidth * scale) / 2,
+    offsetX: (availableWidth - canvasWidth * scale) / 2,
   };
 }

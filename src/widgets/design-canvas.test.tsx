@@ -16,13 +16,22 @@ describe("designCanvasScale", () => {
     expect(designCanvasScale(width)).toBeCloseTo(scale, 10);
   });
 
-  it("fills the height once scaled and centres the canvas, overflowing both sides when too narrow", () => {
+  it("fills the height once scaled and centres the canvas on a wider screen", () => {
     const phone = designCanvasFrame(390, 844);
     expect(phone.canvasHeight * phone.scale).toBeCloseTo(844, 10);
-    expect(phone.offsetX).toBeCloseTo(0, 10);
-    expect(designCanvasFrame(1000, 700).offsetX).toBe(284);
-    expect(designCanvasFrame(320, 600).offsetX).toBeCloseTo((320 - 432 * 0.82) / 2, 10);
+    expect([phone.canvasWidth, phone.offsetX]).toEqual([432, 0]);
+    expect(designCanvasFrame(1000, 700)).toMatchObject({ canvasWidth: 432, offsetX: 284 });
   });
+
+  it.each([320, 300, 354])(
+    "narrows the canvas on a screen %s wide so that it fits at the smallest scale",
+    (width) => {
+      const frame = designCanvasFrame(width, 600);
+      expect(frame.scale).toBe(0.82);
+      expect(frame.canvasWidth * frame.scale).toBeCloseTo(width, 10);
+      expect(frame.offsetX).toBeCloseTo(0, 10);
+    },
+  );
 });
 
 describe("DesignCanvas", () => {

@@ -11,7 +11,7 @@ export interface DesignCanvasProps {
 
 /**
  * Lays the child out on the 432-pixel design canvas, scaled to the available width (clamped to
- * 0.82–1.0) and filling the available height. The canvas fills its parent, which must give it a height.
+ * 0.82–1.0; narrower than 432 where even 0.82 would overflow the screen) and filling the available height. The canvas fills its parent, which must give it a height.
  */
 export function DesignCanvas({ children, viewKey: key }: DesignCanvasProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -31,7 +31,7 @@ export function DesignCanvas({ children, viewKey: key }: DesignCanvasProps) {
             position: "absolute",
             top: 0,
             left: frame.offsetX,
-            width: designCanvasWidth,
+            width: frame.canvasWidth,
             height: frame.canvasHeight,
             transform: `scale(${frame.scale})`,
             transformOrigin: "top left",

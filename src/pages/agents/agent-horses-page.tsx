@@ -23,6 +23,7 @@ import type { AgentHorseMutationOutcome, AgentHorsesState } from "../../state/ag
 import { AgentHorseMutationKind } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentHorsesProvider } from "../../state/providers";
+import { withTapArea } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import type { SaasIcon } from "../../widgets/saas-ui";
 import {
@@ -383,6 +384,7 @@ function RowAction({
   return (
     <button
       type="button"
+      className={withTapArea()}
       disabled={!enabled}
       onClick={onTap}
       style={{

@@ -21,7 +21,7 @@ import type { SuperAgentDownlinkRow } from "../../protocol/models/agent";
 import type { AgentDashboardState } from "../../state/agents";
 import { useContainer, useWatch } from "../../state/container";
 import { agentDashboardProvider } from "../../state/providers";
-import { tapAreaClass } from "../../theme";
+import { tapAreaClass, withTapArea } from "../../theme";
 import { useOverlay } from "../../widgets/overlay";
 import type { SaasIcon } from "../../widgets/saas-ui";
 import {
@@ -397,6 +397,7 @@ function StubAction({
   return (
     <button
       type="button"
+      className={withTapArea()}
       onClick={onTap}
       style={{ flex: 1, background: "none", border: 0, padding: 0, cursor: "pointer" }}
       {...viewKey(key)}

@@ -232,6 +232,8 @@ function SettingsBody(props: {
           aria-pressed={state.isPublic === value}
           className={dialogStyles.input}
           style={{
+            // As tall as its two lines: the page's column must not squeeze it to the field height.
+            flex: "none",
             textAlign: "left",
             borderColor: state.isPublic === value ? saasColors.cobaltLight : undefined,
             borderWidth: state.isPublic === value ? 2 : 1,
@@ -271,11 +273,14 @@ function SettingsBody(props: {
         </div>
       )}
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
-        <SaasSecondaryButton
-          label="Discard changes"
-          onPressed={state.canDiscard ? () => controller().discardChanges() : null}
-          viewKey="club-general-discard"
-        />
+        {/* Dimmed like "Save changes" while there is nothing to discard, so it does not look ready. */}
+        <div style={{ display: "grid", opacity: state.canDiscard ? 1 : 0.52 }}>
+          <SaasSecondaryButton
+            label="Discard changes"
+            onPressed={state.canDiscard ? () => controller().discardChanges() : null}
+            viewKey="club-general-discard"
+          />
+        </div>
         <button
           type="button"
           className={dialogStyles.input}

@@ -90,7 +90,8 @@ export function useLobbyOpeners(clubId: string) {
         });
         return;
       }
-      navigation.go(tournamentLobbyPath(clubId, tournament.id));
+      // Over the lobby, which keeps its tab for the way back.
+      navigation.push(tournamentLobbyPath(clubId, tournament.id));
     },
   };
 }

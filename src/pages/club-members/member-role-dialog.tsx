@@ -1,5 +1,5 @@
 // The change-role dialog: a member's role with the initial rakeback pools that go with it, in one
-// write. Closes with true once the role changed (the members list is made to reload first).
+// write. Closes with true once the role changed (the members list is read again first).
 import { Check } from "lucide-react";
 import { useState } from "react";
 import { percentText } from "../../core/percent-text";
@@ -143,6 +143,12 @@ function MemberRoleDialog({ clubId, memberId, onClosed }: MemberRoleDialogProps)
     role !== member.role &&
     verdict.valid;
 
+  // The members list is read again in place: it keeps its rows, filters and scroll while it reads.
+  const reloadMembers = () => {
+    const members = clubMembersProvider(clubId);
+    if (container.exists(members)) void container.read(members.notifier).refresh();
+  };
+
   const submit = async () => {
     const controller = container.read(memberEconomicsProvider(key).notifier);
     try {
@@ -152,7 +158,7 @@ function MemberRoleDialog({ clubId, memberId, onClosed }: MemberRoleDialogProps)
         masterCapableRole(role) ? pools.masterPool : null,
       );
       if (!mounted.current) return;
-      container.invalidate(clubMembersProvider(clubId));
+      reloadMembers();
       onClosed(true);
     } catch (failure) {
       if (!(failure instanceof ClubApiException)) throw failure;
@@ -161,7 +167,7 @@ function MemberRoleDialog({ clubId, memberId, onClosed }: MemberRoleDialogProps)
       if (isOutcomeUnknown(failure)) {
         // The role may have changed: the member is read again before the dialog offers a change.
         figures.markStale();
-        container.invalidate(clubMembersProvider(clubId));
+        reloadMembers();
         void controller.load();
       }
     }

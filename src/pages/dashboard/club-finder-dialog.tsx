@@ -8,6 +8,7 @@ import type { ClubLookupState } from "../../state/clubs";
 import { ClubLookupStatus } from "../../state/clubs";
 import { useContainer, useWatch } from "../../state/container";
 import { clubLookupProvider } from "../../state/providers";
+import { withTapArea } from "../../theme";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import type { SaasIcon } from "../../widgets/saas-ui";
 import {
@@ -195,7 +196,7 @@ export function ClubFinderDialog({ initialIdentifier, onClosed, allowDismiss }: 
         <div className={styles.actions}>
           <button
             type="button"
-            className={styles.textButton}
+            className={withTapArea(styles.textButton)}
             disabled={state.actionBusy}
             onClick={close}
             {...viewKey("find-club-close")}

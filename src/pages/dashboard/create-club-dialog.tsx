@@ -7,6 +7,7 @@ import { useLayoutEffect, useState } from "react";
 import { isOutcomeUnknown } from "../../protocol/club-api";
 import type { ClubSummary } from "../../protocol/models/club";
 import { CreateClubRequest } from "../../protocol/models/club";
+import { withTapArea } from "../../theme";
 import type { DialogOptions, OverlayApi } from "../../widgets/overlay";
 import {
   SaasCobaltDialogShell,
@@ -179,7 +180,7 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
         <div className={styles.actions}>
           <button
             type="button"
-            className={styles.textButton}
+            className={withTapArea(styles.textButton)}
             disabled={submitting}
             onClick={() => onClosed(null)}
             {...viewKey("create-club-cancel")}
@@ -188,7 +189,7 @@ export function CreateClubDialog({ submit, onClosed, allowBack }: CreateClubDial
           </button>
           <button
             type="submit"
-            className={styles.filledButton}
+            className={withTapArea(styles.filledButton)}
             disabled={!valid || submitting}
             aria-busy={submitting}
             {...viewKey("create-club-confirm")}

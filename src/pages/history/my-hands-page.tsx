@@ -4,7 +4,7 @@ import { ChevronRight, Trophy } from "lucide-react";
 import type { ReactNode } from "react";
 import { useState } from "react";
 import { useParams } from "react-router";
-import { clubLobbyPath, myHandDetailPath, useAppNavigation } from "../../navigation";
+import { clubLobbyPath, myHandDetailPath, useAppNavigation, useLeavePage } from "../../navigation";
 import type {
   HandHistory,
   HandHistoryPage,
@@ -56,7 +56,6 @@ type Mode = "cash" | "tournaments";
 
 export function MyHandsPage() {
   const clubId = useParams().id ?? "";
-  const navigation = useAppNavigation();
   const [mode, setMode] = useState<Mode>("cash");
   const [selected, setSelected] = useState<HandSession | null>(null);
   const userId = useWatch(sessionProvider)?.userId ?? null;
@@ -68,9 +67,11 @@ export function MyHandsPage() {
     setMode(next);
     setSelected(null);
   };
+  // Back to the page that opened it (the profile), else to the lobby.
+  const leave = useLeavePage(clubLobbyPath(clubId));
   const back = () => {
     if (mode === "tournaments" && selected !== null) setSelected(null);
-    else navigation.go(clubLobbyPath(clubId));
+    else leave();
   };
 
   const cash = mode === "cash" ? myHandsProvider(clubId) : null;

@@ -3,7 +3,7 @@
 import { ChevronDown, CircleAlert, Receipt, RefreshCw } from "lucide-react";
 import { useParams } from "react-router";
 import { formatCents } from "../../core/money";
-import { clubLobbyPath, useAppNavigation } from "../../navigation";
+import { clubLobbyPath, useLeavePage } from "../../navigation";
 import type { PlayerLedgerTransaction } from "../../protocol/models/economics";
 import { useWatch } from "../../state/container";
 import type { PlayerLedgerState } from "../../state/history";
@@ -42,14 +42,15 @@ export function MyLedgerPage() {
   const controller = useWatch(provider.notifier);
   const userId = useWatch(sessionProvider)?.userId ?? null;
   const symbol = useClubCurrency(clubId);
-  const navigation = useAppNavigation();
+  // Back to the page that opened it (the profile), else to the lobby.
+  const leave = useLeavePage(clubLobbyPath(clubId));
   const busy = state.loading && state.items.length > 0;
   return (
     <div style={pageFrame} {...viewKey("my-ledger-page")}>
       <SaasCobaltPageHeader
         title="My Ledger"
         subtitle={ledgerSubtitle(state)}
-        onBack={() => navigation.go(clubLobbyPath(clubId))}
+        onBack={leave}
         icon={Receipt}
         iconColor="#3D94F5"
         viewKey="my-ledger-back"

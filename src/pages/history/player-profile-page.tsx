@@ -179,7 +179,7 @@ export function PlayerProfilePage() {
             claiming={claiming}
             stale={figures.stale}
             onClaim={() => void claim()}
-            onOpen={(path) => navigation.go(path)}
+            onOpen={(path) => navigation.push(path)}
             clubId={clubId}
           />
         ) : (

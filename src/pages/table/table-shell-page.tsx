@@ -239,6 +239,7 @@ export const TableBody = memo(function TableBody({
         handBlinds={snapshot.isHandActive ? snapshot.handBlinds : null}
         showPayouts={snapshot.format === "MTT"}
         scheduler={scheduler}
+        finished={snapshot.finishedTournamentResult !== null}
       />
     );
   const felt =

@@ -100,6 +100,32 @@ describe("TournamentStatusOverlay", () => {
     expect(summary.textContent).toContain("01:00");
   });
 
+  it("counts nothing down once the tournament is over at the table", () => {
+    const over = info({
+      nextBlindLevel: "200/400",
+      msUntilNextLevel: 61_500,
+      onBreak: true,
+      breakEndsAt: t0 + 90_000,
+    });
+    render(
+      <TournamentStatusOverlay
+        info={over}
+        clock={clockAt()}
+        currencySymbol="$"
+        handBlinds={null}
+        payoutSchedule={null}
+        showPayouts={false}
+        scheduler={timerScheduler(globalThis)}
+        finished
+      />,
+    );
+    const summary = screen.getByTestId("tournament-hud-summary");
+    expect(summary.textContent).toContain("PLAYERS 5/6");
+    expect(summary.textContent).not.toContain("NEXT");
+    expect(screen.getByTestId("tournament-hud-break").textContent).toBe("ON BREAK");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each<[string, TournamentPayoutSchedule | null, string]>([
     ["no schedule", null, "Payouts unavailable"],
     ["a provisional one", TournamentPayoutSchedule.provisional, "Payouts not finalized"],

@@ -54,6 +54,8 @@ export interface TournamentStatusOverlayProps {
   readonly showPayouts: boolean;
   /** Ticks the countdowns. */
   readonly scheduler: Scheduler;
+  /** The tournament is over at this table: no level or break is coming, so nothing counts down. */
+  readonly finished?: boolean;
 }
 
 export function TournamentStatusOverlay(props: TournamentStatusOverlayProps) {
@@ -73,8 +75,8 @@ export function TournamentStatusOverlay(props: TournamentStatusOverlayProps) {
       at: ms === null ? null : clock.nowMs() + Math.max(0, ms),
     };
   }
-  const nextAt = deadline.current.at;
-  const breakSeconds = breakRemainingSeconds(info, clock);
+  const nextAt = props.finished === true ? null : deadline.current.at;
+  const breakSeconds = props.finished === true ? null : breakRemainingSeconds(info, clock);
   const counting = nextAt !== null || breakSeconds !== null;
   useRepeatingTick(props.scheduler, 1000, counting);
 

@@ -4,7 +4,7 @@ import { AlertTriangle, Trophy } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { useParams } from "react-router";
 import { canonicalUsernameOrUnknown } from "../../core/player-identity";
-import { clubLobbyPath, tablePath, useAppNavigation } from "../../navigation";
+import { clubLobbyPath, tablePath, useAppNavigation, useLeavePage } from "../../navigation";
 import type { Tournament, TournamentLobbyViewerReentry } from "../../protocol/models/tournament";
 import {
   playerFor,
@@ -71,6 +71,8 @@ export function TournamentLobbyPage({
   const container = useContainer();
   const overlay = useOverlay();
   const navigation = useAppNavigation();
+  // Back to the page that opened it (the club lobby with its tab, or tournament management).
+  const leave = useLeavePage(clubLobbyPath(clubId));
   const key = { clubId, tournamentId };
   const projectionState = useWatch(tournamentLobbyProjectionProvider(key));
   const action = useWatch(tournamentLobbyProvider(clubId), (lobby) => lobby.actionFor(tournamentId));
@@ -305,7 +307,7 @@ export function TournamentLobbyPage({
         subtitle={tournament === null ? "Loading" : tournamentFormatLabel(tournament.format)}
         icon={Trophy}
         iconColor={tone.accent}
-        onBack={() => navigation.go(clubLobbyPath(clubId))}
+        onBack={leave}
         viewKey="tournament-lobby-back"
       />
       {connectionLost && (

@@ -141,6 +141,27 @@ describe("tournament management controller", () => {
     expect(api.requests).toHaveLength(sent);
   });
 
+  it.each([
+    [
+      "a start 30 seconds ahead, on the device",
+      null,
+      { scheduledStartTime: now + 30_000 },
+      "invalid_scheduled_start_time",
+    ],
+    ["a capacity the server refuses", refused(400, "invalid_max_players"), {}, "invalid_max_players"],
+    ["a lost reply", refused(503, "unavailable"), {}, null],
+  ] as const)("names the setting at fault of an MTT refused for %s", async (_, reply, changes, code) => {
+    const { controller } = setUp(
+      reply === null ? {} : { routes: { "POST /v1/clubs/c1/tournaments": reply } },
+    );
+    await settle(controller);
+    expect(await controller.createMttTournament(mtt(changes))).toBeNull();
+    expect(controller.state.createErrorCode).toBe(code);
+    controller.clearCreateResult();
+    expect(controller.state.createErrorCode).toBeNull();
+    takeWarnings(/mttTournamentCreate rejected/);
+  });
+
   it("creates once, then reloads with a fresh standing; a second create while submitting does nothing", async () => {
     const held = deferred<{ status: number; body: unknown }>();
     const { controller, standingLoads } = setUp({

@@ -34,6 +34,8 @@ interface TournamentManagementFields {
   readonly canCreateMttTournaments: boolean;
   readonly createStatus: TournamentCreateStatus;
   readonly createErrorMessage: string | null;
+  /** The refusal's code ("invalid_max_players"…), which names the setting at fault; none for others. */
+  readonly createErrorCode: string | null;
   readonly hasLoadedOnce: boolean;
 }
 
@@ -46,6 +48,7 @@ export class TournamentManagementState implements TournamentManagementFields {
   declare readonly canCreateMttTournaments: boolean;
   declare readonly createStatus: TournamentCreateStatus;
   declare readonly createErrorMessage: string | null;
+  declare readonly createErrorCode: string | null;
   declare readonly hasLoadedOnce: boolean;
 
   private constructor(fields: TournamentManagementFields) {
@@ -63,6 +66,7 @@ export class TournamentManagementState implements TournamentManagementFields {
       canCreateMttTournaments: false,
       createStatus: "idle",
       createErrorMessage: null,
+      createErrorCode: null,
       hasLoadedOnce: false,
     });
   }
@@ -169,7 +173,9 @@ export class TournamentManagementController extends Controller<TournamentManagem
 
   clearCreateResult(): void {
     if (this.isDisposed || this.state.createStatus === "submitting") return;
-    this.setState(this.state.copyWith({ createStatus: "idle", createErrorMessage: null }));
+    this.setState(
+      this.state.copyWith({ createStatus: "idle", createErrorMessage: null, createErrorCode: null }),
+    );
   }
 
   async createTournament(input: TournamentCreateInput): Promise<Tournament | null> {
@@ -209,19 +215,23 @@ export class TournamentManagementController extends Controller<TournamentManagem
     if (refusal !== null || session === null) return this.refuse(refusal ?? createSignedOutMessage);
     const invalid = input.validationErrorAt(this.dependencies.now());
     if (invalid !== null)
-      return this.refuse(tournamentCreateErrorMessage(new ClubApiException(400, invalid), true));
+      return this.refuse(tournamentCreateErrorMessage(new ClubApiException(400, invalid), true), invalid);
     return this.submit(true, () =>
       this.dependencies.client.createMttTournament(session, this.dependencies.clubId, input),
     );
   }
 
-  private refuse(message: string): null {
-    this.setState(this.state.copyWith({ createStatus: "error", createErrorMessage: message }));
+  private refuse(message: string, code: string | null = null): null {
+    this.setState(
+      this.state.copyWith({ createStatus: "error", createErrorMessage: message, createErrorCode: code }),
+    );
     return null;
   }
 
   private async submit(isMtt: boolean, create: () => Promise<Tournament>): Promise<Tournament | null> {
-    this.setState(this.state.copyWith({ createStatus: "submitting", createErrorMessage: null }));
+    this.setState(
+      this.state.copyWith({ createStatus: "submitting", createErrorMessage: null, createErrorCode: null }),
+    );
     let created: Tournament;
     try {
       created = await create();
@@ -238,7 +248,7 @@ export class TournamentManagementController extends Controller<TournamentManagem
         await this.load();
         return this.refuse(tournamentCreateUnconfirmedMessage);
       }
-      return this.refuse(tournamentCreateErrorMessage(error, isMtt));
+      return this.refuse(tournamentCreateErrorMessage(error, isMtt), error.code);
     }
     if (this.isDisposed) return created;
     this.setState(this.state.copyWith({ createStatus: "success" }));

@@ -8,6 +8,7 @@ import type {
   HandSummaryWinner,
 } from "../../state/history";
 import { HandSummaryEntryKind, HandSummaryTone } from "../../state/history";
+import { FittedBox } from "../fitted-box";
 import { saasCaps, saasText } from "../saas-ui";
 import { PlayingCardView } from "../table";
 import { useElementSize } from "../use-element-size";
@@ -54,17 +55,11 @@ function StreetColumn(props: {
       }}
       data-testid={`hand-summary-column-${column.key}`}
     >
-      <div style={{ ...saasCaps(grey, compact ? 9 : 10), whiteSpace: "nowrap", overflow: "hidden" }}>
-        {column.label.toUpperCase()}
+      <div style={saasCaps(grey, compact ? 9 : 10)}>
+        <FittedBox>{column.label.toUpperCase()}</FittedBox>
       </div>
-      <div
-        style={{
-          ...saasText(compact ? 12 : 14, { color: white, weight: 700, tabular: true }),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-        }}
-      >
-        {column.potText}
+      <div style={saasText(compact ? 12 : 14, { color: white, weight: 700, tabular: true })}>
+        <FittedBox>{column.potText}</FittedBox>
       </div>
       <div style={{ height: 1, background: hairline, margin: "8px 0 0" }} />
       {column.entries.map((entry, index) => (
@@ -113,16 +108,18 @@ function EntryRow(props: {
           ) : null}
         </div>
       ) : null}
-      <div style={{ paddingLeft: compact ? 0 : 25, display: "flex" }}>
-        {entry.kind === HandSummaryEntryKind.cards ? (
-          <span style={{ display: "flex", gap: 2 }}>
-            {entry.cards.map((code) => (
-              <PlayingCardView key={code} code={code} width={13} />
-            ))}
-          </span>
-        ) : (
-          <ActionPill entry={entry} compact={compact} />
-        )}
+      <div style={{ paddingLeft: compact ? 0 : 25 }}>
+        <FittedBox>
+          {entry.kind === HandSummaryEntryKind.cards ? (
+            <span style={{ display: "flex", gap: 2 }}>
+              {entry.cards.map((code) => (
+                <PlayingCardView key={code} code={code} width={13} />
+              ))}
+            </span>
+          ) : (
+            <ActionPill entry={entry} compact={compact} />
+          )}
+        </FittedBox>
       </div>
     </div>
   );
@@ -141,8 +138,6 @@ function ActionPill({ entry, compact }: { readonly entry: HandSummaryEntry; read
         borderRadius: 999,
         background: `${color}1A`,
         border: `1px solid ${color}7A`,
-        maxWidth: "100%",
-        overflow: "hidden",
         whiteSpace: "nowrap",
       }}
     >
@@ -197,14 +192,8 @@ function WinnerPlaque({
       data-testid="hand-summary-winner"
     >
       <span style={saasCaps(green, 9)}>WINS</span>
-      <span
-        style={{
-          ...saasText(compact ? 12 : 14, { color: green, weight: 700, tabular: true }),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-        }}
-      >
-        {winner.amountText}
+      <span style={saasText(compact ? 12 : 14, { color: green, weight: 700, tabular: true })}>
+        <FittedBox>{winner.amountText}</FittedBox>
       </span>
       <span
         style={{

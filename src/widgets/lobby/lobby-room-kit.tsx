@@ -2,6 +2,7 @@
 // here holds state: every output follows from the parameters.
 import type { ReactNode } from "react";
 import { withOpacity } from "../../theme";
+import { FittedBox } from "../fitted-box";
 import { saasText } from "../saas-ui";
 import { viewKey } from "../view-key";
 import styles from "./lobby-room.module.css";
@@ -158,7 +159,7 @@ export function LobbyRoomCapacityRing(props: LobbyRoomCapacityRingProps) {
           ...saasText(unit * 13 * 0.86, { color: full ? "#5A5A66" : "#FFFFFF", weight: 600, tabular: true }),
         }}
       >
-        {label}
+        <FittedBox>{label}</FittedBox>
       </span>
     </span>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { withTapArea } from "../../theme";
 import { viewKey } from "../view-key.ts";
 import styles from "./alert-dialog.module.css";
 import type { OverlayApi } from "./overlay-types.ts";
@@ -42,7 +43,7 @@ export function DialogButton({
   return (
     <button
       type="button"
-      className={filled ? `${styles.button} ${styles.filled}` : styles.button}
+      className={withTapArea(filled ? `${styles.button} ${styles.filled}` : styles.button)}
       onClick={onPress}
       disabled={disabled}
       {...viewKey(key)}
@@ -62,6 +63,7 @@ export interface AlertAction<T> {
 
 export interface AlertOptions<T> {
   readonly title: string;
+  /** One paragraph; its line breaks are kept. */
   readonly message: string;
   readonly actions: readonly AlertAction<T>[];
   readonly barrierDismissible?: boolean;
@@ -83,7 +85,7 @@ export function showAlert<T>(overlay: OverlayApi, options: AlertOptions<T>): Pro
           />
         ))}
       >
-        <p>{options.message}</p>
+        <p className={styles.message}>{options.message}</p>
       </AlertDialog>
     ),
     { label: options.title, barrierDismissible: options.barrierDismissible },

@@ -2,7 +2,7 @@
 // only collects and checks values: creation, permissions and the server's answer belong to the
 // club's tournament management controller, whose state the page hands it. No chips move here.
 import { Trophy } from "lucide-react";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { MttReentryLimit } from "../../protocol/models/tournament";
 import type { TournamentManagementState } from "../../state/tournament-management";
 import {
@@ -20,6 +20,7 @@ import type { CreateTournamentForm, FormCheck } from "./create-tournament-form";
 import {
   amountFieldLabel,
   checkCreateTournamentForm,
+  fieldAtFault,
   initialCreateTournamentForm,
   levelCount,
   reentryAvailable,
@@ -49,6 +50,7 @@ const roundings = [
   [500, "$5"],
   [2500, "$25"],
 ] as const;
+const errorId = "tournament-create-error-text";
 const reentryChoices = ["1", "2", "3", "4", "5", "unlimited"] as const;
 
 const localInputValue = (epochMs: number) => {
@@ -87,7 +89,13 @@ export function CreateTournamentDialog({
       management.canCreateMttTournaments,
     ),
   );
-  const [localError, setLocalError] = useState<string | null>(null);
+  const [localError, setLocalError] = useState<{
+    readonly message: string;
+    readonly code: string | null;
+  } | null>(null);
+  // Each tap on confirm, so that a refusal repeated word for word is brought into view again.
+  const [attempt, setAttempt] = useState(0);
+  const formBox = useRef<HTMLDivElement>(null);
   const submitting = management.createStatus === "submitting";
   useLayoutEffect(() => allowBack(!submitting), [allowBack, submitting]);
 
@@ -96,20 +104,36 @@ export function CreateTournamentDialog({
   const canReenter = reentryAvailable(form);
   const formatAllowed = isMtt ? management.canCreateMttTournaments : management.canCreateSngTournaments;
   const canConfirm = !submitting && !intakeLocked && management.loadStatus === "ready" && formatAllowed;
-  const message = intakeLocked ? maintenanceText : (localError ?? management.createErrorMessage);
+  const message = intakeLocked ? maintenanceText : (localError?.message ?? management.createErrorMessage);
+  const wrongField = intakeLocked ? null : fieldAtFault(localError?.code ?? management.createErrorCode, form);
+  const invalid = (key: string) =>
+    key === wrongField ? { "aria-invalid": true, "aria-describedby": errorId } : {};
+  const inputClass = (key: string) =>
+    key === wrongField ? `${styles.input} ${styles.invalid}` : styles.input;
+  // A refusal far down a long form would go unseen: the field at fault, else the message, is scrolled to.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: brought into view once per refusal and attempt.
+  useEffect(() => {
+    if (message === null) return;
+    const box = formBox.current;
+    const target =
+      (wrongField === null ? null : box?.querySelector(`[data-testid="${wrongField}"]`)) ??
+      box?.querySelector(`#${errorId}`);
+    target?.scrollIntoView({ block: "center" });
+  }, [message, attempt]);
   const edit = (changes: Partial<CreateTournamentForm>) => {
     setForm((current) => ({ ...current, ...changes }));
     setLocalError(null);
   };
 
   const submit = async () => {
+    setAttempt((count) => count + 1);
     if (intakeLocked) {
-      setLocalError(maintenanceText);
+      setLocalError({ message: maintenanceText, code: null });
       return;
     }
     const check = checkCreateTournamentForm(form);
     if (check.kind === "error") {
-      setLocalError(check.message);
+      setLocalError({ message: check.message, code: check.code });
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur();
@@ -127,7 +151,8 @@ export function CreateTournamentDialog({
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
       <input
-        className={styles.input}
+        className={inputClass(key)}
+        {...invalid(key)}
         value={value}
         inputMode={options.decimal ? "decimal" : options.maxLength === undefined ? "numeric" : "text"}
         maxLength={options.maxLength}
@@ -149,7 +174,8 @@ export function CreateTournamentDialog({
     <label className={styles.field}>
       <span className={styles.label}>{label}</span>
       <select
-        className={styles.input}
+        className={inputClass(key)}
+        {...invalid(key)}
         value={String(value)}
         disabled={submitting}
         onChange={(event) => {
@@ -191,7 +217,7 @@ export function CreateTournamentDialog({
             </span>
           </div>
         </div>
-        <div className={styles.form}>
+        <div className={styles.form} ref={formBox}>
           {select(
             "Format",
             "tournament-create-format",
@@ -280,7 +306,8 @@ export function CreateTournamentDialog({
                 <span className={styles.label}>Start (local)</span>
                 <input
                   type="datetime-local"
-                  className={styles.input}
+                  className={inputClass("tournament-create-start")}
+                  {...invalid("tournament-create-start")}
                   value={localInputValue(form.start)}
                   min={localInputValue(Date.now())}
                   max={localInputValue(Date.now() + 14 * 86_400_000)}
@@ -420,7 +447,7 @@ export function CreateTournamentDialog({
             </>
           ) : null}
           {message === null ? null : (
-            <div className={styles.error} role="alert" {...viewKey("tournament-create-error")}>
+            <div className={styles.error} id={errorId} role="alert" {...viewKey("tournament-create-error")}>
               {message}
             </div>
           )}

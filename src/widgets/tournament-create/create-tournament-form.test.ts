@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { checkCreateTournamentForm, initialCreateTournamentForm, parseMoney } from "./create-tournament-form";
+import {
+  checkCreateTournamentForm,
+  fieldAtFault,
+  initialCreateTournamentForm,
+  parseMoney,
+} from "./create-tournament-form";
 
 const form = (changes = {}) => ({
   ...initialCreateTournamentForm(1_800_000_000_000, true, true),
@@ -31,8 +36,13 @@ describe("create tournament form", () => {
     expect(check("standard")).toEqual({
       kind: "error",
       message: "Ante skip must be between 1 and 80 levels.",
+      code: "invalid_blind_structure",
     });
-    expect(check("turbo")).toEqual({ kind: "error", message: "Ante skip must be between 1 and 73 levels." });
+    expect(check("turbo")).toEqual({
+      kind: "error",
+      message: "Ante skip must be between 1 and 73 levels.",
+      code: "invalid_blind_structure",
+    });
   });
 
   it("sends no re-entry without late registration, and a blank capacity as -1", () => {
@@ -44,5 +54,24 @@ describe("create tournament form", () => {
     expect([check.input.reentryLimit, check.input.maxPlayers]).toEqual([null, -1]);
     const again = checkCreateTournamentForm(form({ format: "MTT", reentryOn: true, lateReg: "2" }));
     expect(again.kind === "mtt" && again.input.reentryLimit?.count).toBe(1);
+  });
+
+  it.each([
+    ["invalid_max_players", {}, "tournament-create-max-players"],
+    ["invalid_chip_capacity", {}, "tournament-create-max-players"],
+    ["invalid_blind_structure", { skipAntes: true }, "tournament-create-ante-levels"],
+    ["invalid_blind_structure", { skipAntes: false }, "tournament-create-blinds"],
+    ["invalid_payout_policy", { paidPercent: "30" }, "tournament-create-paid-percent"],
+    ["invalid_payout_policy", { minCash: "9" }, "tournament-create-min-cash"],
+    ["invalid_payout_policy", {}, "tournament-create-payout-style"],
+    ["only_owner_or_manager", {}, null],
+    [null, {}, null],
+  ])("finds the field that %s names in %j", (code, changes, field) => {
+    expect(fieldAtFault(code, form({ format: "MTT", ...changes }))).toBe(field);
+  });
+
+  it("names the field of a refusal made on the device", () => {
+    const check = checkCreateTournamentForm(form({ format: "MTT", rake: "-1" }));
+    expect(check.kind === "error" && fieldAtFault(check.code, form())).toBe("tournament-create-rake");
   });
 });

@@ -91,7 +91,7 @@ export function levelCount(form: CreateTournamentForm): number {
 }
 
 export type FormCheck =
-  | { readonly kind: "error"; readonly message: string }
+  | { readonly kind: "error"; readonly message: string; readonly code: string }
   | { readonly kind: "sng"; readonly input: TournamentCreateInput }
   | { readonly kind: "mtt"; readonly input: MttTournamentCreateInput };
 
@@ -104,6 +104,7 @@ export function checkCreateTournamentForm(form: CreateTournamentForm): FormCheck
       message: isMtt
         ? "Enter a buy-in greater than zero and no more than $1,000,000, to the cent."
         : "Enter a buy-in greater than zero, to the cent.",
+      code: "invalid_buy_in",
     };
   }
   const rake = parseMoney(form.rake, true, isMtt);
@@ -113,12 +114,17 @@ export function checkCreateTournamentForm(form: CreateTournamentForm): FormCheck
       message: isMtt
         ? "Enter a rake amount from $0 to $1,000,000, to the cent."
         : "Enter a non-negative rake amount, to the cent.",
+      code: "invalid_rake",
     };
   }
   const levels = levelCount(form);
   const anteFree = wholeNumber(form.anteLevels);
   if (form.skipAntes && (anteFree === null || anteFree < 1 || anteFree > levels)) {
-    return { kind: "error", message: `Ante skip must be between 1 and ${levels} levels.` };
+    return {
+      kind: "error",
+      message: `Ante skip must be between 1 and ${levels} levels.`,
+      code: "invalid_blind_structure",
+    };
   }
   const anteSkipLevels = form.skipAntes ? (anteFree ?? 0) : 0;
   if (!isMtt) {
@@ -155,6 +161,41 @@ export function checkCreateTournamentForm(form: CreateTournamentForm): FormCheck
       reentryLimit: form.reentryOn && reentryAvailable(form) ? form.reentryLimit : null,
     }),
   };
+}
+
+// The field each refusal code names, by its key; a code not here names no one field.
+const fieldOfCode: Readonly<Record<string, string>> = {
+  invalid_name: "tournament-create-name",
+  invalid_buy_in: "tournament-create-buy-in",
+  invalid_rake: "tournament-create-rake",
+  invalid_max_players: "tournament-create-max-players",
+  invalid_prize_capacity: "tournament-create-max-players",
+  invalid_chip_capacity: "tournament-create-max-players",
+  invalid_starting_chips: "tournament-create-starting-chips",
+  invalid_scheduled_start_time: "tournament-create-start",
+  invalid_late_reg_level: "tournament-create-late-reg",
+  invalid_reentry_limit: "tournament-create-reentry-limit",
+  invalid_level_duration: "tournament-create-level-duration",
+  invalid_sync_breaks: "tournament-create-sync-breaks",
+  invalid_recurrence_mode: "tournament-create-recurrence",
+  invalid_format: "tournament-create-format",
+};
+
+const inRange = (text: string, low: number, high: number) => {
+  const value = wholeNumber(text);
+  return value !== null && value >= low && value <= high;
+};
+
+/** The key of the field a refusal's code names in this form, or null when it names none. */
+export function fieldAtFault(code: string | null, form: CreateTournamentForm): string | null {
+  if (code === null) return null;
+  if (code === "invalid_blind_structure")
+    return form.skipAntes ? "tournament-create-ante-levels" : "tournament-create-blinds";
+  if (code === "invalid_payout_policy") {
+    if (!inRange(form.paidPercent, 10, 25)) return "tournament-create-paid-percent";
+    return inRange(form.minCash, 10, 20) ? "tournament-create-payout-style" : "tournament-create-min-cash";
+  }
+  return fieldOfCode[code] ?? null;
 }
 
 export function amountFieldLabel(label: string, currencySymbol: string): string {
