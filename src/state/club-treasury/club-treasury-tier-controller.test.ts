@@ -6,7 +6,7 @@ import { clubMeWire, qgoldReportWire, treasuryTierWire } from "../club-admin/tes
 import type { Route } from "../club-admin/testing/routed-club-api";
 import { ok, refused, routedClubApi } from "../club-admin/testing/routed-club-api";
 import { ClubTreasuryTierController } from "./club-treasury-tier-controller";
-import { TreasuryRetryKeyStore } from "./treasury-retry-keys";
+import { TreasuryRetryKeyStore } from "./treasury-retry-key-store";
 import { serverUnconfirmedMessage } from "./treasury-tier-messages";
 
 const deposited = (amountUnits: number, replayed = false) =>

@@ -15,7 +15,7 @@ import { Controller } from "../container";
 import type { TreasuryEffect, TreasuryEvent, TreasuryModel } from "./club-treasury-tier-reducer";
 import { initialTreasuryModel, reduceTreasury } from "./club-treasury-tier-reducer";
 import type { ClubTreasuryTierState } from "./club-treasury-tier-state";
-import type { OpenTreasuryOperation, TreasuryRetryKeys } from "./treasury-retry-keys";
+import type { OpenTreasuryOperation, TreasuryRetryKeys } from "./treasury-retry-key-store";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 
 export interface ClubTreasuryTierDependencies {

@@ -10,7 +10,7 @@ import type {
   ClubTreasuryTierStatus,
 } from "../../protocol/models/economics";
 import { ClubTreasuryTierState, emptyTreasuryMessage } from "./club-treasury-tier-state";
-import type { OpenTreasuryOperation } from "./treasury-retry-keys";
+import type { OpenTreasuryOperation } from "./treasury-retry-key-store";
 import type { ClubSubscriptionAction } from "./treasury-tier-messages";
 import {
   actionWords,

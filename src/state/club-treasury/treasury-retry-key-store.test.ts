@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryPreferences } from "../../platform";
-import { TreasuryRetryKeyStore, treasuryRetryKeysPreferencesKey } from "./treasury-retry-keys";
+import { TreasuryRetryKeyStore, treasuryRetryKeysPreferencesKey } from "./treasury-retry-key-store";
 
 const deposit = { kind: "deposit", units: 500 } as const;
 
