@@ -48,7 +48,7 @@ test("DSH-ROOM lists the player's clubs and the directory from the double, and o
   await expect(page.getByTestId(`dashboard-room-description-${DEMO_CLUB_ID}`)).toHaveText(
     "The demo club with its live cash tables.",
   );
-  await expect(page.getByTestId(`dashboard-room-facts-${DEMO_CLUB_ID}`)).toHaveText("8members10tables");
+  await expect(page.getByTestId(`dashboard-room-facts-${DEMO_CLUB_ID}`)).toHaveText("8members12tables");
   await demo.click();
   await expect(notice(page)).toHaveText("Open Demo Club — concept preview only.");
   await page.getByTestId("dashboard-room-dock-create").click();
