@@ -10,7 +10,7 @@ import {
 } from "../dev-backend/accounts/accounts.ts";
 import { totpCode } from "../dev-backend/accounts/totp.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
-import { demoAuthenticatorCode, readOutbox } from "./signed-out-helpers.ts";
+import { demoAuthenticatorCode, logOutDemoPlayer, readOutbox } from "./signed-out-helpers.ts";
 
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
@@ -183,9 +183,7 @@ test("two-factor enrolment draws the server's QR code, waits for the saved codes
   await expect(page.getByTestId("two-factor-on")).toHaveText("On");
   await expect(page.getByTestId("two-factor-remaining")).toHaveText(/^\d+ recovery codes left$/);
 
-  await page.getByRole("button", { name: "Account", exact: true }).click();
-  await page.getByRole("menuitem", { name: "Logout" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await logOutDemoPlayer(page);
   await page.getByTestId("login-user-field").fill(DEMO_LOGIN);
   await page.getByTestId("login-pass-field").fill(DEMO_PASSWORD);
   await page.getByTestId("login-submit").click();

@@ -91,12 +91,12 @@ const twoCashTables = [
   cashRow("t-light", "Lighthouse", "$2/$5"),
 ];
 
-test("the player's two cash tables from /v1/my-games show as two pills", async ({ page, baseURL }) => {
-  await seatDemoUserAt(baseURL ?? "", twoCashTables);
+test("the player's two cash tables from /v1/my-games show as two pills", async ({ page }) => {
+  // The seed seats the player at Quiet Room and Harbor Deep, and their games list says so.
   await launchSignedIn(page);
   const header = page.getByTestId("app.header");
-  await expect(header.getByTestId("pill-t-harbor")).toBeVisible();
-  await expect(header.getByTestId("pill-t-light")).toBeVisible();
+  await expect(header.getByTestId("pill-t-demo-cash")).toBeVisible();
+  await expect(header.getByTestId("pill-t-live")).toBeVisible();
   await expect(header.getByRole("button", { name: "Harbor Deep" })).toBeVisible();
   await expect(header.locator("[data-testid^='pill-table-icon-']")).toHaveCount(2);
 });
@@ -199,10 +199,10 @@ test("logging out while seated at two cash tables asks first, stands up at both,
   baseURL,
 }) => {
   const control = createControlClient(baseURL ?? "");
-  await seatDemoUserAt(baseURL ?? "", twoCashTables);
+  // The seed seats the player at two cash tables.
   await launchSignedIn(page);
   // Both live tables have answered with the snapshot in which the player holds a seat.
-  await expect(page.getByRole("button", { name: "Lighthouse" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Quiet Room" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Harbor Deep" })).toBeVisible();
 
   await page.getByRole("button", { name: "Account", exact: true }).click();
@@ -218,7 +218,7 @@ test("logging out while seated at two cash tables asks first, stands up at both,
     (entry) => entry.kind === "request" && entry.method === "POST" && entry.path.endsWith("/stand"),
   );
   expect(stands.map((entry) => (entry.kind === "request" ? entry.path : "")).sort()).toEqual([
-    "/v1/tables/t-harbor/stand",
-    "/v1/tables/t-light/stand",
+    "/v1/tables/t-demo-cash/stand",
+    "/v1/tables/t-live/stand",
   ]);
 });

@@ -9,6 +9,7 @@ import {
   postBigBlindNow,
   resetWithClockHeld,
   revealSeatTray,
+  shownTable,
   signIn,
   sitDown,
 } from "./table/table-page-helpers.ts";
@@ -103,7 +104,7 @@ test("leaving a cash table mid-hand shows the chips back in the club lobby's hea
   await nextTurn(page, url, tableId);
 
   await revealSeatTray(page);
-  await tap(page.getByTestId("seat-tray-leave"));
+  await tap(shownTable(page).getByTestId("seat-tray-leave"));
   const dialog = page.getByRole("dialog", { name: "Leave the table?" });
   await tap(dialog.getByRole("button", { name: "Leave table" }));
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${clubId}$`));

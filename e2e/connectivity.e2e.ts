@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry } from "../dev-backend/log/traffic-log.ts";
-import { signIn } from "./table/table-page-helpers.ts";
+import { shownTable, signIn } from "./table/table-page-helpers.ts";
 
 // The browser's offline mode keeps the socket open, so the app must hear the device go offline and
 // come back by itself: a dealt table shows the loss at once and resyncs on the way back.
@@ -28,14 +28,16 @@ test("going offline mid-hand shows the connection lost; back online the table re
   await control.holdClock();
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toBeVisible();
   // The dealer's first hand, dealt on the double's clock rather than waited for.
   const watching = (await control.log()).lastSeq;
   await control.advanceClock(5_000);
   await control.waitForEntry((entry) => handSnapshot(entry, watching));
 
   await context.setOffline(true);
-  await expect(page.getByTestId("table-banner")).toContainText("Connection lost", { timeout: 2_000 });
+  await expect(shownTable(page).getByTestId("table-banner")).toContainText("Connection lost", {
+    timeout: 2_000,
+  });
   const offlineAt = (await control.log()).lastSeq;
 
   await context.setOffline(false);
@@ -59,6 +61,6 @@ test("going offline mid-hand shows the connection lost; back online the table re
     10_000,
   );
   expect(resync.connectionId).toBe(subscribe.connectionId);
-  await expect(page.getByTestId("table-banner")).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await expect(shownTable(page).getByTestId("table-banner")).toHaveCount(0, { timeout: 10_000 });
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toBeVisible();
 });

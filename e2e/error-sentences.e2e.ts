@@ -5,7 +5,7 @@ import { DEMO_CLUB_ID } from "../dev-backend/clubs/club-directory-state.ts";
 import type { ControlClient } from "../dev-backend/control-client.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
 import type { FrameEntry, LogEntry } from "../dev-backend/log/traffic-log.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { logOutDemoPlayer, openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 // Each failure says its own cause, once; and what the app sends says each thing once.
 
@@ -77,9 +77,7 @@ test("signing out from a club lobby releases its topic once at most, and the dou
   page,
 }) => {
   await openLobby(page);
-  await page.getByRole("button", { name: "Account", exact: true }).click();
-  await page.getByRole("menuitem", { name: "Logout" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await logOutDemoPlayer(page);
   const releases = (await control.log()).entries.filter(
     (entry: LogEntry): entry is FrameEntry =>
       entry.kind === "frame" &&

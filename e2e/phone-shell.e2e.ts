@@ -207,16 +207,20 @@ test("a member row with a long role fits a 320-px screen, open or closed", async
 
 test("the open-table pills show whole names when the strip has room, each a fingertip high", async ({
   page,
-  baseURL,
 }) => {
-  await listCashTable(baseURL ?? "", "t-nlh-6", "Harbor Lights", clubId);
+  // The seed seats the player at two tables, which the strip opens at sign-in.
   await signIn(page);
-  const pill = page.getByTestId("pill-t-nlh-6");
-  await expect(pill).toBeVisible();
-  // The pill cuts a label too long for it itself, with an ellipsis, so its text tells what is shown.
-  await expect(pill).toHaveText("Harbor Lights");
+  for (const [tableId, name] of [
+    ["t-demo-cash", "Quiet Room"],
+    ["t-live", "Harbor Deep"],
+  ] as const) {
+    const pill = page.getByTestId(`pill-${tableId}`);
+    await expect(pill).toBeVisible();
+    // The pill cuts a label too long for it itself, with an ellipsis, so its text tells what is shown.
+    await expect(pill).toHaveText(name);
+    expect((await pill.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+  }
   expect(await cutShortFindings(page, '[data-testid="app.header"]')).toEqual([]);
-  expect((await pill.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
 });
 
 test("on a desktop window the table's Back, pills, Close and Settings stay in the phone column", async ({

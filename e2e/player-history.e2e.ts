@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { DEMO_LOGIN, DEMO_PASSWORD } from "../dev-backend/accounts/accounts.ts";
 import { createControlClient } from "../dev-backend/control-client.ts";
-import { openSignIn, submitPassword } from "./signed-out-helpers.ts";
+import { logOutDemoPlayer, openSignIn, submitPassword } from "./signed-out-helpers.ts";
 
 test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
@@ -101,9 +101,7 @@ test("the account menu opens QGold activity, which pages and starts afresh after
   await page.getByRole("menuitem", { name: "Settings" }).click();
   await expect(page.getByTestId("settings-page")).toBeVisible();
   await page.getByTestId("settings-back").click();
-  await page.getByRole("button", { name: "Account", exact: true }).click();
-  await page.getByRole("menuitem", { name: "Logout" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await logOutDemoPlayer(page);
 });
 
 test("the ledger filters the double's chip movements", async ({ page, baseURL }) => {

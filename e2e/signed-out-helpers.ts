@@ -45,3 +45,16 @@ export async function signInAs(page: Page, login: string): Promise<void> {
   await submitPassword(page, login, DEMO_PASSWORD);
   await expect(page).toHaveURL(/\/dashboard$/);
 }
+
+/**
+ * Logs the demo player out from the Account menu. The seed seats them at two cash tables, so the
+ * app asks first; the player confirms and lands on sign-in.
+ */
+export async function logOutDemoPlayer(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Account", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Logout" }).click();
+  const confirm = page.getByRole("dialog", { name: "Log out?" });
+  await expect(confirm).toContainText("You're seated at 2 cash tables.");
+  await confirm.getByRole("button", { name: "Log out" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}

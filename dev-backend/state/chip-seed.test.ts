@@ -1,11 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { manualScheduler } from "../../src/platform";
+import { DEMO_LOGIN } from "../accounts/accounts.ts";
 import { lobbySlice } from "../clubs/lobby-seed.ts";
 import { handsOfClub } from "../history/club-hand-records.ts";
 import { recordedTable } from "../tables/recorded-table.ts";
 import { SEEDED_TABLES } from "../tables/seeded-club.ts";
 import type { BackendDoubleHandle } from "../test-client.ts";
-import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
+import {
+  callAs,
+  clubApiClientOf,
+  demoSessionState,
+  signInToken,
+  startBackendDouble,
+} from "../test-client.ts";
 import { DEMO_USER_SEATED_BUY_INS, seedChipMovements } from "./chip-seed.ts";
 import { clubHandRecords } from "./hand-records.ts";
 import { StateStore } from "./store.ts";
@@ -79,6 +86,38 @@ describe("the demo user's seats", () => {
     double = await startBackendDouble({ clock: manualScheduler(Date.UTC(2026, 11, 29, 12)) });
   });
   afterAll(() => double.stop());
+
+  it("are where the ledger leaves their buy-ins open: in their games list and their club's lobby", async () => {
+    const token = await signInToken(double, DEMO_LOGIN);
+    const read = async (path: string) => {
+      const reply = await callAs(double, token, "GET", path);
+      expect([path, reply.status]).toEqual([path, 200]);
+      return reply.json;
+    };
+    const ledger = (await read("/v1/clubs/c-demo/my-transactions?limit=100")) as {
+      items: { type: string; tableId?: string; tableName?: string }[];
+      hasMore: boolean;
+    };
+    expect(ledger.hasMore).toBe(false);
+    // Newest first: a table whose latest movement takes chips to it still holds them.
+    const open = new Map<string, string>();
+    const settled = new Set<string>();
+    for (const { type, tableId, tableName } of ledger.items) {
+      if (tableId === undefined || open.has(tableId) || settled.has(tableId)) continue;
+      if (type === "table_buyin" || type === "table_topup") open.set(tableId, tableName ?? "");
+      else settled.add(tableId);
+    }
+    expect(open.size).toBeGreaterThan(0);
+
+    const games = (await read("/v1/my-games")) as {
+      activeTables: { tableId: string; kind: string; displayName: string }[];
+    };
+    const cashGames = games.activeTables.filter((row) => row.kind === "cash");
+    expect(new Map(cashGames.map((row) => [row.tableId, row.displayName]))).toEqual(open);
+    const lobby = (await read("/v1/clubs/c-demo/tables")) as { items: { id: string; name: string }[] };
+    for (const [tableId, name] of open)
+      expect([tableId, lobby.items.find((row) => row.id === tableId)?.name]).toEqual([tableId, name]);
+  });
 
   it("deal them no hand at a table they have not come to, while its dealer plays on", async () => {
     double.clock.advanceBy(10 * 60_000);

@@ -9,6 +9,7 @@ import type { LiveTable } from "./live-table.ts";
 import { seatRecord } from "./live-table.ts";
 import { SEEDED_CLUB_ID } from "./seeded-club.ts";
 import { balanceCents, setBalanceCents } from "./table-slice.ts";
+import { DEMO_USER_SEEDED_TABLE_IDS } from "./testing/seeded-games.ts";
 
 // The club's chips while the dealer plays its tables for ten minutes of the double's clock: what the
 // balances, the stacks and the chips put into the running hands hold together changes only by the
@@ -147,7 +148,7 @@ describe("chip conservation when a games-list row seats its player", () => {
     }
   });
 
-  it("refuses a row it cannot honour, listing nothing and moving no chips", async () => {
+  it("refuses a row it cannot honour, listing nothing more and moving no chips", async () => {
     const { services } = live.double;
     const table = liveTable(services, "t-nlh-6");
     if (table === null) throw new Error("t-nlh-6 is dealt");
@@ -173,6 +174,7 @@ describe("chip conservation when a games-list row seats its player", () => {
     await expect(listCashRow("t-nlh-6", 2)).rejects.toThrow('409 {"error":"table_full"}');
     expect(seatsOf("t-nlh-6")).toEqual(full);
     expect(demoBuyIns()).toHaveLength(buyIns);
-    expect((await clubApiClientOf(live.double).getMyGames(demoSessionState)).activeTables).toEqual([]);
+    const games = await clubApiClientOf(live.double).getMyGames(demoSessionState);
+    expect(games.activeTables.map((row) => row.tableId)).toEqual(DEMO_USER_SEEDED_TABLE_IDS);
   });
 });

@@ -6,6 +6,7 @@ import type { BackendDoubleHandle } from "../test-client.ts";
 import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { openAuthenticatedSocket } from "../test-socket.ts";
 import { myGames, upsertMyGamesTable } from "./my-games.ts";
+import { DEMO_USER_SEEDED_TABLE_IDS } from "./testing/seeded-games.ts";
 
 const table = {
   tableId: "t1",
@@ -53,7 +54,7 @@ describe("my games of the double", () => {
     await control("tournament-upsert", { tournament });
     const snapshot = await client.getMyGames(demoSessionState);
     expect(snapshot.snapshotCursor).toBe(2);
-    expect(snapshot.activeTables.map((row) => row.tableId)).toEqual(["t1"]);
+    expect(snapshot.activeTables.map((row) => row.tableId)).toEqual([...DEMO_USER_SEEDED_TABLE_IDS, "t1"]);
     expect(snapshot.myTournaments.map((row) => row.currentTableId)).toEqual(["t7"]);
   });
 
@@ -72,7 +73,8 @@ describe("my games of the double", () => {
       tableId: "t1",
       cursor: 2,
     });
-    expect((await client.getMyGames(demoSessionState)).activeTables).toEqual([]);
+    const games = await client.getMyGames(demoSessionState);
+    expect(games.activeTables.map((row) => row.tableId)).toEqual(DEMO_USER_SEEDED_TABLE_IDS);
     await socket.close();
   });
 });

@@ -6,8 +6,10 @@ import type { JsonObject } from "../socket/connection.ts";
 import { defineSlice } from "../state/store.ts";
 import { DEMO_USER } from "../state/users.ts";
 import { seatFromGamesRow } from "./games-row-seat.ts";
-import type { LiveTable } from "./live-table.ts";
+import type { TableConfig } from "./live-table.ts";
+import { recordedTable } from "./recorded-table.ts";
 import { onSeatChange } from "./seat-events.ts";
+import { SEEDED_TABLES } from "./seeded-club.ts";
 import { stakesText } from "./table-view.ts";
 import { patchTable } from "./tables.ts";
 
@@ -15,6 +17,8 @@ import { patchTable } from "./tables.ts";
 // and every change is pushed on the user topic "user:<userId>" as a "my-games." frame with the next
 // cursor. Other features call the exported changers when a seat or an entry changes; tests reach
 // them through /__control/my-games/... (body {userId?, table | tableId | tournament | tournamentId}).
+// The lists start where the seeded tables do: a player seated there by the seed has that table in
+// their games, as they have its buy-in in their ledger.
 
 interface Projection {
   readonly tables: Map<string, JsonObject>;
@@ -22,13 +26,44 @@ interface Projection {
   cursor: number;
 }
 
-const myGamesSlice = defineSlice("my games", () => new Map<string, Projection>());
+const emptyProjection = (): Projection => ({ tables: new Map(), tournaments: new Map(), cursor: 0 });
+
+/** The games-list row of a seat at a cash table going by `name`. */
+function cashRow(config: TableConfig, name: string, seatIndex: number): JsonObject {
+  const { tableId, clubId } = config;
+  return {
+    tableId,
+    kind: "cash",
+    scopeType: "club",
+    scopeId: clubId,
+    clubId,
+    displayName: name,
+    stakes: stakesText(config),
+    seatIndex,
+  };
+}
+
+/** The games of the players the seed seats at its tables (demo players have none). */
+function seedProjections(): Map<string, Projection> {
+  const projections = new Map<string, Projection>();
+  for (const { config, seats } of [...SEEDED_TABLES, recordedTable()]) {
+    for (const [seatIndex, seat] of seats) {
+      if (seat.status !== "occupied" || seat.demo) continue;
+      const projection = projections.get(seat.userId) ?? emptyProjection();
+      projection.tables.set(config.tableId, cashRow(config, config.name, seatIndex));
+      projections.set(seat.userId, projection);
+    }
+  }
+  return projections;
+}
+
+const myGamesSlice = defineSlice("my games", seedProjections);
 
 function projectionOf(services: BackendServices, userId: string): Projection {
   const projections = services.state.get(myGamesSlice);
   let projection = projections.get(userId);
   if (projection === undefined) {
-    projection = { tables: new Map(), tournaments: new Map(), cursor: 0 };
+    projection = emptyProjection();
     projections.set(userId, projection);
   }
   return projection;
@@ -88,28 +123,13 @@ const userOf = (body: JsonObject) => optionalString(body, "userId") ?? DEMO_USER
 
 const rowOf = (body: JsonObject, key: string): JsonObject => expectObject(body[key]);
 
-/** The games-list row of a seat at a live cash table. */
-function cashRow(table: LiveTable, seatIndex: number): JsonObject {
-  const { tableId, clubId } = table.config;
-  return {
-    tableId,
-    kind: "cash",
-    scopeType: "club",
-    scopeId: clubId,
-    clubId,
-    displayName: table.name,
-    stakes: stakesText(table.config),
-    seatIndex,
-  };
-}
-
 export const myGames: Feature = {
   name: "my games",
   start(services) {
     // Sitting down and leaving at the live tables change the player's games list.
     onSeatChange(services, ({ kind, table, seatIndex, userId }) => {
       if (kind === "left") removeMyGamesTable(services, userId, table.config.tableId);
-      else upsertMyGamesTable(services, userId, cashRow(table, seatIndex));
+      else upsertMyGamesTable(services, userId, cashRow(table.config, table.name, seatIndex));
     });
   },
   register(registry) {

@@ -7,6 +7,7 @@ import type { BackendDoubleHandle } from "../test-client.ts";
 import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { DEMO_SEAT_TABLE, HAND_IN_PROGRESS_SWITCH, seatAt } from "./seats.ts";
 import { clubBalanceCents } from "./table-top-up.ts";
+import { DEMO_USER_SEEDED_TABLE_IDS } from "./testing/seeded-games.ts";
 
 // These tests provoke failures; each logs one warning line of its kind.
 expectWarningsMatching(/tables\.stand rejected/);
@@ -131,10 +132,12 @@ describe("seats of the demo cash table", () => {
     await post("sit", sitBody());
     const seated = await client.getMyGames(demoSessionState);
     expect(seated.activeTables.map((row) => [row.tableId, row.kind, row.clubId])).toEqual([
+      ...DEMO_USER_SEEDED_TABLE_IDS.map((seeded) => [seeded, "cash", "c-demo"]),
       [tableId, "cash", "c-demo"],
     ]);
     await post("stand", {});
-    expect((await client.getMyGames(demoSessionState)).activeTables).toEqual([]);
+    const stood = await client.getMyGames(demoSessionState);
+    expect(stood.activeTables.map((row) => row.tableId)).toEqual(DEMO_USER_SEEDED_TABLE_IDS);
   });
 
   it("holds a seat a waiting list offers until the offer ends, and sits the player in it", async () => {

@@ -3,6 +3,7 @@ import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { mttCreateInput } from "../../src/protocol/models/testing/fixtures/mtt-create-input.ts";
 import type { TournamentLobbyProjection } from "../../src/protocol/models/tournament";
 import { liveTable, NEXT_HAND_DELAY_MS } from "../tables/dealer-runtime.ts";
+import { DEMO_USER_SEEDED_TABLE_IDS } from "../tables/testing/seeded-games.ts";
 import { clubApiClientOf, demoSessionState, startBackendDouble } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import type { TestSocket } from "../test-socket.ts";
@@ -163,7 +164,10 @@ describe("a dealt multi-table tournament", () => {
     });
     expect(snapshotOf(await socket.nextFrame("table.snapshot")).heroSeatIndexFor("u-demo")).toBeNull();
     const games = await clubApiClientOf(live.double).getMyGames(demoSessionState);
-    expect(games.activeTables.map((table) => table.tableId)).toEqual(["t-mtt-dealt-2"]);
+    expect(games.activeTables.map((table) => table.tableId)).toEqual([
+      ...DEMO_USER_SEEDED_TABLE_IDS,
+      "t-mtt-dealt-2",
+    ]);
     expect(games.myTournaments.find((row) => row.tournamentId === "mtt-dealt")?.currentTableId).toBe(
       "t-mtt-dealt-2",
     );

@@ -4,6 +4,7 @@ import { WireTableSnapshot } from "../../src/protocol/models/table";
 import { TournamentReentryRequest } from "../../src/protocol/models/tournament";
 import { liveTable } from "../tables/dealer-runtime.ts";
 import type { LiveTable } from "../tables/live-table.ts";
+import { DEMO_USER_SEEDED_TABLE_IDS } from "../tables/testing/seeded-games.ts";
 import { clubApiClientOf, demoSessionState } from "../test-client.ts";
 import { doubleOnManualClock } from "../test-double-hooks.ts";
 import { LIVE_TOURNAMENT_ID, LIVE_TOURNAMENT_TABLES } from "./tournament-slice.ts";
@@ -64,6 +65,7 @@ describe("the seeded running tournament's tables", () => {
     // The player's games list has the tournament and its table; the record lists its tables.
     const games = await client().getMyGames(demoSessionState);
     expect(games.activeTables.map((row) => [row.tableId, row.tournamentId])).toEqual([
+      ...DEMO_USER_SEEDED_TABLE_IDS.map((seeded) => [seeded, null]),
       ["tt-nightly-1", LIVE_TOURNAMENT_ID],
     ]);
     expect(games.myTournaments.map((row) => row.currentTableId)).toEqual(["tt-nightly-1"]);
@@ -127,7 +129,8 @@ describe("the seeded running tournament's tables", () => {
     const chips = tournamentChips();
     await live.double.control.eliminateTournamentPlayer(LIVE_TOURNAMENT_ID);
     expect(tournamentChips()).toBe(chips);
-    expect((await client().getMyGames(demoSessionState)).activeTables).toEqual([]);
+    const outGames = await client().getMyGames(demoSessionState);
+    expect(outGames.activeTables.map((row) => row.tableId)).toEqual(DEMO_USER_SEEDED_TABLE_IDS);
     const request = new TournamentReentryRequest(2, Money.fromCents(2_200));
     const tableId = await client().lateRegisterTournament(
       demoSessionState,
@@ -140,6 +143,7 @@ describe("the seeded running tournament's tables", () => {
     const { shown, seated } = await lobbyAgainstSeats();
     expect(shown).toEqual(seated);
     expect((await client().getMyGames(demoSessionState)).activeTables.map((row) => row.tableId)).toEqual([
+      ...DEMO_USER_SEEDED_TABLE_IDS,
       tableId,
     ]);
   });

@@ -1,7 +1,14 @@
 import { expect, test } from "@playwright/test";
 import type { ControlClient } from "../../dev-backend/control-client.ts";
 import { ABANDONED_SEAT_MS } from "../../dev-backend/tables/abandoned-seats.ts";
-import { clubChips, resetWithClockHeld, revealSeatTray, sentFrames, signIn } from "./table-page-helpers.ts";
+import {
+  clubChips,
+  resetWithClockHeld,
+  revealSeatTray,
+  sentFrames,
+  shownTable,
+  signIn,
+} from "./table-page-helpers.ts";
 
 // A stand that fails before the double does it: the app says the seat will be settled and leaves the
 // table, and the double settles the seat it no longer watches, its stack back on the club balance.
@@ -19,10 +26,10 @@ test("a stand that failed leaves the seat to the double, which settles it", asyn
   const before = await clubChips(base, clubId);
   await signIn(page);
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toContainText("Demo Player");
   await control.fail({ method: "POST", path: `/v1/tables/${tableId}/stand`, status: 503 });
   await revealSeatTray(page);
-  await page.getByTestId("seat-tray-leave").click();
+  await shownTable(page).getByTestId("seat-tray-leave").click();
   await page
     .getByRole("dialog", { name: "Leave the table?" })
     .getByRole("button", { name: "Leave table" })

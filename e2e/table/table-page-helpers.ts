@@ -23,10 +23,16 @@ export async function resetWithClockHeld(baseURL: string): Promise<ControlClient
   return control;
 }
 
+/**
+ * The table the page shows: the other tables of the strip are kept ready beside it, inert and
+ * hidden, so a test looks for a seat or the tray inside this one.
+ */
+export const shownTable = (page: Page) => page.locator('[data-testid^="table-switch-body-"]:not([inert])');
+
 /** Opens a club's table from its route and waits for its felt. */
 export async function openTable(page: Page, clubId: string, tableId: string): Promise<void> {
   await page.goto(`/dashboard/club/${clubId}/table/${tableId}`);
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toBeVisible();
 }
 
 /** Lists a cash table among the player's games, so the shell opens it in the strip. */
@@ -77,7 +83,7 @@ export async function clubChips(baseURL: string, clubId: string): Promise<number
 
 /** Taps the first empty seat of the felt and returns its index. */
 export async function tapEmptySeat(page: Page): Promise<number> {
-  const seat = page
+  const seat = shownTable(page)
     .locator("[data-testid^='felt-seat-']")
     .filter({ has: page.getByRole("button", { name: "Empty seat" }) })
     .first();
@@ -95,7 +101,7 @@ export async function sitDown(page: Page): Promise<number> {
   await expect(sheet).toContainText("Your chips: $1,000");
   await sheet.getByTestId("buy-in-sit").click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
   return seatIndex;
 }
 
@@ -106,10 +112,10 @@ export async function sitDown(page: Page): Promise<number> {
  */
 export async function postBigBlindNow(page: Page, baseURL: string): Promise<void> {
   await revealSeatTray(page);
-  await expect(page.getByTestId("seat-lifecycle-panel")).toBeVisible();
+  await expect(shownTable(page).getByTestId("seat-lifecycle-panel")).toBeVisible();
   const waitForBlind = page.getByTestId("cash-entry-wait-bb");
   await expect(waitForBlind).toBeChecked();
-  await page.getByTestId("seat-lifecycle-panel").getByText("Wait for Big Blind").click();
+  await shownTable(page).getByTestId("seat-lifecycle-panel").getByText("Wait for Big Blind").click();
   await expect(waitForBlind).not.toBeChecked();
   await expect
     .poll(async () => (await sentFrames(baseURL, "table.setCashEntryIntent")).map((frame) => frame.choice))

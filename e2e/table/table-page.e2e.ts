@@ -1,6 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { listCashTable, requestPaths, revealSeatTray, sentFrames, signIn } from "./table-page-helpers.ts";
+import {
+  listCashTable,
+  requestPaths,
+  revealSeatTray,
+  sentFrames,
+  shownTable,
+  signIn,
+} from "./table-page-helpers.ts";
 
 // The double's seeded club: "t-live" is the recorded nine-seat table with the demo player in seat 6;
 // a games-list row seats the player at a copy of it.
@@ -17,7 +24,7 @@ test("at a table from its route the seated player chats, and a reload keeps the 
 }) => {
   await signIn(page);
   await page.goto(tablePath("t-demo-cash"));
-  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toContainText("Demo Player");
 
   await page.getByTestId("table-chat-cloud").click();
   await page.getByTestId("table-chat-input").fill("good luck all");
@@ -32,16 +39,16 @@ test("at a table from its route the seated player chats, and a reload keeps the 
 
   await page.reload();
   await expect(page).toHaveURL(new RegExp(`${tablePath("t-demo-cash")}$`));
-  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toContainText("Demo Player");
 });
 
 test("between hands the seated player tops up from the seat tray", async ({ page, baseURL }) => {
   await signIn(page);
   await page.goto(tablePath("t-demo-cash"));
-  const seat = page.getByTestId("felt-seat-0");
+  const seat = shownTable(page).getByTestId("felt-seat-0");
   await expect(seat).toContainText("$50");
   await revealSeatTray(page);
-  await page.getByTestId("seat-tray-add-chips").click();
+  await shownTable(page).getByTestId("seat-tray-add-chips").click();
   const sheet = page.getByTestId("top-up-sheet");
   const amount = (await sheet.getByTestId("top-up-amount").textContent()) ?? "";
   await sheet.getByTestId("top-up-submit").click();
@@ -57,9 +64,9 @@ test("leaving from the seat tray asks, stands up at the double and leaves the ta
 }) => {
   await signIn(page);
   await page.goto(tablePath("t-demo-cash"));
-  await expect(page.getByTestId("felt-seat-0")).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toContainText("Demo Player");
   await revealSeatTray(page);
-  await page.getByTestId("seat-tray-leave").click();
+  await shownTable(page).getByTestId("seat-tray-leave").click();
   const dialog = page.getByRole("dialog", { name: "Leave the table?" });
   await dialog.getByRole("button", { name: "Leave table" }).click();
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${clubId}$`));
@@ -163,7 +170,7 @@ test("a pushed waiting-list offer: Take seat opens the table and the buy-in shee
   await expect(sheet).toContainText("Buy in · Seat 2");
   await sheet.getByTestId("buy-in-sit").click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId("felt-seat-2")).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId("felt-seat-2")).toContainText("Demo Player");
   const { entries } = await createControlClient(baseURL ?? "").log();
   const sit = entries.find((entry) => entry.kind === "request" && entry.path === "/v1/tables/t-nlh-6/sit");
   expect(sit?.kind === "request" ? sit.body : null).toMatchObject({ seatIndex: 2, stack: 40 });

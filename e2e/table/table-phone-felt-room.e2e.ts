@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { signIn } from "./table-page-helpers.ts";
+import { shownTable, signIn } from "./table-page-helpers.ts";
 import { boxOf, layHand, quietTablePath, seatsCovering } from "./table-phone-helpers.ts";
 
 // The felt on a phone (390 × 844, touch) with the page's own things around it: the seat tray at the
@@ -36,7 +36,7 @@ for (const seats of [6, 9]) {
       await look(page, info, "tray shut");
       const shut = await seatsCovering(page);
 
-      await page.getByTestId("seat-tray-handle").tap();
+      await shownTable(page).getByTestId("seat-tray-handle").tap();
       await expect(tray(page)).not.toHaveAttribute("inert");
       // Settled: flush with the screen's foot, at its own height.
       await expect.poll(async () => Math.round((await boxOf(tray(page))).y)).toBe(844 - 156);

@@ -3,6 +3,7 @@
 // and the measures of what is painted: covered text, cut text, tap targets.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { shownTable } from "./table-page-helpers.ts";
 
 export const quietTableId = "t-demo-cash";
 export const quietTablePath = `/dashboard/club/c-demo/table/${quietTableId}`;
@@ -256,7 +257,7 @@ export async function centreOf(locator: Locator): Promise<[number, number]> {
 
 /** The test ids of the felt's seats whose boxes overlap `box`. */
 export async function seatsUnder(page: Page, box: Box): Promise<string[]> {
-  const seats = page.locator("[data-testid^='felt-seat-']");
+  const seats = shownTable(page).locator("[data-testid^='felt-seat-']");
   const hits: string[] = [];
   for (const seat of await seats.all()) {
     if (overlaps(await boxOf(seat), box)) hits.push((await seat.getAttribute("data-testid")) ?? "seat");
@@ -266,7 +267,7 @@ export async function seatsUnder(page: Page, box: Box): Promise<string[]> {
 
 /** Pairs of the felt's seats whose boxes overlap each other. */
 export async function crowdedSeats(page: Page): Promise<string[]> {
-  const seats = await page.locator("[data-testid^='felt-seat-']").all();
+  const seats = await shownTable(page).locator("[data-testid^='felt-seat-']").all();
   const named = await Promise.all(
     seats.map(async (seat) => ({
       id: (await seat.getAttribute("data-testid")) ?? "",

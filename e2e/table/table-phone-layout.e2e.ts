@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { createControlClient } from "../../dev-backend/control-client.ts";
-import { sentFrames, signIn } from "./table-page-helpers.ts";
+import { sentFrames, shownTable, signIn } from "./table-page-helpers.ts";
 import type { Box } from "./table-phone-helpers.ts";
 import {
   boxOf,
@@ -91,7 +91,7 @@ for (const seats of [6, 9]) {
     const bet = page.getByTestId(`seat-bet-${right}`);
     await expect(bet).toHaveText("$18.50");
     const betBox = await boxOf(bet);
-    const seatBox = await boxOf(page.getByTestId(`felt-seat-${right}`));
+    const seatBox = await boxOf(shownTable(page).getByTestId(`felt-seat-${right}`));
     for (const control of await panelControls(page)) {
       const box = await boxOf(control);
       expect(overlaps(box, betBox) || overlaps(box, seatBox), await control.innerHTML()).toBe(false);

@@ -6,6 +6,7 @@ import {
   openSitAndGoTable,
   requestPaths,
   sentFrames,
+  shownTable,
   signIn,
   tapEmptySeat,
 } from "./table-page-helpers.ts";
@@ -29,16 +30,16 @@ test.beforeEach(async ({ baseURL }) => {
   await createControlClient(baseURL ?? "").reset();
 });
 
-const tray = (page: Page) => page.getByTestId("table-seat-tray");
+const tray = (page: Page) => shownTable(page).getByTestId("table-seat-tray");
 const segments = ["seat-tray-add-chips", "seat-tray-sit-out", "seat-tray-leave"];
 
 /** Each of the tray's three commands is painted whole inside the screen. */
 async function expectCommandsOnScreen(page: Page) {
   const height = page.viewportSize()?.height ?? 844;
   for (const id of segments) {
-    const box = await boxOf(page.getByTestId(id));
+    const box = await boxOf(shownTable(page).getByTestId(id));
     expect(box.y + box.height, id).toBeLessThanOrEqual(height);
-    expect(await paintedUncovered(page.getByTestId(id)), id).toBe("painted");
+    expect(await paintedUncovered(shownTable(page).getByTestId(id)), id).toBe("painted");
   }
 }
 
@@ -55,7 +56,7 @@ async function trayOpened(page: Page) {
 }
 
 async function openTrayByHandle(page: Page) {
-  const handle = page.getByTestId("seat-tray-handle");
+  const handle = shownTable(page).getByTestId("seat-tray-handle");
   await expect(handle).toHaveAccessibleName("Seat options: tap or drag up");
   await handle.tap();
   await trayOpened(page);
@@ -63,7 +64,7 @@ async function openTrayByHandle(page: Page) {
 
 /** Adds chips through the sheet: the largest amount, or one step less to leave room for another. */
 async function topUp(page: Page, leaveRoom = false) {
-  await page.getByTestId("seat-tray-add-chips").tap();
+  await shownTable(page).getByTestId("seat-tray-add-chips").tap();
   const sheet = page.getByTestId("top-up-sheet");
   if (leaveRoom) await sheet.getByRole("button", { name: "Less" }).tap();
   await sheet.getByTestId("top-up-submit").tap();
@@ -89,7 +90,7 @@ test("with a notice the tray keeps Add chips, Sit out and Leave on screen; a suc
   // The tray keeps its height: what the notice pushes down scrolls into view inside it.
   await trayOpened(page);
   expect((await boxOf(tray(page))).height).toBe(156);
-  const toggle = page.getByTestId("advanced-betting-toggle");
+  const toggle = shownTable(page).getByTestId("advanced-betting-toggle");
   await toggle.scrollIntoViewIfNeeded();
   expect(await paintedUncovered(toggle)).toBe("painted");
   await expectCommandsOnScreen(page);
@@ -128,7 +129,7 @@ test("pressed, the money sheet's buttons draw their pressed fill and border, and
   await signIn(page);
   await page.goto(quietTablePath);
   await openTrayByHandle(page);
-  await page.getByTestId("seat-tray-add-chips").tap();
+  await shownTable(page).getByTestId("seat-tray-add-chips").tap();
   const sheet = page.getByTestId("top-up-sheet");
   const controls = [
     sheet.getByTestId("top-up-submit"),
@@ -159,7 +160,7 @@ test("sat out, the tray opens by itself on Sit back in, and one tap sends it", a
   await layHand(base, { seats: 6, heroToAct: false, heroSittingOut: true });
   await signIn(page);
   await page.goto(quietTablePath);
-  const sitBackIn = page.getByTestId("seat-tray-sit-out");
+  const sitBackIn = shownTable(page).getByTestId("seat-tray-sit-out");
   await expect(sitBackIn).toHaveText("Sit back in");
   await expect(tray(page)).not.toHaveAttribute("inert");
   expect(await paintedUncovered(sitBackIn)).toBe("painted");
@@ -233,7 +234,7 @@ test("at nine seats the buttons at the top stand clear of every seat, with the t
   await layHand(baseURL ?? "", { seats: 9, heroToAct: false });
   await signIn(page);
   await page.goto(quietTablePath);
-  await expect(page.getByTestId("felt-seat-8")).toBeVisible();
+  await expect(shownTable(page).getByTestId("felt-seat-8")).toBeVisible();
   await expectTopButtonsClearOfSeats(page);
   await openTrayByHandle(page);
   await expectTopButtonsClearOfSeats(page);
@@ -295,32 +296,32 @@ for (const width of [320, 430]) {
     await openTrayByHandle(page);
     await expectCommandsOnScreen(page);
 
-    await page.getByTestId("seat-tray-add-chips").tap();
+    await shownTable(page).getByTestId("seat-tray-add-chips").tap();
     await expectFits(page, page.getByTestId("top-up-sheet"), width);
     await page.getByTestId("top-up-sheet").getByRole("button", { name: "Cancel" }).tap();
     await expect(page.getByTestId("top-up-sheet")).toHaveCount(0);
 
-    await page.getByTestId("seat-tray-sit-out").tap();
+    await shownTable(page).getByTestId("seat-tray-sit-out").tap();
     const chooser = page.getByTestId("sit-out-chooser");
     await expectFits(page, chooser, width);
     await chooser.getByRole("button", { name: "After this hand" }).tap();
     await expect
       .poll(() => sentFrames(base, "table.setSitOutNextHand"))
       .toEqual([expect.objectContaining({ tableId: "t-demo-cash", value: true })]);
-    await page.getByTestId("seat-tray-handle").tap();
+    await shownTable(page).getByTestId("seat-tray-handle").tap();
     await expect(tray(page)).toHaveAttribute("inert");
 
-    await page.getByTestId("table-chat-cloud").tap();
-    await page.getByTestId("table-chat-input").fill("good luck all");
-    await expectFits(page, page.getByTestId("table-chat-panel"), width);
-    await page.getByTestId("table-chat-close").tap();
-    await page.getByTestId("table-chat-cloud").tap();
-    await expect(page.getByTestId("table-chat-input")).toHaveValue("good luck all");
-    await page.getByTestId("table-chat-close").tap();
+    await shownTable(page).getByTestId("table-chat-cloud").tap();
+    await shownTable(page).getByTestId("table-chat-input").fill("good luck all");
+    await expectFits(page, shownTable(page).getByTestId("table-chat-panel"), width);
+    await shownTable(page).getByTestId("table-chat-close").tap();
+    await shownTable(page).getByTestId("table-chat-cloud").tap();
+    await expect(shownTable(page).getByTestId("table-chat-input")).toHaveValue("good luck all");
+    await shownTable(page).getByTestId("table-chat-close").tap();
 
-    await page.getByTestId("table-hands-button").tap();
-    await expectFits(page, page.getByTestId("table-hands-panel"), width);
-    await page.getByTestId("table-hands-close").tap();
+    await shownTable(page).getByTestId("table-hands-button").tap();
+    await expectFits(page, shownTable(page).getByTestId("table-hands-panel"), width);
+    await shownTable(page).getByTestId("table-hands-close").tap();
 
     await page.goto("/dashboard/club/c-demo/table/t-demo-seats");
     await tapEmptySeat(page);

@@ -11,6 +11,7 @@ import {
   resetWithClockHeld,
   sentAction,
   sentFrames,
+  shownTable,
   signIn,
   sitDown,
 } from "./table-page-helpers.ts";
@@ -99,7 +100,7 @@ test("a pre-selected action fires by itself on the player's turn; a reload mid-h
   await expect(foldButton(page)).toHaveCount(0);
 
   await page.reload();
-  await expect(page.getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
+  await expect(shownTable(page).getByTestId(`felt-seat-${seatIndex}`)).toContainText("Demo Player");
   // Seated, the player is offered no other seat.
   await expect(page.getByRole("img", { name: "Empty seat" })).toHaveCount(1);
 });

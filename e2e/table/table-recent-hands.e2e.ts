@@ -8,6 +8,7 @@ import {
   requestPaths,
   resetWithClockHeld,
   sentAction,
+  shownTable,
   signIn,
   sitDown,
 } from "./table-page-helpers.ts";
@@ -35,7 +36,7 @@ test("a hand played at the table is in its recent hands, opens with its summary,
   expect((await control.stepToTurn(tableId)).handNumber).toBe(2);
 
   await control.clearLog();
-  await page.getByTestId("table-hands-button").click();
+  await shownTable(page).getByTestId("table-hands-button").click();
   // The hand just played heads the list (newest first); dealt hands are numbered across all the
   // double's tables, so its id is read from its row.
   const row = page.locator('[data-testid^="table-hand-row-"]').first();
@@ -50,7 +51,7 @@ test("a hand played at the table is in its recent hands, opens with its summary,
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/dashboard/club/${clubId}/table/${tableId}$`));
-  await expect(page.getByTestId("felt-seat-0")).toBeVisible();
+  await expect(shownTable(page).getByTestId("felt-seat-0")).toBeVisible();
   const reads = await requestPaths(url, "GET");
   expect(reads).toContain(`/v1/clubs/${clubId}/hands`);
   expect(reads).toContain(`/v1/clubs/${clubId}/hands/${handId}`);
