@@ -8,9 +8,9 @@ import { movePlayerChips } from "../../dev-backend/clubs/chip-moves";
 import { optionsFor } from "../../dev-backend/dealer/hand";
 import { DEMO_USER } from "../../dev-backend/state/users";
 import { applyAction, liveTable, openLiveTable } from "../../dev-backend/tables/dealer-runtime";
-import { upsertMyGamesTable } from "../../dev-backend/tables/my-games";
+import { removeMyGamesTable, upsertMyGamesTable } from "../../dev-backend/tables/my-games";
 import { recordedTable } from "../../dev-backend/tables/recorded-table";
-import { SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
+import { RECORDED_TABLE_ID, SEEDED_CLUB_ID } from "../../dev-backend/tables/seeded-club";
 import { median } from "../harness";
 import type { ServedApp } from "./served-app";
 
@@ -128,6 +128,8 @@ export const tableShown = (tableId: string) =>
  */
 export function openEightTables(served: ServedApp): readonly string[] {
   const tables = [...DEALT_TABLE_IDS, ...QUIET_TABLE_IDS];
+  // The seed seats the player at Harbor Deep too: its row leaves the strip, so these eight are all.
+  removeMyGamesTable(served.services, DEMO_USER.userId, RECORDED_TABLE_ID);
   const recorded = recordedTable();
   for (const tableId of QUIET_TABLE_IDS) {
     if (liveTable(served.services, tableId) === null)
