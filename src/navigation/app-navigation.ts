@@ -1,6 +1,6 @@
 // What travels with a navigation, in the history entry's state: the page's extra value, whether the
 // page was pushed over the one below, and the start-up marker.
-import { useContext, useMemo, useRef } from "react";
+import { useContext, useMemo } from "react";
 import { UNSAFE_DataRouterContext, useLocation, useNavigate } from "react-router";
 
 export interface AppNavigationState {
@@ -51,18 +51,16 @@ export interface AppNavigation {
 /** Navigation for pages and views below the router; build paths with app-paths. */
 export function useAppNavigation(): AppNavigation {
   const navigate = useNavigate();
-  const location = useLocation();
+  // The router itself, not the rendered location: reading that would draw every page that navigates
+  // again at each navigation, and it lags while a page still loads.
   const router = useContext(UNSAFE_DataRouterContext)?.router ?? null;
-  const rendered = useRef("");
-  rendered.current = location.pathname + location.search;
   return useMemo(
     () => ({
       go: (path, extra) => void navigate(path, { state: extra === undefined ? null : { extra } }),
       push: (path, extra) => {
-        // Read at the tap: the page may be on top already (a double click). The router knows its new
-        // location at once; the render shows it only once a page still loading has come.
+        // Read at the tap: the page may be on top already (a double click).
         const at = router?.state.location;
-        if (path === (at === undefined ? rendered.current : at.pathname + at.search)) return;
+        if (at !== undefined && path === at.pathname + at.search) return;
         void navigate(path, { state: extra === undefined ? { pushed: true } : { pushed: true, extra } });
       },
       back: () => void navigate(-1),
